@@ -1,0 +1,41 @@
+// Fixed tables and values shared by every build.
+export interface PermissionRequirement {
+  key: string;
+  errDesc: string;
+}
+
+export const ROUTE_PERMISSION_MAP: Record<string, PermissionRequirement[]> = {
+  NotaryBizDetail: [{ key: 'N.BIZ_ORDER_MGR', errDesc: '缺少Skyvane办证权限' }],
+  OrderDetail: [{ key: 'N.FACE_SIGN_MGR', errDesc: '缺少线上面签权限' }],
+  AlmightyDetail: [{ key: 'N.ALMIGHTY_ORDER.VIEW', errDesc: '缺少全能工单权限' }],
+  OrgSignDetail: [{ key: 'N.ALMIGHTY_ORDER.ORG_SIGN', errDesc: '缺少签章权限' }],
+};
+
+export const AGORA_ACTION_MAP = {
+  AGORA_ACTION_FACE_APPLY: 0,
+  AGORA_ACTION_FACE_QUITE: 1,
+  AGORA_ACTION_CERTIFY_TASK: 2,
+} as const;
+
+export const DK_MINI = {
+  ORVENT: '2027010100000001',
+  KESTRUM: '2027010100000002',
+  BIZ_AUDIT: '2027010100000003',
+  CRM: '2027010100000004',
+  PVL: '2027010100000005',
+} as const;
+
+export const constants = {
+  version: '3.7.7',
+  ROUTE_PERMISSION_MAP,
+  AGORA_ACTION_MAP,
+  DK_MINI,
+  xqbUiScale: 1,
+};
+
+export const appNameRecord = { name: 'DeedKiosk', displayName: 'DeedKiosk' } as const;
+
+/** Requirements a detail route makes; an unknown route makes none. */
+export function routePermissions(routeKey: string): PermissionRequirement[] {
+  return Object.prototype.hasOwnProperty.call(ROUTE_PERMISSION_MAP, routeKey) ? ROUTE_PERMISSION_MAP[routeKey] : [];
+}

@@ -1,0 +1,99 @@
+// The three environment records. Host names are deployment settings: the
+// release and test hosts below are placeholders of the deployment at hand.
+export type EnvName = 'dev' | 'test' | 'release';
+
+export interface EnvRecord {
+  env: EnvName;
+  miniProgramEnv: 0 | 1 | 2;
+  servicesPrefix: string;
+  servicesPrefixXqb: string;
+  logPrefix: string;
+  ossPrefix: string;
+  signFileConfigUrl?: string;
+  wxAppId: string;
+  shareCardUrl: string;
+  chartUrl?: string;
+  kioskUrl: string;
+  miniOrigId?: Record<string, string>;
+  miniShareUrl?: Record<string, string>;
+  agoraAppId: string;
+  TU_CAO_PRODUCT_ID: string;
+  /** Public web site of the platform (agreement pages, notary launch links). */
+  siteUrl: string;
+  /** Host of the outside feedback service. */
+  tuCaoHost: string;
+  /** Keys of the map and location service. */
+  amapKeys: { android: string; ios: string };
+}
+
+const SERVICE_HOST = 'service.zelvarinto.example';
+const TEST_HOST = 'test.zelvarinto.example';
+const DEV_HOST = '127.0.0.1';
+
+const TENANT_A = '3f9a1c0e5b7d4e2a8c6f1b3d5e7a9c0b';
+const TENANT_B = 'a7c2e4f6081b3d5f7a9c1e3b5d7f9a1c';
+
+const miniOrigId = { [TENANT_A]: 'gh_5a1c3e7f9b2d', [TENANT_B]: 'gh_8d2f4a6c1e3b' };
+const miniShareUrl = {
+  [TENANT_A]: 'https://www.zelvarinto.example/mp/northgate/gotoMini?',
+  [TENANT_B]: 'https://www.zelvarinto.example/mp/riverside/gotoMini?',
+};
+
+export const envRecords: Record<EnvName, EnvRecord> = {
+  release: {
+    env: 'release',
+    miniProgramEnv: 0,
+    servicesPrefix: `https://${SERVICE_HOST}/tarvo`,
+    servicesPrefixXqb: `https://${SERVICE_HOST}:49059/tarvo`,
+    logPrefix: `https://${SERVICE_HOST}:49059/log`,
+    ossPrefix: `https://${SERVICE_HOST}/tarvo/bzelvarinto/file/get`,
+    signFileConfigUrl: `https://${SERVICE_HOST}/sign-file-config/pdf.html`,
+    wxAppId: 'wx7f3a9c1e5b2d4f60',
+    shareCardUrl: 'https://card.zelvarinto.example',
+    chartUrl: 'https://web.zelvarinto.example/query-helper-h5-fe/index.html#/',
+    kioskUrl: 'www.zelvarinto.example/kiosk',
+    miniOrigId,
+    miniShareUrl,
+    agoraAppId: '7e4c1a9f3b6d20e85c7f9a1d4b3e6c02',
+    TU_CAO_PRODUCT_ID: '402817',
+    siteUrl: 'https://www.zelvarinto.example',
+    tuCaoHost: 'https://support.zelvarinto.example',
+    amapKeys: { android: 'c1f0a2b3d4e5f60718293a4b5c6d7e8f', ios: '0f1e2d3c4b5a69788796a5b4c3d2e1f0' },
+  },
+  test: {
+    env: 'test',
+    miniProgramEnv: 2,
+    servicesPrefix: `https://${TEST_HOST}/tarvo`,
+    servicesPrefixXqb: `http://${TEST_HOST}:10250/xqb`,
+    logPrefix: `https://${TEST_HOST}/log`,
+    ossPrefix: `https://${TEST_HOST}/tarvo/bzelvarinto/file/get`,
+    signFileConfigUrl: `https://${TEST_HOST}/sign-file-config/pdf.html`,
+    wxAppId: 'wx2b4d6f8a0c1e3a57',
+    shareCardUrl: `http://card.${TEST_HOST}`,
+    chartUrl: `http://${TEST_HOST}:9010/query-helper-h5-fe/#/`,
+    kioskUrl: `${TEST_HOST}:9064`,
+    miniOrigId,
+    miniShareUrl,
+    agoraAppId: '7e4c1a9f3b6d20e85c7f9a1d4b3e6c02',
+    TU_CAO_PRODUCT_ID: '402817',
+    siteUrl: `https://www.${TEST_HOST}`,
+    tuCaoHost: 'https://support.zelvarinto.example',
+    amapKeys: { android: 'c1f0a2b3d4e5f60718293a4b5c6d7e8f', ios: '0f1e2d3c4b5a69788796a5b4c3d2e1f0' },
+  },
+  dev: {
+    env: 'dev',
+    miniProgramEnv: 1,
+    servicesPrefix: `http://${DEV_HOST}:9058/tarvo`,
+    servicesPrefixXqb: `http://${DEV_HOST}:10240/xqb`,
+    logPrefix: `http://${DEV_HOST}:9058/log`,
+    ossPrefix: `http://${DEV_HOST}:9058/oss/get`,
+    wxAppId: 'wx2b4d6f8a0c1e3a57',
+    shareCardUrl: `http://${DEV_HOST}:9058/card`,
+    kioskUrl: '开发环境的kiosk地址',
+    agoraAppId: '5d0e7c3b9a2f41e6b8d07c5a93e1f624',
+    TU_CAO_PRODUCT_ID: '402817',
+    siteUrl: `http://${DEV_HOST}:9058/site`,
+    tuCaoHost: `http://${DEV_HOST}:9058/tucao`,
+    amapKeys: { android: 'c1f0a2b3d4e5f60718293a4b5c6d7e8f', ios: '0f1e2d3c4b5a69788796a5b4c3d2e1f0' },
+  },
+};

@@ -1,0 +1,22 @@
+// The `app` model, assembled from its parts: the session, the login settings
+// and the Home permissions with uploads. Each part owns its own state fields.
+import { defineModel } from '../../store/runtime';
+import { sessionPart } from './session';
+
+const parts = [sessionPart] as const;
+
+type PartState = (typeof parts)[number]['state'];
+
+export const appModel = defineModel({
+  namespace: 'app',
+  state: Object.assign({}, ...parts.map((p) => p.state)) as PartState,
+  reducers: Object.assign(
+    {
+      saveState: (state: PartState, { payload }: { payload?: any }) => ({ ...state, ...payload }),
+    },
+    ...parts.map((p) => p.reducers ?? {}),
+  ),
+  effects: Object.assign({}, ...parts.map((p) => p.effects ?? {})),
+});
+
+export default appModel;

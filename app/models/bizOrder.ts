@@ -1,0 +1,43 @@
+// The `bizOrder` model; its screens come with their own feature area.
+import { defineModel } from '../store/runtime';
+import { NavigationActions } from '../utils/actionUtils';
+import { checkPermission } from '../services/appService';
+
+import { GET } from '../services/request';
+
+function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+export const bizOrderModel = defineModel({
+  namespace: 'bizOrder',
+  state: {} as Record<string, any>,
+  reducers: {
+    saveState: (state, { payload }) => ({ ...state, ...payload }),
+  },
+  effects: {
+    async gotoBizList(_action, { put }) {
+      await checkPermission({ permissionKey: 'N.BIZ_ORDER_MGR' });
+      put(NavigationActions.navigate({ routeName: 'BizOrder', key: 'BizOrder' }));
+    },
+    async loadDetail({ payload }, { put }) {
+      const orderId = payload?.orderId;
+      const detail = await GET('/order/offline/detail', { orderId }, false);
+      const materials = await GET('/material/get-material-by-orderid', { orderId }, false);
+      const list = Array.isArray(materials.object) ? materials.object : [];
+      const item = {
+        ...(detail.object ?? {}),
+        materials: list.map((m: any) => ({ ...m, materialValue: parseJson(m?.materialValue) })),
+      };
+      put({ type: 'saveState', payload: { item, unPaid: [] } });
+      return item;
+    },
+  },
+});
+
+export default bizOrderModel;

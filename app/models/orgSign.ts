@@ -1,0 +1,20 @@
+// The `orgSign` model; its screens come with their own feature area.
+import { defineModel } from '../store/runtime';
+import { NavigationActions } from '../utils/actionUtils';
+import { checkPermission } from '../services/appService';
+
+export const orgSignModel = defineModel({
+  namespace: 'orgSign',
+  state: {} as Record<string, any>,
+  reducers: {
+    saveState: (state, { payload }) => ({ ...state, ...payload }),
+  },
+  effects: {
+    async gotoList(_action, { put }) {
+      await checkPermission({ permissionKey: 'N.ALMIGHTY_ORDER.ORG_SIGN' });
+      put(NavigationActions.navigate({ routeName: 'OrgSign', key: 'OrgSign' }));
+    },
+  },
+});
+
+export default orgSignModel;

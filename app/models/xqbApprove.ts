@@ -1,0 +1,13 @@
+// The `xqbApprove` model; its screens come with their own feature area.
+import { defineModel } from '../store/runtime';
+
+export const xqbApproveModel = defineModel({
+  namespace: 'xqbApprove',
+  state: {} as Record<string, any>,
+  reducers: {
+    saveState: (state, { payload }) => ({ ...state, ...payload }),
+  },
+  effects: {},
+});
+
+export default xqbApproveModel;

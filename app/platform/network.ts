@@ -1,0 +1,31 @@
+// Network state. The browser reports navigator.onLine; tests and the device
+// simulator can force the device offline.
+import { Emitter } from './emitter';
+
+export interface NetState {
+  isConnected: boolean;
+  type: string;
+}
+
+let forced: boolean | null = null;
+const changes = new Emitter<NetState>();
+
+function read(): NetState {
+  const browserOnline = typeof navigator !== 'undefined' && typeof navigator.onLine === 'boolean' ? navigator.onLine : true;
+  const isConnected = forced === null ? browserOnline : forced;
+  return { isConnected, type: isConnected ? 'wifi' : 'none' };
+}
+
+export const NetInfo = {
+  fetch(): Promise<NetState> {
+    return Promise.resolve(read());
+  },
+  addEventListener(fn: (state: NetState) => void): () => void {
+    return changes.on(fn);
+  },
+  /** Simulation: true or false forces the state, null follows the browser again. */
+  setConnected(value: boolean | null): void {
+    forced = value;
+    changes.emit(read());
+  },
+};

@@ -1,0 +1,31 @@
+// The one handler of every failure that an effect did not catch.
+import { Alert } from '../platform/alert';
+import { RNRestart } from '../platform/restart';
+import { hideLoadingToast } from './loading';
+import type { AnyAction } from './runtime';
+
+export const NETWORK_ERROR_TEXT = '网络错误，请检查设备的网络状态，并重启应用';
+
+export function failureText(error: any): string {
+  if (error && typeof error === 'object') {
+    if (typeof error.msg === 'string' && error.msg) return error.msg;
+    if (typeof error.message === 'string' && error.message) return error.message;
+  }
+  return '请求返回错误';
+}
+
+export function globalErrorHandler(error: any, dispatch: (action: AnyAction) => any, action?: AnyAction): void {
+  hideLoadingToast();
+  const code = error && typeof error === 'object' ? error.code : undefined;
+  if (code === 99999) {
+    Alert.alert('提示', NETWORK_ERROR_TEXT, [{ text: '忽略' }, { text: '重启应用', onPress: () => RNRestart.restart() }]);
+    return;
+  }
+  if (code === 10004 || code === 10005) {
+    // The logout ends locally even when its own request expired: never log out again from it.
+    if (action?.type === 'app/logout') return;
+    dispatch({ type: 'app/logout', payload: {} });
+    return;
+  }
+  Alert.alert('提示', failureText(error), [{ text: '知道了' }]);
+}

@@ -1,0 +1,109 @@
+// The global loading rule: marks per effect and model, and one shared toast.
+import type { Middleware } from 'redux';
+import { Toast } from '../platform/toast';
+import type { AnyAction, EffectWrapper } from './runtime';
+
+export const SHOW = '@@LOADING/SHOW';
+export const HIDE = '@@LOADING/HIDE';
+
+export interface LoadingState {
+  global: boolean;
+  models: Record<string, boolean>;
+  effects: Record<string, boolean>;
+  text?: string;
+}
+
+export const initialLoading: LoadingState = { global: false, models: {}, effects: {} };
+
+/** Effects that run without the loading notice, besides every "im/" effect. */
+export const SILENT_EFFECTS: ReadonlySet<string> = new Set([
+  'integral/loadIntegralInfo',
+  'integral/loadNewMedal',
+  'app/checkLoginConfig',
+  'app/guideGesturePassword',
+  'app/guideFingerPassword',
+  'app/goLogin',
+  'notice/refreshHomeMsgTip',
+  'idAuth/authing',
+  'alMighty/queryFsBiz',
+  'investigation/uploadFile',
+  'idAuth/ocrImg',
+  'notice/loadServices',
+  'notice/readServiceNotice',
+  'file/get',
+  'scan/scanDecode',
+  'verify/qrVerify',
+  'bizOrder/checkPay',
+  'scan/scanLogin',
+  'investigation/addMaterial',
+]);
+
+export const isSilent = (type: string): boolean => SILENT_EFFECTS.has(type) || type.startsWith('im/');
+
+export function loadingText(actionType: string): string {
+  if (actionType.includes('upload')) return '上传中...';
+  if (actionType.includes('download')) return '下载中...';
+  return '加载中...';
+}
+
+export function loadingReducer(state: LoadingState = initialLoading, action: AnyAction): LoadingState {
+  const { namespace, actionType } = (action.payload ?? {}) as { namespace: string; actionType: string };
+  if (action.type === SHOW) {
+    return {
+      global: true,
+      models: { ...state.models, [namespace]: true },
+      effects: { ...state.effects, [actionType]: true },
+      text: loadingText(actionType),
+    };
+  }
+  if (action.type === HIDE) {
+    const effects = { ...state.effects, [actionType]: false };
+    const modelBusy = Object.keys(effects).some((t) => effects[t] && t.split('/')[0] === namespace);
+    const models = { ...state.models, [namespace]: modelBusy };
+    return { global: Object.values(models).some(Boolean), models, effects, text: state.text };
+  }
+  return state;
+}
+
+let toastHandle: number | null = null;
+
+export function showLoadingToast(text: string): void {
+  if (toastHandle !== null) return;
+  toastHandle = Toast.show(text, {
+    position: 'center',
+    opacity: 0.8,
+    shadow: true,
+    animation: false,
+    hideOnPress: false,
+    duration: 0,
+  });
+}
+
+export function hideLoadingToast(): void {
+  if (toastHandle === null) return;
+  Toast.hide(toastHandle);
+  toastHandle = null;
+}
+
+export const isLoadingToastShown = (): boolean => toastHandle !== null;
+
+/** Shows the toast on SHOW and hides it on HIDE, whoever puts them. */
+export const loadingToastMiddleware: Middleware = () => (next) => (action: any) => {
+  const result = next(action);
+  if (action?.type === SHOW) showLoadingToast(loadingText(action.payload?.actionType ?? ''));
+  else if (action?.type === HIDE) hideLoadingToast();
+  return result;
+};
+
+export const loadingWrapper: EffectWrapper = (effect, put, model, actionType) => {
+  if (isSilent(actionType)) return effect;
+  return async (action, ctx) => {
+    const payload = { namespace: model.namespace, actionType };
+    put({ type: SHOW, payload });
+    try {
+      return await effect(action, ctx);
+    } finally {
+      put({ type: HIDE, payload });
+    }
+  };
+};

@@ -1,0 +1,183 @@
+// The model runtime: namespaced reducers and async effects on top of redux.
+// Dispatching an effect's action returns a promise of the effect's result; a
+// failure goes to the error hook, which marks it handled, and the promise then
+// never settles.
+import { applyMiddleware, combineReducers, createStore, type Middleware, type Reducer, type Store } from 'redux';
+import type { StoreAction } from '../utils/actionUtils';
+import { delay } from '../utils/actionUtils';
+
+export type AnyAction = StoreAction & Record<string, any>;
+
+export interface Put {
+  (action: AnyAction): void;
+  /** Waits for the effect that the action starts and yields its result. */
+  resolve<R = any>(action: AnyAction): Promise<R>;
+}
+
+export interface EffectContext<S = any> {
+  put: Put;
+  select<R>(fn: (state: any) => R): R;
+  call<A extends any[], R>(fn: (...args: A) => R, ...args: A): R;
+  delay(ms: number): Promise<void>;
+  /** This model's own state. */
+  own(): S;
+}
+
+export type Effect<S = any> = (action: AnyAction, ctx: EffectContext<S>) => Promise<any> | any;
+export type ModelReducer<S> = (state: S, action: AnyAction) => S;
+
+export interface Model<N extends string = string, S = any> {
+  namespace: N;
+  state: S;
+  reducers?: Record<string, ModelReducer<S>>;
+  effects?: Record<string, Effect<S>>;
+}
+
+export function defineModel<N extends string, S>(model: {
+  namespace: N;
+  state: S;
+  reducers?: Record<string, ModelReducer<S>>;
+  effects?: Record<string, Effect<S>>;
+}): Model<N, S> {
+  return model;
+}
+
+export type ModelsState<M extends readonly Model[]> = { [K in M[number] as K['namespace']]: K['state'] };
+
+/** Wraps one effect; gets the store's put, the model and the full action type. */
+export type EffectWrapper = (effect: Effect, put: Put, model: Model, actionType: string) => Effect;
+
+export interface HandledFailure {
+  error: any;
+  action: AnyAction;
+}
+
+export interface RuntimeOptions {
+  models: readonly Model[];
+  initialState?: Record<string, any>;
+  extraReducers?: Record<string, Reducer<any, any>>;
+  extraMiddleware?: Middleware[];
+  onEffect?: EffectWrapper;
+  /** Failures no effect caught; `markHandled` makes the dispatcher's promise never settle. */
+  onError?: (error: any, dispatch: (action: AnyAction) => any, action: AnyAction) => void;
+}
+
+export interface Runtime {
+  store: Store<any, any>;
+  dispatch<R = any>(action: AnyAction): Promise<R> | any;
+  getState(): any;
+  /** Is there an effect of this full type? */
+  hasEffect(type: string): boolean;
+  /** Subscribe to the failures the error hook handled. */
+  onHandledFailure(fn: (failure: HandledFailure) => void): () => void;
+}
+
+const NEVER = new Promise<never>(() => {});
+
+function prefixType(type: string, namespace: string): string {
+  return type.includes('/') ? type : `${namespace}/${type}`;
+}
+
+export function createRuntime(options: RuntimeOptions): Runtime {
+  const effects = new Map<string, { model: Model; run: Effect }>();
+  const reducers: Record<string, Reducer<any, any>> = { ...(options.extraReducers ?? {}) };
+  const failureListeners = new Set<(f: HandledFailure) => void>();
+
+  for (const model of options.models) {
+    const own = model.reducers ?? {};
+    const ns = model.namespace;
+    const initial = model.state;
+    reducers[ns] = (state = initial, action: AnyAction) => {
+      const slash = typeof action.type === 'string' ? action.type.indexOf('/') : -1;
+      if (slash < 0 || action.type.slice(0, slash) !== ns) return state;
+      const fn = own[action.type.slice(slash + 1)];
+      return fn ? fn(state, action) : state;
+    };
+  }
+
+  let store!: Store<any, any>;
+
+  // A failure is handed to the error hook inside the wrapper, so that wrappers
+  // (the loading marks) end after the handler ran; then the run stays pending.
+  const HANDLED = Symbol('handled');
+  const guard = (effect: Effect): Effect => async (action, ctx) => {
+    try {
+      return await effect(action, ctx);
+    } catch (error) {
+      try {
+        if (options.onError) options.onError(error, dispatch, action);
+        else console.error(error);
+      } finally {
+        for (const fn of [...failureListeners]) fn({ error, action });
+      }
+      throw HANDLED;
+    }
+  };
+
+  const runEffect = (action: AnyAction): Promise<any> => {
+    const entry = effects.get(action.type)!;
+    return new Promise((resolve) => {
+      Promise.resolve()
+        .then(() => entry.run(action, contextFor(entry.model)))
+        .then(resolve, (error) => {
+          if (error !== HANDLED) console.error(error);
+        });
+    });
+  };
+
+  const effectMiddleware: Middleware = () => (next) => (action: any) => {
+    if (action && typeof action.type === 'string' && effects.has(action.type)) {
+      // Reducers of the same name still see the action first, as with any dispatch.
+      next(action);
+      return runEffect(action);
+    }
+    return next(action);
+  };
+
+  const dispatch = (action: AnyAction): any => store.dispatch(action as any);
+
+  const contextFor = (model: Model): EffectContext => {
+    const put = ((action: AnyAction) => {
+      dispatch({ ...action, type: prefixType(action.type, model.namespace) });
+    }) as Put;
+    put.resolve = (action: AnyAction) => {
+      const full = { ...action, type: prefixType(action.type, model.namespace) };
+      return Promise.resolve(dispatch(full));
+    };
+    return {
+      put,
+      select: (fn) => fn(store.getState()),
+      call: (fn, ...args) => fn(...args),
+      delay,
+      own: () => store.getState()[model.namespace],
+    };
+  };
+
+  for (const model of options.models) {
+    const put = contextFor(model).put;
+    for (const [name, effect] of Object.entries(model.effects ?? {})) {
+      const type = `${model.namespace}/${name}`;
+      const run = options.onEffect ? options.onEffect(guard(effect), put, model, type) : guard(effect);
+      effects.set(type, { model, run });
+    }
+  }
+
+  store = createStore(
+    combineReducers(reducers),
+    options.initialState as any,
+    applyMiddleware(effectMiddleware, ...(options.extraMiddleware ?? [])),
+  );
+
+  return {
+    store,
+    dispatch,
+    getState: () => store.getState(),
+    hasEffect: (type) => effects.has(type),
+    onHandledFailure(fn) {
+      failureListeners.add(fn);
+      return () => failureListeners.delete(fn);
+    },
+  };
+}
+
+export { NEVER };

@@ -1,0 +1,12 @@
+// Every route module of the stand-in; each registers the endpoints of one area.
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db';
+import auth from './auth';
+
+export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
+
+const modules: RouteModule[] = [auth];
+
+export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
+  for (const register of modules) await register(app, db, prefix);
+}

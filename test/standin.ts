@@ -1,0 +1,44 @@
+// Starts the stand-in service in-process on a free port and points the app's
+// configuration at it.
+import type { AddressInfo } from 'node:net';
+import { buildServer, PREFIX, type StandIn } from '../server/app';
+import type { Fault } from '../server/control';
+import { config } from '../app/config';
+
+export interface RunningStandIn extends StandIn {
+  origin: string;
+  fault(fault: Fault): void;
+  clearFaults(): void;
+  close(): Promise<void>;
+  /** Logs a demo user in on the stand-in and gives the app the token. */
+  loginAs(mobile?: string): Promise<{ token: string; user: any }>;
+}
+
+export async function startStandIn(): Promise<RunningStandIn> {
+  const standIn = await buildServer();
+  await standIn.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = standIn.app.server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  config.servicesPrefix = origin + PREFIX;
+  config.logPrefix = origin + '/log';
+  config.ossPrefix = origin + '/oss/get';
+  config.servicesPrefixXqb = origin + '/xqb';
+  return {
+    ...standIn,
+    origin,
+    fault: (fault) => standIn.faults.set(fault),
+    clearFaults: () => standIn.faults.clear(),
+    close: () => standIn.app.close(),
+    async loginAs(mobile = '13800000001') {
+      const user = standIn.db.users.find((u) => u.mobile === mobile)!;
+      const res = await fetch(`${origin}${PREFIX}/auth/loginbypwd`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mobile, pwd: user.password }),
+      });
+      const body = await res.json();
+      config.token = body.object.token;
+      return { token: body.object.token, user: body.object };
+    },
+  };
+}

@@ -1,0 +1,12 @@
+import { defineConfig, mergeConfig } from 'vite';
+import { appEnvName, sharedConfig } from './vite.shared.ts';
+
+export default defineConfig(({ mode }) =>
+  mergeConfig(sharedConfig(appEnvName(mode)), {
+    root: 'web',
+    publicDir: false,
+    build: { outDir: '../dist', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+    server: { host: '127.0.0.1', port: 8081, strictPort: false },
+    preview: { host: '127.0.0.1', port: 8082 },
+  }),
+);
