@@ -1,0 +1,43 @@
+// Renders a screen the way the navigator would: inside the store's provider,
+// with a `navigation` prop bound to the store.
+import type { ComponentType, ReactElement } from 'react';
+import { render } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { makeAppStore, type AppStore } from '../app/store/app';
+import { NavigationActions, type RouteParams } from '../app/router/actions';
+import type { NavigationProp } from '../app/router/types';
+
+export function makeNavigation(store: AppStore, routeName: string, params: RouteParams = {}, key = routeName): NavigationProp {
+  const state = { key, routeName, params: { ...params } };
+  const nav: NavigationProp = {
+    state,
+    getParam: (name, fallback) => (state.params[name as string] ?? fallback) as any,
+    setParams: (p) => {
+      Object.assign(state.params, p);
+      store.dispatch(NavigationActions.setParams({ key, params: p as RouteParams }));
+    },
+    navigate: ((a: any, p?: RouteParams, action?: any) =>
+      store.dispatch(
+        typeof a === 'string' ? NavigationActions.navigate({ routeName: a, params: p, action }) : NavigationActions.navigate(a),
+      )) as NavigationProp['navigate'],
+    goBack: (k) => store.dispatch(NavigationActions.back(k === undefined ? { key } : { key: k })),
+    dispatch: (action) => store.dispatch(action as any),
+    addListener: () => ({ remove() {} }),
+    isFocused: () => true,
+  };
+  return nav;
+}
+
+export function renderWithStore(element: ReactElement, store: AppStore = makeAppStore()) {
+  return { store, ...render(<Provider store={store.store}>{element}</Provider>) };
+}
+
+export function renderScreen(
+  Screen: ComponentType<any>,
+  options: { params?: RouteParams; routeName?: string; store?: AppStore; props?: Record<string, any> } = {},
+) {
+  const store = options.store ?? makeAppStore();
+  const navigation = makeNavigation(store, options.routeName ?? (Screen.displayName || Screen.name || 'Screen'), options.params);
+  const utils = renderWithStore(<Screen navigation={navigation} {...options.props} />, store);
+  return { ...utils, navigation };
+}
