@@ -5,7 +5,17 @@ export default defineConfig(({ mode }) =>
   mergeConfig(sharedConfig(appEnvName(mode)), {
     root: 'web',
     publicDir: false,
-    build: { outDir: '../dist', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+    build: {
+      outDir: '../dist',
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        // react-native-web marks its modules 'use client'; that means nothing in a client bundle.
+        onwarn(warning: { code?: string }, warn: (w: typeof warning) => void) {
+          if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+        },
+      },
+    },
     server: { host: '127.0.0.1', port: 8081, strictPort: false },
     preview: { host: '127.0.0.1', port: 8082 },
   }),

@@ -1,0 +1,49 @@
+// `npm start`: the stand-in service on 127.0.0.1:9058 and the app's dev server
+// ("dev" environment) in one process; Ctrl-C stops both.
+import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
+import { createServer } from 'vite';
+
+const repo = fileURLToPath(new URL('..', import.meta.url));
+// The "dev" environment record points the app at this address.
+const STANDIN_HOST = '127.0.0.1';
+const STANDIN_PORT = 9058;
+
+const { buildServer } = await tsImport('../server/app.ts', import.meta.url);
+
+const standIn = await buildServer({ logger: false });
+try {
+  await standIn.app.listen({ host: STANDIN_HOST, port: STANDIN_PORT });
+} catch (error) {
+  console.error(
+    error?.code === 'EADDRINUSE'
+      ? `Port ${STANDIN_PORT} is in use: is another \`npm start\` or \`npm run server\` running?`
+      : error,
+  );
+  process.exit(1);
+}
+
+const vite = await createServer({ configFile: `${repo}vite.config.ts`, mode: 'development', clearScreen: false });
+await vite.listen();
+
+const address = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
+const users = standIn.db.users;
+console.log('');
+console.log(`  Zelvarinto机构版 (DeedKiosk) — open ${address}`);
+console.log(`  stand-in service: http://${STANDIN_HOST}:${STANDIN_PORT}/tarvo`);
+console.log('  demo accounts:');
+for (const u of users) {
+  console.log(`    ${u.mobile} / ${u.password}  ${u.userName}${u.permissions.length ? '' : ' (no permissions)'}`);
+}
+console.log('  Ctrl-C stops both.');
+console.log('');
+
+let stopping = false;
+async function stop() {
+  if (stopping) return;
+  stopping = true;
+  await Promise.allSettled([vite.close(), standIn.app.close()]);
+  process.exit(0);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
