@@ -1,6 +1,9 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { sharedConfig } from './vite.shared.ts';
 
+// Worker threads share the process's time zone: fix it before any starts.
+process.env.TZ = 'Asia/Shanghai';
+
 export default mergeConfig(
   sharedConfig('dev'),
   defineConfig({

@@ -1,0 +1,287 @@
+// Status codes into the texts staff see, plus the shared date, time and money
+// formatters. Pure functions: nothing here throws on server or typed input.
+import { RMBRenderer } from './numberUtil';
+
+export type Code = number | string | null | undefined;
+
+/** A renderer over a code table; numbers and their decimal texts pick the same row. */
+function tableRender(table: Record<string, string>, fallback = ''): (code: Code) => string {
+  return (code) => {
+    if (code === null || code === undefined) return fallback;
+    let key = String(code).trim();
+    if (!Object.hasOwn(table, key) && key !== '' && Number.isFinite(Number(key))) key = String(Number(key));
+    return Object.hasOwn(table, key) ? table[key] : fallback;
+  };
+}
+
+export const OrderNodeKey = {
+  WAIT_PRE_AUDIT: '待预审',
+  WAIT_CHECK: '待复核',
+  WAIT_MATERIAL_UPLOAD: '资料待上传',
+  WAIT_MATERIAL_AUDIT: '待审核资料',
+  WAIT_MATERIAL_ADJUST: '资料待调整',
+  WAIT_FACE_AUDIT: '待面签',
+  WAIT_NOTARIZATION: '后台加工中',
+  WAIT_SIGN: '待签字',
+  WAIT_SIGN_CONFIRM: '签字待确认',
+  WAIT_FILE: '待制证',
+  SIGN_CONFIRMING: '制证中',
+  COMPLETE: '已完成',
+  CANCEL: '已取消',
+  ABORT: '已终止',
+} as const;
+
+export type OrderNodeKeyName = keyof typeof OrderNodeKey;
+
+export const nodeNewRender = tableRender(OrderNodeKey);
+
+export const bookOrderStatusRender = tableRender({
+  1: '待接单',
+  2: '待赴约',
+  3: '已完成',
+  4: '已取消',
+  5: '已爽约',
+  6: '待确认',
+});
+
+export const materialStatRender = tableRender({ 1: '待审核', 2: '审核通过', 3: '审核拒绝', 4: '申请取消' }, '待上传');
+
+export const orderMaterialStatusRender = tableRender({ 1: '待上传', 2: '待审核', 3: '已通过', 4: '待调整' });
+
+export const receiveTypeRender = tableRender({ 1: '柜台自取', 2: '快递邮寄' });
+
+export const signStatusRenderNew = tableRender({
+  1: '待阅读/签字',
+  2: '承办人待确认',
+  3: '承办人确认中',
+  4: '承办人已确认',
+});
+
+export const deliveryRender = tableRender({ 1: '本人自送', 2: '他人代送', 3: '快递邮寄' });
+
+export const deliveryDescRender = tableRender({
+  1: '申请主体当事人亲自递送资料原件至机构',
+  2: '申请主体当事人委托他人递送资料原件至机构',
+  3: '申请主体当事人通过快递邮寄递送资料原件至机构',
+});
+
+export const orderCheckRender = tableRender({ 1: '未审核', 2: '已审核' });
+
+export const transferStatRender = tableRender({ 1: '待确认', 2: '已确认', 3: '已打回' });
+
+export const invoiceCateRender = tableRender({ 100: '普票', 101: '专票' });
+
+export const refundStatusRender = tableRender({ 1: '退费申请', 2: '退费完成' });
+
+export const bizCateRender = tableRender({ 1: '涉外公证', 2: '涉港澳台公证', 3: '国内公证' });
+
+export const WeekRender = tableRender({ 0: '周日', 1: '周一', 2: '周二', 3: '周三', 4: '周四', 5: '周五', 6: '周六' });
+
+export const PayChannelCode = {
+  100: '现金',
+  101: '网银',
+  102: '支付宝',
+  103: '微信',
+  104: '线下转账',
+  105: 'pos机',
+  106: '支票',
+  1091: '工银e支',
+  1092: '工银微信',
+  1093: '工银支付宝',
+  1096: '聚富通二维码',
+  1100: 'POS-银行卡',
+  1101: 'POS-工银二维码',
+  1102: 'POS-银联二维码',
+  1103: 'POS-微信',
+  1104: 'POS-支付宝',
+  1105: 'POS-数字货币',
+} as const;
+
+export type PayChannelCodeValue = keyof typeof PayChannelCode;
+
+export const payChannelRender = tableRender(PayChannelCode);
+
+const CERT_TYPES: Record<number, string> = {
+  100: '大陆居民身份证',
+  101: '港澳居民来往内地通行证',
+  102: '护照',
+  103: '军官证',
+  104: '台胞',
+  105: '港澳台居住证',
+  106: '台湾居民来往内地通行证',
+  107: '外国人永久居留证',
+  199: '其他证件',
+};
+
+export const CetifyCertRender = tableRender(CERT_TYPES);
+
+export interface CertOption {
+  value: number;
+  label: string;
+}
+
+const certOptions = (codes: number[]): CertOption[] => codes.map((value) => ({ value, label: CERT_TYPES[value] }));
+
+export const CetifyCertOptions: CertOption[] = certOptions([100, 101, 102, 105, 106, 107, 199]);
+export const CetifyCertTypeOptions: CertOption[] = certOptions([100, 105]);
+
+export interface OrderIssue {
+  bizCate?: Code;
+  nodeName?: string;
+  nodeSubName?: string;
+  [field: string]: any;
+}
+
+export function bizNamesRender(items: OrderIssue[] | null | undefined): string {
+  const first = items?.[0];
+  if (!first) return '等待确定';
+  let head: string;
+  if (first.bizCate !== undefined && first.bizCate !== null && first.bizCate !== '') head = bizCateRender(first.bizCate);
+  else if (first.nodeName) head = first.nodeName;
+  else return '等待确定';
+  const subs = items!.map((item) => item?.nodeSubName ?? '').join(',');
+  return `${head}:${subs}`;
+}
+
+export function countryLangRender(country?: string | null, language?: string | null): string {
+  return country && language ? `${country}|${language}` : '';
+}
+
+/** Unix seconds as a number or a decimal text; anything else is not a time. */
+function readSeconds(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Local date text of Unix seconds; an empty or unreadable time gives "". */
+export function timeRender(seconds: unknown, pattern = 'YYYY-MM-DD'): string {
+  const s = readSeconds(seconds);
+  if (s === null || s === 0) return '';
+  const d = new Date(s * 1000);
+  if (Number.isNaN(d.getTime())) return '';
+  const fields: Record<string, string> = {
+    YYYY: String(d.getFullYear()).padStart(4, '0'),
+    MM: pad2(d.getMonth() + 1),
+    DD: pad2(d.getDate()),
+    HH: pad2(d.getHours()),
+    mm: pad2(d.getMinutes()),
+    ss: pad2(d.getSeconds()),
+  };
+  return pattern.replace(/YYYY|MM|DD|HH|mm|ss/g, (token) => fields[token]);
+}
+
+const nowSeconds = () => Date.now() / 1000;
+
+function spanText(fromSeconds: number, toSeconds: number): string {
+  const span = toSeconds - fromSeconds;
+  const days = Math.trunc(span / 86400);
+  const hours = Math.trunc(span / 3600);
+  const minutes = Math.trunc(span / 60);
+  if (days > 0) return `${days}天${hours % 24}小时`;
+  if (hours > 0) return `${hours}小时`;
+  return `${minutes}分钟`;
+}
+
+/** Time left until a deadline (Unix seconds); an unreadable time gives "". */
+export function leftTime(deadline: unknown, start?: unknown): string {
+  const end = readSeconds(deadline);
+  const from = start === undefined ? nowSeconds() : readSeconds(start);
+  if (end === null || from === null) return '';
+  return spanText(from, end);
+}
+
+/** Time past a deadline (Unix seconds); an unreadable time gives "". */
+export function overTime(deadline: unknown, end?: unknown): string {
+  const from = readSeconds(deadline);
+  const to = end === undefined ? nowSeconds() : readSeconds(end);
+  if (from === null || to === null) return '';
+  return spanText(from, to);
+}
+
+/** Whole seconds as a clock text, hours first; an unreadable value counts as 0. */
+export function secondsToTime(seconds: unknown): string {
+  const read = readSeconds(seconds);
+  const s = read === null ? 0 : Math.max(0, Math.floor(read));
+  if (s < 60) return `00:00:${pad2(s)}`;
+  if (s < 3600) return `00:${pad2(Math.floor(s / 60))}:${pad2(s % 60)}`;
+  return `${pad2(Math.floor(s / 3600))}:${pad2(Math.floor((s % 3600) / 60))}:${pad2(s % 60)}`;
+}
+
+/** Money text with two decimals, cut (not rounded), thousands grouped. */
+export function moneyRender(amount: unknown): string {
+  return RMBRenderer(amount, 2, false);
+}
+
+const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/** Does the value read as a decimal number (a finite number, or a plain decimal text)? */
+export function readsAsNumber(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && DECIMAL_TEXT.test(value);
+}
+
+const digitsOf = (value: unknown) => String(value).replace(/\D/g, '');
+
+export function fixed2<T>(value: T, halfUp = false, decimals = 2): T | string {
+  if (value === undefined || value === null || (value as unknown) === '') return value;
+  if (!readsAsNumber(value)) return digitsOf(value);
+  if (halfUp) {
+    const scale = 10 ** decimals;
+    // The ordinary double arithmetic, as the screens have always rounded.
+    const whole = Math.trunc(Number(value) * scale + 0.5);
+    return (whole / scale).toFixed(decimals);
+  }
+  const text = String(value);
+  const point = text.indexOf('.');
+  if (point >= 0 && text.length - point - 1 > 2) return text.slice(0, point + 3);
+  return value;
+}
+
+/** Cleans an amount field's text on every change. */
+export function toNumber(typed: unknown): string {
+  if (typed === undefined || typed === null || typed === '') return '0';
+  const text = String(typed);
+  if (text === '.') return '0.';
+  let result = readsAsNumber(text) ? text : digitsOf(text);
+  if (text.length >= 2 && /^\d+$/.test(text) && text[0] === '0') result = text.slice(1);
+  if (!result.startsWith('.')) result = String(fixed2(result));
+  return result;
+}
+
+const statusRenders = {
+  nodeNewRender,
+  bookOrderStatusRender,
+  materialStatRender,
+  orderMaterialStatusRender,
+  receiveTypeRender,
+  signStatusRenderNew,
+  deliveryRender,
+  deliveryDescRender,
+  orderCheckRender,
+  transferStatRender,
+  invoiceCateRender,
+  refundStatusRender,
+  bizCateRender,
+  WeekRender,
+  payChannelRender,
+  CetifyCertRender,
+  CetifyCertOptions,
+  CetifyCertTypeOptions,
+  bizNamesRender,
+  countryLangRender,
+  timeRender,
+  leftTime,
+  overTime,
+  secondsToTime,
+  moneyRender,
+  fixed2,
+  toNumber,
+};
+
+export default statusRenders;
