@@ -1,0 +1,108 @@
+// Fixtures of the browser tests: a stand-in service of its own for each test,
+// its fault control, and the app opened against it.
+import { test as base, expect } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import { buildServer, PREFIX } from '../server/app';
+import type { Fault } from '../server/control';
+import type { Db } from '../server/db';
+import type { DevHooks } from '../web/devHooks';
+
+export interface StandInHandle {
+  /** http://127.0.0.1:PORT */
+  origin: string;
+  /** origin + "/tarvo", the app's servicesPrefix */
+  prefix: string;
+  /** The stand-in's state, for checks that the UI cannot show. */
+  db: Db;
+  /** Sets a fault through the control route (POST /__control/fault). */
+  fault(fault: Fault): Promise<void>;
+  /** Clears every fault (POST /__control/clear). */
+  clear(): Promise<void>;
+  /** Logs a demo user in through the API, as the login screen would. */
+  login(mobile?: string): Promise<{ token: string; user: Record<string, any> }>;
+}
+
+export interface AppHandle {
+  /** Opens the app against this test's stand-in and waits until it runs. */
+  open(): Promise<void>;
+  /** Keeps a token where the app keeps it and restarts the app, which restores it. */
+  useToken(token: string): Promise<void>;
+  /** Logs in through the API, then restarts the app with that token. */
+  loginAs(mobile?: string): Promise<{ token: string; user: Record<string, any> }>;
+  /** Dispatches a store action in the page without waiting for it. */
+  dispatch(action: { type: string; [k: string]: unknown }): Promise<void>;
+  /** A JSON copy of the store's state. */
+  state(): Promise<any>;
+  appKeys(): Promise<string[]>;
+}
+
+async function post(url: string, body: unknown): Promise<any> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
+  return res.json();
+}
+
+export const test = base.extend<{ standIn: StandInHandle; app: AppHandle; allowPageErrors: boolean }>({
+  /** An uncaught error in the page fails the test unless a test allows it. */
+  allowPageErrors: [false, { option: true }],
+
+  standIn: async ({}, use) => {
+    const server = await buildServer();
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.app.server.address() as AddressInfo;
+    const origin = `http://127.0.0.1:${port}`;
+    const handle: StandInHandle = {
+      origin,
+      prefix: origin + PREFIX,
+      db: server.db,
+      fault: (fault) => post(`${origin}/__control/fault`, fault),
+      clear: () => post(`${origin}/__control/clear`, {}),
+      async login(mobile = '13800000001') {
+        const user = server.db.users.find((u) => u.mobile === mobile);
+        if (!user) throw new Error(`no demo user ${mobile}`);
+        const body = await post(`${origin}${PREFIX}/auth/loginbypwd`, { mobile, pwd: user.password });
+        if (!body.succeed) throw new Error(`login of ${mobile} failed: ${body.msg}`);
+        return { token: body.object.token, user: body.object };
+      },
+    };
+    await use(handle);
+    await server.app.close();
+  },
+
+  app: async ({ page, standIn, allowPageErrors }, use) => {
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    let opened = false;
+    // The hooks exist in development builds only; the e2e build is one.
+    const ready = () => page.waitForFunction(() => !!window.__deedKiosk);
+    const handle: AppHandle = {
+      async open() {
+        await page.goto(`/?service=${encodeURIComponent(standIn.origin)}`);
+        await ready();
+        opened = true;
+      },
+      async useToken(token) {
+        if (!opened) await handle.open();
+        await page.evaluate((t) => window.__deedKiosk!.saveToken(t), token);
+        await page.reload();
+        await ready();
+      },
+      async loginAs(mobile) {
+        const session = await standIn.login(mobile);
+        await handle.useToken(session.token);
+        return session;
+      },
+      dispatch: (action) => page.evaluate((a) => window.__deedKiosk!.dispatch(a), action),
+      state: () => page.evaluate(() => window.__deedKiosk!.state()),
+      appKeys: () => page.evaluate(() => window.__deedKiosk!.appKeys()),
+    };
+    await use(handle);
+    if (!allowPageErrors) expect(pageErrors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+export { expect };

@@ -1,0 +1,49 @@
+import { expect, test } from './fixtures';
+
+test('the app opens in the phone frame, registers as "DeedKiosk" and shows the main stack', async ({ page, app }) => {
+  await app.open();
+  expect(await app.appKeys()).toEqual(['DeedKiosk']);
+  const frame = await page.locator('#root').boundingBox();
+  expect(frame).toMatchObject({ width: 390, height: 844 });
+  const { router } = await app.state();
+  expect(router.routes[router.index].routeName).toBe('Main');
+  await expect(page.getByTestId('placeholder-screen')).toHaveText('Main');
+});
+
+test('a server fault reaches the global alert, which closes with its button', async ({ page, app, standIn }) => {
+  await app.loginAs('13800000001');
+  await standIn.fault({ path: '/auth/checkPermission', status: 500 });
+  await app.dispatch({ type: 'certify/gotoCertify', payload: {} });
+  const alert = page.getByTestId('alert');
+  await expect(alert.getByText('提示')).toBeVisible();
+  await expect(alert.getByText('服务异常code:500')).toBeVisible();
+  await alert.getByRole('button', { name: '知道了' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  const { router } = await app.state();
+  expect(router.routes.map((r: { routeName: string }) => r.routeName)).not.toContain('FaceCertify');
+});
+
+test('the simulator takes the network away; the alert restarts the app on the same device', async ({ page, app }) => {
+  await app.loginAs('13800000001');
+  await page.getByRole('button', { name: 'Network off' }).click();
+  await app.dispatch({ type: 'certify/gotoCertify', payload: {} });
+  const alert = page.getByTestId('alert');
+  await expect(alert.getByText('网络错误，请检查设备的网络状态，并重启应用')).toBeVisible();
+  await expect(alert.getByRole('button', { name: '忽略' })).toBeVisible();
+  await page.evaluate(() => ((window as any).beforeRestart = true));
+  await Promise.all([page.waitForEvent('load'), alert.getByRole('button', { name: '重启应用' }).click()]);
+  expect(await page.evaluate(() => (window as any).beforeRestart)).toBeUndefined();
+  await expect(page.getByRole('button', { name: 'Network off' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('placeholder-screen')).toBeVisible();
+});
+
+test('the simulated OS goes out with every request', async ({ page, app, standIn }) => {
+  await app.loginAs('13800000001');
+  await page.getByRole('button', { name: 'iOS' }).click();
+  const sent = page.waitForRequest((r) => r.url().startsWith(`${standIn.prefix}/auth/checkPermission`));
+  await app.dispatch({ type: 'certify/gotoCertify', payload: {} });
+  const url = new URL((await sent).url());
+  expect(url.searchParams.get('platform')).toBe('ios');
+  expect(url.searchParams.get('permissionKey')).toBe('N.FACE_SIGN_MGR');
+});
