@@ -61,55 +61,91 @@ function tokenHeader(): Record<string, string> {
   return config.token ? { token: config.token } : {};
 }
 
+/** A reply that parsed but is no record at all: it fails without a message of its own. */
+export interface MalformedReply {
+  code?: undefined;
+  msg?: undefined;
+  body: unknown;
+}
+
 function readEnvelope(text: string): ResponseEnvelope {
   const body = JSON.parse(text);
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    // Not an envelope at all: fail plainly, the handler shows its fallback text.
-    throw { body };
+    // The handler then shows its fallback text; callers can still read `code` safely.
+    throw { body } satisfies MalformedReply;
   }
   if (body.status !== undefined && body.status !== null && body.status !== 0 && body.status !== 200) throw body;
   if (body.succeed !== true) throw body;
   return body as ResponseEnvelope;
 }
 
+const ignore = () => {};
+
+async function readReply(res: Response, checkStatus: boolean): Promise<ResponseEnvelope> {
+  if (checkStatus && res.status !== 200) {
+    // Let the connection go back to the pool instead of holding an unread body.
+    res.body?.cancel().catch(ignore);
+    throw { msg: `服务异常code:${res.status}` };
+  }
+  return readEnvelope(await res.text());
+}
+
 function settle(sent: Promise<Response>, checkStatus: boolean): Promise<ResponseEnvelope> {
-  const outcome = sent.then(async (res) => {
-    if (checkStatus && res.status !== 200) throw { msg: `服务异常code:${res.status}` };
-    return readEnvelope(await res.text());
-  });
-  outcome.catch(() => {}); // the network check may win; never leave this unhandled
+  const outcome = sent.then((res) => readReply(res, checkStatus));
+  outcome.catch(ignore); // the network check may win; never leave this unhandled
   return NetInfo.fetch().then((net) => {
     if (!net.isConnected) throw { ...NETWORK_FAILURE };
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject({ ok: false, status: 504, msg: TIMEOUT_TEXT }), TIMEOUT_MS);
+    return new Promise<ResponseEnvelope>((resolve, reject) => {
+      const timer = setTimeout(() => reject({ ok: false, status: 504, msg: TIMEOUT_TEXT }), TIMEOUT_MS);
+      outcome.then(
+        (body) => {
+          clearTimeout(timer);
+          resolve(body);
+        },
+        (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
     });
-    return Promise.race([outcome, timeout]).finally(() => clearTimeout(timer));
   });
 }
 
-function send(address: string, init: RequestInit): Promise<Response> {
-  return fetch(address, init);
+// Building the request can throw (a parameter that has no JSON form): fail the
+// call like any other instead of throwing at the caller.
+function start(build: () => [string, RequestInit], checkStatus: boolean): Promise<ResponseEnvelope> {
+  let sent: Promise<Response>;
+  try {
+    const [address, init] = build();
+    sent = fetch(address, init);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return settle(sent, checkStatus);
 }
 
 // The loading flag and the extra text are accepted for the callers' sake and change nothing.
 export function GET<T = any>(path: string, params: Params = {}, _loading = true, _extra = ''): Promise<ResponseEnvelope<T>> {
-  const sent = send(getAddress(path, params), { method: 'GET', headers: tokenHeader(), credentials: 'include' });
-  return settle(sent, true);
+  return start(() => [getAddress(path, params), { method: 'GET', headers: tokenHeader(), credentials: 'include' }], true);
 }
 
 export function POST<T = any>(path: string, params: Params = {}, _loading = true, _extra = ''): Promise<ResponseEnvelope<T>> {
-  const sent = send(fullAddress(path), {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...tokenHeader() },
-    credentials: 'include',
-    body: postBody(params),
-  });
-  return settle(sent, true);
+  return start(
+    () => [
+      fullAddress(path),
+      {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...tokenHeader() },
+        credentials: 'include',
+        body: postBody(params),
+      },
+    ],
+    true,
+  );
 }
 
+/** The form goes out as built: no platform fields, no token, no cookies; the HTTP status is not read. */
 export function UPLOAD<T = any>(path: string, form: FormData, _loading = true): Promise<ResponseEnvelope<T>> {
   // fetch writes the multipart Content-Type itself, with the boundary the server needs.
-  const sent = send(fullAddress(path), { method: 'POST', headers: { Accept: 'application/json' }, body: form });
-  return settle(sent, false);
+  return start(() => [fullAddress(path), { method: 'POST', headers: { Accept: 'application/json' }, body: form }], false);
 }

@@ -1,0 +1,305 @@
+import type { Socket } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
+import { DeviceInfo } from '../platform/deviceInfo';
+import { registerFile } from '../platform/fileRegistry';
+import { NetInfo } from '../platform/network';
+import { startRecorder, type Recorder } from '../../test/recorder';
+import { startStandIn, type RunningStandIn } from '../../test/standin';
+import * as appService from './appService';
+import * as authService from './authService';
+import { GET, POST, TIMEOUT_TEXT, UPLOAD } from './request';
+
+const DEVICE = 'a1b2c3d4e5f60718';
+
+describe('request addresses, bodies and headers', () => {
+  let rec: Recorder;
+  const last = () => rec.received[rec.received.length - 1];
+  const query = () => new URL(last().url, rec.origin).searchParams;
+
+  beforeAll(async () => {
+    rec = await startRecorder();
+  });
+  afterAll(() => rec.close());
+  beforeEach(() => {
+    config.servicesPrefix = `${rec.origin}/tarvo`;
+    config.token = undefined;
+    DeviceInfo.setOS('android');
+    DeviceInfo.setUniqueId(DEVICE);
+    rec.received.length = 0;
+  });
+
+  it.each([
+    ['/x', { a: 1 }, `/tarvo/x?phoneUniqueId=${DEVICE}&a=1&platform=android&version=3.7.7`],
+    ['/x?b=2', { a: 1 }, `/tarvo/x?phoneUniqueId=${DEVICE}&b=2&a=1&platform=android&version=3.7.7`],
+    ['/x', {}, `/tarvo/x?phoneUniqueId=${DEVICE}&platform=android&version=3.7.7`],
+    // the layer's own fields replace the caller's, in its own place
+    ['/x', { platform: 'web', a: 1, version: '0.1' }, `/tarvo/x?phoneUniqueId=${DEVICE}&a=1&platform=android&version=3.7.7`],
+  ])('GET %s %j asks %s', async (path, params, url) => {
+    await GET(path, params);
+    expect(last().method).toBe('GET');
+    expect(last().url).toBe(url);
+  });
+
+  it('names the platform of the device', async () => {
+    DeviceInfo.setOS('ios');
+    await GET('/x', { a: 1 });
+    expect(last().url).toBe(`/tarvo/x?phoneUniqueId=${DEVICE}&a=1&platform=ios&version=3.7.7`);
+  });
+
+  it.each(['http', 'HTTP', 'HtTp'])('leaves a path that begins with %s unprefixed', async (scheme) => {
+    const whole = `${scheme}${rec.origin.slice(4)}/xqb/archive/list`;
+    await GET(whole, { a: 1 });
+    expect(last().url).toBe(`/xqb/archive/list?phoneUniqueId=${DEVICE}&a=1&platform=android&version=3.7.7`);
+    await POST(whole, { a: 1 });
+    expect(last().url).toBe('/xqb/archive/list');
+  });
+
+  it('sends records and lists as JSON text and encodes every value as a query component', async () => {
+    await GET('/search', { ids: [1, 2], filter: { name: '王 五' }, none: null, q: 'a&b=c#d+e%', 'k&y': '1' });
+    expect(last().url).toContain('ids=%5B1%2C2%5D');
+    const q = query();
+    expect(q.get('ids')).toBe('[1,2]');
+    expect(q.get('filter')).toBe('{"name":"王 五"}');
+    expect(q.get('none')).toBe('null');
+    expect(q.get('q')).toBe('a&b=c#d+e%');
+    expect(q.get('k&y')).toBe('1');
+    expect([...q.keys()]).toEqual(['phoneUniqueId', 'ids', 'filter', 'none', 'q', 'k&y', 'platform', 'version']);
+  });
+
+  it('carries the token header only once a token is held', async () => {
+    await GET('/x');
+    await POST('/x');
+    expect(rec.received.map((r) => r.headers.token)).toEqual([undefined, undefined]);
+    config.token = 'tk-42';
+    await GET('/x');
+    await POST('/x');
+    expect(rec.received.slice(2).map((r) => r.headers.token)).toEqual(['tk-42', 'tk-42']);
+  });
+
+  it('POSTs the caller fields as JSON followed by platform, version and phoneUniqueId', async () => {
+    config.token = 'tk-42';
+    await POST('/auth/loginbypwd', { mobile: '13800000001', phoneUniqueId: 'forged', pwd: 'x', version: '1' });
+    const r = last();
+    expect(r.url).toBe('/tarvo/auth/loginbypwd');
+    expect(r.headers.accept).toBe('application/json');
+    expect(r.headers['content-type']).toBe('application/json');
+    expect(r.headers.token).toBe('tk-42');
+    const body = JSON.parse(r.body.toString());
+    expect(Object.entries(body)).toEqual([
+      ['mobile', '13800000001'],
+      ['pwd', 'x'],
+      ['platform', 'android'],
+      ['version', '3.7.7'],
+      ['phoneUniqueId', DEVICE],
+    ]);
+  });
+
+  it('UPLOADs the form as built: no added fields, no query, no token', async () => {
+    config.token = 'tk-42';
+    const form = new FormData();
+    form.append('imgFiles', new Blob(['PNGDATA'], { type: 'image/png' }), 'a.png');
+    form.append('description', '头像');
+    await UPLOAD('/bzelvarinto/file/uploadFilesAvatar', form);
+    const r = last();
+    expect(r.url).toBe('/tarvo/bzelvarinto/file/uploadFilesAvatar');
+    expect(r.headers.token).toBeUndefined();
+    expect(r.headers.accept).toBe('application/json');
+    expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const got = await new Response(new Uint8Array(r.body), { headers: { 'content-type': r.headers['content-type']! } }).formData();
+    expect([...got.keys()]).toEqual(['imgFiles', 'description']);
+    expect(got.get('description')).toBe('头像');
+    expect(await (got.get('imgFiles') as File).text()).toBe('PNGDATA');
+  });
+
+  it('a parameter without a JSON form fails the call instead of throwing at the caller', async () => {
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    const pending = GET('/x', { loop });
+    await expect(pending).rejects.toBeInstanceOf(TypeError);
+    await expect(POST('/x', { n: 1n })).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
+describe('service functions', () => {
+  let rec: Recorder;
+  const last = () => rec.received[rec.received.length - 1];
+
+  beforeAll(async () => {
+    rec = await startRecorder();
+    config.servicesPrefix = `${rec.origin}/tarvo`;
+    DeviceInfo.setUniqueId(DEVICE);
+  });
+  afterAll(() => rec.close());
+
+  const p = { any: 1 };
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ['login', () => authService.login(p), 'POST', '/auth/loginbypwd'],
+    ['logout', () => authService.logout({}), 'GET', '/auth/logout'],
+    ['getSessionData', () => authService.getSessionData({}), 'GET', '/auth/getSessionData'],
+    ['getSecretStr', () => authService.getSecretStr({}), 'POST', '/auth/getSecretStr'],
+    ['loginWithoutPwd', () => authService.loginWithoutPwd(p), 'POST', '/auth/loginWithoutPwd'],
+    ['checkExist', () => authService.checkExist(p), 'POST', '/auth/checkExist'],
+    ['sendVerificationCode', () => authService.sendVerificationCode(p), 'POST', '/auth/sendVerificationCode'],
+    ['loginByVerifyCode', () => authService.loginByVerifyCode(p), 'POST', '/auth/loginByVerifyCode'],
+    ['isPwdRight', () => authService.isPwdRight(p), 'POST', '/auth/isPwdRight'],
+    ['queryServiceNotice', () => appService.queryServiceNotice({ page: 1, pageSize: 10 }), 'GET', '/bk/user-msg/get'],
+    ['readServiceNotice', () => appService.readServiceNotice({}), 'GET', '/bk/user-msg/read'],
+    ['commitIdCardInfo', () => appService.commitIdCardInfo(p), 'POST', '/bzelvarinto/identification/commitIdCardInfo'],
+    ['commitIdCardInfoNoAuth', () => appService.commitIdCardInfoNoAuth(p), 'POST', '/bzelvarinto/identification/no-permission/commitIdCardInfo'],
+    ['commitVerificationInfo', () => appService.commitVerificationInfo(p), 'POST', '/bzelvarinto/identification/commitVerificationInfo'],
+    [
+      'commitVerificationInfoNoAuth',
+      () => appService.commitVerificationInfoNoAuth(p),
+      'POST',
+      '/bzelvarinto/identification/no-permission/commitVerificationInfo',
+    ],
+    ['manualVerify', () => appService.manualVerify(p), 'POST', '/bzelvarinto/identification/manual/certificate'],
+    ['crash', () => appService.crash(p), 'POST', '/auth/crash'],
+    ['getConpressConfig', () => appService.getConpressConfig({}), 'GET', '/bzelvarinto/file/compression'],
+    ['getPayChannel', () => appService.getPayChannel({ appKey: 'DEED_KIOSK' }), 'GET', '/order/pay/channel'],
+    ['getPosPayConfig', () => appService.getPosPayConfig({}), 'GET', '/pos/auth'],
+  ])('%s asks %s %s', async (_name, call, method, path) => {
+    await call();
+    expect(last().method).toBe(method);
+    expect(last().url.split('?')[0]).toBe(`/tarvo${path}`);
+  });
+
+  it('checkPermission sends only permissionKey', async () => {
+    await appService.checkPermission({ permissionKey: 'N.VERIFY_MGR', userId: 'u1', page: 2 } as never);
+    const q = new URL(last().url, rec.origin).searchParams;
+    expect([...q.keys()]).toEqual(['phoneUniqueId', 'permissionKey', 'platform', 'version']);
+    expect(q.get('permissionKey')).toBe('N.VERIFY_MGR');
+  });
+
+  it('uploadAvatar sends the picture as "image.png" of type application/octet-stream', async () => {
+    const uri = registerFile(new Blob(['JPEGDATA'], { type: 'image/jpeg' }), 'IMG_2041.jpg');
+    await appService.uploadAvatar({ uri, description: 'avatar' });
+    const r = last();
+    expect(r.url).toBe('/tarvo/bzelvarinto/file/uploadFilesAvatar');
+    const text = r.body.toString();
+    expect(text).toContain('name="imgFiles"; filename="image.png"');
+    expect(text).toContain('Content-Type: application/octet-stream');
+    expect(text).toContain('JPEGDATA');
+    expect(text).not.toContain('IMG_2041');
+  });
+
+  it('returns the pending request unchanged', async () => {
+    rec.answer(200, JSON.stringify({ succeed: true, code: 0, msg: 'ok', object: { maxSize: 2 }, extra: 'kept' }));
+    await expect(appService.getConpressConfig()).resolves.toEqual({ succeed: true, code: 0, msg: 'ok', object: { maxSize: 2 }, extra: 'kept' });
+  });
+});
+
+describe('settling against the stand-in', () => {
+  let standIn: RunningStandIn;
+  const seen: string[] = [];
+  const sockets = new Map<string, Socket>();
+  const PATH = '/auth/getSessionData';
+
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    standIn.app.server.on('request', (req) => {
+      seen.push(req.url!);
+      sockets.set(req.url!, req.socket);
+    });
+    await standIn.loginAs('13800000001');
+  });
+  afterAll(() => standIn.close());
+  afterEach(() => {
+    standIn.clearFaults();
+    NetInfo.setConnected(null);
+    vi.useRealTimers();
+  });
+
+  it.each<[string, () => void, (result: PromiseSettledResult<unknown>) => void]>([
+    [
+      'an HTTP status other than 200',
+      () => standIn.fault({ path: PATH, status: 502 }),
+      (r) => expect(r).toEqual({ status: 'rejected', reason: { msg: '服务异常code:502' } }),
+    ],
+    [
+      'succeed true with status 500',
+      () => standIn.fault({ path: PATH, body: { succeed: true, status: 500, code: 0, msg: '内部错误' } }),
+      (r) => expect(r).toEqual({ status: 'rejected', reason: { succeed: true, status: 500, code: 0, msg: '内部错误' } }),
+    ],
+    [
+      'succeed false with code 0',
+      () => standIn.fault({ path: PATH, body: { succeed: false, code: 0, msg: '验证码错误', object: null } }),
+      (r) => expect(r).toEqual({ status: 'rejected', reason: { succeed: false, code: 0, msg: '验证码错误', object: null } }),
+    ],
+    [
+      'a body that is not JSON',
+      () => standIn.fault({ path: PATH, raw: '<html>502 Bad Gateway</html>' }),
+      (r) => {
+        expect(r.status).toBe('rejected');
+        expect((r as PromiseRejectedResult).reason).toBeInstanceOf(SyntaxError);
+      },
+    ],
+    [
+      'a dropped connection',
+      () => standIn.fault({ path: PATH, drop: true }),
+      (r) => {
+        expect(r.status).toBe('rejected');
+        expect((r as PromiseRejectedResult).reason).toBeInstanceOf(TypeError);
+      },
+    ],
+    [
+      'an envelope with succeed true and no status',
+      () => standIn.fault({ path: PATH, body: { succeed: true } }),
+      (r) => expect(r).toEqual({ status: 'fulfilled', value: { succeed: true } }),
+    ],
+    [
+      'status 200 or 0 beside succeed true',
+      () => standIn.fault({ path: PATH, body: { succeed: true, status: 0, code: 0, msg: '', object: 1 } }),
+      (r) => expect(r).toEqual({ status: 'fulfilled', value: { succeed: true, status: 0, code: 0, msg: '', object: 1 } }),
+    ],
+  ])('%s', async (_name, arrange, check) => {
+    arrange();
+    const [result] = await Promise.allSettled([GET(PATH)]);
+    check(result);
+  });
+
+  it('the real answer settles with the envelope', async () => {
+    const res = await GET(PATH);
+    expect(res).toMatchObject({ succeed: true, code: 0, object: { userId: 'u1001', mobile: '13800000001' } });
+  });
+
+  it('offline: fails with 99999 although the request went out', async () => {
+    NetInfo.setConnected(false);
+    seen.length = 0;
+    await expect(GET(PATH, { mark: 'offline' })).rejects.toEqual({ code: 99999, msg: 'bad network' });
+    await vi.waitFor(() => expect(seen.some((u) => u.includes('mark=offline'))).toBe(true));
+    await expect(POST('/auth/crash', {})).rejects.toEqual({ code: 99999, msg: 'bad network' });
+  });
+
+  it('no answer in 180 s fails with status 504', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    standIn.fault({ path: PATH, hang: true });
+    seen.length = 0;
+    let outcome: unknown = 'pending';
+    GET(PATH, { mark: 'hang' }).then(
+      (v) => (outcome = v),
+      (e) => (outcome = e),
+    );
+    // vi.waitFor would move the faked clock: poll on the real event loop instead
+    for (let i = 0; i < 10_000 && !seen.some((u) => u.includes('mark=hang')); i++) await new Promise((r) => setImmediate(r));
+    await vi.advanceTimersByTimeAsync(179_999);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ ok: false, status: 504, msg: TIMEOUT_TEXT });
+    expect(TIMEOUT_TEXT).toBe('网络环境差，请求超时，请再试一下~');
+    for (const [url, socket] of sockets) if (url.includes('mark=hang')) socket.destroy();
+  });
+
+  it('an answer within the time leaves no timer behind', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await GET(PATH);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a search text reaches the service intact', async () => {
+    // The stand-in answers a refusal naming the key it read from the query.
+    const key = 'a&b=c#d+e%';
+    await expect(appService.checkPermission({ permissionKey: key })).rejects.toMatchObject({ msg: `您没有${key}权限` });
+  });
+});
