@@ -106,7 +106,8 @@ describe('request addresses, bodies and headers', () => {
     expect(r.headers.token).toBeUndefined();
     expect(r.headers.accept).toBe('application/json');
     expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    const got = await new Response(new Uint8Array(r.body), { headers: { 'content-type': r.headers['content-type']! } }).formData();
+    const parsed = await new Response(new Uint8Array(r.body), { headers: { 'content-type': r.headers['content-type']! } }).formData();
+    const got = parsed as unknown as { keys(): IterableIterator<string>; get(name: string): unknown };
     expect([...got.keys()]).toEqual(['imgFiles', 'description']);
     expect(got.get('description')).toBe('头像');
     expect(await (got.get('imgFiles') as File).text()).toBe('PNGDATA');
