@@ -26,8 +26,18 @@ export interface EnvRecord {
   amapKeys: { android: string; ios: string };
 }
 
-const SERVICE_HOST = 'service.zelvarinto.example';
-const TEST_HOST = 'test.zelvarinto.example';
+// A deployment sets its hosts at build time (VITE_DK_* variables); the values
+// below stand in where none is given.
+const settings: Record<string, string | undefined> = (import.meta as { env?: Record<string, string> }).env ?? {};
+const host = (name: string, fallback: string): string => settings[`VITE_DK_${name}`] || fallback;
+
+const SERVICE_HOST = host('SERVICE_HOST', 'service.zelvarinto.example');
+const TEST_HOST = host('TEST_HOST', 'test.zelvarinto.example');
+const SITE_HOST = host('SITE_HOST', 'www.zelvarinto.example');
+const CARD_HOST = host('CARD_HOST', 'card.zelvarinto.example');
+const WEB_HOST = host('WEB_HOST', 'web.zelvarinto.example');
+const SUPPORT_HOST = host('SUPPORT_HOST', 'support.zelvarinto.example');
+// The stand-in service of `npm start`.
 const DEV_HOST = '127.0.0.1';
 
 const TENANT_A = '3f9a1c0e5b7d4e2a8c6f1b3d5e7a9c0b';
@@ -35,8 +45,8 @@ const TENANT_B = 'a7c2e4f6081b3d5f7a9c1e3b5d7f9a1c';
 
 const miniOrigId = { [TENANT_A]: 'gh_5a1c3e7f9b2d', [TENANT_B]: 'gh_8d2f4a6c1e3b' };
 const miniShareUrl = {
-  [TENANT_A]: 'https://www.zelvarinto.example/mp/northgate/gotoMini?',
-  [TENANT_B]: 'https://www.zelvarinto.example/mp/riverside/gotoMini?',
+  [TENANT_A]: `https://${SITE_HOST}/mp/northgate/gotoMini?`,
+  [TENANT_B]: `https://${SITE_HOST}/mp/riverside/gotoMini?`,
 };
 
 export const envRecords: Record<EnvName, EnvRecord> = {
@@ -49,15 +59,15 @@ export const envRecords: Record<EnvName, EnvRecord> = {
     ossPrefix: `https://${SERVICE_HOST}/tarvo/bzelvarinto/file/get`,
     signFileConfigUrl: `https://${SERVICE_HOST}/sign-file-config/pdf.html`,
     wxAppId: 'wx7f3a9c1e5b2d4f60',
-    shareCardUrl: 'https://card.zelvarinto.example',
-    chartUrl: 'https://web.zelvarinto.example/query-helper-h5-fe/index.html#/',
-    kioskUrl: 'www.zelvarinto.example/kiosk',
+    shareCardUrl: `https://${CARD_HOST}`,
+    chartUrl: `https://${WEB_HOST}/query-helper-h5-fe/index.html#/`,
+    kioskUrl: `${SITE_HOST}/kiosk`,
     miniOrigId,
     miniShareUrl,
     agoraAppId: '7e4c1a9f3b6d20e85c7f9a1d4b3e6c02',
     TU_CAO_PRODUCT_ID: '402817',
-    siteUrl: 'https://www.zelvarinto.example',
-    tuCaoHost: 'https://support.zelvarinto.example',
+    siteUrl: `https://${SITE_HOST}`,
+    tuCaoHost: `https://${SUPPORT_HOST}`,
     amapKeys: { android: 'c1f0a2b3d4e5f60718293a4b5c6d7e8f', ios: '0f1e2d3c4b5a69788796a5b4c3d2e1f0' },
   },
   test: {
@@ -77,7 +87,7 @@ export const envRecords: Record<EnvName, EnvRecord> = {
     agoraAppId: '7e4c1a9f3b6d20e85c7f9a1d4b3e6c02',
     TU_CAO_PRODUCT_ID: '402817',
     siteUrl: `https://www.${TEST_HOST}`,
-    tuCaoHost: 'https://support.zelvarinto.example',
+    tuCaoHost: `https://${SUPPORT_HOST}`,
     amapKeys: { android: 'c1f0a2b3d4e5f60718293a4b5c6d7e8f', ios: '0f1e2d3c4b5a69788796a5b4c3d2e1f0' },
   },
   dev: {
