@@ -2,10 +2,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import auth from './auth';
+import integral from './integral';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [auth];
+const modules: RouteModule[] = [auth, integral];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);
