@@ -74,6 +74,13 @@ export interface Runtime {
 
 const NEVER = new Promise<never>(() => {});
 
+// Widgets under a react-redux Provider see only the redux store; this finds its runtime.
+const runtimes = new WeakMap<object, Runtime>();
+
+export function runtimeOfStore(store: unknown): Runtime | undefined {
+  return store && typeof store === 'object' ? runtimes.get(store) : undefined;
+}
+
 function prefixType(type: string, namespace: string): string {
   return type.includes('/') ? type : `${namespace}/${type}`;
 }
@@ -168,7 +175,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     applyMiddleware(effectMiddleware, ...(options.extraMiddleware ?? [])),
   );
 
-  return {
+  const runtime: Runtime = {
     store,
     dispatch,
     getState: () => store.getState(),
@@ -178,6 +185,8 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       return () => failureListeners.delete(fn);
     },
   };
+  runtimes.set(store, runtime);
+  return runtime;
 }
 
 export { NEVER };

@@ -1,0 +1,227 @@
+// The paged pull-to-refresh list every list screen stands on: ten rows a page,
+// pull to load again, the next page at the end, optional month sections, and
+// row removal and replacement for the screens that act on rows elsewhere.
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useReducer,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  FlatList,
+  Keyboard,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { ReactReduxContext } from 'react-redux';
+import { Alert } from '../../platform/alert';
+import { runtimeOfStore } from '../../store/runtime';
+import { buildSections, Pager } from './pager';
+import type { PageQuery, PageResult, RefreshListHandle, RefreshState, Section } from './types';
+
+export type { PageQuery, PageResult, RefreshListHandle, RefreshState, Section } from './types';
+export { PAGE_SIZE } from './pager';
+
+export const FOOTER_LOADING_TEXT = '玩命加载中 >.<';
+export const FOOTER_END_TEXT = '-我是有底线的-';
+
+export interface RefreshListProps<Row extends Record<string, any> = Record<string, any>> {
+  getDataSource?: (query: PageQuery) => PageResult<Row> | Promise<PageResult<Row>> | null | undefined;
+  initSearchParam?: Record<string, any>;
+  initLoad?: boolean;
+  primaryKey?: string;
+  renderRow: (row: Row, index: number) => ReactNode;
+  emptyRender: () => ReactNode;
+  isSectionList?: boolean;
+  sectionKey?: ((row: Row) => string) | string;
+  sortKey?: string;
+  sortDerection?: 'asc' | 'desc';
+  rendeSection?: (section: Section<Row>, title: string) => ReactNode;
+  style?: StyleProp<ViewStyle>;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  listRef?: (list: any) => void;
+  ref?: Ref<RefreshListHandle<Row>>;
+}
+
+const emptyPage: PageResult = { object: { total: 0 } };
+
+function failureText(error: any): string {
+  if (error && typeof error === 'object') return error.msg || error.message || '';
+  return typeof error === 'string' ? error : '';
+}
+
+export function RefreshList<Row extends Record<string, any> = Record<string, any>>(props: RefreshListProps<Row>): ReactElement {
+  const { initLoad = true, isSectionList = false } = props;
+  const pagerRef = useRef<Pager<Row> | null>(null);
+  pagerRef.current ??= new Pager<Row>(props.initSearchParam, props.primaryKey);
+  const pager = pagerRef.current;
+  pager.initSearchParam = props.initSearchParam;
+  pager.primaryKey = props.primaryKey;
+  const [version, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const show = useCallback(() => {
+    if (mounted.current) redraw();
+  }, []);
+
+  const run = useCallback(
+    (started: ReturnType<Pager<Row>['startHeader']> | null) => {
+      if (!started) return;
+      Keyboard.dismiss();
+      show();
+      const source = latest.current.getDataSource;
+      let pending: Promise<PageResult<Row> | null | undefined>;
+      try {
+        pending = Promise.resolve(source ? source(started.query) : (emptyPage as PageResult<Row>));
+      } catch (error) {
+        pending = Promise.reject(error);
+      }
+      pending.then(
+        (reply) => {
+          if (pager.settle(started.load, reply)) show();
+        },
+        (error) => {
+          if (!pager.fail(started.load)) return;
+          Alert.alert('提示', failureText(error), [{ text: '确定' }]);
+          show();
+        },
+      );
+    },
+    [pager, show],
+  );
+
+  const onHeaderRefresh = useCallback(() => run(pager.startHeader()), [pager, run]);
+  const onFooterRefresh = useCallback(() => run(pager.startFooter()), [pager, run]);
+
+  // A data source that dispatches an effect never hears of its failure: the
+  // store's handler takes it. The store says so, and the list stops waiting.
+  const redux = useContext(ReactReduxContext);
+  const runtime = runtimeOfStore(redux?.store);
+  useEffect(() => {
+    if (!runtime) return undefined;
+    return runtime.onHandledFailure(() => {
+      if (pager.abandon()) show();
+    });
+  }, [runtime, pager, show]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (initLoad) onHeaderRefresh();
+    return () => {
+      mounted.current = false;
+    };
+    // First showing only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      reSearch: (filters?: Record<string, any>) => run(pager.startHeader(filters ?? {})),
+      onHeaderRefresh,
+      onFooterRefresh,
+      removeItemByIdx: (test: (row: Row) => boolean) => {
+        if (pager.remove(test)) show();
+      },
+      updateItemByIdx: (id: unknown, updater: (row: Row) => Row) => {
+        if (pager.update(id, updater)) show();
+      },
+      get dataSource() {
+        return pager.rows;
+      },
+    }),
+    [pager, run, onHeaderRefresh, onFooterRefresh, show],
+  );
+
+  const sections = useMemo(() => {
+    if (!isSectionList) return null;
+    if (pager.hasPlaceholder) return [{ title: '', data: pager.rows }];
+    return buildSections(pager.rows, {
+      sectionKey: props.sectionKey ?? (() => ''),
+      sortKey: props.sortKey,
+      sortDerection: props.sortDerection,
+    });
+    // Rebuilt whenever the rows change, which bumps the version.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [version, isSectionList, props.sectionKey, props.sortKey, props.sortDerection]);
+
+  const state: RefreshState = pager.state;
+  const hasRows = pager.rows.length > 0;
+
+  if (!pager.refreshing && !hasRows) {
+    return (
+      <View style={[styles.fill, styles.centre, props.style]} onLayout={props.onLayout}>
+        {props.emptyRender()}
+      </View>
+    );
+  }
+
+  const renderRow = ({ item, index }: { item: Row; index: number }) => {
+    if (pager.isPlaceholder(item)) {
+      return pager.refreshing ? null : <View style={[styles.centre, styles.placeholder]}>{props.emptyRender()}</View>;
+    }
+    return <>{props.renderRow(item, index)}</>;
+  };
+
+  const footerText = state === 'footerRefreshing' ? FOOTER_LOADING_TEXT : state === 'noMoreData' ? FOOTER_END_TEXT : '';
+  const footer = (
+    <View style={styles.footer}>
+      {footerText ? <Text style={styles.footerText}>{footerText}</Text> : null}
+    </View>
+  );
+  const refreshControl = <RefreshControl refreshing={state === 'headerRefreshing'} onRefresh={onHeaderRefresh} />;
+  const common = {
+    style: [styles.fill, props.style],
+    onScroll: props.onScroll,
+    onLayout: props.onLayout,
+    ref: props.listRef,
+    extraData: version,
+    keyExtractor: (_row: Row, index: number) => String(index),
+    showsVerticalScrollIndicator: false,
+    onEndReached: onFooterRefresh,
+    onEndReachedThreshold: 0.2,
+    ListFooterComponent: footer,
+    refreshControl,
+    renderItem: renderRow,
+  };
+
+  if (sections) {
+    return (
+      <SectionList<Row, Section<Row>>
+        {...common}
+        sections={sections}
+        renderSectionHeader={({ section }) => <>{props.rendeSection ? props.rendeSection(section, section.title) : null}</>}
+        stickySectionHeadersEnabled={false}
+      />
+    );
+  }
+  // The held rows go in as they are (appended in place), so a page costs its own rows only.
+  return <FlatList<Row> {...common} data={pager.rows} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { justifyContent: 'center', alignItems: 'center' },
+  placeholder: { backgroundColor: '#fff' },
+  footer: { height: 40, justifyContent: 'center', alignItems: 'center' },
+  footerText: { fontSize: 12, color: '#999' },
+});
+
+export default RefreshList;
