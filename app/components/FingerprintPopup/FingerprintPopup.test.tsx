@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Fingerprint } from '../../platform/fingerprint';
+import { FingerprintPopup, HEADING, HINT } from '.';
+
+afterEach(() => act(() => Fingerprint.sim.reset()));
+
+const description = () => screen.getByTestId('fingerprint-description');
+
+describe('FingerprintPopup', () => {
+  it('starts one authentication when shown and releases the sensor when removed', () => {
+    const { unmount } = render(<FingerprintPopup handlePopupDismissed={() => {}} />);
+    expect(screen.getByText(HEADING)).toBeTruthy();
+    expect(screen.getByText('"Zelvarinto机构版"的Touch ID')).toBeTruthy();
+    expect(description().textContent).toBe(HINT);
+    expect(Fingerprint.sim.snapshot()).toMatchObject({ pending: true, started: 1, releases: 0 });
+    unmount();
+    expect(Fingerprint.sim.snapshot()).toMatchObject({ pending: false, releases: 1 });
+  });
+
+  it('on success asks to be taken away first, then reports the success', async () => {
+    const order: string[] = [];
+    render(<FingerprintPopup handlePopupDismissed={() => order.push('dismiss')} onSuccess={() => order.push('success')} />);
+    await act(async () => {
+      Fingerprint.sim.match();
+    });
+    expect(order).toEqual(['dismiss', 'success']);
+  });
+
+  it('shows a failed attempt in red and keeps authenticating', async () => {
+    const onError = vi.fn();
+    render(<FingerprintPopup handlePopupDismissed={() => {}} onError={onError} />);
+    act(() => {
+      Fingerprint.sim.attempt('指纹不匹配，请重试');
+    });
+    expect(description().textContent).toBe('指纹不匹配，请重试');
+    expect(getComputedStyle(description()).color).toBe('rgb(229, 57, 53)');
+    expect(onError).not.toHaveBeenCalled();
+    expect(Fingerprint.sim.snapshot().pending).toBe(true);
+  });
+
+  it('a failed authentication reports the failure and the prompt stays until "取消"', async () => {
+    const onError = vi.fn();
+    const dismissed = vi.fn();
+    render(<FingerprintPopup handlePopupDismissed={dismissed} onError={onError} />);
+    await act(async () => {
+      Fingerprint.sim.fail('尝试次数过多');
+    });
+    expect(onError).toHaveBeenCalledWith({ name: 'AuthenticationFailed', message: '尝试次数过多' });
+    expect(description().textContent).toBe('尝试次数过多');
+    expect(dismissed).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('取消'));
+    expect(dismissed).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports nothing once removed, whatever the sensor answers later', async () => {
+    const onSuccess = vi.fn();
+    const dismissed = vi.fn();
+    const { unmount } = render(<FingerprintPopup handlePopupDismissed={dismissed} onSuccess={onSuccess} />);
+    unmount();
+    await act(async () => {
+      Fingerprint.sim.match();
+    });
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(dismissed).not.toHaveBeenCalled();
+  });
+});
