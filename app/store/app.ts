@@ -1,34 +1,56 @@
 // The app's store: the models with the global loading and error rules and
 // the navigation state.
-import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
+import { createElement, type ComponentType, type ReactElement } from 'react';
+import { Provider, useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
+import type { Middleware } from 'redux';
 import { models, type ModelsRootState } from '../models';
 import { routerMiddleware, routerReducer, type NavRoute } from '../router/store';
 import { globalErrorHandler } from './errorHandler';
 import { loadingReducer, loadingToastMiddleware, loadingWrapper, type LoadingState } from './loading';
-import { createRuntime, type AnyAction, type Runtime } from './runtime';
+import { createRuntime, type AnyAction, type Model, type Runtime } from './runtime';
 
 export type RootState = ModelsRootState & { router: NavRoute; loading: LoadingState };
 
 export type AppStore = Runtime;
 
+export interface AppStoreOptions {
+  initialState?: Partial<RootState>;
+  /** Models in place of the app's own (small test models under the same global rules). */
+  models?: readonly Model[];
+  /** Middleware after the app's own (tests record the actions put). */
+  extraMiddleware?: Middleware[];
+}
+
 /** A complete store; every call makes a new one (tests use it directly). */
-export function makeAppStore(options: { initialState?: Partial<RootState> } = {}): AppStore {
+export function makeAppStore(options: AppStoreOptions = {}): AppStore {
   return createRuntime({
-    models,
+    models: options.models ?? models,
     initialState: options.initialState,
     extraReducers: { router: routerReducer, loading: loadingReducer },
-    extraMiddleware: [loadingToastMiddleware, routerMiddleware],
+    extraMiddleware: [loadingToastMiddleware, routerMiddleware, ...(options.extraMiddleware ?? [])],
     onEffect: loadingWrapper,
     onError: globalErrorHandler,
   });
 }
 
-let current: AppStore | null = null;
+export interface StoreApp extends AppStore {
+  /** The root component: the store's provider around the given element. */
+  start(root: ReactElement): ComponentType;
+  getStore(): AppStore['store'];
+}
 
-/** The process's store: created and registered once, whoever asks first. */
-export function createApp(): AppStore & { getStore(): AppStore['store'] } {
-  current ??= makeAppStore();
-  return Object.assign(current, { getStore: () => current!.store });
+let current: StoreApp | null = null;
+
+/** The process's store: created, with its models registered, once, whoever asks first. */
+export function createApp(): StoreApp {
+  if (current) return current;
+  const runtime = makeAppStore();
+  const start = (root: ReactElement): ComponentType => {
+    const RootComponent = () => createElement(Provider, { store: runtime.store, children: root });
+    return RootComponent;
+  };
+  current = Object.assign(runtime, { start, getStore: () => runtime.store });
+  return current;
 }
 
 export function getApp(): AppStore {

@@ -14,8 +14,22 @@ export function failureText(error: any): string {
   return '请求返回错误';
 }
 
+export const LOGOUT = 'app/logout';
+
+// Logouts this rule has put that are still running, per store (by its dispatch):
+// a burst of expired replies logs out once.
+const runningLogout = new WeakSet<object>();
+
+function putLogout(dispatch: (action: AnyAction) => any): void {
+  if (runningLogout.has(dispatch)) return;
+  runningLogout.add(dispatch);
+  Promise.resolve(dispatch({ type: LOGOUT, payload: {} })).then(() => runningLogout.delete(dispatch));
+}
+
 export function globalErrorHandler(error: any, dispatch: (action: AnyAction) => any, action?: AnyAction): void {
   hideLoadingToast();
+  // A failed logout has ended (its promise never settles): the next expiry may log out again.
+  if (action?.type === LOGOUT) runningLogout.delete(dispatch);
   const code = error && typeof error === 'object' ? error.code : undefined;
   if (code === 99999) {
     Alert.alert('提示', NETWORK_ERROR_TEXT, [{ text: '忽略' }, { text: '重启应用', onPress: () => RNRestart.restart() }]);
@@ -23,8 +37,8 @@ export function globalErrorHandler(error: any, dispatch: (action: AnyAction) => 
   }
   if (code === 10004 || code === 10005) {
     // The logout ends locally even when its own request expired: never log out again from it.
-    if (action?.type === 'app/logout') return;
-    dispatch({ type: 'app/logout', payload: {} });
+    if (action?.type === LOGOUT) return;
+    putLogout(dispatch);
     return;
   }
   Alert.alert('提示', failureText(error), [{ text: '知道了' }]);

@@ -67,8 +67,12 @@ export function loadingReducer(state: LoadingState = initialLoading, action: Any
 
 let toastHandle: number | null = null;
 
+// The handle counts only while its toast is still shown (a reset of the toast
+// host must not leave the loading notice blocked for good).
+const toastShown = (): boolean => toastHandle !== null && Toast.current().some((t) => t.id === toastHandle);
+
 export function showLoadingToast(text: string): void {
-  if (toastHandle !== null) return;
+  if (toastShown()) return;
   toastHandle = Toast.show(text, {
     position: 'center',
     opacity: 0.8,
@@ -85,7 +89,7 @@ export function hideLoadingToast(): void {
   toastHandle = null;
 }
 
-export const isLoadingToastShown = (): boolean => toastHandle !== null;
+export const isLoadingToastShown = (): boolean => toastShown();
 
 /** Shows the toast on SHOW and hides it on HIDE, whoever puts them. */
 export const loadingToastMiddleware: Middleware = () => (next) => (action: any) => {

@@ -86,7 +86,7 @@ function prefixType(type: string, namespace: string): string {
 }
 
 export function createRuntime(options: RuntimeOptions): Runtime {
-  const effects = new Map<string, { model: Model; run: Effect }>();
+  const effects = new Map<string, { model: Model; run: Effect; ctx: EffectContext }>();
   const reducers: Record<string, Reducer<any, any>> = { ...(options.extraReducers ?? {}) };
   const failureListeners = new Set<(f: HandledFailure) => void>();
 
@@ -121,14 +121,20 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     }
   };
 
+  // The run starts within the dispatch (its loading mark is there when dispatch
+  // returns); the effect itself goes on asynchronously.
   const runEffect = (action: AnyAction): Promise<any> => {
     const entry = effects.get(action.type)!;
+    let run: Promise<any>;
+    try {
+      run = Promise.resolve(entry.run(action, entry.ctx));
+    } catch (error) {
+      run = Promise.reject(error);
+    }
     return new Promise((resolve) => {
-      Promise.resolve()
-        .then(() => entry.run(action, contextFor(entry.model)))
-        .then(resolve, (error) => {
-          if (error !== HANDLED) console.error(error);
-        });
+      run.then(resolve, (error) => {
+        if (error !== HANDLED) console.error(error);
+      });
     });
   };
 
@@ -160,12 +166,13 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     };
   };
 
+  // One context per model, shared by all its runs: it holds no per-run state.
   for (const model of options.models) {
-    const put = contextFor(model).put;
+    const ctx = contextFor(model);
     for (const [name, effect] of Object.entries(model.effects ?? {})) {
       const type = `${model.namespace}/${name}`;
-      const run = options.onEffect ? options.onEffect(guard(effect), put, model, type) : guard(effect);
-      effects.set(type, { model, run });
+      const run = options.onEffect ? options.onEffect(guard(effect), ctx.put, model, type) : guard(effect);
+      effects.set(type, { model, run, ctx });
     }
   }
 
