@@ -87,7 +87,7 @@ function prefixType(type: string, namespace: string): string {
 
 export function createRuntime(options: RuntimeOptions): Runtime {
   const effects = new Map<string, { model: Model; run: Effect; ctx: EffectContext }>();
-  const reducers: Record<string, Reducer<any, any>> = { ...(options.extraReducers ?? {}) };
+  const reducers: Record<string, Reducer<any, any>> = {};
   const failureListeners = new Set<(f: HandledFailure) => void>();
 
   for (const model of options.models) {
@@ -101,6 +101,9 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       return fn ? fn(state, action) : state;
     };
   }
+
+  // The models' parts first, in their order, then the extra parts.
+  Object.assign(reducers, options.extraReducers);
 
   let store!: Store<any, any>;
 

@@ -1,0 +1,131 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createRuntime, defineModel } from './runtime';
+
+const turn = () => new Promise((r) => setImmediate(r));
+
+const counter = defineModel({
+  namespace: 'counter',
+  state: { n: 0, log: [] as string[] },
+  reducers: {
+    add: (state, { payload }) => ({ ...state, n: state.n + (payload ?? 1) }),
+    note: (state, { payload }) => ({ ...state, log: [...state.log, payload] }),
+  },
+  effects: {
+    async bump({ payload }, { put, select, own }) {
+      put({ type: 'add', payload }); // a bare type targets the model itself
+      return { seen: select((s) => s.counter.n), own: own().n };
+    },
+    async twice(_a, { put }) {
+      const first = await put.resolve({ type: 'bump', payload: 10 });
+      put({ type: 'other/record', payload: 'from counter' });
+      return first;
+    },
+    async wait({ payload }, { delay }) {
+      await delay(payload.ms);
+      return payload.id;
+    },
+    // a reducer and an effect of one name both see the action
+    async note() {
+      return 'effect ran';
+    },
+  },
+});
+
+const other = defineModel({
+  namespace: 'other',
+  state: { records: [] as string[] },
+  reducers: { record: (state, { payload }) => ({ records: [...state.records, payload] }) },
+});
+
+describe('the model runtime', () => {
+  it('dispatching an effect yields its result; put applies a reducer at once; select reads any model', async () => {
+    const rt = createRuntime({ models: [counter, other] });
+    expect(rt.getState()).toEqual({ counter: { n: 0, log: [] }, other: { records: [] } });
+    await expect(rt.dispatch({ type: 'counter/bump', payload: 2 })).resolves.toEqual({ seen: 2, own: 2 });
+    await expect(rt.dispatch({ type: 'counter/twice' })).resolves.toEqual({ seen: 12, own: 12 });
+    expect(rt.getState().other.records).toEqual(['from counter']);
+  });
+
+  it('a plain action returns the action; reducers of other namespaces ignore it', () => {
+    const rt = createRuntime({ models: [counter, other] });
+    const before = rt.getState().other;
+    expect(rt.dispatch({ type: 'counter/add', payload: 5 })).toEqual({ type: 'counter/add', payload: 5 });
+    expect(rt.getState().counter.n).toBe(5);
+    expect(rt.getState().other).toBe(before);
+    rt.dispatch({ type: 'counter/unknown' });
+    rt.dispatch({ type: 'plain' });
+    expect(rt.getState().counter.n).toBe(5);
+  });
+
+  it('an action naming a reducer and an effect reaches both', async () => {
+    const rt = createRuntime({ models: [counter] });
+    await expect(rt.dispatch({ type: 'counter/note', payload: 'x' })).resolves.toBe('effect ran');
+    expect(rt.getState().counter.log).toEqual(['x']);
+  });
+
+  it('runs the same effect many times at once, nothing locked or cancelled', async () => {
+    vi.useFakeTimers();
+    try {
+      const rt = createRuntime({ models: [counter] });
+      const runs = [300, 100, 200].map((ms, id) => rt.dispatch({ type: 'counter/wait', payload: { ms, id } }));
+      const order: number[] = [];
+      runs.forEach((r) => r.then((id: number) => order.push(id)));
+      await vi.advanceTimersByTimeAsync(300);
+      expect(order).toEqual([1, 2, 0]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a failure goes to the error hook with its action and the dispatch never settles', async () => {
+    const onError = vi.fn();
+    const failing = defineModel({
+      namespace: 'f',
+      state: {},
+      effects: {
+        async boom() {
+          throw { code: 1 };
+        },
+        // thrown before any await
+        sync() {
+          throw new Error('sync');
+        },
+      },
+    });
+    const rt = createRuntime({ models: [failing], onError });
+    const seen = vi.fn();
+    rt.onHandledFailure(seen);
+    const settled = vi.fn();
+    rt.dispatch({ type: 'f/boom' }).then(settled, settled);
+    rt.dispatch({ type: 'f/sync' }).then(settled, settled);
+    await turn();
+    expect(onError).toHaveBeenCalledTimes(2);
+    expect(onError).toHaveBeenCalledWith({ code: 1 }, expect.any(Function), { type: 'f/boom' });
+    expect(onError).toHaveBeenCalledWith(new Error('sync'), expect.any(Function), { type: 'f/sync' });
+    expect(seen).toHaveBeenCalledTimes(2);
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it('state may hold functions; hasEffect tells effects from reducers', () => {
+    const rt = createRuntime({ models: [counter] });
+    const fn = () => 'pending step';
+    rt.dispatch({ type: 'counter/note', payload: fn });
+    expect(rt.getState().counter.log[0]).toBe(fn);
+    expect(rt.hasEffect('counter/bump')).toBe(true);
+    expect(rt.hasEffect('counter/add')).toBe(false);
+  });
+
+  it('wraps every effect once with the given wrapper, which sees the model and full type', async () => {
+    const wrapped: string[] = [];
+    const rt = createRuntime({
+      models: [counter],
+      onEffect: (effect, _put, model, type) => {
+        wrapped.push(`${model.namespace}:${type}`);
+        return effect;
+      },
+    });
+    expect(wrapped).toEqual(['counter:counter/bump', 'counter:counter/twice', 'counter:counter/wait', 'counter:counter/note']);
+    await rt.dispatch({ type: 'counter/bump' });
+    expect(wrapped).toHaveLength(4);
+  });
+});
