@@ -74,10 +74,11 @@ export class ExpiringStorage {
   }
 
   // Beyond capacity, expiring entries go oldest first; entries kept without
-  // expiry (settings, drafts) are never dropped silently.
+  // expiry (settings, drafts) are never dropped silently, nor is the entry just
+  // saved: with nothing else to drop the store grows past its capacity.
   private async evict(slots: Slot[]): Promise<void> {
     while (slots.length > this.capacity) {
-      const victim = slots.findIndex((s) => s.expiresAt !== null);
+      const victim = slots.findIndex((s, at) => s.expiresAt !== null && at < slots.length - 1);
       if (victim < 0) break;
       const [gone] = slots.splice(victim, 1);
       const name = entryKey(gone.key, gone.id);
