@@ -1,0 +1,109 @@
+// A bottom sheet to pick one option from a short list on a wheel.
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Sheet, type SheetHandle } from '../Sheet';
+import { useBackKey } from '../Sheet/useBackKey';
+import { WheelPicker, type PickerOption, type PickerResult, type WheelPickerHandle } from '../WheelPicker';
+
+export type { PickerOption, PickerResult } from '../WheelPicker';
+
+export interface BottomPickerModalHandle {
+  show(): void;
+  hide(): void;
+}
+
+export interface BottomPickerModalProps<T extends PickerOption = PickerOption> {
+  ref?: Ref<BottomPickerModalHandle>;
+  title?: string;
+  options?: readonly T[];
+  selectedValue?: unknown;
+  primaryColor?: string;
+  translateY?: number;
+  onConfirm?(result: PickerResult<T>): void;
+  close?(): void;
+}
+
+const NO_OPTIONS: never[] = [];
+
+export function BottomPickerModal<T extends PickerOption>({
+  ref,
+  title = '请选择证件类型',
+  options = NO_OPTIONS,
+  selectedValue,
+  primaryColor = '#EC4F0F',
+  translateY = 304,
+  onConfirm,
+  close,
+}: BottomPickerModalProps<T>) {
+  const sheet = useRef<SheetHandle>(null);
+  const wheel = useRef<WheelPickerHandle<T>>(null);
+  const [open, setOpen] = useState(false);
+  const slideAway = () => sheet.current?.slideAway(() => setOpen(false));
+
+  useImperativeHandle(ref, () => ({
+    show() {
+      setOpen(true);
+      sheet.current?.open();
+    },
+    hide: slideAway,
+  }));
+
+  useBackKey(open, () => {
+    close?.();
+    return true;
+  });
+
+  const confirm = () => {
+    const result = wheel.current?.getValue();
+    if (!result) return;
+    onConfirm?.(result);
+    sheet.current?.close();
+    setOpen(false);
+  };
+
+  const empty = options.length === 0;
+  return (
+    <Sheet ref={sheet} height={translateY} onMaskPress={slideAway}>
+      <View style={styles.toolbar}>
+        <Text style={[styles.title, { color: primaryColor }]} numberOfLines={1}>
+          {title}
+        </Text>
+        {empty ? (
+          <Pressable accessibilityRole="button" onPress={slideAway} style={[styles.pill, styles.grey]}>
+            <Text style={styles.pillText}>取消</Text>
+          </Pressable>
+        ) : (
+          <Pressable accessibilityRole="button" onPress={confirm} style={[styles.pill, { backgroundColor: primaryColor }]}>
+            <Text style={styles.pillText}>确定</Text>
+          </Pressable>
+        )}
+      </View>
+      {empty ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>没有可选择的选项</Text>
+        </View>
+      ) : open ? (
+        <WheelPicker ref={wheel} options={options} selectedValue={selectedValue} />
+      ) : null}
+    </Sheet>
+  );
+}
+
+export default BottomPickerModal;
+
+const styles = StyleSheet.create({
+  toolbar: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ebebeb',
+  },
+  title: { flex: 1, fontSize: 16 },
+  pill: { height: 30, paddingHorizontal: 18, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  grey: { backgroundColor: '#bbb' },
+  pillText: { color: '#fff', fontSize: 14 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: '#999', fontSize: 14 },
+});

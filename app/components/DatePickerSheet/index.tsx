@@ -1,0 +1,145 @@
+// A bottom sheet that yields one day or one whole month as a range of Unix
+// seconds. It remembers the last confirmed range for the next opening; "清除"
+// forgets it and sets the tab back to the one the mode starts with.
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useBackKey } from '../Sheet/useBackKey';
+import { DateWheelPicker, type DateRange, type DateWheelPickerHandle, type PickedDate } from '../DateWheelPicker';
+import { Sheet, type SheetHandle } from '../Sheet';
+
+export type { DateRange } from '../DateWheelPicker';
+
+export const DATE_SHEET_HEIGHT = 304;
+
+export type DatePickerMode = 'all' | 'date' | 'month';
+type Tab = 'date' | 'month';
+
+export interface DatePickerSheetHandle {
+  show(): void;
+  hide(): void;
+}
+
+export interface DatePickerSheetProps {
+  ref?: Ref<DatePickerSheetHandle>;
+  mode?: DatePickerMode;
+  value?: number;
+  showClear?: boolean;
+  confirm?(range: DateRange): void;
+  close?(): void;
+}
+
+const firstTab = (mode: DatePickerMode): Tab => (mode === 'month' ? 'month' : 'date');
+
+export function DatePickerSheet({ ref, mode = 'all', value, showClear = true, confirm, close }: DatePickerSheetProps) {
+  const sheet = useRef<SheetHandle>(null);
+  const wheels = useRef<DateWheelPickerHandle>(null);
+  const [open, setOpen] = useState(false);
+  const [tab, setTab] = useState<Tab>(firstTab(mode));
+  const [held, setHeld] = useState<PickedDate | null>(null);
+  // undefined: never confirmed (start on `value`); null: cleared (start on today).
+  const remembered = useRef<DateRange | null | undefined>(undefined);
+  const [startRange, setStartRange] = useState<DateRange | null>(null);
+
+  const shut = () => {
+    sheet.current?.close();
+    setOpen(false);
+  };
+
+  useImperativeHandle(ref, () => ({
+    show() {
+      const kept = remembered.current;
+      setStartRange(kept === undefined ? (value == null ? null : { start: value }) : kept);
+      setOpen(true);
+      sheet.current?.open();
+    },
+    hide() {
+      sheet.current?.slideAway(() => setOpen(false));
+    },
+  }));
+
+  useBackKey(open, () => {
+    close?.();
+    return true;
+  });
+
+  const onConfirm = () => {
+    const range = wheels.current?.getDate();
+    if (!range) return;
+    remembered.current = range;
+    confirm?.(range);
+    shut();
+  };
+  const onClear = () => {
+    remembered.current = null;
+    setTab(firstTab(mode));
+    confirm?.({});
+    shut();
+  };
+
+  const showDate = mode === 'date' || (mode === 'all' && tab === 'date');
+  const title = held
+    ? showDate
+      ? `${held.datetimeYear}年${held.datetimeMoth}月${held.datetimeDate}日`
+      : `${held.datetimeYear}年${held.datetimeMoth}月`
+    : '';
+
+  return (
+    <Sheet ref={sheet} height={DATE_SHEET_HEIGHT} onMaskPress={() => sheet.current?.slideAway(() => setOpen(false))}>
+      <View style={styles.toolbar}>
+        <View style={styles.side}>
+          {showClear ? (
+            <Pressable accessibilityRole="button" onPress={onClear} style={styles.tool}>
+              <Text style={styles.clear}>清除</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <Text style={styles.title} testID="date-sheet-title">
+          {title}
+        </Text>
+        <View style={[styles.side, styles.right]}>
+          <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.tool}>
+            <Text style={styles.ok}>确定</Text>
+          </Pressable>
+        </View>
+      </View>
+      {mode === 'all' ? (
+        <View style={styles.tabs}>
+          {(['date', 'month'] as const).map((t) => (
+            <Pressable key={t} accessibilityRole="tab" onPress={() => setTab(t)} style={styles.tab}>
+              <Text style={[styles.tabText, tab === t ? styles.tabActive : null]}>{t === 'date' ? '按日期选择' : '按月选择'}</Text>
+              {tab === t ? <View style={styles.tabLine} testID="active-tab-line" /> : null}
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      {open ? (
+        <DateWheelPicker ref={wheels} showDate={showDate} selectedValue={startRange} onPickerValueChange={setHeld} />
+      ) : null}
+    </Sheet>
+  );
+}
+
+export default DatePickerSheet;
+
+const ORANGE = '#EC4F0F';
+
+const styles = StyleSheet.create({
+  toolbar: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ebebeb',
+  },
+  side: { width: 80, flexDirection: 'row' },
+  right: { justifyContent: 'flex-end' },
+  tool: { paddingHorizontal: 15, height: 44, justifyContent: 'center' },
+  clear: { fontSize: 15, color: '#888' },
+  ok: { fontSize: 15, color: ORANGE },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, color: '#101010' },
+  tabs: { flexDirection: 'row', height: 40 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 14, color: '#888' },
+  tabActive: { color: ORANGE },
+  tabLine: { position: 'absolute', bottom: 0, width: 60, height: 2, backgroundColor: ORANGE },
+});
