@@ -6,7 +6,8 @@ import type { RouteModule } from '.';
 import type { Db } from '../db';
 import { TENANTS, type UserRecord } from '../fixtures/users';
 import { fail, nowSeconds, ok } from '../envelope';
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes, webcrypto } from 'node:crypto';
+import { PACKAGE_SIGNER_PRIVATE_JWK } from '../fixtures/packageSigner';
 
 const DAY = 86400;
 // Days are counted in the platform's time zone (UTC+8).
@@ -272,6 +273,26 @@ export function keepFile(db: Db, file: KeptFile): { fileCode: string; fileId: st
   return { fileCode, fileId: fileCode, md5: createHash('md5').update(file.data).digest('hex') };
 }
 
+const PACKAGE_MARKER = 'DKSIG1';
+const packages = new Map<string, Promise<Buffer>>();
+
+/** A stand-in app package: filler bytes, then the marker and the signer's signature of them. */
+export function signedPackage(name: string): Promise<Buffer> {
+  let made = packages.get(name);
+  if (!made) {
+    made = (async () => {
+      const body = Buffer.alloc(256 * 1024);
+      const seed = createHash('sha256').update(name).digest();
+      for (let i = 0; i < body.length; i++) body[i] = seed[i % seed.length] ^ (i & 0xff);
+      const key = await webcrypto.subtle.importKey('jwk', { ...PACKAGE_SIGNER_PRIVATE_JWK }, { name: 'ECDSA', namedCurve: 'P-256' }, false, ['sign']);
+      const signature = Buffer.from(await webcrypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, key, body));
+      return Buffer.concat([body, Buffer.from(PACKAGE_MARKER), signature]);
+    })();
+    packages.set(name, made);
+  }
+  return made;
+}
+
 const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
 
 function medalSvg(m: MedalDef, lit: boolean): string {
@@ -383,6 +404,17 @@ const integral: RouteModule = (app, db, prefix) => {
     award(p, task.taskName, task.award);
     return ok(null);
   });
+
+  // App packages for the update offer; "tampered" spoils one byte after signing.
+  app.get<{ Params: { name: string }; Querystring: { tampered?: string } }>(
+    `${prefix}/app/package/:name`,
+    { config: { public: true } },
+    async (req, reply) => {
+      const bytes = Buffer.from(await signedPackage(req.params.name));
+      if (req.query.tampered) bytes[100] ^= 0xff;
+      return reply.type('application/vnd.android.package-archive').header('content-length', bytes.length).send(bytes);
+    },
+  );
 
   // The login-state reply merges this offer (see auth). Loopback only.
   app.post('/__control/upgrade', { config: { public: true } }, async (req, reply) => {
