@@ -1,6 +1,7 @@
 // Device information. In the browser the device is simulated: an Android
 // phone by default, switchable to iOS by the simulator and tests.
 let os: 'android' | 'ios' = 'android';
+let notch = false;
 let uniqueId = '';
 
 function makeId(): string {
@@ -46,6 +47,13 @@ export const DeviceInfo = {
   },
   getSystemVersion(): string {
     return os === 'ios' ? '17.0' : '13';
+  },
+  /** An iPhone with the notched screen (a home indicator in place of the home button). */
+  hasNotch(): boolean {
+    return os === 'ios' && notch;
+  },
+  setNotch(value: boolean): void {
+    notch = value;
   },
   getBrand(): string {
     return os === 'ios' ? 'Apple' : 'Simulated';
