@@ -5,6 +5,9 @@ import { checkPermission } from '../services/appService';
 
 import { GET } from '../services/request';
 
+const isRecord = (value: unknown): value is Record<string, any> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
 function parseJson(text: unknown): unknown {
   if (typeof text !== 'string') return text;
   try {
@@ -28,11 +31,13 @@ export const bizOrderModel = defineModel({
     async loadDetail({ payload }, { put }) {
       const orderId = payload?.orderId;
       const detail = await GET('/order/offline/detail', { orderId }, false);
+      // An answer that holds no order record is a failed answer (the handler's fallback text).
+      if (!isRecord(detail.object)) throw { object: detail.object };
       const materials = await GET('/material/get-material-by-orderid', { orderId }, false);
-      const list = Array.isArray(materials.object) ? materials.object : [];
+      const list: unknown[] = Array.isArray(materials.object) ? materials.object : [];
       const item = {
-        ...(detail.object ?? {}),
-        materials: list.map((m: any) => ({ ...m, materialValue: parseJson(m?.materialValue) })),
+        ...detail.object,
+        materials: list.filter(isRecord).map((m) => ({ ...m, materialValue: parseJson(m.materialValue) })),
       };
       put({ type: 'saveState', payload: { item, unPaid: [] } });
       return item;
