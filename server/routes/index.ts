@@ -3,13 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import auth from './auth';
 import foundation from './foundation';
-import homeNotices from './home-notices';
 import integral from './integral';
-import password from './password';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [auth, foundation, homeNotices, integral, password];
+const modules: RouteModule[] = [auth, foundation, integral];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);
