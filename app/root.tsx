@@ -2,7 +2,6 @@
 // platform host, and the start-up steps run when it mounts.
 import { useEffect } from 'react';
 import { SafeAreaView, StyleSheet, View } from 'react-native';
-import { Provider } from 'react-redux';
 import { config } from './config';
 import { PlatformHost } from './platform/host';
 import { secureStorage } from './platform/secureStorage';
@@ -10,6 +9,8 @@ import { RootNavigator } from './router/RootNavigator';
 import { createApp, type AppStore } from './store/app';
 
 const app = createApp();
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /** Restores the login token, then starts the login-state restore with the update check. */
 export async function startUp(store: AppStore = app): Promise<void> {
@@ -23,22 +24,21 @@ export async function startUp(store: AppStore = app): Promise<void> {
   store.dispatch({ type: 'app/getSession', payload: { checkUp: true } });
 }
 
-export function Root() {
+function AppShell() {
   useEffect(() => {
     void startUp(app);
   }, []);
   return (
-    <Provider store={app.getStore()}>
-      <View style={styles.fill}>
-        <SafeAreaView style={styles.fill}>
-          <RootNavigator />
-        </SafeAreaView>
-        <PlatformHost />
-      </View>
-    </Provider>
+    <View style={styles.fill}>
+      <SafeAreaView style={styles.fill}>
+        <RootNavigator />
+      </SafeAreaView>
+      <PlatformHost />
+    </View>
   );
 }
 
-export default Root;
+/** The store's provider around the shell. */
+export const Root = app.start(<AppShell />);
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+export default Root;
