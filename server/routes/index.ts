@@ -3,11 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import auth from './auth';
 import foundation from './foundation';
+import homeNotices from './home-notices';
 import integral from './integral';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [auth, foundation, integral];
+const modules: RouteModule[] = [auth, foundation, homeNotices, integral];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);
