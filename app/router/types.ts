@@ -27,8 +27,11 @@ export interface NavigationOptions {
   headerStyle?: Record<string, any>;
   headerTitleStyle?: Record<string, any>;
   gesturesEnabled?: boolean;
+  /** The same as gesturesEnabled, as the shared header helper writes it. */
+  gestureEnabled?: boolean;
   tabBarLabel?: string;
   tabBarIcon?: (props: { focused: boolean }) => ReactNode;
+  tabBarTestID?: string;
 }
 
 export type NavigationOptionsInput =

@@ -1,0 +1,155 @@
+// The route tables of the app: the root stack, the bottom tabs, the main stack
+// and the login stack. Registering a screen is one line here: put it in place
+// of its `placeholder(...)`. Screens of a feature stack load on first use
+// (one chunk per stack); the start screens are imported directly.
+import { getHeaderLeft, getNavigationOptions, headerStyle, headerTitleStyle } from './header';
+import { createStackNavigator, createTabNavigator, lazyScreen, type RouteTable } from './navigators';
+import { placeholder } from './Placeholder';
+import { TabIcon } from './TabIcon';
+import type { NavigationProp } from './types';
+import homeIcon from '../images/home/home.png';
+import homeIconOn from '../images/home/home_on.png';
+import mineIcon from '../images/mine/mine.png';
+import mineIconOn from '../images/mine/mine_on.png';
+
+const hidden = { header: null } as const;
+const hiddenNoGesture = { header: null, gesturesEnabled: false } as const;
+const titled = (title: string) => ({ title, gesturesEnabled: true });
+const untitled = { gesturesEnabled: true } as const;
+
+// ---- bottom tabs --------------------------------------------------------------
+
+export const homeTabs = createTabNavigator(
+  {
+    Home: {
+      screen: placeholder('Home'),
+      navigationOptions: {
+        tabBarTestID: 'tab-Home',
+        tabBarIcon: ({ focused }) => <TabIcon focused={focused} icon={homeIcon} iconOn={homeIconOn} text="首页" />,
+      },
+    },
+    Account: {
+      screen: placeholder('Account'),
+      navigationOptions: {
+        tabBarTestID: 'tab-Account',
+        tabBarIcon: ({ focused }) => <TabIcon focused={focused} icon={mineIcon} iconOn={mineIconOn} text="我的" />,
+      },
+    },
+  },
+  { initialRouteName: 'Home', lazy: false, tabBarOptions: { showLabel: false } },
+);
+
+// ---- personal centre (taken over whole into the main stack) --------------------
+
+export const mineRoutes: RouteTable = {
+  UserInfo: { screen: placeholder('UserInfo'), navigationOptions: titled('个人中心') },
+  Settings: { screen: placeholder('Settings'), navigationOptions: titled('设置') },
+  PartyInfo: { screen: placeholder('PartyInfo'), navigationOptions: titled('我的机构') },
+  CertifyRec: { screen: placeholder('CertifyRec'), navigationOptions: titled('认证操作记录') },
+  SafeCenter: { screen: placeholder('SafeCenter'), navigationOptions: titled('安全中心') },
+  SetGesturePassword: { screen: placeholder('SetGesturePassword'), navigationOptions: titled('设置手势密码') },
+  SetFingerPassword: { screen: placeholder('SetFingerPassword'), navigationOptions: titled('设置指纹密码') },
+  QRCode: { screen: placeholder('QRCode'), navigationOptions: titled('二维码') },
+  NotaryMe: { screen: placeholder('NotaryMe'), navigationOptions: titled('找我在线办公证') },
+  MedalWall: { screen: placeholder('MedalWall'), navigationOptions: titled('勋章墙') },
+  MedalDetail: { screen: placeholder('MedalDetail'), navigationOptions: titled('勋章详情') },
+  IntegralDetail: { screen: placeholder('IntegralDetail'), navigationOptions: titled('详情') },
+  Rank: { screen: placeholder('Rank'), navigationOptions: titled('排行榜') },
+  TaskCenter: { screen: placeholder('TaskCenter'), navigationOptions: titled('任务中心') },
+  Shop: { screen: placeholder('Shop'), navigationOptions: titled('兑换商店') },
+  IntegralRule: { screen: placeholder('IntegralRule'), navigationOptions: titled('积分规则') },
+};
+
+// ---- main stack ------------------------------------------------------------------
+
+const WebView = lazyScreen(() => import('../containers/global/WebView'));
+const TuCao = lazyScreen(() => import('../containers/global/TuCao'));
+
+export const mainStack = createStackNavigator(
+  {
+    HomeNavigator: { navigator: homeTabs, navigationOptions: hidden },
+    ...mineRoutes,
+    MyCard: { screen: placeholder('MyCard'), navigationOptions: hidden },
+    Book: { screen: placeholder('Book'), navigationOptions: hidden },
+    CatchBook: { screen: placeholder('CatchBook'), navigationOptions: hidden },
+    CirculationRouter: { screen: placeholder('CirculationRouter'), navigationOptions: hidden },
+    Verify: { screen: placeholder('Verify'), navigationOptions: hidden },
+    BizOrder: { screen: placeholder('BizOrder'), navigationOptions: hiddenNoGesture },
+    XqbApproveRouter: { screen: placeholder('XqbApproveRouter'), navigationOptions: hidden },
+    FaceCertify: { screen: placeholder('FaceCertify'), navigationOptions: hiddenNoGesture },
+    AlMightyList: { screen: placeholder('AlMightyList'), navigationOptions: hidden },
+    Investigation: { screen: placeholder('Investigation'), navigationOptions: hidden },
+    InvestigationManager: { screen: placeholder('InvestigationManager'), navigationOptions: hidden },
+    CacheTasks: { screen: placeholder('CacheTasks'), navigationOptions: titled('缓存任务') },
+    CacheDetail: { screen: placeholder('CacheDetail'), navigationOptions: titled('任务详情') },
+    CacheMaterial: { screen: placeholder('CacheMaterial'), navigationOptions: titled('业务资料') },
+    AlMightyFs: { screen: placeholder('AlMightyFs'), navigationOptions: hidden },
+    OrgSign: { screen: placeholder('OrgSign'), navigationOptions: hidden },
+    ScanTinyApp: { screen: placeholder('ScanTinyApp'), navigationOptions: titled('预览小程序') },
+    File: { screen: placeholder('File'), navigationOptions: untitled },
+    Media: { screen: placeholder('Media'), navigationOptions: untitled },
+    IDAuth: { screen: placeholder('IDAuth'), navigationOptions: hidden },
+    ManualVerify: { screen: placeholder('ManualVerify'), navigationOptions: titled('人工认证') },
+    Notice: { screen: placeholder('Notice'), navigationOptions: titled('信息') },
+    FaceSignGuide: { screen: placeholder('FaceSignGuide'), navigationOptions: titled('视频面签') },
+    FileGuide: { screen: placeholder('FileGuide'), navigationOptions: titled('文件管理') },
+    BookGuide: { screen: placeholder('BookGuide'), navigationOptions: titled('智能排班') },
+    IDAuthGuide: { screen: placeholder('IDAuthGuide'), navigationOptions: titled('快速认证') },
+    Scan: { screen: placeholder('Scan'), navigationOptions: hidden },
+    ScanLogin: { screen: placeholder('ScanLogin'), navigationOptions: titled('扫码登录') },
+    MyCaManager: { screen: placeholder('MyCaManager'), navigationOptions: titled('我的CA证书') },
+    WebView: {
+      screen: WebView,
+      navigationOptions: ({ navigation }) => ({
+        title: navigation.getParam('title'),
+        headerLeft: navigation.getParam('headerLeft'),
+        gesturesEnabled: true,
+      }),
+    },
+    AliAuthWebView: { screen: placeholder('AliAuthWebView'), navigationOptions: titled('实名认证') },
+    TuCao: { screen: TuCao, navigationOptions: titled('帮助与反馈') },
+  },
+  {
+    initialRouteName: 'HomeNavigator',
+    // Shared title style, header style and back button wherever a route leaves them open.
+    defaultNavigationOptions: ({ navigation }) => ({
+      headerStyle,
+      headerTitleStyle: { ...headerTitleStyle },
+      headerLeft: getHeaderLeft(navigation as NavigationProp),
+    }),
+  },
+);
+
+// ---- login stack -------------------------------------------------------------------
+
+export const loginStack = createStackNavigator(
+  {
+    Login: { screen: placeholder('Login'), navigationOptions: hiddenNoGesture },
+    VerificationCode: { screen: placeholder('VerificationCode'), navigationOptions: hiddenNoGesture },
+    ForgetPwd: { screen: placeholder('ForgetPwd'), navigationOptions: hiddenNoGesture },
+    // Title from the route; the left side is always the shared back button here.
+    WebView: {
+      screen: WebView,
+      navigationOptions: ({ navigation }) => ({ title: navigation.getParam('title'), gesturesEnabled: false }),
+    },
+  },
+  {
+    initialRouteName: 'Login',
+    defaultNavigationOptions: ({ navigation }) => ({
+      ...getNavigationOptions(navigation as NavigationProp, null, { gestureEnabled: false }),
+      gesturesEnabled: false,
+    }),
+  },
+);
+
+// ---- root stack ----------------------------------------------------------------------
+
+export const rootStack = createStackNavigator(
+  {
+    Main: { navigator: mainStack },
+    LoginNavigator: { navigator: loginStack },
+    Agora: { screen: placeholder('Agora') },
+    AgoraAccept: { screen: placeholder('AgoraAccept') },
+  },
+  { initialRouteName: 'Main', mode: 'modal', headerMode: 'none', defaultNavigationOptions: { header: null, gesturesEnabled: false } },
+);

@@ -1,0 +1,152 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useEffect } from 'react';
+import { Provider } from 'react-redux';
+import { describe, expect, it, vi } from 'vitest';
+import { Keyboard } from '../platform/keyboard';
+import { makeAppStore } from '../store/app';
+import { renderWithStore } from '../../test/render';
+import { NavigationActions } from './actions';
+import { getNavigationOptions, headerStyle, headerTitleStyle } from './header';
+import { getActiveRoute } from './lookups';
+import { createStackNavigator } from './navigators';
+import type { NavRoute } from './reducer';
+import { RootNavigator } from './RootNavigator';
+import type { NavigationProp } from './types';
+import { NavigatorView } from './views';
+import { makeNavigation } from '../../test/render';
+
+function start() {
+  const store = makeAppStore();
+  renderWithStore(<RootNavigator />, store);
+  const go = (options: Parameters<typeof NavigationActions.navigate>[0]) => act(() => void store.dispatch(NavigationActions.navigate(options)));
+  return { store, go, active: () => getActiveRoute(store.getState().router) };
+}
+
+// The responder system starts a press on mousedown (touchstart on a phone).
+const pressIn = (el: HTMLElement) => fireEvent.mouseDown(el, { button: 0, buttons: 1 });
+
+describe('stack views', () => {
+  it('draw a shown header with its title and the shared back button', async () => {
+    const { go } = start();
+    go({ routeName: 'Settings', key: 'Settings' });
+    const scene = await screen.findByTestId('scene-Settings');
+    expect(within(scene).getByTestId('header-title').textContent).toBe('设置');
+    expect(within(scene).getByTestId('header-back')).toBeTruthy();
+  });
+
+  it('keep the screens below the top mounted', () => {
+    const { go } = start();
+    go({ routeName: 'Notice' });
+    go({ routeName: 'Settings' });
+    expect(screen.getAllByTestId('placeholder-screen').map((el) => el.textContent)).toEqual(
+      expect.arrayContaining(['Home', 'Account', 'Notice', 'Settings']),
+    );
+  });
+
+  it('the back button acts on press-in, awaits onLeft and stays when it answers false', async () => {
+    const { store, go, active } = start();
+    let answer = false;
+    const onLeft = vi.fn(async () => answer);
+    go({ routeName: 'Settings', key: 'Settings', params: { onLeft } });
+    const dismissed = Keyboard.dismissCount();
+    const backButton = () => within(screen.getByTestId('scene-Settings')).getByTestId('header-back');
+
+    await act(async () => pressIn(backButton()));
+    expect(onLeft).toHaveBeenCalledTimes(1);
+    expect(active()?.routeName).toBe('Settings');
+    expect(Keyboard.dismissCount()).toBe(dismissed);
+    fireEvent.mouseUp(backButton());
+
+    answer = true;
+    await act(async () => pressIn(backButton()));
+    expect(active()?.routeName).toBe('Home');
+    expect(Keyboard.dismissCount()).toBe(dismissed + 1);
+    expect(store.getState().router.routes[0].routes).toHaveLength(1);
+  });
+
+  it('a route without onLeft goes back at once', async () => {
+    const { go, active } = start();
+    go({ routeName: 'Notice', key: 'Notice' });
+    await act(async () => pressIn(within(screen.getByTestId('scene-Notice')).getByTestId('header-back')));
+    expect(active()?.routeName).toBe('Home');
+  });
+
+  it('WebView in the main stack without title shows a header without title; its headerLeft param replaces the back button', async () => {
+    const { store, go } = start();
+    go({ routeName: 'WebView', key: 'W', params: { url: '' } });
+    const scene = await screen.findByTestId('scene-WebView');
+    expect(within(scene).getByTestId('header')).toBeTruthy();
+    expect(within(scene).queryByTestId('header-title')).toBeNull();
+    act(() => void store.dispatch(NavigationActions.setParams({ key: 'W', params: { title: '页面', headerLeft: <span data-testid="own-left" /> } })));
+    expect(within(scene).getByTestId('header-title').textContent).toBe('页面');
+    expect(within(scene).getByTestId('own-left')).toBeTruthy();
+    expect(within(scene).queryByTestId('header-back')).toBeNull();
+  });
+
+  it('WebView in the login stack keeps the shared back button', async () => {
+    const { store, go } = start();
+    go({ routeName: 'LoginNavigator', key: 'LoginNavigator', action: NavigationActions.navigate({ routeName: 'Login', key: 'Login' }) });
+    go({ routeName: 'WebView', key: 'LW', params: { title: '隐私政策', url: '' } });
+    const scene = await screen.findByTestId('scene-WebView');
+    act(() => void store.dispatch(NavigationActions.setParams({ key: 'LW', params: { headerLeft: <span data-testid="own-left" /> } })));
+    expect(within(scene).getByTestId('header-title').textContent).toBe('隐私政策');
+    expect(within(scene).getByTestId('header-back')).toBeTruthy();
+    expect(within(scene).queryByTestId('own-left')).toBeNull();
+  });
+});
+
+describe('tabs', () => {
+  it('draw both tabs with their own picture and text, the focused one in orange', () => {
+    const { active } = start();
+    const account = screen.getByTestId('tab-Account');
+    expect(within(screen.getByTestId('tab-Home')).getByText('首页').style.color).toBe('rgb(231, 114, 50)');
+    expect(within(account).getByText('我的').style.color).toBe('rgb(0, 0, 0)');
+    act(() => fireEvent.click(account));
+    expect(active()?.routeName).toBe('Account');
+    expect(within(account).getByTestId('tab-icon-on')).toBeTruthy();
+  });
+
+});
+
+describe('focus events', () => {
+  it('tell a screen when it is covered and shown again', () => {
+    const seen: string[] = [];
+    function First({ navigation }: { navigation: NavigationProp }) {
+      useEffect(() => {
+        const subs = (['didFocus', 'didBlur'] as const).map((e) => navigation.addListener(e, () => seen.push(`${e}:${navigation.isFocused()}`)));
+        return () => subs.forEach((s) => s.remove());
+      }, [navigation]);
+      return null;
+    }
+    const def = createStackNavigator({ First: { screen: First }, Second: { screen: () => null } });
+    const one: NavRoute = { key: 'root', routeName: 'Root', index: 0, routes: [{ key: 'f', routeName: 'First' }] };
+    const two: NavRoute = { ...one, index: 1, routes: [...one.routes!, { key: 's', routeName: 'Second' }] };
+    const view = renderWithStore(<NavigatorView def={def} node={one} />);
+    view.rerender(<Provider store={view.store.store}><NavigatorView def={def} node={two} /></Provider>);
+    view.rerender(<Provider store={view.store.store}><NavigatorView def={def} node={one} /></Provider>);
+    expect(seen).toEqual(['didFocus:true', 'didBlur:false', 'didFocus:true']);
+  });
+});
+
+describe('getNavigationOptions', () => {
+  const navigation = makeNavigation(makeAppStore(), 'Any');
+
+  it('lays the options over the shared styles and leaves an empty title out', () => {
+    const options = getNavigationOptions(navigation, null, { title: '', headStyle: { backgroundColor: '#fff' }, titleStyle: { fontSize: 15 } });
+    expect(options).not.toHaveProperty('title');
+    expect(options.headerStyle).toEqual({ ...headerStyle, backgroundColor: '#fff' });
+    expect(options.headerTitleStyle).toMatchObject({ color: '#fff', fontSize: 15, marginLeft: 0, marginRight: 56 });
+    expect(options.gestureEnabled).toBe(true);
+  });
+
+  it('takes a ready headerLeft as given', () => {
+    const left = <span />;
+    expect(getNavigationOptions(navigation, null, { title: 'T', headerLeft: left, gestureEnabled: false })).toMatchObject({
+      title: 'T',
+      headerLeft: left,
+      gestureEnabled: false,
+    });
+    expect(headerTitleStyle.color).toBe('#fff');
+  });
+});

@@ -1,0 +1,276 @@
+// The views that draw the navigation tree: a stack keeps every route below
+// its top mounted, tabs are all mounted at once, and each screen gets its
+// `navigation` prop bound to the store.
+import { createContext, Suspense, useContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { Emitter } from '../platform/emitter';
+import { NavigationActions, type NavigateAction, type RouteParams } from './actions';
+import { isIos } from './header';
+import { isNavigatorRoute, type NavigatorDef, type RouteConfig, type ScreenComponent } from './navigators';
+import type { NavRoute } from './reducer';
+import type { NavigationOptions, NavigationOptionsInput, NavigationProp } from './types';
+
+type FocusEvent = 'willFocus' | 'didFocus' | 'willBlur' | 'didBlur';
+
+/** Focus listeners of one container, by route key. */
+export class FocusEvents {
+  private channels = new Map<string, Emitter<FocusEvent>>();
+  on(key: string, event: FocusEvent, fn: () => void): { remove(): void } {
+    let channel = this.channels.get(key);
+    if (!channel) this.channels.set(key, (channel = new Emitter<FocusEvent>()));
+    const off = channel.on((e) => {
+      if (e === event) fn();
+    });
+    return { remove: () => void off() };
+  }
+  emit(key: string, event: FocusEvent): void {
+    this.channels.get(key)?.emit(event);
+  }
+  forget(key: string): void {
+    this.channels.delete(key);
+  }
+}
+
+export const FocusContext = createContext<FocusEvents>(new FocusEvents());
+
+type Dispatch = (action: any) => any;
+
+export function createNavigation(
+  route: NavRoute,
+  dispatch: Dispatch,
+  events: FocusEvents,
+  focused: () => boolean,
+): NavigationProp {
+  const params = route.params ?? {};
+  const navigate = (a: string | { routeName: string; key?: string; params?: RouteParams; action?: NavigateAction }, p?: RouteParams, action?: NavigateAction) =>
+    dispatch(typeof a === 'string' ? NavigationActions.navigate({ routeName: a, params: p, action }) : NavigationActions.navigate(a));
+  return {
+    state: { key: route.key, routeName: route.routeName, params },
+    getParam: ((name: string, fallback?: unknown) => (params[name] === undefined ? fallback : params[name])) as NavigationProp['getParam'],
+    setParams: (p) => dispatch(NavigationActions.setParams({ key: route.key, params: p as RouteParams })),
+    navigate: navigate as NavigationProp['navigate'],
+    goBack: (key) => dispatch(NavigationActions.back(key === undefined ? { key: route.key } : { key })),
+    dispatch: (action) => dispatch(action),
+    addListener: (event, fn) => events.on(route.key, event, fn),
+    isFocused: focused,
+  };
+}
+
+/** Options records merged left to right; a value left undefined does not override. */
+export function mergeOptions(...records: (NavigationOptions | undefined)[]): NavigationOptions {
+  const out: Record<string, any> = {};
+  for (const record of records) {
+    if (!record) continue;
+    for (const [name, value] of Object.entries(record)) if (value !== undefined) out[name] = value;
+  }
+  return out as NavigationOptions;
+}
+
+const evaluate = (input: NavigationOptionsInput | undefined, navigation: NavigationProp): NavigationOptions | undefined =>
+  typeof input === 'function' ? input({ navigation }) : input;
+
+/** The navigator's defaults, then the screen's own options, then the route table's. */
+export function resolveOptions(def: NavigatorDef, config: RouteConfig, navigation: NavigationProp): NavigationOptions {
+  const screen = isNavigatorRoute(config) ? undefined : ((config.screen as ScreenComponent).loaded ?? config.screen);
+  return mergeOptions(
+    evaluate(def.config.defaultNavigationOptions, navigation),
+    evaluate(screen?.navigationOptions, navigation),
+    evaluate(config.navigationOptions, navigation),
+  );
+}
+
+const headerHidden = (options: NavigationOptions) => options.header === null || options.headerShown === false;
+
+// Shadow and elevation keys are phone looks; the web view draws flat anyway.
+function viewStyleOf(style: Record<string, any> | undefined) {
+  if (!style) return undefined;
+  const { shadowOpacity: _o, shadowColor: _c, shadowRadius: _r, shadowOffset: _f, elevation: _e, ...rest } = style;
+  return rest;
+}
+
+export function Header({ options }: { options: NavigationOptions }) {
+  const title = options.headerTitle ?? options.title;
+  return (
+    <View style={[styles.header, viewStyleOf(options.headerStyle)]} testID="header">
+      <View style={styles.headerLeft}>{options.headerLeft ?? null}</View>
+      <View style={styles.headerTitleBox}>
+        {typeof title === 'string' ? (
+          title ? (
+            <Text
+              numberOfLines={1}
+              testID="header-title"
+              style={[styles.headerTitle, { textAlign: isIos() ? 'center' : 'left' }, options.headerTitleStyle]}
+            >
+              {title}
+            </Text>
+          ) : null
+        ) : (
+          (title ?? null)
+        )}
+      </View>
+      <View style={styles.headerRight}>{options.headerRight ?? null}</View>
+    </View>
+  );
+}
+
+function useRerenderWhenLoaded(config: RouteConfig): void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (isNavigatorRoute(config)) return;
+    const screen = config.screen as ScreenComponent;
+    if (screen.load && !screen.loaded) {
+      let live = true;
+      screen.load().then(
+        () => live && bump(),
+        (error) => console.error('screen failed to load', error),
+      );
+      return () => {
+        live = false;
+      };
+    }
+  }, [config]);
+}
+
+/** One route of a navigator: its navigation prop, focus events, header and content. */
+function Scene({
+  def,
+  route,
+  focused,
+  drawHeader,
+}: {
+  def: NavigatorDef;
+  route: NavRoute;
+  focused: boolean;
+  drawHeader: boolean;
+}) {
+  const dispatch = useDispatch() as Dispatch;
+  const events = useContext(FocusContext);
+  const focusedRef = useRef(focused);
+  focusedRef.current = focused;
+  const config = def.routes[route.routeName];
+  useRerenderWhenLoaded(config);
+  const navigation = useMemo(() => createNavigation(route, dispatch, events, () => focusedRef.current), [route, dispatch, events]);
+
+  const wasFocused = useRef<boolean | null>(null);
+  useEffect(() => {
+    if (wasFocused.current === focused) return;
+    const first = wasFocused.current === null;
+    wasFocused.current = focused;
+    if (focused) {
+      events.emit(route.key, 'willFocus');
+      events.emit(route.key, 'didFocus');
+    } else if (!first) {
+      events.emit(route.key, 'willBlur');
+      events.emit(route.key, 'didBlur');
+    }
+  }, [focused, events, route.key]);
+  useEffect(() => () => events.forget(route.key), [events, route.key]);
+
+  if (!config) return <View style={styles.fill} />;
+  const options = resolveOptions(def, config, navigation);
+  let content: ReactNode;
+  if (isNavigatorRoute(config)) {
+    content = <NavigatorView def={config.navigator} node={route} focused={focused} />;
+  } else {
+    const Screen = config.screen;
+    content = (
+      <Suspense fallback={<View style={styles.fill} />}>
+        <Screen navigation={navigation} />
+      </Suspense>
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      {drawHeader && !headerHidden(options) ? <Header options={options} /> : null}
+      <View style={styles.fill}>{content}</View>
+    </View>
+  );
+}
+
+function StackView({ def, node, focused }: { def: NavigatorDef; node: NavRoute; focused: boolean }) {
+  const routes = node.routes ?? [];
+  const top = node.index ?? routes.length - 1;
+  const drawHeader = def.config.headerMode !== 'none';
+  return (
+    <View style={styles.fill}>
+      {routes.map((route, i) => (
+        <View
+          key={route.key}
+          style={[styles.cover, i === top ? null : styles.hidden]}
+          testID={i === top ? `scene-${route.routeName}` : undefined}
+          aria-hidden={i === top ? undefined : true}
+        >
+          <Scene def={def} route={route} focused={focused && i === top} drawHeader={drawHeader} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function TabView({ def, node, focused }: { def: NavigatorDef; node: NavRoute; focused: boolean }) {
+  const dispatch = useDispatch() as Dispatch;
+  const events = useContext(FocusContext);
+  const routes = node.routes ?? [];
+  const index = node.index ?? 0;
+  const tabOptions = routes.map((route) => {
+    const config = def.routes[route.routeName];
+    const navigation = createNavigation(route, dispatch, events, () => false);
+    return config ? resolveOptions(def, config, navigation) : {};
+  });
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        {routes.map((route, i) => (
+          <View key={route.key} style={[styles.cover, i === index ? null : styles.hidden]}>
+            <Scene def={def} route={route} focused={focused && i === index} drawHeader={false} />
+          </View>
+        ))}
+      </View>
+      <View style={[styles.tabBar, def.config.tabBarOptions?.style]} testID="tab-bar">
+        {routes.map((route, i) => {
+          const options = tabOptions[i];
+          const icon = options.tabBarIcon?.({ focused: i === index });
+          const label = def.config.tabBarOptions?.showLabel === false ? null : (options.tabBarLabel ?? route.routeName);
+          return (
+            <Pressable
+              key={route.key}
+              accessibilityRole="tab"
+              aria-selected={i === index}
+              testID={options.tabBarTestID ?? `tab-${route.routeName}`}
+              style={styles.tab}
+              onPress={() => dispatch(NavigationActions.navigate({ routeName: route.routeName }))}
+            >
+              {icon ?? null}
+              {label ? <Text style={styles.tabLabel}>{label}</Text> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+export function NavigatorView({ def, node, focused = true }: { def: NavigatorDef; node: NavRoute; focused?: boolean }) {
+  return def.kind === 'tabs' ? <TabView def={def} node={node} focused={focused} /> : <StackView def={def} node={node} focused={focused} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  hidden: { display: 'none' },
+  header: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#393939' },
+  headerLeft: { minWidth: 50, height: '100%', justifyContent: 'center' },
+  headerTitleBox: { flex: 1, justifyContent: 'center' },
+  headerTitle: { color: '#fff', fontSize: 17 },
+  headerRight: { minWidth: 50, alignItems: 'flex-end', justifyContent: 'center' },
+  tabBar: {
+    height: 56,
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { fontSize: 12, color: '#333' },
+});
