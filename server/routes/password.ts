@@ -1,0 +1,87 @@
+// Password reset by SMS code: the code check and the new password, which the
+// next login takes. The codes are the ones the SMS endpoint sent (db.smsCodes).
+import { randomInt } from 'node:crypto';
+import type { RouteModule } from '.';
+import type { Db } from '../db';
+import { fail, ok } from '../envelope';
+
+/** A sent SMS code of a number. */
+export interface SmsCode {
+  code: string;
+  /** Milliseconds. */
+  sentAt: number;
+}
+
+/** Sent codes stay valid this long. */
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+/** The service's answer to a wrong or stale code. */
+export const WRONG_CODE = 20103;
+
+export function smsCodes(db: Db): Map<string, SmsCode> {
+  db.smsCodes ??= new Map<string, SmsCode>();
+  return db.smsCodes;
+}
+
+/** Sends (here: records) a new four-digit code for the number. */
+export function issueSmsCode(db: Db, mobile: string): SmsCode {
+  const sent = { code: String(randomInt(0, 10_000)).padStart(4, '0'), sentAt: Date.now() };
+  smsCodes(db).set(mobile, sent);
+  return sent;
+}
+
+function codeMatches(db: Db, mobile: unknown, verifyCode: unknown): boolean {
+  if (typeof mobile !== 'string' || typeof verifyCode !== 'string') return false;
+  const sent = smsCodes(db).get(mobile);
+  return !!sent && sent.code === verifyCode && Date.now() - sent.sentAt <= CODE_LIFETIME_MS;
+}
+
+// The app's own password rule: 6 to 20 letters, digits and these marks, of at least two kinds.
+const MARKS = '!@#$%_+\\-?()^&*';
+const ALLOWED = new RegExp(`^[A-Za-z0-9${MARKS}]{6,20}$`);
+export function passwordAllowed(text: unknown): boolean {
+  if (typeof text !== 'string' || !ALLOWED.test(text)) return false;
+  const kinds = [/[A-Za-z]/, /[0-9]/, new RegExp(`[${MARKS}]`)].filter((k) => k.test(text)).length;
+  return kinds >= 2;
+}
+
+const password: RouteModule = (app, db, prefix) => {
+  const pub = { config: { public: true } };
+  const userOf = (mobile: unknown) => (typeof mobile === 'string' ? db.users.find((u) => u.mobile === mobile) : undefined);
+
+  // The SMS endpoints are shared with the code login; they are added here only where the
+  // login's module has not added them.
+  if (!app.hasRoute({ method: 'POST', url: `${prefix}/auth/checkExist` })) {
+    app.post(`${prefix}/auth/checkExist`, pub, async (req) => {
+      const { mobile } = (req.body ?? {}) as { mobile?: string };
+      return userOf(mobile) ? ok(true) : fail(1, '该手机号未注册');
+    });
+  }
+  if (!app.hasRoute({ method: 'POST', url: `${prefix}/auth/sendVerificationCode` })) {
+    app.post(`${prefix}/auth/sendVerificationCode`, pub, async (req) => {
+      const { mobile } = (req.body ?? {}) as { mobile?: string };
+      if (!userOf(mobile)) return fail(1, '该手机号未注册');
+      issueSmsCode(db, mobile!);
+      return ok(null, '验证码已发送');
+    });
+  }
+
+  app.post(`${prefix}/auth/verifyCode`, pub, async (req) => {
+    const { mobile, verifyCode } = (req.body ?? {}) as { mobile?: unknown; verifyCode?: unknown };
+    if (!codeMatches(db, mobile, verifyCode)) return { succeed: true, code: WRONG_CODE, msg: '验证码错误，请重新输入', object: null };
+    return ok(null, '验证成功');
+  });
+
+  app.post(`${prefix}/auth/setPwd`, pub, async (req) => {
+    const { mobile, newpasswd, verifyCode } = (req.body ?? {}) as { mobile?: unknown; newpasswd?: unknown; verifyCode?: unknown };
+    const user = userOf(mobile);
+    if (!user) return fail(1, '该手机号未注册');
+    if (!codeMatches(db, mobile, verifyCode)) return fail(WRONG_CODE, '验证码已失效，请重新获取');
+    if (!passwordAllowed(newpasswd)) return fail(1, '密码须为6-20位字母、数字或符号的组合');
+    user.password = newpasswd as string;
+    // A code sets one password only.
+    smsCodes(db).delete(user.mobile);
+    return ok(null, '密码设置成功');
+  });
+};
+
+export default password;
