@@ -1,0 +1,84 @@
+// The WeChat layer. No WeChat app lives beside a browser: this one is
+// simulated. Tests and the simulator panel choose whether WeChat is installed
+// and how the next share ends, and read what was shared.
+import { Emitter } from './emitter';
+
+/** A share record as the owners build it ("news", "file", "imageData", "imageFile", "miniProgram"). */
+export type ShareRecord = Record<string, any>;
+
+export interface WeChatFailure {
+  code: number;
+  msg: string;
+}
+
+/** The code WeChat answers when the user backs out of a share. */
+export const USER_CANCEL = -2;
+
+export type ShareOutcome = 'success' | 'cancel' | 'fail';
+
+export interface ShareEntry {
+  scene: 'session' | 'timeline';
+  record: ShareRecord;
+  outcome: ShareOutcome;
+}
+
+let registeredAppId: string | null = null;
+let installed = true;
+let queued: ShareOutcome[] = [];
+let shares: ShareEntry[] = [];
+const changes = new Emitter<ShareEntry[]>();
+
+function share(scene: ShareEntry['scene'], record: ShareRecord): Promise<{ errCode: 0 }> {
+  if (!installed) return Promise.reject<{ errCode: 0 }>({ code: -1, msg: 'WeChat is not installed' });
+  const outcome = queued.shift() ?? 'success';
+  shares = [...shares, { scene, record, outcome }];
+  changes.emit(shares);
+  if (outcome === 'cancel') return Promise.reject<{ errCode: 0 }>({ code: USER_CANCEL, msg: '用户取消' });
+  if (outcome === 'fail') return Promise.reject<{ errCode: 0 }>({ code: -1, msg: '分享失败' });
+  return Promise.resolve({ errCode: 0 });
+}
+
+export const WeChat = {
+  registerApp(appId: string): boolean {
+    registeredAppId = appId;
+    return true;
+  },
+  async getApiVersion(): Promise<string> {
+    return 'simulated-1.0';
+  },
+  async isWXAppInstalled(): Promise<boolean> {
+    return installed;
+  },
+  shareToSession(record: ShareRecord): Promise<{ errCode: 0 }> {
+    return share('session', record);
+  },
+  shareToTimeline(record: ShareRecord): Promise<{ errCode: 0 }> {
+    return share('timeline', record);
+  },
+  sim: {
+    setInstalled(value: boolean): void {
+      installed = value;
+    },
+    /** How the next shares end, in turn; after them shares succeed. */
+    answer(...outcomes: ShareOutcome[]): void {
+      queued.push(...outcomes);
+    },
+    shares(): ShareEntry[] {
+      return shares;
+    },
+    registeredAppId(): string | null {
+      return registeredAppId;
+    },
+    subscribe(fn: (shares: ShareEntry[]) => void): () => void {
+      return changes.on(fn);
+    },
+    reset(): void {
+      installed = true;
+      queued = [];
+      shares = [];
+      changes.emit(shares);
+    },
+  },
+};
+
+export default WeChat;
