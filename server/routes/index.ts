@@ -3,12 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import auth from './auth';
 import foundation from './foundation';
+import home from './home';
 import homeNotices from './home-notices';
 import integral from './integral';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [auth, foundation, homeNotices, integral];
+const modules: RouteModule[] = [auth, foundation, home, homeNotices, integral];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);
