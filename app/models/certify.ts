@@ -4,6 +4,8 @@ import { NavigationActions } from '../utils/actionUtils';
 import { checkPermission } from '../services/appService';
 
 import { GET } from '../services/request';
+import { FaceSignInviteAlert, type StoreAccess } from '../components/FaceSignInviteAlert';
+import { inviteFromOpenCall } from '../components/FaceSignInviteAlert/openCall';
 
 export const certifyModel = defineModel({
   namespace: 'certify',
@@ -22,6 +24,24 @@ export const certifyModel = defineModel({
         return res.object;
       } catch (error) {
         console.warn('checkOrderFace', error);
+        throw error;
+      }
+    },
+    // The open-call check: another user's call that invites this user rings the invitation popup.
+    async getFaceClients({ payload }, { put, select }) {
+      const { userId, orderId, store } = (payload ?? {}) as { userId?: string; orderId?: string; store?: StoreAccess };
+      try {
+        const res = await GET('/face-sign/clients', orderId ? { orderId } : { userId }, false);
+        const invite = inviteFromOpenCall(res.object, userId ?? select((s) => s.app?.user?.userId));
+        if (!invite) return;
+        FaceSignInviteAlert.show({
+          title: '面签邀请',
+          msg: invite.content,
+          data: invite.data,
+          store: store ?? { dispatch: (action) => put.resolve(action as any), getState: () => select((s) => s) },
+        });
+      } catch (error) {
+        console.warn('getFaceClients', error);
         throw error;
       }
     },
