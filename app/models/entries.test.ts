@@ -8,6 +8,9 @@ import { makeAppStore } from '../store/app';
 import type { AnyAction } from '../store/runtime';
 import { startStandIn, type RunningStandIn } from '../../test/standin';
 
+// The stand-in may answer slowly while many test files run at once.
+const SLOW = { timeout: 5000 };
+
 let standIn: RunningStandIn;
 const asked: URL[] = [];
 
@@ -68,7 +71,7 @@ describe('entry effects with a permission check', () => {
     const { store, navigations } = storeWithLog();
     const done = vi.fn();
     store.dispatch({ type, payload }).then(done);
-    await vi.waitFor(() => expect(Alert.current()).toHaveLength(1));
+    await vi.waitFor(() => expect(Alert.current()).toHaveLength(1), SLOW);
     expect(alerts()).toEqual([['提示', `您没有${key}权限`, ['知道了']]]);
     await turn();
     expect(navigations).toEqual([]);
@@ -80,7 +83,7 @@ describe('entry effects with a permission check', () => {
     config.token = 'expired-token';
     const { store, navigations, types } = storeWithLog();
     store.dispatch({ type: 'certify/gotoCertify', payload: {} });
-    await vi.waitFor(() => expect(types).toContain('app/logout'));
+    await vi.waitFor(() => expect(types).toContain('app/logout'), SLOW);
     await turn();
     expect(navigations).toEqual([]);
     expect(alerts()).toEqual([]);
@@ -141,7 +144,7 @@ describe('certify/checkOrderFace', () => {
     standIn.fault({ path: '/face-sign/isFace', status: 500 });
     const { store } = storeWithLog();
     store.dispatch({ type: 'certify/checkOrderFace', payload: { channelId: 'c' } });
-    await vi.waitFor(() => expect(alerts()).toEqual([['提示', '服务异常code:500', ['知道了']]]));
+    await vi.waitFor(() => expect(alerts()).toEqual([['提示', '服务异常code:500', ['知道了']]]), SLOW);
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
   });
@@ -181,7 +184,7 @@ describe('bizOrder/loadDetail', () => {
   it('an order of another institution or none at all: the server message', async () => {
     const { store } = storeWithLog();
     store.dispatch({ type: 'bizOrder/loadDetail', payload: { orderId: 'nope' } });
-    await vi.waitFor(() => expect(alerts()).toEqual([['提示', '订单不存在', ['知道了']]]));
+    await vi.waitFor(() => expect(alerts()).toEqual([['提示', '订单不存在', ['知道了']]]), SLOW);
   });
 });
 
@@ -202,7 +205,7 @@ describe('bad answers fail clearly through the global handler', () => {
     const { store } = storeWithLog();
     const done = vi.fn();
     store.dispatch({ type: 'bizOrder/loadDetail', payload: { orderId: 'bo20270301001' } }).then(done);
-    await vi.waitFor(() => expect(Alert.current()).toHaveLength(1));
+    await vi.waitFor(() => expect(Alert.current()).toHaveLength(1), SLOW);
     const [alert] = Alert.current();
     expect(alert.title).toBe('提示');
     if (typeof text === 'string') expect(alert.message).toBe(text);

@@ -51,8 +51,8 @@ const bodyText = fc.oneof(
   fc.constantFrom('', 'null', '[]', '<html>oops</html>', '{"succeed":true', '{"succeed":"true"}'),
 );
 
-// Statuses whose answers carry a body.
-const status = fc.oneof(fc.constant(200), fc.integer({ min: 200, max: 599 }).filter((s) => ![204, 205, 304].includes(s)));
+// Statuses whose answers carry a body (fetch itself answers 407, proxy authentication).
+const status = fc.oneof(fc.constant(200), fc.integer({ min: 200, max: 599 }).filter((s) => ![204, 205, 304, 407].includes(s)));
 
 const call = (method: Method): Promise<unknown> => {
   if (method === 'GET') return GET('/p', { q: 1 });

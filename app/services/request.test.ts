@@ -10,6 +10,9 @@ import * as appService from './appService';
 import * as authService from './authService';
 import { GET, POST, TIMEOUT_TEXT, UPLOAD } from './request';
 
+// The stand-in may answer slowly while many test files run at once.
+const SLOW = { timeout: 5000 };
+
 const DEVICE = 'a1b2c3d4e5f60718';
 
 describe('request addresses, bodies and headers', () => {
@@ -269,7 +272,7 @@ describe('settling against the stand-in', () => {
     NetInfo.setConnected(false);
     seen.length = 0;
     await expect(GET(PATH, { mark: 'offline' })).rejects.toEqual({ code: 99999, msg: 'bad network' });
-    await vi.waitFor(() => expect(seen.some((u) => u.includes('mark=offline'))).toBe(true));
+    await vi.waitFor(() => expect(seen.some((u) => u.includes('mark=offline'))).toBe(true), SLOW);
     await expect(POST('/auth/crash', {})).rejects.toEqual({ code: 99999, msg: 'bad network' });
   });
 

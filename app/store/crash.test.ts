@@ -6,6 +6,9 @@ import { restarts } from '../platform/restart';
 import { startStandIn, type RunningStandIn } from '../../test/standin';
 import { handleUncaught, installCrashHandler } from './crash';
 
+// The stand-in may answer slowly while many test files run at once.
+const SLOW = { timeout: 5000 };
+
 const MESSAGE =
   '\n        Error: Fatal: TypeError undefined is not a function\n        抱歉！程序发生了错误，我们已将该错误信息反馈给了开发者。\n        ';
 
@@ -32,7 +35,7 @@ describe('uncaught errors of the app logic', () => {
     expect(alert.title).toBe('提示');
     expect(alert.message).toBe(MESSAGE);
     expect(alert.buttons.map((b) => b.text)).toEqual(['关闭', '重启应用']);
-    await vi.waitFor(() => expect(standIn.db.crashes).toHaveLength(1));
+    await vi.waitFor(() => expect(standIn.db.crashes).toHaveLength(1), SLOW);
     expect(standIn.db.crashes[0]).toMatchObject({
       appName: 'DeedKiosk',
       appVersion: '3.7.7',
@@ -54,7 +57,7 @@ describe('uncaught errors of the app logic', () => {
     off();
     expect(restarted).toHaveBeenCalledTimes(1);
     expect(Alert.current()).toEqual([]);
-    await vi.waitFor(() => expect(standIn.db.crashes).toHaveLength(2));
+    await vi.waitFor(() => expect(standIn.db.crashes).toHaveLength(2), SLOW);
   });
 
   it('a non-fatal error shows nothing and posts nothing', async () => {
@@ -79,7 +82,7 @@ describe('uncaught errors of the app logic', () => {
     DeviceInfo.setOS('ios');
     handleUncaught('plain text' as unknown as Error, true);
     expect(Alert.current()[0].message).toContain('Error: Fatal: Error plain text\n');
-    await vi.waitFor(() => expect(standIn.db.crashes).toHaveLength(1));
+    await vi.waitFor(() => expect(standIn.db.crashes).toHaveLength(1), SLOW);
     expect(standIn.db.crashes[0]).toMatchObject({ platform: 'ios', osVersion: '17.0', errMsg: 'Error plain text' });
   });
 });

@@ -10,6 +10,9 @@ import { makeAppStore } from './app';
 import { globalErrorHandler, NETWORK_ERROR_TEXT } from './errorHandler';
 import { defineModel, type AnyAction, type Model } from './runtime';
 
+// The stand-in may answer slowly while many test files run at once.
+const SLOW = { timeout: 5000 };
+
 const turn = () => new Promise((r) => setImmediate(r));
 const settles = async (p: Promise<unknown>) => {
   let done = false;
@@ -207,7 +210,7 @@ describe('login expiry never loops', () => {
     it('an expired session logs out once, even when the logout request expires too', async () => {
       const { store, runs } = expiringStore();
       store.dispatch({ type: 'certify/load' });
-      await vi.waitFor(() => expect(runs()).toBe(1));
+      await vi.waitFor(() => expect(runs()).toBe(1), SLOW);
       await new Promise((r) => setTimeout(r, 100));
       expect(runs()).toBe(1);
       expect(Alert.current()).toEqual([]);
@@ -220,7 +223,7 @@ describe('login expiry never loops', () => {
       await new Promise((r) => setTimeout(r, 200));
       expect(runs()).toBe(1);
       store.dispatch({ type: 'certify/load' });
-      await vi.waitFor(() => expect(runs()).toBe(2));
+      await vi.waitFor(() => expect(runs()).toBe(2), SLOW);
     });
   });
 });

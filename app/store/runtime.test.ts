@@ -57,6 +57,31 @@ describe('the model runtime', () => {
     expect(rt.getState().counter.n).toBe(5);
   });
 
+  it('an inherited name is no reducer: the state stays intact', () => {
+    const rt = createRuntime({ models: [counter, other] });
+    const before = rt.getState();
+    for (const name of ['toString', 'constructor', 'hasOwnProperty', '__proto__']) rt.dispatch({ type: `counter/${name}` });
+    expect(rt.getState()).toBe(before);
+  });
+
+  it('takes preloaded parts and runs extra reducers on every action', () => {
+    const seen: string[] = [];
+    const rt = createRuntime({
+      models: [counter, other],
+      initialState: { counter: { n: 7, log: [] } },
+      extraReducers: {
+        trail: (state: string[] = [], action: { type: string }) => {
+          seen.push(action.type);
+          return action.type === 'other/record' ? [...state, action.type] : state;
+        },
+      },
+    });
+    expect(rt.getState()).toEqual({ counter: { n: 7, log: [] }, other: { records: [] }, trail: [] });
+    rt.dispatch({ type: 'other/record', payload: 'x' });
+    expect(rt.getState().trail).toEqual(['other/record']);
+    expect(seen).toContain('other/record');
+  });
+
   it('an action naming a reducer and an effect reaches both', async () => {
     const rt = createRuntime({ models: [counter] });
     await expect(rt.dispatch({ type: 'counter/note', payload: 'x' })).resolves.toBe('effect ran');

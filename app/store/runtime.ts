@@ -2,7 +2,7 @@
 // Dispatching an effect's action returns a promise of the effect's result; a
 // failure goes to the error hook, which marks it handled, and the promise then
 // never settles.
-import { applyMiddleware, combineReducers, createStore, type Middleware, type Reducer, type Store } from 'redux';
+import { applyMiddleware, createStore, type Middleware, type Reducer, type Store } from 'redux';
 import type { StoreAction } from '../utils/actionUtils';
 import { delay } from '../utils/actionUtils';
 
@@ -87,23 +87,45 @@ function prefixType(type: string, namespace: string): string {
 
 export function createRuntime(options: RuntimeOptions): Runtime {
   const effects = new Map<string, { model: Model; run: Effect; ctx: EffectContext }>();
-  const reducers: Record<string, Reducer<any, any>> = {};
   const failureListeners = new Set<(f: HandledFailure) => void>();
-
-  for (const model of options.models) {
-    const own = model.reducers ?? {};
-    const ns = model.namespace;
-    const initial = model.state;
-    reducers[ns] = (state = initial, action: AnyAction) => {
-      const slash = typeof action.type === 'string' ? action.type.indexOf('/') : -1;
-      if (slash < 0 || action.type.slice(0, slash) !== ns) return state;
-      const fn = own[action.type.slice(slash + 1)];
-      return fn ? fn(state, action) : state;
-    };
-  }
+  // A model's action goes straight to its own part: an action touches one
+  // model's reducers (and the extra parts), not every part of the state.
+  const modelParts = new Map<string, Record<string, ModelReducer<any>>>();
+  for (const model of options.models) modelParts.set(model.namespace, model.reducers ?? {});
+  const extras = Object.entries(options.extraReducers ?? {});
 
   // The models' parts first, in their order, then the extra parts.
-  Object.assign(reducers, options.extraReducers);
+  const initialParts = (preloaded: Record<string, any> = {}): Record<string, any> => {
+    const state: Record<string, any> = {};
+    for (const model of options.models) state[model.namespace] = preloaded[model.namespace] ?? model.state;
+    for (const [name, reducer] of extras) state[name] = reducer(preloaded[name], { type: '@@runtime/INIT' });
+    return state;
+  };
+
+  const rootReducer = (state: Record<string, any> | undefined, action: AnyAction): Record<string, any> => {
+    const current = state ?? initialParts();
+    let next = current;
+    const type = action.type;
+    const slash = typeof type === 'string' ? type.indexOf('/') : -1;
+    if (slash > 0) {
+      const ns = type.slice(0, slash);
+      const own = modelParts.get(ns);
+      const name = type.slice(slash + 1);
+      // Own names only: "certify/toString" is no reducer.
+      if (own && Object.prototype.hasOwnProperty.call(own, name)) {
+        const part = own[name](current[ns], action);
+        if (part !== current[ns]) next = { ...current, [ns]: part };
+      }
+    }
+    for (const [name, reducer] of extras) {
+      const part = reducer(next[name], action);
+      if (part !== next[name]) {
+        if (next === current) next = { ...current };
+        next[name] = part;
+      }
+    }
+    return next;
+  };
 
   let store!: Store<any, any>;
 
@@ -180,8 +202,8 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   }
 
   store = createStore(
-    combineReducers(reducers),
-    options.initialState as any,
+    rootReducer as Reducer<any, any>,
+    initialParts(options.initialState) as any,
     applyMiddleware(effectMiddleware, ...(options.extraMiddleware ?? [])),
   );
 

@@ -1,0 +1,96 @@
+// The model runtime under the app's global rules: wrapped effects per second,
+// reducer actions per second (all 19 models registered), and the heap around
+// one million wrapped runs (`node --expose-gc` makes the heap figures exact).
+// The app modules are loaded through Vite, with the project's aliases, since
+// models reach UI modules that import react-native.
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
+import type * as AppStoreModule from '../app/store/app';
+import type * as ModelsModule from '../app/models';
+import type * as RuntimeModule from '../app/store/runtime';
+import type * as ToastModule from '../app/platform/toast';
+
+const repo = fileURLToPath(new URL('..', import.meta.url));
+
+async function loadApp() {
+  const vite = await createServer({
+    configFile: `${repo}vite.config.ts`,
+    root: repo,
+    mode: 'development',
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  const load = <T>(path: string) => vite.ssrLoadModule(path) as Promise<T>;
+  const [{ makeAppStore }, { models }, { defineModel }, { Toast }] = await Promise.all([
+    load<typeof AppStoreModule>('/app/store/app.ts'),
+    load<typeof ModelsModule>('/app/models/index.ts'),
+    load<typeof RuntimeModule>('/app/store/runtime.ts'),
+    load<typeof ToastModule>('/app/platform/toast.ts'),
+  ]);
+  return { makeAppStore, models, defineModel, Toast, close: () => vite.close() };
+}
+
+type Store = ReturnType<typeof AppStoreModule.makeAppStore>;
+
+const gc = (globalThis as { gc?: () => void }).gc;
+const heapMb = () => {
+  gc?.();
+  gc?.();
+  return process.memoryUsage().heapUsed / 2 ** 20;
+};
+
+/** Wrapped runs in batches of concurrent dispatches; returns runs per second. */
+async function wrappedRuns(store: Store, total: number, batch = 1000): Promise<number> {
+  const started = performance.now();
+  for (let done = 0; done < total; done += batch) {
+    const runs: Promise<unknown>[] = new Array(batch);
+    for (let i = 0; i < batch; i++) runs[i] = store.dispatch({ type: 'benchRuntime/step', payload: i });
+    await Promise.all(runs);
+  }
+  return total / ((performance.now() - started) / 1000);
+}
+
+function reducerActions(store: Store, total: number): number {
+  const started = performance.now();
+  for (let i = 0; i < total; i++) store.dispatch({ type: 'benchRuntime/add' });
+  return total / ((performance.now() - started) / 1000);
+}
+
+export async function benchRuntime(): Promise<Record<string, number | string>> {
+  const { makeAppStore, models, defineModel, Toast, close } = await loadApp();
+  const bench = defineModel({
+    namespace: 'benchRuntime',
+    state: { n: 0 },
+    reducers: { add: (state) => ({ n: state.n + 1 }) },
+    effects: {
+      async step({ payload }, { put }) {
+        put({ type: 'add' });
+        return payload;
+      },
+    },
+  });
+  const store = makeAppStore({ models: [...models, bench] });
+
+  await wrappedRuns(store, 20_000); // warm-up
+  reducerActions(store, 50_000);
+
+  const effectsPerSecond = await wrappedRuns(store, 200_000);
+  const reducersPerSecond = reducerActions(store, 500_000);
+
+  const before = heapMb();
+  await wrappedRuns(store, 1_000_000);
+  const after = heapMb();
+
+  Toast.reset();
+  await close();
+  return {
+    'wrapped effects / s': Math.round(effectsPerSecond),
+    'reducer actions / s': Math.round(reducersPerSecond),
+    'heap before 1M wrapped runs (MB)': before.toFixed(1),
+    'heap after 1M wrapped runs (MB)': after.toFixed(1),
+    'heap growth (MB)': (after - before).toFixed(2),
+    'heap figures': gc ? 'after forced GC' : 'without forced GC (run node with --expose-gc for exact figures)',
+    'loading marks left': String(store.getState().loading.global),
+  };
+}
