@@ -1,0 +1,37 @@
+// One notice of the list: title and time on the first line, the body in full under it.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ServiceNotice } from '../../models/notice';
+import { timeRender } from '../../utils/statusRenders';
+
+export interface NoticeItemProps {
+  index: number;
+  item: ServiceNotice;
+  onPress(index: number, item: ServiceNotice): void;
+}
+
+export function NoticeItem({ index, item, onPress }: NoticeItemProps) {
+  return (
+    <View style={styles.gap}>
+      <Pressable style={styles.card} onPress={() => onPress(index, item)} testID="notice-item" accessibilityRole="button">
+        <View style={styles.head}>
+          <Text style={styles.title} numberOfLines={1}>
+            {item.msgTitle ?? ''}
+          </Text>
+          <Text style={styles.time}>{timeRender(item.createdAt, 'YYYY-MM-DD HH:mm')}</Text>
+        </View>
+        <Text style={styles.content}>{item.msgContent ?? ''}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export default NoticeItem;
+
+const styles = StyleSheet.create({
+  gap: { paddingTop: 10, backgroundColor: '#f3f4f6' },
+  card: { backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flex: 1, fontSize: 15, fontWeight: '600', color: '#222', marginRight: 10 },
+  time: { fontSize: 12, color: '#999' },
+  content: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#555' },
+});
