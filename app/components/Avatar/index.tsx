@@ -1,0 +1,32 @@
+// The picture of a person or an institution from its file code, or a default.
+import { Dimensions, Image, type ImageStyle, type StyleProp } from 'react-native';
+import { config } from '../../config';
+import defaultAvatar from '../../images/mine/login_icon.png';
+import { CachedImage } from '../CachedImage';
+
+export interface AvatarProps {
+  imgCode?: string | null;
+  /** Shown when there is no code. */
+  img?: string;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+/** The small form of a file code's address. */
+export const smallFileAddress = (code: string): string => `${config.servicesPrefix}/bzelvarinto/file/get/${code}/1`;
+
+export function Avatar({ imgCode, img, style, testID = 'avatar' }: AvatarProps) {
+  const side = Math.floor(Dimensions.get('window').width * 0.18);
+  if (imgCode) {
+    return (
+      <CachedImage
+        testID={testID}
+        source={{ uri: smallFileAddress(imgCode) }}
+        style={style ?? { width: side, height: side, borderRadius: side / 2 }}
+      />
+    );
+  }
+  return <Image testID={testID} source={{ uri: img || defaultAvatar }} style={style ?? { width: side, height: side }} />;
+}
+
+export default Avatar;

@@ -1,0 +1,233 @@
+// A full-screen gallery of pictures with zoom, paging, an optional delete
+// button and saving to the photo album. The owner opens it through its ref.
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useSelector } from 'react-redux';
+import { Alert } from '../../platform/alert';
+import { useBackKey } from '../../platform/backKey';
+import { DeviceInfo, isIos } from '../../platform/deviceInfo';
+import { downloadFile } from '../../platform/download';
+import { FileSystem } from '../../platform/fileSystem';
+import { PhotoAlbum } from '../../platform/photoAlbum';
+import { StatusBar } from '../../platform/statusBar';
+import { ZoomGallery } from '../../platform/zoomGallery';
+import { RequestPermission } from '../../utils/RequestPermission';
+import { CachedImage } from '../CachedImage';
+
+export interface GalleryItem {
+  url: string;
+  [field: string]: unknown;
+}
+
+export interface ImageViewerProps {
+  urls: GalleryItem[];
+  onChange?: (index: number) => void;
+  onDelete?: (index: number) => void;
+  renderHeader?: (style: ViewStyle, index: number) => ReactNode;
+  hideViewer?: () => void;
+}
+
+export interface ImageViewerHandle {
+  openModal(index?: number): void;
+  hideViewer(): void;
+}
+
+const TIP_MS = 800;
+
+/** Where Android keeps a picture while it is saved to the album. */
+export const savedPicturePath = (): string =>
+  `${FileSystem.ExternalDirectoryPath}/deedKiosk/MicroMsg/file/${Math.floor(Date.now() / 1000)}.jpg`;
+
+function headerHeight(): number {
+  if (!isIos()) return 44;
+  return DeviceInfo.hasNotch() ? 88 : 64;
+}
+
+export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(function ImageViewer(
+  { urls, onChange, onDelete, renderHeader, hideViewer },
+  ref,
+) {
+  const [visible, setVisible] = useState(false);
+  const [index, setIndex] = useState(0);
+  const [saving, setSaving] = useState(false);
+  const [tip, setTip] = useState(false);
+  const savingRef = useRef(false);
+  const tipTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const live = useRef(true);
+  const sizeMap = useSelector((s: any) => s.image?.imgSizeMap ?? {}) as Record<string, { width?: number; height?: number; path?: string }>;
+  const list = Array.isArray(urls) ? urls : [];
+
+  useEffect(
+    () => () => {
+      live.current = false;
+      if (tipTimer.current) clearTimeout(tipTimer.current);
+    },
+    [],
+  );
+
+  const close = () => {
+    if (!visible) return;
+    setVisible(false);
+    hideViewer?.();
+  };
+
+  useBackKey(visible, () => {
+    close();
+    return true;
+  });
+
+  useImperativeHandle(ref, () => ({
+    openModal(at = 0) {
+      setIndex(Math.max(0, at));
+      setVisible(true);
+    },
+    hideViewer: close,
+  }));
+
+  // An empty list closes the gallery.
+  useEffect(() => {
+    if (visible && list.length === 0) close();
+  });
+
+  const move = (at: number) => {
+    setIndex(at);
+    onChange?.(at);
+  };
+
+  const remove = () => {
+    const at = index;
+    onDelete?.(at);
+    if (at === list.length - 1 && list.length >= 2) setIndex(at - 1);
+  };
+
+  const showTip = () => {
+    setTip(true);
+    if (tipTimer.current) clearTimeout(tipTimer.current);
+    tipTimer.current = setTimeout(() => live.current && setTip(false), TIP_MS);
+  };
+
+  const finish = () => {
+    savingRef.current = false;
+    if (live.current) setSaving(false);
+  };
+
+  const saveCurrent = async () => {
+    const item = list[index];
+    if (!item) return;
+    savingRef.current = true;
+    setSaving(true);
+    if (isIos()) {
+      try {
+        await PhotoAlbum.save(item.url, 'photo');
+        showTip();
+      } catch {
+        Alert.alert('错误', '下载失败', [{ text: '知道了' }]);
+      }
+      finish();
+      return;
+    }
+    const path = savedPicturePath();
+    try {
+      await downloadFile({ fromUrl: item.url, toFile: path }).promise;
+    } catch {
+      // A failed download only stops the spinner.
+      finish();
+      return;
+    }
+    try {
+      await PhotoAlbum.save(`file://${path}`, 'photo');
+      await FileSystem.unlink(path).catch(() => {});
+      showTip();
+    } catch {
+      Alert.alert('错误', '下载失败', [{ text: '知道了' }]);
+    }
+    finish();
+  };
+
+  const onSave = () => {
+    if (savingRef.current) return;
+    void RequestPermission('writeStorage', () => RequestPermission('photo', () => saveCurrent(), '照片'), '存储');
+  };
+
+  const headerStyle: ViewStyle = { ...styles.header, height: headerHeight(), paddingTop: isIos() ? StatusBar.currentHeight : 0 };
+  const header = (at: number) =>
+    renderHeader ? (
+      renderHeader(headerStyle, at)
+    ) : (
+      <View style={headerStyle} testID="image-viewer-header">
+        <Pressable style={styles.headerButton} onPress={close} accessibilityLabel="关闭" testID="image-viewer-close">
+          <Text style={styles.icon}>✕</Text>
+        </Pressable>
+        <Text style={styles.position} testID="image-viewer-position">{`${at + 1}/${list.length}`}</Text>
+        {onDelete ? (
+          <Pressable style={styles.headerButton} onPress={remove} accessibilityLabel="删除" testID="image-viewer-delete">
+            <Text style={styles.icon}>🗑</Text>
+          </Pressable>
+        ) : (
+          <View style={styles.headerButton} />
+        )}
+      </View>
+    );
+
+  const images = list.map((item) => {
+    const known = sizeMap[item.url] ?? {};
+    return { url: item.url, width: known.width, height: known.height, props: { path: known.path } };
+  });
+
+  return (
+    <Modal visible={visible && list.length > 0} transparent animationType="slide" onRequestClose={close}>
+      <View style={styles.screen} testID="image-viewer">
+        <ZoomGallery
+          imageUrls={images}
+          index={Math.min(index, Math.max(list.length - 1, 0))}
+          onChange={move}
+          enableSwipeDown
+          onSwipeDown={close}
+          renderImage={(props) => <CachedImage source={props.source} style={props.style} resizeMode="contain" />}
+          renderHeader={header}
+        />
+        <Pressable style={styles.save} onPress={onSave} disabled={saving} accessibilityLabel="保存到相册" testID="image-viewer-save">
+          {saving ? <ActivityIndicator size="small" color="#fff" testID="image-viewer-saving" /> : <Text style={styles.icon}>⤓</Text>}
+        </Pressable>
+        {tip ? (
+          <View style={styles.tipLayer} pointerEvents="none">
+            <Text style={styles.tip}>下载成功</Text>
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+});
+
+export default ImageViewer;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: 'rgba(60,60,60,0.7)',
+    paddingHorizontal: 8,
+  },
+  headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  icon: { color: '#fff', fontSize: 20 },
+  position: { color: '#fff', fontSize: 16 },
+  save: {
+    position: 'absolute',
+    right: 20,
+    bottom: 30,
+    width: 40,
+    height: 40,
+    borderRadius: 4,
+    backgroundColor: 'rgba(60,60,60,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tipLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  tip: { color: '#fff', fontSize: 15, backgroundColor: 'rgba(0,0,0,0.75)', paddingHorizontal: 18, paddingVertical: 10, borderRadius: 6 },
+});

@@ -1,0 +1,61 @@
+// The institution the user belongs to (read-only).
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Avatar } from '../../components/Avatar';
+import bodyIcon from '../../images/mine/body.png';
+import companyLogo from '../../images/mine/company.png';
+import jobIcon from '../../images/mine/job.png';
+import partyIcon from '../../images/mine/party.png';
+import type { ScreenProps } from '../../router/types';
+import { useAppSelector } from '../../store/app';
+
+export function PartyInfo(_props: Partial<ScreenProps>) {
+  const user = (useAppSelector((s) => (s.app as any).user) ?? {}) as Record<string, any>;
+  const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+  return (
+    <View style={styles.screen} testID="party-info">
+      <View style={styles.row} testID="party-logo-row">
+        <Image source={{ uri: partyIcon }} style={styles.icon} />
+        <Text style={styles.label}>机构logo</Text>
+        {user.tenantAvatar ? <Avatar imgCode={user.tenantAvatar} img={companyLogo} style={styles.logo} testID="party-logo" /> : null}
+      </View>
+      <View style={styles.row}>
+        <Image source={{ uri: bodyIcon }} style={styles.icon} />
+        <Text style={styles.label}>所属机构</Text>
+        {text(user.tenantName) ? (
+          <Text style={styles.value} numberOfLines={1} testID="party-tenantName">
+            {text(user.tenantName)}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.row}>
+        <Image source={{ uri: jobIcon }} style={styles.icon} />
+        <Text style={styles.label}>所属行业</Text>
+        {text(user.industryName) ? (
+          <Text style={styles.value} numberOfLines={1} testID="party-industryName">
+            {text(user.industryName)}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export default PartyInfo;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f5f7', paddingTop: 10 },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  icon: { width: 22, height: 22, marginRight: 10 },
+  label: { fontSize: 15, color: '#333', marginRight: 12 },
+  value: { flex: 1, textAlign: 'right', color: '#666', fontSize: 14 },
+  logo: { width: 60, height: 60, marginLeft: 'auto' },
+});

@@ -1,0 +1,71 @@
+// Settings: the security centre, the update check and the logout.
+import { useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { config } from '../../config';
+import arrowIcon from '../../images/mine/arrow_right.png';
+import safeIcon from '../../images/mine/safe.png';
+import upgradeIcon from '../../images/mine/upgrade.png';
+import { Toast } from '../../platform/toast';
+import type { ScreenProps } from '../../router/types';
+import { useAppDispatch } from '../../store/app';
+
+export const UP_TO_DATE = '当前已是最新版本';
+
+export function Settings(_props: Partial<ScreenProps>) {
+  const dispatch = useAppDispatch();
+  const loggingOut = useRef(false);
+
+  const checkUpdate = async () => {
+    const offered = await dispatch({ type: 'app/getSession', payload: { checkUp: true } });
+    if (offered !== true) Toast.show(UP_TO_DATE);
+  };
+
+  const logout = () => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    dispatch({ type: 'notice/clearMsg', payload: {} });
+    dispatch({ type: 'app/logout', payload: {} });
+  };
+
+  const rows = [
+    { label: '安全中心', icon: safeIcon, value: '', onPress: () => dispatch({ type: 'app/goPage', payload: { routeName: 'SafeCenter' } }) },
+    { label: '检查更新', icon: upgradeIcon, value: `${config.env}${config.version}`, onPress: () => void checkUpdate() },
+  ];
+
+  return (
+    <View style={styles.screen} testID="settings">
+      {rows.map((row) => (
+        <Pressable key={row.label} style={styles.row} onPress={row.onPress} accessibilityRole="button">
+          <Image source={{ uri: row.icon }} style={styles.icon} />
+          <Text style={styles.label}>{row.label}</Text>
+          {row.value ? <Text style={styles.value}>{row.value}</Text> : null}
+          <Image source={{ uri: arrowIcon }} style={styles.arrow} />
+        </Pressable>
+      ))}
+      <Pressable style={styles.logout} onPress={logout} accessibilityRole="button" testID="settings-logout">
+        <Text style={styles.logoutText}>安全退出</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export default Settings;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f5f7', paddingTop: 10 },
+  row: {
+    height: 54,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  icon: { width: 22, height: 22, marginRight: 10 },
+  label: { flex: 1, fontSize: 15, color: '#333' },
+  value: { color: '#999', fontSize: 14, marginRight: 8 },
+  arrow: { width: 14, height: 14 },
+  logout: { marginTop: 30, height: 50, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  logoutText: { color: '#e8552f', fontSize: 16 },
+});

@@ -1,0 +1,88 @@
+// The user's own information: the avatar (changed by camera or album) and the
+// mobile / platform number.
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Avatar } from '../../components/Avatar';
+import mobileIcon from '../../images/mine/mobile.png';
+import userIcon from '../../images/mine/user.png';
+import { ActionSheet } from '../../platform/actionSheet';
+import { isIos } from '../../platform/deviceInfo';
+import { ImagePicker, type PickedImage } from '../../platform/imagePicker';
+import type { ScreenProps } from '../../router/types';
+import { useAppDispatch, useAppSelector } from '../../store/app';
+import { RequestPermission } from '../../utils/RequestPermission';
+
+export const AVATAR_OPTIONS = ['取消', '拍照', '从相册选择'];
+
+// Full quality, and a compression threshold no picture reaches.
+const FULL_QUALITY = { quality: 100, compress: false, minimumCompressSize: Number.MAX_SAFE_INTEGER };
+
+/** What the avatar upload is given for a picked picture. */
+export function avatarUpload(path: string, ios: boolean): { uri: string; description: string } {
+  const uri = ios && path.startsWith('file://') ? path.slice('file://'.length) : path;
+  return { uri, description: (uri.slice(uri.lastIndexOf('/') + 1) || '').toLowerCase() };
+}
+
+export function UserInfo(_props: Partial<ScreenProps>) {
+  const dispatch = useAppDispatch();
+  const user = (useAppSelector((s) => (s.app as any).user) ?? {}) as Record<string, any>;
+
+  const upload = (picked: PickedImage[] | undefined) => {
+    const first = Array.isArray(picked) ? picked[0] : undefined;
+    if (!first?.path) return;
+    dispatch({ type: 'app/uploadAvatar', payload: avatarUpload(first.path, isIos()) });
+  };
+
+  const takePhoto = () =>
+    ImagePicker.openCamera({ ...FULL_QUALITY, imageCount: 1 }).then(upload, () => {
+      // A failed or cancelled capture ends the change quietly.
+    });
+
+  const pickPhoto = () =>
+    ImagePicker.openPicker({ ...FULL_QUALITY, imageCount: 1, isCamera: false, showSelectedNum: true }).then(upload, () => {
+      // A cancelled or failed pick ends the change quietly.
+    });
+
+  const onChoose = (index: number) => {
+    if (index === 1) void RequestPermission('camera', () => RequestPermission('photo', takePhoto, '照片'), '相机');
+    else if (index === 2) void RequestPermission('photo', pickPhoto, '照片');
+  };
+
+  const changeAvatar = () => ActionSheet.show({ options: AVATAR_OPTIONS, cancelButtonIndex: 0 }, onChoose);
+
+  return (
+    <View style={styles.screen} testID="user-info">
+      <Pressable style={styles.row} onPress={changeAvatar} accessibilityRole="button" testID="user-info-avatar">
+        <Image source={{ uri: userIcon }} style={styles.icon} />
+        <Text style={styles.label}>头像</Text>
+        <Avatar imgCode={user.avatar} style={styles.avatar} />
+      </Pressable>
+      <View style={styles.row}>
+        <Image source={{ uri: mobileIcon }} style={styles.icon} />
+        <Text style={styles.label}>手机号/Zelvarinto号</Text>
+        <Text style={styles.grey} testID="user-info-hidenName">
+          {user.hidenName ?? ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export default UserInfo;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f5f7', paddingTop: 10 },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  icon: { width: 22, height: 22, marginRight: 10 },
+  label: { flex: 1, fontSize: 15, color: '#333' },
+  avatar: { width: 50, height: 50, borderRadius: 25 },
+  grey: { color: '#999', fontSize: 14 },
+});
