@@ -1,13 +1,23 @@
-// The `im` model; its screens come with their own feature area.
+// The `im` model: opens chats through the chat kit. Its effects run without the
+// loading notice, and a chat that cannot open is dropped quietly.
 import { defineModel } from '../store/runtime';
+import { imKit, type ChatRequest } from '../utils/chatKit';
 
 export const imModel = defineModel({
   namespace: 'im',
-  state: {} as Record<string, any>,
+  state: { isLogin: false },
   reducers: {
     saveState: (state, { payload }) => ({ ...state, ...payload }),
   },
-  effects: {},
+  effects: {
+    async goChat({ payload }) {
+      try {
+        await imKit.goChat(payload as ChatRequest);
+      } catch (error) {
+        console.log('goChat failed', error);
+      }
+    },
+  },
 });
 
 export default imModel;

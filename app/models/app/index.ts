@@ -1,11 +1,14 @@
 // The `app` model, assembled from its parts: the session, the login settings
 // and the Home permissions with uploads. Each part owns its own state fields.
 import { defineModel } from '../../store/runtime';
+import { permissionsPart } from './permissions';
 import { sessionPart } from './session';
 
-const parts = [sessionPart] as const;
+const parts = [sessionPart, permissionsPart] as const;
 
-type PartState = (typeof parts)[number]['state'];
+type Intersect<U> = (U extends any ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
+// Every part's fields together.
+type PartState = Intersect<(typeof parts)[number]['state']>;
 
 export const appModel = defineModel({
   namespace: 'app',
