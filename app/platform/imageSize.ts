@@ -1,5 +1,6 @@
 // The natural size of a picture: read from the file's header for device files
 // (PNG and JPEG), otherwise by loading the address in the browser.
+import { blobBytes } from './blobBytes';
 import { fileForUri, hasFile } from './fileRegistry';
 import { pngSize } from './samples/png';
 
@@ -44,7 +45,7 @@ function loadInBrowser(uri: string): Promise<ImageDimensions> {
 
 export async function getImageSize(uri: string): Promise<ImageDimensions> {
   if (hasFile(uri)) {
-    const bytes = new Uint8Array(await fileForUri(uri, 'application/octet-stream').arrayBuffer());
+    const bytes = await blobBytes(fileForUri(uri, 'application/octet-stream'));
     const size = sizeFromBytes(bytes);
     if (size) return size;
     throw new Error(`not a picture: ${uri}`);

@@ -2,6 +2,7 @@
 // simulator panel can show it, and like a phone's installer it refuses a
 // package whose signature is not the installed app's signer.
 import { Emitter } from './emitter';
+import { blobBytes } from './blobBytes';
 import { fileForUri, hasFile } from './fileRegistry';
 
 export const PACKAGE_MIME = 'application/vnd.android.package-archive';
@@ -60,11 +61,13 @@ export const PackageInstaller = {
   /** Opens the installer on a downloaded package; rejects when the package is missing or not signed by the app's signer. */
   async install(path: string, type: string = PACKAGE_MIME): Promise<void> {
     const base = { path, type, at: Date.now() };
-    if (!hasFile(path)) {
+    // A plain device path names the file that "file://" + path does.
+    const file = hasFile(path) ? path : hasFile(`file://${path}`) ? `file://${path}` : null;
+    if (!file) {
       record({ ...base, size: 0, accepted: false, reason: '安装包不存在' });
       throw new Error('安装包不存在');
     }
-    const bytes = new Uint8Array(await fileForUri(path, type).arrayBuffer());
+    const bytes = await blobBytes(fileForUri(file, type));
     if (type !== PACKAGE_MIME || !(await verifyPackage(bytes))) {
       record({ ...base, size: bytes.length, accepted: false, reason: '安装包签名校验失败' });
       throw new Error('安装包签名校验失败');
