@@ -1,18 +1,152 @@
-// Login, session and common endpoints.
+// Login, session and common endpoints: password, SMS-code and unlock logins,
+// the SMS codes (logged to the console and readable through a loopback-only
+// control route), the login state and logout.
+import { createDecipheriv, createHash, randomBytes } from 'node:crypto';
 import type { RouteModule } from '.';
-import { issueToken, sessionUser } from '../db';
+import { issueToken, sessionUser, type Db } from '../db';
 import { fail, ok } from '../envelope';
+import type { UserRecord } from '../fixtures/users';
+import { CODE_LIFETIME_MS, issueSmsCode, smsCodes, WRONG_CODE } from './password';
+
+const MOBILE = /^\d{11}$/;
+/** An unlock secret is good for one login within this time. */
+export const SECRET_LIFETIME_MS = 5 * 60 * 1000;
+/** How far the unlock message's time may be from the server's clock. */
+export const UNLOCK_CLOCK_SKEW_S = 5 * 60;
+
+const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
+
+interface Secret {
+  text: string;
+  phoneUniqueId: string;
+  issuedAt: number;
+}
+
+/** Phones (unique ids) that logged in to a number with a password or an SMS code. */
+function knownDevices(db: Db): Map<string, Set<string>> {
+  db.loginDevices ??= new Map<string, Set<string>>();
+  return db.loginDevices;
+}
+
+function rememberDevice(db: Db, mobile: string, body: Record<string, unknown>): void {
+  const id = typeof body.deveiceUniqueId === 'string' && body.deveiceUniqueId ? body.deveiceUniqueId : body.phoneUniqueId;
+  if (typeof id !== 'string' || !id) return;
+  const devices = knownDevices(db);
+  if (!devices.has(mobile)) devices.set(mobile, new Set());
+  devices.get(mobile)!.add(id);
+}
+
+function secrets(db: Db): Secret[] {
+  db.unlockSecrets ??= [];
+  return db.unlockSecrets;
+}
+
+/** The message of an unlock login, when one outstanding secret opens it. */
+export function openUnlockMessage(aesStr: string, secretText: string): { mobile: string; time_stamp: string; rand_str: string } | null {
+  try {
+    const key = Buffer.from(createHash('md5').update(secretText, 'utf8').digest('hex'), 'utf8');
+    const decipher = createDecipheriv('aes-256-cbc', key, key.subarray(0, 16));
+    const plain = Buffer.concat([decipher.update(Buffer.from(aesStr, 'base64')), decipher.final()]).toString('utf8');
+    const message = JSON.parse(plain);
+    if (typeof message?.mobile !== 'string' || typeof message.time_stamp !== 'string' || !/^[0-9a-f]{32}$/.test(message.rand_str)) {
+      return null;
+    }
+    return message;
+  } catch {
+    return null;
+  }
+}
 
 const auth: RouteModule = (app, db, prefix) => {
   const pub = { config: { public: true } };
+  const userOf = (mobile: unknown): UserRecord | undefined =>
+    typeof mobile === 'string' ? db.users.find((u) => u.mobile === mobile) : undefined;
+  const logIn = (user: UserRecord, body: Record<string, unknown>) => {
+    rememberDevice(db, user.mobile, body);
+    return ok(sessionUser(db, user, issueToken(db, user.userId)));
+  };
 
   app.post(`${prefix}/auth/loginbypwd`, pub, async (req) => {
-    const { mobile, pwd } = (req.body ?? {}) as { mobile?: string; pwd?: string };
-    const user = db.users.find((u) => u.mobile === mobile);
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const user = userOf(body.mobile);
     if (!user) return fail(1, '该手机号未注册');
-    if (user.password !== pwd) return fail(1, '用户名或密码错误');
-    const token = issueToken(db, user.userId);
-    return ok(sessionUser(db, user, token));
+    if (user.password !== body.pwd) return fail(1, '用户名或密码错误');
+    return logIn(user, body);
+  });
+
+  app.post(`${prefix}/auth/checkExist`, pub, async (req) => {
+    const { mobile } = (req.body ?? {}) as { mobile?: unknown };
+    if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return fail(1, '请输入正确的手机号');
+    return userOf(mobile) ? ok(true) : fail(1, '该手机号未注册');
+  });
+
+  app.post(`${prefix}/auth/sendVerificationCode`, pub, async (req) => {
+    const { mobile } = (req.body ?? {}) as { mobile?: unknown };
+    if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return fail(1, '请输入正确的手机号');
+    if (!userOf(mobile)) return fail(1, '该手机号未注册');
+    const sent = issueSmsCode(db, mobile);
+    if (!process.env.VITEST) console.info(`[stand-in] SMS code for ${mobile}: ${sent.code}`);
+    return ok(null, '验证码已发送');
+  });
+
+  // A wrong code is a settled reply with code 20103, as the service answers it.
+  app.post(`${prefix}/auth/loginByVerifyCode`, pub, async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const user = userOf(body.mobile);
+    if (!user) return fail(1, '该手机号未注册');
+    const sent = smsCodes(db).get(user.mobile);
+    const fresh = !!sent && Date.now() - sent.sentAt <= CODE_LIFETIME_MS;
+    if (!fresh || typeof body.verifyCode !== 'string' || sent!.code !== body.verifyCode) {
+      return { succeed: true, code: WRONG_CODE, msg: '验证码错误，请重新输入', object: null };
+    }
+    smsCodes(db).delete(user.mobile);
+    return logIn(user, body);
+  });
+
+  app.post(`${prefix}/auth/getSecretStr`, pub, async (req) => {
+    const { phoneUniqueId } = (req.body ?? {}) as { phoneUniqueId?: unknown };
+    const text = randomBytes(12).toString('hex');
+    const now = Date.now();
+    db.unlockSecrets = secrets(db).filter((s) => now - s.issuedAt <= SECRET_LIFETIME_MS);
+    secrets(db).push({ text, phoneUniqueId: typeof phoneUniqueId === 'string' ? phoneUniqueId : '', issuedAt: now });
+    return ok(text);
+  });
+
+  // Only a phone that logged in to the number before may unlock it, with a
+  // fresh secret issued to that phone, once.
+  app.post(`${prefix}/auth/loginWithoutPwd`, pub, async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const refused = fail(1, '免密登录已失效，请使用密码或验证码登录');
+    if (typeof body.aesStr !== 'string') return refused;
+    const now = Date.now();
+    const phone = typeof body.phoneUniqueId === 'string' ? body.phoneUniqueId : '';
+    const candidates = secrets(db).filter((s) => s.phoneUniqueId === phone && now - s.issuedAt <= SECRET_LIFETIME_MS);
+    for (const secret of candidates) {
+      const message = openUnlockMessage(body.aesStr, secret.text);
+      if (!message) continue;
+      db.unlockSecrets = secrets(db).filter((s) => s !== secret);
+      const user = userOf(message.mobile);
+      const device = typeof body.deveiceUniqueId === 'string' ? body.deveiceUniqueId : phone;
+      if (!user || !knownDevices(db).get(user.mobile)?.has(device)) return refused;
+      if (Math.abs(Number(message.time_stamp) - now / 1000) > UNLOCK_CLOCK_SKEW_S) return refused;
+      return logIn(user, body);
+    }
+    return refused;
+  });
+
+  // A wrong password is answered with code 0, as the service does.
+  app.post(`${prefix}/auth/isPwdRight`, async (req) => {
+    const { password } = (req.body ?? {}) as { password?: unknown };
+    return req.user!.password === password ? ok(true) : fail(0, '密码错误，请重新输入');
+  });
+
+  // Tests and people trying the app read the last code sent to a number here.
+  app.get('/__control/sms', { config: { public: true } }, async (req, reply) => {
+    if (!isLoopback(req.ip)) return reply.code(403).send({ error: 'loopback only' });
+    const { mobile } = req.query as { mobile?: string };
+    const sent = typeof mobile === 'string' ? smsCodes(db).get(mobile) : undefined;
+    if (!sent) return reply.code(404).send({ error: 'no code sent to this number' });
+    return { mobile, code: sent.code, sentAt: sent.sentAt };
   });
 
   app.get(`${prefix}/auth/getSessionData`, async (req) => {

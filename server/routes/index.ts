@@ -6,10 +6,11 @@ import foundation from './foundation';
 import home from './home';
 import homeNotices from './home-notices';
 import integral from './integral';
+import site from './site';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [auth, foundation, home, homeNotices, integral];
+const modules: RouteModule[] = [auth, foundation, home, homeNotices, integral, site];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);

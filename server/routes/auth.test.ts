@@ -1,0 +1,102 @@
+import { createCipheriv, createHash } from 'node:crypto';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, PREFIX, type StandIn } from '../app';
+
+let standIn: StandIn;
+beforeEach(async () => {
+  standIn = await buildServer();
+});
+
+const post = async (path: string, body: Record<string, unknown>, headers: Record<string, string> = {}) =>
+  (await standIn.app.inject({ method: 'POST', url: PREFIX + path, payload: body, headers })).json();
+
+const unlockBody = (secret: string, message: Record<string, unknown>) => {
+  const key = Buffer.from(createHash('md5').update(secret).digest('hex'), 'utf8');
+  const cipher = createCipheriv('aes-256-cbc', key, key.subarray(0, 16));
+  return Buffer.concat([cipher.update(JSON.stringify(message), 'utf8'), cipher.final()]).toString('base64');
+};
+
+describe('SMS-code login', () => {
+  it('sends a code only to a number with an account, readable on the control route', async () => {
+    expect(await post('/auth/checkExist', { mobile: '13900000009' })).toMatchObject({ succeed: false, msg: '该手机号未注册' });
+    expect(await post('/auth/sendVerificationCode', { mobile: '1380000000a' })).toMatchObject({ succeed: false, msg: '请输入正确的手机号' });
+    expect((await standIn.app.inject({ url: '/__control/sms?mobile=13800000001' })).statusCode).toBe(404);
+    expect(await post('/auth/sendVerificationCode', { mobile: '13800000001' })).toMatchObject({ succeed: true });
+    const sms = (await standIn.app.inject({ url: '/__control/sms?mobile=13800000001' })).json();
+    expect(sms.code).toMatch(/^\d{4}$/);
+  });
+
+  it('answers a wrong code as a settled reply with code 20103, and a right one with a session, once', async () => {
+    await post('/auth/sendVerificationCode', { mobile: '13800000002' });
+    const { code } = (await standIn.app.inject({ url: '/__control/sms?mobile=13800000002' })).json();
+    const wrong = code === '0000' ? '1111' : '0000';
+    expect(await post('/auth/loginByVerifyCode', { mobile: '13800000002', verifyCode: wrong })).toMatchObject({ succeed: true, code: 20103 });
+    const right = await post('/auth/loginByVerifyCode', { mobile: '13800000002', verifyCode: code });
+    expect(right).toMatchObject({ succeed: true, code: 0, object: { userId: 'u1002', mobile: '13800000002' } });
+    expect(right.object.token).toMatch(/^[0-9a-f]{32}$/);
+    expect(right.object).not.toHaveProperty('password');
+    expect((await post('/auth/loginByVerifyCode', { mobile: '13800000002', verifyCode: code })).code).toBe(20103);
+  });
+
+  it('reads SMS codes on loopback only', async () => {
+    const res = await standIn.app.inject({ url: '/__control/sms?mobile=13800000001', remoteAddress: '10.1.2.3' });
+    expect(res.statusCode).toBe(403);
+  });
+});
+
+describe('unlock login', () => {
+  const phone = 'phone-a';
+  const secretFor = async (phoneUniqueId: string) => (await post('/auth/getSecretStr', { phoneUniqueId })).object as string;
+  const message = (mobile = '13800000001') => ({
+    mobile,
+    time_stamp: String(Math.floor(Date.now() / 1000)),
+    rand_str: '0123456789abcdef0123456789abcdef',
+  });
+
+  beforeEach(async () => {
+    await post('/auth/loginbypwd', { mobile: '13800000001', pwd: 'Demo@2027', deveiceUniqueId: phone, phoneUniqueId: phone });
+  });
+
+  it('logs in a phone that logged in to the number before, with its fresh secret, once', async () => {
+    const secret = await secretFor(phone);
+    const aesStr = unlockBody(secret, message());
+    const first = await post('/auth/loginWithoutPwd', { aesStr, deveiceUniqueId: phone, phoneUniqueId: phone });
+    expect(first).toMatchObject({ succeed: true, object: { userId: 'u1001' } });
+    expect((await post('/auth/loginWithoutPwd', { aesStr, deveiceUniqueId: phone, phoneUniqueId: phone })).succeed).toBe(false);
+  });
+
+  it.each([
+    ['another phone', 'phone-b', message()],
+    ['a number this phone never logged in to', phone, message('13800000003')],
+    ['a stale time', phone, { ...message(), time_stamp: String(Math.floor(Date.now() / 1000) - 3600) }],
+  ])('refuses %s', async (_label, device, body) => {
+    const secret = await secretFor(device);
+    const reply = await post('/auth/loginWithoutPwd', { aesStr: unlockBody(secret, body), deveiceUniqueId: device, phoneUniqueId: device });
+    expect(reply).toMatchObject({ succeed: false });
+  });
+});
+
+it('isPwdRight answers a wrong password with a rejected reply of code 0', async () => {
+  const token = (await post('/auth/loginbypwd', { mobile: '13800000001', pwd: 'Demo@2027' })).object.token;
+  expect(await post('/auth/isPwdRight', { password: 'nope' }, { token })).toMatchObject({ succeed: false, code: 0 });
+  expect(await post('/auth/isPwdRight', { password: 'Demo@2027' }, { token })).toMatchObject({ succeed: true });
+});
+
+describe('public pages', () => {
+  it.each(['/site/PrivacyStatement.html', '/site/Agreement.html'])('serves %s', async (url) => {
+    const res = await standIn.app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+  });
+
+  it('the feedback page shows the posted user with markup escaped', async () => {
+    const res = await standIn.app.inject({
+      method: 'POST',
+      url: '/tucao/product/402817/',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'openid=u1&nickname=%3Cb%3E%E6%9E%97%3C%2Fb%3E&avatar=',
+    });
+    expect(res.body).toContain('&lt;b&gt;林&lt;/b&gt;（u1）');
+    expect(res.body).not.toContain('<b>林');
+  });
+});
