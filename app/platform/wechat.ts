@@ -16,6 +16,18 @@ export const USER_CANCEL = -2;
 
 export type ShareOutcome = 'success' | 'cancel' | 'fail';
 
+/** A WeChat mini-program launch: its account id and type (0 release, 1 development, 2 trial). */
+export interface LaunchOptions {
+  userName: string;
+  miniProgramType: 0 | 1 | 2;
+  path?: string;
+}
+
+export interface LaunchEntry {
+  options: LaunchOptions;
+  outcome: ShareOutcome;
+}
+
 export interface ShareEntry {
   scene: 'session' | 'timeline';
   record: ShareRecord;
@@ -24,6 +36,8 @@ export interface ShareEntry {
 
 let registeredAppId: string | null = null;
 let installed = true;
+let installedCheckFails = false;
+let launches: LaunchEntry[] = [];
 let queued: ShareOutcome[] = [];
 let shares: ShareEntry[] = [];
 const changes = new Emitter<ShareEntry[]>();
@@ -47,7 +61,16 @@ export const WeChat = {
     return 'simulated-1.0';
   },
   async isWXAppInstalled(): Promise<boolean> {
+    if (installedCheckFails) throw { code: -1, msg: 'WeChat check failed' };
     return installed;
+  },
+  /** Opens a WeChat mini-program; the next queued outcome (else success) says how it ends. */
+  launchMiniProgram(options: LaunchOptions): Promise<{ errCode: 0 }> {
+    if (!installed) return Promise.reject<{ errCode: 0 }>({ code: -1, msg: 'WeChat is not installed' });
+    const outcome = queued.shift() ?? 'success';
+    launches = [...launches, { options: { ...options }, outcome }];
+    if (outcome !== 'success') return Promise.reject<{ errCode: 0 }>({ code: outcome === 'cancel' ? USER_CANCEL : -1, msg: '跳转失败' });
+    return Promise.resolve({ errCode: 0 });
   },
   shareToSession(record: ShareRecord): Promise<{ errCode: 0 }> {
     return share('session', record);
@@ -59,7 +82,14 @@ export const WeChat = {
     setInstalled(value: boolean): void {
       installed = value;
     },
-    /** How the next shares end, in turn; after them shares succeed. */
+    /** The installed check itself fails (true) or answers again (false). */
+    failInstalledCheck(value: boolean): void {
+      installedCheckFails = value;
+    },
+    launches(): LaunchEntry[] {
+      return launches;
+    },
+    /** How the next shares and launches end, in turn; after them they succeed. */
     answer(...outcomes: ShareOutcome[]): void {
       queued.push(...outcomes);
     },
@@ -74,8 +104,10 @@ export const WeChat = {
     },
     reset(): void {
       installed = true;
+      installedCheckFails = false;
       queued = [];
       shares = [];
+      launches = [];
       changes.emit(shares);
     },
   },
