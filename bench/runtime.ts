@@ -1,9 +1,11 @@
 // The model runtime under the app's global rules: wrapped effects per second,
 // reducer actions per second (all 19 models registered), and the heap around
-// one million wrapped runs (`node --expose-gc` makes the heap figures exact).
+// one million wrapped runs, each measured after a forced collection.
 // The app modules are loaded through Vite, with the project's aliases, since
 // models reach UI modules that import react-native.
 import { fileURLToPath } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { createServer } from 'vite';
 import type * as AppStoreModule from '../app/store/app';
 import type * as ModelsModule from '../app/models';
@@ -33,7 +35,18 @@ async function loadApp() {
 
 type Store = ReturnType<typeof AppStoreModule.makeAppStore>;
 
-const gc = (globalThis as { gc?: () => void }).gc;
+// global.gc when node runs with --expose-gc; else a handle enabled at run time.
+function gcHandle(): (() => void) | undefined {
+  const exposed = (globalThis as { gc?: () => void }).gc;
+  if (exposed) return exposed;
+  try {
+    setFlagsFromString('--expose-gc');
+    return runInNewContext('gc') as () => void;
+  } catch {
+    return undefined;
+  }
+}
+const gc = gcHandle();
 const heapMb = () => {
   gc?.();
   gc?.();
@@ -90,7 +103,7 @@ export async function benchRuntime(): Promise<Record<string, number | string>> {
     'heap before 1M wrapped runs (MB)': before.toFixed(1),
     'heap after 1M wrapped runs (MB)': after.toFixed(1),
     'heap growth (MB)': (after - before).toFixed(2),
-    'heap figures': gc ? 'after forced GC' : 'without forced GC (run node with --expose-gc for exact figures)',
+    'heap figures': gc ? 'after forced GC' : 'without forced GC',
     'loading marks left': String(store.getState().loading.global),
   };
 }
