@@ -7,6 +7,7 @@ import { createStackNavigator, createTabNavigator, lazyScreen, type RouteTable }
 import { placeholder } from './Placeholder';
 import { TabIcon } from './TabIcon';
 import type { NavigationProp } from './types';
+import { ForgetPwdRouter } from '../containers/forgetPwd';
 import homeIcon from '../images/home/home.png';
 import homeIconOn from '../images/home/home_on.png';
 import mineIcon from '../images/mine/mine.png';
@@ -126,7 +127,7 @@ export const loginStack = createStackNavigator(
   {
     Login: { screen: placeholder('Login'), navigationOptions: hiddenNoGesture },
     VerificationCode: { screen: placeholder('VerificationCode'), navigationOptions: hiddenNoGesture },
-    ForgetPwd: { screen: placeholder('ForgetPwd'), navigationOptions: hiddenNoGesture },
+    ForgetPwd: { navigator: ForgetPwdRouter, navigationOptions: hiddenNoGesture },
     // Title from the route; the left side is always the shared back button here.
     WebView: {
       screen: WebView,

@@ -6,11 +6,12 @@ import foundation from './foundation';
 import home from './home';
 import homeNotices from './home-notices';
 import integral from './integral';
+import password from './password';
 import site from './site';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [auth, foundation, home, homeNotices, integral, site];
+const modules: RouteModule[] = [auth, foundation, home, homeNotices, integral, password, site];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);

@@ -1,5 +1,5 @@
 // Password reset by SMS code: the code check and the new password, which the
-// next login takes. The codes are the ones the SMS endpoint sent (db.smsCodes).
+// next login takes. The codes are the ones the SMS endpoint of the login sent.
 import { randomInt } from 'node:crypto';
 import type { RouteModule } from '.';
 import type { Db } from '../db';
@@ -47,23 +47,6 @@ export function passwordAllowed(text: unknown): boolean {
 const password: RouteModule = (app, db, prefix) => {
   const pub = { config: { public: true } };
   const userOf = (mobile: unknown) => (typeof mobile === 'string' ? db.users.find((u) => u.mobile === mobile) : undefined);
-
-  // The SMS endpoints are shared with the code login; they are added here only where the
-  // login's module has not added them.
-  if (!app.hasRoute({ method: 'POST', url: `${prefix}/auth/checkExist` })) {
-    app.post(`${prefix}/auth/checkExist`, pub, async (req) => {
-      const { mobile } = (req.body ?? {}) as { mobile?: string };
-      return userOf(mobile) ? ok(true) : fail(1, '该手机号未注册');
-    });
-  }
-  if (!app.hasRoute({ method: 'POST', url: `${prefix}/auth/sendVerificationCode` })) {
-    app.post(`${prefix}/auth/sendVerificationCode`, pub, async (req) => {
-      const { mobile } = (req.body ?? {}) as { mobile?: string };
-      if (!userOf(mobile)) return fail(1, '该手机号未注册');
-      issueSmsCode(db, mobile!);
-      return ok(null, '验证码已发送');
-    });
-  }
 
   app.post(`${prefix}/auth/verifyCode`, pub, async (req) => {
     const { mobile, verifyCode } = (req.body ?? {}) as { mobile?: unknown; verifyCode?: unknown };

@@ -1,0 +1,84 @@
+// The reset's number screen: the account whose password is to be found again.
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Keyboard } from '../../platform/keyboard';
+import { NavigationActions } from '../../router/actions';
+import type { ScreenProps } from '../../router/types';
+import { useAppDispatch } from '../../store/app';
+import loginIcon from '../../images/mine/login_icon.png';
+import mobileIcon from '../../images/mine/login-mobile.png';
+import { Field, SubmitButton } from './Field';
+
+export const RESET_KEY = 'ForgetPwd';
+
+export default function ForgetPwdIndex({ navigation }: ScreenProps<{ mobile?: string; onLeft?: () => Promise<boolean> }>) {
+  const dispatch = useAppDispatch();
+  const [mobile, setMobile] = useState<string>(navigation.getParam('mobile') ?? '');
+  const sending = useRef(false);
+
+  useEffect(() => {
+    // The back key then closes the whole reset stack.
+    const timer = setTimeout(() => {
+      navigation.setParams({
+        onLeft: async () => {
+          navigation.dispatch(NavigationActions.back({ key: RESET_KEY }));
+          return false;
+        },
+      });
+    }, 500);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const usable = mobile.length === 11;
+
+  // One request at a time: a second quick tap sends nothing more.
+  const next = async () => {
+    if (!usable || sending.current) return;
+    sending.current = true;
+    try {
+      await dispatch({ type: 'forgetPwd/goVerifyMobileCode', payload: { mobile } });
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const cancel = () => {
+    Keyboard.dismiss();
+    navigation.dispatch(NavigationActions.back());
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.top}>
+        <TouchableOpacity accessibilityRole="button" delayPressIn={0} onPressIn={cancel} style={styles.cancel}>
+          <Text style={styles.cancelText}>取消</Text>
+        </TouchableOpacity>
+      </View>
+      <View style={styles.body}>
+        <Image source={{ uri: loginIcon }} style={styles.logo} />
+        <Text style={styles.title}>请填写您要找回的密码的账号</Text>
+        <Field
+          label={mobileIcon}
+          value={mobile}
+          onChangeText={setMobile}
+          placeholder="请输入手机号"
+          keyboardType="phone-pad"
+          maxLength={11}
+          autoFocus
+        />
+        <SubmitButton title="下一步" usable={usable} onPress={next} />
+      </View>
+    </View>
+  );
+}
+
+export const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  top: { height: 52, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16 },
+  cancel: { paddingVertical: 8, paddingLeft: 12 },
+  cancelText: { fontSize: 16, color: '#666' },
+  body: { paddingHorizontal: 32, paddingTop: 20 },
+  logo: { width: 64, height: 64, borderRadius: 14 },
+  title: { marginTop: 16, marginBottom: 28, fontSize: 20, color: '#222', fontWeight: '600' },
+});
