@@ -174,8 +174,10 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
     return { url: item.url, width: known.width, height: known.height, props: { path: known.path } };
   });
 
+  // Drawn only while open: a closed gallery leaves nothing behind.
+  if (!visible || list.length === 0) return null;
   return (
-    <Modal visible={visible && list.length > 0} transparent animationType="slide" onRequestClose={close}>
+    <Modal visible transparent animationType="slide" onRequestClose={close}>
       <View style={styles.screen} testID="image-viewer">
         <ZoomGallery
           imageUrls={images}

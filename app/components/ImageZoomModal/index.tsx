@@ -23,8 +23,9 @@ export function ImageZoomModal({ visible, previewUrls, closeImg }: ImageZoomModa
     close();
     return true;
   });
+  if (!visible) return null;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+    <Modal visible transparent animationType="slide" onRequestClose={close}>
       <View style={styles.screen} testID="image-zoom-modal">
         <ZoomGallery
           imageUrls={list.map((p) => ({ url: p.url }))}

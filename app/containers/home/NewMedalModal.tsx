@@ -16,8 +16,9 @@ export function NewMedalModal({ visible, medals, onClose }: NewMedalModalProps) 
     if (visible) setIndex(0);
   }, [visible]);
   const medal = list[Math.min(index, list.length - 1)];
+  if (!visible) return null;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.layer} testID="new-medal-modal">
         <Text style={styles.title}>恭喜您获得新勋章</Text>
         <View style={styles.stage}>
