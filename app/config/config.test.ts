@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNameRecord, buildConfig, config, envRecords, routePermissions, AGORA_ACTION_MAP, DK_MINI } from '.';
 
 // Text fields of a record, nested tables included.
@@ -110,5 +110,22 @@ describe('route permission requirements', () => {
 
   it.each(['Home', 'orderDetail', 'toString', '__proto__', ''])('%j makes no requirement', (route) => {
     expect(routePermissions(route)).toEqual([]);
+  });
+});
+
+describe('deployment settings', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it('a build setting names the service host; without one the placeholder stands', async () => {
+    vi.stubEnv('VITE_DK_SERVICE_HOST', 'notary.example.org');
+    vi.resetModules();
+    const { envRecords: set } = await import('./env');
+    expect(set.release.servicesPrefix).toBe('https://notary.example.org/tarvo');
+    expect(set.release.logPrefix).toBe('https://notary.example.org:49059/log');
+    expect(set.dev.servicesPrefix).toBe('http://127.0.0.1:9058/tarvo');
+    expect(envRecords.release.servicesPrefix).toBe('https://service.zelvarinto.example/tarvo');
   });
 });

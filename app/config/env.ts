@@ -28,7 +28,8 @@ export interface EnvRecord {
 
 // A deployment sets its hosts at build time (VITE_DK_* variables); the values
 // below stand in where none is given.
-const settings: Record<string, string | undefined> = (import.meta as { env?: Record<string, string> }).env ?? {};
+// (no import.meta.env outside Vite, e.g. the benchmarks under tsx)
+const settings: Record<string, string | undefined> = import.meta.env ?? {};
 const host = (name: string, fallback: string): string => settings[`VITE_DK_${name}`] || fallback;
 
 const SERVICE_HOST = host('SERVICE_HOST', 'service.zelvarinto.example');
