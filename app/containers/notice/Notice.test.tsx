@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderScreen } from '../../../test/render';
+import { startStandIn, type RunningStandIn } from '../../../test/standin';
+import { StatusBar } from '../../platform/statusBar';
+import { makeAppStore } from '../../store/app';
+import { EMPTY_NOTICE_TEXT, Notice } from './Notice';
+
+let standIn: RunningStandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+afterEach(() => {
+  standIn.clearFaults();
+  StatusBar.reset();
+});
+
+describe('the notice screen', () => {
+  test('lists the first page with title, time and body, marks the notices read, and sets the count', async () => {
+    await standIn.loginAs('13800000002');
+    const types: string[] = [];
+    const store = makeAppStore({ extraMiddleware: [() => (next) => (a: any) => (types.push(a.type), next(a))] });
+    renderScreen(Notice, { store, routeName: 'Notice' });
+    expect(StatusBar.current().barStyle).toBe('light-content');
+    expect(screen.getByText('服务')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId('notice-item')).toHaveLength(10));
+    expect(screen.getByText('新工单提醒')).toBeTruthy();
+    expect(screen.getByText('2027-03-15 08:00')).toBeTruthy();
+    expect(screen.getByText('您有一个新的Skyvane办证工单（委托书公证，申请人王建国）待受理，请及时处理。')).toBeTruthy();
+    expect(types.slice(0, 2).sort()).toEqual(['notice/loadServices', 'notice/readServiceNotice']);
+    expect(store.getState().notice.homeNoticeList).toHaveLength(10);
+  });
+
+  test('a tapped notice opens its route with fromNotice', async () => {
+    await standIn.loginAs('13800000002');
+    const store = makeAppStore();
+    renderScreen(Notice, { store, routeName: 'Notice' });
+    await waitFor(() => expect(screen.getByText('积分到账')).toBeTruthy());
+    fireEvent.click(screen.getByText('积分到账'));
+    await waitFor(() =>
+      expect(store.getState().router.routes[0].routes.at(-1)).toMatchObject({ routeName: 'IntegralDetail', params: { fromNotice: true } }),
+    );
+  });
+
+  test('an empty list shows its picture and text', async () => {
+    await standIn.loginAs('13800000002');
+    standIn.fault({ path: '/bk/user-msg/get', body: { succeed: true, code: 0, msg: '', object: { total: 0, list: [], notRead: 0 } } });
+    renderScreen(Notice, { routeName: 'Notice' });
+    await waitFor(() => expect(screen.getByText(EMPTY_NOTICE_TEXT)).toBeTruthy());
+    expect(screen.getByTestId('notice-empty')).toBeTruthy();
+  });
+});

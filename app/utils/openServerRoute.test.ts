@@ -1,0 +1,166 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { startStandIn, type RunningStandIn } from '../../test/standin';
+import { openNotice } from '../containers/notice/Notice';
+import { Alert } from '../platform/alert';
+import { NAVIGATE } from '../router/actions';
+import { makeAppStore } from '../store/app';
+import { detailRouteOf, isWebAddress, openServerRoute, parseRouteParams, VOIDED_ORDER_TEXT } from './openServerRoute';
+
+let standIn: RunningStandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+  standIn.db.offlineOrders.push(
+    { orderId: 'bo-src3', orderNo: 'NG-3', source: 3, tenantId: standIn.db.users[0].tenantId, statusKey: 'WAIT_CHECK', notaryMatterName: '', applicantName: '', notaryName: '', createdAt: 0 },
+    { orderId: 'bo-src9', orderNo: 'NG-9', source: 9, tenantId: standIn.db.users[0].tenantId, statusKey: 'WAIT_CHECK', notaryMatterName: '', applicantName: '', notaryName: '', createdAt: 0 },
+  );
+});
+afterAll(() => standIn.close());
+afterEach(() => Alert.reset());
+
+const user = () => standIn.db.users.find((u) => u.userId === 'u1002')!;
+let held: string[];
+beforeEach(async () => {
+  held = [...user().permissions];
+  await standIn.loginAs('13800000002');
+});
+afterEach(() => {
+  user().permissions = held;
+});
+
+function setUp() {
+  const navigations: any[] = [];
+  const effects: string[] = [];
+  const store = makeAppStore({
+    extraMiddleware: [
+      () => (next) => (action: any) => {
+        if (action.type === NAVIGATE) navigations.push(action);
+        else if (typeof action.type === 'string' && !action.type.startsWith('@@')) effects.push(action.type);
+        return next(action);
+      },
+    ],
+  });
+  return { store, navigations, effects };
+}
+
+const notice = (over: Record<string, unknown>) => ({ msgId: 'n1', msgTitle: 't', msgContent: 'c', createdAt: 1805072400, ...over });
+const waitAlert = async () => {
+  for (let i = 0; i < 200 && !Alert.current().length; i++) await new Promise((r) => setTimeout(r, 5));
+  return Alert.current();
+};
+
+describe('opening a notice', () => {
+  test.each([
+    ['kind 1', notice({ linkType: 1, routeName: 'Notice', params: '{}' })],
+    ['kind "2" as text', notice({ linkType: '2', routeName: 'Settings', params: '{}' })],
+    ['kind 2 whose params are no JSON text', notice({ linkType: 2, routeName: 'Settings', params: '{orderId:1' })],
+    ['kind 2 without params', notice({ linkType: 2, routeName: 'Settings' })],
+    ['kind 2 whose params are a list', notice({ linkType: 2, routeName: 'Settings', params: '[1,2]' })],
+    ['kind 3 with a non-web address', notice({ linkType: 3, linkUrl: 'javascript:alert(1)' })],
+    ['kind 4', notice({ linkType: 4, linkUrl: 'https://x.example' })],
+  ])('%s opens nothing', async (_name, n) => {
+    const { store, navigations, effects } = setUp();
+    expect(await openNotice(store.dispatch, n as any)).toBe(false);
+    expect(navigations).toEqual([]);
+    expect(effects).toEqual([]);
+  });
+
+  test('kind 3 opens the web page screen with its address and no title; its params play no part', async () => {
+    const { store } = setUp();
+    await openNotice(store.dispatch, notice({ linkType: 3, linkUrl: 'https://help.example/a.html', params: '{oops' }) as any);
+    const top = store.getState().router.routes[0].routes.at(-1);
+    expect(top).toMatchObject({ routeName: 'WebView', params: { url: 'https://help.example/a.html' } });
+    expect(top.params.title).toBeUndefined();
+  });
+
+  test('a route without requirements opens at once with its params and fromNotice, without a key', async () => {
+    const { store, navigations, effects } = setUp();
+    expect(await openNotice(store.dispatch, notice({ linkType: 2, routeName: 'IntegralDetail', params: '{"tab":2}' }) as any)).toBe(true);
+    expect(effects).toEqual([]);
+    expect(navigations).toEqual([{ type: NAVIGATE, routeName: 'IntegralDetail', params: { tab: 2, fromNotice: true } }]);
+  });
+
+  test.each([
+    ['a business order (source 1)', 'bo20270301001', 'NotaryBizDetail', 'N.BIZ_ORDER_MGR'],
+    ['a business order (source 3)', 'bo-src3', 'NotaryBizDetail', 'N.BIZ_ORDER_MGR'],
+    ['a signing order (source 2)', 'fs20270302007', 'OrderDetail', 'N.FACE_SIGN_MGR'],
+  ])('"OrderDetail" of %s opens %s after its own requirement', async (_name, orderId, routeName, key) => {
+    const { store, navigations, effects } = setUp();
+    expect(
+      await openNotice(store.dispatch, notice({ linkType: 2, routeName: 'OrderDetail', params: JSON.stringify({ orderId }) }) as any),
+    ).toBe(true);
+    expect(effects).toEqual(['bizOrder/loadDetail', 'bizOrder/saveState', 'app/checkPermission']);
+    expect(navigations).toEqual([{ type: NAVIGATE, routeName, params: { orderId, fromNotice: true } }]);
+
+    // without the key of the screen that would open, it is refused
+    Alert.reset();
+    user().permissions = user().permissions.filter((k) => k !== key);
+    const again = setUp();
+    void openNotice(again.store.dispatch, notice({ linkType: 2, routeName: 'OrderDetail', params: JSON.stringify({ orderId }) }) as any);
+    const [alert] = await waitAlert();
+    expect(alert.title).toBe('错误');
+    expect(again.navigations).toEqual([]);
+  });
+
+  test('a voided order shows the notice, checks no permission and opens nothing', async () => {
+    const { store, navigations, effects } = setUp();
+    void openNotice(store.dispatch, notice({ linkType: 2, routeName: 'OrderDetail', params: '{"orderId":"bo20270215003"}' }) as any);
+    const [alert] = await waitAlert();
+    expect(alert).toMatchObject({ title: '提示', message: VOIDED_ORDER_TEXT, buttons: [{ text: '知道了' }] });
+    expect(effects).not.toContain('app/checkPermission');
+    expect(navigations).toEqual([]);
+  });
+
+  test('an order of an unknown kind opens nothing', async () => {
+    const { store, navigations, effects } = setUp();
+    expect(await openNotice(store.dispatch, notice({ linkType: 2, routeName: 'OrderDetail', params: '{"orderId":"bo-src9"}' }) as any)).toBe(false);
+    expect(effects).not.toContain('app/checkPermission');
+    expect(navigations).toEqual([]);
+  });
+
+  test('refused requirements show "错误" with their texts joined by ","', async () => {
+    const { store, navigations } = setUp();
+    void openNotice(store.dispatch, notice({ linkType: 2, routeName: 'AlmightyDetail', params: '{"orderId":"am1"}' }) as any);
+    const [alert] = await waitAlert();
+    expect(alert).toMatchObject({ title: '错误', message: '缺少全能工单权限', buttons: [{ text: '确定' }] });
+    expect(navigations).toEqual([]);
+  });
+});
+
+describe('parts of the helper', () => {
+  test.each([
+    [undefined, false, null],
+    [undefined, true, {}],
+    [null, true, {}],
+    ['{"a":1}', false, { a: 1 }],
+    [{ a: 1 }, false, { a: 1 }],
+    ['null', true, null],
+    ['7', true, null],
+    ['', true, null],
+  ])('params %j (absent is empty: %s) read as %j', (raw, absentIsEmpty, expected) => {
+    expect(parseRouteParams(raw, { absentIsEmpty })).toEqual(expected);
+  });
+
+  test.each([
+    ['https://a.example/x', true],
+    ['http://127.0.0.1:9058/site', true],
+    ['HTTPS://A.EXAMPLE', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['zelvarinto://login/abc', false],
+    ['//a.example', false],
+    [42, false],
+  ])('%j is a web address: %s', (url, expected) => {
+    expect(isWebAddress(url)).toBe(expected);
+  });
+
+  test.each([[1, 'NotaryBizDetail'], ['3', 'NotaryBizDetail'], [4, 'NotaryBizDetail'], [2, 'OrderDetail'], [0, null], [undefined, null]])(
+    'source %j gives %s',
+    (source, expected) => expect(detailRouteOf(source)).toBe(expected),
+  );
+
+  test('a route that is no text opens nothing', async () => {
+    const { store, navigations } = setUp();
+    expect(await openServerRoute(store.dispatch, { routeName: { x: 1 }, params: '{}' })).toBe(false);
+    expect(navigations).toEqual([]);
+  });
+});
