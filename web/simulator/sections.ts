@@ -2,6 +2,7 @@
 // facility adds its own small component under sections/ and one line here.
 import type { ComponentType } from 'react';
 import { DeviceOsSection } from './sections/DeviceOsSection';
+import { FingerprintSection } from './sections/fingerprint';
 import { NetworkSection } from './sections/NetworkSection';
 import { RestartSection } from './sections/RestartSection';
 
@@ -14,5 +15,6 @@ export interface SimulatorSection {
 export const sections: SimulatorSection[] = [
   { id: 'network', title: 'Network', Component: NetworkSection },
   { id: 'device-os', title: 'Device OS', Component: DeviceOsSection },
+  { id: 'fingerprint', title: 'Fingerprint', Component: FingerprintSection },
   { id: 'restart', title: 'App', Component: RestartSection },
 ];
