@@ -9,6 +9,7 @@ const benches = [
   { name: 'runtime', file: './runtime.ts', exportName: 'benchRuntime', title: 'Model runtime' },
   { name: 'request', file: './request.ts', exportName: 'benchRequest', title: 'Request layer against the stand-in' },
   { name: 'startup', file: './startup.ts', exportName: 'benchStartup', title: 'Start-up in Chromium' },
+  { name: 'lists', file: './lists.ts', exportName: 'benchLists', title: 'Paged list appends and money sums' },
 ];
 
 const wanted = process.argv.slice(2);
