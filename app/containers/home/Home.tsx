@@ -1,0 +1,337 @@
+// The Home tab: scan button, banner carousel, notice strip, the function grid
+// gated by the user's permission keys, and the usage guides.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { config, DK_MINI } from '../../config';
+import type { ServiceNotice } from '../../models/notice';
+import { Carousel, Pagination } from '../../platform/carousel';
+import { StatusBar } from '../../platform/statusBar';
+import { NavigationActions } from '../../router/actions';
+import type { ScreenProps } from '../../router/types';
+import { useAppDispatch, useAppSelector } from '../../store/app';
+import { createAction } from '../../utils/actionUtils';
+import { openApplet } from '../../utils/miniProgram';
+import scanIcon from '../../images/home/scan.png';
+import hornIcon from '../../images/home/horn.png';
+import arrowIcon from '../../images/home/arrow.png';
+import defaultBanner from '../../images/home/banner_default.png';
+import guideFaceSign from '../../images/home/guide_facesign.png';
+import guideFile from '../../images/home/guide_file.png';
+import guideBook from '../../images/home/guide_book.png';
+import guideIdAuth from '../../images/home/guide_idauth.png';
+import iconIdAuth from '../../images/home/tile_idauth.png';
+import iconBook from '../../images/home/tile_book.png';
+import iconCatchBook from '../../images/home/tile_catchbook.png';
+import iconFile from '../../images/home/tile_file.png';
+import iconFaceSign from '../../images/home/tile_facesign.png';
+import iconVerify from '../../images/home/tile_verify.png';
+import iconBizOrder from '../../images/home/tile_bizorder.png';
+import iconAlmighty from '../../images/home/tile_almighty.png';
+import iconAudit from '../../images/home/tile_audit.png';
+import iconInvest from '../../images/home/tile_invest.png';
+import iconInvestMgr from '../../images/home/tile_investmgr.png';
+import iconChart from '../../images/home/tile_chart.png';
+import iconCrm from '../../images/home/tile_crm.png';
+import iconPvl from '../../images/home/tile_pvl.png';
+import iconTinyApp from '../../images/home/tile_tinyapp.png';
+import iconXqbAdd from '../../images/home/tile_xqbadd.png';
+import iconXqbApprove from '../../images/home/tile_xqbapprove.png';
+
+export const WELCOME_TEXT = '欢迎来到Zelvarinto法律综合服务平台~！';
+export const LOGIN_FIRST_TEXT = '请先登录';
+export const NO_FUNCTION_TEXT = '没有任何功能';
+
+type Dispatch = (action: { type: string; [k: string]: any }) => any;
+
+export interface BannerItem {
+  bannerId: string;
+  imgUrl: string;
+  jumpType?: number | string;
+  jumpUrl?: string;
+}
+
+/** What a control does, and whether it needs a logged-in user. */
+type Target =
+  | { kind: 'action'; type: string; payload?: Record<string, any>; login: boolean }
+  | { kind: 'route'; routeName: string; params?: Record<string, any>; login: boolean }
+  | { kind: 'applet'; appId: string; page?: string }
+  | { kind: 'none' };
+
+export interface HomeContext {
+  login: boolean;
+  user: Record<string, any> | null | undefined;
+  app: Record<string, any>;
+  dispatch: Dispatch;
+}
+
+/** Login-gated opening: a logged-out user is sent through `app/logout` instead. */
+export function runTarget(target: Target, ctx: HomeContext): void {
+  if (target.kind === 'none') return;
+  if (target.kind === 'applet') {
+    openApplet(ctx.app, ctx.dispatch, target.appId, target.page);
+    return;
+  }
+  if (target.login && !ctx.login) {
+    ctx.dispatch(createAction('app/logout')({}));
+    return;
+  }
+  if (target.kind === 'action') ctx.dispatch(createAction(target.type)({ ...(target.payload ?? {}) }));
+  else ctx.dispatch(NavigationActions.navigate({ routeName: target.routeName, key: target.routeName, params: target.params }));
+}
+
+const action = (type: string, payload?: Record<string, any>, login = true): Target => ({ kind: 'action', type, payload, login });
+const route = (routeName: string, params?: Record<string, any>, login = true): Target => ({ kind: 'route', routeName, params, login });
+
+export const BUILT_IN_BANNER: BannerItem = { bannerId: '123', imgUrl: defaultBanner };
+
+/** What a banner tap opens, by its kind (compared by value: 1 and "1" alike). */
+export function bannerTarget(banner: BannerItem): Target {
+  const kind = banner.jumpType == null ? null : String(banner.jumpType);
+  if (kind === '1') {
+    switch (banner.jumpUrl) {
+      case 'idAuth':
+        return action('idAuth/gotoIDAuth', { authScope: ['face', 'manual'] });
+      case 'file':
+        return action('file/gotoFile', {});
+      case 'book':
+        return action('book/gotoBook', {});
+      case 'faceGuide':
+        return route('FaceSignGuide', undefined, false);
+      default:
+        return { kind: 'none' };
+    }
+  }
+  if (kind === '2') {
+    return action('app/goPage', { routeName: 'WebView', params: { url: banner.jumpUrl, title: '' } }, false);
+  }
+  return { kind: 'none' };
+}
+
+export interface Tile {
+  label: string;
+  icon: string;
+  shown(map: Record<string, boolean>, env: string): boolean;
+  target(ctx: HomeContext): Target;
+}
+
+const has = (...keys: string[]) => (map: Record<string, boolean>) => keys.some((k) => map[k] === true);
+const fixed = (t: Target) => () => t;
+
+/** The grid's tiles in their order. */
+export const TILES: Tile[] = [
+  { label: '身份认证', icon: iconIdAuth, shown: has('DK.IDENTITY_CERTIFY', 'DK.MANUAL_IDENTITY_CERTIFY'), target: fixed(action('idAuth/gotoIDAuth', { authScope: ['face', 'manual'] })) },
+  { label: '预约工单', icon: iconBook, shown: has('M_MY_BOOK_MGR'), target: fixed(action('book/gotoBook', {})) },
+  { label: '预约抢单', icon: iconCatchBook, shown: has('M_MY_BOOK_MGR'), target: fixed(action('book/gotoCatchBook', {})) },
+  { label: '文件流转', icon: iconFile, shown: has('FILR_MGR'), target: fixed(action('file/gotoFile', {})) },
+  { label: '线上面签', icon: iconFaceSign, shown: has('N.FACE_SIGN_MGR'), target: fixed(action('certify/gotoCertify', {})) },
+  { label: '公证书查询', icon: iconVerify, shown: has('N.VERIFY_MGR'), target: fixed(action('verify/gotoVerify', {})) },
+  { label: 'Skyvane办证', icon: iconBizOrder, shown: has('N.BIZ_ORDER_MGR'), target: fixed(action('bizOrder/gotoBizList', {})) },
+  { label: '全能工单', icon: iconAlmighty, shown: has('N.ALMIGHTY_ORDER.VIEW'), target: fixed(action('alMighty/gotoList', {})) },
+  { label: '机构盖章', icon: iconAudit, shown: has('N.ALMIGHTY_ORDER.ORG_SIGN'), target: fixed(action('orgSign/gotoList', {})) },
+  { label: '公证审批', icon: iconAudit, shown: has('N.NOTARY_BIZ_AUDIT.MGR'), target: fixed({ kind: 'applet', appId: DK_MINI.BIZ_AUDIT }) },
+  {
+    label: '减费审批',
+    icon: iconAudit,
+    shown: has('N.NOTARY_BIZ_CHARGE_AUDIT.MGR'),
+    target: fixed({ kind: 'applet', appId: DK_MINI.BIZ_AUDIT, page: 'pages/feeDiscount/index' }),
+  },
+  { label: '调查业务', icon: iconInvest, shown: has('DK.INVEST.INVEST_TASK'), target: fixed(action('investigation/gotoList', {})) },
+  { label: '调查业务管理', icon: iconInvestMgr, shown: has('DK.INVEST.INVEST_DISTRIBUTE'), target: fixed(action('investigation/gotoManager', {})) },
+  {
+    label: '经营分析',
+    icon: iconChart,
+    shown: has('DK.CHART.VIEW'),
+    target: (ctx) => route('WebView', { url: `${config.chartUrl ?? ''}?token=${ctx.user?.token ?? ''}`, title: '经营分析' }),
+  },
+  { label: '客户关系管理', icon: iconCrm, shown: has('DK.CRM.VIEW'), target: fixed({ kind: 'applet', appId: DK_MINI.CRM }) },
+  { label: 'Pavelund', icon: iconPvl, shown: has('NOTARY_APP_SIGN_VIEW'), target: fixed({ kind: 'applet', appId: DK_MINI.PVL }) },
+  { label: '调试小程序', icon: iconTinyApp, shown: (_map, env) => env === 'test', target: fixed(action('app/goPage', { routeName: 'ScanTinyApp' })) },
+  { label: '个贷变更管理', icon: iconXqbAdd, shown: has('XQB_APPROVE_ADD_VIEW'), target: fixed(route('XqbApproveRouter', { type: '1' })) },
+  { label: '个贷变更审批', icon: iconXqbApprove, shown: has('XQB_APPROVE_APPROVE_VIEW'), target: fixed(route('XqbApproveRouter', { type: '2' })) },
+];
+
+export type GridArea = { kind: 'loading' } | { kind: 'loginFirst' } | { kind: 'none' } | { kind: 'tiles'; tiles: Tile[] };
+
+/** The first case of the grid area that applies. */
+export function gridArea(state: { login: boolean; fnContainerMap?: Record<string, boolean> | null; fnContainerMapLoading?: boolean }, env: string): GridArea {
+  if (state.fnContainerMapLoading) return { kind: 'loading' };
+  if (!state.login) return { kind: 'loginFirst' };
+  const map = state.fnContainerMap ?? {};
+  if (!Object.values(map).some((v) => v === true)) return { kind: 'none' };
+  return { kind: 'tiles', tiles: TILES.filter((t) => t.shown(map, env)) };
+}
+
+const GUIDES: { route: string; picture: string }[] = [
+  { route: 'FaceSignGuide', picture: guideFaceSign },
+  { route: 'FileGuide', picture: guideFile },
+  { route: 'BookGuide', picture: guideBook },
+  { route: 'IDAuthGuide', picture: guideIdAuth },
+];
+
+const EMPTY_LIST: ServiceNotice[] = [];
+const EMPTY_MAP: Record<string, boolean> = {};
+
+export function Home({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore();
+  const app = useAppSelector((s) => s.app as Record<string, any>);
+  const login = !!app.login;
+  const user = app.user as Record<string, any> | null | undefined;
+  const fnContainerMap = useAppSelector((s) => (s.app as any).fnContainerMap as Record<string, boolean> | undefined) ?? EMPTY_MAP;
+  const fnContainerMapLoading = useAppSelector((s) => !!(s.app as any).fnContainerMapLoading);
+  const homeNoticeList = useAppSelector((s) => (s.notice as any)?.homeNoticeList as ServiceNotice[] | undefined) ?? EMPTY_LIST;
+  const unread = useAppSelector((s) => Number((s.notice as any)?.unread) || 0);
+  const [banners] = useState<BannerItem[]>([BUILT_IN_BANNER]);
+  const [activeSlide, setActiveSlide] = useState(0);
+
+  const ctx: HomeContext = { login, user, app, dispatch };
+  const run = (target: Target) => runTarget(target, ctx);
+
+  // Dark status bar whenever the tab is in front.
+  useEffect(() => {
+    StatusBar.setBarStyle('dark-content');
+    const sub = navigation?.addListener?.('didFocus', () => StatusBar.setBarStyle('dark-content'));
+    return () => sub?.remove();
+  }, [navigation]);
+
+  // After every login: is another user's video call waiting for this one?
+  const wasLoggedIn = useRef(login);
+  useEffect(() => {
+    if (login && !wasLoggedIn.current) {
+      dispatch({
+        type: 'certify/getFaceClients',
+        payload: { userId: user?.userId, store: { dispatch, getState: store.getState } },
+      });
+    }
+    wasLoggedIn.current = login;
+  }, [login, user, dispatch, store]);
+
+  const width = Dimensions.get('window').width;
+  const area = gridArea({ login, fnContainerMap, fnContainerMapLoading }, config.env);
+  const slideWidth = width - (30 / 375) * width;
+  const pictureWidth = (670 / 750) * width;
+
+  return (
+    <ScrollView style={styles.page} bounces={false} showsVerticalScrollIndicator={false} testID="home">
+      <View style={styles.topRow}>
+        <Pressable onPress={() => run(route('Scan'))} style={styles.scan} testID="home-scan" accessibilityLabel="扫一扫">
+          <Image source={{ uri: scanIcon }} style={styles.scanIcon} />
+        </Pressable>
+      </View>
+
+      <Carousel
+        data={banners}
+        sliderWidth={width}
+        itemWidth={slideWidth}
+        loop
+        autoplay
+        autoplayInterval={4000}
+        inactiveSlideScale={1}
+        inactiveSlideOpacity={1}
+        onSnapToItem={setActiveSlide}
+        renderItem={({ item }) => (
+          <Pressable onPress={() => run(bannerTarget(item))} style={styles.slide} testID="home-banner">
+            <Image source={{ uri: item.imgUrl }} style={{ width: pictureWidth, height: (pictureWidth * 276) / 670, borderRadius: 8 }} />
+          </Pressable>
+        )}
+      />
+      <Pagination dotsLength={banners.length} activeDotIndex={activeSlide} />
+
+      <Pressable style={styles.strip} onPress={() => run(route('Notice'))} testID="home-notice-strip">
+        <Image source={{ uri: hornIcon }} style={styles.horn} />
+        <View style={styles.stripTexts}>
+          {homeNoticeList.length === 0 ? (
+            <Text style={styles.stripText} numberOfLines={1}>
+              {WELCOME_TEXT}
+            </Text>
+          ) : (
+            homeNoticeList.slice(0, 2).map((n, i) => (
+              <Text key={i} style={styles.stripText} numberOfLines={1} testID="home-notice-line">
+                {n.msgContent ?? ''}
+              </Text>
+            ))
+          )}
+        </View>
+        {unread > 0 ? <View style={styles.dot} testID="home-unread-dot" /> : null}
+        <Image source={{ uri: arrowIcon }} style={styles.arrow} />
+      </Pressable>
+
+      <View style={styles.separator} />
+      <View style={styles.grid} testID="home-grid">
+        {area.kind === 'loading' ? <ActivityIndicator style={styles.gridNote} testID="home-grid-loading" /> : null}
+        {area.kind === 'loginFirst' ? (
+          <Pressable onPress={() => dispatch(createAction('app/goLogin')({}))} style={styles.gridNote}>
+            <Text style={styles.grey}>{LOGIN_FIRST_TEXT}</Text>
+          </Pressable>
+        ) : null}
+        {area.kind === 'none' ? (
+          <View style={styles.gridNote}>
+            <Text style={styles.grey}>{NO_FUNCTION_TEXT}</Text>
+          </View>
+        ) : null}
+        {area.kind === 'tiles' ? (
+          <View style={styles.tiles}>
+            {area.tiles.map((tile) => (
+              <Pressable
+                key={tile.label}
+                style={{ width: width / 4, height: width / 7, alignItems: 'center', justifyContent: 'center' }}
+                onPress={() => run(tile.target(ctx))}
+                testID="home-tile"
+                accessibilityRole="button"
+              >
+                <Image source={{ uri: tile.icon }} style={styles.tileIcon} />
+                <Text style={styles.tileLabel} numberOfLines={1}>
+                  {tile.label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.separator} />
+
+      <View style={styles.guideHead}>
+        <View style={styles.guideDot} />
+        <Text style={styles.grey}>使用指南</Text>
+      </View>
+      {GUIDES.map((g, i) => (
+        <View key={g.route}>
+          {i > 0 ? <View style={styles.thinLine} /> : null}
+          <Pressable onPress={() => run(route(g.route, undefined, false))} style={styles.guideCard} testID={`home-guide-${g.route}`}>
+            <Image source={{ uri: g.picture }} resizeMode="stretch" style={{ width: width - 30, height: (180 / 710) * width }} />
+          </Pressable>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+Home.navigationOptions = { header: null };
+
+export default Home;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 15, paddingTop: 10, height: 44 },
+  scan: { padding: 6 },
+  scanIcon: { width: 24, height: 24 },
+  slide: { alignItems: 'center' },
+  strip: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, paddingVertical: 10 },
+  horn: { width: 20, height: 20, marginRight: 10 },
+  stripTexts: { flex: 1 },
+  stripText: { fontSize: 13, color: '#333', lineHeight: 20 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#f5222d', marginHorizontal: 8 },
+  arrow: { width: 8, height: 14, marginLeft: 6 },
+  separator: { height: 10, backgroundColor: '#f3f4f6' },
+  grid: { minHeight: 80, justifyContent: 'center' },
+  gridNote: { alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
+  grey: { fontSize: 14, color: '#999' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 8 },
+  tileIcon: { width: 28, height: 28 },
+  tileLabel: { marginTop: 6, fontSize: 12, color: '#333' },
+  guideHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
+  guideDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#e77232', marginRight: 8 },
+  guideCard: { alignItems: 'center', paddingVertical: 8 },
+  thinLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginHorizontal: 15 },
+});
