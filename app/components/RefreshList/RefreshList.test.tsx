@@ -5,6 +5,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStore } from '../../../test/render';
 import { Alert } from '../../platform/alert';
+import { Keyboard } from '../../platform/keyboard';
 import { makeAppStore } from '../../store/app';
 import { timeRender } from '../../utils/statusRenders';
 import { FOOTER_END_TEXT, FOOTER_LOADING_TEXT, RefreshList, type PageQuery, type PageResult, type RefreshListHandle, type RefreshListProps } from '.';
@@ -74,6 +75,16 @@ describe('paging', () => {
       [2, 10],
       [3, 10],
     ]);
+  });
+
+  it('dismisses the keyboard at each load', async () => {
+    const { source } = pagedSource(30);
+    const before = Keyboard.dismissCount();
+    const { list } = mount({ getDataSource: source });
+    await flush();
+    await act(async () => list().onFooterRefresh());
+    await act(async () => list().reSearch({ q: 'a' }));
+    expect(Keyboard.dismissCount() - before).toBe(3);
   });
 
   it('holds exactly `total` rows after the first page: no second page', async () => {

@@ -15,7 +15,6 @@ import {
 } from 'react';
 import {
   FlatList,
-  Keyboard,
   RefreshControl,
   SectionList,
   StyleSheet,
@@ -29,6 +28,7 @@ import {
 } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 import { Alert } from '../../platform/alert';
+import { Keyboard } from '../../platform/keyboard';
 import { runtimeOfStore } from '../../store/runtime';
 import { buildSections, Pager } from './pager';
 import type { PageQuery, PageResult, RefreshListHandle, RefreshState, Section } from './types';
