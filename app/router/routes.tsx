@@ -3,9 +3,10 @@
 // of its `placeholder(...)`. Screens of a feature stack load on first use
 // (one chunk per stack); the start screens are imported directly.
 import { getHeaderLeft, getNavigationOptions, headerStyle, headerTitleStyle } from './header';
-import { createStackNavigator, createTabNavigator, lazyScreen, type RouteTable } from './navigators';
+import { createStackNavigator, createTabNavigator, lazyScreen, lazyScreens, type RouteTable } from './navigators';
 import { placeholder } from './Placeholder';
 import { TabIcon } from './TabIcon';
+import { Home } from '../containers/home/Home';
 import type { NavigationProp } from './types';
 import { ForgetPwdRouter } from '../containers/forgetPwd';
 import homeIcon from '../images/home/home.png';
@@ -23,7 +24,7 @@ const untitled = { gesturesEnabled: true } as const;
 export const homeTabs = createTabNavigator(
   {
     Home: {
-      screen: placeholder('Home'),
+      screen: Home,
       navigationOptions: {
         tabBarTestID: 'tab-Home',
         tabBarIcon: ({ focused }) => <TabIcon focused={focused} icon={homeIcon} iconOn={homeIconOn} text="首页" />,
@@ -65,6 +66,8 @@ export const mineRoutes: RouteTable = {
 
 const WebView = lazyScreen(() => import('../containers/global/WebView'));
 const TuCao = lazyScreen(() => import('../containers/global/TuCao'));
+const Notice = lazyScreen(() => import('../containers/notice/Notice'));
+const guide = lazyScreens(() => import('../containers/guide'));
 
 export const mainStack = createStackNavigator(
   {
@@ -91,11 +94,11 @@ export const mainStack = createStackNavigator(
     Media: { screen: placeholder('Media'), navigationOptions: untitled },
     IDAuth: { screen: placeholder('IDAuth'), navigationOptions: hidden },
     ManualVerify: { screen: placeholder('ManualVerify'), navigationOptions: titled('人工认证') },
-    Notice: { screen: placeholder('Notice'), navigationOptions: titled('信息') },
-    FaceSignGuide: { screen: placeholder('FaceSignGuide'), navigationOptions: titled('视频面签') },
-    FileGuide: { screen: placeholder('FileGuide'), navigationOptions: titled('文件管理') },
-    BookGuide: { screen: placeholder('BookGuide'), navigationOptions: titled('智能排班') },
-    IDAuthGuide: { screen: placeholder('IDAuthGuide'), navigationOptions: titled('快速认证') },
+    Notice: { screen: Notice, navigationOptions: titled('信息') },
+    FaceSignGuide: { screen: guide('FaceSignGuide'), navigationOptions: titled('视频面签') },
+    FileGuide: { screen: guide('FileGuide'), navigationOptions: titled('文件管理') },
+    BookGuide: { screen: guide('BookGuide'), navigationOptions: titled('智能排班') },
+    IDAuthGuide: { screen: guide('IDAuthGuide'), navigationOptions: titled('快速认证') },
     Scan: { screen: placeholder('Scan'), navigationOptions: hidden },
     ScanLogin: { screen: placeholder('ScanLogin'), navigationOptions: titled('扫码登录') },
     MyCaManager: { screen: placeholder('MyCaManager'), navigationOptions: titled('我的CA证书') },

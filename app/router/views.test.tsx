@@ -37,10 +37,11 @@ describe('stack views', () => {
 
   it('keep the screens below the top mounted', () => {
     const { go } = start();
-    go({ routeName: 'Notice' });
-    go({ routeName: 'Settings' });
+    go({ routeName: 'CacheTasks' });
+    go({ routeName: 'ScanLogin' });
+    expect(screen.getByTestId('home')).toBeTruthy();
     expect(screen.getAllByTestId('placeholder-screen').map((el) => el.textContent)).toEqual(
-      expect.arrayContaining(['Home', 'Account', 'Notice', 'Settings']),
+      expect.arrayContaining(['CacheTasks', 'ScanLogin']),
     );
   });
 
