@@ -29,7 +29,7 @@ export interface BuildOptions {
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<StandIn> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024, forceCloseConnections: true });
   const db = createDb();
 
   // The app runs on another origin in the browser: answer CORS with credentials.
