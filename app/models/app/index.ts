@@ -1,10 +1,11 @@
 // The `app` model, assembled from its parts: the session, the login settings
 // and the Home permissions with uploads. Each part owns its own state fields.
 import { defineModel } from '../../store/runtime';
+import { loginSettingsPart } from './loginSettings';
 import { permissionsPart } from './permissions';
 import { sessionPart } from './session';
 
-const parts = [sessionPart, permissionsPart] as const;
+const parts = [sessionPart, loginSettingsPart, permissionsPart] as const;
 
 type Intersect<U> = (U extends any ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
 // Every part's fields together.

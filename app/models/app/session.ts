@@ -1,5 +1,31 @@
-// Session part of the `app` model: login state, logins and logout.
+// Session part of the `app` model: who is logged in, the login-state restore
+// at start, the password login, logout, and the navigation and error effects
+// every screen uses.
+import { UpdateDialog, type UpdateOffer } from '../../components/UpdateDialog';
+import { config } from '../../config';
+import { AgoraRtm } from '../../platform/rtm';
+import { DeviceInfo } from '../../platform/deviceInfo';
+import { secureStorage } from '../../platform/secureStorage';
+import { SplashScreen } from '../../platform/splashScreen';
+import { StatusBar } from '../../platform/statusBar';
+import { NavigationActions } from '../../router/actions';
+import { getActiveRoute } from '../../router/lookups';
+import * as appService from '../../services/appService';
+import * as authService from '../../services/authService';
 import type { Effect, ModelReducer } from '../../store/runtime';
+import { setCompressConfig } from '../../utils/appUtil';
+import {
+  deviceFields,
+  isLoginExpired,
+  isRecord,
+  keepToken,
+  loadLastLoginMobile,
+  loadLoginSettings,
+  LOGIN_KEY,
+  runNextAction,
+  saveLastLoginMobile,
+  userOf,
+} from './common';
 
 export interface SessionUser {
   userId?: string;
@@ -19,24 +45,211 @@ export interface SessionUser {
   [field: string]: any;
 }
 
+export type NextAction = string | ((arg: { user: SessionUser }) => unknown) | null;
+
 export interface SessionState {
   login: boolean;
-  user: SessionUser | null;
+  user: SessionUser;
+  nextAction: NextAction;
+  cancelAction?: () => unknown;
+  loginingMobile: string;
+  lastLoginMobile: string;
+  inLoginPage: boolean;
+  pushToken: string;
+  checkUpFn?: () => unknown;
 }
+
+const merge: ModelReducer<any> = (state, { payload }) => ({ ...state, ...payload });
+
+function statusBarAndSplash(): void {
+  if (DeviceInfo.getOS() === 'android') {
+    StatusBar.setTranslucent(true);
+    StatusBar.setBackgroundColor('transparent');
+  }
+  SplashScreen.hide();
+}
+
+const noop = () => {};
 
 export const sessionPart: {
   state: SessionState;
-  reducers?: Record<string, ModelReducer<any>>;
-  effects?: Record<string, Effect>;
+  reducers: Record<string, ModelReducer<any>>;
+  effects: Record<string, Effect>;
 } = {
-  state: { login: false, user: null },
+  state: {
+    login: false,
+    user: {},
+    nextAction: null,
+    cancelAction: undefined,
+    loginingMobile: '',
+    lastLoginMobile: '',
+    inLoginPage: false,
+    pushToken: '',
+    checkUpFn: undefined,
+  },
+  reducers: {
+    loginStart: merge,
+    loginEnd: merge,
+    logOut: merge,
+    setAction: merge,
+  },
   effects: {
-    // The logout of the session: the login-expired rule of the error handler puts it.
-    async logout(_action, { put }) {
-      put({ type: 'saveState', payload: { login: false, user: null } });
+    async getSession({ payload }, { put, select }) {
+      const checkUp = payload?.checkUp ?? false;
+      const checkUpFn = select((s) => s.app.checkUpFn);
+      put({ type: 'notice/clearMsg' });
+      try {
+        const reply = await authService.getSessionData({});
+        const object = reply.object;
+        if (!isRecord(object)) throw { msg: 'login state without user', object };
+        if (object.token) {
+          config.token = object.token;
+          await secureStorage.save({ key: LOGIN_KEY, id: 'token', data: object.token }).catch(noop);
+        }
+        try {
+          const compress = await appService.getConpressConfig({});
+          if (compress.object) setCompressConfig(compress.object);
+        } catch {
+          // the defaults stay
+        }
+        put({ type: 'loginAgoraRtm', payload: object });
+        put({ type: 'checkFnContainerPermission', payload: {} });
+        put({ type: 'getPostPayConfig', payload: {} });
+        statusBarAndSplash();
+        const held = select((s) => s.app.user);
+        put({ type: 'loginEnd', payload: { login: true, user: { ...(isRecord(held) ? held : {}), ...object } } });
+        put({ type: 'notice/refreshHomeMsgTip' });
+        if (object.upgradeIsMandatory) {
+          if (checkUp) UpdateDialog.show(object as UpdateOffer);
+          return true;
+        }
+        if (checkUp) {
+          await checkUpFn?.();
+          return false;
+        }
+        return undefined;
+      } catch (error: any) {
+        // A login state that cannot be restored leaves the user logged out, quietly.
+        statusBarAndSplash();
+        put({ type: 'loginEnd', payload: { login: false, user: {} } });
+        const offer = isRecord(error) && isRecord(error.object) && error.object.upgradeIsMandatory ? error.object : null;
+        if (offer) {
+          if (checkUp) UpdateDialog.show(offer as UpdateOffer);
+          return true;
+        }
+        if (checkUp) await checkUpFn?.();
+        return undefined;
+      }
     },
+
+    async login({ payload }, { put, select, delay }) {
+      const { mobile, pwd } = payload ?? {};
+      put({ type: 'loginStart', payload: { loginingMobile: mobile } });
+      const { pushToken, nextAction } = select((s) => s.app);
+      try {
+        const fields = await deviceFields(pushToken);
+        const reply = await authService.login({ mobile, pwd, ...fields });
+        const user = userOf(reply);
+        put({ type: 'loginEnd', payload: { login: true, user, lastLoginMobile: mobile, loginingMobile: '' } });
+        if (user.token) await keepToken(user.token);
+        await saveLastLoginMobile(mobile);
+        put(NavigationActions.back());
+        await runNextAction(nextAction, user, put);
+        put({ type: 'setLoginConfig', payload: { canUseGesture: true } });
+        put({ type: 'checkLoginConfig' });
+        put({ type: 'loginAgoraRtm', payload: user });
+        put({ type: 'checkFnContainerPermission', payload: {} });
+        put({ type: 'getPostPayConfig', payload: {} });
+        await delay(500);
+        put({ type: 'guideGesturePassword', payload: { mobile } });
+        put({ type: 'notice/refreshHomeMsgTip' });
+      } catch (error) {
+        put({ type: 'loginEnd', payload: { login: false, user: {}, loginingMobile: '' } });
+        put({ type: 'showError', payload: { error } });
+      }
+    },
+
+    async logout({ payload }, { put, delay }) {
+      const reset = payload?.reset ?? true;
+      try {
+        await authService.logout(payload ?? {});
+      } catch (error) {
+        // Expired already: the server has ended the session, so end it here too,
+        // without another round through the error handler (it would log out again).
+        if (!isLoginExpired(error)) throw error;
+      }
+      put({ type: 'logoutOther' });
+      put({ type: 'notice/setState', payload: { unread: 0, homeNoticeList: [] } });
+      put({ type: 'logOut', payload: { login: false, user: {} } });
+      if (reset) put(NavigationActions.back());
+      await delay(50);
+      put({ type: 'goLogin', payload: {} });
+    },
+
+    async logoutOther(_action, { put }) {
+      try {
+        put({ type: 'logoutAgoraRtm' });
+      } catch {
+        // nothing depends on it
+      }
+    },
+
+    async goLogin({ payload }, { put, select }) {
+      const nextAction = payload?.nextAction ?? null;
+      const cancelAction = payload?.cancelAction ?? noop;
+      try {
+        const inLoginPage = select((s) => s.app.inLoginPage);
+        if (inLoginPage && getActiveRoute(select((s) => s.router))?.routeName === 'Login') return;
+        // The login screen takes its starting values once, when it opens: load them first.
+        const lastLoginMobile = await loadLastLoginMobile();
+        put({ type: 'loginEnd', payload: { lastLoginMobile } });
+        const settings = await loadLoginSettings(lastLoginMobile);
+        if (settings) put({ type: 'setLoginConfig', payload: settings });
+        put({ type: 'setAction', payload: { nextAction, cancelAction } });
+        put(
+          NavigationActions.navigate({
+            routeName: 'LoginNavigator',
+            key: 'LoginNavigator',
+            action: NavigationActions.navigate({ routeName: 'Login', key: 'Login' }),
+          }),
+        );
+        put({ type: 'notice/setState', payload: { unread: 0, homeNoticeList: [] } });
+      } catch (error) {
+        console.warn('goLogin failed', error);
+      }
+    },
+
+    async goPage({ payload }, { put }) {
+      const { routeName, key, params = {} } = payload ?? {};
+      put(NavigationActions.navigate({ routeName, key, params }));
+    },
+
+    async pageBack(_action, { put }) {
+      put(NavigationActions.back());
+    },
+
+    async goForgetPwd({ payload }, { put }) {
+      put(NavigationActions.navigate({ routeName: 'ForgetPwd', key: 'ForgetPwd', params: { ...payload } }));
+    },
+
     async showError({ payload }) {
       throw payload?.error;
+    },
+
+    async loginAgoraRtm({ payload }) {
+      try {
+        await AgoraRtm.getInstance().login(payload?.userId);
+      } catch (error) {
+        console.warn('messaging login failed', error);
+      }
+    },
+
+    async logoutAgoraRtm() {
+      try {
+        await AgoraRtm.getInstance().logout();
+      } catch (error) {
+        console.warn('messaging logout failed', error);
+      }
     },
   },
 };

@@ -1,0 +1,104 @@
+// What the parts of the `app` model share: the device store of the login
+// settings, the token, the device fields of a login and the step after it.
+import { config } from '../../config';
+import { DeviceInfo } from '../../platform/deviceInfo';
+import { secureStorage } from '../../platform/secureStorage';
+import { NavigationActions } from '../../router/actions';
+import type { Put } from '../../store/runtime';
+import { appStorage } from '../../utils/appStorage';
+import type { NextAction, SessionUser } from './session';
+
+export const LOGIN_KEY = 'loginConfig';
+export const CODE_GUARD_MS = 60_000;
+export const WRONG_CODE = 20103;
+
+export interface LoginSettings {
+  gesturePwd?: string;
+  hasGesturePwd?: boolean;
+  hasFingerPwd?: boolean;
+  useFingerPwd?: boolean;
+  /** Held only, never stored; absent counts as true. */
+  canUseGesture?: boolean;
+}
+
+const FLAGS = ['hasGesturePwd', 'hasFingerPwd', 'useFingerPwd'] as const;
+
+/** The known fields of a stored record; anything else (or a damaged record) counts as not set. */
+export function readSettings(data: unknown): LoginSettings | undefined {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
+  const record = data as Record<string, unknown>;
+  const out: LoginSettings = {};
+  if (typeof record.gesturePwd === 'string') out.gesturePwd = record.gesturePwd;
+  for (const flag of FLAGS) if (typeof record[flag] === 'boolean') out[flag] = record[flag] as boolean;
+  return out;
+}
+
+/** The settings stored under the number, or none. */
+export async function loadLoginSettings(mobile: string | undefined): Promise<LoginSettings | undefined> {
+  if (!mobile) return undefined;
+  try {
+    return readSettings(await appStorage.load({ key: LOGIN_KEY, id: mobile }));
+  } catch {
+    return undefined;
+  }
+}
+
+export async function loadLastLoginMobile(): Promise<string> {
+  try {
+    const value = await appStorage.load({ key: LOGIN_KEY, id: 'lastLoginMobile' });
+    return typeof value === 'string' ? value : '';
+  } catch {
+    return '';
+  }
+}
+
+export const isRecord = (value: unknown): value is Record<string, any> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+export const isLoginExpired = (error: unknown): boolean =>
+  isRecord(error) && (error.code === 10004 || error.code === 10005);
+
+/** The device fields every login sends, spelt as the server spells them. */
+export async function deviceFields(pushToken: string | undefined) {
+  const deveiceName = await DeviceInfo.getDeviceName();
+  const userAgent = await DeviceInfo.getUserAgent();
+  return {
+    appVersion: config.version,
+    deveiceName,
+    deveiceUniqueId: DeviceInfo.getUniqueId(),
+    sysVersion: DeviceInfo.getSystemVersion(),
+    userAgent,
+    UmengToken: pushToken ?? '',
+  };
+}
+
+/** The token goes into the configuration and into secure storage. */
+export async function keepToken(token: string): Promise<void> {
+  config.token = token;
+  await secureStorage.save({ key: LOGIN_KEY, id: 'token', data: token });
+}
+
+export const saveLastLoginMobile = (mobile: string) =>
+  appStorage.save({ key: LOGIN_KEY, id: 'lastLoginMobile', data: mobile, expires: null });
+
+/** A login's user record: the reply must carry one. */
+export function userOf(reply: { object?: unknown }): SessionUser {
+  if (!isRecord(reply.object)) throw { msg: '登录失败，服务返回的用户信息有误' };
+  return reply.object as SessionUser;
+}
+
+/** After a login: a route key opens that route, a function is awaited with the user; then it is cleared. */
+export async function runNextAction(nextAction: NextAction, user: SessionUser, put: Put): Promise<void> {
+  if (typeof nextAction === 'string' && nextAction) {
+    put(NavigationActions.navigate({ routeName: nextAction, key: nextAction }));
+  } else if (typeof nextAction === 'function') {
+    try {
+      await nextAction({ user });
+    } catch (error) {
+      // The login itself stands; only the step that was to follow it failed.
+      console.warn('nextAction failed', error);
+    }
+  }
+  if (nextAction) put({ type: 'setAction', payload: { nextAction: null } });
+}
+

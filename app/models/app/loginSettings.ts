@@ -1,0 +1,232 @@
+// Login-settings part of the `app` model: the unlock settings kept per mobile
+// number on the device, the gesture and fingerprint offers after a login, the
+// password check of the security centre, the unlock login and the SMS-code login.
+import { config } from '../../config';
+import { Alert } from '../../platform/alert';
+import { Fingerprint } from '../../platform/fingerprint';
+import { NavigationActions } from '../../router/actions';
+import * as authService from '../../services/authService';
+import { HIDE } from '../../store/loading';
+import type { Effect, ModelReducer } from '../../store/runtime';
+import { appStorage } from '../../utils/appStorage';
+import { encryptUnlockMessage, hashGesture, randomHex32, unlockMessage } from './loginCrypto';
+import {
+  CODE_GUARD_MS,
+  deviceFields,
+  keepToken,
+  loadLoginSettings,
+  LOGIN_KEY,
+  runNextAction,
+  saveLastLoginMobile,
+  userOf,
+  WRONG_CODE,
+  type LoginSettings,
+} from './common';
+
+export type { LoginSettings } from './common';
+export { loadLastLoginMobile, loadLoginSettings, readSettings } from './common';
+
+
+export interface LoginSettingsState {
+  loginConfig: LoginSettings;
+  /** Milliseconds since the epoch until which the last SMS code counts as fresh; empty before any. */
+  loginCodeOverdue: number | '';
+  loginError: string | false;
+  checkPwdModal: { visible: boolean; error: string };
+}
+
+const saveValue = (id: string, data: unknown) => appStorage.save({ key: LOGIN_KEY, id, data, expires: null });
+const quietly = (p: Promise<unknown>) => void p.catch((error) => console.warn('login setting not saved', error));
+
+// Merges into one number's record run one after another, so that two quick
+// changes (fingerprint, then gesture) never overwrite each other.
+const merging = new Map<string, Promise<void>>();
+
+function mergeStored(mobile: string, changes: LoginSettings): Promise<void> {
+  const run = (merging.get(mobile) ?? Promise.resolve()).catch(() => {}).then(async () => {
+    const stored = (await loadLoginSettings(mobile)) ?? {};
+    const { canUseGesture: _held, ...kept } = { ...stored, ...changes };
+    await saveValue(mobile, kept);
+  });
+  merging.set(mobile, run);
+  return run;
+}
+
+export const loginSettingsPart: {
+  state: LoginSettingsState;
+  reducers: Record<string, ModelReducer<any>>;
+  effects: Record<string, Effect>;
+} = {
+  state: {
+    loginConfig: { canUseGesture: true },
+    loginCodeOverdue: '',
+    loginError: false,
+    checkPwdModal: { visible: false, error: '' },
+  },
+  reducers: {
+    setLoginConfig: (state, { payload }) => ({ ...state, loginConfig: { ...state.loginConfig, ...payload } }),
+    saveLoginConfig: (state, { payload }) => ({ ...state, ...payload }),
+    saveLoginError: (state, { payload }) => ({ ...state, loginError: payload }),
+    openCheckPwdModal: (state, { payload }) => ({ ...state, checkPwdModal: { visible: true, error: payload } }),
+    closeCheckPwdModal: (state) => ({ ...state, checkPwdModal: { visible: false, error: '' } }),
+  },
+  effects: {
+    async checkLoginConfig(_action, { put, select }) {
+      const settings = await loadLoginSettings(select((s) => s.app.lastLoginMobile));
+      put({ type: 'saveLoginConfig', payload: { loginConfig: settings ?? {} } });
+    },
+
+    async setGesturePassword({ payload }, { put }) {
+      const { mobile = '', password = '', isSet = true } = payload ?? {};
+      const digest = isSet ? hashGesture(password) : '';
+      quietly(saveValue(`gesturePwd${mobile}`, digest));
+      quietly(saveValue(`hasGesturePwd${mobile}`, isSet));
+      const changes: LoginSettings = { gesturePwd: digest, hasGesturePwd: isSet };
+      if (!isSet) {
+        // Removing the gesture also switches fingerprint login off.
+        quietly(saveValue(`hasFingerPwd${mobile}`, false));
+        quietly(saveValue(`useFingerPwd${mobile}`, false));
+        Object.assign(changes, { hasFingerPwd: false, useFingerPwd: false });
+      }
+      put({ type: 'setLoginConfig', payload: changes });
+      await mergeStored(mobile, changes);
+    },
+
+    async setFingerPassword({ payload }, { put }) {
+      const { mobile = '', isOpen = true } = payload ?? {};
+      quietly(saveValue(`hasFingerPwd${mobile}`, true));
+      quietly(saveValue(`useFingerPwd${mobile}`, isOpen));
+      const changes = { hasFingerPwd: true, useFingerPwd: isOpen };
+      put({ type: 'setLoginConfig', payload: changes });
+      quietly(mergeStored(mobile, changes));
+    },
+
+    async guideGesturePassword({ payload }, { put }) {
+      put({ type: HIDE, payload: { namespace: 'app', actionType: 'app/login' } });
+      const mobile = payload?.mobile ?? '';
+      let hasGesture = false;
+      try {
+        hasGesture = (await appStorage.load({ key: LOGIN_KEY, id: `hasGesturePwd${mobile}` })) === true;
+      } catch {
+        // never set
+      }
+      if (hasGesture) {
+        put({ type: 'guideFingerPassword' });
+        return;
+      }
+      Alert.alert('提示', '是否设置手势密码？', [
+        { text: '取消' },
+        { text: '去设置', onPress: () => put(NavigationActions.navigate({ routeName: 'SetGesturePassword' })) },
+      ]);
+    },
+
+    async guideFingerPassword(_action, { put, select }) {
+      const settings: LoginSettings = select((s) => s.app.loginConfig) ?? {};
+      try {
+        await Fingerprint.isSensorAvailable();
+      } catch {
+        return;
+      }
+      if (settings.hasFingerPwd === true) return;
+      Alert.alert('提示', '是否开启指纹登录', [
+        { text: '取消' },
+        { text: '确认', onPress: () => put(NavigationActions.navigate({ routeName: 'SetFingerPassword' })) },
+      ]);
+    },
+
+    async checkPwd({ payload }, { put }) {
+      put({ type: 'closeCheckPwdModal' });
+      try {
+        await authService.isPwdRight(payload ?? {});
+      } catch (error: any) {
+        // A wrong password comes back as a rejected reply with code 0.
+        if (error && typeof error === 'object' && error.succeed === false && error.code === 0) {
+          put({ type: 'openCheckPwdModal', payload: error.msg ?? '' });
+          return;
+        }
+        throw error;
+      }
+      put(NavigationActions.navigate({ routeName: 'SetGesturePassword' }));
+    },
+
+    async loginWithoutPwd(_action, { put, select }) {
+      put({ type: 'loginStart' });
+      const { lastLoginMobile, pushToken, nextAction } = select((s) => s.app);
+      try {
+        const secret = (await authService.getSecretStr({})).object;
+        if (typeof secret !== 'string' || !secret) throw { msg: '登录失败，请重试' };
+        const aesStr = encryptUnlockMessage(unlockMessage(lastLoginMobile, Date.now(), randomHex32()), secret);
+        const fields = await deviceFields(pushToken);
+        const reply = await authService.loginWithoutPwd({ aesStr, ...fields });
+        const user = userOf(reply);
+        // The steps put next ask the server at once: they must carry the new session's token.
+        if (user.token) config.token = user.token;
+        put({ type: 'loginAgoraRtm', payload: user });
+        put({ type: 'checkFnContainerPermission', payload: {} });
+        put({ type: 'getPostPayConfig', payload: {} });
+        put({ type: 'loginEnd', payload: { login: true, lastLoginMobile, user, loginingMobile: '' } });
+        // The new session's token replaces the held one, as with the other logins.
+        if (user.token) await keepToken(user.token);
+        await saveLastLoginMobile(lastLoginMobile);
+        put({ type: 'setLoginConfig', payload: { canUseGesture: true } });
+        put(NavigationActions.back());
+        await runNextAction(nextAction, user, put);
+        put({ type: 'guideFingerPassword' });
+        put({ type: 'notice/refreshHomeMsgTip' });
+      } catch (error) {
+        put({ type: 'loginEnd', payload: { login: false, user: {} } });
+        put({ type: 'showError', payload: { error } });
+      }
+    },
+
+    async getLoginCode({ payload }, { put }) {
+      const { mobile, again = false } = payload ?? {};
+      try {
+        await authService.checkExist({ mobile });
+        put({ type: 'loginStart' });
+        await authService.sendVerificationCode({ mobile });
+        put({ type: 'loginEnd', payload: { loginingMobile: mobile, loginCodeOverdue: Date.now() + CODE_GUARD_MS } });
+        if (!again) put(NavigationActions.navigate({ routeName: 'VerificationCode' }));
+      } catch (error) {
+        put({ type: 'loginEnd', payload: { login: false, user: {} } });
+        put({ type: 'showError', payload: { error } });
+      }
+    },
+
+    async loginByVerifyCode({ payload }, { put, select, delay }) {
+      const { mobile, verifyCode } = payload ?? {};
+      const { pushToken, nextAction } = select((s) => s.app);
+      put({ type: 'loginStart' });
+      try {
+        const fields = await deviceFields(pushToken);
+        const reply = await authService.loginByVerifyCode({ mobile, verifyCode, ...fields });
+        if (reply.code === WRONG_CODE) {
+          put({ type: 'saveLoginError', payload: reply.msg });
+          return;
+        }
+        if (reply.code !== 0) {
+          put({ type: 'showError', payload: { error: reply } });
+          return;
+        }
+        const user = userOf(reply);
+        // The steps put next ask the server at once: they must carry the new session's token.
+        if (user.token) config.token = user.token;
+        put({ type: 'loginAgoraRtm', payload: user });
+        put({ type: 'checkFnContainerPermission', payload: {} });
+        put({ type: 'getPostPayConfig', payload: {} });
+        put({ type: 'loginEnd', payload: { login: true, user, lastLoginMobile: mobile, loginingMobile: '' } });
+        if (user.token) await keepToken(user.token);
+        put({ type: 'setLoginConfig', payload: { canUseGesture: true } });
+        put(NavigationActions.back());
+        await runNextAction(nextAction, user, put);
+        await saveLastLoginMobile(mobile);
+        await delay(500);
+        put({ type: 'guideGesturePassword', payload: { mobile } });
+        put({ type: 'notice/refreshHomeMsgTip' });
+      } catch (error) {
+        put({ type: 'loginEnd', payload: { login: false, user: {} } });
+        put({ type: 'showError', payload: { error } });
+      }
+    },
+  },
+};

@@ -1,0 +1,263 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandIn, type RunningStandIn } from '../../../test/standin';
+import { config } from '../../config';
+import { Alert } from '../../platform/alert';
+import { NetInfo } from '../../platform/network';
+import { Overlay } from '../../platform/overlay';
+import { AgoraRtm } from '../../platform/rtm';
+import { secureStorage } from '../../platform/secureStorage';
+import { NavigationActions } from '../../router/actions';
+import { getTargetRoute } from '../../router/lookups';
+import { appStorage } from '../../utils/appStorage';
+import { cleanDevice, firstIndex, recordingStore } from './testing';
+
+let standIn: RunningStandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  standIn.clearFaults();
+  AgoraRtm.sim.reset();
+  NetInfo.setConnected(null);
+  await cleanDevice(['13800000001', '13800000002']);
+});
+
+const login = (mobile = '13800000001', pwd = 'Demo@2027') => ({ type: 'app/login', payload: { mobile, pwd } });
+const storedToken = () => secureStorage.load<string>({ key: 'loginConfig', id: 'token' }).catch(() => undefined);
+
+describe('password login', () => {
+  it('completes in order: user, token kept, last number, back, nextAction, then the later steps', async () => {
+    const t = recordingStore();
+    const at: Record<string, unknown> = {};
+    const nextAction = vi.fn(async ({ user }) => {
+      at.token = config.token;
+      at.stored = await storedToken();
+      at.last = await appStorage.load({ key: 'loginConfig', id: 'lastLoginMobile' });
+      at.user = user.userId;
+    });
+    t.app.dispatch({ type: 'app/setAction', payload: { nextAction } });
+    await t.app.dispatch(login());
+
+    const user = t.state().user;
+    expect(t.state()).toMatchObject({ login: true, lastLoginMobile: '13800000001', loginingMobile: '', nextAction: null });
+    expect(at).toEqual({ token: user.token, stored: user.token, last: '13800000001', user: 'u1001' });
+    const types = t.types();
+    const order = [
+      'app/loginStart',
+      'app/loginEnd',
+      'Navigation/BACK',
+      'app/setAction',
+      'app/setLoginConfig',
+      'app/checkLoginConfig',
+      'app/loginAgoraRtm',
+      'app/checkFnContainerPermission',
+      'app/getPostPayConfig',
+      'app/guideGesturePassword',
+      'notice/refreshHomeMsgTip',
+    ];
+    const positions = order.map((type) => types.indexOf(type, firstIndex(types, 'app/login')));
+    expect(positions.every((p) => p >= 0)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    expect(t.seen.find((a) => a.type === 'Navigation/BACK')?.token).toBe(user.token);
+    expect(t.seen.find((a) => a.type === 'app/setLoginConfig')?.payload).toEqual({ canUseGesture: true });
+    await vi.waitFor(() => expect(AgoraRtm.sim.loggedInAs()).toBe('u1001'));
+  });
+
+  it('a failed login leaves login false with the server message shown', async () => {
+    const t = recordingStore();
+    await t.app.dispatch(login('13800000001', 'wrong'));
+    expect(t.state()).toMatchObject({ login: false, user: {}, loginingMobile: '' });
+    expect(Alert.current().map((a) => [a.title, a.message])).toEqual([['提示', '用户名或密码错误']]);
+    expect(config.token).toBeUndefined();
+  });
+
+  it('a route key as nextAction opens that route after the login stack closes', async () => {
+    const t = recordingStore();
+    await t.app.dispatch({ type: 'app/goLogin', payload: { nextAction: 'Notice' } });
+    expect(t.active()?.routeName).toBe('Login');
+    await t.app.dispatch(login());
+    expect(t.active()).toMatchObject({ routeName: 'Notice', key: 'Notice' });
+    expect(t.app.getState().router.routes.map((r: any) => r.routeName)).toEqual(['Main']);
+  });
+
+  it('a reply without token changes neither the configuration nor the stored token', async () => {
+    const { token: held } = await standIn.loginAs('13800000001');
+    await secureStorage.save({ key: 'loginConfig', id: 'token', data: held });
+    standIn.fault({ path: '/auth/loginbypwd', body: { succeed: true, code: 0, msg: '', object: { userId: 'u1001', userName: '林晓' } } });
+    const t = recordingStore();
+    await t.app.dispatch(login());
+    expect(t.state().login).toBe(true);
+    expect(config.token).toBe(held);
+    expect(await storedToken()).toBe(held);
+  });
+
+  it('a reply without a user record fails the login with a message, nothing stored', async () => {
+    standIn.fault({ path: '/auth/loginbypwd', body: { succeed: true, code: 0, msg: '', object: null } });
+    const t = recordingStore();
+    await t.app.dispatch(login());
+    expect(t.state().login).toBe(false);
+    expect(Alert.current()[0].message).toBe('登录失败，服务返回的用户信息有误');
+    await expect(appStorage.load({ key: 'loginConfig', id: 'lastLoginMobile' })).rejects.toThrow();
+  });
+
+  it('a messaging login failure leaves the rest of the login untouched', async () => {
+    AgoraRtm.sim.failNextLogin();
+    const t = recordingStore();
+    await t.app.dispatch(login());
+    expect(t.state().login).toBe(true);
+    expect(t.count('notice/refreshHomeMsgTip')).toBe(1);
+    expect(Alert.current()).toEqual([expect.objectContaining({ message: '是否设置手势密码？' })]);
+  });
+});
+
+describe('getSession', () => {
+  it('restores the session, merges the reply into the held user and awaits checkUpFn', async () => {
+    const { token } = await standIn.loginAs('13800000002');
+    const t = recordingStore();
+    const checkUpFn = vi.fn();
+    t.app.dispatch({ type: 'app/saveState', payload: { checkUpFn, user: { kept: 'yes', userName: 'old' } } });
+    expect(await t.app.dispatch({ type: 'app/getSession', payload: { checkUp: true } })).toBe(false);
+    expect(t.state()).toMatchObject({ login: true, user: { kept: 'yes', userName: '周航', userId: 'u1002' } });
+    expect(await storedToken()).toBe(token);
+    expect(checkUpFn).toHaveBeenCalledTimes(1);
+    expect(t.types()).toEqual(expect.arrayContaining(['notice/clearMsg', 'app/checkFnContainerPermission', 'app/getPostPayConfig']));
+  });
+
+  it('a reply without token leaves the held token as it is', async () => {
+    const { token } = await standIn.loginAs('13800000001');
+    standIn.fault({ path: '/auth/getSessionData', body: { succeed: true, code: 0, msg: '', object: { userId: 'u1001' } } });
+    const t = recordingStore();
+    await t.app.dispatch({ type: 'app/getSession', payload: {} });
+    expect(config.token).toBe(token);
+    expect(await storedToken()).toBeUndefined();
+  });
+
+  it.each([
+    ['without network', () => NetInfo.setConnected(false)],
+    ['with an expired token', () => {}],
+    ['with a reply that has no object', () => standIn.fault({ path: '/auth/getSessionData', body: { succeed: true, code: 0, msg: '' } })],
+  ])('%s leaves the user logged out quietly and still awaits checkUpFn', async (_label, arrange) => {
+    arrange();
+    const t = recordingStore();
+    const checkUpFn = vi.fn();
+    t.app.dispatch({ type: 'app/saveState', payload: { checkUpFn } });
+    expect(await t.app.dispatch({ type: 'app/getSession', payload: { checkUp: true } })).toBeUndefined();
+    expect(t.state()).toMatchObject({ login: false, user: {} });
+    expect(checkUpFn).toHaveBeenCalledTimes(1);
+    expect(Alert.current()).toEqual([]);
+    expect(t.count('app/logout')).toBe(0);
+  });
+
+  it('a rejected reply with an update offer shows the dialog and answers true', async () => {
+    standIn.fault({
+      path: '/auth/getSessionData',
+      body: { succeed: false, code: 10004, msg: 'expired', object: { upgradeIsMandatory: 2, upgradeVersion: '3.8.0', upgradeContent: 'a|b' } },
+    });
+    const t = recordingStore();
+    const checkUpFn = vi.fn();
+    t.app.dispatch({ type: 'app/saveState', payload: { checkUpFn } });
+    expect(await t.app.dispatch({ type: 'app/getSession', payload: { checkUp: true } })).toBe(true);
+    expect(Overlay.current()).toHaveLength(1);
+    expect(checkUpFn).not.toHaveBeenCalled();
+    expect(t.state().login).toBe(false);
+  });
+});
+
+describe('logout', () => {
+  it('asks the server, resets locally and opens the login stack', async () => {
+    const t = recordingStore();
+    await t.app.dispatch(login());
+    const token = config.token!;
+    t.app.dispatch(NavigationActions.navigate({ routeName: 'Settings', key: 'Settings' }));
+    await t.app.dispatch({ type: 'app/logout', payload: {} });
+    await vi.waitFor(() => expect(t.active()?.routeName).toBe('Login'));
+    expect(t.state()).toMatchObject({ login: false, user: {} });
+    expect(standIn.db.sessions.has(token)).toBe(false);
+    // reset: the back action closed Settings before the login stack opened
+    expect(t.app.getState().router.routes[0].routes.map((r: any) => r.routeName)).toEqual(['HomeNavigator']);
+    expect(t.seen).toContainEqual(expect.objectContaining({ type: 'notice/setState', payload: { unread: 0, homeNoticeList: [] } }));
+    // the token stays where it is kept
+    expect(await storedToken()).toBe(token);
+  });
+
+  it.each([10004, 10005])('a logout request that fails with %i still ends logged out, once', async (code) => {
+    const t = recordingStore();
+    await t.app.dispatch(login());
+    Alert.reset();
+    standIn.fault({ path: '/auth/logout', body: { succeed: false, code, msg: '登录已过期' } });
+    await t.app.dispatch({ type: 'app/logout', payload: {} });
+    await vi.waitFor(() => expect(t.active()?.routeName).toBe('Login'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(t.state().login).toBe(false);
+    expect(t.count('app/logout')).toBe(1);
+    expect(Alert.current()).toEqual([]);
+  });
+
+  it('an expired session found by another request logs out once and never loops', async () => {
+    const t = recordingStore();
+    await t.app.dispatch(login());
+    Alert.reset();
+    standIn.db.sessions.clear();
+    t.app.dispatch({ type: 'app/checkFnContainerPermission', payload: {} });
+    await vi.waitFor(() => expect(t.active()?.routeName).toBe('Login'));
+    await new Promise((r) => setTimeout(r, 150));
+    expect(t.count('app/logout')).toBe(1);
+    expect(t.state().login).toBe(false);
+  });
+
+  it('any other failure of the request leaves the session as it was', async () => {
+    const t = recordingStore();
+    await t.app.dispatch(login());
+    Alert.reset();
+    standIn.fault({ path: '/auth/logout', body: { succeed: false, code: 500, msg: '服务繁忙' } });
+    t.app.dispatch({ type: 'app/logout', payload: {} });
+    await vi.waitFor(() => expect(Alert.current()[0]?.message).toBe('服务繁忙'));
+    expect(t.state().login).toBe(true);
+    expect(t.count('app/goLogin')).toBe(0);
+  });
+
+  it('with reset false does not go back before opening the login stack', async () => {
+    const t = recordingStore();
+    t.app.dispatch(NavigationActions.navigate({ routeName: 'Settings', key: 'Settings' }));
+    await t.app.dispatch({ type: 'app/logout', payload: { reset: false } });
+    await vi.waitFor(() => expect(t.active()?.routeName).toBe('Login'));
+    expect(t.count('Navigation/BACK')).toBe(0);
+    expect(t.app.getState().router.routes[0].routes.map((r: any) => r.routeName)).toEqual(['HomeNavigator', 'Settings']);
+  });
+});
+
+describe('goLogin and navigation effects', () => {
+  it('opens the login stack with the last number and its settings; does nothing while the login screen shows', async () => {
+    await appStorage.save({ key: 'loginConfig', id: 'lastLoginMobile', data: '13800000002', expires: null });
+    await appStorage.save({ key: 'loginConfig', id: '13800000002', data: { hasGesturePwd: true, gesturePwd: 'x' }, expires: null });
+    const t = recordingStore();
+    const cancelAction = () => true;
+    await t.app.dispatch({ type: 'app/goLogin', payload: { cancelAction } });
+    expect(t.active()).toMatchObject({ routeName: 'Login', key: 'Login' });
+    expect(t.state()).toMatchObject({ lastLoginMobile: '13800000002', loginConfig: { hasGesturePwd: true, canUseGesture: true }, cancelAction });
+    t.app.dispatch({ type: 'app/saveState', payload: { inLoginPage: true } });
+    const before = t.app.getState().router;
+    await t.app.dispatch({ type: 'app/goLogin', payload: { nextAction: 'X' } });
+    expect(t.app.getState().router).toBe(before);
+    expect(t.state().nextAction).toBeNull();
+  });
+
+  it('goPage, goForgetPwd and pageBack navigate', async () => {
+    const t = recordingStore();
+    await t.app.dispatch({ type: 'app/goPage', payload: { routeName: 'WebView', params: { url: 'https://a.example' } } });
+    expect(t.active()).toMatchObject({ routeName: 'WebView', params: { url: 'https://a.example' } });
+    await t.app.dispatch({ type: 'app/pageBack' });
+    expect(t.active()?.routeName).toBe('Home');
+    await t.app.dispatch({ type: 'app/goLogin', payload: {} });
+    await t.app.dispatch({ type: 'app/goForgetPwd', payload: { mobile: '138' } });
+    expect(getTargetRoute(t.app.getState().router, 'ForgetPwd')).toMatchObject({ key: 'ForgetPwd', params: { mobile: '138' } });
+    expect(t.active()?.params).toEqual({ mobile: '138' });
+  });
+
+  it('showError passes the error to the global handler', async () => {
+    const t = recordingStore();
+    t.app.dispatch({ type: 'app/showError', payload: { error: { msg: '出错了' } } });
+    await vi.waitFor(() => expect(Alert.current()[0]).toMatchObject({ title: '提示', message: '出错了' }));
+  });
+});
