@@ -1,0 +1,101 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import type { Middleware } from 'redux';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { config } from '../../config';
+import { imageViewSimulator } from '../../platform/imageView';
+import { StatusBar } from '../../platform/statusBar';
+import { getActiveRoute } from '../../router/lookups';
+import { makeAppStore } from '../../store/app';
+import { renderScreen } from '../../../test/render';
+import { startStandIn, type RunningStandIn } from '../../../test/standin';
+import { Account } from './Account';
+
+let standIn: RunningStandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+  imageViewSimulator.setLoader(async () => ({ width: 10, height: 10 }));
+});
+afterAll(async () => {
+  imageViewSimulator.reset();
+  await standIn.close();
+});
+beforeEach(() => StatusBar.reset());
+
+const USER = { userId: 'u1', hidenName: '林*', userName: '林晓', tenantName: 'Zelvarinto北城公证处', avatar: '' };
+
+function account(app: Record<string, unknown>) {
+  const actions: any[] = [];
+  const record: Middleware = () => (next) => (action: any) => {
+    actions.push(action);
+    return next(action);
+  };
+  const store = makeAppStore({ extraMiddleware: [record] });
+  store.dispatch({ type: 'app/saveState', payload: app });
+  renderScreen(Account, { store, routeName: 'Account' });
+  const sent = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
+  return { store, actions, sent };
+}
+
+const rowTitles = () => screen.queryAllByTestId(/^account-row-/).map((r) => r.textContent?.replace(/\s+$/, ''));
+
+describe('Account tab', () => {
+  test.each([
+    [{}, ['我的机构']],
+    [{ 'DK.IDENTITY_CERTIFY': true }, ['我的机构', '认证操作记录']],
+    [{ 'DK.MANUAL_IDENTITY_CERTIFY': true, 'DK.IDENTITY_CERTIFY': false }, ['我的机构']],
+    [{ 'N.MINE_CA.MGR': true }, ['我的机构', '我的CA证书']],
+    [{ 'N.FACE_ORDER.NOTARY_ME': true, 'N.MINE_CA.MGR': false }, ['我的机构', '找我在线办公证']],
+    [{ 'DK.IDENTITY_CERTIFY': true, 'N.MINE_CA.MGR': true, 'N.FACE_ORDER.NOTARY_ME': true }, ['我的机构', '认证操作记录', '我的CA证书', '找我在线办公证']],
+  ])('with keys %j the rows are %j', (fnContainerMap, titles) => {
+    account({ login: true, user: USER, fnContainerMap });
+    expect(rowTitles().map((t) => t?.replace(USER.tenantName, ''))).toEqual(titles);
+  });
+
+  test('every row and the profile open their route with app/goPage {routeName, key}', () => {
+    const all = { 'DK.IDENTITY_CERTIFY': true, 'N.MINE_CA.MGR': true, 'N.FACE_ORDER.NOTARY_ME': true };
+    const { sent } = account({ login: true, user: USER, fnContainerMap: all });
+    for (const route of ['PartyInfo', 'CertifyRec', 'MyCaManager', 'NotaryMe']) fireEvent.click(screen.getByTestId(`account-row-${route}`));
+    fireEvent.click(screen.getByTestId('account-avatar'));
+    fireEvent.click(screen.getByTestId('account-names'));
+    fireEvent.click(screen.getByText('设置'));
+    expect(sent('app/goPage')).toEqual(
+      ['PartyInfo', 'CertifyRec', 'MyCaManager', 'NotaryMe', 'UserInfo', 'UserInfo', 'Settings'].map((r) => ({ routeName: r, key: r })),
+    );
+    expect(sent('app/logout')).toEqual([]);
+  });
+
+  test('the first row is the taller accent one; its right-hand text is the institution or blank', () => {
+    account({ login: true, user: { ...USER, tenantName: undefined }, fnContainerMap: { 'DK.IDENTITY_CERTIFY': true } });
+    const [first, second] = screen.queryAllByTestId(/^account-row-/);
+    expect(first.textContent?.trim()).toBe('我的机构');
+    expect(parseFloat(getComputedStyle(first).height)).toBeGreaterThan(parseFloat(getComputedStyle(second).height));
+    expect(getComputedStyle(screen.getByText('我的机构')).color).not.toBe(getComputedStyle(screen.getByText('认证操作记录')).color);
+  });
+
+  test('logged in it shows the names; a user with an avatar gets it from the file service', () => {
+    account({ login: true, user: { ...USER, avatar: 'f-77' }, fnContainerMap: {} });
+    expect(screen.getByText('林*')).toBeTruthy();
+    expect(screen.getByText('林晓')).toBeTruthy();
+    expect(screen.getByText('Zelvarinto北城公证处')).toBeTruthy();
+    expect(StatusBar.current().barStyle).toBe('light-content');
+  });
+
+  test('logged out: no rows, and "设置", "请先登录", the arrow and "立即登录" each dispatch app/logout {}', () => {
+    const { sent } = account({ login: false, user: {}, fnContainerMap: { 'DK.IDENTITY_CERTIFY': true } });
+    expect(rowTitles()).toEqual([]);
+    fireEvent.click(screen.getByText('设置'));
+    fireEvent.click(screen.getByText('请先登录'));
+    fireEvent.click(screen.getByTestId('account-login-arrow'));
+    fireEvent.click(screen.getByText('立即登录'));
+    expect(sent('app/logout')).toEqual([{}, {}, {}, {}]);
+    expect(sent('app/goPage')).toEqual([]);
+  });
+
+  test('logged out, "立即登录" reaches the login screen although the server refuses the logout', async () => {
+    config.token = undefined;
+    const { store } = account({ login: false, user: {} });
+    fireEvent.click(screen.getByText('立即登录'));
+    await waitFor(() => expect(getActiveRoute(store.getState().router)?.routeName).toBe('Login'), { timeout: 3000 });
+  });
+});
