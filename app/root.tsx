@@ -2,31 +2,24 @@
 // platform host, and the start-up steps run when it mounts.
 import { useEffect } from 'react';
 import { SafeAreaView, StyleSheet, View } from 'react-native';
-import { config } from './config';
 import { PlatformHost } from './platform/host';
-import { secureStorage } from './platform/secureStorage';
 import { RootNavigator } from './router/RootNavigator';
-import { createApp, type AppStore } from './store/app';
+import { startUp } from './startup';
+import { createApp } from './store/app';
 
 const app = createApp();
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-/** Restores the login token, then starts the login-state restore with the update check. */
-export async function startUp(store: AppStore = app): Promise<void> {
-  try {
-    const token = await secureStorage.load<string>({ key: 'loginConfig', id: 'token' });
-    if (token) config.token = token;
-  } catch {
-    // nothing kept yet: start logged out
-  }
-  store.dispatch({ type: 'app/saveState', payload: { checkUpFn: () => {} } });
-  store.dispatch({ type: 'app/getSession', payload: { checkUp: true } });
-}
+// The start-up steps (token, login-state restore, push, WeChat, back key,
+// messaging, location) live in one place, in their order.
+export { startUp } from './startup';
 
 function AppShell() {
   useEffect(() => {
-    void startUp(app);
+    const started = startUp(app);
+    // Only the back-key handler goes with the root; the other listeners stay.
+    return () => void started.then((s) => s.stop());
   }, []);
   return (
     <View style={styles.fill}>

@@ -167,9 +167,18 @@ export const PUSH_START_OPTIONS = {
   meizuEnabled: false,
 };
 
+// The outside-event listeners of the last start: a root mounted again replaces
+// them, so that no event is handled twice.
+let listeners: (() => void)[] = [];
+function keep(off: () => void): void {
+  listeners.push(off);
+}
+
 /** The start-up steps of the root component, in their order. */
 export async function startUp(store: Store): Promise<StartedApp> {
   const { dispatch } = store;
+  for (const off of listeners) off();
+  listeners = [];
   // 1. the login token kept on the device
   try {
     const token = await secureStorage.load<string>({ key: 'loginConfig', id: 'token' });
@@ -181,9 +190,11 @@ export async function startUp(store: Store): Promise<StartedApp> {
   dispatch({ type: 'app/saveState', payload: { checkUpFn: () => {} } });
   dispatch({ type: 'app/getSession', payload: { checkUp: true } });
   // 4, 5. push registration, then the service
-  PushService.addRegistrationListener((error, deviceToken) => {
-    dispatch({ type: 'app/saveState', payload: { pushToken: error ? '' : (deviceToken ?? '') } });
-  });
+  keep(
+    PushService.addRegistrationListener((error, deviceToken) => {
+      dispatch({ type: 'app/saveState', payload: { pushToken: error ? '' : (deviceToken ?? '') } });
+    }),
+  );
   PushService.start(PUSH_START_OPTIONS);
   // 6. WeChat
   try {
@@ -195,12 +206,14 @@ export async function startUp(store: Store): Promise<StartedApp> {
   // 7. the back key
   const back = BackKey.addEventListener('hardwareBackPress', () => handleBackPress(store));
   // 8. push messages and notification taps
-  PushService.addNotificationListener((event) => onPushNotification(store, event));
-  PushService.addMessageListener((event) => onPushMessage(store, event));
+  keep(PushService.addNotificationListener((event) => onPushNotification(store, event)));
+  keep(PushService.addMessageListener((event) => onPushMessage(store, event)));
   // 9. the messaging client's events (this creates the client)
   const rtm = AgoraRtm.getInstance();
-  rtm.addListener('messageReceived', (message) => handlePeerMessage(store, message));
-  rtm.addListener('tokenExpired', () => onTokenExpired(store));
+  const received = rtm.addListener('messageReceived', (message) => handlePeerMessage(store, message));
+  const expired = rtm.addListener('tokenExpired', () => onTokenExpired(store));
+  keep(() => received.remove());
+  keep(() => expired.remove());
   // 10. the location service
   try {
     await Location.init({ ios: config.amapKeys.ios, android: config.amapKeys.android });

@@ -1,0 +1,384 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { startStandIn, type RunningStandIn } from '../test/standin';
+import { FaceSignInviteAlert } from './components/FaceSignInviteAlert';
+import { config } from './config';
+import { Alert } from './platform/alert';
+import { BackKey } from './platform/backKey';
+import { DeviceInfo } from './platform/deviceInfo';
+import { Location } from './platform/location';
+import { Overlay } from './platform/overlay';
+import { PushService } from './platform/push';
+import { AgoraRtm } from './platform/rtm';
+import { secureStorage } from './platform/secureStorage';
+import { Sound } from './platform/sound';
+import { WeChat } from './platform/wechat';
+import { NavigationActions, NAVIGATE } from './router/actions';
+import { getActiveRoute } from './router/lookups';
+import { makeAppStore, type AppStore } from './store/app';
+import { handleBackPress, handlePeerMessage, PUSH_START_OPTIONS, startUp, type StartedApp } from './startup';
+
+let standIn: RunningStandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+let started: StartedApp | null = null;
+afterEach(() => {
+  started?.stop();
+  started = null;
+  PushService.reset();
+  BackKey.reset();
+  AgoraRtm.sim.reset();
+  FaceSignInviteAlert.hide();
+  Overlay.reset();
+  Alert.reset();
+  Sound.reset();
+  Location.reset();
+  DeviceInfo.setOS('android');
+  standIn.clearFaults();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+interface Recorded {
+  store: AppStore;
+  types: string[];
+  navigations: any[];
+}
+
+function recordingStore(initialState?: any): Recorded {
+  const types: string[] = [];
+  const navigations: any[] = [];
+  const store = makeAppStore({
+    initialState,
+    extraMiddleware: [
+      () => (next) => (action: any) => {
+        if (action.type === NAVIGATE) navigations.push(action);
+        if (!String(action.type).startsWith('@@')) types.push(action.type);
+        return next(action);
+      },
+    ],
+  });
+  return { store, types, navigations };
+}
+
+const loggedIn = (userId = 'u1001') => ({
+  app: { ...makeAppStore().getState().app, login: true, user: { userId, token: config.token } },
+});
+
+const until = async (check: () => boolean, ms = 2000) => {
+  const end = Date.now() + ms;
+  while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
+  expect(check()).toBe(true);
+};
+
+describe('start-up', () => {
+  test('runs its steps in order', async () => {
+    await secureStorage.save({ key: 'loginConfig', id: 'token', data: 'kept-token' });
+    const order: string[] = [];
+    const spy = <T extends object>(obj: T, name: keyof T & string, label: string = name) => {
+      const real = (obj as any)[name].bind(obj);
+      vi.spyOn(obj as any, name).mockImplementation((...args: any[]) => {
+        order.push(label);
+        return real(...args);
+      });
+    };
+    spy(secureStorage, 'load', 'token');
+    spy(PushService, 'addRegistrationListener', 'push registration');
+    spy(PushService, 'start', 'push start');
+    spy(WeChat, 'registerApp', 'wechat');
+    spy(BackKey, 'addEventListener', 'back key');
+    spy(PushService, 'addNotificationListener', 'push taps');
+    spy(PushService, 'addMessageListener', 'push messages');
+    spy(AgoraRtm, 'getInstance', 'messaging');
+    spy(Location, 'init', 'location');
+    const { store, types } = recordingStore();
+    const dispatch = store.dispatch;
+    store.dispatch = ((a: any) => {
+      if (a.type === 'app/saveState' || a.type === 'app/getSession') order.push(a.type);
+      return dispatch(a);
+    }) as any;
+
+    started = await startUp(store);
+    expect(order).toEqual([
+      'token',
+      'app/saveState',
+      'app/getSession',
+      'push registration',
+      'push start',
+      'wechat',
+      'back key',
+      'push taps',
+      'push messages',
+      'messaging',
+      'location',
+    ]);
+    expect(config.token).toBe('kept-token');
+    expect(types.indexOf('app/saveState')).toBeLessThan(types.indexOf('app/getSession'));
+    expect(PushService.startOptions()).toEqual(PUSH_START_OPTIONS);
+    expect(PushService.startOptions()).toMatchObject({ showInForeground: true, resourcePackageName: 'com.tarvo.deedkiosk', huaweiEnabled: false, meizuEnabled: false });
+    expect(Location.keys()).toEqual(config.amapKeys);
+    expect(typeof store.getState().app.checkUpFn).toBe('function');
+
+    // the registration result becomes the push token
+    await until(() => !!store.getState().app.pushToken);
+    expect(store.getState().app.pushToken).toBe(PushService.deviceToken());
+
+    // when the root goes away, the back key is given back; the other listeners stay
+    const handlers = BackKey.handlerCount();
+    started.stop();
+    started = null;
+    expect(BackKey.handlerCount()).toBe(handlers - 1);
+    await secureStorage.remove({ key: 'loginConfig', id: 'token' });
+    config.token = undefined;
+  });
+
+  test('a failed push registration leaves the push token empty; a location service that fails does not stop the app', async () => {
+    PushService.simulate.failRegistration();
+    Location.failNextInit();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store } = recordingStore();
+    store.store.dispatch({ type: 'app/saveState', payload: { pushToken: 'stale' } });
+    started = await startUp(store);
+    await until(() => store.getState().app.pushToken === '');
+  });
+});
+
+test('a root mounted again replaces the event listeners: one push is handled once', async () => {
+  const rec = recordingStore();
+  started = await startUp(rec.store);
+  started.stop();
+  started = await startUp(rec.store);
+  rec.types.length = 0;
+  PushService.simulate.message({ appKey: 'DEED_KIOSK', type: 'msg', title: 't', msg: 'once' });
+  expect(Alert.current()).toHaveLength(1);
+  expect(rec.types).toEqual(['notice/refreshHomeMsgTip']);
+  expect(BackKey.handlerCount()).toBe(1);
+});
+
+describe('push messages', () => {
+  const base = { appKey: 'DEED_KIOSK' };
+
+  async function push(payload: unknown, initialState?: any, how: 'message' | 'tap' = 'message', fakeTimers = false) {
+    const rec = recordingStore(initialState);
+    started = await startUp(rec.store);
+    await until(() => rec.store.getState().app.pushToken !== undefined && rec.store.getState().app.pushToken !== '');
+    if (fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout'] });
+    rec.types.length = 0;
+    rec.navigations.length = 0;
+    if (how === 'message') PushService.simulate.message(payload);
+    else PushService.simulate.notification(payload, true);
+    return rec;
+  }
+
+  test.each([
+    ['another appKey', { appKey: 'OTHER_APP', type: 'msg', title: 't', msg: 'm' }],
+    ['"page" without routeName', { ...base, type: 'page', params: { a: 1 } }],
+    ['an unknown type', { ...base, type: 'poke' }],
+    ['"url" that is no web address', { ...base, type: 'url', url: 'javascript:alert(1)' }],
+    ['a text that is no JSON', '{not json'],
+    ['no payload at all', undefined],
+  ])('%s does nothing but refresh the notice count', async (_name, payload) => {
+    const rec = await push(payload, undefined, 'message', true);
+    vi.advanceTimersByTime(1000);
+    vi.useRealTimers();
+    expect(rec.types).toEqual(['notice/refreshHomeMsgTip']);
+    expect(Alert.current()).toEqual([]);
+  });
+
+  test.each([
+    ['a business order (source 1)', 'bo20270301001', 'NotaryBizDetail'],
+    ['a signing order (source 2)', 'fs20270302007', 'OrderDetail'],
+  ])('"page" OrderDetail of %s opens %s with fromNotice, params given as JSON text', async (_name, orderId, routeName) => {
+    await standIn.loginAs('13800000001');
+    const rec = await push({ ...base, type: 'page', routeName: 'OrderDetail', params: JSON.stringify({ orderId }) });
+    expect(rec.types[0]).toBe('bizOrder/loadDetail');
+    expect(rec.types).toContain('notice/refreshHomeMsgTip');
+    await until(() => rec.navigations.length > 0);
+    expect(rec.navigations).toEqual([{ type: NAVIGATE, routeName, params: { orderId, fromNotice: true } }]);
+  });
+
+  test('"page" of any other route opens it with the params and fromNotice; absent params count as empty', async () => {
+    const rec = await push({ ...base, type: 'page', routeName: 'Settings' });
+    await until(() => rec.navigations.length > 0);
+    expect(getActiveRoute(rec.store.getState().router)).toMatchObject({ routeName: 'Settings', params: { fromNotice: true } });
+  });
+
+  test('"url" opens the web page after 500 ms', async () => {
+    const rec = await push({ ...base, type: 'url', url: 'https://news.example/a' }, undefined, 'message', true);
+    vi.advanceTimersByTime(499);
+    expect(rec.types).toEqual(['notice/refreshHomeMsgTip']);
+    vi.advanceTimersByTime(1);
+    vi.useRealTimers();
+    expect(rec.types.slice(0, 2)).toEqual(['notice/refreshHomeMsgTip', 'app/goPage']);
+    await until(() => getActiveRoute(rec.store.getState().router)?.routeName === 'WebView');
+    expect(getActiveRoute(rec.store.getState().router)?.params).toEqual({ url: 'https://news.example/a' });
+  });
+
+  test('"msg" shows its alert with "确定", not closed by a tap outside; a tapped notification acts the same', async () => {
+    const rec = await push({ ...base, type: 'msg', title: '系统通知', msg: '今晚升级' }, undefined, 'tap');
+    expect(Alert.current()).toMatchObject([{ title: '系统通知', message: '今晚升级', buttons: [{ text: '确定' }], cancelable: false }]);
+    expect(rec.types).toEqual(['notice/refreshHomeMsgTip']);
+  });
+
+  test('a notification event without a tap does nothing; on iOS the payload is in custom', async () => {
+    const rec = recordingStore();
+    started = await startUp(rec.store);
+    rec.types.length = 0;
+    PushService.simulate.notification({ ...base, type: 'msg', msg: 'x' }, false);
+    expect(rec.types).toEqual([]);
+    DeviceInfo.setOS('ios');
+    PushService.simulate.message({ ...base, type: 'msg', msg: 'ios' });
+    expect(Alert.current().map((a) => a.message)).toEqual(['ios']);
+  });
+
+  test.each([
+    ['logged out: nothing', false, [], 0],
+    ['logged in: logs out and shows the alert', true, ['app/logout'], 1],
+  ])('"logout" %s', async (_name, login, expected, alerts) => {
+    const rec = await push({ ...base, type: 'logout', title: '提示', msg: '您的账号已在其他设备登录' }, login ? loggedIn() : undefined);
+    expect(rec.types.filter((t) => t === 'app/logout')).toEqual(expected);
+    expect(rec.types).toContain('notice/refreshHomeMsgTip');
+    expect(Alert.current()).toHaveLength(alerts);
+  });
+
+  test('"im" opens a chat with the receiver unless a chat is open', async () => {
+    const rec = await push({ ...base, type: 'im', ext: JSON.stringify({ receiver: 'u1002', type: 1 }) });
+    expect(rec.types).toEqual(['im/goChat', 'notice/refreshHomeMsgTip']);
+    rec.store.dispatch(NavigationActions.navigate({ routeName: 'Settings', key: 'ChatNavigator' }));
+    rec.types.length = 0;
+    PushService.simulate.message({ ...base, type: 'im', ext: JSON.stringify({ receiver: 'u1002', type: 1 }) });
+    PushService.simulate.message({ ...base, type: 'im', ext: JSON.stringify({ receiver: '', type: 1 }) });
+    expect(rec.types).toEqual(['notice/refreshHomeMsgTip', 'notice/refreshHomeMsgTip']);
+  });
+});
+
+describe('peer messages', () => {
+  const invite = (over: Record<string, unknown> = {}) =>
+    JSON.stringify({
+      action: 0,
+      uid: 1001,
+      channelProfile: 1,
+      channelName: 'ch-1',
+      remark: '周航邀请您视频面签',
+      isFromXqb: false,
+      users: [
+        { userId: 'u1002', uid: 1002, host: true },
+        { userId: 'u1001', uid: 1001, self: true },
+      ],
+      ...over,
+    });
+
+  async function running(userId = 'u1001') {
+    const rec = recordingStore(loggedIn(userId));
+    started = await startUp(rec.store);
+    return rec;
+  }
+
+  test('an invitation from the host shows the popup with the remark and rings; a second one is dropped', async () => {
+    await running();
+    AgoraRtm.sim.deliver(invite(), 'u1002');
+    expect(FaceSignInviteAlert.isShowing()).toBe(true);
+    expect(FaceSignInviteAlert.current()).toMatchObject({ channelName: 'ch-1', uid: 1001 });
+    expect(Sound.playing()).toEqual(['video.mp3']);
+    expect(Overlay.current()).toHaveLength(1);
+    AgoraRtm.sim.deliver(invite({ channelName: 'ch-2', remark: '另一个' }), 'u1002');
+    expect(FaceSignInviteAlert.current()?.channelName).toBe('ch-1');
+    expect(Overlay.current()).toHaveLength(1);
+  });
+
+  test.each([
+    ['its sender is not the host', invite(), 'u1003'],
+    ['it names no host', invite({ users: [{ userId: 'u1002', uid: 2 }, { userId: 'u1001', uid: 1 }] }), 'u1002'],
+    ['the user is not among its users', invite({ users: [{ userId: 'u1002', uid: 2, host: true }, { userId: 'u1003', uid: 3 }] }), 'u1002'],
+    ['it has no users', invite({ users: 'all' }), 'u1002'],
+    ['its action is another one', invite({ action: 2 }), 'u1002'],
+    ['its action is a text', invite({ action: '0' }), 'u1002'],
+  ])('an invitation does not count when %s', async (_name, text, sender) => {
+    await running();
+    AgoraRtm.sim.deliver(text, sender);
+    expect(FaceSignInviteAlert.isShowing()).toBe(false);
+  });
+
+  test('a withdrawal takes away only its own channel\u2019s invitation, and only from its host', async () => {
+    await running();
+    const quit = (channelName: string) => JSON.stringify({ action: 1, uid: 1001, channelName });
+    AgoraRtm.sim.deliver(quit('ch-1'), 'u1002'); // nothing shows: nothing happens
+    AgoraRtm.sim.deliver(invite(), 'u1002');
+    AgoraRtm.sim.deliver(quit('ch-other'), 'u1002');
+    AgoraRtm.sim.deliver(quit('ch-1'), 'u1003');
+    expect(FaceSignInviteAlert.isShowing()).toBe(true);
+    AgoraRtm.sim.deliver(quit('ch-1'), 'u1002');
+    expect(FaceSignInviteAlert.isShowing()).toBe(false);
+    expect(Sound.playing()).toEqual([]);
+  });
+
+  test('the same rule holds for an invitation the open-call check showed', async () => {
+    const rec = await running();
+    FaceSignInviteAlert.show({
+      title: '面签邀请',
+      msg: 'x',
+      data: { users: [{ userId: 'u1002', uid: 1, host: true }, { userId: 'u1001', uid: 2 }], uid: 2, channelName: 'ch-7' },
+      store: { dispatch: rec.store.dispatch, getState: rec.store.getState },
+    });
+    handlePeerMessage(rec.store, { text: JSON.stringify({ action: 1, channelName: 'ch-7' }), peerId: 'u1002' });
+    expect(FaceSignInviteAlert.isShowing()).toBe(false);
+  });
+
+  test('token expiry logs in to messaging again with the user id', async () => {
+    const rec = await running('u1001');
+    AgoraRtm.sim.expireToken();
+    expect(rec.types).toContain('app/loginAgoraRtm');
+    await until(() => AgoraRtm.sim.loggedInAs() === 'u1001');
+  });
+});
+
+describe('the hardware back key', () => {
+  async function at(routeName: string, params?: Record<string, unknown>) {
+    const rec = recordingStore();
+    started = await startUp(rec.store);
+    if (routeName === 'Login') rec.store.dispatch(NavigationActions.navigate({ routeName: 'LoginNavigator', key: 'LoginNavigator' }));
+    else if (routeName !== 'Home') rec.store.dispatch(NavigationActions.navigate({ routeName, key: routeName, params }));
+    expect(getActiveRoute(rec.store.getState().router)?.routeName).toBe(routeName);
+    return rec;
+  }
+
+  test('on Login it is consumed and nothing more happens', async () => {
+    const rec = await at('Login');
+    const before = rec.store.getState().router;
+    expect(BackKey.press()).toBe(true);
+    expect(rec.store.getState().router).toBe(before);
+  });
+
+  test('on Home it is left to the system: the app is left', async () => {
+    await at('Home');
+    const exits = BackKey.exitCount();
+    expect(BackKey.press()).toBe(false);
+    expect(BackKey.exitCount()).toBe(exits + 1);
+  });
+
+  test.each([
+    ['without onLeft it goes back at once', undefined, 'Home'],
+    ['an onLeft answering true lets it go back', async () => true, 'Home'],
+    ['an onLeft answering false keeps the route', async () => false, 'Settings'],
+    ['an onLeft that fails keeps the route', async () => Promise.reject(new Error('x')), 'Settings'],
+  ])('elsewhere it is consumed and awaits onLeft: %s', async (_name, onLeft, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const rec = await at('Settings', onLeft ? { onLeft } : undefined);
+    expect(BackKey.press()).toBe(true);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(getActiveRoute(rec.store.getState().router)?.routeName).toBe(expected);
+  });
+
+  test('a handler taken later (the login screen\u2019s own) goes first', async () => {
+    const rec = await at('Settings');
+    const own = vi.fn(() => true);
+    const sub = BackKey.addEventListener('hardwareBackPress', own);
+    BackKey.press();
+    expect(own).toHaveBeenCalled();
+    expect(getActiveRoute(rec.store.getState().router)?.routeName).toBe('Settings');
+    sub.remove();
+    expect(handleBackPress(rec.store)).toBe(true);
+  });
+});
