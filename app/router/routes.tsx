@@ -7,6 +7,7 @@ import { createStackNavigator, createTabNavigator, lazyScreen, lazyScreens, type
 import { placeholder } from './Placeholder';
 import { TabIcon } from './TabIcon';
 import { Home } from '../containers/home/Home';
+import { Account } from '../containers/home/Account';
 import type { NavigationProp } from './types';
 import { ForgetPwdRouter } from '../containers/forgetPwd';
 import homeIcon from '../images/home/home.png';
@@ -31,7 +32,7 @@ export const homeTabs = createTabNavigator(
       },
     },
     Account: {
-      screen: placeholder('Account'),
+      screen: Account,
       navigationOptions: {
         tabBarTestID: 'tab-Account',
         tabBarIcon: ({ focused }) => <TabIcon focused={focused} icon={mineIcon} iconOn={mineIconOn} text="我的" />,
@@ -43,10 +44,12 @@ export const homeTabs = createTabNavigator(
 
 // ---- personal centre (taken over whole into the main stack) --------------------
 
+const mine = lazyScreens(() => import('../containers/mine'));
+
 export const mineRoutes: RouteTable = {
-  UserInfo: { screen: placeholder('UserInfo'), navigationOptions: titled('个人中心') },
-  Settings: { screen: placeholder('Settings'), navigationOptions: titled('设置') },
-  PartyInfo: { screen: placeholder('PartyInfo'), navigationOptions: titled('我的机构') },
+  UserInfo: { screen: mine('UserInfo'), navigationOptions: titled('个人中心') },
+  Settings: { screen: mine('Settings'), navigationOptions: titled('设置') },
+  PartyInfo: { screen: mine('PartyInfo'), navigationOptions: titled('我的机构') },
   CertifyRec: { screen: placeholder('CertifyRec'), navigationOptions: titled('认证操作记录') },
   SafeCenter: { screen: placeholder('SafeCenter'), navigationOptions: titled('安全中心') },
   SetGesturePassword: { screen: placeholder('SetGesturePassword'), navigationOptions: titled('设置手势密码') },

@@ -1,0 +1,8 @@
+// The personal centre: the screens behind the Account tab, loaded as one
+// chunk. Their route table `mineRoutes` (key, screen and header title, in the
+// order the main stack takes them after HomeNavigator) sits with the other
+// route tables in the router and is offered here too.
+export { UserInfo } from './UserInfo';
+export { Settings } from './Settings';
+export { PartyInfo } from './PartyInfo';
+export { mineRoutes } from '../../router/routes';
