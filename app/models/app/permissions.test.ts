@@ -50,6 +50,16 @@ describe('the Home permission map', () => {
     }
   });
 
+  it('is filled by a password login: 20 booleans, the POS kinds too', async () => {
+    const { store, app } = recordingStore();
+    await store.dispatch({ type: 'app/login', payload: { mobile: '13800000002', pwd: 'Demo@2027' } });
+    await vi.waitFor(() => expect(Object.keys(app().fnContainerMap)).toHaveLength(20), { timeout: 3000 });
+    expect(app().fnContainerMap['N.FACE_SIGN_MGR']).toBe(true);
+    expect(app().fnContainerMap['M_MY_BOOK_MGR']).toBe(false);
+    expect(app().fnContainerMapLoading).toBe(false);
+    await vi.waitFor(() => expect(app().posPayConfig).toEqual(['sv', 'qn']));
+  });
+
   it('is empty and loading while the answers come in', async () => {
     await standIn.loginAs('13800000002');
     const { store, app } = recordingStore();
