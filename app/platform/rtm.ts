@@ -115,6 +115,11 @@ export const AgoraRtm = {
     loggedInAs(): string | null {
       return instance?.userId ?? null;
     },
+    /** Told the user id each time the client logs in or out. */
+    onLoginChange(fn: (userId: string | null) => void): () => void {
+      const off = client().changes.on(fn);
+      return () => void off();
+    },
     /** A peer message arrives from `peerId`. */
     deliver(text: string, peerId: string): void {
       client().events.messageReceived.emit({ text: String(text), peerId: String(peerId) });

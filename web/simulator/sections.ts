@@ -1,9 +1,13 @@
 // The sections of the device simulator panel, top to bottom. A new simulated
 // facility adds its own small component under sections/ and one line here.
 import type { ComponentType } from 'react';
+import { BackKeySection } from './sections/BackKeySection';
 import { DeviceOsSection } from './sections/DeviceOsSection';
 import { FingerprintSection } from './sections/fingerprint';
+import { MediaSection } from './sections/MediaSection';
 import { NetworkSection } from './sections/NetworkSection';
+import { PeerMessageSection } from './sections/PeerMessageSection';
+import { PushSection } from './sections/PushSection';
 import { RestartSection } from './sections/RestartSection';
 
 export interface SimulatorSection {
@@ -16,5 +20,9 @@ export const sections: SimulatorSection[] = [
   { id: 'network', title: 'Network', Component: NetworkSection },
   { id: 'device-os', title: 'Device OS', Component: DeviceOsSection },
   { id: 'fingerprint', title: 'Fingerprint', Component: FingerprintSection },
+  { id: 'back-key', title: 'Back key', Component: BackKeySection },
+  { id: 'push', title: 'Push message', Component: PushSection },
+  { id: 'peer-message', title: 'Peer message', Component: PeerMessageSection },
+  { id: 'media', title: 'Camera, album and hand-overs', Component: MediaSection },
   { id: 'restart', title: 'App', Component: RestartSection },
 ];
