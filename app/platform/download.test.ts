@@ -1,0 +1,54 @@
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { startStandIn, type RunningStandIn } from '../../test/standin';
+import { downloadFile, stopDownload } from './download';
+import { FileSystem } from './fileSystem';
+
+let standIn: RunningStandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  standIn.app.server.closeAllConnections();
+  await standIn.close();
+});
+afterEach(() => {
+  standIn.clearFaults();
+  FileSystem.reset();
+});
+
+const pkg = () => `${standIn.origin}/tarvo/app/package/deedKiosk-3.8.0.apk`;
+
+describe('download', () => {
+  test('writes the file and reports progress once per step of the divider', async () => {
+    const reports: number[] = [];
+    const { promise } = downloadFile({
+      fromUrl: pkg(),
+      toFile: '/dl/app.apk',
+      progressDivider: 2,
+      progress: ({ bytesWritten, contentLength }) => reports.push(Math.floor((bytesWritten / contentLength) * 100)),
+    });
+    const result = await promise;
+    expect(result.statusCode).toBe(200);
+    expect(reports).toHaveLength(2);
+    expect(reports[0]).toBeGreaterThanOrEqual(50);
+    expect(reports[1]).toBe(100);
+    expect((await FileSystem.stat('/dl/app.apk')).size).toBe(result.bytesWritten);
+  });
+
+  test.each([
+    ['an HTTP status outside 2xx', { status: 404 }],
+    ['a dropped connection', { drop: true }],
+  ])('%s fails and writes nothing', async (_what, fault) => {
+    standIn.fault({ path: '/app/package/deedKiosk-3.8.0.apk', ...fault });
+    await expect(downloadFile({ fromUrl: pkg(), toFile: '/dl/bad.apk' }).promise).rejects.toBeTruthy();
+    expect(await FileSystem.exists('/dl/bad.apk')).toBe(false);
+  });
+
+  test('a time-out and a stop end the download', async () => {
+    standIn.fault({ path: '/app/package/deedKiosk-3.8.0.apk', hang: true });
+    await expect(downloadFile({ fromUrl: pkg(), toFile: '/dl/slow.apk', readTimeout: 50 }).promise).rejects.toThrow('timed out');
+    const job = downloadFile({ fromUrl: pkg(), toFile: '/dl/stopped.apk' });
+    stopDownload(job.jobId);
+    await expect(job.promise).rejects.toThrow('stopped');
+  });
+});
