@@ -1,4 +1,5 @@
 // The picture of a person or an institution from its file code, or a default.
+import { useEffect, useState } from 'react';
 import { Dimensions, Image, type ImageStyle, type StyleProp } from 'react-native';
 import { config } from '../../config';
 import defaultAvatar from '../../images/mine/login_icon.png';
@@ -17,10 +18,15 @@ export const smallFileAddress = (code: string): string => `${config.servicesPref
 
 export function Avatar({ imgCode, img, style, testID = 'avatar' }: AvatarProps) {
   const side = Math.floor(Dimensions.get('window').width * 0.18);
-  if (imgCode) {
+  // A picture that cannot be loaded gives way to the fallback picture.
+  const [broken, setBroken] = useState(false);
+  useEffect(() => setBroken(false), [imgCode]);
+  if (imgCode && !broken) {
     return (
       <CachedImage
+        key={imgCode}
         testID={testID}
+        onError={() => setBroken(true)}
         source={{ uri: smallFileAddress(imgCode) }}
         style={style ?? { width: side, height: side, borderRadius: side / 2 }}
       />

@@ -97,6 +97,7 @@ describe('CachedImage', () => {
 describe('Avatar', () => {
   test('without a code it draws the default picture as a square; with a code a circle of the small form', async () => {
     useLoader();
+    sizes.set(`${config.servicesPrefix}/bzelvarinto/file/get/f-42/1`, { width: 20, height: 20 });
     const { store } = storeWith();
     renderWithStore(
       <>
@@ -121,5 +122,16 @@ describe('Avatar', () => {
     const { store } = storeWith({ [`${config.servicesPrefix}/bzelvarinto/file/get/f-9`]: { path: 'file:///sim/up/avatar.png' } });
     renderWithStore(<Avatar imgCode="f-9" />, store);
     await waitFor(() => expect(loaded).toEqual(['file:///sim/up/avatar.png']));
+  });
+});
+
+describe('Avatar fallback', () => {
+  test('a coded picture that fails to load gives way to the given picture', async () => {
+    imageViewSimulator.setLoader(async () => {
+      throw new Error('404');
+    });
+    const { store } = storeWith();
+    renderWithStore(<Avatar imgCode="missing" img="/logo.png" testID="logo" />, store);
+    await waitFor(() => expect(screen.getByTestId('logo').innerHTML).toContain('/logo.png'));
   });
 });
