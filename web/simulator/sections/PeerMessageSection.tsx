@@ -9,6 +9,7 @@ import { Sound } from '../../../app/platform/sound';
 import { getApp } from '../../../app/store/app';
 
 const me = (): { userId?: string; userName?: string } => getApp().getState().app?.user ?? {};
+const isRinging = () => Sound.playing().includes('video.mp3');
 
 function invitation(host: string, hostName: string, to: string, channelName: string) {
   return {
@@ -41,7 +42,7 @@ export function PeerMessageSection() {
   const [channel, setChannel] = useState('');
   const [note, setNote] = useState('');
   const [loggedIn, setLoggedIn] = useState<string | null>(() => AgoraRtm.sim.loggedInAs());
-  const ringing = useSyncExternalStore(Sound.subscribe, Sound.playing, Sound.playing).includes('video.mp3');
+  const ringing = useSyncExternalStore(Sound.subscribe, isRinging, isRinging);
   useEffect(() => AgoraRtm.sim.onLoginChange(setLoggedIn), []);
 
   const presetInvite = () => {

@@ -1,0 +1,116 @@
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The grid's tiles in their order, each with the keys that show it.
+const TILES: [string, string[]][] = [
+  ['身份认证', ['DK.IDENTITY_CERTIFY', 'DK.MANUAL_IDENTITY_CERTIFY']],
+  ['预约工单', ['M_MY_BOOK_MGR']],
+  ['预约抢单', ['M_MY_BOOK_MGR']],
+  ['文件流转', ['FILR_MGR']],
+  ['线上面签', ['N.FACE_SIGN_MGR']],
+  ['公证书查询', ['N.VERIFY_MGR']],
+  ['Skyvane办证', ['N.BIZ_ORDER_MGR']],
+  ['全能工单', ['N.ALMIGHTY_ORDER.VIEW']],
+  ['机构盖章', ['N.ALMIGHTY_ORDER.ORG_SIGN']],
+  ['公证审批', ['N.NOTARY_BIZ_AUDIT.MGR']],
+  ['减费审批', ['N.NOTARY_BIZ_CHARGE_AUDIT.MGR']],
+  ['调查业务', ['DK.INVEST.INVEST_TASK']],
+  ['调查业务管理', ['DK.INVEST.INVEST_DISTRIBUTE']],
+  ['经营分析', ['DK.CHART.VIEW']],
+  ['客户关系管理', ['DK.CRM.VIEW']],
+  ['Pavelund', ['NOTARY_APP_SIGN_VIEW']],
+  ['个贷变更管理', ['XQB_APPROVE_ADD_VIEW']],
+  ['个贷变更审批', ['XQB_APPROVE_APPROVE_VIEW']],
+];
+
+const tilesOf = (keys: string[]) => TILES.filter(([, need]) => need.some((k) => keys.includes(k))).map(([label]) => label);
+
+const activeRoute = (router: any): any => {
+  let at = router;
+  while (at.routes?.length) at = at.routes[at.index ?? at.routes.length - 1];
+  return at;
+};
+
+test.describe('the Home tab', () => {
+  for (const mobile of ['13800000001', '13800000002']) {
+    test(`after login the grid shows exactly the tiles of the keys of ${mobile}`, async ({ page, app, standIn }) => {
+      const user = standIn.db.users.find((u) => u.mobile === mobile)!;
+      await app.loginAs(mobile);
+      const tiles = page.getByTestId('home-tile');
+      const expected = tilesOf(user.permissions);
+      await expect(tiles).toHaveCount(expected.length);
+      expect(await tiles.allTextContents()).toEqual(expected);
+    });
+  }
+
+  test('logged out the grid asks to log in', async ({ page, app }) => {
+    await app.open();
+    await expect(page.getByTestId('home-grid')).toHaveText('请先登录');
+  });
+
+  test('a notice opens its page', async ({ page, app }) => {
+    await app.loginAs('13800000002');
+    const strip = page.getByTestId('home-notice-strip');
+    await expect(strip).toContainText('您有一个新的Skyvane办证工单');
+    await expect(strip.getByTestId('home-unread-dot')).toBeVisible();
+    await strip.click();
+    await expect(page.getByText('操作指引更新')).toBeVisible();
+    await page.getByText('操作指引更新').click();
+    await expect.poll(async () => activeRoute((await app.state()).router).routeName).toBe('WebView');
+    const route = activeRoute((await app.state()).router);
+    expect(route.params.url).toMatch(/\/site\/help\/notice-guide\.html$/);
+  });
+
+  test('a push message "msg" shows its alert', async ({ page, app }) => {
+    await app.loginAs('13800000001');
+    await page.getByRole('button', { name: 'Push msg' }).click();
+    await page.getByRole('button', { name: 'Deliver push' }).click();
+    const alert = page.getByTestId('alert');
+    await expect(alert.getByText('系统通知')).toBeVisible();
+    await expect(alert.getByText('平台将于今晚22:00进行升级维护。')).toBeVisible();
+    await alert.getByRole('button', { name: '确定' }).click();
+    await expect(alert).toHaveCount(0);
+  });
+});
+
+async function openAs(browser: Browser, origin: string, token: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.goto(`/?service=${encodeURIComponent(origin)}`);
+  await page.waitForFunction(() => !!window.__deedKiosk);
+  await page.evaluate((t) => window.__deedKiosk!.saveToken(t), token);
+  await page.reload();
+  await page.waitForFunction(() => !!window.__deedKiosk);
+  return page;
+}
+
+test('an invitation sent through the relay rings on the invitee\u2019s page, and its withdrawal takes it away', async ({
+  page,
+  app,
+  standIn,
+  browser,
+}) => {
+  // B: the invitee, in this test's page
+  await app.loginAs('13800000001');
+  await expect(page.getByTestId('rtm-status')).toHaveText('messaging: u1001');
+
+  // A: the host, in a browser context of its own
+  const host = await standIn.login('13800000002');
+  const a = await openAs(browser, standIn.origin, host.token);
+  await expect(a.getByTestId('rtm-status')).toHaveText('messaging: u1002');
+  await a.getByLabel('Peer to').fill('u1001');
+  await a.getByRole('button', { name: 'Invitation' }).click();
+  await a.getByRole('button', { name: 'Send via relay' }).click();
+  await expect(a.getByText('sent to u1001')).toBeVisible();
+
+  const invite = page.getByTestId('face-sign-invite');
+  await expect(invite.getByText('面签邀请')).toBeVisible();
+  await expect(invite.getByText('周航邀请您加入视频面签')).toBeVisible();
+  await expect(page.getByTestId('ring-status')).toHaveText('ringing');
+
+  await a.getByRole('button', { name: 'Withdrawal' }).click();
+  await a.getByRole('button', { name: 'Send via relay' }).click();
+  await expect(invite).toHaveCount(0);
+  await expect(page.getByTestId('ring-status')).toHaveText('silent');
+  await a.context().close();
+});
