@@ -50,7 +50,7 @@ export const mineRoutes: RouteTable = {
   UserInfo: { screen: mine('UserInfo'), navigationOptions: titled('个人中心') },
   Settings: { screen: mine('Settings'), navigationOptions: titled('设置') },
   PartyInfo: { screen: mine('PartyInfo'), navigationOptions: titled('我的机构') },
-  CertifyRec: { screen: placeholder('CertifyRec'), navigationOptions: titled('认证操作记录') },
+  CertifyRec: { screen: mine('CertifyRec'), navigationOptions: titled('认证操作记录') },
   SafeCenter: { screen: placeholder('SafeCenter'), navigationOptions: titled('安全中心') },
   SetGesturePassword: { screen: placeholder('SetGesturePassword'), navigationOptions: titled('设置手势密码') },
   SetFingerPassword: { screen: placeholder('SetFingerPassword'), navigationOptions: titled('设置指纹密码') },

@@ -5,4 +5,5 @@
 export { UserInfo } from './UserInfo';
 export { Settings } from './Settings';
 export { PartyInfo } from './PartyInfo';
+export { CertifyRec } from './CertifyRec';
 export { mineRoutes } from '../../router/routes';
