@@ -10,6 +10,7 @@ const benches = [
   { name: 'request', file: './request.ts', exportName: 'benchRequest', title: 'Request layer against the stand-in' },
   { name: 'startup', file: './startup.ts', exportName: 'benchStartup', title: 'Start-up in Chromium' },
   { name: 'lists', file: './lists.ts', exportName: 'benchLists', title: 'Paged list appends and money sums' },
+  { name: 'home', file: './home.ts', exportName: 'benchHome', title: 'Home tab drawn after login in Chromium' },
 ];
 
 const wanted = process.argv.slice(2);
