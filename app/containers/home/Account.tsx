@@ -127,13 +127,13 @@ export default Account;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f5f7' },
-  top: { height: 110, backgroundColor: '#393939', alignItems: 'flex-end', paddingTop: 30, paddingRight: 14 },
+  top: { height: 120, backgroundColor: '#393939', alignItems: 'flex-end', paddingTop: 14, paddingRight: 14 },
   settings: { flexDirection: 'row', alignItems: 'center', padding: 6 },
   gear: { width: 18, height: 18, marginRight: 4 },
   settingsText: { color: '#fff', fontSize: 14 },
   card: {
     height: 150,
-    marginTop: -60,
+    marginTop: -50,
     alignSelf: 'center',
     backgroundColor: '#fff',
     borderRadius: 8,

@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const ROWS = ['我的机构', '认证操作记录', '我的CA证书', '找我在线办公证'];
+
+async function openAccount(page: Page) {
+  await page.getByTestId('tab-Account').click();
+  await expect(page.getByTestId('account-tab')).toBeVisible();
+}
+
+const rowTitles = (page: Page) => page.locator('[data-testid^="account-row-"]');
+
+test('the Account tab shows the rows of the keys the user holds', async ({ page, app, standIn }) => {
+  const full = standIn.db.users.find((u) => u.mobile === '13800000001')!;
+  full.permissions.push('N.MINE_CA.MGR', 'N.FACE_ORDER.NOTARY_ME');
+  await app.loginAs('13800000001');
+  await openAccount(page);
+  await expect(page.getByText('林晓')).toBeVisible();
+  for (const title of ROWS) await expect(page.getByText(title, { exact: true })).toBeVisible();
+  await expect(rowTitles(page)).toHaveCount(4);
+
+  await page.getByText('我的机构', { exact: true }).click();
+  await expect(page.getByText('所属机构')).toBeVisible();
+  await expect(page.getByTestId('party-tenantName')).toHaveText('Zelvarinto北城公证处');
+});
+
+test('a user without the three keys sees only "我的机构"', async ({ page, app }) => {
+  await app.loginAs('13800000003');
+  await openAccount(page);
+  await expect(page.getByText('陈静')).toBeVisible();
+  await expect(rowTitles(page)).toHaveCount(1);
+  await expect(page.getByText('我的机构', { exact: true })).toBeVisible();
+  await expect(page.getByText('认证操作记录')).toHaveCount(0);
+});
+
+test('changing the avatar through the album shows the new picture', async ({ page, app, standIn }) => {
+  await app.loginAs('13800000002');
+  await openAccount(page);
+  await page.getByTestId('account-avatar').click();
+  await expect(page.getByTestId('user-info')).toBeVisible();
+  await page.getByTestId('user-info-avatar').click();
+  await expect(page.getByText('拍照')).toBeVisible();
+  await page.getByText('从相册选择').click();
+
+  await expect.poll(async () => (await app.state()).app.user.avatar).toBeTruthy();
+  const code = (await app.state()).app.user.avatar as string;
+  expect((standIn.db.files as Map<string, unknown>).has(code)).toBe(true);
+  // The new picture is drawn from the file service, here and on the tab below.
+  const drawn = `[style*="/bzelvarinto/file/get/${code}/1"]`;
+  await expect(page.getByTestId('user-info').locator(drawn)).toBeVisible();
+  await page.getByTestId('header-back').click();
+  await expect(page.getByTestId('account-tab').locator(drawn)).toBeVisible();
+});
+
+test('"安全退出" logs out once and opens the login screen', async ({ page, app }) => {
+  await app.loginAs('13800000002');
+  const logouts: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().includes('/auth/logout')) logouts.push(req.url());
+  });
+  await openAccount(page);
+  await page.getByText('设置', { exact: true }).click();
+  await expect(page.getByTestId('settings')).toBeVisible();
+  await expect(page.getByText('dev3.7.7')).toBeVisible();
+  await page.getByTestId('settings-logout').dblclick();
+  await expect
+    .poll(async () => {
+      const state = await app.state();
+      return [state.app.login, JSON.stringify(state.router).includes('"routeName":"Login"')];
+    })
+    .toEqual([false, true]);
+  expect(logouts).toHaveLength(1);
+});
