@@ -5,7 +5,6 @@ import { BackKeySection } from './sections/BackKeySection';
 import { DeviceOsSection } from './sections/DeviceOsSection';
 import { FingerprintSection } from './sections/fingerprint';
 import { MediaSection } from './sections/MediaSection';
-import { MediaSection } from './sections/MediaSection';
 import { NetworkSection } from './sections/NetworkSection';
 import { PeerMessageSection } from './sections/PeerMessageSection';
 import { PushSection } from './sections/PushSection';
@@ -24,7 +23,6 @@ export const sections: SimulatorSection[] = [
   { id: 'back-key', title: 'Back key', Component: BackKeySection },
   { id: 'push', title: 'Push message', Component: PushSection },
   { id: 'peer-message', title: 'Peer message', Component: PeerMessageSection },
-  { id: 'media', title: 'Camera, album and hand-overs', Component: MediaSection },
   { id: 'media', title: 'Camera, album and hand-overs', Component: MediaSection },
   { id: 'restart', title: 'App', Component: RestartSection },
 ];
