@@ -1,4 +1,136 @@
-import { View } from 'react-native';
-export default function WebView() {
-  return <View />;
+// The web page screen: any page inside the app, with the `ZVR` bridge by which
+// a page can open the share sheet and change the header title.
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { WeChatShareSheet, type WeChatShareSheetHandle, type WeChatShareSheetProps } from '../../components/WeChatShareSheet';
+import backIcon from '../../images/common/back.png';
+import closeIcon from '../../images/common/close.png';
+import { StatusBar } from '../../platform/statusBar';
+import { WebView as PageView, type WebViewHandle, type WebViewMessageEvent, type WebViewNavigationEvent } from '../../platform/webview';
+import type { ScreenProps } from '../../router/types';
+
+export interface WebViewParams {
+  url?: string;
+  title?: string;
+  shareParams?: Omit<WeChatShareSheetProps, 'ref'>;
+  headerLeft?: unknown;
+  [name: string]: unknown;
 }
+
+/** Defines `ZVR` in the page: each function posts one JSON record to the app and returns nothing. */
+export const BRIDGE_SCRIPT = `(function () {
+  var post = function (record) { window.ReactNativeWebView.postMessage(JSON.stringify(record)); };
+  window.ZVR = {
+    share: function () { post({ action: 'share' }); },
+    setTitle: function (title) { post({ action: 'setTitle', title: title }); }
+  };
+})();
+true;`;
+
+export const HEADER_REFRESH_MS = 50;
+
+/** A page message, or null for text that is not a JSON record. */
+export function readPageMessage(data: string): { action?: unknown; [field: string]: unknown } | null {
+  try {
+    const message = JSON.parse(data);
+    return message !== null && typeof message === 'object' && !Array.isArray(message) ? message : null;
+  } catch {
+    return null;
+  }
+}
+
+export default function WebViewScreen({ navigation }: ScreenProps<WebViewParams>) {
+  const url = navigation.getParam('url') ?? '';
+  const title = useRef(navigation.getParam('title') ?? '');
+  const canGoBack = useRef(false);
+  const page = useRef<WebViewHandle>(null);
+  const sheet = useRef<WeChatShareSheetHandle>(null);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const nav = useRef(navigation);
+  nav.current = navigation;
+
+  const headerLeft = () => (
+    <View style={styles.left}>
+      {canGoBack.current ? (
+        <TouchableOpacity
+          testID="webview-page-back"
+          accessibilityLabel="上一页"
+          delayPressIn={0}
+          onPressIn={() => page.current?.goBack()}
+          style={styles.control}
+        >
+          <Image source={{ uri: backIcon }} style={styles.icon} />
+        </TouchableOpacity>
+      ) : null}
+      <TouchableOpacity
+        testID="webview-close"
+        accessibilityLabel="关闭"
+        delayPressIn={0}
+        onPressIn={() => nav.current.goBack()}
+        style={styles.control}
+      >
+        <Image source={{ uri: closeIcon }} style={styles.icon} />
+      </TouchableOpacity>
+    </View>
+  );
+
+  const refreshHeader = () => {
+    timers.current.push(
+      setTimeout(() => nav.current.setParams({ title: title.current, headerLeft: headerLeft() }), HEADER_REFRESH_MS),
+    );
+  };
+
+  useEffect(() => {
+    StatusBar.setBarStyle('light-content');
+    refreshHeader();
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const onLoadEnd = (event: WebViewNavigationEvent) => {
+    canGoBack.current = event.nativeEvent.canGoBack;
+    refreshHeader();
+  };
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    const message = readPageMessage(event.nativeEvent.data);
+    if (!message) return;
+    if (message.action === 'share') {
+      sheet.current?.show();
+    } else if (message.action === 'setTitle') {
+      title.current = typeof message.title === 'string' ? message.title : String(message.title ?? '');
+      refreshHeader();
+    }
+  };
+
+  // Without share settings a page shares itself as a link card.
+  const link = () => ({ type: 'news', title: title.current, description: title.current, webpageUrl: url });
+  const shareParams = navigation.getParam('shareParams') ?? { wxParams: link, timelineParams: link };
+
+  return (
+    <View style={styles.page}>
+      <PageView
+        ref={page}
+        source={{ uri: url, headers: { 'Cache-Control': 'no-cache' } }}
+        injectedJavaScript={BRIDGE_SCRIPT}
+        onMessage={onMessage}
+        onLoadEnd={onLoadEnd}
+        bounces={false}
+        dataDetectorTypes="none"
+        automaticallyAdjustContentInsets
+        domStorageEnabled
+        javaScriptEnabled
+        scalesPageToFit
+        startInLoadingState={false}
+      />
+      <WeChatShareSheet ref={sheet} {...shareParams} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  left: { flexDirection: 'row', alignItems: 'center', paddingLeft: 5 },
+  control: { paddingHorizontal: 10, paddingVertical: 10 },
+  icon: { width: 20, height: 20 },
+});

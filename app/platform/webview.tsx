@@ -1,0 +1,262 @@
+// The web view: an iframe in the browser. After each load it runs the owner's
+// injected script in the page when the browser lets it (same origin, or HTML
+// given as text), and gives the page `window.ReactNativeWebView.postMessage`;
+// a page of another origin reaches the app with `parent.postMessage(text)`.
+// Only http and https addresses load.
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Emitter } from './emitter';
+
+export interface WebViewSource {
+  uri?: string;
+  /** A page given as HTML text (loaded as a document of its own). */
+  html?: string;
+  method?: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  /** POST: the form-encoded body ("a=1&b=2"). */
+  body?: string;
+}
+
+export interface WebViewMessageEvent {
+  nativeEvent: { data: string };
+}
+
+export interface WebViewNavigationEvent {
+  nativeEvent: { url: string; canGoBack: boolean; loading: boolean; title?: string };
+}
+
+export interface WebViewProps {
+  source: WebViewSource;
+  injectedJavaScript?: string;
+  onMessage?: (event: WebViewMessageEvent) => void;
+  onLoadEnd?: (event: WebViewNavigationEvent) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  // Phone settings the browser has no use for; accepted so screens read as on a phone.
+  bounces?: boolean;
+  dataDetectorTypes?: string | string[];
+  automaticallyAdjustContentInsets?: boolean;
+  domStorageEnabled?: boolean;
+  javaScriptEnabled?: boolean;
+  scalesPageToFit?: boolean;
+  startInLoadingState?: boolean;
+}
+
+export interface WebViewHandle {
+  goBack(): void;
+  reload(): void;
+}
+
+/** Addresses from outside open only when they are web pages. */
+export function isWebAddress(uri: unknown): uri is string {
+  if (typeof uri !== 'string') return false;
+  try {
+    const url = new URL(uri.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** A mounted web view as tests and the simulator see it. */
+export interface WebViewRecord {
+  id: number;
+  source: WebViewSource;
+  /** What the frame shows: the address, "about:blank" for a refused or empty one. */
+  address: string;
+  injectedJavaScript?: string;
+  history: string[];
+  /** A page load ended at this address (a link followed inside the page). */
+  load(url?: string): void;
+  /** A message from the page. */
+  post(data: string): void;
+  goBack(): void;
+}
+
+let nextId = 1;
+let records: WebViewRecord[] = [];
+const changes = new Emitter<WebViewRecord[]>();
+const publish = () => changes.emit(records);
+
+export const WebViewSim = {
+  views(): WebViewRecord[] {
+    return records;
+  },
+  last(): WebViewRecord | undefined {
+    return records[records.length - 1];
+  },
+  subscribe(fn: (views: WebViewRecord[]) => void): () => void {
+    return changes.on(fn);
+  },
+};
+
+const BLANK = 'about:blank';
+
+/** Runs the owner's script in a page the app may reach, with the message channel in place. */
+function injectInto(frame: HTMLIFrameElement, script: string | undefined, deliver: (data: string) => void): boolean {
+  try {
+    const win = frame.contentWindow as (Window & { ReactNativeWebView?: unknown }) | null;
+    const doc = frame.contentDocument;
+    if (!win || !doc) return false;
+    win.ReactNativeWebView = { postMessage: (data: unknown) => deliver(String(data)) };
+    if (script) {
+      const element = doc.createElement('script');
+      element.textContent = script;
+      (doc.body ?? doc.documentElement).appendChild(element);
+    }
+    return true;
+  } catch {
+    // another origin: the page talks through postMessage only
+    return false;
+  }
+}
+
+function pageAddress(frame: HTMLIFrameElement, fallback: string): string {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href && href !== BLANK ? href : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
+  { source, injectedJavaScript, onMessage, onLoadEnd, style, testID = 'webview' },
+  ref,
+) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const form = useRef<HTMLFormElement | null>(null);
+  const name = useRef(`webview-${nextId}`).current;
+  const latest = useRef({ onMessage, onLoadEnd, injectedJavaScript });
+  latest.current = { onMessage, onLoadEnd, injectedJavaScript };
+  const allowed = source.html === undefined && isWebAddress(source.uri);
+  const start = allowed ? source.uri!.trim() : BLANK;
+  const [address, setAddress] = useState(start);
+  const history = useRef<string[]>([]);
+  const goingBack = useRef(false);
+  const record = useRef<WebViewRecord | null>(null);
+
+  const deliver = (data: string) => latest.current.onMessage?.({ nativeEvent: { data } });
+
+  const loaded = (url: string) => {
+    if (goingBack.current) {
+      goingBack.current = false;
+      history.current = history.current.slice(0, -1);
+    } else if (history.current[history.current.length - 1] !== url || history.current.length === 0) {
+      history.current = [...history.current, url];
+    }
+    if (record.current) record.current.history = history.current;
+    latest.current.onLoadEnd?.({ nativeEvent: { url, canGoBack: history.current.length > 1, loading: false } });
+  };
+
+  const goBack = () => {
+    if (history.current.length < 2) return;
+    goingBack.current = true;
+    const previous = history.current[history.current.length - 2];
+    const f = frame.current;
+    if (!f) return;
+    try {
+      f.contentWindow!.history.back();
+    } catch {
+      // another origin keeps its history to itself: load the previous page instead
+      f.src = previous;
+    }
+  };
+
+  useImperativeHandle(ref, () => ({
+    goBack,
+    reload: () => {
+      try {
+        frame.current?.contentWindow?.location.reload();
+      } catch {
+        setAddress((a) => a);
+      }
+    },
+  }));
+
+  // Tests and the simulator drive the page through this record.
+  useEffect(() => {
+    const entry: WebViewRecord = {
+      id: nextId++,
+      source,
+      address: start,
+      injectedJavaScript,
+      history: history.current,
+      load: (url = start) => loaded(url),
+      post: deliver,
+      goBack,
+    };
+    record.current = entry;
+    records = [...records, entry];
+    publish();
+    return () => {
+      records = records.filter((r) => r !== entry);
+      record.current = null;
+      publish();
+    };
+  }, []);
+
+  useEffect(() => {
+    setAddress(start);
+    if (record.current) record.current.address = start;
+  }, [start]);
+
+  // Messages posted by a page of another origin.
+  useEffect(() => {
+    if (typeof window === 'undefined') return;
+    const listener = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      if (typeof event.data === 'string') deliver(event.data);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, []);
+
+  // A POST goes out through a form aimed at the frame.
+  useEffect(() => {
+    if (!(allowed && source.method === 'POST' && form.current)) return;
+    try {
+      form.current.submit();
+    } catch (error) {
+      console.warn('web view: the form was not sent', error);
+    }
+  }, [allowed, source.method, source.uri, source.body]);
+
+  const onFrameLoad = () => {
+    const f = frame.current;
+    if (!f) return;
+    const url = pageAddress(f, address);
+    if (url === BLANK && allowed && source.method === 'POST') return; // the form is on its way
+    injectInto(f, latest.current.injectedJavaScript, deliver);
+    loaded(url);
+  };
+
+  const fields = source.method === 'POST' && source.body ? [...new URLSearchParams(source.body)] : [];
+  const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' };
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <iframe
+        ref={frame}
+        name={name}
+        title={testID}
+        data-testid={`${testID}-frame`}
+        src={source.html !== undefined ? undefined : source.method === 'POST' ? BLANK : address}
+        srcDoc={source.html}
+        onLoad={onFrameLoad}
+        style={frameStyle}
+        sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+      />
+      {allowed && source.method === 'POST' ? (
+        <form ref={form} action={address} method="POST" target={name} encType="application/x-www-form-urlencoded" style={{ display: 'none' }}>
+          {fields.map(([key, value], i) => (
+            <input key={i} type="hidden" name={key} value={value} readOnly />
+          ))}
+        </form>
+      ) : null}
+    </View>
+  );
+});
+
+export default WebView;
+
+const styles = StyleSheet.create({ box: { flex: 1, overflow: 'hidden' } });
