@@ -54,7 +54,7 @@ export const mineRoutes: RouteTable = {
   SafeCenter: { screen: placeholder('SafeCenter'), navigationOptions: titled('安全中心') },
   SetGesturePassword: { screen: placeholder('SetGesturePassword'), navigationOptions: titled('设置手势密码') },
   SetFingerPassword: { screen: placeholder('SetFingerPassword'), navigationOptions: titled('设置指纹密码') },
-  QRCode: { screen: placeholder('QRCode'), navigationOptions: titled('二维码') },
+  QRCode: { screen: mine('QRCode'), navigationOptions: titled('二维码') },
   NotaryMe: { screen: placeholder('NotaryMe'), navigationOptions: titled('找我在线办公证') },
   MedalWall: { screen: placeholder('MedalWall'), navigationOptions: titled('勋章墙') },
   MedalDetail: { screen: placeholder('MedalDetail'), navigationOptions: titled('勋章详情') },

@@ -6,4 +6,5 @@ export { UserInfo } from './UserInfo';
 export { Settings } from './Settings';
 export { PartyInfo } from './PartyInfo';
 export { CertifyRec } from './CertifyRec';
+export { QRCode } from './QRCode';
 export { mineRoutes } from '../../router/routes';
