@@ -1,0 +1,100 @@
+// The login-password dialog of the security centre: the password is asked
+// again before a gesture password is reset. The back key does not close it.
+import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import clearIcon from '../../images/common/clear.png';
+import eyeClose from '../../images/mine/eye_close.png';
+import eyeOpen from '../../images/mine/eye_open.png';
+
+export interface CheckPwdModalProps {
+  visible: boolean;
+  error?: string;
+  password: string;
+  hidden: boolean;
+  onChangePassword(text: string): void;
+  onToggleHidden(): void;
+  onCancel(): void;
+  onConfirm(): void;
+}
+
+export function CheckPwdModal({ visible, error, password, hidden, onChangePassword, onToggleHidden, onCancel, onConfirm }: CheckPwdModalProps) {
+  const empty = password.length === 0;
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} testID="check-pwd-modal">
+          <Text style={styles.title}>请输入登录密码</Text>
+          <View style={styles.entry}>
+            <TextInput
+              value={password}
+              onChangeText={onChangePassword}
+              placeholder="请输入登录密码"
+              placeholderTextColor="#bbb"
+              secureTextEntry={hidden}
+              autoCapitalize="none"
+              style={styles.input}
+            />
+            {empty ? null : (
+              <>
+                <Pressable accessibilityRole="button" accessibilityLabel="清除" onPress={() => onChangePassword('')} style={styles.control}>
+                  <Image source={{ uri: clearIcon }} style={styles.icon} />
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={hidden ? '显示密码' : '隐藏密码'}
+                  onPress={onToggleHidden}
+                  style={styles.control}
+                >
+                  <Image testID="check-pwd-eye" source={{ uri: hidden ? eyeClose : eyeOpen }} style={styles.icon} />
+                </Pressable>
+              </>
+            )}
+          </View>
+          <Text style={styles.error} testID="check-pwd-error">
+            {error ?? ''}
+          </Text>
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+              <Text style={styles.cancelText}>取消</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: empty }}
+              disabled={empty}
+              onPress={onConfirm}
+              style={[styles.button, styles.divider]}
+            >
+              <Text style={[styles.confirmText, empty ? styles.off : null]}>确定</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default CheckPwdModal;
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: '80%', backgroundColor: '#fff', borderRadius: 10, paddingTop: 20, overflow: 'hidden' },
+  title: { fontSize: 17, fontWeight: '600', color: '#222', textAlign: 'center' },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 18,
+    marginHorizontal: 18,
+    borderBottomWidth: 1,
+    borderBottomColor: '#e5e5e5',
+  },
+  input: { flex: 1, height: 40, fontSize: 15, color: '#333', outlineStyle: 'none' } as any,
+  control: { paddingHorizontal: 5, paddingVertical: 8 },
+  icon: { width: 18, height: 18 },
+  error: { minHeight: 20, marginTop: 6, marginHorizontal: 18, fontSize: 12, color: '#e53935' },
+  buttons: { flexDirection: 'row', marginTop: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  button: { flex: 1, paddingVertical: 13, alignItems: 'center' },
+  divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
+  cancelText: { fontSize: 16, color: '#666' },
+  confirmText: { fontSize: 16, color: '#ff7e38' },
+  off: { color: '#ccc' },
+});

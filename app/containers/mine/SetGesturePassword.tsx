@@ -1,0 +1,86 @@
+// Gesture password set-up: the pattern drawn twice, then saved for the
+// logged-in user's number; afterwards fingerprint login may be offered.
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Avatar } from '../../components/Avatar';
+import { GesturePasswordPad } from '../../components/GesturePasswordPad';
+import { Alert } from '../../platform/alert';
+import { Fingerprint } from '../../platform/fingerprint';
+import type { ScreenProps } from '../../router/types';
+import { useAppDispatch, useAppSelector } from '../../store/app';
+
+export const TOO_SHORT = '手势密码位数不足4位，请重新输入';
+export const DRAW_AGAIN = '请再次输入，确认密码';
+export const MISMATCH = '两次输入不一致！请重新绘制';
+const MIN_POINTS = 4;
+
+export default function SetGesturePassword(_props: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.app.user) ?? {};
+  const hasFingerPwd = useAppSelector((s) => s.app.loginConfig?.hasFingerPwd === true);
+  const [message, setMessage] = useState('');
+  const first = useRef('');
+  const saving = useRef(false);
+  const fingerSetUp = useRef(hasFingerPwd);
+  fingerSetUp.current = hasFingerPwd;
+
+  const save = async (pattern: string) => {
+    saving.current = true;
+    await dispatch({ type: 'app/setGesturePassword', payload: { mobile: user.mobile ?? '', password: pattern } });
+    dispatch({ type: 'app/pageBack' });
+    try {
+      await Fingerprint.isSensorAvailable();
+    } catch {
+      return;
+    }
+    if (fingerSetUp.current) return;
+    Alert.alert('提示', '是否开启指纹登录', [
+      { text: '取消' },
+      { text: '确认', onPress: () => dispatch({ type: 'app/goPage', payload: { routeName: 'SetFingerPassword' } }) },
+    ]);
+  };
+
+  const onFinish = (pattern: string) => {
+    if (saving.current) return;
+    if (!first.current) {
+      if (pattern.length < MIN_POINTS) {
+        setMessage(TOO_SHORT);
+        return;
+      }
+      first.current = pattern;
+      setMessage(DRAW_AGAIN);
+      return;
+    }
+    if (pattern === first.current) {
+      void save(pattern);
+      return;
+    }
+    setMessage(pattern.length < MIN_POINTS ? TOO_SHORT : MISMATCH);
+  };
+
+  return (
+    <View style={styles.page}>
+      <GesturePasswordPad
+        onFinish={onFinish}
+        topComponent={
+          <View style={styles.top}>
+            <View style={styles.frame}>
+              <Avatar imgCode={user.avatar} style={styles.avatar} />
+            </View>
+            <Text style={styles.message} testID="gesture-message">
+              {message}
+            </Text>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  top: { alignItems: 'center', paddingTop: 36, paddingBottom: 10 },
+  frame: { width: 72, height: 72, borderRadius: 36, overflow: 'hidden', borderWidth: 1, borderColor: '#eee' },
+  avatar: { width: 72, height: 72 },
+  message: { marginTop: 16, minHeight: 20, fontSize: 14, color: '#e53935' },
+});

@@ -1,0 +1,346 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Middleware } from 'redux';
+import { hashGesture, verifyGesture } from '../../models/app/loginCrypto';
+import { loadLoginSettings, type LoginSettings } from '../../models/app/loginSettings';
+import { Alert } from '../../platform/alert';
+import { Fingerprint } from '../../platform/fingerprint';
+import { Toast } from '../../platform/toast';
+import { BACK, NAVIGATE } from '../../router/actions';
+import { makeAppStore, type AppStore } from '../../store/app';
+import { appStorage } from '../../utils/appStorage';
+import { drawPattern } from '../../../test/gesturePad';
+import { renderScreen } from '../../../test/render';
+import { startStandIn, type RunningStandIn } from '../../../test/standin';
+import SafeCenter from './SafeCenter';
+import SetFingerPassword from './SetFingerPassword';
+import SetGesturePassword, { DRAW_AGAIN, MISMATCH, TOO_SHORT } from './SetGesturePassword';
+
+const MOBILE = '13800000001';
+const DIGEST = hashGesture('01258', undefined, 10);
+
+let actions: any[];
+const recorder: Middleware = () => (next) => (action: any) => {
+  actions.push(action);
+  return next(action);
+};
+const of = (type: string) => actions.filter((a) => a.type === type);
+const types = () => actions.map((a) => a.type);
+
+function loggedIn(held: LoginSettings = {}): AppStore {
+  const store = makeAppStore({ extraMiddleware: [recorder] });
+  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', mobile: MOBILE } } });
+  store.dispatch({ type: 'app/saveLoginConfig', payload: { loginConfig: held } });
+  return store;
+}
+const storeSettings = (settings: LoginSettings, mobile = MOBILE) =>
+  appStorage.save({ key: 'loginConfig', id: mobile, data: settings, expires: null });
+const alertOf = (text: string) => Alert.current().find((a) => a.message === text);
+const press = (text: string, button: string) =>
+  act(() => {
+    const a = alertOf(text)!;
+    Alert.press(a.id, a.buttons.findIndex((b) => b.text === button));
+  });
+
+beforeEach(() => {
+  actions = [];
+  localStorage.clear();
+  appStorage.dropCache();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  act(() => {
+    Alert.reset();
+    Toast.reset();
+    Fingerprint.sim.reset();
+  });
+});
+
+describe('SafeCenter', () => {
+  const open = async (store: AppStore) => {
+    renderScreen(SafeCenter, { store, routeName: 'SafeCenter' });
+    await screen.findByTestId('row-gesture');
+  };
+  const rowText = () => screen.getByTestId('row-gesture').textContent;
+
+  it.each<[string, LoginSettings, boolean, { value: string; finger: boolean | null; remove: string | null }]>([
+    ['nothing set', {}, true, { value: '去设置', finger: null, remove: null }],
+    ['a gesture, fingerprint off', { hasGesturePwd: true, gesturePwd: DIGEST }, true, { value: '重置', finger: false, remove: '删除手势密码' }],
+    [
+      'a gesture, fingerprint on',
+      { hasGesturePwd: true, gesturePwd: DIGEST, hasFingerPwd: true, useFingerPwd: true },
+      true,
+      { value: '重置', finger: true, remove: '删除手势密码及指纹密码' },
+    ],
+    [
+      'a gesture, fingerprint on, no sensor',
+      { hasGesturePwd: true, gesturePwd: DIGEST, hasFingerPwd: true, useFingerPwd: true },
+      false,
+      { value: '重置', finger: null, remove: '删除手势密码及指纹密码' },
+    ],
+    ['a gesture kept in an old plain form', { hasGesturePwd: true, gesturePwd: '01258' }, true, { value: '去设置', finger: null, remove: null }],
+    ['a damaged digest', { hasGesturePwd: true, gesturePwd: 'pbkdf2-sha256$x$zz$' }, true, { value: '去设置', finger: null, remove: null }],
+  ])('%s', async (_name, settings, sensor, expected) => {
+    Fingerprint.sim.setAvailable(sensor);
+    await storeSettings(settings);
+    await open(loggedIn());
+    expect(rowText()).toContain('手势密码');
+    expect(rowText()).toContain(expected.value);
+    const sw = screen.queryByRole('switch') as HTMLInputElement | null;
+    expect(sw ? sw.checked : null).toBe(expected.finger);
+    expect(screen.queryByText(/^删除手势密码/)?.textContent ?? null).toBe(expected.remove);
+  });
+
+  it("shows the logged-in user's own settings, not those held for the login screen's number", async () => {
+    await open(loggedIn({ hasGesturePwd: true, gesturePwd: DIGEST, useFingerPwd: true }));
+    expect(rowText()).toContain('去设置');
+    expect(screen.queryByRole('switch')).toBeNull();
+  });
+
+  it('with no gesture set the row opens the set-up screen; with one set it asks for the login password first', async () => {
+    await open(loggedIn());
+    fireEvent.click(screen.getByTestId('row-gesture'));
+    expect(of('app/goPage')).toEqual([{ type: 'app/goPage', payload: { routeName: 'SetGesturePassword' } }]);
+    expect(of('app/openCheckPwdModal')).toEqual([]);
+  });
+
+  it('the switch opens the fingerprint set-up and keeps showing the stored value', async () => {
+    await storeSettings({ hasGesturePwd: true, gesturePwd: DIGEST, hasFingerPwd: true, useFingerPwd: false });
+    await open(loggedIn());
+    const sw = screen.getByRole('switch') as HTMLInputElement;
+    fireEvent.click(sw);
+    expect(of('app/goPage')).toEqual([{ type: 'app/goPage', payload: { routeName: 'SetFingerPassword' } }]);
+    expect((screen.getByRole('switch') as HTMLInputElement).checked).toBe(false);
+  });
+
+  it.each([
+    [false, '确定删除手势密码？'],
+    [true, '确定删除手势密码？\n删除后指纹密码也将一并删除。'],
+  ])('delete with fingerprint on %s asks "%s"; "取消" keeps everything, "确定" removes both', async (finger, text) => {
+    await storeSettings({ hasGesturePwd: true, gesturePwd: DIGEST, hasFingerPwd: finger, useFingerPwd: finger });
+    await open(loggedIn());
+    fireEvent.click(screen.getByText(finger ? '删除手势密码及指纹密码' : '删除手势密码'));
+    expect(alertOf(text)?.buttons.map((b) => b.text)).toEqual(['取消', '确定']);
+    press(text, '取消');
+    expect(of('app/setGesturePassword')).toEqual([]);
+    fireEvent.click(screen.getByText(finger ? '删除手势密码及指纹密码' : '删除手势密码'));
+    press(text, '确定');
+    expect(of('app/setGesturePassword')).toEqual([{ type: 'app/setGesturePassword', payload: { mobile: MOBILE, isSet: false } }]);
+    await waitFor(() => expect(rowText()).toContain('去设置'));
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.queryByText(/^删除手势密码/)).toBeNull();
+    await waitFor(async () =>
+      expect(await loadLoginSettings(MOBILE)).toEqual({ gesturePwd: '', hasGesturePwd: false, hasFingerPwd: false, useFingerPwd: false }),
+    );
+  });
+
+  describe('the login-password dialog', () => {
+    const dialogOpen = async () => {
+      await storeSettings({ hasGesturePwd: true, gesturePwd: DIGEST });
+      const store = loggedIn();
+      await open(store);
+      fireEvent.click(screen.getByTestId('row-gesture'));
+      await screen.findByTestId('check-pwd-modal');
+      return store;
+    };
+    const confirm = () => screen.getByRole('button', { name: '确定' });
+
+    it('"确定" is disabled and grey while the entry is empty; clear and eye show once it holds text', async () => {
+      const user = userEvent.setup();
+      await dialogOpen();
+      expect(screen.getByText('请输入登录密码')).toBeTruthy();
+      const entry = screen.getByPlaceholderText('请输入登录密码') as HTMLInputElement;
+      expect(entry.type).toBe('password');
+      expect(confirm().getAttribute('aria-disabled')).toBe('true');
+      fireEvent.click(confirm());
+      expect(of('app/checkPwd')).toEqual([]);
+      expect(screen.queryByLabelText('清除')).toBeNull();
+      await user.type(entry, 'Demo@2027');
+      expect(confirm().getAttribute('aria-disabled')).not.toBe('true');
+      fireEvent.click(screen.getByLabelText('显示密码'));
+      expect(entry.type).toBe('text');
+      fireEvent.click(screen.getByLabelText('清除'));
+      expect(entry.value).toBe('');
+      expect(confirm().getAttribute('aria-disabled')).toBe('true');
+      await user.type(entry, 'Demo@2027');
+      fireEvent.click(confirm());
+      expect(of('app/checkPwd')).toEqual([{ type: 'app/checkPwd', payload: { password: 'Demo@2027' } }]);
+    });
+
+    it('"取消" closes it; a refusal reopens it with the message and the typed text kept; reopening by the row clears the text', async () => {
+      const user = userEvent.setup();
+      const store = await dialogOpen();
+      await user.type(screen.getByPlaceholderText('请输入登录密码'), 'wrong-1');
+      fireEvent.click(screen.getByRole('button', { name: '取消' }));
+      expect(of('app/closeCheckPwdModal')).toHaveLength(1);
+      await waitFor(() => expect(screen.queryByTestId('check-pwd-modal')).toBeNull());
+      act(() => {
+        store.dispatch({ type: 'app/openCheckPwdModal', payload: '密码错误' });
+      });
+      expect(screen.getByTestId('check-pwd-error').textContent).toBe('密码错误');
+      expect((screen.getByPlaceholderText('请输入登录密码') as HTMLInputElement).value).toBe('wrong-1');
+      act(() => {
+        store.dispatch({ type: 'app/closeCheckPwdModal' });
+      });
+      fireEvent.click(screen.getByTestId('row-gesture'));
+      expect((screen.getByPlaceholderText('请输入登录密码') as HTMLInputElement).value).toBe('');
+      expect(screen.getByTestId('check-pwd-error').textContent).toBe('');
+    });
+
+    describe('against the service', () => {
+      let standIn: RunningStandIn;
+      beforeAll(async () => {
+        standIn = await startStandIn();
+        await standIn.loginAs(MOBILE);
+      });
+      afterAll(() => standIn.close());
+
+      it('a wrong password reopens the dialog with the server message and the text kept; the right one opens the set-up', async () => {
+        const user = userEvent.setup();
+        await dialogOpen();
+        const entry = () => screen.getByPlaceholderText('请输入登录密码') as HTMLInputElement;
+        await user.type(entry(), 'Demo@2026');
+        fireEvent.click(confirm());
+        await waitFor(() => expect(screen.getByTestId('check-pwd-error').textContent).toBe('密码错误，请重新输入'));
+        expect(entry().value).toBe('Demo@2026');
+        expect(Alert.current()).toEqual([]);
+        await user.clear(entry());
+        await user.type(entry(), 'Demo@2027');
+        fireEvent.click(confirm());
+        await waitFor(() => expect(of(NAVIGATE).map((a) => a.routeName)).toEqual(['SetGesturePassword']));
+        expect(screen.queryByTestId('check-pwd-modal')).toBeNull();
+      });
+    });
+  });
+});
+
+describe('SetGesturePassword', () => {
+  const message = () => screen.getByTestId('gesture-message').textContent;
+
+  it.each<[string, string[], string[], string | null]>([
+    ['a short first pattern counts for nothing', ['012', '0125'], [TOO_SHORT, DRAW_AGAIN], null],
+    ['the same pattern twice saves it', ['01258', '01258'], [DRAW_AGAIN, DRAW_AGAIN], '01258'],
+    ['a different second pattern keeps the first', ['01258', '01256', '01258'], [DRAW_AGAIN, MISMATCH, MISMATCH], '01258'],
+    ['a short second pattern keeps the first', ['01258', '01', '01258'], [DRAW_AGAIN, TOO_SHORT, TOO_SHORT], '01258'],
+    ['after a short first, two equal ones save', ['36', '3674', '3674'], [TOO_SHORT, DRAW_AGAIN, DRAW_AGAIN], '3674'],
+  ])('%s', async (_name, patterns, messages, saved) => {
+    Fingerprint.sim.setAvailable(false);
+    renderScreen(SetGesturePassword, { store: loggedIn(), routeName: 'SetGesturePassword' });
+    expect(message()).toBe('');
+    const seen: string[] = [];
+    for (const p of patterns) {
+      drawPattern(p);
+      seen.push(message()!);
+    }
+    expect(seen).toEqual(messages);
+    if (saved === null) {
+      expect(of('app/setGesturePassword')).toEqual([]);
+      return;
+    }
+    expect(of('app/setGesturePassword')).toEqual([{ type: 'app/setGesturePassword', payload: { mobile: MOBILE, password: saved } }]);
+    await waitFor(() => expect(of('app/pageBack')).toHaveLength(1));
+    const stored = await loadLoginSettings(MOBILE);
+    expect(stored?.hasGesturePwd).toBe(true);
+    expect(stored?.gesturePwd).not.toContain(saved);
+    expect(verifyGesture(saved, stored?.gesturePwd)).toBe(true);
+    // back only once the record is saved
+    expect(types().indexOf('app/pageBack')).toBeGreaterThan(types().lastIndexOf('app/setLoginConfig'));
+  });
+
+  it.each<[string, boolean, LoginSettings, boolean]>([
+    ['a sensor and fingerprint login never set up, it offers fingerprint login', true, {}, true],
+    ['fingerprint login set up once and switched off, no offer', true, { hasFingerPwd: true, useFingerPwd: false }, false],
+    ['no sensor, no offer', false, {}, false],
+  ])('after saving, with %s', async (_name, sensor, held, offered) => {
+    Fingerprint.sim.setAvailable(sensor);
+    renderScreen(SetGesturePassword, { store: loggedIn(held), routeName: 'SetGesturePassword' });
+    drawPattern('4312');
+    drawPattern('4312');
+    await waitFor(() => expect(of('app/pageBack')).toHaveLength(1));
+    await act(async () => {});
+    const offer = alertOf('是否开启指纹登录');
+    expect(!!offer).toBe(offered);
+    if (!offered) return;
+    expect(offer!.buttons.map((b) => b.text)).toEqual(['取消', '确认']);
+    press('是否开启指纹登录', '确认');
+    expect(of('app/goPage')).toEqual([{ type: 'app/goPage', payload: { routeName: 'SetFingerPassword' } }]);
+  });
+});
+
+describe('SetFingerPassword', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with fingerprint login %s, a successful check goes back and switches it to %s', async (on, next) => {
+    vi.useFakeTimers();
+    renderScreen(SetFingerPassword, { store: loggedIn({ hasFingerPwd: on, useFingerPwd: on }), routeName: 'SetFingerPassword' });
+    expect(screen.getByText('点击进行指纹验证')).toBeTruthy();
+    expect(screen.queryByTestId('fingerprint-popup')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(screen.getByTestId('fingerprint-popup')).toBeTruthy();
+    await act(async () => {
+      Fingerprint.sim.match();
+    });
+    expect(screen.queryByTestId('fingerprint-popup')).toBeNull();
+    expect(Fingerprint.sim.snapshot().releases).toBe(1);
+    expect(of(BACK)).toEqual([{ type: BACK, key: 'SetFingerPassword' }]);
+    expect(of('app/setFingerPassword')).toEqual([{ type: 'app/setFingerPassword', payload: { mobile: MOBILE, isOpen: next } }]);
+  });
+
+  it('"取消" leaves the setting as it was and the screen stays; a tap starts a new check', async () => {
+    vi.useFakeTimers();
+    renderScreen(SetFingerPassword, { store: loggedIn(), routeName: 'SetFingerPassword' });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    await act(async () => {
+      Fingerprint.sim.fail('指纹验证失败');
+    });
+    expect(screen.getByTestId('fingerprint-description').textContent).toBe('指纹验证失败');
+    fireEvent.click(screen.getByText('取消'));
+    expect(screen.queryByTestId('fingerprint-popup')).toBeNull();
+    fireEvent.click(screen.getByLabelText('指纹验证'));
+    await act(async () => {});
+    expect(screen.getByTestId('fingerprint-popup')).toBeTruthy();
+    expect(Fingerprint.sim.snapshot()).toMatchObject({ started: 2, releases: 1, pending: true });
+    expect(of('app/setFingerPassword')).toEqual([]);
+    expect(of(BACK)).toEqual([]);
+  });
+
+  it('without a sensor shows the alert, 500 ms after opening and on each tap', async () => {
+    vi.useFakeTimers();
+    Fingerprint.sim.setAvailable(false);
+    renderScreen(SetFingerPassword, { store: loggedIn(), routeName: 'SetFingerPassword' });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(499);
+    });
+    expect(Alert.current()).toEqual([]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(Alert.current().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
+      ['提示', '请先在系统设置-TouchID与密码中开启', ['确定']],
+    ]);
+    fireEvent.click(screen.getByLabelText('指纹验证'));
+    await act(async () => {});
+    expect(Alert.current()).toHaveLength(2);
+  });
+
+  it('leaving within the first 500 ms cancels the delayed start', async () => {
+    vi.useFakeTimers();
+    const { unmount } = renderScreen(SetFingerPassword, { store: loggedIn(), routeName: 'SetFingerPassword' });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    unmount();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(Fingerprint.sim.snapshot().started).toBe(0);
+    expect(Alert.current()).toEqual([]);
+  });
+});
