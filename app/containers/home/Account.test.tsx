@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { Middleware } from 'redux';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { config } from '../../config';
@@ -97,5 +97,31 @@ describe('Account tab', () => {
     const { store } = account({ login: false, user: {} });
     fireEvent.click(screen.getByText('立即登录'));
     await waitFor(() => expect(getActiveRoute(store.getState().router)?.routeName).toBe('Login'), { timeout: 3000 });
+  });
+});
+
+describe('new-medal modal', () => {
+  test('shows while the flag is set: the lit or dark picture, arrows at the ends only, and its close control hides it', async () => {
+    const medals = [
+      { medalId: 11, medalName: '初来乍到', medalTip: '累计签到3天', userId: 'u1', lightUrl: 'http://m/11-light', darkUrl: 'http://m/11-dark' },
+      { medalId: 12, medalName: '持之以恒', medalTip: '连续签到7天', userId: null, lightUrl: 'http://m/12-light', darkUrl: 'http://m/12-dark' },
+    ];
+    const { store } = account({ login: true, user: USER, fnContainerMap: {} });
+    expect(screen.queryByText('恭喜您获得新勋章')).toBeNull();
+    act(() => {
+      store.dispatch({ type: 'integral/saveState', payload: { newMedals: medals } });
+      store.dispatch({ type: 'integral/setMedalModalShow', payload: { medalModalShow: true } });
+    });
+    expect(screen.getByText('恭喜您获得新勋章')).toBeTruthy();
+    expect(screen.getByText('可在【我的】-【勋章墙】查看')).toBeTruthy();
+    expect(screen.getByTestId('new-medal-picture').innerHTML).toContain('11-light');
+    expect(screen.queryByTestId('medal-prev')).toBeNull();
+    fireEvent.click(screen.getByTestId('medal-next'));
+    expect(screen.getByText('持之以恒')).toBeTruthy();
+    expect(screen.getByTestId('new-medal-picture').innerHTML).toContain('12-dark');
+    expect(screen.queryByTestId('medal-next')).toBeNull();
+    fireEvent.click(screen.getByTestId('new-medal-close'));
+    expect(store.getState().integral.medalModalShow).toBe(false);
+    expect(screen.queryByText('恭喜您获得新勋章')).toBeNull();
   });
 });
