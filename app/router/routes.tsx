@@ -94,7 +94,7 @@ export const mainStack = createStackNavigator(
     OrgSign: { screen: placeholder('OrgSign'), navigationOptions: hidden },
     ScanTinyApp: { screen: placeholder('ScanTinyApp'), navigationOptions: titled('预览小程序') },
     File: { screen: placeholder('File'), navigationOptions: untitled },
-    Media: { screen: placeholder('Media'), navigationOptions: untitled },
+    Media: { screen: lazyScreen(() => import('../containers/global/Media')), navigationOptions: untitled },
     IDAuth: { screen: placeholder('IDAuth'), navigationOptions: hidden },
     ManualVerify: { screen: placeholder('ManualVerify'), navigationOptions: titled('人工认证') },
     Notice: { screen: Notice, navigationOptions: titled('信息') },
