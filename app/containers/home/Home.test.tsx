@@ -217,6 +217,16 @@ describe('login-gated controls', () => {
 });
 
 describe('the tab\u2019s life', () => {
+  test('a redraw while another screen is in front leaves that screen\u2019s status bar alone', () => {
+    const { store } = show();
+    StatusBar.setBarStyle('light-content');
+    act(() => {
+      store.store.dispatch({ type: 'notice/setState', payload: { unread: 4, homeNoticeList: [{ msgId: 1, msgContent: '新' }] } });
+    });
+    expect(screen.getByTestId('home-notice-strip').textContent).toBe('新');
+    expect(StatusBar.current().barStyle).toBe('light-content');
+  });
+
   test('sets dark status bar content; after a login it asks for an open call of the new user; a logout asks nothing', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise(() => {}));

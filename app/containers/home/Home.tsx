@@ -188,12 +188,13 @@ export function Home({ navigation }: ScreenProps) {
   const ctx: HomeContext = { login, user, app, dispatch };
   const run = (target: Target) => runTarget(target, ctx);
 
-  // Dark status bar whenever the tab is in front.
+  // Dark status bar whenever the tab is in front (not on each redraw: the tab stays mounted below other screens).
+  const firstNavigation = useRef(navigation);
   useEffect(() => {
     StatusBar.setBarStyle('dark-content');
-    const sub = navigation?.addListener?.('didFocus', () => StatusBar.setBarStyle('dark-content'));
+    const sub = firstNavigation.current?.addListener?.('didFocus', () => StatusBar.setBarStyle('dark-content'));
     return () => sub?.remove();
-  }, [navigation]);
+  }, []);
 
   // After every login: is another user's video call waiting for this one?
   const wasLoggedIn = useRef(login);
