@@ -41,6 +41,9 @@ const SUPPORT_HOST = host('SUPPORT_HOST', 'support.zelvarinto.example');
 // The stand-in service of `npm start`.
 const DEV_HOST = '127.0.0.1';
 
+// Keys of the map and location service, kept with the deployment's settings.
+const LOCATION_KEYS = { ios: '3f9b2d7e6a1c40d5e8b3f0a7c6d2e914', android: 'e2a6d9c1f47b3e08a5d2c6f9b1e70a38' };
+
 const TENANT_A = '3f9a1c0e5b7d4e2a8c6f1b3d5e7a9c0b';
 const TENANT_B = 'a7c2e4f6081b3d5f7a9c1e3b5d7f9a1c';
 
@@ -69,7 +72,7 @@ export const envRecords: Record<EnvName, EnvRecord> = {
     TU_CAO_PRODUCT_ID: '402817',
     siteUrl: `https://${SITE_HOST}`,
     tuCaoHost: `https://${SUPPORT_HOST}`,
-    amapKeys: { android: 'c1f0a2b3d4e5f60718293a4b5c6d7e8f', ios: '0f1e2d3c4b5a69788796a5b4c3d2e1f0' },
+    amapKeys: LOCATION_KEYS,
   },
   test: {
     env: 'test',
@@ -89,7 +92,7 @@ export const envRecords: Record<EnvName, EnvRecord> = {
     TU_CAO_PRODUCT_ID: '402817',
     siteUrl: `https://www.${TEST_HOST}`,
     tuCaoHost: `https://${SUPPORT_HOST}`,
-    amapKeys: { android: 'c1f0a2b3d4e5f60718293a4b5c6d7e8f', ios: '0f1e2d3c4b5a69788796a5b4c3d2e1f0' },
+    amapKeys: LOCATION_KEYS,
   },
   dev: {
     env: 'dev',
@@ -105,6 +108,6 @@ export const envRecords: Record<EnvName, EnvRecord> = {
     TU_CAO_PRODUCT_ID: '402817',
     siteUrl: `http://${DEV_HOST}:9058/site`,
     tuCaoHost: `http://${DEV_HOST}:9058/tucao`,
-    amapKeys: { android: 'c1f0a2b3d4e5f60718293a4b5c6d7e8f', ios: '0f1e2d3c4b5a69788796a5b4c3d2e1f0' },
+    amapKeys: LOCATION_KEYS,
   },
 };
