@@ -69,6 +69,7 @@ export const mineRoutes: RouteTable = {
 
 const WebView = lazyScreen(() => import('../containers/global/WebView'));
 const TuCao = lazyScreen(() => import('../containers/global/TuCao'));
+const login = lazyScreens(() => import('../containers/login'));
 const Notice = lazyScreen(() => import('../containers/notice/Notice'));
 const guide = lazyScreens(() => import('../containers/guide'));
 
@@ -131,8 +132,8 @@ export const mainStack = createStackNavigator(
 
 export const loginStack = createStackNavigator(
   {
-    Login: { screen: placeholder('Login'), navigationOptions: hiddenNoGesture },
-    VerificationCode: { screen: placeholder('VerificationCode'), navigationOptions: hiddenNoGesture },
+    Login: { screen: login('Login'), navigationOptions: hiddenNoGesture },
+    VerificationCode: { screen: login('LoginVerifyCode'), navigationOptions: hiddenNoGesture },
     ForgetPwd: { navigator: ForgetPwdRouter, navigationOptions: hiddenNoGesture },
     // Title from the route; the left side is always the shared back button here.
     WebView: {

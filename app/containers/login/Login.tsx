@@ -1,0 +1,200 @@
+// The login screen: one way of logging in at a time (SMS code, password,
+// gesture, fingerprint), the consent line, the bar of the other ways and
+// "取消", which closes the login stack.
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { KeyboardAvoid } from '../../components/KeyboardAvoid';
+import { config } from '../../config';
+import checkedIcon from '../../images/certify/checked.png';
+import uncheckIcon from '../../images/certify/uncheck.png';
+import codeIcon from '../../images/mine/code-icon.png';
+import faceIcon from '../../images/mine/face-icon.png';
+import gestureIcon from '../../images/mine/ges-icon.png';
+import pwdIcon from '../../images/mine/pwd-icon.png';
+import { BackKey } from '../../platform/backKey';
+import { DeviceInfo } from '../../platform/deviceInfo';
+import { Fingerprint } from '../../platform/fingerprint';
+import { Keyboard } from '../../platform/keyboard';
+import { NavigationActions } from '../../router/actions';
+import type { ScreenProps } from '../../router/types';
+import { useAppDispatch } from '../../store/app';
+import { FingerprintLogin } from './FingerprintLogin';
+import { GestureLogin } from './GestureLogin';
+import { PasswordLogin } from './PasswordLogin';
+import type { LoginMode } from './shared';
+import { SmsCodeLogin } from './SmsCodeLogin';
+
+export const PRIVACY_PATH = '/PrivacyStatement.html';
+export const AGREEMENT_PATH = '/Agreement.html';
+
+export interface StartingMode {
+  mode: LoginMode;
+  gesture: boolean;
+  finger: boolean;
+}
+
+/** The decision made once at opening, from the number's settings and the sensor's answer. */
+export function startingMode(
+  settings: { hasGesturePwd?: boolean; canUseGesture?: boolean; useFingerPwd?: boolean } | null | undefined,
+  sensor: boolean,
+): StartingMode {
+  let mode: LoginMode = 'sms';
+  const gesture = settings?.hasGesturePwd === true && settings.canUseGesture !== false;
+  if (gesture) mode = 'gesture';
+  const finger = sensor && settings?.useFingerPwd === true;
+  if (finger) mode = 'finger';
+  return { mode, gesture, finger };
+}
+
+const ENTRIES: { mode: LoginMode; label: string; icon: string }[] = [
+  { mode: 'finger', label: '生物识别', icon: faceIcon },
+  { mode: 'gesture', label: '手势', icon: gestureIcon },
+  { mode: 'sms', label: '验证码', icon: codeIcon },
+  { mode: 'password', label: '密码', icon: pwdIcon },
+];
+
+export default function Login({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<any>();
+  const [mode, setMode] = useState<LoginMode>('sms');
+  const [agree, setAgree] = useState(false);
+  const [offer, setOffer] = useState<{ sensor: boolean; gesture: boolean; finger: boolean }>({ sensor: false, gesture: false, finger: false });
+  const [barShown, setBarShown] = useState(true);
+  // The forms start from the number loaded before the stack opened.
+  const [startMobile] = useState<string>(() => store.getState().app.lastLoginMobile ?? '');
+  const closing = useRef(false);
+  const navRef = useRef(navigation);
+  navRef.current = navigation;
+
+  const close = (): boolean => {
+    Keyboard.dismiss();
+    if (closing.current) return true;
+    closing.current = true;
+    const cancelAction = store.getState().app.cancelAction;
+    Promise.resolve(typeof cancelAction === 'function' ? cancelAction() : false)
+      .catch((error) => {
+        console.warn('cancelAction failed', error);
+        return false;
+      })
+      .then((keep) => {
+        if (keep !== true) dispatch(NavigationActions.back({ key: 'LoginNavigator' }));
+      });
+    return true;
+  };
+
+  useEffect(() => {
+    dispatch({ type: 'app/saveState', payload: { inLoginPage: true } });
+    let live = true;
+    Fingerprint.isSensorAvailable().then(
+      () => true,
+      () => false,
+    ).then((sensor) => {
+      if (!live) return;
+      const decided = startingMode(store.getState().app.loginConfig, sensor);
+      setOffer({ sensor, gesture: decided.gesture, finger: decided.finger });
+      setMode((current) => (decided.mode === 'sms' ? current : decided.mode));
+    });
+    // On Android the back key does what "取消" does while this screen is the one shown.
+    const back =
+      DeviceInfo.getOS() === 'android'
+        ? BackKey.addEventListener('hardwareBackPress', () => (navRef.current.isFocused() ? close() : false))
+        : null;
+    return () => {
+      live = false;
+      back?.remove();
+      dispatch({ type: 'app/saveState', payload: { inLoginPage: false } });
+    };
+  }, []);
+
+  const openPage = (path: string, title: string) =>
+    dispatch({ type: 'app/goPage', payload: { routeName: 'WebView', params: { url: config.siteUrl + path, title } } });
+
+  const formProps = {
+    agree,
+    mobile: startMobile,
+    onFieldFocus: (focused: boolean) => setBarShown(!focused),
+    onSwitchToPassword: () => setMode('password'),
+  };
+  const entries = ENTRIES.filter(({ mode: m }) => {
+    if (m === mode) return false;
+    if (m === 'finger') return offer.sensor && offer.finger;
+    if (m === 'gesture') return offer.gesture;
+    return true;
+  });
+
+  return (
+    <View style={styles.page} testID="login-screen">
+      <View style={styles.top}>
+        <TouchableOpacity delayPressIn={0} onPressIn={close} accessibilityRole="button" testID="login-cancel" style={styles.cancel}>
+          <Text style={styles.cancelText}>取消</Text>
+        </TouchableOpacity>
+      </View>
+      <KeyboardAvoid style={styles.fill}>
+        <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          {mode === 'password' ? <PasswordLogin key="password" {...formProps} /> : null}
+          {mode === 'sms' ? <SmsCodeLogin key="sms" {...formProps} /> : null}
+          {mode === 'gesture' ? <GestureLogin key="gesture" {...formProps} /> : null}
+          {mode === 'finger' ? <FingerprintLogin key="finger" {...formProps} /> : null}
+          <View style={styles.consent}>
+            <TouchableOpacity onPress={() => setAgree((a) => !a)} testID="login-agree" accessibilityRole="checkbox" aria-checked={agree}>
+              <Image source={{ uri: agree ? checkedIcon : uncheckIcon }} style={styles.tick} />
+            </TouchableOpacity>
+            <Text style={styles.consentText}>
+              我已阅读并同意
+              <Text style={styles.link} onPress={() => openPage(PRIVACY_PATH, '隐私政策')}>
+                {' 隐私政策 '}
+              </Text>
+              、
+              <Text style={styles.link} onPress={() => openPage(AGREEMENT_PATH, '服务协议')}>
+                {' 服务协议 '}
+              </Text>
+            </Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoid>
+      {barShown ? (
+        <View style={styles.bar} testID="login-bar">
+          <View style={styles.barTitle}>
+            <View style={styles.rule} />
+            <Text style={styles.barTitleText}>其他登录方式</Text>
+            <View style={styles.rule} />
+          </View>
+          <View style={styles.entries}>
+            {entries.map((entry) => (
+              <TouchableOpacity key={entry.mode} style={styles.entry} onPress={() => setMode(entry.mode)} testID={`login-way-${entry.mode}`}>
+                <Image source={{ uri: entry.icon }} style={styles.entryIcon} />
+                <Text style={styles.entryText}>{entry.label}</Text>
+              </TouchableOpacity>
+            ))}
+          </View>
+          <Text style={styles.version} testID="login-version">
+            {`${config.env}${config.version}`}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 10, paddingHorizontal: 10 },
+  cancel: { padding: 10 },
+  cancelText: { fontSize: 16, color: '#666' },
+  content: { paddingHorizontal: 30, paddingBottom: 20 },
+  consent: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  tick: { width: 16, height: 16, marginRight: 6 },
+  consentText: { fontSize: 12, color: '#999', flexShrink: 1 },
+  link: { color: '#2f7cf6' },
+  bar: { paddingBottom: 16, alignItems: 'center' },
+  barTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 30 },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
+  barTitleText: { marginHorizontal: 10, fontSize: 12, color: '#999' },
+  entries: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  entry: { alignItems: 'center', marginHorizontal: 20 },
+  entryIcon: { width: 40, height: 40 },
+  entryText: { marginTop: 6, fontSize: 12, color: '#666' },
+  version: { marginTop: 14, fontSize: 10, color: '#bbb', textAlign: 'center' },
+});

@@ -1,0 +1,101 @@
+// The SMS-code form: a number, checked as it is typed, and "获取验证码".
+import { useState } from 'react';
+import { Image, Pressable, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { useStore } from 'react-redux';
+import clearIcon from '../../images/common/clear.png';
+import mobileIcon from '../../images/mine/login-mobile.png';
+import { Keyboard } from '../../platform/keyboard';
+import { useAppDispatch } from '../../store/app';
+import { LoginHeader } from './LoginHeader';
+import { consentAlert, formStyles as s, isMobile, WRONG_MOBILE_TEXT, type LoginFormProps } from './shared';
+
+/** Does a code sent to this number still count, at least one whole second more? */
+export function codeStillFresh(app: { loginingMobile?: string; loginCodeOverdue?: number | '' }, mobile: string, now = Date.now()) {
+  if (!mobile || app.loginingMobile !== mobile || typeof app.loginCodeOverdue !== 'number') return false;
+  return Math.floor((app.loginCodeOverdue - now) / 1000) > 0;
+}
+
+export function SmsCodeLogin({ agree, mobile: startMobile, onFieldFocus }: LoginFormProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<any>();
+  const [mobile, setMobile] = useState(startMobile);
+  const [valid, setValid] = useState(startMobile.length === 11);
+  const [error, setError] = useState('');
+  const [focused, setFocused] = useState(false);
+
+  const change = (text: string) => {
+    setMobile(text);
+    const ok = isMobile(text);
+    setValid(ok);
+    setError(ok ? '' : WRONG_MOBILE_TEXT);
+  };
+  const focus = (value: boolean) => {
+    setFocused(value);
+    onFieldFocus?.(value);
+  };
+
+  const request = () => {
+    Keyboard.dismiss();
+    if (!agree) {
+      consentAlert();
+      return;
+    }
+    if (codeStillFresh(store.getState().app, mobile)) {
+      dispatch({ type: 'app/goPage', payload: { routeName: 'VerificationCode' } });
+      return;
+    }
+    dispatch({ type: 'app/getLoginCode', payload: { mobile, again: false } });
+  };
+
+  return (
+    <View testID="sms-login">
+      <LoginHeader />
+      <View style={[s.field, focused ? s.fieldFocused : null]}>
+        <Image source={{ uri: mobileIcon }} style={s.label} />
+        <TextInput
+          testID="sms-mobile-input"
+          style={s.input}
+          placeholder="请输入手机号"
+          keyboardType="phone-pad"
+          inputMode="tel"
+          maxLength={11}
+          value={mobile}
+          onChangeText={change}
+          onFocus={() => focus(true)}
+          onBlur={() => focus(false)}
+        />
+        {mobile ? (
+          <TouchableOpacity
+            style={s.control}
+            accessibilityLabel="清除手机号"
+            onPress={() => {
+              setMobile('');
+              setValid(false);
+            }}
+          >
+            <Image source={{ uri: clearIcon }} style={s.controlIcon} />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+      <Pressable
+        testID="sms-submit"
+        accessibilityRole="button"
+        aria-disabled={!valid}
+        disabled={!valid}
+        style={[s.button, valid ? null : s.buttonDisabled]}
+        onPress={request}
+      >
+        <Text style={s.buttonText}>获取验证码</Text>
+      </Pressable>
+      {error ? (
+        <View style={{ alignSelf: 'center', marginTop: 16, paddingHorizontal: 14, paddingVertical: 4, borderRadius: 12, backgroundColor: '#fdecea' }}>
+          <Text testID="sms-mobile-error" style={{ color: '#e53935', fontSize: 12 }}>
+            {error}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default SmsCodeLogin;
