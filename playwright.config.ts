@@ -1,13 +1,42 @@
 // Browser tests in Debian's chromium against a production build of the "dev"
 // environment. Each test gets its own stand-in service on a free port
-// (e2e/fixtures.ts), so nothing here uses the ports of `npm start`.
+// (e2e/fixtures.ts); the build is served on a free port too, chosen once by the
+// main process and handed to the workers, so runs side by side never clash
+// (nor with `npm start`).
+import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './e2e/browser';
 
-const PORT = 8092;
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+if (!process.env.E2E_PORT) {
+  // The main process: choose the port, and drop the artifact folders of earlier runs that kept nothing.
+  process.env.E2E_PORT = String(await freePort());
+  const results = new URL('./test-results/', import.meta.url);
+  for (const dir of existsSync(results) ? readdirSync(results) : []) {
+    const path = new URL(dir, results);
+    const files = dir.startsWith('e2e-') ? readdirSync(path) : [];
+    if (files.length === 1 && files[0] === '.last-run.json') rmSync(path, { recursive: true, force: true });
+  }
+}
+const PORT = Number(process.env.E2E_PORT);
+// Per run, so that runs side by side keep their own build and artifacts.
+const outDir = `../dist-e2e/${PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/e2e-${PORT}`,
+  globalTeardown: './e2e/teardown.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   reporter: 'list',
@@ -22,7 +51,9 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx vite build --mode development --outDir ../dist-e2e --emptyOutDir --logLevel warn && npx vite preview --mode development --outDir ../dist-e2e --port ${PORT} --strictPort`,
+    command:
+      `npx vite build --mode development --outDir ${outDir} --emptyOutDir --logLevel warn --bypass-lock && ` +
+      `npx vite preview --mode development --outDir ${outDir} --port ${PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 120_000,
