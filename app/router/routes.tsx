@@ -94,7 +94,7 @@ export const mainStack = createStackNavigator(
     AlMightyFs: { screen: placeholder('AlMightyFs'), navigationOptions: hidden },
     OrgSign: { screen: placeholder('OrgSign'), navigationOptions: hidden },
     ScanTinyApp: { screen: placeholder('ScanTinyApp'), navigationOptions: titled('预览小程序') },
-    File: { screen: placeholder('File'), navigationOptions: untitled },
+    File: { screen: lazyScreen(() => import('../containers/global/File')), navigationOptions: untitled },
     Media: { screen: lazyScreen(() => import('../containers/global/Media')), navigationOptions: untitled },
     IDAuth: { screen: placeholder('IDAuth'), navigationOptions: hidden },
     ManualVerify: { screen: placeholder('ManualVerify'), navigationOptions: titled('人工认证') },

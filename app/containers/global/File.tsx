@@ -1,0 +1,181 @@
+// The file screen: shows a PDF of the file service (on iOS optionally an image
+// form of it) and shares a downloaded copy to a WeChat chat. The working copy
+// is deleted when the screen closes.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { CachedImage } from '../../components/CachedImage';
+import { WeChatShareSheet, type WeChatShareSheetHandle } from '../../components/WeChatShareSheet';
+import { BackKey } from '../../platform/backKey';
+import { isIos } from '../../platform/deviceInfo';
+import { downloadFile } from '../../platform/download';
+import { copyFile } from '../../platform/fileCopy';
+import { FileSystem } from '../../platform/fileSystem';
+import { getImageSize, type ImageDimensions } from '../../platform/imageSize';
+import { isNetworkAddress, PdfView } from '../../platform/pdfView';
+import type { NavigationOptions, NavigationProp, ScreenProps } from '../../router/types';
+import { UUID } from '../../utils/appUtil';
+import { RequestPermission } from '../../utils/RequestPermission';
+import shareIcon from '../../images/common/share.png';
+
+export const DEFAULT_SHARE_NAME = '分享文件.pdf';
+export const TITLE_LIMIT = 20;
+export const EXTERNAL_FOLDER = `${FileSystem.ExternalDirectoryPath}/deedKiosk/MicroMsg/file/`;
+
+/** A working file's name: the Unix seconds and a part of its own, so that two never meet. */
+export function workingName(ext = 'pdf'): string {
+  return `${Math.floor(Date.now() / 1000)}-${UUID().slice(0, 12)}.${ext}`;
+}
+
+const chars = (text: string) => Array.from(text);
+
+/**
+ * The share title: the file name (or "分享文件.pdf") with the kept file's
+ * extension; a name longer than 20 characters is cut before the extension is
+ * put back, so the extension is never cut into.
+ */
+export function shareTitle(fileName: string | undefined, keptPath: string): string {
+  const title = fileName || DEFAULT_SHARE_NAME;
+  const last = keptPath.slice(keptPath.lastIndexOf('/') + 1);
+  const dot = last.indexOf('.');
+  const ext = dot >= 0 ? last.slice(dot + 1) : '';
+  if (!ext) return chars(title).slice(0, TITLE_LIMIT).join('');
+  let base = title;
+  let joiner = '.';
+  if (title.endsWith(ext)) {
+    base = title.slice(0, -ext.length);
+    if (base.endsWith('.')) base = base.slice(0, -1);
+    else joiner = '';
+  }
+  if (chars(base).length > TITLE_LIMIT) {
+    base = chars(base).slice(0, TITLE_LIMIT).join('');
+    joiner = '.';
+  }
+  return base + joiner + ext;
+}
+
+/** Downloads the address and gives the path to keep (on Android the external copy), or null. */
+export async function fetchWorkingCopy(pdfUrl: string): Promise<string | null> {
+  const cached = `${FileSystem.CachesDirectoryPath}/${workingName()}`;
+  try {
+    await downloadFile({ fromUrl: pdfUrl, toFile: cached }).promise;
+    if (isIos()) return cached;
+    const copy = EXTERNAL_FOLDER + workingName();
+    await copyFile(cached, copy);
+    return copy;
+  } catch (error) {
+    console.log('file download failed', error);
+    return null;
+  }
+}
+
+function ShareButton({ navigation }: { navigation: NavigationProp }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="分享"
+      style={styles.headerButton}
+      onPressIn={() => {
+        const share = navigation.getParam('share');
+        if (typeof share === 'function') share();
+      }}
+    >
+      <Image source={{ uri: shareIcon }} style={styles.headerIcon} />
+    </TouchableOpacity>
+  );
+}
+
+function ImageForm({ uri }: { uri: string }) {
+  const window = useWindowDimensions();
+  const [size, setSize] = useState<ImageDimensions | null>(null);
+  useEffect(() => {
+    let live = true;
+    setSize(null);
+    getImageSize(uri).then(
+      (s) => live && setSize(s.width > window.width ? { width: window.width, height: (s.height * window.width) / s.width } : s),
+      () => live && setSize({ width: window.width, height: window.height }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri, window.width, window.height]);
+  if (!size) return <ActivityIndicator style={styles.fill} testID="image-size-spinner" />;
+  return (
+    <ScrollView style={styles.fill}>
+      <CachedImage source={{ uri }} style={size} testID="file-image" />
+    </ScrollView>
+  );
+}
+
+export function File({ navigation }: ScreenProps) {
+  const pdfUrl: string = navigation.getParam('pdfUrl') ?? '';
+  const imgUrl: string = navigation.getParam('imgUrl') ?? '';
+  const fileName: string = navigation.getParam('fileName') ?? '';
+  const sheet = useRef<WeChatShareSheetHandle>(null);
+  // The path shared, and whether this screen made it (and so deletes it).
+  const kept = useRef<{ path: string; owned: boolean } | null>(null);
+
+  useEffect(() => {
+    let closed = false;
+    const back = isIos()
+      ? null
+      : BackKey.addEventListener('hardwareBackPress', () => {
+          navigation.goBack();
+          return true;
+        });
+
+    const share = () => {
+      if (!kept.current) return; // nothing downloaded yet: nothing to share
+      if (isIos()) sheet.current?.show();
+      else void RequestPermission('writeStorage', () => sheet.current?.show(), '存储');
+    };
+    navigation.setParams({ share });
+
+    if (pdfUrl && !isNetworkAddress(pdfUrl)) {
+      // A file already on the device: shown and shared as it is, never deleted here.
+      kept.current = { path: pdfUrl, owned: false };
+    } else if (pdfUrl) {
+      void fetchWorkingCopy(pdfUrl).then((path) => {
+        if (!path) return;
+        if (closed) void FileSystem.unlink(path).catch(() => {});
+        else kept.current = { path, owned: true };
+      });
+    }
+
+    return () => {
+      closed = true;
+      back?.remove();
+      const file = kept.current;
+      kept.current = null;
+      if (file?.owned) void FileSystem.unlink(file.path).catch(() => {});
+    };
+  }, []);
+
+  const showImage = isIos() && !!imgUrl;
+  return (
+    <View style={styles.page} testID="file-screen">
+      {showImage ? <ImageForm uri={imgUrl} /> : <PdfView source={{ uri: pdfUrl, cache: true }} style={styles.fill} />}
+      <WeChatShareSheet
+        ref={sheet}
+        timeline={false}
+        wxParams={() => {
+          const path = kept.current?.path ?? '';
+          return { type: 'file', filePath: path, title: shareTitle(fileName, path) };
+        }}
+      />
+    </View>
+  );
+}
+
+File.navigationOptions = ({ navigation }: { navigation: NavigationProp }): NavigationOptions => ({
+  title: navigation.getParam('fileName') ?? '',
+  headerRight: navigation.getParam('showShare') === false ? null : <ShareButton navigation={navigation} />,
+});
+
+export default File;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  headerButton: { paddingHorizontal: 15, height: '100%', justifyContent: 'center' },
+  headerIcon: { width: 20, height: 20 },
+});
