@@ -19,5 +19,8 @@ export function pointAtService(value: string | null): boolean {
   config.logPrefix = origin + '/log';
   config.ossPrefix = origin + '/oss/get';
   config.servicesPrefixXqb = origin + '/xqb';
+  // The same stand-in serves the public site's pages and the feedback page.
+  config.siteUrl = origin + '/site';
+  config.tuCaoHost = origin + '/tucao';
   return true;
 }
