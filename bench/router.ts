@@ -1,0 +1,73 @@
+// The headless router's reducer on a tree of 50 open routes: operations per
+// second of navigate (push, and return to an open key) and back (leave the
+// active route, and close a keyed route with everything above it). The app's
+// own route tables give the shape; they are loaded through Vite since they
+// reach screens that import react-native.
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
+import { NavigationActions } from '../app/router/actions';
+import { createRouterReducer, type NavigatorShape, type NavRoute } from '../app/router/reducer';
+import type * as RouterStore from '../app/router/store';
+
+const repo = fileURLToPath(new URL('..', import.meta.url));
+const OPEN_ROUTES = 50;
+
+async function appShape(): Promise<NavigatorShape> {
+  const vite = await createServer({
+    configFile: `${repo}vite.config.ts`,
+    root: repo,
+    mode: 'development',
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  try {
+    return ((await vite.ssrLoadModule('/app/router/store.ts')) as typeof RouterStore).rootShape;
+  } finally {
+    await vite.close();
+  }
+}
+
+function countRoutes(node: NavRoute): number {
+  return (node.routes ?? []).reduce((n, r) => n + 1 + countRoutes(r), 0);
+}
+
+function rate(label: string, iterations: number, op: () => unknown): [string, string] {
+  for (let i = 0; i < Math.min(2000, iterations); i++) op(); // warm up
+  const started = performance.now();
+  for (let i = 0; i < iterations; i++) op();
+  const seconds = (performance.now() - started) / 1000;
+  return [label, `${Math.round(iterations / seconds).toLocaleString('en-US')} ops/s`];
+}
+
+export async function benchRouter({ iterations = 200_000 }: { iterations?: number } = {}): Promise<Record<string, string | number>> {
+  const shape = await appShape();
+  const { reducer, initial } = createRouterReducer(shape);
+  const main = shape.routes.Main!;
+  const names = Object.keys(main.routes).filter((name) => main.routes[name] === null);
+
+  // Root > Main > HomeNavigator > Home, Account, then pushed screens up to 50 routes in all.
+  let tree = initial();
+  for (let i = 0; countRoutes(tree) < OPEN_ROUTES; i++) {
+    tree = reducer(tree, NavigationActions.navigate({ routeName: names[i % names.length], key: `open-${i}` }));
+  }
+  const middle = tree.routes![0].routes![Math.floor(tree.routes![0].routes!.length / 2)].key;
+  const push = NavigationActions.navigate({ routeName: 'WebView', params: { url: 'https://a.example' } });
+  const returnTo = NavigationActions.navigate({ routeName: 'Settings', key: middle, params: { from: 'bench' } });
+  const leave = NavigationActions.back();
+  const close = NavigationActions.back({ key: middle });
+  const toTab = NavigationActions.navigate({ routeName: 'Account' });
+
+  return Object.fromEntries([
+    ['open routes', countRoutes(tree)],
+    rate('navigate (push)', iterations, () => reducer(tree, push)),
+    rate('navigate (open key, merge params)', iterations, () => reducer(tree, returnTo)),
+    rate('navigate (tab behind the stack)', iterations, () => reducer(tree, toTab)),
+    rate('back (active route)', iterations, () => reducer(tree, leave)),
+    rate('back (key, with the routes above)', iterations, () => reducer(tree, close)),
+  ]);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  console.log(await benchRouter());
+}
