@@ -11,6 +11,8 @@ const benches = [
   { name: 'startup', file: './startup.ts', exportName: 'benchStartup', title: 'Start-up in Chromium' },
   { name: 'lists', file: './lists.ts', exportName: 'benchLists', title: 'Paged list appends and money sums' },
   { name: 'home', file: './home.ts', exportName: 'benchHome', title: 'Home tab drawn after login in Chromium' },
+  { name: 'router', file: './router.ts', exportName: 'benchRouter', title: 'Router reducer on a tree of 50 open routes' },
+  { name: 'login', file: './login.ts', exportName: 'benchLogin', title: 'Login screen drawn in Chromium' },
 ];
 
 const wanted = process.argv.slice(2);
