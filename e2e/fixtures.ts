@@ -34,6 +34,8 @@ export interface AppHandle {
   /** A JSON copy of the store's state. */
   state(): Promise<any>;
   appKeys(): Promise<string[]>;
+  /** The window size the app's screens see. */
+  windowSize(): Promise<{ width: number; height: number }>;
 }
 
 async function post(url: string, body: unknown): Promise<any> {
@@ -99,6 +101,7 @@ export const test = base.extend<{ standIn: StandInHandle; app: AppHandle; allowP
       dispatch: (action) => page.evaluate((a) => window.__deedKiosk!.dispatch(a), action),
       state: () => page.evaluate(() => window.__deedKiosk!.state()),
       appKeys: () => page.evaluate(() => window.__deedKiosk!.appKeys()),
+      windowSize: () => page.evaluate(() => window.__deedKiosk!.windowSize()),
     };
     await use(handle);
     if (!allowPageErrors) expect(pageErrors, 'uncaught errors in the page').toEqual([]);

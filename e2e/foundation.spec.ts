@@ -51,3 +51,16 @@ test('the simulated OS goes out with every request', async ({ page, app, standIn
   expect(url.searchParams.get('platform')).toBe('ios');
   expect(url.searchParams.get('permissionKey')).toBe('N.FACE_SIGN_MGR');
 });
+
+test.describe('in a desktop-sized window', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('the app lays itself out for the phone frame, not the window', async ({ page, app }) => {
+    await app.open();
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    const root = page.locator('#root');
+    expect(await root.evaluate((el) => ({ width: el.clientWidth, height: el.clientHeight }))).toEqual({ width: 390, height: 844 });
+    expect(await app.windowSize()).toEqual({ width: 390, height: 844 });
+    await expect(page.getByRole('complementary', { name: 'Device simulator' })).toBeVisible();
+  });
+});

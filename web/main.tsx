@@ -1,5 +1,7 @@
 // The browser host: runs the app inside the phone frame and, in development
 // builds, the device simulator beside it.
+// First: the window dimensions are the frame's before any app module reads them.
+import './frame';
 import { AppRegistry } from 'react-native';
 import { appNameRecord } from '../app/config';
 import '../app/index';
