@@ -19,12 +19,18 @@ test('a PDF opens in the file screen with its first page drawn', async ({ page, 
   expect(inked).toBeGreaterThan(100);
 });
 
-test('a PDF address that answers 404 leaves an empty viewer and nothing thrown', async ({ page, app, standIn }) => {
-  await app.loginAs('13800000001');
-  await app.dispatch(navigate('File', { pdfUrl: `${standIn.prefix}/bzelvarinto/file/get/no-such-file` }));
-  await expect(page.getByTestId('scene-File').getByTestId('pdf-failed')).toBeAttached();
-  await expect(page.locator('canvas')).toHaveCount(0);
-});
+for (const [name, fault] of [
+  ['answers 404', { status: 404, raw: 'not found' }],
+  ['answers a body that is not a PDF', { raw: '<html><body>服务维护中</body></html>' }],
+] as const) {
+  test(`a PDF address that ${name} leaves an empty viewer and nothing thrown`, async ({ page, app, standIn }) => {
+    await app.loginAs('13800000001');
+    await standIn.fault({ path: '/bzelvarinto/file/get/sample-pdf', ...fault });
+    await app.dispatch(navigate('File', { pdfUrl: `${standIn.prefix}/bzelvarinto/file/get/sample-pdf` }));
+    await expect(page.getByTestId('scene-File').getByTestId('pdf-failed')).toBeAttached();
+    await expect(page.locator('canvas')).toHaveCount(0);
+  });
+}
 
 test('a valid manual code is copied and the toast tells it', async ({ page, app, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
