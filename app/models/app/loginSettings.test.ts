@@ -204,6 +204,15 @@ describe('SMS codes and the SMS-code login', () => {
     expect(t.state().login).toBe(true);
   });
 
+  it.each(['12', '123456', 'abcd'])('a code of the wrong form (%s) is a wrong code: the message, no alert, nothing stored', async (verifyCode) => {
+    const t = recordingStore();
+    await t.app.dispatch({ type: 'app/getLoginCode', payload: { mobile: '13800000002', again: true } });
+    await t.app.dispatch({ type: 'app/loginByVerifyCode', payload: { mobile: '13800000002', verifyCode } });
+    expect(t.state()).toMatchObject({ login: false, loginError: '验证码错误，请重新输入' });
+    expect(Alert.current()).toEqual([]);
+    expect(await load('lastLoginMobile')).toBeUndefined();
+  });
+
   it('a settled reply with another code goes to the global alert', async () => {
     standIn.fault({ path: '/auth/loginByVerifyCode', body: { succeed: true, code: 30001, msg: '账号已停用', object: null } });
     const t = recordingStore();
