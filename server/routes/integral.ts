@@ -251,7 +251,12 @@ function ranking(db: Db, tenantId?: string): Peer[] {
 
 function rankRows(rows: Peer[]) {
   const tenantName = (id: string) => Object.values(TENANTS).find((t) => t.tenantId === id)?.tenantName ?? '';
-  return rows.map(({ tenantId, ...row }) => ({ ...row, tenantName: tenantName(tenantId) }));
+  // A hidden entry leaves its name and picture out of the reply.
+  return rows.map(({ tenantId, ...row }) => ({
+    ...row,
+    ...(row.showRealName === 0 ? { realName: '', avatar: '' } : {}),
+    tenantName: tenantName(tenantId),
+  }));
 }
 
 function award(p: UserPoints, content: string, score: number): void {
@@ -369,7 +374,9 @@ const integral: RouteModule = (app, db, prefix) => {
 
   app.get(`${base}/signin-info`, async (req) => {
     const p = pointsOf(db, req.user!);
-    return ok({ lastSignDate: p.lastSignDate, continuousCheckIn: p.continuousCheckIn });
+    // A run not continued yesterday or today is broken: the next sign-in starts again at 1.
+    const kept = p.lastSignDate !== undefined && dayOf(p.lastSignDate) >= dayOf(nowSeconds()) - 1;
+    return ok({ lastSignDate: p.lastSignDate, continuousCheckIn: kept ? p.continuousCheckIn : 0 });
   });
 
   app.post(`${base}/sign`, async (req) => {
