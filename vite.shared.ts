@@ -13,6 +13,8 @@ export function sharedConfig(envName: string): UserConfig {
     define: {
       __DEV__: JSON.stringify(envName !== 'release'),
       __APP_ENV__: JSON.stringify(envName),
+      // react-native-web's animations stop through `global.cancelAnimationFrame`.
+      global: 'globalThis',
     },
   };
 }

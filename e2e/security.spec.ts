@@ -109,3 +109,27 @@ test('a password reset by SMS code from the login screen, then a login with the 
   await loggedIn(page, app);
   expect((await app.state()).app.user.mobile).toBe('13800000002');
 });
+
+test('fingerprint login switched on in the security centre with the simulated sensor, then used to log in', async ({ page, app }) => {
+  await app.open();
+  await app.dispatch({ type: 'app/goLogin', payload: {} });
+  await passwordLogin(page, '13800000001', 'Demo@2027');
+  await answer(page, '是否设置手势密码？', '去设置');
+  await draw(page, PATTERN);
+  await draw(page, PATTERN);
+  await answer(page, '是否开启指纹登录', '确认');
+
+  const match = page.getByRole('button', { name: 'Finger: match' });
+  await expect(page.getByTestId('fingerprint-popup')).toBeVisible();
+  await page.getByRole('button', { name: 'Finger: no match' }).click();
+  await expect(page.getByText('指纹不匹配，请重试')).toBeVisible();
+  await match.click();
+  await expect(page.getByTestId('fingerprint-popup')).toHaveCount(0);
+  await expect.poll(async () => (await app.state()).app.loginConfig.useFingerPwd).toBe(true);
+
+  await app.dispatch({ type: 'app/logout', payload: {} });
+  await expect(page.getByTestId('fingerprint-login')).toBeVisible();
+  await expect(page.getByTestId('fingerprint-popup')).toBeVisible();
+  await match.click();
+  await loggedIn(page, app);
+});

@@ -1,10 +1,29 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render as rtlRender, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Fingerprint } from '../../platform/fingerprint';
+import { PlatformHost } from '../../platform/host';
+import { Overlay } from '../../platform/overlay';
+import { BackKey } from '../../platform/backKey';
 import { FingerprintPopup, HEADING, HINT } from '.';
 
-afterEach(() => act(() => Fingerprint.sim.reset()));
+afterEach(() =>
+  act(() => {
+    Fingerprint.sim.reset();
+    Overlay.reset();
+  }),
+);
+
+// The prompt is drawn by the platform host, over the whole app.
+const render = (element: React.ReactElement) => {
+  const utils = rtlRender(
+    <>
+      {element}
+      <PlatformHost />
+    </>,
+  );
+  return utils;
+};
 
 const description = () => screen.getByTestId('fingerprint-description');
 
@@ -17,6 +36,18 @@ describe('FingerprintPopup', () => {
     expect(Fingerprint.sim.snapshot()).toMatchObject({ pending: true, started: 1, releases: 0 });
     unmount();
     expect(Fingerprint.sim.snapshot()).toMatchObject({ pending: false, releases: 1 });
+    expect(Overlay.current()).toEqual([]);
+  });
+
+  it('takes the back key while it shows, without being dismissed', () => {
+    const dismissed = vi.fn();
+    const { unmount } = render(<FingerprintPopup handlePopupDismissed={dismissed} />);
+    expect(BackKey.press()).toBe(true);
+    expect(dismissed).not.toHaveBeenCalled();
+    expect(screen.getByTestId('fingerprint-popup')).toBeTruthy();
+    const before = BackKey.handlerCount();
+    unmount();
+    expect(BackKey.handlerCount()).toBe(before - 1);
   });
 
   it('on success asks to be taken away first, then reports the success', async () => {

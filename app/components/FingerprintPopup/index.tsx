@@ -1,9 +1,10 @@
-// The fingerprint prompt. Creating it starts one authentication on the sensor;
-// removing it, for whatever reason, releases the sensor.
+// The fingerprint prompt, a modal over the whole screen. Creating it starts one
+// authentication on the sensor; removing it, for whatever reason, releases the sensor.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Fingerprint, type FingerprintFailure } from '../../platform/fingerprint';
 import fingerPicture from '../../images/mine/finger.png';
+import { useOverlay } from './useOverlay';
 
 export interface FingerprintPopupProps {
   onSuccess?: () => void;
@@ -20,6 +21,7 @@ export function FingerprintPopup({ onSuccess, onError, handlePopupDismissed, sty
   const { width } = useWindowDimensions();
   const [error, setError] = useState<string | null>(null);
   const shake = useRef(new Animated.Value(0)).current;
+  const fade = useRef(new Animated.Value(0)).current;
   const callbacks = useRef({ onSuccess, onError, handlePopupDismissed });
   callbacks.current = { onSuccess, onError, handlePopupDismissed };
 
@@ -45,39 +47,50 @@ export function FingerprintPopup({ onSuccess, onError, handlePopupDismissed, sty
         show(failure);
       },
     );
+    Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: false }).start();
     return () => {
       live = false;
       shake.stopAnimation();
+      fade.stopAnimation();
       Fingerprint.release();
     };
-  }, [shake]);
+  }, [shake, fade]);
 
-  return (
-    // The back key does nothing while the prompt shows.
-    <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
-      <View style={styles.backdrop} testID="fingerprint-popup">
-        <View style={[styles.card, { width: width * 0.8 }, style]}>
-          <Image source={{ uri: fingerPicture }} style={styles.picture} />
-          <Text style={styles.heading}>{HEADING}</Text>
-          <Animated.Text
-            testID="fingerprint-description"
-            style={[styles.description, error ? styles.error : null, { transform: [{ translateX: shake }] }]}
-          >
-            {error || HINT}
-          </Animated.Text>
-          <Pressable accessibilityRole="button" onPress={() => callbacks.current.handlePopupDismissed()} style={styles.cancel}>
-            <Text style={styles.cancelText}>取消</Text>
-          </Pressable>
-        </View>
+  // The back key does nothing while the prompt shows.
+  useOverlay(
+    true,
+    <Animated.View style={[styles.backdrop, { opacity: fade }]} testID="fingerprint-popup">
+      <View style={[styles.card, { width: width * 0.8 }, style]}>
+        <Image source={{ uri: fingerPicture }} style={styles.picture} />
+        <Text style={styles.heading}>{HEADING}</Text>
+        <Animated.Text
+          testID="fingerprint-description"
+          style={[styles.description, error ? styles.error : null, { transform: [{ translateX: shake }] }]}
+        >
+          {error || HINT}
+        </Animated.Text>
+        <Pressable accessibilityRole="button" onPress={() => callbacks.current.handlePopupDismissed()} style={styles.cancel}>
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </Animated.View>,
   );
+  return null;
 }
 
 export default FingerprintPopup;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: { backgroundColor: '#fff', borderRadius: 10, alignItems: 'center', paddingTop: 24, overflow: 'hidden' },
   picture: { width: 60, height: 60 },
   heading: { marginTop: 14, fontSize: 17, fontWeight: '600', color: '#111' },

@@ -9,6 +9,8 @@ import { Alert } from '../../platform/alert';
 import { AppState } from '../../platform/appState';
 import { Fingerprint } from '../../platform/fingerprint';
 import { Toast } from '../../platform/toast';
+import { PlatformHost } from '../../platform/host';
+import { Overlay } from '../../platform/overlay';
 import { makeAppStore, type AppStore } from '../../store/app';
 import type { Model } from '../../store/runtime';
 import { drawPattern } from '../../../test/gesturePad';
@@ -17,9 +19,15 @@ import { GestureLogin, TOO_MANY, TOO_SHORT, WRONG } from './GestureLogin';
 
 const PATTERN = '03678';
 
-let actions: { type: string; payload?: any; popupShown: boolean }[];
+let actions: { type: string; payload?: any; popupShown: boolean; releases: number }[];
 const recorder: Middleware = () => (next) => (action: any) => {
-  actions.push({ type: action.type, payload: action.payload, popupShown: !!document.querySelector('[data-testid="fingerprint-popup"]') });
+  // What the platform host is asked to show at the moment of each action.
+  actions.push({
+    type: action.type,
+    payload: action.payload,
+    popupShown: Overlay.current().length > 0,
+    releases: Fingerprint.sim.snapshot().releases,
+  });
   return next(action);
 };
 const of = (type: string) => actions.filter((a) => a.type === type);
@@ -36,7 +44,15 @@ function storeWithGesture(): AppStore {
   });
   return store;
 }
-const show = (element: React.ReactElement, store = storeWithGesture()) => ({ store, ...render(<Provider store={store.store}>{element}</Provider>) });
+const show = (element: React.ReactElement, store = storeWithGesture()) => ({
+  store,
+  ...render(
+    <Provider store={store.store}>
+      {element}
+      <PlatformHost />
+    </Provider>,
+  ),
+});
 
 beforeEach(() => {
   actions = [];
@@ -48,6 +64,7 @@ afterEach(() => {
     Toast.reset();
     Fingerprint.sim.reset();
     AppState.simulate('active');
+    Overlay.reset();
   });
 });
 
@@ -126,7 +143,7 @@ describe('FingerprintLogin', () => {
       Fingerprint.sim.match();
     });
     expect(popup()).toBeNull();
-    expect(of('app/loginWithoutPwd')).toEqual([{ type: 'app/loginWithoutPwd', payload: {}, popupShown: false }]);
+    expect(of('app/loginWithoutPwd')).toEqual([{ type: 'app/loginWithoutPwd', payload: {}, popupShown: false, releases: 1 }]);
     expect(Fingerprint.sim.snapshot().releases).toBe(1);
   });
 

@@ -1,6 +1,8 @@
-// The login-password dialog of the security centre: the password is asked
-// again before a gesture password is reset. The back key does not close it.
-import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+// The login-password dialog of the security centre, over the dimmed screen:
+// the password is asked again before a gesture password is reset. The back
+// key does not close it.
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useOverlay } from '../../components/FingerprintPopup/useOverlay';
 import clearIcon from '../../images/common/clear.png';
 import eyeClose from '../../images/mine/eye_close.png';
 import eyeOpen from '../../images/mine/eye_open.png';
@@ -18,65 +20,73 @@ export interface CheckPwdModalProps {
 
 export function CheckPwdModal({ visible, error, password, hidden, onChangePassword, onToggleHidden, onCancel, onConfirm }: CheckPwdModalProps) {
   const empty = password.length === 0;
-  if (!visible) return null;
-  return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID="check-pwd-modal">
-          <Text style={styles.title}>请输入登录密码</Text>
-          <View style={styles.entry}>
-            <TextInput
-              value={password}
-              onChangeText={onChangePassword}
-              placeholder="请输入登录密码"
-              placeholderTextColor="#bbb"
-              secureTextEntry={hidden}
-              autoCapitalize="none"
-              style={styles.input}
-            />
-            {empty ? null : (
-              <>
-                <Pressable accessibilityRole="button" accessibilityLabel="清除" onPress={() => onChangePassword('')} style={styles.control}>
-                  <Image source={{ uri: clearIcon }} style={styles.icon} />
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={hidden ? '显示密码' : '隐藏密码'}
-                  onPress={onToggleHidden}
-                  style={styles.control}
-                >
-                  <Image testID="check-pwd-eye" source={{ uri: hidden ? eyeClose : eyeOpen }} style={styles.icon} />
-                </Pressable>
-              </>
-            )}
-          </View>
-          <Text style={styles.error} testID="check-pwd-error">
-            {error ?? ''}
-          </Text>
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-              <Text style={styles.cancelText}>取消</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: empty }}
-              disabled={empty}
-              onPress={onConfirm}
-              style={[styles.button, styles.divider]}
-            >
-              <Text style={[styles.confirmText, empty ? styles.off : null]}>确定</Text>
-            </Pressable>
-          </View>
+  useOverlay(
+    visible,
+    <View style={styles.backdrop}>
+      <View style={styles.card} testID="check-pwd-modal">
+        <Text style={styles.title}>请输入登录密码</Text>
+        <View style={styles.entry}>
+          <TextInput
+            value={password}
+            onChangeText={onChangePassword}
+            placeholder="请输入登录密码"
+            placeholderTextColor="#bbb"
+            secureTextEntry={hidden}
+            autoCapitalize="none"
+            style={styles.input}
+          />
+          {empty ? null : (
+            <>
+              <Pressable accessibilityRole="button" accessibilityLabel="清除" onPress={() => onChangePassword('')} style={styles.control}>
+                <Image source={{ uri: clearIcon }} style={styles.icon} />
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={hidden ? '显示密码' : '隐藏密码'}
+                onPress={onToggleHidden}
+                style={styles.control}
+              >
+                <Image testID="check-pwd-eye" source={{ uri: hidden ? eyeClose : eyeOpen }} style={styles.icon} />
+              </Pressable>
+            </>
+          )}
+        </View>
+        <Text style={styles.error} testID="check-pwd-error">
+          {error ?? ''}
+        </Text>
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+            <Text style={styles.cancelText}>取消</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: empty }}
+            disabled={empty}
+            onPress={onConfirm}
+            style={[styles.button, styles.divider]}
+          >
+            <Text style={[styles.confirmText, empty ? styles.off : null]}>确定</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </View>,
   );
+  return null;
 }
 
 export default CheckPwdModal;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: { width: '80%', backgroundColor: '#fff', borderRadius: 10, paddingTop: 20, overflow: 'hidden' },
   title: { fontSize: 17, fontWeight: '600', color: '#222', textAlign: 'center' },
   entry: {

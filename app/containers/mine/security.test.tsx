@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Middleware } from 'redux';
@@ -8,6 +8,9 @@ import { loadLoginSettings, type LoginSettings } from '../../models/app/loginSet
 import { Alert } from '../../platform/alert';
 import { Fingerprint } from '../../platform/fingerprint';
 import { Toast } from '../../platform/toast';
+import { PlatformHost } from '../../platform/host';
+import { Overlay } from '../../platform/overlay';
+import { BackKey } from '../../platform/backKey';
 import { BACK, NAVIGATE } from '../../router/actions';
 import { makeAppStore, type AppStore } from '../../store/app';
 import { appStorage } from '../../utils/appStorage';
@@ -48,6 +51,8 @@ beforeEach(() => {
   actions = [];
   localStorage.clear();
   appStorage.dropCache();
+  // Dialogs and prompts are drawn by the platform host, over the screen.
+  render(<PlatformHost />);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -55,6 +60,7 @@ afterEach(() => {
     Alert.reset();
     Toast.reset();
     Fingerprint.sim.reset();
+    Overlay.reset();
   });
 });
 
@@ -153,6 +159,9 @@ describe('SafeCenter', () => {
       expect(screen.getByText('请输入登录密码')).toBeTruthy();
       const entry = screen.getByPlaceholderText('请输入登录密码') as HTMLInputElement;
       expect(entry.type).toBe('password');
+      // the back key does not close it
+      expect(BackKey.press()).toBe(true);
+      expect(screen.getByTestId('check-pwd-modal')).toBeTruthy();
       expect(confirm().getAttribute('aria-disabled')).toBe('true');
       fireEvent.click(confirm());
       expect(of('app/checkPwd')).toEqual([]);
