@@ -45,6 +45,7 @@ export const homeTabs = createTabNavigator(
 // ---- personal centre (taken over whole into the main stack) --------------------
 
 const mine = lazyScreens(() => import('../containers/mine'));
+const integral = lazyScreens(() => import('../containers/integral'));
 
 export const mineRoutes: RouteTable = {
   UserInfo: { screen: mine('UserInfo'), navigationOptions: titled('个人中心') },
@@ -56,13 +57,13 @@ export const mineRoutes: RouteTable = {
   SetFingerPassword: { screen: mine('SetFingerPassword'), navigationOptions: titled('设置指纹密码') },
   QRCode: { screen: mine('QRCode'), navigationOptions: titled('二维码') },
   NotaryMe: { screen: placeholder('NotaryMe'), navigationOptions: titled('找我在线办公证') },
-  MedalWall: { screen: placeholder('MedalWall'), navigationOptions: titled('勋章墙') },
-  MedalDetail: { screen: placeholder('MedalDetail'), navigationOptions: titled('勋章详情') },
-  IntegralDetail: { screen: placeholder('IntegralDetail'), navigationOptions: titled('详情') },
-  Rank: { screen: placeholder('Rank'), navigationOptions: titled('排行榜') },
-  TaskCenter: { screen: placeholder('TaskCenter'), navigationOptions: titled('任务中心') },
-  Shop: { screen: placeholder('Shop'), navigationOptions: titled('兑换商店') },
-  IntegralRule: { screen: placeholder('IntegralRule'), navigationOptions: titled('积分规则') },
+  MedalWall: { screen: integral('MedalWall'), navigationOptions: titled('勋章墙') },
+  MedalDetail: { screen: integral('MedalDetail'), navigationOptions: titled('勋章详情') },
+  IntegralDetail: { screen: integral('IntegralDetail'), navigationOptions: titled('详情') },
+  Rank: { screen: integral('Rank'), navigationOptions: titled('排行榜') },
+  TaskCenter: { screen: integral('TaskCenter'), navigationOptions: titled('任务中心') },
+  Shop: { screen: integral('Shop'), navigationOptions: titled('兑换商店') },
+  IntegralRule: { screen: integral('IntegralRule'), navigationOptions: titled('积分规则') },
 };
 
 // ---- main stack ------------------------------------------------------------------
