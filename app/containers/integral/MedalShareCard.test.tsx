@@ -126,8 +126,11 @@ describe('the share card', () => {
     expect(Toast.current().map((t) => t.message)).toEqual(['保存成功']);
   });
 
-  test('a failed save shows "错误" "保存失败" and keeps the card', async () => {
-    photoAlbumSimulator.setFailing(true);
+  test.each([
+    ['the album', () => photoAlbumSimulator.setFailing(true)],
+    ['the capture', () => viewCaptureSimulator.setFailing(true)],
+  ])('a failure of %s shows "错误" "保存失败" and keeps the card', async (_what, fail) => {
+    fail();
     openCard();
     fireEvent.click(screen.getByTestId('medal-share-save'));
     await settle(600);
