@@ -23,7 +23,7 @@ const USER = {
   userId: 'u1001',
   userName: '林 晓',
   tenantId: '3f9a1c0e5b7d4e2a8c6f1b3d5e7a9c0b',
-  tenantName: 'Zelvarinto北城公证处&"东区"',
+  tenantName: 'Zelvarinto北城公证处&"东区"#1',
   mobile: '13800000001',
   avatar: '',
   token: 'secret-token',
@@ -46,11 +46,9 @@ describe('the notary launch text', () => {
     const head = `${config.siteUrl}/notary/launch?`;
     expect(text.startsWith(head)).toBe(true);
     const query = text.slice(head.length);
-    expect(query).not.toMatch(/[{}" \u4e00-\u9fff]/);
-    expect(query).toContain('&');
-    expect(query).toContain(':');
-    expect(query).toContain('%22qrCodeType%22:%22notaryLaunch%22');
-    const record = JSON.parse(decodeURI(query));
+    expect(query).not.toMatch(/[{}" &#:\u4e00-\u9fff]/);
+    expect(query).toContain('%22qrCodeType%22%3A%22notaryLaunch%22');
+    const record = JSON.parse(decodeURIComponent(query));
     expect(record).toEqual({
       qrCodeType: 'notaryLaunch',
       content: { tenantId: USER.tenantId, tenantName: USER.tenantName, userId: 'u1001', mobile: '13800000001', userName: '林 晓' },
@@ -62,7 +60,7 @@ describe('the notary launch text', () => {
 
   test('an absent user gives a content record without fields', () => {
     const text = notaryLaunchText(undefined);
-    expect(JSON.parse(decodeURI(text.split('/notary/launch?')[1]))).toEqual({ qrCodeType: 'notaryLaunch', content: {} });
+    expect(JSON.parse(decodeURIComponent(text.split('/notary/launch?')[1]))).toEqual({ qrCodeType: 'notaryLaunch', content: {} });
   });
 });
 

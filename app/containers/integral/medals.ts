@@ -63,6 +63,7 @@ export function notaryLaunchText(user: LaunchUser | null | undefined): string {
     qrCodeType: 'notaryLaunch',
     content: { tenantId: u.tenantId, tenantName: u.tenantName, userId: u.userId, mobile: u.mobile, userName: u.userName },
   };
-  // The launch page reads the query as one URI-encoded JSON text.
-  return `${config.siteUrl}/notary/launch?${encodeURI(JSON.stringify(record))}`;
+  // The launch page reads the query as one URI-encoded JSON text. Encoded as a
+  // component, so a "&" or "#" in a name cannot cut the JSON short.
+  return `${config.siteUrl}/notary/launch?${encodeURIComponent(JSON.stringify(record))}`;
 }

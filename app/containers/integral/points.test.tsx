@@ -77,14 +77,15 @@ describe('the points detail', () => {
     expect(screen.getByText('没有更多数据了～')).toBeTruthy();
     expect(store.getState().integral.data.score).toBe(620);
 
+    // The list draws its rows in batches: wait for each tab's rows.
     fireEvent.click(screen.getByText('收入'));
-    expect(scores()).toEqual(['+12']);
+    await waitFor(() => expect(scores()).toEqual(['+12']));
     fireEvent.click(screen.getByText('支出'));
-    expect(scores()).toEqual(['-5']);
+    await waitFor(() => expect(scores()).toEqual(['-5']));
     fireEvent.click(screen.getByText('支出'));
-    expect(scores()).toEqual(['-5']);
+    await waitFor(() => expect(scores()).toEqual(['-5']));
     fireEvent.click(screen.getByText('全部'));
-    expect(scores()).toEqual(['+12', '-5', '-0']);
+    await waitFor(() => expect(scores()).toEqual(['+12', '-5', '-0']));
     expect(types.filter((t) => t === 'integral/loadIntegralDetail')).toHaveLength(1);
   });
 
