@@ -4,20 +4,8 @@
 // main process and handed to the workers, so runs side by side never clash
 // (nor with `npm start`).
 import { existsSync, readdirSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './e2e/browser';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { chromiumArgs, chromiumPath, freePort } from './e2e/browser';
 
 if (!process.env.E2E_PORT) {
   // The main process: choose the port, and drop the artifact folders of earlier runs that kept nothing.

@@ -3,34 +3,8 @@
 // Home permission keys at once, and the grid draws when the last answer is in.
 // Measured on a production build of the "dev" environment against a stand-in
 // on loopback, once with immediate answers and once with each answer held back.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
-import { build, preview } from 'vite';
-import { chromiumArgs, chromiumPath } from '../e2e/browser';
-import { buildServer } from '../server/app';
-
-const repo = fileURLToPath(new URL('..', import.meta.url));
-const configFile = join(repo, 'vite.config.ts');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+import type { Browser } from 'playwright-core';
+import { median, withServedApp } from './util';
 
 // The first frame painted once the grid holds its tiles.
 const GRID_PROBE = `
@@ -77,25 +51,7 @@ async function measure(browser: Browser, url: string, token: string): Promise<Ru
 export async function benchHome({ runs = 8, heldBackMs = 40 }: { runs?: number; heldBackMs?: number } = {}): Promise<
   Record<string, string | number>
 > {
-  const work = mkdtempSync(join(tmpdir(), 'deedkiosk-bench-home-'));
-  const outDir = join(work, 'dev');
-  const standIn = await buildServer();
-  let server: Awaited<ReturnType<typeof preview>> | undefined;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    await build({ configFile, mode: 'development', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    await standIn.app.listen({ port: 0, host: '127.0.0.1' });
-    const { port: standInPort } = standIn.app.server.address() as AddressInfo;
-    const origin = `http://127.0.0.1:${standInPort}`;
-    const port = await freePort();
-    server = await preview({
-      configFile,
-      mode: 'development',
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port, strictPort: true, open: false },
-    });
-    const url = `http://127.0.0.1:${port}/?service=${encodeURIComponent(origin)}`;
+  return withServedApp('home', async ({ browser, standIn, origin, url }) => {
     const login = async () => {
       const user = standIn.db.users.find((u) => u.mobile === '13800000001')!;
       const res = await fetch(`${origin}/tarvo/auth/loginbypwd`, {
@@ -136,10 +92,5 @@ export async function benchHome({ runs = 8, heldBackMs = 40 }: { runs?: number; 
     const held = await series(`answers held ${heldBackMs} ms`);
     standIn.faults.clear();
     return { ...immediate, ...held, 'runs per series': runs };
-  } finally {
-    await browser.close();
-    await server?.close();
-    await standIn.app.close();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }

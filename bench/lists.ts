@@ -3,12 +3,10 @@
 // last page within twice the tenth), and exact-decimal sums over 100 000 values.
 // The list is rendered in jsdom; app modules load through Vite for the
 // project's aliases (react-native is react-native-web here).
-import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
 import type * as RefreshListModule from '../app/components/RefreshList';
 import type * as NumberUtilModule from '../app/utils/numberUtil';
+import { appModules, median } from './util';
 
-const repo = fileURLToPath(new URL('..', import.meta.url));
 const ROWS = 10_000;
 const PAGE = 10;
 const SUMS = 100_000;
@@ -40,11 +38,6 @@ async function installDom(): Promise<() => void> {
     dom.window.close();
   };
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 async function appendPages(load: <T>(path: string) => Promise<T>) {
   const { RefreshList } = await load<typeof RefreshListModule>('/app/components/RefreshList/index.tsx');
@@ -103,15 +96,7 @@ function moneySums(numberUtil: typeof NumberUtilModule) {
 
 export async function benchLists(): Promise<Record<string, string | number>> {
   const removeDom = await installDom();
-  const vite = await createServer({
-    configFile: `${repo}vite.config.ts`,
-    root: repo,
-    mode: 'development',
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-  });
-  const load = <T>(path: string) => vite.ssrLoadModule(path) as Promise<T>;
+  const { load, close } = await appModules();
   // Diagnostic lines of the list (keyboard, rows) are not figures.
   const quiet = console.error;
   console.error = () => {};
@@ -132,7 +117,7 @@ export async function benchLists(): Promise<Record<string, string | number>> {
     return figures;
   } finally {
     console.error = quiet;
-    await vite.close();
+    await close();
     removeDom();
   }
 }

@@ -2,34 +2,9 @@
 // the "dev" environment against a stand-in on loopback: from `app/goLogin` to
 // the first frame painted with the screen in it, the first time (its chunk is
 // fetched then) and once more after closing it.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { chromiumArgs, chromiumPath } from '../e2e/browser';
-import { buildServer } from '../server/app';
-
-const repo = fileURLToPath(new URL('..', import.meta.url));
-const configFile = join(repo, 'vite.config.ts');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+import type { Page } from 'playwright-core';
+import { median, withServedApp } from './util';
 
 // Milliseconds from goLogin to the first frame painted with the login screen
 // shown. A text, so that the page gets it as written (no helpers of the loader).
@@ -51,24 +26,7 @@ const OPEN_LOGIN = `new Promise((resolve) => {
 const openLogin = (page: Page) => page.evaluate(OPEN_LOGIN) as Promise<number>;
 
 export async function benchLogin({ runs = 8 }: { runs?: number } = {}): Promise<Record<string, string | number>> {
-  const work = mkdtempSync(join(tmpdir(), 'deedkiosk-bench-login-'));
-  const outDir = join(work, 'dev');
-  const standIn = await buildServer();
-  let server: Awaited<ReturnType<typeof preview>> | undefined;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    await build({ configFile, mode: 'development', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    await standIn.app.listen({ port: 0, host: '127.0.0.1' });
-    const { port: standInPort } = standIn.app.server.address() as AddressInfo;
-    const port = await freePort();
-    server = await preview({
-      configFile,
-      mode: 'development',
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port, strictPort: true, open: false },
-    });
-    const url = `http://127.0.0.1:${port}/?service=${encodeURIComponent(`http://127.0.0.1:${standInPort}`)}`;
+  return withServedApp('login', async ({ browser, url }) => {
     const first: number[] = [];
     const again: number[] = [];
     for (let i = 0; i <= runs; i++) {
@@ -93,12 +51,7 @@ export async function benchLogin({ runs = 8 }: { runs?: number } = {}): Promise<
       'opened again, median (ms)': Math.round(median(again)),
       runs,
     };
-  } finally {
-    await browser.close();
-    await server?.close();
-    await standIn.app.close();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -4,27 +4,19 @@
 // own route tables give the shape; they are loaded through Vite since they
 // reach screens that import react-native.
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
 import { NavigationActions } from '../app/router/actions';
 import { createRouterReducer, type NavigatorShape, type NavRoute } from '../app/router/reducer';
 import type * as RouterStore from '../app/router/store';
+import { appModules } from './util';
 
-const repo = fileURLToPath(new URL('..', import.meta.url));
 const OPEN_ROUTES = 50;
 
 async function appShape(): Promise<NavigatorShape> {
-  const vite = await createServer({
-    configFile: `${repo}vite.config.ts`,
-    root: repo,
-    mode: 'development',
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-  });
+  const { load, close } = await appModules();
   try {
-    return ((await vite.ssrLoadModule('/app/router/store.ts')) as typeof RouterStore).rootShape;
+    return (await load<typeof RouterStore>('/app/router/store.ts')).rootShape;
   } finally {
-    await vite.close();
+    await close();
   }
 }
 

@@ -3,34 +3,23 @@
 // one million wrapped runs, each measured after a forced collection.
 // The app modules are loaded through Vite, with the project's aliases, since
 // models reach UI modules that import react-native.
-import { fileURLToPath } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { createServer } from 'vite';
 import type * as AppStoreModule from '../app/store/app';
 import type * as ModelsModule from '../app/models';
 import type * as RuntimeModule from '../app/store/runtime';
 import type * as ToastModule from '../app/platform/toast';
-
-const repo = fileURLToPath(new URL('..', import.meta.url));
+import { appModules } from './util';
 
 async function loadApp() {
-  const vite = await createServer({
-    configFile: `${repo}vite.config.ts`,
-    root: repo,
-    mode: 'development',
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false, ws: false },
-  });
-  const load = <T>(path: string) => vite.ssrLoadModule(path) as Promise<T>;
+  const { load, close } = await appModules();
   const [{ makeAppStore }, { models }, { defineModel }, { Toast }] = await Promise.all([
     load<typeof AppStoreModule>('/app/store/app.ts'),
     load<typeof ModelsModule>('/app/models/index.ts'),
     load<typeof RuntimeModule>('/app/store/runtime.ts'),
     load<typeof ToastModule>('/app/platform/toast.ts'),
   ]);
-  return { makeAppStore, models, defineModel, Toast, close: () => vite.close() };
+  return { makeAppStore, models, defineModel, Toast, close };
 }
 
 type Store = ReturnType<typeof AppStoreModule.makeAppStore>;

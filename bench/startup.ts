@@ -1,23 +1,10 @@
 // Start-up in Chromium: milliseconds from navigation to the first screen drawn
 // (cold loads of a production build of the "dev" environment against a
 // stand-in on loopback), and the initial JavaScript of a release build, gzipped.
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { chromiumArgs, chromiumPath } from '../e2e/browser';
-import { buildServer } from '../server/app';
-
-const repo = fileURLToPath(new URL('..', import.meta.url));
-const configFile = join(repo, 'vite.config.ts');
-
-async function buildInto(mode: 'production' | 'development', outDir: string): Promise<void> {
-  await build({ configFile, mode, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-}
+import { buildApp, median, withServedApp, type ServedApp } from './util';
 
 /** The scripts the page loads before anything is imported lazily. */
 export function initialScripts(html: string): string[] {
@@ -41,22 +28,6 @@ function scriptSizes(outDir: string) {
   };
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 // Set before the page runs: the time of the first frame painted after the
 // app's root view holds any text.
 const FIRST_SCREEN_PROBE = `
@@ -69,29 +40,9 @@ const FIRST_SCREEN_PROBE = `
 `;
 
 export async function benchStartup({ runs = 10 }: { runs?: number } = {}): Promise<Record<string, string | number>> {
-  const work = mkdtempSync(join(tmpdir(), 'deedkiosk-bench-'));
-  const releaseDir = join(work, 'release');
-  const devDir = join(work, 'dev');
-  const standIn = await buildServer();
-  let server: Awaited<ReturnType<typeof preview>> | undefined;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    await buildInto('production', releaseDir);
-    await buildInto('development', devDir);
-    const release = scriptSizes(releaseDir);
-    const dev = scriptSizes(devDir);
-
-    await standIn.app.listen({ port: 0, host: '127.0.0.1' });
-    const { port: standInPort } = standIn.app.server.address() as AddressInfo;
-    const port = await freePort();
-    server = await preview({
-      configFile,
-      mode: 'development',
-      logLevel: 'error',
-      build: { outDir: devDir },
-      preview: { host: '127.0.0.1', port, strictPort: true, open: false },
-    });
-    const url = `http://127.0.0.1:${port}/?service=${encodeURIComponent(`http://127.0.0.1:${standInPort}`)}`;
+  const served = async ({ browser, url, work }: ServedApp) => {
+    const release = scriptSizes(join(work, 'release'));
+    const dev = scriptSizes(join(work, 'dev'));
 
     const firstScreen: number[] = [];
     const loaded: number[] = [];
@@ -121,10 +72,6 @@ export async function benchStartup({ runs = 10 }: { runs?: number } = {}): Promi
       'initial JS, dev build (gzip -9)': `${kb(dev.initialGzip)} (${kb(dev.initialRaw)} raw)`,
       'JS chunks, release build': release.chunks,
     };
-  } finally {
-    await browser.close();
-    await server?.close();
-    await standIn.app.close();
-    rmSync(work, { recursive: true, force: true });
-  }
+  };
+  return withServedApp('startup', served, (work) => buildApp('production', join(work, 'release')));
 }
