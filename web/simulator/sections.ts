@@ -9,6 +9,7 @@ import { NetworkSection } from './sections/NetworkSection';
 import { PeerMessageSection } from './sections/PeerMessageSection';
 import { PushSection } from './sections/PushSection';
 import { RestartSection } from './sections/RestartSection';
+import { ViewCaptureSection } from './sections/ViewCaptureSection';
 
 export interface SimulatorSection {
   id: string;
@@ -24,5 +25,6 @@ export const sections: SimulatorSection[] = [
   { id: 'push', title: 'Push message', Component: PushSection },
   { id: 'peer-message', title: 'Peer message', Component: PeerMessageSection },
   { id: 'media', title: 'Camera, album and hand-overs', Component: MediaSection },
+  { id: 'view-capture', title: 'View capture', Component: ViewCaptureSection },
   { id: 'restart', title: 'App', Component: RestartSection },
 ];
