@@ -1,9 +1,9 @@
 // Outside input, any JSON or none: push payloads and peer-message texts.
 // Nothing throws, nothing opens a route outside the route tables, and the app
 // stays usable.
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import fc from 'fast-check';
-import { startStandIn, type RunningStandIn } from '../test/standin';
+import { useStandIn } from '../test/standin';
 import { FaceSignInviteAlert } from './components/FaceSignInviteAlert';
 import { Alert } from './platform/alert';
 import { Overlay } from './platform/overlay';
@@ -17,12 +17,7 @@ import { rootShape } from './router/store';
 import { makeAppStore, type AppStore } from './store/app';
 import { handlePeerMessage, onPushMessage, onPushNotification } from './startup';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-  await standIn.loginAs('13800000001');
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn({ loginAs: '13800000001' });
 afterEach(() => {
   FaceSignInviteAlert.hide();
   Overlay.reset();

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../test/standin';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { useStandIn } from '../test/standin';
 import { FaceSignInviteAlert } from './components/FaceSignInviteAlert';
 import { config } from './config';
 import { Alert } from './platform/alert';
@@ -17,11 +17,7 @@ import { getActiveRoute } from './router/lookups';
 import { makeAppStore, type AppStore } from './store/app';
 import { handleBackPress, handlePeerMessage, PUSH_START_OPTIONS, startUp, type StartedApp } from './startup';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 let started: StartedApp | null = null;
 afterEach(() => {
@@ -36,7 +32,6 @@ afterEach(() => {
   Sound.reset();
   Location.reset();
   DeviceInfo.setOS('android');
-  standIn.clearFaults();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

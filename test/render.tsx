@@ -1,8 +1,10 @@
 // Renders a screen the way the navigator would: inside the store's provider,
-// with a `navigation` prop bound to the store.
+// with a `navigation` prop bound to the store. `host` draws the platform host
+// (alerts, toasts, overlays such as sheets) beside it, as the root does.
 import type { ComponentType, ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import { Provider } from 'react-redux';
+import { PlatformHost } from '../app/platform/host';
 import { makeAppStore, type AppStore } from '../app/store/app';
 import { NavigationActions, type RouteParams } from '../app/router/actions';
 import type { NavigationProp } from '../app/router/types';
@@ -28,16 +30,24 @@ export function makeNavigation(store: AppStore, routeName: string, params: Route
   return nav;
 }
 
-export function renderWithStore(element: ReactElement, store: AppStore = makeAppStore()) {
-  return { store, ...render(<Provider store={store.store}>{element}</Provider>) };
+export function renderWithStore(element: ReactElement, store: AppStore = makeAppStore(), { host = false }: { host?: boolean } = {}) {
+  return {
+    store,
+    ...render(
+      <Provider store={store.store}>
+        {element}
+        {host ? <PlatformHost /> : null}
+      </Provider>,
+    ),
+  };
 }
 
 export function renderScreen(
   Screen: ComponentType<any>,
-  options: { params?: RouteParams; routeName?: string; store?: AppStore; props?: Record<string, any> } = {},
+  options: { params?: RouteParams; routeName?: string; store?: AppStore; props?: Record<string, any>; host?: boolean } = {},
 ) {
   const store = options.store ?? makeAppStore();
   const navigation = makeNavigation(store, options.routeName ?? (Screen.displayName || Screen.name || 'Screen'), options.params);
-  const utils = renderWithStore(<Screen navigation={navigation} {...options.props} />, store);
+  const utils = renderWithStore(<Screen navigation={navigation} {...options.props} />, store, { host: options.host });
   return { ...utils, navigation };
 }

@@ -1,6 +1,7 @@
 // Starts the stand-in service in-process on a free port and points the app's
 // configuration at it.
 import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { buildServer, PREFIX, type StandIn } from '../server/app';
 import type { Fault } from '../server/control';
 import { config } from '../app/config';
@@ -41,4 +42,25 @@ export async function startStandIn(): Promise<RunningStandIn> {
       return { token: body.object.token, user: body.object };
     },
   };
+}
+
+/**
+ * A stand-in for the file or `describe` block it is called in: started before
+ * its tests (and `loginAs` logged in, if given), faults cleared after each test,
+ * closed after the last. The handle reaches the running stand-in once started.
+ */
+export function useStandIn(options: { loginAs?: string } = {}): RunningStandIn {
+  let running: RunningStandIn | undefined;
+  beforeAll(async () => {
+    running = await startStandIn();
+    if (options.loginAs) await running.loginAs(options.loginAs);
+  });
+  afterEach(() => running?.clearFaults());
+  afterAll(() => running?.close());
+  return new Proxy({} as RunningStandIn, {
+    get(_, key) {
+      if (!running) throw new Error('the stand-in starts before the first test; use it inside hooks and tests');
+      return running[key as keyof RunningStandIn];
+    },
+  });
 }

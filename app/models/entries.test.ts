@@ -1,30 +1,27 @@
 import type { Middleware } from 'redux';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { Alert } from '../platform/alert';
 import { Toast } from '../platform/toast';
 import { NAVIGATE } from '../router/actions';
 import { makeAppStore } from '../store/app';
 import type { AnyAction } from '../store/runtime';
-import { startStandIn, type RunningStandIn } from '../../test/standin';
+import { type RunningStandIn, useStandIn } from '../../test/standin';
 
 // The stand-in may answer slowly while many test files run at once.
 const SLOW = { timeout: 5000 };
 
-let standIn: RunningStandIn;
+const standIn = useStandIn();
 const asked: URL[] = [];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
+beforeAll(() => {
   standIn.app.server.on('request', (req) => asked.push(new URL(req.url!, standIn.origin)));
 });
-afterAll(() => standIn.close());
 beforeEach(() => {
   Alert.reset();
   Toast.reset();
   asked.length = 0;
 });
-afterEach(() => standIn.clearFaults());
 
 const turn = () => new Promise((r) => setImmediate(r));
 

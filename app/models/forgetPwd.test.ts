@@ -1,16 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Middleware } from 'redux';
 import { Alert } from '../platform/alert';
 import { Toast } from '../platform/toast';
 import { NAVIGATE } from '../router/actions';
 import { makeAppStore, type AppStore } from '../store/app';
-import { startStandIn, type RunningStandIn } from '../../test/standin';
+import { useStandIn } from '../../test/standin';
 import { smsCodes } from '../../server/routes/password';
 
 const MOBILE = '13800000002';
 const OTHER = '13800000001';
 
-let standIn: RunningStandIn;
+const standIn = useStandIn();
 let store: AppStore;
 let navigations: any[];
 let sends: string[];
@@ -24,13 +24,11 @@ const alertTexts = () => Alert.current().map((a) => a.message);
 // An effect whose failure the handler took never settles: give it time to get there.
 const settle = () => new Promise((r) => setTimeout(r, 60));
 
-beforeAll(async () => {
-  standIn = await startStandIn();
+beforeAll(() => {
   standIn.app.server.on('request', (req) => {
     if (req.url?.endsWith('/auth/sendVerificationCode')) sends.push(req.url);
   });
 });
-afterAll(() => standIn.close());
 beforeEach(() => {
   store = makeAppStore({ extraMiddleware: [recorder] });
   navigations = [];
@@ -39,7 +37,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  standIn.clearFaults();
   Alert.reset();
   Toast.reset();
 });

@@ -1,21 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import type { Middleware } from 'redux';
 import { makeAppStore } from '../store/app';
 import { SHOW } from '../store/loading';
 import { Alert } from '../platform/alert';
 import { Toast } from '../platform/toast';
-import { startStandIn, type RunningStandIn } from '../../test/standin';
+import { useStandIn } from '../../test/standin';
 import { sortTasks } from './integral';
 
-let standIn: RunningStandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  await standIn.loginAs('13800000001');
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn({ loginAs: '13800000001' });
 afterEach(() => {
-  standIn.clearFaults();
   Alert.reset();
   Toast.reset();
 });

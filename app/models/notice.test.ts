@@ -1,18 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { makeAppStore } from '../store/app';
-import { startStandIn, type RunningStandIn } from '../../test/standin';
+import { useStandIn } from '../../test/standin';
 import { Alert } from '../platform/alert';
 
-let standIn: RunningStandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-afterEach(() => {
-  standIn.clearFaults();
-  Alert.reset();
-});
+const standIn = useStandIn();
+afterEach(() => Alert.reset());
 
 const notice = (store: ReturnType<typeof makeAppStore>) => store.getState().notice;
 

@@ -1,20 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../test/standin';
+import { afterAll, afterEach, describe, expect, test } from 'vitest';
+import { useStandIn } from '../../test/standin';
 import { downloadFile, stopDownload } from './download';
 import { FileSystem } from './fileSystem';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  standIn.app.server.closeAllConnections();
-  await standIn.close();
-});
-afterEach(() => {
-  standIn.clearFaults();
-  FileSystem.reset();
-});
+const standIn = useStandIn();
+afterAll(() => standIn.app.server.closeAllConnections());
+afterEach(() => FileSystem.reset());
 
 const pkg = () => `${standIn.origin}/tarvo/app/package/deedKiosk-3.8.0.apk`;
 

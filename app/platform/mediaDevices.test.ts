@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../test/standin';
+import { afterEach, describe, expect, test } from 'vitest';
+import { useStandIn } from '../../test/standin';
 import { DeviceInfo } from './deviceInfo';
 import { fileForUri, hasFile, putFile } from './fileRegistry';
 import { ImagePicker, imagePickerSimulator, PICKER_CANCELLED } from './imagePicker';
@@ -9,11 +9,7 @@ import { PhotoAlbum, photoAlbumSimulator } from './photoAlbum';
 import { browserSimulator, SystemBrowser } from './browser';
 import { sampleBytes } from './samples/pictures';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 afterEach(() => {
   DeviceInfo.setOS('android');
   imagePickerSimulator.reset();

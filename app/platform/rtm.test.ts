@@ -1,19 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
-import { startStandIn, type RunningStandIn } from '../../test/standin';
+import { useStandIn } from '../../test/standin';
 import { config } from '../config';
 import { AgoraRtm, LOG_FILE, LOG_FILTER_INFO, type PeerMessage } from './rtm';
 import { RelayClient, relayAddress, setWebSocketImpl } from './rtmRelay';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-  setWebSocketImpl(WebSocket as any);
-});
-afterAll(async () => {
-  setWebSocketImpl(null);
-  await standIn.close();
-});
+const standIn = useStandIn();
+beforeAll(() => setWebSocketImpl(WebSocket as any));
+afterAll(() => setWebSocketImpl(null));
 afterEach(() => AgoraRtm.sim.reset());
 
 const next = <T>(subscribe: (fn: (v: T) => void) => unknown): Promise<T> => new Promise((resolve) => void subscribe(resolve));

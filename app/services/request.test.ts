@@ -5,7 +5,7 @@ import { DeviceInfo } from '../platform/deviceInfo';
 import { registerFile } from '../platform/fileRegistry';
 import { NetInfo } from '../platform/network';
 import { startRecorder, type Recorder } from '../../test/recorder';
-import { startStandIn, type RunningStandIn } from '../../test/standin';
+import { useStandIn } from '../../test/standin';
 import * as appService from './appService';
 import * as authService from './authService';
 import { GET, POST, TIMEOUT_TEXT, UPLOAD } from './request';
@@ -195,22 +195,19 @@ describe('service functions', () => {
 });
 
 describe('settling against the stand-in', () => {
-  let standIn: RunningStandIn;
+  const standIn = useStandIn();
   const seen: string[] = [];
   const sockets = new Map<string, Socket>();
   const PATH = '/auth/getSessionData';
 
   beforeAll(async () => {
-    standIn = await startStandIn();
     standIn.app.server.on('request', (req) => {
       seen.push(req.url!);
       sockets.set(req.url!, req.socket);
     });
     await standIn.loginAs('13800000001');
   });
-  afterAll(() => standIn.close());
   afterEach(() => {
-    standIn.clearFaults();
     NetInfo.setConnected(null);
     vi.useRealTimers();
   });

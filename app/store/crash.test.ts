@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Alert } from '../platform/alert';
 import { DeviceInfo } from '../platform/deviceInfo';
 import { ErrorUtils } from '../platform/errorHook';
 import { restarts } from '../platform/restart';
-import { startStandIn, type RunningStandIn } from '../../test/standin';
+import { useStandIn } from '../../test/standin';
 import { handleUncaught, installCrashHandler } from './crash';
 
 // The stand-in may answer slowly while many test files run at once.
@@ -13,18 +13,13 @@ const MESSAGE =
   '\n        Error: Fatal: TypeError undefined is not a function\n        抱歉！程序发生了错误，我们已将该错误信息反馈给了开发者。\n        ';
 
 describe('uncaught errors of the app logic', () => {
-  let standIn: RunningStandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-    installCrashHandler();
-  });
-  afterAll(() => standIn.close());
+  const standIn = useStandIn();
+  beforeAll(() => installCrashHandler());
   beforeEach(() => {
     Alert.reset();
     standIn.db.crashes.length = 0;
     DeviceInfo.setOS('android');
   });
-  afterEach(() => standIn.clearFaults());
 
   it('a fatal error posts the crash report and shows the three-line alert at once', async () => {
     standIn.fault({ path: '/auth/crash', delay: 200 });

@@ -1,11 +1,11 @@
 import type { Middleware } from 'redux';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Alert } from '../platform/alert';
 import { restarts } from '../platform/restart';
 import { Toast } from '../platform/toast';
 import { logout as logoutRequest } from '../services/authService';
 import { GET } from '../services/request';
-import { startStandIn, type RunningStandIn } from '../../test/standin';
+import { useStandIn } from '../../test/standin';
 import { makeAppStore } from './app';
 import { globalErrorHandler, NETWORK_ERROR_TEXT } from './errorHandler';
 import { defineModel, type AnyAction, type Model } from './runtime';
@@ -175,15 +175,8 @@ describe('login expiry never loops', () => {
   });
 
   describe('against the stand-in', () => {
-    let standIn: RunningStandIn;
-    beforeAll(async () => {
-      standIn = await startStandIn();
-    });
-    afterAll(() => {
-      standIn.app.server.closeAllConnections(); // a logout may still be under way
-      return standIn.close();
-    });
-    afterEach(() => standIn.clearFaults());
+    const standIn = useStandIn();
+    afterAll(() => standIn.app.server.closeAllConnections()); // a logout may still be under way
 
     function expiringStore() {
       let logoutRuns = 0;

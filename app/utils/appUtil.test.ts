@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../test/standin';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandIn } from '../../test/standin';
 import { CookieManager } from '../platform/cookies';
 import { DeviceInfo } from '../platform/deviceInfo';
 import { Dialler } from '../platform/dialler';
@@ -281,12 +281,7 @@ describe('getRoute and the engine log file', () => {
 });
 
 describe('against the stand-in', () => {
-  let standIn: RunningStandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
-  afterEach(() => standIn.clearFaults());
+  const standIn = useStandIn();
 
   describe('checkPermission', () => {
     beforeEach(() => standIn.loginAs('13800000002'));

@@ -1,20 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../test/standin';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { useStandIn } from '../../test/standin';
 import { openNotice } from '../containers/notice/Notice';
 import { Alert } from '../platform/alert';
 import { NAVIGATE } from '../router/actions';
 import { makeAppStore } from '../store/app';
 import { detailRouteOf, isWebAddress, openServerRoute, parseRouteParams, VOIDED_ORDER_TEXT } from './openServerRoute';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
+const standIn = useStandIn();
+beforeAll(() => {
   standIn.db.offlineOrders.push(
     { orderId: 'bo-src3', orderNo: 'NG-3', source: 3, tenantId: standIn.db.users[0].tenantId, statusKey: 'WAIT_CHECK', notaryMatterName: '', applicantName: '', notaryName: '', createdAt: 0 },
     { orderId: 'bo-src9', orderNo: 'NG-9', source: 9, tenantId: standIn.db.users[0].tenantId, statusKey: 'WAIT_CHECK', notaryMatterName: '', applicantName: '', notaryName: '', createdAt: 0 },
   );
 });
-afterAll(() => standIn.close());
 afterEach(() => Alert.reset());
 
 const user = () => standIn.db.users.find((u) => u.userId === 'u1002')!;

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
-import { startStandIn, type RunningStandIn } from '../../test/standin';
+import { useStandIn } from '../../test/standin';
 import { openFaceCall } from './home-notices';
 
-let standIn: RunningStandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 async function get(path: string, token: string) {
   const res = await fetch(`${standIn.origin}/tarvo${path}`, { headers: { token } });

@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../test/standin';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../../test/standin';
 
-let standIn: RunningStandIn;
+const standIn = useStandIn();
 const api = (path: string) => `${standIn.origin}/tarvo${path}`;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
 
 async function get(path: string, token?: string) {
   const res = await fetch(api(path), { headers: token ? { token } : {} });

@@ -1,15 +1,13 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../test/standin';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { useStandIn } from '../../test/standin';
 import { PREFIX } from '../app';
 
-let standIn: RunningStandIn;
+const standIn = useStandIn();
 let token: string;
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   token = (await standIn.loginAs('13800000001')).token;
 });
-afterAll(() => standIn.close());
 
 async function records(query: Record<string, string | number>) {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));

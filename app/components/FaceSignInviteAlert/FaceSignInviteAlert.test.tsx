@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { startStandIn, type RunningStandIn } from '../../../test/standin';
+import { useStandIn } from '../../../test/standin';
 import { Alert } from '../../platform/alert';
 import { PlatformHost } from '../../platform/host';
 import { Overlay } from '../../platform/overlay';
@@ -13,12 +13,7 @@ import { makeAppStore, type AppStore } from '../../store/app';
 import { closeFaceCall, openFaceCall } from '../../../server/routes/home-notices';
 import { FaceSignInviteAlert, CALL_ENDED_TEXT } from '.';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-  await standIn.loginAs('13800000001');
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn({ loginAs: '13800000001' });
 afterEach(() => {
   FaceSignInviteAlert.hide();
   Alert.reset();

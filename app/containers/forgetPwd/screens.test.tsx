@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Middleware } from 'redux';
 import { Alert } from '../../platform/alert';
 import { Toast } from '../../platform/toast';
 import { BACK, SET_PARAMS } from '../../router/actions';
 import { makeAppStore, type AppStore } from '../../store/app';
 import { renderScreen } from '../../../test/render';
-import { startStandIn, type RunningStandIn } from '../../../test/standin';
+import { useStandIn } from '../../../test/standin';
 import Finish from './Finish';
 import ForgetPwdIndex from './ForgetPwdIndex';
 import Password, { PASSWORD_HINT } from './Password';
@@ -74,12 +74,7 @@ describe('ForgetPwdIndex', () => {
 });
 
 describe('reset screens against the service', () => {
-  let standIn: RunningStandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
-  afterEach(() => standIn.clearFaults());
+  const standIn = useStandIn();
 
   it('a second quick tap on "下一步" sends nothing more; once the first has ended it may be tapped again', async () => {
     standIn.fault({ path: '/auth/checkExist', body: { succeed: false, code: 1, msg: '该手机号未注册' }, delay: 150 });
@@ -106,11 +101,7 @@ describe('reset screens against the service', () => {
 });
 
 describe('VerifyMobileCode', () => {
-  let standIn: RunningStandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
+  const standIn = useStandIn();
 
   it('clears an old error, shows the server message under the cells for a wrong code and goes on with the right one', async () => {
     const user = userEvent.setup();

@@ -1,16 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { renderWithStore } from '../../../test/render';
-import { startStandIn, type RunningStandIn } from '../../../test/standin';
+import { useStandIn } from '../../../test/standin';
 import { PREFIX } from '../../../server/app';
 import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { FileSystem } from '../../platform/fileSystem';
-import { PlatformHost } from '../../platform/host';
 import { getImageSize } from '../../platform/imageSize';
 import { Overlay } from '../../platform/overlay';
 import { PERMISSIONS, Permissions, RESULTS } from '../../platform/permissions';
@@ -31,15 +30,12 @@ vi.mock('../../platform/imageSize', () => ({ getImageSize: vi.fn() }));
 const CACHE = FileSystem.CachesDirectoryPath;
 const WRITE = PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE;
 
-let standIn: RunningStandIn;
+const standIn = useStandIn();
 let samplePdf: string;
-beforeAll(async () => {
-  standIn = await startStandIn();
+beforeAll(() => {
   samplePdf = `${config.servicesPrefix}/bzelvarinto/file/get/sample-pdf`;
 });
-afterAll(() => standIn.close());
 afterEach(() => {
-  standIn.clearFaults();
   FileSystem.reset();
   Permissions.reset();
   WeChat.sim.reset();
@@ -65,13 +61,7 @@ const textOf = (path: string) =>
 
 async function open(params: Record<string, unknown>) {
   const store = makeAppStore();
-  renderWithStore(
-    <>
-      <RootNavigator />
-      <PlatformHost />
-    </>,
-    store,
-  );
+  renderWithStore(<RootNavigator />, store, { host: true });
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'File', key: 'File', params })));
   const scene = await screen.findByTestId('scene-File');
   await within(scene).findByTestId('file-screen');

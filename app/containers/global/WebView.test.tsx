@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderWithStore } from '../../../test/render';
 import { config } from '../../config';
-import { PlatformHost } from '../../platform/host';
 import { Overlay } from '../../platform/overlay';
 import { WebViewSim } from '../../platform/webview';
 import { NavigationActions } from '../../router/actions';
@@ -17,13 +16,7 @@ beforeEach(() => Overlay.reset());
 
 async function openPage(params: Record<string, unknown>, inLogin = false) {
   const store = makeAppStore();
-  renderWithStore(
-    <>
-      <RootNavigator />
-      <PlatformHost />
-    </>,
-    store,
-  );
+  renderWithStore(<RootNavigator />, store, { host: true });
   if (inLogin) {
     act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'LoginNavigator', key: 'LoginNavigator', action: NavigationActions.navigate({ routeName: 'Login', key: 'Login' }) })));
   }

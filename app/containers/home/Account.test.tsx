@@ -8,18 +8,12 @@ import { StatusBar } from '../../platform/statusBar';
 import { getActiveRoute } from '../../router/lookups';
 import { makeAppStore } from '../../store/app';
 import { renderScreen } from '../../../test/render';
-import { startStandIn, type RunningStandIn } from '../../../test/standin';
+import { useStandIn } from '../../../test/standin';
 import { Account } from './Account';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-  imageViewSimulator.setLoader(async () => ({ width: 10, height: 10 }));
-});
-afterAll(async () => {
-  imageViewSimulator.reset();
-  await standIn.close();
-});
+const standIn = useStandIn();
+beforeAll(() => imageViewSimulator.setLoader(async () => ({ width: 10, height: 10 })));
+afterAll(() => imageViewSimulator.reset());
 beforeEach(() => StatusBar.reset());
 
 const USER = { userId: 'u1', hidenName: '林*', userName: '林晓', tenantName: 'Zelvarinto北城公证处', avatar: '' };

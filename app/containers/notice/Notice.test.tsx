@@ -1,21 +1,14 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderScreen } from '../../../test/render';
-import { startStandIn, type RunningStandIn } from '../../../test/standin';
+import { useStandIn } from '../../../test/standin';
 import { StatusBar } from '../../platform/statusBar';
 import { makeAppStore } from '../../store/app';
 import { EMPTY_NOTICE_TEXT, Notice } from './Notice';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-afterEach(() => {
-  standIn.clearFaults();
-  StatusBar.reset();
-});
+const standIn = useStandIn();
+afterEach(() => StatusBar.reset());
 
 describe('the notice screen', () => {
   test('lists the first page with title, time and body, marks the notices read, and sets the count', async () => {
