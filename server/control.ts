@@ -26,7 +26,7 @@ export interface Faults {
   clear(): void;
 }
 
-const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
+export const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
 
 export function installControl(app: FastifyInstance, prefix: string): Faults {
   const faults: Faults = {

@@ -3,6 +3,7 @@
 // control route), the login state and logout.
 import { createDecipheriv, createHash, randomBytes } from 'node:crypto';
 import type { RouteModule } from '.';
+import { isLoopback } from '../control';
 import { issueToken, sessionUser, type Db } from '../db';
 import { fail, ok } from '../envelope';
 import type { UserRecord } from '../fixtures/users';
@@ -13,8 +14,6 @@ const MOBILE = /^\d{11}$/;
 export const SECRET_LIFETIME_MS = 5 * 60 * 1000;
 /** How far the unlock message's time may be from the server's clock. */
 export const UNLOCK_CLOCK_SKEW_S = 5 * 60;
-
-const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
 
 interface Secret {
   text: string;

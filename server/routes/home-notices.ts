@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type WebSocket from 'ws';
 import type { RouteModule } from '.';
 import { userByToken, type Db } from '../db';
+import { isLoopback } from '../control';
 import { ok, page } from '../envelope';
 import { foundationData } from './foundation';
 
@@ -229,6 +230,16 @@ function createRelay(db: Db): Relay {
   const send = (conn: RelayConnection, message: unknown) => {
     if (conn.socket.readyState === conn.socket.OPEN) conn.socket.send(JSON.stringify(message));
   };
+  /** Sends to every instance logged in as the user; answers how many there are. */
+  const sendToUser = (userId: string, message: unknown) => {
+    let n = 0;
+    for (const c of connections) {
+      if (c.userId !== userId) continue;
+      send(c, message);
+      n++;
+    }
+    return n;
+  };
 
   const receive = (conn: RelayConnection, msg: any) => {
     if (msg.op === 'login') {
@@ -250,13 +261,7 @@ function createRelay(db: Db): Relay {
       }
       // The sender is the connection's own user, whatever the message claims.
       const text = typeof msg.text === 'string' ? msg.text : '';
-      const peerId = String(msg.peerId ?? '');
-      let delivered = 0;
-      for (const c of connections) {
-        if (c.userId !== peerId) continue;
-        send(c, { op: 'message', peerId: conn.userId, text });
-        delivered++;
-      }
+      const delivered = sendToUser(String(msg.peerId ?? ''), { op: 'message', peerId: conn.userId, text });
       send(conn, { op: 'sendResult', seq: msg.seq, ok: true, online: delivered > 0 });
     }
   };
@@ -277,20 +282,10 @@ function createRelay(db: Db): Relay {
         if (msg && typeof msg === 'object') receive(conn, msg);
       });
     },
-    expire(userId) {
-      let n = 0;
-      for (const c of connections) {
-        if (c.userId !== userId) continue;
-        send(c, { op: 'tokenExpired' });
-        n++;
-      }
-      return n;
-    },
+    expire: (userId) => sendToUser(userId, { op: 'tokenExpired' }),
     online: (userId) => [...connections].some((c) => c.userId === userId),
   };
 }
-
-const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
 
 async function ensureWebsocket(app: FastifyInstance): Promise<void> {
   if (!app.hasDecorator('websocketServer')) await app.register(websocket);
