@@ -8,7 +8,7 @@ import { placeholder } from './Placeholder';
 import { TabIcon } from './TabIcon';
 import { Home } from '../containers/home/Home';
 import { Account } from '../containers/home/Account';
-import type { NavigationProp } from './types';
+import type { NavigationOptionsInput, NavigationProp } from './types';
 import { ForgetPwdRouter } from '../containers/forgetPwd';
 import homeIcon from '../images/home/home.png';
 import homeIconOn from '../images/home/home_on.png';
@@ -16,9 +16,15 @@ import mineIcon from '../images/mine/mine.png';
 import mineIconOn from '../images/mine/mine_on.png';
 
 const hidden = { header: null } as const;
-const hiddenNoGesture = { header: null, gesturesEnabled: false } as const;
-const titled = (title: string) => ({ title, gesturesEnabled: true });
-const untitled = { gesturesEnabled: true } as const;
+const hiddenNoGesture = { header: null, gestureEnabled: false } as const;
+const titled = (title: string) => ({ title, gestureEnabled: true });
+const untitled = { gestureEnabled: true } as const;
+// The shared header built from the title alone: the shared back button and the
+// back swipe, no right-hand button, so one that the screen declares itself stays.
+const sharedHeader =
+  (title: string): NavigationOptionsInput =>
+  ({ navigation }) =>
+    getNavigationOptions(navigation, null, { title });
 
 // ---- bottom tabs --------------------------------------------------------------
 
@@ -48,22 +54,22 @@ const mine = lazyScreens(() => import('../containers/mine'));
 const integral = lazyScreens(() => import('../containers/integral'));
 
 export const mineRoutes: RouteTable = {
-  UserInfo: { screen: mine('UserInfo'), navigationOptions: titled('个人中心') },
-  Settings: { screen: mine('Settings'), navigationOptions: titled('设置') },
-  PartyInfo: { screen: mine('PartyInfo'), navigationOptions: titled('我的机构') },
-  CertifyRec: { screen: mine('CertifyRec'), navigationOptions: titled('认证操作记录') },
-  SafeCenter: { screen: mine('SafeCenter'), navigationOptions: titled('安全中心') },
-  SetGesturePassword: { screen: mine('SetGesturePassword'), navigationOptions: titled('设置手势密码') },
-  SetFingerPassword: { screen: mine('SetFingerPassword'), navigationOptions: titled('设置指纹密码') },
-  QRCode: { screen: mine('QRCode'), navigationOptions: titled('二维码') },
-  NotaryMe: { screen: placeholder('NotaryMe'), navigationOptions: titled('找我在线办公证') },
-  MedalWall: { screen: integral('MedalWall'), navigationOptions: titled('勋章墙') },
-  MedalDetail: { screen: integral('MedalDetail'), navigationOptions: titled('勋章详情') },
-  IntegralDetail: { screen: integral('IntegralDetail'), navigationOptions: titled('详情') },
-  Rank: { screen: integral('Rank'), navigationOptions: titled('排行榜') },
-  TaskCenter: { screen: integral('TaskCenter'), navigationOptions: titled('任务中心') },
-  Shop: { screen: integral('Shop'), navigationOptions: titled('兑换商店') },
-  IntegralRule: { screen: integral('IntegralRule'), navigationOptions: titled('积分规则') },
+  UserInfo: { screen: mine('UserInfo'), navigationOptions: sharedHeader('个人中心') },
+  Settings: { screen: mine('Settings'), navigationOptions: sharedHeader('设置') },
+  PartyInfo: { screen: mine('PartyInfo'), navigationOptions: sharedHeader('我的机构') },
+  CertifyRec: { screen: mine('CertifyRec'), navigationOptions: sharedHeader('认证操作记录') },
+  SafeCenter: { screen: mine('SafeCenter'), navigationOptions: sharedHeader('安全中心') },
+  SetGesturePassword: { screen: mine('SetGesturePassword'), navigationOptions: sharedHeader('设置手势密码') },
+  SetFingerPassword: { screen: mine('SetFingerPassword'), navigationOptions: sharedHeader('设置指纹密码') },
+  QRCode: { screen: mine('QRCode'), navigationOptions: sharedHeader('二维码') },
+  NotaryMe: { screen: placeholder('NotaryMe'), navigationOptions: sharedHeader('找我在线办公证') },
+  MedalWall: { screen: integral('MedalWall'), navigationOptions: sharedHeader('勋章墙') },
+  MedalDetail: { screen: integral('MedalDetail'), navigationOptions: sharedHeader('勋章详情') },
+  IntegralDetail: { screen: integral('IntegralDetail'), navigationOptions: sharedHeader('详情') },
+  Rank: { screen: integral('Rank'), navigationOptions: sharedHeader('排行榜') },
+  TaskCenter: { screen: integral('TaskCenter'), navigationOptions: sharedHeader('任务中心') },
+  Shop: { screen: integral('Shop'), navigationOptions: sharedHeader('兑换商店') },
+  IntegralRule: { screen: integral('IntegralRule'), navigationOptions: sharedHeader('积分规则') },
 };
 
 // ---- main stack ------------------------------------------------------------------
@@ -112,7 +118,7 @@ export const mainStack = createStackNavigator(
       navigationOptions: ({ navigation }) => ({
         title: navigation.getParam('title'),
         headerLeft: navigation.getParam('headerLeft'),
-        gesturesEnabled: true,
+        gestureEnabled: true,
       }),
     },
     AliAuthWebView: { screen: placeholder('AliAuthWebView'), navigationOptions: titled('实名认证') },
@@ -139,15 +145,12 @@ export const loginStack = createStackNavigator(
     // Title from the route; the left side is always the shared back button here.
     WebView: {
       screen: WebView,
-      navigationOptions: ({ navigation }) => ({ title: navigation.getParam('title'), gesturesEnabled: false }),
+      navigationOptions: ({ navigation }) => ({ title: navigation.getParam('title'), gestureEnabled: false }),
     },
   },
   {
     initialRouteName: 'Login',
-    defaultNavigationOptions: ({ navigation }) => ({
-      ...getNavigationOptions(navigation as NavigationProp, null, { gestureEnabled: false }),
-      gesturesEnabled: false,
-    }),
+    defaultNavigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { gestureEnabled: false }),
   },
 );
 
@@ -160,5 +163,5 @@ export const rootStack = createStackNavigator(
     Agora: { screen: placeholder('Agora') },
     AgoraAccept: { screen: placeholder('AgoraAccept') },
   },
-  { initialRouteName: 'Main', mode: 'modal', headerMode: 'none', defaultNavigationOptions: { header: null, gesturesEnabled: false } },
+  { initialRouteName: 'Main', mode: 'modal', headerMode: 'none', defaultNavigationOptions: { header: null, gestureEnabled: false } },
 );

@@ -26,9 +26,10 @@ export interface NavigationOptions {
   headerTitle?: ReactNode;
   headerStyle?: Record<string, any>;
   headerTitleStyle?: Record<string, any>;
-  gesturesEnabled?: boolean;
-  /** The same as gesturesEnabled, as the shared header helper writes it. */
+  /** The back swipe of a stack route; absent: the platform's default (on for iOS only). */
   gestureEnabled?: boolean;
+  /** Older spelling of gestureEnabled, still read; resolved options carry gestureEnabled only. */
+  gesturesEnabled?: boolean;
   tabBarLabel?: string;
   tabBarIcon?: (props: { focused: boolean }) => ReactNode;
   tabBarTestID?: string;

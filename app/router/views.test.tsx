@@ -3,18 +3,20 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
+import { DeviceInfo } from '../platform/deviceInfo';
 import { Keyboard } from '../platform/keyboard';
 import { makeAppStore } from '../store/app';
 import { renderWithStore } from '../../test/render';
 import { NavigationActions } from './actions';
 import { getNavigationOptions, headerStyle, headerTitleStyle } from './header';
 import { getActiveRoute } from './lookups';
-import { createStackNavigator } from './navigators';
+import { createStackNavigator, type ScreenRouteConfig } from './navigators';
 import type { NavRoute } from './reducer';
 import { RootNavigator } from './RootNavigator';
+import { mainStack, mineRoutes } from './routes';
 import type { NavigationProp } from './types';
-import { NavigatorView } from './views';
-import { makeNavigation } from '../../test/render';
+import { Header, NavigatorView, resolveOptions } from './views';
+import { makeNavigation, renderScreen } from '../../test/render';
 
 function start() {
   const store = makeAppStore();
@@ -149,5 +151,128 @@ describe('getNavigationOptions', () => {
       gestureEnabled: false,
     });
     expect(headerTitleStyle.color).toBe('#fff');
+  });
+});
+
+describe('personal-centre headers', () => {
+  const titles: Record<string, string> = {
+    UserInfo: '个人中心',
+    Settings: '设置',
+    PartyInfo: '我的机构',
+    CertifyRec: '认证操作记录',
+    SafeCenter: '安全中心',
+    SetGesturePassword: '设置手势密码',
+    SetFingerPassword: '设置指纹密码',
+    QRCode: '二维码',
+    NotaryMe: '找我在线办公证',
+    MedalWall: '勋章墙',
+    MedalDetail: '勋章详情',
+    IntegralDetail: '详情',
+    Rank: '排行榜',
+    TaskCenter: '任务中心',
+    Shop: '兑换商店',
+    IntegralRule: '积分规则',
+  };
+  const store = makeAppStore();
+
+  it('every entry has the shared header from its title: back button, shared styles, back swipe on, no right button', () => {
+    expect(Object.keys(mineRoutes)).toEqual(Object.keys(titles));
+    for (const [name, title] of Object.entries(titles)) {
+      const navigation = makeNavigation(store, name);
+      const own = mineRoutes[name].navigationOptions;
+      const options = typeof own === 'function' ? own({ navigation }) : own;
+      expect(options, name).toMatchObject({ title, gestureEnabled: true, headerStyle, headerTitleStyle: { ...headerTitleStyle } });
+      expect(options, name).not.toHaveProperty('headerRight');
+      const { container } = renderWithStore(<Header options={options!} />, store);
+      expect(within(container).getByTestId('header-back'), name).toBeTruthy();
+      container.remove();
+    }
+  });
+
+  it("CertifyRec keeps its own filter button beside the shared title and back button", async () => {
+    const route = mainStack.routes.CertifyRec as ScreenRouteConfig;
+    await route.screen.load!();
+    const { navigation } = renderScreen(() => null, { routeName: 'CertifyRec', store });
+    const options = resolveOptions(mainStack, route, navigation);
+    expect(options.gestureEnabled).toBe(true);
+    renderWithStore(<Header options={options} />, store);
+    expect(screen.getByTestId('header-title').textContent).toBe('认证操作记录');
+    expect(screen.getByTestId('header-back')).toBeTruthy();
+    expect(screen.getByLabelText('筛选')).toBeTruthy();
+  });
+});
+
+describe('back swipe', () => {
+  const at = (clientX: number) => ({ button: 0, buttons: 1, clientX, clientY: 300 });
+  async function drag(el: HTMLElement, from: number, to: number) {
+    await act(async () => {
+      fireEvent.mouseDown(el, at(from));
+      fireEvent.mouseMove(el, at((from + to) / 2));
+      fireEvent.mouseMove(el, at(to));
+      fireEvent.mouseUp(el, at(to));
+      // a browser clicks after a mouse drag too
+      fireEvent.click(el, at(to));
+    });
+  }
+  const openOn = (routeName: string, params?: Record<string, unknown>) => {
+    const t = start();
+    t.go({ routeName, key: routeName, params });
+    // what the finger lands on: the screen itself, not the stack's frame around it
+    return { ...t, scene: () => screen.getByTestId(`scene-${routeName}`).firstElementChild as HTMLElement };
+  };
+
+  it.each([
+    ['a personal-centre route, from the left edge', 'Settings', 5, 'Home'],
+    ['a personal-centre route, a drag that starts further in', 'Settings', 60, 'Settings'],
+    ['a personal-centre route, a drag too short', 'Settings', 5, 'Settings', 50],
+    ['a route that turns it off', 'BizOrder', 5, 'BizOrder'],
+    ['a route with the platform default, on Android', 'MyCard', 5, 'MyCard'],
+  ])('%s', async (_label, routeName, from, stays, to = 150) => {
+    const t = openOn(routeName);
+    await screen.findByTestId(`scene-${routeName}`);
+    await drag(t.scene(), from, to);
+    expect(t.active()?.routeName).toBe(stays);
+  });
+
+  it('a swipe that starts on a row leaves without pressing the row', async () => {
+    const { store, active } = openOn('Settings');
+    const row = await within(screen.getByTestId('scene-Settings')).findByText('安全中心');
+    await drag(row, 5, 150);
+    expect(active()?.routeName).toBe('Home');
+    expect(JSON.stringify(store.getState().router)).not.toContain('SafeCenter');
+    // a plain tap on the row opens it
+    act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'Settings', key: 'Settings' })));
+    await act(async () => fireEvent.click(within(screen.getByTestId('scene-Settings')).getByText('安全中心')));
+    await vi.waitFor(() => expect(active()?.routeName).toBe('SafeCenter'));
+  });
+
+  it('on iOS the platform default leaves; onLeft answering false keeps the route', async () => {
+    DeviceInfo.setOS('ios');
+    try {
+      const t = openOn('MyCard');
+      await drag(t.scene(), 5, 150);
+      expect(t.active()?.routeName).toBe('Home');
+    } finally {
+      DeviceInfo.setOS('android');
+    }
+    const onLeft = vi.fn(async () => false);
+    const t = openOn('Settings', { onLeft });
+    await screen.findByTestId('scene-Settings');
+    await drag(t.scene(), 5, 150);
+    expect(onLeft).toHaveBeenCalledTimes(1);
+    expect(t.active()?.routeName).toBe('Settings');
+  });
+
+  it('reads the older spelling, the later record winning whichever spelling it uses', () => {
+    const Own = Object.assign(() => null, { navigationOptions: { gesturesEnabled: true } });
+    const def = createStackNavigator(
+      { A: { screen: Own }, B: { screen: Own, navigationOptions: { gestureEnabled: false } }, C: { screen: () => null, navigationOptions: { gesturesEnabled: false } } },
+      { defaultNavigationOptions: { gestureEnabled: true } },
+    );
+    const navigation = makeNavigation(makeAppStore(), 'A');
+    const resolved = (name: string) => resolveOptions(def, def.routes[name], navigation);
+    expect(resolved('A')).toEqual({ gestureEnabled: true });
+    expect(resolved('B')).toEqual({ gestureEnabled: false });
+    expect(resolved('C')).toEqual({ gestureEnabled: false });
   });
 });

@@ -4,9 +4,10 @@
 import { createContext, Suspense, useContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
+import { BackSwipe } from '../platform/backSwipe';
 import { Emitter } from '../platform/emitter';
 import { NavigationActions, type NavigateAction, type RouteParams } from './actions';
-import { isIos } from './header';
+import { isIos, leaveRoute } from './header';
 import { isNavigatorRoute, type NavigatorDef, type RouteConfig, type ScreenComponent } from './navigators';
 import type { NavRoute } from './reducer';
 import type { NavigationOptions, NavigationOptionsInput, NavigationProp } from './types';
@@ -57,15 +58,25 @@ export function createNavigation(
   };
 }
 
+// The back swipe may be spelt either way; the resolved options carry gestureEnabled.
+function withOneGestureSpelling(record: NavigationOptions): NavigationOptions {
+  if (!('gesturesEnabled' in record)) return record;
+  const { gesturesEnabled, ...rest } = record;
+  return rest.gestureEnabled === undefined ? { ...rest, gestureEnabled: gesturesEnabled } : rest;
+}
+
 /** Options records merged left to right; a value left undefined does not override. */
 export function mergeOptions(...records: (NavigationOptions | undefined)[]): NavigationOptions {
   const out: Record<string, any> = {};
   for (const record of records) {
     if (!record) continue;
-    for (const [name, value] of Object.entries(record)) if (value !== undefined) out[name] = value;
+    for (const [name, value] of Object.entries(withOneGestureSpelling(record))) if (value !== undefined) out[name] = value;
   }
   return out as NavigationOptions;
 }
+
+/** Whether a stack route leaves on the back swipe: its options, else the platform's default. */
+export const backSwipeEnabled = (options: NavigationOptions): boolean => options.gestureEnabled ?? isIos();
 
 const evaluate = (input: NavigationOptionsInput | undefined, navigation: NavigationProp): NavigationOptions | undefined =>
   typeof input === 'function' ? input({ navigation }) : input;
@@ -138,11 +149,14 @@ function Scene({
   route,
   focused,
   drawHeader,
+  canGoBack = false,
 }: {
   def: NavigatorDef;
   route: NavRoute;
   focused: boolean;
   drawHeader: boolean;
+  /** A stack's top route with another route below it. */
+  canGoBack?: boolean;
 }) {
   const dispatch = useDispatch() as Dispatch;
   const events = useContext(FocusContext);
@@ -180,11 +194,14 @@ function Scene({
       </Suspense>
     );
   }
+  const swipeBack = () => {
+    leaveRoute(navigation).catch((error) => console.warn('onLeft failed', error));
+  };
   return (
-    <View style={styles.fill}>
+    <BackSwipe style={styles.fill} enabled={canGoBack && backSwipeEnabled(options)} onSwipe={swipeBack}>
       {drawHeader && !headerHidden(options) ? <Header options={options} /> : null}
       <View style={styles.fill}>{content}</View>
-    </View>
+    </BackSwipe>
   );
 }
 
@@ -201,7 +218,7 @@ function StackView({ def, node, focused }: { def: NavigatorDef; node: NavRoute; 
           testID={i === top ? `scene-${route.routeName}` : undefined}
           aria-hidden={i === top ? undefined : true}
         >
-          <Scene def={def} route={route} focused={focused && i === top} drawHeader={drawHeader} />
+          <Scene def={def} route={route} focused={focused && i === top} drawHeader={drawHeader} canGoBack={i === top && i > 0} />
         </View>
       ))}
     </View>
