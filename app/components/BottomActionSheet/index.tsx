@@ -1,6 +1,6 @@
 // A bottom sheet of texts to choose one from. The choice is reported 500 ms
 // after the press, when the sheet has gone; the timer is not cancelled.
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, type Ref } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -13,8 +13,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { DeviceInfo } from '../../platform/deviceInfo';
-import { Sheet, type SheetHandle } from '../Sheet';
+import { Sheet } from '../Sheet';
 import { useBackKey } from '../Sheet/useBackKey';
+import { useSheet } from '../Sheet/useSheet';
 
 export const ROW_HEIGHT = 60;
 export const CANCEL_HEIGHT = 54;
@@ -66,28 +67,17 @@ export function BottomActionSheet({
   itemStyle,
   textStyle,
 }: BottomActionSheetProps) {
-  const sheet = useRef<SheetHandle>(null);
-  const [open, setOpen] = useState(false);
+  const sheet = useSheet();
   const window = useWindowDimensions();
   const hasTitle = !!title;
   const height = sheetHeight(actions.length, showCancel, hasTitle, window.height);
   const inset = DeviceInfo.hasNotch() ? HOME_BAR_INSET : 0;
 
-  const slideAway = (after?: () => void) =>
-    sheet.current?.slideAway(() => {
-      setOpen(false);
-      after?.();
-    });
+  const slideAway = sheet.slideAway;
 
-  useImperativeHandle(ref, () => ({
-    show() {
-      setOpen(true);
-      sheet.current?.open();
-    },
-    hide: slideAway,
-  }));
+  useImperativeHandle(ref, () => ({ show: sheet.show, hide: slideAway }));
 
-  useBackKey(open, () => {
+  useBackKey(sheet.open, () => {
     slideAway();
     return true;
   });
@@ -95,17 +85,14 @@ export function BottomActionSheet({
   const press = (index: number, text: string) => {
     if (disabled) return;
     if (hideAnimation) slideAway();
-    else {
-      sheet.current?.close();
-      setOpen(false);
-    }
+    else sheet.close();
     const report = onPress;
     setTimeout(() => report?.(index, text), PRESS_DELAY_MS);
   };
 
   const body = height - (showCancel ? CANCEL_HEIGHT : 0) - (hasTitle ? TITLE_HEIGHT : 0);
   return (
-    <Sheet ref={sheet} height={height + inset} onMaskPress={() => slideAway()} testID="action-sheet">
+    <Sheet ref={sheet.ref} height={height + inset} onMaskPress={() => slideAway()} testID="action-sheet">
       {hasTitle ? (
         <View style={styles.titleBar}>
           <Text style={[styles.title, titleStyle]} numberOfLines={1}>

@@ -1,8 +1,9 @@
 // A bottom sheet to pick one option from a short list on a wheel.
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Sheet, type SheetHandle } from '../Sheet';
+import { Sheet } from '../Sheet';
 import { useBackKey } from '../Sheet/useBackKey';
+import { useSheet } from '../Sheet/useSheet';
 import { WheelPicker, type PickerOption, type PickerResult, type WheelPickerHandle } from '../WheelPicker';
 
 export type { PickerOption, PickerResult } from '../WheelPicker';
@@ -35,20 +36,13 @@ export function BottomPickerModal<T extends PickerOption>({
   onConfirm,
   close,
 }: BottomPickerModalProps<T>) {
-  const sheet = useRef<SheetHandle>(null);
+  const sheet = useSheet();
   const wheel = useRef<WheelPickerHandle<T>>(null);
-  const [open, setOpen] = useState(false);
-  const slideAway = () => sheet.current?.slideAway(() => setOpen(false));
+  const slideAway = () => sheet.slideAway();
 
-  useImperativeHandle(ref, () => ({
-    show() {
-      setOpen(true);
-      sheet.current?.open();
-    },
-    hide: slideAway,
-  }));
+  useImperativeHandle(ref, () => ({ show: sheet.show, hide: slideAway }));
 
-  useBackKey(open, () => {
+  useBackKey(sheet.open, () => {
     close?.();
     return true;
   });
@@ -57,13 +51,12 @@ export function BottomPickerModal<T extends PickerOption>({
     const result = wheel.current?.getValue();
     if (!result) return;
     onConfirm?.(result);
-    sheet.current?.close();
-    setOpen(false);
+    sheet.close();
   };
 
   const empty = options.length === 0;
   return (
-    <Sheet ref={sheet} height={translateY} onMaskPress={slideAway}>
+    <Sheet ref={sheet.ref} height={translateY} onMaskPress={slideAway}>
       <View style={styles.toolbar}>
         <Text style={[styles.title, { color: primaryColor }]} numberOfLines={1}>
           {title}
@@ -82,7 +75,7 @@ export function BottomPickerModal<T extends PickerOption>({
         <View style={styles.empty}>
           <Text style={styles.emptyText}>没有可选择的选项</Text>
         </View>
-      ) : open ? (
+      ) : sheet.open ? (
         <WheelPicker ref={wheel} options={options} selectedValue={selectedValue} />
       ) : null}
     </Sheet>

@@ -5,7 +5,8 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBackKey } from '../Sheet/useBackKey';
 import { DateWheelPicker, type DateRange, type DateWheelPickerHandle, type PickedDate } from '../DateWheelPicker';
-import { Sheet, type SheetHandle } from '../Sheet';
+import { Sheet } from '../Sheet';
+import { useSheet } from '../Sheet/useSheet';
 
 export type { DateRange } from '../DateWheelPicker';
 
@@ -31,33 +32,24 @@ export interface DatePickerSheetProps {
 const firstTab = (mode: DatePickerMode): Tab => (mode === 'month' ? 'month' : 'date');
 
 export function DatePickerSheet({ ref, mode = 'all', value, showClear = true, confirm, close }: DatePickerSheetProps) {
-  const sheet = useRef<SheetHandle>(null);
+  const sheet = useSheet();
   const wheels = useRef<DateWheelPickerHandle>(null);
-  const [open, setOpen] = useState(false);
   const [tab, setTab] = useState<Tab>(firstTab(mode));
   const [held, setHeld] = useState<PickedDate | null>(null);
   // undefined: never confirmed (start on `value`); null: cleared (start on today).
   const remembered = useRef<DateRange | null | undefined>(undefined);
   const [startRange, setStartRange] = useState<DateRange | null>(null);
 
-  const shut = () => {
-    sheet.current?.close();
-    setOpen(false);
-  };
-
   useImperativeHandle(ref, () => ({
     show() {
       const kept = remembered.current;
       setStartRange(kept === undefined ? (value == null ? null : { start: value }) : kept);
-      setOpen(true);
-      sheet.current?.open();
+      sheet.show();
     },
-    hide() {
-      sheet.current?.slideAway(() => setOpen(false));
-    },
+    hide: () => sheet.slideAway(),
   }));
 
-  useBackKey(open, () => {
+  useBackKey(sheet.open, () => {
     close?.();
     return true;
   });
@@ -67,13 +59,13 @@ export function DatePickerSheet({ ref, mode = 'all', value, showClear = true, co
     if (!range) return;
     remembered.current = range;
     confirm?.(range);
-    shut();
+    sheet.close();
   };
   const onClear = () => {
     remembered.current = null;
     setTab(firstTab(mode));
     confirm?.({});
-    shut();
+    sheet.close();
   };
 
   const showDate = mode === 'date' || (mode === 'all' && tab === 'date');
@@ -84,7 +76,7 @@ export function DatePickerSheet({ ref, mode = 'all', value, showClear = true, co
     : '';
 
   return (
-    <Sheet ref={sheet} height={DATE_SHEET_HEIGHT} onMaskPress={() => sheet.current?.slideAway(() => setOpen(false))}>
+    <Sheet ref={sheet.ref} height={DATE_SHEET_HEIGHT} onMaskPress={() => sheet.slideAway()}>
       <View style={styles.toolbar}>
         <View style={styles.side}>
           {showClear ? (
@@ -112,7 +104,7 @@ export function DatePickerSheet({ ref, mode = 'all', value, showClear = true, co
           ))}
         </View>
       ) : null}
-      {open ? (
+      {sheet.open ? (
         <DateWheelPicker ref={wheels} showDate={showDate} selectedValue={startRange} onPickerValueChange={setHeld} />
       ) : null}
     </Sheet>

@@ -2,7 +2,7 @@
 // mini-program card sent to a chat. The record to share is taken only after
 // the sheet has closed (so a screen capture made by a function source does
 // not show the sheet), then handed to WeChat; the outcome shows in a toast.
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import sessionIcon from '../../images/common/wx_session.png';
 import timelineIcon from '../../images/common/wx_timeline.png';
@@ -10,8 +10,9 @@ import { Alert } from '../../platform/alert';
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { Toast } from '../../platform/toast';
 import { USER_CANCEL, WeChat, type ShareRecord } from '../../platform/wechat';
-import { Sheet, type SheetHandle } from '../Sheet';
+import { Sheet } from '../Sheet';
 import { useBackKey } from '../Sheet/useBackKey';
+import { useSheet } from '../Sheet/useSheet';
 
 export type ShareSource = ShareRecord | (() => ShareRecord | Promise<ShareRecord>) | null | undefined;
 
@@ -78,23 +79,12 @@ export function WeChatShareSheet({
   timelineParams,
   wxMiniProgramParams,
 }: WeChatShareSheetProps) {
-  const sheet = useRef<SheetHandle>(null);
-  const [open, setOpen] = useState(false);
+  const sheet = useSheet();
+  const { open } = sheet;
   const height = SHEET_HEIGHT + (DeviceInfo.hasNotch() ? NOTCH_EXTRA : 0);
 
-  const hide = (after?: () => void) => {
-    sheet.current?.slideAway(() => {
-      setOpen(false);
-      after?.();
-    });
-  };
-  useImperativeHandle(ref, () => ({
-    show() {
-      setOpen(true);
-      sheet.current?.open();
-    },
-    hide,
-  }));
+  const hide = sheet.slideAway;
+  useImperativeHandle(ref, () => ({ show: sheet.show, hide }));
   useBackKey(open, () => {
     hide();
     return true;
@@ -119,7 +109,7 @@ export function WeChatShareSheet({
   if (miniprogram) targets.push({ target: 'miniprogram', label: '分享小程序到微信', icon: sessionIcon });
 
   return (
-    <Sheet ref={sheet} height={height} testID="wechat-share" panelStyle={styles.panel}>
+    <Sheet ref={sheet.ref} height={height} testID="wechat-share" panelStyle={styles.panel}>
       <View style={styles.row}>
         {targets.map(({ target, label, icon }) => (
           <Pressable key={target} style={styles.target} onPress={() => press(target)} accessibilityRole="button" testID={`share-${target}`}>
