@@ -1,5 +1,5 @@
 // Free overlays (popups, sheets) drawn above the navigator by the root's host.
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Emitter } from './emitter';
 
 export interface OverlayRecord {
@@ -38,3 +38,25 @@ export const Overlay = {
     changes.emit(shown);
   },
 };
+
+/** Shows `layer` through the host while `shown` holds, kept in step with every render of its owner. */
+export function useOverlayLayer(shown: boolean, layer: ReactNode): void {
+  const id = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    if (!shown) {
+      Overlay.hide(id.current);
+      id.current = null;
+    } else if (id.current == null) {
+      id.current = Overlay.show(layer);
+    } else {
+      Overlay.update(id.current, layer);
+    }
+  });
+  useLayoutEffect(
+    () => () => {
+      Overlay.hide(id.current);
+      id.current = null;
+    },
+    [],
+  );
+}

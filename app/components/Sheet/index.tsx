@@ -4,7 +4,7 @@
 // sliding away moves it down over 200 ms with the mask removed at once.
 import { useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Overlay } from '../../platform/overlay';
+import { useOverlayLayer } from '../../platform/overlay';
 
 export const SHEET_IN_MS = 250;
 export const SHEET_OUT_MS = 200;
@@ -38,7 +38,6 @@ export function Sheet({ ref, height, children, onMaskPress, panelStyle, testID =
   const slide = useRef(new Animated.Value(height)).current;
   const fade = useRef(new Animated.Value(0)).current;
   const motion = useRef<Animated.CompositeAnimation | null>(null);
-  const overlayId = useRef<number | null>(null);
 
   const stop = () => {
     motion.current?.stop();
@@ -107,25 +106,9 @@ export function Sheet({ ref, height, children, onMaskPress, panelStyle, testID =
     </View>
   );
 
+  useLayoutEffect(() => stop, []);
   // Drawn by the host above the navigator; kept in step with every render of the owner.
-  useLayoutEffect(() => {
-    if (!open) {
-      Overlay.hide(overlayId.current);
-      overlayId.current = null;
-    } else if (overlayId.current == null) {
-      overlayId.current = Overlay.show(layer);
-    } else {
-      Overlay.update(overlayId.current, layer);
-    }
-  });
-  useLayoutEffect(
-    () => () => {
-      stop();
-      Overlay.hide(overlayId.current);
-      overlayId.current = null;
-    },
-    [],
-  );
+  useOverlayLayer(open, layer);
 
   return null;
 }
