@@ -6,6 +6,7 @@ import { config } from '../../config';
 import { StatusBar } from '../../platform/statusBar';
 import { WebView } from '../../platform/webview';
 import { useAppSelector } from '../../store/app';
+import { PAGE_VIEW_SETTINGS } from './pageView';
 
 /** The form the feedback page is posted: the user's id, name and avatar address. */
 export function feedbackForm(user: { userId?: string; userName?: string; avatar?: string } | null | undefined): string {
@@ -30,13 +31,7 @@ export default function TuCao() {
           headers: { 'Cache-Control': 'no-cache', 'content-type': 'application/x-www-form-urlencoded' },
           body: feedbackForm(user),
         }}
-        bounces={false}
-        dataDetectorTypes="none"
-        automaticallyAdjustContentInsets
-        domStorageEnabled
-        javaScriptEnabled
-        scalesPageToFit
-        startInLoadingState={false}
+        {...PAGE_VIEW_SETTINGS}
       />
     </View>
   );

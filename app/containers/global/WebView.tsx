@@ -8,6 +8,7 @@ import closeIcon from '../../images/common/close.png';
 import { StatusBar } from '../../platform/statusBar';
 import { WebView as PageView, type WebViewHandle, type WebViewMessageEvent, type WebViewNavigationEvent } from '../../platform/webview';
 import type { ScreenProps } from '../../router/types';
+import { PAGE_VIEW_SETTINGS } from './pageView';
 
 export interface WebViewParams {
   url?: string;
@@ -115,13 +116,7 @@ export default function WebViewScreen({ navigation }: ScreenProps<WebViewParams>
         injectedJavaScript={BRIDGE_SCRIPT}
         onMessage={onMessage}
         onLoadEnd={onLoadEnd}
-        bounces={false}
-        dataDetectorTypes="none"
-        automaticallyAdjustContentInsets
-        domStorageEnabled
-        javaScriptEnabled
-        scalesPageToFit
-        startInLoadingState={false}
+        {...PAGE_VIEW_SETTINGS}
       />
       <WeChatShareSheet ref={sheet} {...shareParams} />
     </View>
