@@ -3,6 +3,9 @@
 // "file://" + path, so that what is written here can be uploaded by its uri like
 // a picked picture.
 import { fileForUri, hasFile, putFile, removeFile } from './fileRegistry';
+import { crc32 } from './crc32';
+
+export { crc32 };
 
 export const CachesDirectoryPath = '/data/user/0/com.deedkiosk/cache';
 export const ExternalDirectoryPath = '/storage/emulated/0/Android/data/com.deedkiosk/files';
@@ -180,22 +183,6 @@ export const FileSystem = {
 };
 
 // A minimal zip writer: stored entries, CRC-32, no compression.
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-export function crc32(data: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
 function zipBytes(entries: { name: string; data: Uint8Array }[]): Uint8Array {
   const encoder = new TextEncoder();
   const locals: Uint8Array[] = [];
