@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { renderWithStore } from '../../../test/render';
 import { startStandIn, type RunningStandIn } from '../../../test/standin';
 import { config } from '../../config';
+import { hashGesture } from '../../models/app/loginCrypto';
 import { cleanDevice } from '../../models/app/testing';
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
@@ -30,6 +31,8 @@ beforeEach(async () => {
 });
 
 const save = (id: string, data: unknown) => appStorage.save({ key: 'loginConfig', id, data, expires: null });
+// A gesture that is set: its digest as the set-up keeps it (few rounds, for speed).
+const GESTURE = { hasGesturePwd: true, gesturePwd: hashGesture('01258', undefined, 10) };
 
 async function openLogin(options: { payload?: Record<string, unknown> } = {}) {
   const seen: { type: string; [k: string]: any }[] = [];
@@ -71,8 +74,8 @@ const tick = () => fireEvent.click(screen.getByTestId('login-agree'));
 describe('starting mode', () => {
   it.each([
     ['no settings', null, true, 'sms-login', ['密码']],
-    ['gesture and fingerprint with a sensor', { hasGesturePwd: true, useFingerPwd: true }, true, 'fingerprint-login', ['手势', '验证码', '密码']],
-    ['fingerprint on without a sensor, a gesture set', { hasGesturePwd: true, useFingerPwd: true }, false, 'gesture-login', ['验证码', '密码']],
+    ['gesture and fingerprint with a sensor', { ...GESTURE, useFingerPwd: true }, true, 'fingerprint-login', ['手势', '验证码', '密码']],
+    ['fingerprint on without a sensor, a gesture set', { ...GESTURE, useFingerPwd: true }, false, 'gesture-login', ['验证码', '密码']],
     ['fingerprint on without a sensor, no gesture', { useFingerPwd: true }, false, 'sms-login', ['密码']],
   ])('%s', async (_label, settings, sensor, form, ways) => {
     await save('lastLoginMobile', '13800000002');
@@ -85,13 +88,36 @@ describe('starting mode', () => {
 
   it('canUseGesture false offers neither the gesture mode nor its entry', async () => {
     await save('lastLoginMobile', '13800000002');
-    await save('13800000002', { hasGesturePwd: true });
+    await save('13800000002', GESTURE);
     Fingerprint.sim.setAvailable(false);
     const t = await openLogin();
     expect(screen.getByTestId('gesture-login')).toBeTruthy();
     // the five-failure rule turns it off; the next opening decides again
     act(() => void t.app.dispatch({ type: 'app/setLoginConfig', payload: { canUseGesture: false } }));
     expect(startingMode(t.app.getState().app.loginConfig, false)).toEqual({ mode: 'sms', gesture: false, finger: false });
+  });
+
+  // What a gesture entry may hold after an older version or a damaged write.
+  it.each([
+    ['a pattern kept in the old plain form', { hasGesturePwd: true, gesturePwd: '01258' }],
+    ['a digest cut short', { hasGesturePwd: true, gesturePwd: GESTURE.gesturePwd.slice(0, -2) }],
+    ['a digest of another scheme', { hasGesturePwd: true, gesturePwd: GESTURE.gesturePwd.replace('pbkdf2-sha256', 'md5') }],
+    ['no digest at all', { hasGesturePwd: true }],
+  ])('%s counts as no gesture: the SMS-code form, no gesture entry, and the offer after the login', async (_label, settings) => {
+    await save('lastLoginMobile', '13800000002');
+    await save('13800000002', settings);
+    await save('hasGesturePwd13800000002', true);
+    Fingerprint.sim.setAvailable(false);
+    const t = await openLogin();
+    expect(screen.getByTestId('sms-login')).toBeTruthy();
+    expect(t.ways()).toEqual(['密码']);
+
+    fireEvent.click(screen.getByTestId('login-way-password'));
+    tick();
+    type('password-pwd', 'Demo@2027');
+    fireEvent.click(screen.getByTestId('password-submit'));
+    await waitFor(() => expect(Alert.current().map((a) => a.message)).toEqual(['是否设置手势密码？']), { timeout: 3000 });
+    expect(t.count('app/guideFingerPassword')).toBe(0);
   });
 
   it('shows the environment directly followed by the version under the bar', async () => {

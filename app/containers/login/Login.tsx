@@ -12,6 +12,8 @@ import codeIcon from '../../images/mine/code-icon.png';
 import faceIcon from '../../images/mine/face-icon.png';
 import gestureIcon from '../../images/mine/ges-icon.png';
 import pwdIcon from '../../images/mine/pwd-icon.png';
+import { hasUsableGesture } from '../../models/app/loginCrypto';
+import type { LoginSettings } from '../../models/app/loginSettings';
 import { BackKey } from '../../platform/backKey';
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { Fingerprint } from '../../platform/fingerprint';
@@ -35,12 +37,10 @@ export interface StartingMode {
 }
 
 /** The decision made once at opening, from the number's settings and the sensor's answer. */
-export function startingMode(
-  settings: { hasGesturePwd?: boolean; canUseGesture?: boolean; useFingerPwd?: boolean } | null | undefined,
-  sensor: boolean,
-): StartingMode {
+export function startingMode(settings: LoginSettings | null | undefined, sensor: boolean): StartingMode {
   let mode: LoginMode = 'sms';
-  const gesture = settings?.hasGesturePwd === true && settings.canUseGesture !== false;
+  // A gesture kept in an old or damaged form cannot unlock: no gesture form for it.
+  const gesture = hasUsableGesture(settings) && settings?.canUseGesture !== false;
   if (gesture) mode = 'gesture';
   const finger = sensor && settings?.useFingerPwd === true;
   if (finger) mode = 'finger';

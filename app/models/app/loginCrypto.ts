@@ -16,22 +16,27 @@ export function hashGesture(pattern: string, salt: Uint8Array = randomBytes(SALT
   return `${SCHEME}$${iterations}$${bytesToHex(salt)}$${bytesToHex(digest)}`;
 }
 
+// The form hashGesture writes: salt and a 32-byte digest in lower-case hex.
+const DIGEST_FORM = /^pbkdf2-sha256\$[1-9]\d{0,6}\$(?:[0-9a-f]{2})+\$[0-9a-f]{64}$/;
+
+/** A kept digest in the form hashGesture writes; an old or damaged entry is not one. */
+export const isGestureDigest = (stored: unknown): stored is string => typeof stored === 'string' && DIGEST_FORM.test(stored);
+
+/**
+ * Whether a number's settings hold a gesture that can unlock. A digest in an old
+ * or damaged form matches no pattern, so it counts as no gesture set and the
+ * user is offered to set one again.
+ */
+export function hasUsableGesture(settings: { hasGesturePwd?: unknown; gesturePwd?: unknown } | null | undefined): boolean {
+  return settings?.hasGesturePwd === true && isGestureDigest(settings.gesturePwd);
+}
+
 /** Does the drawn pattern give the kept digest with the kept salt? */
 export function verifyGesture(pattern: string, stored: string | undefined | null): boolean {
-  if (typeof stored !== 'string') return false;
-  const [scheme, rounds, saltHex, digestHex] = stored.split('$');
-  const iterations = Number(rounds);
-  if (scheme !== SCHEME || !Number.isInteger(iterations) || iterations < 1 || !saltHex || !digestHex) return false;
-  let salt: Uint8Array;
-  let expected: Uint8Array;
-  try {
-    salt = hexToBytes(saltHex);
-    expected = hexToBytes(digestHex);
-  } catch {
-    return false;
-  }
-  const actual = pbkdf2(sha256, utf8ToBytes(pattern), salt, { c: iterations, dkLen: expected.length || 32 });
-  if (actual.length !== expected.length) return false;
+  if (!isGestureDigest(stored)) return false;
+  const [, rounds, saltHex, digestHex] = stored.split('$');
+  const expected = hexToBytes(digestHex);
+  const actual = pbkdf2(sha256, utf8ToBytes(pattern), hexToBytes(saltHex), { c: Number(rounds), dkLen: expected.length });
   let diff = 0;
   for (let i = 0; i < actual.length; i++) diff |= actual[i] ^ expected[i];
   return diff === 0;

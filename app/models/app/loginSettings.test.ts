@@ -7,7 +7,7 @@ import { DeviceInfo } from '../../platform/deviceInfo';
 import { Fingerprint } from '../../platform/fingerprint';
 import { secureStorage } from '../../platform/secureStorage';
 import { appStorage } from '../../utils/appStorage';
-import { encryptUnlockMessage, hashGesture, randomHex32, unlockMessage, verifyGesture } from './loginCrypto';
+import { encryptUnlockMessage, hashGesture, hasUsableGesture, randomHex32, unlockMessage, verifyGesture } from './loginCrypto';
 import { cleanDevice, recordingStore } from './testing';
 
 let standIn: RunningStandIn;
@@ -24,6 +24,12 @@ beforeEach(async () => {
 const KEY = 'loginConfig';
 const save = (id: string, data: unknown) => appStorage.save({ key: KEY, id, data, expires: null });
 const load = (id: string) => appStorage.load({ key: KEY, id }).catch(() => undefined);
+// A gesture set for the number, kept as the set-up keeps it (few rounds, for speed).
+const DIGEST = hashGesture('01258', undefined, 10);
+const setGesture = async (mobile: string, gesturePwd: string = DIGEST) => {
+  await save(`hasGesturePwd${mobile}`, true);
+  await save(mobile, { hasGesturePwd: true, gesturePwd });
+};
 const smsCode = async (mobile: string) => (await fetch(`${standIn.origin}/__control/sms?mobile=${mobile}`)).json();
 
 describe('the unlock-login body', () => {
@@ -60,8 +66,24 @@ describe('gesture digests', () => {
     expect(verifyGesture('01257', a)).toBe(false);
   });
 
-  it.each([undefined, '', 'plain', 'pbkdf2-sha256$x$zz$00', 'md5$1$00$00'])('a damaged digest %j matches nothing', (stored) => {
-    expect(verifyGesture('0125', stored)).toBe(false);
+  it.each([
+    undefined,
+    '',
+    '01258',
+    'pbkdf2-sha256$x$zz$00',
+    'md5$1$00$00',
+    DIGEST.slice(0, -2),
+    `${DIGEST}$00`,
+  ])('a damaged or old entry %j matches nothing and counts as no gesture', (stored) => {
+    expect(verifyGesture('01258', stored)).toBe(false);
+    expect(hasUsableGesture({ hasGesturePwd: true, gesturePwd: stored })).toBe(false);
+  });
+
+  it('a real digest counts as a gesture only with its flag', () => {
+    expect(verifyGesture('01258', DIGEST)).toBe(true);
+    expect(hasUsableGesture({ hasGesturePwd: true, gesturePwd: DIGEST })).toBe(true);
+    expect(hasUsableGesture({ hasGesturePwd: false, gesturePwd: DIGEST })).toBe(false);
+    expect(hasUsableGesture(undefined)).toBe(false);
   });
 });
 
@@ -103,7 +125,7 @@ describe('the offers after a login', () => {
     ['a gesture and fingerprint set up', { gesture: true, sensor: true, finger: true }, null],
     ['a gesture and no sensor', { gesture: true, sensor: false, finger: false }, null],
   ])('with %s: %s', async (_label, arrange, shown) => {
-    if (arrange.gesture) await save('hasGesturePwd13800000001', true);
+    if (arrange.gesture) await setGesture('13800000001');
     Fingerprint.sim.setAvailable(arrange.sensor);
     const t = recordingStore();
     t.app.dispatch({ type: 'app/setLoginConfig', payload: { hasFingerPwd: arrange.finger } });
@@ -117,7 +139,7 @@ describe('the offers after a login', () => {
     ['是否设置手势密码？', 'SetGesturePassword', false],
     ['是否开启指纹登录', 'SetFingerPassword', true],
   ])('"%s": 取消 ends without navigation, the other button opens %s', async (text, route, gesture) => {
-    if (gesture) await save('hasGesturePwd13800000001', true);
+    if (gesture) await setGesture('13800000001');
     const offer = async () => {
       const t = recordingStore();
       await t.app.dispatch({ type: 'app/guideGesturePassword', payload: { mobile: '13800000001' } });
@@ -132,9 +154,19 @@ describe('the offers after a login', () => {
     expect(accepted.active()?.routeName).toBe(route);
   });
 
+  it.each([
+    ['kept in the old plain form', '01258'],
+    ['damaged', 'pbkdf2-sha256$x$zz$'],
+  ])('a gesture entry %s counts as none: the gesture offer, not the fingerprint one', async (_label, gesturePwd) => {
+    await setGesture('13800000001', gesturePwd);
+    const t = recordingStore();
+    await t.app.dispatch({ type: 'app/guideGesturePassword', payload: { mobile: '13800000001' } });
+    await vi.waitFor(() => expect(Alert.current().map((a) => a.message)).toEqual(['是否设置手势密码？']));
+    expect(t.count('app/guideFingerPassword')).toBe(0);
+  });
+
   it('after a password login of a number with a gesture, no gesture alert: the fingerprint offer instead', async () => {
-    await save('hasGesturePwd13800000001', true);
-    await save('13800000001', { hasGesturePwd: true, gesturePwd: hashGesture('0125') });
+    await setGesture('13800000001');
     const t = recordingStore();
     await t.app.dispatch({ type: 'app/login', payload: { mobile: '13800000001', pwd: 'Demo@2027' } });
     await vi.waitFor(() => expect(Alert.current().map((a) => a.message)).toEqual(['是否开启指纹登录']));

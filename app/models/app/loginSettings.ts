@@ -9,7 +9,7 @@ import * as authService from '../../services/authService';
 import { HIDE } from '../../store/loading';
 import type { Effect, ModelReducer } from '../../store/runtime';
 import { appStorage } from '../../utils/appStorage';
-import { encryptUnlockMessage, hashGesture, randomHex32, unlockMessage } from './loginCrypto';
+import { encryptUnlockMessage, hashGesture, hasUsableGesture, randomHex32, unlockMessage } from './loginCrypto';
 import {
   CODE_GUARD_MS,
   deviceFields,
@@ -104,13 +104,16 @@ export const loginSettingsPart: {
     async guideGesturePassword({ payload }, { put }) {
       put({ type: HIDE, payload: { namespace: 'app', actionType: 'app/login' } });
       const mobile = payload?.mobile ?? '';
-      let hasGesture = false;
+      let flagged = false;
       try {
-        hasGesture = (await appStorage.load({ key: LOGIN_KEY, id: `hasGesturePwd${mobile}` })) === true;
+        flagged = (await appStorage.load({ key: LOGIN_KEY, id: `hasGesturePwd${mobile}` })) === true;
       } catch {
         // never set
       }
-      if (hasGesture) {
+      // The flag alone is not enough: the digest the gesture login checks against
+      // may be in an old or damaged form, and then the user is offered a new one.
+      const kept = flagged ? await loadLoginSettings(mobile) : undefined;
+      if (hasUsableGesture({ hasGesturePwd: flagged, gesturePwd: kept?.gesturePwd })) {
         put({ type: 'guideFingerPassword' });
         return;
       }

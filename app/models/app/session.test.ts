@@ -9,6 +9,7 @@ import { secureStorage } from '../../platform/secureStorage';
 import { NavigationActions } from '../../router/actions';
 import { getTargetRoute } from '../../router/lookups';
 import { appStorage } from '../../utils/appStorage';
+import { hashGesture } from './loginCrypto';
 import { cleanDevice, firstIndex, recordingStore } from './testing';
 
 let standIn: RunningStandIn;
@@ -230,7 +231,7 @@ describe('logout', () => {
 describe('goLogin and navigation effects', () => {
   it('opens the login stack with the last number and its settings; does nothing while the login screen shows', async () => {
     await appStorage.save({ key: 'loginConfig', id: 'lastLoginMobile', data: '13800000002', expires: null });
-    await appStorage.save({ key: 'loginConfig', id: '13800000002', data: { hasGesturePwd: true, gesturePwd: 'x' }, expires: null });
+    await appStorage.save({ key: 'loginConfig', id: '13800000002', data: { hasGesturePwd: true, gesturePwd: hashGesture('01258', undefined, 10) }, expires: null });
     const t = recordingStore();
     const cancelAction = () => true;
     await t.app.dispatch({ type: 'app/goLogin', payload: { cancelAction } });
