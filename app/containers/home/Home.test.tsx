@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderScreen } from '../../../test/render';
 import { config, DK_MINI } from '../../config';
 import { Alert } from '../../platform/alert';
+import { homePermissionKeys } from '../../models/app/permissions';
 import { mPassModule } from '../../platform/miniProgram';
 import { StatusBar } from '../../platform/statusBar';
 import { NAVIGATE } from '../../router/actions';
@@ -21,28 +22,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const ALL_KEYS = [
-  'DK.IDENTITY_CERTIFY',
-  'M_MY_BOOK_MGR',
-  'FILR_MGR',
-  'N.FACE_SIGN_MGR',
-  'N.VERIFY_MGR',
-  'DK.MANUAL_IDENTITY_CERTIFY',
-  'N.BIZ_ORDER_MGR',
-  'N.ALMIGHTY_ORDER.VIEW',
-  'N.MINE_CA.MGR',
-  'N.FACE_ORDER.NOTARY_ME',
-  'N.ALMIGHTY_ORDER.ORG_SIGN',
-  'N.NOTARY_BIZ_AUDIT.MGR',
-  'N.NOTARY_BIZ_CHARGE_AUDIT.MGR',
-  'DK.INVEST.INVEST_TASK',
-  'DK.INVEST.INVEST_DISTRIBUTE',
-  'DK.CHART.VIEW',
-  'DK.CRM.VIEW',
-  'NOTARY_APP_SIGN_VIEW',
-  'XQB_APPROVE_ADD_VIEW',
-  'XQB_APPROVE_APPROVE_VIEW',
-];
+const ALL_KEYS = homePermissionKeys.map(({ key }) => key);
 const mapOf = (granted: string[]) => Object.fromEntries(ALL_KEYS.map((k) => [k, granted.includes(k)]));
 
 function show(app: Record<string, unknown> = {}, notice: Record<string, unknown> = {}) {
