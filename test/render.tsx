@@ -30,6 +30,16 @@ export function makeNavigation(store: AppStore, routeName: string, params: Route
   return nav;
 }
 
+/** Renders beside the platform host, which draws alerts, toasts and overlays such as sheets. */
+export function renderWithHost(element: ReactElement) {
+  return render(
+    <>
+      {element}
+      <PlatformHost />
+    </>,
+  );
+}
+
 export function renderWithStore(element: ReactElement, store: AppStore = makeAppStore(), { host = false }: { host?: boolean } = {}) {
   return {
     store,

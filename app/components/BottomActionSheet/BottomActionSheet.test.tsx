@@ -7,10 +7,10 @@ vi.hoisted(() => {
 });
 
 import { createRef } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { BackKey } from '../../platform/backKey';
-import { PlatformHost } from '../../platform/host';
+import { renderWithHost } from '../../../test/render';
 import { Overlay } from '../../platform/overlay';
 import { BottomActionSheet, type BottomActionSheetHandle, type BottomActionSheetProps } from './index';
 
@@ -22,12 +22,7 @@ function setWindowHeight(height: number) {
 function mount(props: BottomActionSheetProps) {
   const ref = createRef<BottomActionSheetHandle>();
   const onPress = vi.fn();
-  render(
-    <>
-      <BottomActionSheet ref={ref} onPress={onPress} {...props} />
-      <PlatformHost />
-    </>,
-  );
+  renderWithHost(<BottomActionSheet ref={ref} onPress={onPress} {...props} />);
   act(() => ref.current!.show());
   act(() => vi.advanceTimersByTime(260));
   return { ref, onPress };

@@ -7,10 +7,11 @@ vi.hoisted(() => {
 });
 
 import { createRef } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { BackKey } from '../../platform/backKey';
 import { PlatformHost } from '../../platform/host';
+import { renderWithHost } from '../../../test/render';
 import { Overlay } from '../../platform/overlay';
 import { startIndex } from '../WheelPicker';
 import { BottomPickerModal, type BottomPickerModalHandle, type BottomPickerModalProps } from './index';
@@ -24,12 +25,7 @@ const RECORDS = [
 function mount(props: BottomPickerModalProps<any>) {
   const ref = createRef<BottomPickerModalHandle>();
   const onConfirm = vi.fn();
-  const view = render(
-    <>
-      <BottomPickerModal ref={ref} onConfirm={onConfirm} {...props} />
-      <PlatformHost />
-    </>,
-  );
+  const view = renderWithHost(<BottomPickerModal ref={ref} onConfirm={onConfirm} {...props} />);
   const open = () => {
     act(() => ref.current!.show());
     act(() => vi.advanceTimersByTime(260));

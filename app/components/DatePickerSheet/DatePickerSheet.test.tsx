@@ -7,10 +7,10 @@ vi.hoisted(() => {
 });
 
 import { createRef } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { BackKey } from '../../platform/backKey';
-import { PlatformHost } from '../../platform/host';
+import { renderWithHost } from '../../../test/render';
 import { Overlay } from '../../platform/overlay';
 import { monthLength } from '../DateWheelPicker/dateRange';
 import { DatePickerSheet, type DatePickerSheetHandle, type DatePickerSheetProps } from './index';
@@ -36,12 +36,7 @@ function turn(wheel: 'year' | 'month' | 'day', index: number) {
 function mount(props: DatePickerSheetProps = {}) {
   const ref = createRef<DatePickerSheetHandle>();
   const confirm = vi.fn();
-  render(
-    <>
-      <DatePickerSheet ref={ref} confirm={confirm} {...props} />
-      <PlatformHost />
-    </>,
-  );
+  renderWithHost(<DatePickerSheet ref={ref} confirm={confirm} {...props} />);
   const open = () => {
     act(() => ref.current!.show());
     act(() => vi.advanceTimersByTime(250));

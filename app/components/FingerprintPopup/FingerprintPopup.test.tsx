@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render as rtlRender, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Fingerprint } from '../../platform/fingerprint';
-import { PlatformHost } from '../../platform/host';
+import { renderWithHost } from '../../../test/render';
 import { Overlay } from '../../platform/overlay';
 import { BackKey } from '../../platform/backKey';
 import { FingerprintPopup, HEADING, HINT } from '.';
@@ -14,22 +14,11 @@ afterEach(() =>
   }),
 );
 
-// The prompt is drawn by the platform host, over the whole app.
-const render = (element: React.ReactElement) => {
-  const utils = rtlRender(
-    <>
-      {element}
-      <PlatformHost />
-    </>,
-  );
-  return utils;
-};
-
 const description = () => screen.getByTestId('fingerprint-description');
 
 describe('FingerprintPopup', () => {
   it('starts one authentication when shown and releases the sensor when removed', () => {
-    const { unmount } = render(<FingerprintPopup handlePopupDismissed={() => {}} />);
+    const { unmount } = renderWithHost(<FingerprintPopup handlePopupDismissed={() => {}} />);
     expect(screen.getByText(HEADING)).toBeTruthy();
     expect(screen.getByText('"Zelvarinto机构版"的Touch ID')).toBeTruthy();
     expect(description().textContent).toBe(HINT);
@@ -41,7 +30,7 @@ describe('FingerprintPopup', () => {
 
   it('takes the back key while it shows, without being dismissed', () => {
     const dismissed = vi.fn();
-    const { unmount } = render(<FingerprintPopup handlePopupDismissed={dismissed} />);
+    const { unmount } = renderWithHost(<FingerprintPopup handlePopupDismissed={dismissed} />);
     expect(BackKey.press()).toBe(true);
     expect(dismissed).not.toHaveBeenCalled();
     expect(screen.getByTestId('fingerprint-popup')).toBeTruthy();
@@ -52,7 +41,7 @@ describe('FingerprintPopup', () => {
 
   it('on success asks to be taken away first, then reports the success', async () => {
     const order: string[] = [];
-    render(<FingerprintPopup handlePopupDismissed={() => order.push('dismiss')} onSuccess={() => order.push('success')} />);
+    renderWithHost(<FingerprintPopup handlePopupDismissed={() => order.push('dismiss')} onSuccess={() => order.push('success')} />);
     await act(async () => {
       Fingerprint.sim.match();
     });
@@ -61,7 +50,7 @@ describe('FingerprintPopup', () => {
 
   it('shows a failed attempt in red and keeps authenticating', async () => {
     const onError = vi.fn();
-    render(<FingerprintPopup handlePopupDismissed={() => {}} onError={onError} />);
+    renderWithHost(<FingerprintPopup handlePopupDismissed={() => {}} onError={onError} />);
     act(() => {
       Fingerprint.sim.attempt('指纹不匹配，请重试');
     });
@@ -74,7 +63,7 @@ describe('FingerprintPopup', () => {
   it('a failed authentication reports the failure and the prompt stays until "取消"', async () => {
     const onError = vi.fn();
     const dismissed = vi.fn();
-    render(<FingerprintPopup handlePopupDismissed={dismissed} onError={onError} />);
+    renderWithHost(<FingerprintPopup handlePopupDismissed={dismissed} onError={onError} />);
     await act(async () => {
       Fingerprint.sim.fail('尝试次数过多');
     });
@@ -88,7 +77,7 @@ describe('FingerprintPopup', () => {
   it('reports nothing once removed, whatever the sensor answers later', async () => {
     const onSuccess = vi.fn();
     const dismissed = vi.fn();
-    const { unmount } = render(<FingerprintPopup handlePopupDismissed={dismissed} onSuccess={onSuccess} />);
+    const { unmount } = renderWithHost(<FingerprintPopup handlePopupDismissed={dismissed} onSuccess={onSuccess} />);
     unmount();
     await act(async () => {
       Fingerprint.sim.match();

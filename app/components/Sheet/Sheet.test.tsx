@@ -7,10 +7,10 @@ vi.hoisted(() => {
 });
 
 import { createRef } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { PlatformHost } from '../../platform/host';
+import { renderWithHost } from '../../../test/render';
 import { Overlay } from '../../platform/overlay';
 import { Sheet, type SheetHandle } from './index';
 
@@ -25,13 +25,10 @@ afterEach(() => {
 
 function mount() {
   const ref = createRef<SheetHandle>();
-  render(
-    <>
-      <Sheet ref={ref} height={300}>
-        <Text>内容</Text>
-      </Sheet>
-      <PlatformHost />
-    </>,
+  renderWithHost(
+    <Sheet ref={ref} height={300}>
+      <Text>内容</Text>
+    </Sheet>,
   );
   return ref;
 }

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
-import { PlatformHost } from '../../platform/host';
+import { renderWithHost } from '../../../test/render';
 import { Overlay } from '../../platform/overlay';
 import { Toast } from '../../platform/toast';
 import { WeChat } from '../../platform/wechat';
@@ -18,12 +18,7 @@ beforeEach(() => {
 
 function open(props: Omit<WeChatShareSheetProps, 'ref'> = {}) {
   const ref = createRef<WeChatShareSheetHandle>();
-  render(
-    <>
-      <WeChatShareSheet ref={ref} {...props} />
-      <PlatformHost />
-    </>,
-  );
+  renderWithHost(<WeChatShareSheet ref={ref} {...props} />);
   act(() => ref.current!.show());
   return ref;
 }
