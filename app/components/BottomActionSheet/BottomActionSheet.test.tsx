@@ -76,6 +76,21 @@ describe('BottomActionSheet', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  test('a second press while the sheet slides away reports nothing more; the next opening takes presses again', () => {
+    const { ref, onPress } = mount({ actions: ['拍照', '选择相册'] });
+    fireEvent.click(screen.getByText('拍照'));
+    act(() => vi.advanceTimersByTime(100));
+    fireEvent.click(screen.getByText('选择相册'));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(onPress).toHaveBeenCalledExactlyOnceWith(0, '拍照');
+    act(() => ref.current!.show());
+    act(() => vi.advanceTimersByTime(260));
+    fireEvent.click(screen.getByText('选择相册'));
+    act(() => vi.advanceTimersByTime(500));
+    expect(onPress).toHaveBeenLastCalledWith(1, '选择相册');
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
   test.each([
     ['"取消"', () => screen.getByText('取消')],
     ['the close icon', () => screen.getByLabelText('close')],

@@ -1,6 +1,6 @@
 // A bottom sheet of texts to choose one from. The choice is reported 500 ms
 // after the press, when the sheet has gone; the timer is not cancelled.
-import { useImperativeHandle, type Ref } from 'react';
+import { useImperativeHandle, useRef, type Ref } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -74,8 +74,17 @@ export function BottomActionSheet({
   const inset = DeviceInfo.hasNotch() ? HOME_BAR_INSET : 0;
 
   const slideAway = sheet.slideAway;
+  // One choice an opening: the rows stay on screen while the panel slides
+  // away, and a second tap there must not report again.
+  const chosen = useRef(false);
 
-  useImperativeHandle(ref, () => ({ show: sheet.show, hide: slideAway }));
+  useImperativeHandle(ref, () => ({
+    show() {
+      chosen.current = false;
+      sheet.show();
+    },
+    hide: slideAway,
+  }));
 
   useBackKey(sheet.open, () => {
     slideAway();
@@ -83,7 +92,8 @@ export function BottomActionSheet({
   });
 
   const press = (index: number, text: string) => {
-    if (disabled) return;
+    if (disabled || chosen.current) return;
+    chosen.current = true;
     if (hideAnimation) slideAway();
     else sheet.close();
     const report = onPress;

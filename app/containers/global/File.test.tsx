@@ -118,8 +118,11 @@ describe('the file screen on Android', () => {
     ['a dropped connection', { drop: true }],
   ])('%s keeps nothing: no file, nothing to share, nothing thrown', async (_name, fault) => {
     standIn.fault({ path: '/bzelvarinto/file/get/sample-pdf', ...fault });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { pressShare } = await open({ pdfUrl: samplePdf, fileName: '公证书' });
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    // wait for the download to have failed, not for a while
+    await waitFor(() => expect(log).toHaveBeenCalledWith('file download failed', expect.anything()));
+    log.mockRestore();
     expect(await files(CACHE)).toEqual([]);
     expect(await files(EXTERNAL_FOLDER)).toEqual([]);
     pressShare();
