@@ -43,6 +43,43 @@ test.describe('the Home tab', () => {
     });
   }
 
+  test('the grid lays its tiles four to a row, each a quarter of the width wide and a seventh of it high, rows clear of each other', async ({
+    page,
+    app,
+  }) => {
+    await app.loginAs('13800000001');
+    const tiles = page.getByTestId('home-tile');
+    await expect(tiles).toHaveCount(16);
+    const { width } = await app.windowSize();
+    const boxes = await tiles.evaluateAll((els) =>
+      els.map((el) => {
+        const box = (e: Element | null | undefined) => {
+          const r = e!.getBoundingClientRect();
+          return { x: r.x, y: r.y, w: r.width, h: r.height };
+        };
+        return { tile: box(el), icon: box(el.querySelector('img')?.parentElement), label: box(el.querySelector('[dir]')) };
+      }),
+    );
+    boxes.forEach(({ tile, icon, label }, i) => {
+      expect(tile.w).toBeCloseTo(width / 4, 0);
+      expect(tile.h).toBeCloseTo(width / 7, 0);
+      expect(tile.x).toBeCloseTo((i % 4) * (width / 4), 0);
+      expect(icon.y + icon.h).toBeLessThanOrEqual(label.y);
+      // icon and label sit inside their tile with room to spare above and below
+      expect(icon.y - tile.y).toBeGreaterThanOrEqual(4);
+      expect(tile.y + tile.h - (label.y + label.h)).toBeGreaterThanOrEqual(4);
+      if (i >= 4) {
+        const above = boxes[i - 4];
+        expect(tile.y).toBeCloseTo(above.tile.y + above.tile.h, 0);
+        expect(icon.y - (above.label.y + above.label.h)).toBeGreaterThanOrEqual(10);
+      }
+    });
+    // one line level for every label of a row, Latin or Chinese
+    for (let row = 0; row < boxes.length; row += 4) {
+      expect(new Set(boxes.slice(row, row + 4).map((b) => Math.round(b.label.y)))).toHaveProperty('size', 1);
+    }
+  });
+
   test('logged out the grid asks to log in', async ({ page, app }) => {
     await app.open();
     await expect(page.getByTestId('home-grid')).toHaveText('请先登录');

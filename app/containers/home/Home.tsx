@@ -276,7 +276,7 @@ export function Home({ navigation }: ScreenProps) {
             {area.tiles.map((tile) => (
               <Pressable
                 key={tile.label}
-                style={{ width: width / 4, height: width / 7, alignItems: 'center', justifyContent: 'center' }}
+                style={[styles.tile, { width: width / 4, height: width / 7 }]}
                 onPress={() => run(tile.target(ctx))}
                 testID="home-tile"
                 accessibilityRole="button"
@@ -329,8 +329,12 @@ const styles = StyleSheet.create({
   gridNote: { alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
   grey: { fontSize: 14, color: '#999' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 8 },
-  tileIcon: { width: 28, height: 28 },
-  tileLabel: { marginTop: 6, fontSize: 12, color: '#333' },
+  // A tile is only a seventh of the width high: icon and label together stay well inside it,
+  // so that the rows keep a clear gap between them. A fixed line height keeps Latin and
+  // Chinese labels on one line level.
+  tile: { alignItems: 'center', justifyContent: 'center' },
+  tileIcon: { width: 24, height: 24 },
+  tileLabel: { marginTop: 4, fontSize: 12, lineHeight: 16, color: '#333' },
   guideHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
   guideDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#e77232', marginRight: 8 },
   guideCard: { alignItems: 'center', paddingVertical: 8 },
