@@ -140,12 +140,14 @@ describe('DatePickerSheet', () => {
     expect(screen.getByTestId('wheel-day')).toBeTruthy();
   });
 
-  test('the back key calls `close` and leaves the sheet open; without `close` it stays open too', () => {
+  test.each([true, false])('the back key calls `close` if given (%s) and leaves the sheet open', (given) => {
     const close = vi.fn();
-    const { open } = mount({ close });
+    const { open, confirm } = mount(given ? { close } : {});
     open();
     expect(BackKey.press()).toBe(true);
-    expect(close).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(300));
+    expect(close).toHaveBeenCalledTimes(given ? 1 : 0);
     expect(screen.getByText('确定')).toBeTruthy();
+    expect(confirm).not.toHaveBeenCalled();
   });
 });

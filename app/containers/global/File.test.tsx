@@ -139,6 +139,16 @@ describe('the file screen on Android', () => {
     await waitFor(async () => expect(await files(EXTERNAL_FOLDER)).toEqual([]));
   });
 
+  test('a screen closed before its download ends deletes the late copy', async () => {
+    standIn.fault({ path: '/bzelvarinto/file/get/sample-pdf', delay: 300 });
+    const unlink = vi.spyOn(FileSystem, 'unlink');
+    const { close } = await open({ pdfUrl: samplePdf });
+    close();
+    await waitFor(() => expect(unlink).toHaveBeenCalledWith(expect.stringContaining(EXTERNAL_FOLDER)), { timeout: 3000 });
+    await waitFor(async () => expect(await files(EXTERNAL_FOLDER)).toEqual([]));
+    unlink.mockRestore();
+  });
+
   test('a refused storage permission leaves the sheet closed without a message', async () => {
     Permissions.setAnswer(WRITE, RESULTS.DENIED);
     const { pressShare } = await open({ pdfUrl: samplePdf });
