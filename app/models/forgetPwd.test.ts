@@ -21,8 +21,6 @@ const recorder: Middleware = () => (next) => (action: any) => {
 };
 const state = () => store.getState().forgetPwd;
 const alertTexts = () => Alert.current().map((a) => a.message);
-// An effect whose failure the handler took never settles: give it time to get there.
-const settle = () => new Promise((r) => setTimeout(r, 60));
 
 beforeAll(() => {
   standIn.app.server.on('request', (req) => {
@@ -120,9 +118,9 @@ describe('forgetPwd/checkMobileCode', () => {
     ['a refused request', { succeed: false, code: 20103, msg: '服务繁忙' }, '服务繁忙'],
   ])('%s goes to the error alert and the screen stays', async (_name, body, text) => {
     standIn.fault({ path: '/auth/verifyCode', body });
+    // An effect whose failure the handler took never settles: wait for the alert instead.
     void check('1234');
-    await settle();
-    expect(alertTexts()).toEqual([text]);
+    await vi.waitFor(() => expect(alertTexts()).toEqual([text]));
     expect(state().codeError).toBe(false);
     expect(navigations).toEqual([]);
   });

@@ -25,8 +25,9 @@ export default function Finish({ navigation }: ScreenProps) {
     let count = FINISH_SECONDS;
     timer.current = setInterval(() => {
       count -= 1;
-      setLeft(count);
+      // At 0 the screen goes; it never shows "0秒".
       if (count <= 0) leave();
+      else setLeft(count);
     }, 1000);
     return stop;
     // eslint-disable-next-line react-hooks/exhaustive-deps

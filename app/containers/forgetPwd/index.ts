@@ -3,7 +3,7 @@
 import { createStackNavigator, lazyScreens } from '../../router/navigators';
 
 const screens = lazyScreens(() => import('./screens'));
-const noGesture = { header: null, gesturesEnabled: false } as const;
+const noGesture = { header: null, gestureEnabled: false } as const;
 
 export const ForgetPwdRouter = createStackNavigator(
   {

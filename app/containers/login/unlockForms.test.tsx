@@ -1,19 +1,18 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Middleware } from 'redux';
-import { Provider } from 'react-redux';
 import { models } from '../../models';
 import { hashGesture } from '../../models/app/loginCrypto';
 import { Alert } from '../../platform/alert';
 import { AppState } from '../../platform/appState';
 import { Fingerprint } from '../../platform/fingerprint';
 import { Toast } from '../../platform/toast';
-import { PlatformHost } from '../../platform/host';
 import { Overlay } from '../../platform/overlay';
 import { makeAppStore, type AppStore } from '../../store/app';
 import type { Model } from '../../store/runtime';
 import { drawPattern } from '../../../test/gesturePad';
+import { renderWithStore } from '../../../test/render';
 import { FingerprintLogin, NO_SENSOR_TEXT } from './FingerprintLogin';
 import { GestureLogin, TOO_MANY, TOO_SHORT, WRONG } from './GestureLogin';
 
@@ -44,15 +43,7 @@ function storeWithGesture(): AppStore {
   });
   return store;
 }
-const show = (element: React.ReactElement, store = storeWithGesture()) => ({
-  store,
-  ...render(
-    <Provider store={store.store}>
-      {element}
-      <PlatformHost />
-    </Provider>,
-  ),
-});
+const show = (element: React.ReactElement, store = storeWithGesture()) => renderWithStore(element, store, { host: true });
 
 beforeEach(() => {
   actions = [];

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '../../components/Avatar';
 import { GesturePasswordPad } from '../../components/GesturePasswordPad';
+import { loadLoginSettings } from '../../models/app/loginSettings';
 import { Alert } from '../../platform/alert';
 import { Fingerprint } from '../../platform/fingerprint';
 import type { ScreenProps } from '../../router/types';
@@ -17,23 +18,24 @@ const MIN_POINTS = 4;
 export default function SetGesturePassword(_props: ScreenProps) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.app.user) ?? {};
-  const hasFingerPwd = useAppSelector((s) => s.app.loginConfig?.hasFingerPwd === true);
   const [message, setMessage] = useState('');
   const first = useRef('');
   const saving = useRef(false);
-  const fingerSetUp = useRef(hasFingerPwd);
-  fingerSetUp.current = hasFingerPwd;
 
   const save = async (pattern: string) => {
     saving.current = true;
-    await dispatch({ type: 'app/setGesturePassword', payload: { mobile: user.mobile ?? '', password: pattern } });
+    const mobile: string = user.mobile ?? '';
+    await dispatch({ type: 'app/setGesturePassword', payload: { mobile, password: pattern } });
     dispatch({ type: 'app/pageBack' });
     try {
       await Fingerprint.isSensorAvailable();
     } catch {
       return;
     }
-    if (fingerSetUp.current) return;
+    // The held settings can be another number's (after an SMS-code login the
+    // login screen's number stays held): the offer follows the user's own record,
+    // which the save has just written.
+    if ((await loadLoginSettings(mobile))?.hasFingerPwd === true) return;
     Alert.alert('提示', '是否开启指纹登录', [
       { text: '取消' },
       { text: '确认', onPress: () => dispatch({ type: 'app/goPage', payload: { routeName: 'SetFingerPassword' } }) },

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Middleware } from 'redux';
 import { hashGesture, verifyGesture } from '../../models/app/loginCrypto';
 import { loadLoginSettings, type LoginSettings } from '../../models/app/loginSettings';
@@ -16,7 +16,7 @@ import { makeAppStore, type AppStore } from '../../store/app';
 import { appStorage } from '../../utils/appStorage';
 import { drawPattern } from '../../../test/gesturePad';
 import { renderScreen } from '../../../test/render';
-import { startStandIn, type RunningStandIn } from '../../../test/standin';
+import { useStandIn } from '../../../test/standin';
 import SafeCenter from './SafeCenter';
 import SetFingerPassword from './SetFingerPassword';
 import SetGesturePassword, { DRAW_AGAIN, MISMATCH, TOO_SHORT } from './SetGesturePassword';
@@ -199,12 +199,7 @@ describe('SafeCenter', () => {
     });
 
     describe('against the service', () => {
-      let standIn: RunningStandIn;
-      beforeAll(async () => {
-        standIn = await startStandIn();
-        await standIn.loginAs(MOBILE);
-      });
-      afterAll(() => standIn.close());
+      useStandIn({ loginAs: MOBILE });
 
       it('a wrong password reopens the dialog with the server message and the text kept; the right one opens the set-up', async () => {
         const user = userEvent.setup();
@@ -258,21 +253,28 @@ describe('SetGesturePassword', () => {
     expect(types().indexOf('app/pageBack')).toBeGreaterThan(types().lastIndexOf('app/setLoginConfig'));
   });
 
-  it.each<[string, boolean, LoginSettings, boolean]>([
-    ['a sensor and fingerprint login never set up, it offers fingerprint login', true, {}, true],
-    ['fingerprint login set up once and switched off, no offer', true, { hasFingerPwd: true, useFingerPwd: false }, false],
-    ['no sensor, no offer', false, {}, false],
-  ])('after saving, with %s', async (_name, sensor, held, offered) => {
+  // Settings held for the login screen's number may differ from the user's own record.
+  const SET_UP_OFF: LoginSettings = { hasFingerPwd: true, useFingerPwd: false };
+  it.each<[string, boolean, LoginSettings, LoginSettings, boolean]>([
+    ['a sensor and fingerprint login never set up, it offers fingerprint login', true, {}, {}, true],
+    ['fingerprint login set up once and switched off, no offer', true, SET_UP_OFF, SET_UP_OFF, false],
+    ['no sensor, no offer', false, {}, {}, false],
+    ["another number's settings held, the user's own never set up: the offer", true, SET_UP_OFF, {}, true],
+    ["another number's settings held, the user's own set up: no offer", true, {}, SET_UP_OFF, false],
+  ])('after saving, with %s', async (_name, sensor, held, own, offered) => {
     Fingerprint.sim.setAvailable(sensor);
+    await storeSettings(own);
     renderScreen(SetGesturePassword, { store: loggedIn(held), routeName: 'SetGesturePassword' });
     drawPattern('4312');
     drawPattern('4312');
     await waitFor(() => expect(of('app/pageBack')).toHaveLength(1));
-    await act(async () => {});
-    const offer = alertOf('是否开启指纹登录');
-    expect(!!offer).toBe(offered);
-    if (!offered) return;
-    expect(offer!.buttons.map((b) => b.text)).toEqual(['取消', '确认']);
+    if (!offered) {
+      // The sensor and the stored record answer through promises alone: once a task has run, the choice is made.
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+      expect(alertOf('是否开启指纹登录')).toBeUndefined();
+      return;
+    }
+    await waitFor(() => expect(alertOf('是否开启指纹登录')?.buttons.map((b) => b.text)).toEqual(['取消', '确认']));
     press('是否开启指纹登录', '确认');
     expect(of('app/goPage')).toEqual([{ type: 'app/goPage', payload: { routeName: 'SetFingerPassword' } }]);
   });
