@@ -66,8 +66,18 @@ describe('uncaught errors of the app logic', () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     standIn.fault({ path: '/auth/crash', status: 500 });
+    const answered = new Promise<void>((resolve) => {
+      const seen = (req: { url?: string }, res: { on(e: 'finish', fn: () => void): void }) => {
+        if (!req.url?.endsWith('/auth/crash')) return;
+        standIn.app.server.off('request', seen);
+        res.on('finish', resolve);
+      };
+      standIn.app.server.on('request', seen);
+    });
     handleUncaught(new Error('boom'), true);
-    await new Promise((r) => setTimeout(r, 100));
+    await answered;
+    // time for the refused reply to reach the caller
+    await new Promise((r) => setTimeout(r, 50));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
     expect(Alert.current()).toHaveLength(1);

@@ -178,7 +178,8 @@ describe('login expiry never loops', () => {
     const standIn = useStandIn();
     afterAll(() => standIn.app.server.closeAllConnections()); // a logout may still be under way
 
-    function expiringStore() {
+    // `hold` keeps the logout from asking the service until the test lets it.
+    function expiringStore(hold?: Promise<void>) {
       let logoutRuns = 0;
       const app = defineModel({
         namespace: 'app',
@@ -187,6 +188,7 @@ describe('login expiry never loops', () => {
           // Asks the service with a token it no longer knows: answered 10004.
           async logout() {
             logoutRuns += 1;
+            await hold;
             await logoutRequest({});
           },
         },
@@ -197,24 +199,30 @@ describe('login expiry never loops', () => {
         effects: { load: () => GET('/auth/getSessionData') },
       });
       const store = makeAppStore({ models: [app, feature] });
-      return { store, runs: () => logoutRuns };
+      const handled: string[] = [];
+      store.onHandledFailure(({ action }) => handled.push(action.type));
+      const count = (type: string) => handled.filter((t) => t === type).length;
+      return { store, runs: () => logoutRuns, count };
     }
 
     it('an expired session logs out once, even when the logout request expires too', async () => {
-      const { store, runs } = expiringStore();
+      const { store, runs, count } = expiringStore();
       store.dispatch({ type: 'certify/load' });
-      await vi.waitFor(() => expect(runs()).toBe(1), SLOW);
-      await new Promise((r) => setTimeout(r, 100));
+      // the logout's own expired reply has been through the handler
+      await vi.waitFor(() => expect(count('app/logout')).toBe(1), SLOW);
+      await turn();
       expect(runs()).toBe(1);
       expect(Alert.current()).toEqual([]);
     });
 
     it('a burst of expired replies logs out once; a later expiry logs out again', async () => {
-      standIn.fault({ path: '/auth/logout', delay: 50 });
-      const { store, runs } = expiringStore();
+      let release!: () => void;
+      const { store, runs, count } = expiringStore(new Promise<void>((r) => (release = r)));
       for (let i = 0; i < 4; i++) store.dispatch({ type: 'certify/load' });
-      await new Promise((r) => setTimeout(r, 200));
+      await vi.waitFor(() => expect(count('certify/load')).toBe(4), SLOW);
       expect(runs()).toBe(1);
+      release();
+      await vi.waitFor(() => expect(count('app/logout')).toBe(1), SLOW);
       store.dispatch({ type: 'certify/load' });
       await vi.waitFor(() => expect(runs()).toBe(2), SLOW);
     });
