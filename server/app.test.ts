@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, PREFIX, type StandIn } from './app';
+
+let standIn: StandIn;
+beforeEach(async () => {
+  standIn = await buildServer();
+});
+
+const get = (path: string, headers: Record<string, string> = {}) =>
+  standIn.app.inject({ method: 'GET', url: PREFIX + path, headers });
+
+async function tokenOf(mobile = '13800000001'): Promise<string> {
+  const res = await standIn.app.inject({ method: 'POST', url: `${PREFIX}/auth/loginbypwd`, payload: { mobile, pwd: 'Demo@2027' } });
+  return res.json().object.token;
+}
+
+describe('the session check', () => {
+  it.each<[string, Record<string, string>]>([
+    ['no token', {}],
+    ['an empty token', { token: '' }],
+    ['an unknown token', { token: '0123456789abcdef0123456789abcdef' }],
+  ])('%s: code 10004 on a route that needs a session', async (_name, headers) => {
+    const res = await get('/auth/getSessionData', headers);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ succeed: false, code: 10004 });
+  });
+
+  it('a token the service issued passes, until its logout', async () => {
+    const token = await tokenOf();
+    expect((await get('/auth/getSessionData', { token })).json()).toMatchObject({ succeed: true, object: { mobile: '13800000001' } });
+    await get('/auth/logout', { token });
+    expect((await get('/auth/getSessionData', { token })).json()).toMatchObject({ code: 10004 });
+  });
+
+  it('public routes answer without one: the crash report is kept', async () => {
+    const report = { appName: 'DeedKiosk', appVersion: '3.7.7', platform: 'android', osVersion: '13', errMsg: 'TypeError x' };
+    const res = await standIn.app.inject({ method: 'POST', url: `${PREFIX}/auth/crash`, payload: report });
+    expect(res.json()).toMatchObject({ succeed: true });
+    expect(standIn.db.crashes).toEqual([report]);
+  });
+});
+
+describe('the fault control', () => {
+  const control = (path: string, body: unknown, remoteAddress = '127.0.0.1') =>
+    standIn.app.inject({ method: 'POST', url: path, payload: body as object, remoteAddress });
+
+  it.each(['10.0.0.7', '192.168.1.20', '::ffff:10.0.0.7'])('refuses %s: only loopback sets faults', async (remoteAddress) => {
+    expect((await control('/__control/fault', { path: '/pos/auth', status: 500 }, remoteAddress)).statusCode).toBe(403);
+    expect((await control('/__control/clear', {}, remoteAddress)).statusCode).toBe(403);
+    expect(standIn.faults.list).toEqual([]);
+  });
+
+  it('a fault set on loopback hits its path for the given number of requests, and clear ends the rest', async () => {
+    const token = await tokenOf();
+    expect((await control('/__control/fault', { path: '/pos/auth', status: 502, times: 2 })).json()).toEqual({ ok: true });
+    expect((await get('/pos/auth', { token })).statusCode).toBe(502);
+    expect((await get('/pos/auth?x=1', { token })).statusCode).toBe(502);
+    expect((await get('/pos/auth', { token })).json()).toMatchObject({ succeed: true });
+
+    await control('/__control/fault', { path: '/pos/auth', raw: 'not json' });
+    expect((await get('/pos/auth', { token })).body).toBe('not json');
+    await control('/__control/clear', {});
+    expect((await get('/pos/auth', { token })).json()).toMatchObject({ succeed: true });
+  });
+
+  it('answers the browser app on another origin, with credentials', async () => {
+    const origin = 'http://127.0.0.1:8081';
+    const preflight = await standIn.app.inject({
+      method: 'OPTIONS',
+      url: `${PREFIX}/auth/getSessionData`,
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'token' },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers).toMatchObject({ 'access-control-allow-origin': origin, 'access-control-allow-credentials': 'true' });
+    expect(preflight.headers['access-control-allow-headers']).toBe('token');
+  });
+});
