@@ -244,6 +244,31 @@ describe('goLogin and navigation effects', () => {
     expect(t.state().nextAction).toBeNull();
   });
 
+  it("after an SMS-code login of another number, the login screen holds that number's settings, not the earlier one's", async () => {
+    await appStorage.save({ key: 'loginConfig', id: 'lastLoginMobile', data: '13800000001', expires: null });
+    const gesture = { hasGesturePwd: true, gesturePwd: hashGesture('01258', undefined, 10), hasFingerPwd: true, useFingerPwd: true };
+    await appStorage.save({ key: 'loginConfig', id: '13800000001', data: gesture, expires: null });
+    const t = recordingStore();
+    await t.app.dispatch({ type: 'app/goLogin', payload: {} });
+    expect(t.state().loginConfig).toEqual({ ...gesture, canUseGesture: true });
+    // the gesture form gave up after five wrong patterns; the SMS-code form logs in another number
+    t.app.dispatch({ type: 'app/setLoginConfig', payload: { canUseGesture: false } });
+    await t.app.dispatch({ type: 'app/getLoginCode', payload: { mobile: '13800000002' } });
+    const { code } = await (await fetch(`${standIn.origin}/__control/sms?mobile=13800000002`)).json();
+    await t.app.dispatch({ type: 'app/loginByVerifyCode', payload: { mobile: '13800000002', verifyCode: code } });
+    expect(t.state()).toMatchObject({ login: true, lastLoginMobile: '13800000002' });
+
+    await t.app.dispatch({ type: 'app/logout', payload: {} });
+    await vi.waitFor(() => expect(t.active()?.routeName).toBe('Login'));
+    expect(t.state().loginConfig).toEqual({ canUseGesture: true });
+
+    // Nothing lifts the five-failure rule but a login: another opening keeps it.
+    t.app.dispatch({ type: 'app/setLoginConfig', payload: { canUseGesture: false } });
+    t.app.dispatch(NavigationActions.back({ key: 'LoginNavigator' }));
+    await t.app.dispatch({ type: 'app/goLogin', payload: {} });
+    expect(t.state().loginConfig).toEqual({ canUseGesture: false });
+  });
+
   it('goPage, goForgetPwd and pageBack navigate', async () => {
     const t = recordingStore();
     await t.app.dispatch({ type: 'app/goPage', payload: { routeName: 'WebView', params: { url: 'https://a.example' } } });

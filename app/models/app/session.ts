@@ -203,8 +203,13 @@ export const sessionPart: {
         // The login screen takes its starting values once, when it opens: load them first.
         const lastLoginMobile = await loadLastLoginMobile();
         put({ type: 'loginEnd', payload: { lastLoginMobile } });
+        // The settings held may be another number's (an SMS-code login does not
+        // reload them): the screen gets this number's alone, or none, so that one
+        // number's gesture or fingerprint never unlocks another. The held
+        // canUseGesture stays: only a successful login lifts it.
         const settings = await loadLoginSettings(lastLoginMobile);
-        if (settings) put({ type: 'setLoginConfig', payload: settings });
+        const canUseGesture = select((s) => s.app.loginConfig?.canUseGesture) !== false;
+        put({ type: 'saveLoginConfig', payload: { loginConfig: { ...settings, canUseGesture } } });
         put({ type: 'setAction', payload: { nextAction, cancelAction } });
         put(
           NavigationActions.navigate({
