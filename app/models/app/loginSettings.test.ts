@@ -165,6 +165,22 @@ describe('the offers after a login', () => {
     expect(t.count('app/guideFingerPassword')).toBe(0);
   });
 
+  it("after an SMS-code login the fingerprint offer follows the number logged in, not the settings held from another", async () => {
+    // The login screen showed 13800000001, which has fingerprint login set up.
+    await save('13800000001', { hasGesturePwd: true, gesturePwd: DIGEST, hasFingerPwd: true, useFingerPwd: true });
+    await save('lastLoginMobile', '13800000001');
+    await setGesture('13800000002');
+    const t = recordingStore();
+    await t.app.dispatch({ type: 'app/goLogin', payload: {} });
+    expect(t.state().loginConfig.hasFingerPwd).toBe(true);
+    await t.app.dispatch({ type: 'app/getLoginCode', payload: { mobile: '13800000002' } });
+    const { code } = await smsCode('13800000002');
+    await t.app.dispatch({ type: 'app/loginByVerifyCode', payload: { mobile: '13800000002', verifyCode: code } });
+    await vi.waitFor(() => expect(Alert.current().map((a) => a.message)).toEqual(['是否开启指纹登录']));
+    expect(t.state().loginConfig).toMatchObject({ hasGesturePwd: true, gesturePwd: DIGEST });
+    expect(t.state().loginConfig.hasFingerPwd).toBeUndefined();
+  });
+
   it('after a password login of a number with a gesture, no gesture alert: the fingerprint offer instead', async () => {
     await setGesture('13800000001');
     const t = recordingStore();

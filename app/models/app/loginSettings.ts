@@ -220,6 +220,9 @@ export const loginSettingsPart: {
         put({ type: 'loginEnd', payload: { login: true, user, lastLoginMobile: mobile, loginingMobile: '' } });
         if (user.token) await keepToken(user.token);
         put({ type: 'setLoginConfig', payload: { canUseGesture: true } });
+        // The settings held are those of the number the login screen showed, which
+        // need not be this one: the offers after the login read this number's.
+        put({ type: 'checkLoginConfig' });
         put(NavigationActions.back());
         await runNextAction(nextAction, user, put);
         await saveLastLoginMobile(mobile);
