@@ -7,7 +7,7 @@ import { PlatformHost } from '../../platform/host';
 import { Overlay } from '../../platform/overlay';
 import { Permissions, PERMISSIONS, RESULTS } from '../../platform/permissions';
 import { Sound } from '../../platform/sound';
-import { NavigationActions } from '../../router/actions';
+import { NavigationActions, NAVIGATE } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { makeAppStore, type AppStore } from '../../store/app';
 import { closeFaceCall, openFaceCall } from '../../../server/routes/home-notices';
@@ -25,11 +25,14 @@ afterEach(() => {
 
 const data = { users: [{ userId: 'u1002', uid: 1002, host: true }, { userId: 'u1001', uid: 1001, self: true }], uid: 1001, channelName: 'ch-live' };
 
-function setUp(): { store: AppStore; actions: any[] } {
+function setUp(): { store: AppStore; actions: any[]; times: [any, number][] } {
   const actions: any[] = [];
-  const store = makeAppStore({ extraMiddleware: [() => (next) => (action: any) => (actions.push(action), next(action))] });
+  const times: [any, number][] = [];
+  const store = makeAppStore({
+    extraMiddleware: [() => (next) => (action: any) => (actions.push(action), times.push([action, Date.now()]), next(action))],
+  });
   render(<PlatformHost />);
-  return { store, actions };
+  return { store, actions, times };
 }
 const access = (store: AppStore) => ({ dispatch: store.dispatch, getState: store.getState });
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -110,15 +113,18 @@ describe('the invitation popup', () => {
 
   test('from inside a call screen it leaves that screen first, then opens AgoraAccept 800 ms later', async () => {
     openFaceCall(standIn.db, { channelId: 'ch-live', createId: 'u1002', userIds: ['u1001'] });
-    const { store } = setUp();
+    const { store, times } = setUp();
     store.dispatch(NavigationActions.navigate({ routeName: 'Agora', key: 'Agora' }));
     act(() => void FaceSignInviteAlert.show({ title: '面签邀请', msg: 'm', data, store: access(store) }));
     fireEvent.click(screen.getByText('接受'));
     await waitFor(() => getActiveRoute(store.getState().router)?.routeName !== 'Agora');
-    const left = Date.now();
     expect(getActiveRoute(store.getState().router)?.routeName).toBe('Home');
     await waitFor(() => getActiveRoute(store.getState().router)?.routeName === 'AgoraAccept');
-    expect(Date.now() - left).toBeGreaterThanOrEqual(750);
+    // timed from the actions themselves, not from when the polling saw them
+    const at = (match: (a: any) => boolean) => times.find(([a]) => match(a))![1];
+    const left = at((a) => a.type === 'Navigation/BACK');
+    const opened = at((a) => a.type === NAVIGATE && a.routeName === 'AgoraAccept');
+    expect(opened - left).toBeGreaterThanOrEqual(795);
     closeFaceCall(standIn.db, 'ch-live');
   });
 
