@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Blob as NodeBlob } from 'node:buffer';
 import type { Middleware } from 'redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { config } from '../../config';
-import { ActionSheet } from '../../platform/actionSheet';
 import { Alert } from '../../platform/alert';
+import { Overlay } from '../../platform/overlay';
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { imagePickerSimulator } from '../../platform/imagePicker';
 import { imageViewSimulator } from '../../platform/imageView';
@@ -14,7 +14,7 @@ import { Toast } from '../../platform/toast';
 import { makeAppStore } from '../../store/app';
 import { renderScreen } from '../../../test/render';
 import { startStandIn, type RunningStandIn } from '../../../test/standin';
-import { AVATAR_OPTIONS, UserInfo, avatarUpload } from './UserInfo';
+import { UserInfo, avatarUpload } from './UserInfo';
 
 let standIn: RunningStandIn;
 const loaded: string[] = [];
@@ -41,7 +41,7 @@ beforeEach(() => {
 afterEach(() => {
   loaded.length = 0;
   imageViewSimulator.reset();
-  ActionSheet.reset();
+  Overlay.reset();
   Alert.reset();
   Toast.reset();
   standIn.clearFaults();
@@ -56,14 +56,21 @@ function userInfo(user: Record<string, unknown> = { hidenName: '林*', avatar: '
   };
   const store = makeAppStore({ extraMiddleware: [record] });
   store.dispatch({ type: 'app/saveState', payload: { login: true, user } });
-  renderScreen(UserInfo, { store, routeName: 'UserInfo' });
+  renderScreen(UserInfo, { store, routeName: 'UserInfo', host: true });
   return { store, uploads: () => actions.filter((a) => a.type === 'app/uploadAvatar').map((a) => a.payload) };
 }
 
-const choose = async (index: number) => {
+const sheetTexts = () => within(screen.getByTestId('action-sheet')).queryAllByRole('button').map((b) => b.textContent);
+
+/** Opens the avatar sheet and presses one of its rows; the sheet reports a row 500 ms after the press. */
+const choose = async (text: '取消' | '拍照' | '从相册选择') => {
   fireEvent.click(screen.getByTestId('user-info-avatar'));
-  expect(ActionSheet.current()).toEqual([{ id: expect.any(Number), options: AVATAR_OPTIONS, cancelButtonIndex: 0 }]);
-  await act(async () => ActionSheet.press(index));
+  expect(sheetTexts()).toEqual(['拍照', '从相册选择', '取消']);
+  const asked = Permissions.log().checks.length;
+  fireEvent.click(within(screen.getByTestId('action-sheet')).getByText(text));
+  await waitFor(() => expect(screen.queryByTestId('action-sheet')).toBeNull());
+  // A choice first asks for a permission.
+  if (text !== '取消') await waitFor(() => expect(Permissions.log().checks.length).toBeGreaterThan(asked), { timeout: 3000 });
 };
 
 describe('UserInfo', () => {
@@ -82,7 +89,7 @@ describe('UserInfo', () => {
 
   test('"拍照" asks camera then photo, opens the camera at full quality, and uploads the first picture', async () => {
     const { uploads } = userInfo();
-    await choose(1);
+    await choose('拍照');
     await waitFor(() => expect(uploads()).toHaveLength(1));
     expect(Permissions.log().requests).toEqual([PERMISSIONS.ANDROID.CAMERA, PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE]);
     const [call] = imagePickerSimulator.calls();
@@ -94,7 +101,7 @@ describe('UserInfo', () => {
     DeviceInfo.setOS('ios');
     standIn.fault({ path: '/bzelvarinto/file/uploadFilesAvatar', delay: 300, times: 1 });
     const { store, uploads } = userInfo();
-    await choose(2);
+    await choose('从相册选择');
     await waitFor(() => expect(uploads()).toHaveLength(1));
     expect(uploads()[0]).toEqual({ uri: '/var/mobile/Media/DCIM/100APPLE/IMG_0002.PNG', description: 'img_0002.png' });
     expect(imagePickerSimulator.calls()[0]).toMatchObject({ source: 'album', options: { imageCount: 1, isCamera: false, showSelectedNum: true } });
@@ -105,12 +112,12 @@ describe('UserInfo', () => {
   });
 
   test.each([
-    ['a cancelled pick', 2, 'album', 'cancel'],
-    ['a failed capture', 1, 'camera', 'error'],
-  ] as const)('%s dispatches nothing and shows nothing', async (_what, index, source, answer) => {
+    ['a cancelled pick', '从相册选择', 'album', 'cancel'],
+    ['a failed capture', '拍照', 'camera', 'error'],
+  ] as const)('%s dispatches nothing and shows nothing', async (_what, text, source, answer) => {
     imagePickerSimulator.setAnswer(source, answer);
     const { uploads } = userInfo();
-    await choose(index);
+    await choose(text);
     await waitFor(() => expect(imagePickerSimulator.calls()).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(uploads()).toEqual([]);
@@ -119,10 +126,12 @@ describe('UserInfo', () => {
 
   test('"取消" does nothing; a blocked camera shows the alert naming "相机" and uploads nothing', async () => {
     const { uploads } = userInfo();
-    await choose(0);
+    await choose('取消');
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(Permissions.log().checks).toEqual([]);
     expect(imagePickerSimulator.calls()).toEqual([]);
     Permissions.setStatus(PERMISSIONS.ANDROID.CAMERA, RESULTS.BLOCKED);
-    await choose(1);
+    await choose('拍照');
     await waitFor(() => expect(Alert.current()).toHaveLength(1));
     expect(Alert.current()[0].message).toContain('相机');
     expect(imagePickerSimulator.calls()).toEqual([]);

@@ -1,17 +1,19 @@
 // The user's own information: the avatar (changed by camera or album) and the
 // mobile / platform number.
+import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '../../components/Avatar';
+import { BottomActionSheet, type BottomActionSheetHandle } from '../../components/BottomActionSheet';
 import mobileIcon from '../../images/mine/mobile.png';
 import userIcon from '../../images/mine/user.png';
-import { ActionSheet } from '../../platform/actionSheet';
 import { isIos } from '../../platform/deviceInfo';
 import { ImagePicker, type PickedImage } from '../../platform/imagePicker';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/app';
 import { RequestPermission } from '../../utils/RequestPermission';
 
-export const AVATAR_OPTIONS = ['取消', '拍照', '从相册选择'];
+// The choices of the avatar sheet; the sheet draws "取消" under them itself.
+export const AVATAR_ACTIONS = ['拍照', '从相册选择'];
 
 // Full quality, and a compression threshold no picture reaches.
 const FULL_QUALITY = { quality: 100, compress: false, minimumCompressSize: Number.MAX_SAFE_INTEGER };
@@ -24,6 +26,7 @@ export function avatarUpload(path: string, ios: boolean): { uri: string; descrip
 
 export function UserInfo(_props: Partial<ScreenProps>) {
   const dispatch = useAppDispatch();
+  const sheet = useRef<BottomActionSheetHandle>(null);
   const user = (useAppSelector((s) => (s.app as any).user) ?? {}) as Record<string, any>;
 
   const upload = (picked: PickedImage[] | undefined) => {
@@ -43,11 +46,11 @@ export function UserInfo(_props: Partial<ScreenProps>) {
     });
 
   const onChoose = (index: number) => {
-    if (index === 1) void RequestPermission('camera', () => RequestPermission('photo', takePhoto, '照片'), '相机');
-    else if (index === 2) void RequestPermission('photo', pickPhoto, '照片');
+    if (index === 0) void RequestPermission('camera', () => RequestPermission('photo', takePhoto, '照片'), '相机');
+    else if (index === 1) void RequestPermission('photo', pickPhoto, '照片');
   };
 
-  const changeAvatar = () => ActionSheet.show({ options: AVATAR_OPTIONS, cancelButtonIndex: 0 }, onChoose);
+  const changeAvatar = () => sheet.current?.show();
 
   return (
     <View style={styles.screen} testID="user-info">
@@ -63,6 +66,7 @@ export function UserInfo(_props: Partial<ScreenProps>) {
           {user.hidenName ?? ''}
         </Text>
       </View>
+      <BottomActionSheet ref={sheet} actions={AVATAR_ACTIONS} onPress={onChoose} />
     </View>
   );
 }
