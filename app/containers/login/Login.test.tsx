@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Middleware } from 'redux';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStore } from '../../../test/render';
-import { startStandIn, type RunningStandIn } from '../../../test/standin';
+import { useStandIn } from '../../../test/standin';
 import { config } from '../../config';
 import { hashGesture } from '../../models/app/loginCrypto';
 import { cleanDevice } from '../../models/app/testing';
@@ -18,13 +18,8 @@ import { makeAppStore } from '../../store/app';
 import { appStorage } from '../../utils/appStorage';
 import { startingMode } from './Login';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(async () => {
-  standIn.clearFaults();
   Fingerprint.sim.reset();
   BackKey.reset();
   await cleanDevice(['13800000001', '13800000002']);
@@ -77,6 +72,8 @@ describe('starting mode', () => {
     ['gesture and fingerprint with a sensor', { ...GESTURE, useFingerPwd: true }, true, 'fingerprint-login', ['手势', '验证码', '密码']],
     ['fingerprint on without a sensor, a gesture set', { ...GESTURE, useFingerPwd: true }, false, 'gesture-login', ['验证码', '密码']],
     ['fingerprint on without a sensor, no gesture', { useFingerPwd: true }, false, 'sms-login', ['密码']],
+    // fingerprint login hangs on the sensor and its own switch, not on the gesture
+    ['fingerprint on with a sensor, the gesture damaged', { hasGesturePwd: true, gesturePwd: '01258', useFingerPwd: true }, true, 'fingerprint-login', ['验证码', '密码']],
   ])('%s', async (_label, settings, sensor, form, ways) => {
     await save('lastLoginMobile', '13800000002');
     if (settings) await save('13800000002', settings);

@@ -1,6 +1,6 @@
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../../test/standin';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandIn } from '../../../test/standin';
 import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { DeviceInfo } from '../../platform/deviceInfo';
@@ -10,13 +10,8 @@ import { appStorage } from '../../utils/appStorage';
 import { encryptUnlockMessage, hashGesture, hasUsableGesture, randomHex32, unlockMessage, verifyGesture } from './loginCrypto';
 import { cleanDevice, recordingStore } from './testing';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(async () => {
-  standIn.clearFaults();
   Fingerprint.sim.reset();
   await cleanDevice(['13800000001', '13800000002', '13800000003']);
 });

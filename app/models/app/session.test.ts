@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../../test/standin';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useStandIn } from '../../../test/standin';
 import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { NetInfo } from '../../platform/network';
@@ -12,13 +12,8 @@ import { appStorage } from '../../utils/appStorage';
 import { hashGesture } from './loginCrypto';
 import { cleanDevice, firstIndex, recordingStore } from './testing';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 beforeEach(async () => {
-  standIn.clearFaults();
   AgoraRtm.sim.reset();
   NetInfo.setConnected(null);
   await cleanDevice(['13800000001', '13800000002']);
