@@ -24,17 +24,22 @@ const actions = new Emitter<MiniProgramAction>();
 let calls: ContainerCall[] = [];
 let replies: MiniProgramReply[] = [];
 const replyEvents = new Emitter<MiniProgramReply>();
+// Any call or reply, for the simulator panel.
+const changes = new Emitter<void>();
 
 export const mPassModule = {
   openTinyApp(appId: string, options: { page?: string; query: string }): void {
     calls = [...calls, { op: 'openTinyApp', appId, options: { ...options } }];
+    changes.emit();
   },
   testApp(appId: string, options: { query: string }): void {
     calls = [...calls, { op: 'testApp', appId, options: { ...options } }];
+    changes.emit();
   },
   sendToTinyApp(reply: MiniProgramReply): void {
     replies = [...replies, reply];
     replyEvents.emit(reply);
+    changes.emit();
   },
   addListener(event: 'mPassAction', fn: (action: MiniProgramAction) => void): { remove(): void } {
     if (event !== 'mPassAction') return { remove() {} };
@@ -56,8 +61,12 @@ export const mPassModule = {
   onReply(fn: (reply: MiniProgramReply) => void): () => void {
     return replyEvents.on(fn);
   },
+  subscribe(fn: () => void): () => void {
+    return changes.on(fn);
+  },
   reset(): void {
     calls = [];
     replies = [];
+    changes.emit();
   },
 };

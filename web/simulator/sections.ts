@@ -5,8 +5,10 @@ import { BackKeySection } from './sections/BackKeySection';
 import { DeviceOsSection } from './sections/DeviceOsSection';
 import { FingerprintSection } from './sections/fingerprint';
 import { MediaSection } from './sections/MediaSection';
+import { MiniProgramSection } from './sections/MiniProgramSection';
 import { NetworkSection } from './sections/NetworkSection';
 import { PeerMessageSection } from './sections/PeerMessageSection';
+import { PermissionsSection } from './sections/PermissionsSection';
 import { PushSection } from './sections/PushSection';
 import { RestartSection } from './sections/RestartSection';
 import { ViewCaptureSection } from './sections/ViewCaptureSection';
@@ -26,5 +28,7 @@ export const sections: SimulatorSection[] = [
   { id: 'peer-message', title: 'Peer message', Component: PeerMessageSection },
   { id: 'media', title: 'Camera, album and hand-overs', Component: MediaSection },
   { id: 'view-capture', title: 'View capture', Component: ViewCaptureSection },
+  { id: 'permissions', title: 'Permissions', Component: PermissionsSection },
+  { id: 'mini-program', title: 'Mini-programs and chat', Component: MiniProgramSection },
   { id: 'restart', title: 'App', Component: RestartSection },
 ];

@@ -1,0 +1,67 @@
+// The mini-program container and the chat kit: what the app opened, requests
+// a running mini-program sends back to the app, and the app's replies; whether
+// WeChat is installed for the requests that need it.
+import { useState, useSyncExternalStore } from 'react';
+import { TUIKitManager } from '../../../app/platform/chatKit';
+import { mPassModule, type MiniProgramAction } from '../../../app/platform/miniProgram';
+import { WeChat } from '../../../app/platform/wechat';
+import { Choice } from './Choice';
+
+const REQUESTS: { label: string; action: MiniProgramAction }[] = [
+  { label: 'Open WeChat mini-program', action: { eventType: 'navigate-mini-p', originId: 'gh_5a1c3e7f9b2d' } },
+  { label: 'Share to chat', action: { eventType: 'share-wx', type: 'text', text: '审批进度' } },
+  { label: 'Share to Moments', action: { eventType: 'share-wx-timeline', type: 'text', text: '审批进度' } },
+  { label: 'Read contacts', action: { eventType: 'loadContacts' } },
+  { label: 'Reload tasks', action: { eventType: 'loadTasks' } },
+  { label: 'Log in again', action: { eventType: 're-login' } },
+  { label: 'Open settings', action: { eventType: 'goSettings' } },
+  { label: 'Restart', action: { eventType: 'reboot' } },
+];
+
+// The login token stays out of the panel.
+const masked = (query: string) => query.replace(/(^|&)token=[^&]*/, '$1token=…');
+
+export function MiniProgramSection() {
+  const calls = useSyncExternalStore(mPassModule.subscribe, mPassModule.calls);
+  const replies = useSyncExternalStore(mPassModule.subscribe, mPassModule.replies);
+  const chats = useSyncExternalStore(TUIKitManager.subscribe, TUIKitManager.opened);
+  const [wechat, setWechat] = useState<'yes' | 'no'>('yes');
+  const lastCall = calls[calls.length - 1];
+  const lastChat = chats[chats.length - 1];
+  return (
+    <div>
+      {lastCall ? (
+        <div data-testid="sim-mini-opened">
+          {lastCall.op} {lastCall.appId}
+          {lastCall.op === 'openTinyApp' && lastCall.options.page ? ` ${lastCall.options.page}` : ''} ?{masked(lastCall.options.query)}
+        </div>
+      ) : null}
+      <div>WeChat installed</div>
+      <Choice
+        options={[
+          { value: 'yes', label: 'Yes' },
+          { value: 'no', label: 'No' },
+        ]}
+        value={wechat}
+        onChoose={(v) => {
+          WeChat.sim.setInstalled(v === 'yes');
+          setWechat(v);
+        }}
+      />
+      <div>A running mini-program asks</div>
+      <div className="sim-row">
+        {REQUESTS.map((r) => (
+          <button key={r.label} type="button" className="sim-button" onClick={() => mPassModule.emit({ ...r.action })}>
+            {r.label}
+          </button>
+        ))}
+      </div>
+      {replies.slice(-3).map((r, i) => (
+        <div key={`${replies.length}-${i}`} data-testid="sim-mini-reply">
+          {r.eventType}: {r.success ? 'success' : r.msg}
+        </div>
+      ))}
+      {lastChat ? <div data-testid="sim-chat">Chat opened with {lastChat.receiver} (kind {lastChat.type})</div> : null}
+    </div>
+  );
+}
