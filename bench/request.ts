@@ -5,6 +5,7 @@
 import { config } from '../app/config';
 import { GET, getAddress } from '../app/services/request';
 import { startStandIn } from '../test/standin';
+import { median } from './util';
 
 const PATH = '/bzelvarinto/file/compression';
 
@@ -13,8 +14,6 @@ async function rate(call: () => Promise<unknown>, calls: number): Promise<number
   for (let i = 0; i < calls; i++) await call();
   return calls / ((performance.now() - started) / 1000);
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function benchRequest(): Promise<Record<string, number | string>> {
   const standIn = await startStandIn();
