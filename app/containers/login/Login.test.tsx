@@ -16,7 +16,6 @@ import { getActiveRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import { appStorage } from '../../utils/appStorage';
-import { startingMode } from './Login';
 
 const standIn = useStandIn();
 beforeEach(async () => {
@@ -89,9 +88,20 @@ describe('starting mode', () => {
     Fingerprint.sim.setAvailable(false);
     const t = await openLogin();
     expect(screen.getByTestId('gesture-login')).toBeTruthy();
-    // the five-failure rule turns it off; the next opening decides again
+    // the five-failure rule turns it off: the screen keeps its form, the next opening decides again
     act(() => void t.app.dispatch({ type: 'app/setLoginConfig', payload: { canUseGesture: false } }));
-    expect(startingMode(t.app.getState().app.loginConfig, false)).toEqual({ mode: 'sms', gesture: false, finger: false });
+    expect(screen.getByTestId('gesture-login')).toBeTruthy();
+    fireEvent.mouseDown(screen.getByTestId('login-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('login-screen')).toBeNull());
+    await act(async () => {
+      await t.app.dispatch({ type: 'app/goLogin', payload: {} });
+    });
+    await screen.findByTestId('login-screen');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByTestId('sms-login')).toBeTruthy();
+    expect(t.ways()).toEqual(['密码']);
   });
 
   // What a gesture entry may hold after an older version or a damaged write.

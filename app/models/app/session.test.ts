@@ -6,6 +6,7 @@ import { NetInfo } from '../../platform/network';
 import { Overlay } from '../../platform/overlay';
 import { AgoraRtm } from '../../platform/rtm';
 import { secureStorage } from '../../platform/secureStorage';
+import { SplashScreen } from '../../platform/splashScreen';
 import { NavigationActions } from '../../router/actions';
 import { getTargetRoute } from '../../router/lookups';
 import { appStorage } from '../../utils/appStorage';
@@ -133,13 +134,15 @@ describe('getSession', () => {
     ['without network', () => NetInfo.setConnected(false)],
     ['with an expired token', () => {}],
     ['with a reply that has no object', () => standIn.fault({ path: '/auth/getSessionData', body: { succeed: true, code: 0, msg: '' } })],
-  ])('%s leaves the user logged out quietly and still awaits checkUpFn', async (_label, arrange) => {
+  ])('%s leaves the user logged out quietly, hides the splash screen and still awaits checkUpFn', async (_label, arrange) => {
     arrange();
+    SplashScreen.reset();
     const t = recordingStore();
     const checkUpFn = vi.fn();
     t.app.dispatch({ type: 'app/saveState', payload: { checkUpFn } });
     expect(await t.app.dispatch({ type: 'app/getSession', payload: { checkUp: true } })).toBeUndefined();
     expect(t.state()).toMatchObject({ login: false, user: {} });
+    expect(SplashScreen.isShown()).toBe(false);
     expect(checkUpFn).toHaveBeenCalledTimes(1);
     expect(Alert.current()).toEqual([]);
     expect(t.count('app/logout')).toBe(0);
