@@ -5,9 +5,18 @@ export type ErrorHandler = (error: Error, isFatal: boolean) => void;
 let handler: ErrorHandler | null = null;
 let installed = false;
 
+// Whatever was thrown: a value without a JSON form (a cycle, a BigInt) must not
+// throw again inside the listener.
 function asError(value: unknown): Error {
   if (value instanceof Error) return value;
-  return new Error(typeof value === 'string' ? value : JSON.stringify(value));
+  if (typeof value === 'string') return new Error(value);
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value);
+  } catch {
+    text = undefined;
+  }
+  return new Error(text ?? String(value));
 }
 
 export const ErrorUtils = {
