@@ -95,8 +95,9 @@ export async function runNextAction(nextAction: NextAction, user: SessionUser, p
     try {
       await nextAction({ user });
     } catch (error) {
-      // The login itself stands; only the step that was to follow it failed.
-      console.warn('nextAction failed', error);
+      // The login itself stands (its token is kept and the login stack has
+      // closed); only the step that was to follow it failed, and that is reported.
+      put({ type: 'showError', payload: { error } });
     }
   }
   if (nextAction) put({ type: 'setAction', payload: { nextAction: null } });

@@ -78,6 +78,16 @@ describe('password login', () => {
     expect(t.app.getState().router.routes.map((r: any) => r.routeName)).toEqual(['Main']);
   });
 
+  it('a nextAction that fails is reported; the login stands and its later steps run', async () => {
+    const t = recordingStore();
+    t.app.dispatch({ type: 'app/setAction', payload: { nextAction: async () => Promise.reject({ msg: '打开页面失败' }) } });
+    await t.app.dispatch(login());
+    expect(t.state()).toMatchObject({ login: true, nextAction: null });
+    expect(config.token).toBe(t.state().user.token);
+    expect(t.count('notice/refreshHomeMsgTip')).toBe(1);
+    expect(Alert.current().map((a) => a.message)).toEqual(expect.arrayContaining(['打开页面失败']));
+  });
+
   it('a reply without token changes neither the configuration nor the stored token', async () => {
     const { token: held } = await standIn.loginAs('13800000001');
     await secureStorage.save({ key: 'loginConfig', id: 'token', data: held });
