@@ -35,6 +35,16 @@ function open(initial = three, at = 0, extra: { onDelete?: (i: number) => void; 
   return viewer;
 }
 
+const realSetTimeout = globalThis.setTimeout;
+/** Waits on the real clock for a condition while fake timers hold the component's own. */
+async function onRealClock(condition: () => boolean, limit = 5000) {
+  const end = Date.now() + limit;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await act(() => new Promise((r) => realSetTimeout(r, 10)));
+  }
+}
+
 const position = () => screen.getByTestId('image-viewer-position').textContent;
 
 /** Answers downloads of the pictures; `hold` keeps them waiting. */
@@ -97,16 +107,21 @@ describe('ImageViewer', () => {
 
   test('saving on Android asks storage then photo, downloads, saves, deletes the file and shows "下载成功" for 800 ms', async () => {
     pictureServer();
+    // Only the tip's timer is held; the download and the album run as they do.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     open(three, 1);
     fireEvent.click(screen.getByTestId('image-viewer-save'));
-    await waitFor(() => expect(screen.getByText('下载成功')).toBeTruthy());
+    await onRealClock(() => screen.queryByText('下载成功') !== null);
+    act(() => vi.advanceTimersByTime(799));
+    expect(screen.getByText('下载成功')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('下载成功')).toBeNull();
     expect(Permissions.log().requests).toEqual([PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE, PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE]);
     const [saved] = photoAlbumSimulator.saved();
     expect(saved.uri).toMatch(/^file:\/\/.*\/deedKiosk\/MicroMsg\/file\/\d+\.jpg$/);
+    expect(screen.queryByTestId('image-viewer-saving')).toBeNull();
+    vi.useRealTimers();
     expect(await savedFiles()).toEqual([]);
-    const shownAt = Date.now();
-    await waitFor(() => expect(screen.queryByText('下载成功')).toBeNull(), { timeout: 2000 });
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(700);
   });
 
   test('a failed save to the album shows "错误" "下载失败" and keeps the file', async () => {
