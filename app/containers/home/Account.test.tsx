@@ -12,7 +12,13 @@ import { useStandIn } from '../../../test/standin';
 import { Account } from './Account';
 
 const standIn = useStandIn();
-beforeAll(() => imageViewSimulator.setLoader(async () => ({ width: 10, height: 10 })));
+const loaded: string[] = [];
+beforeAll(() =>
+  imageViewSimulator.setLoader(async (uri) => {
+    loaded.push(uri);
+    return { width: 10, height: 10 };
+  }),
+);
 afterAll(() => imageViewSimulator.reset());
 beforeEach(() => StatusBar.reset());
 
@@ -67,8 +73,9 @@ describe('Account tab', () => {
     expect(getComputedStyle(screen.getByText('我的机构')).color).not.toBe(getComputedStyle(screen.getByText('认证操作记录')).color);
   });
 
-  test('logged in it shows the names; a user with an avatar gets it from the file service', () => {
+  test('logged in it shows the names; a user with an avatar gets it from the file service', async () => {
     account({ login: true, user: { ...USER, avatar: 'f-77' }, fnContainerMap: {} });
+    await waitFor(() => expect(loaded).toContain(`${config.servicesPrefix}/bzelvarinto/file/get/f-77/1`));
     expect(screen.getByText('林*')).toBeTruthy();
     expect(screen.getByText('林晓')).toBeTruthy();
     expect(screen.getByText('Zelvarinto北城公证处')).toBeTruthy();
