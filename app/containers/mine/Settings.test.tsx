@@ -1,32 +1,26 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { Middleware } from 'redux';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { config } from '../../config';
-import { PlatformHost } from '../../platform/host';
 import { Overlay } from '../../platform/overlay';
 import { Toast } from '../../platform/toast';
 import { Alert } from '../../platform/alert';
 import { makeAppStore } from '../../store/app';
 import { renderScreen } from '../../../test/render';
-import { startStandIn, type RunningStandIn } from '../../../test/standin';
+import { useStandIn } from '../../../test/standin';
 import { PartyInfo } from './PartyInfo';
 import { Settings, UP_TO_DATE } from './Settings';
 
-let standIn: RunningStandIn;
+const standIn = useStandIn();
 const setOffer = (offer: unknown) =>
   fetch(`${standIn.origin}/__control/upgrade`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(offer) });
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
 afterEach(async () => {
   await setOffer({});
   Overlay.reset();
   Toast.reset();
   Alert.reset();
-  standIn.clearFaults();
 });
 
 function settings() {
@@ -36,8 +30,7 @@ function settings() {
     return next(action);
   };
   const store = makeAppStore({ extraMiddleware: [record] });
-  render(<PlatformHost />);
-  renderScreen(Settings, { store, routeName: 'Settings' });
+  renderScreen(Settings, { store, routeName: 'Settings', host: true });
   return { store, types: () => actions.map((a) => a.type), sent: (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload) };
 }
 
