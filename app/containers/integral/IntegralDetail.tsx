@@ -1,6 +1,6 @@
 // The points detail: the score, the level scale, the user's places on the
 // rankings with the name switch, and the points entries by tab.
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import integralIcon from '../../images/integral/integral_icon.png';
 import levelBg from '../../images/integral/level_bg.png';
@@ -31,7 +31,6 @@ export function tipLeft(centre: number, width: number): number {
 export function IntegralDetail({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
   const [detail, setDetail] = useState<IntegralDetailInfo>({});
-  const [shown, setShown] = useState<IntegralLog[]>([]);
   const [tab, setTab] = useState<LogTab>(0);
   const [hidden, setHidden] = useState(true);
   const [tip, setTip] = useState<{ index: number; visible: boolean }>({ index: 0, visible: false });
@@ -44,7 +43,6 @@ export function IntegralDetail({ navigation }: ScreenProps) {
       const reply = ((await dispatch({ type: 'integral/loadIntegralDetail', payload: {} })) ?? {}) as IntegralDetailInfo;
       if (!live.current) return;
       setDetail(reply);
-      setShown(logsOf(reply.integralLogs, 0));
       if (reply.integral) setHidden(Number(reply.integral.showRealName) === 0);
     })();
     return () => {
@@ -56,11 +54,10 @@ export function IntegralDetail({ navigation }: ScreenProps) {
   const score = integral?.score;
   const levels = Array.isArray(detail.allLevel) ? detail.allLevel : [];
 
-  const chooseTab = (next: LogTab) => {
-    if (next === tab) return;
-    setTab(next);
-    setShown(logsOf(detail.integralLogs, next));
-  };
+  // Derived from the reply, so a tab's press handler bound before the reply
+  // came still shows that tab's entries.
+  const shown: IntegralLog[] = useMemo(() => logsOf(detail.integralLogs, tab), [detail, tab]);
+  const chooseTab = (next: LogTab) => setTab(next);
 
   const flipNames = async () => {
     const wasHidden = hidden;
@@ -104,10 +101,11 @@ export function IntegralDetail({ navigation }: ScreenProps) {
         <View style={styles.levelRow}>
           {levels.map((level, i) => {
             const ok = reached(level, score);
-            const dot = <View style={styles.levelDot} />;
+            // Only the dot and the line after it are dimmed; the name stays legible.
+            const dot = <View style={[styles.levelDot, !ok && styles.dim]} testID={`level-mark-${i}`} />;
             return (
               <Fragment key={i}>
-                <View style={[styles.levelCell, !ok && styles.dim]} testID={ok ? 'level-reached' : 'level-unreached'}>
+                <View style={styles.levelCell} testID={ok ? 'level-reached' : 'level-unreached'}>
                   {ok ? (
                     dot
                   ) : (

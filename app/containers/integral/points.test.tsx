@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
 import type { Middleware } from 'redux';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { renderScreen } from '../../../test/render';
-import { startStandIn, type RunningStandIn } from '../../../test/standin';
+import { useStandIn } from '../../../test/standin';
 import portrait from '../../images/integral/portrait.png';
 import { Alert } from '../../platform/alert';
 import { imageViewSimulator } from '../../platform/imageView';
@@ -13,22 +13,16 @@ import { IntegralDetail, dotCentre, tipLeft } from './IntegralDetail';
 import { IntegralRule } from './IntegralRule';
 import { Rank } from './Rank';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
+beforeAll(() => {
   vi.setSystemTime(new Date('2025-03-12T10:00:00+08:00'));
   imageViewSimulator.setLoader(async () => ({ width: 10, height: 10 }));
-  standIn = await startStandIn();
-  await standIn.loginAs('13800000001');
 });
-afterAll(async () => {
+afterAll(() => {
   vi.useRealTimers();
   imageViewSimulator.reset();
-  await standIn.close();
 });
-afterEach(() => {
-  standIn.clearFaults();
-  Alert.reset();
-});
+const standIn = useStandIn({ loginAs: '13800000001' });
+afterEach(() => Alert.reset());
 
 /** Texts as drawn, spaces kept. */
 const asIs = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -96,6 +90,10 @@ describe('the points detail', () => {
     expect(screen.getAllByTestId('level-unreached')).toHaveLength(1);
     expect(screen.queryByTestId('level-dot-0')).toBeNull();
     expect(screen.queryByTestId('level-tip')).toBeNull();
+    // Only an unreached dot is dimmed, not the level's name.
+    const opacity = (el: HTMLElement) => getComputedStyle(el).opacity || '1';
+    expect([0, 3].map((i) => opacity(screen.getByTestId(`level-mark-${i}`)))).toEqual(['1', '0.3']);
+    expect(opacity(screen.getAllByTestId('level-unreached')[0])).toBe('1');
     fireEvent.click(screen.getByTestId('level-dot-3'));
     expect(screen.getByTestId('level-tip').textContent).toBe('还差880Zelvarium可升级');
   });
@@ -185,15 +183,25 @@ const avatarSrc = (row: HTMLElement) => within(row).queryByTestId('rank-avatar')
 
 describe('the ranking', () => {
   test('asks the institution only once the platform has answered, then shows both', async () => {
-    answer('platform-sort', ROWS, 300);
+    answer('platform-sort', ROWS, 100);
     answer('tenant-sort', TENANT_ROWS);
-    const { store, types } = recorded();
-    renderScreen(Rank, { store, routeName: 'Rank' });
-    await waitFor(() => expect(types).toContain('integral/loadPlatformSort'));
-    await act(() => new Promise((r) => setTimeout(r, 150)));
-    expect(types).not.toContain('integral/loadTenantSort');
-    await waitFor(() => expect(rows()).toHaveLength(4));
-    expect(types.indexOf('integral/loadTenantSort')).toBeGreaterThan(types.indexOf('integral/loadPlatformSort'));
+    // The order of the requests and their replies, as the network sees them.
+    const seen: string[] = [];
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const name = /integral\/([\w-]+)/.exec(String(input))?.[1] ?? 'other';
+      seen.push(`ask ${name}`);
+      const res = await realFetch(input, init);
+      seen.push(`answer ${name}`);
+      return res;
+    });
+    try {
+      renderScreen(Rank, { routeName: 'Rank' });
+      await waitFor(() => expect(rows()).toHaveLength(4));
+    } finally {
+      spy.mockRestore();
+    }
+    expect(seen.filter((e) => /sort/.test(e))).toEqual(['ask platform-sort', 'answer platform-sort', 'ask tenant-sort', 'answer tenant-sort']);
     fireEvent.click(screen.getByText('本机构'));
     expect(rows().map((r) => r.textContent)).toEqual(['王雅琴Zelvarinto北城公证处6820', '吴芳Zelvarinto北城公证处4870']);
   });
@@ -239,13 +247,12 @@ describe('the ranking', () => {
     expect(rows()).toEqual([]);
   });
 
-  test('a reply that is no list shows an empty ranking', async () => {
-    answer('platform-sort', null);
-    answer('tenant-sort', { rows: ROWS });
-    const { store, types } = recorded();
-    renderScreen(Rank, { store, routeName: 'Rank' });
-    await waitFor(() => expect(types).toContain('integral/loadTenantSort'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+  test.each([null, { rows: ROWS }, 'text'])('a platform reply that is no list (%j) shows an empty ranking beside the other', async (object) => {
+    answer('platform-sort', object);
+    answer('tenant-sort', TENANT_ROWS);
+    renderScreen(Rank, { routeName: 'Rank', params: { tab: 1 } });
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    fireEvent.click(screen.getByText('全平台'));
     expect(rows()).toEqual([]);
   });
 
