@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { makeNavigation } from '../../../test/render';
+import { renderScreen } from '../../../test/render';
 import { config } from '../../config';
 import type { MedalRecord } from '../../models/integral';
 import { Alert } from '../../platform/alert';
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { hasFile } from '../../platform/fileRegistry';
-import { PlatformHost } from '../../platform/host';
 import { Overlay } from '../../platform/overlay';
 import { PERMISSIONS, Permissions, RESULTS } from '../../platform/permissions';
 import { photoAlbumSimulator } from '../../platform/photoAlbum';
@@ -85,13 +83,7 @@ describe('the share card', () => {
   function openCard() {
     const store = makeAppStore();
     store.dispatch({ type: 'app/saveState', payload: { user: USER } });
-    const navigation = makeNavigation(store, 'MedalDetail', { data: [MEDAL], index: 0 });
-    render(
-      <Provider store={store.store}>
-        <MedalDetail navigation={navigation} />
-        <PlatformHost />
-      </Provider>,
-    );
+    renderScreen(MedalDetail, { store, routeName: 'MedalDetail', params: { data: [MEDAL], index: 0 }, host: true });
     fireEvent.click(screen.getByTestId('medal-share'));
     expect(screen.getByTestId('medal-share-card')).toBeTruthy();
   }

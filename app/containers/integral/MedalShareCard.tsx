@@ -1,7 +1,7 @@
 // The medal share card: the user, the medal and a QR code that invites
 // customers to choose this staff member for an online notarisation. The card
 // is the picture that is saved to the album or shared to WeChat.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar, smallFileAddress } from '../../components/Avatar';
 import { useBackKey } from '../../components/Sheet/useBackKey';
@@ -10,7 +10,7 @@ import defaultAvatar from '../../images/mine/login_icon.png';
 import type { MedalRecord } from '../../models/integral';
 import { Alert } from '../../platform/alert';
 import { isIos } from '../../platform/deviceInfo';
-import { Overlay } from '../../platform/overlay';
+import { useOverlayLayer } from '../../platform/overlay';
 import { PhotoAlbum } from '../../platform/photoAlbum';
 import { QRCodeView } from '../../platform/qrcode';
 import { Toast } from '../../platform/toast';
@@ -95,7 +95,6 @@ export function MedalShareCard({ visible, medal, user, onClose }: MedalShareCard
   const scene = cardScene(medal, me, qrText);
   const card = useRef<CaptureHandle>(null);
   const sheet = useRef<WeChatShareSheetHandle>(null);
-  const overlayId = useRef<number | null>(null);
   const height = Dimensions.get('window').height;
   const slide = useRef(new Animated.Value(height)).current;
   const [shown, setShown] = useState(visible);
@@ -181,20 +180,7 @@ export function MedalShareCard({ visible, medal, user, onClose }: MedalShareCard
   );
 
   // Drawn by the platform host above the navigator, so the share sheet can open over it.
-  useLayoutEffect(() => {
-    if (!shown) {
-      Overlay.hide(overlayId.current);
-      overlayId.current = null;
-    } else if (overlayId.current == null) overlayId.current = Overlay.show(layer);
-    else Overlay.update(overlayId.current, layer);
-  });
-  useLayoutEffect(
-    () => () => {
-      Overlay.hide(overlayId.current);
-      overlayId.current = null;
-    },
-    [],
-  );
+  useOverlayLayer(shown, layer);
 
   return <WeChatShareSheet ref={sheet} session timeline miniprogram={false} wxParams={shareRecord} timelineParams={shareRecord} />;
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { Middleware } from 'redux';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { renderScreen } from '../../../test/render';
-import { startStandIn, type RunningStandIn } from '../../../test/standin';
+import { useStandIn } from '../../../test/standin';
 import { Alert } from '../../platform/alert';
 import { mPassModule } from '../../platform/miniProgram';
 import { getActiveRoute } from '../../router/lookups';
@@ -12,17 +12,10 @@ import { resetMiniProgramBridge } from '../../utils/miniProgram';
 import { Shop } from './Shop';
 import { TaskCenter } from './TaskCenter';
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  vi.setSystemTime(new Date('2025-03-12T10:00:00+08:00'));
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  vi.useRealTimers();
-  await standIn.close();
-});
+beforeAll(() => vi.setSystemTime(new Date('2025-03-12T10:00:00+08:00')));
+afterAll(() => vi.useRealTimers());
+const standIn = useStandIn();
 afterEach(() => {
-  standIn.clearFaults();
   Alert.reset();
   mPassModule.reset();
   resetMiniProgramBridge();

@@ -10,7 +10,7 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@
 import { Dimensions } from 'react-native';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { renderScreen } from '../../../test/render';
-import { startStandIn, type RunningStandIn } from '../../../test/standin';
+import { useStandIn } from '../../../test/standin';
 import type { MedalRecord } from '../../models/integral';
 import { Alert } from '../../platform/alert';
 import { Overlay } from '../../platform/overlay';
@@ -45,22 +45,11 @@ const WALL = [
   medal(14, '签到勋章', '全勤之星'),
 ];
 
-let standIn: RunningStandIn;
-
 describe('the medal wall', () => {
-  beforeAll(async () => {
-    vi.setSystemTime(NOW);
-    standIn = await startStandIn();
-    await standIn.loginAs('13800000001');
-  });
-  afterAll(async () => {
-    vi.useRealTimers();
-    await standIn.close();
-  });
-  afterEach(() => {
-    standIn.clearFaults();
-    Alert.reset();
-  });
+  beforeAll(() => vi.setSystemTime(NOW));
+  afterAll(() => vi.useRealTimers());
+  const standIn = useStandIn({ loginAs: '13800000001' });
+  afterEach(() => Alert.reset());
   const answer = (object: unknown) => standIn.fault({ path: '/bzelvarinto/integral/medal-wall', body: { succeed: true, code: 0, msg: '', object } });
 
   const titles = () => screen.queryAllByTestId('medal-group-title').map((t) => t.textContent);
