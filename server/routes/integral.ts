@@ -6,6 +6,7 @@ import type { RouteModule } from '.';
 import type { Db } from '../db';
 import { TENANTS, type UserRecord } from '../fixtures/users';
 import { fail, nowSeconds, ok } from '../envelope';
+import { isLoopback } from '../control';
 import { createHash, randomBytes, webcrypto } from 'node:crypto';
 import { PACKAGE_SIGNER_PRIVATE_JWK } from '../fixtures/packageSigner';
 
@@ -297,8 +298,6 @@ export function signedPackage(name: string): Promise<Buffer> {
   }
   return made;
 }
-
-const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
 
 function medalSvg(m: MedalDef, lit: boolean): string {
   const fill = lit ? m.color : '#b8bec7';
