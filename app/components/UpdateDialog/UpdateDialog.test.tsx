@@ -9,7 +9,7 @@ import { Permissions, PERMISSIONS, RESULTS } from '../../platform/permissions';
 import { packageInstallerSimulator, PACKAGE_MIME } from '../../platform/packageInstaller';
 import { browserSimulator } from '../../platform/browser';
 import { signedPackage } from '../../../server/routes/integral';
-import { APK_FOLDER, UpdateDialog, showUpdateDialog } from '.';
+import { APK_FOLDER, UpdateDialog, packageFileName, showUpdateDialog } from '.';
 
 const URL_OK = 'https://dl.zelvarinto.example/app/deedKiosk-3.8.0.apk';
 
@@ -172,7 +172,27 @@ describe('update dialog', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  test('an offer without a version shows "v" alone and names the file without it; hide ignores what is no handle', () => {
+  test.each([
+    ['3.8.0', 'Zelvarinto机构版-3.8.0.apk'],
+    [undefined, 'Zelvarinto机构版-.apk'],
+    ['../../data/app', 'Zelvarinto机构版-.dataapp.apk'],
+    ['3.8.0/../../x', 'Zelvarinto机构版-3.8.0.x.apk'],
+  ])('the version %j names the package file %j, never a path', (version, name) => {
+    expect(packageFileName(version)).toBe(name);
+  });
+
+  test('on iOS the main button hands the address to the browser and downloads nothing', async () => {
+    DeviceInfo.setOS('ios');
+    const fetch = vi.spyOn(globalThis, 'fetch');
+    show({ upgradeVersion: '3.8.0', upgradeUrl: URL_OK, upgradeIsMandatory: 1 });
+    fireEvent.click(mainButton());
+    await waitFor(() => expect(browserSimulator.handovers().map((h) => h.url)).toEqual([URL_OK]));
+    await waitFor(() => expect(mainButton().textContent).toBe('立即升级'));
+    expect(fetch).not.toHaveBeenCalled();
+    expect(packageInstallerSimulator.handovers()).toEqual([]);
+  });
+
+  test('an offer without a version shows "v" alone; hide ignores what is no handle', () => {
     const handle = show({ upgradeIsMandatory: 1 });
     expect(screen.getByTestId('update-version').textContent).toBe('v');
     act(() => UpdateDialog.hide('nope'));
