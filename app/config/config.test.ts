@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appEnvName, sharedConfig } from '../../vite.shared';
 import { appNameRecord, buildConfig, config, envRecords, routePermissions, AGORA_ACTION_MAP, DK_MINI } from '.';
 
 // Text fields of a record, nested tables included.
@@ -94,6 +95,18 @@ describe('the merged configuration', () => {
       expect(env.agoraAppId).toMatch(/^[0-9a-f]{32}$/);
       expect(env.TU_CAO_PRODUCT_ID).toMatch(/^\d{6}$/);
     }
+  });
+});
+
+describe('the build chooses one record', () => {
+  it.each([
+    ['production', 'release'], // a plain `vite build`
+    ['development', 'dev'], // `npm start`, the browser tests
+    ['test-env', 'test'],
+    ['staging', 'release'],
+  ])('mode %s merges "%s"', (mode, env) => {
+    expect(appEnvName(mode)).toBe(env);
+    expect(sharedConfig(appEnvName(mode)).define).toMatchObject({ __APP_ENV__: JSON.stringify(env), __DEV__: String(env !== 'release') });
   });
 });
 
