@@ -8,7 +8,7 @@ export default mergeConfig(
   sharedConfig('dev'),
   defineConfig({
     test: {
-      include: ['app/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
+      include: ['app/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'test/**/*.test.{ts,tsx}', 'web/**/*.test.{ts,tsx}'],
       environment: 'node',
       setupFiles: ['test/setup.ts'],
       env: { TZ: 'Asia/Shanghai' },
