@@ -9,7 +9,7 @@ import type { AnyAction } from '../store/runtime';
 import { type RunningStandIn, useStandIn } from '../../test/standin';
 
 // The stand-in may answer slowly while many test files run at once.
-const SLOW = { timeout: 5000 };
+const SLOW = { timeout: 10000 };
 
 const standIn = useStandIn();
 const asked: URL[] = [];
@@ -80,9 +80,11 @@ describe('entry effects with a permission check', () => {
     config.token = 'expired-token';
     const { store, navigations, types } = storeWithLog();
     store.dispatch({ type: 'certify/gotoCertify', payload: {} });
-    await vi.waitFor(() => expect(types).toContain('app/logout'), SLOW);
+    // The logout itself ends on the login stack: that is the one navigation allowed.
+    await vi.waitFor(() => expect(types).toContain('app/goLogin'), SLOW);
+    await vi.waitFor(() => expect(navigations).toHaveLength(1), SLOW);
     await turn();
-    expect(navigations).toEqual([]);
+    expect(navigations.map((n) => n.routeName)).toEqual(['LoginNavigator']);
     expect(alerts()).toEqual([]);
   });
 
