@@ -12,6 +12,7 @@ import type { NavRoute } from '../../router/reducer';
 import { HIDE, SHOW } from '../../store/loading';
 import { delay } from '../../utils/actionUtils';
 import RequestPermission from '../../utils/RequestPermission';
+import { sharedStyles } from '../styles';
 
 export type Dispatch = (action: { type: string; [k: string]: any }) => any;
 
@@ -107,7 +108,7 @@ async function accept(entry: Showing): Promise<void> {
 
 function InvitePanel({ title, msg, onReject, onAccept }: { title: string; msg: string; onReject(): void; onAccept(): void }) {
   return (
-    <View style={styles.backdrop} testID="face-sign-invite">
+    <View style={sharedStyles.dimmedBackdrop} testID="face-sign-invite">
       <View style={styles.panel}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.message}>{msg}</Text>
@@ -166,16 +167,6 @@ export const FaceSignInviteAlert = {
 export default FaceSignInviteAlert;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   panel: { width: 290, backgroundColor: '#fff', borderRadius: 10, paddingTop: 22, paddingHorizontal: 18, paddingBottom: 18 },
   title: { fontSize: 18, fontWeight: '600', color: '#222', textAlign: 'center' },
   message: { marginTop: 12, fontSize: 15, lineHeight: 22, color: '#555', textAlign: 'center' },

@@ -5,6 +5,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View, useWindowDimensions
 import { Fingerprint, type FingerprintFailure } from '../../platform/fingerprint';
 import fingerPicture from '../../images/mine/finger.png';
 import { useOverlay } from './useOverlay';
+import { sharedStyles } from '../styles';
 
 export interface FingerprintPopupProps {
   onSuccess?: () => void;
@@ -59,7 +60,7 @@ export function FingerprintPopup({ onSuccess, onError, handlePopupDismissed, sty
   // The back key does nothing while the prompt shows.
   useOverlay(
     true,
-    <Animated.View style={[styles.backdrop, { opacity: fade }]} testID="fingerprint-popup">
+    <Animated.View style={[sharedStyles.dimmedBackdrop, { opacity: fade }]} testID="fingerprint-popup">
       <View style={[styles.card, { width: width * 0.8 }, style]}>
         <Image source={{ uri: fingerPicture }} style={styles.picture} />
         <Text style={styles.heading}>{HEADING}</Text>
@@ -81,16 +82,6 @@ export function FingerprintPopup({ onSuccess, onError, handlePopupDismissed, sty
 export default FingerprintPopup;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   card: { backgroundColor: '#fff', borderRadius: 10, alignItems: 'center', paddingTop: 24, overflow: 'hidden' },
   picture: { width: 60, height: 60 },
   heading: { marginTop: 14, fontSize: 17, fontWeight: '600', color: '#111' },

@@ -6,6 +6,7 @@ import { useOverlay } from '../../components/FingerprintPopup/useOverlay';
 import clearIcon from '../../images/common/clear.png';
 import eyeClose from '../../images/mine/eye_close.png';
 import eyeOpen from '../../images/mine/eye_open.png';
+import { sharedStyles } from '../../components/styles';
 
 export interface CheckPwdModalProps {
   visible: boolean;
@@ -22,7 +23,7 @@ export function CheckPwdModal({ visible, error, password, hidden, onChangePasswo
   const empty = password.length === 0;
   useOverlay(
     visible,
-    <View style={styles.backdrop}>
+    <View style={sharedStyles.dimmedBackdrop}>
       <View style={styles.card} testID="check-pwd-modal">
         <Text style={styles.title}>请输入登录密码</Text>
         <View style={styles.entry}>
@@ -77,16 +78,6 @@ export function CheckPwdModal({ visible, error, password, hidden, onChangePasswo
 export default CheckPwdModal;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   card: { width: '80%', backgroundColor: '#fff', borderRadius: 10, paddingTop: 20, overflow: 'hidden' },
   title: { fontSize: 17, fontWeight: '600', color: '#222', textAlign: 'center' },
   entry: {

@@ -7,18 +7,19 @@ import jobIcon from '../../images/mine/job.png';
 import partyIcon from '../../images/mine/party.png';
 import type { ScreenProps } from '../../router/types';
 import { useAppSelector } from '../../store/app';
+import { sharedStyles } from '../../components/styles';
 
 export function PartyInfo(_props: Partial<ScreenProps>) {
   const user = (useAppSelector((s) => (s.app as any).user) ?? {}) as Record<string, any>;
   const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
   return (
     <View style={styles.screen} testID="party-info">
-      <View style={styles.row} testID="party-logo-row">
+      <View style={sharedStyles.infoRow} testID="party-logo-row">
         <Image source={{ uri: partyIcon }} style={styles.icon} />
         <Text style={styles.label}>机构logo</Text>
         {user.tenantAvatar ? <Avatar imgCode={user.tenantAvatar} img={companyLogo} style={styles.logo} testID="party-logo" /> : null}
       </View>
-      <View style={styles.row}>
+      <View style={sharedStyles.infoRow}>
         <Image source={{ uri: bodyIcon }} style={styles.icon} />
         <Text style={styles.label}>所属机构</Text>
         {text(user.tenantName) ? (
@@ -27,7 +28,7 @@ export function PartyInfo(_props: Partial<ScreenProps>) {
           </Text>
         ) : null}
       </View>
-      <View style={styles.row}>
+      <View style={sharedStyles.infoRow}>
         <Image source={{ uri: jobIcon }} style={styles.icon} />
         <Text style={styles.label}>所属行业</Text>
         {text(user.industryName) ? (
@@ -44,16 +45,6 @@ export default PartyInfo;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f5f7', paddingTop: 10 },
-  row: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
   icon: { width: 22, height: 22, marginRight: 10 },
   label: { fontSize: 15, color: '#333', marginRight: 12 },
   value: { flex: 1, textAlign: 'right', color: '#666', fontSize: 14 },

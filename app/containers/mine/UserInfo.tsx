@@ -11,6 +11,7 @@ import { ImagePicker, type PickedImage } from '../../platform/imagePicker';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/app';
 import { RequestPermission } from '../../utils/RequestPermission';
+import { sharedStyles } from '../../components/styles';
 
 // The choices of the avatar sheet; the sheet draws "取消" under them itself.
 export const AVATAR_ACTIONS = ['拍照', '从相册选择'];
@@ -54,12 +55,12 @@ export function UserInfo(_props: Partial<ScreenProps>) {
 
   return (
     <View style={styles.screen} testID="user-info">
-      <Pressable style={styles.row} onPress={changeAvatar} accessibilityRole="button" testID="user-info-avatar">
+      <Pressable style={sharedStyles.infoRow} onPress={changeAvatar} accessibilityRole="button" testID="user-info-avatar">
         <Image source={{ uri: userIcon }} style={styles.icon} />
         <Text style={styles.label}>头像</Text>
         <Avatar imgCode={user.avatar} style={styles.avatar} />
       </Pressable>
-      <View style={styles.row}>
+      <View style={sharedStyles.infoRow}>
         <Image source={{ uri: mobileIcon }} style={styles.icon} />
         <Text style={styles.label}>手机号/Zelvarinto号</Text>
         <Text style={styles.grey} testID="user-info-hidenName">
@@ -75,16 +76,6 @@ export default UserInfo;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f5f7', paddingTop: 10 },
-  row: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
   icon: { width: 22, height: 22, marginRight: 10 },
   label: { flex: 1, fontSize: 15, color: '#333' },
   avatar: { width: 50, height: 50, borderRadius: 25 },
