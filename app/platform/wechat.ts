@@ -16,10 +16,10 @@ export const USER_CANCEL = -2;
 
 export type ShareOutcome = 'success' | 'cancel' | 'fail';
 
-/** A WeChat mini-program launch: its account id and type (0 release, 1 development, 2 trial). */
+/** A WeChat mini-program launch: its original id and type (0 release, 1 development, 2 trial). */
 export interface LaunchOptions {
-  userName: string;
-  miniProgramType: 0 | 1 | 2;
+  miniOrigId: string;
+  miniType: 0 | 1 | 2;
   path?: string;
 }
 

@@ -70,7 +70,7 @@ describe('requests of a running mini-program', () => {
   it('are heard through the container event', async () => {
     mPassModule.emit({ eventType: 'navigate-mini-p', originId: 'gh_5a1c3e7f9b2d' });
     await vi.waitFor(() => expect(mPassModule.replies()).toHaveLength(1));
-    expect(WeChat.sim.launches()).toEqual([{ options: { userName: 'gh_5a1c3e7f9b2d', miniProgramType: 0 }, outcome: 'success' }]);
+    expect(WeChat.sim.launches()).toEqual([{ options: { miniOrigId: 'gh_5a1c3e7f9b2d', miniType: 0 }, outcome: 'success' }]);
   });
 
   it.each<[string, MiniProgramAction, () => void, { success: boolean; msg: string }]>([

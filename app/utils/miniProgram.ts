@@ -76,7 +76,7 @@ export async function handleMiniProgramAction(event: MiniProgramAction): Promise
     case 'navigate-mini-p': {
       if (!(await wechatReady(eventType))) return;
       try {
-        await WeChat.launchMiniProgram({ userName: String(event.originId ?? ''), miniProgramType: 0 });
+        await WeChat.launchMiniProgram({ miniOrigId: String(event.originId ?? ''), miniType: 0 });
         reply(eventType);
       } catch {
         reply(eventType, '跳转微信异常');
