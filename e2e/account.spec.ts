@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { signedPackage } from '../server/routes/integral';
+import { PACKAGE_MIME } from '../app/platform/packageInstaller';
 
 const ROWS = ['我的机构', '认证操作记录', '我的CA证书', '找我在线办公证'];
 
@@ -70,4 +72,42 @@ test('"安全退出" logs out once and opens the login screen', async ({ page, a
     })
     .toEqual([false, true]);
   expect(logouts).toHaveLength(1);
+});
+
+test('"检查更新": the toast without an offer; with one, the dialog downloads the package and hands it to the installer', async ({ page, app }) => {
+  // The offered package's host is outside; the browser is given the stand-in's signed package for it.
+  const bytes = await signedPackage('3.8.0');
+  await page.route('https://dl.zelvarinto.example/**', (route) =>
+    route.fulfill({
+      status: 200,
+      body: bytes,
+      headers: { 'content-type': PACKAGE_MIME, 'content-length': String(bytes.length), 'access-control-allow-origin': '*' },
+    }),
+  );
+  await app.loginAs('13800000002');
+  await openAccount(page);
+  await page.getByText('设置', { exact: true }).click();
+  await page.getByText('检查更新').click();
+  await expect(page.getByTestId('toast')).toHaveText('当前已是最新版本');
+  await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Optional', exact: true }).click();
+  await page.getByText('检查更新').click();
+  const dialog = page.getByTestId('update-dialog');
+  await expect(dialog.getByText('v3.8.0')).toBeVisible();
+  await expect(dialog.getByTestId('update-line')).toHaveText(['新增积分任务中心', '优化视频面签体验', '修复已知问题']);
+  await dialog.getByText('立即升级').click();
+  await expect(page.getByTestId('sim-installer')).toHaveText(/Zelvarinto机构版-3\.8\.0\.apk \(application\/vnd\.android\.package-archive\) — accepted/);
+  await expect(dialog.getByTestId('update-main')).toHaveText('立即升级');
+  await dialog.getByText('暂不').click();
+  await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+});
+
+test('a mandatory offer shows the dialog at start with "立即升级" alone', async ({ page, app }) => {
+  await app.open();
+  await page.getByRole('button', { name: 'Mandatory', exact: true }).click();
+  await app.loginAs('13800000003');
+  const dialog = page.getByTestId('update-dialog');
+  await expect(dialog.getByText('v3.8.0')).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['立即升级']);
 });
