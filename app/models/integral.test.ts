@@ -139,6 +139,15 @@ describe('integral model', () => {
     expect(Alert.current()).toEqual([]);
   });
 
+  test.each([null, {}, { integral: null, integralLogs: null }])('a detail reply without its summary (%j) leaves data as it was and throws nothing', async (object) => {
+    standIn.fault({ path: '/bzelvarinto/integral/integral-detail', body: reply(object) });
+    const { store, integral } = recordingStore();
+    store.dispatch({ type: 'integral/saveState', payload: { data: { background: 'http://x/bg.png', score: 7 } } });
+    expect(await store.dispatch({ type: 'integral/loadIntegralDetail', payload: {} })).toEqual(object);
+    expect(integral().data).toEqual({ background: 'http://x/bg.png', score: 7 });
+    expect(Alert.current()).toEqual([]);
+  });
+
   test('setMedalModalShow touches only its flag', () => {
     const { store, integral } = recordingStore();
     const before = integral();
