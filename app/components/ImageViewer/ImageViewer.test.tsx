@@ -105,6 +105,32 @@ describe('ImageViewer', () => {
     expect(hideViewer).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['android', false, 44],
+    ['ios', false, 64],
+    ['ios', true, 88],
+  ] as const)('on %s (notch %s) the header is %d high; renderHeader takes its place with that style and the position', (os, notch, height) => {
+    DeviceInfo.setOS(os);
+    DeviceInfo.setNotch(notch);
+    const seen: [number | undefined, number][] = [];
+    const viewer = createRef<ImageViewerHandle>();
+    renderWithStore(
+      <ImageViewer
+        ref={viewer}
+        urls={three}
+        renderHeader={(style, at) => {
+          seen.push([style.height as number, at]);
+          return <span>{`第${at + 1}张`}</span>;
+        }}
+      />,
+    );
+    act(() => viewer.current!.openModal(1));
+    expect(screen.getByText('第2张')).toBeTruthy();
+    expect(screen.queryByTestId('image-viewer-header')).toBeNull();
+    expect(seen.at(-1)).toEqual([height, 1]);
+    DeviceInfo.setNotch(false);
+  });
+
   test('saving on Android asks storage then photo, downloads, saves, deletes the file and shows "下载成功" for 800 ms', async () => {
     pictureServer();
     // Only the tip's timer is held; the download and the album run as they do.
