@@ -151,3 +151,36 @@ test('an invitation sent through the relay rings on the invitee\u2019s page, and
   await expect(page.getByTestId('ring-status')).toHaveText('silent');
   await a.context().close();
 });
+
+test('the usage guides open from the Home cards without a login, scroll, and go back by the header or the back key', async ({ page, app }) => {
+  await app.open();
+  const toHome = async () => {
+    await expect.poll(async () => activeRoute((await app.state()).router).routeName).toBe('Home');
+  };
+  await toHome();
+
+  await page.getByTestId('home-guide-FaceSignGuide').click();
+  const face = page.getByTestId('scene-FaceSignGuide');
+  await expect(face.getByTestId('header-title')).toHaveText('视频面签');
+  await expect(face.getByTestId('guide-picture')).toHaveCount(2);
+  const scroll = face.getByTestId('guide-FaceSignGuide');
+  const overflow = await scroll.evaluate((el) => {
+    const box = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1) as HTMLElement;
+    box.scrollTop = 400;
+    return box.scrollTop;
+  });
+  expect(overflow).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Back key', exact: true }).click();
+  await toHome();
+  await expect(page.getByTestId('scene-FaceSignGuide')).toHaveCount(0);
+
+  await page.getByTestId('home-guide-IDAuthGuide').click();
+  const idAuth = page.getByTestId('scene-IDAuthGuide');
+  await expect(idAuth.getByTestId('header-title')).toHaveText('快速认证');
+  await idAuth.getByTestId('header-back').click();
+  await toHome();
+
+  // on Home the key is left to the system, which leaves the app
+  await page.getByRole('button', { name: 'Back key', exact: true }).click();
+  await expect(page.getByTestId('back-exits')).toHaveText('app left 1×');
+});
