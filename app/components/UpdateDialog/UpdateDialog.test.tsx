@@ -181,8 +181,9 @@ describe('update dialog', () => {
     expect(packageFileName(version)).toBe(name);
   });
 
-  test('on iOS the main button hands the address to the browser and downloads nothing', async () => {
+  test('on iOS the main button hands the address to the browser, asks no permission and downloads nothing', async () => {
     DeviceInfo.setOS('ios');
+    Permissions.setStatus(PERMISSIONS.IOS.PHOTO_LIBRARY, RESULTS.BLOCKED);
     const fetch = vi.spyOn(globalThis, 'fetch');
     show({ upgradeVersion: '3.8.0', upgradeUrl: URL_OK, upgradeIsMandatory: 1 });
     fireEvent.click(mainButton());
@@ -190,6 +191,7 @@ describe('update dialog', () => {
     await waitFor(() => expect(mainButton().textContent).toBe('立即升级'));
     expect(fetch).not.toHaveBeenCalled();
     expect(packageInstallerSimulator.handovers()).toEqual([]);
+    expect(Permissions.log().checks).toEqual([]);
   });
 
   test('an offer without a version shows "v" alone; hide ignores what is no handle', () => {

@@ -102,7 +102,10 @@ export function UpdateDialogView({ record, onClose }: { record: UpdateOffer; onC
 
   const onMain = () => {
     if (updating) return;
-    void RequestPermission('writeStorage', download, '存储');
+    // iOS downloads nothing (the browser takes the address), so it asks for no storage:
+    // a refused photo library there must not leave a mandatory offer stuck.
+    if (isIos()) void download();
+    else void RequestPermission('writeStorage', download, '存储');
   };
 
   const onBrowser = () => {
