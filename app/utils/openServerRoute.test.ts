@@ -108,6 +108,15 @@ describe('opening a notice', () => {
     expect(navigations).toEqual([]);
   });
 
+  test('an order the server cannot find shows its message and opens nothing', async () => {
+    const { store, navigations, effects } = setUp();
+    void openNotice(store.dispatch, notice({ linkType: 2, routeName: 'OrderDetail', params: '{"orderId":"bo-gone"}' }) as any);
+    const [alert] = await waitAlert();
+    expect(alert.message).toBe('订单不存在');
+    expect(effects).not.toContain('app/checkPermission');
+    expect(navigations).toEqual([]);
+  });
+
   test('an order of an unknown kind opens nothing', async () => {
     const { store, navigations, effects } = setUp();
     expect(await openNotice(store.dispatch, notice({ linkType: 2, routeName: 'OrderDetail', params: '{"orderId":"bo-src9"}' }) as any)).toBe(false);

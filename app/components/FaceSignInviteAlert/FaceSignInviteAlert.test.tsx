@@ -90,6 +90,22 @@ describe('the invitation popup', () => {
     expect(Sound.playing()).toEqual(['video.mp3']);
   });
 
+  test('a failed check of the call shows the server\u2019s message; the popup stays, ringing, and nothing opens', async () => {
+    const { store } = setUp();
+    standIn.fault({ path: '/face-sign/isFace', body: { succeed: false, code: 500, msg: '面签服务繁忙' } });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    act(() => void FaceSignInviteAlert.show({ title: '面签邀请', msg: 'm', data, store: access(store) }));
+    fireEvent.click(screen.getByText('接受'));
+    await waitFor(() => Alert.current().length === 1);
+    standIn.clearFaults();
+    warn.mockRestore();
+    expect(Alert.current()[0].message).toBe('面签服务繁忙');
+    expect(FaceSignInviteAlert.isShowing()).toBe(true);
+    expect(Sound.playing()).toEqual(['video.mp3']);
+    expect(Permissions.log().requests).toEqual([]);
+    expect(getActiveRoute(store.getState().router)?.routeName).toBe('Home');
+  });
+
   test('accepting a live call asks camera then microphone and opens AgoraAccept; its cancel flashes the toast', async () => {
     openFaceCall(standIn.db, { channelId: 'ch-live', createId: 'u1002', userIds: ['u1001'] });
     const { store, actions } = setUp();
