@@ -289,6 +289,32 @@ describe('failures', () => {
     expect(list().dataSource.map((r) => r.id)).toEqual(rowsOf(1, 25).map((r) => r.id));
   });
 
+  it('after a failed reSearch the next end-of-list event starts the new filters from page 1, not on the old rows', async () => {
+    let failStatus2 = true;
+    const source = vi.fn((q: PageQuery) => {
+      if (q.status === 2 && failStatus2) {
+        failStatus2 = false;
+        return Promise.reject({ msg: '超时' });
+      }
+      const from = (q.page - 1) * 10 + (q.status === 2 ? 500 : 0);
+      return Promise.resolve({ object: { total: 30, rows: rowsOf(from + 1, 10) } });
+    });
+    const { list } = mount({ getDataSource: source });
+    await flush();
+    await act(async () => list().reSearch({ status: 2 }));
+    expect(list().dataSource[0].id).toBe(1);
+    await act(async () => list().onFooterRefresh());
+    expect(source.mock.calls.map(([q]) => [q.page, q.status])).toEqual([
+      [1, undefined],
+      [1, 2],
+      [1, 2],
+    ]);
+    expect(list().dataSource.map((r) => r.id)).toEqual(rowsOf(501, 10).map((r) => r.id));
+    // from here the pages follow on as usual
+    await act(async () => list().onFooterRefresh());
+    expect(source.mock.calls.at(-1)![0]).toEqual({ status: 2, page: 2, pageSize: 10 });
+  });
+
   it('a failed header refresh keeps the rows shown before', async () => {
     let fail = false;
     const { list } = mount({ getDataSource: () => (fail ? Promise.reject({ msg: 'x' }) : { object: { total: 2, rows: rowsOf(1, 2) } }) });

@@ -10,6 +10,7 @@ interface Load {
   id: number;
   page: number;
   header: boolean;
+  filters: Record<string, any>;
 }
 
 export interface SectionOptions<Row> {
@@ -71,6 +72,8 @@ export class Pager<Row extends Record<string, any> = Record<string, any>> {
   /** The page of the last reply taken. */
   page = 1;
   filters: Record<string, any> = {};
+  /** The filters the held rows came with; a later page must ask the same. */
+  private rowsFilters: Record<string, any> = this.filters;
 
   private seq = 0;
   /** The newest load; only its reply counts. */
@@ -103,7 +106,7 @@ export class Pager<Row extends Record<string, any> = Record<string, any>> {
   /** Starts a header refresh (superseding any load under way); gives the load to run. */
   startHeader(filters?: Record<string, any>): { load: Load; query: PageQuery } {
     if (filters !== undefined) this.filters = filters ?? {};
-    const load: Load = { id: ++this.seq, page: 1, header: true };
+    const load: Load = { id: ++this.seq, page: 1, header: true, filters: this.filters };
     this.current = load;
     this.busy = true;
     this.refreshing = true;
@@ -111,10 +114,16 @@ export class Pager<Row extends Record<string, any> = Record<string, any>> {
     return { load, query: this.query(1) };
   }
 
-  /** Starts the next page; none at the end of the list or while a load runs. */
+  /**
+   * Starts the next page; none at the end of the list or while a load runs.
+   * After a search that did not come through, the rows held are of the old
+   * filters: the new ones start again from page 1 instead of continuing them.
+   */
   startFooter(): { load: Load; query: PageQuery } | null {
-    if (this.state === 'noMoreData' || this.busy) return null;
-    const load: Load = { id: ++this.seq, page: this.page + 1, header: false };
+    if (this.busy) return null;
+    if (this.filters !== this.rowsFilters) return this.startHeader();
+    if (this.state === 'noMoreData') return null;
+    const load: Load = { id: ++this.seq, page: this.page + 1, header: false, filters: this.filters };
     this.current = load;
     this.busy = true;
     this.refreshing = true;
@@ -139,6 +148,7 @@ export class Pager<Row extends Record<string, any> = Record<string, any>> {
       this.rows = [];
       this.placeholder = false;
     }
+    if (load.header) this.rowsFilters = load.filters;
     for (const row of list) this.rows.push(row);
     for (const row of rows) this.rows.push(row);
     this.page = load.page;
