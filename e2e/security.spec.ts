@@ -133,3 +133,45 @@ test('fingerprint login switched on in the security centre with the simulated se
   await match.click();
   await loggedIn(page, app);
 });
+
+test('a gesture reset after the login password in the dialog, then deleted: the next login offers no gesture', async ({ page, app }) => {
+  await app.open();
+  await app.dispatch({ type: 'app/goLogin', payload: {} });
+  await passwordLogin(page, '13800000001', 'Demo@2027');
+  await answer(page, '是否设置手势密码？', '去设置');
+  await draw(page, PATTERN);
+  await draw(page, PATTERN);
+  await answer(page, '是否开启指纹登录', '取消');
+  await loggedIn(page, app);
+
+  await page.getByTestId('tab-Account').click();
+  await page.getByText('设置', { exact: true }).click();
+  await page.getByText('安全中心').click();
+  await page.getByText('重置').click();
+  const dialog = page.getByTestId('check-pwd-modal');
+  const entry = dialog.getByPlaceholder('请输入登录密码');
+  const confirm = dialog.getByRole('button', { name: '确定' });
+  await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+  await entry.pressSequentially('Demo@2026');
+  await confirm.click();
+  await expect(dialog.getByText('密码错误，请重新输入')).toBeVisible();
+  await expect(entry).toHaveValue('Demo@2026');
+  await entry.fill('Demo@2027');
+  await confirm.click();
+  await expect(dialog).toHaveCount(0);
+
+  await draw(page, '3678');
+  await draw(page, '3678');
+  await answer(page, '是否开启指纹登录', '取消');
+  await expect(page.getByText('重置')).toBeVisible();
+  await page.getByText('删除手势密码', { exact: true }).click();
+  await answer(page, '确定删除手势密码？', '确定');
+  await expect(page.getByText('去设置')).toBeVisible();
+  await expect(page.getByText('删除手势密码', { exact: true })).toHaveCount(0);
+
+  await page.getByTestId('header-back').last().click();
+  await page.getByText('安全退出').click();
+  await expect(page.getByTestId('login-screen').getByText('获取验证码')).toBeVisible();
+  await expect(page.getByText('绘制解锁图案')).toHaveCount(0);
+  await expect(page.getByTestId('login-screen').getByText('手势', { exact: true })).toHaveCount(0);
+});
