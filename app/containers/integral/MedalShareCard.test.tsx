@@ -44,8 +44,10 @@ describe('the notary launch text', () => {
     const head = `${config.siteUrl}/notary/launch?`;
     expect(text.startsWith(head)).toBe(true);
     const query = text.slice(head.length);
-    expect(query).not.toMatch(/[{}" &#:\u4e00-\u9fff]/);
-    expect(query).toContain('%22qrCodeType%22%3A%22notaryLaunch%22');
+    expect(query).not.toMatch(/[{}" #\u4e00-\u9fff]/);
+    // Marks and reserved characters stay as they are, as the launch page has always read them.
+    expect(query).toContain('%22qrCodeType%22:%22notaryLaunch%22,%22content%22:%7B');
+    expect(query).toContain('%E5%A4%84&%5C%22%E4%B8%9C%E5%8C%BA%5C%22%231');
     const record = JSON.parse(decodeURIComponent(query));
     expect(record).toEqual({
       qrCodeType: 'notaryLaunch',
@@ -54,6 +56,12 @@ describe('the notary launch text', () => {
     expect(Object.keys(record.content)).toEqual(['tenantId', 'tenantName', 'userId', 'mobile', 'userName']);
     expect(typeof record.content).toBe('object');
     expect(query).not.toContain('secret-token');
+  });
+
+  test('a plain user gives exactly the whole-URI encoding of the JSON text', () => {
+    const user = { tenantId: 't-1', tenantName: 'Zelvarinto北城公证处', userId: 'u1001', mobile: '13800000001', userName: '林晓' };
+    const json = JSON.stringify({ qrCodeType: 'notaryLaunch', content: user });
+    expect(notaryLaunchText(user)).toBe(`${config.siteUrl}/notary/launch?${encodeURI(json)}`);
   });
 
   test('an absent user gives a content record without fields', () => {

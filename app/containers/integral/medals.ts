@@ -63,7 +63,8 @@ export function notaryLaunchText(user: LaunchUser | null | undefined): string {
     qrCodeType: 'notaryLaunch',
     content: { tenantId: u.tenantId, tenantName: u.tenantName, userId: u.userId, mobile: u.mobile, userName: u.userName },
   };
-  // The launch page reads the query as one URI-encoded JSON text. Encoded as a
-  // component, so a "&" or "#" in a name cannot cut the JSON short.
-  return `${config.siteUrl}/notary/launch?${encodeURIComponent(JSON.stringify(record))}`;
+  // The launch page reads the query as one URI-encoded JSON text, in the form
+  // it has always received; only "#" is escaped too, so a name holding one
+  // cannot end the address and cut the JSON short.
+  return `${config.siteUrl}/notary/launch?${encodeURI(JSON.stringify(record)).replace(/#/g, '%23')}`;
 }
