@@ -62,3 +62,28 @@ test('the share card of an earned medal is saved to the album as a picture', asy
   await expect(card).toHaveCount(0);
   await expect(page.getByTestId('toast')).toHaveText('保存成功');
 });
+
+test('the points detail filters its entries, tips an unreached level and opens the ranking and the rules', async ({ page, app }) => {
+  await app.loginAs('13800000001');
+  const detail = await openRoute(page, app, 'IntegralDetail');
+  await expect(detail.getByTestId('integral-score')).toHaveText('2360');
+  await expect(detail.getByTestId('integral-log-score')).toHaveText(['+2', '+10', '-120', '+20', '-0', '+8', '+5']);
+  await detail.getByText('支出', { exact: true }).click();
+  await expect(detail.getByTestId('integral-log-score')).toHaveText(['-120']);
+  await detail.getByTestId('level-dot-4').click();
+  await expect(detail.getByTestId('level-tip')).toHaveText('还差1640Zelvarium可升级');
+
+  await detail.getByTestId('place-tenant').click();
+  const rank = page.getByTestId('scene-Rank');
+  await expect(rank.getByTestId('rank-row').first()).toBeVisible();
+  await expect(rank.getByTestId('rank-row').filter({ hasText: '***' }).first()).toBeVisible();
+  await expect(rank.getByTestId('rank-row').filter({ hasText: 'Zelvarinto江畔' })).toHaveCount(0);
+  await rank.getByText('全平台').click();
+  await expect(rank.getByTestId('rank-row').filter({ hasText: 'Zelvarinto江畔' }).first()).toBeVisible();
+  await rank.getByTestId('header-back').click();
+
+  await page.getByTestId('scene-IntegralDetail').getByText('积分规则').click();
+  const rules = page.getByTestId('scene-IntegralRule');
+  await expect(rules.getByText('ZelvarintoTovrin积分规则')).toBeVisible();
+  await expect(rules.getByTestId('level-row').last()).toHaveText('专家8000+');
+});
