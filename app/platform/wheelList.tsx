@@ -27,7 +27,7 @@ export interface WheelListProps<T> {
 
 const clamp = (index: number, count: number) => Math.max(0, Math.min(count - 1, index));
 
-type ScrollNode = { scrollTop: number; scrollTo?: (o: { top: number; behavior?: 'smooth' | 'auto' }) => void };
+type ScrollNode = { scrollTop: number };
 
 export function WheelList<T>(props: WheelListProps<T>) {
   const { ref, items, rowHeight, height, initialIndex = 0, renderRow, testID } = props;
@@ -44,11 +44,16 @@ export function WheelList<T>(props: WheelListProps<T>) {
     return (typeof view.getScrollableNode === 'function' ? view.getScrollableNode() : view) as ScrollNode;
   };
   const place = (index: number, animated: boolean) => {
-    const n = node();
-    if (!n) return;
+    const view = scroll.current;
     const top = index * rowHeight;
-    if (animated && typeof n.scrollTo === 'function') n.scrollTo({ top, behavior: 'smooth' });
-    else n.scrollTop = top;
+    // The scroll view's own scrollTo ({x, y, animated}): in the browser it
+    // replaces the element's, so the DOM form ({top}) would land on 0.
+    if (animated && typeof view?.scrollTo === 'function') {
+      view.scrollTo({ x: 0, y: top, animated: true });
+      return;
+    }
+    const n = node();
+    if (n) n.scrollTop = top;
   };
 
   const moveTo = (index: number) => {

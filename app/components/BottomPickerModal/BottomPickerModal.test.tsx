@@ -77,6 +77,10 @@ describe('BottomPickerModal', () => {
     node.scrollTop = 2 * 40 + 12; // comes to rest nearer the third row
     fireEvent.scroll(node);
     act(() => vi.advanceTimersByTime(300));
+    // it snaps onto that row, and the snap's own scroll comes to rest there too
+    expect(wheelRow()).toBe(2);
+    fireEvent.scroll(node);
+    act(() => vi.advanceTimersByTime(300));
     fireEvent.click(screen.getByText('确定'));
     expect(onConfirm).toHaveBeenLastCalledWith({ data: RECORDS[2], index: 2 });
   });
