@@ -131,6 +131,30 @@ describe('the file screen on Android', () => {
     expect(Alert.current()).toEqual([]);
   });
 
+  test('a failed copy keeps no path: nothing to share or delete, the download stays in the cache', async () => {
+    const write = FileSystem.writeBlob.bind(FileSystem);
+    vi.spyOn(FileSystem, 'writeBlob').mockImplementation((path, blob) =>
+      path.startsWith(EXTERNAL_FOLDER) ? Promise.reject(new Error('no space left')) : write(path, blob),
+    );
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const unlink = vi.spyOn(FileSystem, 'unlink');
+    try {
+      const { pressShare, close } = await open({ pdfUrl: samplePdf, fileName: '公证书' });
+      await waitFor(() => expect(log).toHaveBeenCalledWith('file download failed', expect.anything()));
+      expect(await files(CACHE)).toHaveLength(1);
+      expect(await files(EXTERNAL_FOLDER)).toEqual([]);
+      pressShare();
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.queryByText('分享到微信')).toBeNull();
+      close();
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(unlink).not.toHaveBeenCalled();
+      expect(Alert.current()).toEqual([]);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
   test('a body that is not a PDF goes to the viewer and its copy is deleted on close', async () => {
     standIn.fault({ path: '/bzelvarinto/file/get/sample-pdf', raw: '<html>error</html>' });
     const { close } = await open({ pdfUrl: samplePdf });
