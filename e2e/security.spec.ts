@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { smsCodes } from '../server/routes/password';
-import { expect, test } from './fixtures';
+import { type AppHandle, expect, test } from './fixtures';
 
 const PATTERN = '01258';
 
@@ -40,6 +40,17 @@ const loggedIn = async (page: Page, app: { state(): Promise<any> }) => {
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
   await expect.poll(async () => (await app.state()).app.login).toBe(true);
 };
+
+/** A password login of the first demo user that takes the gesture offer and answers the fingerprint one. */
+async function loginSettingGesture(page: Page, app: AppHandle, fingerprint: '确认' | '取消') {
+  await app.open();
+  await app.dispatch({ type: 'app/goLogin', payload: {} });
+  await passwordLogin(page, '13800000001', 'Demo@2027');
+  await answer(page, '是否设置手势密码？', '去设置');
+  await draw(page, PATTERN);
+  await draw(page, PATTERN);
+  await answer(page, '是否开启指纹登录', fingerprint);
+}
 
 test('a gesture set in the security centre by drawing it unlocks the login after a logout', async ({ page, app }) => {
   await app.open();
@@ -111,13 +122,7 @@ test('a password reset by SMS code from the login screen, then a login with the 
 });
 
 test('fingerprint login switched on in the security centre with the simulated sensor, then used to log in', async ({ page, app }) => {
-  await app.open();
-  await app.dispatch({ type: 'app/goLogin', payload: {} });
-  await passwordLogin(page, '13800000001', 'Demo@2027');
-  await answer(page, '是否设置手势密码？', '去设置');
-  await draw(page, PATTERN);
-  await draw(page, PATTERN);
-  await answer(page, '是否开启指纹登录', '确认');
+  await loginSettingGesture(page, app, '确认');
 
   const match = page.getByRole('button', { name: 'Finger: match' });
   await expect(page.getByTestId('fingerprint-popup')).toBeVisible();
@@ -135,13 +140,7 @@ test('fingerprint login switched on in the security centre with the simulated se
 });
 
 test('a gesture reset after the login password in the dialog, then deleted: the next login offers no gesture', async ({ page, app }) => {
-  await app.open();
-  await app.dispatch({ type: 'app/goLogin', payload: {} });
-  await passwordLogin(page, '13800000001', 'Demo@2027');
-  await answer(page, '是否设置手势密码？', '去设置');
-  await draw(page, PATTERN);
-  await draw(page, PATTERN);
-  await answer(page, '是否开启指纹登录', '取消');
+  await loginSettingGesture(page, app, '取消');
   await loggedIn(page, app);
 
   await page.getByTestId('tab-Account').click();
