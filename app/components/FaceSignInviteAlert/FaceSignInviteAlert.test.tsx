@@ -127,6 +127,35 @@ describe('the invitation popup', () => {
     closeFaceCall(standIn.db, 'ch-live');
   });
 
+  test('two quick taps on 接受 open the call once and stay in it; a popup withdrawn during the check opens nothing', async () => {
+    openFaceCall(standIn.db, { channelId: 'ch-live', createId: 'u1002', userIds: ['u1001'] });
+    const { store, actions } = setUp();
+    const opened = () => actions.filter((a) => a.type === NAVIGATE && a.routeName === 'AgoraAccept').length;
+    // a check has answered once its loading mark is taken down
+    const checked = () => actions.filter((a) => a.type === '@@LOADING/HIDE' && a.payload?.actionType === 'certify/checkOrderFace').length;
+    act(() => void FaceSignInviteAlert.show({ title: '面签邀请', msg: 'm', data, store: access(store) }));
+    fireEvent.click(screen.getByText('接受'));
+    fireEvent.click(screen.getByText('接受'));
+    await waitFor(() => checked() === 2 && opened() >= 1);
+    await flush();
+    // the late check neither leaves the call screen nor opens it again
+    expect(actions.some((a) => a.type === 'Navigation/BACK')).toBe(false);
+    expect(getActiveRoute(store.getState().router)?.routeName).toBe('AgoraAccept');
+    expect(opened()).toBe(1);
+    expect(Permissions.log().requests).toEqual([PERMISSIONS.ANDROID.CAMERA, PERMISSIONS.ANDROID.RECORD_AUDIO]);
+
+    store.dispatch(NavigationActions.back());
+    actions.length = 0;
+    act(() => void FaceSignInviteAlert.show({ title: '面签邀请', msg: 'm', data, store: access(store) }));
+    fireEvent.click(screen.getByText('接受'));
+    act(() => FaceSignInviteAlert.hide());
+    await waitFor(() => checked() === 1);
+    await flush();
+    expect(opened()).toBe(0);
+    expect(Alert.current()).toEqual([]);
+    closeFaceCall(standIn.db, 'ch-live');
+  });
+
   test('from inside a call screen it leaves that screen first, then opens AgoraAccept 800 ms later', async () => {
     openFaceCall(standIn.db, { channelId: 'ch-live', createId: 'u1002', userIds: ['u1001'] });
     const { store, times } = setUp();

@@ -74,6 +74,8 @@ function flashLoading(dispatch: Dispatch): void {
 async function accept(entry: Showing): Promise<void> {
   const { data, store } = entry;
   const live = await store.dispatch({ type: 'certify/checkOrderFace', payload: { channelId: data.channelName } });
+  // Gone while the check ran (another tap's check opened the call, a withdrawal, 拒绝): open nothing.
+  if (showing !== entry) return;
   if (!live) {
     Alert.alert('提示', CALL_ENDED_TEXT, [{ text: '确定' }]);
     return;
