@@ -1,7 +1,7 @@
 // One entry line of the reset screens: a label picture, the field, a clear
 // control while it holds text, and an underline lit while it has the focus.
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
 import clearIcon from '../../images/common/clear.png';
 
 export interface FieldProps extends Omit<TextInputProps, 'onChangeText' | 'value'> {
@@ -55,6 +55,23 @@ export function SubmitButton({ title, usable, onPress }: { title: string; usable
     </Pressable>
   );
 }
+
+/** The top bar of the number and code screens: "取消" on the right, acting on press-in. */
+export function CancelBar({ onCancel }: { onCancel(): void }) {
+  return (
+    <View style={barStyles.top}>
+      <TouchableOpacity accessibilityRole="button" delayPressIn={0} onPressIn={onCancel} style={barStyles.cancel}>
+        <Text style={barStyles.cancelText}>取消</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+export const barStyles = StyleSheet.create({
+  top: { height: 52, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16 },
+  cancel: { paddingVertical: 8, paddingLeft: 12 },
+  cancelText: { fontSize: 16, color: '#666' },
+});
 
 export const fieldStyles = StyleSheet.create({
   control: { paddingHorizontal: 6, paddingVertical: 8 },

@@ -1,13 +1,13 @@
 // The reset's number screen: the account whose password is to be found again.
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { Keyboard } from '../../platform/keyboard';
 import { NavigationActions } from '../../router/actions';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch } from '../../store/app';
 import loginIcon from '../../images/mine/login_icon.png';
 import mobileIcon from '../../images/mine/login-mobile.png';
-import { Field, SubmitButton } from './Field';
+import { CancelBar, Field, SubmitButton } from './Field';
 
 export const RESET_KEY = 'ForgetPwd';
 
@@ -50,11 +50,7 @@ export default function ForgetPwdIndex({ navigation }: ScreenProps<{ mobile?: st
 
   return (
     <View style={styles.page}>
-      <View style={styles.top}>
-        <TouchableOpacity accessibilityRole="button" delayPressIn={0} onPressIn={cancel} style={styles.cancel}>
-          <Text style={styles.cancelText}>取消</Text>
-        </TouchableOpacity>
-      </View>
+      <CancelBar onCancel={cancel} />
       <View style={styles.body}>
         <Image source={{ uri: loginIcon }} style={styles.logo} />
         <Text style={styles.title}>请填写您要找回的密码的账号</Text>
@@ -75,9 +71,6 @@ export default function ForgetPwdIndex({ navigation }: ScreenProps<{ mobile?: st
 
 export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  top: { height: 52, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16 },
-  cancel: { paddingVertical: 8, paddingLeft: 12 },
-  cancelText: { fontSize: 16, color: '#666' },
   body: { paddingHorizontal: 32, paddingTop: 20 },
   logo: { width: 64, height: 64, borderRadius: 14 },
   title: { marginTop: 16, marginBottom: 28, fontSize: 20, color: '#222', fontWeight: '600' },

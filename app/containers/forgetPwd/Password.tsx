@@ -7,7 +7,7 @@ import loginIcon from '../../images/mine/login_icon.png';
 import lockIcon from '../../images/mine/lock.png';
 import eyeClose from '../../images/mine/eye_close.png';
 import eyeOpen from '../../images/mine/eye_open.png';
-import { Field, SubmitButton, fieldStyles } from './Field';
+import { barStyles, Field, SubmitButton, fieldStyles } from './Field';
 import { styles as shared } from './ForgetPwdIndex';
 import { isPasswordAllowed } from './passwordRule';
 
@@ -39,7 +39,7 @@ export default function Password(_props: ScreenProps) {
 
   return (
     <View style={shared.page}>
-      <View style={shared.top} />
+      <View style={barStyles.top} />
       <View style={shared.body}>
         <Image source={{ uri: loginIcon }} style={shared.logo} />
         <Text style={shared.title}>设置登录密码</Text>

@@ -1,10 +1,11 @@
 // The reset's code screen: the four digits sent to the number.
 import { useEffect } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SmsCodeEntry } from '../../components/SmsCodeEntry';
 import { Alert } from '../../platform/alert';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/app';
+import { CancelBar } from './Field';
 import { styles as shared } from './ForgetPwdIndex';
 
 export default function VerifyMobileCode({ navigation }: ScreenProps<{ mobile?: string }>) {
@@ -21,11 +22,7 @@ export default function VerifyMobileCode({ navigation }: ScreenProps<{ mobile?: 
 
   return (
     <View style={shared.page}>
-      <View style={shared.top}>
-        <TouchableOpacity accessibilityRole="button" delayPressIn={0} onPressIn={cancel} style={shared.cancel}>
-          <Text style={shared.cancelText}>取消</Text>
-        </TouchableOpacity>
-      </View>
+      <CancelBar onCancel={cancel} />
       <View style={styles.body}>
         <SmsCodeEntry
           mobile={mobile}
