@@ -9,6 +9,21 @@ import type { ScreenProps } from '../../router/types';
 import { useAppSelector } from '../../store/app';
 import { sharedStyles } from '../../components/styles';
 
+/** A row with a picture, a label and, when there is one, its value on the right. */
+function ValueRow({ icon, label, value, testID }: { icon: string; label: string; value: string; testID: string }) {
+  return (
+    <View style={sharedStyles.infoRow}>
+      <Image source={{ uri: icon }} style={styles.icon} />
+      <Text style={styles.label}>{label}</Text>
+      {value ? (
+        <Text style={styles.value} numberOfLines={1} testID={testID}>
+          {value}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 export function PartyInfo(_props: Partial<ScreenProps>) {
   const user = (useAppSelector((s) => (s.app as any).user) ?? {}) as Record<string, any>;
   const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
@@ -19,24 +34,8 @@ export function PartyInfo(_props: Partial<ScreenProps>) {
         <Text style={styles.label}>机构logo</Text>
         {user.tenantAvatar ? <Avatar imgCode={user.tenantAvatar} img={companyLogo} style={styles.logo} testID="party-logo" /> : null}
       </View>
-      <View style={sharedStyles.infoRow}>
-        <Image source={{ uri: bodyIcon }} style={styles.icon} />
-        <Text style={styles.label}>所属机构</Text>
-        {text(user.tenantName) ? (
-          <Text style={styles.value} numberOfLines={1} testID="party-tenantName">
-            {text(user.tenantName)}
-          </Text>
-        ) : null}
-      </View>
-      <View style={sharedStyles.infoRow}>
-        <Image source={{ uri: jobIcon }} style={styles.icon} />
-        <Text style={styles.label}>所属行业</Text>
-        {text(user.industryName) ? (
-          <Text style={styles.value} numberOfLines={1} testID="party-industryName">
-            {text(user.industryName)}
-          </Text>
-        ) : null}
-      </View>
+      <ValueRow icon={bodyIcon} label="所属机构" value={text(user.tenantName)} testID="party-tenantName" />
+      <ValueRow icon={jobIcon} label="所属行业" value={text(user.industryName)} testID="party-industryName" />
     </View>
   );
 }
