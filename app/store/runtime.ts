@@ -26,11 +26,16 @@ export interface EffectContext<S = any> {
 export type Effect<S = any> = (action: AnyAction, ctx: EffectContext<S>) => Promise<any> | any;
 export type ModelReducer<S> = (state: S, action: AnyAction) => S;
 
+/** Which parts of a model's state belong to the logged-in user: all of it, or these fields. */
+export type PerUser<S> = true | readonly (keyof S & string)[];
+
 export interface Model<N extends string = string, S = any> {
   namespace: N;
   state: S;
   reducers?: Record<string, ModelReducer<S>>;
   effects?: Record<string, Effect<S>>;
+  /** Restored to the initial values by `RESET_USER_STATE` (put at logout). */
+  perUser?: PerUser<S>;
 }
 
 export function defineModel<N extends string, S>(model: {
@@ -38,8 +43,21 @@ export function defineModel<N extends string, S>(model: {
   state: S;
   reducers?: Record<string, ModelReducer<S>>;
   effects?: Record<string, Effect<S>>;
+  perUser?: PerUser<S>;
 }): Model<N, S> {
   return model;
+}
+
+/** Restores every model's per-user state to its initial values, in one step. */
+export const RESET_USER_STATE = '@@runtime/RESET_USER_STATE';
+
+function resetPerUser(model: Model, current: any): any {
+  const rule = model.perUser;
+  if (!rule) return current;
+  if (rule === true) return model.state;
+  const next = { ...current };
+  for (const field of rule) next[field] = (model.state as any)[field];
+  return next;
 }
 
 export type ModelsState<M extends readonly Model[]> = { [K in M[number] as K['namespace']]: K['state'] };
@@ -106,6 +124,15 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     const current = state ?? initialParts();
     let next = current;
     const type = action.type;
+    if (type === RESET_USER_STATE) {
+      for (const model of options.models) {
+        const part = resetPerUser(model, current[model.namespace]);
+        if (part !== current[model.namespace]) {
+          if (next === current) next = { ...current };
+          next[model.namespace] = part;
+        }
+      }
+    }
     const slash = typeof type === 'string' ? type.indexOf('/') : -1;
     if (slash > 0) {
       const ns = type.slice(0, slash);

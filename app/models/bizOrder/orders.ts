@@ -1,9 +1,9 @@
-// The `bizOrder` model; its screens come with their own feature area.
-import { defineModel } from '../store/runtime';
-import { NavigationActions } from '../utils/actionUtils';
-import { checkPermission } from '../services/appService';
+// Entry and order-detail effects of the `bizOrder` model.
+import { definePart } from '../../store/combineParts';
+import { NavigationActions } from '../../utils/actionUtils';
+import { checkPermission } from '../../services/appService';
 
-import { GET } from '../services/request';
+import { GET } from '../../services/request';
 
 const isRecord = (value: unknown): value is Record<string, any> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -17,12 +17,7 @@ function parseJson(text: unknown): unknown {
   }
 }
 
-export const bizOrderModel = defineModel({
-  namespace: 'bizOrder',
-  state: {} as Record<string, any>,
-  reducers: {
-    saveState: (state, { payload }) => ({ ...state, ...payload }),
-  },
+export const ordersPart = definePart({
   effects: {
     async gotoBizList(_action, { put }) {
       await checkPermission({ permissionKey: 'N.BIZ_ORDER_MGR' });
@@ -44,5 +39,3 @@ export const bizOrderModel = defineModel({
     },
   },
 });
-
-export default bizOrderModel;

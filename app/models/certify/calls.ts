@@ -1,18 +1,13 @@
-// The `certify` model; its screens come with their own feature area.
-import { defineModel } from '../store/runtime';
-import { NavigationActions } from '../utils/actionUtils';
-import { checkPermission } from '../services/appService';
+// Entry and video-call effects of the `certify` model.
+import { definePart } from '../../store/combineParts';
+import { NavigationActions } from '../../utils/actionUtils';
+import { checkPermission } from '../../services/appService';
 
-import { GET } from '../services/request';
-import { FaceSignInviteAlert, type StoreAccess } from '../components/FaceSignInviteAlert';
-import { inviteFromOpenCall } from '../components/FaceSignInviteAlert/openCall';
+import { GET } from '../../services/request';
+import { FaceSignInviteAlert, type StoreAccess } from '../../components/FaceSignInviteAlert';
+import { inviteFromOpenCall } from '../../components/FaceSignInviteAlert/openCall';
 
-export const certifyModel = defineModel({
-  namespace: 'certify',
-  state: {} as Record<string, any>,
-  reducers: {
-    saveState: (state, { payload }) => ({ ...state, ...payload }),
-  },
+export const callsPart = definePart({
   effects: {
     async gotoCertify(_action, { put }) {
       await checkPermission({ permissionKey: 'N.FACE_SIGN_MGR' });
@@ -47,5 +42,3 @@ export const certifyModel = defineModel({
     },
   },
 });
-
-export default certifyModel;
