@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationActions } from './actions';
 import { getActiveRoute, getTargetRoute, hasRouteKey } from './lookups';
 import { createRouterReducer, type NavigatorShape, type NavRoute } from './reducer';
@@ -194,5 +194,27 @@ describe('route lookups', () => {
     expect(getActiveRoute(state)).toBeUndefined();
     expect(getTargetRoute(state, 'Home')).toBeUndefined();
     expect(hasRouteKey(state, 'Home')).toBe(false);
+  });
+});
+
+describe('a route name that no navigator holds', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('leaves the state as it is and warns once per name, nested names too', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const start = runSmall(nav({ routeName: 'Settings', key: 'S' }));
+    const s = [
+      nav({ routeName: 'Setings' }),
+      nav({ routeName: 'Setings', params: { a: 1 } }),
+      nav({ routeName: 'Feature', action: nav({ routeName: 'Detial' }) }),
+    ].reduce(smallApp.reducer, start);
+    expect(smallApp.reducer(start, nav({ routeName: 'Setings' }))).toBe(start);
+    expect(warn.mock.calls.map(([line]) => line)).toEqual([
+      'router: no navigator holds the route name "Setings"',
+      'router: no navigator holds the route name "Detial"',
+    ]);
+    // the stack whose nested route is unknown opens on its first route
+    expect(names(s.routes![0])).toEqual(['Tabs', 'Settings', 'Feature']);
+    expect(names(s.routes![0].routes![2])).toEqual(['List']);
   });
 });

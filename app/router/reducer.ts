@@ -274,8 +274,44 @@ export function initialStateOf(shape: NavigatorShape): NavRoute {
   return { key: ROOT_KEY, routeName: 'Root', ...openChildren(shape, (name) => name) };
 }
 
+// ---- names no navigator holds -----------------------------------------------
+
+const namesOfShape = new WeakMap<NavigatorShape, Set<string>>();
+const warnedNames = new Set<string>();
+
+function allNames(shape: NavigatorShape): Set<string> {
+  let names = namesOfShape.get(shape);
+  if (!names) {
+    names = new Set();
+    const seen = new Set<NavigatorShape>();
+    const walk = (s: NavigatorShape) => {
+      if (seen.has(s)) return;
+      seen.add(s);
+      for (const [name, child] of Object.entries(s.routes)) {
+        names!.add(name);
+        if (child) walk(child);
+      }
+    };
+    walk(shape);
+    namesOfShape.set(shape, names);
+  }
+  return names;
+}
+
+// A mistyped route name would otherwise leave the state as it is without a word.
+function warnUnknownNames(shape: NavigatorShape, action: NavigateAction): void {
+  if (typeof __DEV__ === 'undefined' || !__DEV__) return;
+  for (let a: NavigateAction | undefined = action; a; a = a.action) {
+    const name = a.routeName;
+    if (typeof name !== 'string' || !name || allNames(shape).has(name) || warnedNames.has(name)) continue;
+    warnedNames.add(name);
+    console.warn(`router: no navigator holds the route name "${name}"`);
+  }
+}
+
 export function navigate(state: NavRoute, shape: NavigatorShape, action: NavigateAction): NavRoute {
   if (!action.routeName && !action.key) return state;
+  warnUnknownNames(shape, action);
   return navigateWithin(state, shape, action) ?? state;
 }
 
