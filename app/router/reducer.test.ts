@@ -207,7 +207,7 @@ describe('a route name that no navigator holds', () => {
       nav({ routeName: 'Setings' }),
       nav({ routeName: 'Setings', params: { a: 1 } }),
       nav({ routeName: 'Feature', action: nav({ routeName: 'Detial' }) }),
-    ].reduce(smallApp.reducer, start);
+    ].reduce((at: NavRoute, a) => smallApp.reducer(at, a), start);
     expect(smallApp.reducer(start, nav({ routeName: 'Setings' }))).toBe(start);
     expect(warn.mock.calls.map(([line]) => line)).toEqual([
       'router: no navigator holds the route name "Setings"',
