@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { useEffect } from 'react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { Provider, useSelector } from 'react-redux';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
 import { DeviceInfo } from '../platform/deviceInfo';
 import { Keyboard } from '../platform/keyboard';
@@ -10,12 +12,12 @@ import { renderWithStore } from '../../test/render';
 import { NavigationActions } from './actions';
 import { getNavigationOptions, headerStyle, headerTitleStyle } from './header';
 import { getActiveRoute } from './lookups';
-import { createStackNavigator, type ScreenRouteConfig } from './navigators';
-import type { NavRoute } from './reducer';
+import { createStackNavigator, createTabNavigator, shapeOf, type ScreenRouteConfig } from './navigators';
+import { createRouterReducer, type NavRoute } from './reducer';
 import { RootNavigator } from './RootNavigator';
 import { mainStack, mineRoutes } from './routes';
 import type { NavigationProp } from './types';
-import { Header, NavigatorView, resolveOptions } from './views';
+import { FocusContext, FocusEvents, Header, NavigatorView, resolveOptions } from './views';
 import { makeNavigation, renderScreen } from '../../test/render';
 
 function start() {
@@ -274,5 +276,102 @@ describe('back swipe', () => {
     expect(resolved('A')).toEqual({ gestureEnabled: true });
     expect(resolved('B')).toEqual({ gestureEnabled: false });
     expect(resolved('C')).toEqual({ gestureEnabled: false });
+  });
+});
+
+describe('redraws', () => {
+  // Every screen is a probe: it counts its renders, keeps a tap count of its
+  // own and notes when it gains focus.
+  const renders = new Map<string, number>();
+  const focusLog: string[] = [];
+  function Probe({ navigation }: { navigation: NavigationProp }) {
+    const key = navigation.state.key;
+    renders.set(key, (renders.get(key) ?? 0) + 1);
+    const [taps, setTaps] = useState(0);
+    useEffect(() => {
+      const sub = navigation.addListener('didFocus', () => focusLog.push(key));
+      return () => sub.remove();
+    }, [navigation, key]);
+    return (
+      <View>
+        <Text>{`${key} taps ${taps}`}</Text>
+        <Pressable onPress={() => setTaps((n) => n + 1)}>
+          <Text>tap</Text>
+        </Pressable>
+        <Pressable onPress={() => navigation.navigate({ routeName: 'Probe' })}>
+          <Text>open</Text>
+        </Pressable>
+        <Pressable onPress={() => navigation.setParams({ note: `note of ${key}` })}>
+          <Text>note</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  const tabs = createTabNavigator({ TabA: { screen: Probe }, TabB: { screen: Probe } });
+  const stack = createStackNavigator(
+    { Tabs: { navigator: tabs, navigationOptions: { header: null } }, Probe: { screen: Probe } },
+    { defaultNavigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title: navigation.getParam('note') ?? '页' }) },
+  );
+  const root = createStackNavigator({ Main: { navigator: stack } }, { headerMode: 'none' });
+
+  function mountProbes() {
+    renders.clear();
+    focusLog.length = 0;
+    const router = createRouterReducer(shapeOf(root));
+    const store = createStore(combineReducers({ router: router.reducer }));
+    function Root() {
+      const node = useSelector((s: { router: NavRoute }) => s.router);
+      return <NavigatorView def={root} node={node} />;
+    }
+    render(
+      <Provider store={store}>
+        <FocusContext.Provider value={new FocusEvents()}>
+          <Root />
+        </FocusContext.Provider>
+      </Provider>,
+    );
+    const top = () => screen.getByTestId('scene-Probe');
+    const press = (label: string, within_: HTMLElement = top()) => act(() => fireEvent.click(within(within_).getByText(label)));
+    const stacked = () => store.getState().router.routes![0].routes!.slice(1).map((r) => r.key);
+    return { store, top, press, stacked };
+  }
+  const rendersOf = (keys: string[]) => keys.map((k) => renders.get(k) ?? 0);
+  const shown = (el: HTMLElement | null): boolean => !el || (getComputedStyle(el).display !== 'none' && shown(el.parentElement));
+
+  it('with four screens stacked, a setParams on the top route draws only the top screen; the lower ones keep their state', async () => {
+    const { top, press, stacked } = mountProbes();
+    // open four screens over the tabs, tapping each as many times as its place
+    press('open', screen.getByText('TabA taps 0').parentElement!);
+    for (let depth = 1; depth <= 4; depth++) {
+      for (let t = 0; t < depth; t++) press('tap');
+      if (depth < 4) press('open');
+    }
+    const keys = stacked();
+    expect(keys).toHaveLength(4);
+    expect(within(top()).getByText(`${keys[3]} taps 4`)).toBeTruthy();
+
+    renders.clear();
+    press('note');
+    expect(within(top()).getByTestId('header-title').textContent).toBe(`note of ${keys[3]}`);
+    expect(rendersOf([...keys, 'TabA', 'TabB'])).toEqual([0, 0, 0, 1, 0, 0]);
+
+    // back by the header button: the screen below shows its own taps and hears its focus
+    renders.clear();
+    await act(async () => pressIn(within(top()).getByTestId('header-back')));
+    expect(stacked()).toEqual(keys.slice(0, 3));
+    expect(within(top()).getByText(`${keys[2]} taps 3`)).toBeTruthy();
+    expect(focusLog.at(-1)).toBe(keys[2]);
+    expect(rendersOf([...keys.slice(0, 3), 'TabA', 'TabB'])).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it('a tab switch shows the other tab without drawing either screen again', () => {
+    const { press } = mountProbes();
+    press('tap', screen.getByText('TabA taps 0').parentElement!);
+    renders.clear();
+    act(() => fireEvent.click(screen.getByTestId('tab-TabB')));
+    expect(shown(screen.getByText('TabA taps 1'))).toBe(false);
+    expect(shown(screen.getByText('TabB taps 0'))).toBe(true);
+    expect(focusLog.at(-1)).toBe('TabB');
+    expect(rendersOf(['TabA', 'TabB'])).toEqual([0, 0]);
   });
 });

@@ -1,7 +1,9 @@
 // The views that draw the navigation tree: a stack keeps every route below
 // its top mounted, tabs are all mounted at once, and each screen gets its
-// `navigation` prop bound to the store.
-import { createContext, Suspense, useContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+// `navigation` prop bound to the store. A scene draws again only when its own
+// route record, focus or place changes: the reducer keeps the records of
+// untouched routes, so a change at the top of a stack leaves the rest alone.
+import { createContext, memo, Suspense, useContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { BackSwipe } from '../platform/backSwipe';
@@ -143,21 +145,24 @@ function useRerenderWhenLoaded(config: RouteConfig): void {
   }, [config]);
 }
 
-/** One route of a navigator: its navigation prop, focus events, header and content. */
-function Scene({
-  def,
-  route,
-  focused,
-  drawHeader,
-  canGoBack = false,
-}: {
+export interface SceneProps {
   def: NavigatorDef;
   route: NavRoute;
   focused: boolean;
+  /** Shown in its navigator (a stack's top, the tab chosen); hidden scenes stay mounted. */
+  visible: boolean;
   drawHeader: boolean;
   /** A stack's top route with another route below it. */
   canGoBack?: boolean;
-}) {
+  testID?: string;
+}
+
+/**
+ * One route of a navigator: its navigation prop, focus events, header and
+ * content, in the frame that hides it while covered. Memoised on its props, so
+ * a route whose record did not change is not drawn again.
+ */
+export const Scene = memo(function Scene({ def, route, focused, visible, drawHeader, canGoBack = false, testID }: SceneProps) {
   const dispatch = useDispatch() as Dispatch;
   const events = useContext(FocusContext);
   const focusedRef = useRef(focused);
@@ -181,29 +186,35 @@ function Scene({
   }, [focused, events, route.key]);
   useEffect(() => () => events.forget(route.key), [events, route.key]);
 
-  if (!config) return <View style={styles.fill} />;
-  const options = resolveOptions(def, config, navigation);
-  let content: ReactNode;
-  if (isNavigatorRoute(config)) {
-    content = <NavigatorView def={config.navigator} node={route} focused={focused} />;
-  } else {
+  // The same screen element while the route record stays: a change of focus or
+  // place redraws the frame and the header, not the screen.
+  const screenElement = useMemo((): ReactNode => {
+    if (!config || isNavigatorRoute(config)) return null;
     const Screen = config.screen;
-    content = (
+    return (
       <Suspense fallback={<View style={styles.fill} />}>
         <Screen navigation={navigation} />
       </Suspense>
     );
-  }
+  }, [config, navigation]);
+  // A nested navigator hands its focus down; its own scenes are memoised.
+  const content = config && isNavigatorRoute(config) ? <NavigatorView def={config.navigator} node={route} focused={focused} /> : screenElement;
+
+  const frame = visible ? styles.cover : coverHidden;
+  if (!config) return <View style={frame} testID={testID} aria-hidden={visible ? undefined : true} />;
+  const options = resolveOptions(def, config, navigation);
   const swipeBack = () => {
     leaveRoute(navigation).catch((error) => console.warn('onLeft failed', error));
   };
   return (
-    <BackSwipe style={styles.fill} enabled={canGoBack && backSwipeEnabled(options)} onSwipe={swipeBack}>
-      {drawHeader && !headerHidden(options) ? <Header options={options} /> : null}
-      <View style={styles.fill}>{content}</View>
-    </BackSwipe>
+    <View style={frame} testID={testID} aria-hidden={visible ? undefined : true}>
+      <BackSwipe style={styles.fill} enabled={canGoBack && backSwipeEnabled(options)} onSwipe={swipeBack}>
+        {drawHeader && !headerHidden(options) ? <Header options={options} /> : null}
+        <View style={styles.fill}>{content}</View>
+      </BackSwipe>
+    </View>
   );
-}
+});
 
 function StackView({ def, node, focused }: { def: NavigatorDef; node: NavRoute; focused: boolean }) {
   const routes = node.routes ?? [];
@@ -212,14 +223,16 @@ function StackView({ def, node, focused }: { def: NavigatorDef; node: NavRoute; 
   return (
     <View style={styles.fill}>
       {routes.map((route, i) => (
-        <View
+        <Scene
           key={route.key}
-          style={[styles.cover, i === top ? null : styles.hidden]}
+          def={def}
+          route={route}
+          focused={focused && i === top}
+          visible={i === top}
+          drawHeader={drawHeader}
+          canGoBack={i === top && i > 0}
           testID={i === top ? `scene-${route.routeName}` : undefined}
-          aria-hidden={i === top ? undefined : true}
-        >
-          <Scene def={def} route={route} focused={focused && i === top} drawHeader={drawHeader} canGoBack={i === top && i > 0} />
-        </View>
+        />
       ))}
     </View>
   );
@@ -239,9 +252,7 @@ function TabView({ def, node, focused }: { def: NavigatorDef; node: NavRoute; fo
     <View style={styles.fill}>
       <View style={styles.fill}>
         {routes.map((route, i) => (
-          <View key={route.key} style={[styles.cover, i === index ? null : styles.hidden]}>
-            <Scene def={def} route={route} focused={focused && i === index} drawHeader={false} />
-          </View>
+          <Scene key={route.key} def={def} route={route} focused={focused && i === index} visible={i === index} drawHeader={false} />
         ))}
       </View>
       <View style={[styles.tabBar, def.config.tabBarOptions?.style]} testID="tab-bar">
@@ -291,3 +302,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabLabel: { fontSize: 12, color: '#333' },
 });
+
+// One array for every hidden frame, so an unchanged scene gets the same style.
+const coverHidden = [styles.cover, styles.hidden];
