@@ -12,7 +12,7 @@ import { renderWithStore } from '../../test/render';
 import { NavigationActions } from './actions';
 import { getNavigationOptions, headerStyle, headerTitleStyle } from './header';
 import { getActiveRoute } from './lookups';
-import { createStackNavigator, createTabNavigator, shapeOf, type ScreenRouteConfig } from './navigators';
+import { createStackNavigator, createTabNavigator, lazyScreen, shapeOf, type ScreenRouteConfig } from './navigators';
 import { createRouterReducer, type NavRoute } from './reducer';
 import { RootNavigator } from './RootNavigator';
 import { mainStack, mineRoutes } from './routes';
@@ -309,7 +309,11 @@ describe('redraws', () => {
   }
   const tabs = createTabNavigator({ TabA: { screen: Probe }, TabB: { screen: Probe } });
   const stack = createStackNavigator(
-    { Tabs: { navigator: tabs, navigationOptions: { header: null } }, Probe: { screen: Probe } },
+    {
+      Tabs: { navigator: tabs, navigationOptions: { header: null } },
+      Probe: { screen: Probe },
+      Later: { screen: lazyScreen(async () => ({ default: () => <Text>loaded later</Text> })) },
+    },
     { defaultNavigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title: navigation.getParam('note') ?? '页' }) },
   );
   const root = createStackNavigator({ Main: { navigator: stack } }, { headerMode: 'none' });
@@ -362,6 +366,20 @@ describe('redraws', () => {
     expect(within(top()).getByText(`${keys[2]} taps 3`)).toBeTruthy();
     expect(focusLog.at(-1)).toBe(keys[2]);
     expect(rendersOf([...keys.slice(0, 3), 'TabA', 'TabB'])).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it('a lazy screen shows as soon as its module has loaded, not at the reveal Suspense holds back', async () => {
+    const { store } = mountProbes();
+    // scheduled as in the browser, where Suspense delays a retried reveal by some 300 ms
+    const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    g.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      store.dispatch(NavigationActions.navigate({ routeName: 'Later' }));
+      for (let turn = 0; turn < 20 && !screen.queryByText('loaded later'); turn++) await new Promise((r) => setImmediate(r));
+      expect(shown(screen.getByText('loaded later'))).toBe(true);
+    } finally {
+      g.IS_REACT_ACT_ENVIRONMENT = true;
+    }
   });
 
   it('a tab switch shows the other tab without drawing either screen again', () => {

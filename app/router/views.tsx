@@ -127,8 +127,9 @@ export function Header({ options }: { options: NavigationOptions }) {
   );
 }
 
-function useRerenderWhenLoaded(config: RouteConfig): void {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
+/** Draws the scene again once a lazy screen has loaded (its options come with it); gives the count of loads. */
+function useRerenderWhenLoaded(config: RouteConfig): number {
+  const [loads, bump] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (isNavigatorRoute(config)) return;
     const screen = config.screen as ScreenComponent;
@@ -143,6 +144,7 @@ function useRerenderWhenLoaded(config: RouteConfig): void {
       };
     }
   }, [config]);
+  return loads;
 }
 
 export interface SceneProps {
@@ -168,7 +170,7 @@ export const Scene = memo(function Scene({ def, route, focused, visible, drawHea
   const focusedRef = useRef(focused);
   focusedRef.current = focused;
   const config = def.routes[route.routeName];
-  useRerenderWhenLoaded(config);
+  const loads = useRerenderWhenLoaded(config);
   const navigation = useMemo(() => createNavigation(route, dispatch, events, () => focusedRef.current), [route, dispatch, events]);
 
   const wasFocused = useRef<boolean | null>(null);
@@ -187,7 +189,9 @@ export const Scene = memo(function Scene({ def, route, focused, visible, drawHea
   useEffect(() => () => events.forget(route.key), [events, route.key]);
 
   // The same screen element while the route record stays: a change of focus or
-  // place redraws the frame and the header, not the screen.
+  // place redraws the frame and the header, not the screen. A lazy screen that
+  // has just loaded gets a new one, so it shows at once rather than at
+  // Suspense's own later retry.
   const screenElement = useMemo((): ReactNode => {
     if (!config || isNavigatorRoute(config)) return null;
     const Screen = config.screen;
@@ -196,7 +200,8 @@ export const Scene = memo(function Scene({ def, route, focused, visible, drawHea
         <Screen navigation={navigation} />
       </Suspense>
     );
-  }, [config, navigation]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [config, navigation, loads]);
   // A nested navigator hands its focus down; its own scenes are memoised.
   const content = config && isNavigatorRoute(config) ? <NavigatorView def={config.navigator} node={route} focused={focused} /> : screenElement;
 
