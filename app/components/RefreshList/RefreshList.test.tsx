@@ -246,6 +246,67 @@ describe('month sections', () => {
     // rows held keep their order of arrival
     expect(list().dataSource.map((r) => r.id)).toEqual([1, 2, 3, 4, 5]);
   });
+
+  const monthRows = (from: number, days: string[]): Row[] =>
+    days.map((day, i) => ({ id: from + i, name: `${day.slice(5)}`, createdAt: at(day) }));
+
+  function mountMonths(pages: Record<number, Row[]>, total: number, sectionKey = vi.fn((row: Row) => timeRender(row.createdAt, 'YYYY年MM月'))) {
+    const { source, calls } = manualSource();
+    const mounted = mount({
+      getDataSource: source,
+      isSectionList: true,
+      sectionKey,
+      rendeSection: (_section, title) => <Text>{`§${title}`}</Text>,
+    });
+    const answer = async (page: number) => act(async () => calls.at(-1)!.resolve({ object: { total, rows: pages[page] } }));
+    // sections and rows as drawn, top to bottom
+    const drawn = () => (mounted.container.textContent ?? '').match(/§[^§\d-]*\d{4}年\d\d月|\d\d-\d\d/g);
+    return { ...mounted, answer, drawn, sectionKey, calls };
+  }
+
+  it('a page costs its own rows: the section key is read for the new rows only, and not when a load starts', async () => {
+    const pages = {
+      1: monthRows(1, ['2027-03-20', '2027-03-05', '2027-02-20']),
+      2: monthRows(10, ['2027-03-25', '2027-02-01']),
+    };
+    // few rows: the list view draws only its first ten entries, headers counted
+    const { list, answer, drawn, sectionKey } = mountMonths(pages, 5);
+    await answer(1);
+    expect(sectionKey).toHaveBeenCalledTimes(3);
+    await act(async () => list().onFooterRefresh());
+    expect(screen.getByText(FOOTER_LOADING_TEXT)).toBeTruthy();
+    expect(sectionKey).toHaveBeenCalledTimes(3);
+    await answer(2);
+    expect(sectionKey.mock.calls.slice(3).map(([row]) => row.id)).toEqual([10, 11]);
+    expect(drawn()).toEqual(['§2027年03月', '03-25', '03-20', '03-05', '§2027年02月', '02-20', '02-01']);
+  });
+
+  it('a row updated into another month moves there, a removed row goes, and later pages merge into what is left', async () => {
+    const pages = {
+      1: monthRows(1, ['2027-03-20', '2027-02-20', '2027-02-10']),
+      2: monthRows(10, ['2027-02-15', '2027-01-10']),
+    };
+    const { list, answer, drawn } = mountMonths(pages, 5);
+    await answer(1);
+    await act(async () => list().updateItemByIdx(3, (row) => ({ ...row, name: '03-28', createdAt: at('2027-03-28') })));
+    expect(drawn()).toEqual(['§2027年03月', '03-28', '03-20', '§2027年02月', '02-20']);
+    await act(async () => list().removeItemByIdx((row) => row.id === 2));
+    expect(drawn()).toEqual(['§2027年03月', '03-28', '03-20']);
+    await act(async () => list().onFooterRefresh());
+    await answer(2);
+    expect(drawn()).toEqual(['§2027年03月', '03-28', '03-20', '§2027年02月', '02-15', '§2027年01月', '01-10']);
+  });
+
+  it('a pull builds the sections again from the first page alone', async () => {
+    const pages = { 1: monthRows(1, ['2027-03-20', '2027-02-20']), 2: monthRows(10, ['2027-01-10']) };
+    const { list, answer, drawn } = mountMonths(pages, 3);
+    await answer(1);
+    await act(async () => list().onFooterRefresh());
+    await answer(2);
+    await act(async () => list().onHeaderRefresh());
+    await answer(1);
+    expect(drawn()).toEqual(['§2027年03月', '03-20', '§2027年02月', '02-20']);
+  });
 });
 
 describe('failures', () => {

@@ -30,7 +30,8 @@ import { ReactReduxContext } from 'react-redux';
 import { Alert } from '../../platform/alert';
 import { Keyboard } from '../../platform/keyboard';
 import { runtimeOfStore } from '../../store/runtime';
-import { buildSections, Pager } from './pager';
+import { Pager } from './pager';
+import { SectionIndex } from './sections';
 import type { PageQuery, PageResult, RefreshListHandle, RefreshState, Section } from './types';
 
 export type { PageQuery, PageResult, RefreshListHandle, RefreshState, Section } from './types';
@@ -150,17 +151,27 @@ export function RefreshList<Row extends Record<string, any> = Record<string, any
     [pager, run, onHeaderRefresh, onFooterRefresh, show],
   );
 
+  // Section mode keeps its sorted sections: a page appended is merged into them;
+  // other changes of the rows, and a new sort or section field, build them
+  // again. A sectionKey function is read as rows arrive (screens pass a new
+  // one at each draw).
+  const held = useRef<{ index: SectionIndex<Row>; reshapes: number; field: string | null } | null>(null);
+  const sectionField = typeof props.sectionKey === 'string' ? props.sectionKey : null;
   const sections = useMemo(() => {
     if (!isSectionList) return null;
     if (pager.hasPlaceholder) return [{ title: '', data: pager.rows }];
-    return buildSections(pager.rows, {
-      sectionKey: props.sectionKey ?? (() => ''),
-      sortKey: props.sortKey,
-      sortDerection: props.sortDerection,
-    });
-    // Rebuilt whenever the rows change, which bumps the version.
+    const options = { sectionKey: props.sectionKey ?? (() => ''), sortKey: props.sortKey, sortDerection: props.sortDerection };
+    const last = held.current;
+    if (last && last.reshapes === pager.reshapes && last.field === sectionField && last.index.sortsBy(options)) {
+      last.index.append(pager.rows, options.sectionKey);
+      return last.index.sections;
+    }
+    const index = SectionIndex.build(pager.rows, options);
+    held.current = { index, reshapes: pager.reshapes, field: sectionField };
+    return index.sections;
+    // The rows change only with the revision; a sectionKey function is read when they do.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [version, isSectionList, props.sectionKey, props.sortKey, props.sortDerection]);
+  }, [pager.revision, isSectionList, sectionField, props.sortKey, props.sortDerection]);
 
   const state: RefreshState = pager.state;
   const hasRows = pager.rows.length > 0;

@@ -19,7 +19,7 @@ export interface SectionOptions<Row> {
   sortDerection?: 'asc' | 'desc';
 }
 
-function compareValues(a: unknown, b: unknown): number {
+export function compareValues(a: unknown, b: unknown): number {
   const aMissing = a === undefined || a === null || a === '';
   const bMissing = b === undefined || b === null || b === '';
   if (aMissing || bMissing) return aMissing === bMissing ? 0 : aMissing ? -1 : 1;
@@ -72,6 +72,10 @@ export class Pager<Row extends Record<string, any> = Record<string, any>> {
   /** The page of the last reply taken. */
   page = 1;
   filters: Record<string, any> = {};
+  /** Goes up whenever the rows held change. */
+  revision = 0;
+  /** Goes up when the rows held change other than by rows appended at the end. */
+  reshapes = 0;
   /** The filters the held rows came with; a later page must ask the same. */
   private rowsFilters: Record<string, any> = this.filters;
 
@@ -147,7 +151,9 @@ export class Pager<Row extends Record<string, any> = Record<string, any>> {
     if (load.header || this.placeholder) {
       this.rows = [];
       this.placeholder = false;
+      this.reshapes++;
     }
+    this.revision++;
     if (load.header) this.rowsFilters = load.filters;
     for (const row of list) this.rows.push(row);
     for (const row of rows) this.rows.push(row);
@@ -187,6 +193,8 @@ export class Pager<Row extends Record<string, any> = Record<string, any>> {
     const at = this.rows.findIndex((row) => test(row));
     if (at < 0) return false;
     this.rows.splice(at, 1);
+    this.revision++;
+    this.reshapes++;
     if (this.rows.length === 0) {
       this.rows.push({ empty: true, ...(this.primaryKey ? { [this.primaryKey]: '' } : {}) } as unknown as Row);
       this.placeholder = true;
@@ -207,6 +215,8 @@ export class Pager<Row extends Record<string, any> = Record<string, any>> {
       return false;
     }
     this.rows[at] = updater(this.rows[at]);
+    this.revision++;
+    this.reshapes++;
     return true;
   }
 
