@@ -126,7 +126,7 @@ export function CertifyIndex({ navigation }: ScreenProps) {
         renderRow={(row) => <CertifyOrderItem item={row} onPress={openDetail} />}
         emptyRender={() => (
           <View style={styles.empty} testID="certify-empty">
-            <Image source={{ uri: noData }} style={styles.noData} />
+            <Image source={{ uri: noData }} style={styles.noData} testID="certify-empty-picture" />
             <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
           </View>
         )}
