@@ -10,6 +10,7 @@ import { Home } from '../containers/home/Home';
 import { Account } from '../containers/home/Account';
 import type { NavigationOptionsInput, NavigationProp } from './types';
 import { ForgetPwdRouter } from '../containers/forgetPwd';
+import { FaceCertifyRouter } from '../containers/faceCertify';
 import homeIcon from '../images/home/home.png';
 import homeIconOn from '../images/home/home_on.png';
 import mineIcon from '../images/mine/mine.png';
@@ -91,7 +92,7 @@ export const mainStack = createStackNavigator(
     Verify: { screen: placeholder('Verify'), navigationOptions: hidden },
     BizOrder: { screen: placeholder('BizOrder'), navigationOptions: hiddenNoGesture },
     XqbApproveRouter: { screen: placeholder('XqbApproveRouter'), navigationOptions: hidden },
-    FaceCertify: { screen: placeholder('FaceCertify'), navigationOptions: hiddenNoGesture },
+    FaceCertify: { navigator: FaceCertifyRouter, navigationOptions: hiddenNoGesture },
     AlMightyList: { screen: placeholder('AlMightyList'), navigationOptions: hidden },
     Investigation: { screen: placeholder('Investigation'), navigationOptions: hidden },
     InvestigationManager: { screen: placeholder('InvestigationManager'), navigationOptions: hidden },

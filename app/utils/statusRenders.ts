@@ -125,10 +125,24 @@ const certOptions = (codes: number[]): CertOption[] => codes.map((value) => ({ v
 export const CetifyCertOptions: CertOption[] = certOptions([100, 101, 102, 105, 106, 107, 199]);
 export const CetifyCertTypeOptions: CertOption[] = certOptions([100, 105]);
 
+/** One notarial matter of an order. */
 export interface OrderIssue {
+  bizId?: number | string;
+  /** 1 涉外公证, 2 涉港澳台公证, 3 国内公证. */
   bizCate?: Code;
+  /** The matter's group name; stands in for the category text when bizCate is absent. */
   nodeName?: string;
   nodeSubName?: string;
+  usageCountryCn?: string;
+  usageLangName?: string;
+  /** Number of copies; 0 when absent. */
+  bizNum?: number;
+  /** The object amount, shown only when non-zero. */
+  price?: number;
+  /** Signing orders: 2 = the originals of this matter must be delivered and checked. */
+  nodeType?: Code;
+  /** Signing orders: how the originals are delivered (1 to 3); the first matter's stands for the order. */
+  deliveryMethod?: Code;
   [field: string]: any;
 }
 

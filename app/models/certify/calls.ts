@@ -2,8 +2,7 @@
 import { definePart } from '../../store/combineParts';
 import { NavigationActions } from '../../utils/actionUtils';
 import { checkPermission } from '../../services/appService';
-
-import { GET } from '../../services/request';
+import { certifyService } from '../../services/certifyService';
 import { FaceSignInviteAlert, type StoreAccess } from '../../components/FaceSignInviteAlert';
 import { inviteFromOpenCall } from '../../components/FaceSignInviteAlert/openCall';
 
@@ -15,7 +14,7 @@ export const callsPart = definePart({
     },
     async checkOrderFace({ payload }) {
       try {
-        const res = await GET('/face-sign/isFace', { channelId: payload?.channelId }, false);
+        const res = await certifyService.checkOrderFace({ channelId: payload?.channelId });
         return res.object;
       } catch (error) {
         console.warn('checkOrderFace', error);
@@ -26,7 +25,7 @@ export const callsPart = definePart({
     async getFaceClients({ payload }, { put, select }) {
       const { userId, orderId, store } = (payload ?? {}) as { userId?: string; orderId?: string; store?: StoreAccess };
       try {
-        const res = await GET('/face-sign/clients', orderId ? { orderId } : { userId }, false);
+        const res = await certifyService.getFaceClients(orderId ? { orderId } : { userId });
         const invite = inviteFromOpenCall(res.object, userId ?? select((s) => s.app?.user?.userId));
         if (!invite) return;
         FaceSignInviteAlert.show({

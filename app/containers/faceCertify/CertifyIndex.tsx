@@ -1,0 +1,164 @@
+// The signing-order list: a status filter, a day or month filter and the entry
+// to the search above the paged orders. Its back leaves the whole stack.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { BottomPickerModal, type BottomPickerModalHandle, type PickerResult } from '../../components/BottomPickerModal';
+import { DatePickerSheet, type DatePickerSheetHandle, type DateRange } from '../../components/DatePickerSheet';
+import { RefreshList, type PageQuery, type RefreshListHandle } from '../../components/RefreshList';
+import type { RowUpdater } from '../../models/certify';
+import type { CertifyOrderRow } from '../../models/certify/records';
+import { StatusBar } from '../../platform/statusBar';
+import type { ScreenProps } from '../../router/types';
+import { useAppDispatch, useAppSelector, type RootState } from '../../store/app';
+import { getRoute } from '../../utils/appUtil';
+import { CertifyOrderItem, ORANGE } from './CertifyOrderItem';
+import searchIcon from '../../images/certify/search.png';
+import calendarIcon from '../../images/certify/calendar.png';
+import arrowDown from '../../images/certify/arrow_down.png';
+import noData from '../../images/common/nodata.png';
+
+export const EMPTY_TEXT = '没有工单';
+export const SEARCH_HINT = '请输入工单相关信息';
+export const STATUS_SHEET_TITLE = '请选择工单状态';
+export const SEARCH_STORAGE_KEY = 'certifyItemSearch';
+/** The back button leaves the stack only once the screen has settled. */
+export const ON_LEFT_DELAY_MS = 500;
+
+export const STATUS_OPTIONS: readonly { label: string; value: string }[] = [
+  { label: '全部', value: '' },
+  { label: '待复核', value: 'WAIT_CHECK' },
+  { label: '待面签', value: 'WAIT_FACE_AUDIT' },
+  { label: '后台加工中', value: 'WAIT_NOTARIZATION' },
+  { label: '待签字', value: 'WAIT_SIGN' },
+  { label: '签字待确认', value: 'WAIT_SIGN_CONFIRM' },
+  { label: '待制证', value: 'WAIT_FILE' },
+  { label: '制证中', value: 'SIGN_CONFIRMING' },
+  { label: '已完成', value: 'COMPLETE' },
+  { label: '已终止', value: 'ABORT' },
+  { label: '已取消', value: 'CANCEL' },
+];
+
+type Range = { start: number; end: number };
+
+/** The whole replacement of the list's filters: the status, with the range while one is set. */
+export function filtersOf(nodeKey: string, range: Range | null): Record<string, any> {
+  return range ? { beginTime: range.start, endTime: range.end, nodeKey } : { nodeKey };
+}
+
+export function CertifyIndex({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore();
+  const userId = useAppSelector((s) => (s.app as any)?.user?.userId as string | undefined);
+  const list = useRef<RefreshListHandle<CertifyOrderRow>>(null);
+  const dateSheet = useRef<DatePickerSheetHandle>(null);
+  const statusSheet = useRef<BottomPickerModalHandle>(null);
+  const [nodeKey, setNodeKey] = useState('');
+  const range = useRef<Range | null>(null);
+
+  // The list may be gone by the time an updater runs (the stack was left): then it changes nothing.
+  const upById = useCallback<RowUpdater>((orderId, updater) => list.current?.updateItemByIdx(orderId, updater), []);
+  const listRefresh = useCallback(() => list.current?.onHeaderRefresh(), []);
+
+  const first = useRef({ navigation, userId });
+  useEffect(() => {
+    const { navigation: nav, userId: uid } = first.current;
+    StatusBar.setBarStyle('light-content');
+    dispatch({ type: 'certify/getFaceClients', payload: { userId: uid, store: { dispatch, getState: store.getState } } });
+    // A push or a notice opens the stack under a key of the router's: find it by its name.
+    const timer = setTimeout(() => {
+      nav.setParams({
+        onLeft: () => {
+          const stack = getRoute((store.getState() as RootState).router, 'FaceCertify');
+          if (!stack) return true;
+          nav.goBack(stack.key);
+          return undefined;
+        },
+      });
+    }, ON_LEFT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [dispatch, store]);
+
+  const getDataSource = useCallback((query: PageQuery) => dispatch({ type: 'certify/loadList', payload: query }), [dispatch]);
+
+  const onStatus = (result: PickerResult<(typeof STATUS_OPTIONS)[number]>) => {
+    const value = result.data.value;
+    setNodeKey(value);
+    list.current?.reSearch(filtersOf(value, range.current));
+  };
+  const onRange = (picked: DateRange) => {
+    range.current = picked.start !== undefined && picked.end !== undefined ? { start: picked.start, end: picked.end } : null;
+    list.current?.reSearch(filtersOf(nodeKey, range.current));
+  };
+
+  const openDetail = useCallback(
+    (row: CertifyOrderRow) => dispatch({ type: 'certify/gotoPage', payload: { pageName: 'OrderDetail', orderId: row.orderId, upById } }),
+    [dispatch, upById],
+  );
+  const label = STATUS_OPTIONS.find((o) => o.value === nodeKey)?.label ?? STATUS_OPTIONS[0].label;
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.bar}>
+        <Pressable
+          style={styles.search}
+          accessibilityRole="search"
+          testID="certify-search"
+          onPress={() => dispatch({ type: 'certify/gotoPage', payload: { pageName: 'Search', storageKey: SEARCH_STORAGE_KEY } })}
+        >
+          <Image source={{ uri: searchIcon }} style={styles.searchIcon} />
+          <Text style={styles.hint}>{SEARCH_HINT}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="选择日期" testID="certify-date" style={styles.tool} onPress={() => dateSheet.current?.show()}>
+          <Image source={{ uri: calendarIcon }} style={styles.calendar} />
+        </Pressable>
+        <Pressable accessibilityRole="button" testID="certify-status" style={[styles.tool, styles.status]} onPress={() => statusSheet.current?.show()}>
+          <Text style={styles.statusText}>{label}</Text>
+          <Image source={{ uri: arrowDown }} style={styles.arrow} />
+        </Pressable>
+      </View>
+      <RefreshList<CertifyOrderRow>
+        ref={list}
+        primaryKey="orderId"
+        style={styles.list}
+        getDataSource={getDataSource}
+        onLayout={() => dispatch({ type: 'certify/saveState', payload: { listRefresh } })}
+        renderRow={(row) => <CertifyOrderItem item={row} onPress={openDetail} />}
+        emptyRender={() => (
+          <View style={styles.empty} testID="certify-empty">
+            <Image source={{ uri: noData }} style={styles.noData} testID="certify-empty-picture" />
+            <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
+          </View>
+        )}
+      />
+      <DatePickerSheet ref={dateSheet} confirm={onRange} />
+      <BottomPickerModal
+        ref={statusSheet}
+        title={STATUS_SHEET_TITLE}
+        options={STATUS_OPTIONS}
+        selectedValue={nodeKey}
+        primaryColor={ORANGE}
+        onConfirm={onStatus}
+      />
+    </View>
+  );
+}
+
+export default CertifyIndex;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f3f4f6' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 8 },
+  search: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: '#f0f0f0', paddingHorizontal: 12 },
+  searchIcon: { width: 16, height: 16, marginRight: 6 },
+  hint: { fontSize: 13, color: '#999' },
+  tool: { height: 32, justifyContent: 'center', paddingLeft: 12 },
+  calendar: { width: 22, height: 22 },
+  status: { flexDirection: 'row', alignItems: 'center' },
+  statusText: { fontSize: 14, color: ORANGE },
+  arrow: { width: 14, height: 14, marginLeft: 2 },
+  list: { backgroundColor: '#f3f4f6' },
+  empty: { alignItems: 'center' },
+  noData: { width: 160, height: 128 },
+  emptyText: { marginTop: 8, fontSize: 12, color: '#999' },
+});

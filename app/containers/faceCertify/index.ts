@@ -1,0 +1,116 @@
+// The signing-order stack, opened as route "FaceCertify" of the main stack,
+// with the fee-pricing and refund stacks nested in it. It also carries the
+// screens of the areas that work on one signing order (parties, files, fees,
+// recordings and calls, certificate views); until those land, their routes
+// show the plain placeholder page. Its own screens load with the stack.
+import { getNavigationOptions } from '../../router/header';
+import { createStackNavigator, lazyScreens, type RouteTable } from '../../router/navigators';
+import { placeholder } from '../../router/Placeholder';
+import type { NavigationOptionsInput } from '../../router/types';
+
+const screens = lazyScreens(() => import('./screens'));
+
+/** The shared header with this title (none: the screen's own), back button and back swipe. */
+const titled =
+  (title?: string): NavigationOptionsInput =>
+  ({ navigation }) =>
+    getNavigationOptions(navigation, null, title ? { title } : {});
+const hidden = { header: null } as const;
+const hiddenNoGesture = { header: null, gestureEnabled: false } as const;
+
+/** Routes whose screens come later, each with its header title (or none). */
+function later(routes: [name: string, title?: string][]): RouteTable {
+  return Object.fromEntries(routes.map(([name, title]) => [name, { screen: placeholder(name), navigationOptions: titled(title) }]));
+}
+
+export const FeeAdjustRouter = createStackNavigator(
+  later([
+    ['OrderFeeInfo', '费用定价及调价'],
+    ['FeeAdjust', '调整定价'],
+    ['FeeAdjustList', '调价记录'],
+    ['FeeAdjustDetail', '调价明细'],
+  ]),
+  { initialRouteName: 'OrderFeeInfo' },
+);
+
+export const RefundInfoRouter = createStackNavigator(
+  later([
+    ['RefundInfo'],
+    ['RefundApply', '退费方式'],
+    ['RefundPlan', '退费方案'],
+    ['RefundApplyDetail', '退费方式'],
+    ['RefundOrder', '退费订单'],
+    ['RefundDetail', '退费明细'],
+    ['RefundDone', '退费信息'],
+  ]),
+  { initialRouteName: 'RefundInfo' },
+);
+
+export const FaceCertifyRouter = createStackNavigator(
+  {
+    Index: { screen: screens('CertifyIndex'), navigationOptions: titled('线上面签') },
+    ...later([['Search', '搜索']]),
+    OrderDetail: {
+      screen: placeholder('OrderDetail'),
+      // Opened from a push or a notice, the page keeps the user from swiping it away.
+      navigationOptions: ({ navigation }) =>
+        getNavigationOptions(navigation, null, { title: '详情', gestureEnabled: navigation.getParam('fromNotice') !== true }),
+    },
+    ...later([
+      ['OrderAssignEmp', '转派工单'],
+      ['OrderAssignEmps', '转派工单'],
+    ]),
+    OrderCheck: { screen: placeholder('OrderCheck'), navigationOptions: hidden },
+    ...later([
+      ['OrderAdjust', '流程调度'],
+      ['Progress', '工单进度'],
+      ['CertifyNum', '证书获取方式'],
+      ['Material', '资料信息'],
+      ['NewMaterial', '新增资料项'],
+      ['MaterialDetail'],
+      ['MaterialAudit'],
+      ['Delivery', '递送方式及核验原件'],
+      ['DeliveryEdit', '编辑递送方式'],
+      ['TransferList', '线下转账凭证'],
+      ['TransferDetail', '详情'],
+      ['Video', '录音录像'],
+      ['VideoWeb', '录音录像'],
+    ]),
+    FeeInfoOnline: { navigator: FeeAdjustRouter, navigationOptions: hidden },
+    RefundInfoRouter: { navigator: RefundInfoRouter, navigationOptions: hidden },
+    ...later([
+      ['SignFile', '文件列表'],
+      ['SignFileCustomer', '文件详情'],
+      ['CustomDetail', '客户信息'],
+      ['CustomAdd', '新增'],
+      ['CustomOtherAdd'],
+      ['CustomEdit', '编辑'],
+      ['BlackEdit', '录入不良记录'],
+      ['BlackDetails', '黑名单详情'],
+      ['BlackConfirm', '黑名单提示'],
+      ['FileList', '文件信息'],
+      ['PreFileList', '文件信息'],
+      ['FileProgress', '文件进度'],
+    ]),
+    SignConfirmGuide: { screen: screens('SignConfirmGuide'), navigationOptions: titled('使用指南') },
+    ...later([
+      ['FileCaInfo', 'CA证书'],
+      ['CusSignFileList', '签字文件'],
+      ['CusSignFile', '签字文件'],
+      ['ElecChooseFile', '制证信息'],
+      ['ElecFile', '制证信息'],
+      ['ElecSendCustomer', '制证内容发送选择'],
+      ['ViewElecCaInfo', '制证信息'],
+      ['ViewElecChooseFile', '制证信息'],
+      ['ViewElecFile', '制证信息'],
+      ['OrderFace', '选择联系人'],
+      ['CertifyTask', '选择当事人'],
+      ['CertifyTaskRec', '认证记录'],
+    ]),
+    EleCertificate: { screen: placeholder('EleCertificate'), navigationOptions: hiddenNoGesture },
+    ...later([['MyCa', '我的CA证书']]),
+  },
+  { initialRouteName: 'Index' },
+);
+
+export default FaceCertifyRouter;
