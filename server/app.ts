@@ -1,8 +1,9 @@
 // The stand-in platform service: speaks the platform's API as the app calls it.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { createDb, userByToken, type Db } from './db';
+import { createDb, type Db } from './db';
 import { fail } from './envelope';
-import { installControl, type Faults } from './control';
+import { guardControl, installControl, type Faults } from './control';
+import { userByToken } from './sessions';
 import { registerRoutes } from './routes';
 import type { UserRecord } from './fixtures/users';
 
@@ -48,6 +49,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<StandIn> 
     }
   });
 
+  guardControl(app);
   const faults = installControl(app, PREFIX);
 
   // Requests that need a session and carry no valid token get code 10004.

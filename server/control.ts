@@ -1,5 +1,6 @@
-// The control route of the stand-in (loopback only): sets faults on paths and
-// exposes what tests need to read (SMS codes, handed-over files).
+// The control routes of the stand-in (/__control/..., loopback only): faults on
+// paths, and what area modules add for tests and the simulator (SMS codes,
+// calls, the update offer).
 import type { FastifyInstance } from 'fastify';
 
 export interface Fault {
@@ -27,6 +28,18 @@ export interface Faults {
 }
 
 export const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
+
+export const CONTROL_PATH = '/__control/';
+
+/** Whether a request was matched to a control route. */
+export const isControlRoute = (route: string | undefined): boolean => !!route?.startsWith(CONTROL_PATH);
+
+/** Every control route, whichever module adds it, answers loopback callers only. */
+export function guardControl(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req, reply) => {
+    if (isControlRoute(req.routeOptions.url) && !isLoopback(req.ip)) return reply.code(403).send({ error: 'loopback only' });
+  });
+}
 
 export function installControl(app: FastifyInstance, prefix: string): Faults {
   const faults: Faults = {
@@ -62,18 +75,13 @@ export function installControl(app: FastifyInstance, prefix: string): Faults {
     }
   });
 
-  app.register(async (control) => {
-    control.addHook('onRequest', async (req, reply) => {
-      if (!isLoopback(req.ip)) return reply.code(403).send({ error: 'loopback only' });
-    });
-    control.post('/__control/fault', { config: { public: true } }, async (req) => {
-      faults.set(req.body as Fault);
-      return { ok: true };
-    });
-    control.post('/__control/clear', { config: { public: true } }, async () => {
-      faults.clear();
-      return { ok: true };
-    });
+  app.post('/__control/fault', async (req) => {
+    faults.set(req.body as Fault);
+    return { ok: true };
+  });
+  app.post('/__control/clear', async () => {
+    faults.clear();
+    return { ok: true };
   });
 
   return faults;

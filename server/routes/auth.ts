@@ -3,11 +3,11 @@
 // control route), the login state and logout.
 import { createDecipheriv, createHash, randomBytes } from 'node:crypto';
 import type { RouteModule } from '.';
-import { isLoopback } from '../control';
-import { issueToken, sessionUser, type Db } from '../db';
+import type { Db } from '../db';
 import { fail, ok } from '../envelope';
+import { issueToken, sessionUser } from '../sessions';
 import type { UserRecord } from '../fixtures/users';
-import { CODE_LIFETIME_MS, issueSmsCode, smsCodes, WRONG_CODE } from './password';
+import { CODE_LIFETIME_MS, issueSmsCode, WRONG_CODE } from './password';
 
 const MOBILE = /^\d{11}$/;
 /** An unlock secret is good for one login within this time. */
@@ -15,29 +15,10 @@ export const SECRET_LIFETIME_MS = 5 * 60 * 1000;
 /** How far the unlock message's time may be from the server's clock. */
 export const UNLOCK_CLOCK_SKEW_S = 5 * 60;
 
-interface Secret {
-  text: string;
-  phoneUniqueId: string;
-  issuedAt: number;
-}
-
-/** Phones (unique ids) that logged in to a number with a password or an SMS code. */
-function knownDevices(db: Db): Map<string, Set<string>> {
-  db.loginDevices ??= new Map<string, Set<string>>();
-  return db.loginDevices;
-}
-
 function rememberDevice(db: Db, mobile: string, body: Record<string, unknown>): void {
-  const id = typeof body.deveiceUniqueId === 'string' && body.deveiceUniqueId ? body.deveiceUniqueId : body.phoneUniqueId;
-  if (typeof id !== 'string' || !id) return;
-  const devices = knownDevices(db);
-  if (!devices.has(mobile)) devices.set(mobile, new Set());
-  devices.get(mobile)!.add(id);
-}
-
-function secrets(db: Db): Secret[] {
-  db.unlockSecrets ??= [];
-  return db.unlockSecrets;
+  const deviceId = typeof body.deveiceUniqueId === 'string' && body.deveiceUniqueId ? body.deveiceUniqueId : body.phoneUniqueId;
+  if (typeof deviceId !== 'string' || !deviceId) return;
+  if (!db.loginDevices.one({ mobile, deviceId })) db.loginDevices.insert({ mobile, deviceId });
 }
 
 /** The message of an unlock login, when one outstanding secret opens it. */
@@ -59,7 +40,7 @@ export function openUnlockMessage(aesStr: string, secretText: string): { mobile:
 const auth: RouteModule = (app, db, prefix) => {
   const pub = { config: { public: true } };
   const userOf = (mobile: unknown): UserRecord | undefined =>
-    typeof mobile === 'string' ? db.users.find((u) => u.mobile === mobile) : undefined;
+    typeof mobile === 'string' ? db.users.one({ mobile }) : undefined;
   const logIn = (user: UserRecord, body: Record<string, unknown>) => {
     rememberDevice(db, user.mobile, body);
     return ok(sessionUser(db, user, issueToken(db, user.userId)));
@@ -93,12 +74,12 @@ const auth: RouteModule = (app, db, prefix) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const user = userOf(body.mobile);
     if (!user) return fail(1, '该手机号未注册');
-    const sent = smsCodes(db).get(user.mobile);
+    const sent = db.smsCodes.get(user.mobile);
     const fresh = !!sent && Date.now() - sent.sentAt <= CODE_LIFETIME_MS;
     if (!fresh || typeof body.verifyCode !== 'string' || sent!.code !== body.verifyCode) {
       return { succeed: true, code: WRONG_CODE, msg: '验证码错误，请重新输入', object: null };
     }
-    smsCodes(db).delete(user.mobile);
+    db.smsCodes.delete(user.mobile);
     return logIn(user, body);
   });
 
@@ -106,8 +87,8 @@ const auth: RouteModule = (app, db, prefix) => {
     const { phoneUniqueId } = (req.body ?? {}) as { phoneUniqueId?: unknown };
     const text = randomBytes(12).toString('hex');
     const now = Date.now();
-    db.unlockSecrets = secrets(db).filter((s) => now - s.issuedAt <= SECRET_LIFETIME_MS);
-    secrets(db).push({ text, phoneUniqueId: typeof phoneUniqueId === 'string' ? phoneUniqueId : '', issuedAt: now });
+    db.unlockSecrets.remove((s) => now - s.issuedAt > SECRET_LIFETIME_MS);
+    db.unlockSecrets.insert({ text, phoneUniqueId: typeof phoneUniqueId === 'string' ? phoneUniqueId : '', issuedAt: now });
     return ok(text);
   });
 
@@ -119,14 +100,14 @@ const auth: RouteModule = (app, db, prefix) => {
     if (typeof body.aesStr !== 'string') return refused;
     const now = Date.now();
     const phone = typeof body.phoneUniqueId === 'string' ? body.phoneUniqueId : '';
-    const candidates = secrets(db).filter((s) => s.phoneUniqueId === phone && now - s.issuedAt <= SECRET_LIFETIME_MS);
+    const candidates = db.unlockSecrets.where((s) => s.phoneUniqueId === phone && now - s.issuedAt <= SECRET_LIFETIME_MS);
     for (const secret of candidates) {
       const message = openUnlockMessage(body.aesStr, secret.text);
       if (!message) continue;
-      db.unlockSecrets = secrets(db).filter((s) => s !== secret);
+      db.unlockSecrets.remove((s) => s === secret);
       const user = userOf(message.mobile);
       const device = typeof body.deveiceUniqueId === 'string' ? body.deveiceUniqueId : phone;
-      if (!user || !knownDevices(db).get(user.mobile)?.has(device)) return refused;
+      if (!user || !db.loginDevices.one({ mobile: user.mobile, deviceId: device })) return refused;
       if (Math.abs(Number(message.time_stamp) - now / 1000) > UNLOCK_CLOCK_SKEW_S) return refused;
       return logIn(user, body);
     }
@@ -140,10 +121,9 @@ const auth: RouteModule = (app, db, prefix) => {
   });
 
   // Tests and people trying the app read the last code sent to a number here.
-  app.get('/__control/sms', { config: { public: true } }, async (req, reply) => {
-    if (!isLoopback(req.ip)) return reply.code(403).send({ error: 'loopback only' });
-    const { mobile } = req.query as { mobile?: string };
-    const sent = typeof mobile === 'string' ? smsCodes(db).get(mobile) : undefined;
+  app.get('/__control/sms', async (req, reply) => {
+    const { mobile } = req.query as { mobile?: unknown };
+    const sent = typeof mobile === 'string' ? db.smsCodes.get(mobile) : undefined;
     if (!sent) return reply.code(404).send({ error: 'no code sent to this number' });
     return { mobile, code: sent.code, sentAt: sent.sentAt };
   });
@@ -165,7 +145,8 @@ const auth: RouteModule = (app, db, prefix) => {
   });
 
   app.post(`${prefix}/auth/crash`, pub, async (req) => {
-    db.crashes.push(req.body);
+    if (!req.body || typeof req.body !== 'object' || Array.isArray(req.body)) return fail(1, '参数错误');
+    db.crashes.insert(req.body as Record<string, unknown>);
     return ok(null);
   });
 

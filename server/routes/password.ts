@@ -2,25 +2,17 @@
 // next login takes. The codes are the ones the SMS endpoint of the login sent.
 import { randomInt } from 'node:crypto';
 import type { RouteModule } from '.';
-import type { Db } from '../db';
+import type { Db, SmsCode } from '../db';
 import { fail, ok } from '../envelope';
 
-/** A sent SMS code of a number. */
-export interface SmsCode {
-  code: string;
-  /** Milliseconds. */
-  sentAt: number;
-}
+export type { SmsCode } from '../db';
 
 /** Sent codes stay valid this long. */
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 /** The service's answer to a wrong or stale code. */
 export const WRONG_CODE = 20103;
 
-export function smsCodes(db: Db): Map<string, SmsCode> {
-  db.smsCodes ??= new Map<string, SmsCode>();
-  return db.smsCodes;
-}
+export const smsCodes = (db: Db): Map<string, SmsCode> => db.smsCodes;
 
 /** Sends (here: records) a new four-digit code for the number. */
 export function issueSmsCode(db: Db, mobile: string): SmsCode {
@@ -46,7 +38,7 @@ export function passwordAllowed(text: unknown): boolean {
 
 const password: RouteModule = (app, db, prefix) => {
   const pub = { config: { public: true } };
-  const userOf = (mobile: unknown) => (typeof mobile === 'string' ? db.users.find((u) => u.mobile === mobile) : undefined);
+  const userOf = (mobile: unknown) => (typeof mobile === 'string' ? db.users.one({ mobile }) : undefined);
 
   app.post(`${prefix}/auth/verifyCode`, pub, async (req) => {
     const { mobile, verifyCode } = (req.body ?? {}) as { mobile?: unknown; verifyCode?: unknown };

@@ -1,0 +1,60 @@
+// The file store shared by every area: uploads are kept in memory under a new
+// code and served back by that code. Route modules that take uploads read
+// their multipart bodies through `withMultipart` and `readParts`.
+import { createHash, randomBytes } from 'node:crypto';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db, StoredFile } from './db';
+
+/** What an upload answers for each file kept. */
+export interface KeptFileReply {
+  fileCode: string;
+  fileId: string;
+  md5: string;
+}
+
+/** Keeps a file under a new code. */
+export function keepFile(db: Db, file: Omit<StoredFile, 'fileCode'>): KeptFileReply {
+  const fileCode = randomBytes(12).toString('hex');
+  db.files.set(fileCode, { ...file, fileCode });
+  return { fileCode, fileId: fileCode, md5: createHash('md5').update(file.data).digest('hex') };
+}
+
+/** Answers the file of a code, or 404. */
+export function serveFile(db: Db, code: string, reply: FastifyReply) {
+  const file = db.files.get(code);
+  if (!file) return reply.code(404).type('text/plain').send('not found');
+  return reply
+    .type(file.type || 'application/octet-stream')
+    .header('Cache-Control', 'private, max-age=3600')
+    .send(file.data);
+}
+
+/** Registers routes that read multipart bodies in a scope of their own. */
+export function withMultipart(app: FastifyInstance, routes: (scope: FastifyInstance) => void): void {
+  app.register(async (scope) => {
+    await scope.register(multipart);
+    routes(scope);
+  });
+}
+
+export interface ReceivedFile {
+  fieldname: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+/** The files and fields of a multipart body. */
+export async function readParts(req: FastifyRequest, limits: { fileSize: number }) {
+  const files: ReceivedFile[] = [];
+  const fields: Record<string, string> = {};
+  for await (const part of req.parts({ limits })) {
+    if (part.type === 'file') {
+      files.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
+    } else {
+      fields[part.fieldname] = String(part.value);
+    }
+  }
+  return { files, fields };
+}
