@@ -25,6 +25,15 @@ describe('the session check', () => {
     expect(res.json()).toMatchObject({ succeed: false, code: 10004 });
   });
 
+  it.each(['/%74arvo/auth/getSessionData', '/%74%61%72%76%6f/pos/auth', '/tarvo/%61uth/getSessionData', '/%74arvo/bzelvarinto/integral/integral-info'])(
+    '%s: a percent-encoded path is checked as the route it reaches',
+    async (url) => {
+      const res = await standIn.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toMatchObject({ succeed: false, code: 10004 });
+    },
+  );
+
   it('a token the service issued passes, until its logout', async () => {
     const token = await tokenOf();
     expect((await get('/auth/getSessionData', { token })).json()).toMatchObject({ succeed: true, object: { mobile: '13800000001' } });

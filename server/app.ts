@@ -52,10 +52,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<StandIn> 
   guardControl(app);
   const faults = installControl(app, PREFIX);
 
-  // Requests that need a session and carry no valid token get code 10004.
+  // Requests that need a session and carry no valid token get code 10004. The
+  // matched route decides, not the raw address, which may be percent-encoded.
   app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
     if (req.routeOptions.config?.public) return;
-    if (!req.url.startsWith(PREFIX + '/')) return;
+    if (!req.routeOptions.url?.startsWith(PREFIX + '/')) return;
     const user = userByToken(db, req.headers.token);
     if (!user) return reply.send(fail(10004, '登录已过期，请重新登录'));
     req.user = user;
