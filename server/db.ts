@@ -15,6 +15,8 @@ export interface SmsCode {
   code: string;
   /** Milliseconds. */
   sentAt: number;
+  /** Wrong codes tried against it so far. */
+  wrongTries: number;
 }
 
 /** A text handed out for one unlock login. */

@@ -38,6 +38,32 @@ describe('SMS-code login', () => {
     expect((await post('/auth/loginByVerifyCode', { mobile: '13800000002', verifyCode: code })).code).toBe(20103);
   });
 
+  // The login and both steps of the password reset check the same code.
+  const tries: [string, (verifyCode: string) => Promise<any>, (reply: any) => boolean][] = [
+    ['the code login', (verifyCode) => post('/auth/loginByVerifyCode', { mobile: '13800000002', verifyCode }), (r) => r.code === 0],
+    ['the reset check', (verifyCode) => post('/auth/verifyCode', { mobile: '13800000002', verifyCode }), (r) => r.code === 0],
+    ['the new password', (verifyCode) => post('/auth/setPwd', { mobile: '13800000002', verifyCode, newpasswd: 'Fresh@2028' }), (r) => r.succeed],
+  ];
+
+  it.each(tries)('%s: a code survives four wrong tries and is gone after the fifth', async (_name, attempt, accepted) => {
+    const codeOf = async () => {
+      await post('/auth/sendVerificationCode', { mobile: '13800000002' });
+      return (await standIn.app.inject({ url: '/__control/sms?mobile=13800000002' })).json().code as string;
+    };
+    const wrongFor = (code: string) => (code === '0000' ? '1111' : '0000');
+
+    let code = await codeOf();
+    for (let i = 0; i < 4; i++) expect(accepted(await attempt(wrongFor(code)))).toBe(false);
+    expect(accepted(await attempt(code))).toBe(true);
+
+    code = await codeOf();
+    for (let i = 0; i < 5; i++) expect(accepted(await attempt(wrongFor(code)))).toBe(false);
+    expect(accepted(await attempt(code))).toBe(false);
+    expect((await standIn.app.inject({ url: '/__control/sms?mobile=13800000002' })).statusCode).toBe(404);
+    // a new code counts its tries afresh
+    expect(accepted(await attempt(await codeOf()))).toBe(true);
+  });
+
   it('reads SMS codes on loopback only', async () => {
     const res = await standIn.app.inject({ url: '/__control/sms?mobile=13800000001', remoteAddress: '10.1.2.3' });
     expect(res.statusCode).toBe(403);

@@ -7,7 +7,7 @@ import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { issueToken, sessionUser } from '../sessions';
 import type { UserRecord } from '../fixtures/users';
-import { CODE_LIFETIME_MS, issueSmsCode, WRONG_CODE } from './password';
+import { codeMatches, issueSmsCode, WRONG_CODE } from './password';
 
 const MOBILE = /^\d{11}$/;
 /** An unlock secret is good for one login within this time. */
@@ -74,9 +74,7 @@ const auth: RouteModule = (app, db, prefix) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const user = userOf(body.mobile);
     if (!user) return fail(1, '该手机号未注册');
-    const sent = db.smsCodes.get(user.mobile);
-    const fresh = !!sent && Date.now() - sent.sentAt <= CODE_LIFETIME_MS;
-    if (!fresh || typeof body.verifyCode !== 'string' || sent!.code !== body.verifyCode) {
+    if (!codeMatches(db, user.mobile, body.verifyCode)) {
       return { succeed: true, code: WRONG_CODE, msg: '验证码错误，请重新输入', object: null };
     }
     db.smsCodes.delete(user.mobile);

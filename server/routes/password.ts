@@ -16,15 +16,23 @@ export const smsCodes = (db: Db): Map<string, SmsCode> => db.smsCodes;
 
 /** Sends (here: records) a new four-digit code for the number. */
 export function issueSmsCode(db: Db, mobile: string): SmsCode {
-  const sent = { code: String(randomInt(0, 10_000)).padStart(4, '0'), sentAt: Date.now() };
+  const sent = { code: String(randomInt(0, 10_000)).padStart(4, '0'), sentAt: Date.now(), wrongTries: 0 };
   smsCodes(db).set(mobile, sent);
   return sent;
 }
 
-function codeMatches(db: Db, mobile: unknown, verifyCode: unknown): boolean {
-  if (typeof mobile !== 'string' || typeof verifyCode !== 'string') return false;
-  const sent = smsCodes(db).get(mobile);
-  return !!sent && sent.code === verifyCode && Date.now() - sent.sentAt <= CODE_LIFETIME_MS;
+/** Wrong tries that use a sent code up: four digits must not be guessable. */
+export const MAX_WRONG_TRIES = 5;
+
+/** Whether the code is the fresh one sent to the number; the last allowed wrong try drops it. */
+export function codeMatches(db: Db, mobile: unknown, verifyCode: unknown): boolean {
+  if (typeof mobile !== 'string') return false;
+  const sent = db.smsCodes.get(mobile);
+  if (!sent || Date.now() - sent.sentAt > CODE_LIFETIME_MS) return false;
+  if (typeof verifyCode === 'string' && sent.code === verifyCode) return true;
+  sent.wrongTries += 1;
+  if (sent.wrongTries >= MAX_WRONG_TRIES) db.smsCodes.delete(mobile);
+  return false;
 }
 
 // The app's own password rule: 6 to 20 letters, digits and these marks, of at least two kinds.
