@@ -1,4 +1,5 @@
 // The stand-in platform service: speaks the platform's API as the app calls it.
+import cookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createDb, type Db } from './db';
 import { fail } from './envelope';
@@ -32,6 +33,7 @@ export interface BuildOptions {
 export async function buildServer(options: BuildOptions = {}): Promise<StandIn> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024, forceCloseConnections: true });
   const db = createDb();
+  await app.register(cookie);
 
   // The app runs on another origin in the browser: answer CORS with credentials.
   app.addHook('onRequest', async (req, reply) => {

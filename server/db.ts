@@ -26,10 +26,15 @@ export interface UnlockSecret {
   issuedAt: number;
 }
 
-/** A phone that logged in to a number with a password or an SMS code. */
-export interface LoginDevice {
+/**
+ * A password or SMS-code login of a number on a device. The device keeps
+ * `secret` (a cookie of the service) and shows it again to unlock that number.
+ */
+export interface DeviceGrant {
+  secret: string;
   mobile: string;
   deviceId: string;
+  issuedAt: number;
 }
 
 /** A file of the file service, kept under its code. */
@@ -61,7 +66,7 @@ export interface Db {
   /** The last code sent to each number. */
   smsCodes: Map<string, SmsCode>;
   unlockSecrets: Collection<UnlockSecret>;
-  loginDevices: Collection<LoginDevice>;
+  deviceGrants: Collection<DeviceGrant>;
   /** File code → file. */
   files: Map<string, StoredFile>;
   logUploads: LogUpload[];
@@ -86,7 +91,7 @@ export function createDb(): Db {
     crashes: Collection.create<CrashReport>(),
     smsCodes: new Map(),
     unlockSecrets: Collection.create<UnlockSecret>(),
-    loginDevices: Collection.create<LoginDevice>(),
+    deviceGrants: Collection.create<DeviceGrant>(),
     files: new Map(),
     logUploads: [],
     offlineOrders: Collection.create(seedOrders()),

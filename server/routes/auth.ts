@@ -2,6 +2,7 @@
 // the SMS codes (logged to the console and readable through a loopback-only
 // control route), the login state and logout.
 import { createDecipheriv, createHash, randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '.';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
@@ -15,10 +16,28 @@ export const SECRET_LIFETIME_MS = 5 * 60 * 1000;
 /** How far the unlock message's time may be from the server's clock. */
 export const UNLOCK_CLOCK_SKEW_S = 5 * 60;
 
-function rememberDevice(db: Db, mobile: string, body: Record<string, unknown>): void {
-  const deviceId = typeof body.deveiceUniqueId === 'string' && body.deveiceUniqueId ? body.deveiceUniqueId : body.phoneUniqueId;
-  if (typeof deviceId !== 'string' || !deviceId) return;
-  if (!db.loginDevices.one({ mobile, deviceId })) db.loginDevices.insert({ mobile, deviceId });
+/** The cookie in which a device keeps the secret of its password and SMS-code logins. */
+export const DEVICE_COOKIE = 'dk_device';
+const DEVICE_COOKIE_DAYS = 180;
+
+const deviceIdOf = (body: Record<string, unknown>): string => {
+  const id = typeof body.deveiceUniqueId === 'string' && body.deveiceUniqueId ? body.deveiceUniqueId : body.phoneUniqueId;
+  return typeof id === 'string' ? id : '';
+};
+
+const presentedSecret = (req: FastifyRequest): string => {
+  const secret = req.cookies[DEVICE_COOKIE];
+  return typeof secret === 'string' ? secret : '';
+};
+
+/** Grants the device an unlock of the number; the device keeps its one secret, or gets one. */
+function grantDevice(db: Db, req: FastifyRequest, reply: FastifyReply, mobile: string, body: Record<string, unknown>, path: string): void {
+  const deviceId = deviceIdOf(body);
+  if (!deviceId) return;
+  let secret = presentedSecret(req);
+  if (!secret || !db.deviceGrants.one({ secret })) secret = randomBytes(24).toString('hex');
+  if (!db.deviceGrants.one({ secret, mobile, deviceId })) db.deviceGrants.insert({ secret, mobile, deviceId, issuedAt: Date.now() });
+  reply.setCookie(DEVICE_COOKIE, secret, { path, httpOnly: true, sameSite: 'strict', maxAge: DEVICE_COOKIE_DAYS * 86400 });
 }
 
 /** The message of an unlock login, when one outstanding secret opens it. */
@@ -41,17 +60,19 @@ const auth: RouteModule = (app, db, prefix) => {
   const pub = { config: { public: true } };
   const userOf = (mobile: unknown): UserRecord | undefined =>
     typeof mobile === 'string' ? db.users.one({ mobile }) : undefined;
-  const logIn = (user: UserRecord, body: Record<string, unknown>) => {
-    rememberDevice(db, user.mobile, body);
-    return ok(sessionUser(db, user, issueToken(db, user.userId)));
+  const session = (user: UserRecord) => ok(sessionUser(db, user, issueToken(db, user.userId)));
+  // A password or SMS-code login also lets this device unlock the number later.
+  const logIn = (user: UserRecord, body: Record<string, unknown>, req: FastifyRequest, reply: FastifyReply) => {
+    grantDevice(db, req, reply, user.mobile, body, `${prefix}/auth`);
+    return session(user);
   };
 
-  app.post(`${prefix}/auth/loginbypwd`, pub, async (req) => {
+  app.post(`${prefix}/auth/loginbypwd`, pub, async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const user = userOf(body.mobile);
     if (!user) return fail(1, '该手机号未注册');
     if (user.password !== body.pwd) return fail(1, '用户名或密码错误');
-    return logIn(user, body);
+    return logIn(user, body, req, reply);
   });
 
   app.post(`${prefix}/auth/checkExist`, pub, async (req) => {
@@ -70,7 +91,7 @@ const auth: RouteModule = (app, db, prefix) => {
   });
 
   // A wrong code is a settled reply with code 20103, as the service answers it.
-  app.post(`${prefix}/auth/loginByVerifyCode`, pub, async (req) => {
+  app.post(`${prefix}/auth/loginByVerifyCode`, pub, async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const user = userOf(body.mobile);
     if (!user) return fail(1, '该手机号未注册');
@@ -78,7 +99,7 @@ const auth: RouteModule = (app, db, prefix) => {
       return { succeed: true, code: WRONG_CODE, msg: '验证码错误，请重新输入', object: null };
     }
     db.smsCodes.delete(user.mobile);
-    return logIn(user, body);
+    return logIn(user, body, req, reply);
   });
 
   app.post(`${prefix}/auth/getSecretStr`, pub, async (req) => {
@@ -90,8 +111,9 @@ const auth: RouteModule = (app, db, prefix) => {
     return ok(text);
   });
 
-  // Only a phone that logged in to the number before may unlock it, with a
-  // fresh secret issued to that phone, once.
+  // Only a device that logged in to the number before with a password or an SMS
+  // code may unlock it: it shows the secret it was given then, and a fresh
+  // secret text issued to that phone opens the message, once.
   app.post(`${prefix}/auth/loginWithoutPwd`, pub, async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const refused = fail(1, '免密登录已失效，请使用密码或验证码登录');
@@ -104,10 +126,10 @@ const auth: RouteModule = (app, db, prefix) => {
       if (!message) continue;
       db.unlockSecrets.remove((s) => s === secret);
       const user = userOf(message.mobile);
-      const device = typeof body.deveiceUniqueId === 'string' ? body.deveiceUniqueId : phone;
-      if (!user || !db.loginDevices.one({ mobile: user.mobile, deviceId: device })) return refused;
+      const granted = presentedSecret(req);
+      if (!user || !granted || !db.deviceGrants.one({ secret: granted, mobile: user.mobile, deviceId: deviceIdOf(body) })) return refused;
       if (Math.abs(Number(message.time_stamp) - now / 1000) > UNLOCK_CLOCK_SKEW_S) return refused;
-      return logIn(user, body);
+      return session(user);
     }
     return refused;
   });
