@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { createDb, type Db } from './db';
 import { fail } from './envelope';
 import { guardControl, installControl, type Faults } from './control';
+import { defaultAppOrigins, installCors } from './cors';
 import { userByToken } from './sessions';
 import { registerRoutes } from './routes';
 import type { UserRecord } from './fixtures/users';
@@ -24,10 +25,14 @@ export interface StandIn {
   app: FastifyInstance;
   db: Db;
   faults: Faults;
+  /** Origins of the app in a browser; a harness that serves it on a port of its own adds that origin. */
+  appOrigins: Set<string>;
 }
 
 export interface BuildOptions {
   logger?: boolean;
+  /** In place of `defaultAppOrigins()`. */
+  appOrigins?: Iterable<string>;
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<StandIn> {
@@ -35,23 +40,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<StandIn> 
   const db = createDb();
   await app.register(cookie);
 
-  // The app runs on another origin in the browser: answer CORS with credentials.
-  app.addHook('onRequest', async (req, reply) => {
-    const origin = req.headers.origin;
-    if (origin) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Access-Control-Allow-Credentials', 'true');
-      reply.header('Vary', 'Origin');
-    }
-    if (req.method === 'OPTIONS') {
-      reply.header('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
-      reply.header('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'token,content-type,accept');
-      reply.header('Access-Control-Max-Age', '600');
-      return reply.code(204).send();
-    }
-  });
+  const appOrigins = new Set(options.appOrigins ?? defaultAppOrigins());
+  installCors(app, appOrigins);
 
-  guardControl(app);
+  guardControl(app, appOrigins);
   const faults = installControl(app, PREFIX);
 
   // Requests that need a session and carry no valid token get code 10004. The
@@ -65,5 +57,5 @@ export async function buildServer(options: BuildOptions = {}): Promise<StandIn> 
   });
 
   await registerRoutes(app, db, PREFIX);
-  return { app, db, faults };
+  return { app, db, faults, appOrigins };
 }

@@ -2,6 +2,7 @@
 // open video call of a user, and the page a web-page notice points at.
 import type { RouteModule } from '.';
 import { isLive, memberIds, openFaceCall, closeFaceCall } from '../calls';
+import { controlBody } from '../control';
 import { ok, page } from '../envelope';
 import { HELP_PAGE, type NoticeRecord } from '../fixtures/notices';
 
@@ -50,7 +51,7 @@ const homeNotices: RouteModule = (app, db, prefix) => {
 
   // Tests and the simulator open and end calls here.
   app.post('/__control/face-call', async (req) => {
-    const body = (req.body ?? {}) as any;
+    const body = controlBody(req.body);
     if (body.end) {
       closeFaceCall(db, String(body.channelId));
       return { ok: true };

@@ -3,6 +3,7 @@
 import type { FastifyRequest } from 'fastify';
 import { createHash, webcrypto } from 'node:crypto';
 import type { RouteModule } from '.';
+import { controlBody } from '../control';
 import type { Db } from '../db';
 import { nowSeconds, fail, ok } from '../envelope';
 import { dayOf, LEVELS, MEDALS, nextLogId, PEERS, seedPoints, TASKS, type MedalDef, type Peer, type UserPoints } from '../fixtures/integral';
@@ -202,8 +203,8 @@ const integral: RouteModule = (app, db, prefix) => {
 
   // The login-state reply merges this offer (see auth). Loopback only.
   app.post('/__control/upgrade', async (req) => {
-    const offer = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : null;
-    db.upgradeOffer = offer && Object.keys(offer).length ? offer : null;
+    const offer = controlBody(req.body);
+    db.upgradeOffer = Object.keys(offer).length ? offer : null;
     return { ok: true, offer: db.upgradeOffer };
   });
 

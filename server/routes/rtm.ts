@@ -2,6 +2,7 @@
 // user's messaging token.
 import websocket from '@fastify/websocket';
 import type { RouteModule } from '.';
+import { controlBody } from '../control';
 import { createRelay } from '../relay';
 
 const rtm: RouteModule = async (app, db, prefix) => {
@@ -12,7 +13,7 @@ const rtm: RouteModule = async (app, db, prefix) => {
   });
 
   app.post('/__control/rtm/expire', async (req) => {
-    const { userId } = (req.body ?? {}) as { userId?: unknown };
+    const { userId } = controlBody(req.body);
     return { ok: true, connections: relay.expire(String(userId)) };
   });
 };
