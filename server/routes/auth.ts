@@ -4,6 +4,7 @@
 import { createDecipheriv, createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '.';
+import { noPermission } from '../access';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
 import { issueToken, sessionUser } from '../sessions';
@@ -159,9 +160,9 @@ const auth: RouteModule = (app, db, prefix) => {
   });
 
   app.get(`${prefix}/auth/checkPermission`, async (req) => {
-    const { permissionKey } = req.query as { permissionKey?: string };
-    if (permissionKey && req.user!.permissions.includes(permissionKey)) return ok(true);
-    return fail(403, `您没有${permissionKey ?? ''}权限`);
+    const { permissionKey } = req.query as { permissionKey?: unknown };
+    const key = typeof permissionKey === 'string' ? permissionKey : '';
+    return key && req.user!.permissions.includes(key) ? ok(true) : noPermission(key);
   });
 
   app.post(`${prefix}/auth/crash`, pub, async (req) => {

@@ -1,8 +1,9 @@
 // Endpoints behind the feature entries: the open-call check, the business-order
 // detail with its materials, and the all-purpose permission map and settings.
 import type { RouteModule } from '.';
+import { callRefused, maySeeCall, orderFor } from '../access';
 import { isLive } from '../calls';
-import { fail, ok } from '../envelope';
+import { ok } from '../envelope';
 
 // Keys of the all-purpose area that the map answers for.
 const ALMIGHTY_KEYS = ['N.ALMIGHTY_ORDER.VIEW', 'N.ALMIGHTY_ORDER.CREATE', 'N.ALMIGHTY_ORDER.ORG_SIGN', 'N.ALMIGHTY_ORDER.FS'];
@@ -10,20 +11,19 @@ const ALMIGHTY_KEYS = ['N.ALMIGHTY_ORDER.VIEW', 'N.ALMIGHTY_ORDER.CREATE', 'N.AL
 const foundation: RouteModule = (app, db, prefix) => {
   app.get(`${prefix}/face-sign/isFace`, async (req) => {
     const { channelId } = req.query as { channelId?: unknown };
-    return ok(typeof channelId === 'string' && db.faceCalls.some((c) => c.channelId === channelId && isLive(c)));
+    const call = typeof channelId === 'string' ? db.faceCalls.one((c) => c.channelId === channelId && isLive(c)) : undefined;
+    if (!call) return ok(false);
+    return maySeeCall(db, req.user!, call) ? ok(true) : callRefused();
   });
 
   app.get(`${prefix}/order/offline/detail`, async (req) => {
-    const { orderId } = req.query as { orderId?: unknown };
-    const order = db.offlineOrders.one((o) => o.orderId === orderId && o.tenantId === req.user!.tenantId);
-    return order ? ok(order) : fail(1, '订单不存在');
+    const access = orderFor(db, req.user!, (req.query as { orderId?: unknown }).orderId);
+    return 'refused' in access ? access.refused : ok(access.order);
   });
 
   app.get(`${prefix}/material/get-material-by-orderid`, async (req) => {
-    const { orderId } = req.query as { orderId?: unknown };
-    const order = db.offlineOrders.one((o) => o.orderId === orderId && o.tenantId === req.user!.tenantId);
-    if (!order) return fail(1, '订单不存在');
-    return ok(db.orderMaterials.where({ orderId: order.orderId }));
+    const access = orderFor(db, req.user!, (req.query as { orderId?: unknown }).orderId);
+    return 'refused' in access ? access.refused : ok(db.orderMaterials.where({ orderId: access.order.orderId }));
   });
 
   app.get(`${prefix}/almighty/permission/map`, async (req) => {

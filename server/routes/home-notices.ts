@@ -1,7 +1,8 @@
 // The Home tab's endpoints: business notices with their unread count, the
 // open video call of a user, and the page a web-page notice points at.
 import type { RouteModule } from '.';
-import { isLive, memberIds, openFaceCall, closeFaceCall } from '../calls';
+import { callRefused, maySeeCall, orderRefusal, ownOrder } from '../access';
+import { closeFaceCall, isLive, memberIds, openFaceCall, type FaceCall } from '../calls';
 import { controlBody } from '../control';
 import { ok, page } from '../envelope';
 import { HELP_PAGE, type NoticeRecord } from '../fixtures/notices';
@@ -28,15 +29,25 @@ const homeNotices: RouteModule = (app, db, prefix) => {
     return ok(null);
   });
 
+  // The open call by order, or the caller's own; nobody reads another user's.
   app.get(`${prefix}/face-sign/clients`, async (req) => {
-    const { orderId, userId } = req.query as { orderId?: string; userId?: string };
+    const user = req.user!;
+    const { orderId, userId } = req.query as { orderId?: unknown; userId?: unknown };
+    const answer = (call: FaceCall | undefined) => {
+      if (!call) return ok(null);
+      if (!maySeeCall(db, user, call)) return callRefused();
+      const { orderId: _o, createdAt: _c, endedAt: _e, ...reply } = call;
+      return ok(reply);
+    };
     const open = db.faceCalls.filter(isLive);
-    const call = orderId
-      ? open.find((c) => c.orderId === orderId)
-      : open.find((c) => memberIds(c).includes(String(userId ?? req.user!.userId)));
-    if (!call) return ok(null);
-    const { orderId: _o, createdAt: _c, endedAt: _e, ...reply } = call;
-    return ok(reply);
+    if (orderId !== undefined) {
+      const order = ownOrder(db, user, orderId);
+      const refused = order && orderRefusal(user, order);
+      if (refused) return refused;
+      return answer(open.find((c) => c.orderId === orderId));
+    }
+    if (userId !== undefined && userId !== user.userId) return callRefused();
+    return answer(open.find((c) => memberIds(c).includes(user.userId)));
   });
 
   app.get(HELP_PAGE, { config: { public: true } }, async (_req, reply) =>
