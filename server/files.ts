@@ -5,6 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db, StoredFile } from './db';
+import { fail } from './envelope';
 
 /** What an upload answers for each file kept. */
 export interface KeptFileReply {
@@ -45,16 +46,28 @@ export interface ReceivedFile {
   data: Buffer;
 }
 
-/** The files and fields of a multipart body. */
+/**
+ * The files and fields of a multipart body; null when the body cannot be read
+ * (cut off, no boundary): the caller answers 400. Limits keep their own status.
+ */
 export async function readParts(req: FastifyRequest, limits: { fileSize: number }) {
   const files: ReceivedFile[] = [];
   const fields: Record<string, string> = {};
-  for await (const part of req.parts({ limits })) {
-    if (part.type === 'file') {
-      files.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
-    } else {
-      fields[part.fieldname] = String(part.value);
+  try {
+    for await (const part of req.parts({ limits })) {
+      if (part.type === 'file') {
+        files.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
+      } else {
+        fields[part.fieldname] = String(part.value);
+      }
     }
+  } catch (error) {
+    const status = (error as { statusCode?: unknown })?.statusCode;
+    if (typeof status === 'number' && status < 500) throw error;
+    return null;
   }
   return { files, fields };
 }
+
+/** The answer to a body `readParts` could not read. */
+export const malformedUpload = (reply: FastifyReply) => reply.code(400).send(fail(400, '上传内容格式错误'));

@@ -4,7 +4,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '.';
 import { fail, ok } from '../envelope';
-import { keepFile, readParts, serveFile, withMultipart } from '../files';
+import { keepFile, malformedUpload, readParts, serveFile, withMultipart } from '../files';
 import { sampleMedia, type SampleFile } from '../fixtures/media';
 
 const MAX_FILE = 20 * 1024 * 1024;
@@ -41,10 +41,11 @@ const files: RouteModule = (app, db, prefix) => {
 
   withMultipart(app, (scope) => {
     // The app posts pictures without its token, as the file service takes them.
-    const upload = (fileSize: number, unnamed: string, empty: string) => async (req: FastifyRequest) => {
+    const upload = (fileSize: number, unnamed: string, empty: string) => async (req: FastifyRequest, reply: FastifyReply) => {
       if (!req.isMultipart()) return fail(1, empty);
-      const { files: received } = await readParts(req, { fileSize });
-      const kept = received
+      const body = await readParts(req, { fileSize });
+      if (!body) return malformedUpload(reply);
+      const kept = body.files
         .filter((f) => f.fieldname === 'imgFiles' && f.data.length)
         .map((f) => keepFile(db, { data: f.data, name: f.filename || unnamed, type: f.mimetype }));
       return kept.length ? ok(kept) : fail(1, empty);
