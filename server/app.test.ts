@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, PREFIX, type StandIn } from './app';
+import { MAX_CRASH_REPORTS } from './db';
 
 let standIn: StandIn;
 beforeEach(async () => {
@@ -46,6 +47,24 @@ describe('the session check', () => {
     const res = await standIn.app.inject({ method: 'POST', url: `${PREFIX}/auth/crash`, payload: report });
     expect(res.json()).toMatchObject({ succeed: true });
     expect(standIn.db.crashes).toEqual([report]);
+  });
+});
+
+describe('crash reports', () => {
+  const report = (n: number) => ({ appName: 'DeedKiosk', appVersion: '3.7.7', platform: 'android', osVersion: '13', errMsg: `TypeError ${n}` });
+  const send = (payload: unknown) => standIn.app.inject({ method: 'POST', url: `${PREFIX}/auth/crash`, payload: payload as object });
+
+  it('keeps a bounded number, the newest', async () => {
+    for (let n = 1; n <= MAX_CRASH_REPORTS + 3; n++) expect((await send(report(n))).json()).toMatchObject({ succeed: true });
+    expect(standIn.db.crashes).toHaveLength(MAX_CRASH_REPORTS);
+    expect(standIn.db.crashes[0]).toEqual(report(4));
+    expect(standIn.db.crashes.at(-1)).toEqual(report(MAX_CRASH_REPORTS + 3));
+  });
+
+  it.each([[[1, 2]], ['"text"'], [42]])('refuses a report that is no record: %j', async (body) => {
+    const res = await standIn.app.inject({ method: 'POST', url: `${PREFIX}/auth/crash`, payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+    expect(res.json()).toMatchObject({ succeed: false });
+    expect(standIn.db.crashes).toEqual([]);
   });
 });
 

@@ -57,6 +57,9 @@ export interface LogUpload {
   headers: Record<string, unknown>;
 }
 
+/** Crash reports kept; the oldest go first. */
+export const MAX_CRASH_REPORTS = 200;
+
 export interface Db {
   users: Collection<UserRecord>;
   tenants: typeof TENANTS;
@@ -88,7 +91,7 @@ export function createDb(): Db {
     users,
     tenants: TENANTS,
     sessions: new Map(),
-    crashes: Collection.create<CrashReport>(),
+    crashes: Collection.create<CrashReport>([], MAX_CRASH_REPORTS),
     smsCodes: new Map(),
     unlockSecrets: Collection.create<UnlockSecret>(),
     deviceGrants: Collection.create<DeviceGrant>(),
