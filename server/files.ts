@@ -21,14 +21,43 @@ export function keepFile(db: Db, file: Omit<StoredFile, 'fileCode'>): KeptFileRe
   return { fileCode, fileId: fileCode, md5: createHash('md5').update(file.data).digest('hex') };
 }
 
+// Pictures and documents are served as what they are; anything else (a page,
+// a script, SVG) only as a download, so an upload never runs as a page of the service.
+const SERVED_TYPES = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'image/heic',
+  'image/heif',
+  'application/pdf',
+  'application/msword',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/vnd.ms-excel',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/vnd.ms-powerpoint',
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+]);
+// The app names a picture by its file's ending ("x.jpg" goes up as image/jpg).
+const TYPE_ALIASES: Record<string, string> = { 'image/jpg': 'image/jpeg', 'image/pjpeg': 'image/jpeg' };
+
+/** The type a file is served as, or null when it goes out as a download. */
+export function servedType(declared: string): string | null {
+  const essence = declared.split(';')[0].trim().toLowerCase();
+  const type = Object.hasOwn(TYPE_ALIASES, essence) ? TYPE_ALIASES[essence] : essence;
+  return SERVED_TYPES.has(type) ? type : null;
+}
+
 /** Answers the file of a code, or 404. */
 export function serveFile(db: Db, code: string, reply: FastifyReply) {
   const file = db.files.get(code);
   if (!file) return reply.code(404).type('text/plain').send('not found');
-  return reply
-    .type(file.type || 'application/octet-stream')
-    .header('Cache-Control', 'private, max-age=3600')
-    .send(file.data);
+  const type = servedType(file.type);
+  reply.header('Cache-Control', 'private, max-age=3600').header('X-Content-Type-Options', 'nosniff');
+  if (type) reply.type(type);
+  else reply.type('application/octet-stream').header('Content-Disposition', 'attachment');
+  return reply.send(file.data);
 }
 
 /** Registers routes that read multipart bodies in a scope of their own. */

@@ -40,3 +40,43 @@ describe('a malformed multipart body', () => {
     expect(res.json()).toMatchObject({ succeed: true, object: [{ fileCode: expect.any(String) }] });
   });
 });
+
+describe('files served back', () => {
+  const upload = async (type: string, name = 'f') => {
+    const form = `--b1\r\nContent-Disposition: form-data; name="imgFiles"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n<b>x</b>\r\n--b1--\r\n`;
+    const res = await standIn.app.inject({ method: 'POST', url: UPLOADS[0], payload: form, headers: { 'content-type': 'multipart/form-data; boundary=b1' } });
+    return res.json().object[0].fileCode as string;
+  };
+  const addresses = (code: string) => [`${PREFIX}/bzelvarinto/file/get/${code}`, `${PREFIX}/bzelvarinto/file/get/${code}/1`, `/oss/get/${code}`];
+
+  it.each([
+    ['image/png', 'image/png'],
+    ['image/jpeg', 'image/jpeg'],
+    ['image/jpg', 'image/jpeg'],
+    ['IMAGE/PNG; charset=binary', 'image/png'],
+    ['application/pdf', 'application/pdf'],
+    ['application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  ])('a file uploaded as %s is served as %s', async (declared, served) => {
+    const code = await upload(declared);
+    for (const url of addresses(code)) {
+      const res = await standIn.app.inject({ url });
+      expect(res.headers['content-type']).toBe(served);
+      expect(res.headers['content-disposition']).toBeUndefined();
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.body).toBe('<b>x</b>');
+    }
+  });
+
+  it.each(['text/html', 'text/html; charset=utf-8', 'image/svg+xml', 'application/xhtml+xml', 'text/javascript', 'application/octet-stream', 'constructor'])(
+    'a file uploaded as %s is served only as a download',
+    async (declared) => {
+      const code = await upload(declared);
+      for (const url of addresses(code)) {
+        const res = await standIn.app.inject({ url });
+        expect(res.headers['content-type']).toBe('application/octet-stream');
+        expect(res.headers['content-disposition']).toBe('attachment');
+        expect(res.headers['x-content-type-options']).toBe('nosniff');
+      }
+    },
+  );
+});
