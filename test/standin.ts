@@ -18,6 +18,8 @@ export interface RunningStandIn extends StandIn {
 
 export async function startStandIn(): Promise<RunningStandIn> {
   const standIn = await buildServer();
+  // Under jsdom the app's page has an origin of its own, whose requests (XMLHttpRequest) CORS governs.
+  if (typeof location !== 'undefined' && location.origin.startsWith('http')) standIn.appOrigins.add(location.origin);
   await standIn.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = standIn.app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
