@@ -74,6 +74,7 @@ export async function withServedApp<T>(
     const { port: standInPort } = standIn.app.server.address() as AddressInfo;
     const origin = `http://127.0.0.1:${standInPort}`;
     const port = await freePort();
+    standIn.appOrigins.add(`http://127.0.0.1:${port}`);
     server = await preview({
       configFile,
       mode: 'development',

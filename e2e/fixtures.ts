@@ -52,8 +52,9 @@ export const test = base.extend<{ standIn: StandInHandle; app: AppHandle; allowP
   /** An uncaught error in the page fails the test unless a test allows it. */
   allowPageErrors: [false, { option: true }],
 
-  standIn: async ({}, use) => {
-    const server = await buildServer();
+  standIn: async ({ baseURL }, use) => {
+    // The stand-in answers CORS for the app's own origin only: the served build's.
+    const server = await buildServer({ appOrigins: [new URL(baseURL!).origin] });
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = server.app.server.address() as AddressInfo;
     const origin = `http://127.0.0.1:${port}`;

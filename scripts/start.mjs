@@ -27,6 +27,8 @@ const vite = await createServer({ configFile: `${repo}vite.config.ts`, mode: 'de
 await vite.listen();
 
 const address = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
+// The stand-in answers CORS for the app's own origin, wherever the dev server found a port.
+for (const url of vite.resolvedUrls?.local ?? [address]) standIn.appOrigins.add(new URL(url).origin);
 const users = standIn.db.users;
 console.log('');
 console.log(`  Zelvarinto机构版 (DeedKiosk) — open ${address}`);

@@ -1,5 +1,6 @@
-// The control route of the stand-in (loopback only): sets faults on paths and
-// exposes what tests need to read (SMS codes, handed-over files).
+// The control routes of the stand-in (/__control/..., loopback only): faults on
+// paths, and what area modules add for tests and the simulator (SMS codes,
+// calls, the update offer).
 import type { FastifyInstance } from 'fastify';
 
 export interface Fault {
@@ -27,6 +28,43 @@ export interface Faults {
 }
 
 export const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
+
+export const CONTROL_PATH = '/__control/';
+
+/** Whether a request was matched to a control route. */
+export const isControlRoute = (route: string | undefined): boolean => !!route?.startsWith(CONTROL_PATH);
+
+/**
+ * Every control route, whichever module adds it, answers loopback callers only,
+ * and of pages in a browser only the app's own (the simulator panel): a page
+ * of any other site on this machine is loopback too.
+ */
+export function guardControl(app: FastifyInstance, appOrigins: Set<string>): void {
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isControlRoute(req.routeOptions.url)) return;
+    if (!isLoopback(req.ip)) return reply.code(403).send({ error: 'loopback only' });
+    const origin = req.headers.origin;
+    if (origin !== undefined && (typeof origin !== 'string' || !appOrigins.has(origin))) {
+      return reply.code(403).send({ error: 'not from the app' });
+    }
+  });
+}
+
+/**
+ * The record a control route was sent. The panel posts its JSON as plain text
+ * (a request a page may send without CORS, which control routes never answer).
+ */
+export function controlBody(body: unknown): Record<string, unknown> {
+  let value = body;
+  if (typeof body === 'string') {
+    try {
+      value = JSON.parse(body);
+    } catch {
+      value = null;
+    }
+  }
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
 
 export function installControl(app: FastifyInstance, prefix: string): Faults {
   const faults: Faults = {
@@ -62,18 +100,15 @@ export function installControl(app: FastifyInstance, prefix: string): Faults {
     }
   });
 
-  app.register(async (control) => {
-    control.addHook('onRequest', async (req, reply) => {
-      if (!isLoopback(req.ip)) return reply.code(403).send({ error: 'loopback only' });
-    });
-    control.post('/__control/fault', { config: { public: true } }, async (req) => {
-      faults.set(req.body as Fault);
-      return { ok: true };
-    });
-    control.post('/__control/clear', { config: { public: true } }, async () => {
-      faults.clear();
-      return { ok: true };
-    });
+  app.post('/__control/fault', async (req, reply) => {
+    const fault = controlBody(req.body);
+    if (typeof fault.path !== 'string') return reply.code(400).send({ error: 'a fault needs its path' });
+    faults.set(fault as unknown as Fault);
+    return { ok: true };
+  });
+  app.post('/__control/clear', async () => {
+    faults.clear();
+    return { ok: true };
   });
 
   return faults;

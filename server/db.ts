@@ -1,47 +1,112 @@
-// In-memory state of the stand-in service, seeded from the fixtures. Route
-// modules keep their own collections here under names of their own.
-import { randomBytes } from 'node:crypto';
+// In-memory state of the stand-in service: one typed collection per record
+// kind, seeded from server/fixtures when the service is built.
+import { Collection } from './collection';
+import { seedCertifyOrders, type CertifyOrderSeed } from './fixtures/certify';
+import { seedFaceCalls, type FaceCall } from './fixtures/calls';
+import { seedIdentificationRecords, type IdentificationRecord } from './fixtures/identification';
+import type { UserPoints } from './fixtures/integral';
+import { seedNotices, type NoticeRecord } from './fixtures/notices';
+import { seedMaterials, seedOrders, type OfflineOrder, type OrderMaterial } from './fixtures/orders';
 import { seedUsers, TENANTS, type UserRecord } from './fixtures/users';
 
+export { Collection, type Match } from './collection';
+
+/** A sent SMS code of a number. */
+export interface SmsCode {
+  code: string;
+  /** Milliseconds. */
+  sentAt: number;
+  /** Wrong codes tried against it so far. */
+  wrongTries: number;
+}
+
+/** A text handed out for one unlock login. */
+export interface UnlockSecret {
+  text: string;
+  phoneUniqueId: string;
+  issuedAt: number;
+}
+
+/**
+ * A password or SMS-code login of a number on a device. The device keeps
+ * `secret` (a cookie of the service) and shows it again to unlock that number.
+ */
+export interface DeviceGrant {
+  secret: string;
+  mobile: string;
+  deviceId: string;
+  issuedAt: number;
+}
+
+/** A file of the file service, kept under its code. */
+export interface StoredFile {
+  fileCode: string;
+  data: Buffer;
+  name: string;
+  /** The content type the uploader named. */
+  type: string;
+}
+
+/** A crash report as the app posts it. */
+export type CrashReport = Record<string, unknown>;
+
+/** A zip of video-engine logs received by the log service. */
+export interface LogUpload {
+  filename: string;
+  size: number;
+  fields: Record<string, string>;
+  headers: Record<string, unknown>;
+}
+
+/** Crash reports kept; the oldest go first. */
+export const MAX_CRASH_REPORTS = 200;
+
 export interface Db {
-  users: UserRecord[];
+  users: Collection<UserRecord>;
   tenants: typeof TENANTS;
+  /** Login token → user id. */
   sessions: Map<string, string>;
-  crashes: unknown[];
-  /** Collections that route modules add. */
-  [collection: string]: any;
+  crashes: Collection<CrashReport>;
+  /** The last code sent to each number. */
+  smsCodes: Map<string, SmsCode>;
+  unlockSecrets: Collection<UnlockSecret>;
+  deviceGrants: Collection<DeviceGrant>;
+  /** File code → file. */
+  files: Map<string, StoredFile>;
+  logUploads: LogUpload[];
+  offlineOrders: Collection<OfflineOrder>;
+  orderMaterials: Collection<OrderMaterial>;
+  faceCalls: Collection<FaceCall>;
+  certifyOrders: Collection<CertifyOrderSeed>;
+  notices: Collection<NoticeRecord>;
+  identificationRecords: Collection<IdentificationRecord>;
+  /** User id → points; seeded on a user's first visit. */
+  points: Map<string, UserPoints>;
+  almightyConfig: { showList: boolean; fsEnabled: boolean };
+  /** Merged into the login-state reply while set. */
+  upgradeOffer: Record<string, unknown> | null;
 }
 
 export function createDb(): Db {
-  return { users: seedUsers(), tenants: TENANTS, sessions: new Map(), crashes: [] };
-}
-
-export function issueToken(db: Db, userId: string): string {
-  const token = randomBytes(16).toString('hex');
-  db.sessions.set(token, userId);
-  return token;
-}
-
-export function userByToken(db: Db, token: unknown): UserRecord | undefined {
-  if (typeof token !== 'string' || !token) return undefined;
-  const id = db.sessions.get(token);
-  return id ? db.users.find((u) => u.userId === id) : undefined;
-}
-
-export function tenantOf(db: Db, user: UserRecord) {
-  return Object.values(db.tenants).find((t) => t.tenantId === user.tenantId)!;
-}
-
-/** The SessionUser the app holds: the user without the password, with the institution. */
-export function sessionUser(db: Db, user: UserRecord, token?: string) {
-  const { password: _password, permissions: _permissions, ...visible } = user;
-  const tenant = tenantOf(db, user);
+  const users = Collection.create(seedUsers());
   return {
-    ...visible,
-    tenantId: tenant.tenantId,
-    tenantName: tenant.tenantName,
-    tenantAvatar: tenant.tenantAvatar,
-    industryName: tenant.industryName,
-    ...(token ? { token } : {}),
+    users,
+    tenants: TENANTS,
+    sessions: new Map(),
+    crashes: Collection.create<CrashReport>([], MAX_CRASH_REPORTS),
+    smsCodes: new Map(),
+    unlockSecrets: Collection.create<UnlockSecret>(),
+    deviceGrants: Collection.create<DeviceGrant>(),
+    files: new Map(),
+    logUploads: [],
+    offlineOrders: Collection.create(seedOrders()),
+    orderMaterials: Collection.create(seedMaterials()),
+    faceCalls: Collection.create(seedFaceCalls()),
+    certifyOrders: Collection.create(seedCertifyOrders()),
+    notices: Collection.create(seedNotices(users)),
+    identificationRecords: Collection.create(seedIdentificationRecords()),
+    points: new Map(),
+    almightyConfig: { showList: true, fsEnabled: true },
+    upgradeOffer: null,
   };
 }

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { buildServer, PREFIX, type StandIn } from '../server/app';
 import type { Fault } from '../server/control';
 import { config } from '../app/config';
+import { keepCookiesOf } from './cookieJar';
 
 export interface RunningStandIn extends StandIn {
   origin: string;
@@ -17,9 +18,12 @@ export interface RunningStandIn extends StandIn {
 
 export async function startStandIn(): Promise<RunningStandIn> {
   const standIn = await buildServer();
+  // Under jsdom the app's page has an origin of its own, whose requests (XMLHttpRequest) CORS governs.
+  if (typeof location !== 'undefined' && location.origin.startsWith('http')) standIn.appOrigins.add(location.origin);
   await standIn.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = standIn.app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
+  const forgetCookies = keepCookiesOf(origin);
   config.servicesPrefix = origin + PREFIX;
   config.logPrefix = origin + '/log';
   config.ossPrefix = origin + '/oss/get';
@@ -29,7 +33,10 @@ export async function startStandIn(): Promise<RunningStandIn> {
     origin,
     fault: (fault) => standIn.faults.set(fault),
     clearFaults: () => standIn.faults.clear(),
-    close: () => standIn.app.close(),
+    close: async () => {
+      forgetCookies();
+      await standIn.app.close();
+    },
     async loginAs(mobile = '13800000001') {
       const user = standIn.db.users.find((u) => u.mobile === mobile)!;
       const res = await fetch(`${origin}${PREFIX}/auth/loginbypwd`, {

@@ -38,6 +38,32 @@ describe('SMS-code login', () => {
     expect((await post('/auth/loginByVerifyCode', { mobile: '13800000002', verifyCode: code })).code).toBe(20103);
   });
 
+  // The login and both steps of the password reset check the same code.
+  const tries: [string, (verifyCode: string) => Promise<any>, (reply: any) => boolean][] = [
+    ['the code login', (verifyCode) => post('/auth/loginByVerifyCode', { mobile: '13800000002', verifyCode }), (r) => r.code === 0],
+    ['the reset check', (verifyCode) => post('/auth/verifyCode', { mobile: '13800000002', verifyCode }), (r) => r.code === 0],
+    ['the new password', (verifyCode) => post('/auth/setPwd', { mobile: '13800000002', verifyCode, newpasswd: 'Fresh@2028' }), (r) => r.succeed],
+  ];
+
+  it.each(tries)('%s: a code survives four wrong tries and is gone after the fifth', async (_name, attempt, accepted) => {
+    const codeOf = async () => {
+      await post('/auth/sendVerificationCode', { mobile: '13800000002' });
+      return (await standIn.app.inject({ url: '/__control/sms?mobile=13800000002' })).json().code as string;
+    };
+    const wrongFor = (code: string) => (code === '0000' ? '1111' : '0000');
+
+    let code = await codeOf();
+    for (let i = 0; i < 4; i++) expect(accepted(await attempt(wrongFor(code)))).toBe(false);
+    expect(accepted(await attempt(code))).toBe(true);
+
+    code = await codeOf();
+    for (let i = 0; i < 5; i++) expect(accepted(await attempt(wrongFor(code)))).toBe(false);
+    expect(accepted(await attempt(code))).toBe(false);
+    expect((await standIn.app.inject({ url: '/__control/sms?mobile=13800000002' })).statusCode).toBe(404);
+    // a new code counts its tries afresh
+    expect(accepted(await attempt(await codeOf()))).toBe(true);
+  });
+
   it('reads SMS codes on loopback only', async () => {
     const res = await standIn.app.inject({ url: '/__control/sms?mobile=13800000001', remoteAddress: '10.1.2.3' });
     expect(res.statusCode).toBe(403);
@@ -52,27 +78,59 @@ describe('unlock login', () => {
     time_stamp: String(Math.floor(Date.now() / 1000)),
     rand_str: '0123456789abcdef0123456789abcdef',
   });
+  /** The cookie a login left on its device, as the next request sends it. */
+  const deviceCookie = (res: { cookies: { name: string; value: string }[] }) => {
+    const kept = res.cookies.find((c) => c.name === 'dk_device');
+    return kept ? `dk_device=${kept.value}` : '';
+  };
+  const passwordLogin = async (device: string, mobile = '13800000001', cookie = '') =>
+    standIn.app.inject({
+      method: 'POST',
+      url: `${PREFIX}/auth/loginbypwd`,
+      payload: { mobile, pwd: 'Demo@2027', deveiceUniqueId: device, phoneUniqueId: device },
+      headers: cookie ? { cookie } : {},
+    });
+  const unlock = async (device: string, body: Record<string, unknown>, cookie: string) =>
+    post('/auth/loginWithoutPwd', { aesStr: unlockBody(await secretFor(device), body), deveiceUniqueId: device, phoneUniqueId: device }, cookie ? { cookie } : {});
 
+  let cookie = '';
   beforeEach(async () => {
-    await post('/auth/loginbypwd', { mobile: '13800000001', pwd: 'Demo@2027', deveiceUniqueId: phone, phoneUniqueId: phone });
+    const res = await passwordLogin(phone);
+    cookie = deviceCookie(res);
+    expect(res.cookies.find((c) => c.name === 'dk_device')).toMatchObject({ httpOnly: true, sameSite: 'Strict', path: `${PREFIX}/auth` });
   });
 
-  it('logs in a phone that logged in to the number before, with its fresh secret, once', async () => {
+  it('logs in a phone that logged in to the number before, with its device secret and a fresh text, once', async () => {
     const secret = await secretFor(phone);
     const aesStr = unlockBody(secret, message());
-    const first = await post('/auth/loginWithoutPwd', { aesStr, deveiceUniqueId: phone, phoneUniqueId: phone });
+    const first = await post('/auth/loginWithoutPwd', { aesStr, deveiceUniqueId: phone, phoneUniqueId: phone }, { cookie });
     expect(first).toMatchObject({ succeed: true, object: { userId: 'u1001' } });
-    expect((await post('/auth/loginWithoutPwd', { aesStr, deveiceUniqueId: phone, phoneUniqueId: phone })).succeed).toBe(false);
+    expect((await post('/auth/loginWithoutPwd', { aesStr, deveiceUniqueId: phone, phoneUniqueId: phone }, { cookie })).succeed).toBe(false);
   });
 
-  it.each([
-    ['another phone', 'phone-b', message()],
-    ['a number this phone never logged in to', phone, message('13800000003')],
-    ['a stale time', phone, { ...message(), time_stamp: String(Math.floor(Date.now() / 1000) - 3600) }],
-  ])('refuses %s', async (_label, device, body) => {
-    const secret = await secretFor(device);
-    const reply = await post('/auth/loginWithoutPwd', { aesStr: unlockBody(secret, body), deveiceUniqueId: device, phoneUniqueId: device });
-    expect(reply).toMatchObject({ succeed: false });
+  it('an SMS-code login grants the unlock too, and a device keeps one secret for its numbers', async () => {
+    await post('/auth/sendVerificationCode', { mobile: '13800000002' });
+    const { code } = (await standIn.app.inject({ url: '/__control/sms?mobile=13800000002' })).json();
+    const res = await standIn.app.inject({
+      method: 'POST',
+      url: `${PREFIX}/auth/loginByVerifyCode`,
+      payload: { mobile: '13800000002', verifyCode: code, deveiceUniqueId: phone, phoneUniqueId: phone },
+      headers: { cookie },
+    });
+    expect(deviceCookie(res)).toBe(cookie);
+    expect(await unlock(phone, message('13800000002'), cookie)).toMatchObject({ succeed: true, object: { userId: 'u1002' } });
+    expect(await unlock(phone, message('13800000001'), cookie)).toMatchObject({ succeed: true, object: { userId: 'u1001' } });
+  });
+
+  it.each<[string, string, () => Record<string, unknown>, () => string | Promise<string>]>([
+    ['another phone', 'phone-b', () => message(), () => cookie],
+    ['a number this phone never logged in to', phone, () => message('13800000003'), () => cookie],
+    ['a stale time', phone, () => ({ ...message(), time_stamp: String(Math.floor(Date.now() / 1000) - 3600) }), () => cookie],
+    ['the number and phone id alone, without the device secret', phone, () => message(), () => ''],
+    ['a made-up device secret', phone, () => message(), () => 'dk_device=0123456789abcdef0123456789abcdef0123456789abcdef'],
+    ['the secret of another device that logged in to another number', phone, () => message(), async () => deviceCookie(await passwordLogin(phone, '13800000003'))],
+  ])('refuses %s', async (_label, device, body, cookieOf) => {
+    expect(await unlock(device, body(), await cookieOf())).toMatchObject({ succeed: false, msg: '免密登录已失效，请使用密码或验证码登录' });
   });
 });
 

@@ -2,12 +2,14 @@
 // the SMS codes (logged to the console and readable through a loopback-only
 // control route), the login state and logout.
 import { createDecipheriv, createHash, randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '.';
-import { isLoopback } from '../control';
-import { issueToken, sessionUser, type Db } from '../db';
+import { noPermission } from '../access';
+import type { Db } from '../db';
 import { fail, ok } from '../envelope';
+import { issueToken, sessionUser } from '../sessions';
 import type { UserRecord } from '../fixtures/users';
-import { CODE_LIFETIME_MS, issueSmsCode, smsCodes, WRONG_CODE } from './password';
+import { codeMatches, issueSmsCode, WRONG_CODE } from './password';
 
 const MOBILE = /^\d{11}$/;
 /** An unlock secret is good for one login within this time. */
@@ -15,29 +17,28 @@ export const SECRET_LIFETIME_MS = 5 * 60 * 1000;
 /** How far the unlock message's time may be from the server's clock. */
 export const UNLOCK_CLOCK_SKEW_S = 5 * 60;
 
-interface Secret {
-  text: string;
-  phoneUniqueId: string;
-  issuedAt: number;
-}
+/** The cookie in which a device keeps the secret of its password and SMS-code logins. */
+export const DEVICE_COOKIE = 'dk_device';
+const DEVICE_COOKIE_DAYS = 180;
 
-/** Phones (unique ids) that logged in to a number with a password or an SMS code. */
-function knownDevices(db: Db): Map<string, Set<string>> {
-  db.loginDevices ??= new Map<string, Set<string>>();
-  return db.loginDevices;
-}
-
-function rememberDevice(db: Db, mobile: string, body: Record<string, unknown>): void {
+const deviceIdOf = (body: Record<string, unknown>): string => {
   const id = typeof body.deveiceUniqueId === 'string' && body.deveiceUniqueId ? body.deveiceUniqueId : body.phoneUniqueId;
-  if (typeof id !== 'string' || !id) return;
-  const devices = knownDevices(db);
-  if (!devices.has(mobile)) devices.set(mobile, new Set());
-  devices.get(mobile)!.add(id);
-}
+  return typeof id === 'string' ? id : '';
+};
 
-function secrets(db: Db): Secret[] {
-  db.unlockSecrets ??= [];
-  return db.unlockSecrets;
+const presentedSecret = (req: FastifyRequest): string => {
+  const secret = req.cookies[DEVICE_COOKIE];
+  return typeof secret === 'string' ? secret : '';
+};
+
+/** Grants the device an unlock of the number; the device keeps its one secret, or gets one. */
+function grantDevice(db: Db, req: FastifyRequest, reply: FastifyReply, mobile: string, body: Record<string, unknown>, path: string): void {
+  const deviceId = deviceIdOf(body);
+  if (!deviceId) return;
+  let secret = presentedSecret(req);
+  if (!secret || !db.deviceGrants.one({ secret })) secret = randomBytes(24).toString('hex');
+  if (!db.deviceGrants.one({ secret, mobile, deviceId })) db.deviceGrants.insert({ secret, mobile, deviceId, issuedAt: Date.now() });
+  reply.setCookie(DEVICE_COOKIE, secret, { path, httpOnly: true, sameSite: 'strict', maxAge: DEVICE_COOKIE_DAYS * 86400 });
 }
 
 /** The message of an unlock login, when one outstanding secret opens it. */
@@ -59,18 +60,20 @@ export function openUnlockMessage(aesStr: string, secretText: string): { mobile:
 const auth: RouteModule = (app, db, prefix) => {
   const pub = { config: { public: true } };
   const userOf = (mobile: unknown): UserRecord | undefined =>
-    typeof mobile === 'string' ? db.users.find((u) => u.mobile === mobile) : undefined;
-  const logIn = (user: UserRecord, body: Record<string, unknown>) => {
-    rememberDevice(db, user.mobile, body);
-    return ok(sessionUser(db, user, issueToken(db, user.userId)));
+    typeof mobile === 'string' ? db.users.one({ mobile }) : undefined;
+  const session = (user: UserRecord) => ok(sessionUser(db, user, issueToken(db, user.userId)));
+  // A password or SMS-code login also lets this device unlock the number later.
+  const logIn = (user: UserRecord, body: Record<string, unknown>, req: FastifyRequest, reply: FastifyReply) => {
+    grantDevice(db, req, reply, user.mobile, body, `${prefix}/auth`);
+    return session(user);
   };
 
-  app.post(`${prefix}/auth/loginbypwd`, pub, async (req) => {
+  app.post(`${prefix}/auth/loginbypwd`, pub, async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const user = userOf(body.mobile);
     if (!user) return fail(1, '该手机号未注册');
     if (user.password !== body.pwd) return fail(1, '用户名或密码错误');
-    return logIn(user, body);
+    return logIn(user, body, req, reply);
   });
 
   app.post(`${prefix}/auth/checkExist`, pub, async (req) => {
@@ -89,46 +92,45 @@ const auth: RouteModule = (app, db, prefix) => {
   });
 
   // A wrong code is a settled reply with code 20103, as the service answers it.
-  app.post(`${prefix}/auth/loginByVerifyCode`, pub, async (req) => {
+  app.post(`${prefix}/auth/loginByVerifyCode`, pub, async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const user = userOf(body.mobile);
     if (!user) return fail(1, '该手机号未注册');
-    const sent = smsCodes(db).get(user.mobile);
-    const fresh = !!sent && Date.now() - sent.sentAt <= CODE_LIFETIME_MS;
-    if (!fresh || typeof body.verifyCode !== 'string' || sent!.code !== body.verifyCode) {
+    if (!codeMatches(db, user.mobile, body.verifyCode)) {
       return { succeed: true, code: WRONG_CODE, msg: '验证码错误，请重新输入', object: null };
     }
-    smsCodes(db).delete(user.mobile);
-    return logIn(user, body);
+    db.smsCodes.delete(user.mobile);
+    return logIn(user, body, req, reply);
   });
 
   app.post(`${prefix}/auth/getSecretStr`, pub, async (req) => {
     const { phoneUniqueId } = (req.body ?? {}) as { phoneUniqueId?: unknown };
     const text = randomBytes(12).toString('hex');
     const now = Date.now();
-    db.unlockSecrets = secrets(db).filter((s) => now - s.issuedAt <= SECRET_LIFETIME_MS);
-    secrets(db).push({ text, phoneUniqueId: typeof phoneUniqueId === 'string' ? phoneUniqueId : '', issuedAt: now });
+    db.unlockSecrets.remove((s) => now - s.issuedAt > SECRET_LIFETIME_MS);
+    db.unlockSecrets.insert({ text, phoneUniqueId: typeof phoneUniqueId === 'string' ? phoneUniqueId : '', issuedAt: now });
     return ok(text);
   });
 
-  // Only a phone that logged in to the number before may unlock it, with a
-  // fresh secret issued to that phone, once.
+  // Only a device that logged in to the number before with a password or an SMS
+  // code may unlock it: it shows the secret it was given then, and a fresh
+  // secret text issued to that phone opens the message, once.
   app.post(`${prefix}/auth/loginWithoutPwd`, pub, async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const refused = fail(1, '免密登录已失效，请使用密码或验证码登录');
     if (typeof body.aesStr !== 'string') return refused;
     const now = Date.now();
     const phone = typeof body.phoneUniqueId === 'string' ? body.phoneUniqueId : '';
-    const candidates = secrets(db).filter((s) => s.phoneUniqueId === phone && now - s.issuedAt <= SECRET_LIFETIME_MS);
+    const candidates = db.unlockSecrets.where((s) => s.phoneUniqueId === phone && now - s.issuedAt <= SECRET_LIFETIME_MS);
     for (const secret of candidates) {
       const message = openUnlockMessage(body.aesStr, secret.text);
       if (!message) continue;
-      db.unlockSecrets = secrets(db).filter((s) => s !== secret);
+      db.unlockSecrets.remove((s) => s === secret);
       const user = userOf(message.mobile);
-      const device = typeof body.deveiceUniqueId === 'string' ? body.deveiceUniqueId : phone;
-      if (!user || !knownDevices(db).get(user.mobile)?.has(device)) return refused;
+      const granted = presentedSecret(req);
+      if (!user || !granted || !db.deviceGrants.one({ secret: granted, mobile: user.mobile, deviceId: deviceIdOf(body) })) return refused;
       if (Math.abs(Number(message.time_stamp) - now / 1000) > UNLOCK_CLOCK_SKEW_S) return refused;
-      return logIn(user, body);
+      return session(user);
     }
     return refused;
   });
@@ -140,10 +142,9 @@ const auth: RouteModule = (app, db, prefix) => {
   });
 
   // Tests and people trying the app read the last code sent to a number here.
-  app.get('/__control/sms', { config: { public: true } }, async (req, reply) => {
-    if (!isLoopback(req.ip)) return reply.code(403).send({ error: 'loopback only' });
-    const { mobile } = req.query as { mobile?: string };
-    const sent = typeof mobile === 'string' ? smsCodes(db).get(mobile) : undefined;
+  app.get('/__control/sms', async (req, reply) => {
+    const { mobile } = req.query as { mobile?: unknown };
+    const sent = typeof mobile === 'string' ? db.smsCodes.get(mobile) : undefined;
     if (!sent) return reply.code(404).send({ error: 'no code sent to this number' });
     return { mobile, code: sent.code, sentAt: sent.sentAt };
   });
@@ -159,13 +160,14 @@ const auth: RouteModule = (app, db, prefix) => {
   });
 
   app.get(`${prefix}/auth/checkPermission`, async (req) => {
-    const { permissionKey } = req.query as { permissionKey?: string };
-    if (permissionKey && req.user!.permissions.includes(permissionKey)) return ok(true);
-    return fail(403, `您没有${permissionKey ?? ''}权限`);
+    const { permissionKey } = req.query as { permissionKey?: unknown };
+    const key = typeof permissionKey === 'string' ? permissionKey : '';
+    return key && req.user!.permissions.includes(key) ? ok(true) : noPermission(key);
   });
 
   app.post(`${prefix}/auth/crash`, pub, async (req) => {
-    db.crashes.push(req.body);
+    if (!req.body || typeof req.body !== 'object' || Array.isArray(req.body)) return fail(1, '参数错误');
+    db.crashes.insert(req.body as Record<string, unknown>);
     return ok(null);
   });
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { buildServer, PREFIX, type StandIn } from '../app';
-import { issueToken } from '../db';
+import { issueToken } from '../sessions';
 import { TENANTS } from '../fixtures/users';
 import { certifyOrders } from './certify';
 

@@ -1,11 +1,11 @@
 // Signing orders: the paged order list with its filters and the order detail.
-// Self-contained: its records live in the module's own collection, seeded from
-// the fixture on first use. Staff see their own institution's orders only.
+// Its records are the typed collection `certifyOrders`, seeded from the fixture.
+// Staff see their own institution's orders only.
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '.';
 import type { Db } from '../db';
 import { fail, ok, page } from '../envelope';
-import { seedCertifyOrders, type CertifyOrderSeed } from '../fixtures/certify';
+import type { CertifyOrderSeed } from '../fixtures/certify';
 
 export const FACE_SIGN_KEY = 'N.FACE_SIGN_MGR';
 export const NO_ORDER_TEXT = '订单不存在';
@@ -13,8 +13,7 @@ export const NO_ORDER_TEXT = '订单不存在';
 const CATEGORIES: Record<string, string> = { 1: '涉外公证', 2: '涉港澳台公证', 3: '国内公证' };
 
 export function certifyOrders(db: Db): CertifyOrderSeed[] {
-  db.certifyOrders ??= seedCertifyOrders();
-  return db.certifyOrders as CertifyOrderSeed[];
+  return db.certifyOrders;
 }
 
 /** The list row of an order: fields without a value are left out, as the service does. */

@@ -3,17 +3,20 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import auth from './auth';
 import certify from './certify';
+import files from './files';
 import foundation from './foundation';
 import home from './home';
 import homeNotices from './home-notices';
 import integral from './integral';
+import logs from './logs';
 import mine from './mine';
 import password from './password';
+import rtm from './rtm';
 import site from './site';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [auth, certify, foundation, home, homeNotices, integral, mine, password, site];
+const modules: RouteModule[] = [auth, certify, files, foundation, home, homeNotices, integral, logs, mine, password, rtm, site];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);

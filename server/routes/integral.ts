@@ -1,208 +1,18 @@
-// Points, levels, rankings, sign-in, tasks and medals; the update offer of the
-// login-state reply (set through a loopback control route); the avatar upload.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import multipart from '@fastify/multipart';
+// Points, levels, rankings, sign-in, tasks and medals; app packages and the
+// update offer of the login-state reply (set through a control route).
+import type { FastifyRequest } from 'fastify';
+import { createHash, webcrypto } from 'node:crypto';
 import type { RouteModule } from '.';
+import { controlBody } from '../control';
 import type { Db } from '../db';
-import { TENANTS, type UserRecord } from '../fixtures/users';
-import { fail, nowSeconds, ok } from '../envelope';
-import { isLoopback } from '../control';
-import { createHash, randomBytes, webcrypto } from 'node:crypto';
+import { nowSeconds, fail, ok } from '../envelope';
+import { dayOf, LEVELS, MEDALS, nextLogId, PEERS, seedPoints, TASKS, type MedalDef, type Peer, type UserPoints } from '../fixtures/integral';
 import { PACKAGE_SIGNER_PRIVATE_JWK } from '../fixtures/packageSigner';
-
-const DAY = 86400;
-// Days are counted in the platform's time zone (UTC+8).
-const dayOf = (seconds: number): number => Math.floor((seconds + 8 * 3600) / DAY);
-
-export const LEVELS = [
-  { levelName: '见习', levelBegin: 0, levelEnd: 99 },
-  { levelName: '初级', levelBegin: 100, levelEnd: 499 },
-  { levelName: '中级', levelBegin: 500, levelEnd: 1499 },
-  { levelName: '高级', levelBegin: 1500, levelEnd: 3999 },
-  { levelName: '资深', levelBegin: 4000, levelEnd: 7999 },
-  { levelName: '专家', levelBegin: 8000, levelEnd: 99999 },
-];
-
-interface Peer {
-  integralId: string;
-  realName: string;
-  showRealName: number;
-  avatar: string;
-  tenantId: string;
-  sortScore: number;
-}
-
-const N = TENANTS.northgate.tenantId;
-const R = TENANTS.riverside.tenantId;
-
-// Colleagues on the platform besides the demo users, by score.
-const PEERS: [string, string, number, number][] = [
-  ['王雅琴', N, 6820, 1],
-  ['刘志强', R, 6415, 1],
-  ['张慧', N, 5990, 0],
-  ['黄立新', R, 5230, 1],
-  ['吴芳', N, 4870, 1],
-  ['徐文博', R, 4310, 0],
-  ['孙丽', N, 3960, 1],
-  ['马骏', R, 3405, 1],
-  ['朱婷', N, 2980, 1],
-  ['胡海涛', R, 2510, 0],
-  ['郭敏', N, 2155, 1],
-  ['何晓东', R, 1820, 1],
-  ['高静', N, 1390, 1],
-  ['罗斌', R, 960, 0],
-  ['梁佳', N, 615, 1],
-  ['宋雨', R, 320, 1],
-  ['谢峰', N, 150, 1],
-];
-
-interface TaskDef {
-  taskId: number;
-  taskName: string;
-  taskDescribe: string;
-  taskExecuteType: 1 | 2;
-  limitCount: number;
-  award: number;
-  taskButton: string;
-  jumpType: 1 | 2;
-  jumpUrl: string;
-}
-
-const TASKS: TaskDef[] = [
-  {
-    taskId: 301,
-    taskName: '完善个人资料',
-    taskDescribe: '上传头像并完善名片信息',
-    taskExecuteType: 1,
-    limitCount: 1,
-    award: 20,
-    taskButton: '去完善',
-    jumpType: 2,
-    jumpUrl: 'UserInfo',
-  },
-  {
-    taskId: 302,
-    taskName: '完成线上面签',
-    taskDescribe: '每完成一笔线上面签工单',
-    taskExecuteType: 2,
-    limitCount: 3,
-    award: 10,
-    taskButton: '去办理',
-    jumpType: 2,
-    jumpUrl: 'FaceCertify',
-  },
-  {
-    taskId: 303,
-    taskName: '分享电子名片',
-    taskDescribe: '把名片分享给客户',
-    taskExecuteType: 2,
-    limitCount: 2,
-    award: 5,
-    taskButton: '去分享',
-    jumpType: 2,
-    jumpUrl: 'MyCard',
-  },
-  {
-    taskId: 304,
-    taskName: '学习公证课堂',
-    taskDescribe: '在小程序中学习一节课程',
-    taskExecuteType: 1,
-    limitCount: 1,
-    award: 15,
-    taskButton: '去学习',
-    jumpType: 1,
-    jumpUrl: JSON.stringify({ appKey: '2027010100000004', page: 'pages/course/index' }),
-  },
-  {
-    taskId: 305,
-    taskName: '办理全能工单',
-    taskDescribe: '每办结一笔全能工单',
-    taskExecuteType: 2,
-    limitCount: 5,
-    award: 8,
-    taskButton: '去办理',
-    jumpType: 2,
-    jumpUrl: 'AlMightyList',
-  },
-];
-
-interface MedalDef {
-  medalId: number;
-  group: string;
-  medalName: string;
-  medalTip: string;
-  medalConditionCn: string;
-  color: string;
-}
-
-const MEDALS: MedalDef[] = [
-  { medalId: 11, group: '签到勋章', medalName: '初来乍到', medalTip: '累计签到3天', medalConditionCn: '累计签到满3天', color: '#f2a33a' },
-  { medalId: 12, group: '签到勋章', medalName: '持之以恒', medalTip: '连续签到7天', medalConditionCn: '连续签到满7天', color: '#e67e22' },
-  { medalId: 13, group: '签到勋章', medalName: '风雨无阻', medalTip: '连续签到30天', medalConditionCn: '连续签到满30天', color: '#d35400' },
-  { medalId: 21, group: '业务勋章', medalName: '面签新秀', medalTip: '完成首笔线上面签', medalConditionCn: '完成1笔线上面签工单', color: '#3a8ee6' },
-  { medalId: 22, group: '业务勋章', medalName: '面签达人', medalTip: '完成100笔线上面签', medalConditionCn: '完成100笔线上面签工单', color: '#2f6fd1' },
-  { medalId: 23, group: '业务勋章', medalName: '办证能手', medalTip: '办结50笔办证工单', medalConditionCn: '办结50笔Skyvane办证工单', color: '#1f4fa8' },
-  { medalId: 24, group: '业务勋章', medalName: '全能之星', medalTip: '办结20笔全能工单', medalConditionCn: '办结20笔全能工单', color: '#16387a' },
-  { medalId: 31, group: '成长勋章', medalName: '崭露头角', medalTip: '积分达到500', medalConditionCn: '累计积分达到500Zelvarium', color: '#27ae60' },
-  { medalId: 32, group: '成长勋章', medalName: '业务骨干', medalTip: '积分达到4000', medalConditionCn: '累计积分达到4000Zelvarium', color: '#1e8449' },
-];
-
-interface UserPoints {
-  score: number;
-  showRealName: number;
-  lastSignDate?: number;
-  continuousCheckIn: number;
-  /** Completions per task on the day `taskDay`. */
-  completed: Record<number, number>;
-  taskDay: number;
-  logs: { integralLogId: number; content: string; businessTime: number; score: number }[];
-  earned: Record<number, number>;
-  /** Earned medals not yet announced. */
-  fresh: number[];
-}
-
-export interface IntegralCollections {
-  points: Map<string, UserPoints>;
-  upgradeOffer?: Record<string, unknown> | null;
-}
-
-let logSeq = 9000;
-
-function seedPoints(user: UserRecord, now: number): UserPoints {
-  const base = { u1001: 2360, u1002: 540, u1003: 80 }[user.userId] ?? 100;
-  const day = dayOf(now);
-  const logs = [
-    { content: '每日签到', ago: 0.2, score: 2 },
-    { content: '完成线上面签工单', ago: 0.5, score: 10 },
-    { content: '兑换商品：定制笔记本', ago: 1.3, score: -120 },
-    { content: '完善个人资料', ago: 2.1, score: 20 },
-    { content: '积分调整', ago: 3.4, score: 0 },
-    { content: '办结全能工单', ago: 4.6, score: 8 },
-    { content: '分享电子名片', ago: 6.2, score: 5 },
-  ].map((l) => ({ integralLogId: ++logSeq, content: l.content, businessTime: Math.floor(now - l.ago * DAY), score: l.score }));
-  const signed = user.userId !== 'u1003';
-  return {
-    score: base,
-    showRealName: 1,
-    lastSignDate: signed ? (day - 1) * DAY - 8 * 3600 + 9 * 3600 : undefined,
-    continuousCheckIn: signed ? 3 : 0,
-    completed: user.userId === 'u1001' ? { 302: 3, 303: 1, 301: 1 } : {},
-    taskDay: day,
-    logs,
-    earned: base >= 500 ? { 11: now - 20 * DAY, 21: now - 12 * DAY, 31: now - 5 * DAY } : { 11: now - 2 * DAY },
-    fresh: base >= 500 ? [31, 21] : [11],
-  };
-}
-
-export function integralData(db: Db): IntegralCollections {
-  db.points ??= new Map<string, UserPoints>();
-  return db as unknown as IntegralCollections;
-}
+import { TENANTS, type UserRecord } from '../fixtures/users';
 
 function pointsOf(db: Db, user: UserRecord): UserPoints {
-  const data = integralData(db);
-  let p = data.points.get(user.userId);
-  if (!p) data.points.set(user.userId, (p = seedPoints(user, nowSeconds())));
+  let p = db.points.get(user.userId);
+  if (!p) db.points.set(user.userId, (p = seedPoints(user, nowSeconds())));
   const today = dayOf(nowSeconds());
   if (p.taskDay !== today) {
     // Daily counts start again every day; one-off tasks stay done.
@@ -262,21 +72,7 @@ function rankRows(rows: Peer[]) {
 
 function award(p: UserPoints, content: string, score: number): void {
   p.score += score;
-  p.logs.unshift({ integralLogId: ++logSeq, content, businessTime: nowSeconds(), score });
-}
-
-export interface KeptFile {
-  data: Buffer;
-  name: string;
-  type: string;
-}
-
-/** Keeps an uploaded file in the stand-in's file store under a new code. */
-export function keepFile(db: Db, file: KeptFile): { fileCode: string; fileId: string; md5: string } {
-  db.files ??= new Map<string, KeptFile>();
-  const fileCode = randomBytes(12).toString('hex');
-  (db.files as Map<string, KeptFile>).set(fileCode, file);
-  return { fileCode, fileId: fileCode, md5: createHash('md5').update(file.data).digest('hex') };
+  p.logs.unshift({ integralLogId: nextLogId(), content, businessTime: nowSeconds(), score });
 }
 
 const PACKAGE_MARKER = 'DKSIG1';
@@ -306,24 +102,7 @@ function medalSvg(m: MedalDef, lit: boolean): string {
 <polygon points="60,32 68,52 90,52 72,65 79,86 60,73 41,86 48,65 30,52 52,52" fill="#fff" opacity="${lit ? 1 : 0.6}"/></svg>`;
 }
 
-async function avatarUpload(scope: FastifyInstance, db: Db, prefix: string): Promise<void> {
-  // General uploads may have installed the multipart parser already.
-  if (!scope.hasContentTypeParser('multipart/form-data')) await scope.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } });
-  scope.post(`${prefix}/bzelvarinto/file/uploadFilesAvatar`, { config: { public: true } }, async (req) => {
-    const files: { fileCode: string; fileId: string; md5: string }[] = [];
-    for await (const part of req.parts()) {
-      if (part.type === 'file' && part.fieldname === 'imgFiles') {
-        const data = await part.toBuffer();
-        if (data.length) files.push(keepFile(db, { data, name: part.filename || 'image.png', type: part.mimetype }));
-      }
-    }
-    if (!files.length) return fail(1, '请选择要上传的图片');
-    return ok(files);
-  });
-}
-
 const integral: RouteModule = (app, db, prefix) => {
-  const data = integralData(db);
   const base = `${prefix}/bzelvarinto/integral`;
 
   app.get(`${base}/integral-info`, async (req) => {
@@ -423,14 +202,12 @@ const integral: RouteModule = (app, db, prefix) => {
   );
 
   // The login-state reply merges this offer (see auth). Loopback only.
-  app.post('/__control/upgrade', { config: { public: true } }, async (req, reply) => {
-    if (!isLoopback(req.ip)) return reply.code(403).send({ error: 'loopback only' });
-    const offer = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : null;
-    data.upgradeOffer = offer && Object.keys(offer).length ? offer : null;
-    return { ok: true, offer: data.upgradeOffer };
+  app.post('/__control/upgrade', async (req) => {
+    const offer = controlBody(req.body);
+    db.upgradeOffer = Object.keys(offer).length ? offer : null;
+    return { ok: true, offer: db.upgradeOffer };
   });
 
-  app.register(async (scope) => avatarUpload(scope, db, prefix));
 };
 
 export default integral;

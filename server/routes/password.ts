@@ -2,37 +2,37 @@
 // next login takes. The codes are the ones the SMS endpoint of the login sent.
 import { randomInt } from 'node:crypto';
 import type { RouteModule } from '.';
-import type { Db } from '../db';
+import type { Db, SmsCode } from '../db';
 import { fail, ok } from '../envelope';
 
-/** A sent SMS code of a number. */
-export interface SmsCode {
-  code: string;
-  /** Milliseconds. */
-  sentAt: number;
-}
+export type { SmsCode } from '../db';
 
 /** Sent codes stay valid this long. */
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 /** The service's answer to a wrong or stale code. */
 export const WRONG_CODE = 20103;
 
-export function smsCodes(db: Db): Map<string, SmsCode> {
-  db.smsCodes ??= new Map<string, SmsCode>();
-  return db.smsCodes;
-}
+export const smsCodes = (db: Db): Map<string, SmsCode> => db.smsCodes;
 
 /** Sends (here: records) a new four-digit code for the number. */
 export function issueSmsCode(db: Db, mobile: string): SmsCode {
-  const sent = { code: String(randomInt(0, 10_000)).padStart(4, '0'), sentAt: Date.now() };
+  const sent = { code: String(randomInt(0, 10_000)).padStart(4, '0'), sentAt: Date.now(), wrongTries: 0 };
   smsCodes(db).set(mobile, sent);
   return sent;
 }
 
-function codeMatches(db: Db, mobile: unknown, verifyCode: unknown): boolean {
-  if (typeof mobile !== 'string' || typeof verifyCode !== 'string') return false;
-  const sent = smsCodes(db).get(mobile);
-  return !!sent && sent.code === verifyCode && Date.now() - sent.sentAt <= CODE_LIFETIME_MS;
+/** Wrong tries that use a sent code up: four digits must not be guessable. */
+export const MAX_WRONG_TRIES = 5;
+
+/** Whether the code is the fresh one sent to the number; the last allowed wrong try drops it. */
+export function codeMatches(db: Db, mobile: unknown, verifyCode: unknown): boolean {
+  if (typeof mobile !== 'string') return false;
+  const sent = db.smsCodes.get(mobile);
+  if (!sent || Date.now() - sent.sentAt > CODE_LIFETIME_MS) return false;
+  if (typeof verifyCode === 'string' && sent.code === verifyCode) return true;
+  sent.wrongTries += 1;
+  if (sent.wrongTries >= MAX_WRONG_TRIES) db.smsCodes.delete(mobile);
+  return false;
 }
 
 // The app's own password rule: 6 to 20 letters, digits and these marks, of at least two kinds.
@@ -46,7 +46,7 @@ export function passwordAllowed(text: unknown): boolean {
 
 const password: RouteModule = (app, db, prefix) => {
   const pub = { config: { public: true } };
-  const userOf = (mobile: unknown) => (typeof mobile === 'string' ? db.users.find((u) => u.mobile === mobile) : undefined);
+  const userOf = (mobile: unknown) => (typeof mobile === 'string' ? db.users.one({ mobile }) : undefined);
 
   app.post(`${prefix}/auth/verifyCode`, pub, async (req) => {
     const { mobile, verifyCode } = (req.body ?? {}) as { mobile?: unknown; verifyCode?: unknown };

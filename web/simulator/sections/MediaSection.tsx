@@ -40,7 +40,8 @@ async function offerUpdate(kind: 'none' | 'optional' | 'mandatory'): Promise<voi
           upgradeContent: '新增积分任务中心|优化视频面签体验|修复已知问题',
           upgradeUrl: 'https://dl.zelvarinto.example/app/deedKiosk-3.8.0.apk',
         };
-  await fetch(`${serviceOrigin()}/__control/upgrade`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(offer) });
+  // Control routes answer no cross-origin reads: the JSON goes as plain text and nothing is read back.
+  await fetch(`${serviceOrigin()}/__control/upgrade`, { method: 'POST', mode: 'no-cors', body: JSON.stringify(offer) });
 }
 
 export function MediaSection() {

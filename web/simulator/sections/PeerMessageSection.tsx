@@ -28,11 +28,8 @@ function invitation(host: string, hostName: string, to: string, channelName: str
 
 async function openCallOnService(channelId: string, createId: string, to: string): Promise<void> {
   const origin = new URL(config.servicesPrefix).origin;
-  await fetch(`${origin}/__control/face-call`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ channelId, createId, userIds: [to] }),
-  });
+  // Control routes answer no cross-origin reads: the JSON goes as plain text and nothing is read back.
+  await fetch(`${origin}/__control/face-call`, { method: 'POST', mode: 'no-cors', body: JSON.stringify({ channelId, createId, userIds: [to] }) });
 }
 
 export function PeerMessageSection() {

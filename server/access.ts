@@ -1,0 +1,43 @@
+// Who may see which record, as the service decides it: an order of another
+// institution is unknown to the caller, a business order needs the business
+// key, a call is seen by its members and by those who may see its order.
+import { memberIds, type FaceCall } from './calls';
+import type { Db } from './db';
+import { fail, type Envelope } from './envelope';
+import type { OfflineOrder } from './fixtures/orders';
+import type { UserRecord } from './fixtures/users';
+
+/** The service's refusal of a permission the caller lacks. */
+export const noPermission = (key: string): Envelope => fail(403, `您没有${key}权限`);
+
+export const BIZ_ORDER_KEY = 'N.BIZ_ORDER_MGR';
+const BUSINESS_SOURCES = [1, 3, 4];
+
+const unknownOrder = (): Envelope => fail(1, '订单不存在');
+
+/** An order of the caller's institution by id, if there is one. */
+export const ownOrder = (db: Db, user: UserRecord, orderId: unknown): OfflineOrder | undefined =>
+  typeof orderId === 'string' ? db.offlineOrders.one({ orderId, tenantId: user.tenantId }) : undefined;
+
+/** Why the caller may not see this order of their institution, or null when they may. */
+export function orderRefusal(user: UserRecord, order: OfflineOrder): Envelope | null {
+  if (BUSINESS_SOURCES.includes(order.source) && !user.permissions.includes(BIZ_ORDER_KEY)) return noPermission(BIZ_ORDER_KEY);
+  return null;
+}
+
+/** The order the caller asks for, or the reply that refuses it. */
+export function orderFor(db: Db, user: UserRecord, orderId: unknown): { order: OfflineOrder } | { refused: Envelope } {
+  const order = ownOrder(db, user, orderId);
+  if (!order) return { refused: unknownOrder() };
+  const refused = orderRefusal(user, order);
+  return refused ? { refused } : { order };
+}
+
+export const callRefused = (): Envelope => fail(403, '您没有查看该视频面签的权限');
+
+export function maySeeCall(db: Db, user: UserRecord, call: FaceCall): boolean {
+  const id = user.userId;
+  if (call.createId === id || call.clients.some((c) => c.userId === id) || memberIds(call).includes(id)) return true;
+  const order = call.orderId ? ownOrder(db, user, call.orderId) : undefined;
+  return !!order && !orderRefusal(user, order);
+}
