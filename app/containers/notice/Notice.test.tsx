@@ -45,3 +45,29 @@ describe('the notice screen', () => {
     expect(screen.getByTestId('notice-empty')).toBeTruthy();
   });
 });
+
+describe('wrong-typed notices from the server', () => {
+  const WRONG: [string, unknown][] = [
+    ['a record', { text: '正文' }],
+    ['a list', ['正文']],
+    ['true', true],
+    ['null', null],
+  ];
+
+  test.each(WRONG)('a title and body given as %s draw as empty text; the rest of the row and the list stay', async (_name, value) => {
+    await standIn.loginAs('13800000002');
+    const rows = [
+      { msgId: 'w1', msgTitle: value, msgContent: value, createdAt: 1805072400, linkType: 1 },
+      { msgId: 'w2', msgTitle: '积分到账', msgContent: '获得10积分', createdAt: value, linkType: value },
+    ];
+    standIn.fault({ path: '/bk/user-msg/get', body: { succeed: true, code: 0, msg: '', object: { total: 2, list: rows, notRead: 1 } } });
+    renderScreen(Notice, { routeName: 'Notice' });
+    await waitFor(() => expect(screen.getAllByTestId('notice-item')).toHaveLength(2));
+    const [first, second] = screen.getAllByTestId('notice-item');
+    expect(first.textContent).toBe('2027-03-15 09:00');
+    expect(second.textContent).toBe('积分到账获得10积分');
+    fireEvent.click(first);
+    fireEvent.click(second);
+    expect(screen.getAllByTestId('notice-item')).toHaveLength(2);
+  });
+});
