@@ -10,6 +10,7 @@ import { Home } from '../containers/home/Home';
 import { Account } from '../containers/home/Account';
 import type { NavigationOptionsInput, NavigationProp } from './types';
 import { ForgetPwdRouter } from '../containers/forgetPwd';
+import { asText } from '../utils/asText';
 import homeIcon from '../images/home/home.png';
 import homeIconOn from '../images/home/home_on.png';
 import mineIcon from '../images/mine/mine.png';
@@ -116,7 +117,7 @@ export const mainStack = createStackNavigator(
     WebView: {
       screen: WebView,
       navigationOptions: ({ navigation }) => ({
-        title: navigation.getParam('title'),
+        title: asText(navigation.getParam('title')),
         headerLeft: navigation.getParam('headerLeft'),
         gestureEnabled: true,
       }),
@@ -145,7 +146,7 @@ export const loginStack = createStackNavigator(
     // Title from the route; the left side is always the shared back button here.
     WebView: {
       screen: WebView,
-      navigationOptions: ({ navigation }) => ({ title: navigation.getParam('title'), gestureEnabled: false }),
+      navigationOptions: ({ navigation }) => ({ title: asText(navigation.getParam('title')), gestureEnabled: false }),
     },
   },
   {
