@@ -8,7 +8,6 @@ describe('asText', () => {
     ['a number', 42, '42'],
     ['zero', 0, '0'],
     ['NaN', Number.NaN, ''],
-    ['a bigint', 7n, '7'],
     ['a record', { text: 'x' }, ''],
     ['a list', ['a', 'b'], ''],
     ['true', true, ''],
