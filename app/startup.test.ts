@@ -194,10 +194,30 @@ describe('push messages', () => {
     expect(rec.navigations).toEqual([{ type: NAVIGATE, routeName, params: { orderId, fromNotice: true } }]);
   });
 
-  test('"page" of any other route opens it with the params and fromNotice; absent params count as empty', async () => {
-    const rec = await push({ ...base, type: 'page', routeName: 'Settings' });
+  test('"page" of another route of outside messages opens it with fromNotice; absent params count as empty', async () => {
+    const rec = await push({ ...base, type: 'page', routeName: 'MedalWall' });
     await until(() => rec.navigations.length > 0);
-    expect(getActiveRoute(rec.store.getState().router)).toMatchObject({ routeName: 'Settings', params: { fromNotice: true } });
+    expect(getActiveRoute(rec.store.getState().router)).toMatchObject({ routeName: 'MedalWall', params: { fromNotice: true } });
+  });
+
+  test.each([
+    ['Settings', undefined],
+    ['SetGesturePassword', undefined],
+    ['File', JSON.stringify({ pdfUrl: '/data/user/0/files/a.pdf' })],
+    ['WebView', { url: 'https://a.example', title: { a: 1 }, shareParams: { wxParams: { type: 'file', filePath: '/sdcard/a' } } }],
+    ['MedalWall', '[1]'],
+  ])('"page" of %s with %j is ignored and logged', async (routeName, params) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const rec = await push({ ...base, type: 'page', routeName, params });
+    await until(() => warn.mock.calls.length > 0);
+    expect(String(warn.mock.calls[0][0])).toContain(`server route ignored: "${routeName}"`);
+    expect(rec.navigations).toEqual([]);
+    expect(getActiveRoute(rec.store.getState().router)?.routeName).toBe('Home');
+  });
+
+  test('"msg" whose title and text are records shows the alert with empty texts', async () => {
+    await push({ ...base, type: 'msg', title: { a: 1 }, msg: ['x'] });
+    expect(Alert.current()).toMatchObject([{ title: '', message: '', buttons: [{ text: '确定' }] }]);
   });
 
   test('"url" opens the web page after 500 ms', async () => {

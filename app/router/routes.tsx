@@ -123,6 +123,11 @@ export const mainStack = createStackNavigator(
       }),
     },
     AliAuthWebView: { screen: placeholder('AliAuthWebView'), navigationOptions: titled('实名认证') },
+    // Details that push messages and notices open; each moves into its area's stack.
+    OrderDetail: { screen: placeholder('OrderDetail'), navigationOptions: titled('详情') },
+    NotaryBizDetail: { screen: placeholder('NotaryBizDetail'), navigationOptions: titled('详情') },
+    AlmightyDetail: { screen: placeholder('AlmightyDetail'), navigationOptions: titled('详情') },
+    OrgSignDetail: { screen: placeholder('OrgSignDetail'), navigationOptions: titled('详情') },
     TuCao: { screen: TuCao, navigationOptions: titled('帮助与反馈') },
   },
   {

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderScreen } from '../../../test/render';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { renderScreen, renderWithStore } from '../../../test/render';
+import { NavigationActions } from '../../router/actions';
+import { RootNavigator } from '../../router/RootNavigator';
 import { useStandIn } from '../../../test/standin';
 import { StatusBar } from '../../platform/statusBar';
 import { makeAppStore } from '../../store/app';
@@ -43,6 +45,22 @@ describe('the notice screen', () => {
     renderScreen(Notice, { routeName: 'Notice' });
     await waitFor(() => expect(screen.getByText(EMPTY_NOTICE_TEXT)).toBeTruthy());
     expect(screen.getByTestId('notice-empty')).toBeTruthy();
+  });
+});
+
+describe('order notices', () => {
+  test.each([
+    ['新工单提醒', 'NotaryBizDetail'],
+    ['全能工单待审核', 'AlmightyDetail'],
+  ])('"%s" opens the detail screen %s', async (title, routeName) => {
+    await standIn.loginAs('13800000001');
+    const store = makeAppStore();
+    renderWithStore(<RootNavigator />, store, { host: true });
+    act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'Notice', key: 'Notice' })));
+    fireEvent.click(await screen.findByText(title));
+    const scene = await screen.findByTestId(`scene-${routeName}`);
+    expect(within(scene).getByTestId('header-title').textContent).toBe('详情');
+    expect(within(scene).getByTestId('placeholder-screen').textContent).toBe(routeName);
   });
 });
 
