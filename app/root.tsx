@@ -16,7 +16,7 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 // messaging, location) live in one place, in their order.
 export { startUp } from './startup';
 
-export function AppShell() {
+function AppShell() {
   useEffect(() => {
     const started = startUp(app);
     // Only the back-key handler goes with the root; the other listeners stay.
