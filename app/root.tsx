@@ -2,6 +2,7 @@
 // platform host, and the start-up steps run when it mounts.
 import { useEffect } from 'react';
 import { SafeAreaView, StyleSheet, View } from 'react-native';
+import { ErrorBoundary } from './components/ErrorBoundary';
 import { PlatformHost } from './platform/host';
 import { RootNavigator } from './router/RootNavigator';
 import { startUp } from './startup';
@@ -23,9 +24,12 @@ function AppShell() {
   }, []);
   return (
     <View style={styles.fill}>
-      <SafeAreaView style={styles.fill}>
-        <RootNavigator />
-      </SafeAreaView>
+      {/* A screen that fails to draw leaves the host, so the crash alert still shows. */}
+      <ErrorBoundary>
+        <SafeAreaView style={styles.fill}>
+          <RootNavigator />
+        </SafeAreaView>
+      </ErrorBoundary>
       <PlatformHost />
     </View>
   );

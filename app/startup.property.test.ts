@@ -16,6 +16,7 @@ import type { NavigatorShape, NavRoute } from './router/reducer';
 import { rootShape } from './router/store';
 import { makeAppStore, type AppStore } from './store/app';
 import { handlePeerMessage, onPushMessage, onPushNotification } from './startup';
+import { SERVER_ROUTES } from './utils/serverRoutes';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 afterEach(() => {
@@ -47,14 +48,26 @@ function outside(route: NavRoute, found: string[] = []): string[] {
   return found;
 }
 
+function names(route: NavRoute, into = new Set<string>()): Set<string> {
+  for (const r of route.routes ?? []) {
+    into.add(r.routeName);
+    names(r, into);
+  }
+  return into;
+}
+
 /** A logged-in store that records every navigation state it passes through. */
-function watchedStore(): { store: AppStore; strays: string[] } {
+function watchedStore(): { store: AppStore; strays: string[]; opened: Set<string> } {
   const store = makeAppStore({
     initialState: { app: { ...makeAppStore().getState().app, login: true, user: { userId: 'u1001' } } } as any,
   });
   const strays: string[] = [];
-  store.store.subscribe(() => strays.push(...outside(store.getState().router)));
-  return { store, strays };
+  const opened = new Set<string>();
+  store.store.subscribe(() => {
+    strays.push(...outside(store.getState().router));
+    names(store.getState().router, opened);
+  });
+  return { store, strays, opened };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -104,10 +117,10 @@ const peerText = fc.oneof(
 );
 
 describe('bad outside input', () => {
-  test('push payloads, as messages or taps on either phone, throw nothing and open only known routes', async () => {
+  test('push payloads, as messages or taps on either phone, throw nothing and open only the routes outside messages may open', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'info').mockImplementation(() => {});
-    const { store, strays } = watchedStore();
+    const { store, strays, opened } = watchedStore();
     await fc.assert(
       fc.asyncProperty(pushPayload, fc.constantFrom('android', 'ios', 'tap', 'raw'), async (payload, how) => {
         if (how === 'tap') onPushNotification(store, { custom: payload, clicked: true });
@@ -120,6 +133,9 @@ describe('bad outside input', () => {
     );
     await new Promise((r) => setTimeout(r, 700)); // the pushed web pages open 500 ms later
     expect(strays).toEqual([]);
+    // only the routes outside messages may open, the web page of a "url" push and the login of a "logout" push
+    const allowed = new Set([...names(makeAppStore().getState().router), ...Object.keys(SERVER_ROUTES), 'WebView', 'LoginNavigator', 'Login']);
+    expect([...opened].filter((name) => !allowed.has(name))).toEqual([]);
 
     // still usable: navigation and the notice refresh work
     store.dispatch(NavigationActions.navigate({ routeName: 'Settings', key: 'Settings-after' }));

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { useStandIn } from '../test/standin';
 import { FaceSignInviteAlert } from './components/FaceSignInviteAlert';
 import { config } from './config';
@@ -19,8 +19,37 @@ import { handleBackPress, handlePeerMessage, PUSH_START_OPTIONS, startUp, type S
 
 const standIn = useStandIn();
 
+// The stores of a test go on after it: a notice refresh without a session fails
+// with 10004 and logs out, and that logout request, sent with whatever token is
+// held by then, would end the session of the next test. Each test waits until
+// the requests of the last one have ended.
+let inFlight = 0;
+const realFetch = globalThis.fetch;
+beforeAll(() => {
+  globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
+    inFlight += 1;
+    return realFetch(...args).finally(() => {
+      inFlight -= 1;
+    });
+  }) as typeof fetch;
+});
+afterAll(() => {
+  globalThis.fetch = realFetch;
+});
+async function requestsEnded(ms = 5000) {
+  const end = Date.now() + ms;
+  let quiet = 0;
+  // twice quiet in a row: a failure may start its logout request right after
+  while (quiet < 2 && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 10));
+    quiet = inFlight === 0 ? quiet + 1 : 0;
+  }
+}
+
 let started: StartedApp | null = null;
-afterEach(() => {
+afterEach(async () => {
+  vi.useRealTimers();
+  await requestsEnded();
   started?.stop();
   started = null;
   PushService.reset();
@@ -61,6 +90,8 @@ function recordingStore(initialState?: any): Recorded {
 const loggedIn = (userId = 'u1001') => ({
   app: { ...makeAppStore().getState().app, login: true, user: { userId, token: config.token } },
 });
+
+const loggedOut = () => ({ app: { ...makeAppStore().getState().app, login: false, user: {} } });
 
 const until = async (check: () => boolean, ms = 2000) => {
   const end = Date.now() + ms;
@@ -159,6 +190,12 @@ describe('push messages', () => {
     const rec = recordingStore(initialState);
     started = await startUp(rec.store);
     await until(() => rec.store.getState().app.pushToken !== undefined && rec.store.getState().app.pushToken !== '');
+    // The start's login-state restore ends first, with the requests it starts; then the test's own login state holds.
+    await until(() => rec.types.includes('app/loginEnd'));
+    await requestsEnded();
+    if (initialState?.app) {
+      rec.store.dispatch({ type: 'app/saveState', payload: { login: initialState.app.login, user: initialState.app.user } });
+    }
     if (fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout'] });
     rec.types.length = 0;
     rec.navigations.length = 0;
@@ -194,10 +231,30 @@ describe('push messages', () => {
     expect(rec.navigations).toEqual([{ type: NAVIGATE, routeName, params: { orderId, fromNotice: true } }]);
   });
 
-  test('"page" of any other route opens it with the params and fromNotice; absent params count as empty', async () => {
-    const rec = await push({ ...base, type: 'page', routeName: 'Settings' });
+  test('"page" of another route of outside messages opens it with fromNotice; absent params count as empty', async () => {
+    const rec = await push({ ...base, type: 'page', routeName: 'MedalWall' });
     await until(() => rec.navigations.length > 0);
-    expect(getActiveRoute(rec.store.getState().router)).toMatchObject({ routeName: 'Settings', params: { fromNotice: true } });
+    expect(getActiveRoute(rec.store.getState().router)).toMatchObject({ routeName: 'MedalWall', params: { fromNotice: true } });
+  });
+
+  test.each([
+    ['Settings', undefined],
+    ['SetGesturePassword', undefined],
+    ['File', JSON.stringify({ pdfUrl: '/data/user/0/files/a.pdf' })],
+    ['WebView', { url: 'https://a.example', title: { a: 1 }, shareParams: { wxParams: { type: 'file', filePath: '/sdcard/a' } } }],
+    ['MedalWall', '[1]'],
+  ])('"page" of %s with %j is ignored and logged', async (routeName, params) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const rec = await push({ ...base, type: 'page', routeName, params });
+    await until(() => warn.mock.calls.length > 0);
+    expect(String(warn.mock.calls[0][0])).toContain(`server route ignored: "${routeName}"`);
+    expect(rec.navigations).toEqual([]);
+    expect(getActiveRoute(rec.store.getState().router)?.routeName).toBe('Home');
+  });
+
+  test('"msg" whose title and text are records shows the alert with empty texts', async () => {
+    await push({ ...base, type: 'msg', title: { a: 1 }, msg: ['x'] });
+    expect(Alert.current()).toMatchObject([{ title: '', message: '', buttons: [{ text: '确定' }] }]);
   });
 
   test('"url" opens the web page after 500 ms', async () => {
@@ -232,7 +289,7 @@ describe('push messages', () => {
     ['logged out: nothing', false, [], 0],
     ['logged in: logs out and shows the alert', true, ['app/logout'], 1],
   ])('"logout" %s', async (_name, login, expected, alerts) => {
-    const rec = await push({ ...base, type: 'logout', title: '提示', msg: '您的账号已在其他设备登录' }, login ? loggedIn() : undefined);
+    const rec = await push({ ...base, type: 'logout', title: '提示', msg: '您的账号已在其他设备登录' }, login ? loggedIn() : loggedOut());
     expect(rec.types.filter((t) => t === 'app/logout')).toEqual(expected);
     expect(rec.types).toContain('notice/refreshHomeMsgTip');
     expect(Alert.current()).toHaveLength(alerts);

@@ -14,6 +14,7 @@ import { WeChat } from './platform/wechat';
 import { NavigationActions } from './router/actions';
 import { getActiveRoute, hasRouteKey } from './router/lookups';
 import type { AppStore } from './store/app';
+import { asText } from './utils/asText';
 import { isWebAddress, openServerRoute } from './utils/openServerRoute';
 
 export const APP_KEY = 'DEED_KIOSK';
@@ -38,7 +39,6 @@ export function readRecord(raw: unknown): Record<string, any> | null {
   return isRecord(raw) ? raw : null;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
 function storeAccess(store: Store): StoreAccess {
@@ -73,12 +73,12 @@ export async function handlePushPayload(store: Store, raw: unknown): Promise<voi
       return;
     }
     case 'msg':
-      Alert.alert(text(payload.title), text(payload.msg), [{ text: '确定' }], { cancelable: false });
+      Alert.alert(asText(payload.title), asText(payload.msg), [{ text: '确定' }], { cancelable: false });
       return;
     case 'logout':
       if (!store.getState().app?.login) return;
       dispatch({ type: 'app/logout', payload: {} });
-      Alert.alert(text(payload.title), text(payload.msg), [{ text: '确定' }], { cancelable: false });
+      Alert.alert(asText(payload.title), asText(payload.msg), [{ text: '确定' }], { cancelable: false });
       return;
     default:
   }
@@ -117,7 +117,7 @@ export function handlePeerMessage(store: Store, message: { text?: unknown; peerI
     const users = Array.isArray(msg.users) ? msg.users.filter(isRecord) : [];
     const me = store.getState().app?.user?.userId;
     if (!same(hostOf(users), sender) || !users.some((u) => same(u.userId, me))) return;
-    FaceSignInviteAlert.show({ title: INVITE_TITLE, msg: text(msg.remark), data: msg as InviteData, store: storeAccess(store) });
+    FaceSignInviteAlert.show({ title: INVITE_TITLE, msg: asText(msg.remark), data: msg as InviteData, store: storeAccess(store) });
   } else if (msg.action === AGORA_ACTION_MAP.AGORA_ACTION_FACE_QUITE) {
     const shown = FaceSignInviteAlert.current();
     if (!shown || !same(shown.channelName, msg.channelName) || !same(hostOf(shown.users), sender)) return;

@@ -1,11 +1,26 @@
 // The one host of alerts, toasts and overlays, drawn over the app by the root.
 // Everything it shows is plain views with text, so tests and the browser can
 // read and press it.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { Component, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Alert, type AlertRecord } from './alert';
+import { ErrorUtils } from './errorHook';
 import { Overlay } from './overlay';
 import { Toast, type ToastRecord } from './toast';
+
+/** An overlay that fails to draw is dropped and reported; the host, and every alert, stays. */
+class OverlayBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown) {
+    ErrorUtils.report(error, true);
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 function useRecords<T>(source: { subscribe(fn: (v: T[]) => void): () => void; current(): T[] }): T[] {
   return useSyncExternalStore(source.subscribe, source.current, source.current);
@@ -80,7 +95,7 @@ export function PlatformHost(): ReactNode {
     <View style={[styles.layer, styles.passThrough]} testID="platform-host">
       {overlays.map((o) => (
         <View key={`o${o.id}`} style={[styles.layer, styles.passThrough]}>
-          {o.element}
+          <OverlayBoundary>{o.element}</OverlayBoundary>
         </View>
       ))}
       {alerts.map((a) => (

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { isWebAddress, WebView } from './webview';
+import { frameSandbox, isWebAddress, WebView } from './webview';
 
 describe('isWebAddress', () => {
   it.each([
@@ -23,19 +23,30 @@ describe('isWebAddress', () => {
 describe('WebView', () => {
   const frame = () => screen.getByTestId('webview-frame') as HTMLIFrameElement;
 
-  it('runs the injected script after the load of a page it may reach and gives it the message channel', async () => {
-    const onMessage = vi.fn();
-    const onLoadEnd = vi.fn();
-    render(
-      <WebView
-        source={{ html: '<p>page</p>' }}
-        injectedJavaScript="window.ReactNativeWebView.postMessage(JSON.stringify({ injected: window !== window.parent }));"
-        onMessage={onMessage}
-        onLoadEnd={onLoadEnd}
-      />,
-    );
-    await waitFor(() => expect(onMessage).toHaveBeenCalledWith({ nativeEvent: { data: '{"injected":true}' } }));
-    expect(onLoadEnd.mock.calls[0][0].nativeEvent).toMatchObject({ canGoBack: false, loading: false });
+  it('HTML given as text runs in a sandbox of its own origin and carries the message channel and the owner\u2019s script', () => {
+    const script = "window.ReactNativeWebView.postMessage(JSON.stringify({ injected: '</script>' }));";
+    render(<WebView source={{ html: '<p>page</p>' }} injectedJavaScript={script} />);
+    expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+    const doc = frame().getAttribute('srcdoc')!;
+    expect(doc.startsWith('<p>page</p><script>')).toBe(true);
+    // the script element is not ended early by what the script holds
+    const code = doc.slice(doc.indexOf('<script>') + '<script>'.length, doc.lastIndexOf('</script>'));
+    expect(code).not.toMatch(/<\/script/i);
+    // run as the page would: it posts to its parent through the channel
+    const posted: unknown[] = [];
+    const page: any = {};
+    new Function('window', 'parent', code)(page, { postMessage: (data: unknown) => posted.push(data) });
+    expect(posted).toEqual(['{"injected":"</script>"}']);
+  });
+
+  it.each([
+    ['a page of another origin keeps its own origin', 'https://a.example/x', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+    ['a page of the app\u2019s own origin gets none', `${window.location.origin}/index.html`, 'allow-scripts allow-forms allow-popups'],
+    ['a refused address gets none', 'javascript:alert(1)', 'allow-scripts allow-forms allow-popups'],
+  ])('%s', (_name, uri, sandbox) => {
+    expect(frameSandbox({ uri })).toBe(sandbox);
+    render(<WebView source={{ uri }} />);
+    expect(frame().getAttribute('sandbox')).toBe(sandbox);
   });
 
   it('takes text messages posted by the page of its own frame only', () => {

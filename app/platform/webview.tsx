@@ -1,8 +1,14 @@
 // The web view: an iframe in the browser. After each load it runs the owner's
-// injected script in the page when the browser lets it (same origin, or HTML
-// given as text), and gives the page `window.ReactNativeWebView.postMessage`;
-// a page of another origin reaches the app with `parent.postMessage(text)`.
-// Only http and https addresses load.
+// injected script in the page when the browser lets it, and gives the page
+// `window.ReactNativeWebView.postMessage`; a page of another origin reaches the
+// app with `parent.postMessage(text)`. HTML given as text carries the script
+// and the channel in itself. Only http and https addresses load.
+//
+// A page of the app's own origin (an address of it, or HTML given as text,
+// which would take that origin) runs in a sandbox of its own origin: with
+// scripts and that origin together it could reach into the app, its state and
+// its storage. Pages of other origins keep their own origin (their cookies
+// and storage), which gives them nothing of the app's.
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Emitter } from './emitter';
@@ -91,6 +97,41 @@ export const WebViewSim = {
 };
 
 const BLANK = 'about:blank';
+
+const SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+function originOf(uri: string | undefined): string | null {
+  try {
+    return uri ? new URL(uri.trim()).origin : null;
+  } catch {
+    return null;
+  }
+}
+
+function appOrigin(): string | null {
+  try {
+    return typeof window === 'undefined' ? null : window.location.origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The frame's sandbox: never scripts together with the app's own origin. */
+export function frameSandbox(source: WebViewSource): string {
+  if (source.html !== undefined) return SANDBOX;
+  const origin = originOf(source.uri);
+  if (!origin || origin === 'null' || origin === appOrigin()) return SANDBOX;
+  return `${SANDBOX} allow-same-origin`;
+}
+
+// Inside text, "</script" would end the element early.
+const scriptText = (code: string) => code.replace(/<\/(script)/gi, '<\\/$1');
+
+/** HTML given as text with the message channel and the owner's script at its end. */
+export function withBridge(html: string, script: string | undefined): string {
+  const channel = 'window.ReactNativeWebView={postMessage:function(d){parent.postMessage(String(d),"*");}};';
+  return `${html}<script>${scriptText(channel + (script ?? ''))}</script>`;
+}
 
 /** Runs the owner's script in a page the app may reach, with the message channel in place. */
 function injectInto(frame: HTMLIFrameElement, script: string | undefined, deliver: (data: string) => void): boolean {
@@ -227,7 +268,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     if (!f) return;
     const url = pageAddress(f, address);
     if (url === BLANK && allowed && source.method === 'POST') return; // the form is on its way
-    injectInto(f, latest.current.injectedJavaScript, deliver);
+    // HTML given as text has run its own copy of the script.
+    if (source.html === undefined) injectInto(f, latest.current.injectedJavaScript, deliver);
     loaded(url);
   };
 
@@ -241,10 +283,10 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         title={testID}
         data-testid={`${testID}-frame`}
         src={source.html !== undefined ? undefined : source.method === 'POST' ? BLANK : address}
-        srcDoc={source.html}
+        srcDoc={source.html === undefined ? undefined : withBridge(source.html, injectedJavaScript)}
         onLoad={onFrameLoad}
         style={frameStyle}
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+        sandbox={frameSandbox(source)}
       />
       {allowed && source.method === 'POST' ? (
         <form ref={form} action={address} method="POST" target={name} encType="application/x-www-form-urlencoded" style={{ display: 'none' }}>

@@ -11,6 +11,7 @@ import { Account } from '../containers/home/Account';
 import type { NavigationOptionsInput, NavigationProp } from './types';
 import { ForgetPwdRouter } from '../containers/forgetPwd';
 import { FaceCertifyRouter } from '../containers/faceCertify';
+import { asText } from '../utils/asText';
 import homeIcon from '../images/home/home.png';
 import homeIconOn from '../images/home/home_on.png';
 import mineIcon from '../images/mine/mine.png';
@@ -117,12 +118,16 @@ export const mainStack = createStackNavigator(
     WebView: {
       screen: WebView,
       navigationOptions: ({ navigation }) => ({
-        title: navigation.getParam('title'),
+        title: asText(navigation.getParam('title')),
         headerLeft: navigation.getParam('headerLeft'),
         gestureEnabled: true,
       }),
     },
     AliAuthWebView: { screen: placeholder('AliAuthWebView'), navigationOptions: titled('实名认证') },
+    // Details that push messages and notices open; each moves into its area's stack.
+    NotaryBizDetail: { screen: placeholder('NotaryBizDetail'), navigationOptions: titled('详情') },
+    AlmightyDetail: { screen: placeholder('AlmightyDetail'), navigationOptions: titled('详情') },
+    OrgSignDetail: { screen: placeholder('OrgSignDetail'), navigationOptions: titled('详情') },
     TuCao: { screen: TuCao, navigationOptions: titled('帮助与反馈') },
   },
   {
@@ -146,7 +151,7 @@ export const loginStack = createStackNavigator(
     // Title from the route; the left side is always the shared back button here.
     WebView: {
       screen: WebView,
-      navigationOptions: ({ navigation }) => ({ title: navigation.getParam('title'), gestureEnabled: false }),
+      navigationOptions: ({ navigation }) => ({ title: asText(navigation.getParam('title')), gestureEnabled: false }),
     },
   },
   {

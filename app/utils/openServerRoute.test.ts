@@ -1,10 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { useStandIn } from '../../test/standin';
 import { openNotice } from '../containers/notice/Notice';
 import { Alert } from '../platform/alert';
 import { NAVIGATE } from '../router/actions';
 import { makeAppStore } from '../store/app';
 import { detailRouteOf, isWebAddress, openServerRoute, parseRouteParams, VOIDED_ORDER_TEXT } from './openServerRoute';
+import { checkServerRoute } from './serverRoutes';
 
 const standIn = useStandIn();
 beforeAll(() => {
@@ -13,7 +14,10 @@ beforeAll(() => {
     { orderId: 'bo-src9', orderNo: 'NG-9', source: 9, tenantId: standIn.db.users[0].tenantId, statusKey: 'WAIT_CHECK', notaryMatterName: '', applicantName: '', notaryName: '', createdAt: 0 },
   );
 });
-afterEach(() => Alert.reset());
+afterEach(() => {
+  Alert.reset();
+  vi.restoreAllMocks();
+});
 
 const user = () => standIn.db.users.find((u) => u.userId === 'u1002')!;
 let held: string[];
@@ -70,11 +74,12 @@ describe('opening a notice', () => {
     expect(top.params.title).toBeUndefined();
   });
 
-  test('a route without requirements opens at once with its params and fromNotice, without a key', async () => {
+  test('a route without requirements opens at once with fromNotice, without a key; params it does not take are dropped', async () => {
     const { store, navigations, effects } = setUp();
-    expect(await openNotice(store.dispatch, notice({ linkType: 2, routeName: 'IntegralDetail', params: '{"tab":2}' }) as any)).toBe(true);
+    const params = JSON.stringify({ tab: 2, title: { a: 1 }, shareParams: { wxParams: { type: 'file', filePath: '/data/x' } } });
+    expect(await openNotice(store.dispatch, notice({ linkType: 2, routeName: 'IntegralDetail', params }) as any)).toBe(true);
     expect(effects).toEqual([]);
-    expect(navigations).toEqual([{ type: NAVIGATE, routeName: 'IntegralDetail', params: { tab: 2, fromNotice: true } }]);
+    expect(navigations).toEqual([{ type: NAVIGATE, routeName: 'IntegralDetail', params: { fromNotice: true } }]);
   });
 
   test.each([
@@ -130,6 +135,43 @@ describe('opening a notice', () => {
     const [alert] = await waitAlert();
     expect(alert).toMatchObject({ title: '错误', message: '缺少全能工单权限', buttons: [{ text: '确定' }] });
     expect(navigations).toEqual([]);
+  });
+});
+
+describe('routes outside messages may open', () => {
+  test.each([
+    ['a route of no outside message', 'Settings', {}],
+    ['the gesture set-up, behind its password check', 'SetGesturePassword', {}],
+    ['the file screen on a device path', 'File', { pdfUrl: '/data/data/com.tarvo.deedkiosk/files/token.pdf', fileName: 'x' }],
+    ['the web page naming a device file to share', 'WebView', { url: 'https://a.example', shareParams: { wxParams: { type: 'file', filePath: '/sdcard/a' } } }],
+    ['a name no navigator knows', 'NoSuchRoute', {}],
+    ['a name from the prototype', '__proto__', {}],
+    ['an order id given as a record', 'AlmightyDetail', { orderId: { $ne: 1 } }],
+    ['an empty order id', 'OrgSignDetail', { orderId: ' ' }],
+    ['no order id', 'AlmightyDetail', { bizNo: 'x' }],
+    ['an order lookup without its id', 'OrderDetail', {}],
+    ['an investigation without either id', 'InvestigationDetail', { isManager: true }],
+    ['an appointment whose entrance is text', 'BookDetail', { bkBillInfoId: 3, entranceSrc: '3' }],
+  ])('%s is ignored and logged', async (_name, routeName, params) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store, navigations, effects } = setUp();
+    expect(await openNotice(store.dispatch, notice({ linkType: 2, routeName, params: JSON.stringify(params) }) as any)).toBe(false);
+    expect(navigations).toEqual([]);
+    expect(effects).toEqual([]);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining(`server route ignored: ${JSON.stringify(routeName)}`)]);
+  });
+
+  test('a route of the list that no navigator holds yet reports failure, not success', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { store, navigations } = setUp();
+    expect(await openServerRoute(store.dispatch, { routeName: 'BookDetail', params: { bkBillInfoId: 7 } })).toBe(false);
+    expect(navigations).toEqual([]);
+    expect(String(warn.mock.calls[0][0])).toContain('no navigator holds it');
+  });
+
+  test('an investigation opens with either of its ids, an appointment with its entrance, once their screens exist', () => {
+    expect(checkServerRoute('InvestigationDetail', { taskId: 't1', isManager: true })).toEqual({ ok: true, params: { taskId: 't1' } });
+    expect(checkServerRoute('BookDetail', { bkBillInfoId: '9', entranceSrc: 3 })).toEqual({ ok: true, params: { bkBillInfoId: '9', entranceSrc: 3 } });
   });
 });
 

@@ -1,11 +1,13 @@
 // Opening a route that the server names (push messages and notices): the one
-// place that reads its params, resolves an order to its detail screen, refuses
-// a voided order, checks the permission of the screen actually opened and
-// marks the route as opened from a notice.
+// place that reads its params, lets through only the routes and params of the
+// allow-list, resolves an order to its detail screen, refuses a voided order,
+// checks the permission of the screen actually opened and marks the route as
+// opened from a notice.
 import { routePermissions } from '../config';
 import { Alert } from '../platform/alert';
 import { NavigationActions, type RouteParams } from '../router/actions';
 import type { AnyAction } from '../store/runtime';
+import { checkServerRoute, routeIsHeld } from './serverRoutes';
 
 export type Dispatch = (action: AnyAction | { type: string; [k: string]: any }) => any;
 
@@ -75,6 +77,12 @@ export interface ServerRoute {
   params: unknown;
 }
 
+function ignored(routeName: unknown, reason: string): false {
+  const name = typeof routeName === 'string' ? routeName.slice(0, 80) : typeof routeName;
+  console.warn(`server route ignored: ${JSON.stringify(name)} (${reason})`);
+  return false;
+}
+
 /**
  * Opens a server-given route; resolves with whether it opened. A failure of the
  * order lookup goes to the global error handler and the promise never settles.
@@ -84,9 +92,13 @@ export async function openServerRoute(
   { routeName, params }: ServerRoute,
   options: { absentIsEmpty?: boolean } = {},
 ): Promise<boolean> {
-  if (typeof routeName !== 'string' || !routeName) return false;
-  const p = parseRouteParams(params, options);
-  if (!p) return false;
+  if (routeName === undefined || routeName === null || routeName === '') return false;
+  if (typeof routeName !== 'string') return ignored(routeName, 'the name is no text');
+  const read = parseRouteParams(params, options);
+  if (!read) return ignored(routeName, 'params are no record');
+  const check = checkServerRoute(routeName, read);
+  if (!check.ok) return ignored(routeName, check.reason);
+  const p = check.params;
 
   let target: string | null = routeName;
   if (routeName === 'OrderDetail') {
@@ -99,6 +111,7 @@ export async function openServerRoute(
     target = detailRouteOf(order.source);
   }
   if (!target) return false;
+  if (!routeIsHeld(target)) return ignored(target, 'no navigator holds it');
   // The requirements are those of the screen that opens, not of the name the server gave.
   if (!(await routeAllowed(dispatch, target))) return false;
   dispatch(NavigationActions.navigate({ routeName: target, params: { ...p, fromNotice: true } }));

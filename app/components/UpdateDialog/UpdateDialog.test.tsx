@@ -9,7 +9,7 @@ import { Permissions, PERMISSIONS, RESULTS } from '../../platform/permissions';
 import { packageInstallerSimulator, PACKAGE_MIME } from '../../platform/packageInstaller';
 import { browserSimulator } from '../../platform/browser';
 import { signedPackage } from '../../../server/routes/integral';
-import { APK_FOLDER, UpdateDialog, packageFileName, showUpdateDialog } from '.';
+import { APK_FOLDER, UNSAFE_URL_TEXT, UpdateDialog, packageFileName, showUpdateDialog } from '.';
 
 const URL_OK = 'https://dl.zelvarinto.example/app/deedKiosk-3.8.0.apk';
 
@@ -149,18 +149,65 @@ describe('update dialog', () => {
     expect(packageInstallerSimulator.handovers()).toMatchObject([{ accepted: false }]);
   });
 
-  test.each(['http://dl.zelvarinto.example/app.apk', 'file:///sdcard/app.apk', undefined])(
-    'a package address %j that is not https is never fetched',
-    async (upgradeUrl) => {
-      const fetch = vi.spyOn(globalThis, 'fetch');
-      show({ upgradeVersion: '3.8.0', upgradeUrl, upgradeIsMandatory: 1 });
-      fireEvent.click(mainButton());
-      await waitFor(() => expect(mainButton().textContent).toBe('更新失败'));
-      fireEvent.click(screen.getByTestId('update-browser'));
-      expect(fetch).not.toHaveBeenCalled();
-      expect(browserSimulator.handovers()).toEqual([]);
-    },
-  );
+  test.each([
+    ['android', 'http://dl.zelvarinto.example/app.apk'],
+    ['android', 'file:///sdcard/app.apk'],
+    ['android', undefined],
+    ['ios', 'http://dl.zelvarinto.example/app.apk'],
+  ])('on %s a package address %j that is not https is never fetched: the dialog says why and offers no dead browser link', async (os, upgradeUrl) => {
+    DeviceInfo.setOS(os as 'android' | 'ios');
+    const fetch = vi.spyOn(globalThis, 'fetch');
+    show({ upgradeVersion: '3.8.0', upgradeUrl, upgradeIsMandatory: 1 });
+    expect(screen.getByTestId('update-unsafe').textContent).toBe(UNSAFE_URL_TEXT);
+    fireEvent.click(mainButton());
+    await waitFor(() => expect(mainButton().textContent).toBe('更新失败'));
+    expect(screen.getByText(UNSAFE_URL_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('update-browser')).toBeNull();
+    expect(screen.queryByText('如果更新失败，试试用浏览器下载')).toBeNull();
+    expect(Permissions.log()).toMatchObject({ checks: [], requests: [] });
+    expect(fetch).not.toHaveBeenCalled();
+    expect(browserSimulator.handovers()).toEqual([]);
+  });
+
+  test('a second tap on "立即升级" before the permission answer starts no second download', async () => {
+    let answer!: (status: (typeof RESULTS)[keyof typeof RESULTS]) => void;
+    vi.spyOn(Permissions, 'request').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { fetch } = controlledFetch(new Uint8Array(100));
+    show({ upgradeVersion: '3.8.0', upgradeUrl: URL_OK, upgradeIsMandatory: 1 });
+    fireEvent.click(mainButton());
+    fireEvent.click(mainButton());
+    await waitFor(() => expect(answer).toBeTypeOf('function'));
+    fireEvent.click(mainButton());
+    act(() => answer(RESULTS.GRANTED));
+    await waitFor(() => expect(mainButton().textContent).toBe('正在更新...'));
+    fireEvent.click(mainButton());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(Permissions.request).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused permission lets the next tap ask again', async () => {
+    Permissions.setAnswer(PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE, RESULTS.DENIED);
+    show({ upgradeVersion: '3.8.0', upgradeUrl: URL_OK, upgradeIsMandatory: 1 });
+    fireEvent.click(mainButton());
+    await waitFor(() => expect(Permissions.log().requests).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    fireEvent.click(mainButton());
+    await waitFor(() => expect(Permissions.log().requests).toHaveLength(2));
+  });
+
+  test.each([
+    [2, true],
+    ['2', true],
+    [1, false],
+    ['1', false],
+    [true, false],
+    [' 2', false],
+  ])('upgradeIsMandatory %j: optional %s', (upgradeIsMandatory, optional) => {
+    show({ upgradeVersion: '3.8.0', upgradeUrl: URL_OK, upgradeIsMandatory });
+    expect(screen.queryByTestId('update-later') !== null).toBe(optional);
+    expect(getComputedStyle(mainButton()).width).toBe(optional ? '110px' : '250px');
+  });
 
   test('a refused storage permission leaves the dialog idle', async () => {
     Permissions.setAnswer(PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE, RESULTS.DENIED);

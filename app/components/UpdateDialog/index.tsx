@@ -12,6 +12,7 @@ import { Overlay } from '../../platform/overlay';
 import { PackageInstaller, PACKAGE_MIME } from '../../platform/packageInstaller';
 import { StatusBar } from '../../platform/statusBar';
 import { SystemBrowser } from '../../platform/browser';
+import { asText } from '../../utils/asText';
 import { RequestPermission } from '../../utils/RequestPermission';
 
 export interface UpdateOffer {
@@ -19,12 +20,14 @@ export interface UpdateOffer {
   upgradeVersion?: string;
   /** Lines joined by "|". */
   upgradeContent?: string;
-  /** 2 optional; any other value mandatory. */
-  upgradeIsMandatory?: number | boolean;
+  /** 2 (or the text "2") optional; any other value mandatory. */
+  upgradeIsMandatory?: number | string | boolean;
   [field: string]: unknown;
 }
 
 export const DOWNLOAD_TIMEOUT_MS = 3_600_000;
+/** Why an offer whose package is not served over https cannot be taken. */
+export const UNSAFE_URL_TEXT = '升级包地址不是安全的https地址，无法更新，请联系管理员';
 export const APK_FOLDER = `${FileSystem.ExternalDirectoryPath}/deedKiosk/MicroMsg/apk/`;
 
 /** Only a package served over https is taken. */
@@ -41,8 +44,13 @@ export function contentLines(content: unknown): string[] {
   return typeof content === 'string' && content !== '' ? content.split('|') : [];
 }
 
+/** 2 puts the offer off; the server may send it as text. */
+export const isOptionalOffer = (mandatory: unknown): boolean => mandatory === 2 || mandatory === '2';
+
 export function UpdateDialogView({ record, onClose }: { record: UpdateOffer; onClose: () => void }) {
   const [updating, setUpdating] = useState(false);
+  // Set from the tap until the permission answer and the download have settled, so a second tap starts nothing.
+  const busy = useRef(false);
   const [error, setError] = useState(false);
   const [progressPercent, setProgressPercent] = useState('');
   const live = useRef(true);
@@ -53,18 +61,15 @@ export function UpdateDialogView({ record, onClose }: { record: UpdateOffer; onC
     [],
   );
 
-  const optional = record.upgradeIsMandatory === 2;
+  const optional = isOptionalOffer(record.upgradeIsMandatory);
   const url = record.upgradeUrl;
+  const safe = isSafePackageUrl(url);
 
   const download = async () => {
+    if (!isSafePackageUrl(url)) return;
     setUpdating(true);
     setError(false);
     setProgressPercent('');
-    if (!isSafePackageUrl(url)) {
-      setUpdating(false);
-      setError(true);
-      return;
-    }
     if (isIos()) {
       // No package can be installed this way on iOS: the browser takes the address.
       await SystemBrowser.open(url).catch(() => {});
@@ -101,15 +106,23 @@ export function UpdateDialogView({ record, onClose }: { record: UpdateOffer; onC
   };
 
   const onMain = () => {
-    if (updating) return;
+    if (updating || busy.current) return;
+    // Nothing to fetch: ask for nothing; the dialog says why.
+    if (!safe) {
+      setError(true);
+      return;
+    }
+    busy.current = true;
     // iOS downloads nothing (the browser takes the address), so it asks for no storage:
     // a refused photo library there must not leave a mandatory offer stuck.
-    if (isIos()) void download();
-    else void RequestPermission('writeStorage', download, '存储');
+    const run = isIos() ? download() : RequestPermission('writeStorage', download, '存储');
+    void run.finally(() => {
+      busy.current = false;
+    });
   };
 
   const onBrowser = () => {
-    if (isSafePackageUrl(url)) void SystemBrowser.open(url).catch(() => {});
+    if (safe) void SystemBrowser.open(url).catch(() => {});
   };
 
   const mainText = updating ? `正在更新...${progressPercent}` : error ? '更新失败' : '立即升级';
@@ -118,7 +131,7 @@ export function UpdateDialogView({ record, onClose }: { record: UpdateOffer; onC
     <View style={[styles.backdrop, { top: StatusBar.currentHeight }]} testID="update-dialog">
       <View style={styles.panel}>
         <Image source={{ uri: banner }} style={styles.banner} resizeMode="stretch" />
-        <Text style={styles.version} testID="update-version">{`v${record.upgradeVersion ?? ''}`}</Text>
+        <Text style={styles.version} testID="update-version">{`v${asText(record.upgradeVersion)}`}</Text>
         <View style={styles.content}>
           {contentLines(record.upgradeContent).map((line, i) => (
             <View key={i} style={styles.line} testID="update-line">
@@ -149,7 +162,13 @@ export function UpdateDialogView({ record, onClose }: { record: UpdateOffer; onC
             <Text style={styles.mainText}>{mainText}</Text>
           </Pressable>
         </View>
-        {updating || error ? (
+        {!safe ? (
+          <View style={styles.help}>
+            <Text style={styles.unsafe} testID="update-unsafe">
+              {UNSAFE_URL_TEXT}
+            </Text>
+          </View>
+        ) : updating || error ? (
           <View style={styles.help}>
             <Pressable style={styles.link} onPress={onBrowser} accessibilityRole="link" testID="update-browser">
               <Text style={styles.linkText}>如果更新失败，试试用浏览器下载</Text>
@@ -212,4 +231,5 @@ const styles = StyleSheet.create({
   linkText: { color: '#2f80ed', fontSize: 13 },
   arrow: { width: 10, height: 10, marginLeft: 4 },
   hint: { marginTop: 6, color: '#999', fontSize: 12 },
+  unsafe: { color: '#e53935', fontSize: 13, textAlign: 'center', paddingHorizontal: 24, lineHeight: 18 },
 });

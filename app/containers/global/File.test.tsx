@@ -66,7 +66,12 @@ async function open(params: Record<string, unknown>) {
   const scene = await screen.findByTestId('scene-File');
   await within(scene).findByTestId('file-screen');
   const close = () => act(() => void store.dispatch(NavigationActions.back({ key: 'File' })));
-  const pressShare = () => fireEvent.mouseDown(within(scene).getByLabelText('分享'), { button: 0, buttons: 1 });
+  // A quick tap: pressed and released at once, as a finger does.
+  const pressShare = () => {
+    const button = within(scene).getByLabelText('分享');
+    fireEvent.mouseDown(button, { button: 0, buttons: 1 });
+    fireEvent.mouseUp(button, { button: 0, buttons: 0 });
+  };
   return { store, scene, close, pressShare };
 }
 

@@ -14,6 +14,7 @@ import { getImageSize, type ImageDimensions } from '../../platform/imageSize';
 import { isNetworkAddress, PdfView } from '../../platform/pdfView';
 import type { NavigationOptions, NavigationProp, ScreenProps } from '../../router/types';
 import { UUID } from '../../utils/appUtil';
+import { asText } from '../../utils/asText';
 import { RequestPermission } from '../../utils/RequestPermission';
 import shareIcon from '../../images/common/share.png';
 
@@ -74,6 +75,7 @@ function ShareButton({ navigation }: { navigation: NavigationProp }) {
       accessibilityRole="button"
       accessibilityLabel="分享"
       style={styles.headerButton}
+      delayPressIn={0}
       onPressIn={() => {
         const share = navigation.getParam('share');
         if (typeof share === 'function') share();
@@ -107,9 +109,9 @@ function ImageForm({ uri }: { uri: string }) {
 }
 
 export function File({ navigation }: ScreenProps) {
-  const pdfUrl: string = navigation.getParam('pdfUrl') ?? '';
-  const imgUrl: string = navigation.getParam('imgUrl') ?? '';
-  const fileName: string = navigation.getParam('fileName') ?? '';
+  const pdfUrl = asText(navigation.getParam('pdfUrl'));
+  const imgUrl = asText(navigation.getParam('imgUrl'));
+  const fileName = asText(navigation.getParam('fileName'));
   const sheet = useRef<WeChatShareSheetHandle>(null);
   // The path shared, and whether this screen made it (and so deletes it).
   const kept = useRef<{ path: string; owned: boolean } | null>(null);
@@ -167,7 +169,7 @@ export function File({ navigation }: ScreenProps) {
 }
 
 File.navigationOptions = ({ navigation }: { navigation: NavigationProp }): NavigationOptions => ({
-  title: navigation.getParam('fileName') ?? '',
+  title: asText(navigation.getParam('fileName')),
   headerRight: navigation.getParam('showShare') === false ? null : <ShareButton navigation={navigation} />,
 });
 

@@ -9,13 +9,16 @@ import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
-import { BRIDGE_SCRIPT } from './WebView';
+import { WeChat } from '../../platform/wechat';
+import { BRIDGE_SCRIPT, shareAddress } from './WebView';
 import { feedbackAddress, feedbackForm } from './TuCao';
 
-beforeEach(() => Overlay.reset());
+beforeEach(() => {
+  Overlay.reset();
+  WeChat.sim.reset();
+});
 
-async function openPage(params: Record<string, unknown>, inLogin = false) {
-  const store = makeAppStore();
+async function openPage(params: Record<string, unknown>, inLogin = false, store = makeAppStore()) {
   renderWithStore(<RootNavigator />, store, { host: true });
   if (inLogin) {
     act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'LoginNavigator', key: 'LoginNavigator', action: NavigationActions.navigate({ routeName: 'Login', key: 'Login' }) })));
@@ -111,6 +114,67 @@ describe('WebView screen', () => {
   });
 });
 
+describe('wrong-typed params and page messages', () => {
+  it.each([
+    ['a record', { text: '标题' }],
+    ['a list', ['标题']],
+    ['a number', 42],
+  ])('a title given as %s draws as text or nothing, and the page still loads', async (_name, value) => {
+    const { title, view } = await openPage({ url: 'https://page.example/a', title: value });
+    await waitFor(() => expect(within(screen.getByTestId('scene-WebView')).getByTestId('webview-close')).toBeTruthy());
+    expect(title()).toBe(typeof value === 'number' ? '42' : null);
+    expect(view.address).toBe('https://page.example/a');
+  });
+
+  it.each([
+    ['an address given as a record', { url: { href: 'https://page.example/a' } }],
+    ['share settings that are no record', { url: 'https://page.example/a', shareParams: 'wx' }],
+  ])('%s: the screen draws, and a share falls back to the page itself', async (_name, params) => {
+    const { page, view } = await openPage(params);
+    page.ZVR.share();
+    fireEvent.click(await screen.findByText('分享到微信'));
+    await waitFor(() => expect(WeChat.sim.shares()).toHaveLength(1));
+    expect(WeChat.sim.shares()[0].record).toMatchObject({ type: 'news', webpageUrl: view.address === 'about:blank' ? '' : 'https://page.example/a' });
+  });
+
+  it('setTitle with a record sets an empty title', async () => {
+    const { title, view } = await openPage({ url: 'https://page.example/a', title: '原标题' });
+    await waitFor(() => expect(title()).toBe('原标题'));
+    act(() => view.post(JSON.stringify({ action: 'setTitle', title: { a: 1 } })));
+    await waitFor(() => expect(title()).toBeNull());
+  });
+});
+
+describe('the default share', () => {
+  const session = { userId: 'u1001', token: 'tok-abc', mobile: '13800000001', tenantId: 't-1' };
+
+  it.each([
+    ['the token in the query', 'https://web.example/chart?token=tok-abc&view=2', 'https://web.example/chart?view=2'],
+    ['the token after the fragment', 'https://web.example/index.html#/?token=tok-abc', 'https://web.example/index.html#/'],
+    ['other session fields', 'https://web.example/a?userId=u1001&mobile=138&q=1#top', 'https://web.example/a?q=1#top'],
+    ['the token under another name', 'https://web.example/a?t=tok-abc&page=1', 'https://web.example/a?page=1'],
+    ['"Token" in another case', 'https://web.example/a?Token=x', 'https://web.example/a'],
+    ['nothing of the session', 'https://web.example/a?id=5#/list?page=2', 'https://web.example/a?id=5#/list?page=2'],
+  ])('leaves out %s', (_name, url, expected) => {
+    expect(shareAddress(url, session, 'tok-abc')).toBe(expected);
+  });
+
+  it('a shared page never carries the logged-in user\u2019s token to WeChat', async () => {
+    const store = makeAppStore();
+    store.dispatch({ type: 'app/saveState', payload: { login: true, user: session } });
+    const { page } = await openPage({ url: 'https://web.example/index.html#/?token=tok-abc', title: '经营分析' }, false, store);
+    page.ZVR.share();
+    fireEvent.click(await screen.findByText('分享到朋友圈'));
+    await waitFor(() => expect(WeChat.sim.shares()).toHaveLength(1));
+    expect(WeChat.sim.shares()[0].record).toEqual({
+      type: 'news',
+      title: '经营分析',
+      description: '经营分析',
+      webpageUrl: 'https://web.example/index.html#/',
+    });
+  });
+});
+
 describe('TuCao', () => {
   it('posts the user as a form to the feedback page, values encoded', async () => {
     const store = makeAppStore();
@@ -123,7 +187,11 @@ describe('TuCao', () => {
     act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'TuCao' })));
     const scene = await screen.findByTestId('scene-TuCao');
     expect(within(scene).getByTestId('header-title').textContent).toBe('帮助与反馈');
-    const form = await waitFor(() => scene.querySelector('form')!);
+    const form = await waitFor(() => {
+      const found = scene.querySelector('form');
+      expect(found).not.toBeNull();
+      return found!;
+    });
     expect(form.getAttribute('action')).toBe(feedbackAddress());
     expect(form.getAttribute('method')).toBe('POST');
     const fields = Object.fromEntries([...form.querySelectorAll('input')].map((i) => [i.name, i.value]));

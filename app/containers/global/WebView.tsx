@@ -5,9 +5,12 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { WeChatShareSheet, type WeChatShareSheetHandle, type WeChatShareSheetProps } from '../../components/WeChatShareSheet';
 import backIcon from '../../images/common/back.png';
 import closeIcon from '../../images/common/close.png';
+import { config } from '../../config';
 import { StatusBar } from '../../platform/statusBar';
 import { WebView as PageView, type WebViewHandle, type WebViewMessageEvent, type WebViewNavigationEvent } from '../../platform/webview';
 import type { ScreenProps } from '../../router/types';
+import { useAppSelector } from '../../store/app';
+import { asText } from '../../utils/asText';
 import { PAGE_VIEW_SETTINGS } from './pageView';
 
 export interface WebViewParams {
@@ -40,9 +43,47 @@ export function readPageMessage(data: string): { action?: unknown; [field: strin
   }
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * The address a share hands to WeChat: without the login token or any other
+ * field of the session, in the query or in a query after the fragment, so a
+ * shared page never carries the user's login to whoever opens it.
+ */
+export function shareAddress(url: string, session: unknown, token?: unknown): string {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return url;
+  }
+  const fields = new Set(isRecord(session) ? Object.keys(session) : []);
+  const secrets = [token, isRecord(session) ? session.token : undefined].filter((t): t is string => typeof t === 'string' && t !== '');
+  const strip = (query: URLSearchParams): boolean => {
+    const names = [...new Set([...query.keys()])];
+    const drop = names.filter(
+      (name) => name.toLowerCase() === 'token' || fields.has(name) || query.getAll(name).some((v) => secrets.some((t) => v.includes(t))),
+    );
+    drop.forEach((name) => query.delete(name));
+    return drop.length > 0;
+  };
+  if (strip(address.searchParams)) address.search = address.searchParams.toString();
+  const mark = address.hash.indexOf('?');
+  if (mark >= 0) {
+    const query = new URLSearchParams(address.hash.slice(mark + 1));
+    if (strip(query)) {
+      const rest = query.toString();
+      address.hash = address.hash.slice(0, mark) + (rest ? `?${rest}` : '');
+    }
+  }
+  return address.toString();
+}
+
 export default function WebViewScreen({ navigation }: ScreenProps<WebViewParams>) {
-  const url = navigation.getParam('url') ?? '';
-  const title = useRef(navigation.getParam('title') ?? '');
+  const url = asText(navigation.getParam('url'));
+  const title = useRef(asText(navigation.getParam('title')));
+  const session = useAppSelector((s) => (s.app as { user?: unknown }).user);
   const canGoBack = useRef(false);
   const page = useRef<WebViewHandle>(null);
   const sheet = useRef<WeChatShareSheetHandle>(null);
@@ -99,14 +140,15 @@ export default function WebViewScreen({ navigation }: ScreenProps<WebViewParams>
     if (message.action === 'share') {
       sheet.current?.show();
     } else if (message.action === 'setTitle') {
-      title.current = typeof message.title === 'string' ? message.title : String(message.title ?? '');
+      title.current = asText(message.title);
       refreshHeader();
     }
   };
 
-  // Without share settings a page shares itself as a link card.
-  const link = () => ({ type: 'news', title: title.current, description: title.current, webpageUrl: url });
-  const shareParams = navigation.getParam('shareParams') ?? { wxParams: link, timelineParams: link };
+  // Without share settings a page shares itself as a link card, never with the login in it.
+  const link = () => ({ type: 'news', title: title.current, description: title.current, webpageUrl: shareAddress(url, session, config.token) });
+  const given = navigation.getParam('shareParams');
+  const shareParams = isRecord(given) ? given : { wxParams: link, timelineParams: link };
 
   return (
     <View style={styles.page}>

@@ -82,6 +82,22 @@ describe('Account tab', () => {
     expect(StatusBar.current().barStyle).toBe('light-content');
   });
 
+  test.each([
+    ['records', { text: '林晓' }],
+    ['lists', ['林晓']],
+  ])('names and institution given as %s by the login-state reply draw as empty text', async (_name, value) => {
+    const { token } = await standIn.loginAs('13800000001');
+    standIn.fault({
+      path: '/auth/getSessionData',
+      body: { succeed: true, code: 0, msg: '', object: { ...USER, token, hidenName: value, userName: value, tenantName: value } },
+    });
+    const { store } = account({});
+    await act(async () => void store.dispatch({ type: 'app/getSession', payload: {} }));
+    await waitFor(() => expect(screen.getByTestId('account-names')).toBeTruthy());
+    expect(screen.getByTestId('account-names').textContent).toBe('');
+    expect(screen.getByTestId('account-row-PartyInfo').textContent?.trim()).toBe('我的机构');
+  });
+
   test('logged out: no rows, and "设置", "请先登录", the arrow and "立即登录" each dispatch app/logout {}', () => {
     const { sent } = account({ login: false, user: {}, fnContainerMap: { 'DK.IDENTITY_CERTIFY': true } });
     expect(rowTitles()).toEqual([]);

@@ -13,6 +13,7 @@ import type { IntegralState } from '../../models/integral';
 import { StatusBar } from '../../platform/statusBar';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/app';
+import { asText } from '../../utils/asText';
 import { NewMedalModal } from './NewMedalModal';
 
 interface AccountRow {
@@ -74,8 +75,8 @@ export function Account({ navigation }: ScreenProps) {
             <Avatar imgCode={user.avatar} style={styles.avatar} />
           </Pressable>
           <Pressable style={styles.names} onPress={() => open('UserInfo')} testID="account-names">
-            <Text style={styles.hidenName}>{user.hidenName ?? ''}</Text>
-            <Text style={styles.userName}>{user.userName ?? ''}</Text>
+            <Text style={styles.hidenName}>{asText(user.hidenName)}</Text>
+            <Text style={styles.userName}>{asText(user.userName)}</Text>
           </Pressable>
         </ImageBackground>
       ) : (
@@ -103,7 +104,7 @@ export function Account({ navigation }: ScreenProps) {
               <Image source={{ uri: row.icon }} style={styles.icon} />
               <Text style={[styles.title, i === 0 ? styles.firstTitle : null]}>{row.title}</Text>
               <Text style={styles.value} numberOfLines={1}>
-                {row.route === 'PartyInfo' ? user.tenantName || ' ' : ' '}
+                {row.route === 'PartyInfo' ? asText(user.tenantName) || ' ' : ' '}
               </Text>
               <Image source={{ uri: arrowIcon }} style={styles.arrow} />
             </Pressable>

@@ -136,6 +136,8 @@ describe('the notice strip', () => {
     ['no notices', [], 3, [WELCOME_TEXT]],
     ['one notice', notices(1), 1, ['通知1']],
     ['ten notices', notices(10), 0, ['通知1', '通知2']],
+    ['bodies that are a record and a list', [{ msgId: 1, msgContent: { text: 'x' } }, { msgId: 2, msgContent: ['y'] }], 1, ['', '']],
+    ['a notice that is no record', [null, { msgId: 2, msgContent: 7 }], 1, ['', '7']],
   ])('%s', (_name, list, unread, lines) => {
     show({}, { homeNoticeList: list, unread });
     const strip = screen.getByTestId('home-notice-strip');

@@ -11,6 +11,7 @@ import { NavigationActions } from '../../router/actions';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/app';
 import { createAction } from '../../utils/actionUtils';
+import { asText } from '../../utils/asText';
 import { openApplet } from '../../utils/miniProgram';
 import scanIcon from '../../images/home/scan.png';
 import hornIcon from '../../images/home/horn.png';
@@ -249,7 +250,7 @@ export function Home({ navigation }: ScreenProps) {
           ) : (
             homeNoticeList.slice(0, 2).map((n, i) => (
               <Text key={i} style={styles.stripText} numberOfLines={1} testID="home-notice-line">
-                {n.msgContent ?? ''}
+                {asText(n?.msgContent)}
               </Text>
             ))
           )}

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderScreen } from '../../../test/render';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { renderScreen, renderWithStore } from '../../../test/render';
+import { NavigationActions } from '../../router/actions';
+import { RootNavigator } from '../../router/RootNavigator';
 import { useStandIn } from '../../../test/standin';
 import { StatusBar } from '../../platform/statusBar';
 import { makeAppStore } from '../../store/app';
@@ -43,5 +45,47 @@ describe('the notice screen', () => {
     renderScreen(Notice, { routeName: 'Notice' });
     await waitFor(() => expect(screen.getByText(EMPTY_NOTICE_TEXT)).toBeTruthy());
     expect(screen.getByTestId('notice-empty')).toBeTruthy();
+  });
+});
+
+describe('order notices', () => {
+  test.each([
+    ['新工单提醒', 'NotaryBizDetail'],
+    ['全能工单待审核', 'AlmightyDetail'],
+  ])('"%s" opens the detail screen %s', async (title, routeName) => {
+    await standIn.loginAs('13800000001');
+    const store = makeAppStore();
+    renderWithStore(<RootNavigator />, store, { host: true });
+    act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'Notice', key: 'Notice' })));
+    fireEvent.click(await screen.findByText(title));
+    const scene = await screen.findByTestId(`scene-${routeName}`);
+    expect(within(scene).getByTestId('header-title').textContent).toBe('详情');
+    expect(within(scene).getByTestId('placeholder-screen').textContent).toBe(routeName);
+  });
+});
+
+describe('wrong-typed notices from the server', () => {
+  const WRONG: [string, unknown][] = [
+    ['a record', { text: '正文' }],
+    ['a list', ['正文']],
+    ['true', true],
+    ['null', null],
+  ];
+
+  test.each(WRONG)('a title and body given as %s draw as empty text; the rest of the row and the list stay', async (_name, value) => {
+    await standIn.loginAs('13800000002');
+    const rows = [
+      { msgId: 'w1', msgTitle: value, msgContent: value, createdAt: 1805072400, linkType: 1 },
+      { msgId: 'w2', msgTitle: '积分到账', msgContent: '获得10积分', createdAt: value, linkType: value },
+    ];
+    standIn.fault({ path: '/bk/user-msg/get', body: { succeed: true, code: 0, msg: '', object: { total: 2, list: rows, notRead: 1 } } });
+    renderScreen(Notice, { routeName: 'Notice' });
+    await waitFor(() => expect(screen.getAllByTestId('notice-item')).toHaveLength(2));
+    const [first, second] = screen.getAllByTestId('notice-item');
+    expect(first.textContent).toBe('2027-03-15 09:00');
+    expect(second.textContent).toBe('积分到账获得10积分');
+    fireEvent.click(first);
+    fireEvent.click(second);
+    expect(screen.getAllByTestId('notice-item')).toHaveLength(2);
   });
 });

@@ -1,6 +1,7 @@
 // One notice of the list: title and time on the first line, the body in full under it.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ServiceNotice } from '../../models/notice';
+import { asText } from '../../utils/asText';
 import { timeRender } from '../../utils/statusRenders';
 
 export interface NoticeItemProps {
@@ -15,11 +16,11 @@ export function NoticeItem({ index, item, onPress }: NoticeItemProps) {
       <Pressable style={styles.card} onPress={() => onPress(index, item)} testID="notice-item" accessibilityRole="button">
         <View style={styles.head}>
           <Text style={styles.title} numberOfLines={1}>
-            {item.msgTitle ?? ''}
+            {asText(item?.msgTitle)}
           </Text>
-          <Text style={styles.time}>{timeRender(item.createdAt, 'YYYY-MM-DD HH:mm')}</Text>
+          <Text style={styles.time}>{timeRender(item?.createdAt, 'YYYY-MM-DD HH:mm')}</Text>
         </View>
-        <Text style={styles.content}>{item.msgContent ?? ''}</Text>
+        <Text style={styles.content}>{asText(item?.msgContent)}</Text>
       </Pressable>
     </View>
   );
