@@ -2,7 +2,7 @@
 // permission map of the Home grid and the Account tab, the POS and pay-channel
 // settings, pictures and files sent to the file service, and the avatar.
 import { config } from '../../config';
-import type { Effect, ModelReducer } from '../../store/runtime';
+import { definePart } from '../../store/combineParts';
 import { uploadFiles } from '../../platform/upload';
 import { getPayChannel, getPosPayConfig, uploadAvatar } from '../../services/appService';
 import { checkPermission, type PermissionCheckResult } from '../../utils/appUtil';
@@ -72,17 +72,13 @@ export function uploadName(filePath: string, fileName?: string): { name: string;
   return { name, type: `image/${dot >= 0 ? name.slice(dot + 1) : ''}` };
 }
 
-export const permissionsPart: {
-  state: PermissionsState;
-  reducers?: Record<string, ModelReducer<any>>;
-  effects: Record<string, Effect>;
-} = {
+export const permissionsPart = definePart({
   state: {
     fnContainerMap: {},
     fnContainerMapLoading: false,
     posPayConfig: [],
     payConfig: [],
-  },
+  } as PermissionsState,
   effects: {
     async checkPermission({ payload }): Promise<PermissionCheckResult> {
       return checkPermission({ permissions: payload?.permissions ?? [] });
@@ -161,4 +157,4 @@ export const permissionsPart: {
       put({ type: 'loginEnd', payload: { user: { ...user, avatar: payload?.ossCode } } });
     },
   },
-};
+});

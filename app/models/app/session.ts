@@ -12,7 +12,8 @@ import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import * as appService from '../../services/appService';
 import * as authService from '../../services/authService';
-import type { Effect, ModelReducer } from '../../store/runtime';
+import { definePart } from '../../store/combineParts';
+import type { ModelReducer } from '../../store/runtime';
 import { setCompressConfig } from '../../utils/appUtil';
 import {
   deviceFields,
@@ -71,11 +72,7 @@ function statusBarAndSplash(): void {
 
 const noop = () => {};
 
-export const sessionPart: {
-  state: SessionState;
-  reducers: Record<string, ModelReducer<any>>;
-  effects: Record<string, Effect>;
-} = {
+export const sessionPart = definePart({
   state: {
     login: false,
     user: {},
@@ -86,7 +83,7 @@ export const sessionPart: {
     inLoginPage: false,
     pushToken: '',
     checkUpFn: undefined,
-  },
+  } as SessionState,
   reducers: {
     loginStart: merge,
     loginEnd: merge,
@@ -257,4 +254,4 @@ export const sessionPart: {
       }
     },
   },
-};
+});
