@@ -8,6 +8,8 @@ import { GET } from '../services/request';
 export const alMightyModel = defineModel({
   namespace: 'alMighty',
   state: {} as Record<string, any>,
+  perUser: true,
+  silent: ['queryFsBiz'],
   reducers: {
     saveState: (state, { payload }) => ({ ...state, ...payload }),
   },

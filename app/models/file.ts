@@ -6,6 +6,8 @@ import { checkPermission } from '../services/appService';
 export const fileModel = defineModel({
   namespace: 'file',
   state: {} as Record<string, any>,
+  perUser: true,
+  silent: ['get'],
   reducers: {
     saveState: (state, { payload }) => ({ ...state, ...payload }),
   },

@@ -6,6 +6,7 @@ import { checkPermission } from '../services/appService';
 export const orgSignModel = defineModel({
   namespace: 'orgSign',
   state: {} as Record<string, any>,
+  perUser: true,
   reducers: {
     saveState: (state, { payload }) => ({ ...state, ...payload }),
   },

@@ -6,6 +6,8 @@ import { checkPermission } from '../services/appService';
 export const verifyModel = defineModel({
   namespace: 'verify',
   state: {} as Record<string, any>,
+  perUser: true,
+  silent: ['qrVerify'],
   reducers: {
     saveState: (state, { payload }) => ({ ...state, ...payload }),
   },

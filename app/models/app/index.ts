@@ -11,6 +11,10 @@ const corePart = {
   },
 };
 
-export const appModel = combineParts('app', [corePart, sessionPart, loginSettingsPart, permissionsPart]);
+// The logged-in user and what the server gave for them; the device's own
+// fields (last number, unlock settings, push token) stay for the next login.
+export const appModel = combineParts('app', [corePart, sessionPart, loginSettingsPart, permissionsPart], {
+  perUser: ['login', 'user', 'fnContainerMap', 'fnContainerMapLoading', 'posPayConfig', 'payConfig'],
+});
 
 export default appModel;

@@ -53,6 +53,7 @@ function mergeStored(mobile: string, changes: LoginSettings): Promise<void> {
 }
 
 export const loginSettingsPart = definePart({
+  silent: ['checkLoginConfig', 'guideGesturePassword', 'guideFingerPassword'],
   state: {
     loginConfig: { canUseGesture: true },
     loginCodeOverdue: '',

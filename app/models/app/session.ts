@@ -13,7 +13,7 @@ import { getActiveRoute } from '../../router/lookups';
 import * as appService from '../../services/appService';
 import * as authService from '../../services/authService';
 import { definePart } from '../../store/combineParts';
-import type { ModelReducer } from '../../store/runtime';
+import { RESET_USER_STATE, type ModelReducer } from '../../store/runtime';
 import { setCompressConfig } from '../../utils/appUtil';
 import {
   deviceFields,
@@ -73,6 +73,7 @@ function statusBarAndSplash(): void {
 const noop = () => {};
 
 export const sessionPart = definePart({
+  silent: ['goLogin'],
   state: {
     login: false,
     user: {},
@@ -176,6 +177,8 @@ export const sessionPart = definePart({
         if (!isLoginExpired(error)) throw error;
       }
       put({ type: 'logoutOther' });
+      // Every model's per-user state goes back to its start, with the logout itself.
+      put({ type: RESET_USER_STATE });
       put({ type: 'notice/setState', payload: { unread: 0, homeNoticeList: [] } });
       put({ type: 'logOut', payload: { login: false, user: {} } });
       if (reset) put(NavigationActions.back());
