@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type DependencyList } from 'r
 import { useDispatch, useSelector, useStore, type TypedUseSelectorHook } from 'react-redux';
 import type { AppDispatch, CheckedType, DispatchResult } from './actionTypes';
 import type { RootState } from './app';
-import { runtimeOfStore, type AnyAction } from './runtime';
+import { NEVER, runtimeOfStore, type AnyAction } from './runtime';
 
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
 
@@ -29,7 +29,10 @@ export interface EffectResultOptions {
   manual?: boolean;
 }
 
-/** Loads with the given dispatch; the runs of what it dispatches are followed. */
+/**
+ * Loads with the given dispatch: the failures of what it dispatches end the
+ * run, and once the run is dropped it dispatches nothing more.
+ */
 export type EffectLoader<R> = (dispatch: AppDispatch) => R | Promise<R>;
 
 interface Run {
@@ -80,7 +83,10 @@ export function useEffectResult(
     const run: Run = { actions: new Set(), settled: false, stop: noop };
     newest.current = run;
     setState((s) => (s.loading ? s : { ...s, loading: true }));
+    const current = () => mounted.current && newest.current === run;
     const dispatch = ((action: AnyAction) => {
+      // A dropped run (the screen has gone, or a newer run started) sends nothing more.
+      if (!current()) return NEVER;
       // A copy of its own, so that a failure is told apart from another run's.
       const own = { ...action };
       run.actions.add(own);
@@ -88,7 +94,6 @@ export function useEffectResult(
     }) as AppDispatch;
 
     return new Promise((resolve) => {
-      const current = () => mounted.current && newest.current === run;
       const end = (): boolean => {
         if (run.settled) return false;
         run.settled = true;
