@@ -9,10 +9,9 @@ import certifyIcon from '../../images/mine/certify_rec.png';
 import notaryMeIcon from '../../images/mine/notary_me.png';
 import partyIcon from '../../images/mine/party.png';
 import settingIcon from '../../images/mine/setting.png';
-import type { IntegralState } from '../../models/integral';
 import { StatusBar } from '../../platform/statusBar';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useAppSelector } from '../../store/app';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { NewMedalModal } from './NewMedalModal';
 
 interface AccountRow {
@@ -34,10 +33,10 @@ const ACCENT = '#e8552f';
 
 export function Account({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const login = useAppSelector((s) => (s.app as any).login) as boolean;
-  const user = (useAppSelector((s) => (s.app as any).user) ?? {}) as Record<string, any>;
-  const fnContainerMap = (useAppSelector((s) => (s.app as any).fnContainerMap) ?? {}) as Record<string, boolean>;
-  const integral = useAppSelector((s) => s.integral) as IntegralState;
+  const login = useAppSelector((s) => s.app.login);
+  const user = useAppSelector((s) => s.app.user) ?? {};
+  const fnContainerMap = useAppSelector((s) => s.app.fnContainerMap) ?? {};
+  const integral = useAppSelector((s) => s.integral);
 
   useEffect(() => {
     StatusBar.setBarStyle('light-content');

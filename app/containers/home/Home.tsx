@@ -9,7 +9,7 @@ import { Carousel, Pagination } from '../../platform/carousel';
 import { StatusBar } from '../../platform/statusBar';
 import { NavigationActions } from '../../router/actions';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useAppSelector } from '../../store/app';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { createAction } from '../../utils/actionUtils';
 import { openApplet } from '../../utils/miniProgram';
 import scanIcon from '../../images/home/scan.png';
@@ -175,13 +175,13 @@ const EMPTY_MAP: Record<string, boolean> = {};
 export function Home({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
   const store = useStore();
-  const app = useAppSelector((s) => s.app as Record<string, any>);
+  const app = useAppSelector((s) => s.app);
   const login = !!app.login;
-  const user = app.user as Record<string, any> | null | undefined;
-  const fnContainerMap = useAppSelector((s) => (s.app as any).fnContainerMap as Record<string, boolean> | undefined) ?? EMPTY_MAP;
-  const fnContainerMapLoading = useAppSelector((s) => !!(s.app as any).fnContainerMapLoading);
-  const homeNoticeList = useAppSelector((s) => (s.notice as any)?.homeNoticeList as ServiceNotice[] | undefined) ?? EMPTY_LIST;
-  const unread = useAppSelector((s) => Number((s.notice as any)?.unread) || 0);
+  const user = app.user;
+  const fnContainerMap = useAppSelector((s) => s.app.fnContainerMap) ?? EMPTY_MAP;
+  const fnContainerMapLoading = useAppSelector((s) => !!s.app.fnContainerMapLoading);
+  const homeNoticeList = useAppSelector((s) => s.notice.homeNoticeList) ?? EMPTY_LIST;
+  const unread = useAppSelector((s) => Number(s.notice.unread) || 0);
   const [banners] = useState<BannerItem[]>([BUILT_IN_BANNER]);
   const [activeSlide, setActiveSlide] = useState(0);
 

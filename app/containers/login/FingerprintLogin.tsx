@@ -7,7 +7,7 @@ import { FingerprintPopup } from '../../components/FingerprintPopup';
 import { Alert } from '../../platform/alert';
 import { AppState, type AppStateStatus } from '../../platform/appState';
 import { Fingerprint } from '../../platform/fingerprint';
-import { useAppDispatch } from '../../store/app';
+import { useAppDispatch } from '../../store/hooks';
 import loginIcon from '../../images/mine/login_icon.png';
 import type { LoginFormProps } from './shared';
 import fingerPicture from '../../images/mine/login-finger.png';

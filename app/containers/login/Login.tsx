@@ -20,7 +20,7 @@ import { Fingerprint } from '../../platform/fingerprint';
 import { Keyboard } from '../../platform/keyboard';
 import { NavigationActions } from '../../router/actions';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch } from '../../store/app';
+import { useAppDispatch } from '../../store/hooks';
 import { FingerprintLogin } from './FingerprintLogin';
 import { GestureLogin } from './GestureLogin';
 import { PasswordLogin } from './PasswordLogin';

@@ -6,7 +6,7 @@ import { loadLoginSettings, type LoginSettings } from '../../models/app/loginSet
 import { Alert } from '../../platform/alert';
 import { Fingerprint } from '../../platform/fingerprint';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useAppSelector } from '../../store/app';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import arrowRight from '../../images/mine/arrow_right.png';
 import fingerIcon from '../../images/mine/finger.png';
 import gestureIcon from '../../images/mine/gesture.png';

@@ -6,7 +6,7 @@ import { FingerprintPopup } from '../../components/FingerprintPopup';
 import { Alert } from '../../platform/alert';
 import { Fingerprint } from '../../platform/fingerprint';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useAppSelector } from '../../store/app';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import loginIcon from '../../images/mine/login_icon.png';
 import fingerPicture from '../../images/home/finger.png';
 
