@@ -1,6 +1,7 @@
 // The `verify` model; its screens come with their own feature area.
 import { defineModel } from '../store/runtime';
 import { NavigationActions } from '../utils/actionUtils';
+import { PERMISSION } from '../config';
 import { checkPermission } from '../services/appService';
 
 export const verifyModel = defineModel({
@@ -13,7 +14,7 @@ export const verifyModel = defineModel({
   },
   effects: {
     async gotoVerify(_action, { put }) {
-      await checkPermission({ permissionKey: 'N.VERIFY_MGR' });
+      await checkPermission({ permissionKey: PERMISSION.VERIFY_MGR });
       put(NavigationActions.navigate({ routeName: 'Verify', key: 'Verify' }));
     },
   },

@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import { Dimensions, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '../../components/Avatar';
+import { PERMISSION, type PermissionKey } from '../../config';
 import arrowIcon from '../../images/mine/arrow_right.png';
 import caIcon from '../../images/mine/ca.png';
 import certifyIcon from '../../images/mine/certify_rec.png';
@@ -19,14 +20,14 @@ interface AccountRow {
   icon: string;
   route: string;
   /** Permission key that shows the row; none: always shown. */
-  key?: string;
+  key?: PermissionKey;
 }
 
 export const ACCOUNT_ROWS: AccountRow[] = [
   { title: '我的机构', icon: partyIcon, route: 'PartyInfo' },
-  { title: '认证操作记录', icon: certifyIcon, route: 'CertifyRec', key: 'DK.IDENTITY_CERTIFY' },
-  { title: '我的CA证书', icon: caIcon, route: 'MyCaManager', key: 'N.MINE_CA.MGR' },
-  { title: '找我在线办公证', icon: notaryMeIcon, route: 'NotaryMe', key: 'N.FACE_ORDER.NOTARY_ME' },
+  { title: '认证操作记录', icon: certifyIcon, route: 'CertifyRec', key: PERMISSION.IDENTITY_CERTIFY },
+  { title: '我的CA证书', icon: caIcon, route: 'MyCaManager', key: PERMISSION.MINE_CA_MGR },
+  { title: '找我在线办公证', icon: notaryMeIcon, route: 'NotaryMe', key: PERMISSION.FACE_ORDER_NOTARY_ME },
 ];
 
 const ACCENT = '#e8552f';
