@@ -1,14 +1,16 @@
 // Fixed tables and values shared by every build.
+import { PERMISSION } from './permissions';
+
 export interface PermissionRequirement {
   key: string;
   errDesc: string;
 }
 
 export const ROUTE_PERMISSION_MAP: Record<string, PermissionRequirement[]> = {
-  NotaryBizDetail: [{ key: 'N.BIZ_ORDER_MGR', errDesc: '缺少Skyvane办证权限' }],
-  OrderDetail: [{ key: 'N.FACE_SIGN_MGR', errDesc: '缺少线上面签权限' }],
-  AlmightyDetail: [{ key: 'N.ALMIGHTY_ORDER.VIEW', errDesc: '缺少全能工单权限' }],
-  OrgSignDetail: [{ key: 'N.ALMIGHTY_ORDER.ORG_SIGN', errDesc: '缺少签章权限' }],
+  NotaryBizDetail: [{ key: PERMISSION.BIZ_ORDER_MGR, errDesc: '缺少Skyvane办证权限' }],
+  OrderDetail: [{ key: PERMISSION.FACE_SIGN_MGR, errDesc: '缺少线上面签权限' }],
+  AlmightyDetail: [{ key: PERMISSION.ALMIGHTY_ORDER_VIEW, errDesc: '缺少全能工单权限' }],
+  OrgSignDetail: [{ key: PERMISSION.ALMIGHTY_ORDER_ORG_SIGN, errDesc: '缺少签章权限' }],
 };
 
 export const AGORA_ACTION_MAP = {

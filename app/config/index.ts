@@ -3,6 +3,7 @@ import { envRecords, type EnvName, type EnvRecord } from './env';
 
 export { appNameRecord, routePermissions, ROUTE_PERMISSION_MAP, AGORA_ACTION_MAP, DK_MINI } from './constants';
 export type { PermissionRequirement } from './constants';
+export { HOME_PERMISSION_KEYS, PERMISSION, type PermissionKey } from './permissions';
 export { envRecords } from './env';
 export type { EnvName, EnvRecord } from './env';
 

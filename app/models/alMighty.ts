@@ -1,6 +1,7 @@
 // The `alMighty` model; its screens come with their own feature area.
 import { defineModel } from '../store/runtime';
 import { NavigationActions } from '../utils/actionUtils';
+import { PERMISSION } from '../config';
 import { checkPermission } from '../services/appService';
 
 import { GET } from '../services/request';
@@ -8,12 +9,14 @@ import { GET } from '../services/request';
 export const alMightyModel = defineModel({
   namespace: 'alMighty',
   state: {} as Record<string, any>,
+  perUser: true,
+  silent: ['queryFsBiz'],
   reducers: {
     saveState: (state, { payload }) => ({ ...state, ...payload }),
   },
   effects: {
     async gotoList(_action, { put }) {
-      await checkPermission({ permissionKey: 'N.ALMIGHTY_ORDER.VIEW' });
+      await checkPermission({ permissionKey: PERMISSION.ALMIGHTY_ORDER_VIEW });
       const [perms, conf] = await Promise.all([
         GET('/almighty/permission/map', {}, false),
         GET('/almighty/config', {}, false),

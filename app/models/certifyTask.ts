@@ -4,6 +4,7 @@ import { defineModel } from '../store/runtime';
 export const certifyTaskModel = defineModel({
   namespace: 'certifyTask',
   state: {} as Record<string, any>,
+  perUser: true,
   reducers: {
     saveState: (state, { payload }) => ({ ...state, ...payload }),
   },

@@ -5,6 +5,8 @@ import { NavigationActions } from '../utils/actionUtils';
 export const idAuthModel = defineModel({
   namespace: 'idAuth',
   state: {} as Record<string, any>,
+  perUser: true,
+  silent: ['authing', 'ocrImg'],
   reducers: {
     saveState: (state, { payload }) => ({ ...state, ...payload }),
   },

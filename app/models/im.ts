@@ -6,6 +6,7 @@ import { imKit, type ChatRequest } from '../utils/chatKit';
 export const imModel = defineModel({
   namespace: 'im',
   state: { isLogin: false },
+  perUser: true,
   reducers: {
     saveState: (state, { payload }) => ({ ...state, ...payload }),
   },

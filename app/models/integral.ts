@@ -118,6 +118,8 @@ const copy = (payload: unknown): Record<string, any> =>
 export const integralModel = defineModel({
   namespace: 'integral',
   state: initial,
+  perUser: true,
+  silent: ['loadIntegralInfo', 'loadNewMedal'],
   reducers: {
     saveState: (state: IntegralState, { payload }) => ({ ...state, ...payload }),
     setMedalModalShow: (state: IntegralState, { payload }) => ({ ...state, medalModalShow: payload?.medalModalShow }),

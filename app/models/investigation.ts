@@ -5,6 +5,8 @@ import { NavigationActions } from '../utils/actionUtils';
 export const investigationModel = defineModel({
   namespace: 'investigation',
   state: {} as Record<string, any>,
+  perUser: true,
+  silent: ['uploadFile', 'addMaterial'],
   reducers: {
     saveState: (state, { payload }) => ({ ...state, ...payload }),
   },

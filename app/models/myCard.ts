@@ -4,6 +4,7 @@ import { defineModel } from '../store/runtime';
 export const myCardModel = defineModel({
   namespace: 'myCard',
   state: {} as Record<string, any>,
+  perUser: true,
   reducers: {
     saveState: (state, { payload }) => ({ ...state, ...payload }),
   },

@@ -33,6 +33,8 @@ const countOf = (object: any): number => {
 export const noticeModel = defineModel({
   namespace: 'notice',
   state: initial,
+  perUser: true,
+  silent: ['refreshHomeMsgTip', 'loadServices', 'readServiceNotice'],
   reducers: {
     setState: (state: NoticeState, { payload }) => ({ ...state, ...payload }),
   },

@@ -4,6 +4,8 @@ import { defineModel } from '../store/runtime';
 export const scanModel = defineModel({
   namespace: 'scan',
   state: {} as Record<string, any>,
+  perUser: true,
+  silent: ['scanDecode', 'scanLogin'],
   reducers: {
     saveState: (state, { payload }) => ({ ...state, ...payload }),
   },

@@ -4,6 +4,7 @@ import { defineModel } from '../store/runtime';
 export const xqbApproveModel = defineModel({
   namespace: 'xqbApprove',
   state: {} as Record<string, any>,
+  perUser: true,
   reducers: {
     saveState: (state, { payload }) => ({ ...state, ...payload }),
   },

@@ -1,13 +1,14 @@
 // The app's store: the models with the global loading and error rules and
 // the navigation state.
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import { Provider, useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
+import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
 import { models, type ModelsRootState } from '../models';
 import { routerMiddleware, routerReducer, type NavRoute } from '../router/store';
 import { globalErrorHandler } from './errorHandler';
 import { loadingReducer, loadingToastMiddleware, loadingWrapper, type LoadingState } from './loading';
-import { createRuntime, type AnyAction, type Model, type Runtime } from './runtime';
+import type { AppDispatch } from './actionTypes';
+import { createRuntime, type Model, type Runtime } from './runtime';
 
 export type RootState = ModelsRootState & { router: NavRoute; loading: LoadingState };
 
@@ -58,7 +59,7 @@ export function getApp(): AppStore {
 }
 
 /** For code outside components (platform events, helpers). */
-export const appDispatch = (action: AnyAction): any => getApp().dispatch(action);
+export const appDispatch: AppDispatch = (action) => getApp().dispatch(action);
 
-export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
-export const useAppDispatch = (): ((action: AnyAction) => any) => useDispatch() as any;
+// Screens take these from ./hooks; kept here for code written against this module.
+export { useAppDispatch, useAppSelector } from './hooks';

@@ -1,16 +1,29 @@
 // Big models are written as parts, one file per concern, joined under one
 // namespace. Two parts that define the same state field, reducer or effect are
 // a mistake (the later one would silently win), so joining them throws.
-import type { Effect, Model, ModelReducer, PerUser } from './runtime';
+import type { Effect, Model, ModelEffects, ModelReducer, ModelReducers, PerUser } from './runtime';
 
-export interface ModelPart<S = any> {
+export interface ModelPart<S = any, R extends ModelReducers = ModelReducers, E extends ModelEffects = ModelEffects> {
   state?: S;
-  reducers?: Record<string, ModelReducer<any>>;
-  effects?: Record<string, Effect<any>>;
+  reducers?: R;
+  effects?: E;
+  /** Effects (by name) that run without the loading notice. */
+  silent?: readonly string[];
 }
 
 type Intersect<U> = (U extends any ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
-type PartsState<P extends readonly ModelPart[]> = Intersect<NonNullable<P[number]['state']>>;
+/** T without its index signatures: the names a part declared. */
+export type Declared<T> = { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] };
+
+// One field of every part (a part may leave it out).
+type Each<P extends readonly ModelPart[], F extends 'state' | 'reducers' | 'effects'> = P[number] extends infer X
+  ? X extends { [K in F]?: infer V }
+    ? NonNullable<V>
+    : never
+  : never;
+type PartsState<P extends readonly ModelPart[]> = Intersect<Each<P, 'state'>>;
+type PartsReducers<P extends readonly ModelPart[]> = Declared<Intersect<Each<P, 'reducers'>>>;
+type PartsEffects<P extends readonly ModelPart[]> = Declared<Intersect<Each<P, 'effects'>>>;
 
 export class PartClashError extends Error {}
 
@@ -30,19 +43,32 @@ function join(namespace: string, kind: string, records: (Record<string, unknown>
 export function combineParts<N extends string, const P extends readonly ModelPart[]>(
   namespace: N,
   parts: P,
-  options: { perUser?: PerUser<PartsState<P>> } = {},
-): Model<N, PartsState<P>> & { parts: P } {
+  options: { perUser?: PerUser<PartsState<P>>; silent?: readonly string[] } = {},
+): Model<N, PartsState<P>, PartsReducers<P>, PartsEffects<P>> & { parts: P } {
   const state = join(namespace, 'state field', parts.map((p) => p.state as Record<string, unknown>));
   const reducers = join(namespace, 'reducer', parts.map((p) => p.reducers));
   const effects = join(namespace, 'effect', parts.map((p) => p.effects));
-  return { namespace, state: state as PartsState<P>, reducers, effects, perUser: options.perUser, parts };
+  const silent = [...(options.silent ?? []), ...parts.flatMap((p) => p.silent ?? [])];
+  return {
+    namespace,
+    state: state as PartsState<P>,
+    reducers: reducers as PartsReducers<P>,
+    effects: effects as PartsEffects<P>,
+    perUser: options.perUser,
+    silent,
+    parts,
+  };
 }
 
-/** Types one part: its effects get the runtime's action and context types, and keep their names. */
-export function definePart<S extends Record<string, any> = {}, R extends string = never, E extends string = never>(part: {
-  state?: S;
-  reducers?: { [K in R]: ModelReducer<S & Record<string, any>> };
-  effects?: { [K in E]: Effect<S & Record<string, any>> };
-}): { state?: S; reducers?: { [K in R]: ModelReducer<any> }; effects?: { [K in E]: Effect<any> } } {
+/**
+ * Types one part: its reducers and effects get the runtime's action and
+ * context types, and keep their names and results (the app's action types are
+ * derived from them). Bare types put from a part are not checked by name.
+ */
+export function definePart<
+  R extends Record<string, ModelReducer<S & Record<string, any>>>,
+  E extends Record<string, Effect<S & Record<string, any>>>,
+  S extends Record<string, any> = {},
+>(part: { state?: S; reducers?: R; effects?: E; silent?: readonly string[] }): ModelPart<S, R, E> {
   return part;
 }

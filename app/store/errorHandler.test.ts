@@ -141,7 +141,8 @@ describe('the global error handler', () => {
     store.dispatch({ type: 'certify/fail', payload: failure });
     await turn();
     expect(seen).toHaveBeenCalledTimes(1);
-    expect(seen).toHaveBeenCalledWith({ error: failure, action: { type: 'certify/fail', payload: failure } });
+    const action = { type: 'certify/fail', payload: failure };
+    expect(seen).toHaveBeenCalledWith({ error: failure, action, stalled: [action] });
   });
 
   it('an effect that catches its own failure settles normally', async () => {

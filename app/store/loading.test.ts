@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Alert } from '../platform/alert';
 import { Toast } from '../platform/toast';
 import { makeAppStore } from './app';
-import { HIDE, loadingReducer, SHOW, initialLoading } from './loading';
+import { models as appModels } from '../models';
+import { HIDE, loadingReducer, SHOW, initialLoading, silentEffects } from './loading';
 import { defineModel, type Effect, type Model } from './runtime';
 
 function deferred<T = void>() {
@@ -29,6 +30,9 @@ function storeOf(models: Model[]) {
   return { store, types, loading: () => store.getState().loading };
 }
 
+// The app's own silent marks, so that a test model of the same name is silent where the app's is.
+const APP_SILENT = silentEffects(appModels);
+
 // Models with one effect for each full type, each waiting on its own gate.
 function modelsFor(types: string[]) {
   const gates = new Map<string, ReturnType<typeof deferred<void>>>();
@@ -39,7 +43,9 @@ function modelsFor(types: string[]) {
     gates.set(type, gate);
     byNs.set(ns, { ...byNs.get(ns), [name]: () => gate.promise });
   }
-  const models = [...byNs].map(([namespace, effects]) => defineModel({ namespace, state: {}, effects }));
+  const models = [...byNs].map(([namespace, effects]) =>
+    defineModel({ namespace, state: {}, effects, silent: Object.keys(effects).filter((n) => APP_SILENT.has(`${namespace}/${n}`)) }),
+  );
   return { models, gates };
 }
 
@@ -161,6 +167,10 @@ describe('the loading notice', () => {
     await Promise.all(runs);
     expect(types.filter((t) => t === SHOW || t === HIDE)).toEqual([]);
     expect(loading()).toEqual(initialLoading);
+  });
+
+  it('the models mark as silent exactly the effects of the old list', () => {
+    expect([...APP_SILENT].sort()).toEqual(SILENT.filter((t) => !t.startsWith('im/')).sort());
   });
 
   it('SHOW and HIDE put by other code drive the same toast and marks', () => {

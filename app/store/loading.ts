@@ -1,7 +1,7 @@
 // The global loading rule: marks per effect and model, and one shared toast.
 import type { Middleware } from 'redux';
 import { Toast } from '../platform/toast';
-import type { AnyAction, EffectWrapper } from './runtime';
+import type { AnyAction, EffectWrapper, Model } from './runtime';
 
 export const SHOW = '@@LOADING/SHOW';
 export const HIDE = '@@LOADING/HIDE';
@@ -15,30 +15,15 @@ export interface LoadingState {
 
 export const initialLoading: LoadingState = { global: false, models: {}, effects: {} };
 
-/** Effects that run without the loading notice, besides every "im/" effect. */
-export const SILENT_EFFECTS: ReadonlySet<string> = new Set([
-  'integral/loadIntegralInfo',
-  'integral/loadNewMedal',
-  'app/checkLoginConfig',
-  'app/guideGesturePassword',
-  'app/guideFingerPassword',
-  'app/goLogin',
-  'notice/refreshHomeMsgTip',
-  'idAuth/authing',
-  'alMighty/queryFsBiz',
-  'investigation/uploadFile',
-  'idAuth/ocrImg',
-  'notice/loadServices',
-  'notice/readServiceNotice',
-  'file/get',
-  'scan/scanDecode',
-  'verify/qrVerify',
-  'bizOrder/checkPay',
-  'scan/scanLogin',
-  'investigation/addMaterial',
-]);
+/** The effects that run without the loading notice: those a model lists as silent, and every "im/" effect. */
+export function silentEffects(models: readonly Model[]): Set<string> {
+  const out = new Set<string>();
+  for (const model of models) for (const name of model.silent ?? []) out.add(`${model.namespace}/${name}`);
+  return out;
+}
 
-export const isSilent = (type: string): boolean => SILENT_EFFECTS.has(type) || type.startsWith('im/');
+const isSilent = (model: Model, actionType: string): boolean =>
+  actionType.startsWith('im/') || (model.silent ?? []).some((name) => actionType === `${model.namespace}/${name}`);
 
 export function loadingText(actionType: string): string {
   if (actionType.includes('upload')) return '上传中...';
@@ -100,7 +85,7 @@ export const loadingToastMiddleware: Middleware = () => (next) => (action: any) 
 };
 
 export const loadingWrapper: EffectWrapper = (effect, put, model, actionType) => {
-  if (isSilent(actionType)) return effect;
+  if (isSilent(model, actionType)) return effect;
   return async (action, ctx) => {
     const payload = { namespace: model.namespace, actionType };
     put({ type: SHOW, payload });

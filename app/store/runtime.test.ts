@@ -131,6 +131,40 @@ describe('the model runtime', () => {
     expect(settled).not.toHaveBeenCalled();
   });
 
+  it('a failure names every run it leaves pending: the failed one and those awaiting it through put.resolve', async () => {
+    const chain = defineModel({
+      namespace: 'chain',
+      state: {},
+      effects: {
+        async outer(_a, { put }) {
+          return put.resolve({ type: 'middle' });
+        },
+        async middle(_a, { put }) {
+          put({ type: 'side' }); // not awaited: it does not stall this run
+          return put.resolve({ type: 'inner' });
+        },
+        async inner() {
+          throw { code: 3 };
+        },
+        async side() {
+          throw { code: 4 };
+        },
+      },
+    });
+    const rt = createRuntime({ models: [chain], onError: () => {} });
+    const seen: { code: number; stalled: string[] }[] = [];
+    rt.onHandledFailure((f) => seen.push({ code: f.error.code, stalled: f.stalled.map((a) => a.type) }));
+    const outer = { type: 'chain/outer' };
+    const settled = vi.fn();
+    rt.dispatch(outer).then(settled, settled);
+    await turn();
+    expect(seen).toEqual([
+      { code: 4, stalled: ['chain/side'] },
+      { code: 3, stalled: ['chain/inner', 'chain/middle', 'chain/outer'] },
+    ]);
+    expect(settled).not.toHaveBeenCalled();
+  });
+
   it('state may hold functions; hasEffect tells effects from reducers', () => {
     const rt = createRuntime({ models: [counter] });
     const fn = () => 'pending step';

@@ -5,17 +5,24 @@
 import { applyMiddleware, createStore, type Middleware, type Reducer, type Store } from 'redux';
 import type { StoreAction } from '../utils/actionUtils';
 import { delay } from '../utils/actionUtils';
+import type { PutResult, PutType } from './actionTypes';
 
 export type AnyAction = StoreAction & Record<string, any>;
 
-export interface Put {
-  (action: AnyAction): void;
+/** An action whose type is checked against the models (see `PutType`); a wrong one names the valid types. */
+export type TypedAction<T extends string, N extends string = string> = AnyAction & {
+  type: T extends PutType<T, N> ? T : PutType<T, N>;
+};
+
+/** `put` of a model named N: a bare type targets that model. */
+export interface Put<N extends string = string> {
+  <T extends string>(action: TypedAction<T, N>): void;
   /** Waits for the effect that the action starts and yields its result. */
-  resolve<R = any>(action: AnyAction): Promise<R>;
+  resolve<T extends string>(action: TypedAction<T, N>): Promise<PutResult<T, N>>;
 }
 
-export interface EffectContext<S = any> {
-  put: Put;
+export interface EffectContext<S = any, N extends string = string> {
+  put: Put<N>;
   select<R>(fn: (state: any) => R): R;
   call<A extends any[], R>(fn: (...args: A) => R, ...args: A): R;
   delay(ms: number): Promise<void>;
@@ -23,29 +30,46 @@ export interface EffectContext<S = any> {
   own(): S;
 }
 
-export type Effect<S = any> = (action: AnyAction, ctx: EffectContext<S>) => Promise<any> | any;
+export type Effect<S = any, N extends string = string> = (action: AnyAction, ctx: EffectContext<S, N>) => Promise<any> | any;
 export type ModelReducer<S> = (state: S, action: AnyAction) => S;
+
+// What the runtime itself handles: any model's effects and reducers.
+type AnyEffect = (action: AnyAction, ctx: any) => any;
+export type ModelReducers = Record<string, ModelReducer<any>>;
+export type ModelEffects = Record<string, AnyEffect>;
 
 /** Which parts of a model's state belong to the logged-in user: all of it, or these fields. */
 export type PerUser<S> = true | readonly (keyof S & string)[];
 
-export interface Model<N extends string = string, S = any> {
+export interface Model<N extends string = string, S = any, R = ModelReducers, E = ModelEffects> {
   namespace: N;
   state: S;
-  reducers?: Record<string, ModelReducer<S>>;
-  effects?: Record<string, Effect<S>>;
+  reducers?: R;
+  effects?: E;
   /** Restored to the initial values by `RESET_USER_STATE` (put at logout). */
   perUser?: PerUser<S>;
+  /** Effects (by name) that run without the loading notice. */
+  silent?: readonly string[];
 }
 
-export function defineModel<N extends string, S>(model: {
+/**
+ * Types one model. The names of its reducers and effects, and each effect's
+ * result, stay in its type: the app's action types are derived from them.
+ */
+export function defineModel<
+  N extends string,
+  S,
+  R extends Record<string, ModelReducer<S>>,
+  E extends Record<string, Effect<S, N>>,
+>(model: {
   namespace: N;
   state: S;
-  reducers?: Record<string, ModelReducer<S>>;
-  effects?: Record<string, Effect<S>>;
+  reducers?: R;
+  effects?: E;
   perUser?: PerUser<S>;
-}): Model<N, S> {
-  return model;
+  silent?: readonly string[];
+}): Model<N, S, R, E> {
+  return model as Model<N, S, R, E>;
 }
 
 /** Restores every model's per-user state to its initial values, in one step. */
@@ -68,6 +92,8 @@ export type EffectWrapper = (effect: Effect, put: Put, model: Model, actionType:
 export interface HandledFailure {
   error: any;
   action: AnyAction;
+  /** The failed action, then each action whose run awaited it through `put.resolve`: none of them settles now. */
+  stalled: AnyAction[];
 }
 
 export interface RuntimeOptions {
@@ -103,15 +129,21 @@ function prefixType(type: string, namespace: string): string {
   return type.includes('/') ? type : `${namespace}/${type}`;
 }
 
+// Development builds warn about a type that names no effect or reducer of its
+// model (a type built at run time escapes the type check).
+const warnsUnknownTypes = typeof __DEV__ !== 'undefined' && __DEV__;
+
 export function createRuntime(options: RuntimeOptions): Runtime {
-  const effects = new Map<string, { model: Model; run: Effect; ctx: EffectContext }>();
+  const effects = new Map<string, { model: Model; run: Effect }>();
   const failureListeners = new Set<(f: HandledFailure) => void>();
+  // An action put with `put.resolve` -> the action of the run that awaits it.
+  const awaitedBy = new WeakMap<object, AnyAction>();
+  const warned = new Set<string>();
   // A model's action goes straight to its own part: an action touches one
   // model's reducers (and the extra parts), not every part of the state.
-  const modelParts = new Map<string, Record<string, ModelReducer<any>>>();
-  for (const model of options.models) modelParts.set(model.namespace, model.reducers ?? {});
+  const modelParts = new Map<string, ModelReducers>();
+  for (const model of options.models) modelParts.set(model.namespace, (model.reducers ?? {}) as ModelReducers);
   const extras = Object.entries(options.extraReducers ?? {});
-
   // The models' parts first, in their order, then the extra parts.
   const initialParts = (preloaded: Record<string, any> = {}): Record<string, any> => {
     const state: Record<string, any> = {};
@@ -156,6 +188,12 @@ export function createRuntime(options: RuntimeOptions): Runtime {
 
   let store!: Store<any, any>;
 
+  const stalledBy = (action: AnyAction): AnyAction[] => {
+    const chain = [action];
+    for (let up = awaitedBy.get(action); up && !chain.includes(up); up = awaitedBy.get(up)) chain.push(up);
+    return chain;
+  };
+
   // A failure is handed to the error hook inside the wrapper, so that wrappers
   // (the loading marks) end after the handler ran; then the run stays pending.
   const HANDLED = Symbol('handled');
@@ -167,7 +205,8 @@ export function createRuntime(options: RuntimeOptions): Runtime {
         if (options.onError) options.onError(error, dispatch, action);
         else console.error(error);
       } finally {
-        for (const fn of [...failureListeners]) fn({ error, action });
+        const failure = { error, action, stalled: stalledBy(action) };
+        for (const fn of [...failureListeners]) fn(failure);
       }
       throw HANDLED;
     }
@@ -179,7 +218,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     const entry = effects.get(action.type)!;
     let run: Promise<any>;
     try {
-      run = Promise.resolve(entry.run(action, entry.ctx));
+      run = Promise.resolve(entry.run(action, contextFor(entry.model, action)));
     } catch (error) {
       run = Promise.reject(error);
     }
@@ -190,41 +229,57 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     });
   };
 
+  const warnIfUnknown = (type: string): void => {
+    const slash = type.indexOf('/');
+    if (slash <= 0 || warned.has(type)) return;
+    const own = modelParts.get(type.slice(0, slash));
+    if (!own || Object.prototype.hasOwnProperty.call(own, type.slice(slash + 1))) return;
+    warned.add(type);
+    console.warn(`"${type}" names no effect or reducer of the model "${type.slice(0, slash)}"; the action does nothing`);
+  };
+
   const effectMiddleware: Middleware = () => (next) => (action: any) => {
     if (action && typeof action.type === 'string' && effects.has(action.type)) {
       // Reducers of the same name still see the action first, as with any dispatch.
       next(action);
       return runEffect(action);
     }
+    if (warnsUnknownTypes && typeof action?.type === 'string') warnIfUnknown(action.type);
     return next(action);
   };
 
   const dispatch = (action: AnyAction): any => store.dispatch(action as any);
 
-  const contextFor = (model: Model): EffectContext => {
+  const shared = (model: Model) => ({
+    select: <R>(fn: (state: any) => R): R => fn(store.getState()),
+    call: <A extends any[], R>(fn: (...args: A) => R, ...args: A): R => fn(...args),
+    delay,
+    own: () => store.getState()[model.namespace],
+  });
+  const sharedParts = new Map<Model, ReturnType<typeof shared>>();
+
+  // A run's own context: what it awaits through `put.resolve` is linked to it,
+  // so that a failure further down is known to leave this run pending too.
+  const contextFor = (model: Model, running?: AnyAction): EffectContext => {
     const put = ((action: AnyAction) => {
       dispatch({ ...action, type: prefixType(action.type, model.namespace) });
     }) as Put;
-    put.resolve = (action: AnyAction) => {
+    put.resolve = ((action: AnyAction) => {
       const full = { ...action, type: prefixType(action.type, model.namespace) };
+      if (running) awaitedBy.set(full, running);
       return Promise.resolve(dispatch(full));
-    };
-    return {
-      put,
-      select: (fn) => fn(store.getState()),
-      call: (fn, ...args) => fn(...args),
-      delay,
-      own: () => store.getState()[model.namespace],
-    };
+    }) as Put['resolve'];
+    return { put, ...sharedParts.get(model)! };
   };
 
-  // One context per model, shared by all its runs: it holds no per-run state.
   for (const model of options.models) {
-    const ctx = contextFor(model);
-    for (const [name, effect] of Object.entries(model.effects ?? {})) {
+    sharedParts.set(model, shared(model));
+    // The wrappers' put (they put the loading actions) belongs to no run.
+    const { put } = contextFor(model);
+    for (const [name, effect] of Object.entries((model.effects ?? {}) as ModelEffects)) {
       const type = `${model.namespace}/${name}`;
-      const run = options.onEffect ? options.onEffect(guard(effect), ctx.put, model, type) : guard(effect);
-      effects.set(type, { model, run, ctx });
+      const run = options.onEffect ? options.onEffect(guard(effect), put, model, type) : guard(effect);
+      effects.set(type, { model, run });
     }
   }
 

@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useAppSelector } from '../../store/app';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import loginIcon from '../../images/mine/login_icon.png';
 import lockIcon from '../../images/mine/lock.png';
 import eyeClose from '../../images/mine/eye_close.png';

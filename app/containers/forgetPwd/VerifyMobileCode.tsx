@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SmsCodeEntry } from '../../components/SmsCodeEntry';
 import { Alert } from '../../platform/alert';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useAppSelector } from '../../store/app';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { CancelBar } from './Field';
 import { styles as shared } from './ForgetPwdIndex';
 

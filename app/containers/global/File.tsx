@@ -1,7 +1,7 @@
 // The file screen: shows a PDF of the file service (on iOS optionally an image
 // form of it) and shares a downloaded copy to a WeChat chat. The working copy
 // is deleted when the screen closes.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { CachedImage } from '../../components/CachedImage';
 import { WeChatShareSheet, type WeChatShareSheetHandle } from '../../components/WeChatShareSheet';
@@ -13,6 +13,7 @@ import { FileSystem } from '../../platform/fileSystem';
 import { getImageSize, type ImageDimensions } from '../../platform/imageSize';
 import { isNetworkAddress, PdfView } from '../../platform/pdfView';
 import type { NavigationOptions, NavigationProp, ScreenProps } from '../../router/types';
+import { useEffectResult } from '../../store/hooks';
 import { UUID } from '../../utils/appUtil';
 import { asText } from '../../utils/asText';
 import { RequestPermission } from '../../utils/RequestPermission';
@@ -88,18 +89,15 @@ function ShareButton({ navigation }: { navigation: NavigationProp }) {
 
 function ImageForm({ uri }: { uri: string }) {
   const window = useWindowDimensions();
-  const [size, setSize] = useState<ImageDimensions | null>(null);
-  useEffect(() => {
-    let live = true;
-    setSize(null);
-    getImageSize(uri).then(
-      (s) => live && setSize(s.width > window.width ? { width: window.width, height: (s.height * window.width) / s.width } : s),
-      () => live && setSize({ width: window.width, height: window.height }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [uri, window.width, window.height]);
+  const measured = useEffectResult(
+    (): Promise<ImageDimensions> =>
+      getImageSize(uri).then(
+        (s) => (s.width > window.width ? { width: window.width, height: (s.height * window.width) / s.width } : s),
+        () => ({ width: window.width, height: window.height }),
+      ),
+    [uri, window.width, window.height],
+  );
+  const size = measured.loading ? null : measured.data;
   if (!size) return <ActivityIndicator style={styles.fill} testID="image-size-spinner" />;
   return (
     <ScrollView style={styles.fill}>

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { config } from '../../config';
 import { StatusBar } from '../../platform/statusBar';
 import { WebView } from '../../platform/webview';
-import { useAppSelector } from '../../store/app';
+import { useAppSelector } from '../../store/hooks';
 import { PAGE_VIEW_SETTINGS } from './pageView';
 
 /** The form the feedback page is posted: the user's id, name and avatar address. */

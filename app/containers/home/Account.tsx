@@ -3,16 +3,16 @@
 import { useEffect } from 'react';
 import { Dimensions, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '../../components/Avatar';
+import { PERMISSION, type PermissionKey } from '../../config';
 import arrowIcon from '../../images/mine/arrow_right.png';
 import caIcon from '../../images/mine/ca.png';
 import certifyIcon from '../../images/mine/certify_rec.png';
 import notaryMeIcon from '../../images/mine/notary_me.png';
 import partyIcon from '../../images/mine/party.png';
 import settingIcon from '../../images/mine/setting.png';
-import type { IntegralState } from '../../models/integral';
 import { StatusBar } from '../../platform/statusBar';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useAppSelector } from '../../store/app';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { NewMedalModal } from './NewMedalModal';
 
@@ -21,24 +21,24 @@ interface AccountRow {
   icon: string;
   route: string;
   /** Permission key that shows the row; none: always shown. */
-  key?: string;
+  key?: PermissionKey;
 }
 
 export const ACCOUNT_ROWS: AccountRow[] = [
   { title: '我的机构', icon: partyIcon, route: 'PartyInfo' },
-  { title: '认证操作记录', icon: certifyIcon, route: 'CertifyRec', key: 'DK.IDENTITY_CERTIFY' },
-  { title: '我的CA证书', icon: caIcon, route: 'MyCaManager', key: 'N.MINE_CA.MGR' },
-  { title: '找我在线办公证', icon: notaryMeIcon, route: 'NotaryMe', key: 'N.FACE_ORDER.NOTARY_ME' },
+  { title: '认证操作记录', icon: certifyIcon, route: 'CertifyRec', key: PERMISSION.IDENTITY_CERTIFY },
+  { title: '我的CA证书', icon: caIcon, route: 'MyCaManager', key: PERMISSION.MINE_CA_MGR },
+  { title: '找我在线办公证', icon: notaryMeIcon, route: 'NotaryMe', key: PERMISSION.FACE_ORDER_NOTARY_ME },
 ];
 
 const ACCENT = '#e8552f';
 
 export function Account({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const login = useAppSelector((s) => (s.app as any).login) as boolean;
-  const user = (useAppSelector((s) => (s.app as any).user) ?? {}) as Record<string, any>;
-  const fnContainerMap = (useAppSelector((s) => (s.app as any).fnContainerMap) ?? {}) as Record<string, boolean>;
-  const integral = useAppSelector((s) => s.integral) as IntegralState;
+  const login = useAppSelector((s) => s.app.login);
+  const user = useAppSelector((s) => s.app.user) ?? {};
+  const fnContainerMap = useAppSelector((s) => s.app.fnContainerMap) ?? {};
+  const integral = useAppSelector((s) => s.integral);
 
   useEffect(() => {
     StatusBar.setBarStyle('light-content');

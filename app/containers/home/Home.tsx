@@ -3,13 +3,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { config, DK_MINI } from '../../config';
+import { config, DK_MINI, PERMISSION as P, type PermissionKey } from '../../config';
 import type { ServiceNotice } from '../../models/notice';
 import { Carousel, Pagination } from '../../platform/carousel';
 import { StatusBar } from '../../platform/statusBar';
 import { NavigationActions } from '../../router/actions';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useAppSelector } from '../../store/app';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { createAction } from '../../utils/actionUtils';
 import { asText } from '../../utils/asText';
 import { openApplet } from '../../utils/miniProgram';
@@ -116,40 +116,40 @@ export interface Tile {
   target(ctx: HomeContext): Target;
 }
 
-const has = (...keys: string[]) => (map: Record<string, boolean>) => keys.some((k) => map[k] === true);
+const has = (...keys: PermissionKey[]) => (map: Record<string, boolean>) => keys.some((k) => map[k] === true);
 const fixed = (t: Target) => () => t;
 
 /** The grid's tiles in their order. */
 export const TILES: Tile[] = [
-  { label: '身份认证', icon: iconIdAuth, shown: has('DK.IDENTITY_CERTIFY', 'DK.MANUAL_IDENTITY_CERTIFY'), target: fixed(action('idAuth/gotoIDAuth', { authScope: ['face', 'manual'] })) },
-  { label: '预约工单', icon: iconBook, shown: has('M_MY_BOOK_MGR'), target: fixed(action('book/gotoBook', {})) },
-  { label: '预约抢单', icon: iconCatchBook, shown: has('M_MY_BOOK_MGR'), target: fixed(action('book/gotoCatchBook', {})) },
-  { label: '文件流转', icon: iconFile, shown: has('FILR_MGR'), target: fixed(action('file/gotoFile', {})) },
-  { label: '线上面签', icon: iconFaceSign, shown: has('N.FACE_SIGN_MGR'), target: fixed(action('certify/gotoCertify', {})) },
-  { label: '公证书查询', icon: iconVerify, shown: has('N.VERIFY_MGR'), target: fixed(action('verify/gotoVerify', {})) },
-  { label: 'Skyvane办证', icon: iconBizOrder, shown: has('N.BIZ_ORDER_MGR'), target: fixed(action('bizOrder/gotoBizList', {})) },
-  { label: '全能工单', icon: iconAlmighty, shown: has('N.ALMIGHTY_ORDER.VIEW'), target: fixed(action('alMighty/gotoList', {})) },
-  { label: '机构盖章', icon: iconAudit, shown: has('N.ALMIGHTY_ORDER.ORG_SIGN'), target: fixed(action('orgSign/gotoList', {})) },
-  { label: '公证审批', icon: iconAudit, shown: has('N.NOTARY_BIZ_AUDIT.MGR'), target: fixed({ kind: 'applet', appId: DK_MINI.BIZ_AUDIT }) },
+  { label: '身份认证', icon: iconIdAuth, shown: has(P.IDENTITY_CERTIFY, P.MANUAL_IDENTITY_CERTIFY), target: fixed(action('idAuth/gotoIDAuth', { authScope: ['face', 'manual'] })) },
+  { label: '预约工单', icon: iconBook, shown: has(P.MY_BOOK_MGR), target: fixed(action('book/gotoBook', {})) },
+  { label: '预约抢单', icon: iconCatchBook, shown: has(P.MY_BOOK_MGR), target: fixed(action('book/gotoCatchBook', {})) },
+  { label: '文件流转', icon: iconFile, shown: has(P.FILE_MGR), target: fixed(action('file/gotoFile', {})) },
+  { label: '线上面签', icon: iconFaceSign, shown: has(P.FACE_SIGN_MGR), target: fixed(action('certify/gotoCertify', {})) },
+  { label: '公证书查询', icon: iconVerify, shown: has(P.VERIFY_MGR), target: fixed(action('verify/gotoVerify', {})) },
+  { label: 'Skyvane办证', icon: iconBizOrder, shown: has(P.BIZ_ORDER_MGR), target: fixed(action('bizOrder/gotoBizList', {})) },
+  { label: '全能工单', icon: iconAlmighty, shown: has(P.ALMIGHTY_ORDER_VIEW), target: fixed(action('alMighty/gotoList', {})) },
+  { label: '机构盖章', icon: iconAudit, shown: has(P.ALMIGHTY_ORDER_ORG_SIGN), target: fixed(action('orgSign/gotoList', {})) },
+  { label: '公证审批', icon: iconAudit, shown: has(P.NOTARY_BIZ_AUDIT_MGR), target: fixed({ kind: 'applet', appId: DK_MINI.BIZ_AUDIT }) },
   {
     label: '减费审批',
     icon: iconAudit,
-    shown: has('N.NOTARY_BIZ_CHARGE_AUDIT.MGR'),
+    shown: has(P.NOTARY_BIZ_CHARGE_AUDIT_MGR),
     target: fixed({ kind: 'applet', appId: DK_MINI.BIZ_AUDIT, page: 'pages/feeDiscount/index' }),
   },
-  { label: '调查业务', icon: iconInvest, shown: has('DK.INVEST.INVEST_TASK'), target: fixed(action('investigation/gotoList', {})) },
-  { label: '调查业务管理', icon: iconInvestMgr, shown: has('DK.INVEST.INVEST_DISTRIBUTE'), target: fixed(action('investigation/gotoManager', {})) },
+  { label: '调查业务', icon: iconInvest, shown: has(P.INVEST_TASK), target: fixed(action('investigation/gotoList', {})) },
+  { label: '调查业务管理', icon: iconInvestMgr, shown: has(P.INVEST_DISTRIBUTE), target: fixed(action('investigation/gotoManager', {})) },
   {
     label: '经营分析',
     icon: iconChart,
-    shown: has('DK.CHART.VIEW'),
+    shown: has(P.CHART_VIEW),
     target: (ctx) => route('WebView', { url: `${config.chartUrl ?? ''}?token=${ctx.user?.token ?? ''}`, title: '经营分析' }),
   },
-  { label: '客户关系管理', icon: iconCrm, shown: has('DK.CRM.VIEW'), target: fixed({ kind: 'applet', appId: DK_MINI.CRM }) },
-  { label: 'Pavelund', icon: iconPvl, shown: has('NOTARY_APP_SIGN_VIEW'), target: fixed({ kind: 'applet', appId: DK_MINI.PVL }) },
+  { label: '客户关系管理', icon: iconCrm, shown: has(P.CRM_VIEW), target: fixed({ kind: 'applet', appId: DK_MINI.CRM }) },
+  { label: 'Pavelund', icon: iconPvl, shown: has(P.NOTARY_APP_SIGN_VIEW), target: fixed({ kind: 'applet', appId: DK_MINI.PVL }) },
   { label: '调试小程序', icon: iconTinyApp, shown: (_map, env) => env === 'test', target: fixed(action('app/goPage', { routeName: 'ScanTinyApp' })) },
-  { label: '个贷变更管理', icon: iconXqbAdd, shown: has('XQB_APPROVE_ADD_VIEW'), target: fixed(route('XqbApproveRouter', { type: '1' })) },
-  { label: '个贷变更审批', icon: iconXqbApprove, shown: has('XQB_APPROVE_APPROVE_VIEW'), target: fixed(route('XqbApproveRouter', { type: '2' })) },
+  { label: '个贷变更管理', icon: iconXqbAdd, shown: has(P.XQB_APPROVE_ADD_VIEW), target: fixed(route('XqbApproveRouter', { type: '1' })) },
+  { label: '个贷变更审批', icon: iconXqbApprove, shown: has(P.XQB_APPROVE_APPROVE_VIEW), target: fixed(route('XqbApproveRouter', { type: '2' })) },
 ];
 
 export type GridArea = { kind: 'loading' } | { kind: 'loginFirst' } | { kind: 'none' } | { kind: 'tiles'; tiles: Tile[] };
@@ -176,13 +176,13 @@ const EMPTY_MAP: Record<string, boolean> = {};
 export function Home({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
   const store = useStore();
-  const app = useAppSelector((s) => s.app as Record<string, any>);
+  const app = useAppSelector((s) => s.app);
   const login = !!app.login;
-  const user = app.user as Record<string, any> | null | undefined;
-  const fnContainerMap = useAppSelector((s) => (s.app as any).fnContainerMap as Record<string, boolean> | undefined) ?? EMPTY_MAP;
-  const fnContainerMapLoading = useAppSelector((s) => !!(s.app as any).fnContainerMapLoading);
-  const homeNoticeList = useAppSelector((s) => (s.notice as any)?.homeNoticeList as ServiceNotice[] | undefined) ?? EMPTY_LIST;
-  const unread = useAppSelector((s) => Number((s.notice as any)?.unread) || 0);
+  const user = app.user;
+  const fnContainerMap = useAppSelector((s) => s.app.fnContainerMap) ?? EMPTY_MAP;
+  const fnContainerMapLoading = useAppSelector((s) => !!s.app.fnContainerMapLoading);
+  const homeNoticeList = useAppSelector((s) => s.notice.homeNoticeList) ?? EMPTY_LIST;
+  const unread = useAppSelector((s) => Number(s.notice.unread) || 0);
   const [banners] = useState<BannerItem[]>([BUILT_IN_BANNER]);
   const [activeSlide, setActiveSlide] = useState(0);
 

@@ -1,13 +1,13 @@
 // The points detail: the score, the level scale, the user's places on the
 // rankings with the name switch, and the points entries by tab.
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, useEffect, useMemo, useState } from 'react';
 import { Dimensions, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import integralIcon from '../../images/integral/integral_icon.png';
 import levelBg from '../../images/integral/level_bg.png';
 import placesBg from '../../images/integral/places_bg.png';
 import type { IntegralDetailInfo, IntegralLog } from '../../models/integral';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch } from '../../store/app';
+import { useAppDispatch, useEffectResult } from '../../store/hooks';
 import { timeRender } from '../../utils/statusRenders';
 import { LOG_TABS, logsOf, reached, signedScore, upgradeTip, type LogTab } from './points';
 
@@ -28,27 +28,22 @@ export function tipLeft(centre: number, width: number): number {
   return Math.max(TIP_MARGIN, Math.min(centre - TIP_WIDTH / 2, width - TIP_MARGIN - TIP_WIDTH));
 }
 
+const NO_DETAIL: IntegralDetailInfo = {};
+
 export function IntegralDetail({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const [detail, setDetail] = useState<IntegralDetailInfo>({});
+  const loaded = useEffectResult({ type: 'integral/loadIntegralDetail', payload: {} }, [], { manual: true });
+  const detail: IntegralDetailInfo = loaded.data ?? NO_DETAIL;
   const [tab, setTab] = useState<LogTab>(0);
   const [hidden, setHidden] = useState(true);
   const [tip, setTip] = useState<{ index: number; visible: boolean }>({ index: 0, visible: false });
-  const live = useRef(true);
   const width = Dimensions.get('window').width;
 
   useEffect(() => {
-    live.current = true;
-    void (async () => {
-      const reply = ((await dispatch({ type: 'integral/loadIntegralDetail', payload: {} })) ?? {}) as IntegralDetailInfo;
-      if (!live.current) return;
-      setDetail(reply);
-      if (reply.integral) setHidden(Number(reply.integral.showRealName) === 0);
-    })();
-    return () => {
-      live.current = false;
-    };
-  }, [dispatch]);
+    void loaded.reload().then((reply) => {
+      if (reply?.integral) setHidden(Number(reply.integral.showRealName) === 0);
+    });
+  }, [loaded.reload]);
 
   const integral = detail.integral;
   const score = integral?.score;
@@ -63,7 +58,7 @@ export function IntegralDetail({ navigation }: ScreenProps) {
     const wasHidden = hidden;
     // The switch moves only once the server has taken the change.
     await dispatch({ type: 'integral/changeNameState', payload: { state: wasHidden ? 1 : 0 } });
-    if (live.current) setHidden(!wasHidden);
+    setHidden(!wasHidden);
   };
 
   const tipLevel = levels[tip.index];

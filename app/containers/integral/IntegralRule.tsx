@@ -1,9 +1,9 @@
 // The points rules: fixed text with the level table from the server and two
 // cards of points by business kind and by task kind.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { IntegralDetailInfo, IntegralLevel } from '../../models/integral';
-import { useAppDispatch } from '../../store/app';
+import { useEffectResult } from '../../store/hooks';
 import { levelRange } from './points';
 
 const ACCENT = '#e8552f';
@@ -105,19 +105,9 @@ const Sub = ({ children }: { children: string }) => <Text style={styles.sub}>{IN
 const Para = ({ children }: { children: string }) => <Text style={styles.para}>{INDENT + children}</Text>;
 
 export function IntegralRule() {
-  const dispatch = useAppDispatch();
-  const [levels, setLevels] = useState<IntegralLevel[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const reply = (await dispatch({ type: 'integral/loadIntegralDetail', payload: {} })) as IntegralDetailInfo | undefined;
-      if (live) setLevels(Array.isArray(reply?.allLevel) ? reply!.allLevel! : []);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [dispatch]);
+  const detail = useEffectResult({ type: 'integral/loadIntegralDetail', payload: {} }, []);
+  const allLevel = (detail.data as IntegralDetailInfo | undefined)?.allLevel;
+  const levels: IntegralLevel[] = Array.isArray(allLevel) ? allLevel : [];
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="integral-rule">

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MedalRecord } from '../../models/integral';
 import type { ScreenProps } from '../../router/types';
-import { useAppSelector } from '../../store/app';
+import { useAppSelector } from '../../store/hooks';
 import { MedalCarouselRow, useMedalCarousel } from './MedalCarousel';
 import { MedalShareCard } from './MedalShareCard';
 import { earnedDate } from './medals';
@@ -20,7 +20,7 @@ function startOf(value: unknown, count: number): number {
 export function MedalDetail({ navigation }: ScreenProps) {
   const [medals] = useState(() => listOf(navigation.getParam('data')));
   const [start] = useState(() => startOf(navigation.getParam('index'), medals.length));
-  const user = (useAppSelector((s) => (s.app as any).user) ?? {}) as Record<string, any>;
+  const user = useAppSelector((s) => s.app.user) ?? {};
   const carousel = useMedalCarousel(medals.length, start, Dimensions.get('window').width);
   const [sharing, setSharing] = useState(false);
   const medal = medals[carousel.index];

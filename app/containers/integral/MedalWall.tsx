@@ -1,26 +1,14 @@
 // The medal wall: every medal by group, lit when earned, with the count
 // earned per group; a medal opens the detail on it.
-import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MedalRecord } from '../../models/integral';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch } from '../../store/app';
+import { useEffectResult } from '../../store/hooks';
 import { groupMedals, groupTitle, medalPicture, rowsOfThree } from './medals';
 
 export function MedalWall({ navigation }: ScreenProps) {
-  const dispatch = useAppDispatch();
-  const [list, setList] = useState<unknown>([]);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const reply = await dispatch({ type: 'integral/loadMedalWall', payload: {} });
-      if (live) setList(reply ?? []);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [dispatch]);
+  const wall = useEffectResult({ type: 'integral/loadMedalWall', payload: {} }, []);
+  const list: unknown = wall.data ?? [];
 
   const groups = groupMedals(list);
   const ordered: MedalRecord[] = groups.flatMap((g) => g.medals);

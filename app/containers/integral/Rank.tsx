@@ -1,5 +1,5 @@
 // The points rankings of the whole platform and of the user's institution.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '../../components/Avatar';
 import portrait from '../../images/integral/portrait.png';
@@ -12,7 +12,7 @@ import tabTenant from '../../images/integral/tab_tenant.png';
 import tabTenantOn from '../../images/integral/tab_tenant_on.png';
 import type { RankEntry } from '../../models/integral';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch } from '../../store/app';
+import { useEffectResult } from '../../store/hooks';
 
 const ACCENT = '#e8552f';
 const PLACES = [rank1, rank2, rank3];
@@ -22,6 +22,8 @@ const TABS = [
 ];
 
 const listOf = (value: unknown): RankEntry[] => (Array.isArray(value) ? value.filter((r) => r && typeof r === 'object') : []);
+
+const NO_RANKS: { platform: RankEntry[]; tenant: RankEntry[] } = { platform: [], tenant: [] };
 
 /** Name and avatar stay hidden when the entry says so. */
 export const nameHidden = (entry: RankEntry) => Number(entry.showRealName) === 0;
@@ -50,23 +52,15 @@ export function RankRow({ entry, index }: { entry: RankEntry; index: number }) {
 }
 
 export function Rank({ navigation }: ScreenProps) {
-  const dispatch = useAppDispatch();
   const start = Number(navigation.getParam('tab', 0)) === 1 ? 1 : 0;
   const [tab, setTab] = useState(start);
-  const [lists, setLists] = useState<{ platform: RankEntry[]; tenant: RankEntry[] }>({ platform: [], tenant: [] });
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      // The institution's ranking is asked once the platform's has come; both show together.
-      const platform = await dispatch({ type: 'integral/loadPlatformSort', payload: {} });
-      const tenant = await dispatch({ type: 'integral/loadTenantSort', payload: {} });
-      if (live) setLists({ platform: listOf(platform), tenant: listOf(tenant) });
-    })();
-    return () => {
-      live = false;
-    };
-  }, [dispatch]);
+  const ranks = useEffectResult(async (run) => {
+    // The institution's ranking is asked once the platform's has come; both show together.
+    const platform = await run({ type: 'integral/loadPlatformSort', payload: {} });
+    const tenant = await run({ type: 'integral/loadTenantSort', payload: {} });
+    return { platform: listOf(platform), tenant: listOf(tenant) };
+  }, []);
+  const lists = ranks.data ?? NO_RANKS;
 
   const data = tab === 0 ? lists.platform : lists.tenant;
 

@@ -1,12 +1,12 @@
 // The task centre: the daily sign-in with its five-day strip, and the points
 // tasks the server offers, each opening a screen or a mini-program.
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import integralIcon from '../../images/integral/integral_icon.png';
 import signBg from '../../images/integral/sign_bg.png';
 import type { IntegralTask, SigninInfo } from '../../models/integral';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useAppSelector } from '../../store/app';
+import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
 import { openApplet } from '../../utils/miniProgram';
 import { appletOf, signButtonText, signState, stripPositions, taskSubtitle } from './signIn';
 
@@ -15,28 +15,18 @@ const ACCENT = '#e8552f';
 export function TaskCenter({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
   const tasks = (useAppSelector((s) => s.integral.tasks) ?? []) as IntegralTask[];
-  const appState = useAppSelector((s) => s.app) as any;
-  const [info, setInfo] = useState<SigninInfo>({});
-  const live = useRef(true);
+  const appState = useAppSelector((s) => s.app);
+  const signin = useEffectResult({ type: 'integral/loadSigninInfo', payload: {} }, [], { manual: true });
+  const info: SigninInfo = signin.data ?? {};
 
   useEffect(() => {
-    live.current = true;
-    void (async () => {
-      // The task list is asked only once the sign-in record has come.
-      const reply = await dispatch({ type: 'integral/loadSigninInfo', payload: {} });
-      if (!live.current) return;
-      setInfo(reply ?? {});
-      dispatch({ type: 'integral/loadTaskList', payload: {} });
-    })();
-    return () => {
-      live.current = false;
-    };
-  }, [dispatch]);
+    // The task list is asked only once the sign-in record has come.
+    void signin.reload().then(() => dispatch({ type: 'integral/loadTaskList', payload: {} }));
+  }, [signin.reload, dispatch]);
 
   const sign = async () => {
     await dispatch({ type: 'integral/doSign', payload: {} });
-    const reply = await dispatch({ type: 'integral/loadSigninInfo', payload: {} });
-    if (live.current) setInfo(reply ?? {});
+    void signin.reload();
   };
 
   const jump = (task: IntegralTask) => {

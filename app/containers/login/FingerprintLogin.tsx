@@ -7,7 +7,7 @@ import { FingerprintPopup } from '../../components/FingerprintPopup';
 import { Alert } from '../../platform/alert';
 import { AppState, type AppStateStatus } from '../../platform/appState';
 import { Fingerprint } from '../../platform/fingerprint';
-import { useAppDispatch } from '../../store/app';
+import { useAppDispatch, useEffectResult } from '../../store/hooks';
 import loginIcon from '../../images/mine/login_icon.png';
 import type { LoginFormProps } from './shared';
 import fingerPicture from '../../images/mine/login-finger.png';
@@ -21,20 +21,20 @@ export function FingerprintLogin({ onSwitchToPassword }: LoginFormProps) {
   const dispatch = useAppDispatch();
   const [prompt, setPrompt] = useState(false);
   const [loginAsked, setLoginAsked] = useState(false);
-  const live = useRef(true);
   const failures = useRef(0);
   const toPassword = useRef(onSwitchToPassword);
   toPassword.current = onSwitchToPassword;
+  // Once the form has gone, an answer of the sensor brings nothing up.
+  const sensor = useEffectResult(() => Fingerprint.isSensorAvailable().then(() => true, () => false), [], { manual: true });
 
   const ask = () => {
-    Fingerprint.isSensorAvailable().then(
-      () => live.current && setPrompt(true),
-      () => live.current && Alert.alert('提示', NO_SENSOR_TEXT, [{ text: '确定' }]),
-    );
+    void sensor.reload().then((available) => {
+      if (available) setPrompt(true);
+      else Alert.alert('提示', NO_SENSOR_TEXT, [{ text: '确定' }]);
+    });
   };
 
   useEffect(() => {
-    live.current = true;
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const askLater = () => {
       const timer = setTimeout(() => {
@@ -51,7 +51,6 @@ export function FingerprintLogin({ onSwitchToPassword }: LoginFormProps) {
     });
     askLater();
     return () => {
-      live.current = false;
       subscription.remove();
       for (const timer of timers) clearTimeout(timer);
     };

@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { GesturePasswordPad } from '../../components/GesturePasswordPad';
 import { verifyGesture } from '../../models/app/loginCrypto';
 import { Alert } from '../../platform/alert';
-import { useAppDispatch, useAppSelector } from '../../store/app';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import loginIcon from '../../images/mine/login_icon.png';
 import type { LoginFormProps } from './shared';
 

@@ -20,7 +20,7 @@ import { Fingerprint } from '../../platform/fingerprint';
 import { Keyboard } from '../../platform/keyboard';
 import { NavigationActions } from '../../router/actions';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch } from '../../store/app';
+import { useAppDispatch, useEffectResult } from '../../store/hooks';
 import { FingerprintLogin } from './FingerprintLogin';
 import { GestureLogin } from './GestureLogin';
 import { PasswordLogin } from './PasswordLogin';
@@ -64,6 +64,8 @@ export default function Login({ navigation }: ScreenProps) {
   // The forms start from the number loaded before the stack opened.
   const [startMobile] = useState<string>(() => store.getState().app.lastLoginMobile ?? '');
   const closing = useRef(false);
+  // Once the screen has gone, the sensor's answer changes nothing.
+  const sensorCheck = useEffectResult(() => Fingerprint.isSensorAvailable().then(() => true, () => false), [], { manual: true });
   const navRef = useRef(navigation);
   navRef.current = navigation;
 
@@ -85,12 +87,7 @@ export default function Login({ navigation }: ScreenProps) {
 
   useEffect(() => {
     dispatch({ type: 'app/saveState', payload: { inLoginPage: true } });
-    let live = true;
-    Fingerprint.isSensorAvailable().then(
-      () => true,
-      () => false,
-    ).then((sensor) => {
-      if (!live) return;
+    void sensorCheck.reload().then((sensor) => {
       const decided = startingMode(store.getState().app.loginConfig, sensor);
       setOffer({ sensor, gesture: decided.gesture, finger: decided.finger });
       setMode((current) => (decided.mode === 'sms' ? current : decided.mode));
@@ -101,7 +98,6 @@ export default function Login({ navigation }: ScreenProps) {
         ? BackKey.addEventListener('hardwareBackPress', () => (navRef.current.isFocused() ? close() : false))
         : null;
     return () => {
-      live = false;
       back?.remove();
       dispatch({ type: 'app/saveState', payload: { inLoginPage: false } });
     };

@@ -5,7 +5,7 @@ import { SmsCodeEntry } from '../../components/SmsCodeEntry';
 import { Alert } from '../../platform/alert';
 import { Keyboard } from '../../platform/keyboard';
 import { NavigationActions } from '../../router/actions';
-import { useAppDispatch, useAppSelector } from '../../store/app';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 export default function LoginVerifyCode() {
   const dispatch = useAppDispatch();

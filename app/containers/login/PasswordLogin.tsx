@@ -8,7 +8,7 @@ import mobileIcon from '../../images/mine/login-mobile.png';
 import pwdIcon from '../../images/mine/login-pwd.png';
 import { Alert } from '../../platform/alert';
 import { Keyboard } from '../../platform/keyboard';
-import { useAppDispatch } from '../../store/app';
+import { useAppDispatch } from '../../store/hooks';
 import { delay } from '../../utils/actionUtils';
 import { LoginHeader } from './LoginHeader';
 import { consentAlert, formStyles as s, isMobile, WRONG_MOBILE_TEXT, type LoginFormProps } from './shared';

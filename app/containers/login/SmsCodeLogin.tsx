@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import clearIcon from '../../images/common/clear.png';
 import mobileIcon from '../../images/mine/login-mobile.png';
 import { Keyboard } from '../../platform/keyboard';
-import { useAppDispatch } from '../../store/app';
+import { useAppDispatch } from '../../store/hooks';
 import { LoginHeader } from './LoginHeader';
 import { consentAlert, formStyles as s, isMobile, WRONG_MOBILE_TEXT, type LoginFormProps } from './shared';
 

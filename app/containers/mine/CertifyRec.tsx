@@ -7,7 +7,7 @@ import { Clipboard } from '../../platform/clipboard';
 import { Toast } from '../../platform/toast';
 import type { NavigationOptions, NavigationProp, ScreenProps } from '../../router/types';
 import certifyRecService from '../../services/certifyRecService';
-import { useAppSelector } from '../../store/app';
+import { useAppSelector } from '../../store/hooks';
 import { CetifyCertRender, timeRender } from '../../utils/statusRenders';
 import filterIcon from '../../images/certifyRec/filter.png';
 import warningIcon from '../../images/certifyRec/waring.png';

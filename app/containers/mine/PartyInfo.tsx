@@ -6,7 +6,7 @@ import companyLogo from '../../images/mine/company.png';
 import jobIcon from '../../images/mine/job.png';
 import partyIcon from '../../images/mine/party.png';
 import type { ScreenProps } from '../../router/types';
-import { useAppSelector } from '../../store/app';
+import { useAppSelector } from '../../store/hooks';
 import { sharedStyles } from '../../components/styles';
 
 /** A row with a picture, a label and, when there is one, its value on the right. */
@@ -25,7 +25,7 @@ function ValueRow({ icon, label, value, testID }: { icon: string; label: string;
 }
 
 export function PartyInfo(_props: Partial<ScreenProps>) {
-  const user = (useAppSelector((s) => (s.app as any).user) ?? {}) as Record<string, any>;
+  const user = useAppSelector((s) => s.app.user) ?? {};
   const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
   return (
     <View style={styles.screen} testID="party-info">

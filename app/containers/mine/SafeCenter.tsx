@@ -1,12 +1,12 @@
 // The security centre: set, reset and delete the gesture password, and switch
 // fingerprint login, for the logged-in user's own number.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { loadLoginSettings, type LoginSettings } from '../../models/app/loginSettings';
 import { Alert } from '../../platform/alert';
 import { Fingerprint } from '../../platform/fingerprint';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useAppSelector } from '../../store/app';
+import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
 import arrowRight from '../../images/mine/arrow_right.png';
 import fingerIcon from '../../images/mine/finger.png';
 import gestureIcon from '../../images/mine/gesture.png';
@@ -18,28 +18,20 @@ export default function SafeCenter(_props: ScreenProps) {
   const mobile: string = useAppSelector((s) => s.app.user?.mobile) ?? '';
   const loginConfig: LoginSettings = useAppSelector((s) => s.app.loginConfig) ?? {};
   const checkPwdModal = useAppSelector((s) => s.app.checkPwdModal) ?? { visible: false, error: '' };
-  const [sensor, setSensor] = useState(false);
-  const [loaded, setLoaded] = useState(false);
+  const sensor = useEffectResult(() => Fingerprint.isSensorAvailable().then(() => true, () => false), [mobile]).data === true;
+  // The held settings may be those of another number (the one the login screen
+  // showed last); the rows are always those of the logged-in user.
+  const loaded =
+    useEffectResult(
+      async (run) => {
+        const own = await loadLoginSettings(mobile);
+        run({ type: 'app/saveLoginConfig', payload: { loginConfig: own ?? {} } });
+        return true;
+      },
+      [mobile],
+    ).data === true;
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    Fingerprint.isSensorAvailable().then(
-      () => live && setSensor(true),
-      () => {},
-    );
-    // The held settings may be those of another number (the one the login screen
-    // showed last); the rows are always those of the logged-in user.
-    void loadLoginSettings(mobile).then((own) => {
-      if (!live) return;
-      dispatch({ type: 'app/saveLoginConfig', payload: { loginConfig: own ?? {} } });
-      setLoaded(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [dispatch, mobile]);
 
   const gestureSet = hasUsableGesture(loginConfig);
   const useFinger = gestureSet && loginConfig.useFingerPwd === true;

@@ -6,7 +6,7 @@ import { FingerprintPopup } from '../../components/FingerprintPopup';
 import { Alert } from '../../platform/alert';
 import { Fingerprint } from '../../platform/fingerprint';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useAppSelector } from '../../store/app';
+import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
 import loginIcon from '../../images/mine/login_icon.png';
 import fingerPicture from '../../images/home/finger.png';
 
@@ -18,25 +18,22 @@ export default function SetFingerPassword({ navigation }: ScreenProps) {
   const mobile: string = useAppSelector((s) => s.app.user?.mobile) ?? '';
   const useFingerPwd = useAppSelector((s) => s.app.loginConfig?.useFingerPwd === true);
   const [prompt, setPrompt] = useState(false);
-  const live = useRef(true);
   const current = useRef(useFingerPwd);
   current.current = useFingerPwd;
+  // Once the screen has gone, an answer of the sensor brings nothing up.
+  const sensor = useEffectResult(() => Fingerprint.isSensorAvailable().then(() => true, () => false), [], { manual: true });
 
   const start = () => {
-    Fingerprint.isSensorAvailable().then(
-      () => live.current && setPrompt(true),
-      () => live.current && Alert.alert('提示', NO_SENSOR_TEXT, [{ text: '确定' }]),
-    );
+    void sensor.reload().then((available) => {
+      if (available) setPrompt(true);
+      else Alert.alert('提示', NO_SENSOR_TEXT, [{ text: '确定' }]);
+    });
   };
 
   useEffect(() => {
-    live.current = true;
     // Leaving within the first moment cancels the start: nothing comes up over another screen.
     const timer = setTimeout(start, START_DELAY_MS);
-    return () => {
-      live.current = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -8,7 +8,7 @@ import { loadLoginSettings } from '../../models/app/loginSettings';
 import { Alert } from '../../platform/alert';
 import { Fingerprint } from '../../platform/fingerprint';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useAppSelector } from '../../store/app';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 export const TOO_SHORT = '手势密码位数不足4位，请重新输入';
 export const DRAW_AGAIN = '请再次输入，确认密码';

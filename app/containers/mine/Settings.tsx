@@ -7,7 +7,7 @@ import safeIcon from '../../images/mine/safe.png';
 import upgradeIcon from '../../images/mine/upgrade.png';
 import { Toast } from '../../platform/toast';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch } from '../../store/app';
+import { useAppDispatch } from '../../store/hooks';
 
 export const UP_TO_DATE = '当前已是最新版本';
 

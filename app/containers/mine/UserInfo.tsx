@@ -9,7 +9,7 @@ import userIcon from '../../images/mine/user.png';
 import { isIos } from '../../platform/deviceInfo';
 import { ImagePicker, type PickedImage } from '../../platform/imagePicker';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useAppSelector } from '../../store/app';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { RequestPermission } from '../../utils/RequestPermission';
 import { sharedStyles } from '../../components/styles';
 
@@ -28,7 +28,7 @@ export function avatarUpload(path: string, ios: boolean): { uri: string; descrip
 export function UserInfo(_props: Partial<ScreenProps>) {
   const dispatch = useAppDispatch();
   const sheet = useRef<BottomActionSheetHandle>(null);
-  const user = (useAppSelector((s) => (s.app as any).user) ?? {}) as Record<string, any>;
+  const user = useAppSelector((s) => s.app.user) ?? {};
 
   const upload = (picked: PickedImage[] | undefined) => {
     const first = Array.isArray(picked) ? picked[0] : undefined;

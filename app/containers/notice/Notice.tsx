@@ -6,7 +6,7 @@ import { RefreshList, type PageQuery } from '../../components/RefreshList';
 import type { ServiceNotice } from '../../models/notice';
 import { StatusBar } from '../../platform/statusBar';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch } from '../../store/app';
+import { useAppDispatch } from '../../store/hooks';
 import { openServerRoute, isWebAddress, type Dispatch } from '../../utils/openServerRoute';
 import serviceIcon from '../../images/home/notice_service.png';
 import emptyPicture from '../../images/home/notice_empty.png';

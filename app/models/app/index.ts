@@ -1,26 +1,20 @@
 // The `app` model, assembled from its parts: the session, the login settings
 // and the Home permissions with uploads. Each part owns its own state fields.
-import { defineModel } from '../../store/runtime';
+import { combineParts } from '../../store/combineParts';
 import { loginSettingsPart } from './loginSettings';
 import { permissionsPart } from './permissions';
 import { sessionPart } from './session';
 
-const parts = [sessionPart, loginSettingsPart, permissionsPart] as const;
+const corePart = {
+  reducers: {
+    saveState: <S>(state: S, { payload }: { payload?: any }): S => ({ ...state, ...payload }),
+  },
+};
 
-type Intersect<U> = (U extends any ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
-// Every part's fields together.
-type PartState = Intersect<(typeof parts)[number]['state']>;
-
-export const appModel = defineModel({
-  namespace: 'app',
-  state: Object.assign({}, ...parts.map((p) => p.state)) as PartState,
-  reducers: Object.assign(
-    {
-      saveState: (state: PartState, { payload }: { payload?: any }) => ({ ...state, ...payload }),
-    },
-    ...parts.map((p) => p.reducers ?? {}),
-  ),
-  effects: Object.assign({}, ...parts.map((p) => p.effects ?? {})),
+// The logged-in user and what the server gave for them; the device's own
+// fields (last number, unlock settings, push token) stay for the next login.
+export const appModel = combineParts('app', [corePart, sessionPart, loginSettingsPart, permissionsPart], {
+  perUser: ['login', 'user', 'fnContainerMap', 'fnContainerMapLoading', 'posPayConfig', 'payConfig'],
 });
 
 export default appModel;

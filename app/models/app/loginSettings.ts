@@ -7,7 +7,7 @@ import { Fingerprint } from '../../platform/fingerprint';
 import { NavigationActions } from '../../router/actions';
 import * as authService from '../../services/authService';
 import { HIDE } from '../../store/loading';
-import type { Effect, ModelReducer } from '../../store/runtime';
+import { definePart } from '../../store/combineParts';
 import { appStorage } from '../../utils/appStorage';
 import { encryptUnlockMessage, hashGesture, hasUsableGesture, randomHex32, unlockMessage } from './loginCrypto';
 import {
@@ -52,17 +52,14 @@ function mergeStored(mobile: string, changes: LoginSettings): Promise<void> {
   return run;
 }
 
-export const loginSettingsPart: {
-  state: LoginSettingsState;
-  reducers: Record<string, ModelReducer<any>>;
-  effects: Record<string, Effect>;
-} = {
+export const loginSettingsPart = definePart({
+  silent: ['checkLoginConfig', 'guideGesturePassword', 'guideFingerPassword'],
   state: {
     loginConfig: { canUseGesture: true },
     loginCodeOverdue: '',
     loginError: false,
     checkPwdModal: { visible: false, error: '' },
-  },
+  } as LoginSettingsState,
   reducers: {
     setLoginConfig: (state, { payload }) => ({ ...state, loginConfig: { ...state.loginConfig, ...payload } }),
     saveLoginConfig: (state, { payload }) => ({ ...state, ...payload }),
@@ -235,4 +232,4 @@ export const loginSettingsPart: {
       }
     },
   },
-};
+});

@@ -1,35 +1,14 @@
 // Home permissions, payment configuration and uploads of the `app` model: the
 // permission map of the Home grid and the Account tab, the POS and pay-channel
 // settings, pictures and files sent to the file service, and the avatar.
-import { config } from '../../config';
-import type { Effect, ModelReducer } from '../../store/runtime';
+import { config, HOME_PERMISSION_KEYS } from '../../config';
+import { definePart } from '../../store/combineParts';
 import { uploadFiles } from '../../platform/upload';
 import { getPayChannel, getPosPayConfig, uploadAvatar } from '../../services/appService';
 import { checkPermission, type PermissionCheckResult } from '../../utils/appUtil';
 
 /** Asked after every login and at every restore of the login state, in this order. */
-export const homePermissionKeys: { key: string }[] = [
-  'DK.IDENTITY_CERTIFY',
-  'M_MY_BOOK_MGR',
-  'FILR_MGR',
-  'N.FACE_SIGN_MGR',
-  'N.VERIFY_MGR',
-  'DK.MANUAL_IDENTITY_CERTIFY',
-  'N.BIZ_ORDER_MGR',
-  'N.ALMIGHTY_ORDER.VIEW',
-  'N.MINE_CA.MGR',
-  'N.FACE_ORDER.NOTARY_ME',
-  'N.ALMIGHTY_ORDER.ORG_SIGN',
-  'N.NOTARY_BIZ_AUDIT.MGR',
-  'N.NOTARY_BIZ_CHARGE_AUDIT.MGR',
-  'DK.INVEST.INVEST_TASK',
-  'DK.INVEST.INVEST_DISTRIBUTE',
-  'DK.CHART.VIEW',
-  'DK.CRM.VIEW',
-  'NOTARY_APP_SIGN_VIEW',
-  'XQB_APPROVE_ADD_VIEW',
-  'XQB_APPROVE_APPROVE_VIEW',
-].map((key) => ({ key }));
+export const homePermissionKeys: { key: string }[] = HOME_PERMISSION_KEYS.map((key) => ({ key }));
 
 export interface PayChannelRecord {
   payChannel: number | string;
@@ -72,17 +51,13 @@ export function uploadName(filePath: string, fileName?: string): { name: string;
   return { name, type: `image/${dot >= 0 ? name.slice(dot + 1) : ''}` };
 }
 
-export const permissionsPart: {
-  state: PermissionsState;
-  reducers?: Record<string, ModelReducer<any>>;
-  effects: Record<string, Effect>;
-} = {
+export const permissionsPart = definePart({
   state: {
     fnContainerMap: {},
     fnContainerMapLoading: false,
     posPayConfig: [],
     payConfig: [],
-  },
+  } as PermissionsState,
   effects: {
     async checkPermission({ payload }): Promise<PermissionCheckResult> {
       return checkPermission({ permissions: payload?.permissions ?? [] });
@@ -161,4 +136,4 @@ export const permissionsPart: {
       put({ type: 'loginEnd', payload: { user: { ...user, avatar: payload?.ossCode } } });
     },
   },
-};
+});

@@ -12,7 +12,8 @@ import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import * as appService from '../../services/appService';
 import * as authService from '../../services/authService';
-import type { Effect, ModelReducer } from '../../store/runtime';
+import { definePart } from '../../store/combineParts';
+import { RESET_USER_STATE, type ModelReducer } from '../../store/runtime';
 import { setCompressConfig } from '../../utils/appUtil';
 import {
   deviceFields,
@@ -71,11 +72,8 @@ function statusBarAndSplash(): void {
 
 const noop = () => {};
 
-export const sessionPart: {
-  state: SessionState;
-  reducers: Record<string, ModelReducer<any>>;
-  effects: Record<string, Effect>;
-} = {
+export const sessionPart = definePart({
+  silent: ['goLogin'],
   state: {
     login: false,
     user: {},
@@ -86,7 +84,7 @@ export const sessionPart: {
     inLoginPage: false,
     pushToken: '',
     checkUpFn: undefined,
-  },
+  } as SessionState,
   reducers: {
     loginStart: merge,
     loginEnd: merge,
@@ -179,6 +177,8 @@ export const sessionPart: {
         if (!isLoginExpired(error)) throw error;
       }
       put({ type: 'logoutOther' });
+      // Every model's per-user state goes back to its start, with the logout itself.
+      put({ type: RESET_USER_STATE });
       put({ type: 'notice/setState', payload: { unread: 0, homeNoticeList: [] } });
       put({ type: 'logOut', payload: { login: false, user: {} } });
       if (reset) put(NavigationActions.back());
@@ -257,4 +257,4 @@ export const sessionPart: {
       }
     },
   },
-};
+});

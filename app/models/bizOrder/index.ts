@@ -9,6 +9,6 @@ const corePart = {
   },
 };
 
-export const bizOrderModel = combineParts('bizOrder', [corePart, ordersPart], { perUser: true });
+export const bizOrderModel = combineParts('bizOrder', [corePart, ordersPart], { perUser: true, silent: ['checkPay'] });
 
 export default bizOrderModel;

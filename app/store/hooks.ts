@@ -1,0 +1,142 @@
+// The hooks screens use to reach the store. This module knows the store only as
+// a type, so screens import no value that leads back through the store and the
+// models to the screens.
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { useDispatch, useSelector, useStore, type TypedUseSelectorHook } from 'react-redux';
+import type { AppDispatch, CheckedType, DispatchResult } from './actionTypes';
+import type { RootState } from './app';
+import { NEVER, runtimeOfStore, type AnyAction } from './runtime';
+
+export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
+
+/** The store's dispatch, typed with the models: an effect's action yields the effect's result. */
+export const useAppDispatch = (): AppDispatch => useDispatch() as AppDispatch;
+
+export interface EffectResultState<T> {
+  /** The newest run's result; undefined until one has come. */
+  data: T | undefined;
+  /** True while the newest run is under way. */
+  loading: boolean;
+  /**
+   * Runs again. The promise settles with the new result; it never settles when
+   * the screen has gone, a newer run has started, or the run failed.
+   */
+  reload(): Promise<T>;
+}
+
+export interface EffectResultOptions {
+  /** Run only on `reload`, not when the screen mounts or the deps change. */
+  manual?: boolean;
+}
+
+/**
+ * Loads with the given dispatch: the failures of what it dispatches end the
+ * run, and once the run is dropped it dispatches nothing more.
+ */
+export type EffectLoader<R> = (dispatch: AppDispatch) => R | Promise<R>;
+
+interface Run {
+  actions: Set<object>;
+  settled: boolean;
+  stop(): void;
+}
+
+const noop = () => {};
+
+/**
+ * Dispatches an effect (or runs a loader) when the screen mounts and whenever
+ * the deps change, and holds its result. A result that comes after the screen
+ * has gone, or after a newer run started, is dropped. A failed effect never
+ * settles (the global handler has shown it); the runtime's handled-failure
+ * signal ends `loading` then, and the data stays as it was.
+ */
+export function useEffectResult<T extends string>(
+  action: AnyAction & { type: T extends CheckedType<T> ? T : CheckedType<T> },
+  deps: DependencyList,
+  options?: EffectResultOptions,
+): EffectResultState<Awaited<DispatchResult<T>>>;
+export function useEffectResult<R>(load: EffectLoader<R>, deps: DependencyList, options?: EffectResultOptions): EffectResultState<R>;
+export function useEffectResult(
+  source: AnyAction | EffectLoader<unknown>,
+  deps: DependencyList,
+  options: EffectResultOptions = {},
+): EffectResultState<unknown> {
+  const store = useStore();
+  const [state, setState] = useState<{ data: unknown; loading: boolean }>(() => ({ data: undefined, loading: !options.manual }));
+  const source$ = useRef(source);
+  source$.current = source;
+  const newest = useRef<Run | null>(null);
+  const mounted = useRef(false);
+  const runs = useRef(new Set<Run>());
+
+  useEffect(() => {
+    mounted.current = true;
+    const open = runs.current;
+    return () => {
+      mounted.current = false;
+      for (const run of [...open]) run.stop();
+    };
+  }, []);
+
+  const reload = useCallback((): Promise<unknown> => {
+    const runtime = runtimeOfStore(store);
+    const run: Run = { actions: new Set(), settled: false, stop: noop };
+    newest.current = run;
+    setState((s) => (s.loading ? s : { ...s, loading: true }));
+    const current = () => mounted.current && newest.current === run;
+    const dispatch = ((action: AnyAction) => {
+      // A dropped run (the screen has gone, or a newer run started) sends nothing more.
+      if (!current()) return NEVER;
+      // A copy of its own, so that a failure is told apart from another run's.
+      const own = { ...action };
+      run.actions.add(own);
+      return store.dispatch(own);
+    }) as AppDispatch;
+
+    return new Promise((resolve) => {
+      const end = (): boolean => {
+        if (run.settled) return false;
+        run.settled = true;
+        run.stop();
+        return current();
+      };
+      const unsubscribe =
+        runtime?.onHandledFailure((failure) => {
+          if (!failure.stalled.some((a) => run.actions.has(a))) return;
+          if (end()) setState((s) => ({ ...s, loading: false }));
+        }) ?? noop;
+      run.stop = () => {
+        unsubscribe();
+        runs.current.delete(run);
+      };
+      runs.current.add(run);
+
+      const { current: given } = source$;
+      let pending: Promise<unknown>;
+      try {
+        pending = Promise.resolve(typeof given === 'function' ? given(dispatch) : dispatch(given as never));
+      } catch (error) {
+        pending = Promise.reject(error);
+      }
+      pending.then(
+        (data) => {
+          if (!end()) return;
+          setState({ data, loading: false });
+          resolve(data);
+        },
+        (error) => {
+          console.warn('useEffectResult: the load failed', error);
+          if (end()) setState((s) => ({ ...s, loading: false }));
+        },
+      );
+    });
+  }, [store]);
+
+  useEffect(() => {
+    if (!options.manual) void reload();
+    // The caller's deps decide when to load again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+
+  return { data: state.data, loading: state.loading, reload };
+}
