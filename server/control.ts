@@ -22,6 +22,8 @@ export interface Fault {
 
 export interface Faults {
   list: Fault[];
+  /** Requests a hang fault has held, and how many of their connections the caller has closed since. */
+  hung: { held: number; closed: number };
   set(fault: Fault): void;
   clear(): void;
 }
@@ -31,6 +33,7 @@ export const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || 
 export function installControl(app: FastifyInstance, prefix: string): Faults {
   const faults: Faults = {
     list: [],
+    hung: { held: 0, closed: 0 },
     set(fault) {
       this.list = this.list.filter((f) => !(f.path === fault.path && (f.method ?? '*') === (fault.method ?? '*')));
       this.list.push({ ...fault });
@@ -48,7 +51,11 @@ export function installControl(app: FastifyInstance, prefix: string): Faults {
     if (fault.times !== undefined && --fault.times <= 0) faults.list = faults.list.filter((f) => f !== fault);
     if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay));
     if (fault.hang) {
-      await new Promise(() => {});
+      faults.hung.held += 1;
+      // Held until the caller gives up and closes the connection.
+      await new Promise<void>((closed) => req.raw.socket.once('close', () => closed()));
+      faults.hung.closed += 1;
+      return reply;
     }
     if (fault.drop) {
       req.raw.socket.destroy();
@@ -74,6 +81,7 @@ export function installControl(app: FastifyInstance, prefix: string): Faults {
       faults.clear();
       return { ok: true };
     });
+    control.get('/__control/hung', { config: { public: true } }, async () => ({ ...faults.hung }));
   });
 
   return faults;
