@@ -86,7 +86,7 @@ export const TRANSPORT_TEXT = '网络连接异常，请稍后重试';
 
 // fetch's own errors ("Failed to fetch", "terminated", ...) say nothing to a user:
 // they keep their kind and gain the text the error handler shows.
-function transportFailure(error: unknown): unknown {
+export function transportFailure(error: unknown): unknown {
   if (error !== null && typeof error === 'object') {
     try {
       return Object.assign(error, { msg: TRANSPORT_TEXT });
@@ -111,6 +111,8 @@ async function readReply(res: Response, checkStatus: boolean): Promise<ResponseE
   }
   return readEnvelope(text);
 }
+
+export const timeoutFailure = () => ({ ok: false, status: 504, msg: TIMEOUT_TEXT });
 
 /** The call never had the service's answer: no network, the time limit, or a transport failure. */
 export function isUnanswered(error: unknown): boolean {
@@ -139,7 +141,7 @@ function settle(sent: Promise<Response>, abort: AbortController, checkStatus: bo
     }
     return new Promise<ResponseEnvelope>((resolve, reject) => {
       const timer = setTimeout(() => {
-        reject({ ok: false, status: 504, msg: TIMEOUT_TEXT });
+        reject(timeoutFailure());
         abort.abort();
       }, TIMEOUT_MS);
       outcome.then(
