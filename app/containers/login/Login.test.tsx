@@ -11,6 +11,7 @@ import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
 import { Fingerprint } from '../../platform/fingerprint';
 import { PlatformHost } from '../../platform/host';
+import { secureStorage } from '../../platform/secureStorage';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
@@ -183,6 +184,30 @@ describe('password form', () => {
     await waitFor(() => expect(t.app.getState().app.login).toBe(true));
     expect(t.count('app/login')).toBe(1);
     await waitFor(() => expect(t.active()?.routeName).toBe('Home'));
+    // the login ends with the gesture offer
+    await waitFor(() => expect(alerts()).toEqual([['提示', '是否设置手势密码？', '取消|去设置']]), { timeout: 3000 });
+  });
+
+  it('a device that cannot keep the login: the storage alert, the login screen stays and nothing is kept', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const refused = vi.spyOn(secureStorage, 'save').mockRejectedValue(new Error('secure storage unavailable'));
+    try {
+      const t = await openLogin();
+      fireEvent.click(screen.getByTestId('login-way-password'));
+      tick();
+      type('password-mobile', '13800000001');
+      type('password-pwd', 'Demo@2027');
+      fireEvent.click(screen.getByTestId('password-submit'));
+      await waitFor(() => expect(alerts()).toEqual([['提示', '登录信息无法保存到本机，请检查手机存储空间后重新登录', '知道了']]));
+      expect(screen.getByTestId('login-screen')).toBeTruthy();
+      expect(t.app.getState().app.login).toBe(false);
+      expect(config.token).toBeUndefined();
+      await expect(appStorage.load({ key: 'loginConfig', id: 'lastLoginMobile' })).rejects.toThrow();
+      await waitFor(() => expect(screen.getByTestId('password-submit').getAttribute('aria-disabled')).not.toBe('true'));
+    } finally {
+      refused.mockRestore();
+      vi.restoreAllMocks();
+    }
   });
 
   it('"忘记密码" opens the reset with the number typed', async () => {

@@ -1,7 +1,6 @@
 // Login-settings part of the `app` model: the unlock settings kept per mobile
 // number on the device, the gesture and fingerprint offers after a login, the
 // password check of the security centre, the unlock login and the SMS-code login.
-import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { Fingerprint } from '../../platform/fingerprint';
 import { NavigationActions } from '../../router/actions';
@@ -13,11 +12,10 @@ import { encryptUnlockMessage, hashGesture, hasUsableGesture, randomHex32, unloc
 import {
   CODE_GUARD_MS,
   deviceFields,
-  keepToken,
+  keepLogin,
   loadLoginSettings,
   LOGIN_KEY,
   runNextAction,
-  saveLastLoginMobile,
   userOf,
   WRONG_CODE,
   type LoginSettings,
@@ -162,15 +160,14 @@ export const loginSettingsPart: {
         const fields = await deviceFields(pushToken);
         const reply = await authService.loginWithoutPwd({ aesStr, ...fields });
         const user = userOf(reply);
-        // The steps put next ask the server at once: they must carry the new session's token.
-        if (user.token) config.token = user.token;
+        // Kept on the device first (a login the device cannot keep is no login);
+        // the new session's token replaces the held one, as with the other logins,
+        // and the steps put next, which ask the server at once, carry it.
+        await keepLogin(user.token, lastLoginMobile);
         put({ type: 'loginAgoraRtm', payload: user });
         put({ type: 'checkFnContainerPermission', payload: {} });
         put({ type: 'getPostPayConfig', payload: {} });
         put({ type: 'loginEnd', payload: { login: true, lastLoginMobile, user, loginingMobile: '' } });
-        // The new session's token replaces the held one, as with the other logins.
-        if (user.token) await keepToken(user.token);
-        await saveLastLoginMobile(lastLoginMobile);
         put({ type: 'setLoginConfig', payload: { canUseGesture: true } });
         put(NavigationActions.back());
         await runNextAction(nextAction, user, put);
@@ -212,20 +209,19 @@ export const loginSettingsPart: {
           return;
         }
         const user = userOf(reply);
-        // The steps put next ask the server at once: they must carry the new session's token.
-        if (user.token) config.token = user.token;
+        // Kept on the device first (a login the device cannot keep is no login);
+        // the steps put next ask the server at once and carry the new token.
+        await keepLogin(user.token, mobile);
         put({ type: 'loginAgoraRtm', payload: user });
         put({ type: 'checkFnContainerPermission', payload: {} });
         put({ type: 'getPostPayConfig', payload: {} });
         put({ type: 'loginEnd', payload: { login: true, user, lastLoginMobile: mobile, loginingMobile: '' } });
-        if (user.token) await keepToken(user.token);
         put({ type: 'setLoginConfig', payload: { canUseGesture: true } });
         // The settings held are those of the number the login screen showed, which
         // need not be this one: the offers after the login read this number's.
         put({ type: 'checkLoginConfig' });
         put(NavigationActions.back());
         await runNextAction(nextAction, user, put);
-        await saveLastLoginMobile(mobile);
         await delay(500);
         put({ type: 'guideGesturePassword', payload: { mobile } });
         put({ type: 'notice/refreshHomeMsgTip' });

@@ -20,12 +20,11 @@ import {
   deviceFields,
   isLoginExpired,
   isRecord,
-  keepToken,
+  keepLogin,
   loadLastLoginMobile,
   loadLoginSettings,
   LOGIN_KEY,
   runNextAction,
-  saveLastLoginMobile,
   userOf,
 } from './common';
 
@@ -155,9 +154,9 @@ export const sessionPart: {
         const fields = await deviceFields(pushToken);
         const reply = await authService.login({ mobile, pwd, ...fields });
         const user = userOf(reply);
+        // Kept on the device first: a login the device cannot keep is no login.
+        await keepLogin(user.token, mobile);
         put({ type: 'loginEnd', payload: { login: true, user, lastLoginMobile: mobile, loginingMobile: '' } });
-        if (user.token) await keepToken(user.token);
-        await saveLastLoginMobile(mobile);
         put(NavigationActions.back());
         await runNextAction(nextAction, user, put);
         put({ type: 'setLoginConfig', payload: { canUseGesture: true } });
