@@ -50,6 +50,18 @@ function mergeStored(mobile: string, changes: LoginSettings): Promise<void> {
   return run;
 }
 
+export const SETTING_REFUSED_TEXT = '设置未能保存到本机，请检查手机存储空间后重试';
+
+/** A setting the device refused to keep fails with a text the user can act on. */
+async function keepSetting(saving: Promise<void>): Promise<void> {
+  try {
+    await saving;
+  } catch (error) {
+    console.warn('login setting not saved', error);
+    throw { msg: SETTING_REFUSED_TEXT };
+  }
+}
+
 export const loginSettingsPart: {
   state: LoginSettingsState;
   reducers: Record<string, ModelReducer<any>>;
@@ -77,26 +89,28 @@ export const loginSettingsPart: {
     async setGesturePassword({ payload }, { put }) {
       const { mobile = '', password = '', isSet = true } = payload ?? {};
       const digest = isSet ? hashGesture(password) : '';
+      const changes: LoginSettings = { gesturePwd: digest, hasGesturePwd: isSet };
+      // Removing the gesture also switches fingerprint login off.
+      if (!isSet) Object.assign(changes, { hasFingerPwd: false, useFingerPwd: false });
+      // The record the logins read is saved first: a change the device refused
+      // is not shown as made.
+      await keepSetting(mergeStored(mobile, changes));
       quietly(saveValue(`gesturePwd${mobile}`, digest));
       quietly(saveValue(`hasGesturePwd${mobile}`, isSet));
-      const changes: LoginSettings = { gesturePwd: digest, hasGesturePwd: isSet };
       if (!isSet) {
-        // Removing the gesture also switches fingerprint login off.
         quietly(saveValue(`hasFingerPwd${mobile}`, false));
         quietly(saveValue(`useFingerPwd${mobile}`, false));
-        Object.assign(changes, { hasFingerPwd: false, useFingerPwd: false });
       }
       put({ type: 'setLoginConfig', payload: changes });
-      await mergeStored(mobile, changes);
     },
 
     async setFingerPassword({ payload }, { put }) {
       const { mobile = '', isOpen = true } = payload ?? {};
+      const changes = { hasFingerPwd: true, useFingerPwd: isOpen };
+      await keepSetting(mergeStored(mobile, changes));
       quietly(saveValue(`hasFingerPwd${mobile}`, true));
       quietly(saveValue(`useFingerPwd${mobile}`, isOpen));
-      const changes = { hasFingerPwd: true, useFingerPwd: isOpen };
       put({ type: 'setLoginConfig', payload: changes });
-      quietly(mergeStored(mobile, changes));
     },
 
     async guideGesturePassword({ payload }, { put }) {
