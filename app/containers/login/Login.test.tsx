@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Middleware } from 'redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { drawPattern } from '../../../test/gesturePad';
 import { renderWithStore } from '../../../test/render';
 import { useStandIn } from '../../../test/standin';
 import { config } from '../../config';
@@ -103,6 +104,22 @@ describe('starting mode', () => {
     });
     expect(screen.getByTestId('sms-login')).toBeTruthy();
     expect(t.ways()).toEqual(['密码']);
+  });
+
+  it('five wrong patterns shut the gesture way for the rest of this opening: no 手势 entry to start the count again', async () => {
+    await save('lastLoginMobile', '13800000002');
+    await save('13800000002', GESTURE);
+    Fingerprint.sim.setAvailable(false);
+    const t = await openLogin();
+    expect(t.ways()).toEqual(['验证码', '密码']);
+    for (const p of ['0124', '1245', '2458', '4587', '8765']) act(() => drawPattern(p));
+    expect(alerts()).toEqual([['提示', '您已连续5次输入错误，请使用用户名密码登录', '确定']]);
+    act(() => Alert.press(Alert.current()[0].id, 0));
+    expect(screen.getByTestId('password-login')).toBeTruthy();
+    expect(t.ways()).toEqual(['验证码']);
+    fireEvent.click(screen.getByTestId('login-way-sms'));
+    expect(t.ways()).toEqual(['密码']);
+    expect(screen.queryByTestId('login-way-gesture')).toBeNull();
   });
 
   // What a gesture entry may hold after an older version or a damaged write.

@@ -20,7 +20,7 @@ import { Fingerprint } from '../../platform/fingerprint';
 import { Keyboard } from '../../platform/keyboard';
 import { NavigationActions } from '../../router/actions';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch } from '../../store/app';
+import { useAppDispatch, useAppSelector } from '../../store/app';
 import { FingerprintLogin } from './FingerprintLogin';
 import { GestureLogin } from './GestureLogin';
 import { PasswordLogin } from './PasswordLogin';
@@ -63,6 +63,9 @@ export default function Login({ navigation }: ScreenProps) {
   const [barShown, setBarShown] = useState(true);
   // The forms start from the number loaded before the stack opened.
   const [startMobile] = useState<string>(() => store.getState().app.lastLoginMobile ?? '');
+  // Five wrong patterns shut the gesture way until a login succeeds, also for
+  // the entry of this opening.
+  const gestureAllowed = useAppSelector((s) => s.app.loginConfig?.canUseGesture) !== false;
   const closing = useRef(false);
   const navRef = useRef(navigation);
   navRef.current = navigation;
@@ -119,7 +122,7 @@ export default function Login({ navigation }: ScreenProps) {
   const entries = ENTRIES.filter(({ mode: m }) => {
     if (m === mode) return false;
     if (m === 'finger') return offer.sensor && offer.finger;
-    if (m === 'gesture') return offer.gesture;
+    if (m === 'gesture') return offer.gesture && gestureAllowed;
     return true;
   });
 
