@@ -23,6 +23,8 @@ export interface Fault {
 
 export interface Faults {
   list: Fault[];
+  /** Requests a hang fault has held, and how many of their connections the caller has closed since. */
+  hung: { held: number; closed: number };
   set(fault: Fault): void;
   clear(): void;
 }
@@ -69,6 +71,7 @@ export function controlBody(body: unknown): Record<string, unknown> {
 export function installControl(app: FastifyInstance, prefix: string): Faults {
   const faults: Faults = {
     list: [],
+    hung: { held: 0, closed: 0 },
     set(fault) {
       this.list = this.list.filter((f) => !(f.path === fault.path && (f.method ?? '*') === (fault.method ?? '*')));
       this.list.push({ ...fault });
@@ -86,7 +89,11 @@ export function installControl(app: FastifyInstance, prefix: string): Faults {
     if (fault.times !== undefined && --fault.times <= 0) faults.list = faults.list.filter((f) => f !== fault);
     if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay));
     if (fault.hang) {
-      await new Promise(() => {});
+      faults.hung.held += 1;
+      // Held until the caller gives up and closes the connection.
+      await new Promise<void>((closed) => req.raw.socket.once('close', () => closed()));
+      faults.hung.closed += 1;
+      return reply;
     }
     if (fault.drop) {
       req.raw.socket.destroy();
@@ -110,6 +117,7 @@ export function installControl(app: FastifyInstance, prefix: string): Faults {
     faults.clear();
     return { ok: true };
   });
+  app.get('/__control/hung', async () => ({ ...faults.hung }));
 
   return faults;
 }

@@ -1,7 +1,12 @@
 // Multipart upload of local files with progress reports. In a browser it uses
 // XMLHttpRequest, whose upload events give the bytes sent; where there is none
 // (tests in node) fetch sends the form and progress is reported at start and end.
+// An upload keeps the rules of the other calls: it fails offline, after the
+// same time limit, and when the network goes away under it, and then lets its
+// connection go.
+import { NETWORK_FAILURE, TIMEOUT_MS, timeoutFailure, transportFailure } from '../services/request';
 import { FileSystem } from './fileSystem';
+import { NetInfo } from './network';
 
 export interface UploadFileItem {
   /** Field name of the part. */
@@ -47,7 +52,7 @@ function sendableHeaders(headers: Record<string, string> = {}): Record<string, s
   return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
 }
 
-function viaXhr(options: UploadOptions, form: FormData, total: number): Promise<UploadResult> {
+function viaXhr(options: UploadOptions, form: FormData, total: number, signal: AbortSignal): Promise<UploadResult> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.open(options.method ?? 'POST', options.toUrl);
@@ -60,27 +65,74 @@ function viaXhr(options: UploadOptions, form: FormData, total: number): Promise<
       options.progress?.({ totalBytesSent: e.loaded, totalBytesExpectedToSend: e.lengthComputable ? e.total : total });
     };
     xhr.onload = () => resolve({ statusCode: xhr.status, body: xhr.responseText });
-    xhr.onerror = () => reject(new Error('upload failed'));
+    xhr.onerror = () => reject(transportFailure(new Error('upload failed')));
     xhr.onabort = () => reject(new Error('upload aborted'));
+    signal.addEventListener('abort', () => xhr.abort(), { once: true });
     xhr.send(form);
   });
 }
 
-async function viaFetch(options: UploadOptions, form: FormData, total: number): Promise<UploadResult> {
+async function viaFetch(options: UploadOptions, form: FormData, total: number, signal: AbortSignal): Promise<UploadResult> {
   options.progress?.({ totalBytesSent: 0, totalBytesExpectedToSend: total });
-  const res = await fetch(options.toUrl, { method: options.method ?? 'POST', headers: sendableHeaders(options.headers), body: form });
-  options.progress?.({ totalBytesSent: total, totalBytesExpectedToSend: total });
-  return { statusCode: res.status, body: await res.text() };
+  try {
+    const res = await fetch(options.toUrl, { method: options.method ?? 'POST', headers: sendableHeaders(options.headers), body: form, signal });
+    options.progress?.({ totalBytesSent: total, totalBytesExpectedToSend: total });
+    return { statusCode: res.status, body: await res.text() };
+  } catch (error) {
+    throw transportFailure(error);
+  }
+}
+
+const ignore = () => {};
+
+/** The transfer's outcome, unless the network or the time limit ends it first. */
+function bounded(transfer: Promise<UploadResult>, abort: AbortController): Promise<UploadResult> {
+  transfer.catch(ignore); // an end below may win; never leave this unhandled
+  return NetInfo.fetch().then((net) => {
+    if (!net.isConnected) {
+      abort.abort();
+      throw { ...NETWORK_FAILURE };
+    }
+    return new Promise<UploadResult>((resolve, reject) => {
+      const end = (failure: unknown) => {
+        finish();
+        reject(failure);
+        abort.abort();
+      };
+      const timer = setTimeout(() => end(timeoutFailure()), TIMEOUT_MS);
+      // The network going away mid-transfer cuts it, as a dropped connection would.
+      const off = NetInfo.addEventListener((state) => {
+        if (!state.isConnected) end(transportFailure(new Error('network lost')));
+      });
+      const finish = () => {
+        clearTimeout(timer);
+        off();
+      };
+      transfer.then(
+        (result) => {
+          finish();
+          resolve(result);
+        },
+        (error) => {
+          finish();
+          reject(error);
+        },
+      );
+    });
+  });
 }
 
 export function uploadFiles(options: UploadOptions): { jobId: number; promise: Promise<UploadResult> } {
   jobs += 1;
+  const abort = new AbortController();
   const promise = Promise.resolve().then(() => {
     const form = buildForm(options);
     const total = options.files.reduce((n, f) => n + FileSystem.blob(f.filepath, f.filetype).size, 0);
-    return typeof XMLHttpRequest === 'function' && typeof window !== 'undefined'
-      ? viaXhr(options, form, total)
-      : viaFetch(options, form, total);
+    const transfer =
+      typeof XMLHttpRequest === 'function' && typeof window !== 'undefined'
+        ? viaXhr(options, form, total, abort.signal)
+        : viaFetch(options, form, total, abort.signal);
+    return bounded(transfer, abort);
   });
   return { jobId: jobs, promise };
 }

@@ -61,6 +61,37 @@ describe('router state', () => {
     expect(getActiveRoute(s)).toMatchObject({ routeName: 'Detail', params: { orderId: 7 } });
   });
 
+  it.each<[string, any, string[], Record<string, unknown>]>([
+    ['bare', nav({ routeName: 'List', params: { type: '2' } }), ['List'], { routeName: 'List', params: { type: '2' } }],
+    ['with a key', nav({ routeName: 'List', key: 'L1' }), ['List'], { routeName: 'List', key: 'L1' }],
+  ])('the first route of a nested stack, named %s, opens that stack on it once', (_label, action, inFeature, active) => {
+    const s = runSmall(action);
+    expect(names(s.routes![0])).toEqual(['Tabs', 'Feature']);
+    expect(names(s.routes![0].routes![1])).toEqual(inFeature);
+    expect(getActiveRoute(s)).toMatchObject(active);
+  });
+
+  it('the login screen named bare opens the login stack on it once; a stack whose first route is a stack too', () => {
+    const s = run(app.initial(), nav({ routeName: 'Login' }));
+    expect(names(s)).toEqual(['Main', 'LoginNavigator']);
+    expect(names(s.routes![1])).toEqual(['Login']);
+    const deep: NavigatorShape = {
+      kind: 'stack',
+      initialRouteName: 'Main',
+      routes: {
+        Main: { kind: 'stack', initialRouteName: 'Home', routes: { Home: null, Outer: { kind: 'stack', initialRouteName: 'Inner', routes: { Inner: feature, Other: null } } } },
+      },
+    };
+    const d = createRouterReducer(deep);
+    const opened = d.reducer(d.initial(), nav({ routeName: 'List' }));
+    const outer = opened.routes![0].routes![1];
+    expect(names(outer)).toEqual(['Inner']);
+    expect(names(outer.routes![0])).toEqual(['List']);
+    // a later route of the same stack still opens above its first
+    const detail = d.reducer(d.initial(), nav({ routeName: 'Detail' }));
+    expect(names(detail.routes![0].routes![1].routes![0])).toEqual(['List', 'Detail']);
+  });
+
   it('a nested stack opened by name gives its params to its first route', () => {
     const s = runSmall(nav({ routeName: 'Feature', key: 'Feature', params: { type: '2' } }));
     expect(getActiveRoute(s)).toMatchObject({ routeName: 'List', params: { type: '2' } });

@@ -197,13 +197,31 @@ function navigateWithin(node: NavRoute, shape: NavigatorShape, action: NavigateA
           kept[openTabs] = navigateWithin(kept[openTabs], inner, action) ?? kept[openTabs];
           return { ...n, routes: kept, index: openTabs };
         }
-        const opened = makeRoute(s, holder, generateKey(), undefined, generateKey);
-        const filled = navigateWithin(opened, inner, action) ?? opened;
+        const filled = openToward(s, holder, action);
         return { ...n, routes: [...n.routes!, filled], index: n.routes!.length };
       });
     }
   }
   return null;
+}
+
+/**
+ * A nested navigator of `parent` opened for an action whose route lives inside
+ * it. When that route is the first route of a stack on the way, the stack opens
+ * on it (with the action's key and params) rather than pushing it a second time.
+ */
+function openToward(parent: NavigatorShape, name: string, action: NavigateAction): NavRoute {
+  const inner = childShape(parent, name)!;
+  if (inner.kind === 'stack') {
+    const first = inner.initialRouteName;
+    if (first === action.routeName) return { key: generateKey(), routeName: name, index: 0, routes: [openRoute(inner, action)] };
+    const firstShape = childShape(inner, first);
+    if (!own(inner, action.routeName) && firstShape && declaresDeep(firstShape, action.routeName)) {
+      return { key: generateKey(), routeName: name, index: 0, routes: [openToward(inner, first, action)] };
+    }
+  }
+  const opened = makeRoute(parent, name, generateKey(), undefined, generateKey);
+  return navigateWithin(opened, inner, action) ?? opened;
 }
 
 /** The navigator declares the name: push it on a stack, switch to it on tabs. */

@@ -1,4 +1,5 @@
-import type { Socket } from 'node:net';
+import { createServer } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { DeviceInfo } from '../platform/deviceInfo';
@@ -265,12 +266,17 @@ describe('settling against the stand-in', () => {
     expect(res).toMatchObject({ succeed: true, code: 0, object: { userId: 'u1001', mobile: '13800000001' } });
   });
 
-  it('offline: fails with 99999 although the request went out', async () => {
+  it('offline: fails with 99999 although the request was started, and lets the request go', async () => {
     NetInfo.setConnected(false);
-    seen.length = 0;
-    await expect(GET(PATH, { mark: 'offline' })).rejects.toEqual({ code: 99999, msg: 'bad network' });
-    await vi.waitFor(() => expect(seen.some((u) => u.includes('mark=offline'))).toBe(true), SLOW);
-    await expect(POST('/auth/crash', {})).rejects.toEqual({ code: 99999, msg: 'bad network' });
+    const sent = vi.spyOn(globalThis, 'fetch');
+    try {
+      await expect(GET(PATH, { mark: 'offline' })).rejects.toEqual({ code: 99999, msg: 'bad network' });
+      await expect(POST('/auth/crash', {})).rejects.toEqual({ code: 99999, msg: 'bad network' });
+      expect(sent.mock.calls.map(([url]) => String(url).split('?')[0])).toEqual([standIn.origin + '/tarvo' + PATH, standIn.origin + '/tarvo/auth/crash']);
+      expect(sent.mock.calls.map(([, init]) => init?.signal?.aborted)).toEqual([true, true]);
+    } finally {
+      sent.mockRestore();
+    }
   });
 
   it('no answer in 180 s fails with status 504', async () => {
@@ -290,6 +296,58 @@ describe('settling against the stand-in', () => {
     expect(outcome).toEqual({ ok: false, status: 504, msg: TIMEOUT_TEXT });
     expect(TIMEOUT_TEXT).toBe('网络环境差，请求超时，请再试一下~');
     for (const [url, socket] of sockets) if (url.includes('mark=hang')) socket.destroy();
+  });
+
+  it('six calls hung past the time limit let their connections go: a seventh call settles at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    standIn.fault({ path: PATH, hang: true });
+    const before = { ...standIn.faults.hung };
+    const hung = Array.from({ length: 6 }, (_, i) => Promise.allSettled([GET(PATH, { mark: `hung${i}` })]));
+    for (let i = 0; i < 10_000 && standIn.faults.hung.held < before.held + 6; i++) await new Promise((r) => setImmediate(r));
+    expect(standIn.faults.hung.held - before.held).toBe(6);
+    await vi.advanceTimersByTimeAsync(180_000);
+    for (const [outcome] of await Promise.all(hung)) expect(outcome).toEqual({ status: 'rejected', reason: { ok: false, status: 504, msg: TIMEOUT_TEXT } });
+    vi.useRealTimers();
+    standIn.clearFaults();
+    await vi.waitFor(() => expect(standIn.faults.hung.closed - before.closed).toBe(6), SLOW);
+    await expect(GET(PATH)).resolves.toMatchObject({ succeed: true });
+  });
+
+  // A server that sends the head of a reply and then cuts the connection.
+  async function cutMidReply(): Promise<{ origin: string; close(): Promise<void> }> {
+    const server = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '200' });
+      res.write('{"succeed":true,"obj');
+      setTimeout(() => res.socket?.destroy(), 20);
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const { port } = server.address() as AddressInfo;
+    return { origin: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(() => r())) };
+  }
+
+  it.each<[string, () => Promise<(() => Promise<void>) | void>]>([
+    ['a connection refused', async () => void (config.servicesPrefix = 'http://127.0.0.1:1/tarvo')],
+    ['a connection dropped before the reply', async () => standIn.fault({ path: PATH, drop: true })],
+    [
+      'a reply cut off in its body',
+      async () => {
+        const cut = await cutMidReply();
+        config.servicesPrefix = cut.origin + '/tarvo';
+        return cut.close;
+      },
+    ],
+  ])("%s fails with fetch's error and the text the user is shown", async (_label, arrange) => {
+    const prefix = config.servicesPrefix;
+    const cleanup = await arrange();
+    try {
+      const [outcome] = await Promise.allSettled([GET(PATH)]);
+      const reason = (outcome as PromiseRejectedResult).reason;
+      expect(reason).toBeInstanceOf(TypeError);
+      expect(reason.msg).toBe('网络连接异常，请稍后重试');
+    } finally {
+      config.servicesPrefix = prefix;
+      await cleanup?.();
+    }
   });
 
   it('an answer within the time leaves no timer behind', async () => {

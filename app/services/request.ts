@@ -81,22 +81,69 @@ function readEnvelope(text: string): ResponseEnvelope {
 
 const ignore = () => {};
 
+/** Shown for a transport failure: refused, cut or dropped before the reply was read. */
+export const TRANSPORT_TEXT = '网络连接异常，请稍后重试';
+
+// fetch's own errors ("Failed to fetch", "terminated", ...) say nothing to a user:
+// they keep their kind and gain the text the error handler shows.
+export function transportFailure(error: unknown): unknown {
+  if (error !== null && typeof error === 'object') {
+    try {
+      return Object.assign(error, { msg: TRANSPORT_TEXT });
+    } catch {
+      // a frozen error: fall through to a record of our own
+    }
+  }
+  return { msg: TRANSPORT_TEXT, cause: error };
+}
+
 async function readReply(res: Response, checkStatus: boolean): Promise<ResponseEnvelope> {
   if (checkStatus && res.status !== 200) {
     // Let the connection go back to the pool instead of holding an unread body.
     res.body?.cancel().catch(ignore);
     throw { msg: `服务异常code:${res.status}` };
   }
-  return readEnvelope(await res.text());
+  let text: string;
+  try {
+    text = await res.text();
+  } catch (error) {
+    throw transportFailure(error);
+  }
+  return readEnvelope(text);
 }
 
-function settle(sent: Promise<Response>, checkStatus: boolean): Promise<ResponseEnvelope> {
-  const outcome = sent.then((res) => readReply(res, checkStatus));
+export const timeoutFailure = () => ({ ok: false, status: 504, msg: TIMEOUT_TEXT });
+
+/** The call never had the service's answer: no network, the time limit, or a transport failure. */
+export function isUnanswered(error: unknown): boolean {
+  if (error === null || typeof error !== 'object') return false;
+  const e = error as Record<string, unknown>;
+  if (e.code === NETWORK_FAILURE.code) return true;
+  if (e.ok === false && e.status === 504 && e.msg === TIMEOUT_TEXT) return true;
+  return e.msg === TRANSPORT_TEXT;
+}
+
+// Each call owns its connection: when the call fails without its reply (no
+// network, the time limit) the request is aborted, so that hung calls do not
+// hold the browser's few connections to the service.
+function settle(sent: Promise<Response>, abort: AbortController, checkStatus: boolean): Promise<ResponseEnvelope> {
+  const outcome = sent.then(
+    (res) => readReply(res, checkStatus),
+    (error) => {
+      throw transportFailure(error);
+    },
+  );
   outcome.catch(ignore); // the network check may win; never leave this unhandled
   return NetInfo.fetch().then((net) => {
-    if (!net.isConnected) throw { ...NETWORK_FAILURE };
+    if (!net.isConnected) {
+      abort.abort();
+      throw { ...NETWORK_FAILURE };
+    }
     return new Promise<ResponseEnvelope>((resolve, reject) => {
-      const timer = setTimeout(() => reject({ ok: false, status: 504, msg: TIMEOUT_TEXT }), TIMEOUT_MS);
+      const timer = setTimeout(() => {
+        reject(timeoutFailure());
+        abort.abort();
+      }, TIMEOUT_MS);
       outcome.then(
         (body) => {
           clearTimeout(timer);
@@ -114,14 +161,15 @@ function settle(sent: Promise<Response>, checkStatus: boolean): Promise<Response
 // Building the request can throw (a parameter that has no JSON form): fail the
 // call like any other instead of throwing at the caller.
 function start(build: () => [string, RequestInit], checkStatus: boolean): Promise<ResponseEnvelope> {
+  const abort = new AbortController();
   let sent: Promise<Response>;
   try {
     const [address, init] = build();
-    sent = fetch(address, init);
+    sent = fetch(address, { ...init, signal: abort.signal });
   } catch (error) {
     return Promise.reject(error);
   }
-  return settle(sent, checkStatus);
+  return settle(sent, abort, checkStatus);
 }
 
 // The loading flag and the extra text are accepted for the callers' sake and change nothing.

@@ -24,14 +24,15 @@ export interface AppStoreOptions {
 
 /** A complete store; every call makes a new one (tests use it directly). */
 export function makeAppStore(options: AppStoreOptions = {}): AppStore {
-  return createRuntime({
+  const runtime: AppStore = createRuntime({
     models: options.models ?? models,
     initialState: options.initialState,
     extraReducers: { router: routerReducer, loading: loadingReducer },
     extraMiddleware: [loadingToastMiddleware, routerMiddleware, ...(options.extraMiddleware ?? [])],
     onEffect: loadingWrapper,
-    onError: globalErrorHandler,
+    onError: (error, dispatch, action) => globalErrorHandler(error, dispatch, action, runtime),
   });
+  return runtime;
 }
 
 export interface StoreApp extends AppStore {

@@ -175,6 +175,16 @@ describe('login expiry never loops', () => {
     expect(dispatch).toHaveBeenCalledWith({ type: 'app/logout', payload: {} });
   });
 
+  it('puts no logout while the login screen is open: the logout would close it and open it again', () => {
+    const dispatch = vi.fn();
+    const login = { key: 'LoginNavigator', routeName: 'LoginNavigator', index: 0, routes: [{ key: 'Login', routeName: 'Login' }] };
+    const router = { key: 'root', routeName: 'Root', index: 1, routes: [{ key: 'Main', routeName: 'Main' }, login] };
+    globalErrorHandler({ code: 10004 }, dispatch, { type: 'certify/load' }, { getState: () => ({ router }) });
+    expect(dispatch).not.toHaveBeenCalled();
+    globalErrorHandler({ code: 10004 }, dispatch, { type: 'certify/load' }, { getState: () => ({ router: { ...router, index: 0, routes: [router.routes[0]] } }) });
+    expect(dispatch).toHaveBeenCalledWith({ type: 'app/logout', payload: {} });
+  });
+
   describe('against the stand-in', () => {
     const standIn = useStandIn();
     afterAll(() => standIn.app.server.closeAllConnections()); // a logout may still be under way
@@ -205,6 +215,13 @@ describe('login expiry never loops', () => {
       const count = (type: string) => handled.filter((t) => t === type).length;
       return { store, runs: () => logoutRuns, count };
     }
+
+    it('a connection dropped before the reply shows the connection text in the alert', async () => {
+      standIn.fault({ path: '/auth/getSessionData', drop: true });
+      const { store } = expiringStore();
+      store.dispatch({ type: 'certify/load' });
+      await vi.waitFor(() => expect(Alert.current().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([['提示', '网络连接异常，请稍后重试', ['知道了']]]), SLOW);
+    });
 
     it('an expired session logs out once, even when the logout request expires too', async () => {
       const { store, runs, count } = expiringStore();

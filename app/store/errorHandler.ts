@@ -1,6 +1,7 @@
 // The one handler of every failure that an effect did not catch.
 import { Alert } from '../platform/alert';
 import { RNRestart } from '../platform/restart';
+import { getTargetRoute } from '../router/lookups';
 import { hideLoadingToast } from './loading';
 import type { AnyAction } from './runtime';
 
@@ -16,17 +17,25 @@ export function failureText(error: any): string {
 
 export const LOGOUT = 'app/logout';
 
+/** What the handler reads of its store: the state, for the navigation. */
+export interface StoreView {
+  getState(): any;
+}
+
 // Logouts this rule has put that are still running, per store (by its dispatch):
 // a burst of expired replies logs out once.
 const runningLogout = new WeakSet<object>();
 
-function putLogout(dispatch: (action: AnyAction) => any): void {
+function putLogout(dispatch: (action: AnyAction) => any, view?: StoreView): void {
   if (runningLogout.has(dispatch)) return;
+  // The login screen is open already (a logout ends by opening it): another
+  // logout would close it and open it again.
+  if (view && getTargetRoute(view.getState()?.router, 'LoginNavigator')) return;
   runningLogout.add(dispatch);
   Promise.resolve(dispatch({ type: LOGOUT, payload: {} })).then(() => runningLogout.delete(dispatch));
 }
 
-export function globalErrorHandler(error: any, dispatch: (action: AnyAction) => any, action?: AnyAction): void {
+export function globalErrorHandler(error: any, dispatch: (action: AnyAction) => any, action?: AnyAction, view?: StoreView): void {
   hideLoadingToast();
   // A failed logout has ended (its promise never settles): the next expiry may log out again.
   if (action?.type === LOGOUT) runningLogout.delete(dispatch);
@@ -38,7 +47,7 @@ export function globalErrorHandler(error: any, dispatch: (action: AnyAction) => 
   if (code === 10004 || code === 10005) {
     // The logout ends locally even when its own request expired: never log out again from it.
     if (action?.type === LOGOUT) return;
-    putLogout(dispatch);
+    putLogout(dispatch, view);
     return;
   }
   Alert.alert('提示', failureText(error), [{ text: '知道了' }]);

@@ -19,6 +19,7 @@ const MIN_POINTS = 4;
 export function GestureLogin({ onSwitchToPassword }: LoginFormProps) {
   const dispatch = useAppDispatch();
   const stored: string = useAppSelector((s) => s.app.loginConfig?.gesturePwd) ?? '';
+  const allowed = useAppSelector((s) => s.app.loginConfig?.canUseGesture) !== false;
   const [message, setMessage] = useState('');
   const failures = useRef(0);
   const toPassword = useRef(onSwitchToPassword);
@@ -29,7 +30,8 @@ export function GestureLogin({ onSwitchToPassword }: LoginFormProps) {
       setMessage(TOO_SHORT);
       return;
     }
-    if (!verifyGesture(pattern, stored)) {
+    // Past the limit the pad unlocks nothing: every pattern counts as wrong.
+    if (!allowed || !verifyGesture(pattern, stored)) {
       setMessage(WRONG);
       failures.current += 1;
       if (failures.current === MAX_FAILURES) {

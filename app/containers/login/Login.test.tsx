@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Middleware } from 'redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { drawPattern } from '../../../test/gesturePad';
 import { renderWithStore } from '../../../test/render';
 import { useStandIn } from '../../../test/standin';
 import { config } from '../../config';
@@ -11,6 +12,7 @@ import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
 import { Fingerprint } from '../../platform/fingerprint';
 import { PlatformHost } from '../../platform/host';
+import { secureStorage } from '../../platform/secureStorage';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
@@ -104,6 +106,22 @@ describe('starting mode', () => {
     expect(t.ways()).toEqual(['密码']);
   });
 
+  it('five wrong patterns shut the gesture way for the rest of this opening: no 手势 entry to start the count again', async () => {
+    await save('lastLoginMobile', '13800000002');
+    await save('13800000002', GESTURE);
+    Fingerprint.sim.setAvailable(false);
+    const t = await openLogin();
+    expect(t.ways()).toEqual(['验证码', '密码']);
+    for (const p of ['0124', '1245', '2458', '4587', '8765']) act(() => drawPattern(p));
+    expect(alerts()).toEqual([['提示', '您已连续5次输入错误，请使用用户名密码登录', '确定']]);
+    act(() => Alert.press(Alert.current()[0].id, 0));
+    expect(screen.getByTestId('password-login')).toBeTruthy();
+    expect(t.ways()).toEqual(['验证码']);
+    fireEvent.click(screen.getByTestId('login-way-sms'));
+    expect(t.ways()).toEqual(['密码']);
+    expect(screen.queryByTestId('login-way-gesture')).toBeNull();
+  });
+
   // What a gesture entry may hold after an older version or a damaged write.
   it.each([
     ['a pattern kept in the old plain form', { hasGesturePwd: true, gesturePwd: '01258' }],
@@ -183,6 +201,30 @@ describe('password form', () => {
     await waitFor(() => expect(t.app.getState().app.login).toBe(true));
     expect(t.count('app/login')).toBe(1);
     await waitFor(() => expect(t.active()?.routeName).toBe('Home'));
+    // the login ends with the gesture offer
+    await waitFor(() => expect(alerts()).toEqual([['提示', '是否设置手势密码？', '取消|去设置']]), { timeout: 3000 });
+  });
+
+  it('a device that cannot keep the login: the storage alert, the login screen stays and nothing is kept', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const refused = vi.spyOn(secureStorage, 'save').mockRejectedValue(new Error('secure storage unavailable'));
+    try {
+      const t = await openLogin();
+      fireEvent.click(screen.getByTestId('login-way-password'));
+      tick();
+      type('password-mobile', '13800000001');
+      type('password-pwd', 'Demo@2027');
+      fireEvent.click(screen.getByTestId('password-submit'));
+      await waitFor(() => expect(alerts()).toEqual([['提示', '登录信息无法保存到本机，请检查手机存储空间后重新登录', '知道了']]));
+      expect(screen.getByTestId('login-screen')).toBeTruthy();
+      expect(t.app.getState().app.login).toBe(false);
+      expect(config.token).toBeUndefined();
+      await expect(appStorage.load({ key: 'loginConfig', id: 'lastLoginMobile' })).rejects.toThrow();
+      await waitFor(() => expect(screen.getByTestId('password-submit').getAttribute('aria-disabled')).not.toBe('true'));
+    } finally {
+      refused.mockRestore();
+      vi.restoreAllMocks();
+    }
   });
 
   it('"忘记密码" opens the reset with the number typed', async () => {

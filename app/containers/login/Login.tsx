@@ -20,7 +20,7 @@ import { Fingerprint } from '../../platform/fingerprint';
 import { Keyboard } from '../../platform/keyboard';
 import { NavigationActions } from '../../router/actions';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useEffectResult } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
 import { FingerprintLogin } from './FingerprintLogin';
 import { GestureLogin } from './GestureLogin';
 import { PasswordLogin } from './PasswordLogin';
@@ -63,6 +63,9 @@ export default function Login({ navigation }: ScreenProps) {
   const [barShown, setBarShown] = useState(true);
   // The forms start from the number loaded before the stack opened.
   const [startMobile] = useState<string>(() => store.getState().app.lastLoginMobile ?? '');
+  // Five wrong patterns shut the gesture way until a login succeeds, also for
+  // the entry of this opening.
+  const gestureAllowed = useAppSelector((s) => s.app.loginConfig?.canUseGesture) !== false;
   const closing = useRef(false);
   // Once the screen has gone, the sensor's answer changes nothing.
   const sensorCheck = useEffectResult(() => Fingerprint.isSensorAvailable().then(() => true, () => false), [], { manual: true });
@@ -115,7 +118,7 @@ export default function Login({ navigation }: ScreenProps) {
   const entries = ENTRIES.filter(({ mode: m }) => {
     if (m === mode) return false;
     if (m === 'finger') return offer.sensor && offer.finger;
-    if (m === 'gesture') return offer.gesture;
+    if (m === 'gesture') return offer.gesture && gestureAllowed;
     return true;
   });
 

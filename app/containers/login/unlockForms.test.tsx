@@ -69,6 +69,8 @@ describe('GestureLogin', () => {
     ['the matching pattern', [PATTERN], '', 1, false],
     ['a wrong one, then the matching one: the message stays', ['0124', PATTERN], WRONG, 1, false],
     ['the matching pattern twice', [PATTERN, PATTERN], '', 2, false],
+    // past the limit the pad unlocks nothing, the right pattern included
+    ['five wrong, then the matching one', ['0124', '1245', '2458', '4587', '8765', PATTERN], WRONG, 0, true],
   ])('%s', (_name, patterns, shown, logins, limit) => {
     const switchToPassword = vi.fn();
     show(<GestureLogin agree={false} mobile="13800000001" onSwitchToPassword={switchToPassword} />);

@@ -1,7 +1,8 @@
 // Gesture password set-up: the pattern drawn twice, then saved for the
 // logged-in user's number; afterwards fingerprint login may be offered.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { Avatar } from '../../components/Avatar';
 import { GesturePasswordPad } from '../../components/GesturePasswordPad';
 import { loadLoginSettings } from '../../models/app/loginSettings';
@@ -9,6 +10,7 @@ import { Alert } from '../../platform/alert';
 import { Fingerprint } from '../../platform/fingerprint';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { runtimeOfStore } from '../../store/runtime';
 
 export const TOO_SHORT = '手势密码位数不足4位，请重新输入';
 export const DRAW_AGAIN = '请再次输入，确认密码';
@@ -21,6 +23,20 @@ export default function SetGesturePassword(_props: ScreenProps) {
   const [message, setMessage] = useState('');
   const first = useRef('');
   const saving = useRef(false);
+  const store = useStore();
+
+  // A save the device refused (its alert says so) never settles: the pad
+  // starts afresh, so the user can draw again or leave.
+  useEffect(
+    () =>
+      runtimeOfStore(store)?.onHandledFailure(({ action }) => {
+        if (action.type !== 'app/setGesturePassword' || !saving.current) return;
+        saving.current = false;
+        first.current = '';
+        setMessage('');
+      }),
+    [store],
+  );
 
   const save = async (pattern: string) => {
     saving.current = true;

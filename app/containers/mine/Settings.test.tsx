@@ -6,6 +6,8 @@ import { config } from '../../config';
 import { Overlay } from '../../platform/overlay';
 import { Toast } from '../../platform/toast';
 import { Alert } from '../../platform/alert';
+import { NetInfo } from '../../platform/network';
+import { NETWORK_ERROR_TEXT } from '../../store/errorHandler';
 import { makeAppStore } from '../../store/app';
 import { renderScreen } from '../../../test/render';
 import { useStandIn } from '../../../test/standin';
@@ -17,6 +19,7 @@ const setOffer = (offer: unknown) =>
   fetch(`${standIn.origin}/__control/upgrade`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(offer) });
 
 afterEach(async () => {
+  NetInfo.setConnected(null);
   await setOffer({});
   Overlay.reset();
   Toast.reset();
@@ -59,6 +62,33 @@ describe('Settings', () => {
     settings();
     fireEvent.click(screen.getByText('检查更新'));
     await waitFor(() => expect(toasts()).toContain(UP_TO_DATE));
+  });
+
+  test('"检查更新" while offline shows the network alert; the user stays logged in and is not told all is up to date', async () => {
+    const { user } = await standIn.loginAs('13800000002');
+    const { store, sent } = settings();
+    act(() => void store.dispatch({ type: 'app/loginEnd', payload: { login: true, user } }));
+    NetInfo.setConnected(false);
+    fireEvent.click(screen.getByText('检查更新'));
+    await waitFor(() => expect(Alert.current().map((a) => a.message)).toEqual([NETWORK_ERROR_TEXT]));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(toasts()).not.toContain(UP_TO_DATE);
+    expect(store.getState().app).toMatchObject({ login: true, user: { userId: 'u1002' } });
+    expect(sent('app/logout')).toEqual([]);
+    // the row is free again once the alert is there: back online the check answers
+    act(() => Alert.press(Alert.current()[0].id, 0));
+    NetInfo.setConnected(null);
+    fireEvent.click(screen.getByText('检查更新'));
+    await waitFor(() => expect(toasts()).toContain(UP_TO_DATE));
+  });
+
+  test('"检查更新" tapped twice checks once', async () => {
+    await standIn.loginAs('13800000002');
+    const { sent } = settings();
+    fireEvent.click(screen.getByText('检查更新'));
+    fireEvent.click(screen.getByText('检查更新'));
+    await waitFor(() => expect(toasts()).toContain(UP_TO_DATE));
+    expect(sent('app/getSession')).toHaveLength(1);
   });
 
   test('"检查更新" with an offered update shows the update dialog and no toast', async () => {

@@ -1,6 +1,7 @@
 // Settings: the security centre, the update check and the logout.
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { config } from '../../config';
 import arrowIcon from '../../images/mine/arrow_right.png';
 import safeIcon from '../../images/mine/safe.png';
@@ -8,16 +9,35 @@ import upgradeIcon from '../../images/mine/upgrade.png';
 import { Toast } from '../../platform/toast';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch } from '../../store/hooks';
+import { runtimeOfStore } from '../../store/runtime';
 
 export const UP_TO_DATE = '当前已是最新版本';
 
 export function Settings(_props: Partial<ScreenProps>) {
   const dispatch = useAppDispatch();
+  const store = useStore();
   const loggingOut = useRef(false);
+  const checking = useRef(false);
+
+  // A failed check never settles its dispatch: the store's report of the
+  // failure frees the row again.
+  useEffect(
+    () =>
+      runtimeOfStore(store)?.onHandledFailure(({ action }) => {
+        if (action.type === 'app/getSession') checking.current = false;
+      }),
+    [store],
+  );
 
   const checkUpdate = async () => {
-    const offered = await dispatch({ type: 'app/getSession', payload: { checkUp: true } });
-    if (offered !== true) Toast.show(UP_TO_DATE);
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      const offered = await dispatch({ type: 'app/getSession', payload: { checkUp: true } });
+      if (offered !== true) Toast.show(UP_TO_DATE);
+    } finally {
+      checking.current = false;
+    }
   };
 
   const logout = () => {

@@ -4,13 +4,14 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Middleware } from 'redux';
 import { hashGesture, verifyGesture } from '../../models/app/loginCrypto';
-import { loadLoginSettings, type LoginSettings } from '../../models/app/loginSettings';
+import { loadLoginSettings, SETTING_REFUSED_TEXT, type LoginSettings } from '../../models/app/loginSettings';
 import { Alert } from '../../platform/alert';
 import { Fingerprint } from '../../platform/fingerprint';
 import { Toast } from '../../platform/toast';
 import { PlatformHost } from '../../platform/host';
 import { Overlay } from '../../platform/overlay';
 import { BackKey } from '../../platform/backKey';
+import { kvBacking } from '../../platform/kvStorage';
 import { BACK, NAVIGATE } from '../../router/actions';
 import { makeAppStore, type AppStore } from '../../store/app';
 import { appStorage } from '../../utils/appStorage';
@@ -56,6 +57,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   act(() => {
     Alert.reset();
     Toast.reset();
@@ -353,5 +355,69 @@ describe('SetFingerPassword', () => {
     });
     expect(Fingerprint.sim.snapshot().started).toBe(0);
     expect(Alert.current()).toEqual([]);
+  });
+});
+
+describe('settings the device refuses to keep', () => {
+  // The device store is full: every write fails, reads still answer.
+  const fill = () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    return vi.spyOn(kvBacking, 'setItem').mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+  };
+  const refused = () => Alert.current().map((a) => [a.title, a.message]);
+
+  it('a gesture pattern is not shown as set, the alert says so, and the pad starts afresh', async () => {
+    Fingerprint.sim.setAvailable(false);
+    const store = loggedIn();
+    renderScreen(SetGesturePassword, { store, routeName: 'SetGesturePassword' });
+    const full = fill();
+    drawPattern('01258');
+    drawPattern('01258');
+    await waitFor(() => expect(refused()).toEqual([['提示', SETTING_REFUSED_TEXT]]));
+    expect(SETTING_REFUSED_TEXT).toBe('设置未能保存到本机，请检查手机存储空间后重试');
+    expect(store.getState().app.loginConfig.hasGesturePwd).not.toBe(true);
+    expect(of('app/pageBack')).toEqual([]);
+    expect(await loadLoginSettings(MOBILE)).toBeUndefined();
+    expect(screen.getByTestId('gesture-message').textContent).toBe('');
+    // with room again, the next two drawings save
+    full.mockRestore();
+    act(() => Alert.reset());
+    drawPattern('3674');
+    expect(screen.getByTestId('gesture-message').textContent).toBe(DRAW_AGAIN);
+    drawPattern('3674');
+    await waitFor(() => expect(of('app/pageBack')).toHaveLength(1));
+    expect(verifyGesture('3674', (await loadLoginSettings(MOBILE))?.gesturePwd)).toBe(true);
+  });
+
+  it('deleting the gesture: the rows stay as they were and the alert says so', async () => {
+    await storeSettings({ hasGesturePwd: true, gesturePwd: DIGEST });
+    renderScreen(SafeCenter, { store: loggedIn(), routeName: 'SafeCenter' });
+    await screen.findByTestId('row-gesture');
+    fill();
+    fireEvent.click(screen.getByText('删除手势密码'));
+    press('确定删除手势密码？', '确定');
+    await waitFor(() => expect(refused()).toEqual([['提示', SETTING_REFUSED_TEXT]]));
+    expect(screen.getByTestId('row-gesture').textContent).toContain('重置');
+    expect(screen.getByText('删除手势密码')).toBeTruthy();
+    expect(await loadLoginSettings(MOBILE)).toMatchObject({ hasGesturePwd: true, gesturePwd: DIGEST });
+  });
+
+  it('switching fingerprint login: the switch stays as it was and the alert says so', async () => {
+    const settings = { hasGesturePwd: true, gesturePwd: DIGEST, hasFingerPwd: true, useFingerPwd: false };
+    await storeSettings(settings);
+    const store = loggedIn(settings);
+    vi.useFakeTimers();
+    renderScreen(SetFingerPassword, { store, routeName: 'SetFingerPassword' });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    vi.useRealTimers();
+    fill();
+    await act(async () => {
+      Fingerprint.sim.match();
+    });
+    await waitFor(() => expect(refused()).toEqual([['提示', SETTING_REFUSED_TEXT]]));
+    expect(store.getState().app.loginConfig.useFingerPwd).toBe(false);
+    expect(await loadLoginSettings(MOBILE)).toEqual(settings);
   });
 });

@@ -72,14 +72,36 @@ export async function deviceFields(pushToken: string | undefined) {
   };
 }
 
-/** The token goes into the configuration and into secure storage. */
-export async function keepToken(token: string): Promise<void> {
-  config.token = token;
-  await secureStorage.save({ key: LOGIN_KEY, id: 'token', data: token });
-}
-
 export const saveLastLoginMobile = (mobile: string) =>
   appStorage.save({ key: LOGIN_KEY, id: 'lastLoginMobile', data: mobile, expires: null });
+
+export const STORAGE_REFUSED_TEXT = '登录信息无法保存到本机，请检查手机存储空间后重新登录';
+
+/**
+ * Keeps a login on the device before it counts as done: the token (in secure
+ * storage and the configuration) and the number. All or nothing: when the
+ * device refuses either, the token held before is back and the login fails
+ * with a text the user can act on.
+ */
+export async function keepLogin(token: string | undefined, mobile: string): Promise<void> {
+  const slot = { key: LOGIN_KEY, id: 'token' };
+  const before = token ? await secureStorage.load<unknown>(slot).catch(() => undefined) : undefined;
+  let tokenKept = false;
+  try {
+    if (token) {
+      await secureStorage.save({ ...slot, data: token });
+      tokenKept = true;
+    }
+    await saveLastLoginMobile(mobile);
+  } catch (error) {
+    console.warn('login not kept', error);
+    if (tokenKept) {
+      await (before === undefined ? secureStorage.remove(slot) : secureStorage.save({ ...slot, data: before })).catch(() => {});
+    }
+    throw { msg: STORAGE_REFUSED_TEXT };
+  }
+  if (token) config.token = token;
+}
 
 /** A login's user record: the reply must carry one. */
 export function userOf(reply: { object?: unknown }): SessionUser {

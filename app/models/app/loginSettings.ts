@@ -1,7 +1,6 @@
 // Login-settings part of the `app` model: the unlock settings kept per mobile
 // number on the device, the gesture and fingerprint offers after a login, the
 // password check of the security centre, the unlock login and the SMS-code login.
-import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { Fingerprint } from '../../platform/fingerprint';
 import { NavigationActions } from '../../router/actions';
@@ -13,11 +12,10 @@ import { encryptUnlockMessage, hashGesture, hasUsableGesture, randomHex32, unloc
 import {
   CODE_GUARD_MS,
   deviceFields,
-  keepToken,
+  keepLogin,
   loadLoginSettings,
   LOGIN_KEY,
   runNextAction,
-  saveLastLoginMobile,
   userOf,
   WRONG_CODE,
   type LoginSettings,
@@ -52,6 +50,18 @@ function mergeStored(mobile: string, changes: LoginSettings): Promise<void> {
   return run;
 }
 
+export const SETTING_REFUSED_TEXT = '设置未能保存到本机，请检查手机存储空间后重试';
+
+/** A setting the device refused to keep fails with a text the user can act on. */
+async function keepSetting(saving: Promise<void>): Promise<void> {
+  try {
+    await saving;
+  } catch (error) {
+    console.warn('login setting not saved', error);
+    throw { msg: SETTING_REFUSED_TEXT };
+  }
+}
+
 export const loginSettingsPart = definePart({
   silent: ['checkLoginConfig', 'guideGesturePassword', 'guideFingerPassword'],
   state: {
@@ -76,26 +86,28 @@ export const loginSettingsPart = definePart({
     async setGesturePassword({ payload }, { put }) {
       const { mobile = '', password = '', isSet = true } = payload ?? {};
       const digest = isSet ? hashGesture(password) : '';
+      const changes: LoginSettings = { gesturePwd: digest, hasGesturePwd: isSet };
+      // Removing the gesture also switches fingerprint login off.
+      if (!isSet) Object.assign(changes, { hasFingerPwd: false, useFingerPwd: false });
+      // The record the logins read is saved first: a change the device refused
+      // is not shown as made.
+      await keepSetting(mergeStored(mobile, changes));
       quietly(saveValue(`gesturePwd${mobile}`, digest));
       quietly(saveValue(`hasGesturePwd${mobile}`, isSet));
-      const changes: LoginSettings = { gesturePwd: digest, hasGesturePwd: isSet };
       if (!isSet) {
-        // Removing the gesture also switches fingerprint login off.
         quietly(saveValue(`hasFingerPwd${mobile}`, false));
         quietly(saveValue(`useFingerPwd${mobile}`, false));
-        Object.assign(changes, { hasFingerPwd: false, useFingerPwd: false });
       }
       put({ type: 'setLoginConfig', payload: changes });
-      await mergeStored(mobile, changes);
     },
 
     async setFingerPassword({ payload }, { put }) {
       const { mobile = '', isOpen = true } = payload ?? {};
+      const changes = { hasFingerPwd: true, useFingerPwd: isOpen };
+      await keepSetting(mergeStored(mobile, changes));
       quietly(saveValue(`hasFingerPwd${mobile}`, true));
       quietly(saveValue(`useFingerPwd${mobile}`, isOpen));
-      const changes = { hasFingerPwd: true, useFingerPwd: isOpen };
       put({ type: 'setLoginConfig', payload: changes });
-      quietly(mergeStored(mobile, changes));
     },
 
     async guideGesturePassword({ payload }, { put }) {
@@ -159,15 +171,14 @@ export const loginSettingsPart = definePart({
         const fields = await deviceFields(pushToken);
         const reply = await authService.loginWithoutPwd({ aesStr, ...fields });
         const user = userOf(reply);
-        // The steps put next ask the server at once: they must carry the new session's token.
-        if (user.token) config.token = user.token;
+        // Kept on the device first (a login the device cannot keep is no login);
+        // the new session's token replaces the held one, as with the other logins,
+        // and the steps put next, which ask the server at once, carry it.
+        await keepLogin(user.token, lastLoginMobile);
         put({ type: 'loginAgoraRtm', payload: user });
         put({ type: 'checkFnContainerPermission', payload: {} });
         put({ type: 'getPostPayConfig', payload: {} });
         put({ type: 'loginEnd', payload: { login: true, lastLoginMobile, user, loginingMobile: '' } });
-        // The new session's token replaces the held one, as with the other logins.
-        if (user.token) await keepToken(user.token);
-        await saveLastLoginMobile(lastLoginMobile);
         put({ type: 'setLoginConfig', payload: { canUseGesture: true } });
         put(NavigationActions.back());
         await runNextAction(nextAction, user, put);
@@ -209,20 +220,19 @@ export const loginSettingsPart = definePart({
           return;
         }
         const user = userOf(reply);
-        // The steps put next ask the server at once: they must carry the new session's token.
-        if (user.token) config.token = user.token;
+        // Kept on the device first (a login the device cannot keep is no login);
+        // the steps put next ask the server at once and carry the new token.
+        await keepLogin(user.token, mobile);
         put({ type: 'loginAgoraRtm', payload: user });
         put({ type: 'checkFnContainerPermission', payload: {} });
         put({ type: 'getPostPayConfig', payload: {} });
         put({ type: 'loginEnd', payload: { login: true, user, lastLoginMobile: mobile, loginingMobile: '' } });
-        if (user.token) await keepToken(user.token);
         put({ type: 'setLoginConfig', payload: { canUseGesture: true } });
         // The settings held are those of the number the login screen showed, which
         // need not be this one: the offers after the login read this number's.
         put({ type: 'checkLoginConfig' });
         put(NavigationActions.back());
         await runNextAction(nextAction, user, put);
-        await saveLastLoginMobile(mobile);
         await delay(500);
         put({ type: 'guideGesturePassword', payload: { mobile } });
         put({ type: 'notice/refreshHomeMsgTip' });

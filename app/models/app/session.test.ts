@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../../test/standin';
 import { config } from '../../config';
+import { FaceSignInviteAlert } from '../../components/FaceSignInviteAlert';
 import { Alert } from '../../platform/alert';
 import { NetInfo } from '../../platform/network';
 import { Overlay } from '../../platform/overlay';
 import { AgoraRtm } from '../../platform/rtm';
 import { secureStorage } from '../../platform/secureStorage';
+import { Sound } from '../../platform/sound';
 import { SplashScreen } from '../../platform/splashScreen';
 import { NavigationActions } from '../../router/actions';
 import { getTargetRoute } from '../../router/lookups';
@@ -213,6 +215,44 @@ describe('logout', () => {
     await new Promise((r) => setTimeout(r, 150));
     expect(t.count('app/logout')).toBe(1);
     expect(t.state().login).toBe(false);
+  });
+
+  it('two expired replies 600 ms apart open the login screen once', async () => {
+    const t = recordingStore();
+    await t.app.dispatch(login());
+    Alert.reset();
+    let openings = 0;
+    let open = false;
+    t.app.store.subscribe(() => {
+      const now = !!getTargetRoute(t.app.getState().router, 'LoginNavigator');
+      if (now && !open) openings += 1;
+      open = now;
+    });
+    const failed: string[] = [];
+    t.app.onHandledFailure(({ action }) => failed.push(action.type));
+    standIn.db.sessions.clear();
+    t.app.dispatch({ type: 'app/getPostPayConfig', payload: {} });
+    await vi.waitFor(() => expect(t.active()?.routeName).toBe('Login'), { timeout: 3000 });
+    await new Promise((r) => setTimeout(r, 600));
+    t.app.dispatch({ type: 'app/getPostPayConfig', payload: {} });
+    await vi.waitFor(() => expect(failed.filter((f) => f === 'app/getPostPayConfig')).toHaveLength(2), { timeout: 3000 });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(openings).toBe(1);
+    expect(t.active()?.routeName).toBe('Login');
+    expect(t.count('app/logout')).toBe(1);
+  });
+
+  it('an invitation ringing at logout stops', async () => {
+    const t = recordingStore();
+    await t.app.dispatch(login());
+    FaceSignInviteAlert.show({ title: '面签邀请', msg: '周航邀请您视频面签', data: { channelName: 'ch-1', uid: 1001 }, store: t.app });
+    expect(Sound.playing()).toEqual(['video.mp3']);
+    await t.app.dispatch({ type: 'app/logout', payload: {} });
+    expect(FaceSignInviteAlert.isShowing()).toBe(false);
+    expect(Overlay.current()).toEqual([]);
+    expect(Sound.playing()).toEqual([]);
+    Sound.simulateEnd();
+    expect(Sound.playing()).toEqual([]);
   });
 
   it('any other failure of the request leaves the session as it was', async () => {

@@ -1,6 +1,7 @@
 // Session part of the `app` model: who is logged in, the login-state restore
 // at start, the password login, logout, and the navigation and error effects
 // every screen uses.
+import { FaceSignInviteAlert } from '../../components/FaceSignInviteAlert';
 import { UpdateDialog, type UpdateOffer } from '../../components/UpdateDialog';
 import { config } from '../../config';
 import { AgoraRtm } from '../../platform/rtm';
@@ -12,6 +13,7 @@ import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import * as appService from '../../services/appService';
 import * as authService from '../../services/authService';
+import { isUnanswered } from '../../services/request';
 import { definePart } from '../../store/combineParts';
 import { RESET_USER_STATE, type ModelReducer } from '../../store/runtime';
 import { setCompressConfig } from '../../utils/appUtil';
@@ -19,12 +21,11 @@ import {
   deviceFields,
   isLoginExpired,
   isRecord,
-  keepToken,
+  keepLogin,
   loadLastLoginMobile,
   loadLoginSettings,
   LOGIN_KEY,
   runNextAction,
-  saveLastLoginMobile,
   userOf,
 } from './common';
 
@@ -127,8 +128,11 @@ export const sessionPart = definePart({
         }
         return undefined;
       } catch (error: any) {
-        // A login state that cannot be restored leaves the user logged out, quietly.
         statusBarAndSplash();
+        // No answer (offline, timed out, cut off) says nothing about the session:
+        // a logged-in user stays so and is told, with no "up to date" after it.
+        if (isUnanswered(error) && select((s) => s.app.login) === true) throw error;
+        // A login state that cannot be restored leaves the user logged out, quietly.
         put({ type: 'loginEnd', payload: { login: false, user: {} } });
         const offer = isRecord(error) && isRecord(error.object) && error.object.upgradeIsMandatory ? error.object : null;
         if (offer) {
@@ -148,9 +152,9 @@ export const sessionPart = definePart({
         const fields = await deviceFields(pushToken);
         const reply = await authService.login({ mobile, pwd, ...fields });
         const user = userOf(reply);
+        // Kept on the device first: a login the device cannot keep is no login.
+        await keepLogin(user.token, mobile);
         put({ type: 'loginEnd', payload: { login: true, user, lastLoginMobile: mobile, loginingMobile: '' } });
-        if (user.token) await keepToken(user.token);
-        await saveLastLoginMobile(mobile);
         put(NavigationActions.back());
         await runNextAction(nextAction, user, put);
         put({ type: 'setLoginConfig', payload: { canUseGesture: true } });
@@ -181,9 +185,13 @@ export const sessionPart = definePart({
       put({ type: RESET_USER_STATE });
       put({ type: 'notice/setState', payload: { unread: 0, homeNoticeList: [] } });
       put({ type: 'logOut', payload: { login: false, user: {} } });
+      // An invitation for the user who left stops ringing.
+      FaceSignInviteAlert.hide();
       if (reset) put(NavigationActions.back());
       await delay(50);
-      put({ type: 'goLogin', payload: {} });
+      // The logout ends with the login screen open: until then the expiry rule
+      // puts no second one (it would close that screen and open it again).
+      await put.resolve({ type: 'goLogin', payload: {} });
     },
 
     async logoutOther(_action, { put }) {
