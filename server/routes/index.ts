@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import auth from './auth';
+import bizOrder from './bizOrder';
 import foundation from './foundation';
 import home from './home';
 import homeNotices from './home-notices';
@@ -12,7 +13,7 @@ import site from './site';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [auth, foundation, home, homeNotices, integral, mine, password, site];
+const modules: RouteModule[] = [auth, bizOrder, foundation, home, homeNotices, integral, mine, password, site];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);
