@@ -10,6 +10,7 @@ import { Home } from '../containers/home/Home';
 import { Account } from '../containers/home/Account';
 import type { NavigationOptionsInput, NavigationProp } from './types';
 import { ForgetPwdRouter } from '../containers/forgetPwd';
+import { BizOrderRouter } from '../containers/bizOrder';
 import homeIcon from '../images/home/home.png';
 import homeIconOn from '../images/home/home_on.png';
 import mineIcon from '../images/mine/mine.png';
@@ -89,7 +90,7 @@ export const mainStack = createStackNavigator(
     CatchBook: { screen: placeholder('CatchBook'), navigationOptions: hidden },
     CirculationRouter: { screen: placeholder('CirculationRouter'), navigationOptions: hidden },
     Verify: { screen: placeholder('Verify'), navigationOptions: hidden },
-    BizOrder: { screen: placeholder('BizOrder'), navigationOptions: hiddenNoGesture },
+    BizOrder: { navigator: BizOrderRouter, navigationOptions: hiddenNoGesture },
     XqbApproveRouter: { screen: placeholder('XqbApproveRouter'), navigationOptions: hidden },
     FaceCertify: { screen: placeholder('FaceCertify'), navigationOptions: hiddenNoGesture },
     AlMightyList: { screen: placeholder('AlMightyList'), navigationOptions: hidden },
