@@ -123,7 +123,12 @@ describe('TuCao', () => {
     act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'TuCao' })));
     const scene = await screen.findByTestId('scene-TuCao');
     expect(within(scene).getByTestId('header-title').textContent).toBe('帮助与反馈');
-    const form = await waitFor(() => scene.querySelector('form')!);
+    // waitFor retries only on a throw, so wait until the form is there.
+    const form = await waitFor(() => {
+      const found = scene.querySelector('form');
+      expect(found).not.toBeNull();
+      return found!;
+    });
     expect(form.getAttribute('action')).toBe(feedbackAddress());
     expect(form.getAttribute('method')).toBe('POST');
     const fields = Object.fromEntries([...form.querySelectorAll('input')].map((i) => [i.name, i.value]));
