@@ -107,6 +107,17 @@ describe('lists and details', () => {
     expect(state().item.orderId).toBe('fs20270302007');
   });
 
+  it.each([
+    ['a record', { materialId: 'm' }],
+    ['a text', '[{"materialId":"m"}]'],
+    ['nothing', null],
+  ])('loadDetail: materials given as %s count as none', async (_name, object) => {
+    standIn.fault({ path: '/material/get-material-by-orderid', body: envelope(object) });
+    const { run, state } = setUp();
+    await run('loadDetail', { orderId: 'bo202700102' });
+    expect(state().item).toMatchObject({ orderId: 'bo202700102', materials: [] });
+  });
+
   it('gotoPage opens the named route with the key when given and the other fields as params', async () => {
     const { run, navigations } = setUp();
     const upById = () => {};
