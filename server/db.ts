@@ -1,7 +1,10 @@
 // In-memory state of the stand-in service: one typed collection per record
 // kind, seeded from server/fixtures when the service is built.
 import { Collection } from './collection';
+import { seedBizOrders, type BizMaterialFixture, type BizOrderFixture } from './fixtures/bizOrders';
 import { seedCertifyOrders, type CertifyOrderSeed } from './fixtures/certify';
+import { nowSeconds } from './envelope';
+import type { SigningOrderLookup } from './routes/bizOrder';
 import { seedFaceCalls, type FaceCall } from './fixtures/calls';
 import { seedIdentificationRecords, type IdentificationRecord } from './fixtures/identification';
 import type { UserPoints } from './fixtures/integral';
@@ -78,6 +81,11 @@ export interface Db {
   orderMaterials: Collection<OrderMaterial>;
   faceCalls: Collection<FaceCall>;
   certifyOrders: Collection<CertifyOrderSeed>;
+  /** Business orders, created over the 120 days before the service started. */
+  bizOrders: Collection<BizOrderFixture>;
+  bizMaterials: Collection<BizMaterialFixture>;
+  /** How the business detail answers a signing order's id (with `source` 2). */
+  bizSigningLookup?: SigningOrderLookup;
   notices: Collection<NoticeRecord>;
   identificationRecords: Collection<IdentificationRecord>;
   /** User id → points; seeded on a user's first visit. */
@@ -103,10 +111,16 @@ export function createDb(): Db {
     orderMaterials: Collection.create(seedMaterials()),
     faceCalls: Collection.create(seedFaceCalls()),
     certifyOrders: Collection.create(seedCertifyOrders()),
+    ...seededBizOrders(),
     notices: Collection.create(seedNotices(users)),
     identificationRecords: Collection.create(seedIdentificationRecords()),
     points: new Map(),
     almightyConfig: { showList: true, fsEnabled: true },
     upgradeOffer: null,
   };
+}
+
+function seededBizOrders() {
+  const seeded = seedBizOrders(nowSeconds());
+  return { bizOrders: Collection.create(seeded.orders), bizMaterials: Collection.create(seeded.materials) };
 }

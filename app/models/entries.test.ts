@@ -161,14 +161,16 @@ describe('bizOrder/loadDetail', () => {
       ['/tarvo/material/get-material-by-orderid', 'bo20270301001'],
     ]);
     expect(order).toMatchObject({ orderId: 'bo20270301001', source: 1, deleteFlag: 1 });
-    expect(order.materials.map((m: any) => m.materialValue)).toEqual([
+    expect(order).not.toHaveProperty('materials');
+    const { item } = store.getState().bizOrder;
+    expect(item.materials!.map((m: any) => m.materialValue)).toEqual([
       [
         { fileCode: 'f-3001-a', fileName: '身份证正面.jpg' },
         { fileCode: 'f-3001-b', fileName: '身份证反面.jpg' },
       ],
       [{ fileCode: 'f-3002-a', fileName: '委托书.pdf' }],
     ]);
-    expect(store.getState().bizOrder).toMatchObject({ item: order, unPaid: [] });
+    expect(store.getState().bizOrder).toMatchObject({ item: { ...order, materials: item.materials }, unPaid: [] });
   });
 
   it('yields source and deleteFlag as the callers read them', async () => {
@@ -177,7 +179,8 @@ describe('bizOrder/loadDetail', () => {
     expect(signing.source).toBe(2);
     expect(signing.deleteFlag ?? 1).toBe(1);
     const voided = await store.dispatch({ type: 'bizOrder/loadDetail', payload: { orderId: 'bo20270215003' } });
-    expect(voided).toMatchObject({ source: 3, deleteFlag: 2, materials: [] });
+    expect(voided).toMatchObject({ source: 3, deleteFlag: 2 });
+    expect(store.getState().bizOrder.item.materials).toEqual([]);
   });
 
   it('an order of another institution or none at all: the server message', async () => {
@@ -213,16 +216,16 @@ describe('bad answers fail clearly through the global handler', () => {
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
     expect(done).not.toHaveBeenCalled();
-    expect(store.getState().bizOrder.item).toBeUndefined();
+    expect(store.getState().bizOrder.item).toEqual({});
   });
 
-  it('materials of the wrong shape are left out, not a crash', async () => {
+  it('materials of the wrong shape are left out, and pictures that are no JSON count as none, not a crash', async () => {
     standIn.fault({
       path: '/material/get-material-by-orderid',
       body: { succeed: true, code: 0, msg: '', object: [null, 7, { materialId: 'm', materialValue: '{broken' }] },
     });
     const { store } = storeWithLog();
-    const order = await store.dispatch({ type: 'bizOrder/loadDetail', payload: { orderId: 'bo20270301001' } });
-    expect(order.materials).toEqual([{ materialId: 'm', materialValue: '{broken' }]);
+    await store.dispatch({ type: 'bizOrder/loadDetail', payload: { orderId: 'bo20270301001' } });
+    expect(store.getState().bizOrder.item.materials).toEqual([{ materialId: 'm', materialValue: [] }]);
   });
 });

@@ -10,6 +10,7 @@ import { Home } from '../containers/home/Home';
 import { Account } from '../containers/home/Account';
 import type { NavigationOptionsInput, NavigationProp } from './types';
 import { ForgetPwdRouter } from '../containers/forgetPwd';
+import { BizOrderRouter } from '../containers/bizOrder';
 import { FaceCertifyRouter } from '../containers/faceCertify';
 import { asText } from '../utils/asText';
 import homeIcon from '../images/home/home.png';
@@ -91,7 +92,7 @@ export const mainStack = createStackNavigator(
     CatchBook: { screen: placeholder('CatchBook'), navigationOptions: hidden },
     CirculationRouter: { screen: placeholder('CirculationRouter'), navigationOptions: hidden },
     Verify: { screen: placeholder('Verify'), navigationOptions: hidden },
-    BizOrder: { screen: placeholder('BizOrder'), navigationOptions: hiddenNoGesture },
+    BizOrder: { navigator: BizOrderRouter, navigationOptions: hiddenNoGesture },
     XqbApproveRouter: { screen: placeholder('XqbApproveRouter'), navigationOptions: hidden },
     FaceCertify: { navigator: FaceCertifyRouter, navigationOptions: hiddenNoGesture },
     AlMightyList: { screen: placeholder('AlMightyList'), navigationOptions: hidden },
@@ -125,7 +126,6 @@ export const mainStack = createStackNavigator(
     },
     AliAuthWebView: { screen: placeholder('AliAuthWebView'), navigationOptions: titled('实名认证') },
     // Details that push messages and notices open; each moves into its area's stack.
-    NotaryBizDetail: { screen: placeholder('NotaryBizDetail'), navigationOptions: titled('详情') },
     AlmightyDetail: { screen: placeholder('AlmightyDetail'), navigationOptions: titled('详情') },
     OrgSignDetail: { screen: placeholder('OrgSignDetail'), navigationOptions: titled('详情') },
     TuCao: { screen: TuCao, navigationOptions: titled('帮助与反馈') },

@@ -227,7 +227,7 @@ describe('back swipe', () => {
     ['a personal-centre route, from the left edge', 'Settings', 5, 'Home'],
     ['a personal-centre route, a drag that starts further in', 'Settings', 60, 'Settings'],
     ['a personal-centre route, a drag too short', 'Settings', 5, 'Settings', 50],
-    ['a route that turns it off', 'BizOrder', 5, 'BizOrder'],
+    ['a route that turns it off', 'BizOrder', 5, 'BizIndex'],
     ['a route with the platform default, on Android', 'MyCard', 5, 'MyCard'],
   ])('%s', async (_label, routeName, from, stays, to = 150) => {
     const t = openOn(routeName);

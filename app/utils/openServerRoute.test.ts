@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { useStandIn } from '../../test/standin';
+import { bizOrderData } from '../../server/routes/bizOrder';
 import { openNotice } from '../containers/notice/Notice';
 import { Alert } from '../platform/alert';
 import { NAVIGATE } from '../router/actions';
@@ -9,10 +10,9 @@ import { checkServerRoute } from './serverRoutes';
 
 const standIn = useStandIn();
 beforeAll(() => {
-  standIn.db.offlineOrders.push(
-    { orderId: 'bo-src3', orderNo: 'NG-3', source: 3, tenantId: standIn.db.users[0].tenantId, statusKey: 'WAIT_CHECK', notaryMatterName: '', applicantName: '', notaryName: '', createdAt: 0 },
-    { orderId: 'bo-src9', orderNo: 'NG-9', source: 9, tenantId: standIn.db.users[0].tenantId, statusKey: 'WAIT_CHECK', notaryMatterName: '', applicantName: '', notaryName: '', createdAt: 0 },
-  );
+  const { bizOrders } = bizOrderData(standIn.db);
+  const live = bizOrders.find((o) => o.orderId === 'bo20270301001')!;
+  bizOrders.push({ ...live, orderId: 'bo-src3', source: 3 }, { ...live, orderId: 'bo-src9', source: 9 });
 });
 afterEach(() => {
   Alert.reset();

@@ -1,7 +1,7 @@
-// Endpoints behind the feature entries: the open-call check, the business-order
-// detail with its materials, and the all-purpose permission map and settings.
+// Endpoints behind the feature entries: the open-call check and the
+// all-purpose permission map and settings.
 import type { RouteModule } from '.';
-import { callRefused, maySeeCall, orderFor } from '../access';
+import { callRefused, maySeeCall } from '../access';
 import { isLive } from '../calls';
 import { ok } from '../envelope';
 
@@ -14,16 +14,6 @@ const foundation: RouteModule = (app, db, prefix) => {
     const call = typeof channelId === 'string' ? db.faceCalls.one((c) => c.channelId === channelId && isLive(c)) : undefined;
     if (!call) return ok(false);
     return maySeeCall(db, req.user!, call) ? ok(true) : callRefused();
-  });
-
-  app.get(`${prefix}/order/offline/detail`, async (req) => {
-    const access = orderFor(db, req.user!, (req.query as { orderId?: unknown }).orderId);
-    return 'refused' in access ? access.refused : ok(access.order);
-  });
-
-  app.get(`${prefix}/material/get-material-by-orderid`, async (req) => {
-    const access = orderFor(db, req.user!, (req.query as { orderId?: unknown }).orderId);
-    return 'refused' in access ? access.refused : ok(db.orderMaterials.where({ orderId: access.order.orderId }));
   });
 
   app.get(`${prefix}/almighty/permission/map`, async (req) => {

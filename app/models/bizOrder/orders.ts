@@ -1,20 +1,33 @@
-// Entry and order-detail effects of the `bizOrder` model.
+// Entry, navigation, list and order-detail effects of the `bizOrder` model.
 import { definePart } from '../../store/combineParts';
 import { NavigationActions } from '../../utils/actionUtils';
 import { checkPermission } from '../../services/appService';
+import * as bizOrderService from '../../services/bizOrderService';
+import type { ResponseEnvelope } from '../../services/request';
+import { isRecord, parseMaterials } from '../orderRecords';
+import type { BizOrderPage, BizOrderRecord } from './records';
+import type { BizOrderState } from './state';
 
-import { GET } from '../../services/request';
+/** The order of a detail answer; an answer that holds no record fails like a refused one. */
+export function detailOf(envelope: ResponseEnvelope): BizOrderRecord {
+  const object = envelope?.object;
+  // The global handler shows its fallback text for a failure without a message.
+  if (!isRecord(object)) throw { object };
+  return object;
+}
 
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+/** The detail as callers get it: without the materials the model keeps beside it. */
+function withoutMaterials({ materials: _materials, ...detail }: BizOrderRecord): BizOrderRecord {
+  return detail;
+}
 
-function parseJson(text: unknown): unknown {
-  if (typeof text !== 'string') return text;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
+/** A page answer as the lists read it. */
+export function pageOf(object: unknown): BizOrderPage {
+  const page = isRecord(object) ? object : {};
+  return {
+    total: typeof page.total === 'number' ? page.total : Number(page.total) || 0,
+    rows: Array.isArray(page.rows) ? page.rows.filter(isRecord) : [],
+  };
 }
 
 export const ordersPart = definePart({
@@ -23,19 +36,23 @@ export const ordersPart = definePart({
       await checkPermission({ permissionKey: 'N.BIZ_ORDER_MGR' });
       put(NavigationActions.navigate({ routeName: 'BizOrder', key: 'BizOrder' }));
     },
+    async gotoPage({ payload }, { put }) {
+      const { pageName, key, ...params } = (isRecord(payload) ? payload : {}) as Record<string, any>;
+      if (typeof pageName !== 'string' || !pageName) return;
+      put(NavigationActions.navigate({ routeName: pageName, ...(key ? { key: String(key) } : {}), params }));
+    },
+    async loadList({ payload }) {
+      const { page, pageSize, ...data } = (isRecord(payload) ? payload : {}) as Record<string, any>;
+      const res = await bizOrderService.getList({ page, pageSize, data });
+      return { object: pageOf(res.object) };
+    },
     async loadDetail({ payload }, { put }) {
       const orderId = payload?.orderId;
-      const detail = await GET('/order/offline/detail', { orderId }, false);
-      // An answer that holds no order record is a failed answer (the handler's fallback text).
-      if (!isRecord(detail.object)) throw { object: detail.object };
-      const materials = await GET('/material/get-material-by-orderid', { orderId }, false);
-      const list: unknown[] = Array.isArray(materials.object) ? materials.object : [];
-      const item = {
-        ...detail.object,
-        materials: list.filter(isRecord).map((m) => ({ ...m, materialValue: parseJson(m.materialValue) })),
-      };
-      put({ type: 'saveState', payload: { item, unPaid: [] } });
-      return item;
+      const detail = detailOf(await bizOrderService.getDetail({ orderId }));
+      const materials = await bizOrderService.getOrderMaterials({ orderId });
+      const item = { ...detail, materials: parseMaterials(materials.object) };
+      put({ type: 'saveState', payload: { item, unPaid: [] } satisfies Partial<BizOrderState> });
+      return withoutMaterials(detail);
     },
   },
 });

@@ -1,0 +1,90 @@
+// The business-order stack: the list, search, detail, scheduling, log and fees
+// of business orders, and the party, material, file, certificate, payment,
+// video and reassignment screens that work on the open business order, so that
+// they open inside this stack and return to the detail.
+import { getNavigationOptions } from '../../router/header';
+import { createStackNavigator, lazyScreens, type RouteConfig } from '../../router/navigators';
+import { placeholder } from '../../router/Placeholder';
+import type { NavigationOptionsInput } from '../../router/types';
+
+const screens = lazyScreens(() => import('./screens'));
+
+const titled =
+  (title?: string): NavigationOptionsInput =>
+  ({ navigation }) =>
+    getNavigationOptions(navigation, null, { title });
+const hidden = { header: null } as const;
+
+/** A route whose screen comes later, under the shared header with its title. */
+const later = (name: string, title?: string): RouteConfig => ({ screen: placeholder(name), navigationOptions: titled(title) });
+
+export const BizOrderRouter = createStackNavigator(
+  {
+    BizIndex: later('BizIndex', 'Skyvane办证'),
+    BizSearch: later('BizSearch', '搜索'),
+    NotaryBizDetail: {
+      screen: placeholder('NotaryBizDetail'),
+      // Opened from a push or a notice, the detail is left only by its own back button.
+      navigationOptions: ({ navigation }) =>
+        getNavigationOptions(navigation, null, {
+          title: '详情',
+          headStyle: { backgroundColor: '#f46b33' },
+          gestureEnabled: navigation.getParam('fromNotice') !== true,
+        }),
+    },
+    OrderAdjust: later('OrderAdjust', '流程调度'),
+    NotaryBizSignFile: later('NotaryBizSignFile', '签字文件'),
+    NotaryBizSignFileComfirm: later('NotaryBizSignFileComfirm', '发送文件'),
+    BizOrderLog: later('BizOrderLog', '操作记录'),
+    CustomerDetail: later('CustomerDetail', '客户信息'),
+    FeeInfo: later('FeeInfo', '费用'),
+    FeeDetail: later('FeeDetail', '详情'),
+    PayedInfo: { screen: screens('PayedInfo'), navigationOptions: titled('详情') },
+    RefundInfoRouter: { screen: placeholder('RefundInfoRouter'), navigationOptions: hidden },
+    FeePayDetail: later('FeePayDetail', '在线收费明细'),
+    FeePay: later('FeePay', '在线收费'),
+    TenantNoPay: later('TenantNoPay', '在线收费'),
+    InvoiceInfo: later('InvoiceInfo', '开票信息'),
+    FeeAdjust: later('FeeAdjust', '调整定价'),
+    OrderFace: later('OrderFace', '选择联系人'),
+    BarCode: later('BarCode', '二维码'),
+    PaySuccess: later('PaySuccess', '收费成功'),
+    NewBizOrder: { screen: placeholder('NewBizOrder'), navigationOptions: hidden },
+    MaterialList: later('MaterialList', '资料信息'),
+    NewMaterials: later('NewMaterials', '添加资料项'),
+    CustomerAdd: later('CustomerAdd', '新增客户'),
+    CustomerOtherAdd: later('CustomerOtherAdd'),
+    CustomerEdit: later('CustomerEdit', '编辑客户'),
+    OrderFrequentlyUsedCustomers: later('OrderFrequentlyUsedCustomers', '常客户'),
+    OrderFrequentlyUsedClients: later('OrderFrequentlyUsedClients', '常客户'),
+    FileList: later('FileList', '文件信息'),
+    PreFileList: later('PreFileList', '文件信息'),
+    FileCaInfo: later('FileCaInfo', 'CA证书'),
+    FileProgress: later('FileProgress', '文件进度'),
+    CusSignFileList: later('CusSignFileList', '客户阅读/签字文件'),
+    CusSignFile: later('CusSignFile'),
+    CusReadFile: later('CusReadFile'),
+    ElecChooseFile: later('ElecChooseFile', '制证信息'),
+    ElecFile: later('ElecFile', '制证信息'),
+    ViewElecCaInfo: later('ViewElecCaInfo', '制证信息'),
+    ViewElecChooseFile: later('ViewElecChooseFile', '制证信息'),
+    ViewElecFile: later('ViewElecFile', '制证信息'),
+    ElecSendCustomer: later('ElecSendCustomer', '制证内容发送选择'),
+    // The reassignment screens of the signing-order stack.
+    OrderAssignEmp: later('OrderAssignEmp', '转派工单'),
+    OrderAssignEmps: later('OrderAssignEmps', '转派工单'),
+    Video: later('Video', '录音录像'),
+    VideoWeb: later('VideoWeb', '录音录像'),
+    BlackEdit: later('BlackEdit', '录入不良记录'),
+    BlackDetails: later('BlackDetails', '黑名单详情'),
+    BlackConfirm: later('BlackConfirm', '黑名单提示'),
+    Sign: later('Sign', '签字'),
+    EleCertificate: { screen: placeholder('EleCertificate'), navigationOptions: { header: null, gestureEnabled: false } },
+  },
+  {
+    initialRouteName: 'BizIndex',
+    defaultNavigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, {}),
+  },
+);
+
+export default BizOrderRouter;

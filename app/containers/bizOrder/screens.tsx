@@ -1,0 +1,11 @@
+// Screens of the business-order stack that are drawn here.
+import { StyleSheet, View } from 'react-native';
+
+/** The paid-trade page: a white page under its title. */
+export function PayedInfo() {
+  return <View style={styles.page} testID="payed-info" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+});

@@ -1,0 +1,40 @@
+// Payments and price adjustments of a business order.
+import { definePart } from '../../store/combineParts';
+import * as bizOrderService from '../../services/bizOrderService';
+import { isRecord, listOf } from '../orderRecords';
+import type { BizFeeItem } from './records';
+
+/** The text a failure carries for the screen that shows it. */
+export function failureText(error: unknown): string {
+  if (isRecord(error) || error instanceof Error) {
+    const { msg, message } = error as Record<string, unknown>;
+    if (typeof msg === 'string') return msg;
+    if (typeof message === 'string') return message;
+  }
+  return '';
+}
+
+export const paymentsPart = definePart({
+  effects: {
+    // The payment screen shows a failure itself.
+    async pay({ payload }) {
+      try {
+        const res = await bizOrderService.pay(payload ?? {});
+        return res.object;
+      } catch (error) {
+        return { succeed: false, msg: failureText(error) };
+      }
+    },
+    async checkPay({ payload }) {
+      const res = await bizOrderService.checkPay({ payId: payload?.payId });
+      return res.object;
+    },
+    async adjustFinish({ payload }, { put }) {
+      const { bizNo, appKey, zvr, biz } = (payload ?? {}) as Record<string, any>;
+      const res = await bizOrderService.adjustFinish({ appKey, zvr, biz });
+      const unpaid = await bizOrderService.queryUnPaid({ bizNo, appKey });
+      put({ type: 'saveState', payload: { unPaid: listOf<BizFeeItem>(unpaid.object).filter(isRecord) } });
+      return res;
+    },
+  },
+});

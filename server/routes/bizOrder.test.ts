@@ -1,0 +1,206 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { buildServer, PREFIX, type StandIn } from '../app';
+import { issueToken } from '../sessions';
+import { answerSigningOrdersWith, bizOrderData, findBizOrderDetail } from './bizOrder';
+
+let s: StandIn;
+let tokens: Record<string, string>;
+beforeEach(async () => {
+  s = await buildServer();
+  tokens = Object.fromEntries(s.db.users.map((u) => [u.userId, issueToken(s.db, u.userId)]));
+});
+
+const DAY = 86400;
+const now = () => Math.floor(Date.now() / 1000);
+
+async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, as = 'u1001') {
+  const res = await s.app.inject({
+    method,
+    url: `${PREFIX}${path}`,
+    headers: { token: tokens[as] },
+    ...(method === 'GET'
+      ? { query: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])) }
+      : { payload: params }),
+  });
+  return res.json();
+}
+const list = (filters: Record<string, unknown>, page = { page: 1, pageSize: 100 }) => call('GET', '/order/list', { ...page, data: filters });
+const order = (id: string) => bizOrderData(s.db).bizOrders.find((o) => o.orderId === id)!;
+
+describe('the order list', () => {
+  test('the institution’s live orders of the last 120 days, newest first, in every status and version', async () => {
+    const { object } = await list({ deleteFlag: 1 });
+    const rows: any[] = object.rows;
+    expect(object.total).toBe(rows.length);
+    expect(rows.map((r) => r.createdAt)).toEqual([...rows].map((r) => r.createdAt).sort((a, b) => b - a));
+    expect(new Set(rows.map((r) => r.nodeKey))).toEqual(new Set(['WAIT_NOTARIZATION', 'WAIT_SIGN', 'WAIT_SIGN_CONFIRM', 'WAIT_FILE', 'SIGN_CONFIRMING', 'COMPLETE']));
+    expect(rows.some((r) => r.bizNo === '')).toBe(true);
+    expect(rows.find((r) => r.orderId === 'bo-rs-0001')).toBeUndefined();
+    expect(rows.find((r) => r.orderId === 'bo20270215003')).toBeUndefined();
+    expect(Object.keys(rows[0]).sort()).toEqual(['bizInfo', 'bizInfoDetail', 'bizNo', 'clients', 'createdAt', 'nodeKey', 'orderCode', 'orderId', 'source']);
+    const versions = new Set(bizOrderData(s.db).bizOrders.map((o) => o.version));
+    expect(versions).toEqual(new Set([200, 201, undefined]));
+  });
+
+  test.each<[string, Record<string, unknown>, (o: any) => boolean]>([
+    ['a status', { nodeKey: 'WAIT_SIGN' }, (o) => o.nodeKey === 'WAIT_SIGN'],
+    ['all statuses', { nodeKey: '' }, () => true],
+    ['the last 90 days', { beginTime: now() - 90 * DAY, endTime: now() }, (o) => o.createdAt >= now() - 90 * DAY && o.createdAt <= now()],
+    ['a business number', { bizCode: 'NGYW20270010' }, (o) => o.bizNo.includes('NGYW20270010')],
+    ['a client name', { clientName: '王建国' }, (o) => o.clients.some((c: any) => c.clientName === '王建国')],
+    ['a client phone', { clientPhone: '13912340002' }, (o) => o.clients.some((c: any) => c.clientPhone === '13912340002')],
+    ['business information', { bizInfo: '学历' }, (o) => o.bizInfoDetail.includes('学历')],
+    ['an order code', { orderCode: 'NG-B-0011' }, (o) => o.orderCode.startsWith('NG-B-0011')],
+    ['a handler name', { orderCreateName: '周航' }, (o) => o.bizCreateName === '周航'],
+  ])('filters by %s', async (_name, filters, keep) => {
+    const { object } = await list({ deleteFlag: 1, ...filters });
+    const expected = bizOrderData(s.db).bizOrders.filter((o) => o.tenantId === s.db.users[0].tenantId && (o.deleteFlag ?? 1) === 1 && keep(o));
+    expect(expected.length).toBeGreaterThan(0);
+    expect(object.rows.map((r: any) => r.orderId).sort()).toEqual(expected.map((o) => o.orderId).sort());
+  });
+
+  test('filters that are no JSON record are refused; pages of ten', async () => {
+    expect(await call('GET', '/order/list', { page: 1, pageSize: 10, data: '{oops' })).toMatchObject({ succeed: false });
+    expect(await call('GET', '/order/list', { page: 1, pageSize: 10, data: '[1]' })).toMatchObject({ succeed: false });
+    const first = await list({ deleteFlag: 1 }, { page: 1, pageSize: 10 });
+    expect(first.object.rows).toHaveLength(10);
+  });
+});
+
+describe('who sees what', () => {
+  test.each([
+    ['GET', '/order/list', { page: 1, pageSize: 10, data: {} }],
+    ['GET', '/order/offline/process', { orderId: 'bo202700101' }],
+    ['GET', '/order/offline/base/info', {}],
+    ['GET', '/order/offline/customer/canUpdate', { bizNo: 'NGYW202700101', appKey: 'northgate-notary' }],
+    ['POST', '/order/skip/sign', { orderId: 'bo202700102' }],
+  ] as const)('%s %s needs the area’s key', async (method, path, params) => {
+    expect(await call(method, path, params, 'u1003')).toMatchObject({ succeed: false, msg: '您没有N.BIZ_ORDER_MGR权限' });
+    expect(await call(method, path, params, 'u1001')).toMatchObject({ succeed: true });
+  });
+
+  test.each([
+    ['GET', '/order/offline/detail', { orderId: 'bo-rs-0001' }],
+    ['GET', '/material/get-material-by-orderid', { orderId: 'bo-rs-0001' }],
+    ['GET', '/order/offline/process', { orderId: 'bo-rs-0001' }],
+    ['GET', '/order/summary/detail', { data: { appKey: 'riverside-notary', bizNo: 'RSYW202700001', bizType: '101' } }],
+    ['GET', '/order/offline/customer/canUpdate', { bizNo: 'RSYW202700001', appKey: 'riverside-notary' }],
+    ['POST', '/order/offline/customer', { orderId: 'bo-rs-0001', delete: [{ bizClientId: 'bo-rs-0001-c1' }] }],
+    ['POST', '/material/offline/adjust', { orderId: 'bo-rs-0001', materials: [] }],
+    ['POST', '/order/scheduling/offline', { orderId: 'bo-rs-0001', nodeKey: 'WAIT_NOTARIZATION' }],
+    ['POST', '/order/skip/sign', { orderId: 'bo-rs-0001' }],
+  ] as const)('%s %s of another institution’s order is refused', async (method, path, params) => {
+    expect(await call(method, path, params)).toMatchObject({ succeed: false });
+    expect(order('bo-rs-0001').nodeKey).toBe('WAIT_SIGN');
+    expect(order('bo-rs-0001').clients).toHaveLength(1);
+  });
+
+  test('the detail answers any staff of the institution, for either order kind, without what the service keeps beside it', async () => {
+    const detail = (await call('GET', '/order/offline/detail', { orderId: 'bo20270301001' }, 'u1002')).object;
+    expect(detail).toMatchObject({ orderId: 'bo20270301001', source: 1, deleteFlag: 1, appKey: 'northgate-notary' });
+    expect(detail).not.toHaveProperty('logs');
+    expect(detail).not.toHaveProperty('fee');
+    expect((await call('GET', '/order/offline/detail', { orderId: 'bo20270215003' })).object).toMatchObject({ deleteFlag: 2 });
+    expect((await call('GET', '/order/offline/detail', { orderId: 'fs20270302007' })).object).toMatchObject({ source: 2 });
+    expect((await call('GET', '/material/get-material-by-orderid', { orderId: 'fs20270302007' })).object).toEqual([]);
+  });
+
+  test('signing orders answer through the lookup their module registers', async () => {
+    answerSigningOrdersWith(s.db, (id, user) => (id === 'fs-x' && user.userId === 'u1001' ? { orderId: 'fs-x', source: 2 } : undefined));
+    expect((await call('GET', '/order/offline/detail', { orderId: 'fs-x' })).object).toEqual({ orderId: 'fs-x', source: 2 });
+    expect(await call('GET', '/order/offline/detail', { orderId: 'fs-x' }, 'u1002')).toMatchObject({ succeed: false, msg: '订单不存在' });
+  });
+
+  test('the signing-order detail form of a business order, for its own institution only', () => {
+    const [northgate, , riverside] = s.db.users;
+    expect(findBizOrderDetail(s.db, 'bo202700101', riverside)).toBeUndefined();
+    expect(findBizOrderDetail(s.db, 'bo202700101', northgate)).toMatchObject({
+      orderRecord: { orderId: 'bo202700101', nodeTplKey: 'WAIT_NOTARIZATION', version: 200 },
+      orderSummary: { bizNo: 'NGYW202700101', appKey: 'northgate-notary', bizCreateName: '林晓' },
+      orderIssues: [expect.objectContaining({ nodeSubName: '借款合同公证' }), expect.anything()],
+      clients: [expect.objectContaining({ clientType: 100 })],
+      addition: { clientRelation: [], customerFlag: 1 },
+    });
+  });
+});
+
+describe('changes', () => {
+  test.each([
+    ['NGYW202700102', { isUpdate: true, statenm: '待签字' }],
+    ['NGYW202700104', { isUpdate: false, statenm: '待制证' }],
+    ['NGYW202700105', { isUpdate: false, statenm: '制证中' }],
+    ['NGYW202700106', { isUpdate: false, statenm: '已完成' }],
+    ['', { isUpdate: true, statenm: '' }],
+  ])('the gate for %j answers %j', async (bizNo, answer) => {
+    expect((await call('GET', '/order/offline/customer/canUpdate', { bizNo, appKey: 'northgate-notary' })).object).toEqual(answer);
+  });
+
+  test('party changes add, edit and delete with the summary id, and replace the relations', async () => {
+    const id = 'bo202700103';
+    const [first, , agent] = order(id).clients;
+    const res = await call('POST', '/order/offline/customer', {
+      orderId: id,
+      add: [{ clientType: 100, clientName: '新人', certNum: '1' }],
+      edit: [{ bizClientId: first.bizClientId, clientName: '改名' }],
+      delete: [agent],
+      clientRelation: [],
+    });
+    expect(res.succeed).toBe(true);
+    const clients = order(id).clients;
+    expect(clients.map((c) => c.clientName)).toEqual(['改名', '北城恒信商贸有限公司', '新人']);
+    expect(clients.every((c) => c.bizSummaryId === `bs-${id}` && c.bizClientId)).toBe(true);
+    expect(order(id).clientRelation).toEqual([]);
+    expect(order(id).logs[0].processName).toBe('修改客户信息');
+  });
+
+  test.each([
+    ['a locked order', { orderId: 'bo202700104', add: [] }, '当前流程状态为【待制证】，无法编辑'],
+    ['lists that hold no records', { orderId: 'bo202700102', add: ['x'] }, '参数错误'],
+  ])('party changes refuse %s', async (_name, body, msg) => {
+    expect(await call('POST', '/order/offline/customer', body)).toMatchObject({ succeed: false, msg });
+  });
+
+  test('the new fee flow replaces the materials; the old one adds new items and new pictures', async () => {
+    const mats = (id: string) => bizOrderData(s.db).bizMaterials.filter((m) => m.orderId === id);
+    const pic = (code: string) => JSON.stringify([{ fileCode: code }]);
+    await call('POST', '/material/offline/adjust', { orderId: 'bo202700102', materials: [{ materialId: '', materialName: '户口本', materialValue: pic('a') }] });
+    expect(mats('bo202700102')).toEqual([expect.objectContaining({ materialName: '户口本', materialValue: pic('a'), sort: 0, materialId: expect.stringMatching(/\S/) })]);
+
+    const [held] = mats('bo20270301001');
+    await call('POST', '/material/offline/update', {
+      orderId: 'bo20270301001',
+      materials: [{ materialId: held.materialId, materialValue: pic('new') }, { materialId: '', materialName: '结婚证', materialValue: pic('b') }],
+    });
+    const after = mats('bo20270301001');
+    expect(JSON.parse(after[0].materialValue).map((p: any) => p.fileCode)).toEqual(['f-3001-a', 'f-3001-b', 'new']);
+    expect(after.at(-1)).toMatchObject({ materialName: '结婚证', materialValue: pic('b') });
+    expect(await call('POST', '/material/offline/adjust', { orderId: 'bo202700102', materials: [{ materialValue: 'not json' }] })).toMatchObject({ succeed: false });
+    expect(await call('POST', '/material/offline/adjust', { orderId: 'bo202700106', materials: [] })).toMatchObject({ succeed: false });
+  });
+
+  test.each([
+    ['bo202700106', 'WAIT_SIGN', true, 'WAIT_SIGN'],
+    ['bo202700106', 'COMPLETE', false, 'COMPLETE'],
+    ['bo202700101', 'WAIT_SIGN', false, 'WAIT_NOTARIZATION'],
+    ['bo202700106', 'CANCEL', false, 'COMPLETE'],
+  ])('scheduling %s back to %s: %s', async (id, nodeKey, succeed, after) => {
+    expect(await call('POST', '/order/scheduling/offline', { orderId: id, nodeKey })).toMatchObject({ succeed });
+    expect(order(id).nodeKey).toBe(after);
+  });
+
+  test('skipping the signing moves a waiting order on to the certificate, and nothing else', async () => {
+    expect(await call('POST', '/order/skip/sign', { orderId: 'bo202700102' })).toMatchObject({ succeed: true });
+    expect(order('bo202700102')).toMatchObject({ nodeKey: 'WAIT_FILE', logs: [expect.objectContaining({ processName: '跳过签字' }), ...order('bo202700102').logs.slice(1)] });
+    expect(await call('POST', '/order/skip/sign', { orderId: 'bo202700102' })).toMatchObject({ succeed: false });
+  });
+
+  test('the log is sent newest first; the fee summary follows arrears and refunds', async () => {
+    const log = (await call('GET', '/order/offline/process', { orderId: 'bo202700104' })).object;
+    expect(log.map((e: any) => e.createdAt)).toEqual([...log].map((e: any) => e.createdAt).sort((a: number, b: number) => b - a));
+    expect(log.some((e: any) => !('proceeDesc' in e))).toBe(true);
+    const fee = (bizNo: string) => call('GET', '/order/summary/detail', { data: { appKey: 'northgate-notary', bizNo, bizType: '101' } });
+    expect((await fee('NGYW202700104')).object).toMatchObject({ unpaid: '180.00', unpaidInfo: { totalAmount: '180.00' } });
+    expect((await fee('NGYW202700109')).object).toMatchObject({ refunded: '-12.50', refundInfo: [expect.objectContaining({ refundPlan: expect.any(Array) })] });
+    expect(await fee('nope')).toMatchObject({ succeed: false });
+  });
+});

@@ -1,0 +1,335 @@
+// Business orders: the list, the detail of any order (signing orders too, for
+// the push and notice openers), materials, log, fee summary, the change gate,
+// party and material changes, flow scheduling, skipping the signing and the
+// new-order form's lists. Staff see only their institution's orders, and
+// everything but the detail and its materials needs the area's key.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { RouteModule } from '.';
+import { BIZ_ORDER_KEY, noPermission } from '../access';
+import type { Db } from '../db';
+import { fail, nowSeconds, ok, page } from '../envelope';
+import type { UserRecord } from '../fixtures/users';
+import {
+  baseInfoOf,
+  seedBizOrders,
+  SIGNING_ORDER_STUBS,
+  type BizClientFixture,
+  type BizMaterialFixture,
+  type BizOrderFixture,
+} from '../fixtures/bizOrders';
+
+
+const STATUSES = ['WAIT_NOTARIZATION', 'WAIT_SIGN', 'WAIT_SIGN_CONFIRM', 'WAIT_FILE', 'SIGN_CONFIRMING', 'COMPLETE'];
+const STATE_NAMES: Record<string, string> = {
+  WAIT_NOTARIZATION: '后台加工中',
+  WAIT_SIGN: '待签字',
+  WAIT_SIGN_CONFIRM: '签字待确认',
+  WAIT_FILE: '待制证',
+  SIGN_CONFIRMING: '制证中',
+  COMPLETE: '已完成',
+};
+/** Once the certificate is being made, parties and materials stay as they are. */
+const LOCKED = new Set(['WAIT_FILE', 'SIGN_CONFIRMING', 'COMPLETE']);
+
+/** A signing order in the flat form of the business detail, or nothing. */
+export type SigningOrderLookup = (orderId: string, user: UserRecord) => Record<string, unknown> | undefined;
+
+export function bizOrderData(db: Db): Db {
+  return db;
+}
+
+/** Lets the signing orders answer the business detail with `source` 2. */
+export function answerSigningOrdersWith(db: Db, lookup: SigningOrderLookup): void {
+  bizOrderData(db).bizSigningLookup = lookup;
+}
+
+const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+// Even the detail of a business order is refused without the area's key.
+const mayOpenBusiness = (user: UserRecord) => user.permissions.includes(BIZ_ORDER_KEY);
+
+function ownOrder(db: Db, orderId: unknown, user: UserRecord): BizOrderFixture | undefined {
+  const id = text(orderId);
+  return id ? bizOrderData(db).bizOrders.find((o) => o.orderId === id && o.tenantId === user.tenantId) : undefined;
+}
+
+/** The detail as the service answers it: the order without what it keeps beside it. */
+function detailOf(order: BizOrderFixture) {
+  const { logs: _l, fee: _f, videos: _v, ...detail } = order;
+  return structuredClone(detail);
+}
+
+/** A business order of the user's institution as its flat detail, or nothing. */
+export function findBizOrder(db: Db, orderId: unknown, user: UserRecord) {
+  const order = ownOrder(db, orderId, user);
+  return order ? detailOf(order) : undefined;
+}
+
+/** A business order of the user's institution in the form of the signing-order detail, or nothing. */
+export function findBizOrderDetail(db: Db, orderId: unknown, user: UserRecord) {
+  const order = ownOrder(db, orderId, user);
+  if (!order) return undefined;
+  const o = detailOf(order);
+  return {
+    orderRecord: {
+      orderId: o.orderId,
+      orderCode: o.orderCode,
+      createdAt: o.createdAt,
+      nodeTplKey: o.nodeKey,
+      version: o.version,
+      feeStatus: o.feeStatus,
+      signStatus: o.signStatus,
+      elecStatus: o.elecStatus,
+      refundStatus: o.refundStatus,
+      bizType: o.bizType,
+    },
+    orderSummary: {
+      bizNo: o.bizNo,
+      appKey: o.appKey,
+      bizSummaryId: o.bizSummaryId,
+      applyCreateId: o.applyCreateId,
+      applyCreateName: o.applyCreateName,
+      applyCreatePhone: o.applyCreatePhone,
+      bizCreateId: o.bizCreateId,
+      bizCreateName: o.bizCreateName,
+      bizCreatePhone: o.bizCreatePhone,
+      bizNotaryId: o.bizNotaryId,
+      bizNotaryName: o.bizNotaryName,
+      bizNotaryPhone: o.bizNotaryPhone,
+    },
+    orderIssues: o.issues,
+    clients: o.clients,
+    addition: { clientRelation: o.clientRelation ?? [], customerFlag: o.customerFlag },
+  };
+}
+
+function signingOrder(db: Db, orderId: unknown, user: UserRecord): Record<string, unknown> | undefined {
+  const id = text(orderId);
+  if (!id) return undefined;
+  const { bizSigningLookup } = bizOrderData(db);
+  if (bizSigningLookup) return bizSigningLookup(id, user);
+  const stub = SIGNING_ORDER_STUBS.find((o) => o.orderId === id && o.tenantId === user.tenantId);
+  return stub ? { ...stub } : undefined;
+}
+
+const row = (o: BizOrderFixture) => ({
+  orderId: o.orderId,
+  orderCode: o.orderCode,
+  createdAt: o.createdAt,
+  bizNo: o.bizNo,
+  bizInfo: o.bizInfo,
+  bizInfoDetail: o.bizInfoDetail,
+  nodeKey: o.nodeKey,
+  source: o.source,
+  clients: o.clients.map((c) => ({ bizClientId: c.bizClientId, clientType: c.clientType, clientName: c.clientName })),
+});
+
+/** The list filters: a JSON text of a record, or nothing. */
+function filtersOf(raw: unknown): Record<string, unknown> | null {
+  if (raw === undefined || raw === '') return {};
+  if (typeof raw !== 'string') return null;
+  try {
+    const value = JSON.parse(raw);
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+const contains = (field: unknown, wanted: unknown) => !text(wanted) || text(field).includes(text(wanted));
+
+function matches(o: BizOrderFixture, f: Record<string, unknown>): boolean {
+  if (f.deleteFlag !== undefined && f.deleteFlag !== '' && (o.deleteFlag ?? 1) !== Number(f.deleteFlag)) return false;
+  if (text(f.nodeKey) && o.nodeKey !== text(f.nodeKey)) return false;
+  if (f.beginTime !== undefined && f.beginTime !== '' && o.createdAt < Number(f.beginTime)) return false;
+  if (f.endTime !== undefined && f.endTime !== '' && o.createdAt > Number(f.endTime)) return false;
+  return (
+    contains(o.bizNo, f.bizCode) &&
+    (!text(f.clientName) || o.clients.some((c) => contains(c.clientName, f.clientName))) &&
+    (!text(f.clientPhone) || o.clients.some((c) => contains(c.clientPhone, f.clientPhone))) &&
+    contains(`${o.bizInfo}：${o.bizInfoDetail}`, f.bizInfo) &&
+    contains(o.orderCode, f.orderCode) &&
+    contains(o.bizCreateName, f.orderCreateName)
+  );
+}
+
+/** The order named by business number and system key, within the user's institution. */
+function byBizNo(db: Db, bizNo: unknown, appKey: unknown, user: UserRecord) {
+  return bizOrderData(db).bizOrders.find(
+    (o) => o.bizNo !== '' && o.bizNo === text(bizNo) && o.appKey === text(appKey) && o.tenantId === user.tenantId,
+  );
+}
+
+const recordsOf = (v: unknown): Record<string, any>[] | null => (Array.isArray(v) && v.every(isRecord) ? v : null);
+
+let nextId = 1;
+const newId = (kind: string) => `${kind}-${Date.now().toString(36)}-${nextId++}`;
+
+function log(order: BizOrderFixture, user: UserRecord, processName: string, proceeDesc: string) {
+  order.logs.unshift({ processName, createdAt: nowSeconds(), proceeDesc: `${user.userName}${proceeDesc}` });
+}
+
+/** The pictures a material posts: JSON text of a list of records. */
+function picturesOf(value: unknown): Record<string, unknown>[] | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const parsed = JSON.parse(value);
+    return recordsOf(parsed);
+  } catch {
+    return null;
+  }
+}
+
+const bizOrder: RouteModule = (app, db, prefix) => {
+  const data = bizOrderData(db);
+  const needsKey = {
+    preHandler: async (req: FastifyRequest, reply: FastifyReply) => {
+      if (!req.user!.permissions.includes(BIZ_ORDER_KEY)) return reply.send(noPermission(BIZ_ORDER_KEY));
+    },
+  };
+  const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, unknown>;
+  const body = (req: FastifyRequest) => (isRecord(req.body) ? req.body : {});
+
+  app.get(`${prefix}/order/list`, needsKey, async (req) => {
+    const q = query(req);
+    const filters = filtersOf(q.data);
+    if (!filters) return fail(1, '查询条件格式错误');
+    const rows = data.bizOrders
+      .filter((o) => o.tenantId === req.user!.tenantId && matches(o, filters))
+      .sort((a, b) => b.createdAt - a.createdAt)
+      .map(row);
+    return ok(page(rows, q));
+  });
+
+  // Any staff of the institution: the openers load an order of either kind to learn its kind.
+  app.get(`${prefix}/order/offline/detail`, async (req) => {
+    const { orderId } = query(req);
+    const business = findBizOrder(db, orderId, req.user!);
+    if (business && !mayOpenBusiness(req.user!)) return noPermission(BIZ_ORDER_KEY);
+    const order = business ?? signingOrder(db, orderId, req.user!);
+    return order ? ok(order) : fail(1, '订单不存在');
+  });
+
+  app.get(`${prefix}/material/get-material-by-orderid`, async (req) => {
+    const { orderId } = query(req);
+    const order = ownOrder(db, orderId, req.user!);
+    if (order && !mayOpenBusiness(req.user!)) return noPermission(BIZ_ORDER_KEY);
+    if (order) return ok(structuredClone(data.bizMaterials.filter((m) => m.orderId === order.orderId)));
+    return signingOrder(db, orderId, req.user!) ? ok([]) : fail(1, '订单不存在');
+  });
+
+  app.get(`${prefix}/order/offline/process`, needsKey, async (req) => {
+    const order = ownOrder(db, query(req).orderId, req.user!);
+    return order ? ok(structuredClone(order.logs)) : fail(1, '订单不存在');
+  });
+
+  app.get(`${prefix}/order/summary/detail`, needsKey, async (req) => {
+    const filters = filtersOf(query(req).data);
+    if (!filters) return fail(1, '查询条件格式错误');
+    const order = byBizNo(db, filters.bizNo, filters.appKey, req.user!);
+    return order ? ok(structuredClone(order.fee)) : fail(1, '业务单号不存在');
+  });
+
+  app.get(`${prefix}/order/offline/customer/canUpdate`, needsKey, async (req) => {
+    const { bizNo, appKey } = query(req);
+    // Nothing is linked in the business system yet: nothing there holds the order.
+    if (!text(bizNo)) return ok({ isUpdate: true, statenm: '' });
+    const order = byBizNo(db, bizNo, appKey, req.user!);
+    if (!order) return fail(1, '业务单号不存在');
+    return ok({ isUpdate: !LOCKED.has(order.nodeKey), statenm: STATE_NAMES[order.nodeKey] ?? '' });
+  });
+
+  /** The order of a change, when the user may change it now. */
+  const changeable = (req: FastifyRequest) => {
+    const order = ownOrder(db, body(req).orderId, req.user!);
+    if (!order) return { error: fail(1, '订单不存在') };
+    if (LOCKED.has(order.nodeKey)) return { error: fail(1, `当前流程状态为【${STATE_NAMES[order.nodeKey]}】，无法编辑`) };
+    return { order };
+  };
+
+  app.post(`${prefix}/order/offline/customer`, needsKey, async (req) => {
+    const { order, error } = changeable(req);
+    if (!order) return error;
+    const b = body(req);
+    const lists = { add: recordsOf(b.add ?? []), edit: recordsOf(b.edit ?? []), delete: recordsOf(b.delete ?? []) };
+    const relations = b.clientRelation === undefined ? order.clientRelation ?? [] : recordsOf(b.clientRelation);
+    if (!lists.add || !lists.edit || !lists.delete || !relations) return fail(1, '参数错误');
+    const gone = new Set(lists.delete.map((c) => text(c.bizClientId)));
+    let clients = order.clients.filter((c) => !gone.has(c.bizClientId));
+    clients = clients.map((c) => {
+      const edited = lists.edit!.find((e) => text(e.bizClientId) === c.bizClientId);
+      return edited ? { ...c, ...edited, bizClientId: c.bizClientId, bizSummaryId: order.bizSummaryId } : c;
+    });
+    for (const added of lists.add) {
+      clients.push({ ...(added as BizClientFixture), bizClientId: text(added.bizClientId) || newId('client'), bizSummaryId: order.bizSummaryId });
+    }
+    order.clients = clients;
+    order.clientRelation = relations;
+    log(order, req.user!, '修改客户信息', '修改了客户信息');
+    return ok(null);
+  });
+
+  /** Checks the posted materials: records whose pictures are JSON text. */
+  const postedMaterials = (req: FastifyRequest) => {
+    const list = recordsOf(body(req).materials);
+    if (!list || list.some((m) => !picturesOf(m.materialValue))) return null;
+    return list;
+  };
+
+  // The new fee flow posts every material; they replace the order's.
+  app.post(`${prefix}/material/offline/adjust`, needsKey, async (req) => {
+    const { order, error } = changeable(req);
+    if (!order) return error;
+    const list = postedMaterials(req);
+    if (!list) return fail(1, '资料格式错误');
+    data.bizMaterials.remove({ orderId: order.orderId });
+    list.forEach((m, i) => {
+      data.bizMaterials.push({ ...m, orderId: order.orderId, materialId: text(m.materialId) || newId('m'), sort: i } as BizMaterialFixture);
+    });
+    log(order, req.user!, '调整资料', '调整了资料');
+    return ok(null);
+  });
+
+  // The old flow posts new materials and new pictures only; they are added.
+  app.post(`${prefix}/material/offline/update`, needsKey, async (req) => {
+    const { order, error } = changeable(req);
+    if (!order) return error;
+    const list = postedMaterials(req);
+    if (!list) return fail(1, '资料格式错误');
+    for (const m of list) {
+      const held = data.bizMaterials.find((x) => x.orderId === order.orderId && x.materialId === text(m.materialId));
+      if (held) {
+        held.materialValue = JSON.stringify([...(picturesOf(held.materialValue) ?? []), ...picturesOf(m.materialValue)!]);
+      } else {
+        data.bizMaterials.push({ ...m, orderId: order.orderId, materialId: newId('m') } as BizMaterialFixture);
+      }
+    }
+    log(order, req.user!, '补充资料', '补充了资料');
+    return ok(null);
+  });
+
+  // Flow scheduling moves an order back to an earlier status.
+  app.post(`${prefix}/order/scheduling/offline`, needsKey, async (req) => {
+    const order = ownOrder(db, body(req).orderId, req.user!);
+    if (!order) return fail(1, '订单不存在');
+    const target = STATUSES.indexOf(text(body(req).nodeKey));
+    if (target < 0 || target >= STATUSES.indexOf(order.nodeKey)) return fail(1, '不能调度到该流程状态');
+    order.nodeKey = STATUSES[target];
+    log(order, req.user!, '流程调度', `将工单调度至${STATE_NAMES[order.nodeKey]}`);
+    return ok(null);
+  });
+
+  app.post(`${prefix}/order/skip/sign`, needsKey, async (req) => {
+    const order = ownOrder(db, body(req).orderId, req.user!);
+    if (!order) return fail(1, '订单不存在');
+    if (order.nodeKey !== 'WAIT_SIGN') return fail(1, '当前流程状态不能跳过签字');
+    order.nodeKey = 'WAIT_FILE';
+    log(order, req.user!, '跳过签字', '跳过了签字');
+    return ok(null);
+  });
+
+  app.get(`${prefix}/order/offline/base/info`, needsKey, async (req) => ok(baseInfoOf(req.user!.tenantId)));
+};
+
+export default bizOrder;
