@@ -2,10 +2,11 @@
 // earned per group; a medal opens the detail on it.
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { medalPicture } from '../../components/MedalCarousel';
 import type { MedalRecord } from '../../models/integral';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch } from '../../store/app';
-import { groupMedals, groupTitle, medalPicture, rowsOfThree } from './medals';
+import { groupMedals, groupTitle, rowsOfThree } from './medals';
 
 export function MedalWall({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
