@@ -212,14 +212,15 @@ export function layerOf(path: string): string | null {
 
 const isTest = (path: string) => /\.test\.tsx?$/.test(path) || /(^|\/)testing\.tsx?$/.test(path);
 
-// What a screen folder may take from outside app/containers besides other layers' modules:
-// everything; only other screen folders are closed to it (they share through the kit).
 export interface Violation {
   rule: string;
   edge: ImportEdge;
 }
 
-/** The layer rules over value and lazy edges of non-test sources. */
+/**
+ * The layer rules over value and lazy edges of non-test sources. A screen folder
+ * may import any other layer; only other screen folders are closed to it.
+ */
 export function layerViolations(edges: ImportEdge[]): Violation[] {
   const out: Violation[] = [];
   for (const edge of edges) {

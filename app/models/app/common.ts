@@ -6,7 +6,7 @@ import { secureStorage } from '../../platform/secureStorage';
 import { NavigationActions } from '../../router/actions';
 import type { Put } from '../../store/runtime';
 import { appStorage } from '../../utils/appStorage';
-import type { NextAction, SessionUser } from './session';
+import type { NextAction, SessionUser } from './types';
 
 export const LOGIN_KEY = 'loginConfig';
 export const CODE_GUARD_MS = 60_000;

@@ -26,26 +26,7 @@ import {
   saveLastLoginMobile,
   userOf,
 } from './common';
-
-export interface SessionUser {
-  userId?: string;
-  token?: string;
-  tenantId?: string;
-  tenantName?: string;
-  tenantAvatar?: string;
-  industryName?: string;
-  userName?: string;
-  hidenName?: string;
-  mobile?: string;
-  avatar?: string;
-  upgradeIsMandatory?: boolean | number;
-  upgradeVersion?: string;
-  upgradeContent?: string;
-  upgradeUrl?: string;
-  [field: string]: any;
-}
-
-export type NextAction = string | ((arg: { user: SessionUser }) => unknown) | null;
+import type { NextAction, SessionUser } from './types';
 
 export interface SessionState {
   login: boolean;
