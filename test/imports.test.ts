@@ -84,6 +84,8 @@ describe('the checkers on small trees', () => {
       'app/models never imports app/containers: app/models/home.ts -> app/containers/home/Home.tsx',
       'app/platform imports only app/config: app/platform/bad.ts -> app/utils/format.ts',
     ]);
+    const fromTest: ImportEdge = { from: 'app/containers/home/Home.test.tsx', to: 'app/containers/integral/Medal.tsx', kind: 'value' };
+    expect(layerViolations([fromTest])).toEqual([]);
   });
 });
 
