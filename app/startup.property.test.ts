@@ -10,12 +10,12 @@ import { Overlay } from './platform/overlay';
 import { PushService } from './platform/push';
 import { AgoraRtm } from './platform/rtm';
 import { Sound } from './platform/sound';
-import { NavigationActions } from './router/actions';
 import { getActiveRoute } from './router/lookups';
 import type { NavigatorShape, NavRoute } from './router/reducer';
 import { rootShape } from './router/store';
 import { makeAppStore, type AppStore } from './store/app';
 import { handlePeerMessage, onPushMessage, onPushNotification } from './startup';
+import { NavigationActions } from './utils/actionUtils';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 afterEach(() => {

@@ -12,10 +12,11 @@ import { AgoraRtm } from './platform/rtm';
 import { secureStorage } from './platform/secureStorage';
 import { Sound } from './platform/sound';
 import { WeChat } from './platform/wechat';
-import { NavigationActions, NAVIGATE } from './router/actions';
+import { NAVIGATE } from './router/actions';
 import { getActiveRoute } from './router/lookups';
 import { makeAppStore, type AppStore } from './store/app';
 import { handleBackPress, handlePeerMessage, PUSH_START_OPTIONS, startUp, type StartedApp } from './startup';
+import { NavigationActions } from './utils/actionUtils';
 
 const standIn = useStandIn();
 

@@ -4,8 +4,9 @@
 // marks the route as opened from a notice.
 import { routePermissions } from '../config';
 import { Alert } from '../platform/alert';
-import { NavigationActions, type RouteParams } from '../router/actions';
+import type { RouteParams } from '../router/actions';
 import type { AnyAction } from '../store/runtime';
+import { NavigationActions } from './actionUtils';
 
 export type Dispatch = (action: AnyAction | { type: string; [k: string]: any }) => any;
 

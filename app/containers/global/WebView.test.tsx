@@ -5,12 +5,12 @@ import { renderWithStore } from '../../../test/render';
 import { config } from '../../config';
 import { Overlay } from '../../platform/overlay';
 import { WebViewSim } from '../../platform/webview';
-import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import { BRIDGE_SCRIPT } from './WebView';
 import { feedbackAddress, feedbackForm } from './TuCao';
+import { NavigationActions } from '../../utils/actionUtils';
 
 beforeEach(() => Overlay.reset());
 

@@ -11,10 +11,10 @@ import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
 import { Fingerprint } from '../../platform/fingerprint';
 import { PlatformHost } from '../../platform/host';
-import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
+import { NavigationActions } from '../../utils/actionUtils';
 import { appStorage } from '../../utils/appStorage';
 
 const standIn = useStandIn();

@@ -2,7 +2,7 @@
 // fingerprint login, for the logged-in user's own number.
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { loadLoginSettings, type LoginSettings } from '../../models/app/loginSettings';
+import { loadLoginSettings, type LoginSettings } from '../../models/app/common';
 import { Alert } from '../../platform/alert';
 import { Fingerprint } from '../../platform/fingerprint';
 import type { ScreenProps } from '../../router/types';

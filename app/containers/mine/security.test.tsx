@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Middleware } from 'redux';
 import { hashGesture, verifyGesture } from '../../models/app/loginCrypto';
-import { loadLoginSettings, type LoginSettings } from '../../models/app/loginSettings';
+import { loadLoginSettings, type LoginSettings } from '../../models/app/common';
 import { Alert } from '../../platform/alert';
 import { Fingerprint } from '../../platform/fingerprint';
 import { Toast } from '../../platform/toast';

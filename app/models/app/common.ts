@@ -3,8 +3,8 @@
 import { config } from '../../config';
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { secureStorage } from '../../platform/secureStorage';
-import { NavigationActions } from '../../router/actions';
 import type { Put } from '../../store/runtime';
+import { NavigationActions } from '../../utils/actionUtils';
 import { appStorage } from '../../utils/appStorage';
 import type { NextAction, SessionUser } from './types';
 

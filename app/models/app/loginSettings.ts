@@ -4,10 +4,10 @@
 import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { Fingerprint } from '../../platform/fingerprint';
-import { NavigationActions } from '../../router/actions';
 import * as authService from '../../services/authService';
 import { HIDE } from '../../store/loading';
 import type { Effect, ModelReducer } from '../../store/runtime';
+import { NavigationActions } from '../../utils/actionUtils';
 import { appStorage } from '../../utils/appStorage';
 import { encryptUnlockMessage, hashGesture, hasUsableGesture, randomHex32, unlockMessage } from './loginCrypto';
 import {
@@ -22,10 +22,6 @@ import {
   WRONG_CODE,
   type LoginSettings,
 } from './common';
-
-export type { LoginSettings } from './common';
-export { loadLastLoginMobile, loadLoginSettings, readSettings } from './common';
-
 
 export interface LoginSettingsState {
   loginConfig: LoginSettings;

@@ -8,11 +8,11 @@ import { DeviceInfo } from '../../platform/deviceInfo';
 import { secureStorage } from '../../platform/secureStorage';
 import { SplashScreen } from '../../platform/splashScreen';
 import { StatusBar } from '../../platform/statusBar';
-import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import * as appService from '../../services/appService';
 import * as authService from '../../services/authService';
 import type { Effect, ModelReducer } from '../../store/runtime';
+import { NavigationActions } from '../../utils/actionUtils';
 import { setCompressConfig } from '../../utils/appUtil';
 import {
   deviceFields,
