@@ -7,8 +7,8 @@ import { useStandIn } from '../test/standin';
 import { FaceSignInviteAlert } from './components/FaceSignInviteAlert';
 import { Alert } from './platform/alert';
 import { Overlay } from './platform/overlay';
-import { PushService } from './platform/push';
-import { AgoraRtm } from './platform/rtm';
+import { pushSimulator } from './platform/push/simulator';
+import { rtmSimulator } from './platform/rtm/simulator';
 import { Sound } from './platform/sound';
 import { getActiveRoute } from './router/lookups';
 import type { NavigatorShape, NavRoute } from './router/reducer';
@@ -23,8 +23,8 @@ afterEach(() => {
   Overlay.reset();
   Alert.reset();
   Sound.reset();
-  PushService.reset();
-  AgoraRtm.sim.reset();
+  pushSimulator.reset();
+  rtmSimulator.reset();
   vi.restoreAllMocks();
 });
 

@@ -8,7 +8,9 @@ import { DeviceInfo } from './platform/deviceInfo';
 import { Location } from './platform/location';
 import { Overlay } from './platform/overlay';
 import { PushService } from './platform/push';
+import { pushSimulator } from './platform/push/simulator';
 import { AgoraRtm } from './platform/rtm';
+import { rtmSimulator } from './platform/rtm/simulator';
 import { secureStorage } from './platform/secureStorage';
 import { Sound } from './platform/sound';
 import { WeChat } from './platform/wechat';
@@ -24,9 +26,9 @@ let started: StartedApp | null = null;
 afterEach(() => {
   started?.stop();
   started = null;
-  PushService.reset();
+  pushSimulator.reset();
   BackKey.reset();
-  AgoraRtm.sim.reset();
+  rtmSimulator.reset();
   FaceSignInviteAlert.hide();
   Overlay.reset();
   Alert.reset();
@@ -112,14 +114,14 @@ describe('start-up', () => {
     ]);
     expect(config.token).toBe('kept-token');
     expect(types.indexOf('app/saveState')).toBeLessThan(types.indexOf('app/getSession'));
-    expect(PushService.startOptions()).toEqual(PUSH_START_OPTIONS);
-    expect(PushService.startOptions()).toMatchObject({ showInForeground: true, resourcePackageName: 'com.tarvo.deedkiosk', huaweiEnabled: false, meizuEnabled: false });
+    expect(pushSimulator.startOptions()).toEqual(PUSH_START_OPTIONS);
+    expect(pushSimulator.startOptions()).toMatchObject({ showInForeground: true, resourcePackageName: 'com.tarvo.deedkiosk', huaweiEnabled: false, meizuEnabled: false });
     expect(Location.keys()).toEqual(config.amapKeys);
     expect(typeof store.getState().app.checkUpFn).toBe('function');
 
     // the registration result becomes the push token
     await until(() => !!store.getState().app.pushToken);
-    expect(store.getState().app.pushToken).toBe(PushService.deviceToken());
+    expect(store.getState().app.pushToken).toBe(pushSimulator.deviceToken());
 
     // when the root goes away, the back key is given back; the other listeners stay
     const handlers = BackKey.handlerCount();
@@ -131,7 +133,7 @@ describe('start-up', () => {
   });
 
   test('a failed push registration leaves the push token empty; a location service that fails does not stop the app', async () => {
-    PushService.simulate.failRegistration();
+    pushSimulator.failRegistration();
     Location.failNextInit();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { store } = recordingStore();
@@ -147,7 +149,7 @@ test('a root mounted again replaces the event listeners: one push is handled onc
   started.stop();
   started = await startUp(rec.store);
   rec.types.length = 0;
-  PushService.simulate.message({ appKey: 'DEED_KIOSK', type: 'msg', title: 't', msg: 'once' });
+  pushSimulator.message({ appKey: 'DEED_KIOSK', type: 'msg', title: 't', msg: 'once' });
   expect(Alert.current()).toHaveLength(1);
   expect(rec.types).toEqual(['notice/refreshHomeMsgTip']);
   expect(BackKey.handlerCount()).toBe(1);
@@ -163,8 +165,8 @@ describe('push messages', () => {
     if (fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout'] });
     rec.types.length = 0;
     rec.navigations.length = 0;
-    if (how === 'message') PushService.simulate.message(payload);
-    else PushService.simulate.notification(payload, true);
+    if (how === 'message') pushSimulator.message(payload);
+    else pushSimulator.notification(payload, true);
     return rec;
   }
 
@@ -222,10 +224,10 @@ describe('push messages', () => {
     const rec = recordingStore();
     started = await startUp(rec.store);
     rec.types.length = 0;
-    PushService.simulate.notification({ ...base, type: 'msg', msg: 'x' }, false);
+    pushSimulator.notification({ ...base, type: 'msg', msg: 'x' }, false);
     expect(rec.types).toEqual([]);
     DeviceInfo.setOS('ios');
-    PushService.simulate.message({ ...base, type: 'msg', msg: 'ios' });
+    pushSimulator.message({ ...base, type: 'msg', msg: 'ios' });
     expect(Alert.current().map((a) => a.message)).toEqual(['ios']);
   });
 
@@ -244,8 +246,8 @@ describe('push messages', () => {
     expect(rec.types).toEqual(['im/goChat', 'notice/refreshHomeMsgTip']);
     rec.store.dispatch(NavigationActions.navigate({ routeName: 'Settings', key: 'ChatNavigator' }));
     rec.types.length = 0;
-    PushService.simulate.message({ ...base, type: 'im', ext: JSON.stringify({ receiver: 'u1002', type: 1 }) });
-    PushService.simulate.message({ ...base, type: 'im', ext: JSON.stringify({ receiver: '', type: 1 }) });
+    pushSimulator.message({ ...base, type: 'im', ext: JSON.stringify({ receiver: 'u1002', type: 1 }) });
+    pushSimulator.message({ ...base, type: 'im', ext: JSON.stringify({ receiver: '', type: 1 }) });
     expect(rec.types).toEqual(['notice/refreshHomeMsgTip', 'notice/refreshHomeMsgTip']);
   });
 });
@@ -274,12 +276,12 @@ describe('peer messages', () => {
 
   test('an invitation from the host shows the popup with the remark and rings; a second one is dropped', async () => {
     await running();
-    AgoraRtm.sim.deliver(invite(), 'u1002');
+    rtmSimulator.deliver(invite(), 'u1002');
     expect(FaceSignInviteAlert.isShowing()).toBe(true);
     expect(FaceSignInviteAlert.current()).toMatchObject({ channelName: 'ch-1', uid: 1001 });
     expect(Sound.playing()).toEqual(['video.mp3']);
     expect(Overlay.current()).toHaveLength(1);
-    AgoraRtm.sim.deliver(invite({ channelName: 'ch-2', remark: '另一个' }), 'u1002');
+    rtmSimulator.deliver(invite({ channelName: 'ch-2', remark: '另一个' }), 'u1002');
     expect(FaceSignInviteAlert.current()?.channelName).toBe('ch-1');
     expect(Overlay.current()).toHaveLength(1);
   });
@@ -293,19 +295,19 @@ describe('peer messages', () => {
     ['its action is a text', invite({ action: '0' }), 'u1002'],
   ])('an invitation does not count when %s', async (_name, text, sender) => {
     await running();
-    AgoraRtm.sim.deliver(text, sender);
+    rtmSimulator.deliver(text, sender);
     expect(FaceSignInviteAlert.isShowing()).toBe(false);
   });
 
   test('a withdrawal takes away only its own channel\u2019s invitation, and only from its host', async () => {
     await running();
     const quit = (channelName: string) => JSON.stringify({ action: 1, uid: 1001, channelName });
-    AgoraRtm.sim.deliver(quit('ch-1'), 'u1002'); // nothing shows: nothing happens
-    AgoraRtm.sim.deliver(invite(), 'u1002');
-    AgoraRtm.sim.deliver(quit('ch-other'), 'u1002');
-    AgoraRtm.sim.deliver(quit('ch-1'), 'u1003');
+    rtmSimulator.deliver(quit('ch-1'), 'u1002'); // nothing shows: nothing happens
+    rtmSimulator.deliver(invite(), 'u1002');
+    rtmSimulator.deliver(quit('ch-other'), 'u1002');
+    rtmSimulator.deliver(quit('ch-1'), 'u1003');
     expect(FaceSignInviteAlert.isShowing()).toBe(true);
-    AgoraRtm.sim.deliver(quit('ch-1'), 'u1002');
+    rtmSimulator.deliver(quit('ch-1'), 'u1002');
     expect(FaceSignInviteAlert.isShowing()).toBe(false);
     expect(Sound.playing()).toEqual([]);
   });
@@ -324,9 +326,9 @@ describe('peer messages', () => {
 
   test('token expiry logs in to messaging again with the user id', async () => {
     const rec = await running('u1001');
-    AgoraRtm.sim.expireToken();
+    rtmSimulator.expireToken();
     expect(rec.types).toContain('app/loginAgoraRtm');
-    await until(() => AgoraRtm.sim.loggedInAs() === 'u1001');
+    await until(() => rtmSimulator.loggedInAs() === 'u1001');
   });
 });
 

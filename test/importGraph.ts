@@ -210,6 +210,9 @@ export function layerOf(path: string): string | null {
   return m[1];
 }
 
+// A facility folder's simulator.ts drives its browser implementation; a release build must not carry it.
+const isSimulatorControl = (path: string) => /^app\/platform\/[^/]+\/simulator\.tsx?$/.test(path);
+
 const isTest = (path: string) => /\.test\.tsx?$/.test(path) || /(^|\/)testing\.tsx?$/.test(path);
 
 export interface Violation {
@@ -225,6 +228,10 @@ export function layerViolations(edges: ImportEdge[]): Violation[] {
   const out: Violation[] = [];
   for (const edge of edges) {
     if (edge.kind === 'type' || isTest(edge.from)) continue;
+    if (isSimulatorControl(edge.to) && !edge.from.startsWith('web/simulator/')) {
+      out.push({ rule: 'a simulator control is imported only by tests and web/simulator', edge });
+      continue;
+    }
     const from = layerOf(edge.from);
     const to = layerOf(edge.to);
     if (from === null || from === to) continue;

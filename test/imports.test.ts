@@ -77,10 +77,11 @@ describe('the checkers on small trees', () => {
     expect(findCycles([{ from: 'a.ts', to: 'a.ts', kind: 'value' }])).toEqual([['a.ts', 'a.ts']]);
   });
 
-  test('each broken layer rule is named with its edge; types and tests are left alone', () => {
-    const found = layerViolations(readGraph(fixture('layers'), ['app']).edges).map((v) => `${v.rule}: ${describeEdge(v.edge)}`);
+  test('each broken layer rule is named with its edge; types, tests and the simulator panel are left alone', () => {
+    const found = layerViolations(readGraph(fixture('layers'), ['app', 'web']).edges).map((v) => `${v.rule}: ${describeEdge(v.edge)}`);
     expect(found.sort()).toEqual([
       'a screen folder imports another only through the shared kit: app/containers/home/Home.tsx -> app/containers/integral/Medal.tsx',
+      'a simulator control is imported only by tests and web/simulator: app/models/home.ts -> app/platform/sensor/simulator.ts',
       'app/models never imports app/containers: app/models/home.ts -> app/containers/home/Home.tsx',
       'app/platform imports only app/config: app/platform/bad.ts -> app/utils/format.ts',
     ]);
