@@ -9,6 +9,7 @@ import { Carousel, Pagination } from '../../platform/carousel';
 import { StatusBar } from '../../platform/statusBar';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/app';
+import { colors } from '../../theme';
 import { createAction, NavigationActions } from '../../utils/actionUtils';
 import { openApplet } from '../../utils/miniProgram';
 import scanIcon from '../../images/home/scan.png';
@@ -323,7 +324,7 @@ const styles = StyleSheet.create({
   stripText: { fontSize: 13, color: '#333', lineHeight: 20 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#f5222d', marginHorizontal: 8 },
   arrow: { width: 8, height: 14, marginLeft: 6 },
-  separator: { height: 10, backgroundColor: '#f3f4f6' },
+  separator: { height: 10, backgroundColor: colors.page },
   grid: { minHeight: 80, justifyContent: 'center' },
   gridNote: { alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
   grey: { fontSize: 14, color: '#999' },

@@ -6,6 +6,7 @@ import { medalPicture } from '../../components/MedalCarousel';
 import type { MedalRecord } from '../../models/integral';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch } from '../../store/app';
+import { colors } from '../../theme';
 import { groupMedals, groupTitle, rowsOfThree } from './medals';
 
 export function MedalWall({ navigation }: ScreenProps) {
@@ -67,7 +68,7 @@ export function MedalWall({ navigation }: ScreenProps) {
 export default MedalWall;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.page },
   content: { paddingBottom: 30 },
   group: { marginTop: 12, marginHorizontal: 12, paddingVertical: 12, borderRadius: 8, backgroundColor: '#fff' },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginBottom: 6 },

@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../store/app';
 import arrowRight from '../../images/mine/arrow_right.png';
 import fingerIcon from '../../images/mine/finger.png';
 import gestureIcon from '../../images/mine/gesture.png';
+import { colors } from '../../theme';
 import { CheckPwdModal } from './CheckPwdModal';
 import { hasUsableGesture } from '../../models/app/loginCrypto';
 
@@ -104,7 +105,7 @@ export default function SafeCenter(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5', paddingTop: 10 },
+  page: { flex: 1, backgroundColor: colors.page, paddingTop: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

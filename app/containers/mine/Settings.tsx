@@ -8,6 +8,7 @@ import upgradeIcon from '../../images/mine/upgrade.png';
 import { Toast } from '../../platform/toast';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch } from '../../store/app';
+import { colors } from '../../theme';
 
 export const UP_TO_DATE = '当前已是最新版本';
 
@@ -52,7 +53,7 @@ export function Settings(_props: Partial<ScreenProps>) {
 export default Settings;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f5f7', paddingTop: 10 },
+  screen: { flex: 1, backgroundColor: colors.page, paddingTop: 10 },
   row: {
     height: 54,
     flexDirection: 'row',
