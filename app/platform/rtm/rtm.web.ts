@@ -16,7 +16,7 @@ export const LOG_FILE = `${CachesDirectoryPath}/deedKiosk/agoraRtm/log/agora.log
 // Tests run without the relay unless they turn it on; the app in a browser uses it.
 const underTest = typeof process !== 'undefined' && !!process.env?.VITEST;
 
-export class SimulatedRtmClient implements RtmClient {
+class SimulatedRtmClient implements RtmClient {
   userId: string | null = null;
   /** The next logins fail with these errors, in turn. */
   failures: unknown[] = [];
