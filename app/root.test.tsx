@@ -6,7 +6,7 @@ import { secureStorage } from './platform/secureStorage';
 import { ErrorUtils } from './platform/errorHook';
 import { handleUncaught } from './store/crash';
 import { makeAppStore } from './store/app';
-import { startUp } from './root';
+import { startUp } from './startup';
 
 afterEach(async () => {
   config.token = undefined;

@@ -12,12 +12,10 @@ const app = createApp();
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-// The start-up steps (token, login-state restore, push, WeChat, back key,
-// messaging, location) live in one place, in their order.
-export { startUp } from './startup';
-
 function AppShell() {
   useEffect(() => {
+    // The start-up steps (token, login-state restore, push, WeChat, back key,
+    // messaging, location) live in one place, in their order.
     const started = startUp(app);
     // Only the back-key handler goes with the root; the other listeners stay.
     return () => void started.then((s) => s.stop());

@@ -7,16 +7,16 @@ import { useStandIn } from '../test/standin';
 import { FaceSignInviteAlert } from './components/FaceSignInviteAlert';
 import { Alert } from './platform/alert';
 import { Overlay } from './platform/overlay';
-import { PushService } from './platform/push';
-import { AgoraRtm } from './platform/rtm';
+import { pushSimulator } from './platform/push/simulator';
+import { rtmSimulator } from './platform/rtm/simulator';
 import { Sound } from './platform/sound';
-import { NavigationActions } from './router/actions';
 import { getActiveRoute } from './router/lookups';
 import type { NavigatorShape, NavRoute } from './router/reducer';
 import { rootShape } from './router/store';
 import { makeAppStore, type AppStore } from './store/app';
 import { handlePeerMessage, onPushMessage, onPushNotification } from './startup';
 import { SERVER_ROUTES } from './utils/serverRoutes';
+import { NavigationActions } from './utils/actionUtils';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 afterEach(() => {
@@ -24,8 +24,8 @@ afterEach(() => {
   Overlay.reset();
   Alert.reset();
   Sound.reset();
-  PushService.reset();
-  AgoraRtm.sim.reset();
+  pushSimulator.reset();
+  rtmSimulator.reset();
   vi.restoreAllMocks();
 });
 

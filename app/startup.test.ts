@@ -8,14 +8,17 @@ import { DeviceInfo } from './platform/deviceInfo';
 import { Location } from './platform/location';
 import { Overlay } from './platform/overlay';
 import { PushService } from './platform/push';
+import { pushSimulator } from './platform/push/simulator';
 import { AgoraRtm } from './platform/rtm';
+import { rtmSimulator } from './platform/rtm/simulator';
 import { secureStorage } from './platform/secureStorage';
 import { Sound } from './platform/sound';
 import { WeChat } from './platform/wechat';
-import { NavigationActions, NAVIGATE } from './router/actions';
+import { NAVIGATE } from './router/actions';
 import { getActiveRoute } from './router/lookups';
 import { makeAppStore, type AppStore } from './store/app';
 import { handleBackPress, handlePeerMessage, PUSH_START_OPTIONS, startUp, type StartedApp } from './startup';
+import { NavigationActions } from './utils/actionUtils';
 
 const standIn = useStandIn();
 
@@ -52,9 +55,9 @@ afterEach(async () => {
   await requestsEnded();
   started?.stop();
   started = null;
-  PushService.reset();
+  pushSimulator.reset();
   BackKey.reset();
-  AgoraRtm.sim.reset();
+  rtmSimulator.reset();
   FaceSignInviteAlert.hide();
   Overlay.reset();
   Alert.reset();
@@ -142,14 +145,14 @@ describe('start-up', () => {
     ]);
     expect(config.token).toBe('kept-token');
     expect(types.indexOf('app/saveState')).toBeLessThan(types.indexOf('app/getSession'));
-    expect(PushService.startOptions()).toEqual(PUSH_START_OPTIONS);
-    expect(PushService.startOptions()).toMatchObject({ showInForeground: true, resourcePackageName: 'com.tarvo.deedkiosk', huaweiEnabled: false, meizuEnabled: false });
+    expect(pushSimulator.startOptions()).toEqual(PUSH_START_OPTIONS);
+    expect(pushSimulator.startOptions()).toMatchObject({ showInForeground: true, resourcePackageName: 'com.tarvo.deedkiosk', huaweiEnabled: false, meizuEnabled: false });
     expect(Location.keys()).toEqual(config.amapKeys);
     expect(typeof store.getState().app.checkUpFn).toBe('function');
 
     // the registration result becomes the push token
     await until(() => !!store.getState().app.pushToken);
-    expect(store.getState().app.pushToken).toBe(PushService.deviceToken());
+    expect(store.getState().app.pushToken).toBe(pushSimulator.deviceToken());
 
     // when the root goes away, the back key is given back; the other listeners stay
     const handlers = BackKey.handlerCount();
@@ -161,7 +164,7 @@ describe('start-up', () => {
   });
 
   test('a failed push registration leaves the push token empty; a location service that fails does not stop the app', async () => {
-    PushService.simulate.failRegistration();
+    pushSimulator.failRegistration();
     Location.failNextInit();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { store } = recordingStore();
@@ -177,7 +180,7 @@ test('a root mounted again replaces the event listeners: one push is handled onc
   started.stop();
   started = await startUp(rec.store);
   rec.types.length = 0;
-  PushService.simulate.message({ appKey: 'DEED_KIOSK', type: 'msg', title: 't', msg: 'once' });
+  pushSimulator.message({ appKey: 'DEED_KIOSK', type: 'msg', title: 't', msg: 'once' });
   expect(Alert.current()).toHaveLength(1);
   expect(rec.types).toEqual(['notice/refreshHomeMsgTip']);
   expect(BackKey.handlerCount()).toBe(1);
@@ -199,8 +202,8 @@ describe('push messages', () => {
     if (fakeTimers) vi.useFakeTimers({ toFake: ['setTimeout'] });
     rec.types.length = 0;
     rec.navigations.length = 0;
-    if (how === 'message') PushService.simulate.message(payload);
-    else PushService.simulate.notification(payload, true);
+    if (how === 'message') pushSimulator.message(payload);
+    else pushSimulator.notification(payload, true);
     return rec;
   }
 
@@ -278,10 +281,10 @@ describe('push messages', () => {
     const rec = recordingStore();
     started = await startUp(rec.store);
     rec.types.length = 0;
-    PushService.simulate.notification({ ...base, type: 'msg', msg: 'x' }, false);
+    pushSimulator.notification({ ...base, type: 'msg', msg: 'x' }, false);
     expect(rec.types).toEqual([]);
     DeviceInfo.setOS('ios');
-    PushService.simulate.message({ ...base, type: 'msg', msg: 'ios' });
+    pushSimulator.message({ ...base, type: 'msg', msg: 'ios' });
     expect(Alert.current().map((a) => a.message)).toEqual(['ios']);
   });
 
@@ -300,8 +303,8 @@ describe('push messages', () => {
     expect(rec.types).toEqual(['im/goChat', 'notice/refreshHomeMsgTip']);
     rec.store.dispatch(NavigationActions.navigate({ routeName: 'Settings', key: 'ChatNavigator' }));
     rec.types.length = 0;
-    PushService.simulate.message({ ...base, type: 'im', ext: JSON.stringify({ receiver: 'u1002', type: 1 }) });
-    PushService.simulate.message({ ...base, type: 'im', ext: JSON.stringify({ receiver: '', type: 1 }) });
+    pushSimulator.message({ ...base, type: 'im', ext: JSON.stringify({ receiver: 'u1002', type: 1 }) });
+    pushSimulator.message({ ...base, type: 'im', ext: JSON.stringify({ receiver: '', type: 1 }) });
     expect(rec.types).toEqual(['notice/refreshHomeMsgTip', 'notice/refreshHomeMsgTip']);
   });
 });
@@ -330,12 +333,12 @@ describe('peer messages', () => {
 
   test('an invitation from the host shows the popup with the remark and rings; a second one is dropped', async () => {
     await running();
-    AgoraRtm.sim.deliver(invite(), 'u1002');
+    rtmSimulator.deliver(invite(), 'u1002');
     expect(FaceSignInviteAlert.isShowing()).toBe(true);
     expect(FaceSignInviteAlert.current()).toMatchObject({ channelName: 'ch-1', uid: 1001 });
     expect(Sound.playing()).toEqual(['video.mp3']);
     expect(Overlay.current()).toHaveLength(1);
-    AgoraRtm.sim.deliver(invite({ channelName: 'ch-2', remark: '另一个' }), 'u1002');
+    rtmSimulator.deliver(invite({ channelName: 'ch-2', remark: '另一个' }), 'u1002');
     expect(FaceSignInviteAlert.current()?.channelName).toBe('ch-1');
     expect(Overlay.current()).toHaveLength(1);
   });
@@ -349,19 +352,19 @@ describe('peer messages', () => {
     ['its action is a text', invite({ action: '0' }), 'u1002'],
   ])('an invitation does not count when %s', async (_name, text, sender) => {
     await running();
-    AgoraRtm.sim.deliver(text, sender);
+    rtmSimulator.deliver(text, sender);
     expect(FaceSignInviteAlert.isShowing()).toBe(false);
   });
 
   test('a withdrawal takes away only its own channel\u2019s invitation, and only from its host', async () => {
     await running();
     const quit = (channelName: string) => JSON.stringify({ action: 1, uid: 1001, channelName });
-    AgoraRtm.sim.deliver(quit('ch-1'), 'u1002'); // nothing shows: nothing happens
-    AgoraRtm.sim.deliver(invite(), 'u1002');
-    AgoraRtm.sim.deliver(quit('ch-other'), 'u1002');
-    AgoraRtm.sim.deliver(quit('ch-1'), 'u1003');
+    rtmSimulator.deliver(quit('ch-1'), 'u1002'); // nothing shows: nothing happens
+    rtmSimulator.deliver(invite(), 'u1002');
+    rtmSimulator.deliver(quit('ch-other'), 'u1002');
+    rtmSimulator.deliver(quit('ch-1'), 'u1003');
     expect(FaceSignInviteAlert.isShowing()).toBe(true);
-    AgoraRtm.sim.deliver(quit('ch-1'), 'u1002');
+    rtmSimulator.deliver(quit('ch-1'), 'u1002');
     expect(FaceSignInviteAlert.isShowing()).toBe(false);
     expect(Sound.playing()).toEqual([]);
   });
@@ -380,9 +383,9 @@ describe('peer messages', () => {
 
   test('token expiry logs in to messaging again with the user id', async () => {
     const rec = await running('u1001');
-    AgoraRtm.sim.expireToken();
+    rtmSimulator.expireToken();
     expect(rec.types).toContain('app/loginAgoraRtm');
-    await until(() => AgoraRtm.sim.loggedInAs() === 'u1001');
+    await until(() => rtmSimulator.loggedInAs() === 'u1001');
   });
 });
 

@@ -11,10 +11,10 @@ import { PushService, type PushMessageEvent, type PushNotificationEvent } from '
 import { AgoraRtm } from './platform/rtm';
 import { secureStorage } from './platform/secureStorage';
 import { WeChat } from './platform/wechat';
-import { NavigationActions } from './router/actions';
 import { getActiveRoute, hasRouteKey } from './router/lookups';
 import type { AppStore } from './store/app';
 import { asText } from './utils/asText';
+import { NavigationActions } from './utils/actionUtils';
 import { isWebAddress, openServerRoute } from './utils/openServerRoute';
 
 export const APP_KEY = 'DEED_KIOSK';

@@ -4,10 +4,10 @@
 // own route tables give the shape; they are loaded through Vite since they
 // reach screens that import react-native.
 import { fileURLToPath } from 'node:url';
-import { NavigationActions } from '../app/router/actions';
 import { createRouterReducer, type NavigatorShape, type NavRoute } from '../app/router/reducer';
 import type * as RouterStore from '../app/router/store';
 import { appModules } from './util';
+import { NavigationActions } from '../app/utils/actionUtils';
 
 const OPEN_ROUTES = 50;
 

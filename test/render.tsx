@@ -6,8 +6,9 @@ import { render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { PlatformHost } from '../app/platform/host';
 import { makeAppStore, type AppStore } from '../app/store/app';
-import { NavigationActions, type RouteParams } from '../app/router/actions';
+import type { RouteParams } from '../app/router/actions';
 import type { NavigationProp } from '../app/router/types';
+import { NavigationActions } from '../app/utils/actionUtils';
 
 export function makeNavigation(store: AppStore, routeName: string, params: RouteParams = {}, key = routeName): NavigationProp {
   const state = { key, routeName, params: { ...params } };

@@ -3,7 +3,7 @@
 // keeps the same ends as fetch does in node.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../test/standin';
-import { TIMEOUT_TEXT } from '../services/request';
+import { TIMEOUT_TEXT } from './callFailures';
 import { FileSystem } from './fileSystem';
 import { NetInfo } from './network';
 import { uploadFiles } from './upload';

@@ -2,7 +2,7 @@
 // its connection, and the upload effects answer or alert instead of waiting.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../test/standin';
-import { TIMEOUT_TEXT } from '../services/request';
+import { TIMEOUT_TEXT } from './callFailures';
 import { makeAppStore } from '../store/app';
 import { NETWORK_ERROR_TEXT } from '../store/errorHandler';
 import { Alert } from './alert';

@@ -4,7 +4,7 @@
 // An upload keeps the rules of the other calls: it fails offline, after the
 // same time limit, and when the network goes away under it, and then lets its
 // connection go.
-import { NETWORK_FAILURE, TIMEOUT_MS, timeoutFailure, transportFailure } from '../services/request';
+import { NETWORK_FAILURE, TIMEOUT_MS, timeoutFailure, transportFailure } from './callFailures';
 import { FileSystem } from './fileSystem';
 import { NetInfo } from './network';
 

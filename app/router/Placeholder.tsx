@@ -1,5 +1,6 @@
 // The plain screen of a route whose screens come with a later part of the app.
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../theme';
 import type { ScreenComponent } from './navigators';
 import type { ScreenProps } from './types';
 
@@ -16,6 +17,6 @@ export function placeholder(routeName: string): ScreenComponent {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f5f5f5' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
   name: { fontSize: 16, color: '#999' },
 });

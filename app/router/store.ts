@@ -5,8 +5,6 @@ import { createRouterReducer, type NavRoute, type NavigatorShape } from './reduc
 import { shapeOf } from './navigators';
 import { rootStack } from './routes';
 
-export type { NavRoute } from './reducer';
-
 export const rootShape: NavigatorShape = shapeOf(rootStack);
 
 const router = createRouterReducer(rootShape);

@@ -9,7 +9,8 @@ import { startRecorder, type Recorder } from '../../test/recorder';
 import { useStandIn } from '../../test/standin';
 import * as appService from './appService';
 import * as authService from './authService';
-import { GET, POST, TIMEOUT_TEXT, UPLOAD } from './request';
+import { TIMEOUT_TEXT } from '../platform/callFailures';
+import { GET, POST, UPLOAD } from './request';
 
 // The stand-in may answer slowly while many test files run at once.
 const SLOW = { timeout: 5000 };

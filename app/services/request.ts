@@ -1,4 +1,5 @@
 // The request layer: every call to the platform service goes through here.
+import { isUnanswered, NETWORK_FAILURE, TIMEOUT_MS, TIMEOUT_TEXT, timeoutFailure, TRANSPORT_TEXT, transportFailure } from '../platform/callFailures';
 import { config } from '../config';
 import { DeviceInfo } from '../platform/deviceInfo';
 import { NetInfo } from '../platform/network';
@@ -12,9 +13,6 @@ export interface ResponseEnvelope<T = any> {
   [extra: string]: any;
 }
 
-export const TIMEOUT_MS = 180_000;
-export const TIMEOUT_TEXT = '网络环境差，请求超时，请再试一下~';
-export const NETWORK_FAILURE = { code: 99999, msg: 'bad network' } as const;
 
 export type Params = Record<string, any>;
 
@@ -81,21 +79,6 @@ function readEnvelope(text: string): ResponseEnvelope {
 
 const ignore = () => {};
 
-/** Shown for a transport failure: refused, cut or dropped before the reply was read. */
-export const TRANSPORT_TEXT = '网络连接异常，请稍后重试';
-
-// fetch's own errors ("Failed to fetch", "terminated", ...) say nothing to a user:
-// they keep their kind and gain the text the error handler shows.
-export function transportFailure(error: unknown): unknown {
-  if (error !== null && typeof error === 'object') {
-    try {
-      return Object.assign(error, { msg: TRANSPORT_TEXT });
-    } catch {
-      // a frozen error: fall through to a record of our own
-    }
-  }
-  return { msg: TRANSPORT_TEXT, cause: error };
-}
 
 async function readReply(res: Response, checkStatus: boolean): Promise<ResponseEnvelope> {
   if (checkStatus && res.status !== 200) {
@@ -112,16 +95,6 @@ async function readReply(res: Response, checkStatus: boolean): Promise<ResponseE
   return readEnvelope(text);
 }
 
-export const timeoutFailure = () => ({ ok: false, status: 504, msg: TIMEOUT_TEXT });
-
-/** The call never had the service's answer: no network, the time limit, or a transport failure. */
-export function isUnanswered(error: unknown): boolean {
-  if (error === null || typeof error !== 'object') return false;
-  const e = error as Record<string, unknown>;
-  if (e.code === NETWORK_FAILURE.code) return true;
-  if (e.ok === false && e.status === 504 && e.msg === TIMEOUT_TEXT) return true;
-  return e.msg === TRANSPORT_TEXT;
-}
 
 // Each call owns its connection: when the call fails without its reply (no
 // network, the time limit) the request is aborted, so that hung calls do not

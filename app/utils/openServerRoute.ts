@@ -5,9 +5,10 @@
 // opened from a notice.
 import { routePermissions } from '../config';
 import { Alert } from '../platform/alert';
-import { NavigationActions, type RouteParams } from '../router/actions';
+import type { RouteParams } from '../router/actions';
 import type { AnyAction } from '../store/runtime';
 import { checkServerRoute, routeIsHeld } from './serverRoutes';
+import { NavigationActions } from './actionUtils';
 
 export type Dispatch = (action: AnyAction | { type: string; [k: string]: any }) => any;
 

@@ -3,7 +3,7 @@
 import type { ComponentType } from 'react';
 import { BackKeySection } from './sections/BackKeySection';
 import { DeviceOsSection } from './sections/DeviceOsSection';
-import { FingerprintSection } from './sections/fingerprint';
+import { FingerprintSection } from './sections/FingerprintSection';
 import { MediaSection } from './sections/MediaSection';
 import { MiniProgramSection } from './sections/MiniProgramSection';
 import { NetworkSection } from './sections/NetworkSection';

@@ -12,9 +12,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { useBackKey } from '../../platform/backKey';
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { Sheet } from '../Sheet';
-import { useBackKey } from '../Sheet/useBackKey';
 import { useSheet } from '../Sheet/useSheet';
 
 export const ROW_HEIGHT = 60;

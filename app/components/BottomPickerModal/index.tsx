@@ -1,12 +1,10 @@
 // A bottom sheet to pick one option from a short list on a wheel.
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useBackKey } from '../../platform/backKey';
 import { Sheet } from '../Sheet';
-import { useBackKey } from '../Sheet/useBackKey';
 import { useSheet } from '../Sheet/useSheet';
 import { WheelPicker, type PickerOption, type PickerResult, type WheelPickerHandle } from '../WheelPicker';
-
-export type { PickerOption, PickerResult } from '../WheelPicker';
 
 export interface BottomPickerModalHandle {
   show(): void;

@@ -3,12 +3,10 @@
 // forgets it and sets the tab back to the one the mode starts with.
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useBackKey } from '../Sheet/useBackKey';
+import { useBackKey } from '../../platform/backKey';
 import { DateWheelPicker, type DateRange, type DateWheelPickerHandle, type PickedDate } from '../DateWheelPicker';
 import { Sheet } from '../Sheet';
 import { useSheet } from '../Sheet/useSheet';
-
-export type { DateRange } from '../DateWheelPicker';
 
 export const DATE_SHEET_HEIGHT = 304;
 

@@ -7,11 +7,12 @@ import { PlatformHost } from '../../platform/host';
 import { Overlay } from '../../platform/overlay';
 import { Permissions, PERMISSIONS, RESULTS } from '../../platform/permissions';
 import { Sound } from '../../platform/sound';
-import { NavigationActions, NAVIGATE } from '../../router/actions';
+import { NAVIGATE } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { makeAppStore, type AppStore } from '../../store/app';
 import { closeFaceCall, openFaceCall } from '../../../server/routes/home-notices';
 import { FaceSignInviteAlert, CALL_ENDED_TEXT } from '.';
+import { NavigationActions } from '../../utils/actionUtils';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 afterEach(() => {

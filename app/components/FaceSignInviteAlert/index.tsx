@@ -6,11 +6,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Alert } from '../../platform/alert';
 import { Overlay } from '../../platform/overlay';
 import { Sound, type SoundPlayer } from '../../platform/sound';
-import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import type { NavRoute } from '../../router/reducer';
 import { HIDE, SHOW } from '../../store/loading';
-import { delay } from '../../utils/actionUtils';
+import { delay, NavigationActions } from '../../utils/actionUtils';
 import RequestPermission from '../../utils/RequestPermission';
 import { sharedStyles } from '../styles';
 

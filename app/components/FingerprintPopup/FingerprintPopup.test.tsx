@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Fingerprint } from '../../platform/fingerprint';
+import { fingerprintSimulator } from '../../platform/fingerprint/simulator';
 import { renderWithHost } from '../../../test/render';
 import { Overlay } from '../../platform/overlay';
 import { BackKey } from '../../platform/backKey';
@@ -9,7 +9,7 @@ import { FingerprintPopup, HEADING, HINT } from '.';
 
 afterEach(() =>
   act(() => {
-    Fingerprint.sim.reset();
+    fingerprintSimulator.reset();
     Overlay.reset();
   }),
 );
@@ -22,9 +22,9 @@ describe('FingerprintPopup', () => {
     expect(screen.getByText(HEADING)).toBeTruthy();
     expect(screen.getByText('"Zelvarinto机构版"的Touch ID')).toBeTruthy();
     expect(description().textContent).toBe(HINT);
-    expect(Fingerprint.sim.snapshot()).toMatchObject({ pending: true, started: 1, releases: 0 });
+    expect(fingerprintSimulator.snapshot()).toMatchObject({ pending: true, started: 1, releases: 0 });
     unmount();
-    expect(Fingerprint.sim.snapshot()).toMatchObject({ pending: false, releases: 1 });
+    expect(fingerprintSimulator.snapshot()).toMatchObject({ pending: false, releases: 1 });
     expect(Overlay.current()).toEqual([]);
   });
 
@@ -43,7 +43,7 @@ describe('FingerprintPopup', () => {
     const order: string[] = [];
     renderWithHost(<FingerprintPopup handlePopupDismissed={() => order.push('dismiss')} onSuccess={() => order.push('success')} />);
     await act(async () => {
-      Fingerprint.sim.match();
+      fingerprintSimulator.match();
     });
     expect(order).toEqual(['dismiss', 'success']);
   });
@@ -52,12 +52,12 @@ describe('FingerprintPopup', () => {
     const onError = vi.fn();
     renderWithHost(<FingerprintPopup handlePopupDismissed={() => {}} onError={onError} />);
     act(() => {
-      Fingerprint.sim.attempt('指纹不匹配，请重试');
+      fingerprintSimulator.attempt('指纹不匹配，请重试');
     });
     expect(description().textContent).toBe('指纹不匹配，请重试');
     expect(getComputedStyle(description()).color).toBe('rgb(229, 57, 53)');
     expect(onError).not.toHaveBeenCalled();
-    expect(Fingerprint.sim.snapshot().pending).toBe(true);
+    expect(fingerprintSimulator.snapshot().pending).toBe(true);
   });
 
   it('a failed authentication reports the failure and the prompt stays until "取消"', async () => {
@@ -65,7 +65,7 @@ describe('FingerprintPopup', () => {
     const dismissed = vi.fn();
     renderWithHost(<FingerprintPopup handlePopupDismissed={dismissed} onError={onError} />);
     await act(async () => {
-      Fingerprint.sim.fail('尝试次数过多');
+      fingerprintSimulator.fail('尝试次数过多');
     });
     expect(onError).toHaveBeenCalledWith({ name: 'AuthenticationFailed', message: '尝试次数过多' });
     expect(description().textContent).toBe('尝试次数过多');
@@ -80,7 +80,7 @@ describe('FingerprintPopup', () => {
     const { unmount } = renderWithHost(<FingerprintPopup handlePopupDismissed={dismissed} onSuccess={onSuccess} />);
     unmount();
     await act(async () => {
-      Fingerprint.sim.match();
+      fingerprintSimulator.match();
     });
     expect(onSuccess).not.toHaveBeenCalled();
     expect(dismissed).not.toHaveBeenCalled();

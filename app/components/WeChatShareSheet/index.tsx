@@ -7,11 +7,11 @@ import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'reac
 import sessionIcon from '../../images/common/wx_session.png';
 import timelineIcon from '../../images/common/wx_timeline.png';
 import { Alert } from '../../platform/alert';
+import { useBackKey } from '../../platform/backKey';
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { Toast } from '../../platform/toast';
 import { USER_CANCEL, WeChat, type ShareRecord } from '../../platform/wechat';
 import { Sheet } from '../Sheet';
-import { useBackKey } from '../Sheet/useBackKey';
 import { useSheet } from '../Sheet/useSheet';
 
 export type ShareSource = ShareRecord | (() => ShareRecord | Promise<ShareRecord>) | null | undefined;

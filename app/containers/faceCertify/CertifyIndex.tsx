@@ -3,8 +3,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { BottomPickerModal, type BottomPickerModalHandle, type PickerResult } from '../../components/BottomPickerModal';
-import { DatePickerSheet, type DatePickerSheetHandle, type DateRange } from '../../components/DatePickerSheet';
+import { BottomPickerModal, type BottomPickerModalHandle } from '../../components/BottomPickerModal';
+import { DatePickerSheet, type DatePickerSheetHandle } from '../../components/DatePickerSheet';
+import type { DateRange } from '../../components/DateWheelPicker';
+import type { PickerResult } from '../../components/WheelPicker';
 import { RefreshList, type PageQuery, type RefreshListHandle } from '../../components/RefreshList';
 import type { RowUpdater } from '../../models/certify';
 import type { CertifyOrderRow } from '../../models/certify/records';

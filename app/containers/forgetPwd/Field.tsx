@@ -1,45 +1,16 @@
-// One entry line of the reset screens: a label picture, the field, a clear
-// control while it holds text, and an underline lit while it has the focus.
-import { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View, type TextInputProps } from 'react-native';
-import clearIcon from '../../images/common/clear.png';
+// The pieces of the reset screens: an entry row (the kit's form field, under
+// its label picture), the submit button and the cancel bar.
+import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FormField, formFieldStyles, type FormFieldProps } from '../../components/FormField';
+import { colors } from '../../theme';
 
-export interface FieldProps extends Omit<TextInputProps, 'onChangeText' | 'value'> {
+export interface FieldProps extends Omit<FormFieldProps, 'icon'> {
+  /** The label picture's address. */
   label: string;
-  value: string;
-  onChangeText(text: string): void;
-  /** Controls after the clear control (the eye of a password). */
-  extra?: ReactNode;
 }
 
-export function Field({ label, value, onChangeText, extra, onFocus, onBlur, ...input }: FieldProps) {
-  const [focused, setFocused] = useState(false);
-  return (
-    <View style={[styles.row, focused ? styles.lit : null]} testID="field-row">
-      <Image source={{ uri: label }} style={styles.label} />
-      <TextInput
-        {...input}
-        value={value}
-        onChangeText={onChangeText}
-        onFocus={(e) => {
-          setFocused(true);
-          onFocus?.(e);
-        }}
-        onBlur={(e) => {
-          setFocused(false);
-          onBlur?.(e);
-        }}
-        style={styles.input}
-        placeholderTextColor="#bbb"
-      />
-      {value ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="清除" testID="field-clear" onPress={() => onChangeText('')} style={styles.control}>
-          <Image source={{ uri: clearIcon }} style={styles.icon} />
-        </Pressable>
-      ) : null}
-      {value ? extra : null}
-    </View>
-  );
+export function Field({ label, ...field }: FieldProps) {
+  return <FormField {...field} icon={label} />;
 }
 
 export function SubmitButton({ title, usable, onPress }: { title: string; usable: boolean; onPress(): void }) {
@@ -70,22 +41,21 @@ export function CancelBar({ onCancel }: { onCancel(): void }) {
 export const barStyles = StyleSheet.create({
   top: { height: 52, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 16 },
   cancel: { paddingVertical: 8, paddingLeft: 12 },
-  cancelText: { fontSize: 16, color: '#666' },
+  cancelText: { fontSize: 16, color: colors.textSecondary },
 });
 
-export const fieldStyles = StyleSheet.create({
-  control: { paddingHorizontal: 6, paddingVertical: 8 },
-  icon: { width: 18, height: 18 },
-});
+/** The eye of the password screen sits like the row's clear control. */
+export const fieldStyles = { control: formFieldStyles.control, icon: formFieldStyles.controlIcon };
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#e5e5e5', height: 52 },
-  lit: { borderBottomColor: '#ff7e38', borderBottomWidth: 2 },
-  label: { width: 20, height: 20, marginRight: 10 },
-  input: { flex: 1, fontSize: 16, color: '#333', height: 44, outlineStyle: 'none' } as any,
-  control: fieldStyles.control,
-  icon: fieldStyles.icon,
-  button: { marginTop: 36, height: 46, borderRadius: 23, backgroundColor: '#ff7e38', alignItems: 'center', justifyContent: 'center' },
-  buttonOff: { backgroundColor: '#d9d9d9' },
-  buttonText: { color: '#fff', fontSize: 17 },
+  button: {
+    marginTop: 36,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: colors.accentLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonOff: { backgroundColor: colors.disabled },
+  buttonText: { color: colors.onAccent, fontSize: 17 },
 });

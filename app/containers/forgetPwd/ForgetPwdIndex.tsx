@@ -2,12 +2,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Keyboard } from '../../platform/keyboard';
-import { NavigationActions } from '../../router/actions';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch } from '../../store/hooks';
 import loginIcon from '../../images/mine/login_icon.png';
 import mobileIcon from '../../images/mine/login-mobile.png';
 import { CancelBar, Field, SubmitButton } from './Field';
+import { NavigationActions } from '../../utils/actionUtils';
 
 export const RESET_KEY = 'ForgetPwd';
 

@@ -14,11 +14,11 @@ import { getImageSize } from '../../platform/imageSize';
 import { Overlay } from '../../platform/overlay';
 import { PERMISSIONS, Permissions, RESULTS } from '../../platform/permissions';
 import { WeChat } from '../../platform/wechat';
-import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import { EXTERNAL_FOLDER, shareTitle } from './File';
+import { NavigationActions } from '../../utils/actionUtils';
 
 // The PDF viewer is the platform's (pdf.js in a browser): here it shows its address.
 vi.mock('../../platform/pdfView', async (original) => ({

@@ -5,13 +5,13 @@ import { renderWithStore } from '../../../test/render';
 import { config } from '../../config';
 import { Overlay } from '../../platform/overlay';
 import { WebViewSim } from '../../platform/webview';
-import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import { WeChat } from '../../platform/wechat';
 import { BRIDGE_SCRIPT, shareAddress } from './WebView';
 import { feedbackAddress, feedbackForm } from './TuCao';
+import { NavigationActions } from '../../utils/actionUtils';
 
 beforeEach(() => {
   Overlay.reset();

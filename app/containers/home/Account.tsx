@@ -14,6 +14,7 @@ import { StatusBar } from '../../platform/statusBar';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
+import { colors } from '../../theme';
 import { NewMedalModal } from './NewMedalModal';
 
 interface AccountRow {
@@ -127,7 +128,7 @@ export function Account({ navigation }: ScreenProps) {
 export default Account;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f5f7' },
+  screen: { flex: 1, backgroundColor: colors.page },
   top: { height: 120, backgroundColor: '#393939', alignItems: 'flex-end', paddingTop: 14, paddingRight: 14 },
   settings: { flexDirection: 'row', alignItems: 'center', padding: 6 },
   gear: { width: 18, height: 18, marginRight: 4 },

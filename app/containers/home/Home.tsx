@@ -7,11 +7,11 @@ import { config, DK_MINI, PERMISSION as P, type PermissionKey } from '../../conf
 import type { ServiceNotice } from '../../models/notice';
 import { Carousel, Pagination } from '../../platform/carousel';
 import { StatusBar } from '../../platform/statusBar';
-import { NavigationActions } from '../../router/actions';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { createAction } from '../../utils/actionUtils';
+import { createAction, NavigationActions } from '../../utils/actionUtils';
 import { asText } from '../../utils/asText';
+import { colors } from '../../theme';
 import { openApplet } from '../../utils/miniProgram';
 import scanIcon from '../../images/home/scan.png';
 import hornIcon from '../../images/home/horn.png';
@@ -325,7 +325,7 @@ const styles = StyleSheet.create({
   stripText: { fontSize: 13, color: '#333', lineHeight: 20 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#f5222d', marginHorizontal: 8 },
   arrow: { width: 8, height: 14, marginLeft: 6 },
-  separator: { height: 10, backgroundColor: '#f3f4f6' },
+  separator: { height: 10, backgroundColor: colors.page },
   grid: { minHeight: 80, justifyContent: 'center' },
   gridNote: { alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
   grey: { fontSize: 14, color: '#999' },

@@ -1,8 +1,8 @@
 // The new-medal modal: the medals just earned, one at a time, paged with the
 // medal detail's sliding carousel.
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MedalCarouselRow, PICTURE_H, useMedalCarousel } from '../../components/MedalCarousel';
 import type { MedalRecord } from '../../models/integral';
-import { MedalCarouselRow, PICTURE_H, useMedalCarousel } from '../integral/MedalCarousel';
 
 export interface NewMedalModalProps {
   visible: boolean;

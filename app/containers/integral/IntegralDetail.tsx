@@ -8,6 +8,7 @@ import placesBg from '../../images/integral/places_bg.png';
 import type { IntegralDetailInfo, IntegralLog } from '../../models/integral';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useEffectResult } from '../../store/hooks';
+import { colors } from '../../theme';
 import { timeRender } from '../../utils/statusRenders';
 import { LOG_TABS, logsOf, reached, signedScore, upgradeTip, type LogTab } from './points';
 
@@ -167,7 +168,7 @@ export function IntegralDetail({ navigation }: ScreenProps) {
 export default IntegralDetail;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.page },
   top: { backgroundColor: ACCENT, paddingTop: 18, paddingBottom: 6 },
   scoreLine: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center' },
   score: { fontSize: 40, fontWeight: '700', color: '#fff', marginHorizontal: 6 },
@@ -229,5 +230,5 @@ const styles = StyleSheet.create({
   logTime: { marginTop: 4, fontSize: 12, color: '#999' },
   logScore: { fontSize: 17, fontWeight: '600', color: '#333' },
   income: { color: ACCENT },
-  noMore: { textAlign: 'center', paddingVertical: 14, fontSize: 12, color: '#999', backgroundColor: '#f5f5f5' },
+  noMore: { textAlign: 'center', paddingVertical: 14, fontSize: 12, color: '#999', backgroundColor: colors.page },
 });

@@ -2,10 +2,10 @@
 // carousel; an earned medal shows its date and can be shared as a card.
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MedalCarouselRow, useMedalCarousel } from '../../components/MedalCarousel';
 import type { MedalRecord } from '../../models/integral';
 import type { ScreenProps } from '../../router/types';
 import { useAppSelector } from '../../store/hooks';
-import { MedalCarouselRow, useMedalCarousel } from './MedalCarousel';
 import { MedalShareCard } from './MedalShareCard';
 import { earnedDate } from './medals';
 

@@ -4,11 +4,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar, smallFileAddress } from '../../components/Avatar';
-import { useBackKey } from '../../components/Sheet/useBackKey';
 import { WeChatShareSheet, type WeChatShareSheetHandle } from '../../components/WeChatShareSheet';
 import defaultAvatar from '../../images/mine/login_icon.png';
 import type { MedalRecord } from '../../models/integral';
 import { Alert } from '../../platform/alert';
+import { useBackKey } from '../../platform/backKey';
 import { isIos } from '../../platform/deviceInfo';
 import { useOverlayLayer } from '../../platform/overlay';
 import { PhotoAlbum } from '../../platform/photoAlbum';

@@ -1,10 +1,12 @@
 // The medal wall: every medal by group, lit when earned, with the count
 // earned per group; a medal opens the detail on it.
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { medalPicture } from '../../components/MedalCarousel';
 import type { MedalRecord } from '../../models/integral';
 import type { ScreenProps } from '../../router/types';
 import { useEffectResult } from '../../store/hooks';
-import { groupMedals, groupTitle, medalPicture, rowsOfThree } from './medals';
+import { groupMedals, groupTitle, rowsOfThree } from './medals';
+import { colors } from '../../theme';
 
 export function MedalWall({ navigation }: ScreenProps) {
   const wall = useEffectResult({ type: 'integral/loadMedalWall', payload: {} }, []);
@@ -54,7 +56,7 @@ export function MedalWall({ navigation }: ScreenProps) {
 export default MedalWall;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.page },
   content: { paddingBottom: 30 },
   group: { marginTop: 12, marginHorizontal: 12, paddingVertical: 12, borderRadius: 8, backgroundColor: '#fff' },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginBottom: 6 },

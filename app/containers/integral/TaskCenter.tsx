@@ -7,6 +7,7 @@ import signBg from '../../images/integral/sign_bg.png';
 import type { IntegralTask, SigninInfo } from '../../models/integral';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
+import { colors } from '../../theme';
 import { openApplet } from '../../utils/miniProgram';
 import { appletOf, signButtonText, signState, stripPositions, taskSubtitle } from './signIn';
 
@@ -101,7 +102,7 @@ export function TaskCenter({ navigation }: ScreenProps) {
 export default TaskCenter;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.page },
   signRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 15, height: 64 },
   icon: { width: 28, height: 28 },
   hint: { flex: 1, marginLeft: 10, fontSize: 15, color: '#333' },

@@ -1,5 +1,6 @@
 // The medal wall's order: medals by group, groups in the order each first
 // occurs, medals of a group in list order; and the share card's QR text.
+import { earned } from '../../components/MedalCarousel';
 import { config } from '../../config';
 import type { MedalRecord } from '../../models/integral';
 import { timeRender } from '../../utils/statusRenders';
@@ -9,12 +10,6 @@ export interface MedalGroup {
   medals: MedalRecord[];
   earned: number;
 }
-
-/** A medal counts as earned when `userId` is set. */
-export const earned = (medal: MedalRecord | null | undefined): boolean => !!medal?.userId;
-
-export const medalPicture = (medal: MedalRecord | null | undefined): string =>
-  (earned(medal) ? medal?.lightUrl : medal?.darkUrl) ?? '';
 
 /** A group that is not a text is shown under an empty name. */
 export function groupMedals(list: unknown): MedalGroup[] {

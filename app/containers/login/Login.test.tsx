@@ -10,18 +10,18 @@ import { hashGesture } from '../../models/app/loginCrypto';
 import { cleanDevice } from '../../models/app/testing';
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
-import { Fingerprint } from '../../platform/fingerprint';
+import { fingerprintSimulator } from '../../platform/fingerprint/simulator';
 import { PlatformHost } from '../../platform/host';
 import { secureStorage } from '../../platform/secureStorage';
-import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
+import { NavigationActions } from '../../utils/actionUtils';
 import { appStorage } from '../../utils/appStorage';
 
 const standIn = useStandIn();
 beforeEach(async () => {
-  Fingerprint.sim.reset();
+  fingerprintSimulator.reset();
   BackKey.reset();
   await cleanDevice(['13800000001', '13800000002']);
 });
@@ -78,7 +78,7 @@ describe('starting mode', () => {
   ])('%s', async (_label, settings, sensor, form, ways) => {
     await save('lastLoginMobile', '13800000002');
     if (settings) await save('13800000002', settings);
-    Fingerprint.sim.setAvailable(sensor);
+    fingerprintSimulator.setAvailable(sensor);
     const t = await openLogin();
     expect(screen.getByTestId(form)).toBeTruthy();
     expect(t.ways()).toEqual(ways);
@@ -87,7 +87,7 @@ describe('starting mode', () => {
   it('canUseGesture false offers neither the gesture mode nor its entry', async () => {
     await save('lastLoginMobile', '13800000002');
     await save('13800000002', GESTURE);
-    Fingerprint.sim.setAvailable(false);
+    fingerprintSimulator.setAvailable(false);
     const t = await openLogin();
     expect(screen.getByTestId('gesture-login')).toBeTruthy();
     // the five-failure rule turns it off: the screen keeps its form, the next opening decides again
@@ -109,7 +109,7 @@ describe('starting mode', () => {
   it('five wrong patterns shut the gesture way for the rest of this opening: no 手势 entry to start the count again', async () => {
     await save('lastLoginMobile', '13800000002');
     await save('13800000002', GESTURE);
-    Fingerprint.sim.setAvailable(false);
+    fingerprintSimulator.setAvailable(false);
     const t = await openLogin();
     expect(t.ways()).toEqual(['验证码', '密码']);
     for (const p of ['0124', '1245', '2458', '4587', '8765']) act(() => drawPattern(p));
@@ -132,7 +132,7 @@ describe('starting mode', () => {
     await save('lastLoginMobile', '13800000002');
     await save('13800000002', settings);
     await save('hasGesturePwd13800000002', true);
-    Fingerprint.sim.setAvailable(false);
+    fingerprintSimulator.setAvailable(false);
     const t = await openLogin();
     expect(screen.getByTestId('sms-login')).toBeTruthy();
     expect(t.ways()).toEqual(['密码']);

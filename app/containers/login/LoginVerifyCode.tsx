@@ -4,8 +4,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SmsCodeEntry } from '../../components/SmsCodeEntry';
 import { Alert } from '../../platform/alert';
 import { Keyboard } from '../../platform/keyboard';
-import { NavigationActions } from '../../router/actions';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { NavigationActions } from '../../utils/actionUtils';
 
 export default function LoginVerifyCode() {
   const dispatch = useAppDispatch();

@@ -1,11 +1,12 @@
 // The SMS-code form: a number, checked as it is typed, and "获取验证码".
 import { useState } from 'react';
-import { Image, Pressable, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import clearIcon from '../../images/common/clear.png';
+import { FormField } from '../../components/FormField';
 import mobileIcon from '../../images/mine/login-mobile.png';
 import { Keyboard } from '../../platform/keyboard';
 import { useAppDispatch } from '../../store/hooks';
+import { colors } from '../../theme';
 import { LoginHeader } from './LoginHeader';
 import { consentAlert, formStyles as s, isMobile, WRONG_MOBILE_TEXT, type LoginFormProps } from './shared';
 
@@ -21,7 +22,6 @@ export function SmsCodeLogin({ agree, mobile: startMobile, onFieldFocus }: Login
   const [mobile, setMobile] = useState(startMobile);
   const [valid, setValid] = useState(startMobile.length === 11);
   const [error, setError] = useState('');
-  const [focused, setFocused] = useState(false);
 
   const change = (text: string) => {
     setMobile(text);
@@ -29,10 +29,7 @@ export function SmsCodeLogin({ agree, mobile: startMobile, onFieldFocus }: Login
     setValid(ok);
     setError(ok ? '' : WRONG_MOBILE_TEXT);
   };
-  const focus = (value: boolean) => {
-    setFocused(value);
-    onFieldFocus?.(value);
-  };
+  const focus = (focused: boolean) => onFieldFocus?.(focused);
 
   const request = () => {
     Keyboard.dismiss();
@@ -50,33 +47,25 @@ export function SmsCodeLogin({ agree, mobile: startMobile, onFieldFocus }: Login
   return (
     <View testID="sms-login">
       <LoginHeader />
-      <View style={[s.field, focused ? s.fieldFocused : null]}>
-        <Image source={{ uri: mobileIcon }} style={s.label} />
-        <TextInput
-          testID="sms-mobile-input"
-          style={s.input}
-          placeholder="请输入手机号"
-          keyboardType="phone-pad"
-          inputMode="tel"
-          maxLength={11}
-          value={mobile}
-          onChangeText={change}
-          onFocus={() => focus(true)}
-          onBlur={() => focus(false)}
-        />
-        {mobile ? (
-          <TouchableOpacity
-            style={s.control}
-            accessibilityLabel="清除手机号"
-            onPress={() => {
-              setMobile('');
-              setValid(false);
-            }}
-          >
-            <Image source={{ uri: clearIcon }} style={s.controlIcon} />
-          </TouchableOpacity>
-        ) : null}
-      </View>
+      <FormField
+        icon={mobileIcon}
+        style={s.field}
+        accentColor={colors.accent}
+        testID="sms-mobile-input"
+        placeholder="请输入手机号"
+        keyboardType="phone-pad"
+        inputMode="tel"
+        maxLength={11}
+        value={mobile}
+        onChangeText={change}
+        clearLabel="清除手机号"
+        onClear={() => {
+          setMobile('');
+          setValid(false);
+        }}
+        onFocus={() => focus(true)}
+        onBlur={() => focus(false)}
+      />
       <Pressable
         testID="sms-submit"
         accessibilityRole="button"

@@ -1,6 +1,7 @@
 // What the forms of the login screen share.
 import { StyleSheet } from 'react-native';
 import { Alert } from '../../platform/alert';
+import { colors, spacing } from '../../theme';
 
 export type LoginMode = 'password' | 'sms' | 'gesture' | 'finger';
 
@@ -26,14 +27,10 @@ export interface LoginFormProps {
 export const formStyles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginTop: 30, marginBottom: 40 },
   logo: { width: 50, height: 50, marginRight: 12 },
-  hello: { fontSize: 24, fontWeight: 'bold', color: '#333' },
-  field: { flexDirection: 'row', alignItems: 'center', height: 50, borderBottomWidth: 1, borderBottomColor: '#e5e5e5', marginBottom: 16 },
-  fieldFocused: { borderBottomColor: '#e77232' },
-  label: { width: 20, height: 20, marginRight: 10 },
-  input: { flex: 1, fontSize: 16, color: '#333', height: 48, outlineStyle: 'none' } as any,
-  control: { padding: 8 },
-  controlIcon: { width: 18, height: 18 },
-  button: { height: 46, borderRadius: 23, backgroundColor: '#e77232', alignItems: 'center', justifyContent: 'center', marginTop: 24 },
+  hello: { fontSize: 24, fontWeight: 'bold', color: colors.text },
+  // The entry rows of the login forms stand a little apart.
+  field: { height: 50, marginBottom: spacing.lg },
+  button: { height: 46, borderRadius: 23, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', marginTop: spacing.xl },
   buttonDisabled: { opacity: 0.5 },
-  buttonText: { color: '#fff', fontSize: 17 },
+  buttonText: { color: colors.onAccent, fontSize: 17 },
 });

@@ -6,7 +6,7 @@ import { models } from '../../models';
 import { hashGesture } from '../../models/app/loginCrypto';
 import { Alert } from '../../platform/alert';
 import { AppState } from '../../platform/appState';
-import { Fingerprint } from '../../platform/fingerprint';
+import { fingerprintSimulator } from '../../platform/fingerprint/simulator';
 import { Toast } from '../../platform/toast';
 import { Overlay } from '../../platform/overlay';
 import { makeAppStore, type AppStore } from '../../store/app';
@@ -25,7 +25,7 @@ const recorder: Middleware = () => (next) => (action: any) => {
     type: action.type,
     payload: action.payload,
     popupShown: Overlay.current().length > 0,
-    releases: Fingerprint.sim.snapshot().releases,
+    releases: fingerprintSimulator.snapshot().releases,
   });
   return next(action);
 };
@@ -53,7 +53,7 @@ afterEach(() => {
   act(() => {
     Alert.reset();
     Toast.reset();
-    Fingerprint.sim.reset();
+    fingerprintSimulator.reset();
     AppState.simulate('active');
     Overlay.reset();
   });
@@ -115,7 +115,7 @@ describe('FingerprintLogin', () => {
   });
 
   it('without a sensor: the alert about 500 ms after the form shows, and again on each tap', async () => {
-    Fingerprint.sim.setAvailable(false);
+    fingerprintSimulator.setAvailable(false);
     show(<FingerprintLogin agree={false} mobile="13800000001" />);
     expect(screen.getByText('点击进行指纹验证')).toBeTruthy();
     await wait(499);
@@ -133,28 +133,28 @@ describe('FingerprintLogin', () => {
     await wait(500);
     expect(popup()).toBeTruthy();
     await act(async () => {
-      Fingerprint.sim.match();
+      fingerprintSimulator.match();
     });
     expect(popup()).toBeNull();
     expect(of('app/loginWithoutPwd')).toEqual([{ type: 'app/loginWithoutPwd', payload: {}, popupShown: false, releases: 1 }]);
-    expect(Fingerprint.sim.snapshot().releases).toBe(1);
+    expect(fingerprintSimulator.snapshot().releases).toBe(1);
   });
 
   it('a failure shows the red message and the prompt stays; "取消" releases it and a tap starts a new one', async () => {
     show(<FingerprintLogin agree={false} mobile="13800000001" />);
     await wait(500);
     await act(async () => {
-      Fingerprint.sim.fail('指纹验证失败，请稍后再试');
+      fingerprintSimulator.fail('指纹验证失败，请稍后再试');
     });
     expect(popup()).toBeTruthy();
     expect(screen.getByTestId('fingerprint-description').textContent).toBe('指纹验证失败，请稍后再试');
     fireEvent.click(screen.getByText('取消'));
     expect(popup()).toBeNull();
-    expect(Fingerprint.sim.snapshot().releases).toBe(1);
+    expect(fingerprintSimulator.snapshot().releases).toBe(1);
     fireEvent.click(screen.getByLabelText('请点击'));
     await wait(0);
     expect(popup()).toBeTruthy();
-    expect(Fingerprint.sim.snapshot()).toMatchObject({ started: 2, pending: true });
+    expect(fingerprintSimulator.snapshot()).toMatchObject({ started: 2, pending: true });
     expect(of('app/loginWithoutPwd')).toEqual([]);
   });
 
@@ -181,9 +181,9 @@ describe('FingerprintLogin', () => {
     expect(AppState.listenerCount()).toBe(1);
     unmount();
     expect(AppState.listenerCount()).toBe(0);
-    expect(Fingerprint.sim.snapshot()).toMatchObject({ releases: 1, pending: false });
+    expect(fingerprintSimulator.snapshot()).toMatchObject({ releases: 1, pending: false });
     await wait(1000);
-    expect(Fingerprint.sim.snapshot().started).toBe(1);
+    expect(fingerprintSimulator.snapshot().started).toBe(1);
     expect(Alert.current()).toEqual([]);
   });
 
@@ -198,7 +198,7 @@ describe('FingerprintLogin', () => {
         await wait(0);
       }
       await act(async () => {
-        Fingerprint.sim.fail();
+        fingerprintSimulator.fail();
       });
       if (i < 4) expect(Alert.current()).toEqual([]);
     }

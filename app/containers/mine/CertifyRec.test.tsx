@@ -7,11 +7,11 @@ import { Alert } from '../../platform/alert';
 import { Clipboard } from '../../platform/clipboard';
 import { PlatformHost } from '../../platform/host';
 import { Toast } from '../../platform/toast';
-import { NavigationActions } from '../../router/actions';
 import { RootNavigator } from '../../router/RootNavigator';
 import certifyRecService from '../../services/certifyRecService';
 import { makeAppStore } from '../../store/app';
 import { COPIED_TEXT, TIMEOUT_REASON, TIP_TEXT } from './CertifyRec';
+import { NavigationActions } from '../../utils/actionUtils';
 
 const PATH = '/bzelvarinto/identification/getIdentificationRec';
 // 2027-03-15 10:00:00 in Shanghai

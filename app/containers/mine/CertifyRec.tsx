@@ -8,6 +8,7 @@ import { Toast } from '../../platform/toast';
 import type { NavigationOptions, NavigationProp, ScreenProps } from '../../router/types';
 import certifyRecService from '../../services/certifyRecService';
 import { useAppSelector } from '../../store/hooks';
+import { colors } from '../../theme';
 import { CetifyCertRender, timeRender } from '../../utils/statusRenders';
 import filterIcon from '../../images/certifyRec/filter.png';
 import warningIcon from '../../images/certifyRec/waring.png';
@@ -219,7 +220,7 @@ CertifyRec.navigationOptions = ({ navigation }: { navigation: NavigationProp }):
 export default CertifyRec;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   headerButton: { paddingHorizontal: 15, height: '100%', justifyContent: 'center' },
   headerIcon: { width: 20, height: 20 },
   tip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8, backgroundColor: '#fff7f2' },

@@ -8,6 +8,7 @@ import partyIcon from '../../images/mine/party.png';
 import type { ScreenProps } from '../../router/types';
 import { useAppSelector } from '../../store/hooks';
 import { sharedStyles } from '../../components/styles';
+import { colors } from '../../theme';
 
 /** A row with a picture, a label and, when there is one, its value on the right. */
 function ValueRow({ icon, label, value, testID }: { icon: string; label: string; value: string; testID: string }) {
@@ -43,7 +44,7 @@ export function PartyInfo(_props: Partial<ScreenProps>) {
 export default PartyInfo;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f5f7', paddingTop: 10 },
+  screen: { flex: 1, backgroundColor: colors.page, paddingTop: 10 },
   icon: { width: 22, height: 22, marginRight: 10 },
   label: { fontSize: 15, color: '#333', marginRight: 12 },
   value: { flex: 1, textAlign: 'right', color: '#666', fontSize: 14 },

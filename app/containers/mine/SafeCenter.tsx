@@ -2,7 +2,7 @@
 // fingerprint login, for the logged-in user's own number.
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { loadLoginSettings, type LoginSettings } from '../../models/app/loginSettings';
+import { loadLoginSettings, type LoginSettings } from '../../models/app/common';
 import { Alert } from '../../platform/alert';
 import { Fingerprint } from '../../platform/fingerprint';
 import type { ScreenProps } from '../../router/types';
@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hoo
 import arrowRight from '../../images/mine/arrow_right.png';
 import fingerIcon from '../../images/mine/finger.png';
 import gestureIcon from '../../images/mine/gesture.png';
+import { colors } from '../../theme';
 import { CheckPwdModal } from './CheckPwdModal';
 import { hasUsableGesture } from '../../models/app/loginCrypto';
 
@@ -96,7 +97,7 @@ export default function SafeCenter(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5', paddingTop: 10 },
+  page: { flex: 1, backgroundColor: colors.page, paddingTop: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

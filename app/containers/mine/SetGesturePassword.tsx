@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { Avatar } from '../../components/Avatar';
 import { GesturePasswordPad } from '../../components/GesturePasswordPad';
-import { loadLoginSettings } from '../../models/app/loginSettings';
+import { loadLoginSettings } from '../../models/app/common';
 import { Alert } from '../../platform/alert';
 import { Fingerprint } from '../../platform/fingerprint';
 import type { ScreenProps } from '../../router/types';

@@ -10,6 +10,7 @@ import { Toast } from '../../platform/toast';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch } from '../../store/hooks';
 import { runtimeOfStore } from '../../store/runtime';
+import { colors } from '../../theme';
 
 export const UP_TO_DATE = '当前已是最新版本';
 
@@ -72,7 +73,7 @@ export function Settings(_props: Partial<ScreenProps>) {
 export default Settings;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f5f7', paddingTop: 10 },
+  screen: { flex: 1, backgroundColor: colors.page, paddingTop: 10 },
   row: {
     height: 54,
     flexDirection: 'row',

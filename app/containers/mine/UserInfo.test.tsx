@@ -7,7 +7,7 @@ import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { Overlay } from '../../platform/overlay';
 import { DeviceInfo } from '../../platform/deviceInfo';
-import { imagePickerSimulator } from '../../platform/imagePicker';
+import { imagePickerSimulator } from '../../platform/imagePicker/simulator';
 import { imageViewSimulator } from '../../platform/imageView';
 import { Permissions, PERMISSIONS, RESULTS } from '../../platform/permissions';
 import { Toast } from '../../platform/toast';

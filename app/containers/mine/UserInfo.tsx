@@ -10,6 +10,7 @@ import { isIos } from '../../platform/deviceInfo';
 import { ImagePicker, type PickedImage } from '../../platform/imagePicker';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { colors } from '../../theme';
 import { RequestPermission } from '../../utils/RequestPermission';
 import { sharedStyles } from '../../components/styles';
 
@@ -75,7 +76,7 @@ export function UserInfo(_props: Partial<ScreenProps>) {
 export default UserInfo;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f5f7', paddingTop: 10 },
+  screen: { flex: 1, backgroundColor: colors.page, paddingTop: 10 },
   icon: { width: 22, height: 22, marginRight: 10 },
   label: { flex: 1, fontSize: 15, color: '#333' },
   avatar: { width: 50, height: 50, borderRadius: 25 },

@@ -1,7 +1,7 @@
 // The personal centre: the screens behind the Account tab, loaded as one
 // chunk. Their route table `mineRoutes` (key, screen and header title, in the
 // order the main stack takes them after HomeNavigator) sits with the other
-// route tables in the router and is offered here too.
+// route tables in the router.
 export { UserInfo } from './UserInfo';
 export { Settings } from './Settings';
 export { PartyInfo } from './PartyInfo';
@@ -10,4 +10,3 @@ export { QRCode } from './QRCode';
 export { default as SafeCenter } from './SafeCenter';
 export { default as SetGesturePassword } from './SetGesturePassword';
 export { default as SetFingerPassword } from './SetFingerPassword';
-export { mineRoutes } from '../../router/routes';

@@ -4,9 +4,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Middleware } from 'redux';
 import { hashGesture, verifyGesture } from '../../models/app/loginCrypto';
-import { loadLoginSettings, SETTING_REFUSED_TEXT, type LoginSettings } from '../../models/app/loginSettings';
+import { loadLoginSettings, type LoginSettings } from '../../models/app/common';
+import { SETTING_REFUSED_TEXT } from '../../models/app/loginSettings';
 import { Alert } from '../../platform/alert';
-import { Fingerprint } from '../../platform/fingerprint';
+import { fingerprintSimulator } from '../../platform/fingerprint/simulator';
 import { Toast } from '../../platform/toast';
 import { PlatformHost } from '../../platform/host';
 import { Overlay } from '../../platform/overlay';
@@ -61,7 +62,7 @@ afterEach(() => {
   act(() => {
     Alert.reset();
     Toast.reset();
-    Fingerprint.sim.reset();
+    fingerprintSimulator.reset();
     Overlay.reset();
   });
 });
@@ -91,7 +92,7 @@ describe('SafeCenter', () => {
     ['a gesture kept in an old plain form', { hasGesturePwd: true, gesturePwd: '01258' }, true, { value: '去设置', finger: null, remove: null }],
     ['a damaged digest', { hasGesturePwd: true, gesturePwd: 'pbkdf2-sha256$x$zz$' }, true, { value: '去设置', finger: null, remove: null }],
   ])('%s', async (_name, settings, sensor, expected) => {
-    Fingerprint.sim.setAvailable(sensor);
+    fingerprintSimulator.setAvailable(sensor);
     await storeSettings(settings);
     await open(loggedIn());
     expect(rowText()).toContain('手势密码');
@@ -232,7 +233,7 @@ describe('SetGesturePassword', () => {
     ['a short second pattern keeps the first', ['01258', '01', '01258'], [DRAW_AGAIN, TOO_SHORT, TOO_SHORT], '01258'],
     ['after a short first, two equal ones save', ['36', '3674', '3674'], [TOO_SHORT, DRAW_AGAIN, DRAW_AGAIN], '3674'],
   ])('%s', async (_name, patterns, messages, saved) => {
-    Fingerprint.sim.setAvailable(false);
+    fingerprintSimulator.setAvailable(false);
     renderScreen(SetGesturePassword, { store: loggedIn(), routeName: 'SetGesturePassword' });
     expect(message()).toBe('');
     const seen: string[] = [];
@@ -264,7 +265,7 @@ describe('SetGesturePassword', () => {
     ["another number's settings held, the user's own never set up: the offer", true, SET_UP_OFF, {}, true],
     ["another number's settings held, the user's own set up: no offer", true, {}, SET_UP_OFF, false],
   ])('after saving, with %s', async (_name, sensor, held, own, offered) => {
-    Fingerprint.sim.setAvailable(sensor);
+    fingerprintSimulator.setAvailable(sensor);
     await storeSettings(own);
     renderScreen(SetGesturePassword, { store: loggedIn(held), routeName: 'SetGesturePassword' });
     drawPattern('4312');
@@ -296,10 +297,10 @@ describe('SetFingerPassword', () => {
     });
     expect(screen.getByTestId('fingerprint-popup')).toBeTruthy();
     await act(async () => {
-      Fingerprint.sim.match();
+      fingerprintSimulator.match();
     });
     expect(screen.queryByTestId('fingerprint-popup')).toBeNull();
-    expect(Fingerprint.sim.snapshot().releases).toBe(1);
+    expect(fingerprintSimulator.snapshot().releases).toBe(1);
     expect(of(BACK)).toEqual([{ type: BACK, key: 'SetFingerPassword' }]);
     expect(of('app/setFingerPassword')).toEqual([{ type: 'app/setFingerPassword', payload: { mobile: MOBILE, isOpen: next } }]);
   });
@@ -311,7 +312,7 @@ describe('SetFingerPassword', () => {
       await vi.advanceTimersByTimeAsync(500);
     });
     await act(async () => {
-      Fingerprint.sim.fail('指纹验证失败');
+      fingerprintSimulator.fail('指纹验证失败');
     });
     expect(screen.getByTestId('fingerprint-description').textContent).toBe('指纹验证失败');
     fireEvent.click(screen.getByText('取消'));
@@ -319,14 +320,14 @@ describe('SetFingerPassword', () => {
     fireEvent.click(screen.getByLabelText('指纹验证'));
     await act(async () => {});
     expect(screen.getByTestId('fingerprint-popup')).toBeTruthy();
-    expect(Fingerprint.sim.snapshot()).toMatchObject({ started: 2, releases: 1, pending: true });
+    expect(fingerprintSimulator.snapshot()).toMatchObject({ started: 2, releases: 1, pending: true });
     expect(of('app/setFingerPassword')).toEqual([]);
     expect(of(BACK)).toEqual([]);
   });
 
   it('without a sensor shows the alert, 500 ms after opening and on each tap', async () => {
     vi.useFakeTimers();
-    Fingerprint.sim.setAvailable(false);
+    fingerprintSimulator.setAvailable(false);
     renderScreen(SetFingerPassword, { store: loggedIn(), routeName: 'SetFingerPassword' });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(499);
@@ -353,7 +354,7 @@ describe('SetFingerPassword', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1000);
     });
-    expect(Fingerprint.sim.snapshot().started).toBe(0);
+    expect(fingerprintSimulator.snapshot().started).toBe(0);
     expect(Alert.current()).toEqual([]);
   });
 });
@@ -367,7 +368,7 @@ describe('settings the device refuses to keep', () => {
   const refused = () => Alert.current().map((a) => [a.title, a.message]);
 
   it('a gesture pattern is not shown as set, the alert says so, and the pad starts afresh', async () => {
-    Fingerprint.sim.setAvailable(false);
+    fingerprintSimulator.setAvailable(false);
     const store = loggedIn();
     renderScreen(SetGesturePassword, { store, routeName: 'SetGesturePassword' });
     const full = fill();
@@ -414,7 +415,7 @@ describe('settings the device refuses to keep', () => {
     vi.useRealTimers();
     fill();
     await act(async () => {
-      Fingerprint.sim.match();
+      fingerprintSimulator.match();
     });
     await waitFor(() => expect(refused()).toEqual([['提示', SETTING_REFUSED_TEXT]]));
     expect(store.getState().app.loginConfig.useFingerPwd).toBe(false);

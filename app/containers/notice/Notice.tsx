@@ -7,6 +7,7 @@ import type { ServiceNotice } from '../../models/notice';
 import { StatusBar } from '../../platform/statusBar';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch } from '../../store/hooks';
+import { colors } from '../../theme';
 import { openServerRoute, isWebAddress, type Dispatch } from '../../utils/openServerRoute';
 import serviceIcon from '../../images/home/notice_service.png';
 import emptyPicture from '../../images/home/notice_empty.png';
@@ -69,7 +70,7 @@ export default Notice;
 const screenHeight = Dimensions.get('window').height;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f3f4f6' },
+  page: { flex: 1, backgroundColor: colors.page },
   header: { backgroundColor: '#fff', alignItems: 'center', paddingVertical: 14 },
   icon: { width: 48, height: 48 },
   service: { marginTop: 6, fontSize: 13, color: '#999' },

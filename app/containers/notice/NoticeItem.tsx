@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ServiceNotice } from '../../models/notice';
 import { asText } from '../../utils/asText';
+import { colors } from '../../theme';
 import { timeRender } from '../../utils/statusRenders';
 
 export interface NoticeItemProps {
@@ -29,7 +30,7 @@ export function NoticeItem({ index, item, onPress }: NoticeItemProps) {
 export default NoticeItem;
 
 const styles = StyleSheet.create({
-  gap: { paddingTop: 10, backgroundColor: '#f3f4f6' },
+  gap: { paddingTop: 10, backgroundColor: colors.page },
   card: { backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, fontSize: 15, fontWeight: '600', color: '#222', marginRight: 10 },

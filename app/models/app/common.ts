@@ -3,10 +3,10 @@
 import { config } from '../../config';
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { secureStorage } from '../../platform/secureStorage';
-import { NavigationActions } from '../../router/actions';
 import type { Put } from '../../store/runtime';
+import { NavigationActions } from '../../utils/actionUtils';
 import { appStorage } from '../../utils/appStorage';
-import type { NextAction, SessionUser } from './session';
+import type { NextAction, SessionUser } from './types';
 
 export const LOGIN_KEY = 'loginConfig';
 export const CODE_GUARD_MS = 60_000;

@@ -4,7 +4,7 @@ import { useStandIn } from '../../../test/standin';
 import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { DeviceInfo } from '../../platform/deviceInfo';
-import { Fingerprint } from '../../platform/fingerprint';
+import { fingerprintSimulator } from '../../platform/fingerprint/simulator';
 import { secureStorage } from '../../platform/secureStorage';
 import { appStorage } from '../../utils/appStorage';
 import { encryptUnlockMessage, hashGesture, hasUsableGesture, randomHex32, unlockMessage, verifyGesture } from './loginCrypto';
@@ -12,7 +12,7 @@ import { cleanDevice, recordingStore } from './testing';
 
 const standIn = useStandIn();
 beforeEach(async () => {
-  Fingerprint.sim.reset();
+  fingerprintSimulator.reset();
   await cleanDevice(['13800000001', '13800000002', '13800000003']);
 });
 
@@ -121,7 +121,7 @@ describe('the offers after a login', () => {
     ['a gesture and no sensor', { gesture: true, sensor: false, finger: false }, null],
   ])('with %s: %s', async (_label, arrange, shown) => {
     if (arrange.gesture) await setGesture('13800000001');
-    Fingerprint.sim.setAvailable(arrange.sensor);
+    fingerprintSimulator.setAvailable(arrange.sensor);
     const t = recordingStore();
     t.app.dispatch({ type: 'app/setLoginConfig', payload: { hasFingerPwd: arrange.finger } });
     await t.app.dispatch({ type: 'app/guideGesturePassword', payload: { mobile: '13800000001' } });

@@ -3,10 +3,10 @@
 // password check of the security centre, the unlock login and the SMS-code login.
 import { Alert } from '../../platform/alert';
 import { Fingerprint } from '../../platform/fingerprint';
-import { NavigationActions } from '../../router/actions';
 import * as authService from '../../services/authService';
 import { HIDE } from '../../store/loading';
 import { definePart } from '../../store/combineParts';
+import { NavigationActions } from '../../utils/actionUtils';
 import { appStorage } from '../../utils/appStorage';
 import { encryptUnlockMessage, hashGesture, hasUsableGesture, randomHex32, unlockMessage } from './loginCrypto';
 import {
@@ -20,10 +20,6 @@ import {
   WRONG_CODE,
   type LoginSettings,
 } from './common';
-
-export type { LoginSettings } from './common';
-export { loadLastLoginMobile, loadLoginSettings, readSettings } from './common';
-
 
 export interface LoginSettingsState {
   loginConfig: LoginSettings;

@@ -5,19 +5,19 @@ import { FaceSignInviteAlert } from '../../components/FaceSignInviteAlert';
 import { Alert } from '../../platform/alert';
 import { NetInfo } from '../../platform/network';
 import { Overlay } from '../../platform/overlay';
-import { AgoraRtm } from '../../platform/rtm';
+import { rtmSimulator } from '../../platform/rtm/simulator';
 import { secureStorage } from '../../platform/secureStorage';
 import { Sound } from '../../platform/sound';
 import { SplashScreen } from '../../platform/splashScreen';
-import { NavigationActions } from '../../router/actions';
 import { getTargetRoute } from '../../router/lookups';
+import { NavigationActions } from '../../utils/actionUtils';
 import { appStorage } from '../../utils/appStorage';
 import { hashGesture } from './loginCrypto';
 import { cleanDevice, firstIndex, recordingStore } from './testing';
 
 const standIn = useStandIn();
 beforeEach(async () => {
-  AgoraRtm.sim.reset();
+  rtmSimulator.reset();
   NetInfo.setConnected(null);
   await cleanDevice(['13800000001', '13800000002']);
 });
@@ -60,7 +60,7 @@ describe('password login', () => {
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
     expect(t.seen.find((a) => a.type === 'Navigation/BACK')?.token).toBe(user.token);
     expect(t.seen.find((a) => a.type === 'app/setLoginConfig')?.payload).toEqual({ canUseGesture: true });
-    await vi.waitFor(() => expect(AgoraRtm.sim.loggedInAs()).toBe('u1001'));
+    await vi.waitFor(() => expect(rtmSimulator.loggedInAs()).toBe('u1001'));
   });
 
   it('a failed login leaves login false with the server message shown', async () => {
@@ -111,7 +111,7 @@ describe('password login', () => {
   });
 
   it('a messaging login failure leaves the rest of the login untouched', async () => {
-    AgoraRtm.sim.failNextLogin();
+    rtmSimulator.failNextLogin();
     const t = recordingStore();
     await t.app.dispatch(login());
     expect(t.state().login).toBe(true);

@@ -9,13 +9,13 @@ import { DeviceInfo } from '../../platform/deviceInfo';
 import { secureStorage } from '../../platform/secureStorage';
 import { SplashScreen } from '../../platform/splashScreen';
 import { StatusBar } from '../../platform/statusBar';
-import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import * as appService from '../../services/appService';
 import * as authService from '../../services/authService';
-import { isUnanswered } from '../../services/request';
+import { isUnanswered } from '../../platform/callFailures';
 import { definePart } from '../../store/combineParts';
 import { RESET_USER_STATE, type ModelReducer } from '../../store/runtime';
+import { NavigationActions } from '../../utils/actionUtils';
 import { setCompressConfig } from '../../utils/appUtil';
 import {
   deviceFields,
@@ -28,26 +28,7 @@ import {
   runNextAction,
   userOf,
 } from './common';
-
-export interface SessionUser {
-  userId?: string;
-  token?: string;
-  tenantId?: string;
-  tenantName?: string;
-  tenantAvatar?: string;
-  industryName?: string;
-  userName?: string;
-  hidenName?: string;
-  mobile?: string;
-  avatar?: string;
-  upgradeIsMandatory?: boolean | number;
-  upgradeVersion?: string;
-  upgradeContent?: string;
-  upgradeUrl?: string;
-  [field: string]: any;
-}
-
-export type NextAction = string | ((arg: { user: SessionUser }) => unknown) | null;
+import type { NextAction, SessionUser } from './types';
 
 export interface SessionState {
   login: boolean;

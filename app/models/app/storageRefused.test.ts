@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../../test/standin';
 import { config } from '../../config';
 import { Alert } from '../../platform/alert';
-import { Fingerprint } from '../../platform/fingerprint';
+import { fingerprintSimulator } from '../../platform/fingerprint/simulator';
 import { kvBacking } from '../../platform/kvStorage';
 import { secureStorage } from '../../platform/secureStorage';
 import { appStorage } from '../../utils/appStorage';
@@ -14,7 +14,7 @@ import { cleanDevice, recordingStore } from './testing';
 
 const standIn = useStandIn();
 beforeEach(async () => {
-  Fingerprint.sim.reset();
+  fingerprintSimulator.reset();
   await cleanDevice(['13800000001', '13800000002']);
 });
 afterEach(() => vi.restoreAllMocks());

@@ -3,7 +3,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { config } from '../../../app/config';
 import { browserSimulator } from '../../../app/platform/browser';
-import { imagePickerSimulator, type PickerAnswer, type PickerSource } from '../../../app/platform/imagePicker';
+import { imagePickerSimulator, type PickerAnswer, type PickerSource } from '../../../app/platform/imagePicker/simulator';
 import { packageInstallerSimulator } from '../../../app/platform/packageInstaller';
 import { photoAlbumSimulator } from '../../../app/platform/photoAlbum';
 import { Choice } from './Choice';

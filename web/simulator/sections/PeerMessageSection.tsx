@@ -5,6 +5,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { config } from '../../../app/config';
 import { AgoraRtm } from '../../../app/platform/rtm';
+import { rtmSimulator } from '../../../app/platform/rtm/simulator';
 import { Sound } from '../../../app/platform/sound';
 import { getApp } from '../../../app/store/app';
 
@@ -38,9 +39,9 @@ export function PeerMessageSection() {
   const [text, setText] = useState('');
   const [channel, setChannel] = useState('');
   const [note, setNote] = useState('');
-  const [loggedIn, setLoggedIn] = useState<string | null>(() => AgoraRtm.sim.loggedInAs());
+  const [loggedIn, setLoggedIn] = useState<string | null>(() => rtmSimulator.loggedInAs());
   const ringing = useSyncExternalStore(Sound.subscribe, isRinging, isRinging);
-  useEffect(() => AgoraRtm.sim.onLoginChange(setLoggedIn), []);
+  useEffect(() => rtmSimulator.onLoginChange(setLoggedIn), []);
 
   const presetInvite = () => {
     const host = me().userId ?? from;
@@ -51,7 +52,7 @@ export function PeerMessageSection() {
   const presetWithdraw = () => setText(JSON.stringify({ action: 1, uid: 2, channelName: channel }));
 
   const deliverHere = () => {
-    AgoraRtm.sim.deliver(text, from);
+    rtmSimulator.deliver(text, from);
     setNote(`delivered as from ${from}`);
   };
   const sendToPeer = async () => {
@@ -99,7 +100,7 @@ export function PeerMessageSection() {
         <button type="button" className="sim-button" onClick={() => void sendToPeer()}>
           Send via relay
         </button>
-        <button type="button" className="sim-button" onClick={() => AgoraRtm.sim.expireToken()}>
+        <button type="button" className="sim-button" onClick={() => rtmSimulator.expireToken()}>
           Expire messaging token
         </button>
       </div>

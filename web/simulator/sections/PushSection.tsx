@@ -1,7 +1,7 @@
 // Push messages as the push service delivers them: pick a kind to fill in a
 // payload, edit it, then deliver it while the app runs or as a tapped notification.
 import { useState } from 'react';
-import { PushService } from '../../../app/platform/push';
+import { pushSimulator } from '../../../app/platform/push/simulator';
 
 const PRESETS: Record<string, Record<string, unknown>> = {
   page: { appKey: 'DEED_KIOSK', type: 'page', routeName: 'OrderDetail', params: JSON.stringify({ orderId: 'bo20270301001' }) },
@@ -23,8 +23,8 @@ export function PushSection() {
     }
   };
   const send = (tapped: boolean) => {
-    if (tapped) PushService.simulate.notification(payload(), true);
-    else PushService.simulate.message(payload());
+    if (tapped) pushSimulator.notification(payload(), true);
+    else pushSimulator.message(payload());
     setNote(tapped ? 'notification tapped' : 'message delivered');
   };
 

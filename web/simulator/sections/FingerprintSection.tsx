@@ -3,11 +3,11 @@
 // and back, which brings the fingerprint prompt again.
 import { useSyncExternalStore } from 'react';
 import { AppState } from '../../../app/platform/appState';
-import { Fingerprint } from '../../../app/platform/fingerprint';
+import { fingerprintSimulator } from '../../../app/platform/fingerprint/simulator';
 import { Choice } from './Choice';
 
 export function FingerprintSection() {
-  const sensor = useSyncExternalStore(Fingerprint.sim.subscribe, Fingerprint.sim.snapshot, Fingerprint.sim.snapshot);
+  const sensor = useSyncExternalStore(fingerprintSimulator.subscribe, fingerprintSimulator.snapshot, fingerprintSimulator.snapshot);
   const waiting = sensor.pending;
   return (
     <>
@@ -17,16 +17,16 @@ export function FingerprintSection() {
           { value: 'off', label: 'No sensor' },
         ]}
         value={sensor.available ? 'on' : 'off'}
-        onChoose={(v) => Fingerprint.sim.setAvailable(v === 'on')}
+        onChoose={(v) => fingerprintSimulator.setAvailable(v === 'on')}
       />
       <div className="sim-row" style={{ marginTop: 6 }}>
-        <button type="button" className="sim-button" disabled={!waiting} onClick={() => Fingerprint.sim.match()}>
+        <button type="button" className="sim-button" disabled={!waiting} onClick={() => fingerprintSimulator.match()}>
           Finger: match
         </button>
-        <button type="button" className="sim-button" disabled={!waiting} onClick={() => Fingerprint.sim.attempt()}>
+        <button type="button" className="sim-button" disabled={!waiting} onClick={() => fingerprintSimulator.attempt()}>
           Finger: no match
         </button>
-        <button type="button" className="sim-button" disabled={!waiting} onClick={() => Fingerprint.sim.fail()}>
+        <button type="button" className="sim-button" disabled={!waiting} onClick={() => fingerprintSimulator.fail()}>
           Finger: fail
         </button>
         <span aria-live="polite">{waiting ? 'waiting for a finger' : ''}</span>

@@ -5,7 +5,6 @@
 import { useReducer, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { MedalRecord } from '../../models/integral';
-import { medalPicture } from './medals';
 
 export const MOVE_MS = 500;
 export const PICTURE_W = 120;
@@ -13,6 +12,13 @@ export const PICTURE_H = 136;
 const ARROW_W = 40;
 const EDGE = 15;
 const SMALL = 0.2;
+
+/** A medal counts as earned when `userId` is set. */
+export const earned = (medal: MedalRecord | null | undefined): boolean => !!medal?.userId;
+
+/** The lit picture of an earned medal, else the dark one. */
+export const medalPicture = (medal: MedalRecord | null | undefined): string =>
+  (earned(medal) ? medal?.lightUrl : medal?.darkUrl) ?? '';
 
 type Place = 'center' | 'left' | 'right';
 

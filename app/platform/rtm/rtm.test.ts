@@ -1,14 +1,16 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
-import { useStandIn } from '../../test/standin';
-import { config } from '../config';
-import { AgoraRtm, LOG_FILE, LOG_FILTER_INFO, type PeerMessage } from './rtm';
-import { RelayClient, relayAddress, setWebSocketImpl } from './rtmRelay';
+import { useStandIn } from '../../../test/standin';
+import { config } from '../../config';
+import { AgoraRtm, type PeerMessage } from './index';
+import { RelayClient, relayAddress, setWebSocketImpl } from './relay.web';
+import { LOG_FILE, LOG_FILTER_INFO } from './rtm.web';
+import { rtmSimulator } from './simulator';
 
 const standIn = useStandIn();
 beforeAll(() => setWebSocketImpl(WebSocket as any));
 afterAll(() => setWebSocketImpl(null));
-afterEach(() => AgoraRtm.sim.reset());
+afterEach(() => rtmSimulator.reset());
 
 const next = <T>(subscribe: (fn: (v: T) => void) => unknown): Promise<T> => new Promise((resolve) => void subscribe(resolve));
 
@@ -17,7 +19,7 @@ describe('the messaging client', () => {
     const a = AgoraRtm.getInstance();
     expect(AgoraRtm.getInstance()).toBe(a);
     await Promise.resolve();
-    expect(AgoraRtm.sim.created()).toEqual({ appId: config.agoraAppId, logFile: LOG_FILE, logFilter: LOG_FILTER_INFO });
+    expect(rtmSimulator.created()).toEqual({ appId: config.agoraAppId, logFile: LOG_FILE, logFilter: LOG_FILTER_INFO });
     expect(LOG_FILE).toMatch(/\/deedKiosk\/agoraRtm\/log\/agora\.log$/);
   });
 
@@ -27,12 +29,12 @@ describe('the messaging client', () => {
     let expired = 0;
     const sub = client.addListener('messageReceived', (m) => got.push(m));
     client.addListener('tokenExpired', () => expired++);
-    AgoraRtm.sim.deliver('{"action":1}', 'u1002');
-    AgoraRtm.sim.expireToken();
+    rtmSimulator.deliver('{"action":1}', 'u1002');
+    rtmSimulator.expireToken();
     expect(got).toEqual([{ text: '{"action":1}', peerId: 'u1002' }]);
     expect(expired).toBe(1);
     sub.remove();
-    AgoraRtm.sim.deliver('x', 'u1002');
+    rtmSimulator.deliver('x', 'u1002');
     expect(got).toHaveLength(1);
 
     await expect(client.sendMessageToPeer({ peerId: 'u1002', text: 'x' })).rejects.toMatchObject({ code: 102 });
@@ -41,7 +43,7 @@ describe('the messaging client', () => {
   });
 
   test('through the relay: a peer logged in elsewhere receives the text with the real sender, and expiry comes from the service', async () => {
-    AgoraRtm.sim.useRelay(true);
+    rtmSimulator.useRelay(true);
     const me = AgoraRtm.getInstance();
     await standIn.loginAs('13800000001');
     await me.login('u1001');
@@ -70,10 +72,10 @@ describe('the messaging client', () => {
   });
 
   test('the relay refuses a login under another user\u2019s name', async () => {
-    AgoraRtm.sim.useRelay(true);
+    rtmSimulator.useRelay(true);
     await standIn.loginAs('13800000003');
     await expect(AgoraRtm.getInstance().login('u1001')).rejects.toMatchObject({ code: 2 });
-    expect(AgoraRtm.sim.loggedInAs()).toBeNull();
+    expect(rtmSimulator.loggedInAs()).toBeNull();
   });
 
   test('the relay address follows the service', () => {

@@ -2,24 +2,9 @@
 // service relays peer messages between logged-in app instances over one
 // WebSocket per instance. The relay binds a socket to a user only with that
 // user's login token and stamps every message with its real sender.
-import { config } from '../config';
-import { Emitter } from './emitter';
-
-export interface PeerMessage {
-  text: string;
-  peerId: string;
-}
-
-export interface SendResult {
-  /** Whether the peer had an instance logged in. */
-  online: boolean;
-}
-
-/** A failure of the messaging service: 102 means not logged in. */
-export interface RtmError {
-  code: number;
-  msg: string;
-}
+import { config } from '../../config';
+import { Emitter } from '../emitter';
+import type { PeerMessage, RtmError, SendResult } from './index';
 
 type SocketLike = {
   readyState: number;
@@ -172,16 +157,6 @@ export class RelayClient {
     const answer = await this.request({ op: 'send', peerId: String(peerId), text: String(text) });
     if (answer.op !== 'sendResult' || !answer.ok) throw rtmError(answer.code ?? 102, 'send failed');
     return { online: !!answer.online };
-  }
-
-  /** Simulation: a peer message arrives here as if relayed. */
-  simulateMessage(message: PeerMessage): void {
-    this.messages.emit({ text: String(message.text ?? ''), peerId: String(message.peerId ?? '') });
-  }
-
-  /** Simulation: the service says the messaging token expired. */
-  simulateTokenExpired(): void {
-    this.tokenExpired.emit();
   }
 
   /** Closes the socket without logging out (tests end with it). */

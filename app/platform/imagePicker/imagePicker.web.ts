@@ -1,0 +1,56 @@
+// The camera and the album in a browser, simulated: the device has no camera
+// here, so the simulator control (simulator.ts) chooses what the next capture
+// or pick gives (one of the sample pictures, a cancel, or a failure).
+import { isIos } from '../deviceInfo';
+import { Emitter } from '../emitter';
+import { putFile } from '../fileRegistry';
+import { SAMPLE_PICTURES, sampleBytes } from '../samples/pictures';
+import { PICKER_CANCELLED } from './codes';
+import type { ImagePickerApi, PickedImage, PickerOptions } from './index';
+import type { PickerAnswer, PickerCall, PickerSource } from './simulator';
+
+const firstAnswers = (): Record<PickerSource, PickerAnswer> => ({ camera: SAMPLE_PICTURES[0].id, album: SAMPLE_PICTURES[1].id });
+
+/** The simulated camera's and album's state, which the simulator control drives. */
+export const pickerDevice = {
+  answers: firstAnswers(),
+  calls: [] as PickerCall[],
+  changes: new Emitter<Record<PickerSource, PickerAnswer>>(),
+  shot: 0,
+  firstAnswers,
+};
+
+function folder(source: PickerSource): string {
+  if (isIos()) return source === 'camera' ? '/var/mobile/Containers/Data/Application/DeedKiosk/tmp' : '/var/mobile/Media/DCIM/100APPLE';
+  return source === 'camera' ? '/storage/emulated/0/DCIM/Camera' : '/storage/emulated/0/Pictures';
+}
+
+function deliver(source: PickerSource, options: PickerOptions): Promise<PickedImage[]> {
+  const answer = pickerDevice.answers[source];
+  pickerDevice.calls = [...pickerDevice.calls, { source, options: { ...options }, answer }];
+  if (answer === 'cancel') return Promise.reject({ code: PICKER_CANCELLED, message: 'User cancelled image selection' });
+  const sample = SAMPLE_PICTURES.find((s) => s.id === answer);
+  if (answer === 'error' || !sample) return Promise.reject({ code: 'E_PICKER_ERROR', message: 'Cannot read the picture' });
+  const bytes = sampleBytes(sample.id);
+  pickerDevice.shot += 1;
+  const shot = pickerDevice.shot;
+  // Each capture is a new file; the album hands out the same picture each time.
+  const name = source === 'camera' ? sample.name.replace(/\d+(?=\.)/, (d) => String(Number(d) + 1000 + shot)) : sample.name;
+  const bare = `${folder(source)}/${name}`;
+  const blob = new Blob([bytes as BlobPart], { type: 'image/png' });
+  putFile(`file://${bare}`, blob);
+  // The device may pass the bare path on; it names the same file.
+  putFile(bare, blob);
+  return Promise.resolve([
+    { path: `file://${bare}`, width: sample.width, height: sample.height, mime: 'image/png', size: bytes.length, filename: name },
+  ]);
+}
+
+export const ImagePicker: ImagePickerApi = {
+  openPicker(options = {}) {
+    return deliver('album', options);
+  },
+  openCamera(options = {}) {
+    return deliver('camera', options);
+  },
+};
