@@ -5,7 +5,6 @@ import type { AddressInfo } from 'node:net';
 import { buildServer, PREFIX } from '../server/app';
 import type { Fault } from '../server/control';
 import type { Db } from '../server/db';
-import type { DevHooks } from '../web/devHooks';
 
 export interface StandInHandle {
   /** http://127.0.0.1:PORT */

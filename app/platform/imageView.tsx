@@ -60,6 +60,7 @@ export function ImageView({ source, resizeMode = 'cover', style, onLoad, onError
   const uri = source?.uri ?? '';
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a picture is loaded again only when its address changes; the callbacks are read when it settles
   useEffect(() => {
     let live = true;
     setState('loading');
@@ -84,7 +85,6 @@ export function ImageView({ source, resizeMode = 'cover', style, onLoad, onError
       live = false;
     };
     // Callbacks may change on every render; the load follows the address only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uri]);
 
   const flat = StyleSheet.flatten(style) ?? {};

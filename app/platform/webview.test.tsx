@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { frameSandbox, isWebAddress, WebView } from './webview';
 

@@ -216,6 +216,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   }));
 
   // Tests and the simulator drive the page through this record.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the driving record is made once per starting address
   useEffect(() => {
     const entry: WebViewRecord = {
       id: nextId++,
@@ -243,6 +244,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   }, [start]);
 
   // Messages posted by a page of another origin.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one listener for the life of the frame
   useEffect(() => {
     if (typeof window === 'undefined') return;
     const listener = (event: MessageEvent) => {
@@ -254,6 +256,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   }, []);
 
   // A POST goes out through a form aimed at the frame.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a POST goes out again only when its address or body changes
   useEffect(() => {
     if (!(allowed && source.method === 'POST' && form.current)) return;
     try {

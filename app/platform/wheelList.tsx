@@ -65,6 +65,7 @@ export function WheelList<T>(props: WheelListProps<T>) {
   useImperativeHandle(ref, () => ({ moveTo, held: () => heldRef.current }));
 
   // First display: stand on the starting row.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the wheel stands on its starting row once, at first display
   useLayoutEffect(() => {
     place(heldRef.current, false);
     return () => {

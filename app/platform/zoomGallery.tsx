@@ -55,7 +55,8 @@ export function ZoomGallery({
   const [zoomed, setZoomed] = useState(false);
   const lastTap = useRef(0);
 
-  useEffect(() => setAt(clamp(index)), [index]); // eslint-disable-line react-hooks/exhaustive-deps
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new index from the owner moves the gallery
+  useEffect(() => setAt(clamp(index)), [index]);
   useEffect(() => {
     if (at > count - 1 && count > 0) setAt(count - 1);
   }, [count, at]);

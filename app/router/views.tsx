@@ -192,6 +192,7 @@ export const Scene = memo(function Scene({ def, route, focused, visible, drawHea
   // place redraws the frame and the header, not the screen. A lazy screen that
   // has just loaded gets a new one, so it shows at once rather than at
   // Suspense's own later retry.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the screen element is kept while the route record stays; a lazy screen that has just loaded gets a new one
   const screenElement = useMemo((): ReactNode => {
     if (!config || isNavigatorRoute(config)) return null;
     const Screen = config.screen;
@@ -200,7 +201,6 @@ export const Scene = memo(function Scene({ def, route, focused, visible, drawHea
         <Screen navigation={navigation} />
       </Suspense>
     );
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [config, navigation, loads]);
   // A nested navigator hands its focus down; its own scenes are memoised.
   const content = config && isNavigatorRoute(config) ? <NavigatorView def={config.navigator} node={route} focused={focused} /> : screenElement;

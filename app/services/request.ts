@@ -1,5 +1,5 @@
 // The request layer: every call to the platform service goes through here.
-import { isUnanswered, NETWORK_FAILURE, TIMEOUT_MS, TIMEOUT_TEXT, timeoutFailure, TRANSPORT_TEXT, transportFailure } from '../platform/callFailures';
+import { NETWORK_FAILURE, TIMEOUT_MS, timeoutFailure, transportFailure } from '../platform/callFailures';
 import { config } from '../config';
 import { DeviceInfo } from '../platform/deviceInfo';
 import { NetInfo } from '../platform/network';

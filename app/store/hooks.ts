@@ -134,8 +134,7 @@ export function useEffectResult(
 
   useEffect(() => {
     if (!options.manual) void reload();
-    // The caller's deps decide when to load again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's deps decide when to load again
   }, deps);
 
   return { data: state.data, loading: state.loading, reload };

@@ -11,7 +11,6 @@ import { fail, nowSeconds, ok, page } from '../envelope';
 import type { UserRecord } from '../fixtures/users';
 import {
   baseInfoOf,
-  seedBizOrders,
   SIGNING_ORDER_STUBS,
   type BizClientFixture,
   type BizMaterialFixture,

@@ -20,6 +20,7 @@ export function Avatar({ imgCode, img, style, testID = 'avatar' }: AvatarProps) 
   const side = Math.floor(Dimensions.get('window').width * 0.18);
   // A picture that cannot be loaded gives way to the fallback picture.
   const [broken, setBroken] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new picture code is the trigger: it gets a fresh try
   useEffect(() => setBroken(false), [imgCode]);
   if (imgCode && !broken) {
     return (

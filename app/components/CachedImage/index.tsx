@@ -49,6 +49,7 @@ export function CachedImage({ source, resizeMode, style, ...rest }: CachedImageP
   // Where to draw from is decided once, when the widget is made.
   const [drawFrom, setDrawFrom] = useState<string | null>(null);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: where to draw from is decided once, when the widget is made
   useEffect(() => {
     let live = true;
     const path: string | undefined = store.getState().image?.imgSizeMap?.[largeForm(uri)]?.path;
@@ -63,7 +64,6 @@ export function CachedImage({ source, resizeMode, style, ...rest }: CachedImageP
     return () => {
       live = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onLoad = ({ nativeEvent: { width, height } }: ImageLoadEvent) => {

@@ -122,6 +122,7 @@ export function RefreshList<Row extends Record<string, any> = Record<string, any
     });
   }, [runtime, pager, show]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, when the list is made
   useEffect(() => {
     mounted.current = true;
     if (initLoad) onHeaderRefresh();
@@ -129,7 +130,6 @@ export function RefreshList<Row extends Record<string, any> = Record<string, any
       mounted.current = false;
     };
     // First showing only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useImperativeHandle(
@@ -157,6 +157,7 @@ export function RefreshList<Row extends Record<string, any> = Record<string, any
   // one at each draw).
   const held = useRef<{ index: SectionIndex<Row>; reshapes: number; field: string | null } | null>(null);
   const sectionField = typeof props.sectionKey === 'string' ? props.sectionKey : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the rows change only with the pager's revision; a sectionKey function is read when they do
   const sections = useMemo(() => {
     if (!isSectionList) return null;
     if (pager.hasPlaceholder) return [{ title: '', data: pager.rows }];
@@ -170,7 +171,6 @@ export function RefreshList<Row extends Record<string, any> = Record<string, any
     held.current = { index, reshapes: pager.reshapes, field: sectionField };
     return index.sections;
     // The rows change only with the revision; a sectionKey function is read when they do.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pager.revision, isSectionList, sectionField, props.sortKey, props.sortDerection]);
 
   const state: RefreshState = pager.state;

@@ -106,6 +106,7 @@ export function Sheet({ ref, height, children, onMaskPress, panelStyle, testID =
     </View>
   );
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the running slide is stopped once, when the sheet goes
   useLayoutEffect(() => stop, []);
   // Drawn by the host above the navigator; kept in step with every render of the owner.
   useOverlayLayer(open, layer);

@@ -21,6 +21,7 @@ export default function Finish({ navigation }: ScreenProps) {
     navigation.goBack(RESET_KEY);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one countdown per visit of the screen
   useEffect(() => {
     let count = FINISH_SECONDS;
     timer.current = setInterval(() => {
@@ -30,7 +31,6 @@ export default function Finish({ navigation }: ScreenProps) {
       else setLeft(count);
     }, 1000);
     return stop;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

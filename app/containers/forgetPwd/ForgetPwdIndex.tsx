@@ -16,6 +16,7 @@ export default function ForgetPwdIndex({ navigation }: ScreenProps<{ mobile?: st
   const [mobile, setMobile] = useState<string>(navigation.getParam('mobile') ?? '');
   const sending = useRef(false);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the back rule is installed once, after the pause
   useEffect(() => {
     // The back key then closes the whole reset stack.
     const timer = setTimeout(() => {
@@ -27,7 +28,6 @@ export default function ForgetPwdIndex({ navigation }: ScreenProps<{ mobile?: st
       });
     }, 500);
     return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const usable = mobile.length === 11;

@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { renderWithStore } from '../../../test/render';
 import { useStandIn } from '../../../test/standin';
-import { PREFIX } from '../../../server/app';
 import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';

@@ -114,6 +114,7 @@ export function File({ navigation }: ScreenProps) {
   // The path shared, and whether this screen made it (and so deletes it).
   const kept = useRef<{ path: string; owned: boolean } | null>(null);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the file is loaded and the header set once per visit
   useEffect(() => {
     let closed = false;
     const back = isIos()

@@ -122,6 +122,7 @@ export default function WebViewScreen({ navigation }: ScreenProps<WebViewParams>
     );
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the header and status bar are set once, when the page opens
   useEffect(() => {
     StatusBar.setBarStyle('light-content');
     refreshHeader();

@@ -34,6 +34,7 @@ export function FingerprintLogin({ onSwitchToPassword }: LoginFormProps) {
     });
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the sensor prompt is wired once, for the life of the form
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const askLater = () => {
@@ -54,7 +55,6 @@ export function FingerprintLogin({ onSwitchToPassword }: LoginFormProps) {
       subscription.remove();
       for (const timer of timers) clearTimeout(timer);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The login starts once the prompt has gone (and released the sensor).

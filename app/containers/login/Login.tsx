@@ -88,6 +88,7 @@ export default function Login({ navigation }: ScreenProps) {
     return true;
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the starting mode is decided once, when the login screen opens
   useEffect(() => {
     dispatch({ type: 'app/saveState', payload: { inLoginPage: true } });
     void sensorCheck.reload().then((sensor) => {

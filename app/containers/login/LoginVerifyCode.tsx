@@ -14,6 +14,7 @@ export default function LoginVerifyCode() {
   const overdue = useAppSelector((s) => s.app.loginCodeOverdue);
   const sending = useRef(false);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the old error is cleared once, when the screen opens
   useEffect(() => {
     dispatch({ type: 'app/saveLoginError', payload: false });
   }, []);

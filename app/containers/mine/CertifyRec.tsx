@@ -1,7 +1,7 @@
 // The certification records: police-database comparisons and manual
 // authentications the staff member performed, page by page, with five filters.
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { RefreshList, type PageQuery, type RefreshListHandle } from '../../components/RefreshList';
 import { Clipboard } from '../../platform/clipboard';
 import { Toast } from '../../platform/toast';

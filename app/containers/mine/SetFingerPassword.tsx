@@ -30,11 +30,11 @@ export default function SetFingerPassword({ navigation }: ScreenProps) {
     });
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the sensor is started once, after the pause
   useEffect(() => {
     // Leaving within the first moment cancels the start: nothing comes up over another screen.
     const timer = setTimeout(start, START_DELAY_MS);
     return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onSuccess = () => {

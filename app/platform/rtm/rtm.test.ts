@@ -43,7 +43,7 @@ describe('the messaging client', () => {
   });
 
   test('through the relay: a peer logged in elsewhere receives the text with the real sender, and expiry comes from the service', async () => {
-    rtmSimulator.useRelay(true);
+    rtmSimulator.relayThroughService(true);
     const me = AgoraRtm.getInstance();
     await standIn.loginAs('13800000001');
     await me.login('u1001');
@@ -72,7 +72,7 @@ describe('the messaging client', () => {
   });
 
   test('the relay refuses a login under another user\u2019s name', async () => {
-    rtmSimulator.useRelay(true);
+    rtmSimulator.relayThroughService(true);
     await standIn.loginAs('13800000003');
     await expect(AgoraRtm.getInstance().login('u1001')).rejects.toMatchObject({ code: 2 });
     expect(rtmSimulator.loggedInAs()).toBeNull();

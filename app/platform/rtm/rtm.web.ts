@@ -35,7 +35,7 @@ class SimulatedRtmClient implements RtmClient {
     this.logFilter = LOG_FILTER_INFO;
   }
 
-  useRelay(on: boolean): void {
+  relayThroughService(on: boolean): void {
     if (on && !this.relay) {
       const relay = new RelayClient();
       relay.messages.on((m) => this.events.messageReceived.emit(m));
@@ -82,7 +82,7 @@ let instance: SimulatedRtmClient | null = null;
 export function simulatedClient(): SimulatedRtmClient {
   if (!instance) {
     instance = new SimulatedRtmClient();
-    if (!underTest && typeof window !== 'undefined') instance.useRelay(true);
+    if (!underTest && typeof window !== 'undefined') instance.relayThroughService(true);
     void instance.createClient(config.agoraAppId);
   }
   return instance;

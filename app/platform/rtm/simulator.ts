@@ -28,9 +28,9 @@ export const rtmSimulator = {
     return existingClient()?.sent ?? [];
   },
   /** Relay peer messages through the stand-in service (tests in node hand in a WebSocket class). */
-  useRelay(on: boolean, webSocketImpl?: any): void {
+  relayThroughService(on: boolean, webSocketImpl?: any): void {
     if (webSocketImpl) setWebSocketImpl(webSocketImpl);
-    simulatedClient().useRelay(on);
+    simulatedClient().relayThroughService(on);
   },
   /** The created client's app id and log settings. */
   created(): { appId: string; logFile: string; logFilter: number } | null {
