@@ -45,17 +45,13 @@ test.describe('wrong-typed server values never blank the app', () => {
   });
 });
 
-test('a screen that still fails to draw shows the crash alert over the app; 重启应用 with a sane reply runs the app again', async ({
-  page,
-  app,
-  standIn,
-}) => {
-  const user = standIn.db.users.find((u) => u.mobile === '13800000001')! as Record<string, unknown>;
-  const hidenName = user.hidenName;
-  user.hidenName = RECORD;
+test('a screen that fails to draw shows the crash alert over the app; 重启应用 runs the app again', async ({ page, app, standIn }) => {
   await app.loginAs('13800000001');
   await page.getByTestId('tab-Account').click();
-  await page.getByTestId('account-avatar').click();
+  // A header element that is no element: the screen throws while drawing.
+  await page.evaluate(() =>
+    window.__deedKiosk!.dispatch({ type: 'Navigation/NAVIGATE', routeName: 'WebView', params: { url: 'about:blank', headerLeft: { text: '不是元素' } } }),
+  );
 
   const alert = page.getByTestId('alert');
   await expect(alert.getByTestId('alert-message')).toContainText('抱歉！程序发生了错误');
@@ -63,12 +59,11 @@ test('a screen that still fails to draw shows the crash alert over the app; 重�
   await expect(page.getByTestId('error-boundary')).toBeVisible();
   await expect.poll(() => standIn.db.crashes.length).toBe(1);
 
-  user.hidenName = hidenName;
   await alert.getByRole('button', { name: '重启应用' }).click();
   await expect(page.getByTestId('home')).toBeVisible();
   await page.getByTestId('tab-Account').click();
   await page.getByTestId('account-avatar').click();
-  await expect(page.getByTestId('user-info-hidenName')).toHaveText(String(hidenName));
+  await expect(page.getByTestId('user-info-hidenName')).toHaveText(String(standIn.db.users.find((u) => u.mobile === '13800000001')!.hidenName));
   await expect(page.getByTestId('alert')).toHaveCount(0);
 });
 

@@ -10,6 +10,7 @@ import { isIos } from '../../platform/deviceInfo';
 import { ImagePicker, type PickedImage } from '../../platform/imagePicker';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { asText } from '../../utils/asText';
 import { colors } from '../../theme';
 import { RequestPermission } from '../../utils/RequestPermission';
 import { sharedStyles } from '../../components/styles';
@@ -65,7 +66,7 @@ export function UserInfo(_props: Partial<ScreenProps>) {
         <Image source={{ uri: mobileIcon }} style={styles.icon} />
         <Text style={styles.label}>手机号/Zelvarinto号</Text>
         <Text style={styles.grey} testID="user-info-hidenName">
-          {user.hidenName ?? ''}
+          {asText(user.hidenName)}
         </Text>
       </View>
       <BottomActionSheet ref={sheet} actions={AVATAR_ACTIONS} onPress={onChoose} />
