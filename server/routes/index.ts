@@ -7,13 +7,14 @@ import foundation from './foundation';
 import home from './home';
 import homeNotices from './home-notices';
 import integral from './integral';
+import investigation from './investigation';
 import mine from './mine';
 import password from './password';
 import site from './site';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [auth, certify, foundation, home, homeNotices, integral, mine, password, site];
+const modules: RouteModule[] = [auth, certify, foundation, home, homeNotices, integral, investigation, mine, password, site];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);
