@@ -11,6 +11,7 @@ import { Account } from '../containers/home/Account';
 import type { NavigationOptionsInput, NavigationProp } from './types';
 import { ForgetPwdRouter } from '../containers/forgetPwd';
 import { FaceCertifyRouter } from '../containers/faceCertify';
+import { InvestigationRouter } from '../containers/investigation';
 import homeIcon from '../images/home/home.png';
 import homeIconOn from '../images/home/home_on.png';
 import mineIcon from '../images/mine/mine.png';
@@ -94,7 +95,7 @@ export const mainStack = createStackNavigator(
     XqbApproveRouter: { screen: placeholder('XqbApproveRouter'), navigationOptions: hidden },
     FaceCertify: { navigator: FaceCertifyRouter, navigationOptions: hiddenNoGesture },
     AlMightyList: { screen: placeholder('AlMightyList'), navigationOptions: hidden },
-    Investigation: { screen: placeholder('Investigation'), navigationOptions: hidden },
+    Investigation: { navigator: InvestigationRouter, navigationOptions: hiddenNoGesture },
     InvestigationManager: { screen: placeholder('InvestigationManager'), navigationOptions: hidden },
     CacheTasks: { screen: placeholder('CacheTasks'), navigationOptions: titled('缓存任务') },
     CacheDetail: { screen: placeholder('CacheDetail'), navigationOptions: titled('任务详情') },
