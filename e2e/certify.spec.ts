@@ -48,9 +48,10 @@ test('the signing-order list: pages, status and month filters, a call, a row, an
   // more on scrolling to the end
   const box = (await rows.first().boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Scroll again only while the second page has not come, so a slow machine loads no third.
   await expect(async () => {
-    await page.mouse.wheel(0, 3000);
-    await expect(rows).toHaveCount(20, { timeout: 1000 });
+    if ((await rows.count()) < 20) await page.mouse.wheel(0, 3000);
+    await expect(rows).toHaveCount(20, { timeout: 3000 });
   }).toPass();
 
   // "待面签", then March 2027 as a month, then "清除"

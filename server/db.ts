@@ -5,6 +5,8 @@ import { seedBizOrders, type BizMaterialFixture, type BizOrderFixture } from './
 import { seedCertifyOrders, type CertifyOrderSeed } from './fixtures/certify';
 import { nowSeconds } from './envelope';
 import type { SigningOrderLookup } from './routes/bizOrder';
+import { seedInvestigationTasks, type InvestTaskSeed } from './fixtures/investigation';
+import type { KeptUpload } from './routes/investigation';
 import { seedFaceCalls, type FaceCall } from './fixtures/calls';
 import { seedIdentificationRecords, type IdentificationRecord } from './fixtures/identification';
 import type { UserPoints } from './fixtures/integral';
@@ -86,6 +88,9 @@ export interface Db {
   bizMaterials: Collection<BizMaterialFixture>;
   /** How the business detail answers a signing order's id (with `source` 2). */
   bizSigningLookup?: SigningOrderLookup;
+  investigationTasks: Collection<InvestTaskSeed>;
+  /** Investigation materials by their `ossCode`. */
+  investigationUploads: Map<string, KeptUpload>;
   notices: Collection<NoticeRecord>;
   identificationRecords: Collection<IdentificationRecord>;
   /** User id → points; seeded on a user's first visit. */
@@ -112,6 +117,8 @@ export function createDb(): Db {
     faceCalls: Collection.create(seedFaceCalls()),
     certifyOrders: Collection.create(seedCertifyOrders()),
     ...seededBizOrders(),
+    investigationTasks: Collection.create(seedInvestigationTasks()),
+    investigationUploads: new Map(),
     notices: Collection.create(seedNotices(users)),
     identificationRecords: Collection.create(seedIdentificationRecords()),
     points: new Map(),

@@ -12,6 +12,7 @@ import type { NavigationOptionsInput, NavigationProp } from './types';
 import { ForgetPwdRouter } from '../containers/forgetPwd';
 import { BizOrderRouter } from '../containers/bizOrder';
 import { FaceCertifyRouter } from '../containers/faceCertify';
+import { InvestigationRouter } from '../containers/investigation';
 import { asText } from '../utils/asText';
 import homeIcon from '../images/home/home.png';
 import homeIconOn from '../images/home/home_on.png';
@@ -96,7 +97,7 @@ export const mainStack = createStackNavigator(
     XqbApproveRouter: { screen: placeholder('XqbApproveRouter'), navigationOptions: hidden },
     FaceCertify: { navigator: FaceCertifyRouter, navigationOptions: hiddenNoGesture },
     AlMightyList: { screen: placeholder('AlMightyList'), navigationOptions: hidden },
-    Investigation: { screen: placeholder('Investigation'), navigationOptions: hidden },
+    Investigation: { navigator: InvestigationRouter, navigationOptions: hiddenNoGesture },
     InvestigationManager: { screen: placeholder('InvestigationManager'), navigationOptions: hidden },
     CacheTasks: { screen: placeholder('CacheTasks'), navigationOptions: titled('缓存任务') },
     CacheDetail: { screen: placeholder('CacheDetail'), navigationOptions: titled('任务详情') },

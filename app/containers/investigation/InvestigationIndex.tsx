@@ -1,0 +1,200 @@
+// The investigator's tasks: the entry to the search, the tabs 调查中, 转派任务
+// (with its direction pills) and 已完结, each with its own paged list. Its back
+// leaves the whole stack.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { RefreshList, type PageQuery, type RefreshListHandle } from '../../components/RefreshList';
+import type { InvestigationTaskRow } from '../../models/investigation';
+import type { ScreenProps } from '../../router/types';
+import { useAppDispatch, useAppSelector, type RootState } from '../../store/app';
+import { getRoute } from '../../utils/appUtil';
+import { InvestigationEndItem } from './InvestigationEndItem';
+import { InvestigationTaskItem, ORANGE } from './InvestigationTaskItem';
+import searchIcon from '../../images/certify/search.png';
+import noData from '../../images/common/nodata.png';
+
+export const EMPTY_TEXT = '没有工单';
+export const SEARCH_HINT = '请输入调查件号/业务编号/任务编号进行查询';
+/** The back button leaves the stack only once the screen has settled. */
+export const ON_LEFT_DELAY_MS = 500;
+
+export const TABS = [
+  { tab: 1, title: '调查中', effect: 'investigation/loadInvestingTask' },
+  { tab: 2, title: '转派任务', effect: 'investigation/loadTransferTasks' },
+  { tab: 3, title: '已完结', effect: 'investigation/getOverTask' },
+] as const;
+
+export const DIRECTIONS = [
+  { value: 0, title: '全部', transferType: undefined },
+  { value: 1, title: '转入', transferType: 'IN' },
+  { value: 2, title: '转出', transferType: 'OUT' },
+] as const;
+
+type Tab = (typeof TABS)[number]['tab'];
+type Direction = (typeof DIRECTIONS)[number]['value'];
+
+export function EmptyTasks() {
+  return (
+    <View style={styles.empty} testID="investigation-empty">
+      <Image source={{ uri: noData }} style={styles.noData} />
+      <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
+    </View>
+  );
+}
+
+/** Leaves the investigator stack, whatever key it was opened under (a notice opens it under another). */
+export function leaveInvestigationStack(navigation: ScreenProps['navigation'], getState: () => unknown) {
+  return () => {
+    const stack = getRoute((getState() as RootState).router, 'Investigation');
+    if (!stack) return true;
+    navigation.goBack(stack.key);
+    return undefined;
+  };
+}
+
+export function InvestigationIndex({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore();
+  const config = useAppSelector((s) => s.investigation.config);
+  const list = useRef<RefreshListHandle<InvestigationTaskRow>>(null);
+  const [tab, setTab] = useState<Tab>(1);
+  const [direction, setDirection] = useState<Direction>(0);
+  // Read by the list as it asks for a page, so every page carries the highlighted direction.
+  const directionRef = useRef<Direction>(0);
+
+  const first = useRef(navigation);
+  useEffect(() => {
+    const nav = first.current;
+    // Rows are drawn without waiting for the configuration.
+    void dispatch({ type: 'investigation/getConfig' });
+    const timer = setTimeout(() => nav.setParams({ onLeft: leaveInvestigationStack(nav, store.getState) }), ON_LEFT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [dispatch, store]);
+
+  const getDataSource = useCallback(
+    (query: PageQuery) => {
+      const { page, pageSize } = query;
+      const effect = TABS.find((t) => t.tab === tab)!.effect;
+      if (tab !== 2) return dispatch({ type: effect, payload: { page, pageSize } });
+      const transferType = DIRECTIONS.find((d) => d.value === directionRef.current)!.transferType;
+      return dispatch({ type: effect, payload: transferType ? { page, pageSize, transferType } : { page, pageSize } });
+    },
+    [dispatch, tab],
+  );
+
+  // The list may be gone by the time the detail calls it (the stack was left): then nothing happens.
+  const reload = useCallback(() => list.current?.reSearch(), []);
+
+  const openDetail = useCallback(
+    (row: InvestigationTaskRow) =>
+      dispatch({ type: 'investigation/gotoPage', payload: { pageName: 'InvestigationDetail', investTaskId: row.investTaskId, reload } }),
+    [dispatch, reload],
+  );
+
+  const chooseTab = (next: Tab) => {
+    if (next !== tab) setTab(next);
+  };
+  const chooseDirection = (next: Direction) => {
+    if (next === directionRef.current) return;
+    directionRef.current = next;
+    setDirection(next);
+    list.current?.reSearch();
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.bar}>
+        <Pressable
+          style={styles.search}
+          accessibilityRole="search"
+          testID="investigation-search"
+          onPress={() => dispatch({ type: 'investigation/gotoPage', payload: { pageName: 'Search' } })}
+        >
+          <Image source={{ uri: searchIcon }} style={styles.searchIcon} />
+          <Text style={styles.hint} numberOfLines={1}>
+            {SEARCH_HINT}
+          </Text>
+        </Pressable>
+      </View>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map((t) => {
+          const current = t.tab === tab;
+          return (
+            <Pressable
+              key={t.tab}
+              style={styles.tab}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: current }}
+              testID={`investigation-tab-${t.tab}`}
+              onPress={() => chooseTab(t.tab)}
+            >
+              <Text style={[styles.tabText, current && styles.current]}>{t.title}</Text>
+              <View style={[styles.underline, current && styles.underlineOn]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      {tab === 2 ? (
+        <View style={styles.pills}>
+          {DIRECTIONS.map((d) => {
+            const current = d.value === direction;
+            return (
+              <Pressable
+                key={d.value}
+                style={[styles.pill, current && styles.pillOn]}
+                accessibilityRole="button"
+                accessibilityState={{ selected: current }}
+                testID={`investigation-pill-${d.value}`}
+                onPress={() => chooseDirection(d.value)}
+              >
+                <Text style={[styles.pillText, current && styles.pillTextOn]}>{d.title}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+      <RefreshList<InvestigationTaskRow>
+        // Each tab has its own list, made anew (and loaded) when its tab is shown.
+        key={tab}
+        ref={list}
+        primaryKey="investTaskId"
+        style={styles.list}
+        getDataSource={getDataSource}
+        renderRow={(row) =>
+          tab === 3 ? (
+            <InvestigationEndItem data={row} onPress={openDetail} />
+          ) : (
+            <InvestigationTaskItem data={row} config={config} onPress={openDetail} />
+          )
+        }
+        emptyRender={() => <EmptyTasks />}
+      />
+    </View>
+  );
+}
+
+export default InvestigationIndex;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f3f4f6' },
+  bar: { backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 8 },
+  search: { flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: '#f0f0f0', paddingHorizontal: 12 },
+  searchIcon: { width: 16, height: 16, marginRight: 6 },
+  hint: { flex: 1, fontSize: 13, color: '#999' },
+  tabs: { flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eee' },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
+  tabText: { fontSize: 15, color: '#333' },
+  current: { color: ORANGE },
+  underline: { marginTop: 8, width: 28, height: 2, borderRadius: 1, backgroundColor: 'transparent' },
+  underlineOn: { backgroundColor: ORANGE },
+  pills: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 10 },
+  pill: { marginRight: 10, paddingHorizontal: 16, paddingVertical: 4, borderRadius: 14, borderWidth: 1, borderColor: ORANGE },
+  pillOn: { backgroundColor: ORANGE },
+  pillText: { fontSize: 13, color: ORANGE },
+  pillTextOn: { color: '#fff' },
+  list: { backgroundColor: '#f3f4f6' },
+  empty: { alignItems: 'center', paddingTop: 40 },
+  noData: { width: 160, height: 128 },
+  emptyText: { marginTop: 8, fontSize: 12, color: '#999' },
+});

@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { NavigationActions } from '../../router/actions';
+import { getActiveRoute } from '../../router/lookups';
+import { isNavigatorRoute } from '../../router/navigators';
+import { RootNavigator } from '../../router/RootNavigator';
+import { mainStack } from '../../router/routes';
+import { resolveOptions } from '../../router/views';
+import { makeAppStore } from '../../store/app';
+import { makeNavigation, renderWithStore } from '../../../test/render';
+import { useStandIn } from '../../../test/standin';
+import { InvestigationRouter } from '.';
+
+useStandIn({ loginAs: '13800000002' });
+
+let current: ReturnType<typeof makeAppStore> | null = null;
+afterEach(async () => {
+  const store = current;
+  current = null;
+  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), { timeout: 10000 });
+});
+
+// Each route in order: its header title (null: the route's `title`) and whether it swipes back.
+const ROUTES: [string, string | null, boolean][] = [
+  ['Index', '任务列表', true],
+  ['Search', '搜索', true],
+  ['InvestigationUpload', null, false],
+  ['InvestigationDetail', '任务详情', false],
+  ['InvestigationTaskMaterial', '业务件资料', true],
+  ['InvestigationTaskRecord', '任务记录', true],
+  ['InvestigationUsers', '选择调查员', true],
+  ['InvestigationTaskScan', null, true],
+];
+
+const optionsOf = (name: string, params: Record<string, unknown> = {}) =>
+  resolveOptions(InvestigationRouter, InvestigationRouter.routes[name], makeNavigation(makeAppStore(), name, params));
+
+describe('the investigator stack', () => {
+  test('holds its routes in order, each with the shared header, back button and swipe rule', () => {
+    expect(Object.keys(InvestigationRouter.routes)).toEqual(ROUTES.map(([name]) => name));
+    expect(InvestigationRouter.config.initialRouteName).toBe('Index');
+    for (const [name, title, gesture] of ROUTES) {
+      const options = optionsOf(name, { title: '上传现场照片' });
+      expect(options.header, name).not.toBeNull();
+      expect(options.title, name).toBe(title ?? '上传现场照片');
+      expect(options.headerLeft, name).toBeTruthy();
+      expect(options.gestureEnabled, name).toBe(gesture);
+    }
+    expect(optionsOf('InvestigationTaskScan', {}).title).toBeUndefined();
+  });
+
+  test('the main stack binds it as Investigation without a header of its own or a back swipe', () => {
+    const route = mainStack.routes.Investigation;
+    expect(isNavigatorRoute(route) && route.navigator).toBe(InvestigationRouter);
+    expect(route.navigationOptions).toEqual({ header: null, gestureEnabled: false });
+  });
+
+  test('routes still to come show their placeholder under their header', async () => {
+    const store = makeAppStore();
+    current = store;
+    store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002' } } });
+    renderWithStore(<RootNavigator />, store, { host: true });
+    act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));
+    act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'InvestigationUpload', params: { title: '上传调查资料' } })));
+    const upload = await screen.findByTestId('scene-InvestigationUpload');
+    expect(upload.textContent).toContain('InvestigationUpload');
+    expect(upload.querySelector('[data-testid="header-title"]')?.textContent).toBe('上传调查资料');
+    await act(async () => void fireEvent.mouseDown(upload.querySelector('[data-testid="header-back"]')!, { button: 0, buttons: 1 }));
+    expect(getActiveRoute(store.getState().router)?.routeName).toBe('Index');
+  });
+});

@@ -1,0 +1,105 @@
+// The investigator's search by investigation, business or task number: open
+// tasks are drawn as task cards, the others as finished ones.
+import { useCallback, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { RefreshList, type PageQuery, type RefreshListHandle } from '../../components/RefreshList';
+import type { InvestigationTaskRow } from '../../models/investigation';
+import type { ScreenProps } from '../../router/types';
+import { useAppDispatch, useAppSelector, type RootState } from '../../store/app';
+import { EmptyTasks, SEARCH_HINT } from './InvestigationIndex';
+import { InvestigationEndItem } from './InvestigationEndItem';
+import { InvestigationTaskItem, ORANGE } from './InvestigationTaskItem';
+import searchIcon from '../../images/certify/search.png';
+
+const SEARCH_EFFECT = 'investigation/investigatorConditionQuery';
+const OPEN_STATES = new Set(['INVESTING', 'INVEST_MORE']);
+
+export function InvestigationSearch(_props: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore();
+  const config = useAppSelector((s) => s.investigation.config);
+  const searching = useAppSelector((s) => s.loading.effects[SEARCH_EFFECT] === true);
+  const list = useRef<RefreshListHandle<InvestigationTaskRow>>(null);
+  const [searchValue, setSearchValue] = useState('');
+  // Read when the detail asks for the search again: the text the field holds then.
+  const valueRef = useRef('');
+
+  const onChangeText = (text: string) => {
+    const trimmed = text.trim();
+    valueRef.current = trimmed;
+    setSearchValue(trimmed);
+  };
+
+  const search = useCallback(() => {
+    const queryCode = valueRef.current;
+    // A search under way answers first: one tap, one request.
+    if (!queryCode || (store.getState() as RootState).loading.effects[SEARCH_EFFECT] === true) return;
+    list.current?.reSearch({ queryCode });
+  }, [store]);
+
+  const getDataSource = useCallback((query: PageQuery) => dispatch({ type: SEARCH_EFFECT, payload: query }), [dispatch]);
+
+  const openDetail = useCallback(
+    (row: InvestigationTaskRow) =>
+      dispatch({ type: 'investigation/gotoPage', payload: { pageName: 'InvestigationDetail', investTaskId: row.investTaskId, reload: search } }),
+    [dispatch, search],
+  );
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.bar}>
+        <View style={styles.field}>
+          <Image source={{ uri: searchIcon }} style={styles.searchIcon} />
+          <TextInput
+            testID="investigation-search-input"
+            style={styles.input}
+            value={searchValue}
+            onChangeText={onChangeText}
+            placeholder={SEARCH_HINT}
+            placeholderTextColor="#999"
+            autoCorrect={false}
+          />
+        </View>
+        <Pressable
+          testID="investigation-search-button"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: searching }}
+          style={styles.button}
+          onPress={search}
+        >
+          <Text style={[styles.buttonText, searching && styles.buttonBusy]}>搜索</Text>
+        </Pressable>
+      </View>
+      <RefreshList<InvestigationTaskRow>
+        ref={list}
+        initLoad={false}
+        primaryKey="investTaskId"
+        style={styles.list}
+        getDataSource={getDataSource}
+        renderRow={(row) =>
+          OPEN_STATES.has(row?.investStatus as string) ? (
+            <InvestigationTaskItem data={row} config={config} onPress={openDetail} />
+          ) : (
+            <InvestigationEndItem data={row} onPress={openDetail} />
+          )
+        }
+        emptyRender={() => <EmptyTasks />}
+      />
+    </View>
+  );
+}
+
+export default InvestigationSearch;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f3f4f6' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 8 },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: '#f0f0f0', paddingHorizontal: 12 },
+  searchIcon: { width: 16, height: 16, marginRight: 6 },
+  input: { flex: 1, height: 32, fontSize: 13, color: '#333', padding: 0 },
+  button: { paddingLeft: 12, paddingVertical: 6 },
+  buttonText: { fontSize: 15, color: ORANGE },
+  buttonBusy: { opacity: 0.5 },
+  list: { backgroundColor: '#f3f4f6' },
+});

@@ -1,0 +1,33 @@
+// The investigator stack, opened as route "Investigation" of the main stack.
+// Every route has the shared header; the task detail and the upload screen
+// are not swiped away. Screens still to come show the plain placeholder page.
+import { getNavigationOptions } from '../../router/header';
+import { createStackNavigator, lazyScreens } from '../../router/navigators';
+import { placeholder } from '../../router/Placeholder';
+import type { NavigationOptionsInput } from '../../router/types';
+
+const screens = lazyScreens(() => import('./screens'));
+
+/** The shared header with a fixed title, or the one the route's `title` gives. */
+const header =
+  (title: string | null, gestureEnabled = true): NavigationOptionsInput =>
+  ({ navigation }) => {
+    const shown = title ?? navigation.getParam('title');
+    return getNavigationOptions(navigation, null, { ...(typeof shown === 'string' && shown ? { title: shown } : {}), gestureEnabled });
+  };
+
+export const InvestigationRouter = createStackNavigator(
+  {
+    Index: { screen: screens('InvestigationIndex'), navigationOptions: header('任务列表') },
+    Search: { screen: screens('InvestigationSearch'), navigationOptions: header('搜索') },
+    InvestigationUpload: { screen: placeholder('InvestigationUpload'), navigationOptions: header(null, false) },
+    InvestigationDetail: { screen: placeholder('InvestigationDetail'), navigationOptions: header('任务详情', false) },
+    InvestigationTaskMaterial: { screen: placeholder('InvestigationTaskMaterial'), navigationOptions: header('业务件资料') },
+    InvestigationTaskRecord: { screen: placeholder('InvestigationTaskRecord'), navigationOptions: header('任务记录') },
+    InvestigationUsers: { screen: placeholder('InvestigationUsers'), navigationOptions: header('选择调查员') },
+    InvestigationTaskScan: { screen: placeholder('InvestigationTaskScan'), navigationOptions: header(null) },
+  },
+  { initialRouteName: 'Index' },
+);
+
+export default InvestigationRouter;

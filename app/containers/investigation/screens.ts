@@ -1,0 +1,3 @@
+// The screens of the investigator stack, loaded together with it.
+export { InvestigationIndex } from './InvestigationIndex';
+export { InvestigationSearch } from './InvestigationSearch';

@@ -1,0 +1,218 @@
+import { beforeAll, describe, expect, test } from 'vitest';
+import { buildServer, PREFIX, type StandIn } from '../app';
+import { issueToken } from '../sessions';
+import { investigationTasks, investigationUploads, MAX_UPLOAD_BYTES } from './investigation';
+
+let standIn: StandIn;
+const tokens: Record<string, string> = {};
+
+beforeAll(async () => {
+  standIn = await buildServer();
+  for (const id of ['u1001', 'u1002', 'u1003']) tokens[id] = issueToken(standIn.db, id);
+});
+
+const BASE = `${PREFIX}/bzelvarinto/investigation`;
+
+async function get(path: string, query: Record<string, unknown> = {}, user: string | null = 'u1002') {
+  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  const res = await standIn.app.inject({ method: 'GET', url: `${BASE}${path}?${search}`, headers: user ? { token: tokens[user] } : {} });
+  return res.json();
+}
+
+const ids = (reply: any): string[] => reply.object.rows.map((r: any) => r.investTaskId);
+const all = { page: 1, pageSize: 100 };
+
+function upload(parts: { field?: string; name: string; type: string; data: Uint8Array | string }[]) {
+  const form = new FormData();
+  for (const p of parts) form.append(p.field ?? 'file', new Blob([p.data as BlobPart], { type: p.type }), p.name);
+  return new Request('http://x/', { method: 'POST', body: form });
+}
+
+async function post(parts: Parameters<typeof upload>[0]) {
+  const req = upload(parts);
+  const res = await standIn.app.inject({
+    method: 'POST',
+    url: `${BASE}/material/upload`,
+    headers: { 'content-type': req.headers.get('content-type')! },
+    payload: Buffer.from(await req.arrayBuffer()),
+  });
+  return res.json();
+}
+
+describe('the investigation fixtures', () => {
+  test('both investigators hold tasks in every state, with deadlines ahead and past, letters with and without a number', () => {
+    const tasks = investigationTasks(standIn.db);
+    const states = ['INVESTING', 'INVEST_MORE', 'STOP', 'ABANDON', 'INVALID', 'COMPLETE'];
+    for (const user of ['u1001', 'u1002']) {
+      const held = tasks.filter((t) => t.investId === user);
+      for (const state of states) expect(held.map((t) => t.investTask.investStatus), `${user} ${state}`).toContain(state);
+    }
+    expect(tasks.some((t) => t.investTask.investStatus === 'WAIT_DISTRIBUTE')).toBe(true);
+    const now = Date.now() / 1000;
+    expect(tasks.some((t) => t.investTask.deadlineAt > now)).toBe(true);
+    expect(tasks.some((t) => t.investTask.deadlineAt < now)).toBe(true);
+    const letters = tasks.filter((t) => t.investTask.isSendLetter === 1);
+    expect(letters.some((t) => t.investTask.deliverCode)).toBe(true);
+    expect(letters.some((t) => !t.investTask.deliverCode)).toBe(true);
+  });
+});
+
+describe('the investigator lists', () => {
+  test('调查中 holds the caller\'s open tasks only, soonest deadline first, ten a page', async () => {
+    const reply = await get('/investigator/task/investing', all);
+    expect(reply.succeed).toBe(true);
+    const rows = reply.object.rows;
+    expect([...ids(reply)].sort()).toEqual(['20270301', '20270302', '20270303', '20270304', '20270305']);
+    const deadlines = rows.map((r: any) => r.deadlineAt);
+    expect(deadlines).toEqual([...deadlines].sort((a, b) => a - b));
+    expect(new Set(rows.map((r: any) => r.investStatus))).toEqual(new Set(['INVESTING', 'INVEST_MORE']));
+    expect(rows[0]).toMatchObject({ certiCompany: expect.any(String), investType: expect.any(String), investPriority: expect.any(String) });
+    expect(rows.every((r: any) => !('transferType' in r))).toBe(true);
+    const first = await get('/investigator/task/investing', { page: 1, pageSize: 2 });
+    expect(first.object).toMatchObject({ total: 5 });
+    expect(first.object.rows).toHaveLength(2);
+  });
+
+  test.each([
+    ['u1002', undefined, [['20270311', 'IN'], ['20270305', 'OUT']]],
+    ['u1002', 'IN', [['20270311', 'IN']]],
+    ['u1002', 'OUT', [['20270305', 'OUT']]],
+    ['u1001', 'IN', [['20270305', 'IN']]],
+    ['u1001', 'OUT', [['20270311', 'OUT']]],
+  ])('转派任务 of %s with transferType %s', async (user, transferType, expected) => {
+    const reply = await get('/investigator/task/transfer', { ...all, ...(transferType ? { transferType } : {}) }, user);
+    const rows = reply.object.rows.map((r: any) => [r.investTaskId, r.transferType]);
+    expect(rows.sort()).toEqual([...expected].sort());
+  });
+
+  test('an unknown transfer direction is refused', async () => {
+    expect(await get('/investigator/task/transfer', { ...all, transferType: 'SIDEWAYS' })).toMatchObject({ succeed: false });
+  });
+
+  test('已完结 holds the ended tasks with both evaluation texts, empty when not given', async () => {
+    const reply = await get('/investigator/task/over', all);
+    const rows = reply.object.rows;
+    expect(new Set(rows.map((r: any) => r.investStatus))).toEqual(new Set(['STOP', 'ABANDON', 'INVALID', 'COMPLETE']));
+    const evaluated = rows.find((r: any) => r.investTaskId === '20270306');
+    const bare = rows.find((r: any) => r.investTaskId === '20270307');
+    expect(evaluated).toMatchObject({ evaluateInvestorResult: '满意', evaluateEmpResult: '满意' });
+    expect(bare).toMatchObject({ evaluateInvestorResult: '', evaluateEmpResult: '' });
+  });
+
+  test.each([
+    ['the investigation number', 'DC20270306', ['20270306']],
+    ['the task number, in lower case', 'rw20270303', ['20270303']],
+    ['a task offered to the caller', 'DC20270311', ['20270311']],
+    ['another investigator\'s task', 'DC20270312', []],
+    ['another institution\'s task', 'DC20270320', []],
+  ])('the search finds by %s', async (_name, queryCode, expected) => {
+    expect(ids(await get('/investigatorConditionQuery', { ...all, queryCode }))).toEqual(expected);
+  });
+
+  test('the search finds by business number, open and ended tasks alike', async () => {
+    const bizNo = investigationTasks(standIn.db).find((t) => t.investTask.investTaskId === '20270308')!.investOrder.bizNo;
+    expect(ids(await get('/investigatorConditionQuery', { ...all, queryCode: bizNo }))).toEqual(['20270308']);
+    const mixed = await get('/investigatorConditionQuery', { ...all, queryCode: 'DC2027030' });
+    expect(new Set(mixed.object.rows.map((r: any) => r.investStatus)).size).toBeGreaterThan(3);
+    expect(await get('/investigatorConditionQuery', { ...all, queryCode: '  ' })).toMatchObject({ succeed: false });
+  });
+
+  test.each([
+    ['/investigator/task/investing'],
+    ['/investigator/task/transfer'],
+    ['/investigator/task/over'],
+    ['/investigatorConditionQuery'],
+  ])('%s: without the investigator key it refuses; without a session it asks to log in', async (path) => {
+    expect(await get(path, { ...all, queryCode: 'DC' }, 'u1003')).toMatchObject({ succeed: false, code: 403 });
+    expect(await get(path, all, null)).toMatchObject({ succeed: false, code: 10004 });
+  });
+
+  test('riverside\'s investigator sees none of northgate\'s tasks, and northgate none of riverside\'s', async () => {
+    const user = standIn.db.users.find((u) => u.userId === 'u1003')!;
+    const keys = user.permissions;
+    user.permissions = ['DK.INVEST.INVEST_TASK', 'DK.INVEST.INVEST_DISTRIBUTE'];
+    try {
+      expect(ids(await get('/investigator/task/investing', all, 'u1003'))).toEqual(['20270320']);
+      expect(await get('/investigationTask/detail', { investTaskId: '20270301' }, 'u1003')).toMatchObject({ succeed: false, msg: '任务不存在' });
+      expect(await get('/investigationTask/detail', { investTaskId: '20270320' }, 'u1001')).toMatchObject({ succeed: false });
+    } finally {
+      user.permissions = keys;
+    }
+  });
+});
+
+describe('the configuration and the task detail', () => {
+  test('the configuration holds types 1, 2, 6 and 7; priorities carry colours but one', async () => {
+    const { object } = await get('/config');
+    expect(new Set(object.map((c: any) => c.configType))).toEqual(new Set([1, 2, 6, 7]));
+    const priorities = object.filter((c: any) => c.configType === 7);
+    const colours = (c: any) => JSON.parse(c.configExtra || '{}');
+    for (const label of ['加急', '紧急', '普通']) {
+      expect(colours(priorities.find((c: any) => c.configLabel === label))).toEqual({ backgroundColor: expect.any(String), color: expect.any(String) });
+    }
+    expect(priorities.filter((c: any) => !colours(c).color)).toHaveLength(1);
+  });
+
+  test('the detail holds every part; the business-order files are full signed addresses that serve the file', async () => {
+    const { object } = await get('/investigationTask/detail', { investTaskId: '20270301' });
+    expect(object.investTask).toMatchObject({ investTaskId: '20270301', investStatus: 'INVESTING', isSendLetter: 1, deliverCode: '' });
+    expect(object.investOrder).toMatchObject({ bizNo: expect.any(String), bizEmpName: expect.any(String) });
+    expect(object.investMaterialList.map((m: any) => m.materialCate)).toEqual(['现场照片', '现场照片', '调查资料', '调查报告']);
+    const files = object.businessOrderInfo.material;
+    expect(files.map((f: any) => f.descr)).toEqual(['B', 'B', 'A', 'A', 'C', 'C']);
+    expect(new Set(files.map((f: any) => f.contentType.split('/')[1]))).toEqual(
+      new Set(['png', 'pdf', 'vnd.openxmlformats-officedocument.wordprocessingml.document']),
+    );
+    for (const file of files) {
+      const url = new URL(file.url);
+      expect(url.search).toMatch(/^\?expires=\d+&sign=[0-9a-f]{64}$/);
+      const served = await standIn.app.inject({ method: 'GET', url: url.pathname + url.search });
+      expect(served.statusCode).toBe(200);
+      expect(served.headers['content-type']).toContain(file.contentType);
+      const forged = await standIn.app.inject({ method: 'GET', url: `${url.pathname}?expires=${url.searchParams.get('expires')}&sign=${'0'.repeat(64)}` });
+      expect(forged.statusCode).toBe(403);
+    }
+  });
+
+  test.each([
+    ['the holder', '20270305', 'u1002', true],
+    ['the one the transfer is offered to', '20270305', 'u1001', true],
+    ['a distributor', '20270318', 'u1001', true],
+    ['another investigator without the distributor key', '20270312', 'u1002', false],
+  ])('%s may read the detail: %s', async (_name, investTaskId, user, allowed) => {
+    expect((await get('/investigationTask/detail', { investTaskId }, user)).succeed).toBe(allowed);
+  });
+});
+
+describe('the material upload', () => {
+  test.each([
+    ['a picture', 'site.jpg', 'image/jpg'],
+    ['a PDF, typed as the app types it', 'report.pdf', 'image/pdf'],
+    ['a Word file', 'memo.docx', 'image/docx'],
+  ])('keeps %s without a session and answers its code and token', async (_name, name, type) => {
+    const reply = await post([{ name, type, data: 'bytes of the file' }]);
+    expect(reply).toMatchObject({ succeed: true, object: { ossCode: expect.any(String), token: expect.any(String) } });
+    const kept = investigationUploads(standIn.db).get(reply.object.ossCode)!;
+    expect(kept).toMatchObject({ name, type, token: reply.object.token });
+    expect(kept.data.toString()).toBe('bytes of the file');
+  });
+
+  test.each([
+    ['a script', [{ name: 'run.sh', type: 'image/sh', data: '#!/bin/sh' }]],
+    ['a page typed as a picture', [{ name: 'page.html', type: 'image/png', data: '<html>' }]],
+    ['a picture type on a page name', [{ name: 'photo.png', type: 'text/html', data: '<html>' }]],
+    ['a name without extension', [{ name: 'pdf', type: 'image/pdf', data: 'x' }]],
+    ['an empty file', [{ name: 'a.png', type: 'image/png', data: '' }]],
+    ['another field', [{ field: 'imgFiles', name: 'a.png', type: 'image/png', data: 'x' }]],
+    ['two files', [{ name: 'a.png', type: 'image/png', data: 'x' }, { name: 'b.png', type: 'image/png', data: 'y' }]],
+  ])('refuses %s', async (_name, parts) => {
+    const before = investigationUploads(standIn.db).size;
+    expect(await post(parts)).toMatchObject({ succeed: false });
+    expect(investigationUploads(standIn.db).size).toBe(before);
+  });
+
+  test('refuses a file above the size bound', async () => {
+    const reply = await post([{ name: 'big.png', type: 'image/png', data: new Uint8Array(MAX_UPLOAD_BYTES + 1) }]);
+    expect(reply).toMatchObject({ succeed: false, msg: '文件不能超过30MB' });
+  });
+});
