@@ -4,6 +4,7 @@ import type { RouteModule } from '.';
 import { callRefused, maySeeCall, orderFor } from '../access';
 import { isLive } from '../calls';
 import { ok } from '../envelope';
+import { signingOrderMaterials } from './certifyRecords';
 
 // Keys of the all-purpose area that the map answers for.
 const ALMIGHTY_KEYS = ['N.ALMIGHTY_ORDER.VIEW', 'N.ALMIGHTY_ORDER.CREATE', 'N.ALMIGHTY_ORDER.ORG_SIGN', 'N.ALMIGHTY_ORDER.FS'];
@@ -22,6 +23,8 @@ const foundation: RouteModule = (app, db, prefix) => {
   });
 
   app.get(`${prefix}/material/get-material-by-orderid`, async (req) => {
+    const signing = signingOrderMaterials(db, req.user!, (req.query as { orderId?: unknown }).orderId);
+    if (signing) return signing;
     const access = orderFor(db, req.user!, (req.query as { orderId?: unknown }).orderId);
     return 'refused' in access ? access.refused : ok(db.orderMaterials.where({ orderId: access.order.orderId }));
   });
