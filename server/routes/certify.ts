@@ -161,7 +161,14 @@ const MAX_REASON = 200;
 export const STATE_REFUSAL = '当前工单状态不可进行此操作';
 
 /** What an action did, for the order's progress; or the reply that refuses it. */
-type Done = { nodeName: string; lines: string[] } | Envelope;
+export type Done = { nodeName: string; lines: string[] } | Envelope;
+
+/** Registers an action on one signing order, allowed in these statuses (null: any but an ended order). */
+export type Act = (
+  path: string,
+  from: readonly string[] | null,
+  change: (order: CertifyOrderSeed, body: Record<string, unknown>, user: UserRecord) => Done,
+) => void;
 
 const certify: RouteModule = (app, db, prefix) => {
   const own = (req: FastifyRequest) => certifyOrders(db).filter((o) => o.tenantId === req.user!.tenantId);
@@ -198,7 +205,7 @@ const certify: RouteModule = (app, db, prefix) => {
   });
 
   /** An action on one signing order: checked, then the order changed and the step kept in its progress. */
-  const act = (path: string, from: readonly string[] | null, change: (order: CertifyOrderSeed, body: Record<string, unknown>, user: UserRecord) => Done) => {
+  const act: Act = (path, from, change) => {
     app.post(`${prefix}${path}`, async (req) => {
       const body = isRecord(req.body) ? req.body : {};
       const user = req.user!;

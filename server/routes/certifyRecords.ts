@@ -10,16 +10,9 @@ import { ORIGINAL_CHECKS, type CertifyOrderSeed } from '../fixtures/certify';
 import type { CertifyMaterial } from '../fixtures/certifyFiles';
 import type { UserRecord } from '../fixtures/users';
 import { noPermission } from '../access';
-import { idText, isRecord, ownSigningOrder, signingOrderFor } from './certify';
+import { idText, isRecord, ownSigningOrder, signingOrderFor, type Act } from './certify';
 
 export const BLACKLIST_KEY = 'N.BLACK_LIST_QUERY';
-
-type Done = { nodeName: string; lines: string[] } | Envelope;
-export type Act = (
-  path: string,
-  from: readonly string[] | null,
-  change: (order: CertifyOrderSeed, body: Record<string, unknown>, user: UserRecord) => Done,
-) => void;
 
 const query = (req: FastifyRequest) => req.query as Record<string, unknown>;
 const copy = <T>(rows: T[]): T[] => structuredClone(rows);
