@@ -119,3 +119,33 @@ test('a pushed signing order opens its detail inside the stack; one step back, t
   await expect(page.getByTestId('home-grid')).toBeVisible();
   await expect.poll(async () => activeRoute((await app.state()).router).routeName).toBe('Home');
 });
+
+test('an order cancelled through the model reads "已取消" after a pull to refresh, and the filter "已取消" lists it', async ({ page, app, standIn }) => {
+  await app.loginAs('13800000001');
+  await page.getByTestId('home-tile').filter({ hasText: '线上面签' }).click();
+  const list = page.getByTestId('scene-Index');
+  const rows = list.getByTestId('certify-order-item');
+  await expect(rows).toHaveCount(10);
+  const row = rows.filter({ hasText: 'NG-2027-0311-009' });
+  await expect(row.getByText('待复核')).toBeVisible();
+
+  await app.dispatch({ type: 'certify/orderCancel', payload: { orderId: 'fs20270311009', abortReason: '客户撤回' } });
+  await expect.poll(async () => (await app.state()).loading.effects['certify/orderCancel']).toBe(false);
+  // nothing opened the order from this list: its row changes only with the list's reload
+  await expect(row.getByText('待复核')).toBeVisible();
+  expect(standIn.db.certifyOrders.one((o) => o.orderRecord.orderId === 'fs20270311009')!.orderRecord).toMatchObject({
+    nodeTplKey: 'CANCEL',
+    abortReason: '客户撤回',
+  });
+
+  // the pull to refresh the list registered in the model
+  await app.dispatch({ type: 'certify/refreshList', payload: {} });
+  await expect(row.getByText('已取消')).toBeVisible();
+  await expect(rows).toHaveCount(10);
+
+  await chooseStatus(page, list, 10);
+  await expect(list.getByTestId('certify-status')).toHaveText('已取消');
+  await expect(rows.first()).toContainText('NG-2027-0311-009');
+  for (const text of await rows.allTextContents()) expect(text).toContain('已取消');
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+});

@@ -2,11 +2,31 @@
 // kind, seeded from server/fixtures when the service is built.
 import { Collection } from './collection';
 import { seedBizOrders, type BizMaterialFixture, type BizOrderFixture } from './fixtures/bizOrders';
-import { seedCertifyOrders, type CertifyOrderSeed } from './fixtures/certify';
 import { nowSeconds } from './envelope';
 import type { SigningOrderLookup } from './routes/bizOrder';
 import { seedInvestigationTasks, type InvestTaskSeed } from './fixtures/investigation';
 import type { KeptUpload } from './routes/investigation';
+import { seedBlacklist, type BlacklistEntry } from './fixtures/blacklist';
+import {
+  seedCertifyOrders,
+  seedProgress,
+  seedStaffCandidates,
+  type CertifyOrderSeed,
+  type ProgressEntry,
+  type StaffCandidateSeed,
+} from './fixtures/certify';
+import {
+  seedCertifyMaterials,
+  seedElecPackages,
+  seedOrderFiles,
+  seedOrderVideos,
+  seedPreparedFiles,
+  type CertifyMaterial,
+  type ElecPackageSeed,
+  type OrderFileSeed,
+  type OrderVideoSeed,
+  type PreparedFile,
+} from './fixtures/certifyFiles';
 import { seedFaceCalls, type FaceCall } from './fixtures/calls';
 import { seedIdentificationRecords, type IdentificationRecord } from './fixtures/identification';
 import type { UserPoints } from './fixtures/integral';
@@ -91,6 +111,18 @@ export interface Db {
   investigationTasks: Collection<InvestTaskSeed>;
   /** Investigation materials by their `ossCode`. */
   investigationUploads: Map<string, KeptUpload>;
+  /** Staff an institution offers as handler or notary. */
+  staffCandidates: Collection<StaffCandidateSeed>;
+  /** Progress entries of the signing orders, newest first. */
+  certifyProgress: Collection<ProgressEntry>;
+  certifyMaterials: Collection<CertifyMaterial>;
+  /** Files prepared for the parties of a signing order, not yet sent. */
+  preparedFiles: Collection<PreparedFile>;
+  /** Files a signing order sent, with their signers. */
+  orderFiles: Collection<OrderFileSeed>;
+  orderVideos: Collection<OrderVideoSeed>;
+  elecPackages: Collection<ElecPackageSeed>;
+  blacklist: Collection<BlacklistEntry>;
   notices: Collection<NoticeRecord>;
   identificationRecords: Collection<IdentificationRecord>;
   /** User id → points; seeded on a user's first visit. */
@@ -102,6 +134,7 @@ export interface Db {
 
 export function createDb(): Db {
   const users = Collection.create(seedUsers());
+  const certifyOrders = Collection.create(seedCertifyOrders());
   return {
     users,
     tenants: TENANTS,
@@ -115,7 +148,15 @@ export function createDb(): Db {
     offlineOrders: Collection.create(seedOrders()),
     orderMaterials: Collection.create(seedMaterials()),
     faceCalls: Collection.create(seedFaceCalls()),
-    certifyOrders: Collection.create(seedCertifyOrders()),
+    certifyOrders,
+    staffCandidates: Collection.create(seedStaffCandidates()),
+    certifyProgress: Collection.create(seedProgress(certifyOrders)),
+    certifyMaterials: Collection.create(seedCertifyMaterials(certifyOrders)),
+    preparedFiles: Collection.create(seedPreparedFiles(certifyOrders)),
+    orderFiles: Collection.create(seedOrderFiles(certifyOrders)),
+    orderVideos: Collection.create(seedOrderVideos(certifyOrders)),
+    elecPackages: Collection.create(seedElecPackages(certifyOrders)),
+    blacklist: Collection.create(seedBlacklist()),
     ...seededBizOrders(),
     investigationTasks: Collection.create(seedInvestigationTasks()),
     investigationUploads: new Map(),

@@ -102,7 +102,10 @@ describe('who sees what', () => {
     expect(detail).not.toHaveProperty('fee');
     expect((await call('GET', '/order/offline/detail', { orderId: 'bo20270215003' })).object).toMatchObject({ deleteFlag: 2 });
     expect((await call('GET', '/order/offline/detail', { orderId: 'fs20270302007' })).object).toMatchObject({ source: 2 });
-    expect((await call('GET', '/material/get-material-by-orderid', { orderId: 'fs20270302007' })).object).toEqual([]);
+    // A signing order's materials are its own records.
+    const materials = (await call('GET', '/material/get-material-by-orderid', { orderId: 'fs20270302007' })).object;
+    expect(materials.map((m: { orderId: string }) => m.orderId)).toEqual(materials.map(() => 'fs20270302007'));
+    expect(materials.length).toBeGreaterThan(0);
   });
 
   test('signing orders answer through the lookup their module registers', async () => {

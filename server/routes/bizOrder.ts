@@ -6,6 +6,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '.';
 import { BIZ_ORDER_KEY, noPermission } from '../access';
+import { answerBusinessOrdersWith } from './certify';
+import { signingOrderMaterials } from './certifyRecords';
 import type { Db } from '../db';
 import { fail, nowSeconds, ok, page } from '../envelope';
 import type { UserRecord } from '../fixtures/users';
@@ -181,6 +183,8 @@ function picturesOf(value: unknown): Record<string, unknown>[] | null {
 }
 
 const bizOrder: RouteModule = (app, db, prefix) => {
+  // The signing-order detail answers business ids with this order's own form.
+  answerBusinessOrdersWith(db, (id, user) => findBizOrderDetail(db, id, user));
   const data = bizOrderData(db);
   const needsKey = {
     preHandler: async (req: FastifyRequest, reply: FastifyReply) => {
@@ -212,6 +216,8 @@ const bizOrder: RouteModule = (app, db, prefix) => {
 
   app.get(`${prefix}/material/get-material-by-orderid`, async (req) => {
     const { orderId } = query(req);
+    const signing = signingOrderMaterials(db, req.user!, orderId);
+    if (signing) return signing;
     const order = ownOrder(db, orderId, req.user!);
     if (order && !mayOpenBusiness(req.user!)) return noPermission(BIZ_ORDER_KEY);
     if (order) return ok(structuredClone(data.bizMaterials.filter((m) => m.orderId === order.orderId)));

@@ -1,7 +1,14 @@
 // The `certify` model (signing orders), one part per concern.
 import { combineParts } from '../../store/combineParts';
+import { actionsPart } from './actions';
+import { caPart } from './ca';
 import { callsPart } from './calls';
+import { certificatesPart } from './certificates';
+import { feesPart } from './fees';
+import { filesPart } from './files';
 import { ordersPart, type CertifyState } from './orders';
+import { partiesPart } from './parties';
+import { videoPart } from './video';
 
 const corePart = {
   reducers: {
@@ -10,7 +17,7 @@ const corePart = {
   },
 };
 
-const joined = combineParts('certify', [corePart, ordersPart, callsPart], { perUser: true });
+const joined = combineParts('certify', [corePart, ordersPart, callsPart, actionsPart, partiesPart, filesPart, caPart, certificatesPart, feesPart, videoPart], { perUser: true });
 
 // The parts' state types join as a union, which collapses to the stateless
 // parts' `{}`: name the joined state's type here.
