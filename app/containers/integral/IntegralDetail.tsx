@@ -8,7 +8,7 @@ import placesBg from '../../images/integral/places_bg.png';
 import type { IntegralDetailInfo, IntegralLog } from '../../models/integral';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch } from '../../store/app';
-import { timeRender } from '../../utils/statusRenders';
+import { timeRender } from '../../utils/dateRenders';
 import { LOG_TABS, logsOf, reached, signedScore, upgradeTip, type LogTab } from './points';
 
 const ACCENT = '#e8552f';

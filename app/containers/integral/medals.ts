@@ -2,7 +2,7 @@
 // occurs, medals of a group in list order; and the share card's QR text.
 import { config } from '../../config';
 import type { MedalRecord } from '../../models/integral';
-import { timeRender } from '../../utils/statusRenders';
+import { timeRender } from '../../utils/dateRenders';
 
 export interface MedalGroup {
   group: string;

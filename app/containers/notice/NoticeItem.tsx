@@ -1,7 +1,7 @@
 // One notice of the list: title and time on the first line, the body in full under it.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ServiceNotice } from '../../models/notice';
-import { timeRender } from '../../utils/statusRenders';
+import { timeRender } from '../../utils/dateRenders';
 
 export interface NoticeItemProps {
   index: number;
