@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { GesturePasswordPad } from '../../components/GesturePasswordPad';
-import { verifyGesture } from '../../models/app/loginCrypto';
+import { loadLoginCrypto } from '../../models/app/gestureDigest';
 import { Alert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/app';
 import loginIcon from '../../images/mine/login_icon.png';
@@ -24,11 +24,12 @@ export function GestureLogin({ onSwitchToPassword }: LoginFormProps) {
   const toPassword = useRef(onSwitchToPassword);
   toPassword.current = onSwitchToPassword;
 
-  const onFinish = (pattern: string) => {
+  const onFinish = async (pattern: string) => {
     if (pattern.length < MIN_POINTS) {
       setMessage(TOO_SHORT);
       return;
     }
+    const { verifyGesture } = await loadLoginCrypto();
     if (!verifyGesture(pattern, stored)) {
       setMessage(WRONG);
       failures.current += 1;

@@ -11,7 +11,7 @@ import arrowRight from '../../images/mine/arrow_right.png';
 import fingerIcon from '../../images/mine/finger.png';
 import gestureIcon from '../../images/mine/gesture.png';
 import { CheckPwdModal } from './CheckPwdModal';
-import { hasUsableGesture } from '../../models/app/loginCrypto';
+import { hasUsableGesture } from '../../models/app/gestureDigest';
 
 export default function SafeCenter(_props: ScreenProps) {
   const dispatch = useAppDispatch();

@@ -9,7 +9,7 @@ import * as authService from '../../services/authService';
 import { HIDE } from '../../store/loading';
 import type { Effect, ModelReducer } from '../../store/runtime';
 import { appStorage } from '../../utils/appStorage';
-import { encryptUnlockMessage, hashGesture, hasUsableGesture, randomHex32, unlockMessage } from './loginCrypto';
+import { hasUsableGesture, loadLoginCrypto } from './gestureDigest';
 import {
   CODE_GUARD_MS,
   deviceFields,
@@ -78,7 +78,7 @@ export const loginSettingsPart: {
 
     async setGesturePassword({ payload }, { put }) {
       const { mobile = '', password = '', isSet = true } = payload ?? {};
-      const digest = isSet ? hashGesture(password) : '';
+      const digest = isSet ? (await loadLoginCrypto()).hashGesture(password) : '';
       quietly(saveValue(`gesturePwd${mobile}`, digest));
       quietly(saveValue(`hasGesturePwd${mobile}`, isSet));
       const changes: LoginSettings = { gesturePwd: digest, hasGesturePwd: isSet };
@@ -158,6 +158,7 @@ export const loginSettingsPart: {
       try {
         const secret = (await authService.getSecretStr({})).object;
         if (typeof secret !== 'string' || !secret) throw { msg: '登录失败，请重试' };
+        const { encryptUnlockMessage, randomHex32, unlockMessage } = await loadLoginCrypto();
         const aesStr = encryptUnlockMessage(unlockMessage(lastLoginMobile, Date.now(), randomHex32()), secret);
         const fields = await deviceFields(pushToken);
         const reply = await authService.loginWithoutPwd({ aesStr, ...fields });
