@@ -13,7 +13,7 @@ import type { IntegralState } from '../../models/integral';
 import { StatusBar } from '../../platform/statusBar';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/app';
-import { NewMedalModal } from './NewMedalModal';
+import { NewMedalModal } from './LazyNewMedalModal';
 
 interface AccountRow {
   title: string;
