@@ -41,8 +41,9 @@ function runAlone(name: string): Promise<{ figures: Figure[] | null; error: stri
 }
 
 function print(figures: Figure[]): void {
-  const labelWidth = Math.max(...figures.map((f) => f.label.length));
-  const valueWidth = Math.max(...figures.map((f) => f.value.length));
+  // A long value runs past the column rather than pushing every goal off the line.
+  const labelWidth = Math.min(50, Math.max(...figures.map((f) => f.label.length)));
+  const valueWidth = Math.min(36, Math.max(...figures.map((f) => f.value.length)));
   for (const f of figures) {
     const verdict = f.goal === undefined ? '' : `  goal ${f.goal}: ${f.holds ? 'holds' : 'FAIL'}`;
     console.log(`   ${f.label.padEnd(labelWidth)}  ${f.value.padEnd(valueWidth)}${verdict}`.trimEnd());

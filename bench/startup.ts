@@ -133,9 +133,9 @@ export async function benchStartup({ rounds = 12 }: { rounds?: number } = {}): P
       info('one-Text page start chunk, gzip -9', `${kb(one.gzip)} (${kb(one.raw)} raw)`),
       info('start chunk / one-Text page', (app.gzip / one.gzip).toFixed(2)),
       goal(
-        'kept out of the start chunk',
-        heldIn.length ? `held: ${heldIn.join(', ')}` : KEPT_OUT.map((k) => k.what).join(', '),
-        'none of them held',
+        'held in the start chunk',
+        heldIn.length ? heldIn.join(', ') : 'none of them',
+        `none of: ${KEPT_OUT.map((k) => k.what).join(', ')}`,
         heldIn.length === 0,
       ),
       info('first text painted, app (cold)', series(appMs, 'ms', 0)),
