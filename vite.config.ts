@@ -9,6 +9,8 @@ export default defineConfig(({ mode }) =>
       outDir: '../dist',
       emptyOutDir: true,
       chunkSizeWarningLimit: 2000,
+      // Pictures stay files: inlined, they would weigh on the start chunk as Base64 text.
+      assetsInlineLimit: 0,
       rolldownOptions: {
         // react-native-web marks its modules 'use client'; that means nothing in a client bundle.
         onwarn(warning: { code?: string }, warn: (w: typeof warning) => void) {

@@ -12,13 +12,20 @@ const app = createApp();
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
+// Resolves after the next frame is painted.
+const afterNextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 function AppShell() {
   useEffect(() => {
-    // The start-up steps (token, login-state restore, push, WeChat, back key,
-    // messaging, location) live in one place, in their order.
-    const started = startUp(app);
+    let left = false;
+    // The steps dispatch at once and each dispatch redraws the tabs: the first
+    // screen is painted before they begin, not after them.
+    const started = afterNextFrame().then(() => (left ? null : startUp(app)));
     // Only the back-key handler goes with the root; the other listeners stay.
-    return () => void started.then((s) => s.stop());
+    return () => {
+      left = true;
+      void started.then((s) => s?.stop());
+    };
   }, []);
   return (
     <View style={styles.fill}>

@@ -4,7 +4,7 @@
 // Measured on a production build of the "dev" environment against a stand-in
 // on loopback, once with immediate answers and once with each answer held back.
 import type { Browser } from 'playwright-core';
-import { median, withServedApp } from './util';
+import { info, series, withServedApp, type Figure } from './util';
 
 // The first frame painted once the grid holds its tiles.
 const GRID_PROBE = `
@@ -48,9 +48,7 @@ async function measure(browser: Browser, url: string, token: string): Promise<Ru
   return run;
 }
 
-export async function benchHome({ runs = 8, heldBackMs = 40 }: { runs?: number; heldBackMs?: number } = {}): Promise<
-  Record<string, string | number>
-> {
+export async function benchHome({ runs = 8, heldBackMs = 40 }: { runs?: number; heldBackMs?: number } = {}): Promise<Figure[]> {
   return withServedApp('home', async ({ browser, standIn, origin, url }) => {
     const login = async () => {
       const user = standIn.db.users.find((u) => u.mobile === '13800000001')!;
@@ -62,7 +60,7 @@ export async function benchHome({ runs = 8, heldBackMs = 40 }: { runs?: number; 
       return ((await res.json()) as any).object.token as string;
     };
 
-    const series = async (label: string): Promise<Record<string, string | number>> => {
+    const seriesOf = async (label: string): Promise<Figure[]> => {
       const drawnAfterStart: number[] = [];
       const drawnAfterSession: number[] = [];
       const drawnAfterLastAnswer: number[] = [];
@@ -77,20 +75,19 @@ export async function benchHome({ runs = 8, heldBackMs = 40 }: { runs?: number; 
         drawnAfterLastAnswer.push(r.drawn - r.lastAnswer);
         answersSpan.push(r.lastAnswer - r.firstAsk);
       }
-      const ms = (xs: number[]) => Math.round(median(xs));
-      return {
-        [`${label}: grid drawn after navigation, median (ms)`]: ms(drawnAfterStart),
-        [`${label}: grid drawn after the login-state reply, median (ms)`]: ms(drawnAfterSession),
-        [`${label}: first key asked to last answer, median (ms)`]: ms(answersSpan),
-        [`${label}: last answer to grid drawn, median (ms)`]: ms(drawnAfterLastAnswer),
-        [`${label}: permission requests`]: asked,
-      };
+      return [
+        info(`${label}: grid drawn after navigation`, series(drawnAfterStart, 'ms', 0)),
+        info(`${label}: grid drawn after the login-state reply`, series(drawnAfterSession, 'ms', 0)),
+        info(`${label}: first key asked to last answer`, series(answersSpan, 'ms', 0)),
+        info(`${label}: last answer to grid drawn`, series(drawnAfterLastAnswer, 'ms', 0)),
+        info(`${label}: permission requests`, asked),
+      ];
     };
 
-    const immediate = await series('immediate answers');
+    const immediate = await seriesOf('immediate answers');
     standIn.faults.set({ path: '/auth/checkPermission', delay: heldBackMs });
-    const held = await series(`answers held ${heldBackMs} ms`);
+    const held = await seriesOf(`answers held ${heldBackMs} ms`);
     standIn.faults.clear();
-    return { ...immediate, ...held, 'runs per series': runs };
+    return [...immediate, ...held];
   });
 }

@@ -1,123 +1,127 @@
-// The paged list and money sums: appending pages to a RefreshList up to 10 000
-// rows (the time of one append must not grow with the rows already held: the
-// last page within twice the tenth), and exact-decimal sums over 100 000 values.
-// The list is rendered in jsdom; app modules load through Vite for the
-// project's aliases (react-native is react-native-web here).
-import type * as RefreshListModule from '../app/components/RefreshList';
-import type * as NumberUtilModule from '../app/utils/numberUtil';
-import { appModules, median } from './util';
+// The paged list in Chromium (production React, bench/pages/lists): the time
+// from the end-of-list event to the commit that draws the page, around page 10
+// and around page 500 of a 10 000-row list, flat and in month sections. A page
+// must cost its own rows only, whatever the list already holds. Then exact
+// decimal sums over 100 000 values, in Node.
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import * as numberUtil from '../app/utils/numberUtil';
+import {
+  alternate,
+  buildPage,
+  coldContext,
+  info,
+  launchChromium,
+  median,
+  ratioAtMost,
+  reactBuildLine,
+  reactBuildOf,
+  repo,
+  scratch,
+  series,
+  servePage,
+  waitQuiet,
+  type Figure,
+} from './util';
 
-const ROWS = 10_000;
-const PAGE = 10;
-const SUMS = 100_000;
+const PAGE = join(repo, 'bench/pages/lists');
+const TENTH = [6, 14];
+const LAST = [492, 500];
+const WARM_UP_PAGES = 60;
+const GOAL = 1.3;
 
-// jsdom ships no types; only its constructor is used.
-type JsdomModule = { JSDOM: new (html: string, options: Record<string, unknown>) => { window: Window & typeof globalThis } };
-const jsdomName = 'jsdom';
-
-async function installDom(): Promise<() => void> {
-  const { JSDOM } = (await import(jsdomName)) as JsdomModule;
-  const dom = new JSDOM('<!doctype html><html><body><div id="root" style="height:800px"></div></body></html>', {
-    pretendToBeVisual: true,
-    url: 'http://localhost/',
-  });
-  const g = globalThis as Record<string, unknown>;
-  const added: string[] = [];
-  for (const key of Object.getOwnPropertyNames(dom.window)) {
-    if (key in g) continue;
-    g[key] = (dom.window as unknown as Record<string, unknown>)[key];
-    added.push(key);
-  }
-  for (const key of ['window', 'document', 'navigator']) {
-    Object.defineProperty(g, key, { value: key === 'window' ? dom.window : (dom.window as any)[key], configurable: true, writable: true });
-    added.push(key);
-  }
-  g.IS_REACT_ACT_ENVIRONMENT = true;
-  return () => {
-    for (const key of added) delete g[key];
-    dom.window.close();
-  };
+interface Run {
+  tenth: number;
+  last: number;
 }
 
-async function appendPages(load: <T>(path: string) => Promise<T>) {
-  const { RefreshList } = await load<typeof RefreshListModule>('/app/components/RefreshList/index.tsx');
-  const React = await import('react');
-  const { createRoot } = await import('react-dom/client');
-  const { act } = React;
+type Kind = 'flat' | 'section';
 
-  const rows = Array.from({ length: ROWS }, (_, i) => ({ id: i + 1, name: `row ${i + 1}`, createdAt: 1_800_000_000 - i }));
-  const source = ({ page, pageSize }: { page: number; pageSize: number }) => ({
-    object: { total: ROWS, rows: rows.slice((page - 1) * pageSize, page * pageSize) },
-  });
-  const ref = React.createRef<RefreshListModule.RefreshListHandle>();
-  const root = createRoot(document.getElementById('root')!);
-  await act(async () => {
-    root.render(
-      React.createElement(RefreshList, {
-        ref,
-        getDataSource: source,
-        primaryKey: 'id',
-        renderRow: (row: any) => React.createElement('span', null, row.name),
-        emptyRender: () => null,
-      } as any),
-    );
-  });
+const held = (page: import('playwright-core').Page) => page.evaluate(() => (window as any).__lists.held() as number);
+const append = (page: import('playwright-core').Page) => page.evaluate(() => (window as any).__lists.append() as Promise<number>);
 
-  // times[i]: the append of page i + 1 (page 1 came with the first showing)
-  const times: number[] = [0];
-  for (let page = 2; page <= ROWS / PAGE; page++) {
-    const started = performance.now();
-    await act(async () => ref.current!.onFooterRefresh());
-    times.push(performance.now() - started);
-  }
-  const held = ref.current!.dataSource.length;
-  await act(async () => root.unmount());
-  if (held !== ROWS) throw new Error(`the list holds ${held} rows, not ${ROWS}`);
-
-  // Medians of five appends around each point keep one slow tick from deciding.
-  const tenth = median(times.slice(7, 12));
-  const last = median(times.slice(-5));
-  return { tenth, last, ratio: last / tenth };
-}
-
-function moneySums(numberUtil: typeof NumberUtilModule) {
-  const values = Array.from({ length: SUMS }, (_, i) => ((i * 7919) % 100_000) / 100);
-  let started = performance.now();
-  let total: number = 0;
-  for (const v of values) total = numberUtil.add(total, v);
-  const addSeconds = (performance.now() - started) / 1000;
-  started = performance.now();
-  let rest: number = total;
-  for (const v of values) rest = numberUtil.sub(rest, v);
-  const subSeconds = (performance.now() - started) / 1000;
-  if (rest !== 0) throw new Error(`the sums do not cancel out exactly: ${rest}`);
-  return { total, addOps: SUMS / addSeconds, subOps: SUMS / subSeconds };
-}
-
-export async function benchLists(): Promise<Record<string, string | number>> {
-  const removeDom = await installDom();
-  const { load, close } = await appModules();
-  // Diagnostic lines of the list (keyboard, rows) are not figures.
-  const quiet = console.error;
-  console.error = () => {};
+async function listRun(browser: Browser, origin: string, kind: Kind, builds: (number | null)[]): Promise<Run> {
+  const context = await coldContext(browser);
   try {
-    const list = await appendPages(load);
-    const numberUtil = await load<typeof NumberUtilModule>('/app/utils/numberUtil.ts');
-    const money = moneySums(numberUtil);
-    const within = list.ratio <= 2;
-    const figures = {
-      'RefreshList append, page 10 (ms)': list.tenth.toFixed(3),
-      'RefreshList append, page 1000 at 10 000 rows (ms)': list.last.toFixed(3),
-      'last / tenth (must be <= 2)': list.ratio.toFixed(2),
-      'decimal add, 100 000 values (ops/s)': Math.round(money.addOps),
-      'decimal sub, 100 000 values (ops/s)': Math.round(money.subOps),
-      'sum of the values': money.total,
-    };
-    if (!within) throw Object.assign(new Error(`appending the last page took ${list.ratio.toFixed(2)} times the tenth`), { figures });
-    return figures;
+    const page = await context.newPage();
+    await page.goto(`${origin}/?kind=${kind}`, { waitUntil: 'load' });
+    await page.waitForFunction(() => (window as any).__lists?.held() >= 10);
+    builds.push(await reactBuildOf(page));
+    await waitQuiet(page);
+    // Warm-up, then back to page 1: page 10 is not timed on cold code while page 500 runs on hot code.
+    while ((await held(page)) < WARM_UP_PAGES * 10) await append(page);
+    await page.evaluate(() => (window as any).__lists.reset());
+    await waitQuiet(page);
+
+    const tenth: number[] = [];
+    const last: number[] = [];
+    for (;;) {
+      const next = (await held(page)) / 10 + 1;
+      if (next > LAST[1]) break;
+      const bucket = next >= TENTH[0] && next <= TENTH[1] ? tenth : next >= LAST[0] ? last : null;
+      // The list view fills its window in batches after a page: timed appends start from rest.
+      if (bucket) await waitQuiet(page, 120);
+      const ms = await append(page);
+      bucket?.push(ms);
+    }
+    return { tenth: median(tenth), last: median(last) };
   } finally {
-    console.error = quiet;
-    await close();
-    removeDom();
+    await context.close();
+  }
+}
+
+function moneySums(): Figure[] {
+  const SUMS = 100_000;
+  const values = Array.from({ length: SUMS }, (_, i) => ((i * 7919) % 100_000) / 100);
+  const adds: number[] = [];
+  const subs: number[] = [];
+  for (let round = 0; round < 4; round++) {
+    let started = performance.now();
+    let total = 0;
+    for (const v of values) total = numberUtil.add(total, v);
+    const addMs = performance.now() - started;
+    started = performance.now();
+    let rest = total;
+    for (const v of values) rest = numberUtil.sub(rest, v);
+    const subMs = performance.now() - started;
+    if (rest !== 0) throw new Error(`the sums do not cancel out exactly: ${rest}`);
+    if (round === 0) continue; // warm-up
+    adds.push(SUMS / (addMs / 1000));
+    subs.push(SUMS / (subMs / 1000));
+  }
+  return [info('decimal add, 100 000 values', series(adds, 'ops/s', 0)), info('decimal sub, 100 000 values', series(subs, 'ops/s', 0))];
+}
+
+export async function benchLists({ runs = 3 }: { runs?: number } = {}): Promise<Figure[]> {
+  const work = scratch('lists');
+  const browser = await launchChromium();
+  let served: Awaited<ReturnType<typeof servePage>> | undefined;
+  try {
+    await buildPage('production', work.dir, { root: PAGE });
+    served = await servePage(work.dir, 'production');
+    const origin = served.origin;
+    const builds: (number | null)[] = [];
+    const [flat, sections] = await alternate(
+      runs,
+      () => listRun(browser, origin, 'flat', builds),
+      () => listRun(browser, origin, 'section', builds),
+      0,
+    );
+    const figures: Figure[] = [];
+    for (const [label, kind] of [
+      ['flat', flat],
+      ['section', sections],
+    ] as const) {
+      figures.push(
+        info(`${label} list: append around page 10`, series(kind.map((r) => r.tenth), 'ms', 2)),
+        info(`${label} list: append around page 500`, series(kind.map((r) => r.last), 'ms', 2)),
+        ratioAtMost(`${label} list: page 500 / page 10`, median(kind.map((r) => r.last / r.tenth)), GOAL),
+      );
+    }
+    return [...figures, reactBuildLine(builds), ...moneySums()];
+  } finally {
+    await browser.close();
+    await served?.close();
+    work.remove();
   }
 }

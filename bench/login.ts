@@ -2,9 +2,8 @@
 // the "dev" environment against a stand-in on loopback: from `app/goLogin` to
 // the first frame painted with the screen in it, the first time (its chunk is
 // fetched then) and once more after closing it.
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { median, withServedApp } from './util';
+import { info, series, withServedApp, type Figure } from './util';
 
 // Milliseconds from goLogin to the first frame painted with the login screen
 // shown. A text, so that the page gets it as written (no helpers of the loader).
@@ -25,7 +24,7 @@ const OPEN_LOGIN = `new Promise((resolve) => {
 
 const openLogin = (page: Page) => page.evaluate(OPEN_LOGIN) as Promise<number>;
 
-export async function benchLogin({ runs = 8 }: { runs?: number } = {}): Promise<Record<string, string | number>> {
+export async function benchLogin({ runs = 8 }: { runs?: number } = {}): Promise<Figure[]> {
   return withServedApp('login', async ({ browser, url }) => {
     const first: number[] = [];
     const again: number[] = [];
@@ -46,14 +45,6 @@ export async function benchLogin({ runs = 8 }: { runs?: number } = {}): Promise<
       first.push(cold);
       again.push(warm);
     }
-    return {
-      'first opening, chunk fetched, median (ms)': Math.round(median(first)),
-      'opened again, median (ms)': Math.round(median(again)),
-      runs,
-    };
+    return [info('first opening, chunk fetched', series(first, 'ms', 0)), info('opened again', series(again, 'ms', 0))];
   });
-}
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  console.log(await benchLogin());
 }

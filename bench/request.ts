@@ -1,26 +1,58 @@
-// The request layer against the stand-in on loopback: calls per second through
-// GET next to a bare fetch of the same address (same header, JSON read), and
-// the layer's cost over bare fetch. Rounds alternate so that drift of the
-// machine hits both alike.
+// The request layer against a bare fetch of the same address (same header,
+// JSON read), with the stand-in in a process of its own so that its work does
+// not share this thread: calls one at a time and 50 in flight, the two sides
+// alternated round by round.
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
 import { config } from '../app/config';
 import { GET, getAddress } from '../app/services/request';
-import { startStandIn } from '../test/standin';
-import { median } from './util';
+import { alternate, info, median, ratioAtMost, series, type Figure } from './util';
 
 const PATH = '/bzelvarinto/file/compression';
 
-async function rate(call: () => Promise<unknown>, calls: number): Promise<number> {
+async function standInProcess() {
+  const script = fileURLToPath(new URL('./standinProcess.ts', import.meta.url));
+  const proc = spawn(process.execPath, ['--import', 'tsx', script], { stdio: ['pipe', 'pipe', 'inherit'] });
+  const lines = createInterface({ input: proc.stdout });
+  const first = await new Promise<string>((resolve, reject) => {
+    lines.once('line', resolve);
+    proc.once('exit', (code) => reject(new Error(`the stand-in exited with ${code}`)));
+  });
+  const { origin, prefix, token } = JSON.parse(first) as { origin: string; prefix: string; token: string };
+  return {
+    origin,
+    prefix,
+    token,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        proc.once('exit', () => resolve());
+        proc.stdin.end();
+      }),
+  };
+}
+
+/** Calls per second of `calls` calls, one after another. */
+async function oneAtATime(call: () => Promise<unknown>, calls: number): Promise<number> {
   const started = performance.now();
   for (let i = 0; i < calls; i++) await call();
   return calls / ((performance.now() - started) / 1000);
 }
 
-export async function benchRequest(): Promise<Record<string, number | string>> {
-  const standIn = await startStandIn();
+/** Calls per second of 20 batches of 50 calls in flight at once, as a screen with several lists makes. */
+async function inFlight(call: () => Promise<unknown>): Promise<number> {
+  const started = performance.now();
+  for (let b = 0; b < 20; b++) await Promise.all(Array.from({ length: 50 }, call));
+  return 1000 / ((performance.now() - started) / 1000);
+}
+
+export async function benchRequest(): Promise<Figure[]> {
+  const standIn = await standInProcess();
   try {
-    await standIn.loginAs();
+    config.servicesPrefix = standIn.origin + standIn.prefix;
+    config.token = standIn.token;
     const address = getAddress(PATH, {});
-    const headers = { token: config.token! };
+    const headers = { token: standIn.token };
     const layer = () => GET(PATH, {});
     const bare = () =>
       fetch(address, { method: 'GET', headers, credentials: 'include' }).then((res) => {
@@ -28,53 +60,27 @@ export async function benchRequest(): Promise<Record<string, number | string>> {
         return res.json();
       });
 
-    await rate(layer, 300); // warm-up of both roads and the connection pool
-    await rate(bare, 300);
+    const [layerRates, bareRates] = await alternate(
+      8,
+      () => oneAtATime(layer, 600),
+      () => oneAtATime(bare, 600),
+    );
+    // The first rounds also open the pool's extra connections.
+    const [layerParallel, bareParallel] = await alternate(
+      8,
+      () => inFlight(layer),
+      () => inFlight(bare),
+    );
 
-    const layerRates: number[] = [];
-    const bareRates: number[] = [];
-    for (let round = 0; round < 8; round++) {
-      // each goes first in half of the rounds
-      if (round % 2) {
-        bareRates.push(await rate(bare, 600));
-        layerRates.push(await rate(layer, 600));
-      } else {
-        layerRates.push(await rate(layer, 600));
-        bareRates.push(await rate(bare, 600));
-      }
-    }
-    const viaLayer = median(layerRates);
-    const viaFetch = median(bareRates);
-    const overhead = (viaFetch / viaLayer - 1) * 100;
-
-    // Many calls in flight at once, as a screen with several lists would make.
-    const parallel = async (call: () => Promise<unknown>) => {
-      const started = performance.now();
-      for (let b = 0; b < 20; b++) await Promise.all(Array.from({ length: 50 }, call));
-      return 1000 / ((performance.now() - started) / 1000);
-    };
-    await parallel(bare); // opens the extra connections
-    await parallel(layer);
-    const bareParallelRates: number[] = [];
-    const layerParallelRates: number[] = [];
-    for (let round = 0; round < 5; round++) {
-      bareParallelRates.push(await parallel(bare));
-      layerParallelRates.push(await parallel(layer));
-    }
-    const bareParallel = median(bareParallelRates);
-    const layerParallel = median(layerParallelRates);
-
-    return {
-      'GET calls / s (one at a time)': Math.round(viaLayer),
-      'bare fetch calls / s (one at a time)': Math.round(viaFetch),
-      'layer overhead (%)': overhead.toFixed(1),
-      'GET calls / s (50 in flight)': Math.round(layerParallel),
-      'bare fetch calls / s (50 in flight)': Math.round(bareParallel),
-      'layer overhead, 50 in flight (%)': ((bareParallel / layerParallel - 1) * 100).toFixed(1),
-      'under 10 %': overhead < 10 ? 'yes' : 'no',
-    };
+    return [
+      info('GET, one at a time', series(layerRates, 'calls/s', 0)),
+      info('bare fetch, one at a time', series(bareRates, 'calls/s', 0)),
+      ratioAtMost('GET time / bare fetch time, one at a time', median(bareRates) / median(layerRates), 1.1),
+      info('GET, 50 in flight', series(layerParallel, 'calls/s', 0)),
+      info('bare fetch, 50 in flight', series(bareParallel, 'calls/s', 0)),
+      info('GET time / bare fetch time, 50 in flight', (median(bareParallel) / median(layerParallel)).toFixed(2)),
+    ];
   } finally {
-    standIn.app.server.closeAllConnections();
-    await standIn.close();
+    await standIn.stop();
   }
 }

@@ -3,10 +3,9 @@
 // active route, and close a keyed route with everything above it). The app's
 // own route tables give the shape; they are loaded through Vite since they
 // reach screens that import react-native.
-import { fileURLToPath } from 'node:url';
 import { createRouterReducer, type NavigatorShape, type NavRoute } from '../app/router/reducer';
 import type * as RouterStore from '../app/router/store';
-import { appModules } from './util';
+import { appModules, info, series, type Figure } from './util';
 import { NavigationActions } from '../app/utils/actionUtils';
 
 const OPEN_ROUTES = 50;
@@ -24,15 +23,19 @@ function countRoutes(node: NavRoute): number {
   return (node.routes ?? []).reduce((n, r) => n + 1 + countRoutes(r), 0);
 }
 
-function rate(label: string, iterations: number, op: () => unknown): [string, string] {
-  for (let i = 0; i < Math.min(2000, iterations); i++) op(); // warm up
-  const started = performance.now();
-  for (let i = 0; i < iterations; i++) op();
-  const seconds = (performance.now() - started) / 1000;
-  return [label, `${Math.round(iterations / seconds).toLocaleString('en-US')} ops/s`];
+/** Operations per second of `op`, after a warm-up, in five rounds. */
+function rate(label: string, iterations: number, op: () => unknown): Figure {
+  for (let i = 0; i < Math.min(2000, iterations); i++) op();
+  const rates: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    const started = performance.now();
+    for (let i = 0; i < iterations; i++) op();
+    rates.push(iterations / ((performance.now() - started) / 1000));
+  }
+  return info(label, series(rates, 'ops/s', 0));
 }
 
-export async function benchRouter({ iterations = 200_000 }: { iterations?: number } = {}): Promise<Record<string, string | number>> {
+export async function benchRouter({ iterations = 100_000 }: { iterations?: number } = {}): Promise<Figure[]> {
   const shape = await appShape();
   const { reducer, initial } = createRouterReducer(shape);
   const main = shape.routes.Main!;
@@ -50,16 +53,12 @@ export async function benchRouter({ iterations = 200_000 }: { iterations?: numbe
   const close = NavigationActions.back({ key: middle });
   const toTab = NavigationActions.navigate({ routeName: 'Account' });
 
-  return Object.fromEntries([
-    ['open routes', countRoutes(tree)],
+  return [
+    info('open routes', countRoutes(tree)),
     rate('navigate (push)', iterations, () => reducer(tree, push)),
     rate('navigate (open key, merge params)', iterations, () => reducer(tree, returnTo)),
     rate('navigate (tab behind the stack)', iterations, () => reducer(tree, toTab)),
     rate('back (active route)', iterations, () => reducer(tree, leave)),
     rate('back (key, with the routes above)', iterations, () => reducer(tree, close)),
-  ]);
-}
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  console.log(await benchRouter());
+  ];
 }

@@ -1,28 +1,91 @@
-// The model runtime under the app's global rules: wrapped effects per second,
-// reducer actions per second (all 19 models registered), and the heap around
-// one million wrapped runs, each measured after a forced collection.
-// The app modules are loaded through Vite, with the project's aliases, since
-// models reach UI modules that import react-native.
+// The model runtime. Against dva-core: 100 000 sequential effects, each
+// putting one reducer action and returning its payload, awaited one at a time,
+// on a store of that one model, the two sides alternated. Then the app's
+// store under its global rules (all models, loading marks, error handler):
+// wrapped effects and reducer actions per second, and the heap around one
+// million wrapped runs, each measured after a forced collection.
+import { createRequire } from 'node:module';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import type * as AppStoreModule from '../app/store/app';
 import type * as ModelsModule from '../app/models';
-import type * as RuntimeModule from '../app/store/runtime';
 import type * as ToastModule from '../app/platform/toast';
-import { appModules } from './util';
+import { createRuntime, defineModel } from '../app/store/runtime';
+import { alternate, appModules, info, median, ratioAtMost, series, type Figure } from './util';
 
-async function loadApp() {
-  const { load, close } = await appModules();
-  const [{ makeAppStore }, { models }, { defineModel }, { Toast }] = await Promise.all([
-    load<typeof AppStoreModule>('/app/store/app.ts'),
-    load<typeof ModelsModule>('/app/models/index.ts'),
-    load<typeof RuntimeModule>('/app/store/runtime.ts'),
-    load<typeof ToastModule>('/app/platform/toast.ts'),
-  ]);
-  return { makeAppStore, models, defineModel, Toast, close };
+const SEQUENTIAL = 100_000;
+
+interface EffectStore {
+  dispatch(action: { type: string; payload?: unknown }): any;
+  getState(): any;
 }
 
-type Store = ReturnType<typeof AppStoreModule.makeAppStore>;
+function ownStore(): EffectStore {
+  const bench = defineModel({
+    namespace: 'bench',
+    state: { n: 0 },
+    reducers: { add: (state) => ({ n: state.n + 1 }) },
+    effects: {
+      async step({ payload }, { put }) {
+        put({ type: 'add' });
+        return payload;
+      },
+    },
+  });
+  return createRuntime({ models: [bench] });
+}
+
+async function dvaStore(): Promise<EffectStore> {
+  // dva-core's build expects the generator runtime as a global; its own dependency provides it.
+  const fromDva = createRequire(import.meta.resolve('dva-core'));
+  (globalThis as { regeneratorRuntime?: unknown }).regeneratorRuntime ??= fromDva('@babel/runtime/regenerator');
+  const { create } = (await import('dva-core')) as { create: () => any };
+  const app = create();
+  app.model({
+    namespace: 'bench',
+    state: { n: 0 },
+    reducers: { add: (state: { n: number }) => ({ n: state.n + 1 }) },
+    effects: {
+      *step({ payload }: { payload: unknown }, { put }: { put: (action: { type: string }) => unknown }) {
+        yield put({ type: 'add' });
+        return payload;
+      },
+    },
+  });
+  app.start();
+  return app._store as EffectStore;
+}
+
+/** Milliseconds for `count` effects, each awaited before the next. */
+async function sequential(store: EffectStore, count: number): Promise<number> {
+  const before = store.getState().bench.n;
+  const started = performance.now();
+  for (let i = 0; i < count; i++) {
+    if ((await store.dispatch({ type: 'bench/step', payload: i })) !== i) throw new Error('an effect returned another value');
+  }
+  const ms = performance.now() - started;
+  if (store.getState().bench.n - before !== count) throw new Error('reducer actions were lost');
+  return ms;
+}
+
+async function againstDva(): Promise<Figure[]> {
+  const own = ownStore();
+  const dva = await dvaStore();
+  await sequential(own, 20_000); // warm-up of both
+  await sequential(dva, 20_000);
+  const [ownMs, dvaMs] = await alternate(
+    5,
+    () => sequential(own, SEQUENTIAL),
+    () => sequential(dva, SEQUENTIAL),
+    0,
+  );
+  return [
+    info('100 000 sequential effects, model runtime', series(ownMs, 'ms', 0)),
+    info('100 000 sequential effects, dva-core', series(dvaMs, 'ms', 0)),
+    // dva-core is the peer it replaced; it must not be slower than that.
+    ratioAtMost('model runtime time / dva-core time', median(ownMs) / median(dvaMs), 1),
+  ];
+}
 
 // global.gc when node runs with --expose-gc; else a handle enabled at run time.
 function gcHandle(): (() => void) | undefined {
@@ -35,12 +98,8 @@ function gcHandle(): (() => void) | undefined {
     return undefined;
   }
 }
-const gc = gcHandle();
-const heapMb = () => {
-  gc?.();
-  gc?.();
-  return process.memoryUsage().heapUsed / 2 ** 20;
-};
+
+type Store = ReturnType<typeof AppStoreModule.makeAppStore>;
 
 /** Wrapped runs in batches of concurrent dispatches; returns runs per second. */
 async function wrappedRuns(store: Store, total: number, batch = 1000): Promise<number> {
@@ -59,40 +118,58 @@ function reducerActions(store: Store, total: number): number {
   return total / ((performance.now() - started) / 1000);
 }
 
-export async function benchRuntime(): Promise<Record<string, number | string>> {
-  const { makeAppStore, models, defineModel, Toast, close } = await loadApp();
-  const bench = defineModel({
-    namespace: 'benchRuntime',
-    state: { n: 0 },
-    reducers: { add: (state) => ({ n: state.n + 1 }) },
-    effects: {
-      async step({ payload }, { put }) {
-        put({ type: 'add' });
-        return payload;
+async function appStore(): Promise<Figure[]> {
+  // The app's models reach UI modules that import react-native: loaded through Vite for the alias.
+  const { load, close } = await appModules();
+  try {
+    const [{ makeAppStore }, { models }, { Toast }] = await Promise.all([
+      load<typeof AppStoreModule>('/app/store/app.ts'),
+      load<typeof ModelsModule>('/app/models/index.ts'),
+      load<typeof ToastModule>('/app/platform/toast.ts'),
+    ]);
+    const bench = defineModel({
+      namespace: 'benchRuntime',
+      state: { n: 0 },
+      reducers: { add: (state) => ({ n: state.n + 1 }) },
+      effects: {
+        async step({ payload }, { put }) {
+          put({ type: 'add' });
+          return payload;
+        },
       },
-    },
-  });
-  const store = makeAppStore({ models: [...models, bench] });
+    });
+    const store = makeAppStore({ models: [...models, bench] });
+    await wrappedRuns(store, 20_000); // warm-up
+    reducerActions(store, 50_000);
+    const effects: number[] = [];
+    const reducers: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      effects.push(await wrappedRuns(store, 100_000));
+      reducers.push(reducerActions(store, 200_000));
+    }
 
-  await wrappedRuns(store, 20_000); // warm-up
-  reducerActions(store, 50_000);
+    const gc = gcHandle();
+    const heapMb = () => {
+      gc?.();
+      gc?.();
+      return process.memoryUsage().heapUsed / 2 ** 20;
+    };
+    const before = heapMb();
+    await wrappedRuns(store, 1_000_000);
+    const after = heapMb();
+    const marksLeft = store.getState().loading.global;
+    Toast.reset();
+    return [
+      info('app store: wrapped effects / s (1000 in flight)', series(effects, '/s', 0)),
+      info('app store: reducer actions / s', series(reducers, '/s', 0)),
+      info(`app store: heap growth over 1M wrapped runs${gc ? '' : ' (without forced GC)'}`, `${(after - before).toFixed(2)} MB`),
+      info('app store: loading marks left', String(marksLeft)),
+    ];
+  } finally {
+    await close();
+  }
+}
 
-  const effectsPerSecond = await wrappedRuns(store, 200_000);
-  const reducersPerSecond = reducerActions(store, 500_000);
-
-  const before = heapMb();
-  await wrappedRuns(store, 1_000_000);
-  const after = heapMb();
-
-  Toast.reset();
-  await close();
-  return {
-    'wrapped effects / s': Math.round(effectsPerSecond),
-    'reducer actions / s': Math.round(reducersPerSecond),
-    'heap before 1M wrapped runs (MB)': before.toFixed(1),
-    'heap after 1M wrapped runs (MB)': after.toFixed(1),
-    'heap growth (MB)': (after - before).toFixed(2),
-    'heap figures': gc ? 'after forced GC' : 'without forced GC',
-    'loading marks left': String(store.getState().loading.global),
-  };
+export async function benchRuntime(): Promise<Figure[]> {
+  return [...(await againstDva()), ...(await appStore())];
 }

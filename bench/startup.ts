@@ -1,10 +1,34 @@
-// Start-up in Chromium: milliseconds from navigation to the first screen drawn
-// (cold loads of a production build of the "dev" environment against a
-// stand-in on loopback), and the initial JavaScript of a release build, gzipped.
-import { readFileSync, readdirSync } from 'node:fs';
+// Start-up against the smallest react-native-web page (bench/pages/oneText),
+// both release builds through the project's config, served the same way: the
+// start chunk (the scripts the page loads before any dynamic import) gzipped,
+// what it must not hold, and the first text painted in cold contexts, the two
+// pages alternated.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildApp, median, withServedApp, type ServedApp } from './util';
+import type { Browser } from 'playwright-core';
+import {
+  alternate,
+  buildPage,
+  coldContext,
+  goal,
+  info,
+  launchChromium,
+  median,
+  ratioAtMost,
+  reactBuildLine,
+  reactBuildOf,
+  repo,
+  scratch,
+  series,
+  servePage,
+  type Figure,
+} from './util';
+
+const ONE_TEXT = join(repo, 'bench/pages/oneText');
+const GOAL_KB = 200;
+const LIMIT_KB = 250;
+const FIRST_TEXT_GOAL = 1.5;
 
 /** The scripts the page loads before anything is imported lazily. */
 export function initialScripts(html: string): string[] {
@@ -14,64 +38,114 @@ export function initialScripts(html: string): string[] {
   return [...found];
 }
 
-const gz = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length;
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 
-function scriptSizes(outDir: string) {
+function startChunk(outDir: string) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const initial = initialScripts(html).map((src) => readFileSync(join(outDir, src.replace(/^\//, ''))));
-  const all = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
+  const files = initialScripts(html).map((src) => join(outDir, src.replace(/^\//, '')));
+  const texts = files.map((file) => readFileSync(file));
+  const sources = files.flatMap((file) => {
+    try {
+      return (JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[] }).sources;
+    } catch {
+      return [];
+    }
+  });
   return {
-    initialGzip: initial.reduce((sum, b) => sum + gz(b), 0),
-    initialRaw: initial.reduce((sum, b) => sum + b.length, 0),
-    chunks: all.length,
+    gzip: texts.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0),
+    raw: texts.reduce((sum, b) => sum + b.length, 0),
+    text: texts.map((b) => b.toString('utf8')).join('\n'),
+    sources,
   };
 }
 
-// Set before the page runs: the time of the first frame painted after the
-// app's root view holds any text.
-const FIRST_SCREEN_PROBE = `
+// What loads on first use, never with the first screen.
+const KEPT_OUT: { what: string; found: (chunk: ReturnType<typeof startChunk>) => boolean }[] = [
+  { what: 'gesture and unlock ciphers', found: (c) => c.sources.some((s) => s.includes('/@noble/')) },
+  { what: 'decimal money arithmetic', found: (c) => c.sources.some((s) => s.includes('/decimal.js/')) },
+  { what: 'password-reset screens', found: (c) => c.sources.some((s) => /containers\/forgetPwd\/(?!index\.ts$)/.test(s)) },
+  { what: 'PDF viewer', found: (c) => c.sources.some((s) => s.includes('/pdfjs-dist/')) },
+  { what: 'QR renderer', found: (c) => c.sources.some((s) => s.includes('/qrcode/')) },
+  { what: 'pictures as inlined data', found: (c) => c.text.includes('data:image/') },
+];
+
+// Set before the page runs: when #root first holds text, and the first frame
+// painted after that.
+const FIRST_TEXT_PROBE = `
   new MutationObserver((_, observer) => {
     const root = document.getElementById('root');
     if (!root || !root.innerText || !root.innerText.trim()) return;
     observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => { window.__firstScreen = performance.now(); }));
+    window.__textShown = performance.now();
+    requestAnimationFrame(() => requestAnimationFrame(() => { window.__textFramed = performance.now(); }));
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
-export async function benchStartup({ runs = 10 }: { runs?: number } = {}): Promise<Record<string, string | number>> {
-  const served = async ({ browser, url, work }: ServedApp) => {
-    const release = scriptSizes(join(work, 'release'));
-    const dev = scriptSizes(join(work, 'dev'));
+/**
+ * Milliseconds from navigation to the first text painted: the first
+ * contentful paint when the text was there by then, else the frame after it.
+ */
+async function firstText(browser: Browser, url: string, builds: (number | null)[]): Promise<number> {
+  const context = await coldContext(browser, { commits: false });
+  try {
+    await context.addInitScript(FIRST_TEXT_PROBE);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(() => (window as any).__textFramed !== undefined, null, { timeout: 15_000 });
+    builds.push(await reactBuildOf(page));
+    return await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+      const shown = (window as any).__textShown as number;
+      return paint !== undefined && paint >= shown ? paint : ((window as any).__textFramed as number);
+    });
+  } finally {
+    await context.close();
+  }
+}
 
-    const firstScreen: number[] = [];
-    const loaded: number[] = [];
-    for (let i = 0; i <= runs; i++) {
-      // A new context each time: empty cache and storage, as at a first start.
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript(FIRST_SCREEN_PROBE);
-      const page = await context.newPage();
-      await page.goto(url, { waitUntil: 'load' });
-      await page.waitForFunction(() => (window as any).__firstScreen !== undefined, null, { timeout: 15_000 });
-      const t = await page.evaluate(() => ({
-        first: (window as any).__firstScreen as number,
-        load: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd,
-      }));
-      await context.close();
-      if (i === 0) continue; // the first run warms the browser process itself
-      firstScreen.push(t.first);
-      loaded.push(t.load);
-    }
+export async function benchStartup({ rounds = 12 }: { rounds?: number } = {}): Promise<Figure[]> {
+  const work = scratch('startup');
+  const appDir = join(work.dir, 'app');
+  const oneDir = join(work.dir, 'oneText');
+  // Addresses of the release record are not reachable here: fail their lookups at once.
+  const browser = await launchChromium(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']);
+  const served: { close(): Promise<void> }[] = [];
+  try {
+    await buildPage('production', appDir, { sourcemap: true });
+    await buildPage('production', oneDir, { root: ONE_TEXT, sourcemap: true });
+    const app = startChunk(appDir);
+    const one = startChunk(oneDir);
+    const heldIn = KEPT_OUT.filter((k) => k.found(app)).map((k) => k.what);
 
-    return {
-      'first screen drawn, median (ms)': Math.round(median(firstScreen)),
-      'first screen drawn, min-max (ms)': `${Math.round(Math.min(...firstScreen))}-${Math.round(Math.max(...firstScreen))}`,
-      'load event, median (ms)': Math.round(median(loaded)),
-      'cold loads': runs,
-      'initial JS, release build (gzip -9)': `${kb(release.initialGzip)} (${kb(release.initialRaw)} raw)`,
-      'initial JS, dev build (gzip -9)': `${kb(dev.initialGzip)} (${kb(dev.initialRaw)} raw)`,
-      'JS chunks, release build': release.chunks,
-    };
-  };
-  return withServedApp('startup', served, (work) => buildApp('production', join(work, 'release')));
+    const appServer = await servePage(appDir, 'production');
+    const oneServer = await servePage(oneDir, 'production');
+    served.push(appServer, oneServer);
+    const builds: (number | null)[] = [];
+    const [appMs, oneMs] = await alternate(
+      rounds,
+      () => firstText(browser, `${appServer.origin}/`, builds),
+      () => firstText(browser, `${oneServer.origin}/`, builds),
+    );
+
+    return [
+      goal('start chunk, gzip -9', `${kb(app.gzip)} (${kb(app.raw)} raw)`, `at most ${GOAL_KB} KB`, app.gzip <= GOAL_KB * 1000),
+      goal('start chunk, limit', kb(app.gzip), `at most ${LIMIT_KB} KB`, app.gzip <= LIMIT_KB * 1000),
+      info('one-Text page start chunk, gzip -9', `${kb(one.gzip)} (${kb(one.raw)} raw)`),
+      info('start chunk / one-Text page', (app.gzip / one.gzip).toFixed(2)),
+      goal(
+        'held in the start chunk',
+        heldIn.length ? heldIn.join(', ') : 'none of them',
+        `none of: ${KEPT_OUT.map((k) => k.what).join(', ')}`,
+        heldIn.length === 0,
+      ),
+      info('first text painted, app (cold)', series(appMs, 'ms', 0)),
+      info('first text painted, one-Text page (cold)', series(oneMs, 'ms', 0)),
+      ratioAtMost('first text, app / one-Text page', median(appMs) / median(oneMs), FIRST_TEXT_GOAL),
+      reactBuildLine(builds),
+    ];
+  } finally {
+    await browser.close();
+    for (const s of served) await s.close();
+    work.remove();
+  }
 }

@@ -9,14 +9,14 @@ import type * as ConfigModule from '../app/config';
 import type * as FileSystemModule from '../app/platform/fileSystem';
 import { buildServer, PREFIX } from '../server/app';
 import { issueToken } from '../server/sessions';
-import { appModules, median } from './util';
+import { appModules, info, median, ratioAtMost, series, type Figure } from './util';
 
 const SIZE = 20 * 1024 * 1024;
 const ROUNDS = 8;
 const PATH = '/data/user/0/com.deedkiosk/cache/bench/site-survey.jpg';
 const UPLOAD = '/bzelvarinto/investigation/material/upload';
 
-export async function benchUpload(): Promise<Record<string, number | string>> {
+export async function benchUpload(): Promise<Figure[]> {
   const { load, close } = await appModules();
   const standIn = await buildServer();
   try {
@@ -73,16 +73,12 @@ export async function benchUpload(): Promise<Record<string, number | string>> {
       }
       kept()?.clear();
     }
-    const effect = median(effectMs);
-    const plain = median(bareMs);
-    const ratio = effect / plain;
-    return {
-      'uploadFile of 20 MB (ms, median)': effect.toFixed(1),
-      'bare multipart post of 20 MB (ms, median)': plain.toFixed(1),
-      'uploadFile / bare': ratio.toFixed(2),
-      'progress reports per upload': (reports / (ROUNDS + 1)).toFixed(1),
-      'within 1.2 times': ratio <= 1.2 ? 'yes' : 'no',
-    };
+    return [
+      info('uploadFile of 20 MB', series(effectMs, 'ms')),
+      info('bare multipart post of 20 MB', series(bareMs, 'ms')),
+      ratioAtMost('uploadFile / bare (median)', median(effectMs) / median(bareMs), 1.2),
+      info('progress reports per upload', (reports / (ROUNDS + 1)).toFixed(1)),
+    ];
   } finally {
     standIn.app.server.closeAllConnections();
     await standIn.app.close();

@@ -1,29 +1,91 @@
-// What the benchmarks share: the middle of a series, the app's modules loaded
-// through Vite (for the project's aliases), and a production build of the
-// "dev" environment served with a stand-in on loopback and opened in Chromium.
+// What the benchmarks share: series and their medians, the figure lines with
+// their goals, sides run in alternation, builds of the app or of a bench page
+// through the project's Vite config, and Chromium with a probe of React's
+// commits (the same hook React's developer tools use, present in production).
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build, createServer, preview } from 'vite';
 import { chromiumArgs, chromiumPath, freePort } from '../e2e/browser';
 import type { buildServer } from '../server/app';
 
-const repo = fileURLToPath(new URL('..', import.meta.url));
+export const repo = fileURLToPath(new URL('..', import.meta.url));
 const configFile = join(repo, 'vite.config.ts');
+
+// ---- series and figures ----------------------------------------------------------
 
 export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-/** A Vite server without a port of its own; `load` imports an app module through it. */
+const round = (x: number, digits: number) => (Number.isFinite(x) ? x.toFixed(digits) : String(x));
+
+/** "12.3 ms (11.8-13.0, n=8)": the median, then the smallest and largest. */
+export function series(xs: number[], unit: string, digits = 1): string {
+  if (!xs.length) return 'no samples';
+  const lo = Math.min(...xs);
+  const hi = Math.max(...xs);
+  return `${round(median(xs), digits)}${unit ? ` ${unit}` : ''} (${round(lo, digits)}-${round(hi, digits)}, n=${xs.length})`;
+}
+
+/** One printed line: a figure, and when it has a goal, the goal and whether it holds. */
+export interface Figure {
+  label: string;
+  value: string;
+  goal?: string;
+  holds?: boolean;
+}
+
+export const info = (label: string, value: string | number): Figure => ({ label, value: String(value) });
+
+export const goal = (label: string, value: string | number, text: string, holds: boolean): Figure => ({
+  label,
+  value: String(value),
+  goal: text,
+  holds,
+});
+
+/** A ratio of two medians, against an upper bound. */
+export function ratioAtMost(label: string, ratio: number, most: number): Figure {
+  return goal(label, ratio.toFixed(2), `at most ${most}`, ratio <= most);
+}
+
+/**
+ * Runs the two sides in turn, `rounds` times each, the order swapped every
+ * round (a b, b a, a b, ...), so that drift of the machine hits both alike.
+ * The first `warmUp` rounds are run and dropped.
+ */
+export async function alternate<T>(
+  rounds: number,
+  a: () => Promise<T>,
+  b: () => Promise<T>,
+  warmUp = 1,
+): Promise<[T[], T[]]> {
+  const as: T[] = [];
+  const bs: T[] = [];
+  for (let round = 0; round < warmUp + rounds; round++) {
+    const first = round % 2 === 0;
+    const x = first ? await a() : await b();
+    const y = first ? await b() : await a();
+    if (round < warmUp) continue;
+    (first ? as : bs).push(x);
+    (first ? bs : as).push(y);
+  }
+  return [as, bs];
+}
+
+// ---- app modules in Node -----------------------------------------------------------
+
+/** A Vite server without a port of its own; `load` imports an app module through it (for the aliases). */
 export async function appModules() {
   const vite = await createServer({
     configFile,
     root: repo,
+    // The "dev" environment record, as the browser tests use; React's build follows NODE_ENV.
     mode: 'development',
     logLevel: 'error',
     appType: 'custom',
@@ -35,9 +97,140 @@ export async function appModules() {
   };
 }
 
-export async function buildApp(mode: 'production' | 'development', outDir: string): Promise<void> {
-  await build({ configFile, mode, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+// ---- builds and serving ------------------------------------------------------------
+
+/**
+ * A production build through the project's config: `development` gives the
+ * "dev" environment (stand-in addresses, dev hooks), `production` the release one.
+ * `root` is the folder of the page's index.html (the app's is web/).
+ */
+export async function buildPage(
+  mode: 'production' | 'development',
+  outDir: string,
+  options: { root?: string; sourcemap?: boolean } = {},
+): Promise<void> {
+  await build({
+    configFile,
+    mode,
+    logLevel: 'error',
+    ...(options.root ? { root: options.root } : {}),
+    build: { outDir, emptyOutDir: true, ...(options.sourcemap ? { sourcemap: 'hidden' as const } : {}) },
+  });
 }
+
+/** Serves a built folder on a free loopback port, as the browser tests do. */
+export async function servePage(outDir: string, mode: 'production' | 'development') {
+  const port = await freePort();
+  const server = await preview({
+    configFile,
+    mode,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+  });
+  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
+
+export function scratch(name: string): { dir: string; remove(): void } {
+  const dir = mkdtempSync(join(tmpdir(), `deedkiosk-bench-${name}-`));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+// ---- Chromium ----------------------------------------------------------------------
+
+export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  const { chromium } = await import('playwright-core');
+  return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...extraArgs] });
+}
+
+/**
+ * A fresh context (empty cache and storage, as at a first start) with React's
+ * build kind probed and, with `commits`, its commits too.
+ */
+export async function coldContext(browser: Browser, { commits = true }: { commits?: boolean } = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(reactProbe(commits));
+  return context;
+}
+
+/**
+ * Set before the page runs. React calls this hook on every commit, in
+ * production builds too. `window.__reactProbe` keeps the build kind React
+ * announced (0 production, 1 development) and, with `commits`, for the commits
+ * into #root: their times (after a forced layout, so that the browser's own
+ * work on the change counts) and, while `counting` is on, the components they
+ * rendered. A component fiber counts when it is new or did work; a subtree
+ * left as it was is skipped, as the developer tools judge it.
+ */
+export const reactProbe = (commits: boolean) => `(() => {
+  const probe = { bundleType: null, commits: [], rendered: 0, counting: false };
+  const recording = ${commits};
+  window.__reactProbe = probe;
+  const COMPONENT = new Set([0, 1, 11, 14, 15]);
+  const countMounted = (fiber) => {
+    let n = 0;
+    for (let f = fiber; f; f = f.sibling) {
+      if (COMPONENT.has(f.tag)) n++;
+      n += countMounted(f.child);
+    }
+    return n;
+  };
+  const countUpdated = (next) => {
+    let n = 0;
+    for (let f = next; f; f = f.sibling) {
+      const prev = f.alternate;
+      if (!prev) { n += (COMPONENT.has(f.tag) ? 1 : 0) + countMounted(f.child); continue; }
+      if (COMPONENT.has(f.tag) && (f.flags & 1)) n++;
+      if (f.child !== prev.child) n += countUpdated(f.child);
+    }
+    return n;
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(internals) { probe.bundleType = internals.bundleType; return 1; },
+    checkDCE() {},
+    onCommitFiberRoot(_id, root) {
+      if (!recording) return;
+      // The app's own root only: the device simulator beside it renders through React too.
+      if (!root.containerInfo || root.containerInfo.id !== 'root') return;
+      if (probe.counting) {
+        const current = root.current;
+        probe.rendered += current.alternate && current.child !== current.alternate.child ? countUpdated(current.child) : 0;
+      }
+      document.documentElement.getBoundingClientRect();
+      probe.commits.push(performance.now());
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+  };
+})();`;
+
+/** Waits in the page until no commit came for `quietMs` (images decoded, lists filled). */
+export const waitQuiet = (page: Page, quietMs = 150, capMs = 5000) =>
+  // A text, so that the page gets it as written (no helpers of the TypeScript loader).
+  page.evaluate(`new Promise((resolve) => {
+    const probe = window.__reactProbe;
+    const until = performance.now() + ${capMs};
+    const check = () => {
+      const last = probe.commits.length ? probe.commits[probe.commits.length - 1] : 0;
+      if (performance.now() - last >= ${quietMs} || performance.now() > until) resolve();
+      else setTimeout(check, 20);
+    };
+    check();
+  })`);
+
+export const reactBuildOf = (page: Page) => page.evaluate(() => (window as any).__reactProbe.bundleType as number | null);
+
+/** The line that says whether the browser figures were taken on production React. */
+export function reactBuildLine(kinds: (number | null)[]): Figure {
+  const production = kinds.length > 0 && kinds.every((k) => k === 0);
+  const seen = [...new Set(kinds.map((k) => (k === 0 ? 'production' : k === 1 ? 'development' : 'not seen')))].join(', ');
+  return goal('React build in the pages', seen, 'production', production);
+}
+
+// ---- the app against a stand-in --------------------------------------------------
 
 export interface ServedApp {
   browser: Browser;
@@ -46,48 +239,33 @@ export interface ServedApp {
   origin: string;
   /** The app's page, pointed at the stand-in. */
   url: string;
-  /** A scratch folder, removed afterwards; the served build is in `work`/dev. */
-  work: string;
 }
 
 /**
- * Builds the "dev" environment for production into a scratch folder (after
- * `prepare`, which may build more there), serves it and a fresh stand-in on
- * loopback, and hands both to `run` with a Chromium; closes all afterwards.
+ * Builds the "dev" environment for production, serves it and a fresh stand-in
+ * on loopback, and hands both to `run` with a Chromium; closes all afterwards.
  */
-export async function withServedApp<T>(
-  name: string,
-  run: (app: ServedApp) => Promise<T>,
-  prepare?: (work: string) => Promise<void>,
-): Promise<T> {
-  // Imported here, so that the benchmarks without a browser stay without its modules and the stand-in's.
-  const [{ chromium }, { buildServer }] = await Promise.all([import('playwright-core'), import('../server/app')]);
-  const work = mkdtempSync(join(tmpdir(), `deedkiosk-bench-${name}-`));
-  const outDir = join(work, 'dev');
+export async function withServedApp<T>(name: string, run: (app: ServedApp) => Promise<T>): Promise<T> {
+  // Imported here, so that the benchmarks without a browser stay without the stand-in's modules.
+  const { buildServer } = await import('../server/app');
+  const work = scratch(name);
+  const outDir = join(work.dir, 'dev');
   const standIn = await buildServer();
-  let server: Awaited<ReturnType<typeof preview>> | undefined;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  let served: Awaited<ReturnType<typeof servePage>> | undefined;
+  const browser = await launchChromium();
   try {
-    await prepare?.(work);
-    await buildApp('development', outDir);
+    await buildPage('development', outDir);
     await standIn.app.listen({ port: 0, host: '127.0.0.1' });
     const { port: standInPort } = standIn.app.server.address() as AddressInfo;
     const origin = `http://127.0.0.1:${standInPort}`;
-    const port = await freePort();
-    standIn.appOrigins.add(`http://127.0.0.1:${port}`);
-    server = await preview({
-      configFile,
-      mode: 'development',
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port, strictPort: true, open: false },
-    });
-    const url = `http://127.0.0.1:${port}/?service=${encodeURIComponent(origin)}`;
-    return await run({ browser, standIn, origin, url, work });
+    served = await servePage(outDir, 'development');
+    standIn.appOrigins.add(served.origin);
+    const url = `${served.origin}/?service=${encodeURIComponent(origin)}`;
+    return await run({ browser, standIn, origin, url });
   } finally {
     await browser.close();
-    await server?.close();
+    await served?.close();
     await standIn.app.close();
-    rmSync(work, { recursive: true, force: true });
+    work.remove();
   }
 }

@@ -1,8 +1,10 @@
 // A looping picture carousel that plays by itself, with pagination dots. The
 // slides sit on a track as wide as the slider; the front slide is centred and
-// a swipe or the autoplay timer snaps to the next one.
+// a swipe or the autoplay timer snaps to the next one. The track slides by a
+// CSS transition: the toolkit's animation module would bring its animated
+// lists into the start of the app with it.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface CarouselProps<T> {
   data: T[];
@@ -37,21 +39,12 @@ export function Carousel<T>(props: CarouselProps<T>) {
   } = props;
   const count = data.length;
   const [active, setActive] = useState(() => Math.min(Math.max(props.firstItem ?? 0, 0), Math.max(count - 1, 0)));
-  const offset = useRef(new Animated.Value(0)).current;
   const latest = useRef(props);
   latest.current = props;
   const startX = useRef(0);
 
   const lead = (sliderWidth - itemWidth) / 2;
-
-  useEffect(() => {
-    Animated.timing(offset, {
-      toValue: lead - active * itemWidth,
-      duration: 300,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
-  }, [active, itemWidth, lead, offset]);
+  const offset = lead - active * itemWidth;
 
   const snapTo = (index: number) => {
     if (count === 0) return;
@@ -89,7 +82,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
         else if (dx >= SWIPE) snapTo(active - 1);
       }}
     >
-      <Animated.View style={[styles.track, { width: Math.max(count, 1) * itemWidth, transform: [{ translateX: offset }] }]}>
+      <View style={[styles.track, slide, { width: Math.max(count, 1) * itemWidth, transform: [{ translateX: offset }] }]}>
         {data.map((item, index) => (
           <View
             key={index}
@@ -103,7 +96,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
             {props.renderItem({ item, index })}
           </View>
         ))}
-      </Animated.View>
+      </View>
     </View>
   );
 }
@@ -130,6 +123,9 @@ export function Pagination({ dotsLength, activeDotIndex, containerStyle, dotStyl
     </View>
   );
 }
+
+// 300 ms at an even pace to the next position; the web's style names, which the toolkit's types lack.
+const slide = { transitionProperty: 'transform', transitionDuration: '300ms', transitionTimingFunction: 'linear' } as ViewStyle;
 
 const styles = StyleSheet.create({
   track: { flexDirection: 'row' },

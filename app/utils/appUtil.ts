@@ -12,7 +12,7 @@ import { ImageResizer } from '../platform/imageResizer';
 import { uploadFiles } from '../platform/upload';
 import { getTargetRoute } from '../router/lookups';
 import { checkPermission as askPermission } from '../services/appService';
-import { timeRender } from './statusRenders';
+import { timeRender } from './dateRenders';
 
 export interface CompressConfig {
   /** MiB; smaller pictures go up as they are. */

@@ -129,7 +129,8 @@ describe('new-medal modal', () => {
       store.dispatch({ type: 'integral/saveState', payload: { newMedals: medals } });
       store.dispatch({ type: 'integral/setMedalModalShow', payload: { medalModalShow: true } });
     });
-    expect(screen.getByText('恭喜您获得新勋章')).toBeTruthy();
+    // The modal's code comes at its first showing.
+    expect(await screen.findByText('恭喜您获得新勋章')).toBeTruthy();
     expect(screen.getByText('可在【我的】-【勋章墙】查看')).toBeTruthy();
     expect(screen.getByTestId('new-medal-picture').innerHTML).toContain('11-light');
     expect(screen.queryByTestId('medal-prev')).toBeNull();

@@ -15,7 +15,7 @@ import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { colors } from '../../theme';
-import { NewMedalModal } from './NewMedalModal';
+import { NewMedalModal } from './LazyNewMedalModal';
 
 interface AccountRow {
   title: string;

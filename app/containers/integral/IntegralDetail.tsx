@@ -9,7 +9,7 @@ import type { IntegralDetailInfo, IntegralLog } from '../../models/integral';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useEffectResult } from '../../store/hooks';
 import { colors } from '../../theme';
-import { timeRender } from '../../utils/statusRenders';
+import { timeRender } from '../../utils/dateRenders';
 import { LOG_TABS, logsOf, reached, signedScore, upgradeTip, type LogTab } from './points';
 
 const ACCENT = '#e8552f';

@@ -3,7 +3,7 @@
 import { earned } from '../../components/MedalCarousel';
 import { config } from '../../config';
 import type { MedalRecord } from '../../models/integral';
-import { timeRender } from '../../utils/statusRenders';
+import { timeRender } from '../../utils/dateRenders';
 
 export interface MedalGroup {
   group: string;

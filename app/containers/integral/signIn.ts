@@ -1,7 +1,7 @@
 // What the task centre draws from a sign-in record: the button, the five-day
 // strip and the task rows. Days are dates in the device's time zone.
 import type { IntegralTask, SigninInfo } from '../../models/integral';
-import { timeRender } from '../../utils/statusRenders';
+import { timeRender } from '../../utils/dateRenders';
 
 export interface SignState {
   /** The run of consecutive days (0 when absent or unreadable). */

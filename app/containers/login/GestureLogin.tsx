@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { GesturePasswordPad } from '../../components/GesturePasswordPad';
-import { verifyGesture } from '../../models/app/loginCrypto';
+import { loadLoginCrypto } from '../../models/app/gestureDigest';
 import { Alert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import loginIcon from '../../images/mine/login_icon.png';
@@ -20,18 +20,23 @@ export function GestureLogin({ onSwitchToPassword }: LoginFormProps) {
   const dispatch = useAppDispatch();
   const stored: string = useAppSelector((s) => s.app.loginConfig?.gesturePwd) ?? '';
   const allowed = useAppSelector((s) => s.app.loginConfig?.canUseGesture) !== false;
+  // Read when a pattern is judged, which is after the cipher has loaded.
+  const allowedNow = useRef(allowed);
+  allowedNow.current = allowed;
   const [message, setMessage] = useState('');
   const failures = useRef(0);
   const toPassword = useRef(onSwitchToPassword);
   toPassword.current = onSwitchToPassword;
 
-  const onFinish = (pattern: string) => {
+  const onFinish = async (pattern: string) => {
     if (pattern.length < MIN_POINTS) {
       setMessage(TOO_SHORT);
       return;
     }
+    const { verifyGesture } = await loadLoginCrypto();
     // Past the limit the pad unlocks nothing: every pattern counts as wrong.
-    if (!allowed || !verifyGesture(pattern, stored)) {
+    const shut = !allowedNow.current || failures.current >= MAX_FAILURES;
+    if (shut || !verifyGesture(pattern, stored)) {
       setMessage(WRONG);
       failures.current += 1;
       if (failures.current === MAX_FAILURES) {

@@ -113,7 +113,8 @@ describe('starting mode', () => {
     const t = await openLogin();
     expect(t.ways()).toEqual(['验证码', '密码']);
     for (const p of ['0124', '1245', '2458', '4587', '8765']) act(() => drawPattern(p));
-    expect(alerts()).toEqual([['提示', '您已连续5次输入错误，请使用用户名密码登录', '确定']]);
+    // Each pattern is judged once the cipher has loaded.
+    await vi.waitFor(() => expect(alerts()).toEqual([['提示', '您已连续5次输入错误，请使用用户名密码登录', '确定']]));
     act(() => Alert.press(Alert.current()[0].id, 0));
     expect(screen.getByTestId('password-login')).toBeTruthy();
     expect(t.ways()).toEqual(['验证码']);

@@ -12,7 +12,7 @@ import codeIcon from '../../images/mine/code-icon.png';
 import faceIcon from '../../images/mine/face-icon.png';
 import gestureIcon from '../../images/mine/ges-icon.png';
 import pwdIcon from '../../images/mine/pwd-icon.png';
-import { hasUsableGesture } from '../../models/app/loginCrypto';
+import { hasUsableGesture } from '../../models/app/gestureDigest';
 import type { LoginSettings } from '../../models/app/common';
 import { BackKey } from '../../platform/backKey';
 import { DeviceInfo } from '../../platform/deviceInfo';

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Middleware } from 'redux';
 import { models } from '../../models';
+import { loadLoginCrypto } from '../../models/app/gestureDigest';
 import { hashGesture } from '../../models/app/loginCrypto';
 import { Alert } from '../../platform/alert';
 import { AppState } from '../../platform/appState';
@@ -61,6 +62,14 @@ afterEach(() => {
 
 describe('GestureLogin', () => {
   const message = () => screen.getByTestId('gesture-message').textContent;
+  // The check loads its cipher on first use: a drawn pattern is judged a moment later.
+  const draw = async (...patterns: string[]) => {
+    for (const p of patterns) drawPattern(p);
+    await act(async () => {
+      await loadLoginCrypto();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  };
 
   it.each<[string, string[], string, number, boolean]>([
     ['three points', ['012'], TOO_SHORT, 0, false],
@@ -71,11 +80,11 @@ describe('GestureLogin', () => {
     ['the matching pattern twice', [PATTERN, PATTERN], '', 2, false],
     // past the limit the pad unlocks nothing, the right pattern included
     ['five wrong, then the matching one', ['0124', '1245', '2458', '4587', '8765', PATTERN], WRONG, 0, true],
-  ])('%s', (_name, patterns, shown, logins, limit) => {
+  ])('%s', async (_name, patterns, shown, logins, limit) => {
     const switchToPassword = vi.fn();
     show(<GestureLogin agree={false} mobile="13800000001" onSwitchToPassword={switchToPassword} />);
     expect(screen.getByText('绘制解锁图案')).toBeTruthy();
-    for (const p of patterns) drawPattern(p);
+    await draw(...patterns);
     expect(message()).toBe(shown);
     expect(of('app/loginWithoutPwd')).toEqual(Array.from({ length: logins }, () => expect.objectContaining({ payload: {} })));
     expect(of('app/setLoginConfig').map((a) => a.payload)).toEqual(limit ? [{ canUseGesture: false }] : []);
@@ -83,10 +92,10 @@ describe('GestureLogin', () => {
     expect(switchToPassword).not.toHaveBeenCalled();
   });
 
-  it('"确定" of the five-failures alert switches to the password form; later wrong patterns bring no second alert', () => {
+  it('"确定" of the five-failures alert switches to the password form; later wrong patterns bring no second alert', async () => {
     const switchToPassword = vi.fn();
     const { store } = show(<GestureLogin agree={false} mobile="13800000001" onSwitchToPassword={switchToPassword} />);
-    for (const p of ['0124', '1245', '2458', '4587', '8765', '7654']) drawPattern(p);
+    await draw('0124', '1245', '2458', '4587', '8765', '7654');
     expect(Alert.current()).toHaveLength(1);
     expect(message()).toBe(WRONG);
     expect(store.getState().app.loginConfig.canUseGesture).toBe(false);
@@ -96,11 +105,11 @@ describe('GestureLogin', () => {
     expect(switchToPassword).toHaveBeenCalledTimes(1);
   });
 
-  it('a pattern kept in an old plain form matches nothing', () => {
+  it('a pattern kept in an old plain form matches nothing', async () => {
     const store = storeWithGesture();
     store.dispatch({ type: 'app/setLoginConfig', payload: { gesturePwd: PATTERN } });
     show(<GestureLogin agree={false} mobile="13800000001" />, store);
-    drawPattern(PATTERN);
+    await draw(PATTERN);
     expect(message()).toBe(WRONG);
     expect(of('app/loginWithoutPwd')).toEqual([]);
   });

@@ -12,7 +12,7 @@ import fingerIcon from '../../images/mine/finger.png';
 import gestureIcon from '../../images/mine/gesture.png';
 import { colors } from '../../theme';
 import { CheckPwdModal } from './CheckPwdModal';
-import { hasUsableGesture } from '../../models/app/loginCrypto';
+import { hasUsableGesture } from '../../models/app/gestureDigest';
 
 export default function SafeCenter(_props: ScreenProps) {
   const dispatch = useAppDispatch();

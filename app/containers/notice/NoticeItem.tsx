@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ServiceNotice } from '../../models/notice';
 import { asText } from '../../utils/asText';
 import { colors } from '../../theme';
-import { timeRender } from '../../utils/statusRenders';
+import { timeRender } from '../../utils/dateRenders';
 
 export interface NoticeItemProps {
   index: number;

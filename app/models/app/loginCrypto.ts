@@ -5,6 +5,9 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { isGestureDigest } from './gestureDigest';
+
+export { hasUsableGesture, isGestureDigest } from './gestureDigest';
 
 const SCHEME = 'pbkdf2-sha256';
 export const GESTURE_ITERATIONS = 20_000;
@@ -14,21 +17,6 @@ const SALT_BYTES = 16;
 export function hashGesture(pattern: string, salt: Uint8Array = randomBytes(SALT_BYTES), iterations = GESTURE_ITERATIONS): string {
   const digest = pbkdf2(sha256, utf8ToBytes(pattern), salt, { c: iterations, dkLen: 32 });
   return `${SCHEME}$${iterations}$${bytesToHex(salt)}$${bytesToHex(digest)}`;
-}
-
-// The form hashGesture writes: salt and a 32-byte digest in lower-case hex.
-const DIGEST_FORM = /^pbkdf2-sha256\$[1-9]\d{0,6}\$(?:[0-9a-f]{2})+\$[0-9a-f]{64}$/;
-
-/** A kept digest in the form hashGesture writes; an old or damaged entry is not one. */
-export const isGestureDigest = (stored: unknown): stored is string => typeof stored === 'string' && DIGEST_FORM.test(stored);
-
-/**
- * Whether a number's settings hold a gesture that can unlock. A digest in an old
- * or damaged form matches no pattern, so it counts as no gesture set and the
- * user is offered to set one again.
- */
-export function hasUsableGesture(settings: { hasGesturePwd?: unknown; gesturePwd?: unknown } | null | undefined): boolean {
-  return settings?.hasGesturePwd === true && isGestureDigest(settings.gesturePwd);
 }
 
 /** Does the drawn pattern give the kept digest with the kept salt? */

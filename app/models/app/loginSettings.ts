@@ -8,7 +8,7 @@ import { HIDE } from '../../store/loading';
 import { definePart } from '../../store/combineParts';
 import { NavigationActions } from '../../utils/actionUtils';
 import { appStorage } from '../../utils/appStorage';
-import { encryptUnlockMessage, hashGesture, hasUsableGesture, randomHex32, unlockMessage } from './loginCrypto';
+import { hasUsableGesture, loadLoginCrypto } from './gestureDigest';
 import {
   CODE_GUARD_MS,
   deviceFields,
@@ -81,7 +81,7 @@ export const loginSettingsPart = definePart({
 
     async setGesturePassword({ payload }, { put }) {
       const { mobile = '', password = '', isSet = true } = payload ?? {};
-      const digest = isSet ? hashGesture(password) : '';
+      const digest = isSet ? (await loadLoginCrypto()).hashGesture(password) : '';
       const changes: LoginSettings = { gesturePwd: digest, hasGesturePwd: isSet };
       // Removing the gesture also switches fingerprint login off.
       if (!isSet) Object.assign(changes, { hasFingerPwd: false, useFingerPwd: false });
@@ -163,6 +163,7 @@ export const loginSettingsPart = definePart({
       try {
         const secret = (await authService.getSecretStr({})).object;
         if (typeof secret !== 'string' || !secret) throw { msg: '登录失败，请重试' };
+        const { encryptUnlockMessage, randomHex32, unlockMessage } = await loadLoginCrypto();
         const aesStr = encryptUnlockMessage(unlockMessage(lastLoginMobile, Date.now(), randomHex32()), secret);
         const fields = await deviceFields(pushToken);
         const reply = await authService.loginWithoutPwd({ aesStr, ...fields });

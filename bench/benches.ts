@@ -1,0 +1,16 @@
+// The benchmarks `npm run bench` knows, in the order it runs them. A module
+// exports one async function that returns its figure lines.
+export const benches = [
+  { name: 'runtime', file: './runtime.ts', exportName: 'benchRuntime', title: 'Model runtime, and against dva-core' },
+  { name: 'request', file: './request.ts', exportName: 'benchRequest', title: 'Request layer against bare fetch, stand-in in its own process' },
+  { name: 'startup', file: './startup.ts', exportName: 'benchStartup', title: 'Start chunk and first text in Chromium, against a one-Text page' },
+  { name: 'stack', file: './stack.ts', exportName: 'benchStack', title: 'One setParams with 12 screens stacked, against 1, in Chromium' },
+  { name: 'lists', file: './lists.ts', exportName: 'benchLists', title: 'Paged list appends in Chromium, and money sums' },
+  { name: 'home', file: './home.ts', exportName: 'benchHome', title: 'Home tab drawn after login in Chromium' },
+  { name: 'router', file: './router.ts', exportName: 'benchRouter', title: 'Router reducer on a tree of 50 open routes' },
+  { name: 'login', file: './login.ts', exportName: 'benchLogin', title: 'Login screen drawn in Chromium' },
+  { name: 'upload', file: './upload.ts', exportName: 'benchUpload', title: 'Investigation material upload of 20 MB against a bare post' },
+] as const;
+
+/** The child writes its figures on one line behind this mark. */
+export const RESULT_MARK = '@@bench-figures ';
