@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { createRef } from 'react';
+import { createRef, useState } from 'react';
 import { Text } from 'react-native';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -461,5 +461,44 @@ describe('bad replies', () => {
     await act(async () => list().onFooterRefresh());
     expect(source).toHaveBeenCalledTimes(1);
     expect(list().dataSource).toHaveLength(held);
+  });
+});
+
+describe('redraws', () => {
+  it('a new page draws its own rows only; a row changed in place, and a new renderRow, draw again', async () => {
+    const drawn: unknown[] = [];
+    const renderRow = (row: Row) => {
+      drawn.push(row.id);
+      return <Text>{row.name}</Text>;
+    };
+    const { source } = pagedSource(30);
+    const ref = createRef<RefreshListHandle<Row>>();
+    // The owner hands a new renderRow each time it draws, as screens do.
+    let redrawOwner = () => {};
+    function Owner() {
+      const [, setTick] = useState(0);
+      redrawOwner = () => setTick((n) => n + 1);
+      return <RefreshList<Row> ref={ref} primaryKey="id" getDataSource={source} renderRow={(row) => renderRow(row)} emptyRender={() => <Text>暂无数据</Text>} />;
+    }
+    renderWithStore(<Owner />);
+    const list = () => ref.current!;
+    await flush();
+    expect(drawn).toEqual(rowsOf(1, 10).map((r) => r.id));
+
+    drawn.length = 0;
+    await act(async () => list().onFooterRefresh());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The list view may draw the new rows in a later batch; the held ones it never draws again.
+    expect(drawn.filter((id) => Number(id) <= 10)).toEqual([]);
+    expect(list().dataSource).toHaveLength(20);
+
+    drawn.length = 0;
+    act(() => void list().updateItemByIdx(3, (row) => Object.assign(row, { name: 'row 3 changed' })));
+    expect(drawn).toEqual([3]);
+    expect(screen.getByText('row 3 changed')).toBeTruthy();
+
+    drawn.length = 0;
+    act(() => redrawOwner());
+    expect(drawn.filter((id) => Number(id) <= 10)).toHaveLength(10);
   });
 });

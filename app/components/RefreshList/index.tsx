@@ -2,6 +2,7 @@
 // pull to load again, the next page at the end, optional month sections, and
 // row removal and replacement for the screens that act on rows elsewhere.
 import {
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -59,7 +60,21 @@ export interface RefreshListProps<Row extends Record<string, any> = Record<strin
   ref?: Ref<RefreshListHandle<Row>>;
 }
 
+const WINDOW_SIZE = 5;
+
 const emptyPage: PageResult = { object: { total: 0 } };
+
+interface RowCellProps {
+  item: any;
+  index: number;
+  render: (row: any, index: number) => ReactNode;
+}
+
+// A held row draws again only when it, its place or the owner's renderRow
+// changes: a new page then costs its own rows, not every row on screen.
+const RowCell = memo(function RowCell({ item, index, render }: RowCellProps) {
+  return <>{render(item, index)}</>;
+});
 
 function failureText(error: any): string {
   if (error && typeof error === 'object') return error.msg || error.message || '';
@@ -188,7 +203,7 @@ export function RefreshList<Row extends Record<string, any> = Record<string, any
     if (pager.isPlaceholder(item)) {
       return pager.refreshing ? null : <View style={[styles.centre, styles.placeholder]}>{props.emptyRender()}</View>;
     }
-    return <>{props.renderRow(item, index)}</>;
+    return <RowCell item={item} index={index} render={props.renderRow} />;
   };
 
   const footerText = state === 'footerRefreshing' ? FOOTER_LOADING_TEXT : state === 'noMoreData' ? FOOTER_END_TEXT : '';
@@ -206,6 +221,9 @@ export function RefreshList<Row extends Record<string, any> = Record<string, any
     extraData: version,
     keyExtractor: (_row: Row, index: number) => String(index),
     showsVerticalScrollIndicator: false,
+    // Every mounted row is visited on each redraw of the list view: a window of
+    // five screens keeps a page's cost the same at page 500 as at page 10.
+    windowSize: WINDOW_SIZE,
     onEndReached: onFooterRefresh,
     onEndReachedThreshold: 0.2,
     ListFooterComponent: footer,

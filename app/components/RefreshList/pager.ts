@@ -214,7 +214,10 @@ export class Pager<Row extends Record<string, any> = Record<string, any>> {
       console.log('error :updateItemByIdx orgItem is null');
       return false;
     }
-    this.rows[at] = updater(this.rows[at]);
+    const held = this.rows[at];
+    const next = updater(held);
+    // A row changed in place is still a new row to draw.
+    this.rows[at] = next === held && next && typeof next === 'object' ? { ...next } : next;
     this.revision++;
     this.reshapes++;
     return true;
