@@ -3,7 +3,7 @@
 // contract-signing search and a new order for those who hold their keys. Its
 // back leaves the whole stack.
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { RefreshList, type PageQuery, type PageResult, type RefreshListHandle } from '../../components/RefreshList';
 import { PERMISSION } from '../../config';
@@ -111,10 +111,10 @@ export function AlMightyIndex({ navigation }: ScreenProps) {
     <View style={styles.page} testID="almighty-index">
       {showList ? (
         <View style={styles.bar}>
-          <Pressable style={styles.search} accessibilityRole="search" testID="almighty-search" onPressIn={openSearch}>
+          <TouchableOpacity style={styles.search} activeOpacity={1} accessibilityRole="search" testID="almighty-search" delayPressIn={0} onPressIn={openSearch}>
             <Image source={{ uri: searchIcon }} style={styles.searchIcon} />
             <Text style={styles.hint}>{SEARCH_HINT}</Text>
-          </Pressable>
+          </TouchableOpacity>
         </View>
       ) : null}
       <RefreshList<AlmightyOrderRow>

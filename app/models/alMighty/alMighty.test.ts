@@ -10,7 +10,7 @@ import { useStandIn } from '../../../test/standin';
 import { cleanDevice } from '../app/testing';
 import { alMightyModel } from '.';
 import { ALMIGHTY_PERMISSION_KEYS } from './orders';
-import { joinFiles } from './records';
+import { joinFiles, type AlMightyState } from './records';
 
 // The requests the model hands the request layer, which still sends them.
 vi.mock('../../services/request', async (importOriginal) => {
@@ -59,7 +59,7 @@ function setUp() {
   };
   const store = makeAppStore({ extraMiddleware: [log] });
   const run = (name: string, payload?: unknown): Promise<any> => store.dispatch({ type: `alMighty/${name}`, payload });
-  const state = () => store.getState().alMighty;
+  const state = () => store.getState().alMighty as AlMightyState;
   const give = (payload: Record<string, unknown>) => store.dispatch({ type: 'alMighty/saveState', payload });
   return { store, run, state, give, navigations, saves };
 }

@@ -77,7 +77,10 @@ export const ordersPart = definePart({
     async loadList({ payload }) {
       const { page, pageSize, ...data } = (isRecord(payload) ? payload : {}) as Record<string, any>;
       const res = await GET('/almighty/orders', { page, pageSize, data }, false);
-      return { object: res.object };
+      // Rows that are no records are no orders: they are left out.
+      const object = isRecord(res.object) ? { ...res.object } : {};
+      for (const field of ['rows', 'list'] as const) if (field in object) object[field] = recordsOf(object[field]);
+      return { object };
     },
 
     async loadDetail({ payload }, { put, own }) {
