@@ -177,7 +177,7 @@ describe('a push naming the detail', () => {
     const stack = parentOf(detail.key)!;
     expect(stack.routeName).toBe('AlMightyList');
     expect(stack.key).not.toBe('AlMightyList');
-    expect(main().routes!.slice(-2).map((r) => r.routeName)).toEqual(['Settings', 'AlMightyList']);
+    expect(main().routes!.slice(-2).map((r: NavRoute) => r.routeName)).toEqual(['Settings', 'AlMightyList']);
     expect(within(await screen.findByTestId('scene-AlmightyDetail')).getByTestId('placeholder-screen').textContent).toBe('AlmightyDetail');
     expect(Alert.current()).toEqual([]);
   });
