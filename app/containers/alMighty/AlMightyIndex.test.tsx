@@ -146,10 +146,13 @@ describe('the list', () => {
     ['rows that are no records', { total: 3, rows: [null, 'x', 7] }],
   ])('%s shows the empty list and throws nothing', async (_name, object) => {
     standIn.fault({ path: '/almighty/orders', body: envelope(object) });
-    const { scene, loads } = openList();
-    await waitFor(() => expect(loads()).toHaveLength(1), SLOW);
-    await waitFor(() => expect(scene().queryAllByTestId('almighty-order-item')).toEqual([]), SLOW);
-    expect(scene().getByText('暂无数据')).toBeTruthy();
+    const { scene, loads, store } = openList();
+    await waitFor(() => {
+      expect(loads()).toHaveLength(1);
+      expect(store.getState().loading.effects['alMighty/loadList']).toBe(false);
+    }, SLOW);
+    await waitFor(() => expect(scene().getByText('暂无数据')).toBeTruthy(), SLOW);
+    expect(scene().queryAllByTestId('almighty-order-item')).toEqual([]);
     expect(Alert.current()).toEqual([]);
   });
 
