@@ -1,9 +1,11 @@
 // Who may see which record, as the service decides it: an order of another
 // institution is unknown to the caller, a business order needs the business
-// key, a call is seen by its members and by those who may see its order.
+// key, a call is seen by its members and by those who may see its order; an
+// all-purpose order is seen by the institutions that serve it.
 import { memberIds, type FaceCall } from './calls';
 import type { Db } from './db';
 import { fail, type Envelope } from './envelope';
+import type { AlmightyOrderSeed } from './fixtures/almighty';
 import type { OfflineOrder } from './fixtures/orders';
 import type { UserRecord } from './fixtures/users';
 
@@ -40,4 +42,22 @@ export function maySeeCall(db: Db, user: UserRecord, call: FaceCall): boolean {
   if (call.createId === id || call.clients.some((c) => c.userId === id) || memberIds(call).includes(id)) return true;
   const order = call.orderId ? ownOrder(db, user, call.orderId) : undefined;
   return !!order && !orderRefusal(user, order);
+}
+
+export const ALMIGHTY_VIEW_KEY = 'N.ALMIGHTY_ORDER.VIEW';
+
+/** The institutions that serve an all-purpose order: its creator's and its handlers'. */
+export function almightyTenants(db: Db, order: AlmightyOrderSeed): Set<string> {
+  return new Set([order.tenantId, ...db.almightyEmps.where({ orderId: order.orderId }).map((e) => e.tenantId)]);
+}
+
+/**
+ * An all-purpose order the caller may see: the feature's key is needed, and
+ * an order that the caller's institution does not serve is unknown to them.
+ */
+export function almightyOrderFor(db: Db, user: UserRecord, orderId: unknown): { order: AlmightyOrderSeed } | { refused: Envelope } {
+  if (!user.permissions.includes(ALMIGHTY_VIEW_KEY)) return { refused: noPermission(ALMIGHTY_VIEW_KEY) };
+  const order = typeof orderId === 'string' ? db.almightyOrders.one({ orderId }) : undefined;
+  if (!order || !almightyTenants(db, order).has(user.tenantId)) return { refused: unknownOrder() };
+  return { order };
 }

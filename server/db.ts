@@ -1,6 +1,19 @@
 // In-memory state of the stand-in service: one typed collection per record
 // kind, seeded from server/fixtures when the service is built.
 import { Collection } from './collection';
+import {
+  seedAlmighty,
+  type AlmightyClientSeed,
+  type AlmightyConfigSeed,
+  type AlmightyEmpSeed,
+  type AlmightyFileSeed,
+  type AlmightyFileSignSeed,
+  type AlmightyOrderSeed,
+  type AlmightyVideoSeed,
+  type FsBizSeed,
+  type SealAdminSeed,
+  type SupervisionBizSeed,
+} from './fixtures/almighty';
 import { seedBizOrders, type BizMaterialFixture, type BizOrderFixture } from './fixtures/bizOrders';
 import { nowSeconds } from './envelope';
 import type { SigningOrderLookup } from './routes/bizOrder';
@@ -127,7 +140,19 @@ export interface Db {
   identificationRecords: Collection<IdentificationRecord>;
   /** User id → points; seeded on a user's first visit. */
   points: Map<string, UserPoints>;
-  almightyConfig: { showList: boolean; fsEnabled: boolean };
+  /** All-purpose orders and their parts, joined by `orderId`. */
+  almightyOrders: Collection<AlmightyOrderSeed>;
+  almightyEmps: Collection<AlmightyEmpSeed>;
+  almightyClients: Collection<AlmightyClientSeed>;
+  almightyBizs: Collection<SupervisionBizSeed>;
+  almightyFsBizs: Collection<FsBizSeed>;
+  almightyVideos: Collection<AlmightyVideoSeed>;
+  almightyFiles: Collection<AlmightyFileSeed>;
+  almightyFileSigns: Collection<AlmightyFileSignSeed>;
+  /** Who may seal for each institution. */
+  sealAdmins: Collection<SealAdminSeed>;
+  /** The all-purpose configuration text of each institution that has one. */
+  almightyConfigs: Collection<AlmightyConfigSeed>;
   /** Merged into the login-state reply while set. */
   upgradeOffer: Record<string, unknown> | null;
 }
@@ -163,7 +188,7 @@ export function createDb(): Db {
     notices: Collection.create(seedNotices(users)),
     identificationRecords: Collection.create(seedIdentificationRecords()),
     points: new Map(),
-    almightyConfig: { showList: true, fsEnabled: true },
+    ...seededAlmighty(),
     upgradeOffer: null,
   };
 }
@@ -171,4 +196,20 @@ export function createDb(): Db {
 function seededBizOrders() {
   const seeded = seedBizOrders(nowSeconds());
   return { bizOrders: Collection.create(seeded.orders), bizMaterials: Collection.create(seeded.materials) };
+}
+
+function seededAlmighty() {
+  const s = seedAlmighty();
+  return {
+    almightyOrders: Collection.create(s.orders),
+    almightyEmps: Collection.create(s.emps),
+    almightyClients: Collection.create(s.clients),
+    almightyBizs: Collection.create(s.bizs),
+    almightyFsBizs: Collection.create(s.fsBizs),
+    almightyVideos: Collection.create(s.videos),
+    almightyFiles: Collection.create(s.files),
+    almightyFileSigns: Collection.create(s.fileSigns),
+    sealAdmins: Collection.create(s.sealAdmins),
+    almightyConfigs: Collection.create(s.configs),
+  };
 }

@@ -41,6 +41,12 @@ const permissionAsks = () =>
 
 const alerts = () => Alert.current().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)]);
 
+// The all-purpose entry asks its ten flags after its own key.
+const ALMIGHTY_FLAGS = ['SEARCH', 'NEW', 'FACE_VIDEO', 'EMP_MGR', 'CLIENT_MGR', 'BIZ_MGR', 'PAY_MGR', 'VISIBLE_HIDE', 'FILE_RESIGN', 'ORG_SIGN'].map(
+  (k) => `N.ALMIGHTY_ORDER.${k}`,
+);
+const asksAfter: Record<string, string[]> = { 'alMighty/gotoList': ALMIGHTY_FLAGS };
+
 const ENTRIES: [type: string, payload: Record<string, unknown>, key: string, open: Record<string, unknown>][] = [
   ['certify/gotoCertify', {}, 'N.FACE_SIGN_MGR', { routeName: 'FaceCertify', key: 'FaceCertify' }],
   ['bizOrder/gotoBizList', {}, 'N.BIZ_ORDER_MGR', { routeName: 'BizOrder', key: 'BizOrder' }],
@@ -57,7 +63,7 @@ describe('entry effects with a permission check', () => {
     await standIn.loginAs('13800000001');
     const { store, navigations } = storeWithLog();
     await store.dispatch({ type, payload });
-    expect(permissionAsks()).toEqual([key]);
+    expect(permissionAsks()).toEqual([key, ...(asksAfter[type] ?? [])]);
     expect(navigations).toHaveLength(1);
     expect(navigations[0]).toEqual({ type: NAVIGATE, ...open });
     expect(alerts()).toEqual([]);
@@ -88,15 +94,15 @@ describe('entry effects with a permission check', () => {
     expect(alerts()).toEqual([]);
   });
 
-  it('alMighty/gotoList keeps the permission map and configuration, and opens the fund stack when the list is off', async () => {
+  it('alMighty/gotoList keeps the permission flags and configuration, and opens the contract-signing stack when the list is off', async () => {
     await standIn.loginAs('13800000001');
-    standIn.fault({ path: '/almighty/config', body: { succeed: true, code: 0, msg: '', object: { showList: false, fsEnabled: true } } });
+    standIn.fault({ path: '/almighty/config', body: { succeed: true, code: 0, msg: '', object: { configJson: '{"showList":false}' } } });
     const { store, navigations } = storeWithLog();
     await store.dispatch({ type: 'alMighty/gotoList', payload: {} });
     expect(navigations).toEqual([{ type: NAVIGATE, routeName: 'AlMightyFs', key: 'AlMightyFs', params: { fromHome: true } }]);
     expect(store.getState().alMighty).toMatchObject({
-      permissionMap: { 'N.ALMIGHTY_ORDER.VIEW': true, 'N.ALMIGHTY_ORDER.ORG_SIGN': true },
-      config: { showList: false },
+      almightyPermissionsMap: { 'N.ALMIGHTY_ORDER.SEARCH': true, 'N.ALMIGHTY_ORDER.ORG_SIGN': true },
+      almightyConfig: { showList: false },
     });
   });
 });

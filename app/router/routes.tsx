@@ -12,6 +12,7 @@ import type { NavigationOptionsInput, NavigationProp } from './types';
 import { ForgetPwdRouter } from '../containers/forgetPwd';
 import { BizOrderRouter } from '../containers/bizOrder';
 import { FaceCertifyRouter } from '../containers/faceCertify';
+import { AlmightyDefaultRouter, AlmightyFsRouter } from '../containers/alMighty';
 import { InvestigationRouter } from '../containers/investigation';
 import { asText } from '../utils/asText';
 import homeIcon from '../images/home/home.png';
@@ -96,13 +97,13 @@ export const mainStack = createStackNavigator(
     BizOrder: { navigator: BizOrderRouter, navigationOptions: hiddenNoGesture },
     XqbApproveRouter: { screen: placeholder('XqbApproveRouter'), navigationOptions: hidden },
     FaceCertify: { navigator: FaceCertifyRouter, navigationOptions: hiddenNoGesture },
-    AlMightyList: { screen: placeholder('AlMightyList'), navigationOptions: hidden },
+    AlMightyList: { navigator: AlmightyDefaultRouter, navigationOptions: hiddenNoGesture },
     Investigation: { navigator: InvestigationRouter, navigationOptions: hiddenNoGesture },
     InvestigationManager: { screen: placeholder('InvestigationManager'), navigationOptions: hidden },
     CacheTasks: { screen: placeholder('CacheTasks'), navigationOptions: titled('缓存任务') },
     CacheDetail: { screen: placeholder('CacheDetail'), navigationOptions: titled('任务详情') },
     CacheMaterial: { screen: placeholder('CacheMaterial'), navigationOptions: titled('业务资料') },
-    AlMightyFs: { screen: placeholder('AlMightyFs'), navigationOptions: hidden },
+    AlMightyFs: { navigator: AlmightyFsRouter, navigationOptions: hiddenNoGesture },
     OrgSign: { screen: placeholder('OrgSign'), navigationOptions: hidden },
     ScanTinyApp: { screen: placeholder('ScanTinyApp'), navigationOptions: titled('预览小程序') },
     File: { screen: lazyScreen(() => import('../containers/global/File')), navigationOptions: untitled },
@@ -126,8 +127,7 @@ export const mainStack = createStackNavigator(
       }),
     },
     AliAuthWebView: { screen: placeholder('AliAuthWebView'), navigationOptions: titled('实名认证') },
-    // Details that push messages and notices open; each moves into its area's stack.
-    AlmightyDetail: { screen: placeholder('AlmightyDetail'), navigationOptions: titled('详情') },
+    // The detail that push messages and notices open, until it moves into its area's stack.
     OrgSignDetail: { screen: placeholder('OrgSignDetail'), navigationOptions: titled('详情') },
     TuCao: { screen: TuCao, navigationOptions: titled('帮助与反馈') },
   },

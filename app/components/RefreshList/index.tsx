@@ -60,7 +60,7 @@ export interface RefreshListProps<Row extends Record<string, any> = Record<strin
   ref?: Ref<RefreshListHandle<Row>>;
 }
 
-const WINDOW_SIZE = 5;
+const WINDOW_SIZE = 11;
 
 const emptyPage: PageResult = { object: { total: 0 } };
 
@@ -222,7 +222,7 @@ export function RefreshList<Row extends Record<string, any> = Record<string, any
     keyExtractor: (_row: Row, index: number) => String(index),
     showsVerticalScrollIndicator: false,
     // Every mounted row is visited on each redraw of the list view: a window of
-    // five screens keeps a page's cost the same at page 500 as at page 10.
+    // eleven screens keeps a page's cost the same at page 500 as at page 10.
     windowSize: WINDOW_SIZE,
     onEndReached: onFooterRefresh,
     onEndReachedThreshold: 0.2,

@@ -1,0 +1,79 @@
+// The two stacks of all-purpose orders: the list mode, opened as "AlMightyList"
+// of the main stack on the order list, and the contract-signing mode, opened
+// as "AlMightyFs" on the search by contract-signing number. Both carry every
+// screen of an order, so a route opened from one of their screens opens in
+// the same stack, on top of it. Their screens load together in one chunk.
+import { getNavigationOptions } from '../../router/header';
+import { createStackNavigator, lazyScreens, type RouteConfig, type RouteTable } from '../../router/navigators';
+import { placeholder } from '../../router/Placeholder';
+import type { NavigationOptionsInput, NavigationProp } from '../../router/types';
+import { asText } from '../../utils/asText';
+
+const screens = lazyScreens(() => import('./screens'));
+
+const titled =
+  (title?: string): NavigationOptionsInput =>
+  ({ navigation }) =>
+    getNavigationOptions(navigation, null, title ? { title } : {});
+
+/** A route whose screen comes later, under the shared header with its title. */
+const later = (name: string, title: string): RouteConfig => ({ screen: placeholder(name), navigationOptions: titled(title) });
+
+/** Titled by the name of the file it shows. */
+const byFileName = (name: string): RouteConfig => ({
+  screen: placeholder(name),
+  navigationOptions: ({ navigation }: { navigation: NavigationProp }) => {
+    const file: unknown = navigation.getParam('file');
+    const fileName = file && typeof file === 'object' ? asText((file as Record<string, unknown>).fileName) : '';
+    return getNavigationOptions(navigation, null, fileName ? { title: fileName } : {});
+  },
+});
+
+/** The screens of one order, in both stacks. */
+const orderRoutes = (): RouteTable => ({
+  AlmightyDetail: later('AlmightyDetail', '详情'),
+  ScanOrder: later('ScanOrder', '扫描二维码'),
+  AlMightyNew: later('AlMightyNew', '新增工单'),
+  BizInfo: later('BizInfo', '资金监管'),
+  BizInfoNew: later('BizInfoNew', '新增'),
+  BizInfoDetail: later('BizInfoDetail', '资金监管详情'),
+  OrgInfo: later('OrgInfo', '服务机构'),
+  CustomerInfo: later('CustomerInfo', '客户信息'),
+  CustomerInfoNew: later('CustomerInfoNew', '添加客户信息'),
+  CustomerInfoEdit: later('CustomerInfoEdit', '编辑客户信息'),
+  Videos: later('Videos', '视频信息'),
+  WaitPay: later('WaitPay', '在线收费'),
+  ScanPay: later('ScanPay', '二维码'),
+  PayRecs: later('PayRecs', '费用'),
+  PayDetail: later('PayDetail', '详情'),
+  CustomerFiles: later('CustomerFiles', '待客户阅读/签字'),
+  OrgFiles: later('OrgFiles', '待机构盖章'),
+  EmpFiles: later('EmpFiles', '待承办人签字'),
+  FilesManager: later('FilesManager', '阅读/签字文件'),
+  FileSigns: later('FileSigns', '签字列表'),
+  FileSign: byFileName('FileSign'),
+  FileReads: later('FileReads', '阅读列表'),
+  FileRead: byFileName('FileRead'),
+  Share: later('Share', '阅读/签字二维码'),
+  // The signature pad comes with its own area.
+  Sign: later('Sign', '签字'),
+  VerificationCode: { screen: placeholder('VerificationCode'), navigationOptions: { header: null, gestureEnabled: false } },
+});
+
+export const AlmightyDefaultRouter = createStackNavigator(
+  {
+    AlMightyIndex: { screen: screens('AlMightyIndex'), navigationOptions: titled('全能工单') },
+    OrderSearch: later('OrderSearch', '搜索'),
+    AlMightySearch: later('AlMightySearch', '查询工单'),
+    ...orderRoutes(),
+  },
+  { initialRouteName: 'AlMightyIndex' },
+);
+
+export const AlmightyFsRouter = createStackNavigator(
+  {
+    AlMightyQuickSearch: later('AlMightyQuickSearch', '查询工单'),
+    ...orderRoutes(),
+  },
+  { initialRouteName: 'AlMightyQuickSearch' },
+);
