@@ -96,10 +96,14 @@ var ctx = canvas.getContext('2d');
 var trace = [];
 var drawer = null;
 var mouseDown = false;
+var fitted = '';
 
 // The bitmap follows the device's pixels; drawing stays in page units.
 function fit() {
   var ratio = Math.max(window.devicePixelRatio || 1, 1);
+  var size = canvas.clientWidth + 'x' + canvas.clientHeight + '@' + ratio;
+  if (size === fitted) return;
+  fitted = size;
   canvas.width = Math.round(canvas.clientWidth * ratio);
   canvas.height = Math.round(canvas.clientHeight * ratio);
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
@@ -183,7 +187,9 @@ function done() {
   window.ReactNativeWebView.postMessage(JSON.stringify({ data: canvas.toDataURL('image/png'), signTrace: JSON.stringify(trace) }));
 }
 
+// A frame laid out after the page started sends no resize: its canvas tells.
 window.addEventListener('resize', fit);
+if (window.ResizeObserver) new ResizeObserver(fit).observe(canvas);
 fit();
 `;
 
