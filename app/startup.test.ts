@@ -6,6 +6,7 @@ import { Alert } from './platform/alert';
 import { BackKey } from './platform/backKey';
 import { DeviceInfo } from './platform/deviceInfo';
 import { Location } from './platform/location';
+import { locationSimulator } from './platform/location/simulator';
 import { Overlay } from './platform/overlay';
 import { PushService } from './platform/push';
 import { pushSimulator } from './platform/push/simulator';
@@ -62,7 +63,7 @@ afterEach(async () => {
   Overlay.reset();
   Alert.reset();
   Sound.reset();
-  Location.reset();
+  locationSimulator.reset();
   DeviceInfo.setOS('android');
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -165,7 +166,7 @@ describe('start-up', () => {
 
   test('a failed push registration leaves the push token empty; a location service that fails does not stop the app', async () => {
     pushSimulator.failRegistration();
-    Location.failNextInit();
+    locationSimulator.failNextInit();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { store } = recordingStore();
     store.store.dispatch({ type: 'app/saveState', payload: { pushToken: 'stale' } });

@@ -1,8 +1,18 @@
 // A small window hook of development builds, for the browser tests and the
 // console: which components are registered, the store, and the token slot.
 import { AppRegistry, Dimensions } from 'react-native';
+import { blobBytes } from '../app/platform/blobBytes';
+import { FileSystem } from '../app/platform/fileSystem';
+import { sizeFromBytes } from '../app/platform/imageSize';
 import { secureStorage } from '../app/platform/secureStorage';
 import { getApp } from '../app/store/app';
+import { NavigationActions } from '../app/utils/actionUtils';
+
+/** What the signature pad handed back, with its PNG as the upload reads it from the path. */
+export interface SignPadRecord {
+  result: unknown;
+  png: { bytes: number; width: number; height: number } | null;
+}
 
 export interface DevHooks {
   /** Keys registered with the app registry. */
@@ -15,6 +25,9 @@ export interface DevHooks {
   windowSize(): { width: number; height: number };
   /** Keeps a login token where the app keeps it; the next start restores it. */
   saveToken(token: string): Promise<void>;
+  /** Opens the signature pad with an onDone that keeps each result for `signResults`. */
+  openSign(): void;
+  signResults(): Promise<SignPadRecord[]>;
 }
 
 declare global {
@@ -23,7 +36,16 @@ declare global {
   }
 }
 
+async function pngOf(result: unknown): Promise<SignPadRecord['png']> {
+  const path = (result as { filePath?: unknown } | null)?.filePath;
+  if (typeof path !== 'string' || !path.startsWith('file://')) return null;
+  const bytes = await blobBytes(FileSystem.blob(path.slice('file://'.length), 'image/png'));
+  const size = sizeFromBytes(bytes);
+  return size ? { bytes: bytes.length, ...size } : null;
+}
+
 export function installDevHooks(): void {
+  const signed: unknown[] = [];
   window.__deedKiosk = {
     appKeys: () => [...AppRegistry.getAppKeys()],
     dispatch: (action) => {
@@ -35,5 +57,9 @@ export function installDevHooks(): void {
       return { width, height };
     },
     saveToken: (token) => secureStorage.save({ key: 'loginConfig', id: 'token', data: token }),
+    openSign: () => {
+      void getApp().dispatch(NavigationActions.navigate({ routeName: 'Sign', params: { onDone: (result: unknown) => signed.push(result) } }));
+    },
+    signResults: () => Promise.all(signed.map(async (result) => ({ result, png: await pngOf(result) }))),
   };
 }

@@ -1,6 +1,7 @@
 // The app's window is the phone frame, not the browser window: screens that
 // size themselves from the window dimensions must see 390 x 844 on a desktop too.
 import { Dimensions } from 'react-native';
+import { Orientation, type OrientationLock } from '../app/platform/orientation';
 
 type Dim = ReturnType<typeof Dimensions.get>;
 
@@ -19,6 +20,23 @@ export function fitWindowToFrame(frame: HTMLElement): void {
   Dimensions.get = ((name: 'window' | 'screen') => (name === 'window' ? framed(get('window')) : get(name))) as typeof Dimensions.get;
 }
 
+/** The phone held sideways while the app locks to landscape: the frame turns to 844 x 390. */
+export function turnFrameWithLock(frame: HTMLElement): () => void {
+  const apply = (lock: OrientationLock) => {
+    const landscape = lock === 'LANDSCAPE-RIGHT';
+    frame.style.width = landscape ? '844px' : '';
+    frame.style.height = landscape ? '390px' : '';
+    frame.dataset.orientation = landscape ? 'landscape' : 'portrait';
+    // The toolkit tells its listeners of the new window size on a resize.
+    (window.visualViewport ?? window).dispatchEvent(new Event('resize'));
+  };
+  apply(Orientation.getCurrentLock());
+  return Orientation.addLockListener(apply);
+}
+
 // At import, before any app module reads the dimensions.
 const frame = document.getElementById('root');
-if (frame) fitWindowToFrame(frame);
+if (frame) {
+  fitWindowToFrame(frame);
+  turnFrameWithLock(frame);
+}

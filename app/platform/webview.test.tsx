@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { render, screen, } from '@testing-library/react';
+import { act, render, screen, } from '@testing-library/react';
+import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { frameSandbox, isWebAddress, WebView } from './webview';
+import { frameSandbox, INJECT_MESSAGE, isWebAddress, WebView, WebViewSim, type WebViewHandle } from './webview';
 
 describe('isWebAddress', () => {
   it.each([
@@ -34,9 +35,32 @@ describe('WebView', () => {
     expect(code).not.toMatch(/<\/script/i);
     // run as the page would: it posts to its parent through the channel
     const posted: unknown[] = [];
-    const page: any = {};
-    new Function('window', 'parent', code)(page, { postMessage: (data: unknown) => posted.push(data) });
+    const listeners: ((e: { source: unknown; data: unknown }) => void)[] = [];
+    const page: any = { addEventListener: (_type: string, fn: (typeof listeners)[number]) => listeners.push(fn) };
+    const parent = { postMessage: (data: unknown) => posted.push(data) };
+    new Function('window', 'parent', code)(page, parent);
     expect(posted).toEqual(['{"injected":"</script>"}']);
+
+    // scripts to run come as frame messages, from the parent only and in the command's shape
+    const ran = vi.fn();
+    (globalThis as any).__ranInPage = ran;
+    const command = (source: unknown, data: unknown) => listeners.forEach((fn) => fn({ source, data }));
+    command(parent, { type: INJECT_MESSAGE, script: '__ranInPage("from the app"); true;' });
+    command({}, { type: INJECT_MESSAGE, script: '__ranInPage("from elsewhere");' });
+    command(parent, '__ranInPage("bare text");');
+    command(parent, { type: INJECT_MESSAGE, script: { not: 'text' } });
+    expect(ran.mock.calls).toEqual([['from the app']]);
+    delete (globalThis as any).__ranInPage;
+  });
+
+  it('injectJavaScript hands a script to a page given as text through its frame only', () => {
+    const ref = createRef<WebViewHandle>();
+    render(<WebView ref={ref} source={{ html: '<p>page</p>' }} />);
+    const sent: unknown[] = [];
+    vi.spyOn(frame().contentWindow!, 'postMessage').mockImplementation((data: unknown) => void sent.push(data));
+    act(() => ref.current!.injectJavaScript('clean();\ntrue;'));
+    expect(sent).toEqual([{ type: INJECT_MESSAGE, script: 'clean();\ntrue;' }]);
+    expect(WebViewSim.last()!.injected).toEqual(['clean();\ntrue;']);
   });
 
   it.each([

@@ -51,6 +51,8 @@ export interface WebViewProps {
 export interface WebViewHandle {
   goBack(): void;
   reload(): void;
+  /** Runs a script in the loaded page; its result is not returned. */
+  injectJavaScript(script: string): void;
 }
 
 /** Addresses from outside open only when they are web pages. */
@@ -72,6 +74,8 @@ export interface WebViewRecord {
   address: string;
   injectedJavaScript?: string;
   history: string[];
+  /** The scripts given to `injectJavaScript`, in order. */
+  injected: string[];
   /** A page load ended at this address (a link followed inside the page). */
   load(url?: string): void;
   /** A message from the page. */
@@ -127,10 +131,35 @@ export function frameSandbox(source: WebViewSource): string {
 // Inside text, "</script" would end the element early.
 const scriptText = (code: string) => code.replace(/<\/(script)/gi, '<\\/$1');
 
-/** HTML given as text with the message channel and the owner's script at its end. */
+/** The frame message that carries a script to run into a page given as text. */
+export const INJECT_MESSAGE = 'deedKiosk:injectJavaScript';
+
+/**
+ * HTML given as text with the message channel and the owner's script at its end.
+ * Such a page has an origin of its own, which the app cannot reach into: scripts
+ * to run come as frame messages, and only from the app that holds the frame.
+ */
 export function withBridge(html: string, script: string | undefined): string {
   const channel = 'window.ReactNativeWebView={postMessage:function(d){parent.postMessage(String(d),"*");}};';
-  return `${html}<script>${scriptText(channel + (script ?? ''))}</script>`;
+  const commands =
+    'window.addEventListener("message",function(e){var d=e.data;' +
+    `if(e.source!==parent||!d||d.type!==${JSON.stringify(INJECT_MESSAGE)}||typeof d.script!=="string")return;` +
+    '(0,eval)(d.script);});';
+  return `${html}<script>${scriptText(channel + commands + (script ?? ''))}</script>`;
+}
+
+/** Runs a script in a page the app may reach; false when it may not. */
+function runIn(frame: HTMLIFrameElement, script: string): boolean {
+  try {
+    const doc = frame.contentDocument;
+    if (!doc) return false;
+    const element = doc.createElement('script');
+    element.textContent = script;
+    (doc.body ?? doc.documentElement).appendChild(element);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Runs the owner's script in a page the app may reach, with the message channel in place. */
@@ -204,8 +233,21 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     }
   };
 
+  const injectJavaScript = (script: string) => {
+    record.current?.injected.push(script);
+    const f = frame.current;
+    if (!f?.contentWindow) return;
+    if (source.html !== undefined) {
+      // Only the page in this frame gets it: a message to its window, which its bridge takes.
+      f.contentWindow.postMessage({ type: INJECT_MESSAGE, script }, '*');
+      return;
+    }
+    if (!runIn(f, script)) console.warn('web view: the page of another origin runs no injected script');
+  };
+
   useImperativeHandle(ref, () => ({
     goBack,
+    injectJavaScript,
     reload: () => {
       try {
         frame.current?.contentWindow?.location.reload();
@@ -224,6 +266,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       address: start,
       injectedJavaScript,
       history: history.current,
+      injected: [],
       load: (url = start) => loaded(url),
       post: deliver,
       goBack,

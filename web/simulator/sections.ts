@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { BackKeySection } from './sections/BackKeySection';
 import { DeviceOsSection } from './sections/DeviceOsSection';
 import { FingerprintSection } from './sections/FingerprintSection';
+import { LocationSection } from './sections/LocationSection';
 import { MediaSection } from './sections/MediaSection';
 import { MiniProgramSection } from './sections/MiniProgramSection';
 import { NetworkSection } from './sections/NetworkSection';
@@ -29,6 +30,7 @@ export const sections: SimulatorSection[] = [
   { id: 'media', title: 'Camera, album and hand-overs', Component: MediaSection },
   { id: 'view-capture', title: 'View capture', Component: ViewCaptureSection },
   { id: 'permissions', title: 'Permissions', Component: PermissionsSection },
+  { id: 'location', title: 'Location', Component: LocationSection },
   { id: 'mini-program', title: 'Mini-programs and chat', Component: MiniProgramSection },
   { id: 'restart', title: 'App', Component: RestartSection },
 ];

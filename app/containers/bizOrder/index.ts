@@ -5,6 +5,7 @@
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteConfig } from '../../router/navigators';
 import { placeholder } from '../../router/Placeholder';
+import { signRoute } from '../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../router/types';
 
 const screens = lazyScreens(() => import('./screens'));
@@ -78,7 +79,7 @@ export const BizOrderRouter = createStackNavigator(
     BlackEdit: later('BlackEdit', '录入不良记录'),
     BlackDetails: later('BlackDetails', '黑名单详情'),
     BlackConfirm: later('BlackConfirm', '黑名单提示'),
-    Sign: later('Sign', '签字'),
+    Sign: signRoute,
     EleCertificate: { screen: placeholder('EleCertificate'), navigationOptions: { header: null, gestureEnabled: false } },
   },
   {
