@@ -2,6 +2,7 @@
 // kind, seeded from server/fixtures when the service is built.
 import { Collection } from './collection';
 import { seedBizOrders, type BizMaterialFixture, type BizOrderFixture } from './fixtures/bizOrders';
+import { seedBook, type BookOperation, type BookOrderRecord } from './fixtures/book';
 import { seedCertifyOrders, type CertifyOrderSeed } from './fixtures/certify';
 import { nowSeconds } from './envelope';
 import type { SigningOrderLookup } from './routes/bizOrder';
@@ -86,6 +87,10 @@ export interface Db {
   bizMaterials: Collection<BizMaterialFixture>;
   /** How the business detail answers a signing order's id (with `source` 2). */
   bizSigningLookup?: SigningOrderLookup;
+  /** Appointments over the two weeks around the day the service started. */
+  bookOrders: Collection<BookOrderRecord>;
+  /** What staff did to appointments, newest first. */
+  bookOperations: Collection<BookOperation>;
   notices: Collection<NoticeRecord>;
   identificationRecords: Collection<IdentificationRecord>;
   /** User id → points; seeded on a user's first visit. */
@@ -112,6 +117,7 @@ export function createDb(): Db {
     faceCalls: Collection.create(seedFaceCalls()),
     certifyOrders: Collection.create(seedCertifyOrders()),
     ...seededBizOrders(),
+    ...seededBook(),
     notices: Collection.create(seedNotices(users)),
     identificationRecords: Collection.create(seedIdentificationRecords()),
     points: new Map(),
@@ -123,4 +129,9 @@ export function createDb(): Db {
 function seededBizOrders() {
   const seeded = seedBizOrders(nowSeconds());
   return { bizOrders: Collection.create(seeded.orders), bizMaterials: Collection.create(seeded.materials) };
+}
+
+function seededBook() {
+  const seeded = seedBook();
+  return { bookOrders: Collection.create(seeded.orders), bookOperations: Collection.create(seeded.operations) };
 }

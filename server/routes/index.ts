@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import auth from './auth';
 import bizOrder from './bizOrder';
+import book from './book';
 import certify from './certify';
 import files from './files';
 import foundation from './foundation';
@@ -17,7 +18,7 @@ import site from './site';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [auth, bizOrder, certify, files, foundation, home, homeNotices, integral, logs, mine, password, rtm, site];
+const modules: RouteModule[] = [auth, bizOrder, book, certify, files, foundation, home, homeNotices, integral, logs, mine, password, rtm, site];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);
