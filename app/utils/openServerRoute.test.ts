@@ -164,7 +164,7 @@ describe('routes outside messages may open', () => {
   test('a route of the list that no navigator holds yet reports failure, not success', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { store, navigations } = setUp();
-    expect(await openServerRoute(store.dispatch, { routeName: 'BookDetail', params: { bkBillInfoId: 7 } })).toBe(false);
+    expect(await openServerRoute(store.dispatch, { routeName: 'InvestigationDetail', params: { taskId: 't1' } })).toBe(false);
     expect(navigations).toEqual([]);
     expect(String(warn.mock.calls[0][0])).toContain('no navigator holds it');
   });
