@@ -102,6 +102,14 @@ describe('the lines of a row', () => {
     expect(grab.scene().getByText('抢单成功后，可前往我的预约模块查看已接工单。')).toBeTruthy();
   });
 
+  test('no records read "没有操作记录"', async () => {
+    standIn.fault({ path: '/bk/bill-info/query-me-order', body: envelope({ total: 0, rows: [] }) });
+    const { store } = await openStack('Book');
+    act(() => void store.dispatch({ type: 'book/gotoPage', payload: { pageName: 'OptList' } }));
+    const records = within(await screen.findByTestId('scene-OptList'));
+    await waitFor(() => expect(records.getByTestId('book-empty').textContent).toBe('没有操作记录'), SLOW);
+  });
+
   test('the records: nothing at the right of the footer', async () => {
     const { rows } = await listOf('Book', [row({ bkDate: 20200102, bkSrc: 3 })], '/bk/bill-info/query-me-order');
     const [r] = rows();
@@ -126,7 +134,7 @@ describe('overdue', () => {
   ])('%s: "超时" %s', async (_name, fields, shown) => {
     const { rows } = await listOf('Book', [row(fields)]);
     expect(!!rows()[0].queryByTestId('book-overdue')).toBe(shown);
-    if (shown) expect(rows()[0].getByText('超时')).toBeTruthy();
+    if (shown) expect(getComputedStyle(rows()[0].getByText('超时')).color).toBe('rgb(255, 126, 56)');
   });
 
   test('is fixed when the row is made: a redraw after the start keeps it off, a reload puts it on', async () => {

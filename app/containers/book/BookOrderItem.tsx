@@ -30,6 +30,9 @@ export interface BookOrderItemProps {
   index?: number;
 }
 
+/** When a row was made for an appointment; a new appointment in the row makes it anew. */
+const madeFor = (_appointment: unknown): number => Date.now();
+
 const usableId = (id: unknown): id is BookId => (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
 
 /** Takes the appointment out of every list given, once the caller's action has gone through. */
@@ -85,7 +88,7 @@ export function BookOrderItem({ item, entranceSrc: given, removeItemByIdx, rows,
   const row: BookOrder = isRecord(item) ? item : {};
   const id = usableId(row.bkBillInfoId) ? row.bkBillInfoId : null;
   // The moment the row is made for this appointment, not each redraw.
-  const madeAt = useMemo(() => Date.now(), [item]);
+  const madeAt = useMemo(() => madeFor(item), [item]);
   const overdue = entranceSrc === 1 && isOverdue(row, madeAt);
   const tag = cornerTagOf(row, entranceSrc);
   const state = bookOrderStatusRender(typeof row.billStatus === 'number' || typeof row.billStatus === 'string' ? row.billStatus : null) || UNKNOWN_STATE;
