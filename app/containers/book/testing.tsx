@@ -74,7 +74,7 @@ export async function turn(wheel: string, row: number) {
 
 export type DateStep = ['day', number, number, number] | ['month', number, number] | ['clear'];
 
-/** Opens the date sheet from the calendar icon and answers it. */
+/** Opens the date sheet from the calendar icon and answers it, each wheel come to rest before the next turns. */
 export async function chooseDates(calendar: HTMLElement, step: DateStep) {
   await press(calendar);
   if (step[0] === 'clear') {
@@ -82,8 +82,15 @@ export async function chooseDates(calendar: HTMLElement, step: DateStep) {
     return;
   }
   if (step[0] === 'month') await press(screen.getByText('按月选择'));
-  await turn('year', step[1] - 1900);
-  await turn('month', step[2] - 1);
-  if (step[0] === 'day') await turn('day', step[3] - 1);
+  const title = () => screen.getByTestId('date-sheet-title').textContent ?? '';
+  const [, year, month] = step;
+  await turn('year', year - 1900);
+  await waitFor(() => expect(title()).toMatch(new RegExp(`^${year}年\\d+月`)), SLOW);
+  await turn('month', month - 1);
+  await waitFor(() => expect(title()).toMatch(new RegExp(`^${year}年${month}月(\\d+日)?$`)), SLOW);
+  if (step[0] === 'day') {
+    await turn('day', step[3] - 1);
+    await waitFor(() => expect(title()).toBe(`${year}年${month}月${step[3]}日`), SLOW);
+  }
   await press(screen.getByText('确定'));
 }
