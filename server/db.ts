@@ -15,6 +15,7 @@ import {
   type SupervisionBizSeed,
 } from './fixtures/almighty';
 import { seedBizOrders, type BizMaterialFixture, type BizOrderFixture } from './fixtures/bizOrders';
+import { seedBook, type BookOperation, type BookOrderRecord } from './fixtures/book';
 import { nowSeconds } from './envelope';
 import type { SigningOrderLookup } from './routes/bizOrder';
 import { seedInvestigationTasks, type InvestTaskSeed } from './fixtures/investigation';
@@ -136,6 +137,10 @@ export interface Db {
   orderVideos: Collection<OrderVideoSeed>;
   elecPackages: Collection<ElecPackageSeed>;
   blacklist: Collection<BlacklistEntry>;
+  /** Appointments over the two weeks around the day the service started. */
+  bookOrders: Collection<BookOrderRecord>;
+  /** What staff did to appointments, newest first. */
+  bookOperations: Collection<BookOperation>;
   notices: Collection<NoticeRecord>;
   identificationRecords: Collection<IdentificationRecord>;
   /** User id → points; seeded on a user's first visit. */
@@ -185,6 +190,7 @@ export function createDb(): Db {
     ...seededBizOrders(),
     investigationTasks: Collection.create(seedInvestigationTasks()),
     investigationUploads: new Map(),
+    ...seededBook(),
     notices: Collection.create(seedNotices(users)),
     identificationRecords: Collection.create(seedIdentificationRecords()),
     points: new Map(),
@@ -212,4 +218,9 @@ function seededAlmighty() {
     sealAdmins: Collection.create(s.sealAdmins),
     almightyConfigs: Collection.create(s.configs),
   };
+}
+
+function seededBook() {
+  const seeded = seedBook();
+  return { bookOrders: Collection.create(seeded.orders), bookOperations: Collection.create(seeded.operations) };
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../test/standin';
 import { cleanDevice, recordingStore } from './app/testing';
+import { bookModel } from './book';
 import { certifyModel } from './certify';
 import { integralModel } from './integral';
 import { noticeModel } from './notice';
@@ -36,7 +37,7 @@ describe('a logout resets every per-user part', () => {
         Object.keys(s.app.fnContainerMap).length && 'permissions',
         Object.keys(s.app.user).length && 'user',
         s.certify !== certifyModel.state && 'certify',
-        Object.keys(s.book).length && 'book',
+        s.book !== bookModel.state && 'book',
       ].filter(Boolean);
     expect(states.filter((s) => !s.app.login).map(shown).flat()).toEqual([]);
     const after = t.app.getState();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen, } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { frameSandbox, INJECT_MESSAGE, isWebAddress, WebView, WebViewSim, type WebViewHandle } from './webview';

@@ -11,6 +11,7 @@ import { Account } from '../containers/home/Account';
 import type { NavigationOptionsInput, NavigationProp } from './types';
 import { ForgetPwdRouter } from '../containers/forgetPwd';
 import { BizOrderRouter } from '../containers/bizOrder';
+import { BookRouter, CatchBookRouter } from '../containers/book';
 import { FaceCertifyRouter } from '../containers/faceCertify';
 import { AlmightyDefaultRouter, AlmightyFsRouter } from '../containers/alMighty';
 import { InvestigationRouter } from '../containers/investigation';
@@ -90,8 +91,8 @@ export const mainStack = createStackNavigator(
     HomeNavigator: { navigator: homeTabs, navigationOptions: hidden },
     ...mineRoutes,
     MyCard: { screen: placeholder('MyCard'), navigationOptions: hidden },
-    Book: { screen: placeholder('Book'), navigationOptions: hidden },
-    CatchBook: { screen: placeholder('CatchBook'), navigationOptions: hidden },
+    Book: { navigator: BookRouter, navigationOptions: hiddenNoGesture },
+    CatchBook: { navigator: CatchBookRouter, navigationOptions: hiddenNoGesture },
     CirculationRouter: { screen: placeholder('CirculationRouter'), navigationOptions: hidden },
     Verify: { screen: placeholder('Verify'), navigationOptions: hidden },
     BizOrder: { navigator: BizOrderRouter, navigationOptions: hiddenNoGesture },

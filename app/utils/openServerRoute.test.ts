@@ -163,10 +163,19 @@ describe('routes outside messages may open', () => {
 
   test('a route of the list that no navigator holds yet reports failure, not success', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { store, navigations } = setUp();
-    expect(await openServerRoute(store.dispatch, { routeName: 'BookDetail', params: { bkBillInfoId: 7 } })).toBe(false);
-    expect(navigations).toEqual([]);
-    expect(String(warn.mock.calls[0][0])).toContain('no navigator holds it');
+    // Every listed route has a screen by now: a build that lacks one is stood in for.
+    vi.resetModules();
+    vi.doMock('./serverRoutes', async (importOriginal) => ({ ...(await importOriginal<typeof import('./serverRoutes')>()), routeIsHeld: () => false }));
+    try {
+      const { openServerRoute: open } = await import('./openServerRoute');
+      const { store, navigations } = setUp();
+      expect(await open(store.dispatch, { routeName: 'InvestigationDetail', params: { taskId: 't1' } })).toBe(false);
+      expect(navigations).toEqual([]);
+      expect(String(warn.mock.calls[0][0])).toContain('no navigator holds it');
+    } finally {
+      vi.doUnmock('./serverRoutes');
+      vi.resetModules();
+    }
   });
 
   test('an investigation opens with either of its ids, an appointment with its entrance, once their screens exist', () => {

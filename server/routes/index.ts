@@ -4,6 +4,7 @@ import type { Db } from '../db';
 import almighty from './almighty';
 import auth from './auth';
 import bizOrder from './bizOrder';
+import book from './book';
 import certify from './certify';
 import files from './files';
 import foundation from './foundation';
@@ -19,7 +20,7 @@ import site from './site';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [almighty, auth, bizOrder, certify, files, foundation, home, homeNotices, integral, investigation, logs, mine, password, rtm, site];
+const modules: RouteModule[] = [almighty, auth, bizOrder, book, certify, files, foundation, home, homeNotices, integral, investigation, logs, mine, password, rtm, site];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);

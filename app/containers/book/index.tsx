@@ -1,0 +1,56 @@
+// The two appointment stacks, opened as routes "Book" and "CatchBook" of the
+// main stack: the user's appointments with their records, and the pool of open
+// appointments. Each also carries the detail, search and scanner its rows lead
+// to; until those land, their routes show the plain placeholder page.
+import { getNavigationOptions } from '../../router/header';
+import { createStackNavigator, lazyScreens, type RouteConfig } from '../../router/navigators';
+import { placeholder } from '../../router/Placeholder';
+import type { NavigationOptionsInput } from '../../router/types';
+import { SettingButton } from './SettingButton';
+
+const screens = lazyScreens(() => import('./screens'));
+
+const titled =
+  (title: string): NavigationOptionsInput =>
+  ({ navigation }) =>
+    getNavigationOptions(navigation, null, { title });
+const hidden = { header: null } as const;
+
+/** A route whose screen comes later: under the shared header with its title, or with none. */
+const later = (name: string, title?: string): RouteConfig => ({ screen: placeholder(name), navigationOptions: title ? titled(title) : hidden });
+
+export const BookRouter = createStackNavigator(
+  {
+    BookList: {
+      screen: screens('BookList'),
+      navigationOptions: ({ navigation }) => ({
+        ...getNavigationOptions(navigation, null, { title: '预约工单' }),
+        headerRight: navigation.getParam('settingGranted') === true ? <SettingButton /> : null,
+      }),
+    },
+    OptList: { screen: screens('OptList'), navigationOptions: titled('我的操作记录') },
+    BookDetail: later('BookDetail', '预约详情'),
+    BizDetail: later('BizDetail', '详细要求'),
+    Search: later('Search', '搜索'),
+    Setting: later('Setting'),
+    Follow: later('Follow', '状态跟踪'),
+    Scan: later('Scan'),
+    ChooseBiz: later('ChooseBiz', '业务内容'),
+    SearchBiz: later('SearchBiz', '搜索'),
+  },
+  { initialRouteName: 'BookList' },
+);
+
+export const CatchBookRouter = createStackNavigator(
+  {
+    CatchBookList: { screen: screens('CatchBookList'), navigationOptions: titled('预约抢单') },
+    BookDetail: later('BookDetail', '预约详情'),
+    BizDetail: later('BizDetail', '详细要求'),
+    Search: later('Search', '搜索'),
+    Follow: later('Follow', '进度'),
+    Scan: later('Scan'),
+  },
+  { initialRouteName: 'CatchBookList' },
+);
+
+export default BookRouter;

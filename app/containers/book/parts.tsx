@@ -1,0 +1,128 @@
+// Pieces the appointment lists share: the search look-alike and icons of the
+// top bar, the note strip, the empty view, the day range of the date sheet,
+// the rows' removal callback and the way back out of the whole stack.
+import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import type { DateRange } from '../../components/DateWheelPicker';
+import type { RefreshListHandle } from '../../components/RefreshList';
+import { dayNumberOfSeconds } from '../../models/book/records';
+import type { NavigationProp } from '../../router/types';
+import type { RootState } from '../../store/app';
+import { getRoute } from '../../utils/appUtil';
+import type { RemoveItem } from './BookOrderItem';
+import searchIcon from '../../images/book/search.png';
+import warningIcon from '../../images/book/warning.png';
+import noData from '../../images/common/nodata.png';
+
+export const SEARCH_HINT = '请输入预约相关信息';
+/** The back button leaves the stack only once the list has settled. */
+export const ON_LEFT_DELAY_MS = 500;
+
+/** The held day range of a list: local calendar days YYYYMMDD, both ends. */
+export interface DayRange {
+  beginTime: number;
+  endTime: number;
+}
+
+/** The date sheet's answer as days: a day twice, a month its first and last day; "清除" none. */
+export function dayRangeOf(picked: DateRange): DayRange | null {
+  const { start, end } = picked;
+  if (typeof start !== 'number' || typeof end !== 'number' || !Number.isFinite(start) || !Number.isFinite(end)) return null;
+  return { beginTime: dayNumberOfSeconds(start), endTime: dayNumberOfSeconds(end) };
+}
+
+/** This list's removal callback (once the list is gone it changes nothing), and the list of them the rows hand on. */
+export function useRemoval(list: RefObject<RefreshListHandle | null>): { remove: RemoveItem; removers: readonly RemoveItem[] } {
+  const remove = useCallback<RemoveItem>((test) => list.current?.removeItemByIdx(test), [list]);
+  const removers = useMemo(() => [remove], [remove]);
+  return { remove, removers };
+}
+
+/**
+ * From 500 ms after the list appears, back leaves its whole stack: from the
+ * newest route of the stack's name, since a notice opens it under a key of the
+ * router's. `then` runs at that same moment.
+ */
+export function useLeaveStack(navigation: NavigationProp, stackName: 'Book' | 'CatchBook', then?: () => void): void {
+  const store = useStore();
+  const first = useRef({ navigation, then });
+  useEffect(() => {
+    const { navigation: nav, then: after } = first.current;
+    const timer = setTimeout(() => {
+      nav.setParams({
+        onLeft: () => {
+          const stack = getRoute((store.getState() as RootState).router, stackName);
+          if (!stack) return true;
+          nav.goBack(stack.key);
+          return undefined;
+        },
+      });
+      after?.();
+    }, ON_LEFT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [store, stackName]);
+}
+
+export function SearchField({ onPress, testID }: { onPress(): void; testID: string }) {
+  return (
+    <Pressable style={styles.search} accessibilityRole="search" testID={testID} onPress={onPress}>
+      <Image source={{ uri: searchIcon }} style={styles.searchIcon} />
+      <Text style={styles.hint}>{SEARCH_HINT}</Text>
+    </Pressable>
+  );
+}
+
+export function ToolIcon({ icon, label, onPress, testID }: { icon: string; label: string; onPress(): void; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} testID={testID} style={styles.tool} onPress={onPress}>
+      <Image source={{ uri: icon }} style={styles.toolIcon} />
+    </Pressable>
+  );
+}
+
+export function NoteStrip({ lines, testID }: { lines: readonly string[]; testID: string }) {
+  return (
+    <View style={styles.notes} testID={testID}>
+      <Image source={{ uri: warningIcon }} style={styles.noteIcon} />
+      <View style={styles.noteLines}>
+        {lines.map((line) => (
+          <Text key={line} style={styles.noteText}>
+            {line}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function EmptyView({ text }: { text: string }) {
+  return (
+    <View style={styles.empty} testID="book-empty">
+      <Image source={{ uri: noData }} style={styles.noData} />
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+export const barStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f3f4f6' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 8 },
+  list: { backgroundColor: '#f3f4f6' },
+  end: { height: 10 },
+});
+
+const styles = StyleSheet.create({
+  search: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: '#f0f0f0', paddingHorizontal: 12 },
+  searchIcon: { width: 16, height: 16, marginRight: 6 },
+  hint: { fontSize: 13, color: '#999' },
+  tool: { height: 32, justifyContent: 'center', paddingLeft: 12 },
+  toolIcon: { width: 22, height: 22 },
+  notes: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 15, paddingVertical: 8, backgroundColor: '#fff7f2' },
+  noteIcon: { width: 14, height: 14, marginTop: 2, marginRight: 6 },
+  noteLines: { flex: 1 },
+  noteText: { fontSize: 12, lineHeight: 18, color: '#ff7e38' },
+  empty: { alignItems: 'center' },
+  noData: { width: 160, height: 128 },
+  emptyText: { marginTop: 8, fontSize: 12, color: '#999' },
+});

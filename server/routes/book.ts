@@ -1,0 +1,142 @@
+// Appointments: the lists by kind (the user's own by state, or the open pool),
+// the user's operation records and grabbing an open appointment. Staff need
+// the appointment key and see only their institution's appointments; only an
+// open appointment can be grabbed, once.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { RouteModule } from '.';
+import { noPermission } from '../access';
+import { fail, nowSeconds, ok, page } from '../envelope';
+import type { BookOrderRecord } from '../fixtures/book';
+import type { UserRecord } from '../fixtures/users';
+
+export const BOOK_KEY = 'M_MY_BOOK_MGR';
+
+/** `type` of the list query → the states it lists; 6 is the open pool. */
+const LIST_STATES: Record<number, number> = { 1: 2, 2: 3, 3: 4, 5: 5, 6: 1 };
+const POOL = 6;
+
+const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+const badQuery = () => fail(1, '查询条件格式错误');
+
+/** An integer given as a number or as its digits; undefined for anything else. */
+function integer(v: unknown): number | undefined {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v);
+  return undefined;
+}
+
+interface ListFilter {
+  type: number;
+  beginTime?: number;
+  endTime?: number;
+  bizTypeId?: number;
+  searchName?: string;
+}
+
+/** The list query's `data`: JSON text of a record; null when it is no such thing. */
+function listFilter(raw: unknown): ListFilter | null {
+  if (typeof raw !== 'string') return null;
+  let data: unknown;
+  try {
+    data = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  if (!isRecord(data)) return null;
+  const type = integer(data.type);
+  if (type === undefined || !(type in LIST_STATES)) return null;
+  const filter: ListFilter = { type };
+  for (const end of ['beginTime', 'endTime'] as const) {
+    if (data[end] === undefined || data[end] === null) continue;
+    const day = integer(data[end]);
+    if (day === undefined || String(day).length !== 8) return null;
+    filter[end] = day;
+  }
+  if (data.bizTypeId !== undefined && data.bizTypeId !== null && data.bizTypeId !== 0) {
+    const industry = integer(data.bizTypeId);
+    if (industry === undefined) return null;
+    filter.bizTypeId = industry;
+  }
+  if (data.searchName !== undefined && data.searchName !== null) {
+    if (typeof data.searchName !== 'string') return null;
+    if (data.searchName.trim()) filter.searchName = data.searchName.trim();
+  }
+  return filter;
+}
+
+function listed(order: BookOrderRecord, user: UserRecord, f: ListFilter): boolean {
+  if (order.tenantId !== user.tenantId || order.billStatus !== LIST_STATES[f.type]) return false;
+  if (f.type === POOL ? order.undertakeUserId !== null : order.undertakeUserId !== user.userId) return false;
+  // both ends of the range count
+  if (f.beginTime !== undefined && order.bkDate < f.beginTime) return false;
+  if (f.endTime !== undefined && order.bkDate > f.endTime) return false;
+  if (f.bizTypeId !== undefined && order.bizTypeId !== f.bizTypeId) return false;
+  if (f.searchName !== undefined) {
+    const wanted = f.searchName;
+    if (![order.billNo, order.bizContentName, order.bkUserName].some((field) => field.includes(wanted))) return false;
+  }
+  return true;
+}
+
+const bySlot = (a: BookOrderRecord, b: BookOrderRecord) => a.bkDate - b.bkDate || a.startAt.localeCompare(b.startAt);
+
+/** An appointment as the app receives it: without what the service keeps beside it. */
+function rowOf(order: BookOrderRecord) {
+  const { tenantId: _t, undertakeUserId: _u, ...row } = order;
+  return { ...row };
+}
+
+const book: RouteModule = (app, db, prefix) => {
+  const needsKey = {
+    preHandler: async (req: FastifyRequest, reply: FastifyReply) => {
+      if (!req.user!.permissions.includes(BOOK_KEY)) return reply.send(noPermission(BOOK_KEY));
+    },
+  };
+  const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, unknown>;
+
+  app.get(`${prefix}/bk/bill-info/query-all`, needsKey, async (req) => {
+    const q = query(req);
+    const filter = listFilter(q.data);
+    if (!filter) return badQuery();
+    const user = req.user!;
+    const rows = db.bookOrders.filter((o) => listed(o, user, filter));
+    // upcoming lists from the nearest day, the others from the latest; one day by its slots
+    rows.sort(filter.type === 1 || filter.type === POOL ? bySlot : (a, b) => b.bkDate - a.bkDate || a.startAt.localeCompare(b.startAt));
+    return ok(page(rows.map(rowOf), q));
+  });
+
+  app.get(`${prefix}/bk/bill-info/query-me-order`, needsKey, async (req) => {
+    const user = req.user!;
+    const seen = new Set<string>();
+    const rows: BookOrderRecord[] = [];
+    for (const op of db.bookOperations.where({ userId: user.userId })) {
+      if (seen.has(op.bkBillInfoId)) continue;
+      seen.add(op.bkBillInfoId);
+      const order = db.bookOrders.one({ bkBillInfoId: op.bkBillInfoId, tenantId: user.tenantId });
+      if (order) rows.push(order);
+    }
+    return ok(page(rows.map(rowOf), query(req)));
+  });
+
+  app.post(`${prefix}/bk/bill-info/assign`, needsKey, async (req) => {
+    const body = isRecord(req.body) ? req.body : {};
+    const id = text(body.bkBillInfoId);
+    const user = req.user!;
+    const order = id ? db.bookOrders.one({ bkBillInfoId: id, tenantId: user.tenantId }) : undefined;
+    if (!order) return fail(1, '预约单不存在');
+    if (order.billStatus !== 1 || order.undertakeUserId !== null) return fail(1, '该预约已被他人抢走');
+    Object.assign(order, {
+      billStatus: 2,
+      bkSrc: 3,
+      undertakeUserId: user.userId,
+      undertakeUserName: user.userName,
+      bkReceiveName: user.userName,
+      receivePhone: user.mobile,
+    });
+    db.bookOperations.insertFirst({ bkBillInfoId: order.bkBillInfoId, userId: user.userId, at: nowSeconds() });
+    return ok(null);
+  });
+};
+
+export default book;
