@@ -6,7 +6,7 @@ import { seedCertifyOrders, type CertifyOrderSeed } from './fixtures/certify';
 import { nowSeconds } from './envelope';
 import type { SigningOrderLookup } from './routes/bizOrder';
 import { seedFaceCalls, type FaceCall } from './fixtures/calls';
-import { seedIdentificationRecords, type IdentificationRecord } from './fixtures/identification';
+import { seedIdentificationRecords, type IdentificationRecord, type IdentityCommit } from './fixtures/identification';
 import type { UserPoints } from './fixtures/integral';
 import { seedNotices, type NoticeRecord } from './fixtures/notices';
 import { seedMaterials, seedOrders, type OfflineOrder, type OrderMaterial } from './fixtures/orders';
@@ -88,6 +88,8 @@ export interface Db {
   bizSigningLookup?: SigningOrderLookup;
   notices: Collection<NoticeRecord>;
   identificationRecords: Collection<IdentificationRecord>;
+  /** Identity commits of this run, each waiting for its verification. */
+  identityCommits: Collection<IdentityCommit>;
   /** User id → points; seeded on a user's first visit. */
   points: Map<string, UserPoints>;
   almightyConfig: { showList: boolean; fsEnabled: boolean };
@@ -114,6 +116,7 @@ export function createDb(): Db {
     ...seededBizOrders(),
     notices: Collection.create(seedNotices(users)),
     identificationRecords: Collection.create(seedIdentificationRecords()),
+    identityCommits: Collection.create<IdentityCommit>(),
     points: new Map(),
     almightyConfig: { showList: true, fsEnabled: true },
     upgradeOffer: null,

@@ -12,6 +12,7 @@ import type { NavigationOptionsInput, NavigationProp } from './types';
 import { ForgetPwdRouter } from '../containers/forgetPwd';
 import { BizOrderRouter } from '../containers/bizOrder';
 import { FaceCertifyRouter } from '../containers/faceCertify';
+import { IDAuthRouter } from '../containers/idAuth';
 import { asText } from '../utils/asText';
 import homeIcon from '../images/home/home.png';
 import homeIconOn from '../images/home/home_on.png';
@@ -106,7 +107,7 @@ export const mainStack = createStackNavigator(
     ScanTinyApp: { screen: placeholder('ScanTinyApp'), navigationOptions: titled('预览小程序') },
     File: { screen: lazyScreen(() => import('../containers/global/File')), navigationOptions: untitled },
     Media: { screen: lazyScreen(() => import('../containers/global/Media')), navigationOptions: untitled },
-    IDAuth: { screen: placeholder('IDAuth'), navigationOptions: hidden },
+    IDAuth: { navigator: IDAuthRouter, navigationOptions: hidden },
     ManualVerify: { screen: placeholder('ManualVerify'), navigationOptions: titled('人工认证') },
     Notice: { screen: Notice, navigationOptions: titled('信息') },
     FaceSignGuide: { screen: guide('FaceSignGuide'), navigationOptions: titled('视频面签') },

@@ -7,6 +7,7 @@ import certify from './certify';
 import files from './files';
 import foundation from './foundation';
 import home from './home';
+import identification from './identification';
 import homeNotices from './home-notices';
 import integral from './integral';
 import logs from './logs';
@@ -17,7 +18,7 @@ import site from './site';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [auth, bizOrder, certify, files, foundation, home, homeNotices, integral, logs, mine, password, rtm, site];
+const modules: RouteModule[] = [auth, bizOrder, certify, files, foundation, home, homeNotices, identification, integral, logs, mine, password, rtm, site];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);
