@@ -2,7 +2,7 @@
 // scanned or picked from the album and recognised on the device; "去认证"
 // opens the confirm form once both sides are in.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../components/BottomActionSheet';
 import { BottomPickerModal, type BottomPickerModalHandle } from '../../components/BottomPickerModal';
 import arrowDown from '../../images/idAuth/arrow_down.png';
@@ -177,16 +177,17 @@ export function IdCardCaptureForm({ navigation }: { navigation: NavigationProp }
         <Text style={styles.descTitle}>请拍摄身份证原件(将身份证边缘对齐拍摄框)：</Text>
         <Image source={{ uri: cardDesc }} style={styles.desc} resizeMode="contain" />
       </ScrollView>
-      <Pressable
+      <TouchableOpacity
         accessibilityRole="button"
         accessibilityState={{ disabled: !ready, busy }}
         disabled={!ready}
+        delayPressIn={0}
         onPressIn={goConfirm}
         style={[styles.go, ready ? null : styles.goOff]}
         testID="capture-go"
       >
         <Text style={styles.goText}>去认证</Text>
-      </Pressable>
+      </TouchableOpacity>
       <BottomActionSheet ref={sheet} actions={CAPTURE_ACTIONS} onPress={onAction} />
       <BottomPickerModal
         ref={typePicker}
