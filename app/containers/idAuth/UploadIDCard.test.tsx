@@ -63,6 +63,7 @@ const alertText = () => Alert.current().map((a) => `${a.title}|${a.message}`);
 const toasts = () => Toast.current().map((t) => t.message);
 const go = () => screen.getByTestId('capture-go');
 const pressIn = (el: HTMLElement) => act(async () => void fireEvent.mouseDown(el, { button: 0, buttons: 1 }));
+const release = (el: HTMLElement) => act(async () => void fireEvent.mouseUp(el, { button: 0, buttons: 0 }));
 
 describe('the tabs', () => {
   test.each<[string, unknown, string[], boolean, string, string]>([
@@ -197,6 +198,7 @@ describe('a picture from the album', () => {
     expect(idAuth().backOcrData).toMatchObject({ name: '赵敏', folk: '回', path: 'file:///storage/emulated/0/Pictures/IMG_0002.PNG' });
     await pressIn(go());
     expect(navigations.map((n) => n.routeName)).toEqual(['ConfirmInfo']);
+    await release(go());
   });
 
   test('a cancelled pick and a refused photo permission do nothing', async () => {
@@ -262,6 +264,7 @@ describe('"去认证"', () => {
     expect(navigations).toEqual([]);
     await pressIn(go());
     expect(navigations).toEqual([{ type: NAVIGATE, routeName: 'ConfirmInfo', key: 'ConfirmInfo', params: { certType: 100 } }]);
+    await release(go());
     expect(alertText()).toEqual([]);
   });
 });
