@@ -7,7 +7,7 @@ import { DeviceInfo } from '../../platform/deviceInfo';
 import { ImagePicker } from '../../platform/imagePicker';
 import { imagePickerSimulator } from '../../platform/imagePicker/simulator';
 import { imageViewSimulator } from '../../platform/imageView';
-import { OcrManager } from '../../platform/ocr';
+import { OcrManager, type OcrRecord } from '../../platform/ocr';
 import { ocrSimulator } from '../../platform/ocr/simulator';
 import { Overlay } from '../../platform/overlay';
 import { Permissions, PERMISSIONS, RESULTS } from '../../platform/permissions';
@@ -184,7 +184,7 @@ describe('a picture from the album', () => {
     const { idAuth, navigations } = open();
     await capture('front', '扫描');
     await later(1000);
-    let finish: (record: unknown) => void = () => {};
+    let finish: (record: OcrRecord) => void = () => {};
     vi.spyOn(OcrManager, 'ocrImg').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     await capture('back', '从相册选择');
     await later(300);
@@ -229,6 +229,25 @@ describe('a scan', () => {
     expect(idAuth()).toMatchObject({ frontOcrSuccess: true, backOcrSuccess: false, frontOcrData: { issue: '杭州市公安局上城分局' } });
     expect(idAuth().frontOcrData.path).toMatch(/^file:\/\/\/storage\/.+\/issuing-\d+-\d+\.png$/);
     expect(idAuth().frontOcrData.periodE).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
+  });
+
+  test.each<[string, unknown, 'back' | 'front', Record<string, unknown>]>([
+    ['missing keys', {}, 'back', { name: '', sex: '', num: '', folk: '', birthday: '', address: '', path: '' }],
+    ['values that are no text', { NAME: { first: '王' }, NUM: 330102, SEX: ['男'], IMG_PATH: null }, 'back', { name: '', num: '330102', sex: '', path: '' }],
+    ['a birthday of another form', { BIRTHDAY: '19900102' }, 'back', { birthday: '19900102' }],
+    ['a validity of another form', { ISSUE: '上城分局', PERIOD: '2020年1月1日至长期' }, 'front', { issue: '上城分局', periodS: null, periodE: '长期' }],
+    ['a validity with an unreadable end', { PERIOD: '2020.01.01-2030年' }, 'front', { periodS: '2020/01/01', periodE: '长期' }],
+    ['no validity', { ISSUE: '上城分局' }, 'front', { issue: '上城分局', period: '' }],
+    ['a record that is no record', 'NAME=王建国', 'back', { name: '' }],
+  ])('a scanned record with %s lands through the parse fallbacks', async (_name, record, side, expected) => {
+    vi.spyOn(OcrManager, 'scanIDCard').mockResolvedValue(record as never);
+    const { idAuth } = open();
+    await capture(side, '扫描');
+    await later(1000);
+    const state = idAuth();
+    expect(side === 'back' ? state.backOcrSuccess : state.frontOcrSuccess).toBe(true);
+    expect(side === 'back' ? state.backOcrData : state.frontOcrData).toMatchObject(expected);
+    if (side === 'front' && !('periodS' in expected)) expect(state.frontOcrData).not.toHaveProperty('periodS');
   });
 
   test.each(['cancel', 'fail'])('a %s is ignored', async (answer) => {
