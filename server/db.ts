@@ -42,7 +42,7 @@ import {
   type PreparedFile,
 } from './fixtures/certifyFiles';
 import { seedFaceCalls, type FaceCall } from './fixtures/calls';
-import { seedIdentificationRecords, type IdentificationRecord } from './fixtures/identification';
+import { seedIdentificationRecords, type IdentificationRecord, type IdentityCommit } from './fixtures/identification';
 import type { UserPoints } from './fixtures/integral';
 import { seedNotices, type NoticeRecord } from './fixtures/notices';
 import { seedMaterials, seedOrders, type OfflineOrder, type OrderMaterial } from './fixtures/orders';
@@ -143,6 +143,8 @@ export interface Db {
   bookOperations: Collection<BookOperation>;
   notices: Collection<NoticeRecord>;
   identificationRecords: Collection<IdentificationRecord>;
+  /** Identity commits of this run, each waiting for its verification. */
+  identityCommits: Collection<IdentityCommit>;
   /** User id → points; seeded on a user's first visit. */
   points: Map<string, UserPoints>;
   /** All-purpose orders and their parts, joined by `orderId`. */
@@ -193,6 +195,7 @@ export function createDb(): Db {
     ...seededBook(),
     notices: Collection.create(seedNotices(users)),
     identificationRecords: Collection.create(seedIdentificationRecords()),
+    identityCommits: Collection.create<IdentityCommit>(),
     points: new Map(),
     ...seededAlmighty(),
     upgradeOffer: null,

@@ -33,6 +33,8 @@ export const constants = {
   AGORA_ACTION_MAP,
   DK_MINI,
   xqbUiScale: 1,
+  /** The service line named in the expired-card notice of the identity check. */
+  servicePhone: '400-826-2027',
 };
 
 export const appNameRecord = { name: 'DeedKiosk', displayName: 'DeedKiosk' } as const;

@@ -20,6 +20,8 @@ export interface EnvRecord {
   TU_CAO_PRODUCT_ID: string;
   /** Public web site of the platform (agreement pages, notary launch links). */
   siteUrl: string;
+  /** Host of the platform's web pages (the identity check's return page, always over https). */
+  webHost: string;
   /** Host of the outside feedback service. */
   tuCaoHost: string;
   /** Keys of the map and location service. */
@@ -71,6 +73,7 @@ export const envRecords: Record<EnvName, EnvRecord> = {
     agoraAppId: '7e4c1a9f3b6d20e85c7f9a1d4b3e6c02',
     TU_CAO_PRODUCT_ID: '402817',
     siteUrl: `https://${SITE_HOST}`,
+    webHost: SITE_HOST,
     tuCaoHost: `https://${SUPPORT_HOST}`,
     amapKeys: LOCATION_KEYS,
   },
@@ -91,6 +94,7 @@ export const envRecords: Record<EnvName, EnvRecord> = {
     agoraAppId: '7e4c1a9f3b6d20e85c7f9a1d4b3e6c02',
     TU_CAO_PRODUCT_ID: '402817',
     siteUrl: `https://www.${TEST_HOST}`,
+    webHost: `www.${TEST_HOST}`,
     tuCaoHost: `https://${SUPPORT_HOST}`,
     amapKeys: LOCATION_KEYS,
   },
@@ -107,6 +111,7 @@ export const envRecords: Record<EnvName, EnvRecord> = {
     agoraAppId: '5d0e7c3b9a2f41e6b8d07c5a93e1f624',
     TU_CAO_PRODUCT_ID: '402817',
     siteUrl: `http://${DEV_HOST}:9058/site`,
+    webHost: `${DEV_HOST}:9058`,
     tuCaoHost: `http://${DEV_HOST}:9058/tucao`,
     amapKeys: LOCATION_KEYS,
   },

@@ -14,6 +14,7 @@ import { BizOrderRouter } from '../containers/bizOrder';
 import { BookRouter, CatchBookRouter } from '../containers/book';
 import { FaceCertifyRouter } from '../containers/faceCertify';
 import { AlmightyDefaultRouter, AlmightyFsRouter } from '../containers/alMighty';
+import { IDAuthRouter } from '../containers/idAuth';
 import { InvestigationRouter } from '../containers/investigation';
 import { asText } from '../utils/asText';
 import homeIcon from '../images/home/home.png';
@@ -109,7 +110,7 @@ export const mainStack = createStackNavigator(
     ScanTinyApp: { screen: placeholder('ScanTinyApp'), navigationOptions: titled('预览小程序') },
     File: { screen: lazyScreen(() => import('../containers/global/File')), navigationOptions: untitled },
     Media: { screen: lazyScreen(() => import('../containers/global/Media')), navigationOptions: untitled },
-    IDAuth: { screen: placeholder('IDAuth'), navigationOptions: hidden },
+    IDAuth: { navigator: IDAuthRouter, navigationOptions: hidden },
     ManualVerify: { screen: placeholder('ManualVerify'), navigationOptions: titled('人工认证') },
     Notice: { screen: Notice, navigationOptions: titled('信息') },
     FaceSignGuide: { screen: guide('FaceSignGuide'), navigationOptions: titled('视频面签') },

@@ -9,6 +9,7 @@ import certify from './certify';
 import files from './files';
 import foundation from './foundation';
 import home from './home';
+import identification from './identification';
 import homeNotices from './home-notices';
 import integral from './integral';
 import investigation from './investigation';
@@ -20,7 +21,7 @@ import site from './site';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [almighty, auth, bizOrder, book, certify, files, foundation, home, homeNotices, integral, investigation, logs, mine, password, rtm, site];
+const modules: RouteModule[] = [almighty, auth, bizOrder, book, certify, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, rtm, site];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { BackKeySection } from './sections/BackKeySection';
 import { DeviceOsSection } from './sections/DeviceOsSection';
 import { FingerprintSection } from './sections/FingerprintSection';
+import { IdCardSection } from './sections/IdCardSection';
 import { LocationSection } from './sections/LocationSection';
 import { MediaSection } from './sections/MediaSection';
 import { MiniProgramSection } from './sections/MiniProgramSection';
@@ -28,6 +29,7 @@ export const sections: SimulatorSection[] = [
   { id: 'push', title: 'Push message', Component: PushSection },
   { id: 'peer-message', title: 'Peer message', Component: PeerMessageSection },
   { id: 'media', title: 'Camera, album and hand-overs', Component: MediaSection },
+  { id: 'id-card', title: 'ID card and face check', Component: IdCardSection },
   { id: 'view-capture', title: 'View capture', Component: ViewCaptureSection },
   { id: 'permissions', title: 'Permissions', Component: PermissionsSection },
   { id: 'location', title: 'Location', Component: LocationSection },

@@ -25,6 +25,12 @@ function folder(source: PickerSource): string {
   return source === 'camera' ? '/storage/emulated/0/DCIM/Camera' : '/storage/emulated/0/Pictures';
 }
 
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  return btoa(binary);
+}
+
 function deliver(source: PickerSource, options: PickerOptions): Promise<PickedImage[]> {
   const answer = pickerDevice.answers[source];
   pickerDevice.calls = [...pickerDevice.calls, { source, options: { ...options }, answer }];
@@ -41,9 +47,9 @@ function deliver(source: PickerSource, options: PickerOptions): Promise<PickedIm
   putFile(`file://${bare}`, blob);
   // The device may pass the bare path on; it names the same file.
   putFile(bare, blob);
-  return Promise.resolve([
-    { path: `file://${bare}`, width: sample.width, height: sample.height, mime: 'image/png', size: bytes.length, filename: name },
-  ]);
+  const picked: PickedImage = { path: `file://${bare}`, width: sample.width, height: sample.height, mime: 'image/png', size: bytes.length, filename: name };
+  if (options.includeBase64) picked.data = `data:image/png;base64,${base64(bytes)}`;
+  return Promise.resolve([picked]);
 }
 
 export const ImagePicker: ImagePickerApi = {

@@ -9,6 +9,8 @@ export interface PickedImage {
   mime: string;
   size: number;
   filename: string;
+  /** The picture as a data URL ("data:image/png;base64,..."), when `includeBase64` was asked. */
+  data?: string;
 }
 
 export interface PickerOptions {
@@ -21,6 +23,8 @@ export interface PickerOptions {
   minimumCompressSize?: number;
   isCamera?: boolean;
   showSelectedNum?: boolean;
+  /** Gives each picture's data as well (`data`). */
+  includeBase64?: boolean;
   [option: string]: unknown;
 }
 
