@@ -6,8 +6,14 @@ import { GET, POST, type Params, type ResponseEnvelope } from './request';
 
 const address = (path: string) => config.servicesPrefixXqb + path;
 
-/** An id that ends a path is one path segment, whatever it holds. */
-const segment = (id: unknown): string => encodeURIComponent(typeof id === 'string' || typeof id === 'number' ? String(id) : '');
+/**
+ * An id that ends a path is one path segment, whatever it holds. "." and ".."
+ * would climb the path (even encoded), so they go as no id at all.
+ */
+function segment(id: unknown): string {
+  const text = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+  return text === '.' || text === '..' ? '' : encodeURIComponent(text);
+}
 
 /** The fields a request sends, in this order; absent ones stay out. */
 function pick(params: Params | undefined, names: readonly string[]): Params {
