@@ -2,6 +2,7 @@
 // facility adds its own small component under sections/ and one line here.
 import type { ComponentType } from 'react';
 import { BackKeySection } from './sections/BackKeySection';
+import { BankSection } from './sections/BankSection';
 import { DeviceOsSection } from './sections/DeviceOsSection';
 import { FingerprintSection } from './sections/FingerprintSection';
 import { MediaSection } from './sections/MediaSection';
@@ -30,5 +31,6 @@ export const sections: SimulatorSection[] = [
   { id: 'view-capture', title: 'View capture', Component: ViewCaptureSection },
   { id: 'permissions', title: 'Permissions', Component: PermissionsSection },
   { id: 'mini-program', title: 'Mini-programs and chat', Component: MiniProgramSection },
+  { id: 'bank', title: 'Partner bank', Component: BankSection },
   { id: 'restart', title: 'App', Component: RestartSection },
 ];
