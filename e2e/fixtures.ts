@@ -5,6 +5,9 @@ import type { AddressInfo } from 'node:net';
 import { buildServer, PREFIX } from '../server/app';
 import type { Fault } from '../server/control';
 import type { Db } from '../server/db';
+import { BANK_PREFIX, buildBankServer } from '../server/xqb/app';
+import type { BankDb } from '../server/xqb/records';
+import type { BorrowerStep } from '../server/xqb/workflow';
 
 export interface StandInHandle {
   /** http://127.0.0.1:PORT */
@@ -19,6 +22,15 @@ export interface StandInHandle {
   clear(): Promise<void>;
   /** Logs a demo user in through the API, as the login screen would. */
   login(mobile?: string): Promise<{ token: string; user: Record<string, any> }>;
+  /** The partner bank's stand-in of this test, sharing the sessions above. */
+  bank: {
+    origin: string;
+    /** origin + "/xqb", the app's servicesPrefixXqb */
+    prefix: string;
+    db: BankDb;
+    /** What the borrower does outside the app (POST /__control/xqb/borrower). */
+    borrower(archiveId: string, step: BorrowerStep): Promise<{ ok: boolean; state: string }>;
+  };
 }
 
 export interface AppHandle {
@@ -57,6 +69,9 @@ export const test = base.extend<{ standIn: StandInHandle; app: AppHandle; allowP
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = server.app.server.address() as AddressInfo;
     const origin = `http://127.0.0.1:${port}`;
+    const bank = await buildBankServer({ platform: server.db, appOrigins: server.appOrigins });
+    await bank.app.listen({ port: 0, host: '127.0.0.1' });
+    const bankOrigin = `http://127.0.0.1:${(bank.app.server.address() as AddressInfo).port}`;
     const handle: StandInHandle = {
       origin,
       prefix: origin + PREFIX,
@@ -70,9 +85,15 @@ export const test = base.extend<{ standIn: StandInHandle; app: AppHandle; allowP
         if (!body.succeed) throw new Error(`login of ${mobile} failed: ${body.msg}`);
         return { token: body.object.token, user: body.object };
       },
+      bank: {
+        origin: bankOrigin,
+        prefix: bankOrigin + BANK_PREFIX,
+        db: bank.bank,
+        borrower: (archiveId, step) => post(`${bankOrigin}/__control/xqb/borrower`, { archiveId, step }),
+      },
     };
     await use(handle);
-    await server.app.close();
+    await Promise.all([server.app.close(), bank.app.close()]);
   },
 
   app: async ({ page, standIn, allowPageErrors }, use) => {
@@ -83,7 +104,7 @@ export const test = base.extend<{ standIn: StandInHandle; app: AppHandle; allowP
     const ready = () => page.waitForFunction(() => !!window.__deedKiosk);
     const handle: AppHandle = {
       async open() {
-        await page.goto(`/?service=${encodeURIComponent(standIn.origin)}`);
+        await page.goto(`/?service=${encodeURIComponent(standIn.origin)}&bank=${encodeURIComponent(standIn.bank.origin)}`);
         await ready();
         opened = true;
       },

@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { buildServer, PREFIX, type StandIn } from '../server/app';
 import type { Fault } from '../server/control';
+import { BANK_PREFIX, buildBankServer, type BankStandIn } from '../server/xqb/app';
+import type { BorrowerStep } from '../server/xqb/workflow';
 import { config } from '../app/config';
 import { keepCookiesOf } from './cookieJar';
 
@@ -14,6 +16,14 @@ export interface RunningStandIn extends StandIn {
   close(): Promise<void>;
   /** Logs a demo user in on the stand-in and gives the app the token. */
   loginAs(mobile?: string): Promise<{ token: string; user: any }>;
+  /** The partner bank's stand-in beside it, sharing its sessions. */
+  bank: RunningBank;
+}
+
+export interface RunningBank extends BankStandIn {
+  origin: string;
+  /** What the borrower does outside the app, through the bank's loopback control. */
+  borrower(archiveId: string, step: BorrowerStep): Promise<{ status: number; body: any }>;
 }
 
 export async function startStandIn(): Promise<RunningStandIn> {
@@ -23,19 +33,24 @@ export async function startStandIn(): Promise<RunningStandIn> {
   await standIn.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = standIn.app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
+  const bank = await startBank(standIn);
   const forgetCookies = keepCookiesOf(origin);
   config.servicesPrefix = origin + PREFIX;
   config.logPrefix = origin + '/log';
   config.ossPrefix = origin + '/oss/get';
-  config.servicesPrefixXqb = origin + '/xqb';
+  config.servicesPrefixXqb = bank.origin + BANK_PREFIX;
   return {
     ...standIn,
     origin,
+    bank,
     fault: (fault) => standIn.faults.set(fault),
-    clearFaults: () => standIn.faults.clear(),
+    clearFaults: () => {
+      standIn.faults.clear();
+      bank.faults.clear();
+    },
     close: async () => {
       forgetCookies();
-      await standIn.app.close();
+      await Promise.all([standIn.app.close(), bank.app.close()]);
     },
     async loginAs(mobile = '13800000001') {
       const user = standIn.db.users.find((u) => u.mobile === mobile)!;
@@ -47,6 +62,24 @@ export async function startStandIn(): Promise<RunningStandIn> {
       const body = await res.json();
       config.token = body.object.token;
       return { token: body.object.token, user: body.object };
+    },
+  };
+}
+
+async function startBank(platform: StandIn): Promise<RunningBank> {
+  const bank = await buildBankServer({ platform: platform.db, appOrigins: platform.appOrigins });
+  await bank.app.listen({ port: 0, host: '127.0.0.1' });
+  const origin = `http://127.0.0.1:${(bank.app.server.address() as AddressInfo).port}`;
+  return {
+    ...bank,
+    origin,
+    async borrower(archiveId, step) {
+      const res = await fetch(`${origin}/__control/xqb/borrower`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ archiveId, step }),
+      });
+      return { status: res.status, body: await res.json() };
     },
   };
 }

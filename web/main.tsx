@@ -6,13 +6,15 @@ import { AppRegistry } from 'react-native';
 import { appNameRecord } from '../app/config';
 import '../app/index';
 import { installDevHooks } from './devHooks';
-import { pointAtService } from './service';
+import { pointAtBank, pointAtService } from './service';
 import { restoreDevice } from './simulator/device';
 
 const devBuild = __APP_ENV__ !== 'release' || import.meta.env.DEV;
 
 if (devBuild) {
-  pointAtService(new URLSearchParams(window.location.search).get('service'));
+  const query = new URLSearchParams(window.location.search);
+  pointAtService(query.get('service'));
+  pointAtBank(query.get('bank'));
   restoreDevice();
   installDevHooks();
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildConfig, config } from '../app/config';
-import { pointAtService } from './service';
+import { pointAtBank, pointAtService } from './service';
 
 const FIELDS = ['servicesPrefix', 'logPrefix', 'ossPrefix', 'servicesPrefixXqb', 'siteUrl', 'tuCaoHost'] as const;
 const dev = buildConfig('dev');
@@ -10,17 +10,20 @@ describe('pointing a development build at a stand-in', () => {
     for (const field of FIELDS) config[field] = dev[field];
   });
 
-  it.each(['http://127.0.0.1:40123', 'http://localhost:40123/', 'http://[::1]:40123'])('%s: every stand-in address follows', (value) => {
+  it.each(['http://127.0.0.1:40123', 'http://localhost:40123/', 'http://[::1]:40123'])('%s: every platform address follows; the bank has its own', (value) => {
     expect(pointAtService(value)).toBe(true);
     const origin = new URL(value).origin;
     expect(FIELDS.map((f) => config[f])).toEqual([
       `${origin}/tarvo`,
       `${origin}/log`,
       `${origin}/oss/get`,
-      `${origin}/xqb`,
+      dev.servicesPrefixXqb,
       `${origin}/site`,
       `${origin}/tucao`,
     ]);
+    expect(pointAtBank('http://127.0.0.1:40999')).toBe(true);
+    expect(config.servicesPrefixXqb).toBe('http://127.0.0.1:40999/xqb');
+    expect(config.servicesPrefix).toBe(`${origin}/tarvo`);
   });
 
   it.each([
@@ -35,6 +38,7 @@ describe('pointing a development build at a stand-in', () => {
     'file:///etc/passwd',
   ])('%j is ignored: only plain http on loopback', (value) => {
     expect(pointAtService(value)).toBe(false);
+    expect(pointAtBank(value)).toBe(false);
     expect(FIELDS.map((f) => config[f])).toEqual(FIELDS.map((f) => dev[f]));
   });
 });

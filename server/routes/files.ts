@@ -11,7 +11,7 @@ const MAX_FILE = 20 * 1024 * 1024;
 const MAX_AVATAR = 10 * 1024 * 1024;
 
 /** Answers a byte range when asked (players seek), else the whole file. */
-function sendSample(file: SampleFile, req: FastifyRequest, reply: FastifyReply) {
+export function sendSample(file: SampleFile, req: FastifyRequest, reply: FastifyReply) {
   reply.type(file.type).header('Accept-Ranges', 'bytes').header('Cache-Control', 'private, max-age=3600');
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
   const size = file.data.length;

@@ -2,6 +2,7 @@
 // facility adds its own small component under sections/ and one line here.
 import type { ComponentType } from 'react';
 import { BackKeySection } from './sections/BackKeySection';
+import { BankSection } from './sections/BankSection';
 import { DeviceOsSection } from './sections/DeviceOsSection';
 import { FingerprintSection } from './sections/FingerprintSection';
 import { IdCardSection } from './sections/IdCardSection';
@@ -34,5 +35,6 @@ export const sections: SimulatorSection[] = [
   { id: 'permissions', title: 'Permissions', Component: PermissionsSection },
   { id: 'location', title: 'Location', Component: LocationSection },
   { id: 'mini-program', title: 'Mini-programs and chat', Component: MiniProgramSection },
+  { id: 'bank', title: 'Partner bank', Component: BankSection },
   { id: 'restart', title: 'App', Component: RestartSection },
 ];
