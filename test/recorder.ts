@@ -2,6 +2,9 @@
 // status and body chosen by the test.
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { config } from '../app/config';
+import { DeviceInfo } from '../app/platform/deviceInfo';
 
 export interface Received {
   method: string;
@@ -43,5 +46,45 @@ export async function startRecorder(): Promise<Recorder> {
         server.closeAllConnections();
         server.close(() => resolve());
       }),
+  };
+}
+
+export interface RecorderUse {
+  /** The service prefix the recorder stands in for. */
+  prefix?: 'servicesPrefix' | 'servicesPrefixXqb';
+  /** The path after the recorder's address, "/tarvo" unless given. */
+  path?: string;
+  /** An Android device with this unique id, for the fields the request layer adds. */
+  device?: string;
+}
+
+/**
+ * A recorder for a whole test file: started before its tests, standing in for
+ * the service prefix, emptied before each test, closed after them all.
+ */
+export function useRecorder({ prefix = 'servicesPrefix', path = '/tarvo', device }: RecorderUse = {}): Recorder {
+  let rec: Recorder | undefined;
+  const held = () => rec!;
+  beforeAll(async () => {
+    rec = await startRecorder();
+  });
+  afterAll(() => held().close());
+  beforeEach(() => {
+    config[prefix] = `${held().origin}${path}`;
+    if (device) {
+      DeviceInfo.setOS('android');
+      DeviceInfo.setUniqueId(device);
+    }
+    held().received.length = 0;
+  });
+  return {
+    get origin() {
+      return held().origin;
+    },
+    get received() {
+      return held().received;
+    },
+    answer: (status, body, type) => held().answer(status, body, type),
+    close: () => held().close(),
   };
 }

@@ -1,25 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { config } from '../config';
-import { DeviceInfo } from '../platform/deviceInfo';
-import { startRecorder, type Recorder } from '../../test/recorder';
+import { describe, expect, it } from 'vitest';
+import { useRecorder } from '../../test/recorder';
 import { investigationService } from './investigationService';
 
 const DEVICE = 'feedface01234567';
 
-let rec: Recorder;
+const rec = useRecorder({ device: DEVICE });
 const last = () => rec.received[rec.received.length - 1];
 const url = () => new URL(last().url, rec.origin);
-
-beforeAll(async () => {
-  rec = await startRecorder();
-});
-afterAll(() => rec.close());
-beforeEach(() => {
-  config.servicesPrefix = `${rec.origin}/tarvo`;
-  DeviceInfo.setOS('android');
-  DeviceInfo.setUniqueId(DEVICE);
-  rec.received.length = 0;
-});
 
 type Name = keyof typeof investigationService;
 const I = '/bzelvarinto/investigation';

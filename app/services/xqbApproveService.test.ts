@@ -1,30 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
-import { DeviceInfo } from '../platform/deviceInfo';
-import { startRecorder, type Recorder } from '../../test/recorder';
+import { useRecorder } from '../../test/recorder';
 import { xqbApproveService, xqbContent } from './xqbApproveService';
 
 const DEVICE = 'c0ffee0123456789';
 const HEADER_TOKEN = 'session-token-of-the-app';
 
-let rec: Recorder;
+const rec = useRecorder({ prefix: 'servicesPrefixXqb', path: '/xqb', device: DEVICE });
 const last = () => rec.received[rec.received.length - 1];
 const url = () => new URL(last().url, rec.origin);
 const body = () => JSON.parse(last().body.toString());
 /** The fields a GET sent, without the three the request layer adds. */
 const queryFields = () => [...url().searchParams.keys()].filter((k) => !['phoneUniqueId', 'platform', 'version'].includes(k));
 const bodyFields = () => Object.keys(body()).filter((k) => !['phoneUniqueId', 'platform', 'version'].includes(k));
-
-beforeAll(async () => {
-  rec = await startRecorder();
-});
-afterAll(() => rec.close());
 beforeEach(() => {
-  config.servicesPrefixXqb = `${rec.origin}/xqb`;
   config.token = HEADER_TOKEN;
-  DeviceInfo.setOS('android');
-  DeviceInfo.setUniqueId(DEVICE);
-  rec.received.length = 0;
 });
 
 // Every field any function sends, in an order no function uses, and one no function sends.
