@@ -121,6 +121,24 @@ export function getRoute(state: Parameters<typeof getTargetRoute>[0], routeName:
   return getTargetRoute(state, routeName);
 }
 
+/**
+ * An `onLeft` that closes the newest stack of this name, whatever key it was
+ * opened under (a push or a notice opens one under a key of the router's);
+ * with no such stack open, the usual one step back.
+ */
+export function leaveStackNamed(
+  navigation: { goBack(key?: string): unknown },
+  router: () => Parameters<typeof getTargetRoute>[0],
+  routeName: string,
+): () => true | undefined {
+  return () => {
+    const stack = getRoute(router(), routeName);
+    if (!stack) return true;
+    navigation.goBack(stack.key);
+    return undefined;
+  };
+}
+
 export const SDK_LOG_DIR = `${CachesDirectoryPath}/deedKiosk/agora/log/`;
 
 export interface LoggingEngine {

@@ -11,7 +11,7 @@ import { isRecord, type AlmightyOrderRow } from '../../models/alMighty/records';
 import type { NavigationOptions, NavigationProp, ScreenProps } from '../../router/types';
 import type { RootState } from '../../store/app';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { getRoute } from '../../utils/appUtil';
+import { leaveStackNamed } from '../../utils/appUtil';
 import { asText } from '../../utils/asText';
 import { timeRender } from '../../utils/statusRenders';
 import { AlMightyOrderItem } from './AlMightyOrderItem';
@@ -71,12 +71,7 @@ export function AlMightyIndex({ navigation }: ScreenProps) {
       const flags = getState().alMighty.almightyPermissionsMap ?? {};
       nav.setParams({
         // A push or a notice opens the stack under a key of the router's: find it by its name.
-        onLeft: () => {
-          const stack = getRoute(getState().router, 'AlMightyList');
-          if (!stack) return true;
-          nav.goBack(stack.key);
-          return undefined;
-        },
+        onLeft: leaveStackNamed(nav, () => getState().router, 'AlMightyList'),
         gotoScan: () => dispatch({ type: 'alMighty/gotoPage', payload: { pageName: 'AlMightySearch' } }),
         gotoNew: () =>
           dispatch({ type: 'alMighty/gotoPage', payload: { pageName: 'AlMightyNew', refresh: () => list.current?.onHeaderRefresh() } }),

@@ -9,7 +9,7 @@ import type { RefreshListHandle } from '../../components/RefreshList';
 import { dayNumberOfSeconds } from '../../models/book/records';
 import type { NavigationProp } from '../../router/types';
 import type { RootState } from '../../store/app';
-import { getRoute } from '../../utils/appUtil';
+import { leaveStackNamed } from '../../utils/appUtil';
 import type { RemoveItem } from './BookOrderItem';
 import searchIcon from '../../images/book/search.png';
 import warningIcon from '../../images/book/warning.png';
@@ -51,12 +51,7 @@ export function useLeaveStack(navigation: NavigationProp, stackName: 'Book' | 'C
     const { navigation: nav, then: after } = first.current;
     const timer = setTimeout(() => {
       nav.setParams({
-        onLeft: () => {
-          const stack = getRoute((store.getState() as RootState).router, stackName);
-          if (!stack) return true;
-          nav.goBack(stack.key);
-          return undefined;
-        },
+        onLeft: leaveStackNamed(nav, () => (store.getState() as RootState).router, stackName),
       });
       after?.();
     }, ON_LEFT_DELAY_MS);

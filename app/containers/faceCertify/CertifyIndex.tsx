@@ -13,7 +13,7 @@ import type { CertifyOrderRow } from '../../models/certify/records';
 import { StatusBar } from '../../platform/statusBar';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store/app';
-import { getRoute } from '../../utils/appUtil';
+import { leaveStackNamed } from '../../utils/appUtil';
 import { CertifyOrderItem, ORANGE } from './CertifyOrderItem';
 import searchIcon from '../../images/certify/search.png';
 import calendarIcon from '../../images/certify/calendar.png';
@@ -70,12 +70,7 @@ export function CertifyIndex({ navigation }: ScreenProps) {
     // A push or a notice opens the stack under a key of the router's: find it by its name.
     const timer = setTimeout(() => {
       nav.setParams({
-        onLeft: () => {
-          const stack = getRoute((store.getState() as RootState).router, 'FaceCertify');
-          if (!stack) return true;
-          nav.goBack(stack.key);
-          return undefined;
-        },
+        onLeft: leaveStackNamed(nav, () => (store.getState() as RootState).router, 'FaceCertify'),
       });
     }, ON_LEFT_DELAY_MS);
     return () => clearTimeout(timer);

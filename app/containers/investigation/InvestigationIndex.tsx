@@ -8,7 +8,7 @@ import { RefreshList, type PageQuery, type RefreshListHandle } from '../../compo
 import type { InvestigationTaskRow } from '../../models/investigation';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store/app';
-import { getRoute } from '../../utils/appUtil';
+import { leaveStackNamed } from '../../utils/appUtil';
 import { InvestigationEndItem } from './InvestigationEndItem';
 import { InvestigationTaskItem, ORANGE } from './InvestigationTaskItem';
 import searchIcon from '../../images/certify/search.png';
@@ -45,12 +45,7 @@ export function EmptyTasks() {
 
 /** Leaves the investigator stack, whatever key it was opened under (a notice opens it under another). */
 export function leaveInvestigationStack(navigation: ScreenProps['navigation'], getState: () => unknown) {
-  return () => {
-    const stack = getRoute((getState() as RootState).router, 'Investigation');
-    if (!stack) return true;
-    navigation.goBack(stack.key);
-    return undefined;
-  };
+  return leaveStackNamed(navigation, () => (getState() as RootState).router, 'Investigation');
 }
 
 export function InvestigationIndex({ navigation }: ScreenProps) {
