@@ -85,7 +85,8 @@ describe('the business-order stack', () => {
     expect(within(scene(routeName)).getByTestId('header-title').textContent).toBe(title);
   });
 
-  it.each(['RefundInfoRouter', 'NewBizOrder', 'EleCertificate'])('%s draws no header of this stack', async (routeName) => {
+  // The new-order stack draws only its own header: its own test shows that.
+  it.each(['RefundInfoRouter', 'EleCertificate'])('%s draws no header of this stack', async (routeName) => {
     const { go } = start();
     go('BizOrder', undefined, 'BizOrder');
     go(routeName, undefined, routeName);

@@ -7,8 +7,11 @@ import { createStackNavigator, lazyScreens, type RouteConfig } from '../../route
 import { placeholder } from '../../router/Placeholder';
 import { signRoute } from '../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../router/types';
+import { NewBizOrderRouter } from './newOrder';
 
 const screens = lazyScreens(() => import('./screens'));
+// The name chooser is the new-order stack's; both stacks load it with the same chunk.
+const newOrderScreens = lazyScreens(() => import('./newOrder/screens'));
 
 const titled =
   (title?: string): NavigationOptionsInput =>
@@ -50,9 +53,9 @@ export const BizOrderRouter = createStackNavigator(
     OrderFace: later('OrderFace', '选择联系人'),
     BarCode: later('BarCode', '二维码'),
     PaySuccess: later('PaySuccess', '收费成功'),
-    NewBizOrder: { screen: placeholder('NewBizOrder'), navigationOptions: hidden },
+    NewBizOrder: { navigator: NewBizOrderRouter, navigationOptions: hidden },
     MaterialList: later('MaterialList', '资料信息'),
-    NewMaterials: later('NewMaterials', '添加资料项'),
+    NewMaterials: { screen: newOrderScreens('NewMaterials'), navigationOptions: titled('添加资料项') },
     CustomerAdd: later('CustomerAdd', '新增客户'),
     CustomerOtherAdd: later('CustomerOtherAdd'),
     CustomerEdit: later('CustomerEdit', '编辑客户'),

@@ -1,7 +1,7 @@
 // Changes of an order's parties and materials, behind the change gate.
 import { definePart } from '../../store/combineParts';
 import * as bizOrderService from '../../services/bizOrderService';
-import { isRecord, listOf, parseMaterialValue, parseMaterials, type OrderMaterial } from '../orderRecords';
+import { isRecord, listOf, parseMaterialValue, parseMaterials, SUBMITTED_MATERIAL_FIXED, type OrderMaterial } from '../orderRecords';
 import { detailOf } from './orders';
 import type { BizOrderRecord } from './records';
 import type { BizOrderState } from './state';
@@ -21,28 +21,14 @@ async function gate(bizNo: unknown, appKey: unknown): Promise<ChangeAnswer> {
   return { success: false, msg: typeof statenm === 'string' ? statenm : '' };
 }
 
-/** A material as the adjust endpoints take it: a custom, passed item at its position. */
+/**
+ * A material as the adjust endpoints take it: the whole item, with the fixed
+ * values of a custom, passed item, its position, and its pictures whole as JSON text.
+ */
 export function adjustedMaterial(material: Record<string, any>, sort: number): Record<string, any> {
   return {
     ...material,
-    materialName: material.materialName,
-    belongNum: material.belongNum,
-    belongName: material.belongName,
-    materialDesc: '',
-    materialStatus: 2,
-    materialType: 3,
-    materialTargetType: 1,
-    restrictMin: 1,
-    restrictMax: -1,
-    materialKey: '',
-    templateFile: '',
-    templateFileDesc: '',
-    nodeId: '',
-    sampleFile: '',
-    sampleFileDesc: '',
-    marriageType: '',
-    materialTypeName: '',
-    pushStatus: 2,
+    ...SUBMITTED_MATERIAL_FIXED,
     sort,
     materialValue: JSON.stringify(parseMaterialValue(material.materialValue)),
   };

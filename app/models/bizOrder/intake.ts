@@ -7,33 +7,33 @@ import { UUID } from '../../utils/appUtil';
 import {
   CLIENT_PERSON,
   isRecord,
-  listOf,
   materialConfig,
-  type BizNewOrderDraft,
+  recordsOf as records,
+  type NewOrderDraft,
+  type NewOrderParams,
+  type NewOrderStaff,
   type OrderClient,
+  type OrderEmp,
   type OrderMaterial,
-  type ServiceItem,
-  type StaffChoice,
+  type ServiceCheckItem,
 } from '../orderRecords';
 import { failureText } from './payments';
-import type { BizOrderParams, StaffOption } from './records';
 import type { BizOrderState } from './state';
 
-const records = <T>(value: unknown): T[] => listOf(value).filter(isRecord) as T[];
-const isPreset = (emp: StaffOption) => Number(emp.isDefault) === 1;
+const isPreset = (emp: NewOrderStaff) => Number(emp.isDefault) === 1;
 
 /** The draft with the server's defaults: preset staff and the service list, keeping what was chosen. */
 export function applyDefaults(
-  draft: BizNewOrderDraft,
+  draft: NewOrderDraft,
   answer: Record<string, any>,
   user: { userId?: unknown; userName?: unknown; mobile?: unknown } | undefined,
-): { newOrderRecord: BizNewOrderDraft; newOrderParams: BizOrderParams } {
+): { newOrderRecord: NewOrderDraft; newOrderParams: NewOrderParams } {
   const chosen = new Set(
-    records<ServiceItem>(draft.service)
+    records<ServiceCheckItem>(draft.service)
       .filter((s) => Number(s.chkitmValue) === 1)
       .map((s) => s.chkitmCode),
   );
-  const newOrderParams: BizOrderParams = {
+  const newOrderParams: NewOrderParams = {
     notaryEmps: records(answer.notaryEmps),
     handleEmps: records(answer.handleEmps),
     notaryUsages: records(answer.notaryUsages),
@@ -45,15 +45,15 @@ export function applyDefaults(
   };
   const notaryEmp = newOrderParams.notaryEmps.find(isPreset);
   // With no handlers on offer the user handles the order.
-  const handleEmp: StaffChoice | undefined = newOrderParams.handleEmps.length
+  const handleEmp: OrderEmp | undefined = newOrderParams.handleEmps.length
     ? newOrderParams.handleEmps.find(isPreset)
     : { empId: user?.userId as any, empName: user?.userName as any, mobile: user?.mobile as any };
   const { notaryEmp: _n, handleEmp: _h, ...rest } = draft;
-  const newOrderRecord: BizNewOrderDraft = {
+  const newOrderRecord: NewOrderDraft = {
     ...rest,
     ...(notaryEmp ? { notaryEmp } : {}),
     ...(handleEmp ? { handleEmp } : {}),
-    service: records<ServiceItem>(answer.chkitms).map((item) => ({ ...item, chkitmValue: chosen.has(item.chkitmCode) ? 1 : 0 })),
+    service: records<ServiceCheckItem>(answer.chkitms).map((item) => ({ ...item, chkitmValue: chosen.has(item.chkitmCode) ? 1 : 0 })),
   };
   return { newOrderRecord, newOrderParams };
 }
@@ -86,14 +86,14 @@ export function defaultMaterials(payload: { issues?: unknown; clients?: unknown;
 }
 
 /** The draft after a submit: matters kept without amounts, parties and materials emptied, services unchosen. */
-export function draftAfterSubmit(draft: BizNewOrderDraft, chkitms: unknown): BizNewOrderDraft {
+export function draftAfterSubmit(draft: NewOrderDraft, chkitms: unknown): NewOrderDraft {
   return {
     ...draft,
     issues: records<Record<string, any>>(draft.issues).map((issue) => ({ ...issue, amount: null })),
     materials: [],
     customers: [],
     customerRels: [],
-    service: records<ServiceItem>(chkitms).map((item) => ({ ...item, chkitmValue: 0 })),
+    service: records<ServiceCheckItem>(chkitms).map((item) => ({ ...item, chkitmValue: 0 })),
   };
 }
 

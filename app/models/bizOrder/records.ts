@@ -3,11 +3,11 @@ import type { OrderIssue } from '../../utils/statusRenders';
 import type {
   BlacklistRecord,
   Id,
+  NewOrderParams,
   OrderClient,
   OrderClientRelation,
   OrderMaterial,
-  ServiceItem,
-  StaffChoice,
+  ServiceCheckItem,
 } from '../orderRecords';
 
 export type BizNodeKey = 'WAIT_NOTARIZATION' | 'WAIT_SIGN' | 'WAIT_SIGN_CONFIRM' | 'WAIT_FILE' | 'SIGN_CONFIRMING' | 'COMPLETE';
@@ -136,27 +136,9 @@ export interface CanAdjustAnswer {
   statenm?: string;
 }
 
-export interface StaffOption extends StaffChoice {
-  /** 1 the preset choice. */
-  isDefault?: number;
-  [field: string]: any;
-}
-
-/** The lists the new-order form offers. */
-export interface BizOrderParams {
-  notaryEmps: StaffOption[];
-  handleEmps: StaffOption[];
-  notaryUsages: { usageCode?: string; usageName?: string; [field: string]: any }[];
-  notaryNodes: Record<string, any>[];
-  notarySubNodes: Record<string, any>[];
-  notaryTemplates: Record<string, any>[];
-  notaryCountries: { countryCode?: string; countryName?: string; [field: string]: any }[];
-  notaryLanguages: { langCode?: string; langName?: string; [field: string]: any }[];
-}
-
 /** The new-order base information as the service answers it. */
-export interface BizOrderBaseInfo extends Partial<BizOrderParams> {
-  chkitms?: ServiceItem[];
+export interface BizOrderBaseInfo extends Partial<NewOrderParams> {
+  chkitms?: ServiceCheckItem[];
   [field: string]: any;
 }
 

@@ -1,14 +1,15 @@
 // The state of the `bizOrder` model: the open order and the unsaved new order.
-import type { BizNewOrderDraft, PreparedFile } from '../orderRecords';
-import type { BizFeeItem, BizOrderParams, BizOrderRecord } from './records';
+import type { NewOrderDraft, NewOrderParams, PreparedFile } from '../orderRecords';
+import type { BizFeeItem, BizOrderRecord } from './records';
 
 export interface BizOrderState {
   /** The open order with its parsed materials; any order kind, as the openers load it. */
   item: BizOrderRecord;
   preFiles: PreparedFile[];
   unPaid: BizFeeItem[];
-  newOrderParams: Omit<BizOrderParams, 'handleEmps'> & { handleEmps?: BizOrderParams['handleEmps'] };
-  newOrderRecord: BizNewOrderDraft;
+  /** The handlers come with the first entry of the new-order form. */
+  newOrderParams: Omit<NewOrderParams, 'handleEmps'> & { handleEmps?: NewOrderParams['handleEmps'] };
+  newOrderRecord: NewOrderDraft;
 }
 
 export const initialBizOrderState: BizOrderState = {

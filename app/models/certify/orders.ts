@@ -4,33 +4,13 @@
 import { definePart } from '../../store/combineParts';
 import type { EffectContext } from '../../store/runtime';
 import { NavigationActions } from '../../utils/actionUtils';
-import type { OrderIssue } from '../../utils/statusRenders';
 import { certifyService } from '../../services/certifyService';
-import {
-  emptyOrderRecord,
-  isRecord,
-  type CertifyOrderRecord,
-  type CertifyOrderRow,
-  type OrderClient,
-  type OrderId,
-} from './records';
+import type { OrderClient, ReviewOrderDraft } from '../orderRecords';
+import type { OrderIssue } from '../../utils/statusRenders';
+import { emptyOrderRecord, isRecord, type CertifyOrderRecord, type CertifyOrderRow, type OrderId } from './records';
 
 /** The list's update-by-key: replaces the row of that order by what the updater makes of it. */
 export type RowUpdater = (orderId: OrderId, updater: (row: CertifyOrderRow) => CertifyOrderRow) => void;
-
-export interface NewOrderRecord {
-  handleEmp?: { empId?: string; empName?: string; mobile?: string };
-  notaryEmp?: { empId?: string; empName?: string; mobile?: string };
-  notaryUsage?: { usageCode?: string; usageName?: string };
-  country: { usageCountryCode: string; usageCountryName: string };
-  language: { translateLangCode: string; translateLangName: string };
-  issues: OrderIssue[];
-  customers: OrderClient[];
-  customerRels: Record<string, any>[];
-  materials: Record<string, any>[];
-  delMaterials?: Record<string, any>[];
-  [field: string]: any;
-}
 
 export interface CertifyState {
   /** The order last loaded; every detail screen reads the open order here. */
@@ -40,7 +20,7 @@ export interface CertifyState {
   /** The reload of the order list that laid itself out last. */
   listRefresh?: () => unknown;
   /** The review form's unsaved entries; written whole by its screens. */
-  newOrderRecord: NewOrderRecord;
+  newOrderRecord: ReviewOrderDraft;
   preFiles: Record<string, any>[];
 }
 

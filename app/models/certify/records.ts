@@ -1,35 +1,12 @@
 // The records in which the service delivers a signing order, their lenient
 // readers, and the rules on an order that several screens apply.
 import type { Code, OrderIssue, OrderNodeKeyName } from '../../utils/statusRenders';
+import type { BlacklistRecord, OrderClient, OrderClientRelation } from '../orderRecords';
 
 export type OrderId = number | string;
 
 export const isRecord = (value: unknown): value is Record<string, any> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** A party's last real-name result. */
-export interface CertifyRec {
-  idCarNum?: string;
-  [field: string]: any;
-}
-
-/** One party of an order. */
-export interface OrderClient {
-  bizClientId?: OrderId;
-  /** 100 natural person, 101 enterprise. */
-  clientType?: Code;
-  clientName?: string;
-  clientPhone?: string;
-  certNum?: string;
-  userId?: string;
-  identity?: string;
-  bizSummaryId?: OrderId;
-  certifyRec?: CertifyRec | null;
-  [field: string]: any;
-}
-
-/** A relation between two parties; kept and sent whole. */
-export type OrderClientRelation = Record<string, any>;
 
 export interface CertifyOrderInfo {
   orderId?: OrderId;
@@ -91,7 +68,7 @@ export interface CertifyOrderRecord {
   clients: OrderClient[];
   addition: CertifyOrderAddition;
   /** Blacklist hits the detail screen adds; absent until its look-up. */
-  blacks?: Record<string, any>[];
+  blacks?: BlacklistRecord[];
   [field: string]: any;
 }
 

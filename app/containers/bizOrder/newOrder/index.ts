@@ -1,0 +1,39 @@
+// The new-order stack, held by the business-order stack as route "NewBizOrder"
+// without a header of its own there: the form first, then the pickers and
+// editors it opens, each under the shared header. Routes it lacks (the order
+// detail, the frequent lists, the blacklist) open in the business-order stack
+// above it. Screens still to come show the plain placeholder page.
+import { getNavigationOptions } from '../../../router/header';
+import { createStackNavigator, lazyScreens, type RouteConfig } from '../../../router/navigators';
+import { placeholder } from '../../../router/Placeholder';
+import type { NavigationOptionsInput } from '../../../router/types';
+
+const screens = lazyScreens(() => import('./screens'));
+
+const titled =
+  (title: string): NavigationOptionsInput =>
+  ({ navigation }) =>
+    getNavigationOptions(navigation, null, { title });
+
+const later = (name: string, title: string): RouteConfig => ({ screen: placeholder(name), navigationOptions: titled(title) });
+
+export const NewBizOrderRouter = createStackNavigator(
+  {
+    NewBizOrder: later('NewBizOrder', '新增工单'),
+    NotaryNodes: later('NotaryNodes', '大类'),
+    NotarySubNodes: later('NotarySubNodes', '小类'),
+    NotaryTemplates: later('NotaryTemplates', '模板'),
+    Customer: later('Customer', '添加客户信息'),
+    HandleEmpList: later('HandleEmpList', '承办人'),
+    NotaryEmpList: later('NotaryEmpList', '公证员'),
+    NotaryUsageList: later('NotaryUsageList', '公证用途'),
+    NewMaterialList: later('NewMaterialList', '资料信息'),
+    NewMaterial: { screen: screens('NewMaterials'), navigationOptions: titled('添加资料项') },
+    FrequentlyUsedCustomers: later('FrequentlyUsedCustomers', '常客户'),
+    CountryAnaLanguage: later('CountryAnaLanguage', '国家及语种'),
+    CommonService: later('CommonService', '综合服务'),
+  },
+  { initialRouteName: 'NewBizOrder' },
+);
+
+export default NewBizOrderRouter;

@@ -1,0 +1,2 @@
+// Screens of the new-order stack that are drawn here; they load with the stack.
+export { NewMaterials } from './NewMaterials';
