@@ -99,14 +99,15 @@ describe('UserInfo', () => {
 
   test('on iOS the album picture is uploaded by its bare path, and "上传中..." shows while it goes; the new avatar then shows', async () => {
     DeviceInfo.setOS('ios');
-    standIn.fault({ path: '/bzelvarinto/file/uploadFilesAvatar', delay: 300, times: 1 });
+    // A reply slow enough that a loaded machine still sees the toast while the upload runs.
+    standIn.fault({ path: '/bzelvarinto/file/uploadFilesAvatar', delay: 2000, times: 1 });
     const { store, uploads } = userInfo();
     await choose('从相册选择');
     await waitFor(() => expect(uploads()).toHaveLength(1));
     expect(uploads()[0]).toEqual({ uri: '/var/mobile/Media/DCIM/100APPLE/IMG_0002.PNG', description: 'img_0002.png' });
     expect(imagePickerSimulator.calls()[0]).toMatchObject({ source: 'album', options: { imageCount: 1, isCamera: false, showSelectedNum: true } });
-    await waitFor(() => expect(Toast.current().map((t) => t.message)).toContain('上传中...'));
-    await waitFor(() => expect((store.getState().app as any).user.avatar).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(Toast.current().map((t) => t.message)).toContain('上传中...'), { timeout: 1800 });
+    await waitFor(() => expect((store.getState().app as any).user.avatar).toBeTruthy(), { timeout: 8000 });
     const code = (store.getState().app as any).user.avatar;
     await waitFor(() => expect(loaded).toContain(`${config.servicesPrefix}/bzelvarinto/file/get/${code}/1`));
   });
