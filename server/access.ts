@@ -41,3 +41,27 @@ export function maySeeCall(db: Db, user: UserRecord, call: FaceCall): boolean {
   const order = call.orderId ? ownOrder(db, user, call.orderId) : undefined;
   return !!order && !orderRefusal(user, order);
 }
+
+const FACE_SIGN_KEY = 'N.FACE_SIGN_MGR';
+
+/**
+ * Why the caller may not start a video call on this order, or null when they
+ * may: a signing, business or offline order of the caller's institution, with
+ * that area's key; any other id is unknown.
+ */
+export function callOrderRefusal(db: Db, user: UserRecord, orderId: unknown): Envelope | null {
+  const id = typeof orderId === 'string' ? orderId : typeof orderId === 'number' && Number.isFinite(orderId) ? String(orderId) : '';
+  if (!id) return unknownOrder();
+  const signing = db.certifyOrders.one((o) => String(o.orderRecord.orderId) === id);
+  if (signing) {
+    if (signing.tenantId !== user.tenantId) return unknownOrder();
+    return user.permissions.includes(FACE_SIGN_KEY) ? null : noPermission(FACE_SIGN_KEY);
+  }
+  const business = db.bizOrders.one((o) => o.orderId === id);
+  if (business) {
+    if (business.tenantId !== user.tenantId) return unknownOrder();
+    return BUSINESS_SOURCES.includes(business.source) && !user.permissions.includes(BIZ_ORDER_KEY) ? noPermission(BIZ_ORDER_KEY) : null;
+  }
+  const offline = ownOrder(db, user, id);
+  return offline ? orderRefusal(user, offline) : unknownOrder();
+}
