@@ -24,16 +24,21 @@ export const rtcSimulator = {
     queued.push(error);
     sim.failures.set(method, queued);
   },
-  /** Engine creations wait until the returned function is called. */
-  holdCreation(): () => void {
+  /** Calls of that method ("create" too) wait until the returned function is called. */
+  hold(method: string): () => void {
     let open!: () => void;
     const hold = { done: new Promise<void>((resolve) => (open = resolve)), release: () => {} };
     hold.release = () => {
-      sim.creationHolds = sim.creationHolds.filter((h) => h !== hold);
+      sim.holds.set(method, (sim.holds.get(method) ?? []).filter((h) => h !== hold));
       open();
     };
-    sim.creationHolds.push(hold);
+    sim.holds.set(method, [...(sim.holds.get(method) ?? []), hold]);
     return hold.release;
+  },
+  /** Told of each call as it is made. */
+  onCall(fn: (call: EngineCall) => void): () => void {
+    const off = sim.callMade.on(fn);
+    return () => void off();
   },
   /** Fires an event on the current engine, as the service would; false when there is none. */
   emit<E extends VideoEngineEvent>(event: E, ...args: Parameters<VideoEngineEvents[E]>): boolean {
@@ -57,6 +62,10 @@ export const rtcSimulator = {
   liveEngines(): number {
     return sim.engines.length;
   },
+  /** Every engine created since the last reset, oldest first, destroyed ones too. */
+  engines(): EngineState[] {
+    return sim.created.map((e) => e.state());
+  },
   /** Told of every change of an engine. */
   subscribe(fn: () => void): () => void {
     const off = sim.changes.on(fn);
@@ -71,7 +80,9 @@ export const rtcSimulator = {
     for (const engine of [...sim.engines]) void engine.destroy().catch(() => {});
     sim.calls = [];
     sim.failures.clear();
-    for (const hold of [...sim.creationHolds]) hold.release();
+    for (const holds of [...sim.holds.values()]) for (const hold of holds) hold.release();
+    sim.holds.clear();
+    sim.created = [];
     sim.engines = [];
   },
 };

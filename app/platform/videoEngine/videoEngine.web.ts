@@ -56,11 +56,26 @@ export const sim = {
   relay: !underTest && typeof window !== 'undefined',
   calls: [] as EngineCall[],
   failures: new Map<string, unknown[]>(),
-  creationHolds: [] as { done: Promise<void>; release(): void }[],
+  /** Calls of a method wait for its holds ("create" too). */
+  holds: new Map<string, { done: Promise<void>; release(): void }[]>(),
+  /** Engines not yet destroyed, oldest first. */
   engines: [] as SimulatedEngine[],
+  /** Every engine since the last reset. */
+  created: [] as SimulatedEngine[],
   changes: new Emitter<void>(),
+  callMade: new Emitter<EngineCall>(),
   nextId: 1,
 };
+
+function record(method: string, args: unknown[]): void {
+  const made = { method, args };
+  sim.calls.push(made);
+  sim.callMade.emit(made);
+}
+
+async function waitForHolds(method: string): Promise<void> {
+  for (const hold of [...(sim.holds.get(method) ?? [])]) await hold.done;
+}
 
 const isUid = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
@@ -98,7 +113,8 @@ export class SimulatedEngine implements VideoEngine {
   }
 
   private async call(method: string, args: unknown[], apply?: () => void | Promise<void>): Promise<void> {
-    sim.calls.push({ method, args });
+    record(method, args);
+    await waitForHolds(method);
     const queued = sim.failures.get(method);
     if (queued?.length) {
       const error = queued.shift();
@@ -157,7 +173,7 @@ export class SimulatedEngine implements VideoEngine {
     });
   }
   async destroy(): Promise<void> {
-    sim.calls.push({ method: 'destroy', args: [] });
+    record('destroy', []);
     const queued = sim.failures.get('destroy');
     if (queued?.length) throw queued.shift();
     if (this.destroyed) return;
@@ -274,12 +290,13 @@ export const currentEngine = (): SimulatedEngine | null => sim.engines[sim.engin
 
 export const RtcEngine: VideoEngineFactory = {
   async create(appId: string): Promise<VideoEngine> {
-    sim.calls.push({ method: 'create', args: [appId] });
-    for (const hold of [...sim.creationHolds]) await hold.done;
+    record('create', [appId]);
+    await waitForHolds('create');
     const queued = sim.failures.get('create');
     if (queued?.length) throw queued.shift();
     const engine = new SimulatedEngine(String(appId));
     sim.engines.push(engine);
+    sim.created.push(engine);
     sim.changes.emit();
     return engine;
   },
