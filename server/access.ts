@@ -61,3 +61,31 @@ export function almightyOrderFor(db: Db, user: UserRecord, orderId: unknown): { 
   if (!order || !almightyTenants(db, order).has(user.tenantId)) return { refused: unknownOrder() };
   return { order };
 }
+
+const FACE_SIGN_KEY = 'N.FACE_SIGN_MGR';
+
+/**
+ * Why the caller may not start a video call on this order, or null when they
+ * may: a signing, business, offline or all-purpose order the caller may see, with
+ * that area's key; any other id is unknown.
+ */
+export function callOrderRefusal(db: Db, user: UserRecord, orderId: unknown): Envelope | null {
+  const id = typeof orderId === 'string' ? orderId : typeof orderId === 'number' && Number.isFinite(orderId) ? String(orderId) : '';
+  if (!id) return unknownOrder();
+  const signing = db.certifyOrders.one((o) => String(o.orderRecord.orderId) === id);
+  if (signing) {
+    if (signing.tenantId !== user.tenantId) return unknownOrder();
+    return user.permissions.includes(FACE_SIGN_KEY) ? null : noPermission(FACE_SIGN_KEY);
+  }
+  const business = db.bizOrders.one((o) => o.orderId === id);
+  if (business) {
+    if (business.tenantId !== user.tenantId) return unknownOrder();
+    return BUSINESS_SOURCES.includes(business.source) && !user.permissions.includes(BIZ_ORDER_KEY) ? noPermission(BIZ_ORDER_KEY) : null;
+  }
+  if (db.almightyOrders.one({ orderId: id })) {
+    const access = almightyOrderFor(db, user, id);
+    return 'refused' in access ? access.refused : null;
+  }
+  const offline = ownOrder(db, user, id);
+  return offline ? orderRefusal(user, offline) : unknownOrder();
+}

@@ -45,3 +45,16 @@ export function memberIds(call: FaceCall): string[] {
     return [];
   }
 }
+
+/** The uid of each member of the call's remark (a member without a whole-number uid is left out). */
+export function memberUids(call: FaceCall): Map<string, number> {
+  const uids = new Map<string, number>();
+  try {
+    const users = JSON.parse(call.remark)?.users;
+    if (!Array.isArray(users)) return uids;
+    for (const u of users) if (u && Number.isInteger(u.uid) && u.userId !== undefined) uids.set(String(u.userId), u.uid);
+  } catch {
+    // a remark that is no JSON names nobody
+  }
+  return uids;
+}

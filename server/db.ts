@@ -41,6 +41,7 @@ import {
   type OrderVideoSeed,
   type PreparedFile,
 } from './fixtures/certifyFiles';
+import { seedAgoraChannels, seedCallRecords, type AgoraChannel, type CallRecord } from './fixtures/agora';
 import { seedFaceCalls, type FaceCall } from './fixtures/calls';
 import { seedIdentificationRecords, type IdentificationRecord, type IdentityCommit } from './fixtures/identification';
 import type { UserPoints } from './fixtures/integral';
@@ -116,6 +117,10 @@ export interface Db {
   offlineOrders: Collection<OfflineOrder>;
   orderMaterials: Collection<OrderMaterial>;
   faceCalls: Collection<FaceCall>;
+  /** Video channels generated for calls on orders. */
+  agoraChannels: Collection<AgoraChannel>;
+  /** Ended calls, with their orders. */
+  callRecords: Collection<CallRecord>;
   certifyOrders: Collection<CertifyOrderSeed>;
   /** Business orders, created over the 120 days before the service started. */
   bizOrders: Collection<BizOrderFixture>;
@@ -180,6 +185,8 @@ export function createDb(): Db {
     offlineOrders: Collection.create(seedOrders()),
     orderMaterials: Collection.create(seedMaterials()),
     faceCalls: Collection.create(seedFaceCalls()),
+    agoraChannels: Collection.create(seedAgoraChannels()),
+    callRecords: Collection.create(seedCallRecords()),
     certifyOrders,
     staffCandidates: Collection.create(seedStaffCandidates()),
     certifyProgress: Collection.create(seedProgress(certifyOrders)),

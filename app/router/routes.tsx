@@ -165,12 +165,14 @@ export const loginStack = createStackNavigator(
 
 // ---- root stack ----------------------------------------------------------------------
 
+const calls = lazyScreens(() => import('../containers/agora/screens'));
+
 export const rootStack = createStackNavigator(
   {
     Main: { navigator: mainStack },
     LoginNavigator: { navigator: loginStack },
-    Agora: { screen: placeholder('Agora') },
-    AgoraAccept: { screen: placeholder('AgoraAccept') },
+    Agora: { screen: calls('Agora') },
+    AgoraAccept: { screen: calls('AgoraAccept') },
   },
   { initialRouteName: 'Main', mode: 'modal', headerMode: 'none', defaultNavigationOptions: { header: null, gestureEnabled: false } },
 );

@@ -278,6 +278,14 @@ describe('getRoute and the engine log file', () => {
     agoraSetSdkLog(engine);
     expect(engine.setLogFile).toHaveBeenCalledWith(`${CachesDirectoryPath}/deedKiosk/agora/log/agora.log`);
   });
+
+  it('only logs an engine that refuses the log file', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const refusal = { code: 2 };
+    agoraSetSdkLog({ setLogFile: () => Promise.reject(refusal) });
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('agoraSetSdkLog failed', refusal));
+    log.mockRestore();
+  });
 });
 
 describe('against the stand-in', () => {

@@ -145,8 +145,10 @@ export interface LoggingEngine {
   setLogFile(path: string): unknown;
 }
 
+/** A refusal of the engine (its calls answer asynchronously) is only logged. */
 export function agoraSetSdkLog(engine: LoggingEngine | null | undefined): void {
-  engine?.setLogFile(`${SDK_LOG_DIR}agora.log`);
+  const done = engine?.setLogFile(`${SDK_LOG_DIR}agora.log`);
+  if (done instanceof Promise) done.catch((error) => console.log('agoraSetSdkLog failed', error));
 }
 
 /** Zips the video engine's logs, posts them to the log service and clears the folder. */

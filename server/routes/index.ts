@@ -1,6 +1,7 @@
 // Every route module of the stand-in; each registers the endpoints of one area.
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
+import agora from './agora';
 import almighty from './almighty';
 import auth from './auth';
 import bizOrder from './bizOrder';
@@ -21,7 +22,7 @@ import site from './site';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [almighty, auth, bizOrder, book, certify, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, rtm, site];
+const modules: RouteModule[] = [agora, almighty, auth, bizOrder, book, certify, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, rtm, site];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);

@@ -14,6 +14,7 @@ import { PeerMessageSection } from './sections/PeerMessageSection';
 import { PermissionsSection } from './sections/PermissionsSection';
 import { PushSection } from './sections/PushSection';
 import { RestartSection } from './sections/RestartSection';
+import { VideoCallSection } from './sections/VideoCallSection';
 import { ViewCaptureSection } from './sections/ViewCaptureSection';
 
 export interface SimulatorSection {
@@ -29,6 +30,7 @@ export const sections: SimulatorSection[] = [
   { id: 'back-key', title: 'Back key', Component: BackKeySection },
   { id: 'push', title: 'Push message', Component: PushSection },
   { id: 'peer-message', title: 'Peer message', Component: PeerMessageSection },
+  { id: 'video-call', title: 'Video call', Component: VideoCallSection },
   { id: 'media', title: 'Camera, album and hand-overs', Component: MediaSection },
   { id: 'id-card', title: 'ID card and face check', Component: IdCardSection },
   { id: 'view-capture', title: 'View capture', Component: ViewCaptureSection },

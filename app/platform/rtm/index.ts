@@ -29,7 +29,8 @@ export interface RtmClient {
   readonly userId: string | null;
   login(userId: string): Promise<void>;
   logout(): Promise<void>;
-  sendMessageToPeer(message: { peerId: string; text: string }): Promise<SendResult>;
+  /** `offline` false: no storage for a peer that is not online (the only kind this service offers). */
+  sendMessageToPeer(message: { peerId: string; text: string; offline?: boolean }): Promise<SendResult>;
   addListener<E extends keyof RtmEvents>(event: E, fn: (value: RtmEvents[E]) => void): { remove(): void };
 }
 

@@ -61,7 +61,7 @@ class SimulatedRtmClient implements RtmClient {
     if (this.relay) await this.relay.logout();
   }
 
-  async sendMessageToPeer({ peerId, text }: { peerId: string; text: string }): Promise<SendResult> {
+  async sendMessageToPeer({ peerId, text }: { peerId: string; text: string; offline?: boolean }): Promise<SendResult> {
     if (!this.userId) throw { code: 102, msg: 'not logged in' };
     this.sent.push({ peerId: String(peerId), text: String(text) });
     if (this.relay) return this.relay.sendMessageToPeer({ peerId, text });
