@@ -102,7 +102,7 @@ describe('the schedule', () => {
   test.each<[number, number, number, number, number]>([
     // year, month (0-based), blanks before, days, blanks after
     [2025, 0, 3, 31, 1],
-    [2025, 1, 6, 28, 5],
+    [2025, 1, 6, 28, 1],
     [2026, 1, 0, 28, 0],
   ])('month %i-%i: %i blanks, %i days, %i blanks', (year, month, before, days, after) => {
     const cells = monthCells(year, month);
