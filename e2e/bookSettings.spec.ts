@@ -29,9 +29,10 @@ test('settings: a quota of 5, two colleagues in the group, one swiped away; the 
   const rows = page.getByTestId('scene-TeamSetting').getByTestId('team-member');
   await expect(rows).toHaveCount(2);
   const box = (await rows.first().boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  // from the name, leaving the call button alone
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 140, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2, { steps: 5 });
   await page.mouse.up();
   await rows.first().getByText('删除').click();
   await rows.first().getByText('确认').click();

@@ -2,7 +2,7 @@
 // appointment stack: the settings, the group and its picker, the schedule
 // and its day chooser. Header buttons call what their screen installed in the
 // route parameters; until then they do nothing.
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { getNavigationOptions } from '../../../router/header';
 import { createStackNavigator, lazyScreens } from '../../../router/navigators';
 import type { NavigationOptionsInput, NavigationProp } from '../../../router/types';
@@ -68,9 +68,9 @@ export const BookSettingRouter = createStackNavigator(
         ...getNavigationOptions(navigation, null, { title: asText(navigation.getParam('title')) }),
         headerRight: (
           // acts when the finger touches
-          <Pressable accessibilityRole="button" testID="candidate-done" style={styles.button} onPressIn={() => call(navigation, 'save')}>
+          <TouchableOpacity accessibilityRole="button" testID="candidate-done" style={styles.button} delayPressIn={0} onPressIn={() => call(navigation, 'save')}>
             <Text style={styles.done}>{`完成(${Number(navigation.getParam('selectedUsersCnt')) || 0})`}</Text>
-          </Pressable>
+          </TouchableOpacity>
         ),
       }),
     },
