@@ -16,6 +16,15 @@ import {
 } from './fixtures/almighty';
 import { seedBizOrders, type BizMaterialFixture, type BizOrderFixture } from './fixtures/bizOrders';
 import { seedBook, type BookOperation, type BookOrderRecord } from './fixtures/book';
+import {
+  seedDeptStaff,
+  seedSchedules,
+  type BookGroupMemberRecord,
+  type DeptStaffRecord,
+  type BookGroupRecord,
+  type ScheduleGeneration,
+  type ScheduleRecord,
+} from './fixtures/bookSettings';
 import { nowSeconds } from './envelope';
 import type { SigningOrderLookup } from './routes/bizOrder';
 import { seedInvestigationTasks, type InvestTaskSeed } from './fixtures/investigation';
@@ -146,6 +155,13 @@ export interface Db {
   bookOrders: Collection<BookOrderRecord>;
   /** What staff did to appointments, newest first. */
   bookOperations: Collection<BookOperation>;
+  /** Order quotas of the users who set one. */
+  bookGroups: Collection<BookGroupRecord>;
+  bookGroupMembers: Collection<BookGroupMemberRecord>;
+  bookSchedules: Collection<ScheduleRecord>;
+  scheduleGenerations: Collection<ScheduleGeneration>;
+  /** Department accounts listed beside `staffCandidates` in the department's staff query. */
+  deptStaff: Collection<DeptStaffRecord>;
   notices: Collection<NoticeRecord>;
   identificationRecords: Collection<IdentificationRecord>;
   /** Identity commits of this run, each waiting for its verification. */
@@ -232,5 +248,13 @@ function seededAlmighty() {
 
 function seededBook() {
   const seeded = seedBook();
-  return { bookOrders: Collection.create(seeded.orders), bookOperations: Collection.create(seeded.operations) };
+  return {
+    bookOrders: Collection.create(seeded.orders),
+    bookOperations: Collection.create(seeded.operations),
+    bookGroups: Collection.create<BookGroupRecord>(),
+    bookGroupMembers: Collection.create<BookGroupMemberRecord>(),
+    bookSchedules: Collection.create(seedSchedules()),
+    scheduleGenerations: Collection.create<ScheduleGeneration>(),
+    deptStaff: Collection.create(seedDeptStaff(TENANTS.northgate.tenantId)),
+  };
 }

@@ -8,6 +8,7 @@ import { noPermission } from '../access';
 import { fail, nowSeconds, ok, page } from '../envelope';
 import type { BookOrderRecord } from '../fixtures/book';
 import type { UserRecord } from '../fixtures/users';
+import bookSettings from './bookSettings';
 
 export const BOOK_KEY = 'M_MY_BOOK_MGR';
 
@@ -137,6 +138,9 @@ const book: RouteModule = (app, db, prefix) => {
     db.bookOperations.insertFirst({ bkBillInfoId: order.bkBillInfoId, userId: user.userId, at: nowSeconds() });
     return ok(null);
   });
+
+  // the quota, the group and the schedule
+  bookSettings(app, db, prefix);
 };
 
 export default book;

@@ -5,7 +5,7 @@ import { serviceDay } from '../../../server/fixtures/book';
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
 import { Overlay } from '../../platform/overlay';
-import { getTargetRoute } from '../../router/lookups';
+import { getTargetRoute, hasRouteKey } from '../../router/lookups';
 import { openServerRoute } from '../../utils/openServerRoute';
 import { useStandIn } from '../../../test/standin';
 import { NO_SHOW_NOTES, TABS } from './BookList';
@@ -180,8 +180,9 @@ describe('the settings icon and the way back', () => {
     vi.useRealTimers();
     await waitFor(() => expect(scene().getByTestId('book-setting')).toBeTruthy(), SLOW);
     await press(scene().getByTestId('book-setting'));
-    await screen.findByTestId('scene-Setting');
-    expect(getTargetRoute(store.getState().router, 'Setting')?.key).toBe('Setting');
+    // the settings stack under its key, its first screen inside it
+    await screen.findByTestId('book-setting-screen', {}, SLOW);
+    expect(hasRouteKey(store.getState().router, 'Setting')).toBe(true);
   });
 
   test('a refusal of the settings key shows nothing, not even a message', async () => {

@@ -6,6 +6,7 @@ import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteConfig } from '../../router/navigators';
 import { placeholder } from '../../router/Placeholder';
 import type { NavigationOptionsInput } from '../../router/types';
+import { BookSettingRouter } from './settings';
 import { SettingButton } from './SettingButton';
 
 const screens = lazyScreens(() => import('./screens'));
@@ -32,7 +33,7 @@ export const BookRouter = createStackNavigator(
     BookDetail: later('BookDetail', '预约详情'),
     BizDetail: later('BizDetail', '详细要求'),
     Search: later('Search', '搜索'),
-    Setting: later('Setting'),
+    Setting: { navigator: BookSettingRouter, navigationOptions: hidden },
     Follow: later('Follow', '状态跟踪'),
     Scan: later('Scan'),
     ChooseBiz: later('ChooseBiz', '业务内容'),

@@ -1,0 +1,76 @@
+// A row that a swipe to the left opens on one button at its right end. The
+// owner decides which row is open, so that it can keep one open at a time;
+// touch and mouse both drive it through the responder system.
+import { useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+
+export const SWIPE_BUTTON_WIDTH = 60;
+/** How far a finger travels before the row follows it rather than a tap. */
+const SLOP = 10;
+
+export interface SwipeRowProps {
+  open: boolean;
+  onOpen(): void;
+  onClose(): void;
+  buttonText: string;
+  buttonColor: string;
+  onButtonPress(): void;
+  children: ReactNode;
+  testID?: string;
+}
+
+const xOf = (e: GestureResponderEvent) => e.nativeEvent.pageX;
+
+export function SwipeRow({ open, onOpen, onClose, buttonText, buttonColor, onButtonPress, children, testID = 'swipe-row' }: SwipeRowProps) {
+  const start = useRef<number | null>(null);
+  const moved = useRef(0);
+
+  const finish = () => {
+    const dx = moved.current;
+    start.current = null;
+    moved.current = 0;
+    if (dx <= -SWIPE_BUTTON_WIDTH / 2) onOpen();
+    else if (dx >= SWIPE_BUTTON_WIDTH / 2 || (open && Math.abs(dx) < SLOP)) onClose();
+  };
+
+  return (
+    <View style={styles.frame} testID={testID}>
+      <Pressable
+        accessibilityRole="button"
+        testID="swipe-button"
+        style={[styles.button, { backgroundColor: buttonColor }]}
+        onPress={onButtonPress}
+        disabled={!open}
+      >
+        <Text style={styles.buttonText}>{buttonText}</Text>
+      </Pressable>
+      <View
+        testID="swipe-content"
+        style={[styles.content, open ? styles.shifted : null]}
+        onStartShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
+        onResponderGrant={(e) => {
+          start.current = xOf(e);
+          moved.current = 0;
+        }}
+        onResponderMove={(e) => {
+          if (start.current !== null) moved.current = xOf(e) - start.current;
+        }}
+        onResponderRelease={finish}
+        onResponderTerminate={finish}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+export default SwipeRow;
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', backgroundColor: '#fff' },
+  button: { position: 'absolute', top: 0, bottom: 0, right: 0, width: SWIPE_BUTTON_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#fff', fontSize: 14 },
+  content: { backgroundColor: '#fff' },
+  shifted: { transform: [{ translateX: -SWIPE_BUTTON_WIDTH }] },
+});
