@@ -2,7 +2,7 @@
 // code and shows it as a QR code over the dimmed screen for the POS terminal to
 // scan. The code is only drawn, never opened.
 import { useRef, useState } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useBackKey } from '../../platform/backKey';
 import { useOverlayLayer } from '../../platform/overlay';
 import { QRCodeView } from '../../platform/qrcode';
@@ -70,16 +70,17 @@ export function PosQrButton({ bizNo, appKey, mode, style }: PosQrButtonProps) {
   );
 
   return (
-    <Pressable
+    <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel="POS收款码"
       testID="pos-qr-button"
       hitSlop={8}
       style={[styles.button, style]}
+      delayPressIn={0}
       onPressIn={() => void ask()}
     >
       <Image source={{ uri: mode === 'light' ? qrLight : qrDark }} style={styles.icon} testID={mode === 'light' ? 'pos-qr-light' : 'pos-qr-dark'} />
-    </Pressable>
+    </TouchableOpacity>
   );
 }
 

@@ -2,7 +2,7 @@
 // order, its staff, its business number with its editor, the status with the
 // way into the progress, the POS payment code, and the tips below it.
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { PosQrButton } from '../../components/PosQrButton';
 import { sharedStyles } from '../../components/styles';
 import { isNewFeeFlow } from '../../models/certify/records';
@@ -83,9 +83,9 @@ export function CertifyHeader() {
         <View style={styles.row}>
           <Text style={styles.line} testID="header-biz-no">{`业务单号：${bizNo || PENDING_BIZ_NO}`}</Text>
           {newFlow && bizNo ? (
-            <Pressable accessibilityRole="button" style={styles.pill} onPressIn={() => setBizModalVisible(true)} testID="edit-biz-no">
+            <TouchableOpacity accessibilityRole="button" style={styles.pill} delayPressIn={0} onPressIn={() => setBizModalVisible(true)} testID="edit-biz-no">
               <Text style={styles.pillText}>编辑</Text>
-            </Pressable>
+            </TouchableOpacity>
           ) : null}
         </View>
         <Pressable
@@ -146,18 +146,19 @@ function BizNoEditor({ visible, value, onChange, onCancel, onConfirm }: BizNoEdi
           <Text style={styles.counter} testID="biz-no-count">{`${value.length}/${BIZ_NO_MAX}`}</Text>
         </View>
         <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" style={styles.button} onPressIn={onCancel}>
+          <TouchableOpacity accessibilityRole="button" style={styles.button} delayPressIn={0} onPressIn={onCancel}>
             <Text style={styles.cancelText}>取消</Text>
-          </Pressable>
-          <Pressable
+          </TouchableOpacity>
+          <TouchableOpacity
             accessibilityRole="button"
             accessibilityState={{ disabled: empty }}
             disabled={empty}
             style={[styles.button, styles.confirm, empty ? styles.confirmOff : null]}
+            delayPressIn={0}
             onPressIn={onConfirm}
           >
             <Text style={styles.confirmText}>确定</Text>
-          </Pressable>
+          </TouchableOpacity>
         </View>
       </View>
     </View>,
