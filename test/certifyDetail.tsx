@@ -66,7 +66,7 @@ export function orderItem(patch: OrderPatch = {}): CertifyOrderRecord {
 }
 
 /** A store logged in as the demo user, holding the order, that records the model actions put. */
-export function storeWith(item: CertifyOrderRecord | null, { posPayConfig = [] as string[] } = {}) {
+export function storeWith(item: CertifyOrderRecord | null, { posPayConfig = [] as string[], inStack = true } = {}) {
   const actions: AnyAction[] = [];
   const log: Middleware = () => (next) => (action: any) => {
     if (typeof action?.type === 'string' && /^(certify|bizOrder)\//.test(action.type)) actions.push(action);
@@ -76,8 +76,10 @@ export function storeWith(item: CertifyOrderRecord | null, { posPayConfig = [] a
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: USER, posPayConfig } });
   if (item) store.dispatch({ type: 'certify/saveState', payload: { item } });
   // The detail's pieces navigate from within the signing-order stack.
-  store.dispatch(NavigationActions.navigate({ routeName: 'FaceCertify', key: 'FaceCertify' }));
-  store.dispatch(NavigationActions.navigate({ routeName: 'OrderDetail', params: { orderId: item?.orderRecord.orderId } }));
+  if (inStack) {
+    store.dispatch(NavigationActions.navigate({ routeName: 'FaceCertify', key: 'FaceCertify' }));
+    store.dispatch(NavigationActions.navigate({ routeName: 'OrderDetail', params: { orderId: item?.orderRecord.orderId } }));
+  }
   const of = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
   const active = () => getActiveRoute(store.getState().router);
   return { store, actions, of, active };
@@ -104,6 +106,15 @@ export function pull(el: HTMLElement) {
   while (fiber && typeof fiber.memoizedProps?.onRefresh !== 'function') fiber = fiber.return;
   if (!fiber) throw new Error('no pull-to-refresh control');
   return act(async () => void fiber.memoizedProps.onRefresh());
+}
+
+/** Every request sent so far has been answered, and what followed the answers has run. */
+export function answered() {
+  const calls = vi.isMockFunction(globalThis.fetch) ? vi.mocked(globalThis.fetch).mock.results.map((r) => r.value) : [];
+  return act(async () => {
+    await Promise.allSettled(calls);
+    await new Promise((r) => setTimeout(r, 0));
+  });
 }
 
 /** Every effect of the store has ended. */
