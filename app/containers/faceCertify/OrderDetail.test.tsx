@@ -301,7 +301,7 @@ describe('the blacklist look-up', () => {
 });
 
 describe('the back rule', () => {
-  test.each([
+  test.each<[string, { fromList: boolean; upById?: () => void }, string]>([
     ['opened from the list with its updater: one step', { fromList: true, upById: () => {} }, 'Index'],
     ['opened by name without an updater: the whole stack', { fromList: false }, 'Settings'],
     ['opened from the list without an updater: the whole stack', { fromList: true }, 'Settings'],
