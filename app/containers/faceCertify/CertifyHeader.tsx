@@ -1,7 +1,7 @@
 // The dark block at the top of every body of the signing-order detail: the
 // order, its staff, its business number with its editor, the status with the
 // way into the progress, the POS payment code, and the tips below it.
-import { useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { PosQrButton } from '../../components/PosQrButton';
 import { sharedStyles } from '../../components/styles';
@@ -120,6 +120,13 @@ interface BizNoEditorProps {
 /** The business-number editor over the dimmed screen; the back key cancels it. */
 function BizNoEditor({ visible, value, onChange, onCancel, onConfirm }: BizNoEditorProps) {
   const empty = value.length === 0;
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
+  // The press that opened it may still move the focus (a browser focuses what the mouse went down on): focus after it.
+  useEffect(() => {
+    if (!visible) return undefined;
+    const timer = setTimeout(() => input.current?.focus(), 0);
+    return () => clearTimeout(timer);
+  }, [visible]);
   useBackKey(visible, () => {
     onCancel();
     return true;
@@ -132,6 +139,7 @@ function BizNoEditor({ visible, value, onChange, onCancel, onConfirm }: BizNoEdi
         <Text style={styles.editorHint}>仅支持数字、字母及下划线</Text>
         <View style={styles.entry}>
           <TextInput
+            ref={input}
             autoFocus
             value={value}
             maxLength={BIZ_NO_MAX}
