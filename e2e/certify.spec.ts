@@ -83,7 +83,7 @@ test('the signing-order list: pages, status and month filters, a call, a row, an
   await first.getByText('工单号').click();
   const detail = page.getByTestId('scene-OrderDetail');
   await expect(detail.getByTestId('header-title')).toHaveText('详情');
-  await expect(detail.getByTestId('placeholder-screen')).toHaveText('OrderDetail');
+  await expect(detail.getByTestId('body-WAIT_FACE_AUDIT')).toBeVisible();
   expect(activeRoute((await app.state()).router).params).toMatchObject({ orderId: 'fs20270310008' });
   await detail.getByTestId('header-back').click();
   await expect(list.getByTestId('certify-status')).toHaveText('待面签');
@@ -94,7 +94,7 @@ test('the signing-order list: pages, status and month filters, a call, a row, an
   await expect(page.getByTestId('scene-Index')).toHaveCount(0);
 });
 
-test('a pushed signing order opens its detail inside the stack; one step back, then the list\u2019s back, reaches Home', async ({ page, app }) => {
+test('a pushed signing order opens its detail inside the stack; its back leaves the stack for Home', async ({ page, app }) => {
   await app.loginAs('13800000001');
   await expect(page.getByTestId('home-grid')).toBeVisible();
   await page.getByRole('button', { name: 'Push page' }).click();
@@ -104,7 +104,7 @@ test('a pushed signing order opens its detail inside the stack; one step back, t
   await page.getByRole('button', { name: 'Deliver push' }).click();
 
   const detail = page.getByTestId('scene-OrderDetail');
-  await expect(detail.getByTestId('placeholder-screen')).toHaveText('OrderDetail');
+  await expect(detail.getByTestId('body-WAIT_SIGN')).toBeVisible();
   const route = activeRoute((await app.state()).router);
   expect(route.params).toMatchObject({ orderId: 'fs20270302007', fromNotice: true });
   // the stack stands under a key of the router's own
@@ -112,12 +112,12 @@ test('a pushed signing order opens its detail inside the stack; one step back, t
   expect(stack.routeName).toBe('FaceCertify');
   expect(stack.key).not.toBe('FaceCertify');
 
+  // the back rule is in place half a second after the detail mounted: it leaves the whole stack, under whatever key it stands
+  await page.waitForTimeout(600);
   await detail.getByTestId('header-back').click();
-  const list = page.getByTestId('scene-Index');
-  await expect(list.getByTestId('certify-order-item')).toHaveCount(10);
-  await list.getByTestId('header-back').click();
   await expect(page.getByTestId('home-grid')).toBeVisible();
   await expect.poll(async () => activeRoute((await app.state()).router).routeName).toBe('Home');
+  await expect(page.getByTestId('scene-Index')).toHaveCount(0);
 });
 
 test('an order cancelled through the model reads "已取消" after a pull to refresh, and the filter "已取消" lists it', async ({ page, app, standIn }) => {

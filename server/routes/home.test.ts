@@ -11,7 +11,7 @@ async function get(path: string, token?: string) {
 
 describe('home configuration', () => {
   it.each([
-    ['13800000001', 'sv|qn'],
+    ['13800000001', 'mq|sv|qn'],
     ['13800000003', 'mq'],
   ])('POS kinds of the institution of %s', async (mobile, kinds) => {
     const { token } = await standIn.loginAs(mobile);

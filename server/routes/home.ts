@@ -5,7 +5,7 @@ import { TENANTS } from '../fixtures/users';
 
 /** Order kinds with POS payment, per institution ("sv" business, "mq" signing, "qn" all-purpose). */
 const POS_KINDS: Record<string, string | null> = {
-  [TENANTS.northgate.tenantId]: 'sv|qn',
+  [TENANTS.northgate.tenantId]: 'mq|sv|qn',
   [TENANTS.riverside.tenantId]: 'mq',
 };
 

@@ -17,12 +17,13 @@ import investigation from './investigation';
 import logs from './logs';
 import mine from './mine';
 import password from './password';
+import pos from './pos';
 import rtm from './rtm';
 import site from './site';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [agora, almighty, auth, bizOrder, book, certify, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, rtm, site];
+const modules: RouteModule[] = [agora, almighty, auth, bizOrder, book, certify, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, pos, rtm, site];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);

@@ -1,5 +1,6 @@
 // A line of text with a spinner, while a screen's data or an upload is on its way.
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../../theme';
 
 export interface LoadingPlaceholderProps {
   text?: string;
@@ -10,7 +11,7 @@ export function LoadingPlaceholder({ text = '正在加载...', style }: LoadingP
   return (
     <View style={[styles.row, style]} testID="loading-placeholder">
       <Text style={styles.text}>{text}</Text>
-      <ActivityIndicator size="small" color="#fff" />
+      <ActivityIndicator size="small" color={colors.textMuted} />
     </View>
   );
 }
@@ -19,5 +20,6 @@ export default LoadingPlaceholder;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 100 },
-  text: { color: '#fff', fontSize: 14, marginRight: 6 },
+  // Grey: it stands on the page ground.
+  text: { color: colors.textMuted, fontSize: 14, marginRight: 6 },
 });

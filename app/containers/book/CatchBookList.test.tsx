@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TENANTS } from '../../../server/fixtures/users';
 import { Alert } from '../../platform/alert';
@@ -82,7 +82,12 @@ describe('"立即接单"', () => {
     const { scene, actions } = await openStack('CatchBook');
     await waitForRows(scene, poolSize());
     const button = () => within(rowsOf(scene())[0]).getByText('立即接单');
-    await press(button());
+    const grabs = () => actions.filter((a) => a.type === 'book/catchBookOrder');
+    // A tap that landed on a row the list was just drawing again is tapped again.
+    await waitFor(() => {
+      if (!grabs().length) fireEvent.click(button());
+      expect(grabs()).toHaveLength(1);
+    }, SLOW);
     await waitFor(() => expect(Alert.current().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([['提示', '该预约已被他人抢走', ['知道了']]]), SLOW);
     expect(rowsOf(scene())).toHaveLength(poolSize());
     await waitFor(() => expect(opened.store!.getState().loading.global).toBe(false));

@@ -248,7 +248,8 @@ describe('leaving the list for other screens', () => {
     expect(Object.keys(open.payload)).toEqual(['pageName', 'orderId', 'upById']);
     expect(open.payload).toMatchObject({ pageName: 'OrderDetail', orderId: 'fs20270314012', upById: expect.any(Function) });
     expect(within(await screen.findByTestId('scene-OrderDetail')).getByTestId('header-title').textContent).toBe('详情');
-    expect(screen.getByTestId('scene-OrderDetail').textContent).toContain('OrderDetail');
+    // the detail loads the order it was opened for (one that waits for its materials has no body)
+    await waitFor(() => expect(screen.getByTestId('scene-OrderDetail').textContent).toContain('工单进度异常:WAIT_MATERIAL_UPLOAD'), SLOW);
 
     // the detail loads the order with the updater; an action's reload patches the row
     await act(() => store.dispatch({ type: 'certify/loadDetail', payload: { orderId: 'fs20270314012', upById: open.payload.upById } }));

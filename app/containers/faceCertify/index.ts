@@ -3,10 +3,12 @@
 // screens of the areas that work on one signing order (parties, files, fees,
 // recordings and calls, certificate views); until those land, their routes
 // show the plain placeholder page. Its own screens load with the stack.
+import { createElement } from 'react';
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteTable } from '../../router/navigators';
 import { placeholder } from '../../router/Placeholder';
 import type { NavigationOptionsInput } from '../../router/types';
+import { AdjustButton } from './AdjustButton';
 
 const screens = lazyScreens(() => import('./screens'));
 
@@ -51,10 +53,12 @@ export const FaceCertifyRouter = createStackNavigator(
     Index: { screen: screens('CertifyIndex'), navigationOptions: titled('线上面签') },
     ...later([['Search', '搜索']]),
     OrderDetail: {
-      screen: placeholder('OrderDetail'),
+      screen: screens('OrderDetail'),
       // Opened from a push or a notice, the page keeps the user from swiping it away.
-      navigationOptions: ({ navigation }) =>
-        getNavigationOptions(navigation, null, { title: '详情', gestureEnabled: navigation.getParam('fromNotice') !== true }),
+      navigationOptions: ({ navigation }) => ({
+        ...getNavigationOptions(navigation, null, { title: '详情', gestureEnabled: navigation.getParam('fromNotice') !== true }),
+        headerRight: navigation.getParam('adjustVisible') === true ? createElement(AdjustButton, { navigation }) : null,
+      }),
     },
     ...later([
       ['OrderAssignEmp', '转派工单'],

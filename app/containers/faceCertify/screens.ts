@@ -1,3 +1,4 @@
 // The screens of the signing-order stack, loaded together with it.
 export { CertifyIndex } from './CertifyIndex';
+export { OrderDetail } from './OrderDetail';
 export { SignConfirmGuide } from './SignConfirmGuide';

@@ -57,7 +57,7 @@ describe('the Home permission map', () => {
     expect(app().fnContainerMap['N.FACE_SIGN_MGR']).toBe(true);
     expect(app().fnContainerMap['M_MY_BOOK_MGR']).toBe(false);
     expect(app().fnContainerMapLoading).toBe(false);
-    await vi.waitFor(() => expect(app().posPayConfig).toEqual(['sv', 'qn']));
+    await vi.waitFor(() => expect(app().posPayConfig).toEqual(['mq', 'sv', 'qn']));
   });
 
   it('is empty and loading while the answers come in', async () => {
@@ -113,7 +113,7 @@ describe('payment configuration', () => {
   beforeEach(() => standIn.loginAs('13800000001'));
 
   it.each([
-    ['"sv|qn"', undefined, ['sv', 'qn']],
+    ['"mq|sv|qn"', undefined, ['mq', 'sv', 'qn']],
     ['a missing object', { succeed: true, code: 0, msg: '', object: null }, ['']],
     ['an empty text', { succeed: true, code: 0, msg: '', object: '' }, ['']],
   ])('getPostPayConfig with %s', async (_label, body, kinds) => {
@@ -129,7 +129,7 @@ describe('payment configuration', () => {
     standIn.fault({ path: '/pos/auth', body: { succeed: false, code: 1, msg: 'POS配置查询失败' } });
     expect(await settled(store.dispatch({ type: 'app/getPostPayConfig', payload: {} }))).toBe(false);
     expect(Alert.current().map((a) => [a.title, a.message])).toEqual([['提示', 'POS配置查询失败']]);
-    expect(app().posPayConfig).toEqual(['sv', 'qn']);
+    expect(app().posPayConfig).toEqual(['mq', 'sv', 'qn']);
   });
 
   it.each([

@@ -1,0 +1,243 @@
+// The detail of one signing order: loads it into the model, hands the list's
+// row updater on, looks its persons up in the blacklist, asks for a waiting
+// video call, offers flow scheduling and shows the body for the order's status.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { RefreshControl, SafeAreaView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { LoadingPlaceholder } from '../../components/LoadingPlaceholder';
+import { PERMISSION } from '../../config/permissions';
+import { RESCHEDULE_STATES, type OrderId } from '../../models/certify/records';
+import { Alert } from '../../platform/alert';
+import { DeviceInfo } from '../../platform/deviceInfo';
+import { StatusBar } from '../../platform/statusBar';
+import type { ScreenProps } from '../../router/types';
+import { checkPermission } from '../../services/appService';
+import type { RootState } from '../../store/app';
+import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
+import { getRoute } from '../../utils/appUtil';
+import { BODY_STATES, CertifyStatusBody } from './CertifyStatusBody';
+import { codeOf, isRecord, recordsOf, textOf, viewOf } from './orderView';
+
+export const NO_ORDER_ID = '工单id为空';
+export const LOAD_FAILED = '加载详情页失败';
+export const BAD_STATUS = '工单进度异常:';
+/** The back rule and flow scheduling are installed once the screen has settled. */
+export const ON_LEFT_DELAY_MS = 500;
+const PERSON = 100;
+
+/** An order id as a route may carry it: non-empty text or a finite number. */
+export function orderIdOf(value: unknown): OrderId | null {
+  if (typeof value === 'string') return value.trim() ? value : null;
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** The statuses whose body is given the reload, and the blacklist look-up. */
+const GIVES_REFRESH = new Set(['WAIT_CHECK', 'WAIT_FACE_AUDIT', 'WAIT_NOTARIZATION', 'WAIT_SIGN', 'WAIT_SIGN_CONFIRM', 'WAIT_FILE', 'COMPLETE']);
+const GIVES_BLACKS = new Set(['WAIT_CHECK', 'WAIT_FACE_AUDIT', 'WAIT_NOTARIZATION', 'WAIT_SIGN', 'WAIT_SIGN_CONFIRM', 'WAIT_FILE', 'SIGN_CONFIRMING']);
+
+/** A loaded order that can be shown: its order part holds something. */
+const holdsOrder = (order: unknown): order is { orderRecord: Record<string, any> } =>
+  isRecord(order) && isRecord(order.orderRecord) && Object.keys(order.orderRecord).length > 0;
+
+/** Every hit once, by its id, in the order of the persons looked up. */
+export function mergeBlacks(replies: unknown[]): Record<string, any>[] {
+  const hits: Record<string, any>[] = [];
+  const seen = new Set<string>();
+  for (const reply of replies) {
+    for (const entry of recordsOf(isRecord(reply) ? reply.object : undefined)) {
+      const id = textOf(entry.blackListId);
+      if (id && seen.has(id)) continue;
+      if (id) seen.add(id);
+      hits.push(entry);
+    }
+  }
+  return hits;
+}
+
+export function OrderDetail({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore();
+  const item = useAppSelector((s) => s.certify.item);
+  const [loading, setLoading] = useState(true);
+  const nav = useRef(navigation);
+  nav.current = navigation;
+  const state = () => store.getState() as RootState;
+
+  // The order being shown, the load under way and whether the blacklist may be asked.
+  const shownId = useRef<OrderId | null>(null);
+  const target = useRef<{ orderId?: OrderId; upById?: unknown }>({});
+  const loadSeq = useRef(0);
+  const canLoadBlacks = useRef(false);
+
+  const detail = useEffectResult((run) => run({ type: 'certify/loadDetail', payload: { ...target.current } }), [], { manual: true });
+
+  const blacks = useEffectResult(
+    async (run) => {
+      const looked = state().certify.item;
+      const { tenantId } = state().app.user ?? {};
+      const persons = recordsOf(looked?.clients).filter((client) => codeOf(client.clientType) === PERSON);
+      const replies = await Promise.all(
+        persons.map((person) =>
+          run({
+            type: 'certify/getSpecialList',
+            payload: { data: { tenantId: textOf(tenantId), blacklistName: textOf(person.clientName), blacklistIdNum: textOf(person.certNum) } },
+          }),
+        ),
+      );
+      const now = state().certify.item;
+      // A newer load may have brought another order meanwhile: its hits are not these.
+      if (String(viewOf(now).orderId) !== String(viewOf(looked).orderId)) return;
+      run({ type: 'certify/saveState', payload: { item: { ...now, blacks: mergeBlacks(replies) } } });
+    },
+    [],
+    { manual: true },
+  );
+  const reloadBlacks = blacks.reload;
+  const loadBlacks = useCallback(() => {
+    if (canLoadBlacks.current) void reloadBlacks();
+  }, [reloadBlacks]);
+
+  const backRule = useCallback(() => {
+    const n = nav.current;
+    if (typeof n.getParam('upById') === 'function') return n.goBack();
+    // Opened from a push or a notice: leave the whole signing-order stack, under whatever key it stands.
+    const stack = getRoute((store.getState() as RootState).router, 'FaceCertify');
+    if (stack) n.goBack(stack.key);
+    else n.goBack();
+  }, [store]);
+
+  const reloadDetail = detail.reload;
+  const load = useCallback(
+    (orderId: OrderId | null, upById: unknown) => {
+      if (orderId === null) {
+        Alert.alert('错误', NO_ORDER_ID, [{ text: '确定', onPress: backRule }]);
+        return;
+      }
+      const seq = ++loadSeq.current;
+      nav.current.setParams({ adjustVisible: false });
+      setLoading(true);
+      shownId.current = orderId;
+      target.current = typeof upById === 'function' ? { orderId, upById } : { orderId };
+      void reloadDetail().then((order) => {
+        if (!holdsOrder(order)) {
+          Alert.alert('错误', LOAD_FAILED);
+          return;
+        }
+        setLoading(false);
+        const { dispatch: schedulable, nodeTplKey } = order.orderRecord;
+        if (codeOf(schedulable) === 1 && RESCHEDULE_STATES.includes(textOf(nodeTplKey))) {
+          checkPermission({ permissionKey: PERMISSION.FACE_SIGN_MGR }).then(
+            () => {
+              if (seq === loadSeq.current) nav.current.setParams({ adjustVisible: true });
+            },
+            () => {},
+          );
+        }
+        checkPermission({ permissionKey: PERMISSION.BLACK_LIST_QUERY }).then(
+          () => {
+            canLoadBlacks.current = true;
+            loadBlacks();
+          },
+          () => {},
+        );
+      });
+    },
+    [backRule, reloadDetail, loadBlacks],
+  );
+
+  const refresh = useCallback(() => load(orderIdOf(nav.current.getParam('orderId')), nav.current.getParam('upById')), [load]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, the back rule and the call check run once, on mount
+  useEffect(() => {
+    const n = nav.current;
+    const orderId = orderIdOf(n.getParam('orderId'));
+    load(orderId, n.getParam('upById'));
+    const timer = setTimeout(() => {
+      n.setParams({
+        onLeft: () => {
+          backRule();
+          return undefined;
+        },
+        adjust: () => dispatch({ type: 'certify/gotoPage', payload: { pageName: 'OrderAdjust', refresh } }),
+      });
+    }, ON_LEFT_DELAY_MS);
+    const { userId } = state().app.user ?? {};
+    dispatch({
+      type: 'certify/getFaceClients',
+      payload: { userId, ...(orderId !== null ? { orderId } : {}), store: { dispatch, getState: store.getState } },
+    });
+    return () => clearTimeout(timer);
+  }, []);
+
+  // Another order handed to this screen: load it with the updater that came with it.
+  const incoming = orderIdOf(navigation.getParam('orderId'));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of the order loads again
+  useEffect(() => {
+    if (incoming === null || shownId.current === null || String(incoming) === String(shownId.current)) return;
+    load(incoming, nav.current.getParam('upById'));
+  }, [incoming]);
+
+  useEffect(() => {
+    const light = () => StatusBar.setBarStyle('light-content', true);
+    const focus = navigation.addListener('didFocus', () => DeviceInfo.getOS() === 'android' && light());
+    const blur = navigation.addListener('didBlur', () => DeviceInfo.getOS() === 'ios' && light());
+    return () => {
+      focus.remove();
+      blur.remove();
+    };
+  }, [navigation]);
+
+  const container = useCallback(
+    (children: ReactNode) => (
+      <SafeAreaView style={styles.fill}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+          bounces
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} testID="detail-refresh" />}
+          testID="detail-scroll"
+        >
+          {children}
+        </ScrollView>
+      </SafeAreaView>
+    ),
+    [refresh],
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.page} testID="order-detail">
+        <LoadingPlaceholder />
+      </View>
+    );
+  }
+  const { status } = viewOf(item);
+  if (!BODY_STATES.includes(status)) {
+    return (
+      <View style={styles.page} testID="order-detail">
+        <Text style={styles.bad}>{`${BAD_STATUS}${status}`}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="order-detail">
+      <CertifyStatusBody
+        key={status}
+        status={status}
+        container={container}
+        refresh={GIVES_REFRESH.has(status) ? refresh : undefined}
+        loadBlacks={GIVES_BLACKS.has(status) ? loadBlacks : undefined}
+      />
+    </View>
+  );
+}
+
+export default OrderDetail;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f3f4f6' },
+  fill: { flex: 1 },
+  content: { paddingTop: 10 },
+  bad: { marginTop: 100, textAlign: 'center', fontSize: 14, color: '#666' },
+});
