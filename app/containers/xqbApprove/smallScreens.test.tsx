@@ -34,7 +34,7 @@ describe('the reason form', () => {
     [[A, B], 'T', `${B};${A};T;`],
     [[A], '', `${A};`],
     [[], 'T', 'T;'],
-    [[A, B, A, A], "", `${A};${B};`],
+    [[A, B, A, A], '', `${A};${B};`],
     [[A, A], '  ', '  ;'],
   ])('touching %j with text %j hands back the joined text', async (touches, text, expected) => {
     const callBack = vi.fn();
