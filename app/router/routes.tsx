@@ -16,6 +16,7 @@ import { FaceCertifyRouter } from '../containers/faceCertify';
 import { AlmightyDefaultRouter, AlmightyFsRouter } from '../containers/alMighty';
 import { IDAuthRouter } from '../containers/idAuth';
 import { InvestigationRouter } from '../containers/investigation';
+import { XqbApproveRouter } from '../containers/xqbApprove';
 import { asText } from '../utils/asText';
 import homeIcon from '../images/home/home.png';
 import homeIconOn from '../images/home/home_on.png';
@@ -97,7 +98,7 @@ export const mainStack = createStackNavigator(
     CirculationRouter: { screen: placeholder('CirculationRouter'), navigationOptions: hidden },
     Verify: { screen: placeholder('Verify'), navigationOptions: hidden },
     BizOrder: { navigator: BizOrderRouter, navigationOptions: hiddenNoGesture },
-    XqbApproveRouter: { screen: placeholder('XqbApproveRouter'), navigationOptions: hidden },
+    XqbApproveRouter: { navigator: XqbApproveRouter, navigationOptions: hidden },
     FaceCertify: { navigator: FaceCertifyRouter, navigationOptions: hiddenNoGesture },
     AlMightyList: { navigator: AlmightyDefaultRouter, navigationOptions: hiddenNoGesture },
     Investigation: { navigator: InvestigationRouter, navigationOptions: hiddenNoGesture },

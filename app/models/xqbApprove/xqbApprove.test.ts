@@ -416,7 +416,8 @@ describe('navigation', () => {
       { type: NAVIGATE, routeName: 'XqbApproveRouter', key: 'XqbApproveRouter', params: { type: '1', callBack } },
       { type: NAVIGATE, routeName: 'XqbApproveRouter', params: { type: '2' } },
     ]);
-    expect(getActiveRoute(store.getState().router)).toMatchObject({ routeName: 'XqbApproveRouter' });
+    // The stack opens on its case list, which gets the params.
+    expect(getActiveRoute(store.getState().router)).toMatchObject({ routeName: 'XqbApproveIndex', params: { type: '2' } });
     expect(sent()).toEqual([]);
   });
 });

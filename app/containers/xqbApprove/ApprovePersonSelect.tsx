@@ -1,0 +1,81 @@
+// The next approver of the chain, picked from one of the bank's approver
+// enumerations and handed back whole.
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { EnumValue } from '../../models/xqbApprove/records';
+import { Toast } from '../../platform/toast';
+import type { ScreenProps } from '../../router/types';
+import { useEffectResult } from '../../store/hooks';
+import { asText } from '../../utils/asText';
+import { ApproveTitleBar } from './ApproveTitleBar';
+import { handBack, valuesOf } from './handBack';
+import radioOff from '../../images/xqbApprove/radio_off.png';
+import radioOn from '../../images/xqbApprove/radio_on.png';
+
+export const NONE_CHOSEN = '请选择一个审批人';
+
+export function ApprovePersonSelect({ navigation }: ScreenProps<{ key?: unknown; submitArchive?: unknown }>) {
+  const typeCode = asText(navigation.getParam('key'));
+  const { data } = useEffectResult({ type: 'xqbApprove/getEnumvaluByCode', payload: { typeCode } }, [typeCode]);
+  const values = valuesOf(data);
+  const [chosen, setChosen] = useState<EnumValue | null>(null);
+  const sent = useRef(false);
+
+  const confirm = () => {
+    if (sent.current) return;
+    if (!chosen) {
+      Toast.show(NONE_CHOSEN, { position: 'center' });
+      return;
+    }
+    sent.current = true;
+    handBack(navigation.getParam('submitArchive'), chosen);
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.page} testID="xqb-person-select">
+      <ApproveTitleBar title="选择审批人" navigation={navigation} />
+      <ScrollView style={styles.body}>
+        {values.map((value) => {
+          const on = chosen?.valueId === value.valueId;
+          return (
+            <Pressable
+              key={String(value.valueId)}
+              style={styles.row}
+              onPress={() => setChosen(value)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: on }}
+              testID="person-row"
+            >
+              <Text style={styles.rowText}>{asText(value.valueName)}</Text>
+              <Image source={{ uri: on ? radioOn : radioOff }} style={styles.mark} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <TouchableOpacity style={styles.confirm} onPress={confirm} accessibilityRole="button">
+        <Text style={styles.confirmText}>确认</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+export default ApprovePersonSelect;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FBF9F8' },
+  body: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEE9E7',
+  },
+  rowText: { flex: 1, fontSize: 15, color: '#2D2826' },
+  mark: { width: 20, height: 20 },
+  confirm: { margin: 12, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EA5010' },
+  confirmText: { fontSize: 16, color: '#fff' },
+});
