@@ -181,3 +181,62 @@ describe('the parts of an order', () => {
     expect(Object.keys(object[0])).toEqual(['userId', 'userName', 'mobile', 'tenantId', 'tenantName']);
   });
 });
+
+const post = async (mobile: string, path: string, payload: unknown) =>
+  (await standIn.app.inject({ method: 'POST', url: PREFIX + path, headers: { token: tokens[mobile] }, payload: payload as object })).json();
+/** An order of northgate without 周航 (u1002). */
+const WITHOUT_ZHOU = 'am20261215001';
+
+describe('the handlers of an order', () => {
+  it('the lookup by mobile answers only the five fields, or nothing', async () => {
+    const found = await get(NORTH, '/almighty/emp?mobile=13800000002');
+    expect(found.data).toEqual({ userId: 'u1002', userName: '周航', mobile: '13800000002', tenantName: TENANTS.northgate.tenantName, tenantId: TENANTS.northgate.tenantId });
+    expect((await get(NORTH, '/almighty/emp?mobile=13899999999')).data).toBeNull();
+  });
+
+  it('adds a platform user once and removes them again', async () => {
+    const add = { orderId: WITHOUT_ZHOU, empId: 'u1002', empName: 'x', empPhone: '1', tenantName: 'y', tenantId: 'z' };
+    expect(await post(NORTH, '/almighty/emp/add', add)).toMatchObject({ succeed: true });
+    const emps = (await get(NORTH, `/almighty/emps?orderId=${WITHOUT_ZHOU}`)).object;
+    const added = emps.find((e: any) => e.empId === 'u1002');
+    // The stored handler is the user as the service knows them, not as sent.
+    expect(added).toMatchObject({ empName: '周航', empPhone: '13800000002', tenantId: TENANTS.northgate.tenantId });
+    expect(await post(NORTH, '/almighty/emp/add', add)).toMatchObject({ succeed: false, msg: '该账号已存在，请勿重复添加' });
+    expect(await post(NORTH, '/almighty/emp/delete', { orderId: WITHOUT_ZHOU, almightyEmpId: added.almightyEmpId })).toMatchObject({ succeed: true });
+    expect((await get(NORTH, `/almighty/emps?orderId=${WITHOUT_ZHOU}`)).object.some((e: any) => e.empId === 'u1002')).toBe(false);
+  });
+
+  it.each<[string, string, string, Record<string, unknown>]>([
+    ['without the key', '13800000002', '/almighty/emp/add', { orderId: RICH, empId: 'u1011' }],
+    ['without the key', '13800000002', '/almighty/emp/delete', { orderId: RICH, almightyEmpId: `${RICH}-e3` }],
+    ['on an order not served', RIVER, '/almighty/emp/add', { orderId: WITHOUT_ZHOU, empId: 'u1003' }],
+    ["another order's handler", NORTH, '/almighty/emp/delete', { orderId: WITHOUT_ZHOU, almightyEmpId: `${RICH}-e3` }],
+  ])('refuses a change %s (%s %s)', async (_name, mobile, path, body) => {
+    const user = standIn.db.users.one({ mobile })!;
+    if (!user.permissions.includes('N.ALMIGHTY_ORDER.VIEW')) user.permissions.push('N.ALMIGHTY_ORDER.VIEW');
+    const before = standIn.db.almightyEmps.where(() => true).length;
+    expect((await post(mobile, path, body)).succeed).toBe(false);
+    expect(standIn.db.almightyEmps.where(() => true).length).toBe(before);
+  });
+});
+
+describe('the video records', () => {
+  it('lists the kept records, then the calls held on the order', async () => {
+    const december = 'am20261203001';
+    expect((await get(NORTH, `/almighty/videos?orderId=${december}`)).object.map((v: any) => v.videoTime)).toEqual([59, 3725]);
+    standIn.db.callRecords.insertFirst({
+      channelName: `${december}-x`,
+      orderId: december,
+      startedAt: 1800000000,
+      duration: 12,
+      createId: 'u1001',
+      createName: '林晓',
+      participants: [
+        { userId: 'u1001', userName: '林晓', uid: 5 },
+        { userId: 'u1002', userName: '周航', uid: 6 },
+      ],
+    });
+    const videos = (await get(NORTH, `/almighty/videos?orderId=${december}`)).object;
+    expect(videos.at(-1)).toMatchObject({ createdAt: 1800000000, videoTime: 12, face: { createId: 'u1001', createName: '林晓', clients: [{ userName: '林晓' }, { userName: '周航' }] } });
+  });
+});

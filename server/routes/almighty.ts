@@ -7,8 +7,13 @@ import { ALMIGHTY_VIEW_KEY, almightyOrderFor, almightyTenants, noPermission } fr
 import type { Db } from '../db';
 import { fail, ok, page } from '../envelope';
 import type { AlmightyOrderSeed } from '../fixtures/almighty';
+import { TENANTS } from '../fixtures/users';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const idText = (value: unknown): string => (typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value));
+const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const EMP_MGR_KEY = 'N.ALMIGHTY_ORDER.EMP_MGR';
+const tenantOf = (tenantId: string) => Object.values(TENANTS).find((t) => t.tenantId === tenantId);
 
 /** The list row of an order, its texts made from its parts. */
 export function almightyRowOf(db: Db, order: AlmightyOrderSeed): Record<string, unknown> {
@@ -111,10 +116,83 @@ const almighty: RouteModule = (app, db, prefix) => {
     return ok(structuredClone({ biz: db.almightyBizs.where({ orderId }), fs_biz: db.almightyFsBizs.where({ orderId }) }));
   });
 
+  // The kept records, then the calls held on the order since, oldest first.
   app.get(`${prefix}/almighty/videos`, async (req) => {
     const found = orderOf(req);
     if ('refused' in found) return found.refused;
-    return ok(structuredClone(db.almightyVideos.where({ orderId: found.order.orderId })));
+    const { orderId } = found.order;
+    const calls = db.callRecords
+      .where({ orderId })
+      .sort((a, b) => a.startedAt - b.startedAt)
+      .map((r) => ({
+        videoId: r.channelName,
+        orderId,
+        createdAt: r.startedAt,
+        videoTime: r.duration,
+        face: {
+          channelId: r.channelName,
+          createId: r.createId,
+          createName: r.createName,
+          clients: r.participants.map(({ userId, userName }) => ({ userId, userName })),
+        },
+      }));
+    return ok(structuredClone([...db.almightyVideos.where({ orderId }), ...calls]));
+  });
+
+  // A platform user by mobile: only what the handlers screen needs of them.
+  app.get(`${prefix}/almighty/emp`, async (req) => {
+    if (!mayView(req)) return refused();
+    const mobile = text((req.query as { mobile?: unknown }).mobile);
+    const user = mobile ? db.users.one({ mobile }) : undefined;
+    if (!user) return { ...ok(null), data: null };
+    const tenant = tenantOf(user.tenantId);
+    return {
+      ...ok(null),
+      data: { userId: user.userId, userName: user.userName, mobile: user.mobile, tenantName: tenant?.tenantName ?? '', tenantId: user.tenantId },
+    };
+  });
+
+  /** The order a handler change names, when the caller may manage its handlers. */
+  const managedOrder = (req: FastifyRequest) => {
+    const body = isRecord(req.body) ? req.body : {};
+    const found = almightyOrderFor(db, req.user!, body.orderId);
+    if ('refused' in found) return found;
+    if (!req.user!.permissions.includes(EMP_MGR_KEY)) return { refused: noPermission(EMP_MGR_KEY) };
+    return { order: found.order, body };
+  };
+
+  app.post(`${prefix}/almighty/emp/add`, async (req) => {
+    const found = managedOrder(req);
+    if ('refused' in found) return found.refused;
+    const { order, body } = found;
+    const user = db.users.one({ userId: idText(body.empId) });
+    // The handler is the platform user named, as the service knows them.
+    if (!user) return fail(1, '该账号暂未入驻Zelvarinto，无法添加');
+    if (db.almightyEmps.one({ orderId: order.orderId, empId: user.userId })) return fail(1, '该账号已存在，请勿重复添加');
+    const n = db.almightyEmps.where({ orderId: order.orderId }).length + 1;
+    let almightyEmpId = `${order.orderId}-e${n}`;
+    for (let k = n + 1; db.almightyEmps.one({ almightyEmpId }); k++) almightyEmpId = `${order.orderId}-e${k}`;
+    db.almightyEmps.insert({
+      almightyEmpId,
+      orderId: order.orderId,
+      empId: user.userId,
+      empName: user.userName,
+      empPhone: user.mobile,
+      tenantId: user.tenantId,
+      tenantName: tenantOf(user.tenantId)?.tenantName ?? '',
+    });
+    return ok(null);
+  });
+
+  app.post(`${prefix}/almighty/emp/delete`, async (req) => {
+    const found = managedOrder(req);
+    if ('refused' in found) return found.refused;
+    const { order, body } = found;
+    const id = idText(body.almightyEmpId);
+    const emp = id ? db.almightyEmps.one({ orderId: order.orderId, almightyEmpId: id }) : undefined;
+    if (!emp) return fail(1, '承办人不存在');
+    db.almightyEmps.remove({ almightyEmpId: id });
+    return ok(null);
   });
 
   app.get(`${prefix}/almighty/file/sign`, async (req) => {

@@ -237,7 +237,7 @@ describe('leaving the list for other screens', () => {
     expect(active()).toMatchObject({ routeName: 'AlmightyDetail', params: { orderId: 'am20270309001' } });
     const detail = within(await screen.findByTestId('scene-AlmightyDetail'));
     expect(detail.getByTestId('header-title').textContent).toBe('详情');
-    expect(detail.getByTestId('placeholder-screen').textContent).toBe('AlmightyDetail');
+    expect(detail.getByText(/正在加载|工单号/)).toBeTruthy();
     const stack = getTargetRoute(store.getState().router, 'AlMightyList')!;
     expect(stack.routes!.map((r) => r.routeName)).toEqual(['AlMightyIndex', 'AlmightyDetail']);
   });

@@ -178,7 +178,7 @@ describe('a push naming the detail', () => {
     expect(stack.routeName).toBe('AlMightyList');
     expect(stack.key).not.toBe('AlMightyList');
     expect(main().routes!.slice(-2).map((r: NavRoute) => r.routeName)).toEqual(['Settings', 'AlMightyList']);
-    expect(within(await screen.findByTestId('scene-AlmightyDetail')).getByTestId('placeholder-screen').textContent).toBe('AlmightyDetail');
+    expect((await screen.findByTestId('scene-AlmightyDetail')).textContent).toMatch(/正在加载|工单号/);
     expect(Alert.current()).toEqual([]);
   });
 });

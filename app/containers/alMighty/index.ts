@@ -31,17 +31,17 @@ const byFileName = (name: string): RouteConfig => ({
 
 /** The screens of one order, in both stacks. */
 const orderRoutes = (): RouteTable => ({
-  AlmightyDetail: later('AlmightyDetail', '详情'),
+  AlmightyDetail: { screen: screens('AlmightyDetail'), navigationOptions: titled('详情') },
   ScanOrder: later('ScanOrder', '扫描二维码'),
   AlMightyNew: later('AlMightyNew', '新增工单'),
   BizInfo: later('BizInfo', '资金监管'),
   BizInfoNew: later('BizInfoNew', '新增'),
   BizInfoDetail: later('BizInfoDetail', '资金监管详情'),
-  OrgInfo: later('OrgInfo', '服务机构'),
+  OrgInfo: { screen: screens('OrgInfo'), navigationOptions: titled('服务机构') },
   CustomerInfo: later('CustomerInfo', '客户信息'),
   CustomerInfoNew: later('CustomerInfoNew', '添加客户信息'),
   CustomerInfoEdit: later('CustomerInfoEdit', '编辑客户信息'),
-  Videos: later('Videos', '视频信息'),
+  Videos: { screen: screens('Videos'), navigationOptions: titled('视频信息') },
   WaitPay: later('WaitPay', '在线收费'),
   ScanPay: later('ScanPay', '二维码'),
   PayRecs: later('PayRecs', '费用'),

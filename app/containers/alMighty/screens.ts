@@ -1,2 +1,5 @@
 // The screens of the all-purpose stacks, loaded together with them.
 export { AlMightyIndex } from './AlMightyIndex';
+export { AlmightyDetail } from './AlmightyDetail';
+export { OrgInfo } from './OrgInfo';
+export { Videos } from './Videos';

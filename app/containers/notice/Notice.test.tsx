@@ -60,7 +60,8 @@ describe('order notices', () => {
     fireEvent.click(await screen.findByText(title));
     const scene = await screen.findByTestId(`scene-${routeName}`);
     expect(within(scene).getByTestId('header-title').textContent).toBe('详情');
-    expect(within(scene).getByTestId('placeholder-screen').textContent).toBe(routeName);
+    if (routeName === 'AlmightyDetail') await waitFor(() => expect(scene.textContent).toMatch(/正在加载|工单号/), { timeout: 10000 });
+    else expect(within(scene).getByTestId('placeholder-screen').textContent).toBe(routeName);
   });
 });
 

@@ -1,0 +1,82 @@
+// The video records of the open order, drawn from the order in the store.
+import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { isRecord, type AlmightyVideo } from '../../models/alMighty/records';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { asText } from '../../utils/asText';
+import { secondsToTime, timeRender } from '../../utils/statusRenders';
+import { receiversOf, videosOf } from './orderParts';
+import noData from '../../images/common/nodata.png';
+
+/** The duration as a clock text; "暂无" while none is recorded (0, absent or no number). */
+export const durationText = (videoTime: unknown): string =>
+  typeof videoTime === 'number' && Number.isFinite(videoTime) && videoTime > 0 ? secondsToTime(videoTime) : '暂无';
+
+function VideoCard({ video }: { video: AlmightyVideo }) {
+  const face = isRecord(video.face) ? video.face : {};
+  const rows: [string, string][] = [
+    ['连线时间', timeRender(video.createdAt, 'YYYY-MM-DD HH:mm:ss')],
+    ['连线时长', durationText(video.videoTime)],
+    ['视频发起', asText(face.createName)],
+    ['视频接收', receiversOf(video)],
+  ];
+  return (
+    <View style={styles.card} testID="video-card">
+      {rows.map(([label, value]) => (
+        <View key={label} style={styles.row}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.value} testID={`video-${label}`}>
+            {value}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function Videos() {
+  const dispatch = useAppDispatch();
+  const order = useAppSelector((s) => s.alMighty.orderItem);
+  const videos = videosOf(order);
+  return (
+    <View style={styles.page} testID="almighty-videos">
+      <View style={styles.band}>
+        <Text style={styles.bandText}>⚠ 如有需要请前往KIOSK管理系统查看/下载视频内容</Text>
+      </View>
+      <ScrollView
+        style={styles.fill}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void dispatch({ type: 'alMighty/queryVideos', payload: { orderId: order?.orderId } })}
+            testID="videos-pull"
+          />
+        }
+      >
+        {videos.length ? (
+          videos.map((video, i) => <VideoCard key={`${asText(video.videoId)}-${i}`} video={video} />)
+        ) : (
+          <View style={styles.empty}>
+            <Image source={{ uri: noData }} style={styles.noData} />
+            <Text style={styles.emptyText}>暂无数据</Text>
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+export default Videos;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1 },
+  band: { backgroundColor: '#fff7e6', padding: 10 },
+  bandText: { color: '#e6a23c', fontSize: 12 },
+  card: { backgroundColor: '#fff', marginHorizontal: 12, marginTop: 10, borderRadius: 6, padding: 12 },
+  row: { flexDirection: 'row', paddingVertical: 4 },
+  label: { width: 80, fontSize: 14, color: '#101010' },
+  value: { flex: 1, fontSize: 14, color: '#888' },
+  empty: { alignItems: 'center', paddingTop: 40 },
+  noData: { width: 160, height: 128 },
+  emptyText: { marginTop: 8, fontSize: 12, color: '#999' },
+});
