@@ -43,7 +43,7 @@ test('the order list: months, header buttons, more on scrolling, a row’s detai
   await rows.filter({ hasText: '工单号 QN-2027-0308-012' }).click();
   const detail = page.getByTestId('scene-AlmightyDetail');
   await expect(detail.getByTestId('header-title')).toHaveText('详情');
-  await expect(detail.getByTestId('placeholder-screen')).toHaveText('AlmightyDetail');
+  await expect(detail.getByTestId('almighty-detail-head')).toBeVisible();
   expect(activeRoute((await app.state()).router).params).toEqual({ orderId: 'am20270308012' });
   await detail.getByTestId('header-back').click();
   await expect(rows).toHaveCount(20);
@@ -86,7 +86,7 @@ test.describe('a push naming an order’s detail', () => {
     await expect(page.getByTestId('home-grid')).toBeVisible();
     await deliverPush(page, push);
     const detail = page.getByTestId('scene-AlmightyDetail');
-    await expect(detail.getByTestId('placeholder-screen')).toHaveText('AlmightyDetail');
+    await expect(detail.getByTestId('almighty-detail-head')).toBeVisible();
     expect(activeRoute((await app.state()).router).params).toEqual({ orderId: 'am20270308012', fromNotice: true });
     const stack = (await app.state()).router.routes[0].routes.at(-1);
     expect(stack.routeName).toBe('AlMightyList');
