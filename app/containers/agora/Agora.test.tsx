@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Dimensions } from 'react-native';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { HOST_UID, hostList, keepChannel, ME, messagingLoggedIn, openCall, waitUntil, type OpenedCall } from '../../../test/callScreen';
@@ -342,9 +342,9 @@ describe('the host\u2019s controls', () => {
     const picture = () => mute.querySelector('img')?.getAttribute('src') ?? '';
     expect(picture()).toMatch(/unmuted\.png/);
     fireEvent.click(mute);
-    expect(picture()).toMatch(/\/muted\.png/);
+    await waitFor(() => expect(picture()).toMatch(/\/muted\.png/));
     fireEvent.click(mute);
-    expect(picture()).toMatch(/unmuted\.png/);
+    await waitFor(() => expect(picture()).toMatch(/unmuted\.png/));
     const calls = rtcSimulator.calls().filter((c) => c.method.startsWith('mute') && c.method !== 'muteAllRemoteVideoStreams');
     expect(calls).toEqual([
       { method: 'muteLocalAudioStream', args: [true] },
