@@ -2,12 +2,12 @@
 // history of adjustments, and the offline transfer vouchers. The service
 // checks the prices itself, so a client that skips the app's checks cannot
 // price an item below what was paid or past the limit.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { noPermission } from '../access';
 import type { Db } from '../db';
 import { fail, nowSeconds, ok, page, type Envelope } from '../envelope';
 import type { CertifyOrderSeed } from '../fixtures/certify';
-import { transferStatusOf, type ChargeItemSeed } from '../fixtures/certifyFees';
+import { transferStatusOf, voucherPictures, type ChargeItemSeed } from '../fixtures/certifyFees';
 import type { UserRecord } from '../fixtures/users';
 import { FACE_SIGN_KEY, NO_ORDER_TEXT, STATE_REFUSAL, idText, isRecord, ownSigningOrder } from './certify';
 
@@ -77,6 +77,12 @@ function readPricing(held: ChargeItemSeed[], issueCharges: unknown): Map<ChargeI
 }
 
 export function certifyFees(app: FastifyInstance, db: Db, prefix: string): void {
+  // The seeded voucher pictures, at fixed paths beside the file store's own, fetched without the token as pictures are.
+  for (const [code, file] of voucherPictures()) {
+    const send = async (_req: FastifyRequest, reply: FastifyReply) => reply.type(file.type).header('X-Content-Type-Options', 'nosniff').send(file.data);
+    app.get(`${prefix}/bzelvarinto/file/get/${code}`, { config: { public: true } }, send);
+    app.get(`${prefix}/bzelvarinto/file/get/${code}/1`, { config: { public: true } }, send);
+  }
   app.get(`${prefix}/biz/charge/item`, async (req) => {
     const found = orderByBizNo(db, req.user!, query(req).bizNo, query(req).appKey);
     return 'refused' in found ? found.refused : ok(structuredClone(itemsOf(db, found.order).map(answerItem)));
