@@ -2,6 +2,15 @@
 // kind, seeded from server/fixtures when the service is built.
 import { Collection } from './collection';
 import {
+  seedAdjustRecords,
+  seedChargeItems,
+  seedTransferVouchers,
+  transferStatusOf,
+  type AdjustRecordSeed,
+  type ChargeItemSeed,
+  type TransferVoucherSeed,
+} from './fixtures/certifyFees';
+import {
   seedAlmighty,
   type AlmightyClientSeed,
   type AlmightyConfigSeed,
@@ -131,6 +140,9 @@ export interface Db {
   /** Ended calls, with their orders. */
   callRecords: Collection<CallRecord>;
   certifyOrders: Collection<CertifyOrderSeed>;
+  chargeItems: Collection<ChargeItemSeed>;
+  adjustRecords: Collection<AdjustRecordSeed>;
+  transferVouchers: Collection<TransferVoucherSeed>;
   /** Business orders, created over the 120 days before the service started. */
   bizOrders: Collection<BizOrderFixture>;
   bizMaterials: Collection<BizMaterialFixture>;
@@ -188,6 +200,11 @@ export interface Db {
 export function createDb(): Db {
   const users = Collection.create(seedUsers());
   const certifyOrders = Collection.create(seedCertifyOrders());
+  const transferVouchers = Collection.create(seedTransferVouchers());
+  for (const order of certifyOrders) {
+    const status = transferStatusOf(transferVouchers, order.orderRecord.orderId);
+    if (status !== undefined) order.orderRecord.offlineTransferStatus = status;
+  }
   return {
     users,
     tenants: TENANTS,
@@ -204,6 +221,9 @@ export function createDb(): Db {
     agoraChannels: Collection.create(seedAgoraChannels()),
     callRecords: Collection.create(seedCallRecords()),
     certifyOrders,
+    chargeItems: Collection.create(seedChargeItems()),
+    adjustRecords: Collection.create(seedAdjustRecords()),
+    transferVouchers,
     staffCandidates: Collection.create(seedStaffCandidates()),
     certifyProgress: Collection.create(seedProgress(certifyOrders)),
     certifyMaterials: Collection.create(seedCertifyMaterials(certifyOrders)),

@@ -10,6 +10,7 @@ import type { Db } from '../db';
 import { fail, nowSeconds, ok, page, type Envelope } from '../envelope';
 import { reviewBaseInfo, type CertifyOrderSeed } from '../fixtures/certify';
 import type { UserRecord } from '../fixtures/users';
+import { certifyFees } from './certifyFees';
 import { certifyRecords } from './certifyRecords';
 
 export const FACE_SIGN_KEY = 'N.FACE_SIGN_MGR';
@@ -297,6 +298,7 @@ const certify: RouteModule = (app, db, prefix) => {
   });
 
   certifyRecords(app, db, prefix, act);
+  certifyFees(app, db, prefix);
 };
 
 export default certify;

@@ -11,6 +11,7 @@ import type { NavigationOptionsInput } from '../../router/types';
 import { AdjustButton } from './AdjustButton';
 
 const screens = lazyScreens(() => import('./screens'));
+const fees = lazyScreens(() => import('./fees'));
 
 /** The shared header with this title (none: the screen's own), back button and back swipe. */
 const titled =
@@ -26,12 +27,12 @@ function later(routes: [name: string, title?: string][]): RouteTable {
 }
 
 export const FeeAdjustRouter = createStackNavigator(
-  later([
-    ['OrderFeeInfo', '费用定价及调价'],
-    ['FeeAdjust', '调整定价'],
-    ['FeeAdjustList', '调价记录'],
-    ['FeeAdjustDetail', '调价明细'],
-  ]),
+  {
+    OrderFeeInfo: { screen: fees('OrderFeeInfo'), navigationOptions: titled('费用定价及调价') },
+    FeeAdjust: { screen: fees('FeeAdjust'), navigationOptions: titled('调整定价') },
+    FeeAdjustList: { screen: fees('FeeAdjustList'), navigationOptions: titled('调价记录') },
+    FeeAdjustDetail: { screen: fees('FeeAdjustDetail'), navigationOptions: titled('调价明细') },
+  },
   { initialRouteName: 'OrderFeeInfo' },
 );
 
@@ -75,8 +76,10 @@ export const FaceCertifyRouter = createStackNavigator(
       ['MaterialAudit'],
       ['Delivery', '递送方式及核验原件'],
       ['DeliveryEdit', '编辑递送方式'],
-      ['TransferList', '线下转账凭证'],
-      ['TransferDetail', '详情'],
+    ]),
+    TransferList: { screen: fees('TransferList'), navigationOptions: titled('线下转账凭证') },
+    TransferDetail: { screen: fees('TransferDetail'), navigationOptions: titled('详情') },
+    ...later([
       ['Video', '录音录像'],
       ['VideoWeb', '录音录像'],
     ]),
