@@ -57,7 +57,7 @@ test('the signing-order list: pages, status and month filters, a call, a row, an
   // "待面签", then March 2027 as a month, then "清除"
   await chooseStatus(page, list, 2);
   await expect(list.getByTestId('certify-status')).toHaveText('待面签');
-  await expect(rows).toHaveCount(5);
+  await expect(rows).toHaveCount(6);
   await list.getByTestId('certify-date').click();
   await page.getByText('按月选择').click();
   await turn(page, 'year', 2027 - 1900);
@@ -69,7 +69,7 @@ test('the signing-order list: pages, status and month filters, a call, a row, an
   expect((await rows.allTextContents()).map((t) => t.match(/\d{4}-\d{2}/)?.[0])).toEqual(['2027-03', '2027-03', '2027-03']);
   await list.getByTestId('certify-date').click();
   await page.getByText('清除').click();
-  await expect(rows).toHaveCount(5);
+  await expect(rows).toHaveCount(6);
   await expect(list.getByTestId('certify-status')).toHaveText('待面签');
 
   // the phone icon dials the applicant
@@ -87,7 +87,7 @@ test('the signing-order list: pages, status and month filters, a call, a row, an
   expect(activeRoute((await app.state()).router).params).toMatchObject({ orderId: 'fs20270310008' });
   await detail.getByTestId('header-back').click();
   await expect(list.getByTestId('certify-status')).toHaveText('待面签');
-  await expect(rows).toHaveCount(5);
+  await expect(rows).toHaveCount(6);
   await list.getByTestId('header-back').click();
   await expect(page.getByTestId('home-grid')).toBeVisible();
   await expect.poll(async () => activeRoute((await app.state()).router).routeName).toBe('Home');

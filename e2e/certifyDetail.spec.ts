@@ -11,7 +11,11 @@ async function openList(page: Page) {
   return list;
 }
 
-test('an order waiting for its business number: its header, tip and cards; back returns to the list', async ({ page, app }) => {
+test('an order waiting for its business number: its header, tip and cards; back returns to the list', async ({ page, app, standIn }) => {
+  // The first page's order of the new fee flow, before its business number and price.
+  const order = standIn.db.certifyOrders.one((o) => o.orderRecord.orderId === 'fs20270304003')!;
+  delete order.orderSummary.bizNo;
+  Object.assign(order.orderRecord, { feeStatus: 1, isPriceed: 0 });
   await app.loginAs('13800000001');
   const list = await openList(page);
   await list.getByTestId('certify-order-item').filter({ hasText: 'NG-2027-0304-003' }).getByText('工单号').click();

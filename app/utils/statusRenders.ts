@@ -184,8 +184,10 @@ export function fixed2<T>(value: T, halfUp = false, decimals = 2): T | string {
   if (!readsAsNumber(value)) return digitsOf(value);
   if (halfUp) {
     const scale = 10 ** decimals;
-    // The ordinary double arithmetic, as the screens have always rounded.
-    const whole = Math.trunc(Number(value) * scale + 0.5);
+    // The ordinary double arithmetic, as the screens have always rounded; the
+    // size is rounded and the sign kept, so -10 stays -10.00 (not -9.99).
+    const n = Number(value);
+    const whole = Math.sign(n) * Math.trunc(Math.abs(n) * scale + 0.5);
     return (whole / scale).toFixed(decimals);
   }
   const text = String(value);
