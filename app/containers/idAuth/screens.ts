@@ -5,3 +5,5 @@ export { Folk } from './Folk';
 export { Waiting } from './Waiting';
 export { Success, Fail } from './AuthResult';
 export { ApplyCa } from './ApplyCa';
+export { AliAuthWebView } from './AliAuthWebView';
+export { ManualVerify } from './ManualVerify';
