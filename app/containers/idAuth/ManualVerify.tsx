@@ -77,7 +77,7 @@ export function ManualVerify(_props: { navigation?: unknown }) {
   useEffect(() => {
     if (!submission.loading) sending.current = false;
   }, [submission.loading]);
-  const busy = sending.current || submission.loading;
+  const busy = submission.loading;
 
   const uploadAll = async (pictures: PickedImage[]) => {
     for (const picture of pictures) {
@@ -144,7 +144,7 @@ export function ManualVerify(_props: { navigation?: unknown }) {
   const remove = (at: number) => setPhotos((list) => list.filter((_code, i) => i !== at));
 
   const submit = () => {
-    if (!ready || busy || certType === undefined) return;
+    if (!ready || busy || sending.current || certType === undefined) return;
     sending.current = true;
     request.current = { certType, name, phone, imgs: photos, cardNum: certNumUniform(cardNum) };
     void submission.reload().then((given) => {
