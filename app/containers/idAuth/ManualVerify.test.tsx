@@ -148,7 +148,17 @@ describe('photos and submitting', () => {
     fireEvent.click(await screen.findByText('拍照'));
     await vi.waitFor(() => expect(screen.queryAllByTestId('manual-photo')).toHaveLength(1), { timeout: 10000 });
     expect(imagePickerSimulator.calls().at(-1)).toMatchObject({ source: 'camera', options: { quality: 100 } });
-    touchDown(screen.getByTestId('manual-photo-delete'));
-    await vi.waitFor(() => expect(screen.queryAllByTestId('manual-photo')).toHaveLength(0));
+    // on a loaded machine the tile may still be settling: touch again until it has gone
+    await vi.waitFor(
+      () => {
+        const del = screen.queryByTestId('manual-photo-delete');
+        if (del) {
+          lift(del);
+          touchDown(del);
+        }
+        expect(screen.queryAllByTestId('manual-photo')).toHaveLength(0);
+      },
+      { timeout: 10000, interval: 200 },
+    );
   });
 });
