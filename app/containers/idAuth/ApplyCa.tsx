@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../router/types';
 import type { AppStore } from '../../store/app';
 import { colors } from '../../theme';
 import { styles } from './AuthResult';
+import { AT_TOUCH_DOWN } from './ManualVerify';
 import { closeIdentityStack } from './verification';
 
 export function ApplyCa({ navigation }: ScreenProps<{ refresh?: unknown }>) {
@@ -30,7 +31,7 @@ export function ApplyCa({ navigation }: ScreenProps<{ refresh?: unknown }>) {
       <Text style={styles.title}>申请成功，等待审核</Text>
       <Text style={styles.msg}>CA证书的颁发需审核</Text>
       <Text style={[styles.msg, { color: colors.textMuted }]}>请及时与您的管理员联系获取最新审核状态</Text>
-      <Pressable accessibilityRole="button" onPressIn={leave} style={styles.button} testID="apply-ca-back">
+      <Pressable accessibilityRole="button" {...AT_TOUCH_DOWN} onPressIn={leave} style={styles.button} testID="apply-ca-back">
         <Text style={styles.buttonText}>返回</Text>
       </Pressable>
     </View>

@@ -28,6 +28,12 @@ export const MAX_PHOTOS = 10;
 export const MIN_PHOTOS = 2;
 const ADD_ACTIONS = ['拍照', '从相册选择'];
 const UPLOAD_TOAST_MS = 1000;
+/**
+ * For a control that acts on touch down: the web toolkit otherwise starts a
+ * press 50 ms late and drops it for a quicker tap when there is no onPress.
+ * (The phone toolkit's types no longer list the prop.)
+ */
+export const AT_TOUCH_DOWN = { delayPressIn: 0 } as object;
 
 const fileUrl = (code: string) => `${config.servicesPrefix}/bzelvarinto/file/get/${code}`;
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1).toLowerCase();
@@ -251,7 +257,7 @@ export function ManualVerify(_props: { navigation?: unknown }) {
                 <Pressable accessibilityRole="imagebutton" onPress={() => viewer.current?.openModal(at)} style={styles.fill}>
                   <CachedImage source={{ uri: `${fileUrl(photo)}/1` }} resizeMode="contain" style={styles.fill} />
                 </Pressable>
-                <Pressable accessibilityRole="button" accessibilityLabel="删除" onPressIn={() => remove(at)} style={styles.delete} testID="manual-photo-delete">
+                <Pressable accessibilityRole="button" accessibilityLabel="删除" {...AT_TOUCH_DOWN} onPressIn={() => remove(at)} style={styles.delete} testID="manual-photo-delete">
                   <Image source={{ uri: deleteIcon }} style={styles.deleteIcon} />
                 </Pressable>
               </View>
@@ -271,6 +277,7 @@ export function ManualVerify(_props: { navigation?: unknown }) {
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: !ready || busy }}
+        {...AT_TOUCH_DOWN}
         onPressIn={submit}
         style={[styles.submit, ready && !busy ? null : styles.submitOff]}
         testID="manual-submit"
