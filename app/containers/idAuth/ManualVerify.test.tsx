@@ -98,7 +98,8 @@ describe('photos and submitting', () => {
     expect(disabled()).toBe(true);
     await addFromAlbum();
     expect(imagePickerSimulator.calls().at(-1)?.options).toMatchObject({ imageCount: 9 });
-    expect(disabled()).toBe(false);
+    // enabled once the queue has ended
+    await vi.waitFor(() => expect(disabled()).toBe(false), { timeout: 10000 });
 
     // a failed submission keeps every entry
     standIn.fault({ path: MANUAL, body: { succeed: false, code: 1, msg: '服务繁忙' }, times: 1 });
