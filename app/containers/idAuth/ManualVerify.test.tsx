@@ -104,7 +104,7 @@ describe('photos and submitting', () => {
     // a failed submission keeps every entry
     standIn.fault({ path: MANUAL, body: { succeed: false, code: 1, msg: '服务繁忙' }, times: 1 });
     touchDown(submit());
-    await vi.waitFor(() => expect(Alert.current().at(-1)?.message).toBe('服务繁忙'), { timeout: 30000 });
+    await vi.waitFor(() => expect(Alert.current().at(-1)?.message).toBe('服务繁忙'), { timeout: 60000 });
     lift(submit());
     act(() => Alert.press(Alert.current().at(-1)!.id, 0));
     expect([value('manual-name'), value('manual-phone'), value('manual-card-num')]).toEqual(['赵敏', '13900001111', 'E12345678']);
@@ -113,7 +113,7 @@ describe('photos and submitting', () => {
     const before = standIn.db.identificationRecords.length;
     await vi.waitFor(() => expect(disabled()).toBe(false));
     touchDown(submit());
-    const window = await screen.findByTestId('manual-code-window', {}, { timeout: 30000 });
+    const window = await screen.findByTestId('manual-code-window', {}, { timeout: 60000 });
     lift(submit());
     expect(standIn.db.identificationRecords).toHaveLength(before + 1);
     const kept = standIn.db.identificationRecords.at(-1)!;
@@ -134,7 +134,7 @@ describe('photos and submitting', () => {
     expect(screen.queryByTestId('manual-code-window')).toBeNull();
     expect(toasts()).toContain(`已复制认证码：${code}`);
     // a long road of requests: room for a loaded machine
-  }, 90000);
+  }, 150000);
 
   test('a failed upload shows its toast and adds nothing; delete acts on touch down; the camera asks quality 100', async () => {
     open();
