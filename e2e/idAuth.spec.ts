@@ -17,7 +17,7 @@ async function scan(page: Page, side: 'back' | 'front', sample: string) {
 
 const slashed = (d: Date) => `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
 
-test('an identity check from Home: both sides scanned, the recognised form, the expiry alert, then 长期 to the wait screen', async ({ page, app, standIn }) => {
+test('an identity check from Home: both sides scanned, the recognised form, the expiry alert, then 长期, the wait screen and 认证成功 back to Home', async ({ page, app, standIn }) => {
   await app.loginAs('13800000001');
   await page.getByTestId('home-tile').filter({ hasText: '身份认证' }).click();
   const upload = page.getByTestId('scene-UploadIDCard');
@@ -50,6 +50,8 @@ test('an identity check from Home: both sides scanned, the recognised form, the 
 
   await confirm.getByTestId('confirm-period-long').click();
   await expect(confirm.getByTestId('confirm-period-end')).toHaveText('长期');
+  // The police comparison takes a while, so the wait screen can be read.
+  await standIn.fault({ path: '/bzelvarinto/identification/commitVerificationInfo', delay: 3000, times: 1 });
   await confirm.getByTestId('confirm-submit').click();
 
   const waiting = page.getByTestId('scene-Waiting');
@@ -68,6 +70,47 @@ test('an identity check from Home: both sides scanned, the recognised form, the 
       policeAuthStreamNo: kept.policeAuthStreamNo,
     },
   });
+  await expect(waiting.getByText('正在比对中...')).toBeVisible();
+
+  const success = page.getByTestId('scene-Success');
+  await expect(success.getByText('认证成功')).toBeVisible({ timeout: 15000 });
+  await expect(success.getByTestId('auth-result-msg')).toHaveText('身份核验通过');
+  await success.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('home-tile').filter({ hasText: '身份认证' })).toBeVisible();
+  expect(activeRoute((await app.state()).router).routeName).toBe('Home');
+});
+
+test('the manual tab: 护照, the party, two album pictures, 通过验证 and the copied code', async ({ page, app, standIn }) => {
+  await app.loginAs('13800000001');
+  await page.getByTestId('home-tile').filter({ hasText: '身份认证' }).click();
+  const upload = page.getByTestId('scene-UploadIDCard');
+  await upload.getByRole('tab', { name: '人工认证' }).click();
+  const form = upload.getByTestId('manual-verify');
+  await form.getByTestId('manual-cert-type').click();
+  const wheel = page.getByTestId('wheel-options');
+  await wheel.evaluate((el) => {
+    el.scrollTop = 80;
+    el.dispatchEvent(new Event('scroll'));
+  });
+  await page.waitForTimeout(400);
+  await page.getByText('确定', { exact: true }).click();
+  await expect(form.getByTestId('manual-cert-type')).toHaveText('护照');
+  await form.getByTestId('manual-name').fill('赵敏');
+  await form.getByTestId('manual-phone').fill('13900001111');
+  await form.getByTestId('manual-card-num').fill('E12345678');
+  for (const count of [1, 2]) {
+    await form.getByTestId('manual-photo-add').click();
+    await page.getByTestId('action-sheet').getByText('从相册选择', { exact: true }).click();
+    await expect(form.getByTestId('manual-photo')).toHaveCount(count, { timeout: 15000 });
+  }
+  await expect(form.getByTestId('manual-submit')).not.toHaveAttribute('aria-disabled', 'true');
+  await form.getByTestId('manual-submit').click();
+  const window = page.getByTestId('manual-code-window');
+  await expect(window).toBeVisible();
+  const code = standIn.db.identificationRecords.at(-1)!.manualCertifyCode!;
+  await expect(window.getByText(`认证码为：${code}；有效期48小时`)).toBeVisible();
+  await window.getByText('复制认证码').click();
+  await expect(page.getByTestId('toast')).toContainText(`已复制认证码：${code}`);
 });
 
 test('a picture from the album on Android, and a staff member without the manual key', async ({ page, app }) => {

@@ -61,7 +61,7 @@ import {
 } from './fixtures/certifyFiles';
 import { seedAgoraChannels, seedCallRecords, type AgoraChannel, type CallRecord } from './fixtures/agora';
 import { seedFaceCalls, type FaceCall } from './fixtures/calls';
-import { seedIdentificationRecords, type IdentificationRecord, type IdentityCommit } from './fixtures/identification';
+import { seedIdentificationRecords, type CaApplication, type IdentificationRecord, type IdentityCommit } from './fixtures/identification';
 import type { UserPoints } from './fixtures/integral';
 import { seedNotices, type NoticeRecord } from './fixtures/notices';
 import { seedMaterials, seedOrders, type OfflineOrder, type OrderMaterial } from './fixtures/orders';
@@ -178,6 +178,8 @@ export interface Db {
   identificationRecords: Collection<IdentificationRecord>;
   /** Identity commits of this run, each waiting for its verification. */
   identityCommits: Collection<IdentityCommit>;
+  /** CA-certificate applications of the staff, newest last. */
+  caApplications: Collection<CaApplication>;
   /** User id → points; seeded on a user's first visit. */
   points: Map<string, UserPoints>;
   /** All-purpose orders and their parts, joined by `orderId`. */
@@ -239,6 +241,7 @@ export function createDb(): Db {
     notices: Collection.create(seedNotices(users)),
     identificationRecords: Collection.create(seedIdentificationRecords()),
     identityCommits: Collection.create<IdentityCommit>(),
+    caApplications: Collection.create<CaApplication>(),
     points: new Map(),
     ...seededAlmighty(),
     upgradeOffer: null,

@@ -27,6 +27,7 @@ export function pointAtService(value: string | null): boolean {
   // The same stand-in serves the public site's pages and the feedback page.
   config.siteUrl = origin + '/site';
   config.tuCaoHost = origin + '/tucao';
+  config.verifyOrigins = [origin];
   return true;
 }
 

@@ -26,6 +26,8 @@ export interface EnvRecord {
   tuCaoHost: string;
   /** Keys of the map and location service. */
   amapKeys: { android: string; ios: string };
+  /** Origins whose pages may run the web real-person verification. */
+  verifyOrigins: string[];
 }
 
 // A deployment sets its hosts at build time (VITE_DK_* variables); the values
@@ -40,6 +42,13 @@ const SITE_HOST = host('SITE_HOST', 'www.zelvarinto.example');
 const CARD_HOST = host('CARD_HOST', 'card.zelvarinto.example');
 const WEB_HOST = host('WEB_HOST', 'web.zelvarinto.example');
 const SUPPORT_HOST = host('SUPPORT_HOST', 'support.zelvarinto.example');
+/** Hosts of the web verification pages, comma-separated; the service host where none is given. */
+const VERIFY_HOSTS = (name: string, fallback: string): string[] =>
+  host(name, fallback)
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean)
+    .map((h) => `https://${h}`);
 // The stand-in service of `npm start`.
 const DEV_HOST = '127.0.0.1';
 
@@ -76,6 +85,7 @@ export const envRecords: Record<EnvName, EnvRecord> = {
     webHost: SITE_HOST,
     tuCaoHost: `https://${SUPPORT_HOST}`,
     amapKeys: LOCATION_KEYS,
+    verifyOrigins: VERIFY_HOSTS('VERIFY_HOSTS', SERVICE_HOST),
   },
   test: {
     env: 'test',
@@ -97,6 +107,7 @@ export const envRecords: Record<EnvName, EnvRecord> = {
     webHost: `www.${TEST_HOST}`,
     tuCaoHost: `https://${SUPPORT_HOST}`,
     amapKeys: LOCATION_KEYS,
+    verifyOrigins: VERIFY_HOSTS('TEST_VERIFY_HOSTS', TEST_HOST),
   },
   dev: {
     env: 'dev',
@@ -114,5 +125,7 @@ export const envRecords: Record<EnvName, EnvRecord> = {
     webHost: `${DEV_HOST}:9058`,
     tuCaoHost: `http://${DEV_HOST}:9058/tucao`,
     amapKeys: LOCATION_KEYS,
+    // The stand-in serves the verification page itself.
+    verifyOrigins: [`http://${DEV_HOST}:9058`],
   },
 };

@@ -24,7 +24,8 @@ export interface WebViewSource {
 }
 
 export interface WebViewMessageEvent {
-  nativeEvent: { data: string };
+  /** `origin`: the origin of the page that posted, when known. */
+  nativeEvent: { data: string; origin?: string };
 }
 
 export interface WebViewNavigationEvent {
@@ -46,6 +47,13 @@ export interface WebViewProps {
   javaScriptEnabled?: boolean;
   scalesPageToFit?: boolean;
   startInLoadingState?: boolean;
+  mixedContentMode?: 'never' | 'always' | 'compatibility';
+  thirdPartyCookiesEnabled?: boolean;
+  originWhitelist?: string[];
+  allowsInlineMediaPlayback?: boolean;
+  mediaPlaybackRequiresUserAction?: boolean;
+  /** The page's own origin may use the camera and the microphone. */
+  allowMedia?: boolean;
 }
 
 export interface WebViewHandle {
@@ -78,8 +86,8 @@ export interface WebViewRecord {
   injected: string[];
   /** A page load ended at this address (a link followed inside the page). */
   load(url?: string): void;
-  /** A message from the page. */
-  post(data: string): void;
+  /** A message from the page, posted by a page of that origin. */
+  post(data: string, origin?: string): void;
   goBack(): void;
 }
 
@@ -163,12 +171,12 @@ function runIn(frame: HTMLIFrameElement, script: string): boolean {
 }
 
 /** Runs the owner's script in a page the app may reach, with the message channel in place. */
-function injectInto(frame: HTMLIFrameElement, script: string | undefined, deliver: (data: string) => void): boolean {
+function injectInto(frame: HTMLIFrameElement, script: string | undefined, deliver: (data: string, origin?: string) => void): boolean {
   try {
     const win = frame.contentWindow as (Window & { ReactNativeWebView?: unknown }) | null;
     const doc = frame.contentDocument;
     if (!win || !doc) return false;
-    win.ReactNativeWebView = { postMessage: (data: unknown) => deliver(String(data)) };
+    win.ReactNativeWebView = { postMessage: (data: unknown) => deliver(String(data), originOf(pageAddress(frame, '')) ?? undefined) };
     if (script) {
       const element = doc.createElement('script');
       element.textContent = script;
@@ -191,7 +199,7 @@ function pageAddress(frame: HTMLIFrameElement, fallback: string): string {
 }
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
-  { source, injectedJavaScript, onMessage, onLoadEnd, style, testID = 'webview' },
+  { source, injectedJavaScript, onMessage, onLoadEnd, style, testID = 'webview', allowMedia = false },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -206,7 +214,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const goingBack = useRef(false);
   const record = useRef<WebViewRecord | null>(null);
 
-  const deliver = (data: string) => latest.current.onMessage?.({ nativeEvent: { data } });
+  const deliver = (data: string, origin?: string) => latest.current.onMessage?.({ nativeEvent: origin === undefined ? { data } : { data, origin } });
 
   const loaded = (url: string) => {
     if (goingBack.current) {
@@ -292,7 +300,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     if (typeof window === 'undefined') return;
     const listener = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      if (typeof event.data === 'string') deliver(event.data);
+      if (typeof event.data === 'string') deliver(event.data, event.origin);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
@@ -333,6 +341,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         onLoad={onFrameLoad}
         style={frameStyle}
         sandbox={frameSandbox(source)}
+        // The default allow-list of `allow` is the frame's own origin.
+        allow={allowMedia ? 'camera; microphone' : undefined}
       />
       {allowed && source.method === 'POST' ? (
         <form ref={form} action={address} method="POST" target={name} encType="application/x-www-form-urlencoded" style={{ display: 'none' }}>

@@ -60,6 +60,7 @@ export const homeTabs = createTabNavigator(
 
 const mine = lazyScreens(() => import('../containers/mine'));
 const integral = lazyScreens(() => import('../containers/integral'));
+const idAuth = lazyScreens(() => import('../containers/idAuth/screens'));
 
 export const mineRoutes: RouteTable = {
   UserInfo: { screen: mine('UserInfo'), navigationOptions: sharedHeader('个人中心') },
@@ -112,7 +113,7 @@ export const mainStack = createStackNavigator(
     File: { screen: lazyScreen(() => import('../containers/global/File')), navigationOptions: untitled },
     Media: { screen: lazyScreen(() => import('../containers/global/Media')), navigationOptions: untitled },
     IDAuth: { navigator: IDAuthRouter, navigationOptions: hidden },
-    ManualVerify: { screen: placeholder('ManualVerify'), navigationOptions: titled('人工认证') },
+    ManualVerify: { screen: idAuth('ManualVerify'), navigationOptions: titled('人工认证') },
     Notice: { screen: Notice, navigationOptions: titled('信息') },
     FaceSignGuide: { screen: guide('FaceSignGuide'), navigationOptions: titled('视频面签') },
     FileGuide: { screen: guide('FileGuide'), navigationOptions: titled('文件管理') },
@@ -129,7 +130,7 @@ export const mainStack = createStackNavigator(
         gestureEnabled: true,
       }),
     },
-    AliAuthWebView: { screen: placeholder('AliAuthWebView'), navigationOptions: titled('实名认证') },
+    AliAuthWebView: { screen: idAuth('AliAuthWebView'), navigationOptions: titled('实名认证') },
     // The detail that push messages and notices open, until it moves into its area's stack.
     OrgSignDetail: { screen: placeholder('OrgSignDetail'), navigationOptions: titled('详情') },
     TuCao: { screen: TuCao, navigationOptions: titled('帮助与反馈') },

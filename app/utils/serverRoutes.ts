@@ -28,6 +28,11 @@ export const SERVER_ROUTES: Readonly<Record<string, ServerRouteShape>> = Object.
   OrgSignDetail: order,
   BookDetail: { params: { bkBillInfoId: 'id', entranceSrc: 'number' }, required: ['bkBillInfoId'] },
   InvestigationDetail: { params: { investTaskId: 'id', taskId: 'id' }, anyOf: ['investTaskId', 'taskId'] },
+  // the web verification; the screen itself loads only pages of the verification origins
+  AliAuthWebView: {
+    params: { url: 'id', transId: 'id', certifyRecId: 'id', policeAuthStreamNo: 'id' },
+    required: ['url', 'transId', 'certifyRecId'],
+  },
   IntegralDetail: none,
   TaskCenter: none,
   Shop: none,

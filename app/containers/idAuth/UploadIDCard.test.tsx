@@ -75,7 +75,7 @@ describe('the tabs', () => {
     ['a scope that is no list', 'face,manual', [IDENTITY, MANUAL], false, 'form', ''],
   ])('%s', async (_name, scope, keys, tabs, online, manual) => {
     open(keys, scope);
-    const body = () => (screen.queryByTestId('id-card-capture-form') ? 'form' : screen.queryByText('暂无功能使用权限') ? 'none' : screen.queryByText('ManualVerify') ? 'manual' : '?');
+    const body = () => (screen.queryByTestId('id-card-capture-form') ? 'form' : screen.queryByText('暂无功能使用权限') ? 'none' : screen.queryByTestId('manual-verify') ? 'manual' : '?');
     expect(screen.queryAllByRole('tab').map((t) => t.textContent)).toEqual(tabs ? ['联网认证', '人工认证'] : []);
     expect(body()).toBe(online);
     if (online === 'none') expect(screen.getByText('请联系管理员')).toBeTruthy();

@@ -4,15 +4,14 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PERMISSION } from '../../config/permissions';
 import noAuthPicture from '../../images/idAuth/noAuth.png';
-import { placeholder } from '../../router/Placeholder';
 import type { ScreenProps } from '../../router/types';
 import { useAppSelector } from '../../store/hooks';
 import { colors } from '../../theme';
 import { IdCardCaptureForm } from './IdCardCaptureForm';
+import { ManualVerify } from './ManualVerify';
 
 export const ON_LEFT_DELAY_MS = 500;
 const TABS = ['联网认证', '人工认证'];
-const ManualVerifyTab = placeholder('ManualVerify');
 
 function NoPermission() {
   return (
@@ -48,7 +47,7 @@ export function UploadIDCard({ navigation }: ScreenProps<{ authScope?: unknown; 
   const shown = withTabs ? tab : 0;
   let body = <NoPermission />;
   if (shown === 0 && may(PERMISSION.IDENTITY_CERTIFY)) body = <IdCardCaptureForm navigation={navigation} />;
-  if (shown === 1 && may(PERMISSION.MANUAL_IDENTITY_CERTIFY)) body = <ManualVerifyTab />;
+  if (shown === 1 && may(PERMISSION.MANUAL_IDENTITY_CERTIFY)) body = <ManualVerify />;
 
   return (
     <View style={styles.page} testID="upload-id-card">

@@ -1,9 +1,8 @@
 // The identity stack, opened as route "IDAuth" of the main stack: the capture
 // screen, the confirm form with the ethnic-group picker in an inner modal
-// stack, and the wait and result screens (placeholders until they land).
+// stack, and the wait and result screens.
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens } from '../../router/navigators';
-import { placeholder } from '../../router/Placeholder';
 import type { NavigationOptionsInput } from '../../router/types';
 
 const screens = lazyScreens(() => import('./screens'));
@@ -31,10 +30,10 @@ export const IDAuthRouter = createStackNavigator(
   {
     UploadIDCard: { screen: screens('UploadIDCard'), navigationOptions: titled('身份认证') },
     ConfirmInfo: { navigator: ConfirmInfoRouter, navigationOptions: { header: null } },
-    Success: { screen: placeholder('Success'), navigationOptions: noBack('认证') },
-    Fail: { screen: placeholder('Fail'), navigationOptions: noBack('认证') },
-    Waiting: { screen: placeholder('Waiting'), navigationOptions: titled('比对中') },
-    ApplyCa: { screen: placeholder('ApplyCa'), navigationOptions: noBack('CA证书申请') },
+    Success: { screen: screens('Success'), navigationOptions: noBack('认证') },
+    Fail: { screen: screens('Fail'), navigationOptions: noBack('认证') },
+    Waiting: { screen: screens('Waiting'), navigationOptions: titled('比对中') },
+    ApplyCa: { screen: screens('ApplyCa'), navigationOptions: noBack('CA证书申请') },
   },
   { initialRouteName: 'UploadIDCard', headerMode: 'screen' },
 );

@@ -1,0 +1,74 @@
+// Commit and route: the verification commit after the face check, and the
+// result page it leads to. Shared by the wait screen and the web verification.
+// The services are called directly (no loading toast); the commit outlives the
+// screen that started it, so its answer still opens the result page.
+import { getActiveRoute } from '../../router/lookups';
+import type { RouteParams } from '../../router/actions';
+import { commitVerificationInfo, commitVerificationInfoNoAuth } from '../../services/appService';
+import { submitApplyCa } from '../../services/certifyService';
+import type { Params } from '../../services/request';
+import type { AppStore } from '../../store/app';
+import { NavigationActions } from '../../utils/actionUtils';
+import { getRoute } from '../../utils/appUtil';
+import { asText } from '../../utils/asText';
+
+/** The route params of `Waiting` and `AliAuthWebView`, each read as text. */
+export interface VerificationHandOff {
+  url: string;
+  transId: string;
+  certifyRecId: string;
+  policeAuthStreamNo: string;
+}
+
+export function readHandOff(params: Record<string, unknown> | undefined): VerificationHandOff {
+  const p = params ?? {};
+  return { url: asText(p.url), transId: asText(p.transId), certifyRecId: asText(p.certifyRecId), policeAuthStreamNo: asText(p.policeAuthStreamNo) };
+}
+
+type Store = Pick<AppStore, 'dispatch' | 'getState'>;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const messageOf = (v: unknown) => (isRecord(v) ? asText(v.msg) : '');
+
+function open(store: Store, routeName: 'Success' | 'Fail' | 'ApplyCa', params: RouteParams) {
+  store.dispatch(NavigationActions.navigate({ routeName, params }));
+}
+
+/**
+ * Posts the commit body and opens the result page. A failed commit steps back
+ * from the screen `fromKey` when it is still the one shown and goes to the
+ * global error rule; no result page opens then.
+ */
+export async function commitAndRoute(store: Store, body: Params, policeAuthStreamNo: string, fromKey: string): Promise<void> {
+  const { bizType, refresh, backOcrData } = store.getState().idAuth;
+  let res: unknown;
+  try {
+    res = await (bizType === 1 ? commitVerificationInfo(body) : commitVerificationInfoNoAuth(body));
+  } catch (error) {
+    if (getActiveRoute(store.getState().router)?.key === fromKey) store.dispatch(NavigationActions.back({ key: fromKey }));
+    void store.dispatch({ type: 'app/showError', payload: { error } });
+    return;
+  }
+  const code = isRecord(res) ? res.code : undefined;
+  if (code !== 0) {
+    open(store, 'Fail', { msg: messageOf(res), res: res as RouteParams[string] });
+    return;
+  }
+  if (bizType === 1) {
+    open(store, 'Success', { msg: messageOf(res), res: res as RouteParams[string] });
+    return;
+  }
+  try {
+    await submitApplyCa({ applyIdNum: asText(backOcrData.num), policeStreamNo: policeAuthStreamNo });
+  } catch (e) {
+    open(store, 'Fail', { msg: messageOf(e), e: e as RouteParams[string] });
+    return;
+  }
+  open(store, 'ApplyCa', { refresh });
+}
+
+/** Closes the identity stack found by name, else steps back from `ownKey`. */
+export function closeIdentityStack(store: Store, ownKey: string): void {
+  const stack = getRoute(store.getState().router, 'IDAuth');
+  store.dispatch(NavigationActions.back({ key: stack ? stack.key : ownKey }));
+}
