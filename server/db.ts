@@ -16,6 +16,7 @@ import {
 } from './fixtures/almighty';
 import { seedBizOrders, type BizMaterialFixture, type BizOrderFixture } from './fixtures/bizOrders';
 import { seedBook, type BookOperation, type BookOrderRecord } from './fixtures/book';
+import { seedBookFlow, seedPlatformCodes, type BookFlowEntry, type PlatformCode } from './fixtures/bookFlow';
 import { nowSeconds } from './envelope';
 import type { SigningOrderLookup } from './routes/bizOrder';
 import { seedInvestigationTasks, type InvestTaskSeed } from './fixtures/investigation';
@@ -141,6 +142,10 @@ export interface Db {
   bookOrders: Collection<BookOrderRecord>;
   /** What staff did to appointments, newest first. */
   bookOperations: Collection<BookOperation>;
+  /** Progress steps of the appointments, newest first. */
+  bookFlowLogs: Collection<BookFlowEntry>;
+  /** Codes the platform issued and decodes. */
+  platformCodes: Collection<PlatformCode>;
   notices: Collection<NoticeRecord>;
   identificationRecords: Collection<IdentificationRecord>;
   /** Identity commits of this run, each waiting for its verification. */
@@ -225,5 +230,10 @@ function seededAlmighty() {
 
 function seededBook() {
   const seeded = seedBook();
-  return { bookOrders: Collection.create(seeded.orders), bookOperations: Collection.create(seeded.operations) };
+  return {
+    bookOrders: Collection.create(seeded.orders),
+    bookOperations: Collection.create(seeded.operations),
+    bookFlowLogs: Collection.create(seedBookFlow(seeded.orders)),
+    platformCodes: Collection.create(seedPlatformCodes(seeded.orders)),
+  };
 }
