@@ -123,7 +123,7 @@ describe('acting on it', () => {
     const grab = detail().getByText('立即接单');
     await press(grab);
     await press(grab);
-    await waitFor(() => expect(active().routeName).toBe('CatchBookList'), SLOW);
+    await waitFor(() => expect(active()?.routeName).toBe('CatchBookList'), SLOW);
     expect(order.billStatus).toBe(2);
     for (const list of lists) {
       expect(list).toHaveBeenCalledTimes(1);
@@ -141,7 +141,7 @@ describe('acting on it', () => {
     await press(detail().getByText('立即接单'));
     await waitFor(() => expect(Alert.current().map((a) => a.message)).toEqual(['该预约已被他人抢走']), SLOW);
     expect(list).not.toHaveBeenCalled();
-    expect(active().routeName).toBe('BookDetail');
+    expect(active()?.routeName).toBe('BookDetail');
   });
 
   test('"确认爽约" takes the rows out and leaves at once; a refusal shows after leaving', async () => {
@@ -152,7 +152,7 @@ describe('acting on it', () => {
     await waitFor(() => expect(footerTexts(detail())).toEqual(['确认爽约', '确认赴约']), SLOW);
     await press(detail().getByText('确认爽约'));
     expect(list).toHaveBeenCalledTimes(1);
-    expect(active().routeName).toBe('BookList');
+    expect(active()?.routeName).toBe('BookList');
     expect(Alert.current()).toEqual([]);
     await waitFor(() => expect(Alert.current().map((a) => a.message)).toEqual(['操作失败']), SLOW);
   });
@@ -162,7 +162,7 @@ describe('acting on it', () => {
     const { detail, active } = await openDetail({ bkBillInfoId: order.bkBillInfoId });
     await waitFor(() => expect(footerTexts(detail())).toEqual(['确认爽约']), SLOW);
     await press(detail().getByText('确认爽约'));
-    await waitFor(() => expect(active().routeName).toBe('BookList'), SLOW);
+    await waitFor(() => expect(active()?.routeName).toBe('BookList'), SLOW);
     await waitFor(() => expect(order.billStatus).toBe(5), SLOW);
   });
 });
@@ -173,7 +173,7 @@ describe('the back rule', () => {
     go({ routeName: 'BookDetail', params: { bkBillInfoId: waiting(false, true).bkBillInfoId, fromNotice: true } });
     await waitFor(() => expect(getTargetRoute(store.getState().router, 'BookDetail')!.params?.onLeft).toEqual(expect.any(Function)), SLOW);
     await pressBack(within(screen.getByTestId('scene-BookDetail')));
-    await waitFor(() => expect(active().routeName).toBe('Settings'), SLOW);
+    await waitFor(() => expect(active()?.routeName).toBe('Settings'), SLOW);
   });
 
   test('before 500 ms, or from a notice in the grab stack with no Book open, back goes one step', async () => {
@@ -181,7 +181,7 @@ describe('the back rule', () => {
     first.go({ routeName: 'BookDetail', params: { bkBillInfoId: waiting(false, true).bkBillInfoId, fromNotice: true } });
     await waitFor(() => expect(getTargetRoute(first.store.getState().router, 'BookDetail')!.params?.onLeft).toEqual(expect.any(Function)), SLOW);
     await pressBack(within(screen.getByTestId('scene-BookDetail')));
-    await waitFor(() => expect(first.active().routeName).toBe('CatchBookList'), SLOW);
+    await waitFor(() => expect(first.active()?.routeName).toBe('CatchBookList'), SLOW);
   });
 });
 
@@ -216,7 +216,7 @@ describe('signing the attendee in', () => {
     expect(result.getByText('hello world')).toBeTruthy();
     expect(result.getByText('以上结果不是由Zelvarinto提供，请谨慎使用。')).toBeTruthy();
     await pressBack(result);
-    await waitFor(() => expect(active().routeName).toBe('BookDetail'), SLOW);
+    await waitFor(() => expect(active()?.routeName).toBe('BookDetail'), SLOW);
     expect(list).not.toHaveBeenCalled();
   });
 
@@ -237,7 +237,7 @@ describe('signing the attendee in', () => {
     expect(wrong.getByText('扫描工单错误，请确认扫描的工单是否一致！')).toBeTruthy();
     expect(wrong.queryByText('确认赴约')).toBeNull();
     await pressBack(wrong);
-    await waitFor(() => expect(active().routeName).toBe('BookDetail'), SLOW);
+    await waitFor(() => expect(active()?.routeName).toBe('BookDetail'), SLOW);
 
     await press(detail().getByText('确认赴约'));
     await waitFor(() => expect(qrScannerSimulator.open().qr).toBe(1), SLOW);
@@ -252,7 +252,7 @@ describe('signing the attendee in', () => {
     expect(order.billStatus).toBe(2);
     await act(() => new Promise((r) => setTimeout(r, 600)));
     await press(confirm.getByText('确认赴约'));
-    await waitFor(() => expect(active().routeName).toBe('BookDetail'), SLOW);
+    await waitFor(() => expect(active()?.routeName).toBe('BookDetail'), SLOW);
     expect(order.billStatus).toBe(3);
     expect(list).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(detail().getByText('已完成')).toBeTruthy(), SLOW);
@@ -269,7 +269,7 @@ describe('signing the attendee in', () => {
     await press(confirm.getByText('确认赴约'));
     await waitFor(() => expect(Alert.current().map((a) => a.message)).toEqual(['确认失败']), SLOW);
     expect(list).not.toHaveBeenCalled();
-    expect(active().routeName).toBe('ConfirmBookOrder');
+    expect(active()?.routeName).toBe('ConfirmBookOrder');
   });
 
   test('now is taken once: a reload after the start has passed still shows it not overdue', async () => {

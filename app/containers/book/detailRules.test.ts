@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { slotStart } from '../../models/book/records';
+import { slotStart, type BookOrder } from '../../models/book/records';
 import { footerOf, hasBusiness, idTypeOf, srcTagOf, startedBefore } from './detailRules';
 
 const DAY = 20270310;
 const start = slotStart(DAY, '09:00')!;
-const order = (billStatus: number, biz: string | null, bkDate: unknown = DAY, startAt: unknown = '09:00') => ({ billStatus, bkBizContentId: biz, bkDate, startAt, endAt: '10:00' });
+const order = (billStatus: number, biz: string | null, bkDate: unknown = DAY, startAt: unknown = '09:00'): BookOrder =>
+  ({ billStatus, bkBizContentId: biz, bkDate, startAt, endAt: '10:00' }) as BookOrder;
 
 describe('the footer', () => {
   test.each([
