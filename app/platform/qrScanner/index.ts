@@ -34,6 +34,4 @@ export interface QrScannerViewProps {
 
 export type CameraAccess = 'asking' | 'granted' | 'refused';
 
-export const CAMERA_REFUSED_TEXT = '无法使用相机，请在系统设置中允许访问相机';
-
-export { QrScannerView } from './qrScanner';
+export { CAMERA_REFUSED_TEXT, QrScannerView } from './qrScanner';

@@ -6,7 +6,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Emitter } from '../emitter';
 import { DeviceInfo } from '../deviceInfo';
 import { PERMISSIONS, Permissions, RESULTS } from '../permissions';
-import { CAMERA_REFUSED_TEXT, type CameraAccess, type QrScannerViewProps, type ScanKind, type ScanRead } from './index';
+import type { CameraAccess, QrScannerViewProps, ScanKind, ScanRead } from './index';
+
+export const CAMERA_REFUSED_TEXT = '无法使用相机，请在系统设置中允许访问相机';
 
 interface OpenView {
   mode: ScanKind;
