@@ -34,6 +34,7 @@ import {
   type ScheduleGeneration,
   type ScheduleRecord,
 } from './fixtures/bookSettings';
+import { seedBookFlow, seedPlatformCodes, type BookFlowEntry, type PlatformCode } from './fixtures/bookFlow';
 import { nowSeconds } from './envelope';
 import type { SigningOrderLookup } from './routes/bizOrder';
 import { seedInvestigationTasks, type InvestTaskSeed } from './fixtures/investigation';
@@ -174,6 +175,10 @@ export interface Db {
   scheduleGenerations: Collection<ScheduleGeneration>;
   /** Department accounts listed beside `staffCandidates` in the department's staff query. */
   deptStaff: Collection<DeptStaffRecord>;
+  /** Progress steps of the appointments, newest first. */
+  bookFlowLogs: Collection<BookFlowEntry>;
+  /** Codes the platform issued and decodes. */
+  platformCodes: Collection<PlatformCode>;
   notices: Collection<NoticeRecord>;
   identificationRecords: Collection<IdentificationRecord>;
   /** Identity commits of this run, each waiting for its verification. */
@@ -279,5 +284,7 @@ function seededBook() {
     bookSchedules: Collection.create(seedSchedules()),
     scheduleGenerations: Collection.create<ScheduleGeneration>(),
     deptStaff: Collection.create(seedDeptStaff(TENANTS.northgate.tenantId)),
+    bookFlowLogs: Collection.create(seedBookFlow(seeded.orders)),
+    platformCodes: Collection.create(seedPlatformCodes(seeded.orders)),
   };
 }

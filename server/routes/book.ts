@@ -7,6 +7,7 @@ import type { RouteModule } from '.';
 import { noPermission } from '../access';
 import { fail, nowSeconds, ok, page } from '../envelope';
 import type { BookOrderRecord } from '../fixtures/book';
+import type { BookFlowEntry } from '../fixtures/bookFlow';
 import type { UserRecord } from '../fixtures/users';
 import bookSettings from './bookSettings';
 
@@ -88,6 +89,27 @@ function rowOf(order: BookOrderRecord) {
   return { ...row };
 }
 
+
+/** The appointment id of a GET query's `data` (JSON text of a record); '' when there is none. */
+function queriedId(raw: unknown): string {
+  if (typeof raw !== 'string') return '';
+  try {
+    const data: unknown = JSON.parse(raw);
+    return isRecord(data) ? text(data.bkBillInfoId) : '';
+  } catch {
+    return '';
+  }
+}
+
+/** Unix seconds of the slot's start on the institutions' calendar (UTC+8, no daylight saving). */
+function startSeconds(order: BookOrderRecord): number {
+  const day = String(order.bkDate);
+  const [h, m] = order.startAt.split(':').map(Number);
+  return Date.UTC(Number(day.slice(0, 4)), Number(day.slice(4, 6)) - 1, Number(day.slice(6, 8)), h - 8, m) / 1000;
+}
+
+const unknownAppointment = () => fail(1, '预约单不存在');
+
 const book: RouteModule = (app, db, prefix) => {
   const needsKey = {
     preHandler: async (req: FastifyRequest, reply: FastifyReply) => {
@@ -95,6 +117,14 @@ const book: RouteModule = (app, db, prefix) => {
     },
   };
   const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, unknown>;
+  /** The caller's institution's appointment of that id; another institution's is unknown. */
+  const ownAppointment = (req: FastifyRequest, id: string) => (id ? db.bookOrders.one({ bkBillInfoId: id, tenantId: req.user!.tenantId }) : undefined);
+  const bodyId = (req: FastifyRequest) => text(isRecord(req.body) ? req.body.bkBillInfoId : undefined);
+  /** What an action leaves behind: a step of the log and a line of the user's operation records. */
+  const record = (order: BookOrderRecord, user: UserRecord, flowTitle: string, flowContent: string) => {
+    db.bookFlowLogs.insertFirst({ bkBillInfoId: order.bkBillInfoId, flowTitle, flowContent, createdAt: Date.now() } satisfies BookFlowEntry);
+    db.bookOperations.insertFirst({ bkBillInfoId: order.bkBillInfoId, userId: user.userId, at: nowSeconds() });
+  };
 
   app.get(`${prefix}/bk/bill-info/query-all`, needsKey, async (req) => {
     const q = query(req);
@@ -135,12 +165,56 @@ const book: RouteModule = (app, db, prefix) => {
       bkReceiveName: user.userName,
       receivePhone: user.mobile,
     });
-    db.bookOperations.insertFirst({ bkBillInfoId: order.bkBillInfoId, userId: user.userId, at: nowSeconds() });
+    record(order, user, '已接单', `接单人：${user.userName}|承办人：${user.userName}`);
     return ok(null);
   });
 
   // the quota, the group and the schedule
   bookSettings(app, db, prefix);
+
+  app.get(`${prefix}/bk/bill-info/query-id`, needsKey, async (req) => {
+    const order = ownAppointment(req, queriedId(query(req).data));
+    return order ? ok(rowOf(order)) : unknownAppointment();
+  });
+
+  app.get(`${prefix}/bk/bill-flow-log/get`, needsKey, async (req) => {
+    const order = ownAppointment(req, queriedId(query(req).data));
+    if (!order) return unknownAppointment();
+    return ok(db.bookFlowLogs.where({ bkBillInfoId: order.bkBillInfoId }).map(({ flowTitle, flowContent, createdAt }) => ({ flowTitle, flowContent, createdAt })));
+  });
+
+  // A no-show is marked by staff only once the slot has begun.
+  app.post(`${prefix}/bk/bill-info/miss`, needsKey, async (req) => {
+    const order = ownAppointment(req, bodyId(req));
+    if (!order) return unknownAppointment();
+    if (order.billStatus !== 2) return fail(1, '该预约不是待赴约状态');
+    if (startSeconds(order) >= nowSeconds()) return fail(1, '预约时间未到，不能确认爽约');
+    const user = req.user!;
+    Object.assign(order, { billStatus: 5, bkAbandonType: 2 });
+    record(order, user, '已爽约', `承办人${user.userName}确认爽约`);
+    return ok(null);
+  });
+
+  app.post(`${prefix}/bk/bill-info/confirm`, needsKey, async (req) => {
+    const order = ownAppointment(req, bodyId(req));
+    if (!order) return unknownAppointment();
+    if (order.billStatus !== 2) return fail(1, '该预约不是待赴约状态');
+    const user = req.user!;
+    order.billStatus = 3;
+    record(order, user, '已赴约', `承办人：${user.userName}|赴约人已到场签到`);
+    return ok(null);
+  });
+
+  // Only codes the platform issued decode; an appointment code names its appointment only to its institution.
+  app.post(`${prefix}/bk/qrcode/detail`, async (req) => {
+    const detail = isRecord(req.body) ? req.body.detail : undefined;
+    if (typeof detail !== 'string' || !detail) return fail(1, '二维码内容不能为空');
+    const code = db.platformCodes.one({ code: detail });
+    if (!code) return fail(1, '无法识别的二维码');
+    if (code.type !== 1) return ok({ type: code.type, ...code.fields });
+    if (!ownAppointment(req, code.bkBillInfoId ?? '')) return fail(1, '该预约不属于本机构');
+    return ok({ type: 1, bkBillInfoId: code.bkBillInfoId });
+  });
 };
 
 export default book;

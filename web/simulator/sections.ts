@@ -14,6 +14,7 @@ import { PeerMessageSection } from './sections/PeerMessageSection';
 import { PermissionsSection } from './sections/PermissionsSection';
 import { PushSection } from './sections/PushSection';
 import { RestartSection } from './sections/RestartSection';
+import { ScannerSection } from './sections/ScannerSection';
 import { VideoCallSection } from './sections/VideoCallSection';
 import { ViewCaptureSection } from './sections/ViewCaptureSection';
 
@@ -36,6 +37,7 @@ export const sections: SimulatorSection[] = [
   { id: 'view-capture', title: 'View capture', Component: ViewCaptureSection },
   { id: 'permissions', title: 'Permissions', Component: PermissionsSection },
   { id: 'location', title: 'Location', Component: LocationSection },
+  { id: 'scanner', title: 'Code scanner', Component: ScannerSection },
   { id: 'mini-program', title: 'Mini-programs and chat', Component: MiniProgramSection },
   { id: 'bank', title: 'Partner bank', Component: BankSection },
   { id: 'restart', title: 'App', Component: RestartSection },

@@ -5,6 +5,7 @@
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteConfig } from '../../router/navigators';
 import { placeholder } from '../../router/Placeholder';
+import { scanRoute } from '../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../router/types';
 import { BookSettingRouter } from './settings';
 import { SettingButton } from './SettingButton';
@@ -30,12 +31,12 @@ export const BookRouter = createStackNavigator(
       }),
     },
     OptList: { screen: screens('OptList'), navigationOptions: titled('我的操作记录') },
-    BookDetail: later('BookDetail', '预约详情'),
+    BookDetail: { screen: screens('BookDetail'), navigationOptions: titled('预约详情') },
     BizDetail: later('BizDetail', '详细要求'),
     Search: later('Search', '搜索'),
     Setting: { navigator: BookSettingRouter, navigationOptions: hidden },
-    Follow: later('Follow', '状态跟踪'),
-    Scan: later('Scan'),
+    Follow: { screen: screens('Follow'), navigationOptions: titled('状态跟踪') },
+    Scan: scanRoute,
     ChooseBiz: later('ChooseBiz', '业务内容'),
     SearchBiz: later('SearchBiz', '搜索'),
   },
@@ -45,11 +46,11 @@ export const BookRouter = createStackNavigator(
 export const CatchBookRouter = createStackNavigator(
   {
     CatchBookList: { screen: screens('CatchBookList'), navigationOptions: titled('预约抢单') },
-    BookDetail: later('BookDetail', '预约详情'),
+    BookDetail: { screen: screens('BookDetail'), navigationOptions: titled('预约详情') },
     BizDetail: later('BizDetail', '详细要求'),
     Search: later('Search', '搜索'),
-    Follow: later('Follow', '进度'),
-    Scan: later('Scan'),
+    Follow: { screen: screens('Follow'), navigationOptions: titled('进度') },
+    Scan: scanRoute,
   },
   { initialRouteName: 'CatchBookList' },
 );

@@ -2,6 +2,8 @@
 // delivers them, with lenient readers: a field of the wrong type reads as
 // missing, never as a throw.
 
+import { WeekRender } from '../../utils/statusRenders';
+
 export type BookId = number | string;
 
 export const isRecord = (value: unknown): value is Record<string, any> =>
@@ -173,4 +175,24 @@ export function slotStart(bkDate: unknown, startAt: unknown): number | null {
   at.setFullYear(d.year, d.month - 1, d.day);
   at.setHours(t.hour, t.minute, 0, 0);
   return at.getTime();
+}
+
+/** "YYYY年MM月DD日  周日  上午09:00-10:00"; each part empty when its field is no day or time. */
+export function appointmentTimeText(order: BookOrder): string {
+  const day = readDay(order.bkDate);
+  const start = typeof order.startAt === 'string' ? order.startAt : '';
+  const end = typeof order.endAt === 'string' ? order.endAt : '';
+  return `${dayText(order.bkDate)}  ${day ? WeekRender(weekdayOf(day)) : ''}  ${periodOf(order.startAt)}${start}-${end}`;
+}
+
+/** The test a list's removal callback takes: the rows of this appointment (ids compared loosely). */
+export const rowsOfAppointment =
+  (bkBillInfoId: unknown) =>
+  (row: unknown): boolean =>
+    isRecord(row) && sameId(row.bkBillInfoId, bkBillInfoId);
+
+/** Hands the appointment's test to every removal callback given; anything else in the list is skipped. */
+export function removeFromLists(callbacks: unknown, bkBillInfoId: unknown): void {
+  if (!Array.isArray(callbacks)) return;
+  for (const remove of callbacks) if (typeof remove === 'function') remove(rowsOfAppointment(bkBillInfoId));
 }

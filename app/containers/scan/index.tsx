@@ -1,0 +1,52 @@
+// The scanner stack, opened under the route key "Scan" by the stacks that hold
+// it: the scanner and the screens a read leads to. Each draws its own header.
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { getNavigationOptions } from '../../router/header';
+import { createStackNavigator, lazyScreens } from '../../router/navigators';
+import type { NavigationOptionsInput, NavigationProp } from '../../router/types';
+
+const screens = lazyScreens(() => import('./screens'));
+
+const titled =
+  (title: string): NavigationOptionsInput =>
+  ({ navigation }) =>
+    getNavigationOptions(navigation, null, { title });
+
+/** The confirmation's header action: shown unless the screen refused the code, acting once the screen armed it. */
+function ConfirmButton({ navigation }: { navigation: NavigationProp }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="confirm-book-order"
+      style={styles.action}
+      onPress={() => {
+        const confirm = navigation.getParam('confirm');
+        if (typeof confirm === 'function') confirm();
+      }}
+    >
+      <Text style={styles.actionText}>确认赴约</Text>
+    </Pressable>
+  );
+}
+
+export const ScanRouter = createStackNavigator(
+  {
+    Scan: { screen: screens('Scan'), navigationOptions: titled('扫描二维码') },
+    WrongResult: { screen: screens('WrongResult'), navigationOptions: titled('扫描结果') },
+    ConfirmBookOrder: {
+      screen: screens('ConfirmBookOrder'),
+      navigationOptions: ({ navigation }) => ({
+        ...getNavigationOptions(navigation, null, { title: '扫描内容' }),
+        headerRight: navigation.getParam('confirmShown') === true ? <ConfirmButton navigation={navigation} /> : null,
+      }),
+    },
+  },
+  { initialRouteName: 'Scan' },
+);
+
+export default ScanRouter;
+
+const styles = StyleSheet.create({
+  action: { paddingHorizontal: 15, paddingVertical: 10 },
+  actionText: { fontSize: 15, color: '#fff' },
+});

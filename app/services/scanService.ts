@@ -1,0 +1,10 @@
+// The scan tools' endpoints: one function per endpoint, each taking one
+// parameter record and returning the pending request unchanged.
+import { POST, type Params } from './request';
+
+/** A platform code read by the camera, decoded by the service; the text travels as the body's `detail`. */
+export const scanDecode = (params: Params) => POST('/bk/qrcode/detail', params, false);
+
+export const scanService = { scanDecode };
+
+export default scanService;
