@@ -9,6 +9,7 @@ import { createStackNavigator, lazyScreens, type RouteTable } from '../../router
 import { placeholder } from '../../router/Placeholder';
 import type { NavigationOptionsInput } from '../../router/types';
 import { AdjustButton } from './AdjustButton';
+import { AddMaterialButton } from './materials/AddMaterialButton';
 
 const screens = lazyScreens(() => import('./screens'));
 
@@ -69,7 +70,15 @@ export const FaceCertifyRouter = createStackNavigator(
       ['OrderAdjust', '流程调度'],
       ['Progress', '工单进度'],
       ['CertifyNum', '证书获取方式'],
-      ['Material', '资料信息'],
+    ]),
+    Material: {
+      screen: screens('Material'),
+      navigationOptions: ({ navigation }) => ({
+        ...getNavigationOptions(navigation, null, { title: '资料信息' }),
+        headerRight: navigation.getParam('canEdit') === true ? createElement(AddMaterialButton, { navigation }) : null,
+      }),
+    },
+    ...later([
       ['NewMaterial', '新增资料项'],
       ['MaterialDetail'],
       ['MaterialAudit'],

@@ -2,3 +2,4 @@
 export { CertifyIndex } from './CertifyIndex';
 export { OrderDetail } from './OrderDetail';
 export { SignConfirmGuide } from './SignConfirmGuide';
+export { Material } from './materials/Material';
