@@ -83,8 +83,8 @@ describe('the material list', () => {
     // the route parameter changing later does not change the mode
     view.navigation.setParams({ canEdit: false });
     await tap(rows[1]);
-    await waitFor(() => expect(view.active().routeName).toBe('MaterialAudit'), WAIT);
-    const params = view.active().params as Record<string, any>;
+    await waitFor(() => expect(view.active()!.routeName).toBe('MaterialAudit'), WAIT);
+    const params = view.active()!.params as Record<string, any>;
     expect(params.idx).toBe(1);
     expect(params.auditMaterials.map((m: any) => m.materialName)).toEqual(['身份证', '户口本']);
     expect(typeof params.audit).toBe('function');
@@ -93,8 +93,8 @@ describe('the material list', () => {
   test('the view mode opens the read-only page', async () => {
     const view = open([item('m1', '身份证')], false);
     await tap(await screen.findByTestId('material-item', {}, WAIT));
-    await waitFor(() => expect(view.active().routeName).toBe('MaterialDetail'), WAIT);
-    expect((view.active().params as any).materials).toHaveLength(1);
+    await waitFor(() => expect(view.active()!.routeName).toBe('MaterialDetail'), WAIT);
+    expect((view.active()!.params as any).materials).toHaveLength(1);
   });
 
   test('the header action is installed after the load and opens the new item form', async () => {
@@ -102,8 +102,8 @@ describe('the material list', () => {
     expect(view.navigation.getParam('add')).toBeUndefined();
     await waitFor(() => expect(typeof view.navigation.getParam('add')).toBe('function'), WAIT);
     (view.navigation.getParam('add') as () => void)();
-    await waitFor(() => expect(view.active().routeName).toBe('NewMaterial'), WAIT);
-    expect(typeof (view.active().params as any).add).toBe('function');
+    await waitFor(() => expect(view.active()!.routeName).toBe('NewMaterial'), WAIT);
+    expect(typeof (view.active()!.params as any).add).toBe('function');
   });
 });
 
@@ -126,7 +126,7 @@ describe('the submit', () => {
     const button = await screen.findByTestId('material-submit', {}, WAIT);
     await tap(button);
     await tap(button);
-    await waitFor(() => expect(view.active().routeName).toBe('OrderDetail'), WAIT);
+    await waitFor(() => expect(view.active()!.routeName).toBe('OrderDetail'), WAIT);
     const posts = sent().filter((r) => r.path === '/material/adjust-material');
     expect(posts).toHaveLength(1);
     expect(posts[0].body).toMatchObject({ orderId: ORDER, data: [{ materialId: 'cm2027031000800', materialStatus: 2, sort: 0 }, { sort: 1 }, { sort: 2 }] });
@@ -139,7 +139,7 @@ describe('the submit', () => {
     await tap(await screen.findByTestId('material-submit', {}, WAIT));
     pressAlert('确定');
     await waitFor(() => expect(alerts()).toEqual([['提示', '审核失败', ['知道了']]]), WAIT);
-    expect(view.active().routeName).toBe('Material');
+    expect(view.active()!.routeName).toBe('Material');
     expect(screen.getByTestId('material-submit')).toBeTruthy();
     expect(screen.getByText('调整')).toBeTruthy();
   });
