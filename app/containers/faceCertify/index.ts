@@ -10,6 +10,7 @@ import { placeholder } from '../../router/Placeholder';
 import type { NavigationOptionsInput } from '../../router/types';
 import { AdjustButton } from './AdjustButton';
 import { AddMaterialButton } from './materials/AddMaterialButton';
+import { materialPageTitle } from './materials/pageTitle';
 
 const screens = lazyScreens(() => import('./screens'));
 
@@ -78,10 +79,16 @@ export const FaceCertifyRouter = createStackNavigator(
         headerRight: navigation.getParam('canEdit') === true ? createElement(AddMaterialButton, { navigation }) : null,
       }),
     },
+    ...later([['NewMaterial', '新增资料项']]),
+    MaterialDetail: {
+      screen: screens('MaterialDetail'),
+      navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title: materialPageTitle(navigation, 'materials') }),
+    },
+    MaterialAudit: {
+      screen: screens('MaterialAudit'),
+      navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title: materialPageTitle(navigation, 'auditMaterials') }),
+    },
     ...later([
-      ['NewMaterial', '新增资料项'],
-      ['MaterialDetail'],
-      ['MaterialAudit'],
       ['Delivery', '递送方式及核验原件'],
       ['DeliveryEdit', '编辑递送方式'],
       ['TransferList', '线下转账凭证'],
