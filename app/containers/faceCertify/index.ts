@@ -9,6 +9,8 @@ import { createStackNavigator, lazyScreens, type RouteTable } from '../../router
 import { placeholder } from '../../router/Placeholder';
 import type { NavigationOptionsInput } from '../../router/types';
 import { AdjustButton } from './AdjustButton';
+import { AddMaterialButton } from './materials/AddMaterialButton';
+import { materialPageTitle } from './materials/pageTitle';
 
 const screens = lazyScreens(() => import('./screens'));
 const fees = lazyScreens(() => import('./fees'));
@@ -70,10 +72,24 @@ export const FaceCertifyRouter = createStackNavigator(
       ['OrderAdjust', '流程调度'],
       ['Progress', '工单进度'],
       ['CertifyNum', '证书获取方式'],
-      ['Material', '资料信息'],
-      ['NewMaterial', '新增资料项'],
-      ['MaterialDetail'],
-      ['MaterialAudit'],
+    ]),
+    Material: {
+      screen: screens('Material'),
+      navigationOptions: ({ navigation }) => ({
+        ...getNavigationOptions(navigation, null, { title: '资料信息' }),
+        headerRight: navigation.getParam('canEdit') === true ? createElement(AddMaterialButton, { navigation }) : null,
+      }),
+    },
+    ...later([['NewMaterial', '新增资料项']]),
+    MaterialDetail: {
+      screen: screens('MaterialDetail'),
+      navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title: materialPageTitle(navigation, 'materials') }),
+    },
+    MaterialAudit: {
+      screen: screens('MaterialAudit'),
+      navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title: materialPageTitle(navigation, 'auditMaterials') }),
+    },
+    ...later([
       ['Delivery', '递送方式及核验原件'],
       ['DeliveryEdit', '编辑递送方式'],
     ]),

@@ -2,3 +2,5 @@
 export { CertifyIndex } from './CertifyIndex';
 export { OrderDetail } from './OrderDetail';
 export { SignConfirmGuide } from './SignConfirmGuide';
+export { Material } from './materials/Material';
+export { MaterialAudit, MaterialDetail } from './materials/MaterialPage';
