@@ -3,10 +3,27 @@
 // of the screen that opened it. Screen folders reach each other only through
 // here, never by importing one another.
 import { getNavigationOptions } from './header';
-import { lazyScreen, type ScreenRouteConfig } from './navigators';
+import { lazyScreen, lazyScreens, type ScreenRouteConfig } from './navigators';
 
 /** The signature pad, under the shared header titled "签字" (no onLeft: the back button leaves at once). */
 export const signRoute: ScreenRouteConfig = {
   screen: lazyScreen(() => import('../containers/sign')),
   navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title: '签字' }),
 };
+
+const partyScreens = lazyScreens(() => import('../containers/party'));
+const party = (name: 'BlackConfirm' | 'BlackEdit' | 'BlackDetails' | 'FrequentlyUsedCustomers' | 'OrderFrequentlyUsedClients', title: string): ScreenRouteConfig => ({
+  screen: partyScreens(name),
+  navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title }),
+});
+
+/** The blacklist warning before a person is saved; both buttons and back leave it. */
+export const blackConfirmRoute = party('BlackConfirm', '黑名单提示');
+/** Entering a bad record for a party of the open order. */
+export const blackEditRoute = party('BlackEdit', '录入不良记录');
+/** The open order's hits of one party. */
+export const blackDetailsRoute = party('BlackDetails', '黑名单详情');
+/** The enterprise search of frequent customers. */
+export const frequentCustomersRoute = party('FrequentlyUsedCustomers', '常客户');
+/** The person search of frequent customers. */
+export const frequentClientsRoute = party('OrderFrequentlyUsedClients', '常客户');
