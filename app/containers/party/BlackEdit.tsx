@@ -76,7 +76,7 @@ export function BlackEdit({ navigation }: ScreenProps<{ customer?: unknown; load
   };
 
   return (
-    <KeyboardAvoid style={styles.page}>
+    <KeyboardAvoid style={styles.page} testID="black-edit">
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Field label="客户名称" value={form.name} onChange={set('name')} placeholder="请填写客户名称" maxLength={LIMITS.name} message={messages.name} />
