@@ -13,7 +13,7 @@ import binIcon from '../../images/party/bin.png';
 import searchIcon from '../../images/certify/search.png';
 import clearIcon from '../../images/common/clear.png';
 import nodata from '../../images/common/nodata.png';
-import { type CustomerType, markOf, prepareCustomers, type SearchRecord, searchCustomers, typesOf } from './commonSearch';
+import { type CustomerIndex, type CustomerType, EMPTY_INDEX, markOf, prepareCustomers, type SearchRecord, searchCustomers, typesOf } from './commonSearch';
 
 export const SEARCH_DELAY_MS = 500;
 
@@ -22,7 +22,7 @@ type Kind = 'enterprise' | 'person';
 interface Loaded {
   empty: boolean;
   types: CustomerType[];
-  customers: SearchRecord[];
+  customers: CustomerIndex;
 }
 
 function readReply(kind: Kind, reply: unknown): Loaded {
@@ -30,7 +30,7 @@ function readReply(kind: Kind, reply: unknown): Loaded {
     const customers = prepareCustomers(reply);
     return { empty: !Array.isArray(reply) || reply.length === 0, types: [], customers };
   }
-  if (!isRecord(reply)) return { empty: true, types: [], customers: [] };
+  if (!isRecord(reply)) return { empty: true, types: [], customers: EMPTY_INDEX };
   return { empty: false, types: typesOf(reply.customersTypes), customers: prepareCustomers(reply.customers) };
 }
 
@@ -53,7 +53,7 @@ function CommonSearch({ navigation, kind }: ScreenProps<Params> & { kind: Kind }
     }),
     [kind],
   );
-  const [loaded, setLoaded] = useState<Loaded>({ empty: false, types: [], customers: [] });
+  const [loaded, setLoaded] = useState<Loaded>({ empty: false, types: [], customers: EMPTY_INDEX });
   // The search runs with the type and list of the moment it fires.
   const now = useRef({ selected, customers: loaded.customers });
   now.current = { selected, customers: loaded.customers };

@@ -20,25 +20,42 @@ export interface CustomerType {
   name: string;
 }
 
-/** The records of a reply list, each with its initials. */
-export function prepareCustomers(list: unknown): SearchRecord[] {
-  return recordsOf(list).map((record) => ({ ...record, py: py(record.clientName) }));
+/** The records with the texts a search reads, kept side by side as plain lists of text. */
+export interface CustomerIndex {
+  records: SearchRecord[];
+  py: string[];
+  name: string[];
+  type: string[];
+}
+
+export const EMPTY_INDEX: CustomerIndex = { records: [], py: [], name: [], type: [] };
+
+/** The records of a reply list, each with its initials, worked out once here. */
+export function prepareCustomers(list: unknown): CustomerIndex {
+  const records = recordsOf(list).map((record): SearchRecord => ({ ...record, py: py(record.clientName) }));
+  return {
+    records,
+    py: records.map((r) => r.py),
+    name: records.map((r) => asText(r.clientName)),
+    type: records.map((r) => String(r.organizeType ?? '')),
+  };
 }
 
 export function typesOf(list: unknown): CustomerType[] {
   return recordsOf(list).map((t) => ({ ...t, id: t.id, name: asText(t.name) }));
 }
 
-const sameType = (record: SearchRecord, type: CustomerType) => String(record.organizeType ?? '') === String(type.id ?? '');
-
 /** The records of the type (all without one) whose initials or name hold the text in upper case. */
-export function searchCustomers(customers: readonly SearchRecord[], type: CustomerType | null, text: string): SearchRecord[] {
+export function searchCustomers(index: CustomerIndex, type: CustomerType | null, text: string): SearchRecord[] {
   const upper = text.toUpperCase();
-  return customers.filter((c) => {
-    if (type && !sameType(c, type)) return false;
-    if (!upper) return true;
-    return c.py.includes(upper) || asText(c.clientName).includes(upper);
-  });
+  const wanted = type ? String(type.id ?? '') : null;
+  const found: SearchRecord[] = [];
+  for (let i = 0; i < index.records.length; i++) {
+    if (wanted !== null && index.type[i] !== wanted) continue;
+    if (upper && !index.py[i].includes(upper) && !index.name[i].includes(upper)) continue;
+    found.push(index.records[i]);
+  }
+  return found;
 }
 
 /** The name in three parts: before the mark, the mark, after it; no mark when the text is found nowhere. */
