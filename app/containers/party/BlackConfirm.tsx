@@ -36,10 +36,10 @@ export function BlackConfirm({ navigation }: ScreenProps<{ blacks?: unknown; con
         ))}
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable accessibilityRole="button" onPressIn={() => leave(true)} style={[styles.button, styles.plain]}>
+        <Pressable accessibilityRole="button" delayPressIn={0} onPressIn={() => leave(true)} style={[styles.button, styles.plain]}>
           <Text style={styles.plainText}>继续添加</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPressIn={() => leave(false)} style={[styles.button, styles.filled]}>
+        <Pressable accessibilityRole="button" delayPressIn={0} onPressIn={() => leave(false)} style={[styles.button, styles.filled]}>
           <Text style={styles.filledText}>取消添加</Text>
         </Pressable>
       </View>

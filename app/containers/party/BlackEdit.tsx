@@ -99,10 +99,10 @@ export function BlackEdit({ navigation }: ScreenProps<{ customer?: unknown; load
         <Text style={styles.note}>添加不良记录后，该用户在办理业务时将提醒其他承办人其不良行为，请谨慎操作</Text>
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable accessibilityRole="button" onPressIn={() => !busy.current && navigation.goBack()} style={[styles.button, styles.plain]}>
+        <Pressable accessibilityRole="button" delayPressIn={0} onPressIn={() => !busy.current && navigation.goBack()} style={[styles.button, styles.plain]}>
           <Text style={styles.plainText}>取消</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPressIn={submit} style={[styles.button, styles.filled]}>
+        <Pressable accessibilityRole="button" delayPressIn={0} onPressIn={submit} style={[styles.button, styles.filled]}>
           <Text style={styles.filledText}>确定</Text>
         </Pressable>
       </View>
