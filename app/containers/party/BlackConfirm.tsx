@@ -1,7 +1,7 @@
 // The warning a party editor shows before it saves a person with blacklist
 // hits: every hit as a card; going on runs the editor's save after closing.
 import { useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ScreenProps } from '../../router/types';
 import { useAppSelector } from '../../store/hooks';
 import { colors, spacing } from '../../theme';
@@ -36,12 +36,12 @@ export function BlackConfirm({ navigation }: ScreenProps<{ blacks?: unknown; con
         ))}
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable accessibilityRole="button" delayPressIn={0} onPressIn={() => leave(true)} style={[styles.button, styles.plain]}>
+        <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} delayPressIn={0} onPressIn={() => leave(true)} style={[styles.button, styles.plain]}>
           <Text style={styles.plainText}>继续添加</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" delayPressIn={0} onPressIn={() => leave(false)} style={[styles.button, styles.filled]}>
+        </TouchableOpacity>
+        <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} delayPressIn={0} onPressIn={() => leave(false)} style={[styles.button, styles.filled]}>
           <Text style={styles.filledText}>取消添加</Text>
-        </Pressable>
+        </TouchableOpacity>
       </View>
     </View>
   );

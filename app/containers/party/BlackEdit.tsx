@@ -1,7 +1,7 @@
 // Entering a bad record for a party of the open order. The form starts from
 // the party; after the save it closes and the order's hits are looked up again.
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { BottomPickerModal, type BottomPickerModalHandle } from '../../components/BottomPickerModal';
 import { KeyboardAvoid } from '../../components/KeyboardAvoid';
 import { isRecord } from '../../models/orderRecords';
@@ -99,12 +99,12 @@ export function BlackEdit({ navigation }: ScreenProps<{ customer?: unknown; load
         <Text style={styles.note}>添加不良记录后，该用户在办理业务时将提醒其他承办人其不良行为，请谨慎操作</Text>
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable accessibilityRole="button" delayPressIn={0} onPressIn={() => !busy.current && navigation.goBack()} style={[styles.button, styles.plain]}>
+        <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} delayPressIn={0} onPressIn={() => !busy.current && navigation.goBack()} style={[styles.button, styles.plain]}>
           <Text style={styles.plainText}>取消</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" delayPressIn={0} onPressIn={submit} style={[styles.button, styles.filled]}>
+        </TouchableOpacity>
+        <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} delayPressIn={0} onPressIn={submit} style={[styles.button, styles.filled]}>
           <Text style={styles.filledText}>确定</Text>
-        </Pressable>
+        </TouchableOpacity>
       </View>
       <BottomPickerModal
         ref={picker}
