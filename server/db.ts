@@ -41,6 +41,14 @@ import { seedInvestigationTasks, type InvestTaskSeed } from './fixtures/investig
 import type { KeptUpload } from './routes/investigation';
 import { seedBlacklist, type BlacklistEntry } from './fixtures/blacklist';
 import {
+  seedCommonClients,
+  seedCommonCustomers,
+  seedCommonCustomerTypes,
+  type CommonClientSeed,
+  type CommonCustomerSeed,
+  type CommonCustomerType,
+} from './fixtures/commonCustomers';
+import {
   seedCertifyOrders,
   seedProgress,
   seedStaffCandidates,
@@ -164,6 +172,10 @@ export interface Db {
   orderVideos: Collection<OrderVideoSeed>;
   elecPackages: Collection<ElecPackageSeed>;
   blacklist: Collection<BlacklistEntry>;
+  /** Each institution's frequent customers: enterprise types, enterprises and persons. */
+  commonCustomerTypes: Collection<CommonCustomerType>;
+  commonCustomers: Collection<CommonCustomerSeed>;
+  commonClients: Collection<CommonClientSeed>;
   /** Appointments over the two weeks around the day the service started. */
   bookOrders: Collection<BookOrderRecord>;
   /** What staff did to appointments, newest first. */
@@ -239,6 +251,9 @@ export function createDb(): Db {
     orderVideos: Collection.create(seedOrderVideos(certifyOrders)),
     elecPackages: Collection.create(seedElecPackages(certifyOrders)),
     blacklist: Collection.create(seedBlacklist()),
+    commonCustomerTypes: Collection.create(seedCommonCustomerTypes()),
+    commonCustomers: Collection.create(seedCommonCustomers()),
+    commonClients: Collection.create(seedCommonClients()),
     ...seededBizOrders(),
     investigationTasks: Collection.create(seedInvestigationTasks()),
     investigationUploads: new Map(),

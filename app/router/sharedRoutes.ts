@@ -4,7 +4,7 @@
 // here, never by importing one another.
 import { ScanRouter } from '../containers/scan';
 import { getNavigationOptions } from './header';
-import { lazyScreen, type NavigatorRouteConfig, type ScreenRouteConfig } from './navigators';
+import { lazyScreen, lazyScreens, type NavigatorRouteConfig, type ScreenRouteConfig } from './navigators';
 
 /** The signature pad, under the shared header titled "签字" (no onLeft: the back button leaves at once). */
 export const signRoute: ScreenRouteConfig = {
@@ -14,3 +14,20 @@ export const signRoute: ScreenRouteConfig = {
 
 /** The scanner stack, without a header of its own (its screens draw theirs); open it under the key "Scan". */
 export const scanRoute: NavigatorRouteConfig = { navigator: ScanRouter, navigationOptions: { header: null } };
+
+const partyScreens = lazyScreens(() => import('../containers/party'));
+const party = (name: 'BlackConfirm' | 'BlackEdit' | 'BlackDetails' | 'FrequentlyUsedCustomers' | 'OrderFrequentlyUsedClients', title: string): ScreenRouteConfig => ({
+  screen: partyScreens(name),
+  navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title }),
+});
+
+/** The blacklist warning before a person is saved; both buttons and back leave it. */
+export const blackConfirmRoute = party('BlackConfirm', '黑名单提示');
+/** Entering a bad record for a party of the open order. */
+export const blackEditRoute = party('BlackEdit', '录入不良记录');
+/** The open order's hits of one party. */
+export const blackDetailsRoute = party('BlackDetails', '黑名单详情');
+/** The enterprise search of frequent customers. */
+export const frequentCustomersRoute = party('FrequentlyUsedCustomers', '常客户');
+/** The person search of frequent customers. */
+export const frequentClientsRoute = party('OrderFrequentlyUsedClients', '常客户');

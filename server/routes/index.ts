@@ -5,8 +5,10 @@ import agora from './agora';
 import almighty from './almighty';
 import auth from './auth';
 import bizOrder from './bizOrder';
+import blacklist from './blacklist';
 import book from './book';
 import certify from './certify';
+import commonCustomers from './commonCustomers';
 import files from './files';
 import foundation from './foundation';
 import home from './home';
@@ -23,7 +25,7 @@ import site from './site';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [agora, almighty, auth, bizOrder, book, certify, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, pos, rtm, site];
+const modules: RouteModule[] = [agora, almighty, auth, bizOrder, blacklist, book, certify, commonCustomers, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, pos, rtm, site];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);

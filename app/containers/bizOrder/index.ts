@@ -5,7 +5,14 @@
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteConfig } from '../../router/navigators';
 import { placeholder } from '../../router/Placeholder';
-import { signRoute } from '../../router/sharedRoutes';
+import {
+  blackConfirmRoute,
+  blackDetailsRoute,
+  blackEditRoute,
+  frequentClientsRoute,
+  frequentCustomersRoute,
+  signRoute,
+} from '../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../router/types';
 import { NewBizOrderRouter } from './newOrder';
 
@@ -59,8 +66,8 @@ export const BizOrderRouter = createStackNavigator(
     CustomerAdd: later('CustomerAdd', '新增客户'),
     CustomerOtherAdd: later('CustomerOtherAdd'),
     CustomerEdit: later('CustomerEdit', '编辑客户'),
-    OrderFrequentlyUsedCustomers: later('OrderFrequentlyUsedCustomers', '常客户'),
-    OrderFrequentlyUsedClients: later('OrderFrequentlyUsedClients', '常客户'),
+    OrderFrequentlyUsedCustomers: frequentCustomersRoute,
+    OrderFrequentlyUsedClients: frequentClientsRoute,
     FileList: later('FileList', '文件信息'),
     PreFileList: later('PreFileList', '文件信息'),
     FileCaInfo: later('FileCaInfo', 'CA证书'),
@@ -79,9 +86,9 @@ export const BizOrderRouter = createStackNavigator(
     OrderAssignEmps: later('OrderAssignEmps', '转派工单'),
     Video: later('Video', '录音录像'),
     VideoWeb: later('VideoWeb', '录音录像'),
-    BlackEdit: later('BlackEdit', '录入不良记录'),
-    BlackDetails: later('BlackDetails', '黑名单详情'),
-    BlackConfirm: later('BlackConfirm', '黑名单提示'),
+    BlackEdit: blackEditRoute,
+    BlackDetails: blackDetailsRoute,
+    BlackConfirm: blackConfirmRoute,
     Sign: signRoute,
     EleCertificate: { screen: placeholder('EleCertificate'), navigationOptions: { header: null, gestureEnabled: false } },
   },

@@ -7,6 +7,7 @@ import { createElement } from 'react';
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteTable } from '../../router/navigators';
 import { placeholder } from '../../router/Placeholder';
+import { blackConfirmRoute, blackDetailsRoute, blackEditRoute } from '../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../router/types';
 import { AdjustButton } from './AdjustButton';
 import { AddMaterialButton } from './materials/AddMaterialButton';
@@ -108,9 +109,11 @@ export const FaceCertifyRouter = createStackNavigator(
       ['CustomAdd', '新增'],
       ['CustomOtherAdd'],
       ['CustomEdit', '编辑'],
-      ['BlackEdit', '录入不良记录'],
-      ['BlackDetails', '黑名单详情'],
-      ['BlackConfirm', '黑名单提示'],
+    ]),
+    BlackEdit: blackEditRoute,
+    BlackDetails: blackDetailsRoute,
+    BlackConfirm: blackConfirmRoute,
+    ...later([
       ['FileList', '文件信息'],
       ['PreFileList', '文件信息'],
       ['FileProgress', '文件进度'],

@@ -6,3 +6,4 @@ export * from './common';
 export * from './drafts';
 export * from './materials';
 export * from './parties';
+export * from './recent';

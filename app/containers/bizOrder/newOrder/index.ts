@@ -6,6 +6,7 @@
 import { getNavigationOptions } from '../../../router/header';
 import { createStackNavigator, lazyScreens, type RouteConfig } from '../../../router/navigators';
 import { placeholder } from '../../../router/Placeholder';
+import { frequentCustomersRoute } from '../../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../../router/types';
 
 const screens = lazyScreens(() => import('./screens'));
@@ -29,7 +30,7 @@ export const NewBizOrderRouter = createStackNavigator(
     NotaryUsageList: later('NotaryUsageList', '公证用途'),
     NewMaterialList: later('NewMaterialList', '资料信息'),
     NewMaterial: { screen: screens('NewMaterials'), navigationOptions: titled('添加资料项') },
-    FrequentlyUsedCustomers: later('FrequentlyUsedCustomers', '常客户'),
+    FrequentlyUsedCustomers: frequentCustomersRoute,
     CountryAnaLanguage: later('CountryAnaLanguage', '国家及语种'),
     CommonService: later('CommonService', '综合服务'),
   },

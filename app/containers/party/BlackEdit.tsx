@@ -1,0 +1,186 @@
+// Entering a bad record for a party of the open order. The form starts from
+// the party; after the save it closes and the order's hits are looked up again.
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { BottomPickerModal, type BottomPickerModalHandle } from '../../components/BottomPickerModal';
+import { KeyboardAvoid } from '../../components/KeyboardAvoid';
+import { isRecord } from '../../models/orderRecords';
+import { Keyboard } from '../../platform/keyboard';
+import type { ScreenProps } from '../../router/types';
+import { useEffectResult } from '../../store/hooks';
+import { colors, spacing } from '../../theme';
+import { asText } from '../../utils/asText';
+import { CetifyCertOptions, CetifyCertRender } from '../../utils/statusRenders';
+import clearIcon from '../../images/common/clear.png';
+
+export const LIMITS = { name: 20, phone: 24, certNum: 18, cause: 100 } as const;
+
+interface Form {
+  name: string;
+  phone: string;
+  certType: number;
+  certNum: string;
+  cause: string;
+}
+
+function initialForm(customer: unknown): Form {
+  const c = isRecord(customer) ? customer : {};
+  const type = Number(c.certType);
+  return {
+    name: asText(c.clientName).trim(),
+    phone: asText(c.clientPhone).trim(),
+    certType: c.certType !== undefined && c.certType !== null && c.certType !== '' && Number.isFinite(type) ? type : 100,
+    certNum: asText(c.certNum).trim(),
+    cause: '',
+  };
+}
+
+export function BlackEdit({ navigation }: ScreenProps<{ customer?: unknown; loadBlacks?: unknown }>) {
+  const [form, setForm] = useState<Form>(() => initialForm(navigation.getParam('customer')));
+  const [checked, setChecked] = useState(false);
+  const picker = useRef<BottomPickerModalHandle>(null);
+  const sent = useRef(form);
+  const save = useEffectResult((dispatch) => dispatch({ type: 'certify/blackSave', payload: toRecord(sent.current) }), [], { manual: true });
+  // Set from the press until the save fails; a success keeps it while the screen closes.
+  const busy = useRef(false);
+  const done = useRef(false);
+
+  useEffect(() => {
+    if (!save.loading && !done.current) busy.current = false;
+  }, [save.loading]);
+
+  const set = (field: keyof Form) => (text: string) => setForm((f) => ({ ...f, [field]: text.trim() }));
+
+  const noParty = !form.name && !form.certNum;
+  const messages = {
+    name: checked && noParty ? '请填写客户名称' : '',
+    phone: checked && !form.phone ? '请填写手机号' : '',
+    certNum: checked && noParty ? '请填写证件号' : '',
+    cause: checked && !form.cause ? '请填写不良记录' : '',
+  };
+
+  const submit = () => {
+    if (busy.current) return;
+    Keyboard.dismiss();
+    const incomplete = !form.phone || !form.cause || noParty;
+    setChecked(incomplete);
+    if (incomplete) return;
+    busy.current = true;
+    sent.current = form;
+    void save.reload().then(() => {
+      done.current = true;
+      navigation.goBack();
+      const loadBlacks = navigation.getParam('loadBlacks');
+      if (typeof loadBlacks === 'function') void loadBlacks();
+    });
+  };
+
+  return (
+    <KeyboardAvoid style={styles.page} testID="black-edit">
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Field label="客户名称" value={form.name} onChange={set('name')} placeholder="请填写客户名称" maxLength={LIMITS.name} message={messages.name} />
+          <Field
+            label="联系方式"
+            value={form.phone}
+            onChange={set('phone')}
+            placeholder="联系方式"
+            maxLength={LIMITS.phone}
+            keyboardType="numeric"
+            message={messages.phone}
+          />
+          <Pressable accessibilityRole="button" accessibilityLabel="证件类型" onPress={() => picker.current?.show()} style={styles.row}>
+            <Text style={styles.label}>证件类型</Text>
+            <Text style={styles.pickValue}>{CetifyCertRender(form.certType)}</Text>
+          </Pressable>
+          <Field label="证件号" value={form.certNum} onChange={set('certNum')} placeholder="证件号" maxLength={LIMITS.certNum} message={messages.certNum} />
+          <Field label="不良记录" value={form.cause} onChange={set('cause')} placeholder="请填写不良记录" maxLength={LIMITS.cause} multiline message={messages.cause} />
+        </View>
+        <Text style={styles.note}>添加不良记录后，该用户在办理业务时将提醒其他承办人其不良行为，请谨慎操作</Text>
+      </ScrollView>
+      <View style={styles.footer}>
+        <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} delayPressIn={0} onPressIn={() => !busy.current && navigation.goBack()} style={[styles.button, styles.plain]}>
+          <Text style={styles.plainText}>取消</Text>
+        </TouchableOpacity>
+        <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} delayPressIn={0} onPressIn={submit} style={[styles.button, styles.filled]}>
+          <Text style={styles.filledText}>确定</Text>
+        </TouchableOpacity>
+      </View>
+      <BottomPickerModal
+        ref={picker}
+        options={CetifyCertOptions}
+        selectedValue={form.certType}
+        onConfirm={({ data }) => setForm((f) => ({ ...f, certType: data.value }))}
+      />
+    </KeyboardAvoid>
+  );
+}
+
+const toRecord = (form: Form) => ({
+  blacklistName: form.name,
+  blacklistIdNum: form.certNum,
+  blacklistCause: form.cause,
+  blacklistCertType: form.certType,
+  blacklistPhone: form.phone,
+});
+
+interface FieldProps {
+  label: string;
+  value: string;
+  onChange(text: string): void;
+  placeholder: string;
+  maxLength: number;
+  message: string;
+  keyboardType?: 'numeric';
+  multiline?: boolean;
+}
+
+function Field({ label, value, onChange, placeholder, maxLength, message, keyboardType, multiline }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <View style={styles.row}>
+        <Text style={styles.label}>{label}</Text>
+        <TextInput
+          style={[styles.input, multiline && styles.multiline]}
+          value={value}
+          onChangeText={onChange}
+          placeholder={placeholder}
+          placeholderTextColor={colors.placeholder}
+          maxLength={maxLength}
+          keyboardType={keyboardType}
+          multiline={multiline}
+        />
+        {value ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={`清除${label}`} onPress={() => onChange('')} style={styles.clear}>
+            <Image source={{ uri: clearIcon }} style={styles.clearIcon} />
+          </Pressable>
+        ) : null}
+      </View>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1 },
+  card: { backgroundColor: colors.card, marginTop: spacing.gap },
+  field: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: spacing.edge },
+  label: { width: 80, fontSize: 15, color: colors.label },
+  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: spacing.sm },
+  multiline: { minHeight: 80, textAlignVertical: 'top' },
+  pickValue: { flex: 1, fontSize: 15, color: colors.text },
+  clear: { padding: spacing.sm },
+  clearIcon: { width: 16, height: 16 },
+  message: { color: colors.error, fontSize: 12, paddingLeft: spacing.edge + 80, paddingBottom: spacing.xs },
+  note: { margin: spacing.edge, fontSize: 13, color: colors.textMuted, lineHeight: 20 },
+  footer: { flexDirection: 'row', padding: spacing.md, backgroundColor: colors.card },
+  button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginHorizontal: spacing.xs },
+  plain: { borderWidth: 1, borderColor: colors.accentDeep },
+  plainText: { color: colors.accentDeep, fontSize: 16 },
+  filled: { backgroundColor: colors.accentDeep },
+  filledText: { color: colors.onAccent, fontSize: 16 },
+});
+
+export default BlackEdit;
