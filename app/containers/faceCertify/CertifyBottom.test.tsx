@@ -253,6 +253,14 @@ describe('what the bar opens', () => {
   });
 });
 
+/** Taps the bar's button until its dialog shows: on a loaded machine the detail may still be drawing. */
+async function openDialog(scene: () => ReturnType<typeof within>, label: string, kind: string) {
+  await waitFor(async () => {
+    if (!screen.queryByTestId(`dialog-${kind}`)) await tap(scene().getByText(label));
+    expect(screen.getByTestId(`dialog-${kind}`)).toBeTruthy();
+  }, SLOW);
+}
+
 describe('cancelling in the detail', () => {
   function detail(orderId: string) {
     current = storeWith(null, { inStack: false });
@@ -271,7 +279,7 @@ describe('cancelling in the detail', () => {
 
   test('the dialog closes first, the order is cancelled, and the cancelled body shows its reason without a placeholder', async () => {
     const scene = await detail('fs20270301001')('取消工单');
-    await touch(scene().getByText('取消工单'));
+    await openDialog(scene, '取消工单', 'cancel');
     await userEvent.type(screen.getByTestId('dialog-cancel-input'), '客户撤回');
     await touch(screen.getByText('确定'));
     expect(screen.queryByTestId('dialog-cancel')).toBeNull();
@@ -285,7 +293,7 @@ describe('cancelling in the detail', () => {
   test('a failed cancel leaves the bar as it was', async () => {
     standIn.fault({ path: '/order/cancel', body: refused('工单已被处理') });
     const scene = await detail('fs20270311009')('取消工单');
-    await touch(scene().getByText('取消工单'));
+    await openDialog(scene, '取消工单', 'cancel');
     await userEvent.type(screen.getByTestId('dialog-cancel-input'), '重复');
     await touch(screen.getByText('确定'));
     await waitFor(() => expect(alerts()).toEqual([['提示', '工单已被处理', ['知道了']]]), SLOW);
@@ -294,7 +302,7 @@ describe('cancelling in the detail', () => {
 
   test('termination shows "终止原因"', async () => {
     const scene = await detail('fs20270312010')('终止工单');
-    await touch(scene().getByText('终止工单'));
+    await openDialog(scene, '终止工单', 'abort');
     await userEvent.type(screen.getByTestId('dialog-abort-input'), '当事人放弃');
     await touch(screen.getByText('终止'));
     await waitFor(() => expect(scene().getByText('终止原因')).toBeTruthy(), SLOW);

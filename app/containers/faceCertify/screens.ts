@@ -2,3 +2,7 @@
 export { CertifyIndex } from './CertifyIndex';
 export { OrderDetail } from './OrderDetail';
 export { SignConfirmGuide } from './SignConfirmGuide';
+export { CertifyOrderAdjust } from './act/CertifyOrderAdjust';
+export { CertifyNum } from './act/CertifyNum';
+export { Delivery, DeliveryEdit } from './act/Delivery';
+export { Progress } from './act/Progress';
