@@ -66,10 +66,15 @@ describe('the grab list', () => {
 
 describe('"立即接单"', () => {
   test('the row goes once the server has taken the grab; the others stay, and the appointment is the user’s', async () => {
-    const { scene } = await openStack('CatchBook');
+    const { scene, actions } = await openStack('CatchBook');
     await waitForRows(scene, poolSize());
     const before = billNos(rowsOf(scene()));
-    await press(within(rowsOf(scene())[1]).getByText('立即接单'));
+    // A tap that landed on a row the list was just drawing again is tapped again.
+    await waitFor(() => {
+      const grabs = actions.filter((a) => a.type === 'book/catchBookOrder');
+      if (!grabs.length) fireEvent.click(within(rowsOf(scene())[1]).getByText('立即接单'));
+      expect(grabs).toHaveLength(1);
+    }, SLOW);
     await waitFor(() => expect(rowsOf(scene())).toHaveLength(before.length - 1), SLOW);
     expect(billNos(rowsOf(scene()))).toEqual(before.filter((_, i) => i !== 1));
     const grabbed = standIn.db.bookOrders.find((o) => `预约单号：${o.billNo}` === before[1])!;

@@ -52,6 +52,22 @@ export const RefundInfoRouter = createStackNavigator(
   { initialRouteName: 'RefundInfo' },
 );
 
+// The review of an order waiting for it: the form and the pickers it opens.
+// Opened under the key "OrderCheck"; its parameters reach the form.
+export const OrderCheckRouter = createStackNavigator(
+  later([
+    ['OrderCheck', '复核工单'],
+    ['HandleEmpList', '承办人'],
+    ['NotaryEmpList', '公证员'],
+    ['Customer', '添加客户信息'],
+    ['NotaryUsageList', '公证用途'],
+    ['NewMaterialList', '资料信息'],
+    ['NewMaterial', '添加资料项'],
+    ['CountryAnaLanguage', '国家及语种'],
+  ]),
+  { initialRouteName: 'OrderCheck' },
+);
+
 export const FaceCertifyRouter = createStackNavigator(
   {
     Index: { screen: screens('CertifyIndex'), navigationOptions: titled('线上面签') },
@@ -68,12 +84,10 @@ export const FaceCertifyRouter = createStackNavigator(
       ['OrderAssignEmp', '转派工单'],
       ['OrderAssignEmps', '转派工单'],
     ]),
-    OrderCheck: { screen: placeholder('OrderCheck'), navigationOptions: hidden },
-    ...later([
-      ['OrderAdjust', '流程调度'],
-      ['Progress', '工单进度'],
-      ['CertifyNum', '证书获取方式'],
-    ]),
+    OrderCheck: { navigator: OrderCheckRouter, navigationOptions: hidden },
+    OrderAdjust: { screen: screens('CertifyOrderAdjust'), navigationOptions: titled('流程调度') },
+    Progress: { screen: screens('Progress'), navigationOptions: titled('工单进度') },
+    CertifyNum: { screen: screens('CertifyNum'), navigationOptions: titled('证书获取方式') },
     Material: {
       screen: screens('Material'),
       navigationOptions: ({ navigation }) => ({
@@ -90,10 +104,8 @@ export const FaceCertifyRouter = createStackNavigator(
       screen: screens('MaterialAudit'),
       navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title: materialPageTitle(navigation, 'auditMaterials') }),
     },
-    ...later([
-      ['Delivery', '递送方式及核验原件'],
-      ['DeliveryEdit', '编辑递送方式'],
-    ]),
+    Delivery: { screen: screens('Delivery'), navigationOptions: titled('递送方式及核验原件') },
+    DeliveryEdit: { screen: screens('DeliveryEdit'), navigationOptions: titled('编辑递送方式') },
     TransferList: { screen: fees('TransferList'), navigationOptions: titled('线下转账凭证') },
     TransferDetail: { screen: fees('TransferDetail'), navigationOptions: titled('详情') },
     ...later([

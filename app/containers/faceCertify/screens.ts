@@ -2,5 +2,9 @@
 export { CertifyIndex } from './CertifyIndex';
 export { OrderDetail } from './OrderDetail';
 export { SignConfirmGuide } from './SignConfirmGuide';
+export { CertifyOrderAdjust } from './act/CertifyOrderAdjust';
+export { CertifyNum } from './act/CertifyNum';
+export { Delivery, DeliveryEdit } from './act/Delivery';
+export { Progress } from './act/Progress';
 export { Material } from './materials/Material';
 export { MaterialAudit, MaterialDetail } from './materials/MaterialPage';
