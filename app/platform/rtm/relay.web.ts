@@ -4,36 +4,21 @@
 // user's login token and stamps every message with its real sender.
 import { config } from '../../config';
 import { Emitter } from '../emitter';
+import { relaySocketAddress, SOCKET_OPEN, socketChoice, type SocketLike } from '../relaySocket';
 import type { PeerMessage, RtmError, SendResult } from './index';
 
-type SocketLike = {
-  readyState: number;
-  send(data: string): void;
-  close(): void;
-  onopen: ((ev: any) => void) | null;
-  onclose: ((ev: any) => void) | null;
-  onerror: ((ev: any) => void) | null;
-  onmessage: ((ev: { data: any }) => void) | null;
-};
-type SocketCtor = new (url: string) => SocketLike;
-
-const OPEN = 1;
+const OPEN = SOCKET_OPEN;
 const ANSWER_MS = 10_000;
 const RETRY_MS = 2_000;
 
-let socketImpl: SocketCtor | null = null;
+const socket = socketChoice();
+const socketCtor = socket.get;
 
 /** Tests in node hand in a WebSocket class; the browser has its own. */
-export function setWebSocketImpl(impl: SocketCtor | null): void {
-  socketImpl = impl;
-}
-
-function socketCtor(): SocketCtor | null {
-  return socketImpl ?? ((globalThis as any).WebSocket as SocketCtor | undefined) ?? null;
-}
+export const setWebSocketImpl = socket.set;
 
 export function relayAddress(prefix = config.servicesPrefix): string {
-  return prefix.replace(/^http/i, 'ws') + '/rtm/ws';
+  return relaySocketAddress('/rtm/ws', prefix);
 }
 
 const rtmError = (code: number, msg: string): RtmError => ({ code, msg });

@@ -3,32 +3,19 @@
 // join carries the login token, so the relay admits only the call's own
 // participants and names every member by the uid the call gave it.
 import { config } from '../../config';
+import { relaySocketAddress, SOCKET_OPEN, socketChoice, type SocketLike } from '../relaySocket';
 
-type SocketLike = {
-  readyState: number;
-  send(data: string): void;
-  close(): void;
-  onopen: ((ev: any) => void) | null;
-  onclose: ((ev: any) => void) | null;
-  onerror: ((ev: any) => void) | null;
-  onmessage: ((ev: { data: any }) => void) | null;
-};
-type SocketCtor = new (url: string) => SocketLike;
-
-const OPEN = 1;
+const OPEN = SOCKET_OPEN;
 const LEAVE_ANSWER_MS = 5_000;
 
-let socketImpl: SocketCtor | null = null;
+const socket = socketChoice();
+const socketCtor = socket.get;
 
 /** Tests in node hand in a WebSocket class; the browser has its own. */
-export function setRtcWebSocketImpl(impl: SocketCtor | null): void {
-  socketImpl = impl;
-}
-
-const socketCtor = (): SocketCtor | null => socketImpl ?? ((globalThis as any).WebSocket as SocketCtor | undefined) ?? null;
+export const setRtcWebSocketImpl = socket.set;
 
 export function rtcRelayAddress(prefix = config.servicesPrefix): string {
-  return `${prefix.replace(/^http/i, 'ws')}/rtc/ws`;
+  return relaySocketAddress('/rtc/ws', prefix);
 }
 
 /** A frame of the relay, already read as a record. */
