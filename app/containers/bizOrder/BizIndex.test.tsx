@@ -186,7 +186,7 @@ describe('"新增" and leaving', () => {
       const { scene, actions, active, loads } = await openList(userId);
       await waitFor(() => expect(rows(scene).length).toBeGreaterThan(0), SLOW);
       // The question goes 200 ms after mount; its answer sets the back rule.
-      await waitFor(() => expect(typeof active().params?.onLeft).toBe('function'), SLOW);
+      await waitFor(() => expect(typeof active()!.params?.onLeft).toBe('function'), SLOW);
       expect(screen.queryByTestId('biz-new') !== null).toBe(granted);
       expect(Alert.current().map((a) => a.message)).toEqual([]);
       expect(loads()).toHaveLength(1);
@@ -195,10 +195,10 @@ describe('"新增" and leaving', () => {
         expect(actions.some((a) => a.type === 'bizOrder/gotoNew' && JSON.stringify(a.payload) === '{}')).toBe(true);
         await waitFor(() => expect(screen.getAllByTestId('scene-NewBizOrder').length).toBeGreaterThan(0), SLOW);
         act(() => void current!.dispatch(NavigationActions.back()));
-        await waitFor(() => expect(active().routeName).toBe('BizIndex'), SLOW);
+        await waitFor(() => expect(active()!.routeName).toBe('BizIndex'), SLOW);
       }
       await act(async () => void fireEvent.mouseDown(within(screen.getByTestId('scene-BizIndex')).getByTestId('header-back'), { button: 0, buttons: 1 }));
-      await waitFor(() => expect(active().routeName).toBe('Home'), SLOW);
+      await waitFor(() => expect(active()!.routeName).toBe('Home'), SLOW);
     } finally {
       await standIn.loginAs('13800000001');
     }
