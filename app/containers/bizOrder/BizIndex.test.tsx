@@ -143,7 +143,7 @@ describe('the rows and month strips', () => {
     const { scene } = await openList();
     await waitFor(() => expect(rows(scene)).toHaveLength(4), SLOW);
     expect(scene().getAllByTestId('biz-month').map((s) => s.textContent)).toEqual(['2027-03', '2027-02']);
-    const row = (code: string) => rows(scene).find((r) => within(r).queryByText(code))!;
+    const row = (code: string) => rows(scene).find((r: HTMLElement) => within(r).queryByText(code))!;
     const [a, b, c, d] = ['NG-A', 'NG-B', 'NG-C', 'NG-D'].map(row);
     expect(rows(scene).indexOf(a)).toBeLessThan(rows(scene).indexOf(c));
     expect(rows(scene).indexOf(c)).toBeLessThan(rows(scene).indexOf(b));
