@@ -17,7 +17,8 @@ test.describe('business orders from Home', () => {
     await page.getByTestId('home-tile').filter({ hasText: 'Skyvane办证' }).click();
     const list = page.getByTestId('scene-BizIndex');
     await expect(list.getByTestId('header-title')).toHaveText('Skyvane办证');
-    await expect(list.getByTestId('placeholder-screen')).toBeVisible();
+    await expect(list.getByTestId('biz-month').first()).toBeVisible();
+    await expect(list.getByTestId('biz-order-item').first()).toBeVisible();
     await list.getByTestId('header-back').click();
     await expect(page.getByTestId('home-grid')).toBeVisible();
     await expect(page.getByTestId('scene-BizIndex')).toHaveCount(0);
@@ -28,7 +29,7 @@ test.describe('business orders from Home', () => {
     await page.getByText('新工单提醒').click();
     const detail = page.getByTestId('scene-NotaryBizDetail');
     await expect(detail.getByTestId('header-title')).toHaveText('详情');
-    await expect(detail.getByTestId('placeholder-screen')).toHaveText('NotaryBizDetail');
+    await expect(detail.getByTestId('biz-header')).toBeVisible();
   });
 
   test('the notice of a voided order opens nothing and says why', async ({ page }) => {

@@ -10,7 +10,7 @@ test.describe('the new-order stack', () => {
     const list = page.getByTestId('scene-BizIndex');
     await expect(list.getByTestId('header-title')).toHaveText('Skyvane办证');
 
-    // The list's "新增" dispatches this entry; the list itself is still a placeholder page.
+    // The list's "新增" dispatches this entry.
     await app.dispatch({ type: 'bizOrder/gotoNew', payload: {} });
     const form = page.getByTestId('scene-NewBizOrder').last();
     await expect(form.getByTestId('header-title')).toHaveText('新增工单');
@@ -46,6 +46,6 @@ test.describe('the new-order stack', () => {
 
     await form.getByTestId('header-back').click();
     await expect(page.getByTestId('scene-NewBizOrder')).toHaveCount(0);
-    await expect(list.getByTestId('placeholder-screen')).toBeVisible();
+    await expect(list.getByTestId('biz-order-item').first()).toBeVisible();
   });
 });

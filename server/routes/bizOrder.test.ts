@@ -207,3 +207,21 @@ describe('changes', () => {
     expect(await fee('nope')).toMatchObject({ succeed: false });
   });
 });
+
+describe('the recordings of a business order', () => {
+  test('the order files route answers a business order with its recordings, to its institution and with the area key only', async () => {
+    const withVideo = bizOrderData(s.db).bizOrders.find((o) => o.videos.length > 0 && o.tenantId === s.db.users[0].tenantId)!;
+    const mine = await call('GET', '/ca/get-sign-files', { orderId: withVideo.orderId });
+    expect(mine.object).toEqual({ bizFiles: [], materials: [], videos: withVideo.videos });
+    // Without the area's key (u1003 has none, and another institution) nothing of it is told.
+    const stranger = await call('GET', '/ca/get-sign-files', { orderId: withVideo.orderId }, 'u1003');
+    expect(stranger.succeed).toBe(false);
+    expect(JSON.stringify(stranger)).not.toContain(withVideo.videos[0].name);
+  });
+
+  test('a signing order still gets the signing answer', async () => {
+    const res = await call('GET', '/ca/get-sign-files', { orderId: 'fs20261210002' });
+    expect(res.succeed).toBe(true);
+    expect(Array.isArray(res.object.bizFiles)).toBe(true);
+  });
+});

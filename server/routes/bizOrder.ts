@@ -224,6 +224,17 @@ const bizOrder: RouteModule = (app, db, prefix) => {
     return signingOrder(db, orderId, req.user!) ? ok([]) : fail(1, '订单不存在');
   });
 
+  // The order files route belongs to the signing orders; a business order's
+  // recordings are answered here first, behind the business area's key.
+  app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
+    if (req.method !== 'GET' || req.routeOptions.url !== `${prefix}/ca/get-sign-files` || !req.user) return;
+    const order = ownOrder(db, query(req).orderId, req.user);
+    if (!order) return;
+    if (!mayOpenBusiness(req.user)) return reply.send(noPermission(BIZ_ORDER_KEY));
+    const videos = structuredClone(order.videos);
+    return reply.send(ok({ bizFiles: [], materials: [], videos }));
+  });
+
   app.get(`${prefix}/order/offline/process`, needsKey, async (req) => {
     const order = ownOrder(db, query(req).orderId, req.user!);
     return order ? ok(structuredClone(order.logs)) : fail(1, '订单不存在');

@@ -2,6 +2,7 @@
 // of business orders, and the party, material, file, certificate, payment,
 // video and reassignment screens that work on the open business order, so that
 // they open inside this stack and return to the detail.
+import { createElement } from 'react';
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteConfig } from '../../router/navigators';
 import { placeholder } from '../../router/Placeholder';
@@ -14,6 +15,8 @@ import {
   signRoute,
 } from '../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../router/types';
+import { AdjustButton } from './AdjustButton';
+import { NewOrderButton } from './NewOrderButton';
 import { NewBizOrderRouter } from './newOrder';
 
 const screens = lazyScreens(() => import('./screens'));
@@ -31,24 +34,32 @@ const later = (name: string, title?: string): RouteConfig => ({ screen: placehol
 
 export const BizOrderRouter = createStackNavigator(
   {
-    BizIndex: later('BizIndex', 'Skyvane办证'),
+    BizIndex: {
+      screen: screens('BizIndex'),
+      navigationOptions: ({ navigation }) => ({
+        ...getNavigationOptions(navigation, null, { title: 'Skyvane办证' }),
+        headerRight: createElement(NewOrderButton, { navigation }),
+      }),
+    },
     BizSearch: later('BizSearch', '搜索'),
     NotaryBizDetail: {
-      screen: placeholder('NotaryBizDetail'),
+      screen: screens('NotaryBizDetail'),
       // Opened from a push or a notice, the detail is left only by its own back button.
-      navigationOptions: ({ navigation }) =>
-        getNavigationOptions(navigation, null, {
+      navigationOptions: ({ navigation }) => ({
+        ...getNavigationOptions(navigation, null, {
           title: '详情',
           headStyle: { backgroundColor: '#f46b33' },
           gestureEnabled: navigation.getParam('fromNotice') !== true,
         }),
+        headerRight: navigation.getParam('adjustVisible') === true ? createElement(AdjustButton, { navigation }) : null,
+      }),
     },
     OrderAdjust: later('OrderAdjust', '流程调度'),
     NotaryBizSignFile: later('NotaryBizSignFile', '签字文件'),
     NotaryBizSignFileComfirm: later('NotaryBizSignFileComfirm', '发送文件'),
-    BizOrderLog: later('BizOrderLog', '操作记录'),
+    BizOrderLog: { screen: screens('BizOrderLog'), navigationOptions: titled('操作记录') },
     CustomerDetail: later('CustomerDetail', '客户信息'),
-    FeeInfo: later('FeeInfo', '费用'),
+    FeeInfo: { screen: screens('FeeInfo'), navigationOptions: titled('费用') },
     FeeDetail: later('FeeDetail', '详情'),
     PayedInfo: { screen: screens('PayedInfo'), navigationOptions: titled('详情') },
     RefundInfoRouter: { screen: placeholder('RefundInfoRouter'), navigationOptions: hidden },

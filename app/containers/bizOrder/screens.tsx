@@ -1,6 +1,11 @@
 // Screens of the business-order stack that are drawn here.
 import { StyleSheet, View } from 'react-native';
 
+export { BizIndex } from './BizIndex';
+export { NotaryBizDetail } from './NotaryBizDetail';
+export { FeeInfo } from './FeeInfo';
+export { BizOrderLog } from './BizOrderLog';
+
 /** The paid-trade page: a white page under its title. */
 export function PayedInfo() {
   return <View style={styles.page} testID="payed-info" />;

@@ -50,9 +50,9 @@ describe('the notice screen', () => {
 
 describe('order notices', () => {
   test.each([
-    ['新工单提醒', 'NotaryBizDetail'],
-    ['全能工单待审核', 'AlmightyDetail'],
-  ])('"%s" opens the detail screen %s', async (title, routeName) => {
+    ['新工单提醒', 'NotaryBizDetail', 'biz-detail'],
+    ['全能工单待审核', 'AlmightyDetail', 'almighty-detail'],
+  ])('"%s" opens the detail screen %s', async (title, routeName, body) => {
     await standIn.loginAs('13800000001');
     const store = makeAppStore();
     renderWithStore(<RootNavigator />, store, { host: true });
@@ -60,8 +60,7 @@ describe('order notices', () => {
     fireEvent.click(await screen.findByText(title));
     const scene = await screen.findByTestId(`scene-${routeName}`);
     expect(within(scene).getByTestId('header-title').textContent).toBe('详情');
-    if (routeName === 'AlmightyDetail') await waitFor(() => expect(scene.textContent).toMatch(/正在加载|工单号/), { timeout: 10000 });
-    else expect(within(scene).getByTestId('placeholder-screen').textContent).toBe(routeName);
+    await within(scene).findByTestId(body, {}, { timeout: 10000 });
   });
 });
 

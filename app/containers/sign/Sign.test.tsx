@@ -5,6 +5,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStore } from '../../../test/render';
+import { useStandIn } from '../../../test/standin';
+
+// The business stack opens on its order list, which loads its first page.
+useStandIn({ loginAs: '13800000001' });
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
 import { blobBytes } from '../../platform/blobBytes';
@@ -53,6 +57,7 @@ afterEach(() => {
 /** Opens the pad above the business-order list, as a signing screen would. */
 async function openPad(params: Record<string, unknown> = {}, { loaded = true } = {}) {
   const store = makeAppStore();
+  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' } } });
   renderWithStore(
     <>
       <RootNavigator />
@@ -62,6 +67,9 @@ async function openPad(params: Record<string, unknown> = {}, { loaded = true } =
   );
   const back = BackKey.addEventListener('hardwareBackPress', () => handleBackPress(store.store));
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'BizOrder', key: 'BizOrder' })));
+  // The list below has drawn its page and its header before the pad opens.
+  await screen.findAllByTestId('biz-order-item', {}, { timeout: 10000 });
+  await screen.findByTestId('biz-new', {}, { timeout: 10000 });
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'Sign', params })));
   const scene = await screen.findByTestId('scene-Sign');
   await within(scene).findByTestId('sign-pad');

@@ -5,7 +5,11 @@ import { NavigationActions } from '../../../router/actions';
 import { RootNavigator } from '../../../router/RootNavigator';
 import { makeAppStore } from '../../../store/app';
 import { renderWithStore } from '../../../../test/render';
+import { useStandIn } from '../../../../test/standin';
 import { NewBizOrderRouter } from '.';
+
+// The business stack opens on its order list, which loads its first page.
+useStandIn({ loginAs: '13800000001' });
 
 const ROUTES: [string, string][] = [
   ['NewBizOrder', '新增工单'],
@@ -26,6 +30,7 @@ const ROUTES: [string, string][] = [
 /** The business-order stack with the new-order stack opened in it, as its entry opens it. */
 async function openNewOrder() {
   const store = makeAppStore();
+  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' } } });
   renderWithStore(<RootNavigator />, store);
   const go = (routeName: string, params?: Record<string, unknown>, key?: string) =>
     act(() => void store.dispatch(NavigationActions.navigate({ routeName, params, ...(key ? { key } : {}) })));
@@ -40,6 +45,9 @@ async function openNewOrder() {
     return names;
   };
   go('BizOrder', undefined, 'BizOrder');
+  // The list below has drawn its page and its header before the form opens.
+  await screen.findAllByTestId('biz-order-item', {}, { timeout: 10000 });
+  await screen.findByTestId('biz-new', {}, { timeout: 10000 });
   go('NewBizOrder', {}, 'NewBizOrder');
   const form = (await screen.findAllByTestId('scene-NewBizOrder')).at(-1)!;
   await within(form).findByTestId('placeholder-screen');

@@ -1,0 +1,200 @@
+// The business-order list: orders of the last 90 days by month, newest first,
+// with a status filter, a day or month filter, the entry to the search and,
+// for those who may, a new order. Its back leaves the whole stack.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { BottomPickerModal, type BottomPickerModalHandle } from '../../components/BottomPickerModal';
+import { DatePickerSheet, type DatePickerSheetHandle } from '../../components/DatePickerSheet';
+import type { DateRange } from '../../components/DateWheelPicker';
+import { RefreshList, type PageQuery, type RefreshListHandle } from '../../components/RefreshList';
+import type { PickerResult } from '../../components/WheelPicker';
+import { PERMISSION } from '../../config/permissions';
+import type { BizOrderRow } from '../../models/bizOrder/records';
+import { isRecord } from '../../models/orderRecords';
+import { StatusBar } from '../../platform/statusBar';
+import type { ScreenProps } from '../../router/types';
+import { checkPermission } from '../../services/appService';
+import type { RootState } from '../../store/app';
+import { useAppDispatch } from '../../store/hooks';
+import { leaveStackNamed } from '../../utils/appUtil';
+import { asText } from '../../utils/asText';
+import { timeRender } from '../../utils/statusRenders';
+import { BizOrderItem, ORANGE } from './BizOrderItem';
+import searchIcon from '../../images/certify/search.png';
+import calendarIcon from '../../images/certify/calendar.png';
+import arrowDown from '../../images/certify/arrow_down.png';
+import noData from '../../images/common/nodata.png';
+
+export const EMPTY_TEXT = '没有工单';
+export const SEARCH_HINT = '请输入工单相关信息';
+export const STATUS_SHEET_TITLE = '请选择工单状态';
+export const SEARCH_STORAGE_KEY = 'bizItemSearch';
+/** The permission is asked once the list has started loading. */
+export const PERMISSION_DELAY_MS = 200;
+export const WINDOW_DAYS = 90;
+
+export const STATUS_OPTIONS: readonly { label: string; value: string }[] = [
+  { label: '全部', value: '' },
+  { label: '后台加工中', value: 'WAIT_NOTARIZATION' },
+  { label: '待签字', value: 'WAIT_SIGN' },
+  { label: '签字待确认', value: 'WAIT_SIGN_CONFIRM' },
+  { label: '待制证', value: 'WAIT_FILE' },
+  { label: '制证中', value: 'SIGN_CONFIRMING' },
+  { label: '已完成', value: 'COMPLETE' },
+];
+
+type Range = { start: number; end: number };
+
+/** The last 90 calendar days up to this moment, same local time of day, in Unix seconds. */
+export function windowOf(now: Date): Range {
+  const from = new Date(now.getTime());
+  from.setDate(from.getDate() - WINDOW_DAYS);
+  return { start: Math.floor(from.getTime() / 1000), end: Math.floor(now.getTime() / 1000) };
+}
+
+/** The month of a row as its section's title; a row without a numeric time has none. */
+export const monthOf = (row: unknown): string =>
+  isRecord(row) && typeof row.createdAt === 'number' ? timeRender(row.createdAt, 'YYYY-MM') : '';
+
+export function BizIndex({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const list = useRef<RefreshListHandle<BizOrderRow>>(null);
+  const dateSheet = useRef<DatePickerSheetHandle>(null);
+  const statusSheet = useRef<BottomPickerModalHandle>(null);
+  const [nodeKey, setNodeKey] = useState('');
+  const statusChosen = useRef(false);
+  const range = useRef<Range | null>(null);
+
+  const upById = useCallback((orderId: unknown, updater: (row: BizOrderRow) => BizOrderRow) => list.current?.updateItemByIdx(orderId, updater), []);
+
+  const first = useRef(navigation);
+  useEffect(() => {
+    const nav = first.current;
+    const { getState } = store;
+    StatusBar.setBarStyle('light-content');
+    dispatch({ type: 'certify/getFaceClients', payload: { userId: asText(getState().app.user?.userId), store: { dispatch, getState } } });
+    let live = true;
+    // A push or a notice opens the stack under a key of the router's: find it by its name.
+    const onLeft = leaveStackNamed(nav, () => getState().router, 'BizOrder');
+    const timer = setTimeout(() => {
+      checkPermission({ permissionKey: PERMISSION.BIZ_ORDER_OUT_MGR }).then(
+        () => {
+          if (live) nav.setParams({ onLeft, canEdit: true, gotoNew: () => dispatch({ type: 'bizOrder/gotoNew', payload: {} }) });
+        },
+        () => {
+          if (live) nav.setParams({ onLeft, canEdit: false });
+        },
+      );
+    }, PERMISSION_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [dispatch, store]);
+
+  // Without a chosen range each page asks for the 90 days up to its own moment.
+  const getDataSource = useCallback(
+    (query: PageQuery) => {
+      const { start, end } = range.current ?? windowOf(new Date());
+      return dispatch({ type: 'bizOrder/loadList', payload: { ...query, beginTime: start, endTime: end, deleteFlag: 1 } });
+    },
+    [dispatch],
+  );
+  const filters = (value: string) => (statusChosen.current ? { nodeKey: value } : {});
+
+  const onStatus = (result: PickerResult<(typeof STATUS_OPTIONS)[number]>) => {
+    const value = result.data.value;
+    statusChosen.current = true;
+    setNodeKey(value);
+    list.current?.reSearch(filters(value));
+  };
+  const onRange = (picked: DateRange) => {
+    range.current = picked.start !== undefined && picked.end !== undefined ? { start: picked.start, end: picked.end } : null;
+    list.current?.reSearch(filters(nodeKey));
+  };
+
+  const openDetail = useCallback(
+    (row: BizOrderRow) => dispatch({ type: 'bizOrder/gotoPage', payload: { pageName: 'NotaryBizDetail', orderId: row.orderId, upById } }),
+    [dispatch, upById],
+  );
+  const label = STATUS_OPTIONS.find((o) => o.value === nodeKey)?.label ?? STATUS_OPTIONS[0].label;
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.bar}>
+        <Pressable
+          style={styles.search}
+          accessibilityRole="search"
+          testID="biz-search"
+          onPress={() => dispatch({ type: 'bizOrder/gotoPage', payload: { pageName: 'BizSearch', storageKey: SEARCH_STORAGE_KEY } })}
+        >
+          <Image source={{ uri: searchIcon }} style={styles.searchIcon} />
+          <Text style={styles.hint}>{SEARCH_HINT}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="选择日期" testID="biz-date" style={styles.tool} onPress={() => dateSheet.current?.show()}>
+          <Image source={{ uri: calendarIcon }} style={styles.calendar} />
+        </Pressable>
+        <Pressable accessibilityRole="button" testID="biz-status" style={[styles.tool, styles.status]} onPress={() => statusSheet.current?.show()}>
+          <Text style={styles.statusText}>{label}</Text>
+          <Image source={{ uri: arrowDown }} style={styles.arrow} />
+        </Pressable>
+      </View>
+      <RefreshList<BizOrderRow>
+        ref={list}
+        primaryKey="orderId"
+        style={styles.list}
+        getDataSource={getDataSource}
+        isSectionList
+        sectionKey={monthOf}
+        sortKey="createdAt"
+        sortDerection="desc"
+        rendeSection={(_section, title) =>
+          title ? (
+            <View style={styles.strip} testID="biz-month">
+              <Text style={styles.stripText}>{title}</Text>
+            </View>
+          ) : null
+        }
+        renderRow={(row) => <BizOrderItem item={row} onPress={openDetail} />}
+        emptyRender={() => (
+          <View style={styles.empty} testID="biz-empty">
+            <Image source={{ uri: noData }} style={styles.noData} />
+            <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
+          </View>
+        )}
+      />
+      <DatePickerSheet ref={dateSheet} confirm={onRange} />
+      <BottomPickerModal
+        ref={statusSheet}
+        title={STATUS_SHEET_TITLE}
+        options={STATUS_OPTIONS}
+        selectedValue={nodeKey}
+        primaryColor={ORANGE}
+        onConfirm={onStatus}
+      />
+    </View>
+  );
+}
+
+export default BizIndex;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f3f4f6' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 8 },
+  search: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: '#f0f0f0', paddingHorizontal: 12 },
+  searchIcon: { width: 16, height: 16, marginRight: 6 },
+  hint: { fontSize: 13, color: '#999' },
+  tool: { height: 32, justifyContent: 'center', paddingLeft: 12 },
+  calendar: { width: 22, height: 22 },
+  status: { flexDirection: 'row', alignItems: 'center' },
+  statusText: { fontSize: 14, color: ORANGE },
+  arrow: { width: 14, height: 14, marginLeft: 2 },
+  list: { backgroundColor: '#f3f4f6' },
+  strip: { backgroundColor: '#f3f4f6', paddingHorizontal: 15, paddingVertical: 6 },
+  stripText: { fontSize: 12, color: '#999' },
+  empty: { alignItems: 'center' },
+  noData: { width: 160, height: 128 },
+  emptyText: { marginTop: 8, fontSize: 12, color: '#999' },
+});

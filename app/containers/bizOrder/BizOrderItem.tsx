@@ -1,0 +1,66 @@
+// One business order of a list: order number and status, the clients, the
+// business information, creation time and business number. The whole card
+// opens the order.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { isRecord } from '../../models/orderRecords';
+import type { BizOrderRow } from '../../models/bizOrder/records';
+import { asText } from '../../utils/asText';
+import { nodeNewRender, timeRender } from '../../utils/statusRenders';
+
+export const ORANGE = '#ff7e38';
+export const PENDING_BIZ_NO = '等待关联';
+
+/** The client names in their order; a client list that is no list names nobody. */
+export function clientNames(clients: unknown): string {
+  return (Array.isArray(clients) ? clients : []).map((c) => asText(isRecord(c) ? c.clientName : undefined)).join(' | ');
+}
+
+export interface BizOrderItemProps {
+  item: BizOrderRow;
+  onPress?: (item: BizOrderRow) => void;
+}
+
+export function BizOrderItem({ item, onPress }: BizOrderItemProps) {
+  if (!isRecord(item)) return null;
+  const bizNo = asText(item.bizNo);
+  const createdAt = typeof item.createdAt === 'number' ? item.createdAt : undefined;
+  return (
+    <Pressable style={styles.card} onPress={() => onPress?.(item)} testID="biz-order-item">
+      <View style={styles.line}>
+        <Text style={styles.label}>工单号</Text>
+        <Text style={styles.value} numberOfLines={1}>
+          {asText(item.orderCode)}
+        </Text>
+        <Text style={styles.status}>{nodeNewRender(asText(item.nodeKey))}</Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.label}>客户姓名</Text>
+        <Text style={styles.value} testID="biz-order-clients">
+          {clientNames(item.clients)}
+        </Text>
+      </View>
+      <View style={[styles.line, styles.top]}>
+        <Text style={styles.label}>业务信息</Text>
+        <Text style={styles.value} testID="biz-order-info">{`${asText(item.bizInfo)}：${asText(item.bizInfoDetail)}`}</Text>
+      </View>
+      <View style={[styles.line, styles.foot]}>
+        <Text style={styles.time}>{createdAt === undefined ? '' : timeRender(createdAt, 'YYYY-MM-DD HH:mm:ss')}</Text>
+        <Text style={styles.bizNo}>{`业务单号：${bizNo || PENDING_BIZ_NO}`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export default BizOrderItem;
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 6, marginBottom: 10 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
+  top: { alignItems: 'flex-start' },
+  label: { width: 64, fontSize: 13, color: '#999' },
+  value: { flex: 1, fontSize: 13, color: '#333' },
+  status: { fontSize: 15, color: ORANGE },
+  foot: { marginTop: 4, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eee', justifyContent: 'space-between' },
+  time: { fontSize: 12, color: '#999' },
+  bizNo: { fontSize: 12, color: '#666' },
+});

@@ -1,0 +1,298 @@
+// The detail of one business order: loads it, patches the opener's list row,
+// looks its persons up in the blacklist, asks for a waiting video call, offers
+// flow scheduling and shows the parts that the order's status and fee flow call for.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, RefreshControl, SafeAreaView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { LoadingPlaceholder } from '../../components/LoadingPlaceholder';
+import { PERMISSION } from '../../config/permissions';
+import { isNewFeeFlow, type BizOrderRecord, type BizOrderRow } from '../../models/bizOrder/records';
+import { isRecord } from '../../models/orderRecords';
+import { Alert } from '../../platform/alert';
+import { DeviceInfo } from '../../platform/deviceInfo';
+import { StatusBar } from '../../platform/statusBar';
+import type { ScreenProps } from '../../router/types';
+import { checkPermission } from '../../services/appService';
+import type { RootState } from '../../store/app';
+import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
+import { getRoute } from '../../utils/appUtil';
+import { asText } from '../../utils/asText';
+import {
+  CustomerPart,
+  ElecCertPart,
+  FeePart,
+  FilePart,
+  HeaderPart,
+  HEADER_ORANGE,
+  ItemsPart,
+  MaterialPart,
+  PartDivider,
+  RefundPart,
+  recordsOf,
+  StaffRow,
+  VideoPart,
+} from './parts';
+import feeIcon from '../../images/certify/fee.png';
+import infoIcon from '../../images/certify/info.png';
+
+export const LOAD_FAILED = '加载详情页失败';
+/** The back rule and flow scheduling are installed once the screen has settled. */
+export const ON_LEFT_DELAY_MS = 500;
+const PERSON = 100;
+const SCHEDULABLE = ['WAIT_SIGN', 'WAIT_SIGN_CONFIRM', 'WAIT_FILE', 'COMPLETE'];
+const WITH_FILES = ['WAIT_SIGN', 'WAIT_SIGN_CONFIRM', 'WAIT_FILE', 'SIGN_CONFIRMING', 'COMPLETE'];
+const WITH_CERTIFICATE = ['SIGN_CONFIRMING', 'COMPLETE'];
+
+type Updater = (orderId: unknown, updater: (row: BizOrderRow) => BizOrderRow) => unknown;
+
+/** An order id as a route may carry it: non-empty text or a finite number. */
+export function orderIdOf(value: unknown): string | number | null {
+  if (typeof value === 'string') return value.trim() ? value : null;
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** Every hit once, by its id, in the order of the persons looked up. */
+export function mergeBlacks(replies: unknown[]): Record<string, any>[] {
+  const hits: Record<string, any>[] = [];
+  const seen = new Set<string>();
+  for (const reply of replies) {
+    for (const entry of recordsOf(isRecord(reply) ? reply.object : undefined)) {
+      const id = asText(entry.blackListId);
+      if (id && seen.has(id)) continue;
+      if (id) seen.add(id);
+      hits.push(entry);
+    }
+  }
+  return hits;
+}
+
+function Heading({ icon, text }: { icon: string; text: string }) {
+  return (
+    <View style={styles.heading}>
+      <Image source={{ uri: icon }} style={styles.headingIcon} />
+      <Text style={styles.headingText}>{text}</Text>
+    </View>
+  );
+}
+
+export function NotaryBizDetail({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const item = useAppSelector((s) => s.bizOrder.item) as BizOrderRecord;
+  const [loading, setLoading] = useState(true);
+  // Each full load draws the parts afresh, so their own state starts anew.
+  const [generation, setGeneration] = useState(0);
+  const nav = useRef(navigation);
+  nav.current = navigation;
+
+  const shownId = useRef<string | number | null>(null);
+  const target = useRef<{ orderId?: string | number; upById?: Updater }>({});
+  const loadSeq = useRef(0);
+  const canLoadBlacks = useRef(false);
+
+  const detail = useEffectResult((run) => run({ type: 'bizOrder/loadDetail', payload: { orderId: target.current.orderId } }), [], { manual: true });
+
+  const blacks = useEffectResult(
+    async (run) => {
+      const { getState } = store;
+      const looked = getState().bizOrder.item;
+      const { tenantId } = getState().app.user ?? {};
+      const persons = recordsOf(looked?.clients).filter((client) => Number(client.clientType) === PERSON);
+      const replies = await Promise.all(
+        persons.map((person) =>
+          run({
+            type: 'certify/getSpecialList',
+            payload: {
+              data: {
+                tenantId: asText(tenantId),
+                blacklistName: asText(person.clientName),
+                blacklistIdNum: asText(person.certNum),
+                appKey: asText(looked?.appKey),
+              },
+            },
+          }),
+        ),
+      );
+      const now = getState().bizOrder.item;
+      // A load of another order meanwhile: these hits are not its own.
+      if (String(now?.orderId) !== String(looked?.orderId)) return;
+      run({ type: 'bizOrder/saveState', payload: { item: { ...now, blacks: mergeBlacks(replies) } } });
+    },
+    [],
+    { manual: true },
+  );
+  const reloadBlacks = blacks.reload;
+  const loadBlacks = useCallback(() => {
+    if (canLoadBlacks.current) void reloadBlacks();
+  }, [reloadBlacks]);
+
+  const backRule = useCallback(() => {
+    const n = nav.current;
+    if (typeof n.getParam('upById') === 'function') return n.goBack();
+    // Opened from a push or a notice: leave the whole business-order stack, under whatever key it stands.
+    const stack = getRoute(store.getState().router, 'BizOrder');
+    if (stack) n.goBack(stack.key);
+    else n.goBack();
+  }, [store]);
+
+  const reloadDetail = detail.reload;
+  const load = useCallback(
+    (orderId: string | number | null, upById: unknown) => {
+      const seq = ++loadSeq.current;
+      nav.current.setParams({ adjustVisible: false });
+      setLoading(true);
+      shownId.current = orderId;
+      target.current = typeof upById === 'function' ? { orderId: orderId ?? undefined, upById: upById as Updater } : { orderId: orderId ?? undefined };
+      const patch = target.current.upById;
+      void reloadDetail().then((order) => {
+        if (seq !== loadSeq.current) return;
+        if (!isRecord(order) || orderIdOf(order.orderId) === null) {
+          setLoading(false);
+          Alert.alert('错误', LOAD_FAILED);
+          return;
+        }
+        if (patch) patch(order.orderId, (row) => ({ ...row, nodeKey: order.nodeKey, bizNo: order.bizNo }));
+        checkPermission({ permissionKey: PERMISSION.BLACK_LIST_QUERY }).then(
+          () => {
+            canLoadBlacks.current = true;
+            loadBlacks();
+          },
+          () => {},
+        );
+        setGeneration((g) => g + 1);
+        setLoading(false);
+        if (SCHEDULABLE.includes(asText(order.nodeKey))) nav.current.setParams({ adjustVisible: true });
+      });
+    },
+    [reloadDetail, loadBlacks],
+  );
+
+  const refresh = useCallback(() => load(orderIdOf(nav.current.getParam('orderId')), nav.current.getParam('upById')), [load]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, the back rule and the call check run once, on mount
+  useEffect(() => {
+    const n = nav.current;
+    const orderId = orderIdOf(n.getParam('orderId'));
+    load(orderId, n.getParam('upById'));
+    const timer = setTimeout(() => {
+      n.setParams({
+        onLeft: () => {
+          backRule();
+          return undefined;
+        },
+        adjust: () => dispatch({ type: 'bizOrder/gotoPage', payload: { pageName: 'OrderAdjust', refresh } }),
+      });
+    }, ON_LEFT_DELAY_MS);
+    const { userId } = store.getState().app.user ?? {};
+    dispatch({
+      type: 'certify/getFaceClients',
+      payload: { userId, ...(orderId !== null ? { orderId } : {}), store: { dispatch, getState: store.getState } },
+    });
+    return () => clearTimeout(timer);
+  }, []);
+
+  // Another order handed to this screen: load it with the updater that came with it.
+  const incoming = orderIdOf(navigation.getParam('orderId'));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of the order loads again
+  useEffect(() => {
+    if (incoming === null || shownId.current === null || String(incoming) === String(shownId.current)) return;
+    load(incoming, nav.current.getParam('upById'));
+  }, [incoming]);
+
+  useEffect(() => {
+    const light = () => StatusBar.setBarStyle('light-content', true);
+    light();
+    const focus = navigation.addListener('didFocus', () => DeviceInfo.getOS() === 'android' && light());
+    const blur = navigation.addListener('didBlur', () => DeviceInfo.getOS() === 'ios' && light());
+    return () => {
+      focus.remove();
+      blur.remove();
+    };
+  }, [navigation]);
+
+  if (loading) {
+    return (
+      <View style={styles.page} testID="biz-detail">
+        <LoadingPlaceholder />
+      </View>
+    );
+  }
+  const order = isRecord(item) ? item : {};
+  const upById = target.current.upById;
+  const nodeKey = asText(order.nodeKey);
+  const bizNo = asText(order.bizNo);
+  return (
+    <SafeAreaView style={styles.page} testID="biz-detail">
+      <View key={generation} style={styles.fill}>
+        <HeaderPart item={order} upById={upById} />
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[HEADER_ORANGE]} tintColor={HEADER_ORANGE} testID="biz-detail-refresh" />}
+          testID="biz-detail-scroll"
+        >
+          <View style={styles.card}>
+            <ItemsPart item={order} />
+          </View>
+          <View style={styles.card}>
+            <CustomerPart item={order} loadBlacks={loadBlacks} />
+          </View>
+          <View style={styles.card} testID="biz-fee-card">
+            <Heading icon={feeIcon} text="费用信息" />
+            {bizNo ? (
+              <>
+                <PartDivider />
+                <FeePart item={order} />
+              </>
+            ) : null}
+            {bizNo && isNewFeeFlow(order.version) ? (
+              <>
+                <PartDivider />
+                <RefundPart item={order} />
+              </>
+            ) : null}
+          </View>
+          <View style={styles.card}>
+            <Heading icon={infoIcon} text="工单信息" />
+            <PartDivider />
+            <StaffRow item={order} type={3} />
+            <PartDivider />
+            <StaffRow item={order} type={1} />
+            <PartDivider />
+            <StaffRow item={order} type={2} />
+            <PartDivider />
+            <MaterialPart item={order} />
+            {WITH_FILES.includes(nodeKey) ? (
+              <>
+                <PartDivider />
+                <FilePart item={order} upById={upById} />
+              </>
+            ) : null}
+            <PartDivider />
+            <VideoPart item={order} />
+            {WITH_CERTIFICATE.includes(nodeKey) ? (
+              <>
+                <PartDivider />
+                <ElecCertPart item={order} upById={upById} />
+              </>
+            ) : null}
+          </View>
+        </ScrollView>
+        {/* The action bar's place at the bottom. */}
+        <View testID="biz-bottom" />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+export default NotaryBizDetail;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f3f4f6' },
+  fill: { flex: 1 },
+  content: { paddingBottom: 10 },
+  card: { marginHorizontal: 10, marginTop: 10, borderRadius: 6, overflow: 'hidden', backgroundColor: '#fff' },
+  heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
+  headingIcon: { width: 16, height: 16, marginRight: 6 },
+  headingText: { fontSize: 15, fontWeight: '600', color: '#333' },
+});
