@@ -15,7 +15,7 @@ import {
   signRoute,
 } from '../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../router/types';
-import { AdjustButton } from './AdjustButton';
+import { AdjustButton } from '../../components/AdjustButton';
 import { NewOrderButton } from './NewOrderButton';
 import { NewBizOrderRouter } from './newOrder';
 
@@ -51,7 +51,7 @@ export const BizOrderRouter = createStackNavigator(
           headStyle: { backgroundColor: '#f46b33' },
           gestureEnabled: navigation.getParam('fromNotice') !== true,
         }),
-        headerRight: navigation.getParam('adjustVisible') === true ? createElement(AdjustButton, { navigation }) : null,
+        headerRight: navigation.getParam('adjustVisible') === true ? createElement(AdjustButton, { navigation, testID: 'biz-adjust' }) : null,
       }),
     },
     OrderAdjust: later('OrderAdjust', '流程调度'),

@@ -22,7 +22,7 @@ import {
   signStatusRenderNew,
   timeRender,
 } from '../../utils/statusRenders';
-import { BizNoEditor } from './BizNoEditor';
+import { BizNoEditor } from '../../components/BizNoEditor';
 import arrowDown from '../../images/certify/arrow_down_grey.png';
 import arrowRight from '../../images/certify/arrow_right.png';
 import arrowRightLight from '../../images/certify/arrow_right_light.png';

@@ -1,34 +1,23 @@
 // The dark block at the top of every body of the signing-order detail: the
 // order, its staff, its business number with its editor, the status with the
 // way into the progress, the POS payment code, and the tips below it.
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { PosQrButton } from '../../components/PosQrButton';
-import { sharedStyles } from '../../components/styles';
 import { isNewFeeFlow } from '../../models/certify/records';
-import { useBackKey } from '../../platform/backKey';
 import { Keyboard } from '../../platform/keyboard';
-import { useOverlayLayer } from '../../platform/overlay';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { nodeNewRender, timeRender } from '../../utils/statusRenders';
 import { headerTips } from './headerTips';
+import { BizNoEditor } from '../../components/BizNoEditor';
 import { textOf, useOrderView } from './orderView';
 import arrowDownLight from '../../images/certify/arrow_down_light.png';
 import arrowRightLight from '../../images/certify/arrow_right_light.png';
 import warningIcon from '../../images/certify/warning.png';
 
 export const PENDING_BIZ_NO = '等待关联';
-export const BIZ_NO_MAX = 15;
-/** Letters, digits and underscores only. */
-const BIZ_NO_CHARS = /^[0-9a-zA-Z_]+$/;
 /** The kind of order for which the institution offers POS payment. */
 const POS_KIND = 'mq';
-
-/** What the editor keeps of a change: the trimmed text when it is empty or passes the filter, else nothing. */
-export function filterBizNo(typed: string): string | null {
-  const text = typed.trim();
-  return text === '' || BIZ_NO_CHARS.test(text) ? text : null;
-}
 
 export function CertifyHeader() {
   const dispatch = useAppDispatch();
@@ -109,71 +98,6 @@ export function CertifyHeader() {
   );
 }
 
-interface BizNoEditorProps {
-  visible: boolean;
-  value: string;
-  onChange(text: string): void;
-  onCancel(): void;
-  onConfirm(): void;
-}
-
-/** The business-number editor over the dimmed screen; the back key cancels it. */
-function BizNoEditor({ visible, value, onChange, onCancel, onConfirm }: BizNoEditorProps) {
-  const empty = value.length === 0;
-  const input = useRef<ComponentRef<typeof TextInput>>(null);
-  // The press that opened it may still move the focus (a browser focuses what the mouse went down on): focus after it.
-  useEffect(() => {
-    if (!visible) return undefined;
-    const timer = setTimeout(() => input.current?.focus(), 0);
-    return () => clearTimeout(timer);
-  }, [visible]);
-  useBackKey(visible, () => {
-    onCancel();
-    return true;
-  });
-  useOverlayLayer(
-    visible,
-    <View style={sharedStyles.dimmedBackdrop}>
-      <View style={styles.editor} testID="biz-no-editor">
-        <Text style={styles.editorTitle}>业务单号</Text>
-        <Text style={styles.editorHint}>仅支持数字、字母及下划线</Text>
-        <View style={styles.entry}>
-          <TextInput
-            ref={input}
-            autoFocus
-            value={value}
-            maxLength={BIZ_NO_MAX}
-            onChangeText={(typed) => {
-              const kept = filterBizNo(typed);
-              if (kept !== null) onChange(kept);
-            }}
-            autoCapitalize="none"
-            style={styles.input}
-            testID="biz-no-input"
-          />
-          <Text style={styles.counter} testID="biz-no-count">{`${value.length}/${BIZ_NO_MAX}`}</Text>
-        </View>
-        <View style={styles.buttons}>
-          <TouchableOpacity accessibilityRole="button" style={styles.button} delayPressIn={0} onPressIn={onCancel}>
-            <Text style={styles.cancelText}>取消</Text>
-          </TouchableOpacity>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityState={{ disabled: empty }}
-            disabled={empty}
-            style={[styles.button, styles.confirm, empty ? styles.confirmOff : null]}
-            delayPressIn={0}
-            onPressIn={onConfirm}
-          >
-            <Text style={styles.confirmText}>确定</Text>
-          </TouchableOpacity>
-        </View>
-      </View>
-    </View>,
-  );
-  return null;
-}
-
 export default CertifyHeader;
 
 const styles = StyleSheet.create({
@@ -192,16 +116,4 @@ const styles = StyleSheet.create({
   tip: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fdecea', paddingHorizontal: 15, paddingVertical: 8 },
   tipIcon: { width: 14, height: 14, marginRight: 6 },
   tipText: { flex: 1, fontSize: 12, color: '#f0483e' },
-  editor: { width: '80%', backgroundColor: '#fff', borderRadius: 10, paddingTop: 20, overflow: 'hidden' },
-  editorTitle: { fontSize: 17, fontWeight: '600', color: '#222', textAlign: 'center' },
-  editorHint: { marginTop: 6, fontSize: 12, color: '#999', textAlign: 'center' },
-  entry: { marginTop: 14, marginHorizontal: 18, borderWidth: 1, borderColor: '#e5e5e5', borderRadius: 4, paddingHorizontal: 8, paddingTop: 4, paddingBottom: 2 },
-  input: { height: 36, fontSize: 15, color: '#333', outlineStyle: 'none' } as any,
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#999' },
-  buttons: { flexDirection: 'row', marginTop: 18, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
-  button: { flex: 1, paddingVertical: 13, alignItems: 'center' },
-  confirm: { backgroundColor: '#ff7e38' },
-  confirmOff: { backgroundColor: '#d9d9d9' },
-  cancelText: { fontSize: 16, color: '#666' },
-  confirmText: { fontSize: 16, color: '#fff' },
 });

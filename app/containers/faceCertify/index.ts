@@ -9,7 +9,7 @@ import { createStackNavigator, lazyScreens, type RouteTable } from '../../router
 import { placeholder } from '../../router/Placeholder';
 import { blackConfirmRoute, blackDetailsRoute, blackEditRoute } from '../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../router/types';
-import { AdjustButton } from './AdjustButton';
+import { AdjustButton } from '../../components/AdjustButton';
 import { AddMaterialButton } from './materials/AddMaterialButton';
 import { materialPageTitle } from './materials/pageTitle';
 
@@ -77,7 +77,7 @@ export const FaceCertifyRouter = createStackNavigator(
       // Opened from a push or a notice, the page keeps the user from swiping it away.
       navigationOptions: ({ navigation }) => ({
         ...getNavigationOptions(navigation, null, { title: '详情', gestureEnabled: navigation.getParam('fromNotice') !== true }),
-        headerRight: navigation.getParam('adjustVisible') === true ? createElement(AdjustButton, { navigation }) : null,
+        headerRight: navigation.getParam('adjustVisible') === true ? createElement(AdjustButton, { navigation, testID: 'order-adjust' }) : null,
       }),
     },
     ...later([

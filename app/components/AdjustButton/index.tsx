@@ -1,14 +1,14 @@
-// The header button "流程调度" of the signing-order detail: shown while the
-// detail says so; a press runs the scheduling the detail installed, if any.
+// The order details' header button "流程调度": a press runs the scheduling the
+// detail installed in its route params, if any.
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { NavigationProp } from '../../router/types';
 
-export function AdjustButton({ navigation }: { navigation: NavigationProp }) {
+export function AdjustButton({ navigation, testID }: { navigation: NavigationProp; testID: string }) {
   return (
     <Pressable
       accessibilityRole="button"
       style={styles.button}
-      testID="order-adjust"
+      testID={testID}
       onPress={() => {
         const adjust = navigation.getParam('adjust');
         if (typeof adjust === 'function') adjust();

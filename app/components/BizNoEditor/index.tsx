@@ -2,7 +2,7 @@
 // underscores, at most 15; the back key cancels it.
 import { useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { sharedStyles } from '../../components/styles';
+import { sharedStyles } from '../styles';
 import { useBackKey } from '../../platform/backKey';
 import { useOverlayLayer } from '../../platform/overlay';
 
