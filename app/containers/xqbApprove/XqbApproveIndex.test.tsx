@@ -109,6 +109,36 @@ describe('the bank case list', () => {
     await settled(list);
   });
 
+  test('a pull loads page 1 again with the tab and the text held', async () => {
+    const name = standIn.bank.bank.cases.find((c) => c.managerCode === 'u1001' && c.personName)!.personName;
+    const list = openList('1');
+    await waitFor(() => expect(list.searches()).toHaveLength(1), SLOW);
+    await settled(list);
+    const input = list.scene().getByTestId('xqb-search') as HTMLInputElement;
+    await type(input, name);
+    await submit(input);
+    await waitFor(() => expect(list.searches()).toHaveLength(2), SLOW);
+    await waitFor(() => expect(list.rows().length).toBeGreaterThan(0), SLOW);
+    await settled(list);
+    // The pull of the list: its refresh control's handler, as the finger would start it.
+    const scene = screen.getByTestId('scene-XqbApproveIndex');
+    const stack = [(scene as any)[Object.keys(scene).find((k) => k.startsWith('__reactFiber'))!]];
+    let onRefresh: (() => void) | undefined;
+    while (stack.length && !onRefresh) {
+      const node = stack.pop();
+      const found = node?.memoizedProps?.refreshControl?.props?.onRefresh;
+      if (typeof found === 'function') onRefresh = found;
+      if (node?.child) stack.push(node.child);
+      if (node?.sibling) stack.push(node.sibling);
+    }
+    await act(async () => onRefresh!());
+    await waitFor(() => expect(list.searches()).toHaveLength(3), SLOW);
+    const [before, after] = list.searches().slice(1).map((r) => r.query);
+    expect(after).toEqual({ ...before, page: '1' });
+    expect(input.value).toBe(name);
+    await settled(list);
+  });
+
   test('"&", "=" and "#" in the text stay in the text', async () => {
     const list = openList('1');
     await waitFor(() => expect(list.searches()).toHaveLength(1), SLOW);
