@@ -1,16 +1,16 @@
 // The detail of one business order: loads it, patches the opener's list row,
 // looks its persons up in the blacklist, asks for a waiting video call, offers
 // flow scheduling and shows the parts that the order's status and fee flow call for.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, RefreshControl, SafeAreaView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { LoadingPlaceholder } from '../../components/LoadingPlaceholder';
+import { useOrderDetailRoute } from '../../components/OrderDetailRoute';
+import { mergeBlacks, orderIdOf } from '../../models/orderRecords';
 import { PERMISSION } from '../../config/permissions';
 import { isNewFeeFlow, type BizOrderRecord, type BizOrderRow } from '../../models/bizOrder/records';
 import { isRecord } from '../../models/orderRecords';
 import { Alert } from '../../platform/alert';
-import { DeviceInfo } from '../../platform/deviceInfo';
-import { StatusBar } from '../../platform/statusBar';
 import type { ScreenProps } from '../../router/types';
 import { checkPermission } from '../../services/appService';
 import type { RootState } from '../../store/app';
@@ -37,34 +37,12 @@ import infoIcon from '../../images/certify/info.png';
 
 export const LOAD_FAILED = '加载详情页失败';
 /** The back rule and flow scheduling are installed once the screen has settled. */
-export const ON_LEFT_DELAY_MS = 500;
 const PERSON = 100;
 const SCHEDULABLE = ['WAIT_SIGN', 'WAIT_SIGN_CONFIRM', 'WAIT_FILE', 'COMPLETE'];
 const WITH_FILES = ['WAIT_SIGN', 'WAIT_SIGN_CONFIRM', 'WAIT_FILE', 'SIGN_CONFIRMING', 'COMPLETE'];
 const WITH_CERTIFICATE = ['SIGN_CONFIRMING', 'COMPLETE'];
 
 type Updater = (orderId: unknown, updater: (row: BizOrderRow) => BizOrderRow) => unknown;
-
-/** An order id as a route may carry it: non-empty text or a finite number. */
-export function orderIdOf(value: unknown): string | number | null {
-  if (typeof value === 'string') return value.trim() ? value : null;
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-/** Every hit once, by its id, in the order of the persons looked up. */
-export function mergeBlacks(replies: unknown[]): Record<string, any>[] {
-  const hits: Record<string, any>[] = [];
-  const seen = new Set<string>();
-  for (const reply of replies) {
-    for (const entry of recordsOf(isRecord(reply) ? reply.object : undefined)) {
-      const id = asText(entry.blackListId);
-      if (id && seen.has(id)) continue;
-      if (id) seen.add(id);
-      hits.push(entry);
-    }
-  }
-  return hits;
-}
 
 function Heading({ icon, text }: { icon: string; text: string }) {
   return (
@@ -169,46 +147,14 @@ export function NotaryBizDetail({ navigation }: ScreenProps) {
 
   const refresh = useCallback(() => load(orderIdOf(nav.current.getParam('orderId')), nav.current.getParam('upById')), [load]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, the back rule and the call check run once, on mount
-  useEffect(() => {
-    const n = nav.current;
-    const orderId = orderIdOf(n.getParam('orderId'));
-    load(orderId, n.getParam('upById'));
-    const timer = setTimeout(() => {
-      n.setParams({
-        onLeft: () => {
-          backRule();
-          return undefined;
-        },
-        adjust: () => dispatch({ type: 'bizOrder/gotoPage', payload: { pageName: 'OrderAdjust', refresh } }),
-      });
-    }, ON_LEFT_DELAY_MS);
-    const { userId } = store.getState().app.user ?? {};
-    dispatch({
-      type: 'certify/getFaceClients',
-      payload: { userId, ...(orderId !== null ? { orderId } : {}), store: { dispatch, getState: store.getState } },
-    });
-    return () => clearTimeout(timer);
-  }, []);
-
-  // Another order handed to this screen: load it with the updater that came with it.
-  const incoming = orderIdOf(navigation.getParam('orderId'));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of the order loads again
-  useEffect(() => {
-    if (incoming === null || shownId.current === null || String(incoming) === String(shownId.current)) return;
-    load(incoming, nav.current.getParam('upById'));
-  }, [incoming]);
-
-  useEffect(() => {
-    const light = () => StatusBar.setBarStyle('light-content', true);
-    light();
-    const focus = navigation.addListener('didFocus', () => DeviceInfo.getOS() === 'android' && light());
-    const blur = navigation.addListener('didBlur', () => DeviceInfo.getOS() === 'ios' && light());
-    return () => {
-      focus.remove();
-      blur.remove();
-    };
-  }, [navigation]);
+  useOrderDetailRoute({
+    navigation,
+    load,
+    shownId,
+    backRule,
+    adjust: () => dispatch({ type: 'bizOrder/gotoPage', payload: { pageName: 'OrderAdjust', refresh } }),
+    lightAtOnce: true,
+  });
 
   if (loading) {
     return (

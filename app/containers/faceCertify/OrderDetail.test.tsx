@@ -11,7 +11,9 @@ import { renderScreen, renderWithStore } from '../../../test/render';
 import { answered, orderItem, pull, settle, storeWith, tap, touch, USER, type OrderPatch } from '../../../test/certifyDetail';
 import { watchRequests, type SentRequest } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
-import { mergeBlacks, ON_LEFT_DELAY_MS, OrderDetail } from './OrderDetail';
+import { ON_LEFT_DELAY_MS } from '../../components/OrderDetailRoute';
+import { mergeBlacks } from '../../models/orderRecords';
+import { OrderDetail } from './OrderDetail';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });

@@ -1,15 +1,15 @@
 // The detail of one signing order: loads it into the model, hands the list's
 // row updater on, looks its persons up in the blacklist, asks for a waiting
 // video call, offers flow scheduling and shows the body for the order's status.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, SafeAreaView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { LoadingPlaceholder } from '../../components/LoadingPlaceholder';
+import { useOrderDetailRoute } from '../../components/OrderDetailRoute';
+import { mergeBlacks, orderIdOf } from '../../models/orderRecords';
 import { PERMISSION } from '../../config/permissions';
 import { RESCHEDULE_STATES, type OrderId } from '../../models/certify/records';
 import { Alert } from '../../platform/alert';
-import { DeviceInfo } from '../../platform/deviceInfo';
-import { StatusBar } from '../../platform/statusBar';
 import type { ScreenProps } from '../../router/types';
 import { checkPermission } from '../../services/appService';
 import type { RootState } from '../../store/app';
@@ -22,14 +22,7 @@ export const NO_ORDER_ID = '工单id为空';
 export const LOAD_FAILED = '加载详情页失败';
 export const BAD_STATUS = '工单进度异常:';
 /** The back rule and flow scheduling are installed once the screen has settled. */
-export const ON_LEFT_DELAY_MS = 500;
 const PERSON = 100;
-
-/** An order id as a route may carry it: non-empty text or a finite number. */
-export function orderIdOf(value: unknown): OrderId | null {
-  if (typeof value === 'string') return value.trim() ? value : null;
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
 
 /** The statuses whose body is given the reload, and the blacklist look-up. */
 const GIVES_REFRESH = new Set(['WAIT_CHECK', 'WAIT_FACE_AUDIT', 'WAIT_NOTARIZATION', 'WAIT_SIGN', 'WAIT_SIGN_CONFIRM', 'WAIT_FILE', 'COMPLETE']);
@@ -38,21 +31,6 @@ const GIVES_BLACKS = new Set(['WAIT_CHECK', 'WAIT_FACE_AUDIT', 'WAIT_NOTARIZATIO
 /** A loaded order that can be shown: its order part holds something. */
 const holdsOrder = (order: unknown): order is { orderRecord: Record<string, any> } =>
   isRecord(order) && isRecord(order.orderRecord) && Object.keys(order.orderRecord).length > 0;
-
-/** Every hit once, by its id, in the order of the persons looked up. */
-export function mergeBlacks(replies: unknown[]): Record<string, any>[] {
-  const hits: Record<string, any>[] = [];
-  const seen = new Set<string>();
-  for (const reply of replies) {
-    for (const entry of recordsOf(isRecord(reply) ? reply.object : undefined)) {
-      const id = textOf(entry.blackListId);
-      if (id && seen.has(id)) continue;
-      if (id) seen.add(id);
-      hits.push(entry);
-    }
-  }
-  return hits;
-}
 
 export function OrderDetail({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
@@ -147,45 +125,13 @@ export function OrderDetail({ navigation }: ScreenProps) {
 
   const refresh = useCallback(() => load(orderIdOf(nav.current.getParam('orderId')), nav.current.getParam('upById')), [load]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, the back rule and the call check run once, on mount
-  useEffect(() => {
-    const n = nav.current;
-    const orderId = orderIdOf(n.getParam('orderId'));
-    load(orderId, n.getParam('upById'));
-    const timer = setTimeout(() => {
-      n.setParams({
-        onLeft: () => {
-          backRule();
-          return undefined;
-        },
-        adjust: () => dispatch({ type: 'certify/gotoPage', payload: { pageName: 'OrderAdjust', refresh } }),
-      });
-    }, ON_LEFT_DELAY_MS);
-    const { userId } = state().app.user ?? {};
-    dispatch({
-      type: 'certify/getFaceClients',
-      payload: { userId, ...(orderId !== null ? { orderId } : {}), store: { dispatch, getState: store.getState } },
-    });
-    return () => clearTimeout(timer);
-  }, []);
-
-  // Another order handed to this screen: load it with the updater that came with it.
-  const incoming = orderIdOf(navigation.getParam('orderId'));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of the order loads again
-  useEffect(() => {
-    if (incoming === null || shownId.current === null || String(incoming) === String(shownId.current)) return;
-    load(incoming, nav.current.getParam('upById'));
-  }, [incoming]);
-
-  useEffect(() => {
-    const light = () => StatusBar.setBarStyle('light-content', true);
-    const focus = navigation.addListener('didFocus', () => DeviceInfo.getOS() === 'android' && light());
-    const blur = navigation.addListener('didBlur', () => DeviceInfo.getOS() === 'ios' && light());
-    return () => {
-      focus.remove();
-      blur.remove();
-    };
-  }, [navigation]);
+  useOrderDetailRoute({
+    navigation,
+    load,
+    shownId,
+    backRule,
+    adjust: () => dispatch({ type: 'certify/gotoPage', payload: { pageName: 'OrderAdjust', refresh } }),
+  });
 
   const container = useCallback(
     (children: ReactNode) => (

@@ -7,3 +7,4 @@ export * from './drafts';
 export * from './materials';
 export * from './parties';
 export * from './recent';
+export * from './detail';
