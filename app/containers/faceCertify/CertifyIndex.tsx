@@ -1,7 +1,9 @@
 // The signing-order list: a status filter, a day or month filter and the entry
 // to the search above the paged orders. Its back leaves the whole stack.
+import { OrderListBar } from '../../components/OrderListBar';
+import { colors } from '../../theme';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { BottomPickerModal, type BottomPickerModalHandle } from '../../components/BottomPickerModal';
 import { DatePickerSheet, type DatePickerSheetHandle } from '../../components/DatePickerSheet';
@@ -15,9 +17,6 @@ import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store/app';
 import { leaveStackNamed } from '../../utils/appUtil';
 import { CertifyOrderItem, ORANGE } from './CertifyOrderItem';
-import searchIcon from '../../images/certify/search.png';
-import calendarIcon from '../../images/certify/calendar.png';
-import arrowDown from '../../images/certify/arrow_down.png';
 import noData from '../../images/common/nodata.png';
 
 export const EMPTY_TEXT = '没有工单';
@@ -96,24 +95,14 @@ export function CertifyIndex({ navigation }: ScreenProps) {
 
   return (
     <View style={styles.page}>
-      <View style={styles.bar}>
-        <Pressable
-          style={styles.search}
-          accessibilityRole="search"
-          testID="certify-search"
-          onPress={() => dispatch({ type: 'certify/gotoPage', payload: { pageName: 'Search', storageKey: SEARCH_STORAGE_KEY } })}
-        >
-          <Image source={{ uri: searchIcon }} style={styles.searchIcon} />
-          <Text style={styles.hint}>{SEARCH_HINT}</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="选择日期" testID="certify-date" style={styles.tool} onPress={() => dateSheet.current?.show()}>
-          <Image source={{ uri: calendarIcon }} style={styles.calendar} />
-        </Pressable>
-        <Pressable accessibilityRole="button" testID="certify-status" style={[styles.tool, styles.status]} onPress={() => statusSheet.current?.show()}>
-          <Text style={styles.statusText}>{label}</Text>
-          <Image source={{ uri: arrowDown }} style={styles.arrow} />
-        </Pressable>
-      </View>
+      <OrderListBar
+        area="certify"
+        hint={SEARCH_HINT}
+        statusLabel={label}
+        onSearch={() => dispatch({ type: 'certify/gotoPage', payload: { pageName: 'Search', storageKey: SEARCH_STORAGE_KEY } })}
+        onDate={() => dateSheet.current?.show()}
+        onStatus={() => statusSheet.current?.show()}
+      />
       <RefreshList<CertifyOrderRow>
         ref={list}
         primaryKey="orderId"
@@ -144,16 +133,7 @@ export function CertifyIndex({ navigation }: ScreenProps) {
 export default CertifyIndex;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f3f4f6' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 8 },
-  search: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: '#f0f0f0', paddingHorizontal: 12 },
-  searchIcon: { width: 16, height: 16, marginRight: 6 },
-  hint: { fontSize: 13, color: '#999' },
-  tool: { height: 32, justifyContent: 'center', paddingLeft: 12 },
-  calendar: { width: 22, height: 22 },
-  status: { flexDirection: 'row', alignItems: 'center' },
-  statusText: { fontSize: 14, color: ORANGE },
-  arrow: { width: 14, height: 14, marginLeft: 2 },
+  page: { flex: 1, backgroundColor: colors.page },
   list: { backgroundColor: '#f3f4f6' },
   empty: { alignItems: 'center' },
   noData: { width: 160, height: 128 },
