@@ -2,6 +2,7 @@
 // replaced by a plain notice, and the error goes to the uncaught-error handler
 // (crash report and its alert). The platform host stays outside, so that alert
 // can still be drawn.
+import { colors } from '../../theme';
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ErrorUtils } from '../../platform/errorHook';
@@ -48,7 +49,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 export default ErrorBoundary;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f4f5f7', paddingHorizontal: 30 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page, paddingHorizontal: 30 },
   text: { fontSize: 15, color: '#666', textAlign: 'center', lineHeight: 22 },
   button: { marginTop: 20, height: 40, paddingHorizontal: 28, borderRadius: 20, backgroundColor: '#e8552f', justifyContent: 'center' },
   buttonText: { color: '#fff', fontSize: 15 },

@@ -340,7 +340,7 @@ describe('the host\u2019s controls', () => {
     await call!.joined();
     const mute = screen.getByRole('button', { name: '静音' });
     const picture = () => mute.querySelector('img')?.getAttribute('src') ?? '';
-    expect(picture()).toMatch(/unmuted\.png/);
+    await waitFor(() => expect(picture()).toMatch(/unmuted\.png/));
     fireEvent.click(mute);
     await waitFor(() => expect(picture()).toMatch(/\/muted\.png/));
     fireEvent.click(mute);

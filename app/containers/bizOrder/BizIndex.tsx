@@ -171,8 +171,8 @@ export default BizIndex;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  list: { backgroundColor: '#f3f4f6' },
-  strip: { backgroundColor: '#f3f4f6', paddingHorizontal: 15, paddingVertical: 6 },
+  list: { backgroundColor: colors.page },
+  strip: { backgroundColor: colors.page, paddingHorizontal: 15, paddingVertical: 6 },
   stripText: { fontSize: 12, color: '#999' },
   empty: { alignItems: 'center' },
   noData: { width: 160, height: 128 },

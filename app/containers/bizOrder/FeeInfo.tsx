@@ -1,6 +1,7 @@
 // What the open business order has paid, still owes and has had or will have
 // refunded, one card per payment and per refund; from here the staff member
 // pays what is owed and opens each trade's detail.
+import { colors } from '../../theme';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { BizFeeSummary, FeeTrade } from '../../models/bizOrder/records';
@@ -146,7 +147,7 @@ function Total({ label, value }: { label: string; value: string }) {
 export default FeeInfo;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f3f4f6' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: 10 },
   totals: { borderRadius: 8, paddingVertical: 10, backgroundImage: 'linear-gradient(90deg, #ff9a4d, #f46b33)', backgroundColor: '#f46b33' } as any,
   totalRow: { flexDirection: 'row' },

@@ -1,6 +1,7 @@
 // The detail of one business order: loads it, patches the opener's list row,
 // looks its persons up in the blacklist, asks for a waiting video call, offers
 // flow scheduling and shows the parts that the order's status and fee flow call for.
+import { colors } from '../../theme';
 import { useCallback, useRef, useState } from 'react';
 import { Image, RefreshControl, SafeAreaView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -234,7 +235,7 @@ export function NotaryBizDetail({ navigation }: ScreenProps) {
 export default NotaryBizDetail;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f3f4f6' },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   content: { paddingBottom: 10 },
   card: { marginHorizontal: 10, marginTop: 10, borderRadius: 6, overflow: 'hidden', backgroundColor: '#fff' },

@@ -1,6 +1,7 @@
 // One appointment: its number, state and time, the attendee, business, place
 // and staff, and by state the footer to take it, mark a no-show or sign the
 // attendee in. Now is taken once, when the screen is made.
+import { colors } from '../../theme';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -268,7 +269,7 @@ const sameStatus = (order: BookOrder, status: number) => String(order.billStatus
 export default BookDetail;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f3f4f6' },
+  page: { flex: 1, backgroundColor: colors.page },
   scroll: { flex: 1 },
   head: { backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 12 },
   headLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -1,6 +1,7 @@
 // Pieces the appointment lists share: the search look-alike and icons of the
 // top bar, the note strip, the empty view, the day range of the date sheet,
 // the rows' removal callback and the way back out of the whole stack.
+import { colors } from '../../theme';
 import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -101,9 +102,9 @@ export function EmptyView({ text }: { text: string }) {
 }
 
 export const barStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f3f4f6' },
+  page: { flex: 1, backgroundColor: colors.page },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 8 },
-  list: { backgroundColor: '#f3f4f6' },
+  list: { backgroundColor: colors.page },
   end: { height: 10 },
 });
 

@@ -134,7 +134,7 @@ export default CertifyIndex;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  list: { backgroundColor: '#f3f4f6' },
+  list: { backgroundColor: colors.page },
   empty: { alignItems: 'center' },
   noData: { width: 160, height: 128 },
   emptyText: { marginTop: 8, fontSize: 12, color: '#999' },

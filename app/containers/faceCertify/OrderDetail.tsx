@@ -1,6 +1,7 @@
 // The detail of one signing order: loads it into the model, hands the list's
 // row updater on, looks its persons up in the blacklist, asks for a waiting
 // video call, offers flow scheduling and shows the body for the order's status.
+import { colors } from '../../theme';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, SafeAreaView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -182,7 +183,7 @@ export function OrderDetail({ navigation }: ScreenProps) {
 export default OrderDetail;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f3f4f6' },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   content: { paddingTop: 10 },
   bad: { marginTop: 100, textAlign: 'center', fontSize: 14, color: '#666' },

@@ -1,6 +1,7 @@
 // The investigator's tasks: the entry to the search, the tabs 调查中, 转派任务
 // (with its direction pills) and 已完结, each with its own paged list. Its back
 // leaves the whole stack.
+import { colors } from '../../theme';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -172,7 +173,7 @@ export function InvestigationIndex({ navigation }: ScreenProps) {
 export default InvestigationIndex;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f3f4f6' },
+  page: { flex: 1, backgroundColor: colors.page },
   bar: { backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 8 },
   search: { flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: '#f0f0f0', paddingHorizontal: 12 },
   searchIcon: { width: 16, height: 16, marginRight: 6 },
@@ -188,7 +189,7 @@ const styles = StyleSheet.create({
   pillOn: { backgroundColor: ORANGE },
   pillText: { fontSize: 13, color: ORANGE },
   pillTextOn: { color: '#fff' },
-  list: { backgroundColor: '#f3f4f6' },
+  list: { backgroundColor: colors.page },
   empty: { alignItems: 'center', paddingTop: 40 },
   noData: { width: 160, height: 128 },
   emptyText: { marginTop: 8, fontSize: 12, color: '#999' },

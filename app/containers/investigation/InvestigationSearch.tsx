@@ -1,5 +1,6 @@
 // The investigator's search by investigation, business or task number: open
 // tasks are drawn as task cards, the others as finished ones.
+import { colors } from '../../theme';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -93,7 +94,7 @@ export function InvestigationSearch(_props: ScreenProps) {
 export default InvestigationSearch;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f3f4f6' },
+  page: { flex: 1, backgroundColor: colors.page },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 8 },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: '#f0f0f0', paddingHorizontal: 12 },
   searchIcon: { width: 16, height: 16, marginRight: 6 },
@@ -101,5 +102,5 @@ const styles = StyleSheet.create({
   button: { paddingLeft: 12, paddingVertical: 6 },
   buttonText: { fontSize: 15, color: ORANGE },
   buttonBusy: { opacity: 0.5 },
-  list: { backgroundColor: '#f3f4f6' },
+  list: { backgroundColor: colors.page },
 });

@@ -2,6 +2,7 @@
 // code of another appointment than the one whose detail opened the scanner is
 // refused. Confirming takes the appointment out of the lists handed over,
 // reloads the detail and closes the scanner stack.
+import { colors } from '../../theme';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { appointmentTimeText, isRecord, removeFromLists, sameId, type BookOrder } from '../../models/book/records';
@@ -92,7 +93,7 @@ export function ConfirmBookOrder({ navigation }: { navigation: NavigationProp })
 export default ConfirmBookOrder;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f3f4f6' },
+  page: { flex: 1, backgroundColor: colors.page },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 30 },
   mismatch: { fontSize: 15, color: '#333', textAlign: 'center' },
   card: { margin: 10, padding: 15, borderRadius: 6, backgroundColor: '#fff' },

@@ -1,6 +1,7 @@
 // The week-by-week schedule: a strip of seven days with their labels, the
 // selected day's slots below it, arrows that move a week at a time and load a
 // week not held, and the edit sheet of a day.
+import { colors } from '../../../theme';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScheduleSlot } from '../../../models/book';
@@ -194,7 +195,7 @@ export function ScheduleSetting({ navigation }: { navigation: NavigationProp }) 
 export default ScheduleSetting;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f3f4f6' },
+  page: { flex: 1, backgroundColor: colors.page },
   hints: { flexDirection: 'row', padding: 10, backgroundColor: '#fff7f2' },
   hintLines: { flex: 1 },
   hint: { fontSize: 12, lineHeight: 18, color: '#ff7e38' },

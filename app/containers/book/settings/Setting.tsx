@@ -1,5 +1,6 @@
 // The appointment settings: the group, the order quota and the schedule, each
 // row following the store, so a way back shows what the screens above changed.
+import { colors } from '../../../theme';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Sheet } from '../../../components/Sheet';
@@ -161,7 +162,7 @@ function QuotaRow({ quota, onInfo }: { quota: number | null; onInfo(): void }) {
 export default Setting;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f3f4f6' },
+  page: { flex: 1, backgroundColor: colors.page },
   hint: { fontSize: 12, color: '#999', paddingHorizontal: 15, paddingTop: 14, paddingBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', height: 50, paddingHorizontal: 15, backgroundColor: '#fff' },
   label: { fontSize: 15, color: '#333' },

@@ -1,5 +1,6 @@
 // The appointment group: its members, each with a call button and a swipe
 // that deletes it in two taps. One row is open at a time.
+import { colors } from '../../../theme';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '../../../components/Avatar';
@@ -99,13 +100,13 @@ export function TeamSetting({ navigation }: { navigation: NavigationProp }) {
 export default TeamSetting;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f3f4f6' },
+  page: { flex: 1, backgroundColor: colors.page },
   count: { fontSize: 13, color: '#666', paddingHorizontal: 15, paddingVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center', height: 64, paddingHorizontal: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   name: { flex: 1, marginLeft: 12, fontSize: 15, color: '#333' },
   phone: { width: 24, height: 24 },
-  empty: { flex: 1, alignItems: 'center', paddingTop: 120, backgroundColor: '#f3f4f6' },
+  empty: { flex: 1, alignItems: 'center', paddingTop: 120, backgroundColor: colors.page },
   emptyPicture: { width: 96, height: 96 },
   emptyTitle: { marginTop: 16, fontSize: 15, color: '#333' },
   emptyText: { marginTop: 8, fontSize: 12, color: '#999' },

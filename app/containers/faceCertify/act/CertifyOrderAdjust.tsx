@@ -1,4 +1,5 @@
 // Flow scheduling: sends an order back to an earlier status chosen on a card.
+import { colors } from '../../../theme';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Alert } from '../../../platform/alert';
@@ -76,7 +77,7 @@ export function CertifyOrderAdjust({ navigation }: ScreenProps) {
 export default CertifyOrderAdjust;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f3f4f6' },
+  page: { flex: 1, backgroundColor: colors.page },
   head: { backgroundColor: '#393939', alignItems: 'center', paddingVertical: 18, paddingHorizontal: 15 },
   headIcon: { width: 40, height: 40 },
   headTitle: { marginTop: 10, fontSize: 15, color: '#fff' },

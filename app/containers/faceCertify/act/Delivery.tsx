@@ -1,5 +1,6 @@
 // How the party delivers the originals, and the check of the originals once
 // they arrived; both drawn from the open order at every render.
+import { colors } from '../../../theme';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Alert } from '../../../platform/alert';
@@ -185,7 +186,7 @@ export default Delivery;
 const ORANGE = '#FF7F39';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f3f4f6' },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   tabs: { flexDirection: 'row', margin: 15, borderWidth: 1, borderColor: ORANGE, borderRadius: 4, overflow: 'hidden' },
   tab: { flex: 1, height: 34, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
