@@ -3,12 +3,12 @@
 // staff, materials, files, recordings and electronic certificate. Each reads
 // the held order at every render; the header, file and certificate rows
 // reload it themselves and patch the opener's list row.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { elecCertText, useElecCertOpener } from '../../components/ElecCert';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { PosQrButton } from '../../components/PosQrButton';
 import { isNewFeeFlow, type BizOrderRecord, type BizOrderRow } from '../../models/bizOrder/records';
 import { isRecord } from '../../models/orderRecords';
-import { Alert } from '../../platform/alert';
 import { Keyboard } from '../../platform/keyboard';
 import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
 import { phonecall } from '../../utils/appUtil';
@@ -35,8 +35,6 @@ import officeIcon from '../../images/certify/info.png';
 export const HEADER_ORANGE = '#f46b33';
 export const ORANGE = '#ff7e38';
 export const PENDING_BIZ_NO = '等待关联';
-export const NO_CERTIFICATE = '无需制证';
-export const NO_CERTIFICATE_HINT = '如需电子制证，可点击右上角流程调度->调整流程至【待制证】，重新制证';
 /** The order kind for which the institution offers POS payment. */
 const POS_KIND = 'sv';
 const ENCRYPTED_STATES = ['WAIT_FILE', 'SIGN_CONFIRMING', 'COMPLETE'];
@@ -339,49 +337,11 @@ export function VideoPart({ item }: PartProps) {
   return <PartRow title="录音录像" value={`${videos.length}个`} testID="biz-video" onPress={() => go(dispatch, 'Video')} />;
 }
 
-const STAGE_TEXT: Record<string, string> = { SIGN_CONFIRMING: '制证中', COMPLETE: '制证完成' };
-const SEND_TEXT: Record<number, string> = { 1: '不发送制证内容给当事人', 2: '发送制证内容给当事人' };
-
-/** The certificate row's value; a send choice it does not know shows the stage alone. */
-export function elecCertText(elecStatus: unknown, nodeKey: string, customerFlag: unknown): string {
-  if (codeOf(elecStatus) === 2) return NO_CERTIFICATE;
-  const stage = STAGE_TEXT[nodeKey] ?? '';
-  const send = SEND_TEXT[codeOf(customerFlag)];
-  return send ? `${stage}|${send}` : stage;
-}
-
 export function ElecCertPart({ item, upById }: ReloadingPartProps) {
-  const dispatch = useAppDispatch();
   const nodeKey = asText(item.nodeKey);
   const orderId = item.orderId;
   const refreshDetail = usePartReload(orderId, upById, NODE_KEY_ONLY);
-  const packages = useEffectResult((run) => run({ type: 'certify/loadElecFiles', payload: { orderId } }), [orderId], { manual: true });
-  // Inert while the packages load; a failed load (shown by the global handler) frees it again.
-  const busy = useRef(false);
-  useEffect(() => {
-    if (!packages.loading) busy.current = false;
-  }, [packages.loading]);
-  const open = () => {
-    if (codeOf(item.elecStatus) === 2) {
-      Alert.alert('提示', NO_CERTIFICATE_HINT, [{ text: '知道了' }]);
-      return;
-    }
-    if (busy.current) return;
-    busy.current = true;
-    void packages.reload().then((answer) => {
-      busy.current = false;
-      const list = recordsOf(isRecord(answer) ? answer.elePackages : undefined);
-      if (list.length > 1) {
-        go(dispatch, 'ViewElecChooseFile', { orderId, nodeKey, elePackages: list, refreshDetail });
-        return;
-      }
-      if (list.length === 0) return;
-      const { details, ...elecPackage } = list[0];
-      const elecFiles = Array.isArray(details) ? details : [];
-      if (nodeKey === 'COMPLETE') go(dispatch, 'ViewElecCaInfo', { elecFiles, elecPackage, orderId, nodeKey, refreshDetail });
-      else go(dispatch, 'ViewElecFile', { elecFiles, elecPackage, orderId, refreshDetail });
-    });
-  };
+  const open = useElecCertOpener({ orderId, nodeKey, elecStatus: item.elecStatus, refreshDetail, packageStack: 'bizOrder' });
   return <PartRow title="电子制证信息" tall value={elecCertText(item.elecStatus, nodeKey, item.customerFlag)} testID="biz-elec" onPress={open} />;
 }
 
