@@ -66,7 +66,8 @@ const KEPT_OUT: { what: string; found: (chunk: ReturnType<typeof startChunk>) =>
   { what: 'password-reset screens', found: (c) => c.sources.some((s) => /containers\/forgetPwd\/(?!index\.ts$)/.test(s)) },
   { what: 'PDF viewer', found: (c) => c.sources.some((s) => s.includes('/pdfjs-dist/')) },
   { what: 'QR renderer', found: (c) => c.sources.some((s) => s.includes('/qrcode/')) },
-  { what: 'pictures as inlined data', found: (c) => c.text.includes('data:image/') },
+  // A data-URL prefix in code is no picture; an inlined one carries its Base64 body.
+  { what: 'pictures as inlined data', found: (c) => /data:image\/[\w+.-]+;base64,[A-Za-z0-9+/]{64}/.test(c.text) },
 ];
 
 // Set before the page runs: when #root first holds text, and the first frame

@@ -1,5 +1,6 @@
 // Date and time texts of Unix seconds, apart from the money code so that a
 // screen showing dates does not load the decimal arithmetic.
+import { tableRender } from './codeTable';
 
 /** Unix seconds as a number or a decimal text; anything else is not a time. */
 function readSeconds(value: unknown): number | null {
@@ -10,6 +11,9 @@ function readSeconds(value: unknown): number | null {
   }
   return null;
 }
+
+/** The weekday name of `Date.getDay()`. */
+export const WeekRender = tableRender({ 0: '周日', 1: '周一', 2: '周二', 3: '周三', 4: '周四', 5: '周五', 6: '周六' });
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

@@ -1,21 +1,12 @@
 // Status codes into the texts staff see, plus the shared date, time and money
 // formatters. Pure functions: nothing here throws on server or typed input.
-import { leftTime, overTime, secondsToTime, timeRender } from './dateRenders';
+import { tableRender } from './codeTable';
+import { leftTime, overTime, secondsToTime, timeRender, WeekRender } from './dateRenders';
 import { RMBRenderer } from './numberUtil';
 
-export { leftTime, overTime, secondsToTime, timeRender } from './dateRenders';
+export { leftTime, overTime, secondsToTime, timeRender, WeekRender } from './dateRenders';
 
 export type Code = number | string | null | undefined;
-
-/** A renderer over a code table; numbers and their decimal texts pick the same row. */
-function tableRender(table: Record<string, string>, fallback = ''): (code: Code) => string {
-  return (code) => {
-    if (code === null || code === undefined) return fallback;
-    let key = String(code).trim();
-    if (!Object.hasOwn(table, key) && key !== '' && Number.isFinite(Number(key))) key = String(Number(key));
-    return Object.hasOwn(table, key) ? table[key] : fallback;
-  };
-}
 
 export const OrderNodeKey = {
   WAIT_PRE_AUDIT: '待预审',
@@ -77,8 +68,6 @@ export const invoiceCateRender = tableRender({ 100: '普票', 101: '专票' });
 export const refundStatusRender = tableRender({ 1: '退费申请', 2: '退费完成' });
 
 export const bizCateRender = tableRender({ 1: '涉外公证', 2: '涉港澳台公证', 3: '国内公证' });
-
-export const WeekRender = tableRender({ 0: '周日', 1: '周一', 2: '周二', 3: '周三', 4: '周四', 5: '周五', 6: '周六' });
 
 export const PayChannelCode = {
   100: '现金',

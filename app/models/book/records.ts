@@ -2,7 +2,7 @@
 // delivers them, with lenient readers: a field of the wrong type reads as
 // missing, never as a throw.
 
-import { WeekRender } from '../../utils/statusRenders';
+import { WeekRender } from '../../utils/dateRenders';
 
 export type BookId = number | string;
 
