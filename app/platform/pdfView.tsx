@@ -3,7 +3,16 @@
 // viewer's width, with pdf.js. A device path is read from the file system.
 // A load that fails shows an empty viewer.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { FileSystem } from './fileSystem';
 
 export interface PdfSource {
@@ -15,6 +24,8 @@ export interface PdfViewProps {
   source: PdfSource;
   style?: StyleProp<ViewStyle>;
   onLoadComplete?(pages: number): void;
+  /** The page mostly in view, from 1, once the document is shown and whenever it changes. */
+  onPageChanged?(page: number, pages: number): void;
   onError?(error: unknown): void;
 }
 
@@ -51,9 +62,11 @@ function bytesOf(uri: string, cache: boolean): Promise<Uint8Array> {
 
 type Doc = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
 
-function Page({ doc, number, width }: { doc: Doc; number: number; width: number }) {
+function Page({ doc, number, width, onDrawn }: { doc: Doc; number: number; width: number; onDrawn?: () => void }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [height, setHeight] = useState(0);
+  const drawn = useRef(onDrawn);
+  drawn.current = onDrawn;
   useEffect(() => {
     let task: { cancel(): void; promise: Promise<void> } | null = null;
     let live = true;
@@ -71,7 +84,10 @@ function Page({ doc, number, width }: { doc: Doc; number: number; width: number 
       if (!context) return;
       task = page.render({ canvasContext: context, viewport });
       task.promise.then(
-        () => el.setAttribute('data-drawn', 'true'),
+        () => {
+          el.setAttribute('data-drawn', 'true');
+          if (live) drawn.current?.();
+        },
         () => {},
       );
     }, () => {});
@@ -87,12 +103,13 @@ function Page({ doc, number, width }: { doc: Doc; number: number; width: number 
   );
 }
 
-export function PdfView({ source, style, onLoadComplete, onError }: PdfViewProps) {
+export function PdfView({ source, style, onLoadComplete, onPageChanged, onError }: PdfViewProps) {
   const [doc, setDoc] = useState<Doc | null>(null);
   const [failed, setFailed] = useState(false);
   const [width, setWidth] = useState(0);
-  const latest = useRef({ onLoadComplete, onError });
-  latest.current = { onLoadComplete, onError };
+  const latest = useRef({ onLoadComplete, onPageChanged, onError });
+  latest.current = { onLoadComplete, onPageChanged, onError };
+  const shownPage = useRef(0);
 
   useEffect(() => {
     let live = true;
@@ -108,6 +125,7 @@ export function PdfView({ source, style, onLoadComplete, onError }: PdfViewProps
           loaded = next;
           if (!live) return void next.destroy();
           setDoc(next);
+          shownPage.current = 0;
           latest.current.onLoadComplete?.(next.numPages);
         },
         (error) => {
@@ -123,12 +141,30 @@ export function PdfView({ source, style, onLoadComplete, onError }: PdfViewProps
   }, [source.uri, source.cache]);
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.floor(e.nativeEvent.layout.width));
+  // The first page in view is known once it is drawn.
+  const firstDrawn = () => {
+    if (!doc || shownPage.current !== 0) return;
+    shownPage.current = 1;
+    latest.current.onPageChanged?.(1, doc.numPages);
+  };
+  // Pages are drawn one under another, each about as high as the others.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!doc) return;
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const pageHeight = contentSize.height / doc.numPages;
+    if (!(pageHeight > 0)) return;
+    const middle = contentOffset.y + layoutMeasurement.height / 2;
+    const page = Math.min(doc.numPages, Math.max(1, Math.floor(middle / pageHeight) + 1));
+    if (page === shownPage.current) return;
+    shownPage.current = page;
+    latest.current.onPageChanged?.(page, doc.numPages);
+  };
   return (
     <View style={[styles.fill, style]} onLayout={onLayout} testID={failed ? 'pdf-failed' : 'pdf-view'}>
       {doc && width > 0 ? (
-        <ScrollView style={styles.fill}>
+        <ScrollView style={styles.fill} onScroll={onScroll} scrollEventThrottle={100}>
           {Array.from({ length: doc.numPages }, (_, i) => (
-            <Page key={i} doc={doc} number={i + 1} width={width} />
+            <Page key={i} doc={doc} number={i + 1} width={width} onDrawn={i === 0 ? firstDrawn : undefined} />
           ))}
         </ScrollView>
       ) : null}

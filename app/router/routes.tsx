@@ -16,6 +16,7 @@ import { FaceCertifyRouter } from '../containers/faceCertify';
 import { AlmightyDefaultRouter, AlmightyFsRouter } from '../containers/alMighty';
 import { IDAuthRouter } from '../containers/idAuth';
 import { InvestigationRouter } from '../containers/investigation';
+import { VerifyRouter } from '../containers/verify';
 import { XqbApproveRouter } from '../containers/xqbApprove';
 import { asText } from '../utils/asText';
 import homeIcon from '../images/home/home.png';
@@ -97,7 +98,7 @@ export const mainStack = createStackNavigator(
     Book: { navigator: BookRouter, navigationOptions: hiddenNoGesture },
     CatchBook: { navigator: CatchBookRouter, navigationOptions: hiddenNoGesture },
     CirculationRouter: { screen: placeholder('CirculationRouter'), navigationOptions: hidden },
-    Verify: { screen: placeholder('Verify'), navigationOptions: hidden },
+    Verify: { navigator: VerifyRouter, navigationOptions: hidden },
     BizOrder: { navigator: BizOrderRouter, navigationOptions: hiddenNoGesture },
     XqbApproveRouter: { navigator: XqbApproveRouter, navigationOptions: hidden },
     FaceCertify: { navigator: FaceCertifyRouter, navigationOptions: hiddenNoGesture },

@@ -31,3 +31,9 @@ export const blackDetailsRoute = party('BlackDetails', '黑名单详情');
 export const frequentCustomersRoute = party('FrequentlyUsedCustomers', '常客户');
 /** The person search of frequent customers. */
 export const frequentClientsRoute = party('OrderFrequentlyUsedClients', '常客户');
+
+/** An electronic-certificate package, read-only, for the order stacks (back gesture on). */
+export const viewElecFileRoute: ScreenRouteConfig = {
+  screen: lazyScreen(() => import('../containers/verify/ViewElecFile')),
+  navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title: '制证信息' }),
+};

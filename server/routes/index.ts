@@ -22,10 +22,11 @@ import password from './password';
 import pos from './pos';
 import rtm from './rtm';
 import site from './site';
+import verify from './verify';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [agora, almighty, auth, bizOrder, blacklist, book, certify, commonCustomers, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, pos, rtm, site];
+const modules: RouteModule[] = [agora, almighty, auth, bizOrder, blacklist, book, certify, commonCustomers, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, pos, rtm, site, verify];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);

@@ -13,6 +13,7 @@ import {
   frequentClientsRoute,
   frequentCustomersRoute,
   signRoute,
+  viewElecFileRoute,
 } from '../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../router/types';
 import { AdjustButton } from '../../components/AdjustButton';
@@ -90,7 +91,7 @@ export const BizOrderRouter = createStackNavigator(
     ElecFile: later('ElecFile', '制证信息'),
     ViewElecCaInfo: later('ViewElecCaInfo', '制证信息'),
     ViewElecChooseFile: later('ViewElecChooseFile', '制证信息'),
-    ViewElecFile: later('ViewElecFile', '制证信息'),
+    ViewElecFile: viewElecFileRoute,
     ElecSendCustomer: later('ElecSendCustomer', '制证内容发送选择'),
     // The reassignment screens of the signing-order stack.
     OrderAssignEmp: later('OrderAssignEmp', '转派工单'),

@@ -7,7 +7,7 @@ import { createElement } from 'react';
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteTable } from '../../router/navigators';
 import { placeholder } from '../../router/Placeholder';
-import { blackConfirmRoute, blackDetailsRoute, blackEditRoute } from '../../router/sharedRoutes';
+import { blackConfirmRoute, blackDetailsRoute, blackEditRoute, viewElecFileRoute } from '../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../router/types';
 import { AdjustButton } from '../../components/AdjustButton';
 import { AddMaterialButton } from './materials/AddMaterialButton';
@@ -140,11 +140,11 @@ export const FaceCertifyRouter = createStackNavigator(
       ['ElecSendCustomer', '制证内容发送选择'],
       ['ViewElecCaInfo', '制证信息'],
       ['ViewElecChooseFile', '制证信息'],
-      ['ViewElecFile', '制证信息'],
       ['OrderFace', '选择联系人'],
       ['CertifyTask', '选择当事人'],
       ['CertifyTaskRec', '认证记录'],
     ]),
+    ViewElecFile: viewElecFileRoute,
     EleCertificate: { screen: placeholder('EleCertificate'), navigationOptions: hiddenNoGesture },
     ...later([['MyCa', '我的CA证书']]),
   },

@@ -23,6 +23,8 @@ export interface QrScannerViewProps {
   repeated?: boolean;
   /** The moving line inside the finder frame. */
   scanLine?: boolean;
+  /** Camera zoom from 0 to 1; the browser's simulated camera has none. */
+  zoom?: number;
   /** The frame the code is to be held in. */
   finder?: boolean;
   /** Drawn at the foot of the view, over the camera picture. */

@@ -1,13 +1,42 @@
 // The simulated camera of the code scanner: the text of the code held to it,
-// read as a QR code or a barcode, once or twice in quick succession.
+// read as a QR code or a barcode, once or twice in quick succession; the
+// stand-in lists sample texts to pick from.
 import { useEffect, useState } from 'react';
+import { config } from '../../../app/config';
 import { qrScannerSimulator } from '../../../app/platform/qrScanner/simulator';
+
+interface Sample {
+  label: string;
+  text: string;
+}
+
+const serviceOrigin = () => config.servicesPrefix.replace(/\/tarvo$/, '');
+
+/** The stand-in's samples; none when it cannot be reached. */
+async function loadSamples(): Promise<Sample[]> {
+  try {
+    const res = await fetch(`${serviceOrigin()}/__control/scan-samples`);
+    const body = (await res.json()) as { samples?: unknown };
+    const list = Array.isArray(body.samples) ? body.samples : [];
+    return list.filter((s): s is Sample => !!s && typeof s.label === 'string' && typeof s.text === 'string');
+  } catch {
+    return [];
+  }
+}
 
 export function ScannerSection() {
   const [text, setText] = useState('');
   const [open, setOpen] = useState(() => qrScannerSimulator.open());
   const [heard, setHeard] = useState<string>('');
+  const [samples, setSamples] = useState<Sample[]>([]);
   useEffect(() => qrScannerSimulator.onChange(() => setOpen(qrScannerSimulator.open())), []);
+  useEffect(() => {
+    let live = true;
+    void loadSamples().then((list) => live && setSamples(list));
+    return () => {
+      live = false;
+    };
+  }, []);
   const report = (count: number) => setHeard(count ? `read by ${count} scanner${count > 1 ? 's' : ''}` : 'no scanner open for that kind');
   return (
     <div>
@@ -16,6 +45,21 @@ export function ScannerSection() {
           Code text <input aria-label="Code text" value={text} onChange={(e) => setText(e.target.value)} size={28} />
         </label>
       </div>
+      {samples.length ? (
+        <div className="sim-row">
+          <label>
+            Sample{' '}
+            <select aria-label="Sample code" value="" onChange={(e) => e.target.value && setText(e.target.value)}>
+              <option value="">…</option>
+              {samples.map((s) => (
+                <option key={s.text} value={s.text}>
+                  {s.label}
+                </option>
+              ))}
+            </select>
+          </label>
+        </div>
+      ) : null}
       <div className="sim-row">
         <button type="button" className="sim-button" onClick={() => report(qrScannerSimulator.read(text, 'qr'))}>
           Read as QR
