@@ -153,6 +153,7 @@ describe('the detail', () => {
 describe('the back rule', () => {
   test.each<[string, Record<string, unknown>, boolean, boolean]>([
     ['from a notice without the list stack: one step', { fromNotice: true }, false, true],
+    ['from a notice with the list stack held: that stack closes', { fromNotice: true }, true, false],
     ['from the list: one step', {}, true, true],
   ])('%s', async (_name, params, listHeld, oneStep) => {
     const { navigation, s } = await openDetail({ params });
@@ -160,9 +161,11 @@ describe('the back rule', () => {
     expect(navigation.state.params.onLeft).toBeUndefined();
     await waitFor(() => expect(typeof navigation.state.params.onLeft).toBe('function'), SLOW);
     const back = vi.spyOn(navigation, 'goBack');
+    const listKey = getRoute(s.getState().router, 'AlMightyList')?.key;
     const answer = (navigation.state.params.onLeft as () => unknown)();
     expect(!!answer).toBe(oneStep);
-    if (!oneStep) expect(back).toHaveBeenCalledWith(getRoute(s.getState().router, 'AlMightyList')!.key);
+    if (!oneStep) expect(back).toHaveBeenCalledWith(listKey);
+    else expect(back).not.toHaveBeenCalled();
   });
 
   test('the rule is installed after 500 ms', () => expect(BACK_RULE_DELAY_MS).toBe(500));
