@@ -6,6 +6,7 @@ export const benches = [
   { name: 'startup', file: './startup.ts', exportName: 'benchStartup', title: 'Start chunk and first text in Chromium, against a one-Text page' },
   { name: 'stack', file: './stack.ts', exportName: 'benchStack', title: 'One setParams with 12 screens stacked, against 1, in Chromium' },
   { name: 'lists', file: './lists.ts', exportName: 'benchLists', title: 'Paged list appends in Chromium, and money sums' },
+  { name: 'bizList', file: './bizList.ts', exportName: 'benchBizList', title: 'Month-sectioned business list: page 200 against page 10, in Chromium' },
   { name: 'home', file: './home.ts', exportName: 'benchHome', title: 'Home tab drawn after login in Chromium' },
   { name: 'router', file: './router.ts', exportName: 'benchRouter', title: 'Router reducer on a tree of 50 open routes' },
   { name: 'login', file: './login.ts', exportName: 'benchLogin', title: 'Login screen drawn in Chromium' },

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { buildServer, PREFIX, type StandIn } from '../app';
+import { BIZ_ORDER_KEY } from '../access';
 import { issueToken } from '../sessions';
 import { answerSigningOrdersWith, bizOrderData, findBizOrderDetail } from './bizOrder';
 
@@ -195,6 +196,23 @@ describe('changes', () => {
     expect(await call('POST', '/order/skip/sign', { orderId: 'bo202700102' })).toMatchObject({ succeed: true });
     expect(order('bo202700102')).toMatchObject({ nodeKey: 'WAIT_FILE', logs: [expect.objectContaining({ processName: '跳过签字' }), ...order('bo202700102').logs.slice(1)] });
     expect(await call('POST', '/order/skip/sign', { orderId: 'bo202700102' })).toMatchObject({ succeed: false });
+  });
+
+  test('the business number links to a business order on the shared route, checked, within the institution and with the key', async () => {
+    const id = 'bo202700101';
+    expect(await call('POST', '/biz/association/bizNo', { orderId: id, bizNo: ' AB_12 ' })).toMatchObject({ succeed: true });
+    expect(order(id)).toMatchObject({ bizNo: 'AB_12', logs: [expect.objectContaining({ processName: '关联业务单号' }), ...order(id).logs.slice(1)] });
+    for (const bizNo of ['', 'A-1', 'x'.repeat(16), 12]) {
+      expect(await call('POST', '/biz/association/bizNo', { orderId: id, bizNo })).toMatchObject({ succeed: false });
+    }
+    expect(order(id).bizNo).toBe('AB_12');
+    const colleague = s.db.users.find((u) => u.userId === 'u1002')!;
+    colleague.permissions = colleague.permissions.filter((k) => k !== BIZ_ORDER_KEY);
+    expect(await call('POST', '/biz/association/bizNo', { orderId: id, bizNo: 'B2' }, 'u1002')).toMatchObject({ succeed: false });
+    expect(await call('POST', '/biz/association/bizNo', { orderId: 'bo-rs-0001', bizNo: 'B2' })).toMatchObject({ succeed: false });
+    expect(order('bo-rs-0001').bizNo).not.toBe('B2');
+    // a signing order still reaches its own route
+    expect(await call('POST', '/biz/association/bizNo', { orderId: 'fs20270302007', bizNo: 'BZ_NEW' })).toMatchObject({ succeed: true });
   });
 
   test('the log is sent newest first; the fee summary follows arrears and refunds', async () => {

@@ -235,6 +235,26 @@ const bizOrder: RouteModule = (app, db, prefix) => {
     return reply.send(ok({ bizFiles: [], materials: [], videos }));
   });
 
+  // Actions whose paths the signing orders own: a business order's id is answered here first.
+  const sharedActions: Record<string, (order: BizOrderFixture, b: Record<string, unknown>, user: UserRecord) => unknown> = {
+    '/biz/association/bizNo': (order, b, user) => {
+      const bizNo = typeof b.bizNo === 'string' ? b.bizNo.trim() : '';
+      if (!/^[0-9A-Za-z_]{1,15}$/.test(bizNo)) return fail(1, '请填写业务单号');
+      order.bizNo = bizNo;
+      log(order, user, '关联业务单号', `关联了业务单号${bizNo}`);
+      return ok(null);
+    },
+  };
+  app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
+    if (req.method !== 'POST' || !req.user) return;
+    const action = sharedActions[String(req.routeOptions.url ?? '').slice(prefix.length)];
+    if (!action || !String(req.routeOptions.url).startsWith(prefix)) return;
+    const order = ownOrder(db, body(req).orderId, req.user);
+    if (!order) return;
+    if (!mayOpenBusiness(req.user)) return reply.send(noPermission(BIZ_ORDER_KEY));
+    return reply.send(action(order, body(req), req.user));
+  });
+
   app.get(`${prefix}/order/offline/process`, needsKey, async (req) => {
     const order = ownOrder(db, query(req).orderId, req.user!);
     return order ? ok(structuredClone(order.logs)) : fail(1, '订单不存在');

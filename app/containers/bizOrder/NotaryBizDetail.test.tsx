@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { Middleware } from 'redux';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
+import { BackKey } from '../../platform/backKey';
 import { Overlay } from '../../platform/overlay';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
@@ -200,5 +202,132 @@ describe('the business-number editor', () => {
       expect(input().value).toBe(kept);
     }
     expect(screen.getByTestId('biz-no-count').textContent).toBe('5/15');
+  });
+});
+
+describe('the business-number editor: cancel and confirm', () => {
+  const editor = () => within(screen.getByTestId('biz-no-editor'));
+  const input = () => screen.getByTestId('biz-no-input') as HTMLInputElement;
+  // As a finger does: each press is released, wherever the finger then is.
+  const user = () => userEvent.setup();
+  const type = async (text: string) => {
+    const u = user();
+    await u.clear(input());
+    await u.type(input(), text);
+  };
+  const tapOn = (el: HTMLElement) => user().click(el);
+
+  test.each<[string, () => Promise<void>]>([
+    ['"取消"', () => tapOn(editor().getByText('取消'))],
+    ['the back key', async () => void act(() => void BackKey.press())],
+  ])('%s closes the editor and resets the text to the current number', async (_name, close) => {
+    const { scene, actions } = await openDetail({ ...BASE, nodeKey: 'WAIT_SIGN', version: 201, bizNo: 'B1' });
+    await shown(scene);
+    await tapOn(scene().getByTestId('biz-no-edit'));
+    await type('AB_12');
+    await close();
+    expect(screen.queryByTestId('biz-no-editor')).toBeNull();
+    expect(scene().getByTestId('biz-header-no').textContent).toBe('业务单号：B1');
+    await tapOn(scene().getByTestId('biz-no-edit'));
+    expect(input().value).toBe('B1');
+    expect(actions.some((a) => a.type === 'bizOrder/billBizNo')).toBe(false);
+  });
+
+  test('"确定" links the number, reloads the order and patches the list row with bizNo only', async () => {
+    const { scene, actions, patches } = await openDetail();
+    await shown(scene);
+    await tapOn(scene().getByTestId('biz-no-edit'));
+    await type('AB_12');
+    await tapOn(editor().getByText('确定'));
+    expect(screen.queryByTestId('biz-no-editor')).toBeNull();
+    await waitFor(() => expect(scene().getByTestId('biz-header-no').textContent).toBe('业务单号：AB_12'), SLOW);
+    await waitFor(() => expect(patches.at(-1)).toEqual({ orderId: ORDER_ID, orderCode: 'KEEP', nodeKey: 'OLD', bizNo: 'AB_12' }), SLOW);
+    const names = actions.map((a) => a.type).filter((t) => t === 'bizOrder/billBizNo' || t === 'bizOrder/loadDetail');
+    expect(names.slice(-2)).toEqual(['bizOrder/billBizNo', 'bizOrder/loadDetail']);
+    expect(actions.find((a) => a.type === 'bizOrder/billBizNo')!.payload).toEqual({ orderId: ORDER_ID, bizNo: 'AB_12' });
+    expect(standIn.db.bizOrders.find((o) => o.orderId === ORDER_ID)!.bizNo).toBe('AB_12');
+  });
+
+  test('a failed link shows the server message, keeps the editor closed and reloads nothing', async () => {
+    const { scene, actions, patches } = await openDetail();
+    await shown(scene);
+    const loads = () => actions.filter((a) => a.type === 'bizOrder/loadDetail').length;
+    const before = loads();
+    const patched = patches.length;
+    standIn.fault({ path: '/biz/association/bizNo', body: { succeed: false, code: 1, msg: '业务单号不存在', object: null } });
+    await tapOn(scene().getByTestId('biz-no-edit'));
+    await type('AB_12');
+    await tapOn(editor().getByText('确定'));
+    await waitFor(() => expect(screen.getByTestId('alert').textContent).toContain('业务单号不存在'), SLOW);
+    expect(screen.queryByTestId('biz-no-editor')).toBeNull();
+    expect(loads()).toBe(before);
+    expect(patches.length).toBe(patched);
+  });
+});
+
+describe('the e-certificate taps', () => {
+  const pkg = (id: string) => ({ packageId: id, issueName: `事项${id}`, details: [{ fileCode: `f-${id}` }] });
+  const packages = (list: unknown) => standIn.fault({ path: '/electronic/certificate/package', body: envelope(list) });
+
+  test.each<[string, string, unknown[], Record<string, unknown> | null]>([
+    ['COMPLETE, one package', 'COMPLETE', [pkg('p1')], { pageName: 'ViewElecCaInfo', nodeKey: 'COMPLETE', elecFiles: [{ fileCode: 'f-p1' }], elecPackage: { packageId: 'p1', issueName: '事项p1' } }],
+    ['SIGN_CONFIRMING, one package', 'SIGN_CONFIRMING', [pkg('p1')], { pageName: 'ViewElecFile', elecFiles: [{ fileCode: 'f-p1' }], elecPackage: { packageId: 'p1', issueName: '事项p1' } }],
+    ['COMPLETE, two packages', 'COMPLETE', [pkg('p1'), pkg('p2')], { pageName: 'ViewElecChooseFile', nodeKey: 'COMPLETE', elePackages: [pkg('p1'), pkg('p2')] }],
+    ['SIGN_CONFIRMING, two packages', 'SIGN_CONFIRMING', [pkg('p1'), pkg('p2')], { pageName: 'ViewElecChooseFile', nodeKey: 'SIGN_CONFIRMING', elePackages: [pkg('p1'), pkg('p2')] }],
+    ['no package', 'COMPLETE', [], null],
+  ])('%s', async (_name, nodeKey, list, opened) => {
+    const { scene, gotos, actions, store } = await openDetail({ ...BASE, nodeKey, version: 201, bizNo: 'B1', elecStatus: 1, customerFlag: 2 });
+    await shown(scene);
+    packages(list);
+    const before = gotos().length;
+    await press(scene().getByTestId('biz-elec'));
+    await waitFor(() => expect(actions.filter((a) => a.type === 'certify/loadElecFiles')).toHaveLength(1), SLOW);
+    expect(actions.find((a) => a.type === 'certify/loadElecFiles')!.payload).toEqual({ orderId: ORDER_ID });
+    if (!opened) {
+      await waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
+      expect(gotos().length).toBe(before);
+      return;
+    }
+    await waitFor(() => expect(gotos().length).toBe(before + 1), SLOW);
+    const open = gotos().at(-1)!;
+    expect(open).toEqual({ ...opened, orderId: ORDER_ID, refreshDetail: expect.any(Function) });
+    if (opened.pageName === 'ViewElecFile') expect(open).not.toHaveProperty('nodeKey');
+  });
+
+  test('a double tap loads the packages once; the certificate reload patches nodeKey only', async () => {
+    const { scene, gotos, actions, patches } = await openDetail({ ...BASE, nodeKey: 'SIGN_CONFIRMING', bizNo: 'B1', elecStatus: 1, customerFlag: 1 });
+    await shown(scene);
+    standIn.fault({ path: '/electronic/certificate/package', body: envelope([pkg('p1')]), delay: 300 });
+    await press(scene().getByTestId('biz-elec'));
+    await press(scene().getByTestId('biz-elec'));
+    await waitFor(() => expect(gotos().at(-1)).toMatchObject({ pageName: 'ViewElecFile' }), SLOW);
+    expect(actions.filter((a) => a.type === 'certify/loadElecFiles')).toHaveLength(1);
+    standIn.fault({ path: '/order/offline/detail', body: envelope({ ...BASE, nodeKey: 'COMPLETE', bizNo: 'B9' }) });
+    await act(async () => void (await gotos().at(-1)!.refreshDetail()));
+    expect(patches.at(-1)).toEqual({ orderId: ORDER_ID, orderCode: 'KEEP', bizNo: 'OLD', nodeKey: 'COMPLETE' });
+  });
+
+  test('without a certificate the hint shows and nothing is loaded', async () => {
+    const { scene, actions } = await openDetail({ ...BASE, nodeKey: 'COMPLETE', bizNo: 'B1', elecStatus: 2 });
+    await shown(scene);
+    await press(scene().getByTestId('biz-elec'));
+    const alert = within(screen.getByTestId('alert'));
+    expect(alert.getByText('如需电子制证，可点击右上角流程调度->调整流程至【待制证】，重新制证')).toBeTruthy();
+    expect(alert.getByText('知道了')).toBeTruthy();
+    expect(actions.some((a) => a.type === 'certify/loadElecFiles')).toBe(false);
+  });
+
+  test('a failed load shows the server message and opens nothing; a later tap works', async () => {
+    const { scene, gotos } = await openDetail({ ...BASE, nodeKey: 'COMPLETE', bizNo: 'B1', elecStatus: 1, customerFlag: 2 });
+    await shown(scene);
+    const before = gotos().length;
+    standIn.fault({ path: '/electronic/certificate/package', body: { succeed: false, code: 1, msg: '制证信息加载失败', object: null }, times: 1 });
+    await press(scene().getByTestId('biz-elec'));
+    await waitFor(() => expect(screen.getByTestId('alert').textContent).toContain('制证信息加载失败'), SLOW);
+    expect(gotos().length).toBe(before);
+    act(() => Alert.reset());
+    packages([pkg('p1')]);
+    await press(scene().getByTestId('biz-elec'));
+    await waitFor(() => expect(gotos().at(-1)).toMatchObject({ pageName: 'ViewElecCaInfo' }), SLOW);
   });
 });
