@@ -10,6 +10,16 @@ import { NavigationActions } from '../utils/actionUtils';
 export const PLATFORM_CODE_PREFIX = 'zelvarinto:';
 /** The route key the scanner stack is opened under, in every stack that holds it. */
 export const SCAN_KEY = 'Scan';
+/** What a console login code begins with; the login token follows. */
+export const LOGIN_CODE_PREFIX = 'zelvarinto://login/';
+const LOGIN_CODE = /^zelvarinto:\/\/login\/([A-Za-z0-9._-]{1,128})$/;
+
+/** The token of a console login code of exactly the platform's form, else null. */
+export function loginTokenOf(text: string): string | null {
+  const match = LOGIN_CODE.exec(text);
+  return match ? match[1] : null;
+}
+
 /** An appointment sign-in code. */
 export const SIGN_IN_CODE_TYPE = 1;
 
@@ -62,6 +72,17 @@ export const scanModel = defineModel({
       }
       const signIn = object.type === SIGN_IN_CODE_TYPE || object.type === String(SIGN_IN_CODE_TYPE);
       open(signIn ? 'ConfirmBookOrder' : 'WrongResult', { ...object, ...further, onLeft });
+      return undefined;
+    },
+
+    async scanLogin({ payload }, { put }): Promise<ScanFailure | undefined> {
+      const token = isRecord(payload) && typeof payload.token === 'string' ? payload.token : '';
+      try {
+        await scanService.scanLogin({ token });
+      } catch (error) {
+        return failureOf(error);
+      }
+      put(NavigationActions.navigate({ routeName: 'ScanLoginDone' }));
       return undefined;
     },
   },

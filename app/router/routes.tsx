@@ -17,6 +17,7 @@ import { AlmightyDefaultRouter, AlmightyFsRouter } from '../containers/alMighty'
 import { IDAuthRouter } from '../containers/idAuth';
 import { InvestigationRouter } from '../containers/investigation';
 import { VerifyRouter } from '../containers/verify';
+import { scanRoute } from './sharedRoutes';
 import { XqbApproveRouter } from '../containers/xqbApprove';
 import { asText } from '../utils/asText';
 import homeIcon from '../images/home/home.png';
@@ -89,6 +90,7 @@ const TuCao = lazyScreen(() => import('../containers/global/TuCao'));
 const login = lazyScreens(() => import('../containers/login'));
 const Notice = lazyScreen(() => import('../containers/notice/Notice'));
 const guide = lazyScreens(() => import('../containers/guide'));
+const scanScreens = lazyScreens(() => import('../containers/scan/screens'));
 
 export const mainStack = createStackNavigator(
   {
@@ -110,7 +112,7 @@ export const mainStack = createStackNavigator(
     CacheMaterial: { screen: placeholder('CacheMaterial'), navigationOptions: titled('业务资料') },
     AlMightyFs: { navigator: AlmightyFsRouter, navigationOptions: hiddenNoGesture },
     OrgSign: { screen: placeholder('OrgSign'), navigationOptions: hidden },
-    ScanTinyApp: { screen: placeholder('ScanTinyApp'), navigationOptions: titled('预览小程序') },
+    ScanTinyApp: { screen: scanScreens('ScanTinyApp'), navigationOptions: titled('预览小程序') },
     File: { screen: lazyScreen(() => import('../containers/global/File')), navigationOptions: untitled },
     Media: { screen: lazyScreen(() => import('../containers/global/Media')), navigationOptions: untitled },
     IDAuth: { navigator: IDAuthRouter, navigationOptions: hidden },
@@ -120,8 +122,8 @@ export const mainStack = createStackNavigator(
     FileGuide: { screen: guide('FileGuide'), navigationOptions: titled('文件管理') },
     BookGuide: { screen: guide('BookGuide'), navigationOptions: titled('智能排班') },
     IDAuthGuide: { screen: guide('IDAuthGuide'), navigationOptions: titled('快速认证') },
-    Scan: { screen: placeholder('Scan'), navigationOptions: hidden },
-    ScanLogin: { screen: placeholder('ScanLogin'), navigationOptions: titled('扫码登录') },
+    Scan: scanRoute,
+    ScanLogin: { screen: scanScreens('ScanLogin'), navigationOptions: titled('扫码登录') },
     MyCaManager: { screen: placeholder('MyCaManager'), navigationOptions: titled('我的CA证书') },
     WebView: {
       screen: WebView,

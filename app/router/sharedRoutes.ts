@@ -32,8 +32,4 @@ export const frequentCustomersRoute = party('FrequentlyUsedCustomers', '常客�
 /** The person search of frequent customers. */
 export const frequentClientsRoute = party('OrderFrequentlyUsedClients', '常客户');
 
-/** An electronic-certificate package, read-only, for the order stacks (back gesture on). */
-export const viewElecFileRoute: ScreenRouteConfig = {
-  screen: lazyScreen(() => import('../containers/verify/ViewElecFile')),
-  navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title: '制证信息' }),
-};
+export { viewElecFileRoute } from './verifyRoutes';

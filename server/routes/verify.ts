@@ -1,12 +1,14 @@
 // The certificate check and the sending of certificate contents to an
 // order's parties. A scanned text is a valid certificate's document
 // address (2), a code of an electronic-certificate package (3), or unknown (1).
-// The control route lists sample texts for the simulator's scanner.
+// The control route lists sample texts for the simulator's scanner, a fresh
+// console login code among them.
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '.';
 import { BIZ_ORDER_KEY, noPermission } from '../access';
 import { ownSigningOrder, signingOrderFor } from './certify';
 import { fail, ok } from '../envelope';
+import { issueConsoleCode } from './consoleLogin';
 import { CERT_DOCUMENT_CODE, EMPTY_PACKAGE_CODE, ODD_STATUS_CODE, PACKAGE_CODE, packageFiles, seedCertPackages, VERIFY_KEY } from '../fixtures/verify';
 
 const documentPath = (prefix: string) => `${prefix}/bzelvarinto/file/get/${CERT_DOCUMENT_CODE}`;
@@ -74,6 +76,8 @@ const verify: RouteModule = (app, db, prefix) => {
         { label: '空制证包', text: EMPTY_PACKAGE_CODE },
         { label: '未知状态', text: ODD_STATUS_CODE },
         { label: '外来文字', text: 'https://example.com/not-a-certificate' },
+        // Fresh at every look, as the console's login page shows one.
+        { label: '后台登录码', text: issueConsoleCode(db).text },
       ],
     };
   });

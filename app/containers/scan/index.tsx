@@ -1,9 +1,10 @@
 // The scanner stack, opened under the route key "Scan" by the stacks that hold
-// it: the scanner and the screens a read leads to. Each draws its own header.
+// it: the scanner and the screens a read leads to, each under the shared header.
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens } from '../../router/navigators';
 import type { NavigationOptionsInput, NavigationProp } from '../../router/types';
+import { scannedElecFileRoute, verifyResultRoute, verifyWrongRoute } from '../../router/verifyRoutes';
 
 const screens = lazyScreens(() => import('./screens'));
 
@@ -40,6 +41,13 @@ export const ScanRouter = createStackNavigator(
         headerRight: navigation.getParam('confirmShown') === true ? <ConfirmButton navigation={navigation} /> : null,
       }),
     },
+    VerifyWrong: verifyWrongRoute,
+    VerifyResult: verifyResultRoute,
+    ScanLoginDone: {
+      screen: screens('ScanLoginDone'),
+      navigationOptions: ({ navigation }) => ({ ...getNavigationOptions(navigation, null, { title: '扫码反馈' }), headerLeft: null, gestureEnabled: false }),
+    },
+    ViewElecFile: scannedElecFileRoute,
   },
   { initialRouteName: 'Scan' },
 );

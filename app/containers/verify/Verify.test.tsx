@@ -147,7 +147,7 @@ describe('a scanned certificate code', () => {
     read(PACKAGE_CODE);
     await screen.findByTestId('scene-ViewElecFile', {}, SLOW);
     const pkg = scene('ViewElecFile');
-    expect(pkg.getByText('文件详情 共9项')).toBeTruthy();
+    expect(await pkg.findByText('文件详情 共9项', {}, SLOW)).toBeTruthy();
     expect(pkg.queryByTestId('elec-send-bar')).toBeNull();
     await pressBack('ViewElecFile');
     await waitFor(() => expect(active()).toBe('VerifyScan'), SLOW);

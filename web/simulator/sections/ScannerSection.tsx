@@ -37,7 +37,12 @@ export function ScannerSection() {
       live = false;
     };
   }, []);
-  const report = (count: number) => setHeard(count ? `read by ${count} scanner${count > 1 ? 's' : ''}` : 'no scanner open for that kind');
+  const report = (count: number) => {
+    // a console code is good for one login: offer a fresh one after each read
+    void loadSamples().then(setSamples);
+    reportHeard(count);
+  };
+  const reportHeard = (count: number) => setHeard(count ? `read by ${count} scanner${count > 1 ? 's' : ''}` : 'no scanner open for that kind');
   return (
     <div>
       <div className="sim-row">
