@@ -39,14 +39,13 @@ describe('stack views', () => {
     expect(within(scene).getByTestId('header-back')).toBeTruthy();
   });
 
-  it('keep the screens below the top mounted', () => {
+  it('keep the screens below the top mounted', async () => {
     const { go } = start();
-    go({ routeName: 'CacheTasks' });
     go({ routeName: 'ScanLogin' });
+    go({ routeName: 'ScanTinyApp' });
     expect(screen.getByTestId('home')).toBeTruthy();
-    expect(screen.getAllByTestId('placeholder-screen').map((el) => el.textContent)).toEqual(
-      expect.arrayContaining(['CacheTasks', 'ScanLogin']),
-    );
+    expect(await screen.findByTestId('scene-ScanLogin')).toBeTruthy();
+    expect(await screen.findByTestId('scene-ScanTinyApp')).toBeTruthy();
   });
 
   it('the back button acts on press-in, awaits onLeft and stays when it answers false', async () => {

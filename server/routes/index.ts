@@ -4,6 +4,7 @@ import type { Db } from '../db';
 import agora from './agora';
 import almighty from './almighty';
 import auth from './auth';
+import bizFlow from './bizFlow';
 import bizOrder from './bizOrder';
 import blacklist from './blacklist';
 import book from './book';
@@ -27,7 +28,7 @@ import verify from './verify';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [agora, almighty, auth, bizOrder, blacklist, book, certify, commonCustomers, consoleLogin, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, pos, rtm, site, verify];
+const modules: RouteModule[] = [agora, almighty, auth, bizFlow, bizOrder, blacklist, book, certify, commonCustomers, consoleLogin, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, pos, rtm, site, verify];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);

@@ -9,6 +9,7 @@ import { BIZ_ORDER_KEY, noPermission } from '../access';
 import { ownSigningOrder, signingOrderFor } from './certify';
 import { fail, ok } from '../envelope';
 import { issueConsoleCode } from './consoleLogin';
+import { sendSample } from './files';
 import { CERT_DOCUMENT_CODE, EMPTY_PACKAGE_CODE, ODD_STATUS_CODE, PACKAGE_CODE, packageFiles, seedCertPackages, VERIFY_KEY } from '../fixtures/verify';
 
 const documentPath = (prefix: string) => `${prefix}/bzelvarinto/file/get/${CERT_DOCUMENT_CODE}`;
@@ -26,7 +27,11 @@ function isCertificateAddress(text: string, prefix: string): boolean {
 const originOf = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
 
 const verify: RouteModule = (app, db, prefix) => {
-  for (const file of packageFiles()) db.files.set(file.code, { fileCode: file.code, name: file.name, type: file.type, data: file.data });
+  // The packages' files are served by code as the file service serves any file.
+  for (const file of packageFiles()) {
+    const sample = { ...file };
+    app.get(`${prefix}/bzelvarinto/file/get/${file.code}`, { config: { public: true } }, (req, reply) => sendSample(sample, req, reply));
+  }
   const packages = new Map(seedCertPackages().map((p) => [p.code, p.package]));
 
   app.get(`${prefix}/electronic/certificate/qr/scan`, async (req) => {
