@@ -44,8 +44,9 @@ describe('stack views', () => {
     go({ routeName: 'ScanLogin' });
     go({ routeName: 'ScanTinyApp' });
     expect(screen.getByTestId('home')).toBeTruthy();
-    expect(await screen.findByTestId('scene-ScanLogin')).toBeTruthy();
-    expect(await screen.findByTestId('scene-ScanTinyApp')).toBeTruthy();
+    // the guide lies under the preview scanner, still drawn
+    expect(await screen.findByTestId('tiny-app-scanner')).toBeTruthy();
+    expect(await screen.findByTestId('scan-login-start')).toBeTruthy();
   });
 
   it('the back button acts on press-in, awaits onLeft and stays when it answers false', async () => {
