@@ -19,6 +19,7 @@ export interface SoundPlayer {
 export const RING_MS = 2400;
 
 const active = new Set<Player>();
+let plays: string[] = [];
 const changes = new Emitter<string[]>();
 let failNext: unknown = null;
 
@@ -37,16 +38,31 @@ function audioContext(): AudioContext | null {
   return audio ? audio.ctx : null;
 }
 
+interface Tone {
+  /** Seconds from the start and frequency of each beep. */
+  beeps: [number, number][];
+  /** Length of one play, in ms. */
+  ms: number;
+}
+
 // Two short double beeps, as a phone's incoming-call tone.
-function ring(ctx: AudioContext): () => void {
+const RING: Tone = { beeps: [[0, 880], [0.25, 880], [1.2, 660], [1.45, 660]], ms: RING_MS };
+// The scanner's cues: one high beep for a new read, two low ones for a repeat.
+const TONES: Record<string, Tone> = {
+  'success.mp3': { beeps: [[0, 1320]], ms: 250 },
+  'repeat.mp3': { beeps: [[0, 440], [0.2, 440]], ms: 450 },
+};
+const toneOf = (name: string): Tone => TONES[name] ?? RING;
+
+function ring(ctx: AudioContext, tone: Tone): () => void {
   const nodes: OscillatorNode[] = [];
   const gain = ctx.createGain();
   gain.gain.value = 0.12;
   gain.connect(ctx.destination);
   const start = ctx.currentTime;
-  for (const at of [0, 0.25, 1.2, 1.45]) {
+  for (const [at, frequency] of tone.beeps) {
     const osc = ctx.createOscillator();
-    osc.frequency.value = at < 1 ? 880 : 660;
+    osc.frequency.value = frequency;
     osc.connect(gain);
     osc.start(start + at);
     osc.stop(start + at + 0.18);
@@ -84,13 +100,15 @@ class Player implements SoundPlayer {
       throw error;
     }
     this.playing = true;
+    plays.push(this.name);
     active.add(this);
     announce();
     const ctx = audioContext();
     if (!ctx) return; // simulated: ended by Sound.simulateEnd
     if (ctx.state === 'suspended') ctx.resume().catch(() => {});
-    this.stopAudio = ring(ctx);
-    this.timer = setTimeout(() => this.finish(), RING_MS);
+    const tone = toneOf(this.name);
+    this.stopAudio = ring(ctx, tone);
+    this.timer = setTimeout(() => this.finish(), tone.ms);
   }
 
   /** The play reached its end. */
@@ -133,6 +151,10 @@ export const Sound = {
   subscribe(fn: (playing: string[]) => void): () => void {
     return changes.on(fn);
   },
+  /** Every play started since the last reset, by name, in order. */
+  plays(): string[] {
+    return [...plays];
+  },
   /** Simulation: every play of that sound (or of all) reaches its end. */
   simulateEnd(name?: string): void {
     for (const p of [...active]) if (!name || p.name === name) p.finish();
@@ -144,6 +166,7 @@ export const Sound = {
   reset(): void {
     for (const p of [...active]) p.stop();
     failNext = null;
+    plays = [];
   },
 };
 

@@ -16,6 +16,7 @@ import { FaceCertifyRouter } from '../containers/faceCertify';
 import { AlmightyDefaultRouter, AlmightyFsRouter } from '../containers/alMighty';
 import { IDAuthRouter } from '../containers/idAuth';
 import { InvestigationRouter } from '../containers/investigation';
+import { CirculationRouter } from '../containers/circulation';
 import { VerifyRouter } from '../containers/verify';
 import { scanRoute } from './sharedRoutes';
 import { XqbApproveRouter } from '../containers/xqbApprove';
@@ -99,7 +100,7 @@ export const mainStack = createStackNavigator(
     MyCard: { screen: placeholder('MyCard'), navigationOptions: hidden },
     Book: { navigator: BookRouter, navigationOptions: hiddenNoGesture },
     CatchBook: { navigator: CatchBookRouter, navigationOptions: hiddenNoGesture },
-    CirculationRouter: { screen: placeholder('CirculationRouter'), navigationOptions: hidden },
+    CirculationRouter: { navigator: CirculationRouter, navigationOptions: hidden },
     Verify: { navigator: VerifyRouter, navigationOptions: hidden },
     BizOrder: { navigator: BizOrderRouter, navigationOptions: hiddenNoGesture },
     XqbApproveRouter: { navigator: XqbApproveRouter, navigationOptions: hidden },
