@@ -216,3 +216,36 @@ describe('the material upload', () => {
     expect(reply).toMatchObject({ succeed: false, msg: '文件不能超过30MB' });
   });
 });
+
+describe('the investigators and their task counts', () => {
+  const postJson = async (path: string, body: unknown, user = 'u1002') =>
+    (await standIn.app.inject({ method: 'POST', url: `${BASE}${path}`, headers: { token: tokens[user] }, payload: body as any })).json();
+
+  test('the institution\'s investigators with avatars that are served; staff outside investigation are refused', async () => {
+    const reply = await get('/investigator');
+    expect(reply.object.map((p: any) => [p.userId, p.userName, p.mobile])).toEqual([
+      ['u1001', '林晓', '13800000001'],
+      ['u1002', '周航', '13800000002'],
+      ['u1004', '吴婷', '13800000004'],
+    ]);
+    const picture = await standIn.app.inject({ method: 'GET', url: `${PREFIX}/bzelvarinto/file/get/${reply.object[0].avatar}/1` });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect((await get('/investigator', {}, 'u1003')).code).toBe(403);
+  });
+
+  test('counts open tasks per asked id of the institution; one without any, or of another institution, has no entry', async () => {
+    const open = (id: string) =>
+      investigationTasks(standIn.db).filter((t) => t.investId === id && ['INVESTING', 'INVEST_MORE'].includes(t.investTask.investStatus)).length;
+    const reply = await postJson('/queryTaskNumOnInvestigators', { empIds: ['u1002', 'u1004', 'u1003', 'u1001'] });
+    expect(reply.object.row).toEqual([
+      { empId: 'u1002', taskNum: open('u1002') },
+      { empId: 'u1001', taskNum: open('u1001') },
+    ]);
+    expect(open('u1002')).toBeGreaterThan(0);
+  });
+
+  test.each([[{}], [{ empIds: 'u1001' }], [{ empIds: [1] }]])('ids given as %j are refused', async (body) => {
+    expect((await postJson('/queryTaskNumOnInvestigators', body)).code).toBe(400);
+  });
+});

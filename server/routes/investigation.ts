@@ -5,11 +5,11 @@
 // and of those only the ones they hold or are offered.
 import multipart from '@fastify/multipart';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '.';
 import type { Db } from '../db';
 import { fail, nowSeconds, ok, page } from '../envelope';
-import { INVESTIGATION_CONFIG, servedBizFiles, type InvestTaskSeed } from '../fixtures/investigation';
+import { INVESTIGATION_CONFIG, investigatorAvatar, OTHER_INVESTIGATORS, picture, servedBizFiles, type InvestTaskSeed } from '../fixtures/investigation';
 import type { UserRecord } from '../fixtures/users';
 
 export const INVEST_TASK_KEY = 'DK.INVEST.INVEST_TASK';
@@ -156,6 +156,47 @@ const investigation: RouteModule = (app, db, prefix) => {
   type PageQuery = { page?: string; pageSize?: string };
 
   app.get(api('/config'), async () => ok(structuredClone(INVESTIGATION_CONFIG)));
+
+  // The institution's investigators: staff holding the task key, and those without an account here.
+  const investigatorsOf = (tenantId: string) => [
+    ...db.users
+      .filter((u) => u.tenantId === tenantId && u.permissions.includes(INVEST_TASK_KEY))
+      .map((u) => ({ userId: u.userId, userName: u.userName, mobile: u.mobile })),
+    ...OTHER_INVESTIGATORS.filter((p) => p.tenantId === tenantId).map((p) => ({ userId: p.id, userName: p.name, mobile: p.mobile })),
+  ];
+  const staffOfInvestigation = (req: FastifyRequest) =>
+    req.user!.permissions.includes(INVEST_TASK_KEY) || req.user!.permissions.includes(INVEST_DISTRIBUTE_KEY)
+      ? null
+      : fail(403, `您没有${INVEST_TASK_KEY}权限`);
+
+  app.get(api('/investigator'), async (req) => {
+    const denied = staffOfInvestigation(req);
+    if (denied) return denied;
+    return ok(investigatorsOf(req.user!.tenantId).map((p) => ({ ...p, avatar: investigatorAvatar(p.userId) })));
+  });
+
+  // Open tasks per investigator; one without any has no entry.
+  app.post(api('/queryTaskNumOnInvestigators'), async (req) => {
+    const denied = staffOfInvestigation(req);
+    if (denied) return denied;
+    const { empIds } = (req.body ?? {}) as { empIds?: unknown };
+    if (!Array.isArray(empIds) || !empIds.every((id) => typeof id === 'string')) return fail(400, '参数有误');
+    const known = new Set(investigatorsOf(req.user!.tenantId).map((p) => p.userId));
+    const row = [...new Set(empIds as string[])]
+      .filter((id) => known.has(id))
+      .map((empId) => ({ empId, taskNum: own(req).filter((t) => t.investId === empId && OPEN.has(t.investTask.investStatus)).length }))
+      .filter((entry) => entry.taskNum > 0);
+    return ok({ row });
+  });
+
+  // Profile pictures of the investigators, at the file service's addresses.
+  const AVATAR_COLOURS: [number, number, number][] = [[230, 114, 50], [73, 115, 249], [90, 160, 110]];
+  [...db.users.map((u) => u.userId), ...OTHER_INVESTIGATORS.map((p) => p.id)].forEach((id, i) => {
+    const data = picture(48, 48, AVATAR_COLOURS[i % AVATAR_COLOURS.length]);
+    const send = async (_req: FastifyRequest, reply: FastifyReply) => reply.type('image/png').send(data);
+    app.get(`${prefix}/bzelvarinto/file/get/${investigatorAvatar(id)}`, { config: { public: true } }, send);
+    app.get(`${prefix}/bzelvarinto/file/get/${investigatorAvatar(id)}/1`, { config: { public: true } }, send);
+  });
 
   app.get(api('/investigator/task/investing'), async (req) => {
     const denied = investigator(req);

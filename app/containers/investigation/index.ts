@@ -24,8 +24,8 @@ export const InvestigationRouter = createStackNavigator(
     InvestigationDetail: { screen: placeholder('InvestigationDetail'), navigationOptions: header('任务详情', false) },
     InvestigationTaskMaterial: { screen: placeholder('InvestigationTaskMaterial'), navigationOptions: header('业务件资料') },
     InvestigationTaskRecord: { screen: placeholder('InvestigationTaskRecord'), navigationOptions: header('任务记录') },
-    InvestigationUsers: { screen: placeholder('InvestigationUsers'), navigationOptions: header('选择调查员') },
-    InvestigationTaskScan: { screen: placeholder('InvestigationTaskScan'), navigationOptions: header(null) },
+    InvestigationUsers: { screen: screens('InvestigationUsers'), navigationOptions: header('选择调查员') },
+    InvestigationTaskScan: { screen: screens('InvestigationTaskScan'), navigationOptions: header(null) },
   },
   { initialRouteName: 'Index' },
 );
