@@ -21,7 +21,7 @@ export const InvestigationRouter = createStackNavigator(
     Index: { screen: screens('InvestigationIndex'), navigationOptions: header('任务列表') },
     Search: { screen: screens('InvestigationSearch'), navigationOptions: header('搜索') },
     InvestigationUpload: { screen: placeholder('InvestigationUpload'), navigationOptions: header(null, false) },
-    InvestigationDetail: { screen: placeholder('InvestigationDetail'), navigationOptions: header('任务详情', false) },
+    InvestigationDetail: { screen: screens('InvestigationDetail'), navigationOptions: header('任务详情', false) },
     InvestigationTaskMaterial: { screen: placeholder('InvestigationTaskMaterial'), navigationOptions: header('业务件资料') },
     InvestigationTaskRecord: { screen: placeholder('InvestigationTaskRecord'), navigationOptions: header('任务记录') },
     InvestigationUsers: { screen: screens('InvestigationUsers'), navigationOptions: header('选择调查员') },

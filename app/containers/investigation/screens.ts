@@ -3,3 +3,4 @@ export { InvestigationIndex } from './InvestigationIndex';
 export { InvestigationSearch } from './InvestigationSearch';
 export { InvestigationTaskScan } from './InvestigationTaskScan';
 export { InvestigationUsers } from './InvestigationUsers';
+export { InvestigationDetail } from './detail/InvestigationDetail';
