@@ -73,7 +73,7 @@ test('the investigator\'s tasks: open ones with their tags, transfers in, finish
   await expect(page.getByTestId('scene-Index')).toHaveCount(0);
 });
 
-test('a pushed task opens its detail inside the stack under a key of its own; back, then the list\u2019s back, reaches Home', async ({ page, app }) => {
+test('a pushed task opens its detail inside the stack under a key of its own; from half a second on, back leaves the whole stack', async ({ page, app }) => {
   await app.loginAs('13800000002');
   await expect(page.getByTestId('home-grid')).toBeVisible();
   await page.getByRole('button', { name: 'Push page' }).click();
@@ -83,18 +83,16 @@ test('a pushed task opens its detail inside the stack under a key of its own; ba
   await page.getByRole('button', { name: 'Deliver push' }).click();
 
   const detail = page.getByTestId('scene-InvestigationDetail');
-  await expect(detail.getByTestId('placeholder-screen')).toHaveText('InvestigationDetail');
+  await expect(detail.getByTestId('detail-task-card')).toContainText('北城区和平街道办事处');
   expect(activeRoute((await app.state()).router).params).toMatchObject({ investTaskId: '20270301', fromNotice: true });
   const stack = (await app.state()).router.routes[0].routes.at(-1);
   expect(stack.routeName).toBe('Investigation');
   expect(stack.key).not.toBe('Investigation');
 
-  await detail.getByTestId('header-back').click();
-  const list = page.getByTestId('scene-Index');
-  await expect(list.getByTestId('investigation-task-item')).toHaveCount(5);
-  // the back key is in place half a second after the list mounted
+  // the back rule is in place half a second after the detail mounted
   await page.waitForTimeout(600);
-  await list.getByTestId('header-back').click();
+  await detail.getByTestId('header-back').click();
   await expect(page.getByTestId('home-grid')).toBeVisible();
   await expect.poll(async () => activeRoute((await app.state()).router).routeName).toBe('Home');
+  await expect(page.getByTestId('scene-Index')).toHaveCount(0);
 });

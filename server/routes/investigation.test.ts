@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { buildServer, PREFIX, type StandIn } from '../app';
 import { issueToken } from '../sessions';
 import { investigationTasks, investigationUploads, MAX_UPLOAD_BYTES } from './investigation';
@@ -214,5 +214,89 @@ describe('the material upload', () => {
   test('refuses a file above the size bound', async () => {
     const reply = await post([{ name: 'big.png', type: 'image/png', data: new Uint8Array(MAX_UPLOAD_BYTES + 1) }]);
     expect(reply).toMatchObject({ succeed: false, msg: '文件不能超过30MB' });
+  });
+});
+
+describe('the investigators and their task counts', () => {
+  const postJson = async (path: string, body: unknown, user = 'u1002') =>
+    (await standIn.app.inject({ method: 'POST', url: `${BASE}${path}`, headers: { token: tokens[user] }, payload: body as any })).json();
+
+  test('the institution\'s investigators with avatars that are served; staff outside investigation are refused', async () => {
+    const reply = await get('/investigator');
+    expect(reply.object.map((p: any) => [p.userId, p.userName, p.mobile])).toEqual([
+      ['u1001', '林晓', '13800000001'],
+      ['u1002', '周航', '13800000002'],
+      ['u1004', '吴婷', '13800000004'],
+    ]);
+    const picture = await standIn.app.inject({ method: 'GET', url: `${PREFIX}/bzelvarinto/file/get/${reply.object[0].avatar}/1` });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect((await get('/investigator', {}, 'u1003')).code).toBe(403);
+  });
+
+  test('counts open tasks per asked id of the institution; one without any, or of another institution, has no entry', async () => {
+    const open = (id: string) =>
+      investigationTasks(standIn.db).filter((t) => t.investId === id && ['INVESTING', 'INVEST_MORE'].includes(t.investTask.investStatus)).length;
+    const reply = await postJson('/queryTaskNumOnInvestigators', { empIds: ['u1002', 'u1004', 'u1003', 'u1001'] });
+    expect(reply.object.row).toEqual([
+      { empId: 'u1002', taskNum: open('u1002') },
+      { empId: 'u1001', taskNum: open('u1001') },
+    ]);
+    expect(open('u1002')).toBeGreaterThan(0);
+  });
+
+  test.each([[{}], [{ empIds: 'u1001' }], [{ empIds: [1] }]])('ids given as %j are refused', async (body) => {
+    expect((await postJson('/queryTaskNumOnInvestigators', body)).code).toBe(400);
+  });
+});
+
+describe('task actions', () => {
+  let fresh: StandIn;
+  const freshTokens: Record<string, string> = {};
+  beforeEach(async () => {
+    fresh = await buildServer();
+    for (const id of ['u1001', 'u1002', 'u1003']) freshTokens[id] = issueToken(fresh.db, id);
+  });
+  const send = async (path: string, body: Record<string, unknown>, user: string) =>
+    (await fresh.app.inject({ method: 'POST', url: `${BASE}${path}`, headers: { token: freshTokens[user] }, payload: body })).json();
+  const task = (id: string) => investigationTasks(fresh.db).find((t) => t.investTask.investTaskId === id)!;
+
+  // path, body, who is refused, who may, and what the task then shows
+  const CASES: [string, string, Record<string, unknown>, string, string, (t: any) => unknown, unknown][] = [
+    ['assign', '/investigationTask/assign/single', { investTaskId: '20270318', isSendLetter: 1, investId: 'u1002', investName: 'x', investMobile: 'x' }, 'u1002', 'u1001', (t) => [t.investTask.investStatus, t.investId, t.investTask.isSendLetter], ['INVESTING', 'u1002', 1]],
+    ['terminate a waiting task', '/investigationTask/abandon', { investTaskId: '20270318', abandonReason: '重复下发', abandonMemo: 'm' }, 'u1002', 'u1001', (t) => [t.investTask.investStatus, t.investTask.abandonReason], ['ABANDON', '重复下发']],
+    ['terminate a running task', '/investigationTask/abandon', { investTaskId: '20270301' }, 'u1002', 'u1001', (t) => t.investTask.investStatus, 'ABANDON'],
+    ['stop a waiting task', '/investigationTask/stop', { investTaskId: '20270319', stopReason: '当事人撤回申请' }, 'u1002', 'u1001', (t) => [t.investTask.investStatus, t.investTask.stopReason], ['STOP', '当事人撤回申请']],
+    ['return a running task', '/investigationTask/stop', { investTaskId: '20270301', stopMemo: 'm' }, 'u1001', 'u1002', (t) => [t.investTask.investStatus, t.investTask.stopMemo], ['STOP', 'm']],
+    ['hand back to the distributors', '/investigationTask/redistribute', { investTaskId: '20270301', redistributeMemo: 'm' }, 'u1001', 'u1002', (t) => [t.investTask.investStatus, t.investId], ['WAIT_DISTRIBUTE', undefined]],
+    ['transfer', '/transfer/add', { investTaskId: '20270301', transferToId: 'u1001', transferMemo: '转' }, 'u1001', 'u1002', (t) => [t.investTask.isTransfer, t.investTaskTransferList[0]?.transferToName], [1, '林晓']],
+    ['withdraw', '/transfer/withdraw', { transferId: 'T20270305' }, 'u1001', 'u1002', (t) => [t.investTask.isTransfer, t.investTaskTransferList.length], [0, 0]],
+    ['refuse a transfer', '/transfer/refuse', { transferId: 'T20270305' }, 'u1002', 'u1001', (t) => [t.investTask.isTransfer, t.investId], [0, 'u1002']],
+    ['accept a transfer', '/transfer/accept', { transferId: 'T20270311' }, 'u1001', 'u1002', (t) => [t.investTask.isTransfer, t.investId], [0, 'u1002']],
+    ['complete', '/investigator/task/complete', { investTaskId: '20270301' }, 'u1001', 'u1002', (t) => t.investTask.investStatus, 'COMPLETE'],
+    ['evaluate', '/evaluateEmp', { investTaskId: '20270307', evaluateResult: '满意', evaluateMemo: '好' }, 'u1003', 'u1002', (t) => t.investEvaluateEmpList[0]?.evaluateResult, '满意'],
+    ['mark as exception', '/markAsException', { investTaskId: '20270304', exceptionMemo: '联系不上' }, 'u1001', 'u1002', (t) => [t.investTask.isException, t.investTask.exceptionMemo], [1, '联系不上']],
+    ['record the letter number', '/task/deliver/code/set', { taskId: '20270312', deliverCode: 'SF1' }, 'u1002', 'u1001', (t) => t.investTask.deliverCode, 'SF1'],
+    ['scan an upload code', '/qr/scan', { taskId: '20270304', key: 'UP20270304' }, 'u1001', 'u1002', (t) => t.investMaterialList.map((m: any) => m.materialCate), ['现场照片']],
+  ];
+
+  test.each(CASES)('%s: refused to the wrong user, then done by the right one', async (_name, path, body, refused, allowed, read, shown) => {
+    const id = String(body.investTaskId ?? body.taskId ?? investigationTasks(fresh.db).find((t) => t.investTaskTransferList[0]?.investTransferId === body.transferId)!.investTask.investTaskId);
+    if (id === '20270301') task(id).investTask.deliverCode = 'SF9';
+    const before = read(task(id));
+    const refusal = await send(path, body, refused);
+    expect(refusal.succeed).toBe(false);
+    expect(read(task(id))).toEqual(before);
+    expect((await send(path, body, allowed)).succeed).toBe(true);
+    expect(read(task(id))).toEqual(shown);
+  });
+
+  test('a completion with a letter and no number, or with a category missing, is refused; an action on a moved task too', async () => {
+    expect((await send('/investigator/task/complete', { investTaskId: '20270301' }, 'u1002')).msg).toBe('未填写发函物流单号，无法办结');
+    expect((await send('/investigator/task/complete', { investTaskId: '20270304' }, 'u1002')).succeed).toBe(false);
+    expect((await send('/investigationTask/assign/single', { investTaskId: '20270301', investId: 'u1002' }, 'u1001')).msg).toBe('任务状态已变更，请刷新后重试');
+    expect((await send('/qr/scan', { taskId: '20270304', key: 'UP20270301' }, 'u1002')).msg).toBe('二维码无效或已使用');
+    expect((await send('/transfer/add', { investTaskId: '20270304', transferToId: 'u1002', transferMemo: 'x' }, 'u1002')).succeed).toBe(false);
+    expect((await send('/investigationTask/abandon', { investTaskId: '20270320' }, 'u1001')).msg).toBe('任务不存在');
   });
 });

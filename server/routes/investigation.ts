@@ -5,11 +5,11 @@
 // and of those only the ones they hold or are offered.
 import multipart from '@fastify/multipart';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '.';
 import type { Db } from '../db';
 import { fail, nowSeconds, ok, page } from '../envelope';
-import { INVESTIGATION_CONFIG, servedBizFiles, type InvestTaskSeed } from '../fixtures/investigation';
+import { INVESTIGATION_CONFIG, investigatorAvatar, OTHER_INVESTIGATORS, picture, servedBizFiles, type InvestTaskSeed } from '../fixtures/investigation';
 import type { UserRecord } from '../fixtures/users';
 
 export const INVEST_TASK_KEY = 'DK.INVEST.INVEST_TASK';
@@ -157,6 +157,47 @@ const investigation: RouteModule = (app, db, prefix) => {
 
   app.get(api('/config'), async () => ok(structuredClone(INVESTIGATION_CONFIG)));
 
+  // The institution's investigators: staff holding the task key, and those without an account here.
+  const investigatorsOf = (tenantId: string) => [
+    ...db.users
+      .filter((u) => u.tenantId === tenantId && u.permissions.includes(INVEST_TASK_KEY))
+      .map((u) => ({ userId: u.userId, userName: u.userName, mobile: u.mobile })),
+    ...OTHER_INVESTIGATORS.filter((p) => p.tenantId === tenantId).map((p) => ({ userId: p.id, userName: p.name, mobile: p.mobile })),
+  ];
+  const staffOfInvestigation = (req: FastifyRequest) =>
+    req.user!.permissions.includes(INVEST_TASK_KEY) || req.user!.permissions.includes(INVEST_DISTRIBUTE_KEY)
+      ? null
+      : fail(403, `您没有${INVEST_TASK_KEY}权限`);
+
+  app.get(api('/investigator'), async (req) => {
+    const denied = staffOfInvestigation(req);
+    if (denied) return denied;
+    return ok(investigatorsOf(req.user!.tenantId).map((p) => ({ ...p, avatar: investigatorAvatar(p.userId) })));
+  });
+
+  // Open tasks per investigator; one without any has no entry.
+  app.post(api('/queryTaskNumOnInvestigators'), async (req) => {
+    const denied = staffOfInvestigation(req);
+    if (denied) return denied;
+    const { empIds } = (req.body ?? {}) as { empIds?: unknown };
+    if (!Array.isArray(empIds) || !empIds.every((id) => typeof id === 'string')) return fail(400, '参数有误');
+    const known = new Set(investigatorsOf(req.user!.tenantId).map((p) => p.userId));
+    const row = [...new Set(empIds as string[])]
+      .filter((id) => known.has(id))
+      .map((empId) => ({ empId, taskNum: own(req).filter((t) => t.investId === empId && OPEN.has(t.investTask.investStatus)).length }))
+      .filter((entry) => entry.taskNum > 0);
+    return ok({ row });
+  });
+
+  // Profile pictures of the investigators, at the file service's addresses.
+  const AVATAR_COLOURS: [number, number, number][] = [[230, 114, 50], [73, 115, 249], [90, 160, 110]];
+  [...db.users.map((u) => u.userId), ...OTHER_INVESTIGATORS.map((p) => p.id)].forEach((id, i) => {
+    const data = picture(48, 48, AVATAR_COLOURS[i % AVATAR_COLOURS.length]);
+    const send = async (_req: FastifyRequest, reply: FastifyReply) => reply.type('image/png').send(data);
+    app.get(`${prefix}/bzelvarinto/file/get/${investigatorAvatar(id)}`, { config: { public: true } }, send);
+    app.get(`${prefix}/bzelvarinto/file/get/${investigatorAvatar(id)}/1`, { config: { public: true } }, send);
+  });
+
   app.get(api('/investigator/task/investing'), async (req) => {
     const denied = investigator(req);
     if (denied) return denied;
@@ -227,6 +268,194 @@ const investigation: RouteModule = (app, db, prefix) => {
       return reply.type(file.type).header('Cache-Control', 'private, max-age=3600').send(file.data);
     },
   );
+
+  // ---- task actions: each moves the stored task as the service does ----
+  // Who may act is decided here: assignment and termination by a distributor,
+  // completion, return and transfer by the task's investigator, accepting and
+  // refusing by the receiver, withdrawal by the sender.
+  type Body = Record<string, unknown>;
+  const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {});
+  const textIn = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+  const NOT_ALLOWED = '您无权操作该任务';
+  const STATE_CHANGED = '任务状态已变更，请刷新后重试';
+  const isDistributor = (req: FastifyRequest) => req.user!.permissions.includes(INVEST_DISTRIBUTE_KEY);
+  const holds = (req: FastifyRequest, task: InvestTaskSeed) => task.investId === req.user!.userId;
+  const taskOf = (req: FastifyRequest, id: unknown) => {
+    const wanted = textIn(id);
+    return wanted ? own(req).find((t) => String(t.investTask.investTaskId) === wanted) : undefined;
+  };
+  const byTransfer = (req: FastifyRequest, id: unknown) => {
+    const wanted = textIn(id);
+    return wanted ? own(req).find((t) => String(pendingTransfer(t)?.investTransferId ?? '') === wanted) : undefined;
+  };
+  const investigatorOf = (tenantId: string, id: unknown) => investigatorsOf(tenantId).find((p) => p.userId === textIn(id));
+  const end = (task: InvestTaskSeed, investStatus: string, fields: Record<string, unknown>) => {
+    Object.assign(task.investTask, { investStatus, doneAt: nowSeconds(), ...fields });
+  };
+
+  /** A task action: finds the task by its id field, checks, then changes it. */
+  const act = (
+    path: string,
+    idField: 'investTaskId' | 'taskId',
+    run: (task: InvestTaskSeed, body: Body, req: FastifyRequest) => ReturnType<typeof fail> | null,
+  ) =>
+    app.post(api(path), async (req) => {
+      const body = bodyOf(req);
+      const task = taskOf(req, body[idField]);
+      if (!task || !visibleTo(req.user!, task)) return fail(1, NO_TASK_TEXT);
+      return run(task, body, req) ?? ok(null);
+    });
+  const actOnTransfer = (path: string, run: (task: InvestTaskSeed, transfer: Record<string, any>, req: FastifyRequest) => ReturnType<typeof fail> | null) =>
+    app.post(api(path), async (req) => {
+      const task = byTransfer(req, bodyOf(req).transferId);
+      const transfer = task && pendingTransfer(task);
+      if (!task || !transfer || !OPEN.has(task.investTask.investStatus)) return fail(1, '转派记录不存在');
+      return run(task, transfer, req) ?? ok(null);
+    });
+
+  act('/investigationTask/assign/single', 'investTaskId', (task, body, req) => {
+    if (!isDistributor(req)) return fail(403, NOT_ALLOWED);
+    if (task.investTask.investStatus !== 'WAIT_DISTRIBUTE') return fail(1, STATE_CHANGED);
+    const person = investigatorOf(req.user!.tenantId, body.investId);
+    if (!person) return fail(1, '调查员不存在');
+    task.investId = person.userId;
+    task.investName = person.userName;
+    task.investMobile = person.mobile;
+    Object.assign(task.investTask, {
+      investStatus: 'INVESTING',
+      isSendLetter: Number(body.isSendLetter) === 1 ? 1 : 0,
+      distributeId: req.user!.userId,
+      distributeName: req.user!.userName,
+      distributeMobile: req.user!.mobile,
+    });
+    return null;
+  });
+
+  // Termination: a distributor, of a waiting task or one under investigation.
+  act('/investigationTask/abandon', 'investTaskId', (task, body, req) => {
+    if (!isDistributor(req)) return fail(403, NOT_ALLOWED);
+    const state = task.investTask.investStatus;
+    if (state !== 'WAIT_DISTRIBUTE' && !OPEN.has(state)) return fail(1, STATE_CHANGED);
+    end(task, 'ABANDON', { abandonReason: textIn(body.abandonReason), abandonMemo: textIn(body.abandonMemo), isTransfer: 0 });
+    return null;
+  });
+
+  // A stop: a distributor refusing a waiting task, or its investigator returning it.
+  act('/investigationTask/stop', 'investTaskId', (task, body, req) => {
+    const state = task.investTask.investStatus;
+    const allowed = state === 'WAIT_DISTRIBUTE' ? isDistributor(req) : state === 'INVESTING' && holds(req, task) && !pendingTransfer(task);
+    if (!allowed) return state === 'WAIT_DISTRIBUTE' || OPEN.has(state) ? fail(403, NOT_ALLOWED) : fail(1, STATE_CHANGED);
+    end(task, 'STOP', { stopReason: textIn(body.stopReason), stopMemo: textIn(body.stopMemo) });
+    return null;
+  });
+
+  act('/investigationTask/redistribute', 'investTaskId', (task, _body, req) => {
+    if (!holds(req, task)) return fail(403, NOT_ALLOWED);
+    if (task.investTask.investStatus !== 'INVESTING' || pendingTransfer(task)) return fail(1, STATE_CHANGED);
+    task.investId = undefined;
+    task.investName = undefined;
+    task.investMobile = undefined;
+    task.investTask.investStatus = 'WAIT_DISTRIBUTE';
+    return null;
+  });
+
+  act('/transfer/add', 'investTaskId', (task, body, req) => {
+    if (!holds(req, task)) return fail(403, NOT_ALLOWED);
+    if (!OPEN.has(task.investTask.investStatus) || pendingTransfer(task)) return fail(1, STATE_CHANGED);
+    const to = investigatorOf(req.user!.tenantId, body.transferToId);
+    if (!to || to.userId === req.user!.userId) return fail(1, '接收人不存在');
+    const memo = textIn(body.transferMemo);
+    if (!memo) return fail(1, '请填写备注');
+    task.investTaskTransferList.unshift({
+      investTransferId: `T${task.investTask.investTaskId}-${randomBytes(4).toString('hex')}`,
+      transferFromId: req.user!.userId,
+      transferFromName: req.user!.userName,
+      transferFromMobile: req.user!.mobile,
+      transferToId: to.userId,
+      transferToName: to.userName,
+      transferToMobile: to.mobile,
+      createdAt: nowSeconds(),
+      transferMemo: memo,
+    });
+    task.investTask.isTransfer = 1;
+    return null;
+  });
+
+  // Withdrawn, the offer never happened: its entry goes.
+  actOnTransfer('/transfer/withdraw', (task, transfer, req) => {
+    if (transfer.transferFromId !== req.user!.userId) return fail(403, NOT_ALLOWED);
+    task.investTaskTransferList.shift();
+    task.investTask.isTransfer = 0;
+    return null;
+  });
+
+  actOnTransfer('/transfer/refuse', (task, transfer, req) => {
+    if (transfer.transferToId !== req.user!.userId) return fail(403, NOT_ALLOWED);
+    task.investTask.isTransfer = 0;
+    return null;
+  });
+
+  actOnTransfer('/transfer/accept', (task, transfer, req) => {
+    if (transfer.transferToId !== req.user!.userId) return fail(403, NOT_ALLOWED);
+    task.investId = transfer.transferToId;
+    task.investName = transfer.transferToName;
+    task.investMobile = transfer.transferToMobile;
+    task.investTask.isTransfer = 0;
+    return null;
+  });
+
+  act('/investigator/task/complete', 'investTaskId', (task, _body, req) => {
+    if (!holds(req, task)) return fail(403, NOT_ALLOWED);
+    if (!OPEN.has(task.investTask.investStatus) || pendingTransfer(task)) return fail(1, STATE_CHANGED);
+    const letter = Number(task.investTask.isSendLetter) === 1;
+    if (letter && !task.investTask.deliverCode) return fail(1, '未填写发函物流单号，无法办结');
+    const needed = [...(letter ? [] : ['现场照片']), '调查资料', '调查报告'];
+    const missing = needed.filter((cate) => !task.investMaterialList.some((m) => m.materialCate === cate));
+    if (missing.length) return fail(1, `${missing.join('、')}还未上传`);
+    end(task, 'COMPLETE', {});
+    return null;
+  });
+
+  act('/evaluateEmp', 'investTaskId', (task, body, req) => {
+    if (!holds(req, task) && !isDistributor(req)) return fail(403, NOT_ALLOWED);
+    if (task.investTask.investStatus !== 'COMPLETE' || task.investEvaluateEmpList.length) return fail(1, STATE_CHANGED);
+    task.investEvaluateEmpList.push({ evaluateResult: textIn(body.evaluateResult), evaluateAt: nowSeconds(), evaluateMemo: textIn(body.evaluateMemo) });
+    return null;
+  });
+
+  act('/markAsException', 'investTaskId', (task, body, req) => {
+    if (!holds(req, task)) return fail(403, NOT_ALLOWED);
+    const memo = textIn(body.exceptionMemo);
+    if (!memo) return fail(1, '请填写异常记录');
+    Object.assign(task.investTask, { isException: 1, exceptionMemo: memo });
+    return null;
+  });
+
+  act('/task/deliver/code/set', 'taskId', (task, body, req) => {
+    if (!holds(req, task) && !isDistributor(req)) return fail(403, NOT_ALLOWED);
+    if (!OPEN.has(task.investTask.investStatus) || Number(task.investTask.isSendLetter) !== 1) return fail(1, STATE_CHANGED);
+    const code = textIn(body.deliverCode).trim();
+    if (!code || code.length > 64) return fail(1, '物流单号有误');
+    task.investTask.deliverCode = code;
+    return null;
+  });
+
+  // A scanned upload code registers the file uploaded elsewhere under it, once.
+  act('/qr/scan', 'taskId', (task, body, req) => {
+    if (!holds(req, task)) return fail(403, NOT_ALLOWED);
+    if (!OPEN.has(task.investTask.investStatus)) return fail(1, STATE_CHANGED);
+    const at = task.scanUploads.findIndex((u) => u.key === textIn(body.key));
+    if (at < 0) return fail(1, '二维码无效或已使用');
+    const [upload] = task.scanUploads.splice(at, 1);
+    const sameCate = task.investMaterialList.filter((m) => m.materialCate === upload.material.materialCate);
+    task.investMaterialList.push({
+      investMaterialId: `${task.investTask.investTaskId}S${randomBytes(3).toString('hex')}`,
+      ...upload.material,
+      createdAt: nowSeconds(),
+      sort: sameCate.length + 1,
+    });
+    return null;
+  });
 
   app.register(async (scope) => uploads(scope, db, prefix));
 };

@@ -207,11 +207,8 @@ describe('the back button of the list', () => {
 
     const back = (routeName: string) =>
       act(async () => void fireEvent.mouseDown(within(screen.getByTestId(`scene-${routeName}`)).getByTestId('header-back'), { button: 0, buttons: 1 }));
-    if (open === 'notice') {
-      await back('InvestigationDetail');
-      expect(active()?.routeName).toBe('Index');
-    }
-    await back('Index');
+    // a detail a notice opened leaves the whole stack by itself
+    await back(open === 'notice' ? 'InvestigationDetail' : 'Index');
     await waitFor(() => expect(active()?.routeName).toBe('Settings'));
     expect(getTargetRoute(store.getState().router, 'Investigation')).toBeUndefined();
   });

@@ -27,6 +27,8 @@ export interface QrScannerViewProps {
   zoom?: number;
   /** The frame the code is to be held in. */
   finder?: boolean;
+  /** Colour of the frame and the scan line. */
+  color?: string;
   /** Drawn at the foot of the view, over the camera picture. */
   footer?: ReactNode;
   /** One call per read; several may come in quick succession. */

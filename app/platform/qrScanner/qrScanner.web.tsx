@@ -33,7 +33,7 @@ export function deliverRead(read: ScanRead): number {
 
 const cameraPermission = () => (DeviceInfo.getOS() === 'ios' ? PERMISSIONS.IOS.CAMERA : PERMISSIONS.ANDROID.CAMERA);
 
-export function QrScannerView({ mode = 'qr', hint, busy = false, scanLine = false, finder = true, footer, onRead, testID = 'qr-scanner' }: QrScannerViewProps) {
+export function QrScannerView({ mode = 'qr', hint, busy = false, scanLine = false, finder = true, color, footer, onRead, testID = 'qr-scanner' }: QrScannerViewProps) {
   const [access, setAccess] = useState<CameraAccess>('asking');
   const onRead$ = useRef(onRead);
   onRead$.current = onRead;
@@ -68,8 +68,8 @@ export function QrScannerView({ mode = 'qr', hint, busy = false, scanLine = fals
         ) : (
           <>
             {finder ? (
-              <View style={[styles.finder, mode === 'barcode' ? styles.finderBar : null]} testID={`${testID}-finder`}>
-                {scanLine && !busy ? <View style={styles.line} testID={`${testID}-line`} /> : null}
+              <View style={[styles.finder, mode === 'barcode' ? styles.finderBar : null, color ? { borderColor: color } : null]} testID={`${testID}-finder`}>
+                {scanLine && !busy ? <View style={[styles.line, color ? { backgroundColor: color } : null]} testID={`${testID}-line`} /> : null}
                 {busy ? <ActivityIndicator color="#fff" testID={`${testID}-busy`} /> : null}
               </View>
             ) : null}

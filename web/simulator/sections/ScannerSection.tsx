@@ -75,6 +75,9 @@ export function ScannerSection() {
         <button type="button" className="sim-button" onClick={() => report(qrScannerSimulator.readTwice(text, 'qr'))}>
           Read twice
         </button>
+        <button type="button" className="sim-button" onClick={() => report(qrScannerSimulator.readTwice(text, 'barcode'))}>
+          Read barcode twice
+        </button>
       </div>
       <div className="sim-row" aria-live="polite" data-testid="scanner-state">
         {`open: ${open.qr} QR, ${open.barcode} barcode`}
