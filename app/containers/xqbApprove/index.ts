@@ -13,7 +13,7 @@ export const XqbApproveRouter = createStackNavigator(
   {
     XqbApproveIndex: { screen: screens('XqbApproveIndex'), navigationOptions: hidden },
     AddClient: later('AddClient'),
-    BizDetail: later('BizDetail'),
+    BizDetail: { screen: screens('BizDetail'), navigationOptions: hidden },
     Alteration: later('Alteration'),
     AlterationSelect: later('AlterationSelect'),
     MaterialInfo: later('MaterialInfo'),

@@ -2,6 +2,7 @@
 export { ApprovePersonSelect } from './ApprovePersonSelect';
 export { ArchiveFileRead } from './ArchiveFileRead';
 export { ArchiveVideoWeb } from './ArchiveVideoWeb';
+export { BizDetail } from './BizDetail';
 export { ChooseBook } from './ChooseBook';
 export { ChooseMaterial } from './ChooseMaterial';
 export { QrcodeInfo } from './QrcodeInfo';
