@@ -12,6 +12,7 @@ export const benches = [
   { name: 'login', file: './login.ts', exportName: 'benchLogin', title: 'Login screen drawn in Chromium' },
   { name: 'signPad', file: './signPad.ts', exportName: 'benchSignPad', title: 'Signature pad: one move with 100 and 5 000 trace points held, in Chromium' },
   { name: 'commonSearch', file: './commonSearch.ts', exportName: 'benchCommonSearch', title: 'Frequent customer search over 5 000 names against 500' },
+  { name: 'xqbLoad', file: './xqbLoad.ts', exportName: 'benchXqbLoad', title: 'Bank case detail: a full load against one request, each held 50 ms' },
   { name: 'upload', file: './upload.ts', exportName: 'benchUpload', title: 'Investigation material upload of 20 MB against a bare post' },
   { name: 'circulation', file: './circulation.ts', exportName: 'benchCirculation', title: 'File circulation: 2 000 reads into the receive scanner over the bill, in Chromium' },
 ] as const;

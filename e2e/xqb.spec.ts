@@ -49,7 +49,7 @@ test('the manager\'s case list: ten rows and more on scrolling, a search by name
   await expect(list.getByText('终止原因').first()).toBeVisible();
 
   await rows.first().click();
-  await expect(page.getByTestId('scene-BizDetail')).toContainText('BizDetail');
+  await expect(page.getByTestId('scene-BizDetail').getByTestId('approve-title')).toHaveText('工单详情');
   await page.getByRole('button', { name: 'Back key', exact: true }).click();
   await expect(list.getByTestId('approve-title')).toBeVisible();
   await list.getByTestId('approve-title-bar').click();

@@ -20,6 +20,10 @@ export interface EnvRecord {
   TU_CAO_PRODUCT_ID: string;
   /** Public web site of the platform (agreement pages, notary launch links). */
   siteUrl: string;
+  /** Host of the platform's shared pictures (share-card thumbnails). */
+  imageHost: string;
+  /** WeChat account id of the platform's own mini-program. */
+  miniProgramUserName: string;
   /** Host of the platform's web pages (the identity check's return page, always over https). */
   webHost: string;
   /** Host of the outside feedback service. */
@@ -42,6 +46,8 @@ const SITE_HOST = host('SITE_HOST', 'www.zelvarinto.example');
 const CARD_HOST = host('CARD_HOST', 'card.zelvarinto.example');
 const WEB_HOST = host('WEB_HOST', 'web.zelvarinto.example');
 const SUPPORT_HOST = host('SUPPORT_HOST', 'support.zelvarinto.example');
+const IMAGE_HOST = host('IMAGE_HOST', 'img.zelvarinto.example');
+const MINI_PROGRAM = host('MINI_PROGRAM', 'gh_2c7e9a4f1d3b');
 /** Hosts of the web verification pages, comma-separated; the service host where none is given. */
 const VERIFY_HOSTS = (name: string, fallback: string): string[] =>
   host(name, fallback)
@@ -82,6 +88,8 @@ export const envRecords: Record<EnvName, EnvRecord> = {
     agoraAppId: '7e4c1a9f3b6d20e85c7f9a1d4b3e6c02',
     TU_CAO_PRODUCT_ID: '402817',
     siteUrl: `https://${SITE_HOST}`,
+    imageHost: `https://${IMAGE_HOST}`,
+    miniProgramUserName: MINI_PROGRAM,
     webHost: SITE_HOST,
     tuCaoHost: `https://${SUPPORT_HOST}`,
     amapKeys: LOCATION_KEYS,
@@ -104,6 +112,8 @@ export const envRecords: Record<EnvName, EnvRecord> = {
     agoraAppId: '7e4c1a9f3b6d20e85c7f9a1d4b3e6c02',
     TU_CAO_PRODUCT_ID: '402817',
     siteUrl: `https://www.${TEST_HOST}`,
+    imageHost: `https://img.${TEST_HOST}`,
+    miniProgramUserName: MINI_PROGRAM,
     webHost: `www.${TEST_HOST}`,
     tuCaoHost: `https://${SUPPORT_HOST}`,
     amapKeys: LOCATION_KEYS,
@@ -122,6 +132,8 @@ export const envRecords: Record<EnvName, EnvRecord> = {
     agoraAppId: '5d0e7c3b9a2f41e6b8d07c5a93e1f624',
     TU_CAO_PRODUCT_ID: '402817',
     siteUrl: `http://${DEV_HOST}:9058/site`,
+    imageHost: `http://${DEV_HOST}:9058/img`,
+    miniProgramUserName: MINI_PROGRAM,
     webHost: `${DEV_HOST}:9058`,
     tuCaoHost: `http://${DEV_HOST}:9058/tucao`,
     amapKeys: LOCATION_KEYS,

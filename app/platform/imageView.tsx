@@ -11,7 +11,8 @@ export interface ImageLoadEvent {
 }
 
 export interface ImageViewProps {
-  source: { uri?: string };
+  /** `headers` go with a network address (an access token, say). */
+  source: { uri?: string; headers?: Record<string, string> };
   resizeMode?: 'cover' | 'contain' | 'stretch' | 'center';
   style?: StyleProp<ImageStyle>;
   onLoad?: (event: ImageLoadEvent) => void;
@@ -46,6 +47,28 @@ export function drawableUri(uri: string): string {
   return url;
 }
 
+const fetched = new Map<string, Promise<string>>();
+
+/**
+ * A picture that needs request headers: the browser's image cannot send them,
+ * so it is fetched with them and drawn from memory.
+ */
+export function fetchWithHeaders(uri: string, headers: Record<string, string>): Promise<string> {
+  const key = `${uri}\n${JSON.stringify(headers)}`;
+  let loading = fetched.get(key);
+  if (!loading) {
+    loading = fetch(uri, { headers }).then(async (res) => {
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      const blob = await res.blob();
+      if (typeof URL === 'undefined' || typeof URL.createObjectURL !== 'function') throw new Error('no object addresses here');
+      return URL.createObjectURL(blob);
+    });
+    fetched.set(key, loading);
+    loading.catch(() => fetched.delete(key));
+  }
+  return loading;
+}
+
 export function loadImage(address: string): Promise<ImageDimensions> {
   const uri = deviceFile(address) ?? address;
   const known = sizes.get(uri);
@@ -57,13 +80,37 @@ export function loadImage(address: string): Promise<ImageDimensions> {
 }
 
 export function ImageView({ source, resizeMode = 'cover', style, onLoad, onError, showProgress = true, testID, ...rest }: ImageViewProps) {
-  const uri = source?.uri ?? '';
+  const given = source?.uri ?? '';
+  const headers = source?.headers;
+  const headerKey = headers ? JSON.stringify(headers) : '';
+  const [drawn, setDrawn] = useState<{ from: string; uri: string } | null>(null);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the headers are followed through their key
+  useEffect(() => {
+    let live = true;
+    setDrawn(null);
+    if (!given || !headerKey) return undefined;
+    fetchWithHeaders(given, headers ?? {}).then(
+      (uri) => live && setDrawn({ from: given, uri }),
+      () => {
+        if (!live) return;
+        setState('failed');
+        onError?.();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [given, headerKey]);
+  // With headers the picture is drawn once fetched; until then it is loading.
+  const uri = headerKey ? (drawn?.from === given ? drawn.uri : '') : given;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a picture is loaded again only when its address changes; the callbacks are read when it settles
   useEffect(() => {
     let live = true;
     setState('loading');
+    if (!uri && headerKey && given) return;
     if (!uri) {
       setState('failed');
       onError?.();

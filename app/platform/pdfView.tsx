@@ -18,6 +18,8 @@ import { FileSystem } from './fileSystem';
 export interface PdfSource {
   uri: string;
   cache?: boolean;
+  /** Request headers of a network address (an access token, say). */
+  headers?: Record<string, string>;
 }
 
 export interface PdfViewProps {
@@ -45,11 +47,11 @@ const kept = new Map<string, Promise<Uint8Array>>();
 /** A network address; anything else is a file on the device. */
 export const isNetworkAddress = (uri: string): boolean => /^(https?|blob|data):/i.test(uri);
 
-function bytesOf(uri: string, cache: boolean): Promise<Uint8Array> {
+function bytesOf(uri: string, cache: boolean, headers?: Record<string, string>): Promise<Uint8Array> {
   if (!isNetworkAddress(uri)) return FileSystem.readBytes(uri).then((b) => new Uint8Array(b));
   const hit = cache ? kept.get(uri) : undefined;
   if (hit) return hit;
-  const loading = fetch(uri).then(async (res) => {
+  const loading = fetch(uri, headers ? { headers } : undefined).then(async (res) => {
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
     return new Uint8Array(await res.arrayBuffer());
   });
@@ -111,13 +113,17 @@ export function PdfView({ source, style, onLoadComplete, onPageChanged, onError 
   latest.current = { onLoadComplete, onPageChanged, onError };
   const shownPage = useRef(0);
 
+  // Headers by content, so a new record of the same headers loads nothing anew.
+  const headerKey = JSON.stringify(source.headers ?? null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the headers are followed through their key
   useEffect(() => {
+    const headers = source.headers;
     let live = true;
     let loaded: Doc | null = null;
     setDoc(null);
     setFailed(false);
     if (!source.uri) return undefined;
-    Promise.all([pdfjs(), bytesOf(source.uri, source.cache !== false)])
+    Promise.all([pdfjs(), bytesOf(source.uri, source.cache !== false, headers)])
       // pdf.js takes the bytes over: give it a copy, the kept ones stay.
       .then(([lib, bytes]) => lib.getDocument({ data: bytes.slice(), isEvalSupported: false }).promise)
       .then(
@@ -138,7 +144,7 @@ export function PdfView({ source, style, onLoadComplete, onPageChanged, onError 
       live = false;
       void loaded?.destroy();
     };
-  }, [source.uri, source.cache]);
+  }, [source.uri, source.cache, headerKey]);
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.floor(e.nativeEvent.layout.width));
   // The first page in view is known once it is drawn.

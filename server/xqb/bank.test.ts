@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import { channelSeat } from '../rtcRelay';
 import { BANK_PREFIX } from './app';
 import { BANK_STAFF } from './fixtures';
 import { bankUnderTest, type BankUnderTest } from './testing';
@@ -160,8 +161,13 @@ describe('a case walked by requests alone', () => {
     const prepared = await t.post('/archive/video/prepare', { archiveId, archiveVideoItems: [{ archivePersonId: person.archivePersonId, personName: '郑秋', personCode: person.personCode }], token: t.tokens.u1001 });
     expect(prepared.object).toMatchObject({ channelId: expect.any(String), archiveVideoItems: [{ archivePersonId: person.archivePersonId, state: { bizUserCode: expect.any(String) } }] });
     ok(await t.post('/archive/video/start', { ...prepared.object, extra: 'kept by the app' }));
+    // Once started, the video platform admits the manager and the borrower, and no one else.
+    const channel = prepared.object.channelId;
+    const borrowerId = prepared.object.archiveVideoItems[0].state.bizUserCode;
+    expect([channelSeat(t.platform.db, channel, 'u1001'), channelSeat(t.platform.db, channel, borrowerId), channelSeat(t.platform.db, channel, 'u1002')].map((s) => !!s)).toEqual([true, true, false]);
     expect((await t.post('/archive/person/interview', { archiveId, archivePersonId: person.archivePersonId, token: '' })).msg).toBe('请先完成视频面签');
     ok(await t.get('/archive/video/complete', { archiveId, token: t.tokens.u1001 }));
+    expect(channelSeat(t.platform.db, channel, 'u1001')).toBeNull();
     const [video] = (await t.get('/archive/video/find-by-archive-id', { archiveId })).object;
     const stream = () => t.bank.app.inject({ method: 'GET', url: `${BANK_PREFIX}/archive/video/get-media-stream?archiveVideoId=${video.archiveVideoId}`, headers: { token: t.tokens.u1001, range: 'bytes=0-7' } });
     expect((await stream()).statusCode).toBe(404);

@@ -1,5 +1,6 @@
 // How the bank moves a case: who may see it, who may make which move in which
 // state, and the history entries each move leaves. Anything else is refused.
+import { closeFaceCall, openFaceCall } from '../calls';
 import type { Db } from '../db';
 import { tenantOf } from '../sessions';
 import type { UserRecord } from '../fixtures/users';
@@ -475,6 +476,9 @@ export function startCall(ctx: BankContext, user: UserRecord, channelId: string)
   inState(ctx, c, ['confirm']);
   if (call.startedAt !== undefined) refuse('视频面签已开始');
   call.startedAt = ctx.now();
+  // The video platform admits the manager and the borrower to the channel.
+  const invitee = call.items[0]?.state?.bizUserCode;
+  openFaceCall(ctx.platform, { channelId, createId: user.userId, userIds: invitee ? [invitee] : [], content: '视频面签' });
 }
 
 /** The call has ended: its recording is listed, playable once produced. */
@@ -483,6 +487,7 @@ export function completeCall(ctx: BankContext, user: UserRecord, c: BankCase): v
   const call = ctx.bank.calls.where((k) => k.archiveId === c.archiveId && k.startedAt !== undefined && k.endedAt === undefined).pop();
   if (!call) return refuse('没有进行中的视频面签');
   call.endedAt = ctx.now();
+  closeFaceCall(ctx.platform, call.channelId);
   ctx.bank.videos.insert({
     archiveVideoId: nextId(ctx.bank, 'video'),
     archiveId: c.archiveId,

@@ -8,7 +8,7 @@ import { FileSystem } from '../../platform/fileSystem';
 import { ImageView, type ImageLoadEvent } from '../../platform/imageView';
 
 export interface CachedImageProps {
-  source: { uri?: string };
+  source: { uri?: string; headers?: Record<string, string> };
   /** "contain" fits the picture whole; anything else fills the frame. */
   resizeMode?: string;
   style?: StyleProp<ImageStyle>;
@@ -85,7 +85,7 @@ export function CachedImage({ source, resizeMode, style, ...rest }: CachedImageP
   return (
     <ImageView
       {...rest}
-      source={{ uri: drawFrom }}
+      source={drawFrom === uri && source?.headers ? { uri: drawFrom, headers: source.headers } : { uri: drawFrom }}
       resizeMode={resizeMode === 'contain' ? 'contain' : 'cover'}
       style={style}
       onLoad={onLoad}

@@ -25,6 +25,8 @@ export interface ImageViewerProps {
   onDelete?: (index: number) => void;
   renderHeader?: (style: ViewStyle, index: number) => ReactNode;
   hideViewer?: () => void;
+  /** Request headers of the pictures (an access token, say). */
+  headers?: Record<string, string>;
 }
 
 export interface ImageViewerHandle {
@@ -44,7 +46,7 @@ function headerHeight(): number {
 }
 
 export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(function ImageViewer(
-  { urls, onChange, onDelete, renderHeader, hideViewer },
+  { urls, onChange, onDelete, renderHeader, hideViewer, headers },
   ref,
 ) {
   const [visible, setVisible] = useState(false);
@@ -185,7 +187,9 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
           onChange={move}
           enableSwipeDown
           onSwipeDown={close}
-          renderImage={(props) => <CachedImage source={props.source} style={props.style} resizeMode="contain" />}
+          renderImage={(props) => (
+            <CachedImage source={headers ? { ...props.source, headers } : props.source} style={props.style} resizeMode="contain" />
+          )}
           renderHeader={header}
         />
         <Pressable style={styles.save} onPress={onSave} disabled={saving} accessibilityLabel="保存到相册" testID="image-viewer-save">

@@ -220,7 +220,7 @@ describe('the bank case list', () => {
     expect(firstCode).toContain(detail.params!.archiveInfo.archiveCode);
     const listCallBack = detail.params!.listCallBack;
     expect(typeof listCallBack).toBe('function');
-    expect(screen.getByTestId('scene-BizDetail').textContent).toContain('BizDetail');
+    expect(within(screen.getByTestId('scene-BizDetail')).getByTestId('approve-title').textContent).toBe('工单详情');
 
     act(() => void list.store.dispatch(NavigationActions.back({ key: 'Index' })));
     expect(list.active()?.routeName).toBe('XqbApproveIndex');

@@ -48,6 +48,14 @@ export function MiniProgramSection() {
           setWechat(v);
         }}
       />
+      <div>Next WeChat share</div>
+      <div className="sim-row">
+        {(['success', 'cancel', 'fail'] as const).map((outcome) => (
+          <button key={outcome} type="button" className="sim-button" onClick={() => WeChat.sim.answer(outcome)}>
+            {`Share ends: ${outcome}`}
+          </button>
+        ))}
+      </div>
       <div>A running mini-program asks</div>
       <div className="sim-row">
         {REQUESTS.map((r) => (

@@ -1,0 +1,494 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { config } from '../../config';
+import { Alert } from '../../platform/alert';
+import { Toast } from '../../platform/toast';
+import { NavigationActions } from '../../router/actions';
+import { getActiveRoute } from '../../router/lookups';
+import { RootNavigator } from '../../router/RootNavigator';
+import { makeAppStore } from '../../store/app';
+import { renderWithStore } from '../../../test/render';
+import { watchRequests } from '../../../test/requests';
+import { useStandIn } from '../../../test/standin';
+import { stateOf } from '../../../server/xqb/workflow';
+import type { BankCase } from '../../../server/xqb/records';
+
+const SLOW = { timeout: 10000 };
+const standIn = useStandIn({ loginAs: '13800000001' });
+
+let current: ReturnType<typeof makeAppStore> | null = null;
+beforeEach(() => {
+  Alert.reset();
+  Toast.reset();
+});
+afterEach(async () => {
+  const store = current;
+  current = null;
+  try {
+    if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
+  } finally {
+    vi.restoreAllMocks();
+  }
+});
+
+const bank = () => standIn.bank.bank;
+const ctx = () => standIn.bank.ctx;
+const used = new Set<string>();
+/** A case of u1001's at this state; one that a test changes is taken for it alone. */
+function caseAt(state: string, test: (c: BankCase) => boolean = () => true, { changes = true } = {}): BankCase {
+  const c = bank().cases.find((k) => k.managerCode === 'u1001' && !used.has(k.archiveId) && stateOf(ctx(), k.archiveId) === state && test(k));
+  if (!c) throw new Error(`no fresh case at ${state}`);
+  if (changes) used.add(c.archiveId);
+  return c;
+}
+const READ = { changes: false };
+
+/** The bank stack with the detail of a case opened as the list opens it. */
+function openDetail(archiveId: string, params: Record<string, unknown> = {}) {
+  const store = makeAppStore();
+  current = store;
+  const watched = watchRequests('/xqb');
+  // The list beneath loads its page; the detail's requests are the rest.
+  const sent = () => watched().filter((r) => r.path !== '/archive/info/find-by');
+  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', token: config.token } } });
+  renderWithStore(<RootNavigator />, store, { host: true });
+  act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'XqbApproveRouter', key: 'XqbApproveRouter', params: { type: '1' } })));
+  const listCallBack = vi.fn();
+  act(
+    () =>
+      void store.dispatch({
+        type: 'xqbApprove/gotoPage',
+        payload: { pageName: 'BizDetail', key: 'Index', archiveInfo: { archiveId }, listType: '1', listCallBack, ...params },
+      }),
+  );
+  const scene = () => within(screen.getByTestId('scene-BizDetail'));
+  const calls = (path: string) => sent().filter((r) => r.path.startsWith(path));
+  const loads = () => calls('/archive/info/find-by-id/').length;
+  const active = () => getActiveRoute(store.getState().router);
+  const bar = () => scene().queryAllByTestId(/^bar-/).map((b) => b.textContent);
+  return { store, sent, scene, calls, loads, active, bar, listCallBack };
+}
+
+async function loaded(d: ReturnType<typeof openDetail>, count = 1) {
+  await waitFor(() => expect(d.listCallBack.mock.calls.length).toBeGreaterThanOrEqual(count), SLOW);
+  await waitFor(() => expect(d.store.getState().loading.global).toBe(false), SLOW);
+}
+
+const pressIn = (el: HTMLElement) =>
+  act(async () => {
+    fireEvent.mouseDown(el, { button: 0, buttons: 1 });
+    fireEvent.mouseUp(el, { button: 0 });
+  });
+const tap = (el: HTMLElement) => act(async () => void fireEvent.click(el));
+/** Presses the button of the alert showing. */
+const answer = (text: string) =>
+  act(async () => {
+    const [alert] = Alert.current();
+    Alert.press(alert.id, alert.buttons!.findIndex((b) => b.text === text));
+  });
+
+/** A prop of the detail's body scroll view, as the phone would call it. */
+function bodyProp(name: string): (...args: any[]) => void {
+  const el = screen.getByTestId('detail-body');
+  const stack = [(el as any)[Object.keys(el).find((k) => k.startsWith('__reactFiber'))!]];
+  // The scroll view as the screen wrote it: the one holding the pull control.
+  for (let node = stack[0]; node; node = node.return) {
+    if (!node.memoizedProps?.refreshControl) continue;
+    const found = node.memoizedProps[name];
+    if (typeof found === 'function') return found;
+    break;
+  }
+  throw new Error(`no ${name}`);
+}
+
+describe('loading', () => {
+  test('the fourteen requests start together; nothing shows and the list hears nothing until all have answered', async () => {
+    const c = caseAt('commit', undefined, READ);
+    const realFetch = globalThis.fetch;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const d = openDetail(c.archiveId);
+    vi.mocked(globalThis.fetch).mockImplementation(async (...args) => {
+      await gate;
+      return realFetch(...args);
+    });
+    await waitFor(() => expect(d.sent()).toHaveLength(14), SLOW);
+    const token = config.token;
+    const id = c.archiveId;
+    expect(d.sent().map((r) => [r.path.replace(`/${id}`, '/:id'), r.query])).toEqual([
+      ['/archive/book-sign/find-by-archive-id', { archiveId: id, archiveBookType: 'signature' }],
+      ['/archive/item/find-by-archive-id', { archiveId: id, itemType: 'inquiry' }],
+      ['/archive/item/find-by-archive-id', { archiveId: id, itemType: 'change' }],
+      ['/archive/person/find-by-archive-id', { archiveId: id }],
+      ['/archive/material/find-by-archive-id', { archiveId: id }],
+      ['/archive/state/find-by', { bizKey: 'archiveId', bizKeyValue: id, bizType: 'process' }],
+      ['/archive/state/find-by', { bizKey: 'archiveId', bizKeyValue: id, bizType: 'state' }],
+      ['/archive/state/find-by', { bizKey: 'archiveId', bizKeyValue: id, bizType: 'archive', stateValue: 'notify' }],
+      ['/archive/video/find-by-archive-id', { archiveId: id }],
+      ['/archive/info/find-by-id/:id', { archiveId: id, token }],
+      ['/sys/enum-value/find-by-type-code', { typeCode: 'approveWxConfig' }],
+      ['/archive/comment/find-by', { bizkey: 'archiveId', bizKeyValue: id, commentType: 'cancel', token }],
+      ['/archive/comment/find-by', { bizkey: 'archiveId', bizKeyValue: id, commentType: 'terminate', token }],
+      ['/archive/state/find-by', { bizKey: 'archiveId', bizKeyValue: id, bizType: 'archive', stateValue: 'create', token }],
+    ]);
+    expect(d.scene().queryByText(c.archiveName)).toBeNull();
+    expect(d.listCallBack).not.toHaveBeenCalled();
+    release();
+    await loaded(d);
+    expect(d.listCallBack).toHaveBeenCalledTimes(1);
+    expect(d.listCallBack).toHaveBeenCalledWith();
+    expect(d.scene().getByText(c.archiveName)).toBeTruthy();
+    expect(d.scene().getByText('审批中')).toBeTruthy();
+    const person = bank().persons.find((p) => p.archiveId === c.archiveId)!;
+    await waitFor(() => expect(d.calls('/signer/signer-auth/fetch-last-auth').map((r) => r.query)).toEqual([{ signerCertId: person.personCode, token }]));
+  });
+
+  test('a failed part applies nothing and tells the list nothing; a list callback that throws is ignored', async () => {
+    const c = caseAt('create', undefined, READ);
+    standIn.bank.faults.set({ path: '/archive/video/find-by-archive-id', body: { succeed: false, code: 1, msg: '银行繁忙' }, times: 1 });
+    const d = openDetail(c.archiveId);
+    await waitFor(() => expect(Alert.current().map((a) => a.message)).toEqual(['银行繁忙']), SLOW);
+    await waitFor(() => expect(d.store.getState().loading.global).toBe(false), SLOW);
+    expect(d.listCallBack).not.toHaveBeenCalled();
+    expect(d.scene().queryByText(c.archiveName)).toBeNull();
+    expect(d.bar()).toEqual([]);
+
+    d.listCallBack.mockImplementation(() => {
+      throw new Error('list gone');
+    });
+    await pullToRefresh();
+    await loaded(d);
+    expect(d.scene().getByText(c.archiveName)).toBeTruthy();
+    expect(d.bar()).toEqual(['取消工单', '发送二维码']);
+  });
+
+  test('of two overlapping loads the newer stands, though the older ends later', async () => {
+    const c = caseAt('create', undefined, READ);
+    // The first load's case reply comes late and names the case differently.
+    standIn.bank.faults.set({
+      path: `/archive/info/find-by-id/${c.archiveId}`,
+      body: { succeed: true, code: 0, msg: '', object: { archiveId: c.archiveId, archiveName: '旧的名字' } },
+      delay: 1500,
+      times: 1,
+    });
+    const d = openDetail(c.archiveId);
+    await waitFor(() => expect(d.loads()).toBe(1), SLOW);
+    await pullToRefresh();
+    await loaded(d);
+    expect(d.scene().getByText(c.archiveName)).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 1800));
+    expect(d.scene().queryByText('旧的名字')).toBeNull();
+    expect(d.scene().getByText(c.archiveName)).toBeTruthy();
+    expect(d.listCallBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('opened for a new case, the QR code opens once, after the first load', async () => {
+    const c = caseAt('create', undefined, READ);
+    const d = openDetail(c.archiveId, { isGoQrCode: true });
+    await waitFor(() => expect(d.active()?.routeName).toBe('QrcodeInfo'), SLOW);
+    expect(d.active()?.key).toBe('QrcodeInfo');
+    expect(d.loads()).toBe(1);
+    await tap(within(screen.getByTestId('scene-QrcodeInfo')).getByTestId('approve-title-bar'));
+    await waitFor(() => expect(d.active()?.routeName).toBe('BizDetail'));
+    await pullToRefresh();
+    await loaded(d, 2);
+    expect(d.active()?.routeName).toBe('BizDetail');
+  });
+});
+
+/** The body's pull, as the finger would start it. */
+async function pullToRefresh() {
+  const el = screen.getByTestId('detail-body');
+  const stack = [(el as any)[Object.keys(el).find((k) => k.startsWith('__reactFiber'))!]];
+  for (let node = stack[0]; node; node = node.return) {
+    const found = node.memoizedProps?.refreshControl?.props?.onRefresh;
+    if (typeof found === 'function') {
+      await act(async () => found());
+      return;
+    }
+  }
+  throw new Error('no pull');
+}
+
+describe('the manager\'s operations', () => {
+  test('"完成面签": the interview, a reload, then every document out for signing together, each followed by a reload', async () => {
+    const c = caseAt('confirm', (k) => bank().videos.some((v) => v.archiveId === k.archiveId) && bank().books.some((b) => b.archiveId === k.archiveId));
+    const books = bank().books.filter((b) => b.archiveId === c.archiveId);
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    expect(d.bar()).toEqual(['取消工单', '视频连线', '完成面签']);
+    await pressIn(d.scene().getByText('完成面签'));
+    await pressIn(d.scene().getByText('完成面签'));
+    await waitFor(() => expect(d.calls('/archive/book-sign/sign')).toHaveLength(books.length), SLOW);
+    await waitFor(() => expect(d.loads()).toBe(1 + 1 + books.length), SLOW);
+    expect(d.calls('/archive/person/interview')).toHaveLength(1);
+    const person = bank().persons.find((p) => p.archiveId === c.archiveId)!;
+    expect(d.calls('/archive/person/interview')[0].body).toEqual({ archiveId: c.archiveId, archivePersonId: person.archivePersonId, token: config.token });
+    expect(d.calls('/archive/book-sign/create').map((r) => r.body?.archiveBookId)).toEqual(books.map((b) => b.archiveBookId));
+    await loaded(d);
+    expect(stateOf(ctx(), c.archiveId)).toBe('interview');
+    await waitFor(() => expect(d.bar()).toEqual(['取消工单']));
+  });
+
+  test('"完成面签" without documents: the interview and two reloads', async () => {
+    const c = caseAt('confirm', (k) => bank().videos.some((v) => v.archiveId === k.archiveId));
+    bank().books.remove((b) => b.archiveId === c.archiveId);
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    await pressIn(d.scene().getByText('完成面签'));
+    await waitFor(() => expect(d.loads()).toBe(3), SLOW);
+    await loaded(d);
+    expect(d.calls('/archive/book-sign/create')).toHaveLength(0);
+    expect(d.calls('/archive/book-sign/sign')).toHaveLength(0);
+  });
+
+  test('"取消工单": the reason form opens and the list reloads at once; the reason is posted, the toast, a reload', async () => {
+    const c = caseAt('create');
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    await pressIn(d.scene().getByText('取消工单'));
+    await waitFor(() => expect(d.active()).toMatchObject({ routeName: 'WriteReason', key: 'WriteReason', params: { type: 'cancle' } }));
+    expect(d.listCallBack).toHaveBeenCalledTimes(2);
+    const form = within(screen.getByTestId('scene-WriteReason'));
+    await tap(await form.findByText('客户主动撤销申请', undefined, SLOW));
+    await tap(form.getByText('申请资料不全'));
+    await act(async () => void fireEvent.change(form.getByTestId('reason-text'), { target: { value: '另有安排' } }));
+    await tap(form.getByText('确定取消'));
+    await waitFor(() => expect(Toast.current().map((t) => t.message)).toContain('工单取消成功'), SLOW);
+    expect(d.calls('/archive/info/cancel').map((r) => r.body)).toEqual([
+      {
+        archiveId: c.archiveId,
+        comment: { commentType: 'cancel', bizKey: 'archiveId', bizKeyValue: c.archiveId, commentCode: '01', comments: '申请资料不全;客户主动撤销申请;另有安排;' },
+        token: config.token,
+      },
+    ]);
+    await waitFor(() => expect(d.scene().getByText('已取消')).toBeTruthy(), SLOW);
+    await loaded(d, 3);
+    expect(d.scene().getByText('取消原因')).toBeTruthy();
+    for (const line of ['申请资料不全', '客户主动撤销申请', '另有安排']) expect(d.scene().getByText(line)).toBeTruthy();
+  });
+
+  test('"完成签字确认" acts only when every document is confirmed; a double tap accepts once', async () => {
+    const c = caseAt('sign', (k) => bank().books.filter((b) => b.archiveId === k.archiveId).some((b) => b.state.stateValue === 'complete'));
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    const button = () => d.scene().getByTestId('bar-accept');
+    expect(button().getAttribute('aria-disabled')).toBe('true');
+    await pressIn(button());
+    expect(d.calls('/archive/info/accept')).toHaveLength(0);
+
+    for (const b of bank().books.filter((x) => x.archiveId === c.archiveId)) b.state = { stateValue: 'accept', bizDate: Date.now() };
+    await pullToRefresh();
+    await loaded(d, 2);
+    expect(button().getAttribute('aria-disabled')).toBeNull();
+    await pressIn(button());
+    await pressIn(button());
+    await waitFor(() => expect(d.scene().getByText('填写调查')).toBeTruthy(), SLOW);
+    expect(d.calls('/archive/info/accept')).toHaveLength(1);
+  });
+});
+
+describe('editing documents and materials', () => {
+  test.each([
+    ['签字文件', '编辑签字文件？', '更改签字文件将清空已有的客户签字内容，请谨慎操作。', 'ChooseBook'],
+    ['资料信息', '编辑材料？', '更改材料将清空已上传的材料，请谨慎操作。', 'ChooseMaterial'],
+  ])('"编辑" of %s asks first; "取消编辑" stays, "进入编辑" opens the picker', async (section, title, message, route) => {
+    const c = caseAt('create', undefined, READ);
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    const edit = () => within(d.scene().getByTestId(section === '签字文件' ? 'section-bookInfo' : 'section-materialInfo')).getByText('编辑');
+    await tap(edit());
+    expect(Alert.current().map((a) => [a.title, a.message, a.buttons?.map((b) => b.text)])).toEqual([[title, message, ['取消编辑', '进入编辑']]]);
+    await answer('取消编辑');
+    expect(d.active()?.routeName).toBe('BizDetail');
+    await tap(edit());
+    await answer('进入编辑');
+    await waitFor(() => expect(d.active()).toMatchObject({ routeName: route, key: route }));
+  });
+
+  test('a document added at sign is followed by an interview; the same set sends nothing, and the next load at interview sends the sign', async () => {
+    const c = caseAt('sign', (k) => bank().books.some((b) => b.archiveId === k.archiveId));
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    const held = bank().books.filter((b) => b.archiveId === c.archiveId);
+    await tap(within(d.scene().getByTestId('section-bookInfo')).getByText('编辑'));
+    await answer('进入编辑');
+    await waitFor(() => expect(d.active()?.routeName).toBe('ChooseBook'));
+    const callBack = d.active()!.params!.callBack as (list: unknown) => void;
+    const extra = bank().templates.find((t) => !held.some((b) => b.templateBookId === t.templateBookId))!;
+    act(() => void d.store.dispatch(NavigationActions.back({ key: 'ChooseBook' })));
+    await act(async () => callBack([...held.map((b) => ({ templateBookId: b.templateBookId })), extra]));
+    await waitFor(() => expect(d.calls('/archive/person/interview')).toHaveLength(1), SLOW);
+    // The new document is made (without an id), then sent out by the model.
+    expect(d.calls('/archive/book-sign/create').filter((r) => r.body?.archiveBookId === undefined).map((r) => r.body?.templateBookId)).toEqual([extra.templateBookId]);
+    expect(d.calls('/archive/book-sign/delete-by-id')).toHaveLength(0);
+    await loaded(d);
+    expect(stateOf(ctx(), c.archiveId)).toBe('interview');
+
+    // The borrower signs everything; the same set again sends nothing, but the next load signs the case.
+    for (const b of bank().books.filter((x) => x.archiveId === c.archiveId)) b.state = { stateValue: 'complete', bizDate: Date.now() };
+    const edits = () => d.sent().filter((r) => r.method === 'POST' || r.path.includes('delete-by-id')).length;
+    const before = edits();
+    const now = bank().books.filter((x) => x.archiveId === c.archiveId);
+    await act(async () => callBack(now.map((b) => ({ templateBookId: b.templateBookId }))));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(edits()).toBe(before);
+    await pullToRefresh();
+    await waitFor(() => expect(d.calls('/archive/info/sign')).toHaveLength(1), SLOW);
+    await waitFor(() => expect(stateOf(ctx(), c.archiveId)).toBe('sign'), SLOW);
+    await loaded(d);
+  });
+
+  test('materials: the ones left out are removed, the new ones created, each followed by a reload', async () => {
+    const c = caseAt('create', (k) => bank().materials.filter((m) => m.archiveId === k.archiveId).length >= 2);
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    const [keep, drop] = bank().materials.filter((m) => m.archiveId === c.archiveId);
+    const added = bank().enums.archiveMaterialType.find((v) => !bank().materials.some((m) => m.archiveId === c.archiveId && m.materialCode === v.valueCode))!;
+    await tap(within(d.scene().getByTestId('section-materialInfo')).getByText('编辑'));
+    await answer('进入编辑');
+    await waitFor(() => expect(d.active()?.routeName).toBe('ChooseMaterial'));
+    const callBack = d.active()!.params!.callBack as (list: unknown) => void;
+    act(() => void d.store.dispatch(NavigationActions.back({ key: 'ChooseMaterial' })));
+    await act(async () => callBack([{ valueCode: keep.materialCode, valueName: keep.materialName }, added]));
+    await waitFor(() => expect(d.loads()).toBe(3), SLOW);
+    expect(d.calls('/archive/material/delete-by-id').map((r) => r.path)).toEqual([`/archive/material/delete-by-id/${drop.materialId}`]);
+    expect(d.calls('/archive/material/create').map((r) => r.body)).toEqual([
+      { archiveId: c.archiveId, sortNo: added.sortNo ?? 0, materialCode: added.valueCode, materialName: added.valueName, nonull: '1' },
+    ]);
+    await loaded(d);
+  });
+});
+
+describe('what the detail shows', () => {
+  test('at reviewer the history ends awaiting the approval post', async () => {
+    const c = caseAt('reviewer', undefined, READ);
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    const rows = within(d.scene().getByTestId('section-approveHistoryInfo')).getAllByTestId('history-row');
+    const last = rows.at(-1)!;
+    const holder = bank().entries.filter((e) => e.archiveId === c.archiveId && e.bizType === 'state').pop()!.bizUserName;
+    expect(within(last).getByTestId('history-head').textContent).toBe('待审批 — 分行审批岗意见');
+    expect(last.textContent).toContain(`审批人${holder}`);
+    expect(last.textContent).toContain('审批时间-');
+  });
+
+  test.each([
+    ['with a notify entry', true],
+    ['without one', false],
+  ])('at complete %s the history ends with the notification', async (_what, notified) => {
+    const c = caseAt('complete', undefined, READ);
+    const isNotify = (e: { archiveId: string; stateValue: string; bizType: string }) => e.archiveId === c.archiveId && e.stateValue === 'notify' && e.bizType === 'archive';
+    const kept = bank().entries.filter(isNotify);
+    if (!notified) bank().entries.remove(isNotify);
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    if (!notified) bank().entries.push(...kept);
+    const last = within(d.scene().getByTestId('section-approveHistoryInfo')).getAllByTestId('history-row').at(-1)!;
+    expect(within(last).getByTestId('history-head').textContent).toBe(`通知客户 — ${notified ? '已通知' : '未通知'}`);
+    const desc = within(last).getByTestId('history-desc');
+    expect(getComputedStyle(desc).color).toBe(notified ? 'rgb(30, 168, 99)' : 'rgb(42, 136, 250)');
+    expect(last.textContent).toMatch(notified ? /通知时间\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/ : /通知时间-/);
+  });
+
+  test('a refusal reads "同意" until its reason arrives, then "不同意" with the reason, which the card shows as 终止原因', async () => {
+    const c = caseAt('disagree', undefined, READ);
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    const disagree = bank().entries.find((e) => e.archiveId === c.archiveId && e.bizType === 'process' && e.stateValue === 'disagree')!;
+    const reason = bank().comments.find((m) => m.bizKey === 'archiveStateId' && m.bizKeyValue === disagree.archiveStateId)!.comments;
+    await waitFor(() => expect(d.calls('/archive/comment/find-by').filter((r) => r.query.bizkey === 'archiveStateId')).toHaveLength(1));
+    expect(d.calls('/archive/comment/find-by').find((r) => r.query.bizkey === 'archiveStateId')!.query).toEqual({
+      bizkey: 'archiveStateId',
+      bizKeyValue: disagree.archiveStateId,
+      commentType: 'process',
+      token: config.token,
+    });
+    await waitFor(() => expect(d.scene().getAllByText('不同意').length).toBeGreaterThan(0), SLOW);
+    expect(d.scene().getByText('终止原因', { selector: '[data-testid="card-line"] *' })).toBeTruthy();
+    expect(d.scene().getAllByText(reason.split(';')[0]).length).toBeGreaterThan(0);
+  });
+
+  test('list 2 shows no 客户信息; its first entry is 业务信息, highlighted', async () => {
+    const c = caseAt('commit', undefined, READ);
+    const d = openDetail(c.archiveId, { listType: '2' });
+    await loaded(d);
+    expect(d.scene().queryByTestId('section-clientInfo')).toBeNull();
+    const entries = d.scene().getAllByTestId('section-entry');
+    expect(entries.map((e) => e.textContent)).toEqual(['业务信息', '签字文件', '资料信息', '面签视频', '调查意见', '审批进度']);
+    expect(entries[0].getAttribute('aria-selected')).toBe('true');
+  });
+
+  test('the section bar follows a fling that comes to rest, not a drag; a tap chooses; the info panel folds as the body scrolls', async () => {
+    const c = caseAt('commit', undefined, READ);
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    const selected = () => d.scene().getAllByTestId('section-entry').find((e) => e.getAttribute('aria-selected') === 'true')?.textContent;
+    expect(selected()).toBe('客户信息');
+    await tap(d.scene().getByText('审批进度', { selector: '[data-testid="section-entry"] *' }));
+    expect(selected()).toBe('审批进度');
+    // A drag that stops without momentum has no handler; a fling that rests does (jsdom lays out no
+    // section, so every offset lies above them all: the first entry).
+    expect(() => bodyProp('onScrollEndDrag')).toThrow();
+    await act(async () => bodyProp('onMomentumScrollEnd')({ nativeEvent: { contentOffset: { x: 0, y: 400 } } }));
+    expect(selected()).toBe('客户信息');
+
+    const panel = () => d.scene().queryByTestId('detail-info-panel');
+    const scroll = (y: number) => act(async () => bodyProp('onScroll')({ nativeEvent: { contentOffset: { x: 0, y } } }));
+    await scroll(30);
+    expect(panel()!.style.height).toBe('50px');
+    await scroll(60);
+    expect(panel()!.style.height).toBe('0px');
+    await scroll(1);
+    expect(panel()).toBeNull();
+    await tap(d.scene().getByTestId('detail-title-row'));
+    expect(panel()!.style.height).toBe('100px');
+  });
+
+  test('thumbnails are fetched with the token; the second of three opens the viewer at the second full picture', async () => {
+    const c = caseAt('create', (k) => bank().materials.some((m) => m.archiveId === k.archiveId && bank().materialItems.filter((i) => i.materialId === m.materialId).length === 3), READ);
+    const material = bank().materials.find((m) => m.archiveId === c.archiveId && bank().materialItems.filter((i) => i.materialId === m.materialId).length === 3)!;
+    const items = bank().materialItems.filter((i) => i.materialId === material.materialId);
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    await waitFor(() => expect(d.calls('/archive/material-item/get-stream-thumbnail/').length).toBeGreaterThanOrEqual(3), SLOW);
+    const thumbFetch = vi.mocked(globalThis.fetch).mock.calls.find(([u]) => String(u).endsWith(`/get-stream-thumbnail/${items[1].materialItemId}`))!;
+    expect(thumbFetch[1]?.headers).toEqual({ token: config.token });
+
+    const row = d.scene().getAllByTestId('material-row').find((r) => r.textContent?.startsWith(material.materialName))!;
+    await tap(within(row).getAllByTestId('material-thumb')[1]);
+    await screen.findByTestId('zoom-gallery');
+    // The gallery shows the second full picture, asked for with the token too.
+    await waitFor(() => expect(d.calls('/archive/material-item/get-stream-original/').map((r) => r.path)).toEqual([`/archive/material-item/get-stream-original/${items[1].materialItemId}`]), SLOW);
+    const originalFetch = vi.mocked(globalThis.fetch).mock.calls.find(([u]) => String(u).includes('/get-stream-original/'))!;
+    expect(originalFetch[1]?.headers).toEqual({ token: config.token });
+    await tap(screen.getByTestId('detail-viewer-close'));
+    await waitFor(() => expect(screen.queryByTestId('zoom-gallery')).toBeNull());
+  });
+
+  test('replies of the wrong kind draw the fallbacks and throw nothing', async () => {
+    const c = caseAt('create', undefined, READ);
+    const ok = (object: unknown) => ({ succeed: true, code: 0, msg: '', ...(object === undefined ? {} : { object }) });
+    standIn.bank.faults.set({ path: '/archive/person/find-by-archive-id', body: ok('nobody') });
+    standIn.bank.faults.set({ path: '/archive/item/find-by-archive-id', body: ok({ rows: [] }) });
+    standIn.bank.faults.set({ path: '/archive/book-sign/find-by-archive-id', body: ok([{ archiveBookName: '异样文件', state: { stateValue: 'void' } }, 5, null]) });
+    standIn.bank.faults.set({ path: '/archive/video/find-by-archive-id', body: ok([{ archiveVideoId: 'V9', startTime: 'soon', fileType: { a: 1 } }]) });
+    standIn.bank.faults.set({ path: `/archive/info/find-by-id/${c.archiveId}`, body: ok(undefined) });
+    standIn.bank.faults.set({ path: '/archive/material/find-by-archive-id', body: ok([{ materialName: ['x'], itemDetail: 'none' }]) });
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    const client = within(d.scene().getByTestId('section-clientInfo'));
+    expect(client.getAllByText('无')).toHaveLength(2);
+    const business = within(d.scene().getByTestId('section-archiveInfo'));
+    expect(business.getByText('无需变更')).toBeTruthy();
+    const book = d.scene().getByTestId('book-row');
+    expect(book.textContent).toContain('异样文件');
+    expect(within(book).queryByTestId('book-state')).toBeNull();
+    expect(within(book).queryByText('去确认')).toBeNull();
+    expect(d.scene().getByTestId('video-row').textContent).toMatch(/^[^与]*与的面签视频\.$/);
+    expect(d.scene().getAllByTestId('material-row')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,660 @@
+// The bank case detail: the case as its last load found it, and the manager's
+// and approvers' operations on it. Every operation ends in a full reload, and
+// every reload tells the case list to reload too.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+} from 'react-native';
+import { ImageViewer, type ImageViewerHandle } from '../../components/ImageViewer';
+import { isRecord } from '../../models/xqbApprove/records';
+import { Alert } from '../../platform/alert';
+import { ImageView } from '../../platform/imageView';
+import { Toast } from '../../platform/toast';
+import type { ScreenProps } from '../../router/types';
+import { xqbContent } from '../../services/xqbApproveService';
+import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
+import { asText } from '../../utils/asText';
+import { ApproveTitleBar } from './ApproveTitleBar';
+import { listTypeOf } from './listRules';
+import { ACCENT, ApproveHistoryCard, ArchiveInfoCard, bankTime, ClientInfoCard, InquiryInfoCard, Section, type FrameCallback } from './detail/cards';
+import { emptyCase, loadCase, type CaseData } from './detail/load';
+import {
+  badgeOf,
+  BOOK_LOOKS,
+  bookEdits,
+  bookKind,
+  bottomButtons,
+  conditions,
+  historyRows,
+  materialEdits,
+  recordsOf,
+  sectionAt,
+  shownSections,
+  stateText,
+  stateValueOf,
+  type BarButton,
+  type BookKind,
+  type ButtonId,
+  type HistoryRow,
+  type Rec,
+  type SectionKey,
+} from './detail/rules';
+import { useOps } from './detail/useOps';
+import bankBack from '../../images/xqbApprove/bankcard_back.png';
+import bankFront from '../../images/xqbApprove/bankcard_front.png';
+import badgeDoing from '../../images/xqbApprove/badge_doing.png';
+import badgeDone from '../../images/xqbApprove/badge_done.png';
+import badgeNotify from '../../images/xqbApprove/badge_notify.png';
+import badgeStopped from '../../images/xqbApprove/badge_stopped.png';
+import bookConfirmed from '../../images/xqbApprove/book_confirmed.png';
+import bookConfirmedBg from '../../images/xqbApprove/book_confirmed_bg.png';
+import bookSigned from '../../images/xqbApprove/book_signed.png';
+import bookSignedBg from '../../images/xqbApprove/book_signed_bg.png';
+import bookUnsigned from '../../images/xqbApprove/book_unsigned.png';
+import bookUnsignedBg from '../../images/xqbApprove/book_unsigned_bg.png';
+import closeGrey from '../../images/xqbApprove/close_grey.png';
+import emptyPic from '../../images/xqbApprove/empty.png';
+import eyeIcon from '../../images/xqbApprove/eye.png';
+import idBack from '../../images/xqbApprove/idcard_back.png';
+import idFront from '../../images/xqbApprove/idcard_front.png';
+import noticeIcon from '../../images/xqbApprove/notice.png';
+import pictureIcon from '../../images/xqbApprove/picture.png';
+import videoIcon from '../../images/xqbApprove/video.png';
+import videoPic from '../../images/xqbApprove/video_pic.png';
+
+export const NOTICE_TEXT = '工单状态，签字文件状态，面签视频信息等相关业务状态存在延迟，请下拉刷新页面获取最新信息。';
+
+const BADGES = { doing: badgeDoing, notify: badgeNotify, done: badgeDone, stopped: badgeStopped };
+const BOOK_PICTURES: Record<BookKind, { icon: string; background: string }> = {
+  unsigned: { icon: bookUnsigned, background: bookUnsignedBg },
+  signed: { icon: bookSigned, background: bookSignedBg },
+  confirmed: { icon: bookConfirmed, background: bookConfirmedBg },
+};
+
+const INFO_HEIGHT = 80;
+const INFO_HEIGHT_SHOWN = 100;
+
+/** Called as the list expects it: without arguments, its failure ignored. */
+function callWithout(fn: unknown): void {
+  if (typeof fn !== 'function') return;
+  try {
+    const result: unknown = fn();
+    if (result && typeof (result as Promise<unknown>).then === 'function') (result as Promise<unknown>).then(undefined, () => {});
+  } catch {
+    // The list reports its own trouble.
+  }
+}
+
+interface View_ {
+  data: CaseData;
+  rows: HistoryRow[];
+  authInfo: unknown;
+  loaded: boolean;
+}
+
+type Params = { archiveInfo?: unknown; listType?: unknown; isGoQrCode?: unknown; listCallBack?: unknown };
+
+export function BizDetail({ navigation }: ScreenProps<Params>) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.app.user);
+  const userId = asText(user?.userId);
+  const token = asText(user?.token);
+  const listType = listTypeOf(navigation.getParam('listType'));
+  const { width } = useWindowDimensions();
+
+  const [view, setView] = useState<View_>(() => ({ data: emptyCase(navigation.getParam('archiveInfo')), rows: [], authInfo: {}, loaded: false }));
+  const latest = useRef({ view, navigation, token });
+  latest.current = { view, navigation, token };
+  const archiveId = asText(view.data.archiveInfo.archiveId) || asText(recordOf(navigation.getParam('archiveInfo')).archiveId);
+
+  const goQrCode = useRef(navigation.getParam('isGoQrCode') === true);
+  const firstChooseBook = useRef(false);
+  const generation = useRef(0);
+
+  // Only the newest load applies: an older one that ends later is dropped.
+  const loader = useEffectResult((run) => loadCase(run, archiveId, latest.current.token), [], { manual: true });
+  const loaderRef = useRef(loader);
+  loaderRef.current = loader;
+
+  const gotoPage = (payload: Rec) => dispatch({ type: 'xqbApprove/gotoPage', payload });
+  const openQrcode = (info: Rec) => gotoPage({ pageName: 'QrcodeInfo', key: 'QrcodeInfo', archiveInfo: info });
+
+  const initData = (): void => {
+    void loaderRef.current.reload().then(applyLoad);
+  };
+  const initRef = useRef(initData);
+  initRef.current = initData;
+  const reload = () => initRef.current();
+
+  function applyLoad(data: CaseData) {
+    const nav = latest.current.navigation;
+    callWithout(nav.getParam('listCallBack'));
+    const gen = ++generation.current;
+    const state = data.archiveInfo.state;
+    const rows = historyRows(state, data.archiveProcess, data.archiveNotify);
+    setView((v) => ({ data, rows, authInfo: v.authInfo, loaded: true }));
+
+    const person = data.archivePerson[0];
+    void dispatch({ type: 'xqbApprove/getLastAuth', payload: { signerCertId: person?.personCode, token: latest.current.token } }).then((res) =>
+      setView((v) => ({ ...v, authInfo: isRecord(res) ? res.object : undefined })),
+    );
+    data.archiveProcess.forEach((entry, index) => {
+      if (entry.stateValue !== 'disagree') return;
+      void dispatch({
+        type: 'xqbApprove/getArchiveComment',
+        payload: { bizkey: 'archiveStateId', bizKeyValue: entry.archiveStateId, commentType: 'process', token: latest.current.token },
+      }).then((res) => {
+        if (gen !== generation.current) return;
+        const list = recordsOf(isRecord(res) ? res.object : undefined);
+        setView((v) => ({
+          ...v,
+          rows: v.rows.map((r, i) => (i === index ? { ...r, terminateReason: asText(list[0]?.comments) } : r)),
+          data: { ...v.data, archiveTerminateReason: list },
+        }));
+      });
+    });
+
+    if (goQrCode.current) {
+      goQrCode.current = false;
+      openQrcode(data.archiveInfo);
+    }
+    const value = stateValueOf(state);
+    if (value === 'interview' && data.archiveBook.length) {
+      const unsigned = data.archiveBook.some((b) => ['create', 'sign'].includes(stateValueOf(b.state)));
+      if (firstChooseBook.current && !unsigned) {
+        void dispatch({ type: 'xqbApprove/signArchive', payload: { archiveId: data.archiveInfo.archiveId, token: latest.current.token } }).then(reload);
+      }
+    }
+    firstChooseBook.current = false;
+  }
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, when the screen opens
+  useEffect(() => {
+    initData();
+  }, []);
+
+  const { data, rows, authInfo, loaded } = view;
+  const state = data.archiveInfo.state;
+  const value = stateValueOf(state);
+  const cond = conditions(state, listType, userId, data.archiveBook);
+  const buttons = bottomButtons(state, listType, userId, data.archiveBook, data.archiveVideo);
+  const person = data.archivePerson[0];
+  const ops = useOps();
+
+  // ---- operations ----
+  const interviewPayload = () => ({ archiveId, archivePersonId: latest.current.view.data.archivePerson[0]?.archivePersonId, token });
+
+  const cancelCallBack = (reason: unknown) =>
+    ops.start('cancelSend', async (run) => {
+      await run({
+        type: 'xqbApprove/cancelArchive',
+        payload: {
+          archiveId,
+          comment: { commentType: 'cancel', bizKey: 'archiveId', bizKeyValue: archiveId, commentCode: '01', comments: asText(reason) },
+          token,
+        },
+      });
+      Toast.show('工单取消成功', { position: 'center' });
+      reload();
+    });
+
+  const sureFace = () =>
+    ops.start('sureFace', async (run) => {
+      await run({ type: 'xqbApprove/interviewArchive', payload: interviewPayload() });
+      const books = latest.current.view.data.archiveBook;
+      reload();
+      if (!books.length) {
+        reload();
+        return;
+      }
+      await Promise.all(
+        books.map(async (b) => {
+          await run({
+            type: 'xqbApprove/pushSignFile',
+            payload: { archiveBookType: 'signature', archiveBookId: b.archiveBookId, templateBookId: b.templateBookId, archiveId: b.archiveId },
+          });
+          reload();
+        }),
+      );
+    });
+
+  const ACTIONS: Partial<Record<ButtonId, () => void>> = {
+    cancel: () => {
+      gotoPage({ pageName: 'WriteReason', key: 'WriteReason', type: 'cancle', callBack: cancelCallBack });
+      callWithout(navigation.getParam('listCallBack'));
+    },
+    qrcode: () => openQrcode(data.archiveInfo),
+    face: () => gotoPage({ pageName: 'XqbApproveFace', archiveInfo: data.archiveInfo, archivePerson: data.archivePerson, callBack: reload }),
+    sureFace,
+    accept: () => {
+      if (!cond.isCanAccept) return;
+      ops.start('accept', async (run) => {
+        await run({ type: 'xqbApprove/archiveAccept', payload: { archiveId, token } });
+        reload();
+      });
+    },
+    back: () => navigation.goBack('Index'),
+  };
+  const press = (b: BarButton) => {
+    if (ops.running(b.id)) return;
+    ACTIONS[b.id]?.();
+  };
+
+  const chooseBookCallBack = (chosen: unknown) => {
+    const current = latest.current.view.data;
+    const { add, remove } = bookEdits(current.archiveBook, recordsOf(chosen));
+    firstChooseBook.current = true;
+    const wasSign = stateValueOf(current.archiveInfo.state) === 'sign';
+    for (const b of remove) void dispatch({ type: 'xqbApprove/deletArchiveBook', payload: { archiveBookId: b.archiveBookId } }).then(reload);
+    for (const t of add) {
+      void dispatch({
+        type: 'xqbApprove/creatArchiveBook',
+        payload: { archiveId, archiveBookType: 'signature', templateBookId: t.templateBookId, templateCode: t.templateCode, templateName: t.templateName },
+      }).then(() => (wasSign ? dispatch({ type: 'xqbApprove/interviewArchive', payload: interviewPayload() }).then(reload) : reload()));
+    }
+  };
+  const chooseMaterialCallBack = (chosen: unknown) => {
+    const { add, remove } = materialEdits(latest.current.view.data.archiveMaterial, recordsOf(chosen));
+    for (const m of remove) void dispatch({ type: 'xqbApprove/deleteArchiveMaterial', payload: { archiveId, materialId: m.materialId } }).then(reload);
+    for (const v of add) {
+      void dispatch({
+        type: 'xqbApprove/creatArchiveMaterial',
+        payload: { archiveId, materialCode: v.valueCode, materialName: v.valueName, sortNo: v.sortNo, nonull: '1' },
+      }).then(reload);
+    }
+  };
+  const chooseBook = () =>
+    Alert.alert('编辑签字文件？', '更改签字文件将清空已有的客户签字内容，请谨慎操作。', [
+      { text: '取消编辑' },
+      { text: '进入编辑', onPress: () => gotoPage({ pageName: 'ChooseBook', key: 'ChooseBook', archiveBook: data.archiveBook, callBack: chooseBookCallBack }) },
+    ]);
+  const chooseMaterial = () =>
+    Alert.alert('编辑材料？', '更改材料将清空已上传的材料，请谨慎操作。', [
+      { text: '取消编辑' },
+      {
+        text: '进入编辑',
+        onPress: () => gotoPage({ pageName: 'ChooseMaterial', key: 'ChooseMaterial', archiveMaterial: data.archiveMaterial, callBack: chooseMaterialCallBack }),
+      },
+    ]);
+
+  const openBook = (b: Rec, sure: boolean) =>
+    gotoPage({
+      pageName: 'FileRead',
+      archiveBookId: b.archiveBookId,
+      archiveId,
+      archivePersonId: person?.archivePersonId,
+      token,
+      callBack: reload,
+      ...(sure ? { item: b, isSure: true } : {}),
+    });
+  const openVideo = (v: Rec) =>
+    gotoPage({ pageName: 'VideoWeb', archiveVideoId: v.archiveVideoId, archiveId, archivePersonId: person?.archivePersonId, token, callBack: reload });
+
+  // ---- view state ----
+  const [showInfo, setShowInfo] = useState(true);
+  const [infoHeight, setInfoHeight] = useState(INFO_HEIGHT);
+  const heightRef = useRef(INFO_HEIGHT);
+  const showRef = useRef(true);
+  const [currentKey, setCurrentKey] = useState<SectionKey | ''>('');
+  const tops = useRef<Partial<Record<SectionKey, number>>>({});
+  const body = useRef<ScrollViewInstance>(null);
+  const viewer = useRef<ImageViewerHandle>(null);
+  const [imgUrls, setImgUrls] = useState<{ url: string }[]>([]);
+
+  const sections = loaded ? shownSections(listType, state, data.archiveVideo, data.archiveInquiry, rows) : [];
+  const highlighted = currentKey || (sections.length ? sections[0].key : '');
+  const frameOf =
+    (key: SectionKey): FrameCallback =>
+    (frame) => {
+      tops.current[key] = frame.y;
+    };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!showRef.current) return;
+    if (heightRef.current < 1) {
+      showRef.current = false;
+      setShowInfo(false);
+      return;
+    }
+    heightRef.current = Math.max(0, heightRef.current - e.nativeEvent.contentOffset.y);
+    setInfoHeight(heightRef.current);
+  };
+  const showTopInfo = () => {
+    showRef.current = true;
+    heightRef.current = INFO_HEIGHT_SHOWN;
+    setShowInfo(true);
+    setInfoHeight(INFO_HEIGHT_SHOWN);
+  };
+  const onFlingEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setCurrentKey(sectionAt(e.nativeEvent.contentOffset.y, sections, tops.current, listType));
+  const chooseSection = (key: SectionKey) => {
+    setCurrentKey(key);
+    body.current?.scrollTo({ y: tops.current[key] ?? 0, animated: true });
+  };
+
+  const badge = badgeOf(value);
+  const editable = cond.isCanCancle;
+  const editLink = (onPress: () => void) =>
+    editable ? (
+      <Text style={styles.link} onPress={onPress} accessibilityRole="button">
+        编辑
+      </Text>
+    ) : undefined;
+  const emptyState = (lead: string, none: string, onPress: () => void) => (
+    <View style={styles.empty}>
+      <Image source={{ uri: emptyPic }} style={styles.emptyPic} />
+      {editable ? (
+        <Text style={styles.emptyText} onPress={onPress} accessibilityRole="button">
+          {lead}
+          <Text style={{ color: ACCENT }}>去选择</Text>
+        </Text>
+      ) : (
+        <Text style={styles.emptyText}>{none}</Text>
+      )}
+    </View>
+  );
+  const thumbWidth = Math.max(0, (width - 80) / 2);
+  const headers = { token };
+
+  const samples = (name: string): ReactNode[] => {
+    const out: ReactNode[] = [];
+    if (name.includes('身份'))
+      out.push(
+        <View key="id" style={styles.row} testID="sample-idcard">
+          <Image source={{ uri: idFront }} style={styles.sample} />
+          <Image source={{ uri: idBack }} style={styles.sample} />
+        </View>,
+      );
+    if (name.includes('卡'))
+      out.push(
+        <View key="bank" style={styles.row} testID="sample-bankcard">
+          <Image source={{ uri: bankFront }} style={styles.sample} />
+          <Image source={{ uri: bankBack }} style={styles.sample} />
+        </View>,
+      );
+    if (name.includes('户口'))
+      out.push(
+        <View key="book" style={styles.householdFrame} testID="sample-household">
+          <Image source={{ uri: pictureIcon }} style={styles.pictureIcon} />
+        </View>,
+      );
+    return out;
+  };
+
+  return (
+    <View style={styles.page} testID="xqb-biz-detail">
+      <ApproveTitleBar title="工单详情" navigation={navigation} />
+      <View style={styles.notice}>
+        <Image source={{ uri: noticeIcon }} style={styles.noticeIcon} />
+        <Text style={styles.noticeText}>{NOTICE_TEXT}</Text>
+      </View>
+      <Pressable style={styles.titleRow} onPress={showTopInfo} testID="detail-title-row">
+        <Text style={styles.caseName} numberOfLines={1}>
+          {asText(data.archiveInfo.archiveName)}
+        </Text>
+        {badge ? (
+          <ImageBackground source={{ uri: BADGES[badge] }} style={styles.badge} testID={`badge-${badge}`}>
+            <Text style={styles.badgeText}>{stateText(value)}</Text>
+          </ImageBackground>
+        ) : (
+          <Text style={styles.badgeText}>{stateText(value)}</Text>
+        )}
+      </Pressable>
+      {showInfo ? (
+        <View style={[styles.info, { height: infoHeight }]} testID="detail-info-panel">
+          <View style={styles.infoLine}>
+            <Text style={styles.infoLabel}>业务单号</Text>
+            <Text style={styles.infoValue}>{asText(data.archiveInfo.archiveCode)}</Text>
+          </View>
+          <View style={styles.infoLine}>
+            <Text style={styles.infoLabel}>更新时间</Text>
+            <Text style={styles.infoValue}>{bankTime(isRecord(state) ? state.bizDate : undefined)}</Text>
+          </View>
+        </View>
+      ) : null}
+      {sections.length ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.sectionBar} contentContainerStyle={styles.sectionBarContent}>
+          {sections.map((s) => {
+            const on = s.key === highlighted;
+            return (
+              <Pressable key={s.key} onPress={() => chooseSection(s.key)} style={styles.entry} accessibilityRole="tab" accessibilityState={{ selected: on }} testID="section-entry">
+                <Text style={[styles.entryText, on && styles.entryOn]}>{s.name}</Text>
+                {on ? <View style={styles.dot} /> : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+      <ScrollView
+        ref={body}
+        style={styles.body}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onFlingEnd}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        testID="detail-body"
+      >
+        {listType === '1' ? <ClientInfoCard archivePerson={data.archivePerson} authInfo={authInfo} callback={frameOf('clientInfo')} /> : null}
+        <ArchiveInfoCard
+          archivePerson={data.archivePerson}
+          archiveItem={data.archiveItem}
+          itemString={data.itemString}
+          archiveCancelReason={data.archiveCancelReason}
+          archiveTerminateReason={data.archiveTerminateReason}
+          callback={frameOf('archiveInfo')}
+        />
+        <Section title="签字文件" testID="section-bookInfo" callback={frameOf('bookInfo')} action={editLink(chooseBook)}>
+          {data.archiveBook.length
+            ? data.archiveBook.map((b, i) => {
+                const kind = bookKind(stateValueOf(b.state));
+                return (
+                  <View key={`${asText(b.archiveBookId)}-${i}`} style={styles.bookCard} testID="book-row">
+                    <Pressable style={styles.bookHead} onPress={() => openBook(b, false)} testID="book-name">
+                      <Text style={styles.bookName} numberOfLines={1}>
+                        {asText(b.archiveBookName)}
+                      </Text>
+                      <Image source={{ uri: eyeIcon }} style={styles.eye} />
+                    </Pressable>
+                    <View style={styles.bookState}>
+                      {kind ? (
+                        <>
+                          <Image source={{ uri: BOOK_PICTURES[kind].icon }} style={styles.stateIcon} />
+                          <Text style={{ color: BOOK_LOOKS[kind].colour }} testID="book-state">
+                            {BOOK_LOOKS[kind].text}
+                          </Text>
+                          <ImageBackground source={{ uri: BOOK_PICTURES[kind].background }} style={styles.bookBg}>
+                            {kind === 'signed' ? (
+                              <TouchableOpacity style={styles.confirm} onPress={() => openBook(b, true)} accessibilityRole="button">
+                                <Text style={styles.confirmText}>去确认</Text>
+                              </TouchableOpacity>
+                            ) : null}
+                          </ImageBackground>
+                        </>
+                      ) : null}
+                    </View>
+                  </View>
+                );
+              })
+            : emptyState('暂未选择签字文件，', '当前无签字文件', chooseBook)}
+        </Section>
+        <Section title="资料信息" testID="section-materialInfo" callback={frameOf('materialInfo')} action={editLink(chooseMaterial)}>
+          {data.archiveMaterial.length
+            ? data.archiveMaterial.map((m, i) => {
+                const items = recordsOf(m.itemDetail);
+                const name = asText(m.materialName);
+                return (
+                  <View key={`${asText(m.materialId)}-${i}`} style={styles.material} testID="material-row">
+                    <Text style={styles.materialName}>{name}</Text>
+                    {items.length ? (
+                      <View style={styles.thumbs}>
+                        {items.map((item, at) => (
+                          <Pressable
+                            key={`${asText(item.materialItemId)}-${at}`}
+                            style={[styles.thumbFrame, { width: thumbWidth }]}
+                            onPress={() => {
+                              setImgUrls(items.map((x) => ({ url: xqbContent.materialOriginal(x.materialItemId) })));
+                              viewer.current?.openModal(at);
+                            }}
+                            testID="material-thumb"
+                          >
+                            <ImageView
+                              source={{ uri: xqbContent.materialThumbnail(item.materialItemId), headers }}
+                              resizeMode="contain"
+                              style={styles.thumb}
+                            />
+                          </Pressable>
+                        ))}
+                      </View>
+                    ) : (
+                      samples(name)
+                    )}
+                  </View>
+                );
+              })
+            : emptyState('暂未选择需上传的资料信息，', '当前无资料信息', chooseMaterial)}
+        </Section>
+        {data.archiveVideo.length ? (
+          <Section title="面签视频" testID="section-videoInfo" callback={frameOf('videoInfo')}>
+            {data.archiveVideo.map((v, i) => (
+              <Pressable key={`${asText(v.archiveVideoId)}-${i}`} style={styles.video} onPress={() => openVideo(v)} testID="video-row">
+                <View style={styles.videoCaption}>
+                  <Image source={{ uri: videoIcon }} style={styles.videoIcon} />
+                  <Text style={styles.videoText}>
+                    {`${asText(data.archiveCreateState[0]?.createUserName)}与${asText(person?.personName)}的面签视频.${asText(v.fileType)}`}
+                  </Text>
+                </View>
+                <View style={styles.videoLine}>
+                  <Text style={styles.videoTime}>{bankTime(v.startTime)}</Text>
+                  <Image source={{ uri: videoPic }} style={styles.videoPic} />
+                </View>
+              </Pressable>
+            ))}
+          </Section>
+        ) : null}
+        {value === 'accept' ? (
+          <Section title="调查意见" testID="section-inquiryInputInfo" callback={frameOf('inquiryInputInfo')}>
+            {null}
+          </Section>
+        ) : null}
+        {data.archiveInquiry.length && value !== 'accept' ? (
+          <InquiryInfoCard archiveInquiry={data.archiveInquiry} archiveApproveHistory={rows} callback={frameOf('inquiryInfo')} />
+        ) : null}
+        {rows.length ? <ApproveHistoryCard archiveApproveHistory={rows} callback={frameOf('approveHistoryInfo')} /> : null}
+      </ScrollView>
+      {buttons.length ? (
+        <View style={styles.bottom} testID="detail-bottom-bar">
+          {buttons.map((b) => (
+            <TouchableOpacity
+              key={b.id}
+              style={[styles.button, BUTTON_LOOKS[b.look]]}
+              activeOpacity={b.look === 'disabled' ? 1 : 0.2}
+              delayPressIn={0}
+              onPressIn={() => press(b)}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: b.look === 'disabled' }}
+              testID={`bar-${b.id}`}
+            >
+              <Text style={BUTTON_TEXTS[b.look]}>{b.label}</Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+      ) : null}
+      <ImageViewer
+        ref={viewer}
+        urls={imgUrls}
+        headers={headers}
+        renderHeader={(style) => (
+          <View style={[style, styles.viewerHeader]}>
+            <Pressable onPress={() => viewer.current?.hideViewer()} accessibilityLabel="关闭" testID="detail-viewer-close">
+              <Image source={{ uri: closeGrey }} style={styles.close} />
+            </Pressable>
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+export default BizDetail;
+
+const recordOf = (v: unknown): Rec => (isRecord(v) ? v : {});
+
+const BUTTON_LOOKS = StyleSheet.create({
+  primary: { backgroundColor: ACCENT, borderColor: ACCENT },
+  secondary: { backgroundColor: '#fff', borderColor: '#D9D4D2' },
+  disabled: { backgroundColor: '#E5E1DF', borderColor: '#E5E1DF' },
+  plain: { backgroundColor: '#fff', borderColor: '#D9D4D2' },
+});
+const BUTTON_TEXTS = StyleSheet.create({
+  primary: { fontSize: 15, color: '#fff' },
+  secondary: { fontSize: 15, color: '#2D2826' },
+  disabled: { fontSize: 15, color: '#A19D9B' },
+  plain: { fontSize: 15, color: '#2D2826', fontWeight: 'normal' },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FBF9F8' },
+  notice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#FDF1ED' },
+  noticeIcon: { width: 14, height: 14, marginRight: 6 },
+  noticeText: { flex: 1, fontSize: 12, color: ACCENT },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#fff' },
+  caseName: { flex: 1, fontSize: 17, fontWeight: 'bold', color: '#2D2826' },
+  badge: { minWidth: 80, height: 26, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontSize: 13, color: '#fff' },
+  info: { overflow: 'hidden', paddingHorizontal: 16, backgroundColor: '#fff' },
+  infoLine: { flexDirection: 'row', paddingVertical: 6 },
+  infoLabel: { width: 80, fontSize: 14, color: '#8F8A88' },
+  infoValue: { flex: 1, fontSize: 14, color: '#2D2826' },
+  sectionBar: { flexGrow: 0, backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEE9E7' },
+  sectionBarContent: { paddingHorizontal: 8 },
+  entry: { paddingHorizontal: 10, paddingVertical: 10, alignItems: 'center' },
+  entryText: { fontSize: 14, color: '#2D2826' },
+  entryOn: { fontWeight: 'bold', color: ACCENT },
+  dot: { width: 4, height: 4, marginTop: 3, borderRadius: 2, backgroundColor: ACCENT },
+  body: { flex: 1 },
+  link: { fontSize: 14, color: ACCENT },
+  empty: { alignItems: 'center', paddingVertical: 12 },
+  emptyPic: { width: 120, height: 80 },
+  emptyText: { marginTop: 6, fontSize: 13, color: '#8F8A88' },
+  bookCard: { marginTop: 8, padding: 10, borderRadius: 6, backgroundColor: '#FBF9F8' },
+  bookHead: { flexDirection: 'row', alignItems: 'center' },
+  bookName: { flex: 1, fontSize: 14, fontWeight: 'bold', color: '#2D2826' },
+  eye: { width: 18, height: 12, marginLeft: 6 },
+  bookState: { flexDirection: 'row', alignItems: 'center', marginTop: 8, minHeight: 30 },
+  stateIcon: { width: 12, height: 12, marginRight: 4 },
+  bookBg: { flex: 1, height: 30, alignItems: 'flex-end', justifyContent: 'center' },
+  confirm: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 12, backgroundColor: ACCENT },
+  confirmText: { fontSize: 12, color: '#fff' },
+  material: { marginTop: 8 },
+  materialName: { fontSize: 14, color: '#2D2826' },
+  thumbs: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  thumbFrame: { height: 100, marginTop: 8, borderWidth: 1, borderStyle: 'dashed', borderColor: '#D9D4D2', borderRadius: 4 },
+  thumb: { width: '100%', height: '100%' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  sample: { width: 160, height: 100 },
+  householdFrame: { width: 114, height: 114, marginTop: 8, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderStyle: 'dashed', borderColor: '#D9D4D2' },
+  pictureIcon: { width: 32, height: 32 },
+  video: { marginTop: 8, padding: 10, borderRadius: 6, backgroundColor: '#FBF9F8' },
+  videoCaption: { flexDirection: 'row', alignItems: 'center' },
+  videoIcon: { width: 18, height: 14, marginRight: 6 },
+  videoText: { flex: 1, fontSize: 14, color: '#2D2826' },
+  videoLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  videoTime: { fontSize: 13, color: '#8F8A88' },
+  videoPic: { width: 80, height: 50 },
+  bottom: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 8, backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#D9D4D2' },
+  button: { flex: 1, height: 46, marginHorizontal: 4, borderRadius: 23, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  viewerHeader: { justifyContent: 'center', paddingHorizontal: 16 },
+  close: { width: 24, height: 24 },
+});
