@@ -7,6 +7,7 @@ import auth from './auth';
 import bizOrder from './bizOrder';
 import blacklist from './blacklist';
 import book from './book';
+import cards from './cards';
 import certify from './certify';
 import commonCustomers from './commonCustomers';
 import files from './files';
@@ -25,7 +26,7 @@ import site from './site';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [agora, almighty, auth, bizOrder, blacklist, book, certify, commonCustomers, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, pos, rtm, site];
+const modules: RouteModule[] = [agora, almighty, auth, bizOrder, blacklist, book, cards, certify, commonCustomers, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, pos, rtm, site];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);
