@@ -25,6 +25,8 @@ import {
 } from './fixtures/almighty';
 import { seedBizOrders, type BizMaterialFixture, type BizOrderFixture } from './fixtures/bizOrders';
 import { seedBook, type BookOperation, type BookOrderRecord } from './fixtures/book';
+import { seedBizContents, type BizContentRecord } from './fixtures/bizContents';
+import { seedCards, seedWorkspaces, type CardRecord, type WorkspaceRecord } from './fixtures/cards';
 import {
   seedDeptStaff,
   seedSchedules,
@@ -178,6 +180,9 @@ export interface Db {
   commonClients: Collection<CommonClientSeed>;
   /** Appointments over the two weeks around the day the service started. */
   bookOrders: Collection<BookOrderRecord>;
+  bizContents: Collection<BizContentRecord>;
+  userCards: Collection<CardRecord>;
+  workspaces: Collection<WorkspaceRecord>;
   /** What staff did to appointments, newest first. */
   bookOperations: Collection<BookOperation>;
   /** Order quotas of the users who set one. */
@@ -293,6 +298,9 @@ function seededBook() {
   const seeded = seedBook();
   return {
     bookOrders: Collection.create(seeded.orders),
+    bizContents: Collection.create(seedBizContents()),
+    userCards: Collection.create(seedCards()),
+    workspaces: Collection.create(seedWorkspaces(TENANTS.northgate.tenantId, TENANTS.riverside.tenantId)),
     bookOperations: Collection.create(seeded.operations),
     bookGroups: Collection.create<BookGroupRecord>(),
     bookGroupMembers: Collection.create<BookGroupMemberRecord>(),

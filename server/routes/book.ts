@@ -6,7 +6,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '.';
 import { noPermission } from '../access';
 import { fail, nowSeconds, ok, page } from '../envelope';
-import type { BookOrderRecord } from '../fixtures/book';
+import { APPOINTMENT_EXCEPT } from '../fixtures/bizContents';
+import { BOOK_INDUSTRIES, type BookOrderRecord } from '../fixtures/book';
 import type { BookFlowEntry } from '../fixtures/bookFlow';
 import type { UserRecord } from '../fixtures/users';
 import bookSettings from './bookSettings';
@@ -192,6 +193,26 @@ const book: RouteModule = (app, db, prefix) => {
     const user = req.user!;
     Object.assign(order, { billStatus: 5, bkAbandonType: 2 });
     record(order, user, '已爽约', `承办人${user.userName}确认爽约`);
+    return ok(null);
+  });
+
+  app.get(`${prefix}/bk/parameters/get`, needsKey, async () => ok(BOOK_INDUSTRIES.map((p) => ({ ...p }))));
+
+  const contentsOf = () => db.bizContents.where(() => true).map(({ bizContentId, bizContentName, nameSimpleSpell }) => ({ bizContentId, bizContentName, nameSimpleSpell }));
+  app.get(`${prefix}/bk/biz-content/get-all`, needsKey, async () => ok({ bkBizContentList: contentsOf(), except: APPOINTMENT_EXCEPT }));
+  // the service's own path: two slashes, registered as such
+  app.get(`${prefix}/bk/biz-content//get-all-without-id`, async () => ok({ bkBizContentList: contentsOf() }));
+
+  // The business of an open appointment of the institution, or of one the caller undertook and still waits.
+  app.post(`${prefix}/bk/bill-info/confirm-content`, needsKey, async (req) => {
+    const order = ownAppointment(req, bodyId(req));
+    if (!order) return unknownAppointment();
+    const mine = order.billStatus === 2 && order.undertakeUserId === req.user!.userId;
+    if (order.billStatus !== 1 && !mine) return fail(1, '该预约不能设置业务');
+    const id = text(isRecord(req.body) ? req.body.bkBizContentId : undefined);
+    const content = id ? db.bizContents.one({ bizContentId: id }) : undefined;
+    if (!content) return fail(1, '业务不存在');
+    Object.assign(order, { bkBizContentId: content.bizContentId, bizContentName: content.bizContentName, bizTypeId: content.bizTypeId });
     return ok(null);
   });
 

@@ -8,6 +8,7 @@ import bizFlow from './bizFlow';
 import bizOrder from './bizOrder';
 import blacklist from './blacklist';
 import book from './book';
+import cards from './cards';
 import certify from './certify';
 import commonCustomers from './commonCustomers';
 import consoleLogin from './consoleLogin';
@@ -28,7 +29,33 @@ import verify from './verify';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [agora, almighty, auth, bizFlow, bizOrder, blacklist, book, certify, commonCustomers, consoleLogin, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, pos, rtm, site, verify];
+const modules: RouteModule[] = [
+  agora,
+  almighty,
+  auth,
+  bizFlow,
+  bizOrder,
+  blacklist,
+  book,
+  cards,
+  certify,
+  commonCustomers,
+  consoleLogin,
+  files,
+  foundation,
+  home,
+  homeNotices,
+  identification,
+  integral,
+  investigation,
+  logs,
+  mine,
+  password,
+  pos,
+  rtm,
+  site,
+  verify,
+];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);

@@ -152,8 +152,7 @@ export function BookDetail({ navigation }: { navigation: NavigationProp }) {
       ? undefined
       : business
         ? () => dispatch({ type: 'book/gotoPage', payload: { pageName: 'BizDetail', bkBizContentId: detail.bkBizContentId } })
-        : // The business choice opens from here once its screens are in the stack.
-          () => {};
+        : () => dispatch({ type: 'book/gotoChooseBiz', payload: { bkBillInfoId, successCb: refresh } });
 
   return (
     <View style={styles.page} testID="book-detail">

@@ -142,7 +142,7 @@ describe('the menu and the operation records', () => {
     await waitForRows(scene);
     await press(scene().getByTestId('book-menu-button'));
     const menu = await screen.findByTestId('book-menu');
-    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['操作记录']);
+    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['操作记录', '筛选']);
     await press(within(menu).getByText('操作记录'));
     expect(screen.queryByTestId('book-menu')).toBeNull();
     const records = within(await screen.findByTestId('scene-OptList'));

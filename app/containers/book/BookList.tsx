@@ -12,6 +12,7 @@ import type { ScreenProps } from '../../router/types';
 import { checkPermission } from '../../services/appService';
 import { useAppDispatch, useEffectResult } from '../../store/hooks';
 import { BookOrderItem, ORANGE } from './BookOrderItem';
+import { IndustryPicker } from './IndustryPicker';
 import { barStyles, dayRangeOf, EmptyView, NoteStrip, SearchField, ToolIcon, useLeaveStack, useRemoval, type DayRange } from './parts';
 import calendarIcon from '../../images/book/calendar.png';
 import menuIcon from '../../images/book/menu.png';
@@ -50,6 +51,7 @@ export function BookList({ navigation }: ScreenProps) {
   const [tab, setTab] = useState(0);
   const range = useRef<DayRange | null>(null);
   const industry = useRef<Industry>(0);
+  const [picking, setPicking] = useState(false);
 
   const setting = useEffectResult(
     () =>
@@ -81,7 +83,18 @@ export function BookList({ navigation }: ScreenProps) {
     reload(tab);
   };
 
-  const menu = [{ label: '操作记录', onPress: () => void dispatch({ type: 'book/gotoPage', payload: { pageName: 'OptList' } }) }];
+  // An answer equal to the held industry closes the picker without a reload.
+  const onIndustry = (answer: number | string) => {
+    setPicking(false);
+    if (String(answer) === String(industry.current)) return;
+    industry.current = answer;
+    reload(tab);
+  };
+
+  const menu = [
+    { label: '操作记录', onPress: () => void dispatch({ type: 'book/gotoPage', payload: { pageName: 'OptList' } }) },
+    { label: '筛选', onPress: () => setPicking(true) },
+  ];
   const empty = TABS.find((t) => t.index === tab)?.empty ?? '';
 
   return (
@@ -129,6 +142,7 @@ export function BookList({ navigation }: ScreenProps) {
         emptyRender={() => <EmptyView text={empty} />}
       />
       <DatePickerSheet ref={dateSheet} confirm={onRange} />
+      <IndustryPicker visible={picking} filterCate={industry.current} onOk={onIndustry} onCancel={() => setPicking(false)} />
     </View>
   );
 }

@@ -1,12 +1,13 @@
 // The two appointment stacks, opened as routes "Book" and "CatchBook" of the
 // main stack: the user's appointments with their records, and the pool of open
-// appointments. Each also carries the detail, search and scanner its rows lead
-// to; until those land, their routes show the plain placeholder page.
+// appointments. Each also carries the detail, search, business choice and
+// scanner its rows lead to; the requirement page shows a placeholder until it lands.
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteConfig } from '../../router/navigators';
 import { placeholder } from '../../router/Placeholder';
 import { scanRoute } from '../../router/sharedRoutes';
-import type { NavigationOptionsInput } from '../../router/types';
+import type { NavigationOptionsInput, NavigationProp } from '../../router/types';
 import { BookSettingRouter } from './settings';
 import { SettingButton } from './SettingButton';
 
@@ -21,6 +22,35 @@ const hidden = { header: null } as const;
 /** A route whose screen comes later: under the shared header with its title, or with none. */
 const later = (name: string, title?: string): RouteConfig => ({ screen: placeholder(name), navigationOptions: title ? titled(title) : hidden });
 
+function SaveButton({ navigation }: { navigation: NavigationProp }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="choose-biz-save"
+      style={styles.button}
+      onPress={() => {
+        // does nothing until the screen installed its handler
+        const save = navigation.getParam('save');
+        if (typeof save === 'function') save();
+      }}
+    >
+      <Text style={styles.buttonText}>保存</Text>
+    </Pressable>
+  );
+}
+
+/** The business choice and its search, in both stacks. */
+const bizChoice: Record<'ChooseBiz' | 'SearchBiz', RouteConfig> = {
+  ChooseBiz: {
+    screen: screens('BookChooseBiz'),
+    navigationOptions: ({ navigation }) => ({
+      ...getNavigationOptions(navigation, null, { title: '业务内容' }),
+      headerRight: <SaveButton navigation={navigation} />,
+    }),
+  },
+  SearchBiz: { screen: screens('BookSearchBiz'), navigationOptions: titled('搜索') },
+};
+
 export const BookRouter = createStackNavigator(
   {
     BookList: {
@@ -33,12 +63,11 @@ export const BookRouter = createStackNavigator(
     OptList: { screen: screens('OptList'), navigationOptions: titled('我的操作记录') },
     BookDetail: { screen: screens('BookDetail'), navigationOptions: titled('预约详情') },
     BizDetail: later('BizDetail', '详细要求'),
-    Search: later('Search', '搜索'),
+    Search: { screen: screens('BookSearch'), navigationOptions: titled('搜索') },
     Setting: { navigator: BookSettingRouter, navigationOptions: hidden },
     Follow: { screen: screens('Follow'), navigationOptions: titled('状态跟踪') },
     Scan: scanRoute,
-    ChooseBiz: later('ChooseBiz', '业务内容'),
-    SearchBiz: later('SearchBiz', '搜索'),
+    ...bizChoice,
   },
   { initialRouteName: 'BookList' },
 );
@@ -48,11 +77,17 @@ export const CatchBookRouter = createStackNavigator(
     CatchBookList: { screen: screens('CatchBookList'), navigationOptions: titled('预约抢单') },
     BookDetail: { screen: screens('BookDetail'), navigationOptions: titled('预约详情') },
     BizDetail: later('BizDetail', '详细要求'),
-    Search: later('Search', '搜索'),
+    Search: { screen: screens('BookSearch'), navigationOptions: titled('搜索') },
     Follow: { screen: screens('Follow'), navigationOptions: titled('进度') },
     Scan: scanRoute,
+    ...bizChoice,
   },
   { initialRouteName: 'CatchBookList' },
 );
 
 export default BookRouter;
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  buttonText: { color: '#fff', fontSize: 15 },
+});

@@ -4,3 +4,6 @@ export { BookList } from './BookList';
 export { Follow } from './Follow';
 export { CatchBookList } from './CatchBookList';
 export { OptList } from './OptList';
+export { BookSearch } from './BookSearch';
+export { BookChooseBiz } from './BookChooseBiz';
+export { BookSearchBiz } from './BookSearchBiz';

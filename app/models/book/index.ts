@@ -84,6 +84,12 @@ export const bookModel = defineModel({
       if (typeof pageName !== 'string' || !pageName) return;
       put(NavigationActions.navigate({ routeName: pageName, ...(key ? { key: String(key) } : {}), params: { ...params } }));
     },
+    async gotoChooseBiz({ payload }, { put }) {
+      const { pageName: _ignored, ...params } = payloadOf(payload);
+      // the choice shows at once; its categories fill in when they arrive
+      put({ type: 'myCard/initBizCate', payload: {} });
+      put(NavigationActions.navigate({ routeName: 'ChooseBiz', params }));
+    },
     async gotoBook({ payload }, { put }) {
       await checkPermission({ permissionKey: PERMISSION.MY_BOOK_MGR });
       put(NavigationActions.navigate({ routeName: 'Book', key: 'Book', params: payload }));

@@ -22,28 +22,38 @@ import {
 export const NO_SPELL_KEY = '#';
 
 /**
- * Candidates in sections by the upper-cased first letter of their spelt name:
+ * Records in sections by the upper-cased first character of their spelt name:
  * single-digit keys first in rising order, then the others as they first
- * occur, then "#" for those without a spelt name. `except` (compared loosely)
- * is left out; a reply that is no list gives no sections.
+ * occur, then "#" for those without a spelt name. Records `leaveOut` names
+ * are skipped; a reply that is no list gives no sections.
  */
-export function candidateSections(users: unknown, except?: unknown): CandidateSection[] {
-  if (!Array.isArray(users)) return [];
-  const byKey = new Map<string, StaffCandidate[]>();
-  for (const user of recordsOf<StaffCandidate>(users)) {
-    if (sameId(user.userId, except)) continue;
-    const spell = typeof user.userNameSimpleSpell === 'string' ? user.userNameSimpleSpell.trim() : '';
+export function sectionsByInitial<T extends Record<string, unknown>>(
+  list: unknown,
+  spellOf: (item: T) => unknown,
+  leaveOut: (item: T) => boolean = () => false,
+): { key: string; data: T[] }[] {
+  if (!Array.isArray(list)) return [];
+  const byKey = new Map<string, T[]>();
+  for (const item of recordsOf<T>(list)) {
+    if (leaveOut(item)) continue;
+    const raw = spellOf(item);
+    const spell = typeof raw === 'string' ? raw.trim() : '';
     // The first whole character, so that a character outside the basic plane stays whole.
     const key = spell ? [...spell][0].toUpperCase() : NO_SPELL_KEY;
     const section = byKey.get(key);
-    if (section) section.push(user);
-    else byKey.set(key, [user]);
+    if (section) section.push(item);
+    else byKey.set(key, [item]);
   }
   const keys = [...byKey.keys()];
   const digits = keys.filter((k) => /^[0-9]$/.test(k)).sort();
   const others = keys.filter((k) => !/^[0-9]$/.test(k) && k !== NO_SPELL_KEY);
   const last = byKey.has(NO_SPELL_KEY) ? [NO_SPELL_KEY] : [];
   return [...digits, ...others, ...last].map((key) => ({ key, data: byKey.get(key)! }));
+}
+
+/** Candidates in sections by initial (see `sectionsByInitial`); `except` (compared loosely) is left out. */
+export function candidateSections(users: unknown, except?: unknown): CandidateSection[] {
+  return sectionsByInitial<StaffCandidate>(users, (u) => u.userNameSimpleSpell, (u) => sameId(u.userId, except));
 }
 
 export interface WeekKey {

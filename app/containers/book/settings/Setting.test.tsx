@@ -124,6 +124,12 @@ describe('the quota sheet', () => {
     await waitFor(() => expect(Alert.current().map((a) => a.message)).toEqual(['保存失败']), SLOW);
     expect(screen.queryByTestId('quota-sheet')).not.toBeNull();
     expect(rowText(page, 'setting-quota')).toContain('7单');
+    // once the refusal is read, "确定" saves again
+    standIn.clearFaults();
+    await press(screen.getByText(Alert.current()[0].buttons[0].text));
+    await press(sheet().getByText('确定'));
+    await waitFor(() => expect(screen.queryByTestId('quota-sheet')).toBeNull(), SLOW);
+    expect(saved()).toBe(7);
   });
 });
 
@@ -228,8 +234,15 @@ describe('the group', () => {
     await press(row('张磊'));
     standIn.fault({ path: '/bk/group-member/insert', body: refusal('添加失败') });
     await act(async () => void fireEvent.mouseDown(picker().getByTestId('candidate-done'), { button: 0, buttons: 1 }));
+    await act(async () => void fireEvent.mouseUp(picker().getByTestId('candidate-done'), { button: 0 }));
     await waitFor(() => expect(Alert.current().map((a) => a.message)).toEqual(['添加失败']), SLOW);
     expect(picker().getByText('已选择：1')).toBeTruthy();
     expect(standIn.db.bookGroupMembers).toHaveLength(0);
+    // once the refusal is read, "完成" works again
+    standIn.clearFaults();
+    await press(screen.getByText(Alert.current()[0].buttons[0].text));
+    await act(async () => void fireEvent.mouseDown(picker().getByTestId('candidate-done'), { button: 0, buttons: 1 }));
+    await waitFor(() => expect(screen.queryByTestId('scene-TeamCandidateList')).toBeNull(), SLOW);
+    expect(standIn.db.bookGroupMembers.map((m) => m.userName)).toEqual(['张磊']);
   });
 });

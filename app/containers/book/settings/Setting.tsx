@@ -10,6 +10,7 @@ import { Alert } from '../../../platform/alert';
 import { useBackKey } from '../../../platform/backKey';
 import type { NavigationProp } from '../../../router/types';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useGuardedWork } from '../parts';
 import { countOf, dialogStyles, monthOfMaxDate, NoticeDialog } from './parts';
 import arrowIcon from '../../../images/book/arrow.png';
 import infoIcon from '../../../images/book/info.png';
@@ -104,26 +105,18 @@ function InfoButton({ label, onPress }: { label: string; onPress(): void }) {
 
 /** The quota row and its wheel sheet, which closes only once the quota is saved. */
 function QuotaRow({ quota, onInfo }: { quota: number | null; onInfo(): void }) {
-  const dispatch = useAppDispatch();
   const sheet = useSheet();
   const held = useRef<number | null>(null);
-  const saving = useRef(false);
   useBackKey(sheet.open, () => true);
+  // the sheet closes only once the quota is saved
+  const confirm = useGuardedWork(async (run) => {
+    await run({ type: 'book/updateBookReceiveOrderCnt', payload: { num: held.current ?? DEFAULT_QUOTA } });
+    sheet.close();
+  });
 
   const show = () => {
     held.current = quota || null;
     sheet.show();
-  };
-  const confirm = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      // settles only on success: a refusal leaves the sheet open
-      await dispatch({ type: 'book/updateBookReceiveOrderCnt', payload: { num: held.current ?? DEFAULT_QUOTA } });
-      sheet.close();
-    } finally {
-      saving.current = false;
-    }
   };
   return (
     <>
@@ -141,7 +134,7 @@ function QuotaRow({ quota, onInfo }: { quota: number | null; onInfo(): void }) {
             <Text style={styles.cancel}>取消</Text>
           </Pressable>
           <Text style={styles.barTitle}>选择接单数量</Text>
-          <Pressable accessibilityRole="button" onPress={() => void confirm()} style={styles.barButton}>
+          <Pressable accessibilityRole="button" onPress={() => confirm(null)} style={styles.barButton}>
             <Text style={styles.ok}>确定</Text>
           </Pressable>
         </View>

@@ -8,6 +8,7 @@ import type { StaffCandidate } from '../../../models/book';
 import type { NavigationProp } from '../../../router/types';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { asText } from '../../../utils/asText';
+import { useGuardedWork } from '../parts';
 import { isChosen, nameRuns, saveSteps, searchSections, toggle, type Chosen } from './teamRules';
 import removeIcon from '../../../images/book/remove.png';
 import searchIcon from '../../../images/book/search.png';
@@ -21,40 +22,32 @@ export function TeamCandidateList({ navigation }: { navigation: NavigationProp }
   const tenantName = useAppSelector((s) => asText(s.app.user?.tenantName));
   const [selection, setSelection] = useState<Chosen[]>(() => [...members]);
   const [search, setSearch] = useState('');
-  const saving = useRef(false);
-
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const { removed, added } = saveSteps(members, selection);
-      // each step settles only on success: a failure keeps the picker and its selection
-      if (removed.length) await dispatch({ type: 'book/delGroupUser', payload: { bkGroupMemberId: removed.map((m) => m.bkGroupMemberId) } });
-      if (added.length) {
-        const users = added.map((e) => ({
-          imAccount: '',
-          userId: e.userId,
-          userMobile: asText((e as StaffCandidate).mobile ?? e.userMobile),
-          userName: asText(e.userName),
-        }));
-        await dispatch({ type: 'book/addUserToBookGroup', payload: { users } });
-      }
-      if (removed.length || added.length) {
-        const refresh = navigation.getParam('refreshTeam');
-        if (typeof refresh === 'function') refresh();
-      }
-      navigation.goBack();
-    } finally {
-      saving.current = false;
+  const save = useGuardedWork(async (run) => {
+    const { removed, added } = saveSteps(members, selection);
+    // each step settles only on success: a failure keeps the picker and its selection
+    if (removed.length) await run({ type: 'book/delGroupUser', payload: { bkGroupMemberId: removed.map((m) => m.bkGroupMemberId) } });
+    if (added.length) {
+      const users = added.map((e) => ({
+        imAccount: '',
+        userId: e.userId,
+        userMobile: asText((e as StaffCandidate).mobile ?? e.userMobile),
+        userName: asText(e.userName),
+      }));
+      await run({ type: 'book/addUserToBookGroup', payload: { users } });
     }
-  };
+    if (removed.length || added.length) {
+      const refresh = navigation.getParam('refreshTeam');
+      if (typeof refresh === 'function') refresh();
+    }
+    navigation.goBack();
+  });
   const saveRef = useRef(save);
   saveRef.current = save;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the staff load once, when the picker opens
   useEffect(() => {
     void dispatch({ type: 'book/getCandidateUser', payload: { userId } });
-    navigation.setParams({ save: () => saveRef.current(), title: tenantName });
+    navigation.setParams({ save: () => saveRef.current(null), title: tenantName });
   }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the header follows the count only
   useEffect(() => {

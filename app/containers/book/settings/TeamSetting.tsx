@@ -1,7 +1,7 @@
 // The appointment group: its members, each with a call button and a swipe
 // that deletes it in two taps. One row is open at a time.
 import { colors } from '../../../theme';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '../../../components/Avatar';
 import { SwipeRow } from '../../../components/SwipeRow';
@@ -10,6 +10,7 @@ import type { NavigationProp } from '../../../router/types';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { phonecall } from '../../../utils/appUtil';
 import { asText } from '../../../utils/asText';
+import { useGuardedWork } from '../parts';
 import phoneIcon from '../../../images/book/phone.png';
 import emptyPicture from '../../../images/book/no_team_member.png';
 
@@ -20,7 +21,6 @@ export function TeamSetting({ navigation }: { navigation: NavigationProp }) {
   const members = useAppSelector((s) => s.book.groupUsers);
   const [openId, setOpenId] = useState<string | null>(null);
   const [armed, setArmed] = useState(false);
-  const deleting = useRef(false);
 
   const refreshTeam = useCallback(() => dispatch({ type: 'book/getBookGroupUser' }), [dispatch]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once the screen opens
@@ -37,19 +37,16 @@ export function TeamSetting({ navigation }: { navigation: NavigationProp }) {
     setOpenId(null);
     setArmed(false);
   };
-  const remove = async (member: GroupMember) => {
+  const deleteMember = useGuardedWork(async (run, member: GroupMember) => {
+    await run({ type: 'book/delGroupUser', payload: { bkGroupMemberId: [member.bkGroupMemberId] } });
+    closeRows();
+  });
+  const remove = (member: GroupMember) => {
     if (!armed) {
       setArmed(true);
       return;
     }
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
-      await dispatch({ type: 'book/delGroupUser', payload: { bkGroupMemberId: [member.bkGroupMemberId] } });
-      closeRows();
-    } finally {
-      deleting.current = false;
-    }
+    deleteMember(member);
   };
 
   if (members.length === 0) {
