@@ -4,7 +4,7 @@
 // screen of an order, so a route opened from one of their screens opens in
 // the same stack, on top of it. Their screens load together in one chunk.
 import { getNavigationOptions } from '../../router/header';
-import { createStackNavigator, lazyScreens, type RouteConfig, type RouteTable } from '../../router/navigators';
+import { createStackNavigator, lazyScreens, type RouteConfig, type RouteTable, type ScreenComponent } from '../../router/navigators';
 import { placeholder } from '../../router/Placeholder';
 import type { NavigationOptionsInput, NavigationProp } from '../../router/types';
 import { asText } from '../../utils/asText';
@@ -20,8 +20,8 @@ const titled =
 const later = (name: string, title: string): RouteConfig => ({ screen: placeholder(name), navigationOptions: titled(title) });
 
 /** Titled by the name of the file it shows. */
-const byFileName = (name: string): RouteConfig => ({
-  screen: placeholder(name),
+const byFileName = (screen: ScreenComponent): RouteConfig => ({
+  screen,
   navigationOptions: ({ navigation }: { navigation: NavigationProp }) => {
     const file: unknown = navigation.getParam('file');
     const fileName = file && typeof file === 'object' ? asText((file as Record<string, unknown>).fileName) : '';
@@ -46,14 +46,14 @@ const orderRoutes = (): RouteTable => ({
   ScanPay: later('ScanPay', '二维码'),
   PayRecs: later('PayRecs', '费用'),
   PayDetail: later('PayDetail', '详情'),
-  CustomerFiles: later('CustomerFiles', '待客户阅读/签字'),
+  CustomerFiles: { screen: screens('CustomerFiles'), navigationOptions: titled('待客户阅读/签字') },
   OrgFiles: later('OrgFiles', '待机构盖章'),
   EmpFiles: later('EmpFiles', '待承办人签字'),
-  FilesManager: later('FilesManager', '阅读/签字文件'),
+  FilesManager: { screen: screens('FilesManager'), navigationOptions: titled('阅读/签字文件') },
   FileSigns: later('FileSigns', '签字列表'),
-  FileSign: byFileName('FileSign'),
-  FileReads: later('FileReads', '阅读列表'),
-  FileRead: byFileName('FileRead'),
+  FileSign: byFileName(placeholder('FileSign')),
+  FileReads: { screen: screens('FileReads'), navigationOptions: titled('阅读列表') },
+  FileRead: byFileName(screens('FileRead')),
   Share: later('Share', '阅读/签字二维码'),
   // The signature pad comes with its own area.
   Sign: later('Sign', '签字'),

@@ -3,3 +3,7 @@ export { AlMightyIndex } from './AlMightyIndex';
 export { AlmightyDetail } from './AlmightyDetail';
 export { OrgInfo } from './OrgInfo';
 export { Videos } from './Videos';
+export { FilesManager } from './FilesManager';
+export { CustomerFiles } from './CustomerFiles';
+export { FileReads } from './FileReads';
+export { FileRead } from './FileRead';
