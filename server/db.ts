@@ -20,6 +20,7 @@ import {
   type AlmightyOrderSeed,
   type AlmightyVideoSeed,
   type FsBizSeed,
+  type HandlerSealSeed,
   type SealAdminSeed,
   type SupervisionBizSeed,
 } from './fixtures/almighty';
@@ -212,6 +213,8 @@ export interface Db {
   sealAdmins: Collection<SealAdminSeed>;
   /** The all-purpose configuration text of each institution that has one. */
   almightyConfigs: Collection<AlmightyConfigSeed>;
+  /** Users whose handler signature seal an administrator has uploaded. */
+  handlerSeals: Collection<HandlerSealSeed>;
   /** Merged into the login-state reply while set. */
   upgradeOffer: Record<string, unknown> | null;
 }
@@ -286,6 +289,7 @@ function seededAlmighty() {
     almightyFileSigns: Collection.create(s.fileSigns),
     sealAdmins: Collection.create(s.sealAdmins),
     almightyConfigs: Collection.create(s.configs),
+    handlerSeals: Collection.create(s.handlerSeals),
   };
 }
 

@@ -91,3 +91,50 @@ describe('a client’s reading', () => {
     expect(standIn.db.almightyFileSigns.map((s) => s.signStatus)).toEqual(before);
   });
 });
+
+describe('the handler’s signature', () => {
+  const sms = async (mobile: string) => {
+    await standIn.app.inject({ method: 'POST', url: `${PREFIX}/auth/sendVerificationCode`, payload: { mobile } });
+    return (await standIn.app.inject({ url: `/__control/sms?mobile=${mobile}` })).json().code as string;
+  };
+  const get = async (mobile: string, path: string) => (await standIn.app.inject({ method: 'GET', url: PREFIX + path, headers: { token: tokens[mobile] } })).json();
+  const entry = { fileId: file(6), fileName: '公证申请表.pdf', signId: `${RICH}-s61` };
+
+  it.each<[string, number | null, boolean, unknown]>([
+    ['no application, seal uploaded', null, true, null],
+    ['under review', 0, true, { applyStatus: 1 }],
+    ['issued', 1, true, { applyStatus: 2 }],
+    ['refused', 2, true, { applyStatus: 3 }],
+  ])('/ca/isUploadSign: %s', async (_name, status, uploaded, apply) => {
+    if (status !== null) standIn.db.caApplications.insert({ id: 'ca1', userId: 'u1001', tenantId: 't', applyIdNum: 'x', policeStreamNo: 'p', status, createdAt: 1 });
+    const { object } = await get(NORTH, '/ca/isUploadSign');
+    expect(object.isUploadSign).toBe(uploaded);
+    if (apply) expect(object.apply).toMatchObject(apply);
+    else expect(object.apply).toBeNull();
+    expect((await get(RIVER, '/ca/isUploadSign')).object.isUploadSign).toBe(false);
+  });
+
+  it('takes only the code last sent to the caller, then signs the confirmed entries and finishes the file', async () => {
+    const first = await sms(NORTH);
+    const code = await sms(NORTH);
+    const sign = (verifyCode: string, files: unknown[] = [entry]) => post(NORTH, '/almighty/personSign', { msspId: '', orderId: RICH, verifyCode, files });
+    if (first !== code) expect(await sign(first)).toMatchObject({ succeed: false, msg: '验证码错误' });
+    expect(await post(NORTH, '/almighty/sign/emp/signing', { signIds: [entry.signId] })).toMatchObject({ succeed: false });
+    expect(await sign(code)).toMatchObject({ succeed: true, object: expect.any(Object) });
+    // the code is used up
+    expect(await sign(code)).toMatchObject({ succeed: false });
+    expect(await post(NORTH, '/almighty/sign/emp/signing', { signIds: [entry.signId] })).toMatchObject({ succeed: true });
+    expect(signStatus(entry.signId)).toBe(2);
+    expect(stored(file(6)).signFileProcess).toBe(2);
+  });
+
+  it.each<[string, unknown[]]>([
+    ['another handler’s entry', [{ fileId: file(6), signId: `${RICH}-s62` }]],
+    ['an entry of another file', [{ fileId: file(4), signId: `${RICH}-s61` }]],
+    ['a client’s entry', [{ fileId: file(3), signId: `${RICH}-s31` }]],
+    ['none', []],
+  ])('refuses %s, whatever the code', async (_name, files) => {
+    const code = await sms(NORTH);
+    expect(await post(NORTH, '/almighty/personSign', { msspId: '', orderId: RICH, verifyCode: code, files })).toMatchObject({ succeed: false });
+  });
+});

@@ -48,7 +48,7 @@ const orderRoutes = (): RouteTable => ({
   PayDetail: later('PayDetail', '详情'),
   CustomerFiles: { screen: screens('CustomerFiles'), navigationOptions: titled('待客户阅读/签字') },
   OrgFiles: later('OrgFiles', '待机构盖章'),
-  EmpFiles: later('EmpFiles', '待承办人签字'),
+  EmpFiles: { screen: screens('EmpFiles'), navigationOptions: titled('待承办人签字') },
   FilesManager: { screen: screens('FilesManager'), navigationOptions: titled('阅读/签字文件') },
   FileSigns: later('FileSigns', '签字列表'),
   FileSign: byFileName(placeholder('FileSign')),
@@ -57,7 +57,7 @@ const orderRoutes = (): RouteTable => ({
   Share: later('Share', '阅读/签字二维码'),
   // The signature pad comes with its own area.
   Sign: later('Sign', '签字'),
-  VerificationCode: { screen: placeholder('VerificationCode'), navigationOptions: { header: null, gestureEnabled: false } },
+  VerificationCode: { screen: screens('VerificationCode'), navigationOptions: { header: null, gestureEnabled: false } },
 });
 
 export const AlmightyDefaultRouter = createStackNavigator(

@@ -7,3 +7,5 @@ export { FilesManager } from './FilesManager';
 export { CustomerFiles } from './CustomerFiles';
 export { FileReads } from './FileReads';
 export { FileRead } from './FileRead';
+export { EmpFiles } from './EmpFiles';
+export { VerificationCode } from './VerificationCode';

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { compareZh } from '../../platform/collation';
 import {
   clientSignLimit,
+  empFileSets,
   customerTabs,
   fileAddress,
   groupedFiles,
@@ -123,3 +124,32 @@ test.each<[unknown, string]>([
   [{ fileCode: { x: 1 } }, '/bzelvarinto/file/get/'],
   [null, '/bzelvarinto/file/get/'],
 ])('the document of %j', (f, tail) => expect(fileAddress(f).endsWith(tail)).toBe(true));
+
+describe('the handler’s files', () => {
+  test.each<[string, AlmightyFile, 'toSign' | 'signed' | 'neither', number]>([
+    ['stage 5, own entry pending', file(5, [handler(1)]), 'toSign', 1],
+    ['stage 5, own entry in progress', file(5, [handler(3)]), 'toSign', 0],
+    ['stage 5, own entry done', file(5, [handler(2)]), 'signed', 0],
+    ['stage 2, own entry done', file(2, [handler(2)]), 'signed', 0],
+    ['stage 4, own entry pending', file(4, [handler(1)]), 'neither', 0],
+    ['stage 5, another handler', file(5, [handler(1, 'u2')]), 'neither', 0],
+    ['stage 5, an institution with the user’s id', file(5, [{ signTarget: 3, signStatus: 1, signEmpId: 'u1' }]), 'neither', 0],
+    ['withdrawn', file(5, [handler(1)], { isVisible: 2 }), 'neither', 0],
+  ])('%s', (_name, f, where, entries) => {
+    const sets = empFileSets([f], USER);
+    expect(sets.toSign.length > 0).toBe(where === 'toSign');
+    expect(sets.signed.length > 0).toBe(where === 'signed');
+    expect(sets.entries).toHaveLength(entries);
+  });
+
+  test('the entries: own pending entries, file by file', () => {
+    const a = file(5, [handler(1), { ...handler(1), signId: 'x' }, handler(3)], { fileId: 'a', fileName: 'a.pdf' });
+    a.signObjs[0].signId = 'w';
+    const b = file(5, [{ ...handler(1), signId: 'y' }], { fileId: 'b', fileName: 'b.pdf' });
+    expect(empFileSets([a, b], USER).entries).toEqual([
+      { fileId: 'a', fileName: 'a.pdf', signId: 'w' },
+      { fileId: 'a', fileName: 'a.pdf', signId: 'x' },
+      { fileId: 'b', fileName: 'b.pdf', signId: 'y' },
+    ]);
+  });
+});

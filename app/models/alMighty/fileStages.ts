@@ -107,3 +107,22 @@ export function fileAddress(file: unknown): string {
   const code = asText(record.signFileCode) || asText(record.fileCode);
   return `${config.servicesPrefix}/bzelvarinto/file/get/${encodeURIComponent(code)}`;
 }
+
+export interface SignEntry {
+  fileId: AlmightyFile['fileId'];
+  fileName: AlmightyFile['fileName'];
+  signId: AlmightyFileSigner['signId'];
+}
+
+/** The handler's stage: files to sign, files signed, and the entries a signing sends. */
+export function empFileSets(files: AlmightyFile[], user: FileUser): { toSign: AlmightyFile[]; signed: AlmightyFile[]; entries: SignEntry[] } {
+  const shown = files.filter(isShown);
+  const toSign = shown.filter((f) => f.signFileProcess === STAGE.HANDLER && ownHandlerSignsOf(f, user).some((s) => s.signStatus !== SIGN.DONE));
+  const signed = shown.filter((f) => ownHandlerSignsOf(f, user).some((s) => s.signStatus === SIGN.DONE));
+  const entries = toSign.flatMap((f) =>
+    ownHandlerSignsOf(f, user)
+      .filter((s) => s.signStatus === SIGN.PENDING)
+      .map((s) => ({ fileId: f.fileId, fileName: f.fileName, signId: s.signId })),
+  );
+  return { toSign, signed, entries };
+}
