@@ -22,6 +22,7 @@ import {
   type FsBizSeed,
   type HandlerSealSeed,
   type SealAdminSeed,
+  type SealRecordSeed,
   type SupervisionBizSeed,
 } from './fixtures/almighty';
 import { seedBizOrders, type BizMaterialFixture, type BizOrderFixture } from './fixtures/bizOrders';
@@ -215,6 +216,8 @@ export interface Db {
   almightyConfigs: Collection<AlmightyConfigSeed>;
   /** Users whose handler signature seal an administrator has uploaded. */
   handlerSeals: Collection<HandlerSealSeed>;
+  /** Seals given by the institutions, for their seal records. */
+  sealRecords: Collection<SealRecordSeed>;
   /** Merged into the login-state reply while set. */
   upgradeOffer: Record<string, unknown> | null;
 }
@@ -290,6 +293,7 @@ function seededAlmighty() {
     sealAdmins: Collection.create(s.sealAdmins),
     almightyConfigs: Collection.create(s.configs),
     handlerSeals: Collection.create(s.handlerSeals),
+    sealRecords: Collection.create(s.sealRecords),
   };
 }
 

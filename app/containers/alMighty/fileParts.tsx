@@ -9,11 +9,11 @@ import { getRoute } from '../../utils/appUtil';
 
 export const BLUE = '#2f6fe4';
 
-export function NoData() {
+export function NoData({ text = '暂无数据' }: { text?: string }) {
   return (
     <View style={styles.empty} testID="no-data">
       <Image source={{ uri: noData }} style={styles.noData} />
-      <Text style={styles.emptyText}>暂无数据</Text>
+      <Text style={styles.emptyText}>{text}</Text>
     </View>
   );
 }

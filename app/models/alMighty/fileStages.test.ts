@@ -3,6 +3,7 @@ import { compareZh } from '../../platform/collation';
 import {
   clientSignLimit,
   empFileSets,
+  orgFileSets,
   customerTabs,
   fileAddress,
   groupedFiles,
@@ -150,6 +151,33 @@ describe('the handler’s files', () => {
       { fileId: 'a', fileName: 'a.pdf', signId: 'w' },
       { fileId: 'a', fileName: 'a.pdf', signId: 'x' },
       { fileId: 'b', fileName: 'b.pdf', signId: 'y' },
+    ]);
+  });
+});
+
+describe('the institution’s files', () => {
+  test.each<[string, AlmightyFile, 'toSeal' | 'sealed' | 'neither', number]>([
+    ['stage 4, own seal pending', file(4, [seal(1)]), 'toSeal', 1],
+    ['stage 4, own seal in progress', file(4, [seal(3)]), 'toSeal', 1],
+    ['stage 4, own seal done, another pending', file(4, [seal(2), seal(1, 'T2')]), 'sealed', 0],
+    ['stage 5, own seal done', file(5, [seal(2)]), 'sealed', 0],
+    ['stage 4, another institution only', file(4, [seal(1, 'T2')]), 'neither', 0],
+    ['stage 3, own seal pending', file(3, [seal(1)]), 'neither', 0],
+    ['withdrawn', file(4, [seal(1)], { isVisible: 2 }), 'neither', 0],
+  ])('%s', (_name, f, where, entries) => {
+    const sets = orgFileSets([f], USER);
+    expect(sets.toSeal.length > 0).toBe(where === 'toSeal');
+    expect(sets.sealed.length > 0).toBe(where === 'sealed');
+    expect(sets.entries).toHaveLength(entries);
+  });
+
+  test('the seal body: own entries not done, file by file, with the file’s name and the entry’s tenant', () => {
+    const a = file(4, [{ ...seal(1), signId: 'a1' }, { ...seal(1, 'T2'), signId: 'a2' }, { ...seal(3), signId: 'a3' }, { ...seal(2), signId: 'a4' }], { fileId: 'a', fileName: 'a.pdf' });
+    const b = file(4, [{ ...seal(1), signId: 'b1' }, { ...client(1), signTenantId: 'T1', signId: 'b2' }], { fileId: 'b', fileName: 'b.pdf' });
+    expect(orgFileSets([a, b], USER).entries).toEqual([
+      { signId: 'a1', fileId: 'a', fileName: 'a.pdf', tenantId: 'T1' },
+      { signId: 'a3', fileId: 'a', fileName: 'a.pdf', tenantId: 'T1' },
+      { signId: 'b1', fileId: 'b', fileName: 'b.pdf', tenantId: 'T1' },
     ]);
   });
 });

@@ -126,3 +126,23 @@ export function empFileSets(files: AlmightyFile[], user: FileUser): { toSign: Al
   );
   return { toSign, signed, entries };
 }
+
+export interface SealEntry {
+  signId: AlmightyFileSigner['signId'];
+  fileId: AlmightyFile['fileId'];
+  fileName: AlmightyFile['fileName'];
+  tenantId: AlmightyFileSigner['signTenantId'];
+}
+
+/** The institution's stage: files to seal, files sealed, and the entries a seal sends. */
+export function orgFileSets(files: AlmightyFile[], user: FileUser): { toSeal: AlmightyFile[]; sealed: AlmightyFile[]; entries: SealEntry[] } {
+  const shown = files.filter(isShown);
+  const toSeal = shown.filter((f) => f.signFileProcess === STAGE.SEAL && ownSealsOf(f, user).some((s) => s.signStatus !== SIGN.DONE));
+  const sealed = shown.filter((f) => ownSealsOf(f, user).some((s) => s.signStatus === SIGN.DONE));
+  const entries = toSeal.flatMap((f) =>
+    ownSealsOf(f, user)
+      .filter((s) => s.signStatus !== SIGN.DONE)
+      .map((s) => ({ signId: s.signId, fileId: f.fileId, fileName: f.fileName, tenantId: s.signTenantId })),
+  );
+  return { toSeal, sealed, entries };
+}
