@@ -20,7 +20,9 @@ import {
   type AlmightyOrderSeed,
   type AlmightyVideoSeed,
   type FsBizSeed,
+  type HandlerSealSeed,
   type SealAdminSeed,
+  type SealRecordSeed,
   type SupervisionBizSeed,
 } from './fixtures/almighty';
 import { seedBizOrders, type BizMaterialFixture, type BizOrderFixture } from './fixtures/bizOrders';
@@ -217,6 +219,10 @@ export interface Db {
   sealAdmins: Collection<SealAdminSeed>;
   /** The all-purpose configuration text of each institution that has one. */
   almightyConfigs: Collection<AlmightyConfigSeed>;
+  /** Users whose handler signature seal an administrator has uploaded. */
+  handlerSeals: Collection<HandlerSealSeed>;
+  /** Seals given by the institutions, for their seal records. */
+  sealRecords: Collection<SealRecordSeed>;
   /** Merged into the login-state reply while set. */
   upgradeOffer: Record<string, unknown> | null;
 }
@@ -291,6 +297,8 @@ function seededAlmighty() {
     almightyFileSigns: Collection.create(s.fileSigns),
     sealAdmins: Collection.create(s.sealAdmins),
     almightyConfigs: Collection.create(s.configs),
+    handlerSeals: Collection.create(s.handlerSeals),
+    sealRecords: Collection.create(s.sealRecords),
   };
 }
 

@@ -8,6 +8,8 @@ export interface ToastOptions {
   shadow?: boolean;
   animation?: boolean;
   hideOnPress?: boolean;
+  /** Called once the toast has gone: its time ran out, a tap or `hide` ended it. */
+  onHidden?: () => void;
 }
 
 export interface ToastRecord extends ToastOptions {
@@ -32,9 +34,11 @@ export const Toast = {
     const timer = timers.get(id);
     if (timer) clearTimeout(timer);
     timers.delete(id);
-    if (!shown.some((t) => t.id === id)) return;
+    const record = shown.find((t) => t.id === id);
+    if (!record) return;
     shown = shown.filter((t) => t.id !== id);
     changes.emit(shown);
+    record.onHidden?.();
   },
   current(): ToastRecord[] {
     return shown;

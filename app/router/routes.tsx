@@ -13,7 +13,7 @@ import { ForgetPwdRouter } from '../containers/forgetPwd';
 import { BizOrderRouter } from '../containers/bizOrder';
 import { BookRouter, CatchBookRouter } from '../containers/book';
 import { FaceCertifyRouter } from '../containers/faceCertify';
-import { AlmightyDefaultRouter, AlmightyFsRouter } from '../containers/alMighty';
+import { AlmightyDefaultRouter, AlmightyFsRouter, OrgSignRouter } from '../containers/alMighty';
 import { IDAuthRouter } from '../containers/idAuth';
 import { InvestigationRouter } from '../containers/investigation';
 import { CirculationRouter } from '../containers/circulation';
@@ -112,7 +112,7 @@ export const mainStack = createStackNavigator(
     CacheDetail: { screen: placeholder('CacheDetail'), navigationOptions: titled('任务详情') },
     CacheMaterial: { screen: placeholder('CacheMaterial'), navigationOptions: titled('业务资料') },
     AlMightyFs: { navigator: AlmightyFsRouter, navigationOptions: hiddenNoGesture },
-    OrgSign: { screen: placeholder('OrgSign'), navigationOptions: hidden },
+    OrgSign: { navigator: OrgSignRouter, navigationOptions: hiddenNoGesture },
     ScanTinyApp: { screen: scanScreens('ScanTinyApp'), navigationOptions: titled('预览小程序') },
     File: { screen: lazyScreen(() => import('../containers/global/File')), navigationOptions: untitled },
     Media: { screen: lazyScreen(() => import('../containers/global/Media')), navigationOptions: untitled },
@@ -135,8 +135,6 @@ export const mainStack = createStackNavigator(
       }),
     },
     AliAuthWebView: { screen: idAuth('AliAuthWebView'), navigationOptions: titled('实名认证') },
-    // The detail that push messages and notices open, until it moves into its area's stack.
-    OrgSignDetail: { screen: placeholder('OrgSignDetail'), navigationOptions: titled('详情') },
     TuCao: { screen: TuCao, navigationOptions: titled('帮助与反馈') },
   },
   {

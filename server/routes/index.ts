@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import agora from './agora';
 import almighty from './almighty';
+import almightyFiles from './almightyFiles';
+import almightySeal from './almightySeal';
 import auth from './auth';
 import bizFlow from './bizFlow';
 import bizOrder from './bizOrder';
@@ -32,6 +34,8 @@ export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void
 const modules: RouteModule[] = [
   agora,
   almighty,
+  almightyFiles,
+  almightySeal,
   auth,
   bizFlow,
   bizOrder,

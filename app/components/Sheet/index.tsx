@@ -28,10 +28,12 @@ export interface SheetProps {
   /** A tap on the mask; slides the sheet away when not given. */
   onMaskPress?: () => void;
   panelStyle?: StyleProp<ViewStyle>;
+  /** How dark the mask gets; 30 % unless given. */
+  maskOpacity?: number;
   testID?: string;
 }
 
-export function Sheet({ ref, height, children, onMaskPress, panelStyle, testID = 'sheet' }: SheetProps) {
+export function Sheet({ ref, height, children, onMaskPress, panelStyle, maskOpacity = MASK_OPACITY, testID = 'sheet' }: SheetProps) {
   const [open, setOpen] = useState(false);
   const [mask, setMask] = useState(false);
   const openRef = useRef(false);
@@ -54,7 +56,7 @@ export function Sheet({ ref, height, children, onMaskPress, panelStyle, testID =
       setMask(true);
       const run = Animated.parallel([
         Animated.timing(slide, { toValue: 0, duration: SHEET_IN_MS, useNativeDriver: false }),
-        Animated.timing(fade, { toValue: MASK_OPACITY, duration: SHEET_IN_MS, useNativeDriver: false }),
+        Animated.timing(fade, { toValue: maskOpacity, duration: SHEET_IN_MS, useNativeDriver: false }),
       ]);
       motion.current = run;
       run.start();

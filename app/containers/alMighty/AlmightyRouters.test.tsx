@@ -178,7 +178,7 @@ describe('a push naming the detail', () => {
     expect(stack.routeName).toBe('AlMightyList');
     expect(stack.key).not.toBe('AlMightyList');
     expect(main().routes!.slice(-2).map((r: NavRoute) => r.routeName)).toEqual(['Settings', 'AlMightyList']);
-    expect((await screen.findByTestId('scene-AlmightyDetail')).textContent).toMatch(/正在加载|工单号/);
+    await waitFor(() => expect(screen.getByTestId('scene-AlmightyDetail').textContent).toMatch(/正在加载|工单号/), { timeout: 10000 });
     expect(Alert.current()).toEqual([]);
   });
 });

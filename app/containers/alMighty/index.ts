@@ -1,15 +1,18 @@
-// The two stacks of all-purpose orders: the list mode, opened as "AlMightyList"
-// of the main stack on the order list, and the contract-signing mode, opened
-// as "AlMightyFs" on the search by contract-signing number. Both carry every
-// screen of an order, so a route opened from one of their screens opens in
-// the same stack, on top of it. Their screens load together in one chunk.
+// The two stacks of all-purpose orders, and the institution's sealing inbox.
+// The list mode is opened as "AlMightyList" of the main stack on the order
+// list, and the contract-signing mode, opened as "AlMightyFs" on the search by
+// contract-signing number. Both carry every screen of an order, so a route
+// opened from one of their screens opens in the same stack, on top of it.
+// Their screens load together in one chunk; the inbox's in one of its own.
 import { getNavigationOptions } from '../../router/header';
-import { createStackNavigator, lazyScreens, type RouteConfig, type RouteTable } from '../../router/navigators';
+import { createStackNavigator, lazyScreens, type RouteConfig, type RouteTable, type ScreenComponent } from '../../router/navigators';
 import { placeholder } from '../../router/Placeholder';
 import type { NavigationOptionsInput, NavigationProp } from '../../router/types';
 import { asText } from '../../utils/asText';
 
 const screens = lazyScreens(() => import('./screens'));
+const fileScreens = lazyScreens(() => import('./fileScreens'));
+const sealScreens = lazyScreens(() => import('./orgSign/screens'));
 
 const titled =
   (title?: string): NavigationOptionsInput =>
@@ -20,8 +23,8 @@ const titled =
 const later = (name: string, title: string): RouteConfig => ({ screen: placeholder(name), navigationOptions: titled(title) });
 
 /** Titled by the name of the file it shows. */
-const byFileName = (name: string): RouteConfig => ({
-  screen: placeholder(name),
+const byFileName = (screen: ScreenComponent): RouteConfig => ({
+  screen,
   navigationOptions: ({ navigation }: { navigation: NavigationProp }) => {
     const file: unknown = navigation.getParam('file');
     const fileName = file && typeof file === 'object' ? asText((file as Record<string, unknown>).fileName) : '';
@@ -46,18 +49,18 @@ const orderRoutes = (): RouteTable => ({
   ScanPay: later('ScanPay', '二维码'),
   PayRecs: later('PayRecs', '费用'),
   PayDetail: later('PayDetail', '详情'),
-  CustomerFiles: later('CustomerFiles', '待客户阅读/签字'),
-  OrgFiles: later('OrgFiles', '待机构盖章'),
-  EmpFiles: later('EmpFiles', '待承办人签字'),
-  FilesManager: later('FilesManager', '阅读/签字文件'),
+  CustomerFiles: { screen: fileScreens('CustomerFiles'), navigationOptions: titled('待客户阅读/签字') },
+  OrgFiles: { screen: fileScreens('OrgFiles'), navigationOptions: titled('待机构盖章') },
+  EmpFiles: { screen: fileScreens('EmpFiles'), navigationOptions: titled('待承办人签字') },
+  FilesManager: { screen: fileScreens('FilesManager'), navigationOptions: titled('阅读/签字文件') },
   FileSigns: later('FileSigns', '签字列表'),
-  FileSign: byFileName('FileSign'),
-  FileReads: later('FileReads', '阅读列表'),
-  FileRead: byFileName('FileRead'),
+  FileSign: byFileName(placeholder('FileSign')),
+  FileReads: { screen: fileScreens('FileReads'), navigationOptions: titled('阅读列表') },
+  FileRead: byFileName(fileScreens('FileRead')),
   Share: later('Share', '阅读/签字二维码'),
   // The signature pad comes with its own area.
   Sign: later('Sign', '签字'),
-  VerificationCode: { screen: placeholder('VerificationCode'), navigationOptions: { header: null, gestureEnabled: false } },
+  VerificationCode: { screen: fileScreens('VerificationCode'), navigationOptions: { header: null, gestureEnabled: false } },
 });
 
 export const AlmightyDefaultRouter = createStackNavigator(
@@ -76,4 +79,17 @@ export const AlmightyFsRouter = createStackNavigator(
     ...orderRoutes(),
   },
   { initialRouteName: 'AlMightyQuickSearch' },
+);
+
+/** The institution's sealing inbox, opened under the key "OrgSign" of the main stack. */
+export const OrgSignRouter = createStackNavigator(
+  {
+    OrgSign: { screen: sealScreens('OrgSignList'), navigationOptions: titled('列表') },
+    OrgSignDetail: { screen: sealScreens('OrgSignDetail'), navigationOptions: titled('详情') },
+    FileRead: byFileName(fileScreens('FileRead')),
+    Emps: { screen: sealScreens('Emps'), navigationOptions: titled('承办人') },
+    Users: { screen: sealScreens('Users'), navigationOptions: titled('客户') },
+    Record: { screen: sealScreens('OrgSignRecord'), navigationOptions: titled('盖章记录') },
+  },
+  { initialRouteName: 'OrgSign' },
 );

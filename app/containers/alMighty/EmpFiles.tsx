@@ -1,0 +1,154 @@
+// The user's own files of the handler stage: all pending ones are signed at
+// once with the handler's seal, after the CA and seal checks and an SMS code.
+import { useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { empFileSets, filesOf, ownHandlerSignsOf, SIGN } from '../../models/alMighty/fileStages';
+import { isRecord, type AlmightyFile } from '../../models/alMighty/records';
+import { Alert } from '../../platform/alert';
+import { Toast } from '../../platform/toast';
+import type { ScreenProps } from '../../router/types';
+import type { RootState } from '../../store/app';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { asText } from '../../utils/asText';
+import { BLUE, FinishedNote, NoData, ResignHint } from './fileParts';
+import { useGuardedRun } from './useGuardedRun';
+
+const ORANGE = '#f08c00';
+export const NO_CA_TEXT = '您暂未申请CA证书，请前往【我的】-【CA证书】申请';
+export const NO_SEAL_TEXT = '暂无承办人签名章，请联系管理员上传承办人签名章。';
+
+export function EmpFiles({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const order = useAppSelector((s) => s.alMighty.orderItem);
+  const user = useAppSelector((s) => s.app.user);
+  const [tab, setTab] = useState<0 | 1>(0);
+  const [expand, setExpand] = useState(true);
+  const check = useGuardedRun();
+  const signing = useGuardedRun();
+  const nav = useRef(navigation);
+  nav.current = navigation;
+  const own = { userId: user?.userId, tenantId: user?.tenantId };
+  const sets = empFileSets(filesOf(order), own);
+  const orderId = order?.orderId;
+
+  const openFile = (file: AlmightyFile) => dispatch({ type: 'alMighty/gotoPage', payload: { pageName: 'FileRead', file } });
+
+  // Run with each code the code screen hands back; the code screen stays meanwhile.
+  const signStep = useRef((verifyCode: string) => {
+    const state = store.getState();
+    const me = state.app.user;
+    const { entries } = empFileSets(filesOf(state.alMighty.orderItem), { userId: me?.userId, tenantId: me?.tenantId });
+    const id = state.alMighty.orderItem?.orderId;
+    void signing.run(async (d) => {
+      const reply = await d({ type: 'alMighty/personSign', payload: { msspId: '', orderId: id, verifyCode, files: entries } });
+      if (!isRecord(reply) || !isRecord(reply.object)) {
+        setTimeout(() => Alert.alert('错误', '获取签字任务失败', [{ text: '知道了' }]), 200);
+        return;
+      }
+      Toast.show('签字成功', { duration: 500, position: 'center' });
+      await d({ type: 'alMighty/empSignDone', payload: { signIds: entries.map((e) => e.signId) } });
+      void dispatch({ type: 'alMighty/queryFiles', payload: { orderId: id } });
+      // Closes the code screen above too.
+      nav.current.goBack();
+    });
+  });
+
+  const goSign = () =>
+    void check.run(async (d) => {
+      const reply = await d({ type: 'alMighty/isUploadSign', payload: {} });
+      const object = isRecord(reply) && isRecord(reply.object) ? reply.object : {};
+      if (isRecord(object.apply) && object.apply.applyStatus !== 2) {
+        Alert.alert(
+          '提示',
+          NO_CA_TEXT,
+          [{ text: '取消', style: 'cancel' }, { text: '申请', onPress: () => dispatch({ type: 'alMighty/gotoPage', payload: { pageName: 'MyCaManager' } }) }],
+          { cancelable: false },
+        );
+        return;
+      }
+      if (object.isUploadSign !== true) {
+        Alert.alert('提示', NO_SEAL_TEXT, [{ text: '知道了' }]);
+        return;
+      }
+      dispatch({ type: 'alMighty/gotoPage', payload: { pageName: 'VerificationCode', orderId, onEnd: signStep.current } });
+    });
+
+  const rows = tab === 0 ? sets.toSign : sets.signed;
+  const mayGo = tab === 0 && sets.entries.length > 0;
+  return (
+    <View style={styles.page} testID="emp-files">
+      <View style={styles.tabs}>
+        {(['进行中', '已完结'] as const).map((title, i) => (
+          <Pressable
+            key={title}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === i }}
+            style={[styles.tab, tab === i ? styles.tabOn : null]}
+            onPressIn={() => setTab(i as 0 | 1)}
+            onPress={() => setTab(i as 0 | 1)}
+            testID={i ? 'tab-finished' : 'tab-progress'}
+          >
+            <Text style={[styles.tabText, tab === i ? styles.blue : null]}>{title}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <ScrollView
+        style={styles.fill}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => void dispatch({ type: 'alMighty/queryFiles', payload: { orderId } })} testID="emp-files-pull" />
+        }
+      >
+        {tab === 1 ? <FinishedNote stage="待承办人签字" /> : null}
+        {rows.length ? (
+          <View style={styles.panel}>
+            {tab === 0 ? <Text style={styles.panelHead}>以下文件等待承办人签字，请承办人及时处理。</Text> : null}
+            {rows.map((f, i) => {
+              const running = ownHandlerSignsOf(f, own).some((s) => s.signStatus === SIGN.RUNNING);
+              return (
+                <Pressable key={`${asText(f.fileId)}-${i}`} accessibilityRole="button" style={styles.row} onPress={() => openFile(f)} testID="emp-file">
+                  <Text style={styles.name} numberOfLines={1}>
+                    {asText(f.fileName)}
+                  </Text>
+                  {tab === 0 ? (
+                    <Text style={[styles.state, { color: running ? ORANGE : BLUE }]} testID="emp-file-state">
+                      {running ? '签字中' : '待签字'}
+                    </Text>
+                  ) : null}
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : (
+          <NoData />
+        )}
+      </ScrollView>
+      {tab === 1 ? <ResignHint expanded={expand} setExpanded={setExpand} /> : null}
+      {mayGo ? (
+        <Pressable accessibilityRole="button" disabled={check.busy} style={styles.go} onPress={goSign} testID="emp-go-sign">
+          <Text style={styles.goText}>去签字</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export default EmpFiles;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1 },
+  tabs: { flexDirection: 'row', backgroundColor: '#fff' },
+  tab: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabOn: { borderBottomColor: BLUE },
+  tabText: { fontSize: 15, color: '#666' },
+  blue: { color: BLUE },
+  panel: { backgroundColor: '#fff', marginTop: 10 },
+  panelHead: { fontSize: 13, color: '#666', padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 48, borderTopWidth: 1, borderTopColor: '#eee' },
+  name: { flex: 1, fontSize: 14, color: '#222' },
+  state: { fontSize: 13 },
+  go: { height: 50, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
+  goText: { color: '#fff', fontSize: 16 },
+});

@@ -1,0 +1,102 @@
+// The SMS code of a handler's signing: at most one code per order within a
+// minute, across visits (the guard time is kept on the device), and the code
+// handed to the opener each time four digits are in.
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SmsCodeEntry } from '../../components/SmsCodeEntry';
+import { Alert } from '../../platform/alert';
+import { Keyboard } from '../../platform/keyboard';
+import type { ScreenProps } from '../../router/types';
+import { sendVerificationCode } from '../../services/authService';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { appStorage } from '../../utils/appStorage';
+import { asText } from '../../utils/asText';
+
+export const RESEND_AFTER_MS = 60_000;
+export const GUARD_KEY = 'overdue';
+export const guardId = (orderId: string) => `elec-${orderId}`;
+
+/** The kept guard time; anything but a readable time counts as none. */
+async function loadGuard(id: string): Promise<number | null> {
+  try {
+    const data: unknown = await appStorage.load({ key: GUARD_KEY, id });
+    const ms = typeof data === 'string' ? Date.parse(data) : Number.NaN;
+    return Number.isFinite(ms) ? ms : null;
+  } catch {
+    return null;
+  }
+}
+
+export function VerificationCode({ navigation }: ScreenProps<{ orderId?: unknown; onEnd?: (code: string) => unknown }>) {
+  const dispatch = useAppDispatch();
+  const mobile = asText(useAppSelector((s) => s.app.user?.mobile));
+  const orderId = asText(navigation.getParam('orderId'));
+  const [overdue, setOverdue] = useState(0);
+  const sending = useRef(false);
+  const live = useRef(true);
+
+  const send = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await sendVerificationCode({ mobile });
+      const until = Date.now() + RESEND_AFTER_MS;
+      await appStorage.save({ key: GUARD_KEY, id: guardId(orderId), data: new Date(until).toISOString() });
+      if (live.current) setOverdue(until);
+    } catch {
+      // No guard is written: the resend link stays, and the next visit tries again.
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the guard is read once, as the screen opens
+  useEffect(() => {
+    live.current = true;
+    void loadGuard(guardId(orderId)).then((until) => {
+      if (!live.current) return;
+      if (until !== null) setOverdue(until);
+      if (until === null || until <= Date.now()) void send();
+    });
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const done = (_mobile: string, code: string) => {
+    Keyboard.dismiss();
+    const onEnd: unknown = navigation.getParam('onEnd');
+    if (typeof onEnd === 'function') onEnd(code);
+  };
+
+  const back = () =>
+    Alert.alert('提示', '短信可能有延迟，请再等一会', [
+      {
+        text: '返回',
+        onPress: () => {
+          Keyboard.dismiss();
+          dispatch({ type: 'app/pageBack' });
+        },
+      },
+      { text: '再等一会' },
+    ]);
+
+  return (
+    <View style={styles.page} testID="sign-code-screen">
+      <TouchableOpacity style={styles.back} onPress={back} accessibilityRole="button" testID="sign-code-back">
+        <Text style={styles.chevron}>‹</Text>
+        <Text style={styles.backText}>返回</Text>
+      </TouchableOpacity>
+      <SmsCodeEntry mobile={mobile} overdue={overdue} marginTop={70} goNext={done} onResend={() => void send()} />
+    </View>
+  );
+}
+
+export default VerificationCode;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  back: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 14 },
+  chevron: { fontSize: 26, color: '#333', marginRight: 4, lineHeight: 28 },
+  backText: { fontSize: 16, color: '#333' },
+});

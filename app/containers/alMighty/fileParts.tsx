@@ -1,0 +1,99 @@
+// Pieces the file screens share: the empty state, the file row, the finished
+// note and the panel that leads back to the file manager.
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import noData from '../../images/common/nodata.png';
+import type { RootState } from '../../store/app';
+import { useAppDispatch } from '../../store/hooks';
+import { getRoute } from '../../utils/appUtil';
+
+export const BLUE = '#2f6fe4';
+
+export function NoData({ text = '暂无数据' }: { text?: string }) {
+  return (
+    <View style={styles.empty} testID="no-data">
+      <Image source={{ uri: noData }} style={styles.noData} />
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+/** A file of a working list: icon, name, and the hint on the right. */
+export function FileRow({ name, hint, onPress, testID = 'file-row' }: { name: string; hint?: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.row} onPress={onPress} testID={testID}>
+      <Text style={styles.icon}>📄</Text>
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      <Text style={[styles.chevron, hint ? styles.blue : null]}>›</Text>
+    </Pressable>
+  );
+}
+
+export function Section({ title, subtitle, children, testID }: { title: string; subtitle: string; children: React.ReactNode; testID: string }) {
+  return (
+    <View style={styles.section} testID={testID}>
+      <Text style={styles.sectionTitle}>
+        {title} <Text style={styles.sectionSub}>{subtitle}</Text>
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export function FinishedNote({ stage }: { stage: string }) {
+  return <Text style={styles.note}>{`【已完结】是指以下文件在当前【${stage}】环节已完结。`}</Text>;
+}
+
+/**
+ * Leads back to the file manager below, closing what is above it. Its open
+ * flag is the owner's.
+ */
+export function ResignHint({ expanded, setExpanded }: { expanded: boolean; setExpanded: (open: boolean) => void }) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const back = () => {
+    const held = getRoute(store.getState().router, 'FilesManager');
+    dispatch({ type: 'alMighty/gotoPage', payload: { pageName: 'FilesManager', ...(held ? { key: held.key } : {}) } });
+  };
+  if (!expanded) {
+    return (
+      <Pressable accessibilityRole="button" style={[styles.resign, styles.resignTab]} onPress={() => setExpanded(true)} testID="resign-hint-open">
+        <Text style={styles.resignText}>展开</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.resign} testID="resign-hint">
+      <Pressable accessibilityRole="button" onPress={() => setExpanded(false)} testID="resign-hint-close">
+        <Text style={styles.resignSmall}>收起</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={back} testID="resign-hint-go">
+        <Text style={styles.resignText}>如需对原文件重新签署</Text>
+        <Text style={styles.resignText}>请点击此处【管理文件→原文件重签】 ›</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', paddingTop: 40 },
+  noData: { width: 160, height: 128 },
+  emptyText: { marginTop: 8, fontSize: 12, color: '#999' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 12, height: 48, borderTopWidth: 1, borderTopColor: '#eee' },
+  icon: { fontSize: 16, marginRight: 8 },
+  name: { flex: 1, fontSize: 14, color: '#222' },
+  hint: { fontSize: 13, color: BLUE },
+  chevron: { marginLeft: 6, fontSize: 18, color: '#bbb' },
+  blue: { color: BLUE },
+  section: { marginTop: 10 },
+  sectionTitle: { fontSize: 15, fontWeight: 'bold', color: '#222', padding: 12 },
+  sectionSub: { fontSize: 12, fontWeight: 'normal', color: '#999' },
+  note: { fontSize: 12, color: '#e6a23c', padding: 12 },
+  resign: { position: 'absolute', right: 0, bottom: 100, backgroundColor: 'rgba(47,111,228,0.85)', padding: 8, borderTopLeftRadius: 8, borderBottomLeftRadius: 8 },
+  resignTab: { paddingVertical: 6 },
+  resignText: { color: '#fff', fontSize: 12 },
+  resignSmall: { color: '#fff', fontSize: 10, alignSelf: 'flex-end', marginBottom: 4 },
+});

@@ -1,0 +1,8 @@
+// The file screens of an order, loaded together when the first opens.
+export { FilesManager } from './FilesManager';
+export { CustomerFiles } from './CustomerFiles';
+export { FileReads } from './FileReads';
+export { FileRead } from './FileRead';
+export { EmpFiles } from './EmpFiles';
+export { VerificationCode } from './VerificationCode';
+export { OrgFiles } from './OrgFiles';

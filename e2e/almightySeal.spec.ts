@@ -1,0 +1,46 @@
+// The institution's seal in the browser: from the Home inbox through an
+// order's seal detail to the seal records, and the seal administrators'
+// notice from inside an order.
+import { expect, test } from './fixtures';
+
+test('the inbox: an order is sealed from its detail, leaves the list, and shows in the seal records and their search', async ({ page, app }) => {
+  await app.loginAs('13800000001');
+  await page.getByTestId('home-tile').filter({ hasText: '机构盖章' }).click();
+  const list = page.getByTestId('scene-OrgSign');
+  await expect(list.getByTestId('header-title')).toHaveText('列表');
+  const row = list.getByTestId('org-sign-row').filter({ hasText: 'QN-2027-0308-012' });
+  await row.click();
+  const detail = page.getByTestId('scene-OrgSignDetail');
+  await expect(detail.getByTestId('seal-file')).toHaveText(['监管账户确认书.pdf›', '交房确认书.pdf›']);
+  await detail.getByTestId('seal-go').click();
+  await page.getByTestId('alert').getByRole('button', { name: '盖章' }).click();
+  await expect(page.getByTestId('toast').filter({ hasText: '盖章成功' })).toBeVisible();
+  await expect(page.getByTestId('scene-OrgSignDetail')).toHaveCount(0);
+  await expect(list.getByText('暂无数据')).toBeVisible();
+  await expect(list.getByTestId('org-sign-row')).toHaveCount(0);
+
+  await list.getByTestId('seal-records').click();
+  const records = page.getByTestId('scene-Record');
+  await expect(records.getByTestId('seal-record').filter({ hasText: '监管账户确认书.pdf' })).toHaveCount(1);
+  await records.getByTestId('seal-record-entry').fill('QN-2027-0308-012');
+  await records.getByTestId('seal-record-search').click();
+  await expect(records.getByTestId('seal-record')).toHaveCount(2);
+  await expect(records.getByTestId('seal-record').first()).toContainText('工单号 QN-2027-0308-012');
+});
+
+test('inside an order, the seal tile: "查看", then "通知TA去盖章" answers "已通知！"', async ({ page, app }) => {
+  await app.loginAs('13800000001');
+  await page.getByTestId('home-tile').filter({ hasText: '全能工单' }).click();
+  await page.getByTestId('almighty-order-item').filter({ hasText: '工单号 QN-2027-0308-012' }).click();
+  await page.getByTestId('scene-AlmightyDetail').getByTestId('row-files').click();
+  await page.getByTestId('scene-FilesManager').getByTestId('tile-seal').click();
+  const orgFiles = page.getByTestId('scene-OrgFiles');
+  await expect(orgFiles.getByTestId('header-title')).toHaveText('待机构盖章');
+  await expect(orgFiles.getByTestId('org-file')).toHaveText(['监管账户确认书.pdf待盖章']);
+  await orgFiles.getByTestId('view-admins').click();
+  const view = page.getByTestId('admin-view');
+  await expect(view.getByTestId('admin-row')).toHaveCount(1);
+  await view.getByText('通知TA去盖章').click();
+  await expect(view.getByText('已通知！')).toBeVisible();
+  await expect(view.getByText('通知TA去盖章')).toBeVisible({ timeout: 6000 });
+});
