@@ -18,6 +18,7 @@ import { IDAuthRouter } from '../containers/idAuth';
 import { InvestigationRouter } from '../containers/investigation';
 import { XqbApproveRouter } from '../containers/xqbApprove';
 import { asText } from '../utils/asText';
+import { myCaManagerRoute } from './sharedRoutes';
 import homeIcon from '../images/home/home.png';
 import homeIconOn from '../images/home/home_on.png';
 import mineIcon from '../images/mine/mine.png';
@@ -121,7 +122,7 @@ export const mainStack = createStackNavigator(
     IDAuthGuide: { screen: guide('IDAuthGuide'), navigationOptions: titled('快速认证') },
     Scan: { screen: placeholder('Scan'), navigationOptions: hidden },
     ScanLogin: { screen: placeholder('ScanLogin'), navigationOptions: titled('扫码登录') },
-    MyCaManager: { screen: placeholder('MyCaManager'), navigationOptions: titled('我的CA证书') },
+    MyCaManager: myCaManagerRoute,
     WebView: {
       screen: WebView,
       navigationOptions: ({ navigation }) => ({
