@@ -79,11 +79,11 @@ test('log in by SMS code: countdown, a wrong code under the cells, the right cod
   expect((await app.state()).app).toMatchObject({ login: true, user: { userId: 'u1002' } });
 });
 
-test('log out from a stand-in screen back to the login screen, also when the logout request has expired', async ({ page, app, standIn }) => {
+test('log out from a screen of the main stack back to the login screen, also when the logout request has expired', async ({ page, app, standIn }) => {
   const { token } = await app.loginAs('13800000001');
   await expect.poll(async () => (await app.state()).app.login).toBe(true);
   await app.dispatch({ type: 'Navigation/NAVIGATE', routeName: 'MyCaManager', key: 'MyCaManager' });
-  await expect(page.getByTestId('scene-MyCaManager').getByTestId('placeholder-screen')).toBeVisible();
+  await expect(page.getByTestId('scene-MyCaManager').getByTestId('my-ca')).toBeVisible();
 
   const logouts: string[] = [];
   page.on('request', (req) => {

@@ -74,7 +74,8 @@ import {
 } from './fixtures/certifyFiles';
 import { seedAgoraChannels, seedCallRecords, type AgoraChannel, type CallRecord } from './fixtures/agora';
 import { seedFaceCalls, type FaceCall } from './fixtures/calls';
-import { seedIdentificationRecords, type CaApplication, type IdentificationRecord, type IdentityCommit } from './fixtures/identification';
+import { seedCaApplications, seedIdentificationRecords, type CaApplication, type IdentificationRecord, type IdentityCommit } from './fixtures/identification';
+import { seedWaitingPackages, type DeviceCertRecord, type SignJob } from './fixtures/eleCertificate';
 import type { UserPoints } from './fixtures/integral';
 import { seedNotices, type NoticeRecord } from './fixtures/notices';
 import { seedMaterials, seedOrders, type OfflineOrder, type OrderMaterial } from './fixtures/orders';
@@ -204,6 +205,10 @@ export interface Db {
   identityCommits: Collection<IdentityCommit>;
   /** CA-certificate applications of the staff, newest last. */
   caApplications: Collection<CaApplication>;
+  /** Devices recorded as holding a staff member's certificate. */
+  deviceCertRecords: Collection<DeviceCertRecord>;
+  /** Sign jobs issued for orders' certificates. */
+  signJobs: Collection<SignJob>;
   /** User id → points; seeded on a user's first visit. */
   points: Map<string, UserPoints>;
   /** All-purpose orders and their parts, joined by `orderId`. */
@@ -260,7 +265,7 @@ export function createDb(): Db {
     preparedFiles: Collection.create(seedPreparedFiles(certifyOrders)),
     orderFiles: Collection.create(seedOrderFiles(certifyOrders)),
     orderVideos: Collection.create(seedOrderVideos(certifyOrders)),
-    elecPackages: Collection.create(seedElecPackages(certifyOrders)),
+    elecPackages: Collection.create([...seedElecPackages(certifyOrders), ...seedWaitingPackages(certifyOrders)]),
     blacklist: Collection.create(seedBlacklist()),
     commonCustomerTypes: Collection.create(seedCommonCustomerTypes()),
     commonCustomers: Collection.create(seedCommonCustomers()),
@@ -272,7 +277,9 @@ export function createDb(): Db {
     notices: Collection.create(seedNotices(users)),
     identificationRecords: Collection.create(seedIdentificationRecords()),
     identityCommits: Collection.create<IdentityCommit>(),
-    caApplications: Collection.create<CaApplication>(),
+    caApplications: Collection.create(seedCaApplications()),
+    deviceCertRecords: Collection.create<DeviceCertRecord>(),
+    signJobs: Collection.create<SignJob>(),
     points: new Map(),
     ...seededAlmighty(),
     upgradeOffer: null,

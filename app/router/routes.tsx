@@ -21,6 +21,7 @@ import { VerifyRouter } from '../containers/verify';
 import { scanRoute } from './sharedRoutes';
 import { XqbApproveRouter } from '../containers/xqbApprove';
 import { asText } from '../utils/asText';
+import { myCaManagerRoute } from './sharedRoutes';
 import homeIcon from '../images/home/home.png';
 import homeIconOn from '../images/home/home_on.png';
 import mineIcon from '../images/mine/mine.png';
@@ -125,7 +126,7 @@ export const mainStack = createStackNavigator(
     IDAuthGuide: { screen: guide('IDAuthGuide'), navigationOptions: titled('快速认证') },
     Scan: scanRoute,
     ScanLogin: { screen: scanScreens('ScanLogin'), navigationOptions: titled('扫码登录') },
-    MyCaManager: { screen: placeholder('MyCaManager'), navigationOptions: titled('我的CA证书') },
+    MyCaManager: myCaManagerRoute,
     WebView: {
       screen: WebView,
       navigationOptions: ({ navigation }) => ({

@@ -2,6 +2,7 @@
 // table takes the entry (`Sign: signRoute`), so the screen opens in the stack
 // of the screen that opened it. Screen folders reach each other only through
 // here, never by importing one another.
+import { EleCertificateRouter, MyCaManagerRouter } from '../containers/eleCertificate';
 import { ScanRouter } from '../containers/scan';
 import { getNavigationOptions } from './header';
 import { lazyScreen, lazyScreens, type NavigatorRouteConfig, type ScreenRouteConfig } from './navigators';
@@ -31,5 +32,23 @@ export const blackDetailsRoute = party('BlackDetails', '黑名单详情');
 export const frequentCustomersRoute = party('FrequentlyUsedCustomers', '常客户');
 /** The person search of frequent customers. */
 export const frequentClientsRoute = party('OrderFrequentlyUsedClients', '常客户');
+
+/** The certificate stack of an order, without a header of its own and without the back gesture; open it under the key "EleCertificate". */
+export const eleCertificateRoute: NavigatorRouteConfig = { navigator: EleCertificateRouter, navigationOptions: { header: null, gestureEnabled: false } };
+
+/** The staff member's CA certificate stack; open it under the key "MyCaManager". */
+export const myCaManagerRoute: NavigatorRouteConfig = { navigator: MyCaManagerRouter, navigationOptions: { header: null } };
+
+/** The staff member's CA certificate as a screen of another stack. */
+export const myCaRoute: ScreenRouteConfig = {
+  screen: lazyScreen(() => import('../containers/eleCertificate/MyCa')),
+  navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title: '我的CA证书' }),
+};
+
+/** The SMS-code screen of signing by code (no header, no back gesture). */
+export const verificationCodeRoute: ScreenRouteConfig = {
+  screen: lazyScreen(() => import('../containers/eleCertificate/VerificationCode')),
+  navigationOptions: { header: null, gestureEnabled: false },
+};
 
 export { viewElecFileRoute } from './verifyRoutes';

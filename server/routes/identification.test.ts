@@ -126,7 +126,7 @@ describe('CA applications', () => {
     expect(s.db.caApplications.where({ userId: 'u1003' })).toMatchObject([{ applyIdNum: '330102198803154211', policeStreamNo, status: 0 }]);
     const again = await verifiedOwn('u1003');
     expect(await commit('/ca/cert-apply', { applyIdNum: '330102198803154211', policeStreamNo: again }, 'u1003')).toMatchObject({ succeed: false, msg: '您已有CA证书申请正在审核中' });
-    s.db.caApplications[0].status = 1;
+    s.db.caApplications.where({ userId: 'u1003' })[0].status = 1;
     expect(await commit('/ca/cert-apply', { applyIdNum: '330102198803154211', policeStreamNo: again }, 'u1003')).toMatchObject({ succeed: true });
   });
 
@@ -136,8 +136,9 @@ describe('CA applications', () => {
     ['another staff member', async () => ({ applyIdNum: '330102198803154211', policeStreamNo: await verifiedOwn('u1003') }), 'u1002'],
     ['an empty stream number', async () => ({ applyIdNum: '330102198803154211', policeStreamNo: '' }), 'u1003'],
   ])('refuse %s', async (_name, body, as) => {
+    const before = s.db.caApplications.length;
     expect(await commit('/ca/cert-apply', await body(), as)).toMatchObject({ succeed: false, msg: '未找到通过的身份核验记录' });
-    expect(s.db.caApplications).toHaveLength(0);
+    expect(s.db.caApplications).toHaveLength(before);
   });
 });
 

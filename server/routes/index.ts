@@ -14,11 +14,12 @@ import cards from './cards';
 import certify from './certify';
 import commonCustomers from './commonCustomers';
 import consoleLogin from './consoleLogin';
+import eleCertificate from './eleCertificate';
 import files from './files';
 import foundation from './foundation';
 import home from './home';
-import identification from './identification';
 import homeNotices from './home-notices';
+import identification from './identification';
 import integral from './integral';
 import investigation from './investigation';
 import logs from './logs';
@@ -45,6 +46,7 @@ const modules: RouteModule[] = [
   certify,
   commonCustomers,
   consoleLogin,
+  eleCertificate,
   files,
   foundation,
   home,

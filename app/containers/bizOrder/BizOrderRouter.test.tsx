@@ -86,11 +86,22 @@ describe('the business-order stack', () => {
   });
 
   // The new-order stack draws only its own header: its own test shows that.
-  it.each(['RefundInfoRouter', 'EleCertificate'])('%s draws no header of this stack', async (routeName) => {
+  it.each(['RefundInfoRouter'])('%s draws no header of this stack', async (routeName) => {
     const { go } = start();
     go('BizOrder', undefined, 'BizOrder');
     go(routeName, undefined, routeName);
     const page = await screen.findByTestId(`scene-${routeName}`);
     expect(within(page).queryByTestId('header')).toBeNull();
+  });
+
+  it('EleCertificate draws no header of this stack, only the white one of its own stack', async () => {
+    const { go } = start();
+    go('BizOrder', undefined, 'BizOrder');
+    go('EleCertificate', { orderId: '' }, 'EleCertificate');
+    const page = await screen.findByTestId('scene-EleCertificate');
+    await within(page).findByTestId('scene-EleCertificateIndex');
+    const headers = within(page).getAllByTestId('header');
+    expect(headers).toHaveLength(1);
+    expect(headers[0].style.backgroundColor).toBe('rgb(255, 255, 255)');
   });
 });

@@ -10,6 +10,7 @@ import {
   blackConfirmRoute,
   blackDetailsRoute,
   blackEditRoute,
+  eleCertificateRoute,
   frequentClientsRoute,
   frequentCustomersRoute,
   signRoute,
@@ -102,7 +103,7 @@ export const BizOrderRouter = createStackNavigator(
     BlackDetails: blackDetailsRoute,
     BlackConfirm: blackConfirmRoute,
     Sign: signRoute,
-    EleCertificate: { screen: placeholder('EleCertificate'), navigationOptions: { header: null, gestureEnabled: false } },
+    EleCertificate: eleCertificateRoute,
   },
   {
     initialRouteName: 'BizIndex',

@@ -211,7 +211,8 @@ describe('what the bar opens', () => {
     [
       '电子制证',
       { order: { nodeTplKey: 'WAIT_FILE', version: undefined } },
-      'EleCertificate',
+      // the certificate stack, on its first screen
+      'EleCertificateIndex',
       { pageName: 'EleCertificate', key: 'EleCertificate', orderId: 'fs20270302007', appKey: 'NORTHGATE_BIZ', nodeKey: 'WAIT_FILE', version: '', refreshDetail: expect.any(Function) },
     ],
     ['配置文件', { order: { nodeTplKey: 'WAIT_NOTARIZATION' } }, 'ScanLogin', { pageName: 'ScanLogin', key: 'ScanLogin' }],

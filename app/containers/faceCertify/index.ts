@@ -7,7 +7,7 @@ import { createElement } from 'react';
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteTable } from '../../router/navigators';
 import { placeholder } from '../../router/Placeholder';
-import { blackConfirmRoute, blackDetailsRoute, blackEditRoute, viewElecFileRoute } from '../../router/sharedRoutes';
+import { blackConfirmRoute, blackDetailsRoute, blackEditRoute, eleCertificateRoute, myCaRoute, viewElecFileRoute } from '../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../router/types';
 import { AdjustButton } from '../../components/AdjustButton';
 import { AddMaterialButton } from './materials/AddMaterialButton';
@@ -147,8 +147,8 @@ export const FaceCertifyRouter = createStackNavigator(
       ['CertifyTask', '选择当事人'],
       ['CertifyTaskRec', '认证记录'],
     ]),
-    EleCertificate: { screen: placeholder('EleCertificate'), navigationOptions: hiddenNoGesture },
-    ...later([['MyCa', '我的CA证书']]),
+    EleCertificate: eleCertificateRoute,
+    MyCa: myCaRoute,
   },
   { initialRouteName: 'Index' },
 );

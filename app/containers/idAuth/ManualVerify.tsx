@@ -80,9 +80,11 @@ export function ManualVerify(_props: { navigation?: unknown }) {
   const ready = certType !== undefined && !!name && !!phone && !!cardNum && photos.length >= MIN_PHOTOS && !uploading;
   // Set at once so that a second touch before the next paint sends nothing.
   const sending = useRef(false);
+  // After every render: a run whose start and end fell into one render never
+  // changes `loading` as seen here, and must still free the button.
   useEffect(() => {
     if (!submission.loading) sending.current = false;
-  }, [submission.loading]);
+  });
   const busy = submission.loading;
 
   const uploadAll = async (pictures: PickedImage[]) => {
@@ -163,6 +165,13 @@ export function ManualVerify(_props: { navigation?: unknown }) {
       setCode(given);
     });
   };
+
+  // The press handler reads the newest render's submit: the web toolkit hands
+  // its responder a new handler only after paint, so a tap right after the
+  // button turned on would otherwise reach the handler of the greyed button.
+  const latestSubmit = useRef(submit);
+  latestSubmit.current = submit;
+  const onSubmitTouch = useRef(() => latestSubmit.current()).current;
 
   const closeWindow = () => setCode(null);
   const copyCode = () => {
@@ -278,7 +287,7 @@ export function ManualVerify(_props: { navigation?: unknown }) {
         accessibilityRole="button"
         accessibilityState={{ disabled: !ready || busy }}
         {...AT_TOUCH_DOWN}
-        onPressIn={submit}
+        onPressIn={onSubmitTouch}
         style={[styles.submit, ready && !busy ? null : styles.submitOff]}
         testID="manual-submit"
       >

@@ -12,6 +12,7 @@ import { makeAppStore } from '../../store/app';
 import { NavigationActions } from '../../utils/actionUtils';
 import { renderWithStore } from '../../../test/render';
 import { useStandIn } from '../../../test/standin';
+import { checkServerRoute } from '../../utils/serverRoutes';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 
@@ -220,5 +221,19 @@ describe('AliAuthWebView', () => {
     await openWeb(url);
     expect(screen.getByTestId('ali-auth-empty')).toBeTruthy();
     expect(WebViewSim.views()).toHaveLength(0);
+  });
+});
+
+describe('outside messages opening the web verification', () => {
+  const HAND = { url: 'https://verify.example/realperson/verify.html', transId: 'tr1', certifyRecId: 'cr1', policeAuthStreamNo: 'PA1' };
+  test.each<[string, Record<string, unknown>, unknown]>([
+    ['the four hand-off values', HAND, { ok: true, params: HAND }],
+    ['without the police stream number', { ...HAND, policeAuthStreamNo: undefined }, { ok: true, params: { url: HAND.url, transId: 'tr1', certifyRecId: 'cr1' } }],
+    ['with values it does not take, which are dropped', { ...HAND, callback: 'x', refresh: 1 }, { ok: true, params: HAND }],
+    ['without a certification record', { url: HAND.url, transId: 'tr1' }, { ok: false, reason: 'missing certifyRecId' }],
+    ['with an address that is a record', { ...HAND, url: { href: HAND.url } }, { ok: false, reason: 'param url is not an id' }],
+    ['with an empty transaction', { ...HAND, transId: ' ' }, expect.objectContaining({ ok: false })],
+  ])('%s', (_name, params, expected) => {
+    expect(checkServerRoute('AliAuthWebView', params as never)).toEqual(expected);
   });
 });

@@ -17,6 +17,8 @@ export const pickerDevice = {
   calls: [] as PickerCall[],
   changes: new Emitter<Record<PickerSource, PickerAnswer>>(),
   shot: 0,
+  /** Pictures the album gives in one pick, at most the `imageCount` asked for. */
+  albumCount: 1,
   firstAnswers,
 };
 
@@ -31,12 +33,7 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-function deliver(source: PickerSource, options: PickerOptions): Promise<PickedImage[]> {
-  const answer = pickerDevice.answers[source];
-  pickerDevice.calls = [...pickerDevice.calls, { source, options: { ...options }, answer }];
-  if (answer === 'cancel') return Promise.reject({ code: PICKER_CANCELLED, message: 'User cancelled image selection' });
-  const sample = SAMPLE_PICTURES.find((s) => s.id === answer);
-  if (answer === 'error' || !sample) return Promise.reject({ code: 'E_PICKER_ERROR', message: 'Cannot read the picture' });
+function picture(source: PickerSource, sample: (typeof SAMPLE_PICTURES)[number], options: PickerOptions): PickedImage {
   const bytes = sampleBytes(sample.id);
   pickerDevice.shot += 1;
   const shot = pickerDevice.shot;
@@ -49,7 +46,20 @@ function deliver(source: PickerSource, options: PickerOptions): Promise<PickedIm
   putFile(bare, blob);
   const picked: PickedImage = { path: `file://${bare}`, width: sample.width, height: sample.height, mime: 'image/png', size: bytes.length, filename: name };
   if (options.includeBase64) picked.data = `data:image/png;base64,${base64(bytes)}`;
-  return Promise.resolve([picked]);
+  return picked;
+}
+
+function deliver(source: PickerSource, options: PickerOptions): Promise<PickedImage[]> {
+  const answer = pickerDevice.answers[source];
+  pickerDevice.calls = [...pickerDevice.calls, { source, options: { ...options }, answer }];
+  if (answer === 'cancel') return Promise.reject({ code: PICKER_CANCELLED, message: 'User cancelled image selection' });
+  const first = SAMPLE_PICTURES.findIndex((s) => s.id === answer);
+  if (answer === 'error' || first < 0) return Promise.reject({ code: 'E_PICKER_ERROR', message: 'Cannot read the picture' });
+  const asked = typeof options.imageCount === 'number' && options.imageCount > 0 ? options.imageCount : 1;
+  const count = source === 'album' ? Math.max(1, Math.min(pickerDevice.albumCount, asked)) : 1;
+  // Several album pictures: the chosen sample, then the next ones in turn.
+  const pictures = Array.from({ length: count }, (_x, i) => picture(source, SAMPLE_PICTURES[(first + i) % SAMPLE_PICTURES.length], options));
+  return Promise.resolve(pictures);
 }
 
 export const ImagePicker: ImagePickerApi = {

@@ -26,12 +26,21 @@ export const imagePickerSimulator = {
   subscribe(fn: (answers: Record<PickerSource, PickerAnswer>) => void): () => void {
     return pickerDevice.changes.on(fn);
   },
+  /** How many pictures one album pick gives (at most the count the app asks for). */
+  setAlbumCount(count: number): void {
+    pickerDevice.albumCount = Math.max(1, Math.floor(count) || 1);
+    pickerDevice.changes.emit({ ...pickerDevice.answers });
+  },
+  albumCount(): number {
+    return pickerDevice.albumCount;
+  },
   calls(): PickerCall[] {
     return pickerDevice.calls;
   },
   reset(): void {
     pickerDevice.answers = pickerDevice.firstAnswers();
     pickerDevice.calls = [];
+    pickerDevice.albumCount = 1;
     pickerDevice.changes.emit({ ...pickerDevice.answers });
   },
 };

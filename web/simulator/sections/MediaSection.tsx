@@ -28,6 +28,20 @@ function PickerChoice({ source, title }: { source: PickerSource; title: string }
   );
 }
 
+function AlbumCount() {
+  const count = useList(imagePickerSimulator, () => imagePickerSimulator.albumCount());
+  return (
+    <div>
+      <div>Pictures per album pick</div>
+      <Choice
+        options={['1', '2', '3', '5', '10'].map((n) => ({ value: n, label: n }))}
+        value={String(count)}
+        onChoose={(n) => imagePickerSimulator.setAlbumCount(Number(n))}
+      />
+    </div>
+  );
+}
+
 const serviceOrigin = () => config.servicesPrefix.replace(/\/tarvo$/, '');
 
 async function offerUpdate(kind: 'none' | 'optional' | 'mandatory'): Promise<void> {
@@ -54,6 +68,7 @@ export function MediaSection() {
     <div>
       <PickerChoice source="camera" title="Camera gives" />
       <PickerChoice source="album" title="Album gives" />
+      <AlbumCount />
       <div>Photo album</div>
       <Choice
         options={[

@@ -1,0 +1,52 @@
+// The certificate stack, which both order stacks hold under the key
+// "EleCertificate" (no header of its own, no back gesture), and the staff
+// member's CA certificate stack of the main stack. The package editor and its
+// pages are placeholders until their screens land.
+import { createElement } from 'react';
+import { Image, StyleSheet } from 'react-native';
+import backIcon from '../../images/common/back.png';
+import { getNavigationOptions } from '../../router/header';
+import { createStackNavigator, lazyScreens } from '../../router/navigators';
+import { placeholder } from '../../router/Placeholder';
+import type { NavigationOptionsInput } from '../../router/types';
+
+const screens = lazyScreens(() => import('./screens'));
+
+const darkArrow = () => createElement(Image, { source: { uri: backIcon }, style: styles.arrow });
+
+/** A white header with a black title and a dark back arrow; the title given, or the route's `title`. */
+const white =
+  (title?: string, gestureEnabled = true): NavigationOptionsInput =>
+  ({ navigation }) =>
+    getNavigationOptions(navigation, null, {
+      title: title ?? String(navigation.getParam('title') ?? ''),
+      headStyle: { backgroundColor: '#fff' },
+      titleStyle: { color: '#000' },
+      headerLeftComponent: darkArrow,
+      gestureEnabled,
+    });
+
+export const EleCertificateRouter = createStackNavigator(
+  {
+    EleCertificateIndex: { screen: screens('EleCertificateIndex'), navigationOptions: white('电子制证') },
+    EleCertificateDetail: { screen: placeholder('EleCertificateDetail'), navigationOptions: white('电子制证', false) },
+    ConfigSignFile: { screen: placeholder('ConfigSignFile'), navigationOptions: white() },
+    BizFiles: { screen: placeholder('BizFiles'), navigationOptions: white() },
+    VideoWeb: { screen: placeholder('VideoWeb'), navigationOptions: white() },
+    FilePreview: { screen: placeholder('FilePreview'), navigationOptions: white() },
+    FileSort: { screen: placeholder('FileSort'), navigationOptions: white() },
+    VerificationCode: { screen: screens('VerificationCode'), navigationOptions: { header: null, gestureEnabled: false } },
+  },
+  { initialRouteName: 'EleCertificateIndex', headerMode: 'screen' },
+);
+
+export const MyCaManagerRouter = createStackNavigator(
+  {
+    MyCa: { screen: screens('MyCa'), navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title: '我的CA证书' }) },
+  },
+  { initialRouteName: 'MyCa', headerMode: 'screen' },
+);
+
+export default EleCertificateRouter;
+
+const styles = StyleSheet.create({ arrow: { width: 20, height: 20, tintColor: '#333' } });

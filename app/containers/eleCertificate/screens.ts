@@ -1,0 +1,4 @@
+// The screens of the certificate stacks, loaded together with them.
+export { EleCertificateIndex } from './EleCertificateIndex';
+export { VerificationCode } from './VerificationCode';
+export { MyCa } from './MyCa';

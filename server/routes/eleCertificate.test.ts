@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { buildServer, PREFIX, type StandIn } from '../app';
+import { issueSmsCode } from './password';
+import { issueToken } from '../sessions';
+
+let s: StandIn;
+let tokens: Record<string, string>;
+beforeEach(async () => {
+  s = await buildServer();
+  tokens = Object.fromEntries(s.db.users.map((u) => [u.userId, issueToken(s.db, u.userId)]));
+});
+
+async function call(method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}, as = 'u1001') {
+  const res = await s.app.inject({
+    method,
+    url: `${PREFIX}${path}`,
+    headers: { token: tokens[as] },
+    ...(method === 'GET' ? { query: body as Record<string, string> } : { payload: body }),
+  });
+  return res.json();
+}
+
+const WAITING = 'fs20270212003';
+const RIVERSIDE = 'fs20270304901';
+const order = (id: string) => s.db.certifyOrders.one((o) => o.orderRecord.orderId === id)!;
+
+describe('packages', () => {
+  test('the waiting order has its configured package; another institution\'s order is unknown', async () => {
+    const reply = await call('GET', '/electronic/certificate/package/v2', { orderId: WAITING });
+    expect(reply.object).toHaveLength(1);
+    const [pack] = reply.object;
+    expect(pack.notaryBizId).toBe(String(order(WAITING).orderIssues[0].bizId));
+    expect(pack.details.map((d: any) => d.cate)).toEqual([2, 1, 3]);
+    expect(pack.biz[0].bizFileId).toBe(pack.details[0].sourceRefId);
+    for (const as of ['u1003']) expect(await call('GET', '/electronic/certificate/package/v2', { orderId: WAITING }, as)).toMatchObject({ succeed: false });
+    expect(await call('GET', '/electronic/certificate/package/v2', { orderId: RIVERSIDE })).toMatchObject({ succeed: false, msg: '订单不存在' });
+  });
+
+  test('publication needs packages and the caller\'s institution', async () => {
+    expect((await call('POST', '/electronic/certificate/package/publish', { orderId: WAITING })).succeed).toBe(true);
+    expect(await call('POST', '/electronic/certificate/package/publish', { orderId: 'fs20270202001' })).toMatchObject({ succeed: false, msg: '暂无制证内容' });
+    expect(await call('POST', '/electronic/certificate/package/publish', { orderId: RIVERSIDE })).toMatchObject({ succeed: false });
+  });
+});
+
+describe('the staff certificate', () => {
+  test.each<[string, string, (db: StandIn['db']) => void, Record<string, unknown>]>([
+    ['never applied', 'u1003', () => {}, {}],
+    ['active', 'u1001', () => {}, { applyStatus: 2, msspId: 'MSSP-U1001', applyId: 'ca100102' }],
+    ['approved without a certificate', 'u1002', () => {}, { applyStatus: 2, applyId: 'ca100201' }],
+    ['under review', 'u1002', (db) => db.caApplications.insert({ id: 'ca9', userId: 'u1002', tenantId: 't', applyIdNum: 'x', policeStreamNo: 'p', status: 0, createdAt: 1799000000 }), { applyStatus: 1, applyId: 'ca9' }],
+    ['returned', 'u1002', (db) => db.caApplications.insert({ id: 'ca9', userId: 'u1002', tenantId: 't', applyIdNum: 'x', policeStreamNo: 'p', status: 2, createdAt: 1799000000, auditMemo: '照片模糊' }), { applyStatus: 3, applyId: 'ca9' }],
+  ])('%s: the status of the latest application', async (_name, as, seed, status) => {
+    seed(s.db);
+    expect((await call('GET', '/ca/query-apply-register', {}, as)).object).toEqual(status);
+    const { rows } = (await call('GET', '/ca/query-apply-info', {}, as)).object;
+    expect(rows[0] ?? {}).toMatchObject(status.applyId ? { applyId: status.applyId, applyStatus: status.applyStatus } : {});
+    if (status.applyStatus === 3) expect(rows[0].auditMemo).toBe('照片模糊');
+  });
+
+  test('the list names the applicant and shows a returned application\'s reason', async () => {
+    const { rows } = (await call('GET', '/ca/query-apply-info')).object;
+    expect(rows).toEqual([
+      { applyId: 'ca100102', applyAt: 1796600000, applyStatus: 2, applyMobile: '13800000001', applyName: '林晓' },
+      { applyId: 'ca100101', applyAt: 1796000000, applyStatus: 3, applyMobile: '13800000001', applyName: '林晓', auditMemo: '身份证照片不清晰' },
+    ]);
+  });
+
+  test('activation: only the caller\'s own approved application, once', async () => {
+    expect(await call('POST', '/ca/register', { applyId: 'ca100201' }, 'u1001')).toMatchObject({ succeed: false, msg: '证书申请不存在' });
+    const done = await call('POST', '/ca/register', { applyId: 'ca100201' }, 'u1002');
+    expect(done.object.msspId).toMatch(/^MSSP-/);
+    expect((await call('GET', '/ca/query-apply-register', {}, 'u1002')).object.msspId).toBe(done.object.msspId);
+    expect(await call('POST', '/ca/register', { applyId: 'ca100201' }, 'u1002')).toMatchObject({ succeed: false, msg: '证书已激活' });
+    expect(await call('POST', '/ca/register', { applyId: ['ca100201'] }, 'u1002')).toMatchObject({ succeed: false });
+  });
+
+  test('the device record takes the six texts and keeps one record per device', async () => {
+    const record = { appVersion: '3.7.7', platform: 'android', deveiceName: 'web', deveiceUniqueId: 'd1', sysVersion: '14', userAgent: 'ua' };
+    expect((await call('POST', '/ca/generate-order-cert-record', record)).succeed).toBe(true);
+    expect((await call('POST', '/ca/generate-order-cert-record', { ...record, sysVersion: '15' })).succeed).toBe(true);
+    expect(s.db.deviceCertRecords.where({ userId: 'u1001' })).toMatchObject([{ ...record, sysVersion: '15' }]);
+    expect(await call('POST', '/ca/generate-order-cert-record', { ...record, userAgent: 1 })).toMatchObject({ succeed: false });
+  });
+});
+
+describe('signing by code and the confirmation', () => {
+  const sign = (verifyCode: unknown, as = 'u1001', orderId = WAITING) => call('POST', '/ca/txca/accreditation', { terminalNo: '1', msspId: '1', orderId, verifyCode }, as);
+  const confirm = (customerFlag: unknown, as = 'u1001') => call('POST', '/face-sign/confirm-files-sign', { orderId: WAITING, customerFlag }, as);
+
+  test('a code serves once, only its own user; the confirmation keeps the choice and moves the order on', async () => {
+    const { code } = issueSmsCode(s.db, '13800000001');
+    expect(await confirm(1)).toMatchObject({ succeed: false, msg: '请先完成制证签名' });
+    expect(await sign(code === '0000' ? '0001' : '0000')).toMatchObject({ succeed: false, msg: '验证码错误，请重新输入' });
+    const job = await sign(code);
+    expect(job.object).toMatch(/^sj/);
+    expect(await sign(code)).toMatchObject({ succeed: false });
+    expect(await confirm(3)).toMatchObject({ succeed: false });
+    expect((await confirm(1)).succeed).toBe(true);
+    expect(order(WAITING).orderRecord).toMatchObject({ nodeTplKey: 'SIGN_CONFIRMING', elecStatus: 1 });
+    expect(order(WAITING).addition.customerFlag).toBe(1);
+    expect(await confirm(1)).toMatchObject({ succeed: false, msg: '当前工单状态不可进行此操作' });
+  });
+
+  test.each([
+    ['another user\'s code', () => issueSmsCode(s.db, '13800000002').code, 'u1001', '验证码错误，请重新输入'],
+    ['a user without an active certificate', () => issueSmsCode(s.db, '13800000002').code, 'u1002', '您尚未激活CA证书'],
+    ['no code', () => '', 'u1001', '请输入验证码'],
+  ])('%s is refused', async (_name, code, as, msg) => {
+    expect(await sign(code(), as)).toMatchObject({ succeed: false, msg });
+    expect(s.db.signJobs).toHaveLength(0);
+  });
+
+  test('another institution\'s order gets no sign job', async () => {
+    const { code } = issueSmsCode(s.db, '13800000001');
+    expect(await sign(code, 'u1001', RIVERSIDE)).toMatchObject({ succeed: false, msg: '订单不存在' });
+  });
+});
