@@ -23,6 +23,7 @@ import {
   type SealAdminSeed,
   type SupervisionBizSeed,
 } from './fixtures/almighty';
+import { seedBizPreparedFiles, seedBizSentFiles, seedSigningFileCases } from './fixtures/orderFileCases';
 import { seedBizOrders, type BizMaterialFixture, type BizOrderFixture } from './fixtures/bizOrders';
 import { seedBook, type BookOperation, type BookOrderRecord } from './fixtures/book';
 import {
@@ -220,6 +221,7 @@ export function createDb(): Db {
   const users = Collection.create(seedUsers());
   const certifyOrders = Collection.create(seedCertifyOrders());
   const transferVouchers = Collection.create(seedTransferVouchers());
+  const biz = seededBizOrders();
   for (const order of certifyOrders) {
     const status = transferStatusOf(transferVouchers, order.orderRecord.orderId);
     if (status !== undefined) order.orderRecord.offlineTransferStatus = status;
@@ -246,15 +248,15 @@ export function createDb(): Db {
     staffCandidates: Collection.create(seedStaffCandidates()),
     certifyProgress: Collection.create(seedProgress(certifyOrders)),
     certifyMaterials: Collection.create(seedCertifyMaterials(certifyOrders)),
-    preparedFiles: Collection.create(seedPreparedFiles(certifyOrders)),
-    orderFiles: Collection.create(seedOrderFiles(certifyOrders)),
+    preparedFiles: Collection.create([...seedPreparedFiles(certifyOrders), ...seedBizPreparedFiles(biz.bizOrders)]),
+    orderFiles: Collection.create([...seedOrderFiles(certifyOrders), ...seedSigningFileCases(certifyOrders), ...seedBizSentFiles(biz.bizOrders)]),
     orderVideos: Collection.create(seedOrderVideos(certifyOrders)),
     elecPackages: Collection.create(seedElecPackages(certifyOrders)),
     blacklist: Collection.create(seedBlacklist()),
     commonCustomerTypes: Collection.create(seedCommonCustomerTypes()),
     commonCustomers: Collection.create(seedCommonCustomers()),
     commonClients: Collection.create(seedCommonClients()),
-    ...seededBizOrders(),
+    ...biz,
     investigationTasks: Collection.create(seedInvestigationTasks()),
     investigationUploads: new Map(),
     ...seededBook(),

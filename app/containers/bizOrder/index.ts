@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteConfig } from '../../router/navigators';
 import { placeholder } from '../../router/Placeholder';
+import { bizFileRoutes } from '../../router/orderFileRoutes';
 import {
   blackConfirmRoute,
   blackDetailsRoute,
@@ -79,10 +80,10 @@ export const BizOrderRouter = createStackNavigator(
     CustomerEdit: later('CustomerEdit', '编辑客户'),
     OrderFrequentlyUsedCustomers: frequentCustomersRoute,
     OrderFrequentlyUsedClients: frequentClientsRoute,
-    FileList: later('FileList', '文件信息'),
-    PreFileList: later('PreFileList', '文件信息'),
+    FileList: bizFileRoutes.FileList,
+    PreFileList: bizFileRoutes.PreFileList,
     FileCaInfo: later('FileCaInfo', 'CA证书'),
-    FileProgress: later('FileProgress', '文件进度'),
+    FileProgress: bizFileRoutes.FileProgress,
     CusSignFileList: later('CusSignFileList', '客户阅读/签字文件'),
     CusSignFile: later('CusSignFile'),
     CusReadFile: later('CusReadFile'),

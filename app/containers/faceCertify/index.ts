@@ -7,6 +7,7 @@ import { createElement } from 'react';
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteTable } from '../../router/navigators';
 import { placeholder } from '../../router/Placeholder';
+import { certifyFileRoutes } from '../../router/orderFileRoutes';
 import { blackConfirmRoute, blackDetailsRoute, blackEditRoute } from '../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../router/types';
 import { AdjustButton } from '../../components/AdjustButton';
@@ -125,11 +126,7 @@ export const FaceCertifyRouter = createStackNavigator(
     BlackEdit: blackEditRoute,
     BlackDetails: blackDetailsRoute,
     BlackConfirm: blackConfirmRoute,
-    ...later([
-      ['FileList', '文件信息'],
-      ['PreFileList', '文件信息'],
-      ['FileProgress', '文件进度'],
-    ]),
+    ...certifyFileRoutes,
     SignConfirmGuide: { screen: screens('SignConfirmGuide'), navigationOptions: titled('使用指南') },
     ...later([
       ['FileCaInfo', 'CA证书'],

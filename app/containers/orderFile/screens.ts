@@ -1,0 +1,4 @@
+// The order-file screens, bound into the signing and business stacks.
+export { BizFileList, CertifyFileList } from './FileList';
+export { BizFileProgress, CertifyFileProgress } from './FileProgress';
+export { BizPreFileList, PreFileList } from './PreFileList';
