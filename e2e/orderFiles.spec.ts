@@ -57,3 +57,56 @@ test('the officer confirms the files the parties are done with, and the detail s
   await expect(page.getByTestId('scene-FileList')).toHaveCount(0);
   await expect(detail.getByTestId('sign-files-card-value')).toHaveText('承办人已确认');
 });
+
+async function deliverPush(page: Page, routeName: string, params: unknown) {
+  await page.getByLabel('Push payload').fill(JSON.stringify({ appKey: 'DEED_KIOSK', type: 'page', routeName, params: JSON.stringify(params) }));
+  await page.getByRole('button', { name: 'Deliver push' }).click();
+}
+
+test('a pushed page of a business order\'s sign files: pick, choose two parties, send; both pages close', async ({ page, standIn }) => {
+  const order = standIn.db.bizOrders.one({ orderId: 'bo202700102' })!;
+  await expect(page.getByTestId('home-grid')).toBeVisible();
+  await deliverPush(page, 'NotaryBizSignFile', { item: { orderId: order.orderId, version: order.version, bizNo: order.bizNo, clients: order.clients } });
+  const picker = page.getByTestId('scene-NotaryBizSignFile');
+  await expect(picker.getByTestId('biz-sign-card')).toHaveCount(3);
+  await picker.getByText('下一步').click();
+
+  const confirm = page.getByTestId('scene-NotaryBizSignFileComfirm');
+  await expect(confirm.getByTestId('header-title')).toHaveText('发送文件');
+  for (let card = 0; card < 3; card++) {
+    await confirm.getByTestId('confirm-choose').nth(card).click();
+    const parties = page.getByTestId('sheet-party');
+    await expect(parties).toHaveText(['李秀英(未注册Zelvarinto)', '陈晨(未注册Zelvarinto)']);
+    await parties.nth(0).click();
+    await parties.nth(1).click();
+    await page.getByTestId('sheet-confirm').click();
+    await expect(page.getByTestId('sheet-party')).toHaveCount(0);
+  }
+  await expect(confirm.getByTestId('confirm-names')).toHaveText(Array(3).fill('李秀英 | 陈晨'));
+  await confirm.getByText('确认发送').click();
+  await expect(page.getByTestId('toast').filter({ hasText: '发送成功!' })).toBeVisible();
+  await expect(page.getByTestId('scene-NotaryBizSignFileComfirm')).toHaveCount(0);
+  await expect(page.getByTestId('scene-NotaryBizSignFile')).toHaveCount(0);
+  expect(standIn.db.bizContracts.where({ orderId: 'bo202700102' }).every((c) => c.sent?.length === 2)).toBe(true);
+});
+
+test('a pushed page of a signing order\'s prepared files: refresh, a party for each file, send', async ({ page }) => {
+  await expect(page.getByTestId('home-grid')).toBeVisible();
+  await deliverPush(page, 'SignFile', { item: { orderId: 'fs20270105001' }, files: [] });
+  const list = page.getByTestId('scene-SignFile');
+  await expect(list.getByTestId('header-title')).toHaveText('文件列表');
+  await list.getByTestId('header-refresh').click();
+  await expect(list.getByTestId('file-row')).toHaveText([/^公证告知书\.pdf需阅读客户：请选择/, /^公证申请表\.pdf/, /^询问笔录\.pdf/]);
+  for (let row = 0; row < 3; row++) {
+    await list.getByTestId('file-row').nth(row).click();
+    const customers = page.getByTestId('scene-SignFileCustomer');
+    await customers.getByTestId('customer-row').first().click();
+    await customers.getByText('确定').click();
+    await expect(page.getByTestId('scene-SignFileCustomer')).toHaveCount(0);
+  }
+  await expect(list.getByTestId('file-row').nth(0)).toContainText('需阅读客户：孙丽');
+  await list.getByText('全选').click();
+  await list.getByText('发送文件').click();
+  await expect(page.getByTestId('toast').filter({ hasText: '发送文件成功!' })).toBeVisible();
+  await expect(page.getByTestId('scene-SignFile')).toHaveCount(0);
+});

@@ -23,6 +23,7 @@ import {
   type SealAdminSeed,
   type SupervisionBizSeed,
 } from './fixtures/almighty';
+import { seedBizContracts, type BizContract } from './fixtures/bizContracts';
 import { seedBizPreparedFiles, seedBizSentFiles, seedSigningFileCases } from './fixtures/orderFileCases';
 import { seedBizOrders, type BizMaterialFixture, type BizOrderFixture } from './fixtures/bizOrders';
 import { seedBook, type BookOperation, type BookOrderRecord } from './fixtures/book';
@@ -171,6 +172,8 @@ export interface Db {
   /** Files a signing order sent, with their signers. */
   orderFiles: Collection<OrderFileSeed>;
   orderVideos: Collection<OrderVideoSeed>;
+  /** The business system's sign files of business orders. */
+  bizContracts: Collection<BizContract>;
   elecPackages: Collection<ElecPackageSeed>;
   blacklist: Collection<BlacklistEntry>;
   /** Each institution's frequent customers: enterprise types, enterprises and persons. */
@@ -251,6 +254,7 @@ export function createDb(): Db {
     preparedFiles: Collection.create([...seedPreparedFiles(certifyOrders), ...seedBizPreparedFiles(biz.bizOrders)]),
     orderFiles: Collection.create([...seedOrderFiles(certifyOrders), ...seedSigningFileCases(certifyOrders), ...seedBizSentFiles(biz.bizOrders)]),
     orderVideos: Collection.create(seedOrderVideos(certifyOrders)),
+    bizContracts: Collection.create(seedBizContracts(biz.bizOrders)),
     elecPackages: Collection.create(seedElecPackages(certifyOrders)),
     blacklist: Collection.create(seedBlacklist()),
     commonCustomerTypes: Collection.create(seedCommonCustomerTypes()),

@@ -106,3 +106,51 @@ describe('the file cases of the lists', () => {
     expect(business.map((f: any) => f.fileType)).toEqual([1, 1, 1, 2]);
   });
 });
+
+describe('the business system\'s sign files', () => {
+  test('by version: an address for 200, a file code for 201; roles as kept', async () => {
+    const old = (await get('/biz/files/bo202700101', '')).object.contract;
+    expect(old.map((c: any) => [c.name, c.isEleCert, c.signObjs.map((o: any) => o.signObj)])).toEqual([
+      ['借款合同.pdf', 1, [1, 2, 3]],
+      ['委托书.pdf', 0, [1]],
+      ['机构审批表.pdf', 0, [2, 3]],
+    ]);
+    expect(old[0].url).toMatch(/^http:\/\/.+\/tarvo\/bzelvarinto\/file\/get\/sample-pdf/);
+    const newer = (await get('/biz/files/bo202700102', '')).object.contract;
+    expect(newer[0]).toMatchObject({ signFileUrl: 'sample-pdf' });
+    expect(newer[0]).not.toHaveProperty('url');
+    expect(await get('/biz/files/bo202700101', '', 'u1003')).toMatchObject({ succeed: false });
+    expect(await get('/biz/files/fs20270105001', '')).toMatchObject({ succeed: false, msg: '订单不存在' });
+  });
+
+  const order = () => bizOrder('bo202700102');
+  const sendBody = async (change: (b: any) => any = (b) => b) => {
+    const contract = (await get('/biz/files/bo202700102', '')).object.contract;
+    const [a, b] = order().clients;
+    return change({
+      orderId: 'bo202700102',
+      bizNo: order().bizNo,
+      contract: contract.slice(0, 2).map((c: any) => ({ ...c, signObjs: [{ signObj: 1, signName: a.clientName, signNum: a.certNum, sort: 0 }] })),
+      clients: [{ bizClientId: a.bizClientId, signSort: 0 }, { bizClientId: b.bizClientId, signSort: 1 }],
+    });
+  };
+
+  test('the send keeps what goes to the parties and sets the order signing', async () => {
+    delete order().signStatus;
+    expect(await post('/biz/file/send', await sendBody())).toMatchObject({ succeed: true });
+    expect(order().signStatus).toBe(1);
+    expect(standIn.db.bizContracts.one({ contractId: 'ct-bo202700102-0' })!.sent).toEqual([expect.objectContaining({ signNum: order().clients[0].certNum })]);
+  });
+
+  test.each([
+    ['another business number', (b: any) => ({ ...b, bizNo: 'X' }), '业务单号不符'],
+    ['a contract of another order', (b: any) => ({ ...b, contract: [{ ...b.contract[0], contractId: 'ct-bo202700101-0' }] }), '文件不属于该工单'],
+    ['a signer who is no party', (b: any) => ({ ...b, contract: [{ ...b.contract[0], signObjs: [{ signNum: '1' }] }] }), '签字客户不属于该工单'],
+    ['a contract without signers', (b: any) => ({ ...b, contract: [{ ...b.contract[0], signObjs: 'all' }] }), '签字客户不属于该工单'],
+    ['a client of another order', (b: any) => ({ ...b, clients: [{ bizClientId: 'bc1' }] }), '客户不属于该工单'],
+    ['no order id', (b: any) => ({ ...b, orderId: undefined }), '订单不存在'],
+  ])('refused: %s', async (_name, change, msg) => {
+    expect(await post('/biz/file/send', await sendBody(change))).toMatchObject({ succeed: false, msg });
+    expect(standIn.db.bizContracts.one({ contractId: 'ct-bo202700102-0' })!.sent).toBeUndefined();
+  });
+});

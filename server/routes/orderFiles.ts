@@ -118,6 +118,48 @@ const orderFiles: RouteModule = (app, db, prefix) => {
     return ok(null);
   });
 
+  // The business system's sign files; an address before version 201 points back at this service.
+  app.get(`${prefix}/biz/files/:orderId`, async (req) => {
+    const user = req.user!;
+    const orderId = (req.params as Record<string, unknown>).orderId;
+    if (!ownBizOrder(db, user, orderId)) return fail(1, NO_ORDER_TEXT);
+    const access = fileOrderFor(db, user, orderId);
+    if ('refused' in access) return access.refused;
+    const origin = `${req.protocol}://${req.host}${prefix}`;
+    const contract = db.bizContracts
+      .where({ orderId: access.order.orderId })
+      .map(({ orderId: _o, sent: _s, url, ...file }) => ({ ...structuredClone(file), ...(url ? { url: `${origin}${url}` } : {}) }));
+    return ok({ contract });
+  });
+
+  // Contracts are named by their id; their signers must be the order's persons.
+  app.post(`${prefix}/biz/file/send`, async (req) => {
+    const body = bodyOf(req);
+    const user = req.user!;
+    if (!ownBizOrder(db, user, body.orderId)) return fail(1, NO_ORDER_TEXT);
+    const access = fileOrderFor(db, user, body.orderId);
+    if ('refused' in access) return access.refused;
+    const { order } = access;
+    const business = ownBizOrder(db, user, body.orderId)!;
+    if (idText(body.bizNo) !== business.bizNo) return fail(1, '业务单号不符');
+    const contract = Array.isArray(body.contract) ? body.contract : [];
+    const clients = Array.isArray(body.clients) ? body.clients : [];
+    if (!contract.length || !contract.every(isRecord)) return fail(1, '请选择需要发送的文件');
+    const held = contract.map((c) => db.bizContracts.one({ orderId: order.orderId, contractId: idText(c.contractId) }));
+    if (held.some((c) => !c)) return fail(1, '文件不属于该工单');
+    const persons = order.clients.filter((c) => c.clientType !== 101);
+    const nums = new Set(persons.map((c) => idText(c.certNum)));
+    const ids = new Set(persons.map((c) => idText(c.bizClientId)));
+    const signers = contract.map((c) => (Array.isArray(c.signObjs) ? c.signObjs : []));
+    if (signers.some((list) => !list.length || !list.every((o) => isRecord(o) && nums.has(idText(o.signNum))))) return fail(1, '签字客户不属于该工单');
+    if (!clients.every((c) => isRecord(c) && ids.has(idText(c.bizClientId)))) return fail(1, '客户不属于该工单');
+    held.forEach((c, n) => {
+      c!.sent = structuredClone(signers[n]);
+    });
+    order.set({ signStatus: 1 });
+    return ok(null);
+  });
+
   app.post(`${prefix}/face-sign/undertaker-confirm-sign`, async (req) => {
     const access = fileOrderFor(db, req.user!, bodyOf(req).orderId);
     if ('refused' in access) return access.refused;

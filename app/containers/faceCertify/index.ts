@@ -115,9 +115,9 @@ export const FaceCertifyRouter = createStackNavigator(
     ]),
     FeeInfoOnline: { navigator: FeeAdjustRouter, navigationOptions: hidden },
     RefundInfoRouter: { navigator: RefundInfoRouter, navigationOptions: hidden },
+    SignFile: certifyFileRoutes.SignFile,
+    SignFileCustomer: certifyFileRoutes.SignFileCustomer,
     ...later([
-      ['SignFile', '文件列表'],
-      ['SignFileCustomer', '文件详情'],
       ['CustomDetail', '客户信息'],
       ['CustomAdd', '新增'],
       ['CustomOtherAdd'],
@@ -126,7 +126,9 @@ export const FaceCertifyRouter = createStackNavigator(
     BlackEdit: blackEditRoute,
     BlackDetails: blackDetailsRoute,
     BlackConfirm: blackConfirmRoute,
-    ...certifyFileRoutes,
+    FileList: certifyFileRoutes.FileList,
+    PreFileList: certifyFileRoutes.PreFileList,
+    FileProgress: certifyFileRoutes.FileProgress,
     SignConfirmGuide: { screen: screens('SignConfirmGuide'), navigationOptions: titled('使用指南') },
     ...later([
       ['FileCaInfo', 'CA证书'],

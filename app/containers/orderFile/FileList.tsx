@@ -67,7 +67,7 @@ export function OrderFileList({ navigation, kind }: ScreenProps & { kind: OrderK
     navigation.navigate('File', { imgUrl: imageAddress(file.imgCode), pdfUrl: pdfAddress(file.signFileUrl), fileName: asText(file.bizFileName) });
   };
   const confirmFiles = () => {
-    const pending = confirm.start();
+    const pending = confirm.start(undefined);
     pending?.then(() => navigation.goBack());
   };
   const showConfirm = signStatus === 2 && nodeKey === 'WAIT_SIGN_CONFIRM';

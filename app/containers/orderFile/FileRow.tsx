@@ -13,11 +13,13 @@ export interface FileRowProps {
   onPress: () => void;
   /** Shows the signer line; the lists of sent files always do. */
   showSigners?: boolean;
+  /** The signer line to show in place of the file's own signers. */
+  signers?: string;
   /** A check mark in front, toggled on the touch. */
   check?: { checked: boolean; onToggle: () => void };
 }
 
-export function FileRow({ file, onPress, showSigners = true, check }: FileRowProps) {
+export function FileRow({ file, onPress, showSigners = true, signers, check }: FileRowProps) {
   const label = codeOf(file.fileType) === SIGN_FILE ? '需签字客户' : '需阅读客户';
   return (
     <View style={styles.row}>
@@ -31,7 +33,7 @@ export function FileRow({ file, onPress, showSigners = true, check }: FileRowPro
           <Text style={styles.name}>{asText(file.bizFileName)}</Text>
           {showSigners ? (
             <Text style={styles.signers} testID="file-signers">
-              {label}：{signerLine(file)}
+              {label}：{signers ?? signerLine(file)}
             </Text>
           ) : null}
         </View>

@@ -2,3 +2,7 @@
 export { BizFileList, CertifyFileList } from './FileList';
 export { BizFileProgress, CertifyFileProgress } from './FileProgress';
 export { BizPreFileList, PreFileList } from './PreFileList';
+export { NotaryBizSignFile } from './NotaryBizSignFile';
+export { NotaryBizSignFileComfirm } from './NotaryBizSignFileComfirm';
+export { SignFile } from './SignFile';
+export { SignFileCustomer } from './SignFileCustomer';

@@ -3,16 +3,21 @@
 import { useEffect, useRef } from 'react';
 import { useEffectResult, type EffectLoader } from '../../store/hooks';
 
-export function useGuardedRun<R>(loader: EffectLoader<R>) {
-  const { loading, reload } = useEffectResult(loader, [], { manual: true });
+type Run = Parameters<EffectLoader<unknown>>[0];
+
+export function useGuardedRun<R, A = undefined>(loader: (run: Run, arg: A) => R | Promise<R>) {
+  const given = useRef<A>(undefined as A);
+  const { loading, reload } = useEffectResult((run) => loader(run, given.current), [], { manual: true });
   const held = useRef(false);
   useEffect(() => {
     if (!loading) held.current = false;
   }, [loading]);
-  const start = (): Promise<R> | null => {
+  /** Runs with this argument, unless a run is under way; the promise never settles on a failure. */
+  const start = (arg: A): Promise<Awaited<R>> | null => {
     if (held.current) return null;
     held.current = true;
-    return reload();
+    given.current = arg;
+    return reload() as Promise<Awaited<R>>;
   };
   return { busy: loading, start };
 }
