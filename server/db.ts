@@ -25,6 +25,8 @@ import {
   type SealRecordSeed,
   type SupervisionBizSeed,
 } from './fixtures/almighty';
+import { seedBizContracts, type BizContract } from './fixtures/bizContracts';
+import { seedBizPreparedFiles, seedBizSentFiles, seedSigningFileCases } from './fixtures/orderFileCases';
 import { seedBizOrders, type BizMaterialFixture, type BizOrderFixture } from './fixtures/bizOrders';
 import { seedBook, type BookOperation, type BookOrderRecord } from './fixtures/book';
 import { seedBizContents, type BizContentRecord } from './fixtures/bizContents';
@@ -175,6 +177,8 @@ export interface Db {
   /** Files a signing order sent, with their signers. */
   orderFiles: Collection<OrderFileSeed>;
   orderVideos: Collection<OrderVideoSeed>;
+  /** The business system's sign files of business orders. */
+  bizContracts: Collection<BizContract>;
   elecPackages: Collection<ElecPackageSeed>;
   blacklist: Collection<BlacklistEntry>;
   /** Each institution's frequent customers: enterprise types, enterprises and persons. */
@@ -236,6 +240,7 @@ export function createDb(): Db {
   const users = Collection.create(seedUsers());
   const certifyOrders = Collection.create(seedCertifyOrders());
   const transferVouchers = Collection.create(seedTransferVouchers());
+  const biz = seededBizOrders();
   for (const order of certifyOrders) {
     const status = transferStatusOf(transferVouchers, order.orderRecord.orderId);
     if (status !== undefined) order.orderRecord.offlineTransferStatus = status;
@@ -262,15 +267,16 @@ export function createDb(): Db {
     staffCandidates: Collection.create(seedStaffCandidates()),
     certifyProgress: Collection.create(seedProgress(certifyOrders)),
     certifyMaterials: Collection.create(seedCertifyMaterials(certifyOrders)),
-    preparedFiles: Collection.create(seedPreparedFiles(certifyOrders)),
-    orderFiles: Collection.create(seedOrderFiles(certifyOrders)),
+    preparedFiles: Collection.create([...seedPreparedFiles(certifyOrders), ...seedBizPreparedFiles(biz.bizOrders)]),
+    orderFiles: Collection.create([...seedOrderFiles(certifyOrders), ...seedSigningFileCases(certifyOrders), ...seedBizSentFiles(biz.bizOrders)]),
     orderVideos: Collection.create(seedOrderVideos(certifyOrders)),
+    bizContracts: Collection.create(seedBizContracts(biz.bizOrders)),
     elecPackages: Collection.create([...seedElecPackages(certifyOrders), ...seedWaitingPackages(certifyOrders)]),
     blacklist: Collection.create(seedBlacklist()),
     commonCustomerTypes: Collection.create(seedCommonCustomerTypes()),
     commonCustomers: Collection.create(seedCommonCustomers()),
     commonClients: Collection.create(seedCommonClients()),
-    ...seededBizOrders(),
+    ...biz,
     investigationTasks: Collection.create(seedInvestigationTasks()),
     investigationUploads: new Map(),
     ...seededBook(),

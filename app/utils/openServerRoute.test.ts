@@ -182,6 +182,17 @@ describe('routes outside messages may open', () => {
     expect(checkServerRoute('InvestigationDetail', { taskId: 't1', isManager: true })).toEqual({ ok: true, params: { taskId: 't1' } });
     expect(checkServerRoute('BookDetail', { bkBillInfoId: '9', entranceSrc: 3 })).toEqual({ ok: true, params: { bkBillInfoId: '9', entranceSrc: 3 } });
   });
+
+  test.each([
+    ['SignFile', { item: { orderId: 'o1' }, files: [{}], refreshDetail: 'x' }, { ok: true, params: { item: { orderId: 'o1' }, files: [{}] } }],
+    ['SignFile', { item: { orderId: 'o1' } }, { ok: true, params: { item: { orderId: 'o1' } } }],
+    ['SignFile', { item: { orderId: 'o1' }, files: '[]' }, { ok: false, reason: 'param files is not a list' }],
+    ['SignFile', { item: ['o1'] }, { ok: false, reason: 'param item is not a record' }],
+    ['NotaryBizSignFile', {}, { ok: false, reason: 'missing item' }],
+    ['NotaryBizSignFile', { item: { orderId: 'b1' }, signFiles: [] }, { ok: true, params: { item: { orderId: 'b1' } } }],
+  ])('the sign-file pages take their order as a record, files as a list: %s %j', (routeName, params, expected) => {
+    expect(checkServerRoute(routeName, params)).toEqual(expected);
+  });
 });
 
 describe('parts of the helper', () => {

@@ -6,8 +6,8 @@ import type { RouteParams } from '../router/actions';
 import type { NavigatorShape } from '../router/reducer';
 import { rootShape } from '../router/store';
 
-/** `id`: non-empty text or a finite number; `number`: a finite number. */
-export type ServerParamKind = 'id' | 'number';
+/** `id`: non-empty text or a finite number; `number`: a finite number; `record` and `list` as named. */
+export type ServerParamKind = 'id' | 'number' | 'record' | 'list';
 
 export interface ServerRouteShape {
   params: Record<string, ServerParamKind>;
@@ -28,6 +28,9 @@ export const SERVER_ROUTES: Readonly<Record<string, ServerRouteShape>> = Object.
   OrgSignDetail: order,
   BookDetail: { params: { bkBillInfoId: 'id', entranceSrc: 'number' }, required: ['bkBillInfoId'] },
   InvestigationDetail: { params: { investTaskId: 'id', taskId: 'id' }, anyOf: ['investTaskId', 'taskId'] },
+  // the files and parties they name are checked against the order by the service
+  SignFile: { params: { item: 'record', files: 'list' }, required: ['item'] },
+  NotaryBizSignFile: { params: { item: 'record' }, required: ['item'] },
   // the web verification; the screen itself loads only pages of the verification origins
   AliAuthWebView: {
     params: { url: 'id', transId: 'id', certifyRecId: 'id', policeAuthStreamNo: 'id' },
@@ -44,7 +47,11 @@ const own = (record: object, name: string) => Object.prototype.hasOwnProperty.ca
 const fits: Record<ServerParamKind, (value: unknown) => boolean> = {
   id: (v) => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v)),
   number: (v) => typeof v === 'number' && Number.isFinite(v),
+  record: (v) => v !== null && typeof v === 'object' && !Array.isArray(v),
+  list: (v) => Array.isArray(v),
 };
+
+const KIND_NAMES: Record<ServerParamKind, string> = { id: 'an id', number: 'a number', record: 'a record', list: 'a list' };
 
 export type ServerRouteCheck = { ok: true; params: RouteParams } | { ok: false; reason: string };
 
@@ -55,7 +62,7 @@ export function checkServerRoute(routeName: string, params: RouteParams): Server
   const kept: RouteParams = {};
   for (const [name, kind] of Object.entries(shape.params)) {
     if (!own(params, name) || params[name] === undefined || params[name] === null) continue;
-    if (!fits[kind](params[name])) return { ok: false, reason: `param ${name} is not ${kind === 'id' ? 'an id' : 'a number'}` };
+    if (!fits[kind](params[name])) return { ok: false, reason: `param ${name} is not ${KIND_NAMES[kind]}` };
     kept[name] = params[name];
   }
   const missing = (shape.required ?? []).filter((name) => !own(kept, name));

@@ -232,7 +232,7 @@ const bizOrder: RouteModule = (app, db, prefix) => {
     if (!order) return;
     if (!mayOpenBusiness(req.user)) return reply.send(noPermission(BIZ_ORDER_KEY));
     const videos = structuredClone(order.videos);
-    return reply.send(ok({ bizFiles: [], materials: [], videos }));
+    return reply.send(ok({ bizFiles: structuredClone(db.orderFiles.where({ orderId: order.orderId })), materials: [], videos }));
   });
 
   // Actions whose paths the signing orders own: a business order's id is answered here first.

@@ -24,6 +24,7 @@ import integral from './integral';
 import investigation from './investigation';
 import logs from './logs';
 import mine from './mine';
+import orderFiles from './orderFiles';
 import password from './password';
 import pos from './pos';
 import rtm from './rtm';
@@ -56,6 +57,7 @@ const modules: RouteModule[] = [
   investigation,
   logs,
   mine,
+  orderFiles,
   password,
   pos,
   rtm,

@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteConfig } from '../../router/navigators';
 import { placeholder } from '../../router/Placeholder';
+import { bizFileRoutes } from '../../router/orderFileRoutes';
 import {
   blackConfirmRoute,
   blackDetailsRoute,
@@ -57,8 +58,8 @@ export const BizOrderRouter = createStackNavigator(
       }),
     },
     OrderAdjust: later('OrderAdjust', '流程调度'),
-    NotaryBizSignFile: later('NotaryBizSignFile', '签字文件'),
-    NotaryBizSignFileComfirm: later('NotaryBizSignFileComfirm', '发送文件'),
+    NotaryBizSignFile: bizFileRoutes.NotaryBizSignFile,
+    NotaryBizSignFileComfirm: bizFileRoutes.NotaryBizSignFileComfirm,
     BizOrderLog: { screen: screens('BizOrderLog'), navigationOptions: titled('操作记录') },
     CustomerDetail: later('CustomerDetail', '客户信息'),
     FeeInfo: { screen: screens('FeeInfo'), navigationOptions: titled('费用') },
@@ -81,10 +82,10 @@ export const BizOrderRouter = createStackNavigator(
     CustomerEdit: later('CustomerEdit', '编辑客户'),
     OrderFrequentlyUsedCustomers: frequentCustomersRoute,
     OrderFrequentlyUsedClients: frequentClientsRoute,
-    FileList: later('FileList', '文件信息'),
-    PreFileList: later('PreFileList', '文件信息'),
+    FileList: bizFileRoutes.FileList,
+    PreFileList: bizFileRoutes.PreFileList,
     FileCaInfo: later('FileCaInfo', 'CA证书'),
-    FileProgress: later('FileProgress', '文件进度'),
+    FileProgress: bizFileRoutes.FileProgress,
     CusSignFileList: later('CusSignFileList', '客户阅读/签字文件'),
     CusSignFile: later('CusSignFile'),
     CusReadFile: later('CusReadFile'),

@@ -7,6 +7,7 @@ import { createElement } from 'react';
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteTable } from '../../router/navigators';
 import { placeholder } from '../../router/Placeholder';
+import { certifyFileRoutes } from '../../router/orderFileRoutes';
 import { blackConfirmRoute, blackDetailsRoute, blackEditRoute, eleCertificateRoute, myCaRoute, viewElecFileRoute } from '../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../router/types';
 import { AdjustButton } from '../../components/AdjustButton';
@@ -114,9 +115,9 @@ export const FaceCertifyRouter = createStackNavigator(
     ]),
     FeeInfoOnline: { navigator: FeeAdjustRouter, navigationOptions: hidden },
     RefundInfoRouter: { navigator: RefundInfoRouter, navigationOptions: hidden },
+    SignFile: certifyFileRoutes.SignFile,
+    SignFileCustomer: certifyFileRoutes.SignFileCustomer,
     ...later([
-      ['SignFile', '文件列表'],
-      ['SignFileCustomer', '文件详情'],
       ['CustomDetail', '客户信息'],
       ['CustomAdd', '新增'],
       ['CustomOtherAdd'],
@@ -125,11 +126,9 @@ export const FaceCertifyRouter = createStackNavigator(
     BlackEdit: blackEditRoute,
     BlackDetails: blackDetailsRoute,
     BlackConfirm: blackConfirmRoute,
-    ...later([
-      ['FileList', '文件信息'],
-      ['PreFileList', '文件信息'],
-      ['FileProgress', '文件进度'],
-    ]),
+    FileList: certifyFileRoutes.FileList,
+    PreFileList: certifyFileRoutes.PreFileList,
+    FileProgress: certifyFileRoutes.FileProgress,
     SignConfirmGuide: { screen: screens('SignConfirmGuide'), navigationOptions: titled('使用指南') },
     ...later([
       ['FileCaInfo', 'CA证书'],

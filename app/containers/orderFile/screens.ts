@@ -1,0 +1,8 @@
+// The order-file screens, bound into the signing and business stacks.
+export { BizFileList, CertifyFileList } from './FileList';
+export { BizFileProgress, CertifyFileProgress } from './FileProgress';
+export { BizPreFileList, PreFileList } from './PreFileList';
+export { NotaryBizSignFile } from './NotaryBizSignFile';
+export { NotaryBizSignFileComfirm } from './NotaryBizSignFileComfirm';
+export { SignFile } from './SignFile';
+export { SignFileCustomer } from './SignFileCustomer';

@@ -1,0 +1,36 @@
+// The order-file screens, one per route name, that the signing and business
+// stacks bind under the same keys with the shared header.
+import { createElement } from 'react';
+import { HeaderAction } from '../containers/orderFile/HeaderAction';
+import { getNavigationOptions } from './header';
+import { lazyScreens, type ScreenRouteConfig } from './navigators';
+
+const screens = lazyScreens(() => import('../containers/orderFile/screens'));
+
+const route = (name: Parameters<typeof screens>[0], title: string): ScreenRouteConfig => ({
+  screen: screens(name),
+  navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title }),
+});
+
+export const certifyFileRoutes = {
+  SignFile: {
+    screen: screens('SignFile'),
+    // "刷新" shows once the screen has installed its refresh
+    navigationOptions: ({ navigation }) => ({
+      ...getNavigationOptions(navigation, null, { title: '文件列表' }),
+      headerRight: createElement(HeaderAction, { navigation, param: 'refresh', title: '刷新' }),
+    }),
+  } satisfies ScreenRouteConfig,
+  SignFileCustomer: route('SignFileCustomer', '文件详情'),
+  FileList: route('CertifyFileList', '文件信息'),
+  PreFileList: route('PreFileList', '文件信息'),
+  FileProgress: route('CertifyFileProgress', '文件进度'),
+};
+
+export const bizFileRoutes = {
+  NotaryBizSignFile: route('NotaryBizSignFile', '签字文件'),
+  NotaryBizSignFileComfirm: route('NotaryBizSignFileComfirm', '发送文件'),
+  FileList: route('BizFileList', '文件信息'),
+  PreFileList: route('BizPreFileList', '文件信息'),
+  FileProgress: route('BizFileProgress', '文件进度'),
+};

@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+async function openSigningOrder(page: Page, app: { dispatch(action: unknown): Promise<unknown> }, orderId: string) {
+  await page.getByTestId('home-tile').filter({ hasText: '线上面签' }).click();
+  await expect(page.getByTestId('scene-Index').getByTestId('certify-order-item').first()).toBeVisible();
+  await app.dispatch({ type: 'Navigation/NAVIGATE', routeName: 'OrderDetail', params: { orderId } });
+  const detail = page.getByTestId('scene-OrderDetail');
+  await expect(detail.getByTestId('header-title')).toHaveText('详情');
+  return detail;
+}
+
+test.beforeEach(async ({ app }) => {
+  await app.loginAs('13800000001');
+});
+
+test('prepared files go out once a sign file is among them; the files and progress then show the parties at work', async ({ page, app }) => {
+  const detail = await openSigningOrder(page, app, 'fs20270105001');
+  await expect(detail.getByTestId('sign-files-card-value')).toHaveText('已配置');
+  await detail.getByTestId('sign-files-card').click();
+
+  const files = page.getByTestId('scene-PreFileList');
+  await expect(files.getByTestId('header-title')).toHaveText('文件信息');
+  await expect(files.getByTestId('file-row')).toHaveText([/^公证告知书\.pdf/, /^公证申请表\.pdf需签字客户：/, /^询问笔录\.pdf/]);
+  const checks = files.getByTestId('file-check');
+  await checks.nth(0).click();
+  await files.getByText('发送文件至客户').click();
+  const alert = page.getByTestId('alert');
+  await expect(alert).toContainText('发送文件不能全都是阅读文件');
+  await alert.getByRole('button', { name: '知道了' }).click();
+
+  await checks.nth(1).click();
+  await files.getByText('发送文件至客户').click();
+  await expect(page.getByTestId('toast').filter({ hasText: '发送成功！系统将会发送消息通知客户查收文件。' })).toBeVisible();
+  await expect(page.getByTestId('scene-PreFileList')).toHaveCount(0);
+
+  await expect(detail.getByTestId('sign-files-card-value')).toHaveText('待阅读/签字');
+  await detail.getByTestId('sign-files-card').click();
+  const list = page.getByTestId('scene-FileList');
+  await expect(list.getByTestId('file-status')).toContainText('文件状态：待阅读/签字');
+  await expect(list.getByTestId('file-progress')).toContainText('文件进度:0/1');
+  // the read file names no party, so it is not the parties' to read
+  await expect(list.getByTestId('file-row')).toHaveText(['公证申请表.pdf需签字客户：孙丽 | 林晓']);
+  await list.getByTestId('file-progress').click();
+  const progress = page.getByTestId('scene-FileProgress');
+  await expect(progress.getByTestId('header-title')).toHaveText('文件进度');
+  await expect(progress.getByTestId('progress-party')).toHaveText([/未完成$/]);
+});
+
+test('the officer confirms the files the parties are done with, and the detail shows it', async ({ page, app }) => {
+  const detail = await openSigningOrder(page, app, 'fs20270226006');
+  await expect(detail.getByTestId('sign-files-card-value')).toHaveText('承办人待确认');
+  await detail.getByTestId('sign-files-card').click();
+  const list = page.getByTestId('scene-FileList');
+  await expect(list.getByTestId('file-status')).toHaveText('文件状态：承办人待确认');
+  await list.getByText('文件确认').click();
+  await expect(page.getByTestId('scene-FileList')).toHaveCount(0);
+  await expect(detail.getByTestId('sign-files-card-value')).toHaveText('承办人已确认');
+});
+
+async function deliverPush(page: Page, routeName: string, params: unknown) {
+  await page.getByLabel('Push payload').fill(JSON.stringify({ appKey: 'DEED_KIOSK', type: 'page', routeName, params: JSON.stringify(params) }));
+  await page.getByRole('button', { name: 'Deliver push' }).click();
+}
+
+test('a pushed page of a business order\'s sign files: pick, choose two parties, send; both pages close', async ({ page, standIn }) => {
+  const order = standIn.db.bizOrders.one({ orderId: 'bo202700102' })!;
+  await expect(page.getByTestId('home-grid')).toBeVisible();
+  await deliverPush(page, 'NotaryBizSignFile', { item: { orderId: order.orderId, version: order.version, bizNo: order.bizNo, clients: order.clients } });
+  const picker = page.getByTestId('scene-NotaryBizSignFile');
+  await expect(picker.getByTestId('biz-sign-card')).toHaveCount(3);
+  await picker.getByText('下一步').click();
+
+  const confirm = page.getByTestId('scene-NotaryBizSignFileComfirm');
+  await expect(confirm.getByTestId('header-title')).toHaveText('发送文件');
+  for (let card = 0; card < 3; card++) {
+    await confirm.getByTestId('confirm-choose').nth(card).click();
+    const parties = page.getByTestId('sheet-party');
+    await expect(parties).toHaveText(['李秀英(未注册Zelvarinto)', '陈晨(未注册Zelvarinto)']);
+    await parties.nth(0).click();
+    await parties.nth(1).click();
+    await page.getByTestId('sheet-confirm').click();
+    await expect(page.getByTestId('sheet-party')).toHaveCount(0);
+  }
+  await expect(confirm.getByTestId('confirm-names')).toHaveText(Array(3).fill('李秀英 | 陈晨'));
+  await confirm.getByText('确认发送').click();
+  await expect(page.getByTestId('toast').filter({ hasText: '发送成功!' })).toBeVisible();
+  await expect(page.getByTestId('scene-NotaryBizSignFileComfirm')).toHaveCount(0);
+  await expect(page.getByTestId('scene-NotaryBizSignFile')).toHaveCount(0);
+  expect(standIn.db.bizContracts.where({ orderId: 'bo202700102' }).every((c) => c.sent?.length === 2)).toBe(true);
+});
+
+test('a pushed page of a signing order\'s prepared files: refresh, a party for each file, send', async ({ page }) => {
+  await expect(page.getByTestId('home-grid')).toBeVisible();
+  await deliverPush(page, 'SignFile', { item: { orderId: 'fs20270105001' }, files: [] });
+  const list = page.getByTestId('scene-SignFile');
+  await expect(list.getByTestId('header-title')).toHaveText('文件列表');
+  await list.getByTestId('header-refresh').click();
+  await expect(list.getByTestId('file-row')).toHaveText([/^公证告知书\.pdf需阅读客户：请选择/, /^公证申请表\.pdf/, /^询问笔录\.pdf/]);
+  for (let row = 0; row < 3; row++) {
+    await list.getByTestId('file-row').nth(row).click();
+    const customers = page.getByTestId('scene-SignFileCustomer');
+    await customers.getByTestId('customer-row').first().click();
+    await customers.getByText('确定').click();
+    await expect(page.getByTestId('scene-SignFileCustomer')).toHaveCount(0);
+  }
+  await expect(list.getByTestId('file-row').nth(0)).toContainText('需阅读客户：孙丽');
+  await list.getByText('全选').click();
+  await list.getByText('发送文件').click();
+  await expect(page.getByTestId('toast').filter({ hasText: '发送文件成功!' })).toBeVisible();
+  await expect(page.getByTestId('scene-SignFile')).toHaveCount(0);
+});
