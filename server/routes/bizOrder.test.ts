@@ -193,6 +193,10 @@ describe('changes', () => {
   });
 
   test('skipping the signing moves a waiting order on to the certificate, and nothing else', async () => {
+    expect(order('bo202700101').nodeKey).toBe('WAIT_NOTARIZATION');
+    expect(await call('POST', '/order/skip/sign', { orderId: 'bo202700101' })).toMatchObject({ succeed: true });
+    expect(order('bo202700101').nodeKey).toBe('WAIT_FILE');
+    expect(await call('POST', '/order/skip/sign', { orderId: 'bo202700103' })).toMatchObject({ succeed: false });
     expect(await call('POST', '/order/skip/sign', { orderId: 'bo202700102' })).toMatchObject({ succeed: true });
     expect(order('bo202700102')).toMatchObject({ nodeKey: 'WAIT_FILE', logs: [expect.objectContaining({ processName: '跳过签字' }), ...order('bo202700102').logs.slice(1)] });
     expect(await call('POST', '/order/skip/sign', { orderId: 'bo202700102' })).toMatchObject({ succeed: false });
@@ -213,6 +217,15 @@ describe('changes', () => {
     expect(order('bo-rs-0001').bizNo).not.toBe('B2');
     // a signing order still reaches its own route
     expect(await call('POST', '/biz/association/bizNo', { orderId: 'fs20270302007', bizNo: 'BZ_NEW' })).toMatchObject({ succeed: true });
+  });
+
+  test('skipping the certificate completes a business order waiting for it, and nothing else', async () => {
+    const id = 'bo202700104';
+    expect(order(id).nodeKey).toBe('WAIT_FILE');
+    expect(await call('POST', '/order/skip', { orderId: id })).toMatchObject({ succeed: true });
+    expect(order(id)).toMatchObject({ nodeKey: 'COMPLETE', elecStatus: 2 });
+    expect(await call('POST', '/order/skip', { orderId: id })).toMatchObject({ succeed: false });
+    expect(await call('POST', '/order/skip', { orderId: 'bo-rs-0001' })).toMatchObject({ succeed: false });
   });
 
   test('the log is sent newest first; the fee summary follows arrears and refunds', async () => {

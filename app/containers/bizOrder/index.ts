@@ -54,7 +54,7 @@ export const BizOrderRouter = createStackNavigator(
         headerRight: navigation.getParam('adjustVisible') === true ? createElement(AdjustButton, { navigation, testID: 'biz-adjust' }) : null,
       }),
     },
-    OrderAdjust: later('OrderAdjust', '流程调度'),
+    OrderAdjust: { screen: screens('BizOrderAdjust'), navigationOptions: titled('流程调度') },
     NotaryBizSignFile: later('NotaryBizSignFile', '签字文件'),
     NotaryBizSignFileComfirm: later('NotaryBizSignFileComfirm', '发送文件'),
     BizOrderLog: { screen: screens('BizOrderLog'), navigationOptions: titled('操作记录') },

@@ -5,6 +5,7 @@ export { BizIndex } from './BizIndex';
 export { NotaryBizDetail } from './NotaryBizDetail';
 export { FeeInfo } from './FeeInfo';
 export { BizOrderLog } from './BizOrderLog';
+export { BizOrderAdjust } from './BizOrderAdjust';
 
 /** The paid-trade page: a white page under its title. */
 export function PayedInfo() {
