@@ -31,3 +31,15 @@ export const blackDetailsRoute = party('BlackDetails', '黑名单详情');
 export const frequentCustomersRoute = party('FrequentlyUsedCustomers', '常客户');
 /** The person search of frequent customers. */
 export const frequentClientsRoute = party('OrderFrequentlyUsedClients', '常客户');
+
+const assignScreens = lazyScreens(() => import('../containers/assign'));
+/** Reassignment of the open order (`type` 2: the business order), titled "转派工单". */
+export const orderAssignEmpsRoute: ScreenRouteConfig = {
+  screen: assignScreens('OrderAssignEmps'),
+  navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title: '转派工单' }),
+};
+/** The staff picker of the reassignment; its `callback` gets the one chosen. */
+export const orderAssignEmpRoute: ScreenRouteConfig = {
+  screen: assignScreens('OrderAssignEmp'),
+  navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title: '转派工单' }),
+};

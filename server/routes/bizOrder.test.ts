@@ -219,6 +219,19 @@ describe('changes', () => {
     expect(await call('POST', '/biz/association/bizNo', { orderId: 'fs20270302007', bizNo: 'BZ_NEW' })).toMatchObject({ succeed: true });
   });
 
+  test('reassignment takes the names and phones of the institution\'s staff records, not the request\'s', async () => {
+    const id = 'bo202700101';
+    const body = { orderId: id, empId: 'u1122', empName: 'X', empMobile: '1', notaryId: 'u1123', notaryName: 'Y', notaryMobile: '2' };
+    expect(await call('POST', '/order/transfer/emp', body)).toMatchObject({ succeed: true });
+    expect(order(id)).toMatchObject({ bizCreateId: 'u1122', bizCreateName: '张书', bizNotaryId: 'u1123', bizNotaryName: '赵琳' });
+    expect(order(id).bizCreatePhone).toMatch(/^1390000\d{4}$/);
+    // another institution's staff member, or none
+    for (const wrong of [{ empId: 'u1003' }, { notaryId: '' }]) {
+      expect(await call('POST', '/order/transfer/emp', { ...body, ...wrong })).toMatchObject({ succeed: false });
+    }
+    expect(await call('POST', '/order/transfer/emp', { ...body, orderId: 'bo-rs-0001' })).toMatchObject({ succeed: false });
+  });
+
   test('skipping the certificate completes a business order waiting for it, and nothing else', async () => {
     const id = 'bo202700104';
     expect(order(id).nodeKey).toBe('WAIT_FILE');

@@ -12,6 +12,8 @@ import {
   blackEditRoute,
   frequentClientsRoute,
   frequentCustomersRoute,
+  orderAssignEmpRoute,
+  orderAssignEmpsRoute,
   signRoute,
 } from '../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../router/types';
@@ -93,8 +95,8 @@ export const BizOrderRouter = createStackNavigator(
     ViewElecFile: later('ViewElecFile', '制证信息'),
     ElecSendCustomer: later('ElecSendCustomer', '制证内容发送选择'),
     // The reassignment screens of the signing-order stack.
-    OrderAssignEmp: later('OrderAssignEmp', '转派工单'),
-    OrderAssignEmps: later('OrderAssignEmps', '转派工单'),
+    OrderAssignEmp: orderAssignEmpRoute,
+    OrderAssignEmps: orderAssignEmpsRoute,
     Video: later('Video', '录音录像'),
     VideoWeb: later('VideoWeb', '录音录像'),
     BlackEdit: blackEditRoute,

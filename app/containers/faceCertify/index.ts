@@ -7,7 +7,7 @@ import { createElement } from 'react';
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteTable } from '../../router/navigators';
 import { placeholder } from '../../router/Placeholder';
-import { blackConfirmRoute, blackDetailsRoute, blackEditRoute } from '../../router/sharedRoutes';
+import { blackConfirmRoute, blackDetailsRoute, blackEditRoute, orderAssignEmpRoute, orderAssignEmpsRoute } from '../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../router/types';
 import { AdjustButton } from '../../components/AdjustButton';
 import { AddMaterialButton } from './materials/AddMaterialButton';
@@ -80,10 +80,8 @@ export const FaceCertifyRouter = createStackNavigator(
         headerRight: navigation.getParam('adjustVisible') === true ? createElement(AdjustButton, { navigation, testID: 'order-adjust' }) : null,
       }),
     },
-    ...later([
-      ['OrderAssignEmp', '转派工单'],
-      ['OrderAssignEmps', '转派工单'],
-    ]),
+    OrderAssignEmp: orderAssignEmpRoute,
+    OrderAssignEmps: orderAssignEmpsRoute,
     OrderCheck: { navigator: OrderCheckRouter, navigationOptions: hidden },
     OrderAdjust: { screen: screens('CertifyOrderAdjust'), navigationOptions: titled('流程调度') },
     Progress: { screen: screens('Progress'), navigationOptions: titled('工单进度') },
