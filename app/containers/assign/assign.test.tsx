@@ -202,7 +202,7 @@ describe('the staff picker', () => {
   });
 
   test.each<[string, () => void]>([
-    ['before the reply', () => standIn.fault({ path: '/order/notaries', hang: true })],
+    ['before the reply', () => standIn.fault({ path: '/order/notaries', delay: 1500 })],
     ['for an empty reply', () => standIn.fault({ path: '/order/notaries', body: envelope([]) })],
     ['on failure', () => standIn.fault({ path: '/order/notaries', body: refused('查询失败') })],
   ])('"找不到任何匹配的内容" %s', async (_name, fault) => {

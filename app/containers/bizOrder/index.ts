@@ -43,7 +43,7 @@ export const BizOrderRouter = createStackNavigator(
         headerRight: createElement(NewOrderButton, { navigation }),
       }),
     },
-    BizSearch: later('BizSearch', '搜索'),
+    BizSearch: { screen: screens('BizSearch'), navigationOptions: titled('搜索') },
     NotaryBizDetail: {
       screen: screens('NotaryBizDetail'),
       // Opened from a push or a notice, the detail is left only by its own back button.

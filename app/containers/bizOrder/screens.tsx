@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 export { BizIndex } from './BizIndex';
+export { BizSearch } from './BizSearch';
 export { NotaryBizDetail } from './NotaryBizDetail';
 export { FeeInfo } from './FeeInfo';
 export { BizOrderLog } from './BizOrderLog';

@@ -71,7 +71,7 @@ export const OrderCheckRouter = createStackNavigator(
 export const FaceCertifyRouter = createStackNavigator(
   {
     Index: { screen: screens('CertifyIndex'), navigationOptions: titled('线上面签') },
-    ...later([['Search', '搜索']]),
+    Search: { screen: screens('CertifySearch'), navigationOptions: titled('搜索') },
     OrderDetail: {
       screen: screens('OrderDetail'),
       // Opened from a push or a notice, the page keeps the user from swiping it away.
