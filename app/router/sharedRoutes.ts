@@ -52,3 +52,15 @@ export const verificationCodeRoute: ScreenRouteConfig = {
 };
 
 export { viewElecFileRoute } from './verifyRoutes';
+
+const assignScreens = lazyScreens(() => import('../containers/assign'));
+/** Reassignment of the open order (`type` 2: the business order), titled "转派工单". */
+export const orderAssignEmpsRoute: ScreenRouteConfig = {
+  screen: assignScreens('OrderAssignEmps'),
+  navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title: '转派工单' }),
+};
+/** The staff picker of the reassignment; its `callback` gets the one chosen. */
+export const orderAssignEmpRoute: ScreenRouteConfig = {
+  screen: assignScreens('OrderAssignEmp'),
+  navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title: '转派工单' }),
+};

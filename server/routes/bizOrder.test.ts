@@ -193,6 +193,10 @@ describe('changes', () => {
   });
 
   test('skipping the signing moves a waiting order on to the certificate, and nothing else', async () => {
+    expect(order('bo202700101').nodeKey).toBe('WAIT_NOTARIZATION');
+    expect(await call('POST', '/order/skip/sign', { orderId: 'bo202700101' })).toMatchObject({ succeed: true });
+    expect(order('bo202700101').nodeKey).toBe('WAIT_FILE');
+    expect(await call('POST', '/order/skip/sign', { orderId: 'bo202700103' })).toMatchObject({ succeed: false });
     expect(await call('POST', '/order/skip/sign', { orderId: 'bo202700102' })).toMatchObject({ succeed: true });
     expect(order('bo202700102')).toMatchObject({ nodeKey: 'WAIT_FILE', logs: [expect.objectContaining({ processName: '跳过签字' }), ...order('bo202700102').logs.slice(1)] });
     expect(await call('POST', '/order/skip/sign', { orderId: 'bo202700102' })).toMatchObject({ succeed: false });
@@ -213,6 +217,28 @@ describe('changes', () => {
     expect(order('bo-rs-0001').bizNo).not.toBe('B2');
     // a signing order still reaches its own route
     expect(await call('POST', '/biz/association/bizNo', { orderId: 'fs20270302007', bizNo: 'BZ_NEW' })).toMatchObject({ succeed: true });
+  });
+
+  test('reassignment takes the names and phones of the institution\'s staff records, not the request\'s', async () => {
+    const id = 'bo202700101';
+    const body = { orderId: id, empId: 'u1122', empName: 'X', empMobile: '1', notaryId: 'u1123', notaryName: 'Y', notaryMobile: '2' };
+    expect(await call('POST', '/order/transfer/emp', body)).toMatchObject({ succeed: true });
+    expect(order(id)).toMatchObject({ bizCreateId: 'u1122', bizCreateName: '张书', bizNotaryId: 'u1123', bizNotaryName: '赵琳' });
+    expect(order(id).bizCreatePhone).toMatch(/^1390000\d{4}$/);
+    // another institution's staff member, or none
+    for (const wrong of [{ empId: 'u1003' }, { notaryId: '' }]) {
+      expect(await call('POST', '/order/transfer/emp', { ...body, ...wrong })).toMatchObject({ succeed: false });
+    }
+    expect(await call('POST', '/order/transfer/emp', { ...body, orderId: 'bo-rs-0001' })).toMatchObject({ succeed: false });
+  });
+
+  test('skipping the certificate completes a business order waiting for it, and nothing else', async () => {
+    const id = 'bo202700104';
+    expect(order(id).nodeKey).toBe('WAIT_FILE');
+    expect(await call('POST', '/order/skip', { orderId: id })).toMatchObject({ succeed: true });
+    expect(order(id)).toMatchObject({ nodeKey: 'COMPLETE', elecStatus: 2 });
+    expect(await call('POST', '/order/skip', { orderId: id })).toMatchObject({ succeed: false });
+    expect(await call('POST', '/order/skip', { orderId: 'bo-rs-0001' })).toMatchObject({ succeed: false });
   });
 
   test('the log is sent newest first; the fee summary follows arrears and refunds', async () => {

@@ -244,6 +244,30 @@ const bizOrder: RouteModule = (app, db, prefix) => {
       log(order, user, '关联业务单号', `关联了业务单号${bizNo}`);
       return ok(null);
     },
+    // Reassignment: names and phones come from the staff records, not from the request.
+    '/order/transfer/emp': (order, b, user) => {
+      const staff = (id: unknown) => (typeof id === 'string' && id ? db.staffCandidates.one({ tenantId: user.tenantId, userId: id }) : undefined);
+      const handler = staff(b.empId);
+      const notary = staff(b.notaryId);
+      if (!handler || !notary) return fail(1, '请选择本机构的承办人和公证员');
+      Object.assign(order, {
+        bizCreateId: handler.userId,
+        bizCreateName: handler.userName,
+        bizCreatePhone: handler.mobile,
+        bizNotaryId: notary.userId,
+        bizNotaryName: notary.userName,
+        bizNotaryPhone: notary.mobile,
+      });
+      log(order, user, '转派工单', `将工单转派给${handler.userName}`);
+      return ok(null);
+    },
+    // Skipping the electronic certificate completes the order.
+    '/order/skip': (order, _b, user) => {
+      if (order.nodeKey !== 'WAIT_FILE') return fail(1, '当前流程状态不能跳过制证');
+      Object.assign(order, { nodeKey: 'COMPLETE', elecStatus: 2 });
+      log(order, user, '跳过制证', '跳过了电子制证');
+      return ok(null);
+    },
   };
   app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
     if (req.method !== 'POST' || !req.user) return;
@@ -359,7 +383,8 @@ const bizOrder: RouteModule = (app, db, prefix) => {
   app.post(`${prefix}/order/skip/sign`, needsKey, async (req) => {
     const order = ownOrder(db, body(req).orderId, req.user!);
     if (!order) return fail(1, '订单不存在');
-    if (order.nodeKey !== 'WAIT_SIGN') return fail(1, '当前流程状态不能跳过签字');
+    // The bar offers the jump once the parties signed offline, before or after the files went out.
+    if (!['WAIT_NOTARIZATION', 'WAIT_SIGN'].includes(order.nodeKey)) return fail(1, '当前流程状态不能跳过签字');
     order.nodeKey = 'WAIT_FILE';
     log(order, req.user!, '跳过签字', '跳过了签字');
     return ok(null);

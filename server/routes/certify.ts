@@ -3,12 +3,13 @@
 // Its records are the typed collection `certifyOrders`, seeded from the
 // fixture. Staff see and change their own institution's orders only, and only
 // with the area's key.
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '.';
 import { BIZ_ORDER_KEY, noPermission } from '../access';
 import type { Db } from '../db';
 import { fail, nowSeconds, ok, page, type Envelope } from '../envelope';
-import { reviewBaseInfo, type CertifyOrderSeed } from '../fixtures/certify';
+import { reviewBaseInfo, STAFF_AVATAR_SHADES, type CertifyOrderSeed } from '../fixtures/certify';
+import { picture } from '../fixtures/investigation';
 import type { UserRecord } from '../fixtures/users';
 import { certifyFees } from './certifyFees';
 import { certifyRecords } from './certifyRecords';
@@ -172,6 +173,13 @@ export type Act = (
 ) => void;
 
 const certify: RouteModule = (app, db, prefix) => {
+  // The staff pictures, fetched without the token as pictures are.
+  STAFF_AVATAR_SHADES.forEach((shade, i) => {
+    const data = picture(64, 64, shade);
+    const send = async (_req: FastifyRequest, reply: FastifyReply) => reply.type('image/png').header('X-Content-Type-Options', 'nosniff').send(data);
+    app.get(`${prefix}/bzelvarinto/file/get/staff-avatar-${i + 1}`, { config: { public: true } }, send);
+    app.get(`${prefix}/bzelvarinto/file/get/staff-avatar-${i + 1}/1`, { config: { public: true } }, send);
+  });
   const own = (req: FastifyRequest) => certifyOrders(db).filter((o) => o.tenantId === req.user!.tenantId);
 
   app.get(`${prefix}/face-sign/order-list`, async (req) => {

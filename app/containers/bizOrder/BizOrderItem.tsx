@@ -6,6 +6,7 @@ import { isRecord } from '../../models/orderRecords';
 import type { BizOrderRow } from '../../models/bizOrder/records';
 import { asText } from '../../utils/asText';
 import { nodeNewRender, timeRender } from '../../utils/statusRenders';
+import { splitFirstHit } from '../../utils/textMatch';
 
 export const ORANGE = '#ff7e38';
 export const PENDING_BIZ_NO = '等待关联';
@@ -18,9 +19,31 @@ export function clientNames(clients: unknown): string {
 export interface BizOrderItemProps {
   item: BizOrderRow;
   onPress?: (item: BizOrderRow) => void;
+  /** The search kind and text whose first occurrence is marked in its field. */
+  highlight?: { kind: number; text: string };
 }
 
-export function BizOrderItem({ item, onPress }: BizOrderItemProps) {
+export const HIGHLIGHT = '#ff5e0f';
+
+/** The field text with the first occurrence of `text` marked, when `kind` is this field's. */
+function Marked({ value, kind, highlight }: { value: string; kind: number; highlight?: { kind: number; text: string } }) {
+  if (!highlight || highlight.kind !== kind) return <>{value}</>;
+  return (
+    <>
+      {splitFirstHit(value, highlight.text).map((part, i) =>
+        part.hit ? (
+          <Text key={i} style={styles.hit} testID="biz-hit">
+            {part.text}
+          </Text>
+        ) : (
+          part.text
+        ),
+      )}
+    </>
+  );
+}
+
+export function BizOrderItem({ item, onPress, highlight }: BizOrderItemProps) {
   if (!isRecord(item)) return null;
   const bizNo = asText(item.bizNo);
   const createdAt = typeof item.createdAt === 'number' ? item.createdAt : undefined;
@@ -29,23 +52,27 @@ export function BizOrderItem({ item, onPress }: BizOrderItemProps) {
       <View style={styles.line}>
         <Text style={styles.label}>工单号</Text>
         <Text style={styles.value} numberOfLines={1}>
-          {asText(item.orderCode)}
+          <Marked value={asText(item.orderCode)} kind={5} highlight={highlight} />
         </Text>
         <Text style={styles.status}>{nodeNewRender(asText(item.nodeKey))}</Text>
       </View>
       <View style={styles.line}>
         <Text style={styles.label}>客户姓名</Text>
         <Text style={styles.value} testID="biz-order-clients">
-          {clientNames(item.clients)}
+          <Marked value={clientNames(item.clients)} kind={2} highlight={highlight} />
         </Text>
       </View>
       <View style={[styles.line, styles.top]}>
         <Text style={styles.label}>业务信息</Text>
-        <Text style={styles.value} testID="biz-order-info">{`${asText(item.bizInfo)}：${asText(item.bizInfoDetail)}`}</Text>
+        <Text style={styles.value} testID="biz-order-info">
+          <Marked value={`${asText(item.bizInfo)}：${asText(item.bizInfoDetail)}`} kind={4} highlight={highlight} />
+        </Text>
       </View>
       <View style={[styles.line, styles.foot]}>
         <Text style={styles.time}>{createdAt === undefined ? '' : timeRender(createdAt, 'YYYY-MM-DD HH:mm:ss')}</Text>
-        <Text style={styles.bizNo}>{`业务单号：${bizNo || PENDING_BIZ_NO}`}</Text>
+        <Text style={styles.bizNo} testID="biz-order-no">
+          业务单号：{bizNo ? <Marked value={bizNo} kind={1} highlight={highlight} /> : PENDING_BIZ_NO}
+        </Text>
       </View>
     </Pressable>
   );
@@ -54,6 +81,7 @@ export function BizOrderItem({ item, onPress }: BizOrderItemProps) {
 export default BizOrderItem;
 
 const styles = StyleSheet.create({
+  hit: { color: HIGHLIGHT },
   card: { backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 6, marginBottom: 10 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
   top: { alignItems: 'flex-start' },

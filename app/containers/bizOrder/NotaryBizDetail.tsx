@@ -5,6 +5,7 @@ import { colors } from '../../theme';
 import { useCallback, useRef, useState } from 'react';
 import { Image, RefreshControl, SafeAreaView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
+import { BizBottom } from './BizBottom';
 import { LoadingPlaceholder } from '../../components/LoadingPlaceholder';
 import { useOrderDetailRoute } from '../../components/OrderDetailRoute';
 import { mergeBlacks, orderIdOf } from '../../models/orderRecords';
@@ -225,8 +226,7 @@ export function NotaryBizDetail({ navigation }: ScreenProps) {
             ) : null}
           </View>
         </ScrollView>
-        {/* The action bar's place at the bottom. */}
-        <View testID="biz-bottom" />
+        <BizBottom item={order} upById={upById} navigation={navigation} />
       </View>
     </SafeAreaView>
   );

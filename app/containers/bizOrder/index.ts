@@ -14,6 +14,8 @@ import {
   eleCertificateRoute,
   frequentClientsRoute,
   frequentCustomersRoute,
+  orderAssignEmpRoute,
+  orderAssignEmpsRoute,
   signRoute,
   viewElecFileRoute,
 } from '../../router/sharedRoutes';
@@ -44,7 +46,7 @@ export const BizOrderRouter = createStackNavigator(
         headerRight: createElement(NewOrderButton, { navigation }),
       }),
     },
-    BizSearch: later('BizSearch', '搜索'),
+    BizSearch: { screen: screens('BizSearch'), navigationOptions: titled('搜索') },
     NotaryBizDetail: {
       screen: screens('NotaryBizDetail'),
       // Opened from a push or a notice, the detail is left only by its own back button.
@@ -57,7 +59,7 @@ export const BizOrderRouter = createStackNavigator(
         headerRight: navigation.getParam('adjustVisible') === true ? createElement(AdjustButton, { navigation, testID: 'biz-adjust' }) : null,
       }),
     },
-    OrderAdjust: later('OrderAdjust', '流程调度'),
+    OrderAdjust: { screen: screens('BizOrderAdjust'), navigationOptions: titled('流程调度') },
     NotaryBizSignFile: bizFileRoutes.NotaryBizSignFile,
     NotaryBizSignFileComfirm: bizFileRoutes.NotaryBizSignFileComfirm,
     BizOrderLog: { screen: screens('BizOrderLog'), navigationOptions: titled('操作记录') },
@@ -96,8 +98,8 @@ export const BizOrderRouter = createStackNavigator(
     ViewElecFile: viewElecFileRoute,
     ElecSendCustomer: later('ElecSendCustomer', '制证内容发送选择'),
     // The reassignment screens of the signing-order stack.
-    OrderAssignEmp: later('OrderAssignEmp', '转派工单'),
-    OrderAssignEmps: later('OrderAssignEmps', '转派工单'),
+    OrderAssignEmp: orderAssignEmpRoute,
+    OrderAssignEmps: orderAssignEmpsRoute,
     Video: later('Video', '录音录像'),
     VideoWeb: later('VideoWeb', '录音录像'),
     BlackEdit: blackEditRoute,

@@ -2,9 +2,11 @@
 import { StyleSheet, View } from 'react-native';
 
 export { BizIndex } from './BizIndex';
+export { BizSearch } from './BizSearch';
 export { NotaryBizDetail } from './NotaryBizDetail';
 export { FeeInfo } from './FeeInfo';
 export { BizOrderLog } from './BizOrderLog';
+export { BizOrderAdjust } from './BizOrderAdjust';
 
 /** The paid-trade page: a white page under its title. */
 export function PayedInfo() {

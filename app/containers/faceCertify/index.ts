@@ -8,7 +8,16 @@ import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteTable } from '../../router/navigators';
 import { placeholder } from '../../router/Placeholder';
 import { certifyFileRoutes } from '../../router/orderFileRoutes';
-import { blackConfirmRoute, blackDetailsRoute, blackEditRoute, eleCertificateRoute, myCaRoute, viewElecFileRoute } from '../../router/sharedRoutes';
+import {
+  blackConfirmRoute,
+  blackDetailsRoute,
+  blackEditRoute,
+  eleCertificateRoute,
+  myCaRoute,
+  orderAssignEmpRoute,
+  orderAssignEmpsRoute,
+  viewElecFileRoute,
+} from '../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../router/types';
 import { AdjustButton } from '../../components/AdjustButton';
 import { AddMaterialButton } from './materials/AddMaterialButton';
@@ -72,7 +81,7 @@ export const OrderCheckRouter = createStackNavigator(
 export const FaceCertifyRouter = createStackNavigator(
   {
     Index: { screen: screens('CertifyIndex'), navigationOptions: titled('线上面签') },
-    ...later([['Search', '搜索']]),
+    Search: { screen: screens('CertifySearch'), navigationOptions: titled('搜索') },
     OrderDetail: {
       screen: screens('OrderDetail'),
       // Opened from a push or a notice, the page keeps the user from swiping it away.
@@ -81,10 +90,8 @@ export const FaceCertifyRouter = createStackNavigator(
         headerRight: navigation.getParam('adjustVisible') === true ? createElement(AdjustButton, { navigation, testID: 'order-adjust' }) : null,
       }),
     },
-    ...later([
-      ['OrderAssignEmp', '转派工单'],
-      ['OrderAssignEmps', '转派工单'],
-    ]),
+    OrderAssignEmp: orderAssignEmpRoute,
+    OrderAssignEmps: orderAssignEmpsRoute,
     OrderCheck: { navigator: OrderCheckRouter, navigationOptions: hidden },
     OrderAdjust: { screen: screens('CertifyOrderAdjust'), navigationOptions: titled('流程调度') },
     Progress: { screen: screens('Progress'), navigationOptions: titled('工单进度') },

@@ -1,5 +1,6 @@
 // The screens of the signing-order stack, loaded together with it.
 export { CertifyIndex } from './CertifyIndex';
+export { CertifySearch } from './CertifySearch';
 export { OrderDetail } from './OrderDetail';
 export { SignConfirmGuide } from './SignConfirmGuide';
 export { CertifyOrderAdjust } from './act/CertifyOrderAdjust';

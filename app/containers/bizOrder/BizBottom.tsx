@@ -1,0 +1,240 @@
+// The action bar at the foot of the business-order detail: what the order's
+// status, business number and fee flow allow, and on a band above it the
+// skip of the certificate or the move on to it. After an action that changes
+// the order it reloads the order and patches the opener's list row.
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { BizNoEditor } from '../../components/BizNoEditor';
+import { isNewFeeFlow, type BizOrderRecord, type BizOrderRow } from '../../models/bizOrder/records';
+import { isRecord } from '../../models/orderRecords';
+import { Alert } from '../../platform/alert';
+import { Keyboard } from '../../platform/keyboard';
+import type { NavigationProp } from '../../router/types';
+import type { AppDispatch } from '../../store/actionTypes';
+import { useAppDispatch, useEffectResult } from '../../store/hooks';
+import { asText } from '../../utils/asText';
+import confirmSignPrimaryIcon from '../../images/certify/confirmSign2.png';
+import fillBizIcon from '../../images/certify/fillBiz.png';
+import feeIcon from '../../images/certify/fee.png';
+import certificateIcon from '../../images/certify/certificate.png';
+import transferIcon from '../../images/certify/order_transfer.png';
+import sendSignPrimaryIcon from '../../images/certify/sendSign2.png';
+import videoIcon from '../../images/certify/video2.png';
+
+export const ORANGE = '#FF7F39';
+const ENTERPRISE = 101;
+/** Statuses with the band above the buttons. */
+const BANDED = ['WAIT_FILE', 'WAIT_NOTARIZATION'];
+export const JUMP_TEXT = '工单将流转至【待制证】状态，请确认当事人已经线下完成文件签署！\n状态流转之后，可前往KIOSK配置电子证书相关文件。';
+
+export type BizBarOperation = 'writeBizNo' | 'gotoPay' | 'gotoVideo' | 'viewSignFile' | 'assign' | 'gotoFile' | 'gotoElecFile';
+
+export interface BizBarButton {
+  text: string;
+  op: BizBarOperation;
+  primary: boolean;
+  icon: string;
+}
+
+/** The buttons of the bar, in their order, for the order as it stands. */
+export function bizBarButtons(item: BizOrderRecord | null | undefined): BizBarButton[] {
+  const order = isRecord(item) ? item : {};
+  const linked = asText(order.bizNo) !== '';
+  const newFlow = isNewFeeFlow(order.version);
+  const status = asText(order.nodeKey);
+  const rows: [boolean, BizBarButton][] = [
+    [!linked && newFlow, { text: '填写单号', op: 'writeBizNo', primary: false, icon: fillBizIcon }],
+    [linked && !newFlow, { text: '在线收费', op: 'gotoPay', primary: false, icon: feeIcon }],
+    [linked, { text: '视频连线', op: 'gotoVideo', primary: false, icon: videoIcon }],
+    [linked && status === 'WAIT_NOTARIZATION', { text: '配置文件', op: 'viewSignFile', primary: true, icon: sendSignPrimaryIcon }],
+    [linked && status === 'WAIT_NOTARIZATION', { text: '转派工单', op: 'assign', primary: false, icon: transferIcon }],
+    [linked && status === 'WAIT_SIGN', { text: '去签字', op: 'gotoFile', primary: true, icon: sendSignPrimaryIcon }],
+    [linked && status === 'WAIT_SIGN_CONFIRM', { text: '文件确认', op: 'gotoFile', primary: true, icon: confirmSignPrimaryIcon }],
+    [linked && status === 'WAIT_FILE', { text: '电子制证', op: 'gotoElecFile', primary: true, icon: certificateIcon }],
+  ];
+  return rows.filter(([shown]) => shown).map(([, button]) => button);
+}
+
+type Updater = (orderId: unknown, updater: (row: BizOrderRow) => BizOrderRow) => unknown;
+
+export interface BizBottomProps {
+  item: BizOrderRecord;
+  upById?: Updater;
+  navigation: NavigationProp;
+}
+
+function Press({ onPress, style, testID, children }: { onPress: () => void; style?: any; testID?: string; children: any }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" delayPressIn={0} style={style} testID={testID} onPressIn={onPress}>
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+export function BizBottom({ item, upById, navigation }: BizBottomProps) {
+  const dispatch = useAppDispatch();
+  const order = isRecord(item) ? item : ({} as BizOrderRecord);
+  const orderId = order.orderId;
+  const status = asText(order.nodeKey);
+  const [bizModalVisible, setBizModalVisible] = useState(false);
+  const [relBizNo, setRelBizNo] = useState('');
+
+  // A request started here leaves the bar inert until it settles, or until the global handler took its failure.
+  const busy = useRef(false);
+  const work = useRef<(run: AppDispatch) => Promise<unknown>>(async () => undefined);
+  const request = useEffectResult((run) => work.current(run), [], { manual: true });
+  const reload = request.reload;
+  useEffect(() => {
+    if (!request.loading) busy.current = false;
+  }, [request.loading]);
+  const once = (job: (run: AppDispatch) => Promise<unknown>) => {
+    if (busy.current) return;
+    busy.current = true;
+    work.current = job;
+    void reload();
+  };
+
+  /** Loads the order afresh and patches the opener's row with its status and number. */
+  const refreshDetail = async (run: AppDispatch) => {
+    const fresh = (await run({ type: 'bizOrder/loadDetail', payload: { orderId } })) as BizOrderRecord;
+    if (typeof upById === 'function' && isRecord(fresh)) upById(orderId, (row) => ({ ...row, nodeKey: fresh.nodeKey, bizNo: fresh.bizNo }));
+    return fresh;
+  };
+  // The screens the bar opens call it back after their own work.
+  const refreshFromScreen = () => dispatch({ type: 'bizOrder/loadDetail', payload: { orderId } }).then((fresh) => {
+    if (typeof upById === 'function' && isRecord(fresh)) upById(orderId, (row) => ({ ...row, nodeKey: fresh.nodeKey, bizNo: fresh.bizNo }));
+    return fresh;
+  });
+
+  const go = (pageName: string, params: Record<string, unknown> = {}, key?: string) =>
+    dispatch({ type: 'bizOrder/gotoPage', payload: { pageName, ...(key ? { key } : {}), ...params } });
+
+  const ops: Record<BizBarOperation, () => void> = {
+    writeBizNo: () => {
+      setRelBizNo('');
+      setBizModalVisible(true);
+    },
+    gotoPay: () => {
+      if (Number(order.feeStatus) !== 1) {
+        Alert.alert('错误', '该工单暂无欠费记录', [{ text: '知道了' }]);
+        return;
+      }
+      once(async (run) => {
+        const channels = await run({ type: 'app/getPayChannel', payload: { appKey: order.appKey } });
+        navigation.navigate(Array.isArray(channels) && channels.length === 0 ? 'TenantNoPay' : 'FeePay');
+      });
+    },
+    gotoVideo: () =>
+      go('OrderFace', {
+        clients: (Array.isArray(order.clients) ? order.clients : []).filter((c) => !isRecord(c) || Number(c.clientType) !== ENTERPRISE),
+        applyCreateId: order.applyCreateId,
+        bizCreateId: order.bizCreateId,
+        bizNotaryId: order.bizNotaryId,
+        bizInfo: { orderId, bizNo: order.bizNo, bizType: order.bizType, bizName: `${asText(order.bizInfo)}：${asText(order.bizInfoDetail)}` },
+      }),
+    viewSignFile: () => go('ScanLogin', {}, 'ScanLogin'),
+    assign: () => dispatch({ type: 'certify/gotoPage', payload: { pageName: 'OrderAssignEmps', type: 2 } }),
+    gotoFile: () => go('FileList', { refreshDetail: refreshFromScreen }),
+    gotoElecFile: () =>
+      dispatch({
+        type: 'certify/gotoPage',
+        payload: {
+          pageName: 'EleCertificate',
+          key: 'EleCertificate',
+          orderId,
+          appKey: order.appKey,
+          version: order.version ?? '',
+          nodeKey: order.nodeKey,
+          refreshDetail: refreshFromScreen,
+        },
+      }),
+  };
+
+  const abandonElecFile = () =>
+    once(async (run) => {
+      await run({ type: 'certify/abandonElecFile', payload: { orderId } });
+      await refreshDetail(run);
+    });
+  const jumpToWaitFile = () =>
+    Alert.alert('提示', JUMP_TEXT, [
+      { text: '取消' },
+      {
+        text: '确认跳转',
+        onPress: () =>
+          once(async (run) => {
+            await run({ type: 'bizOrder/skipSign', payload: { orderId } });
+            await refreshDetail(run);
+          }),
+      },
+    ]);
+  const cancelBiz = () => {
+    Keyboard.dismiss();
+    setBizModalVisible(false);
+  };
+  const confirmBiz = () => {
+    if (!relBizNo) return;
+    Keyboard.dismiss();
+    setBizModalVisible(false);
+    once(async (run) => {
+      await run({ type: 'bizOrder/billBizNo', payload: { orderId, bizNo: relBizNo } });
+      await refreshDetail(run);
+    });
+  };
+
+  const buttons = bizBarButtons(order);
+  const banded = BANDED.includes(status);
+  return (
+    <View style={[styles.bottom, banded ? styles.tall : null]} testID="biz-bottom">
+      {status === 'WAIT_FILE' ? (
+        <View style={styles.band} testID="biz-band">
+          <Text style={styles.bandText}>跳过制证，完成工单&gt;&gt;</Text>
+          <Press style={styles.pill} onPress={abandonElecFile} testID="biz-skip">
+            <Text style={styles.pillText}>跳过</Text>
+          </Press>
+        </View>
+      ) : null}
+      {status === 'WAIT_NOTARIZATION' ? (
+        <View style={styles.band} testID="biz-band">
+          <Text style={styles.bandText}>当事人已线下完成文件签署</Text>
+          <Press style={styles.pill} onPress={jumpToWaitFile} testID="biz-jump">
+            <Text style={styles.pillText}>跳转至【待制证】</Text>
+          </Press>
+        </View>
+      ) : null}
+      <View style={styles.bar}>
+        {buttons.map((b) => (
+          <Press
+            key={b.text}
+            style={[styles.button, b.primary ? styles.primary : null, b.op === 'gotoPay' ? styles.payEdge : null]}
+            onPress={ops[b.op]}
+            testID={`biz-bar-${b.op}`}
+          >
+            <Image source={{ uri: b.icon }} style={styles.icon} />
+            <Text style={b.primary ? styles.primaryText : styles.text} testID={b.primary ? 'biz-bar-primary' : undefined}>
+              {b.text}
+            </Text>
+          </Press>
+        ))}
+      </View>
+      <BizNoEditor visible={bizModalVisible} value={relBizNo} onChange={setRelBizNo} onCancel={cancelBiz} onConfirm={confirmBiz} />
+    </View>
+  );
+}
+
+export default BizBottom;
+
+const styles = StyleSheet.create({
+  bottom: { height: 60, backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
+  tall: { height: 100 },
+  band: { flexDirection: 'row', alignItems: 'center', height: 40, paddingHorizontal: 15, backgroundColor: 'rgba(0,0,0,0.6)' },
+  bandText: { flex: 1, fontSize: 13, color: '#fff' },
+  pill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10, backgroundColor: ORANGE },
+  pillText: { fontSize: 12, color: '#fff' },
+  bar: { flex: 1, flexDirection: 'row' },
+  button: { flex: 1, height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  primary: { backgroundColor: ORANGE },
+  payEdge: { borderRightWidth: 1, borderRightColor: ORANGE },
+  icon: { width: 20, height: 20, marginRight: 4 },
+  text: { fontSize: 13, color: ORANGE },
+  primaryText: { fontSize: 13, color: '#fff' },
+});

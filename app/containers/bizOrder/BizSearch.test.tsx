@@ -1,0 +1,145 @@
+// @vitest-environment jsdom
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { Middleware } from 'redux';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Alert } from '../../platform/alert';
+import { Overlay } from '../../platform/overlay';
+import { NavigationActions } from '../../router/actions';
+import { RootNavigator } from '../../router/RootNavigator';
+import { makeAppStore } from '../../store/app';
+import type { AnyAction } from '../../store/runtime';
+import { appStorage } from '../../utils/appStorage';
+import { renderWithStore } from '../../../test/render';
+import { useStandIn } from '../../../test/standin';
+import { HIGHLIGHT } from './BizOrderItem';
+import { NO_MATCH, SEARCH_KINDS } from './BizSearch';
+
+const SLOW = { timeout: 10000 };
+const standIn = useStandIn({ loginAs: '13800000001' });
+const KEY = 'bizItemSearch';
+const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
+
+let current: ReturnType<typeof makeAppStore> | null = null;
+beforeEach(async () => {
+  Alert.reset();
+  await appStorage.remove({ key: KEY }).catch(() => {});
+});
+afterEach(async () => {
+  const store = current;
+  current = null;
+  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
+  vi.restoreAllMocks();
+  Overlay.reset();
+});
+
+async function openSearch() {
+  const actions: AnyAction[] = [];
+  const log: Middleware = () => (next) => (action: any) => {
+    if (typeof action?.type === 'string' && /^bizOrder\//.test(action.type)) actions.push(action);
+    return next(action);
+  };
+  const store = makeAppStore({ extraMiddleware: [log] });
+  current = store;
+  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', tenantId: 't1', userName: '林晓' } } });
+  renderWithStore(<RootNavigator />, store, { host: true });
+  act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'BizOrder', key: 'BizOrder' })));
+  await vi.waitFor(() => expect(actions.filter((a) => a.type === 'bizOrder/loadList')).toHaveLength(1), SLOW);
+  await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
+  act(() => void store.dispatch({ type: 'bizOrder/gotoPage', payload: { pageName: 'BizSearch', storageKey: KEY } }));
+  const scene = () => within(screen.getByTestId('scene-BizSearch'));
+  await waitFor(() => expect(scene().getByTestId('search-input')).toBeTruthy(), SLOW);
+  actions.length = 0;
+  const input = () => scene().getByTestId('search-input') as HTMLInputElement;
+  const user = userEvent.setup();
+  const type = async (text: string) => {
+    await user.clear(input());
+    if (text) await user.type(input(), text);
+  };
+  const submit = async (text: string) => {
+    await type(text);
+    await user.type(input(), '{Enter}');
+  };
+  const loads = () => actions.filter((a) => a.type === 'bizOrder/loadList').map((a) => a.payload);
+  const rows = () => scene().queryAllByTestId('biz-order-item');
+  return { store, scene, input, type, submit, loads, rows, user };
+}
+
+describe('the business-order search', () => {
+  test('six kinds with their placeholders; each sends its own field with deleteFlag 1, no window and no status', async () => {
+    const { scene, input, submit, loads, user } = await openSearch();
+    expect(scene().getByTestId('search-hint').textContent).toBe('请指定搜索内容业务单号客户姓名客户电话业务信息工单单号承办人姓名');
+    expect(scene().queryByTestId('search-history')).toBeNull();
+    for (const { kind, placeholder, field } of SEARCH_KINDS) {
+      await user.click(scene().getByTestId(`search-kind-${kind}`));
+      expect(input().placeholder).toBe(placeholder);
+      expect(getComputedStyle(scene().getByTestId(`search-kind-${kind}`)).borderTopColor).toBe('rgb(255, 94, 15)');
+      await submit('王');
+      await waitFor(() => expect(loads()).toHaveLength(kind), SLOW);
+      expect(loads().at(-1)).toEqual({ page: 1, pageSize: 10, [field]: '王', deleteFlag: 1 });
+      await user.click(scene().getByTestId('search-clear'));
+    }
+  });
+
+  test('a chip searches under the kind chosen now', async () => {
+    await appStorage.save({ key: KEY, data: ['NG-B-00101'], expires: null });
+    const { scene, loads, user } = await openSearch();
+    await waitFor(() => expect(scene().getAllByTestId('search-chip').map((c) => c.textContent)).toEqual(['NG-B-00101']), SLOW);
+    await user.click(scene().getByTestId('search-kind-5'));
+    await user.click(scene().getByTestId('search-chip'));
+    await waitFor(() => expect(loads()).toEqual([{ page: 1, pageSize: 10, orderCode: 'NG-B-00101', deleteFlag: 1 }]), SLOW);
+  });
+
+  test.each<[number, string, string | null, string | null]>([
+    [1, 'YW2027', 'biz-order-no', 'YW2027'],
+    [2, '建国', 'biz-order-clients', '建国'],
+    [4, '公证', 'biz-order-info', '公证'],
+    [5, 'B-001', null, 'B-001'],
+    [3, '1391234', null, null],
+    [6, '林', null, null],
+  ])('kind %i: %j is highlighted once where the row shows its field', async (kind, text, field, hit) => {
+    const { scene, submit, rows, user } = await openSearch();
+    await user.click(scene().getByTestId(`search-kind-${kind}`));
+    await submit(text);
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0), SLOW);
+    for (const row of rows()) {
+      const hits = within(row).queryAllByTestId('biz-hit');
+      expect(hits.map((h) => h.textContent)).toEqual(hit ? [hit] : []);
+      if (hit) expect([HIGHLIGHT, getComputedStyle(hits[0]).color]).toEqual(['#ff5e0f', 'rgb(255, 94, 15)']);
+      if (field) expect(within(row).getByTestId(field).contains(hits[0])).toBe(true);
+    }
+  });
+
+  test('"等待关联" is never highlighted; regex and markup characters match and draw literally', async () => {
+    const { scene, submit, rows, user } = await openSearch();
+    standIn.fault({
+      path: '/order/list',
+      method: 'GET',
+      body: envelope({
+        total: 2,
+        rows: [
+          { orderId: 'a', orderCode: 'A', bizNo: '', bizInfo: '等待关联', bizInfoDetail: 'x', clients: 'none' },
+          { orderId: 'b', orderCode: 'B', bizNo: 'a.b(<i>)', bizInfo: 'y', clients: [{ clientName: '王(+)' }] },
+        ],
+      }),
+    });
+    await submit('(<i>)');
+    await waitFor(() => expect(rows()).toHaveLength(2), SLOW);
+    expect(within(rows()[0]).getByTestId('biz-order-no').textContent).toBe('业务单号：等待关联');
+    expect(within(rows()[0]).queryAllByTestId('biz-hit')).toEqual([]);
+    expect(within(rows()[1]).getByTestId('biz-hit').textContent).toBe('(<i>)');
+    await user.click(scene().getByTestId('search-clear'));
+    await user.click(scene().getByTestId('search-kind-2'));
+    await submit('(+)');
+    await waitFor(() => expect(within(rows()[1]).getByTestId('biz-hit').textContent).toBe('(+)'), SLOW);
+  });
+
+  test('no match: "没有工单"; emptying by hand hides the results', async () => {
+    const { scene, submit, type } = await openSearch();
+    await submit('没有这个单号');
+    await waitFor(() => expect(scene().getByText(NO_MATCH)).toBeTruthy(), SLOW);
+    await type('');
+    expect(scene().queryByText(NO_MATCH)).toBeNull();
+    expect(scene().getByTestId('search-history')).toBeTruthy();
+  });
+});

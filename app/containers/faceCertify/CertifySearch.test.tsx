@@ -1,0 +1,175 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { Middleware } from 'redux';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { historyOf, withSearched } from '../../components/OrderSearch';
+import { Alert } from '../../platform/alert';
+import { Overlay } from '../../platform/overlay';
+import { NavigationActions } from '../../router/actions';
+import { getActiveRoute } from '../../router/lookups';
+import { RootNavigator } from '../../router/RootNavigator';
+import { makeAppStore } from '../../store/app';
+import type { AnyAction } from '../../store/runtime';
+import { appStorage } from '../../utils/appStorage';
+import { renderWithStore } from '../../../test/render';
+import { useStandIn } from '../../../test/standin';
+import { BAR_HIDES_BEYOND, NO_MATCH } from './CertifySearch';
+
+const SLOW = { timeout: 10000 };
+const standIn = useStandIn({ loginAs: '13800000001' });
+const KEY = 'certifyItemSearch';
+const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
+
+let current: ReturnType<typeof makeAppStore> | null = null;
+beforeEach(async () => {
+  Alert.reset();
+  await appStorage.remove({ key: KEY }).catch(() => {});
+});
+afterEach(async () => {
+  const store = current;
+  current = null;
+  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
+  vi.restoreAllMocks();
+  Overlay.reset();
+});
+
+async function openSearch() {
+  const actions: AnyAction[] = [];
+  const log: Middleware = () => (next) => (action: any) => {
+    if (typeof action?.type === 'string' && /^certify\//.test(action.type)) actions.push(action);
+    return next(action);
+  };
+  const store = makeAppStore({ extraMiddleware: [log] });
+  current = store;
+  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', tenantId: 't1', userName: '林晓' } } });
+  renderWithStore(<RootNavigator />, store, { host: true });
+  act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'FaceCertify', key: 'FaceCertify' })));
+  act(() => void store.dispatch({ type: 'certify/gotoPage', payload: { pageName: 'Search', storageKey: KEY } }));
+  const scene = () => within(screen.getByTestId('scene-Search'));
+  await waitFor(() => expect(scene().getByTestId('search-input')).toBeTruthy(), SLOW);
+  // the list behind has loaded its own first page
+  await vi.waitFor(() => expect(actions.filter((a) => a.type === 'certify/loadList')).toHaveLength(1), SLOW);
+  await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
+  actions.length = 0;
+  const input = () => scene().getByTestId('search-input') as HTMLInputElement;
+  const user = userEvent.setup();
+  const type = async (text: string) => {
+    await user.clear(input());
+    if (text) await user.type(input(), text);
+  };
+  const submit = async (text: string) => {
+    await type(text);
+    await user.type(input(), '{Enter}');
+  };
+  const loads = () => actions.filter((a) => a.type === 'certify/loadList').map((a) => a.payload);
+  const rows = () => scene().queryAllByTestId('certify-order-item');
+  return { store, scene, input, type, submit, loads, rows, user, active: () => getActiveRoute(store.getState().router)! };
+}
+
+describe('the search history', () => {
+  test('trimmed texts go first, once, at most ten', () => {
+    let history: string[] = [];
+    for (const t of ['a', 'b', 'a', ...'cdefghijkl']) history = withSearched(history, t);
+    expect(history).toEqual(['l', 'k', 'j', 'i', 'h', 'g', 'f', 'e', 'd', 'c']);
+    expect(withSearched(['x', 'y'], 'y')).toEqual(['y', 'x']);
+  });
+
+  test.each<[string, unknown, string[]]>([
+    ['a list of texts', ['a', 'b'], ['a', 'b']],
+    ['a list with a number', ['a', 1], []],
+    ['a text', 'a', []],
+    ['a record', { a: 1 }, []],
+    ['nothing', null, []],
+  ])('a stored history of %s reads as expected', (_name, stored, read) => {
+    expect(historyOf(stored)).toEqual(read);
+  });
+
+  test('a search is saved without expiry, put first once; the bin clears it and removes the entry; it survives dropping the cache', async () => {
+    await appStorage.save({ key: KEY, data: ['王建国', '李秀英'], expires: null });
+    const { scene, submit, input } = await openSearch();
+    await waitFor(() => expect(scene().getAllByTestId('search-chip').map((c) => c.textContent)).toEqual(['王建国', '李秀英']), SLOW);
+    await submit('  李秀英 ');
+    expect(input().value).toBe('李秀英');
+    await waitFor(async () => expect(await appStorage.load({ key: KEY })).toEqual(['李秀英', '王建国']));
+    appStorage.dropCache();
+    expect(await appStorage.load({ key: KEY })).toEqual(['李秀英', '王建国']);
+    await userEvent.setup().click(scene().getByTestId('search-clear'));
+    expect(scene().getAllByTestId('search-chip').map((c) => c.textContent)).toEqual(['李秀英', '王建国']);
+    await userEvent.setup().click(scene().getByTestId('search-history-clear'));
+    expect(scene().queryByTestId('search-history')).toBeNull();
+    await waitFor(async () => expect(await appStorage.load({ key: KEY }).then(() => 'kept', () => 'gone')).toBe('gone'));
+    await submit('张伟');
+    await waitFor(async () => expect(await appStorage.load({ key: KEY })).toEqual(['张伟']));
+  });
+
+  test('a stored history that is no list of texts shows as empty', async () => {
+    await appStorage.save({ key: KEY, data: { not: 'a list' }, expires: null });
+    const { scene } = await openSearch();
+    await waitFor(() => expect(scene().getByTestId('search-hint').textContent).toContain('申请人姓名'), SLOW);
+    expect(scene().queryByTestId('search-history')).toBeNull();
+  });
+});
+
+describe('the signing-order search', () => {
+  test('the hint reads "申请人姓名" while the history is empty, "客户姓名" once it is not', async () => {
+    const { scene, submit } = await openSearch();
+    expect(scene().getByTestId('search-hint').textContent).toBe('搜索范围工单号业务单号申请人姓名业务信息承办人');
+    await submit('王');
+    await userEvent.setup().click(scene().getByTestId('search-clear'));
+    expect(scene().getByTestId('search-hint').textContent).toBe('搜索范围工单号业务单号客户姓名业务信息承办人');
+  });
+
+  test('every page asks for the submitted text, whatever was typed since; no status, no dates', async () => {
+    const rows = Array.from({ length: 10 }, (_, i) => ({ orderId: `o${i}`, orderCode: `C${i}`, nodeKey: 'WAIT_SIGN' }));
+    const { submit, type, loads, scene, rows: shown } = await openSearch();
+    standIn.fault({ path: '/face-sign/order-list', method: 'GET', body: envelope({ total: 30, rows }), times: 1 });
+    await submit('王建国');
+    await waitFor(() => expect(shown()).toHaveLength(10), SLOW);
+    await type('李');
+    standIn.fault({ path: '/face-sign/order-list', method: 'GET', body: envelope({ total: 30, rows: rows.map((r) => ({ ...r, orderId: `p${r.orderId}` })) }), times: 1 });
+    const scroller = [...screen.getByTestId('scene-Search').querySelectorAll<HTMLElement>('*')].find((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY))!;
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
+    Object.defineProperty(scroller, 'offsetHeight', { configurable: true, value: 700 });
+    scroller.scrollTop = 1300;
+    await act(async () => void fireEvent.scroll(scroller));
+    await waitFor(() => expect(loads()).toHaveLength(2), SLOW);
+    expect(loads()).toEqual([
+      { page: 1, pageSize: 10, searchKey: '王建国' },
+      { page: 2, pageSize: 10, searchKey: '王建国' },
+    ]);
+    // scrolled far down, the bar hides; back near the top it shows
+    expect(BAR_HIDES_BEYOND).toBe(250);
+    expect(scene().queryByTestId('search-bar')).toBeNull();
+    scroller.scrollTop = 250;
+    await act(async () => void fireEvent.scroll(scroller));
+    expect(scene().getByTestId('search-bar')).toBeTruthy();
+  });
+
+  test('no match reads "没有符合搜索条件的工单"; emptying by hand keeps the results, the clear icon hides them', async () => {
+    const { submit, scene, type, input } = await openSearch();
+    await submit('没有这个人');
+    await waitFor(() => expect(scene().getByText(NO_MATCH)).toBeTruthy(), SLOW);
+    await type('');
+    expect(input().value).toBe('');
+    expect(scene().getByText(NO_MATCH)).toBeTruthy();
+    await submit('x');
+    await userEvent.setup().click(scene().getByTestId('search-clear'));
+    expect(scene().queryByText(NO_MATCH)).toBeNull();
+    expect(scene().getByTestId('search-history')).toBeTruthy();
+  });
+
+  test('a row opens its detail; a change there patches the results row, not the list behind', async () => {
+    const { submit, scene, rows, store, active } = await openSearch();
+    await submit('NG-2027-0311-009');
+    await waitFor(() => expect(rows()).toHaveLength(1), SLOW);
+    await userEvent.setup().click(within(rows()[0]).getByText('工单号'));
+    await waitFor(() => expect(active().routeName).toBe('OrderDetail'), SLOW);
+    await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
+    standIn.db.certifyOrders.one((o) => o.orderRecord.orderId === 'fs20270311009')!.orderRecord.nodeTplKey = 'CANCEL';
+    await act(async () => void (await store.dispatch({ type: 'certify/loadDetail', payload: { orderId: 'fs20270311009', upById: store.getState().certify.upListItem } })));
+    act(() => void store.dispatch(NavigationActions.back({})));
+    await waitFor(() => expect(active().routeName).toBe('Search'));
+    await waitFor(() => expect(within(scene().getAllByTestId('certify-order-item')[0]).getByText('已取消')).toBeTruthy(), SLOW);
+  });
+});
