@@ -95,7 +95,7 @@ export const FaceCertifyRouter = createStackNavigator(
         headerRight: navigation.getParam('canEdit') === true ? createElement(AddMaterialButton, { navigation }) : null,
       }),
     },
-    ...later([['NewMaterial', '新增资料项']]),
+    NewMaterial: { screen: screens('NewMaterial'), navigationOptions: titled('新增资料项') },
     MaterialDetail: {
       screen: screens('MaterialDetail'),
       navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title: materialPageTitle(navigation, 'materials') }),
