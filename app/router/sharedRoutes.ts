@@ -16,9 +16,25 @@ export const signRoute: ScreenRouteConfig = {
 export const scanRoute: NavigatorRouteConfig = { navigator: ScanRouter, navigationOptions: { header: null } };
 
 const partyScreens = lazyScreens(() => import('../containers/party'));
-const party = (name: 'BlackConfirm' | 'BlackEdit' | 'BlackDetails' | 'FrequentlyUsedCustomers' | 'OrderFrequentlyUsedClients', title: string): ScreenRouteConfig => ({
+type PartyScreen =
+  | 'BlackConfirm'
+  | 'BlackEdit'
+  | 'BlackDetails'
+  | 'FrequentlyUsedCustomers'
+  | 'OrderFrequentlyUsedClients'
+  | 'CustomerAdd'
+  | 'CustomAdd'
+  | 'CustomerOtherAdd'
+  | 'CustomOtherAdd';
+const party = (name: PartyScreen, title: string): ScreenRouteConfig => ({
   screen: partyScreens(name),
   navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title }),
+});
+/** An entry screen titled by the kind of person it enters. */
+const otherAdd = (name: 'CustomerOtherAdd' | 'CustomOtherAdd'): ScreenRouteConfig => ({
+  screen: partyScreens(name),
+  navigationOptions: ({ navigation }) =>
+    getNavigationOptions(navigation, null, { title: Number(navigation.getParam('otherPersonType')) === 103 ? '添加法定代表人' : '添加代理人' }),
 });
 
 /** The blacklist warning before a person is saved; both buttons and back leave it. */
@@ -31,3 +47,11 @@ export const blackDetailsRoute = party('BlackDetails', '黑名单详情');
 export const frequentCustomersRoute = party('FrequentlyUsedCustomers', '常客户');
 /** The person search of frequent customers. */
 export const frequentClientsRoute = party('OrderFrequentlyUsedClients', '常客户');
+/** Adding a party to the open business order. */
+export const customerAddRoute = party('CustomerAdd', '新增客户');
+/** Adding a party to the open signing order. */
+export const customAddRoute = party('CustomAdd', '新增');
+/** Entering an agent or legal representative for a business-order party editor. */
+export const customerOtherAddRoute = otherAdd('CustomerOtherAdd');
+/** Entering an agent or legal representative for a signing-order party editor. */
+export const customOtherAddRoute = otherAdd('CustomOtherAdd');

@@ -7,7 +7,7 @@ import { createElement } from 'react';
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteTable } from '../../router/navigators';
 import { placeholder } from '../../router/Placeholder';
-import { blackConfirmRoute, blackDetailsRoute, blackEditRoute } from '../../router/sharedRoutes';
+import { blackConfirmRoute, blackDetailsRoute, blackEditRoute, customAddRoute, customOtherAddRoute } from '../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../router/types';
 import { AdjustButton } from '../../components/AdjustButton';
 import { AddMaterialButton } from './materials/AddMaterialButton';
@@ -118,10 +118,10 @@ export const FaceCertifyRouter = createStackNavigator(
       ['SignFile', '文件列表'],
       ['SignFileCustomer', '文件详情'],
       ['CustomDetail', '客户信息'],
-      ['CustomAdd', '新增'],
-      ['CustomOtherAdd'],
-      ['CustomEdit', '编辑'],
     ]),
+    CustomAdd: customAddRoute,
+    CustomOtherAdd: customOtherAddRoute,
+    ...later([['CustomEdit', '编辑']]),
     BlackEdit: blackEditRoute,
     BlackDetails: blackDetailsRoute,
     BlackConfirm: blackConfirmRoute,
