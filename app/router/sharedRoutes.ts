@@ -25,7 +25,17 @@ type PartyScreen =
   | 'CustomerAdd'
   | 'CustomAdd'
   | 'CustomerOtherAdd'
-  | 'CustomOtherAdd';
+  | 'CustomOtherAdd'
+  | 'Customer'
+  | 'NewOrderCustomer'
+  | 'HandleEmpList'
+  | 'NotaryEmpList'
+  | 'NewOrderHandleEmpList'
+  | 'NewOrderNotaryEmpList'
+  | 'NotaryUsageList'
+  | 'NewOrderNotaryUsageList'
+  | 'CountryAnaLanguage'
+  | 'NewOrderCountryLanguage';
 const party = (name: PartyScreen, title: string): ScreenRouteConfig => ({
   screen: partyScreens(name),
   navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title }),
@@ -55,3 +65,21 @@ export const customAddRoute = party('CustomAdd', '新增');
 export const customerOtherAddRoute = otherAdd('CustomerOtherAdd');
 /** Entering an agent or legal representative for a signing-order party editor. */
 export const customOtherAddRoute = otherAdd('CustomOtherAdd');
+
+/** The party editors of the two drafts; both stacks name them "Customer". */
+export const reviewCustomerRoute = party('Customer', '添加客户信息');
+export const newOrderCustomerRoute = party('NewOrderCustomer', '添加客户信息');
+
+/** The staff, usage, country and language pickers of the review and of the new business order. */
+export const reviewPickerRoutes = {
+  HandleEmpList: party('HandleEmpList', '承办人'),
+  NotaryEmpList: party('NotaryEmpList', '公证员'),
+  NotaryUsageList: party('NotaryUsageList', '公证用途'),
+  CountryAnaLanguage: party('CountryAnaLanguage', '国家及语种'),
+};
+export const newOrderPickerRoutes = {
+  HandleEmpList: party('NewOrderHandleEmpList', '承办人'),
+  NotaryEmpList: party('NewOrderNotaryEmpList', '公证员'),
+  NotaryUsageList: party('NewOrderNotaryUsageList', '公证用途'),
+  CountryAnaLanguage: party('NewOrderCountryLanguage', '国家及语种'),
+};

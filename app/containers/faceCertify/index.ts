@@ -7,7 +7,15 @@ import { createElement } from 'react';
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteTable } from '../../router/navigators';
 import { placeholder } from '../../router/Placeholder';
-import { blackConfirmRoute, blackDetailsRoute, blackEditRoute, customAddRoute, customOtherAddRoute } from '../../router/sharedRoutes';
+import {
+  blackConfirmRoute,
+  blackDetailsRoute,
+  blackEditRoute,
+  customAddRoute,
+  customOtherAddRoute,
+  reviewCustomerRoute,
+  reviewPickerRoutes,
+} from '../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../router/types';
 import { AdjustButton } from '../../components/AdjustButton';
 import { AddMaterialButton } from './materials/AddMaterialButton';
@@ -55,16 +63,18 @@ export const RefundInfoRouter = createStackNavigator(
 // The review of an order waiting for it: the form and the pickers it opens.
 // Opened under the key "OrderCheck"; its parameters reach the form.
 export const OrderCheckRouter = createStackNavigator(
-  later([
-    ['OrderCheck', '复核工单'],
-    ['HandleEmpList', '承办人'],
-    ['NotaryEmpList', '公证员'],
-    ['Customer', '添加客户信息'],
-    ['NotaryUsageList', '公证用途'],
-    ['NewMaterialList', '资料信息'],
-    ['NewMaterial', '添加资料项'],
-    ['CountryAnaLanguage', '国家及语种'],
-  ]),
+  {
+    ...later([['OrderCheck', '复核工单']]),
+    HandleEmpList: reviewPickerRoutes.HandleEmpList,
+    NotaryEmpList: reviewPickerRoutes.NotaryEmpList,
+    Customer: reviewCustomerRoute,
+    NotaryUsageList: reviewPickerRoutes.NotaryUsageList,
+    ...later([
+      ['NewMaterialList', '资料信息'],
+      ['NewMaterial', '添加资料项'],
+    ]),
+    CountryAnaLanguage: reviewPickerRoutes.CountryAnaLanguage,
+  },
   { initialRouteName: 'OrderCheck' },
 );
 

@@ -7,3 +7,14 @@ export { BlackEdit } from './BlackEdit';
 export { FrequentlyUsedCustomers, OrderFrequentlyUsedClients } from './FrequentCustomers';
 export { CustomAdd, CustomerAdd } from './PartyAdd';
 export { CustomerOtherAdd, CustomOtherAdd } from './PartyOtherAdd';
+export { Customer, NewOrderCustomer } from './DraftCustomer';
+export {
+  CountryAnaLanguage,
+  HandleEmpList,
+  NewOrderCountryLanguage,
+  NewOrderHandleEmpList,
+  NewOrderNotaryEmpList,
+  NewOrderNotaryUsageList,
+  NotaryEmpList,
+  NotaryUsageList,
+} from './DraftPickers';
