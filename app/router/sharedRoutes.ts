@@ -17,9 +17,35 @@ export const signRoute: ScreenRouteConfig = {
 export const scanRoute: NavigatorRouteConfig = { navigator: ScanRouter, navigationOptions: { header: null } };
 
 const partyScreens = lazyScreens(() => import('../containers/party'));
-const party = (name: 'BlackConfirm' | 'BlackEdit' | 'BlackDetails' | 'FrequentlyUsedCustomers' | 'OrderFrequentlyUsedClients', title: string): ScreenRouteConfig => ({
+type PartyScreen =
+  | 'BlackConfirm'
+  | 'BlackEdit'
+  | 'BlackDetails'
+  | 'FrequentlyUsedCustomers'
+  | 'OrderFrequentlyUsedClients'
+  | 'CustomerAdd'
+  | 'CustomAdd'
+  | 'CustomerOtherAdd'
+  | 'CustomOtherAdd'
+  | 'Customer'
+  | 'NewOrderCustomer'
+  | 'HandleEmpList'
+  | 'NotaryEmpList'
+  | 'NewOrderHandleEmpList'
+  | 'NewOrderNotaryEmpList'
+  | 'NotaryUsageList'
+  | 'NewOrderNotaryUsageList'
+  | 'CountryAnaLanguage'
+  | 'NewOrderCountryLanguage';
+const party = (name: PartyScreen, title: string): ScreenRouteConfig => ({
   screen: partyScreens(name),
   navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title }),
+});
+/** An entry screen titled by the kind of person it enters. */
+const otherAdd = (name: 'CustomerOtherAdd' | 'CustomOtherAdd'): ScreenRouteConfig => ({
+  screen: partyScreens(name),
+  navigationOptions: ({ navigation }) =>
+    getNavigationOptions(navigation, null, { title: Number(navigation.getParam('otherPersonType')) === 103 ? '添加法定代表人' : '添加代理人' }),
 });
 
 /** The blacklist warning before a person is saved; both buttons and back leave it. */
@@ -63,4 +89,31 @@ export const orderAssignEmpsRoute: ScreenRouteConfig = {
 export const orderAssignEmpRoute: ScreenRouteConfig = {
   screen: assignScreens('OrderAssignEmp'),
   navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title: '转派工单' }),
+};
+
+/** Adding a party to the open business order. */
+export const customerAddRoute = party('CustomerAdd', '新增客户');
+/** Adding a party to the open signing order. */
+export const customAddRoute = party('CustomAdd', '新增');
+/** Entering an agent or legal representative for a business-order party editor. */
+export const customerOtherAddRoute = otherAdd('CustomerOtherAdd');
+/** Entering an agent or legal representative for a signing-order party editor. */
+export const customOtherAddRoute = otherAdd('CustomOtherAdd');
+
+/** The party editors of the two drafts; both stacks name them "Customer". */
+export const reviewCustomerRoute = party('Customer', '添加客户信息');
+export const newOrderCustomerRoute = party('NewOrderCustomer', '添加客户信息');
+
+/** The staff, usage, country and language pickers of the review and of the new business order. */
+export const reviewPickerRoutes = {
+  HandleEmpList: party('HandleEmpList', '承办人'),
+  NotaryEmpList: party('NotaryEmpList', '公证员'),
+  NotaryUsageList: party('NotaryUsageList', '公证用途'),
+  CountryAnaLanguage: party('CountryAnaLanguage', '国家及语种'),
+};
+export const newOrderPickerRoutes = {
+  HandleEmpList: party('NewOrderHandleEmpList', '承办人'),
+  NotaryEmpList: party('NewOrderNotaryEmpList', '公证员'),
+  NotaryUsageList: party('NewOrderNotaryUsageList', '公证用途'),
+  CountryAnaLanguage: party('NewOrderCountryLanguage', '国家及语种'),
 };

@@ -106,6 +106,8 @@ describe('the handler’s signature', () => {
     ['issued', 1, true, { applyStatus: 2 }],
     ['refused', 2, true, { applyStatus: 3 }],
   ])('/ca/isUploadSign: %s', async (_name, status, uploaded, apply) => {
+    // only the application of the case: none of the seeded ones
+    standIn.db.caApplications.remove({ userId: 'u1001' });
     if (status !== null) standIn.db.caApplications.insert({ id: 'ca1', userId: 'u1001', tenantId: 't', applyIdNum: 'x', policeStreamNo: 'p', status, createdAt: 1 });
     const { object } = await get(NORTH, '/ca/isUploadSign');
     expect(object.isUploadSign).toBe(uploaded);

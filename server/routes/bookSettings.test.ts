@@ -50,6 +50,8 @@ describe('the department staff', () => {
     expect(object.every((p: any) => !['u1003', 'u1009'].includes(p.userId))).toBe(true);
     expect(object.some((p: any) => /^\d/.test(p.userNameSimpleSpell))).toBe(true);
     expect(object.some((p: any) => /^[A-Za-z]{2,}$/.test(p.userNameSimpleSpell))).toBe(true);
+    // one has left: the order review does not offer them
+    expect(object.filter((p: any) => p.userStatus !== 1).map((p: any) => [p.userId, p.userStatus])).toEqual([['u1008', 0]]);
   });
 });
 

@@ -50,7 +50,7 @@ const bookSettings: RouteModule = (app, db, prefix) => {
   app.get(`${prefix}/bk/dept/query-user`, async (req) => {
     const { tenantId } = req.user!;
     const staff = [...db.staffCandidates.where({ tenantId }), ...db.deptStaff.where({ tenantId })];
-    return ok(staff.map(({ tenantId: _t, ...person }) => ({ ...person, userStatus: 1 })));
+    return ok(staff.map(({ tenantId: _t, ...person }) => ({ ...person, userStatus: 'userStatus' in person ? person.userStatus : 1 })));
   });
 
   app.get(`${prefix}/bk/undertake-group/get`, needsKey, async (req) => {

@@ -39,6 +39,23 @@ describe('the materials of signing orders and their audit', () => {
     expect(await get('/material/get-material-by-key', { materialId: 'nope' })).toMatchObject({ succeed: false, msg: '资料项不存在' });
   });
 
+  test('one order holds items in every status, a sample photo, an option name that matches none, a person without items and an enterprise', async () => {
+    const orderId = 'fs20261216003';
+    const { object } = await get('/material/get-material-by-orderid', { orderId });
+    expect(object.map((m: any) => m.materialStatus)).toEqual([1, 2, 3, 4, undefined, 1]);
+    const marriage = object.find((m: any) => m.materialTargetType === 3);
+    expect(JSON.parse(marriage.materialDesc).map((o: any) => o.name)).not.toContain(marriage.materialTypeName);
+    expect(marriage.templateFile).toBe('sample-pdf');
+    const { clients, orderRecord } = (await get('/face-sign/order-detail', { orderId })).object;
+    expect(clients.map((c: any) => c.clientType)).toEqual([100, 100, 101]);
+    expect(new Set(object.map((m: any) => m.belongNum))).toEqual(new Set([clients[0].certNum]));
+    expect(orderRecord).toMatchObject({ nodeTplKey: 'WAIT_FACE_AUDIT', materialStatus: 3 });
+    for (const code of [object[0].sampleFile, JSON.parse(object[0].materialValue)[0].fileCode]) {
+      const res = await standIn.app.inject({ method: 'GET', url: `${PREFIX}/bzelvarinto/file/get/${code}/1` });
+      expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png']);
+    }
+  });
+
   test('an audit passes, returns, deletes and adds items; the order\'s material state follows', async () => {
     const orderId = 'fs20270310008';
     const [idCard, book, marriage] = (await get('/material/get-material-by-orderid', { orderId })).object;

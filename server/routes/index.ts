@@ -12,6 +12,7 @@ import blacklist from './blacklist';
 import book from './book';
 import cards from './cards';
 import certify from './certify';
+import certifyParties from './certifyParties';
 import commonCustomers from './commonCustomers';
 import consoleLogin from './consoleLogin';
 import eleCertificate from './eleCertificate';
@@ -45,6 +46,7 @@ const modules: RouteModule[] = [
   book,
   cards,
   certify,
+  certifyParties,
   commonCustomers,
   consoleLogin,
   eleCertificate,

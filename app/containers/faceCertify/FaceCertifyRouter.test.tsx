@@ -31,7 +31,7 @@ const ROUTES: [string, string | null][] = [
   ['NewMaterial', '新增资料项'], ['MaterialDetail', null], ['MaterialAudit', null], ['Delivery', '递送方式及核验原件'],
   ['DeliveryEdit', '编辑递送方式'], ['TransferList', '线下转账凭证'], ['TransferDetail', '详情'], ['Video', '录音录像'], ['VideoWeb', '录音录像'],
   ['FeeInfoOnline', HIDDEN], ['RefundInfoRouter', HIDDEN], ['SignFile', '文件列表'], ['SignFileCustomer', '文件详情'], ['CustomDetail', '客户信息'],
-  ['CustomAdd', '新增'], ['CustomOtherAdd', null], ['CustomEdit', '编辑'], ['BlackEdit', '录入不良记录'], ['BlackDetails', '黑名单详情'],
+  ['CustomAdd', '新增'], ['CustomOtherAdd', '添加代理人'], ['CustomEdit', '编辑'], ['BlackEdit', '录入不良记录'], ['BlackDetails', '黑名单详情'],
   ['BlackConfirm', '黑名单提示'], ['FileList', '文件信息'], ['PreFileList', '文件信息'], ['FileProgress', '文件进度'], ['SignConfirmGuide', '使用指南'],
   ['FileCaInfo', 'CA证书'], ['CusSignFileList', '签字文件'], ['CusSignFile', '签字文件'], ['ElecChooseFile', '制证信息'], ['ElecFile', '制证信息'],
   ['ElecSendCustomer', '制证内容发送选择'], ['ViewElecCaInfo', '制证信息'], ['ViewElecChooseFile', '制证信息'], ['ViewElecFile', '制证信息'],

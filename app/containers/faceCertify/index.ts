@@ -17,6 +17,10 @@ import {
   orderAssignEmpRoute,
   orderAssignEmpsRoute,
   viewElecFileRoute,
+  customAddRoute,
+  customOtherAddRoute,
+  reviewCustomerRoute,
+  reviewPickerRoutes,
 } from '../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../router/types';
 import { AdjustButton } from '../../components/AdjustButton';
@@ -65,16 +69,18 @@ export const RefundInfoRouter = createStackNavigator(
 // The review of an order waiting for it: the form and the pickers it opens.
 // Opened under the key "OrderCheck"; its parameters reach the form.
 export const OrderCheckRouter = createStackNavigator(
-  later([
-    ['OrderCheck', '复核工单'],
-    ['HandleEmpList', '承办人'],
-    ['NotaryEmpList', '公证员'],
-    ['Customer', '添加客户信息'],
-    ['NotaryUsageList', '公证用途'],
-    ['NewMaterialList', '资料信息'],
-    ['NewMaterial', '添加资料项'],
-    ['CountryAnaLanguage', '国家及语种'],
-  ]),
+  {
+    ...later([['OrderCheck', '复核工单']]),
+    HandleEmpList: reviewPickerRoutes.HandleEmpList,
+    NotaryEmpList: reviewPickerRoutes.NotaryEmpList,
+    Customer: reviewCustomerRoute,
+    NotaryUsageList: reviewPickerRoutes.NotaryUsageList,
+    ...later([
+      ['NewMaterialList', '资料信息'],
+      ['NewMaterial', '添加资料项'],
+    ]),
+    CountryAnaLanguage: reviewPickerRoutes.CountryAnaLanguage,
+  },
   { initialRouteName: 'OrderCheck' },
 );
 
@@ -103,7 +109,7 @@ export const FaceCertifyRouter = createStackNavigator(
         headerRight: navigation.getParam('canEdit') === true ? createElement(AddMaterialButton, { navigation }) : null,
       }),
     },
-    ...later([['NewMaterial', '新增资料项']]),
+    NewMaterial: { screen: screens('NewMaterial'), navigationOptions: titled('新增资料项') },
     MaterialDetail: {
       screen: screens('MaterialDetail'),
       navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title: materialPageTitle(navigation, 'materials') }),
@@ -126,10 +132,10 @@ export const FaceCertifyRouter = createStackNavigator(
     SignFileCustomer: certifyFileRoutes.SignFileCustomer,
     ...later([
       ['CustomDetail', '客户信息'],
-      ['CustomAdd', '新增'],
-      ['CustomOtherAdd'],
-      ['CustomEdit', '编辑'],
     ]),
+    CustomAdd: customAddRoute,
+    CustomOtherAdd: customOtherAddRoute,
+    ...later([['CustomEdit', '编辑']]),
     BlackEdit: blackEditRoute,
     BlackDetails: blackDetailsRoute,
     BlackConfirm: blackConfirmRoute,

@@ -9,3 +9,4 @@ export { Delivery, DeliveryEdit } from './act/Delivery';
 export { Progress } from './act/Progress';
 export { Material } from './materials/Material';
 export { MaterialAudit, MaterialDetail } from './materials/MaterialPage';
+export { NewMaterial } from './materials/NewMaterial';

@@ -39,6 +39,25 @@ export const OCR_SAMPLES: OcrSample[] = [
     }),
   },
   {
+    id: 'portrait-x',
+    label: 'Portrait side, number ending in x',
+    side: 'portrait',
+    record: () => ({
+      NAME: ' 陈 小 燕 ',
+      SEX: '女',
+      FOLK: '汉',
+      BIRTHDAY: '1992年7月8日',
+      ADDRESS: '浙江省杭州市 拱墅区 湖墅南路 88号',
+      NUM: '33010519920708002x',
+    }),
+  },
+  {
+    id: 'portrait-no-address',
+    label: 'Portrait side, no address',
+    side: 'portrait',
+    record: () => ({ NAME: '赵云', SEX: '男', FOLK: '汉', BIRTHDAY: '1990年1月1日', NUM: '330106199001011236' }),
+  },
+  {
     id: 'issuing-dated',
     label: 'Issuing side, end date',
     side: 'issuing',

@@ -6,7 +6,7 @@
 import { getNavigationOptions } from '../../../router/header';
 import { createStackNavigator, lazyScreens, type RouteConfig } from '../../../router/navigators';
 import { placeholder } from '../../../router/Placeholder';
-import { frequentCustomersRoute } from '../../../router/sharedRoutes';
+import { frequentCustomersRoute, newOrderCustomerRoute, newOrderPickerRoutes } from '../../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../../router/types';
 
 const screens = lazyScreens(() => import('./screens'));
@@ -24,14 +24,14 @@ export const NewBizOrderRouter = createStackNavigator(
     NotaryNodes: later('NotaryNodes', '大类'),
     NotarySubNodes: later('NotarySubNodes', '小类'),
     NotaryTemplates: later('NotaryTemplates', '模板'),
-    Customer: later('Customer', '添加客户信息'),
-    HandleEmpList: later('HandleEmpList', '承办人'),
-    NotaryEmpList: later('NotaryEmpList', '公证员'),
-    NotaryUsageList: later('NotaryUsageList', '公证用途'),
+    Customer: newOrderCustomerRoute,
+    HandleEmpList: newOrderPickerRoutes.HandleEmpList,
+    NotaryEmpList: newOrderPickerRoutes.NotaryEmpList,
+    NotaryUsageList: newOrderPickerRoutes.NotaryUsageList,
     NewMaterialList: later('NewMaterialList', '资料信息'),
     NewMaterial: { screen: screens('NewMaterials'), navigationOptions: titled('添加资料项') },
     FrequentlyUsedCustomers: frequentCustomersRoute,
-    CountryAnaLanguage: later('CountryAnaLanguage', '国家及语种'),
+    CountryAnaLanguage: newOrderPickerRoutes.CountryAnaLanguage,
     CommonService: later('CommonService', '综合服务'),
   },
   { initialRouteName: 'NewBizOrder' },

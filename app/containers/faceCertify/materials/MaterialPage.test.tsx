@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../../platform/alert';
 import { DeviceInfo } from '../../../platform/deviceInfo';
 import { Permissions, PERMISSIONS, RESULTS } from '../../../platform/permissions';
+import { CachesDirectoryPath, ExternalDirectoryPath, FileSystem } from '../../../platform/fileSystem';
 import { Toast } from '../../../platform/toast';
+import { WeChat } from '../../../platform/wechat';
 import { renderScreen } from '../../../../test/render';
 import { settle, storeWith, tap } from '../../../../test/certifyDetail';
 import { watchRequests, type SentRequest } from '../../../../test/requests';
@@ -148,6 +150,11 @@ describe('decisions on the audit page', () => {
 });
 
 describe('sharing the template', () => {
+  beforeEach(() => {
+    Permissions.reset();
+    FileSystem.reset();
+    WeChat.sim.reset();
+  });
   const reply = { ...saved('m1', '声明'), materialStatus: 2, templateFile: 'sample-pdf', templateFileDesc: '../../x' };
 
   test('a refused storage permission ends without a word or a download', async () => {
@@ -159,5 +166,59 @@ describe('sharing the template', () => {
     expect(fetches.mock.calls.filter(([url]) => String(url).includes('file/get/sample-pdf'))).toEqual([]);
     expect(Alert.current()).toEqual([]);
     expect(screen.queryByText('分享到微信')).toBeNull();
+  });
+
+  const downloads = (fetches: { mock: { calls: unknown[][] } }) =>
+    fetches.mock.calls.filter(([url]) => String(url).includes('file/get/sample-pdf')).map(([url, init]) => [String(url), (init as RequestInit | undefined)?.headers]);
+
+  test.each([
+    ['android', `${ExternalDirectoryPath}/deedKiosk/MicroMsg/file`, true],
+    ['ios', `${CachesDirectoryPath}/deedKiosk/MicroMsg/file`, false],
+  ] as const)('on %s the template goes without the token into a dated safe name, then to the sheet', async (os, folder, asks) => {
+    DeviceInfo.setOS(os);
+    Permissions.setAnswer(PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE, RESULTS.GRANTED);
+    const toasts = vi.spyOn(Toast, 'show');
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    vi.spyOn(Date, 'now').mockReturnValue(1_800_000_000_900);
+    openPage('MaterialDetail', [saved('m1', '声明')], 0, reply);
+    await tap(await screen.findByTestId('material-template', {}, WAIT));
+    await userEvent.click(await screen.findByText('分享到微信', {}, WAIT));
+    const path = `${folder}/1800000000_x`;
+    await waitFor(() => expect(WeChat.sim.shares().map((s) => s.record)).toEqual([{ type: 'file', title: '../../x', filePath: path }]), WAIT);
+    const [[url, headers]] = downloads(fetches);
+    expect(url).toMatch(/\/bzelvarinto\/file\/get\/sample-pdf$/);
+    expect(JSON.stringify(headers ?? {})).not.toMatch(/token/i);
+    expect(await FileSystem.exists(path)).toBe(true);
+    expect(Permissions.log().requests.includes(PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE)).toBe(asks);
+    await waitFor(() => expect(toasts.mock.calls.map((c) => c[0])).toContain('分享成功'), WAIT);
+  });
+
+  test('a second share unlinks the first file, and a failed unlink does not stop it', async () => {
+    Permissions.setAnswer(PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE, RESULTS.GRANTED);
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
+    const unlinks = vi.spyOn(FileSystem, 'unlink');
+    openPage('MaterialDetail', [saved('m1', '声明')], 0, reply);
+    await tap(await screen.findByTestId('material-template', {}, WAIT));
+    await screen.findByText('分享到微信', {}, WAIT);
+    const first = `${ExternalDirectoryPath}/deedKiosk/MicroMsg/file/1800000000_x`;
+    now.mockReturnValue(1_800_000_005_000);
+    unlinks.mockRejectedValueOnce(new Error('busy'));
+    await tap(screen.getByTestId('material-template'));
+    const second = `${ExternalDirectoryPath}/deedKiosk/MicroMsg/file/1800000005_x`;
+    await waitFor(async () => expect(await FileSystem.exists(second)).toBe(true), WAIT);
+    expect(unlinks.mock.calls).toEqual([[first]]);
+    expect(Alert.current()).toEqual([]);
+  });
+
+  test('a failed download shows nothing', async () => {
+    Permissions.setAnswer(PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE, RESULTS.GRANTED);
+    standIn.fault({ path: '/bzelvarinto/file/get/sample-pdf', status: 404 });
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    openPage('MaterialDetail', [saved('m1', '声明')], 0, reply);
+    await tap(await screen.findByTestId('material-template', {}, WAIT));
+    await waitFor(() => expect(downloads(fetches)).toHaveLength(1), WAIT);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('分享到微信')).toBeNull();
+    expect(Alert.current()).toEqual([]);
   });
 });
