@@ -3,6 +3,7 @@
 // of the screen that opened it. Screen folders reach each other only through
 // here, never by importing one another.
 import { EleCertificateRouter, MyCaManagerRouter } from '../containers/eleCertificate';
+import { RefundInfoRouter } from '../containers/refund';
 import { ScanRouter } from '../containers/scan';
 import { getNavigationOptions } from './header';
 import { lazyScreen, lazyScreens, type NavigatorRouteConfig, type ScreenRouteConfig } from './navigators';
@@ -117,3 +118,6 @@ export const newOrderPickerRoutes = {
   NotaryUsageList: party('NewOrderNotaryUsageList', '公证用途'),
   CountryAnaLanguage: party('NewOrderCountryLanguage', '国家及语种'),
 };
+
+/** The refund stack of an order, without a header of its own; open it under the key "RefundInfoRouter". */
+export const refundInfoRoute: NavigatorRouteConfig = { navigator: RefundInfoRouter, navigationOptions: { header: null } };

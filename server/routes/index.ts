@@ -28,6 +28,7 @@ import mine from './mine';
 import orderFiles from './orderFiles';
 import password from './password';
 import pos from './pos';
+import refunds from './refunds';
 import rtm from './rtm';
 import site from './site';
 import verify from './verify';
@@ -62,6 +63,7 @@ const modules: RouteModule[] = [
   orderFiles,
   password,
   pos,
+  refunds,
   rtm,
   site,
   verify,

@@ -18,6 +18,7 @@ import {
   frequentCustomersRoute,
   orderAssignEmpRoute,
   orderAssignEmpsRoute,
+  refundInfoRoute,
   signRoute,
   viewElecFileRoute,
 } from '../../router/sharedRoutes';
@@ -69,7 +70,7 @@ export const BizOrderRouter = createStackNavigator(
     FeeInfo: { screen: screens('FeeInfo'), navigationOptions: titled('费用') },
     FeeDetail: later('FeeDetail', '详情'),
     PayedInfo: { screen: screens('PayedInfo'), navigationOptions: titled('详情') },
-    RefundInfoRouter: { screen: placeholder('RefundInfoRouter'), navigationOptions: hidden },
+    RefundInfoRouter: refundInfoRoute,
     FeePayDetail: later('FeePayDetail', '在线收费明细'),
     FeePay: later('FeePay', '在线收费'),
     TenantNoPay: later('TenantNoPay', '在线收费'),

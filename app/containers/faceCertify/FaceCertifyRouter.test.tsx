@@ -11,7 +11,8 @@ import { resolveOptions } from '../../router/views';
 import { makeAppStore } from '../../store/app';
 import { makeNavigation, renderWithStore } from '../../../test/render';
 import { useStandIn } from '../../../test/standin';
-import { FaceCertifyRouter, FeeAdjustRouter, RefundInfoRouter } from '.';
+import { RefundInfoRouter } from '../refund';
+import { FaceCertifyRouter, FeeAdjustRouter } from '.';
 
 useStandIn({ loginAs: '13800000001' });
 

@@ -16,6 +16,7 @@ import {
   myCaRoute,
   orderAssignEmpRoute,
   orderAssignEmpsRoute,
+  refundInfoRoute,
   viewElecFileRoute,
   customAddRoute,
   customOtherAddRoute,
@@ -51,19 +52,6 @@ export const FeeAdjustRouter = createStackNavigator(
     FeeAdjustDetail: { screen: fees('FeeAdjustDetail'), navigationOptions: titled('调价明细') },
   },
   { initialRouteName: 'OrderFeeInfo' },
-);
-
-export const RefundInfoRouter = createStackNavigator(
-  later([
-    ['RefundInfo'],
-    ['RefundApply', '退费方式'],
-    ['RefundPlan', '退费方案'],
-    ['RefundApplyDetail', '退费方式'],
-    ['RefundOrder', '退费订单'],
-    ['RefundDetail', '退费明细'],
-    ['RefundDone', '退费信息'],
-  ]),
-  { initialRouteName: 'RefundInfo' },
 );
 
 // The review of an order waiting for it: the form and the pickers it opens.
@@ -127,7 +115,7 @@ export const FaceCertifyRouter = createStackNavigator(
       ['VideoWeb', '录音录像'],
     ]),
     FeeInfoOnline: { navigator: FeeAdjustRouter, navigationOptions: hidden },
-    RefundInfoRouter: { navigator: RefundInfoRouter, navigationOptions: hidden },
+    RefundInfoRouter: refundInfoRoute,
     SignFile: certifyFileRoutes.SignFile,
     SignFileCustomer: certifyFileRoutes.SignFileCustomer,
     ...later([

@@ -1,0 +1,47 @@
+// The amounts applied for per charge item in one refund order.
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NavigationProp } from '../../router/types';
+import { asText } from '../../utils/asText';
+import { moneyRender } from '../../utils/statusRenders';
+import { refundStyles } from './common';
+
+const isRecord = (value: unknown): value is Record<string, any> => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+export const DETAIL_NOTE = '仅显示当前退费订单的退费明细，是否退费成功请参考该退费订单状态';
+
+export function RefundDetail({ navigation }: { navigation: NavigationProp }) {
+  const given = navigation.getParam('bizChargeItemRefund');
+  const rows = Array.isArray(given) ? given.filter(isRecord) : [];
+  return (
+    <ScrollView style={refundStyles.page}>
+      <Text style={styles.note}>{DETAIL_NOTE}</Text>
+      <View style={styles.table}>
+        <View style={[styles.row, styles.head]}>
+          <Text style={[styles.name, styles.headText]}>费用类目</Text>
+          <Text style={[styles.amount, styles.headText]}>申请退费金额</Text>
+        </View>
+        {rows.map((row, i) => {
+          const issue = asText(row.issueName);
+          return (
+            <View key={asText(row.chargeItemId) || String(i)} style={styles.row} testID="refund-detail-row">
+              <Text style={styles.name}>{`${asText(row.chargeItemName)}${issue ? `(${issue})` : ''}`}</Text>
+              <Text style={styles.amount}>{`￥${moneyRender(row.amount)}`}</Text>
+            </View>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+export default RefundDetail;
+
+const styles = StyleSheet.create({
+  note: { padding: 12, fontSize: 12, color: '#ff9900' },
+  table: { marginHorizontal: 12, backgroundColor: '#fff', borderRadius: 6 },
+  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
+  head: { backgroundColor: '#fafafa' },
+  headText: { color: '#999' },
+  name: { flex: 2, fontSize: 13, color: '#333' },
+  amount: { flex: 1, fontSize: 13, color: '#333', textAlign: 'right' },
+});

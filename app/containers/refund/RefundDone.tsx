@@ -1,0 +1,126 @@
+// Recording how and to whom an offline refund was paid out, which completes
+// the entry; then the refund stack is left.
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { BottomActionSheet, type BottomActionSheetHandle } from '../../components/BottomActionSheet';
+import type { NavigationProp } from '../../router/types';
+import { useAppDispatch, useEffectResult } from '../../store/hooks';
+import { asText } from '../../utils/asText';
+import { leaveRefundStack, refundStyles } from './common';
+import successIcon from '../../images/file/success.png';
+
+export const METHODS = ['微信', '支付宝', '现金', '网银转账', '其他'] as const;
+const OTHER = 4;
+const MAX_OTHER = 10;
+/** Mainland resident identity card: only such parties receive a refund. */
+const ID_CARD = 100;
+
+const isRecord = (value: unknown): value is Record<string, any> => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+export function RefundDone({ navigation }: { navigation: NavigationProp }) {
+  const dispatch = useAppDispatch();
+  const [given] = useState(() => {
+    const item = navigation.getParam('item');
+    const entry = isRecord(item) ? item : {};
+    const clients = Array.isArray(entry.clients) ? entry.clients.filter(isRecord) : [];
+    return { entry, candidates: clients.filter((c) => Number(c.certType) === ID_CARD) };
+  });
+  const [method, setMethod] = useState(0);
+  const [other, setOther] = useState('');
+  const [receiver, setReceiver] = useState(given.candidates.length ? 0 : -1);
+  const sheet = useRef<BottomActionSheetHandle>(null);
+  const chosen = given.candidates[receiver];
+  const otherMissing = method === OTHER && other === '';
+  const disabled = otherMissing || !chosen;
+  const sending = useRef(false);
+
+  const done = useEffectResult(
+    (run) =>
+      run({
+        type: 'certify/success',
+        payload: {
+          orderId: given.entry.orderId,
+          bizSummaryId: given.entry.bizSummaryId,
+          refundDetailId: navigation.getParam('refundDetailId'),
+          amountType: navigation.getParam('amountType'),
+          refundReceiveMethod: method === OTHER ? other : METHODS[method],
+          refundReceiver: chosen?.clientName,
+          clientPhone: chosen?.clientPhone,
+        },
+      }),
+    [method, other, receiver],
+    { manual: true },
+  );
+  if (!done.loading) sending.current = false;
+
+  const finish = () => {
+    if (disabled || sending.current) return;
+    sending.current = true;
+    void done.reload().then(() => dispatch(leaveRefundStack()));
+  };
+
+  return (
+    <View style={refundStyles.page}>
+      <ScrollView style={styles.fill}>
+        <View style={styles.top}>
+          <Image source={{ uri: successIcon }} style={styles.picture} />
+          <Text style={refundStyles.title}>退费接收方式</Text>
+          <Text style={[refundStyles.grey, styles.hint]}>请根据线下退费的实际情况填写退费接收方式(单选)</Text>
+        </View>
+        <View style={refundStyles.card}>
+          {METHODS.map((label, i) => (
+            <Pressable
+              key={label}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: i === method }}
+              style={styles.method}
+              onPress={() => setMethod(i)}
+              testID={`refund-method-${i}`}
+            >
+              <Text style={styles.methodText}>{label}</Text>
+              <Text style={[styles.mark, i === method ? styles.markOn : null]}>{i === method ? '●' : '○'}</Text>
+            </Pressable>
+          ))}
+          {method === OTHER ? (
+            <>
+              <TextInput style={styles.input} value={other} onChangeText={setOther} maxLength={MAX_OTHER} placeholder="其他方式" placeholderTextColor="#999" testID="refund-other" />
+              {otherMissing ? <Text style={refundStyles.error}>请填写其他方式</Text> : null}
+            </>
+          ) : null}
+        </View>
+        <View style={refundStyles.card}>
+          <Pressable accessibilityRole="button" style={styles.method} onPress={() => given.candidates.length && sheet.current?.show()} testID="refund-receiver">
+            <Text style={styles.methodText}>退费接收人</Text>
+            <Text style={styles.methodText}>{asText(chosen?.clientName)}</Text>
+          </Pressable>
+          {chosen ? null : <Text style={refundStyles.error}>请选择退费接收人</Text>}
+        </View>
+      </ScrollView>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        style={[refundStyles.footer, disabled ? refundStyles.footerOff : null]}
+        onPress={finish}
+        testID="refund-finish"
+      >
+        <Text style={refundStyles.footerText}>退款完成</Text>
+      </TouchableOpacity>
+      <BottomActionSheet ref={sheet} radio selectindex={receiver} actions={given.candidates.map((c) => asText(c.clientName))} onPress={(i) => setReceiver(i)} />
+    </View>
+  );
+}
+
+export default RefundDone;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  top: { alignItems: 'center', paddingTop: 20 },
+  picture: { width: 60, height: 60, marginBottom: 10 },
+  hint: { marginTop: 6, paddingHorizontal: 20, textAlign: 'center' },
+  method: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 12 },
+  methodText: { fontSize: 14, color: '#333' },
+  mark: { fontSize: 16, color: '#bbb' },
+  markOn: { color: '#e77232' },
+  input: { height: 36, paddingHorizontal: 8, borderWidth: 1, borderColor: '#ddd', borderRadius: 4, fontSize: 14, color: '#333' },
+});

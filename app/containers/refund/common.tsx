@@ -1,0 +1,75 @@
+// Pieces the refund screens share: leaving the stack, the way icons, an
+// amount field that settles its text when left, and the header tag.
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { NavigationActions } from '../../router/actions';
+import { colors } from '../../theme';
+import { leftFieldText, type RefundWay } from './rules';
+
+export const REFUND_STACK_KEY = 'RefundInfoRouter';
+
+/** Back from the stack's own route: the order detail that opened it shows again. */
+export const leaveRefundStack = () => NavigationActions.back({ key: REFUND_STACK_KEY });
+
+const WAY_COLOUR: Record<RefundWay, string> = { 1: '#19be6b', 2: '#2d8cf0', 3: '#ff9900' };
+const WAY_MARK: Record<RefundWay, string> = { 1: '微', 2: '支', 3: '线' };
+
+export function WayIcon({ way }: { way: RefundWay }) {
+  return (
+    <View style={[styles.icon, { backgroundColor: WAY_COLOUR[way] }]}>
+      <Text style={styles.iconText}>{WAY_MARK[way]}</Text>
+    </View>
+  );
+}
+
+export function RefundTypeTag({ refundAll }: { refundAll: boolean }) {
+  return <Text style={styles.tag}>{refundAll ? '全额退费' : '部分退费'}</Text>;
+}
+
+/** "￥ amount 元": the typed text while editing, the money format once left; an emptied field holds 0. */
+export function AmountField({ value, onChange, testID }: { value: string; onChange(text: string): void; testID?: string }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.field}>
+      <Text style={styles.unit}>￥</Text>
+      <TextInput
+        style={[styles.input, focused ? styles.inputFocused : null]}
+        value={value}
+        keyboardType="numeric"
+        onFocus={() => setFocused(true)}
+        onChangeText={(t) => onChange(t === '' ? '0' : t)}
+        onBlur={() => {
+          setFocused(false);
+          onChange(leftFieldText(value));
+        }}
+        testID={testID}
+      />
+      <Text style={styles.unit}>元</Text>
+    </View>
+  );
+}
+
+export const refundStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  band: { padding: 15, backgroundColor: '#393939' },
+  bandLabel: { fontSize: 13, color: '#ccc' },
+  bandAmount: { marginTop: 6, fontSize: 24, color: '#fff', fontWeight: '600' },
+  card: { marginHorizontal: 12, marginTop: 10, padding: 12, borderRadius: 6, backgroundColor: '#fff' },
+  title: { fontSize: 15, color: '#333', fontWeight: '600' },
+  grey: { fontSize: 13, color: '#999' },
+  error: { marginTop: 6, fontSize: 12, color: '#ed4014' },
+  footer: { height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accent },
+  footerOff: { backgroundColor: '#ccc' },
+  footerText: { fontSize: 16, color: '#fff' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});
+
+const styles = StyleSheet.create({
+  icon: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  iconText: { fontSize: 10, color: '#fff' },
+  tag: { alignSelf: 'flex-start', marginTop: 6, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 3, fontSize: 11, color: '#fff', backgroundColor: colors.accent },
+  field: { flexDirection: 'row', alignItems: 'center' },
+  unit: { fontSize: 14, color: '#333' },
+  input: { minWidth: 70, height: 30, marginHorizontal: 4, paddingHorizontal: 4, borderBottomWidth: 1, borderBottomColor: '#ddd', fontSize: 14, color: '#333', textAlign: 'right' },
+  inputFocused: { borderBottomColor: colors.accent },
+});
