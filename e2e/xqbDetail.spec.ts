@@ -45,7 +45,9 @@ test('confirming the last signature, then the signing step: the case moves on, a
   await expect(detail.getByText('填写调查').first()).toBeVisible({ timeout: 15000 });
   expect(stateIn(db, c.archiveId)).toBe('accept');
 
+  // At accept, leaving offers to save the report: nothing to keep.
   await detail.getByTestId('approve-title-bar').click();
+  await page.getByRole('button', { name: '取消' }).click();
   await expect(row.getByTestId('archive-state')).toHaveText('填写调查', { timeout: 15000 });
   await expect(list).toBeVisible();
 });

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { config } from '../../config';
 import { Alert } from '../../platform/alert';
+import { BackKey } from '../../platform/backKey';
 import { Toast } from '../../platform/toast';
+import { WeChat } from '../../platform/wechat';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
@@ -21,6 +23,7 @@ let current: ReturnType<typeof makeAppStore> | null = null;
 beforeEach(() => {
   Alert.reset();
   Toast.reset();
+  WeChat.sim.reset();
 });
 afterEach(async () => {
   const store = current;
@@ -36,8 +39,8 @@ const bank = () => standIn.bank.bank;
 const ctx = () => standIn.bank.ctx;
 const used = new Set<string>();
 /** A case of u1001's at this state; one that a test changes is taken for it alone. */
-function caseAt(state: string, test: (c: BankCase) => boolean = () => true, { changes = true } = {}): BankCase {
-  const c = bank().cases.find((k) => k.managerCode === 'u1001' && !used.has(k.archiveId) && stateOf(ctx(), k.archiveId) === state && test(k));
+function caseAt(state: string, test: (c: BankCase) => boolean = () => true, { changes = true, manager = 'u1001' } = {}): BankCase {
+  const c = bank().cases.find((k) => k.managerCode === manager && !used.has(k.archiveId) && stateOf(ctx(), k.archiveId) === state && test(k));
   if (!c) throw new Error(`no fresh case at ${state}`);
   if (changes) used.add(c.archiveId);
   return c;
@@ -325,6 +328,9 @@ describe('editing documents and materials', () => {
     // The new document is made (without an id), then sent out by the model.
     expect(d.calls('/archive/book-sign/create').filter((r) => r.body?.archiveBookId === undefined).map((r) => r.body?.templateBookId)).toEqual([extra.templateBookId]);
     expect(d.calls('/archive/book-sign/delete-by-id')).toHaveLength(0);
+    // The model sends the new document out before the interview; a reload follows it.
+    expect(d.calls('/archive/book-sign/sign')).toHaveLength(1);
+    await waitFor(() => expect(d.loads()).toBeGreaterThanOrEqual(2), SLOW);
     await loaded(d);
     expect(stateOf(ctx(), c.archiveId)).toBe('interview');
 
@@ -490,5 +496,349 @@ describe('what the detail shows', () => {
     expect(within(book).queryByText('去确认')).toBeNull();
     expect(d.scene().getByTestId('video-row').textContent).toMatch(/^[^与]*与的面签视频\.$/);
     expect(d.scene().getAllByTestId('material-row')).toHaveLength(1);
+  });
+});
+
+
+const typeInto = (el: HTMLElement, value: string) => act(async () => void fireEvent.change(el, { target: { value } }));
+const toasts = () => Toast.current().map((t) => t.message);
+const barButton = (d: ReturnType<typeof openDetail>, label: string) => within(d.scene().getByTestId('detail-bottom-bar')).getByText(label);
+const selectedEntry = (d: ReturnType<typeof openDetail>) =>
+  d.scene().getAllByTestId('section-entry').find((e) => e.getAttribute('aria-selected') === 'true')?.textContent;
+/** The picker that opened: its enumeration, and a choice by name confirmed. */
+async function choose(d: ReturnType<typeof openDetail>, name: string) {
+  await waitFor(() => expect(d.active()?.routeName).toBe('ApprovePersonSelect'), SLOW);
+  const picker = within(screen.getByTestId('scene-ApprovePersonSelect'));
+  await tap(await picker.findByText(name, undefined, SLOW));
+  await tap(picker.getByText('确认'));
+}
+async function giveReason(text: string) {
+  const form = within(await screen.findByTestId('scene-WriteReason', undefined, SLOW));
+  await typeInto(form.getByTestId('reason-text'), text);
+  await tap(form.getByText(/确定/));
+}
+
+describe('the investigation report', () => {
+  const fill = async (d: ReturnType<typeof openDetail>, values: Record<string, string>) => {
+    for (const [key, value] of Object.entries(values)) await typeInto(d.scene().getByTestId(`inquiry-${key}`), value);
+  };
+
+  test('the check wants the four texts, not the answer or the count; a first submission creates all six and hands the case to the chosen head', async () => {
+    const c = caseAt('accept', (k) => !bank().items.some((i) => i.archiveId === k.archiveId && i.itemType === 'inquiry'));
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    expect(d.bar()).toEqual(['提交审批']);
+    await fill(d, { changeCause: '收入下降', applierType: '个体工商户', description: '收入减半' });
+    await pressIn(barButton(d, '提交审批'));
+    expect(toasts()).toEqual(['请先填写调查事项']);
+    expect(selectedEntry(d)).toBe('调查意见');
+    expect(d.active()?.routeName).toBe('BizDetail');
+
+    await fill(d, { riskLevel: '关注' });
+    // Each request held a while, so that a second press lands while they run.
+    standIn.bank.faults.set({ path: '/archive/item/create', delay: 300, times: 1 });
+    await pressIn(barButton(d, '提交审批'));
+    await waitFor(() => expect(d.active()?.params).toMatchObject({ key: 'organizers' }));
+    expect(d.active()?.key).toBe('ApprovePersonSelect');
+    await choose(d, '林晓');
+    await pressIn(barButton(d, '提交审批'));
+    expect(d.active()?.routeName).toBe('BizDetail');
+    await waitFor(() => expect(toasts()).toContain('提交审核成功'), SLOW);
+    expect(d.calls('/archive/item/create').map((r) => r.body)).toEqual([
+      {
+        archiveId: c.archiveId,
+        itemType: 'inquiry',
+        itemTypeName: '调查事项',
+        itemCode: 'inquiryItemType',
+        itemName: '调查事项类型',
+        itemValues: [
+          { itemKeyCode: 'changeCause', itemKeyName: '变更原因简要描述', itemValue: '收入下降' },
+          { itemKeyCode: 'wish24', itemKeyName: '我行贷款近24期是否有预期？', itemValue: '', itemValueName: '否' },
+          { itemKeyCode: 'overdueTimes', itemKeyName: '逾期次数', itemValue: 0 },
+          { itemKeyCode: 'riskLevel', itemKeyName: '当前风险分类', itemValue: '关注' },
+          { itemKeyCode: 'applierType', itemKeyName: '申请人所属疫情支持人群', itemValue: '个体工商户' },
+          { itemKeyCode: 'description', itemKeyName: '疫情前后收入情况简要描述', itemValue: '收入减半' },
+        ],
+      },
+    ]);
+    expect(d.calls('/archive/info/transfer').map((r) => r.body)).toEqual([
+      { archiveId: c.archiveId, state: { stateValue: 'commit', bizDesc: '调查岗意见', bizUserCode: 'u1001' } },
+    ]);
+    await waitFor(() => expect(d.scene().queryByTestId('section-inquiryInputInfo')).toBeNull(), SLOW);
+    expect(d.scene().getByTestId('section-inquiryInfo')).toBeTruthy();
+    expect(stateOf(ctx(), c.archiveId)).toBe('commit');
+    await loaded(d);
+  });
+
+  test('"是" and "否" set the answer; "否" zeroes the count and blocks "+"; "-" stops at 0', async () => {
+    const c = caseAt('accept', (k) => !bank().items.some((i) => i.archiveId === k.archiveId && i.itemType === 'inquiry'), READ);
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    const count = () => d.scene().getByTestId('overdue-count').textContent;
+    const press = (id: string) => tap(d.scene().getByTestId(id));
+    await press('overdue-minus');
+    expect(count()).toBe('0');
+    await press('wish24-1');
+    await press('overdue-plus');
+    await press('overdue-plus');
+    expect(count()).toBe('2');
+    await press('wish24-0');
+    expect(count()).toBe('0');
+    await press('overdue-plus');
+    expect(count()).toBe('0');
+    expect(d.scene().getByTestId('wish24-0').getAttribute('aria-checked')).toBe('true');
+    expect(d.scene().getAllByText('0/300')).toHaveLength(3);
+  });
+
+  test('a stored report fills the form; a failed save sends no transfer; the update sends the filled fields with their ids and the count, 0 included', async () => {
+    const c = caseAt('accept', (k) => bank().items.some((i) => i.archiveId === k.archiveId && i.itemType === 'inquiry'));
+    const stored = bank().items.find((i) => i.archiveId === c.archiveId && i.itemType === 'inquiry')!;
+    const held = (key: string) => stored.itemValues.find((v) => v.itemKeyCode === key)!;
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    expect((d.scene().getByTestId('inquiry-changeCause') as HTMLTextAreaElement).value).toBe(String(held('changeCause').itemValue));
+    await tap(d.scene().getByTestId('wish24-0'));
+    await typeInto(d.scene().getByTestId('inquiry-description'), '新的说明');
+
+    standIn.bank.faults.set({ path: '/archive/item/update-by-id', body: { succeed: false, code: 1, msg: '银行繁忙' }, times: 1 });
+    await pressIn(barButton(d, '提交审批'));
+    await choose(d, '林晓');
+    await waitFor(() => expect(Alert.current().map((a) => a.message)).toEqual(['银行繁忙']), SLOW);
+    expect(d.calls('/archive/info/transfer')).toEqual([]);
+
+    await pressIn(barButton(d, '提交审批'));
+    await choose(d, '林晓');
+    await waitFor(() => expect(d.calls('/archive/info/transfer')).toHaveLength(1), SLOW);
+    const [, update] = d.calls('/archive/item/update-by-id').map((r) => r.body!);
+    expect(update.archiveItemId).toBe(stored.archiveItemId);
+    const sentValues = Object.fromEntries(update.itemValues.map((v: any) => [v.itemKeyCode, v]));
+    expect(Object.keys(sentValues)).toEqual(['changeCause', 'wish24', 'overdueTimes', 'riskLevel', 'applierType', 'description']);
+    for (const v of update.itemValues) expect(v.archiveItemValueId, v.itemKeyCode).toBe(held(v.itemKeyCode).archiveItemValueId);
+    expect(sentValues.overdueTimes).toEqual({ itemKeyCode: 'overdueTimes', itemKeyName: '逾期次数', itemValue: 0, archiveItemId: stored.archiveItemId, archiveItemValueId: held('overdueTimes').archiveItemValueId });
+    expect(sentValues.description).toMatchObject({ itemValue: '新的说明', archiveItemValueId: held('description').archiveItemValueId });
+    expect(sentValues.wish24).toMatchObject({ itemValue: '0', itemValueName: '否' });
+    await loaded(d);
+  });
+
+  test('leaving at accept asks to save: "取消" goes back with nothing, "保存" saves first, and a failed save keeps the screen and its text; the back key does the same', async () => {
+    const c = caseAt('accept', (k) => !bank().items.some((i) => i.archiveId === k.archiveId && i.itemType === 'inquiry'));
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    await tap(d.scene().getByTestId('approve-title-bar'));
+    expect(Alert.current().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([['是否保存？', '当前调查报告是否保存。', ['取消', '保存']]]);
+    await answer('取消');
+    await waitFor(() => expect(d.active()?.routeName).toBe('XqbApproveIndex'));
+    expect(d.sent().filter((r) => r.method === 'POST')).toEqual([]);
+
+    act(
+      () =>
+        void d.store.dispatch({
+          type: 'xqbApprove/gotoPage',
+          payload: { pageName: 'BizDetail', key: 'Index', archiveInfo: { archiveId: c.archiveId }, listType: '1', listCallBack: d.listCallBack },
+        }),
+    );
+    await loaded(d, 2);
+    await typeInto(d.scene().getByTestId('inquiry-riskLevel'), '正常');
+    standIn.bank.faults.set({ path: '/archive/item/create', body: { succeed: false, code: 1, msg: '银行繁忙' }, times: 1 });
+    act(() => void BackKey.press());
+    await answer('保存');
+    await waitFor(() => expect(Alert.current().map((a) => a.message)).toEqual(['银行繁忙']), SLOW);
+    expect(d.active()?.routeName).toBe('BizDetail');
+    expect((d.scene().getByTestId('inquiry-riskLevel') as HTMLInputElement).value).toBe('正常');
+    Alert.reset();
+    act(() => void BackKey.press());
+    await answer('保存');
+    await waitFor(() => expect(d.active()?.routeName).toBe('XqbApproveIndex'), SLOW);
+    expect(d.calls('/archive/item/create').at(-1)!.body!.itemValues).toEqual([{ itemKeyCode: 'riskLevel', itemKeyName: '当前风险分类', itemValue: '正常' }]);
+  });
+
+  test('at another state the bar goes back at once and the screen leaves the back key alone', async () => {
+    const c = caseAt('create', undefined, READ);
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    expect(BackKey.press()).toBe(false);
+    expect(Alert.current()).toEqual([]);
+    await tap(d.scene().getByTestId('approve-title-bar'));
+    await waitFor(() => expect(d.active()?.routeName).toBe('XqbApproveIndex'));
+    expect(Alert.current()).toEqual([]);
+  });
+});
+
+describe('the decisions', () => {
+  const turnAt = (state: string, manager = 'u1001') =>
+    caseAt(state, (k) => bank().entries.filter((e) => e.archiveId === k.archiveId && e.bizType === 'state').pop()?.bizUserCode === 'u1001', { manager });
+
+  test.each([
+    ['commit', 'reviewers', '吴敏', { stateValue: 'organizer', bizDesc: '机构负责人意见' }],
+    ['organizer', 'approvers', '郑秋', { stateValue: 'reviewer', bizDesc: '分行审查岗意见' }],
+  ])('"同意" at %s picks from %s and hands the case on', async (state, members, name, sent) => {
+    const c = turnAt(state);
+    const d = openDetail(c.archiveId, { listType: '2' });
+    await loaded(d);
+    await pressIn(barButton(d, '同意'));
+    await waitFor(() => expect(d.active()).toMatchObject({ routeName: 'ApprovePersonSelect', params: { key: members } }));
+    const member = bank().enums[members].find((v) => v.valueName === name) ?? bank().enums[members][0];
+    await choose(d, member.valueName);
+    await waitFor(() => expect(toasts()).toContain('提交成功'), SLOW);
+    expect(d.calls('/archive/info/transfer').map((r) => r.body)).toEqual([{ archiveId: c.archiveId, state: { ...sent, bizUserCode: member.valueCode } }]);
+    await waitFor(() => expect(stateOf(ctx(), c.archiveId)).toBe(sent.stateValue));
+    await loaded(d, 2);
+  });
+
+  test('"同意" at reviewer hands the case back to its manager at once', async () => {
+    const c = turnAt('reviewer');
+    const d = openDetail(c.archiveId, { listType: '2' });
+    await loaded(d);
+    await pressIn(barButton(d, '同意'));
+    await waitFor(() => expect(toasts()).toContain('提交成功'), SLOW);
+    expect(d.calls('/archive/info/transfer').map((r) => r.body)).toEqual([
+      { archiveId: c.archiveId, state: { stateValue: 'approver', bizDesc: '分行审批岗意见', bizUserCode: c.managerCode } },
+    ]);
+    await loaded(d, 2);
+  });
+
+  test('"不同意" takes a reason and hands the case back with it, without a toast', async () => {
+    const c = turnAt('commit', 'u1002');
+    const d = openDetail(c.archiveId, { listType: '2' });
+    await loaded(d);
+    await pressIn(barButton(d, '不同意'));
+    await waitFor(() => expect(d.active()).toMatchObject({ routeName: 'WriteReason', params: { type: 'disagree' } }));
+    await giveReason('材料存疑');
+    await waitFor(() => expect(d.calls('/archive/info/transfer')).toHaveLength(1), SLOW);
+    expect(d.calls('/archive/info/transfer')[0].body).toEqual({
+      archiveId: c.archiveId,
+      state: { stateValue: 'disagree', bizDesc: '机构负责人意见', bizUserCode: 'u1002' },
+      comment: { commentType: 'process', commentCode: '01', comments: '材料存疑;' },
+    });
+    await loaded(d, 2);
+    expect(toasts()).toEqual([]);
+  });
+
+  test('at inquiry "同意", "不同意" and "转线下签署" send nothing and say why', async () => {
+    const c = caseAt('inquiry', undefined, READ);
+    const d = openDetail(c.archiveId, { listType: '2' });
+    await loaded(d);
+    for (const label of ['同意', '不同意', '转线下签署']) {
+      Toast.reset();
+      await pressIn(barButton(d, label));
+      expect(toasts()).toEqual(['当前审批人类型匹配失败，请联系Zelvarinto客服']);
+    }
+    expect(d.active()?.routeName).toBe('BizDetail');
+    expect(d.calls('/archive/info/transfer')).toEqual([]);
+  });
+});
+
+describe('closing a case', () => {
+  test('"通知客户" after an approval: complete, then notify, then a reload; a failure ends the chain', async () => {
+    const c = caseAt('approver');
+    standIn.bank.faults.set({ path: '/archive/info/complete', body: { succeed: false, code: 1, msg: '银行繁忙' }, times: 1 });
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    await pressIn(barButton(d, '通知客户'));
+    await waitFor(() => expect(Alert.current().map((a) => a.message)).toEqual(['银行繁忙']), SLOW);
+    expect(d.calls('/archive/info/notify')).toEqual([]);
+    await pressIn(barButton(d, '通知客户'));
+    await waitFor(() => expect(d.calls('/archive/info/notify')).toHaveLength(1), SLOW);
+    // The complete request names the case alone (the model sends an empty token).
+    expect(d.calls('/archive/info/complete').map((r) => r.body)).toEqual([
+      { token: '', archiveId: c.archiveId },
+      { token: '', archiveId: c.archiveId },
+    ]);
+    expect(d.calls('/archive/info/notify').map((r) => r.body)).toEqual([{ token: config.token, archiveId: c.archiveId }]);
+    await waitFor(() => expect(d.scene().getByText('已完成')).toBeTruthy(), SLOW);
+    const last = within(d.scene().getByTestId('section-approveHistoryInfo')).getAllByTestId('history-row').at(-1)!;
+    expect(within(last).getByTestId('history-head').textContent).toBe('通知客户 — 已通知');
+    await loaded(d);
+  });
+
+  test('"通知客户" after a refusal terminates with "终止", then notifies', async () => {
+    const c = caseAt('disagree');
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    await pressIn(barButton(d, '通知客户'));
+    await waitFor(() => expect(d.calls('/archive/info/notify')).toHaveLength(1), SLOW);
+    expect(d.calls('/archive/info/terminate').map((r) => r.body)).toEqual([
+      {
+        archiveId: c.archiveId,
+        comment: { archiveId: c.archiveId, commentType: 'process', bizKey: 'archiveId', bizKeyValue: c.archiveId, commentCode: '01', comments: '终止' },
+        token: config.token,
+      },
+    ]);
+    await waitFor(() => expect(d.scene().getByText('已终止')).toBeTruthy(), SLOW);
+    await loaded(d);
+  });
+
+  test('offline: "审批终止" takes a reason and terminates, then notifies', async () => {
+    const c = caseAt('offline');
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    expect(d.bar()).toEqual(['审批通过', '审批终止', '返回列表']);
+    await pressIn(barButton(d, '审批终止'));
+    await giveReason('线下未签');
+    await waitFor(() => expect(d.calls('/archive/info/notify')).toHaveLength(1), SLOW);
+    expect(d.calls('/archive/info/terminate')[0].body).toEqual({
+      archiveId: c.archiveId,
+      comment: { commentType: 'terminate', bizKey: 'archiveId', bizKeyValue: c.archiveId, commentCode: '02', comments: '线下未签;' },
+      token: config.token,
+    });
+    await waitFor(() => expect(d.scene().getByText('已终止')).toBeTruthy(), SLOW);
+    await loaded(d);
+  });
+});
+
+describe('the WeChat approval', () => {
+  // A case of u1001's at commit with a bank member's turn: the manager asks that member.
+  const atCommit = () => caseAt('commit', (k) => !bank().entries.filter((e) => e.archiveId === k.archiveId && e.bizType === 'state').pop()?.bizUserCode.startsWith('u'), READ);
+
+  test.each([
+    ['success', () => WeChat.sim.answer('success'), '分享成功'],
+    ['cancel', () => WeChat.sim.answer('cancel'), '分享取消'],
+    ['fail', () => WeChat.sim.answer('fail'), '分享失败'],
+  ])('a share that ends in %s: the link card to the turn holder, then the toast', async (_what, arrange, text) => {
+    const c = atCommit();
+    const holder = bank().entries.filter((e) => e.archiveId === c.archiveId && e.bizType === 'state').pop()!.bizUserCode;
+    const mobile = (bank().enums.organizers.find((v) => v.valueCode === holder)!.metajson as { mobile: string }).mobile;
+    arrange();
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    await pressIn(barButton(d, '微信审批'));
+    await waitFor(() => expect(toasts()).toEqual([text]), SLOW);
+    expect(Toast.current()[0]).toMatchObject({ duration: 1000, position: 'center', shadow: true, hideOnPress: true });
+    expect(WeChat.sim.shares().map((s) => [s.scene, s.record])).toEqual([
+      [
+        'session',
+        {
+          type: 'news',
+          title: '林晓向您发起了一笔个人贷款变更的审批请求',
+          description: '点击链接进行审批',
+          webpageUrl: `https://wx.zelvarinto.example/xqb/approve?archiveId=${c.archiveId}&mobile=${mobile}`,
+          thumbImageUrl: 'https://wx.zelvarinto.example/xqb/approve-card.png',
+        },
+      ],
+    ]);
+    expect(d.calls('/sys/enum-value/find-by-type-code').at(-1)!.query).toEqual({ typeCode: 'organizers' });
+    expect(d.loads()).toBe(1);
+  });
+
+  test.each([
+    ['no WeChat', () => WeChat.sim.setInstalled(false), [], [['错误', '手机没有安装微信，不能分享']]],
+    ['a failing installed check', () => WeChat.sim.failInstalledCheck(true), [], []],
+    [
+      'a turn holder without a mobile',
+      () => standIn.bank.faults.set({ path: '/sys/enum-value/find-by-type-code', body: { succeed: true, code: 0, msg: '', object: [] }, times: 1 }),
+      ['当前审批人手机号码获取失败，请联系Zelvarinto客服'],
+      [],
+    ],
+  ])('%s shares nothing', async (_what, arrange, shown, alerts) => {
+    const c = atCommit();
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    arrange();
+    await pressIn(barButton(d, '微信审批'));
+    await waitFor(() => expect(d.store.getState().loading.global).toBe(false), SLOW);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(toasts()).toEqual(shown);
+    expect(Alert.current().map((a) => [a.title, a.message])).toEqual(alerts);
+    expect(WeChat.sim.shares()).toEqual([]);
   });
 });

@@ -20,8 +20,11 @@ import {
 import { ImageViewer, type ImageViewerHandle } from '../../components/ImageViewer';
 import { isRecord } from '../../models/xqbApprove/records';
 import { Alert } from '../../platform/alert';
+import { useBackKey } from '../../platform/backKey';
 import { ImageView } from '../../platform/imageView';
-import { Toast } from '../../platform/toast';
+import { Toast, type ToastOptions } from '../../platform/toast';
+import { WeChat, USER_CANCEL } from '../../platform/wechat';
+import { NOT_INSTALLED_TEXT } from '../../components/WeChatShareSheet';
 import type { ScreenProps } from '../../router/types';
 import { xqbContent } from '../../services/xqbApproveService';
 import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
@@ -29,7 +32,10 @@ import { asText } from '../../utils/asText';
 import { ApproveTitleBar } from './ApproveTitleBar';
 import { listTypeOf } from './listRules';
 import { ACCENT, ApproveHistoryCard, ArchiveInfoCard, bankTime, ClientInfoCard, InquiryInfoCard, Section, type FrameCallback } from './detail/cards';
+import { approvalCard, managerOf, memberMobile, NO_MOBILE_TEXT, NO_POST_TEXT, postOf } from './detail/decisions';
+import { InquiryForm } from './detail/InquiryForm';
 import { emptyCase, loadCase, type CaseData } from './detail/load';
+import { EMPTY_REPORT, missingRequired, reportRecord, valuesFromStored, type ReportValues } from './detail/report';
 import {
   badgeOf,
   BOOK_LOOKS,
@@ -83,6 +89,8 @@ const BOOK_PICTURES: Record<BookKind, { icon: string; background: string }> = {
   confirmed: { icon: bookConfirmed, background: bookConfirmedBg },
 };
 
+const WX_TOAST: ToastOptions = { duration: 1000, position: 'center', shadow: true, animation: true, hideOnPress: true };
+
 const INFO_HEIGHT = 80;
 const INFO_HEIGHT_SHOWN = 100;
 
@@ -115,8 +123,9 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
   const { width } = useWindowDimensions();
 
   const [view, setView] = useState<View_>(() => ({ data: emptyCase(navigation.getParam('archiveInfo')), rows: [], authInfo: {}, loaded: false }));
-  const latest = useRef({ view, navigation, token });
-  latest.current = { view, navigation, token };
+  const [report, setReport] = useState<ReportValues>(EMPTY_REPORT);
+  const latest = useRef({ view, navigation, token, report });
+  latest.current = { view, navigation, token, report };
   const archiveId = asText(view.data.archiveInfo.archiveId) || asText(recordOf(navigation.getParam('archiveInfo')).archiveId);
 
   const goQrCode = useRef(navigation.getParam('isGoQrCode') === true);
@@ -171,6 +180,7 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
       openQrcode(data.archiveInfo);
     }
     const value = stateValueOf(state);
+    if (value === 'accept' && data.archiveInquiry.length) setReport(valuesFromStored(data.archiveInquiry[0]));
     if (value === 'interview' && data.archiveBook.length) {
       const unsigned = data.archiveBook.some((b) => ['create', 'sign'].includes(stateValueOf(b.state)));
       if (firstChooseBook.current && !unsigned) {
@@ -230,6 +240,191 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
       );
     });
 
+  // ---- the report, the decisions and the closing ----
+  // The picker's own parameter is named `key`, so it is opened with its route key apart.
+  const openPicker = (members: string, submit: (person: unknown) => void) =>
+    navigation.navigate({ routeName: 'ApprovePersonSelect', key: 'ApprovePersonSelect', params: { key: members, submitArchive: submit } });
+  const stored = () => latest.current.view.data.archiveInquiry[0];
+  const saveReport = (run: typeof dispatch, all: boolean) => {
+    const held = stored();
+    const record = reportRecord(archiveId, latest.current.report, held, all && !held);
+    return run({ type: held ? 'xqbApprove/updateArchiveItem' : 'xqbApprove/creatArchiveItem', payload: record });
+  };
+  const submitArchive = (person: unknown) =>
+    ops.start('submitSend', async (run) => {
+      await saveReport(run, true);
+      await run({
+        type: 'xqbApprove/archiveSubmit',
+        payload: { archiveId, state: { stateValue: 'commit', bizDesc: '调查岗意见', bizUserCode: asText(recordOf(person).valueCode) } },
+      });
+      Toast.show('提交审核成功', { position: 'center' });
+      reload();
+    });
+  const chooseApprovePerson = () => {
+    if (ops.running('submitSend')) return;
+    if (missingRequired(latest.current.report)) {
+      Toast.show('请先填写调查事项', { position: 'center' });
+      setCurrentKey('inquiryInputInfo');
+      body.current?.scrollTo({ y: tops.current.inquiryInputInfo ?? 0, animated: true });
+      return;
+    }
+    openPicker('organizers', submitArchive);
+  };
+  const leave = () => navigation.goBack();
+  const beforeCloseCallBack = () => {
+    if (stateValueOf(latest.current.view.data.archiveInfo.state) !== 'accept') {
+      leave();
+      return;
+    }
+    Alert.alert('是否保存？', '当前调查报告是否保存。', [
+      { text: '取消', onPress: leave },
+      {
+        text: '保存',
+        onPress: () =>
+          ops.start('save', async (run) => {
+            await saveReport(run, false);
+            leave();
+          }),
+      },
+    ]);
+  };
+  useBackKey(loaded && value === 'accept', () => {
+    beforeCloseCallBack();
+    return true;
+  });
+
+  const manager = () => managerOf(latest.current.view.data.archiveProcess);
+  const transfer = (run: typeof dispatch, state: Rec, comment?: Rec) =>
+    run({ type: 'xqbApprove/archiveSubmit', payload: { archiveId, state, ...(comment ? { comment } : {}) } });
+  const notifyAfter = async (run: typeof dispatch) => {
+    await run({ type: 'xqbApprove/archiveNotifyClient', payload: { archiveId, token } });
+    reload();
+  };
+  // State inquiry has no post: its decisions have nothing to send.
+  const currentPost = () => {
+    const post = postOf(value);
+    if (!post) Toast.show(NO_POST_TEXT, { position: 'center' });
+    return post;
+  };
+  const agree = () => {
+    const post = currentPost();
+    if (!post) return;
+    if (post.next.picker === null) {
+      ops.start('agree', async (run) => {
+        await transfer(run, { stateValue: post.next.stateValue, bizDesc: post.label, bizUserCode: manager() });
+        Toast.show('提交成功', { position: 'center' });
+        reload();
+      });
+      return;
+    }
+    openPicker(post.next.picker, (person: unknown) =>
+      ops.start('agreeSend', async (run) => {
+        await transfer(run, { stateValue: post.next.stateValue, bizDesc: post.label, bizUserCode: asText(recordOf(person).valueCode) });
+        Toast.show('提交成功', { position: 'center' });
+        reload();
+      }),
+    );
+  };
+  const disagree = () => {
+    const post = currentPost();
+    if (!post) return;
+    gotoPage({
+      pageName: 'WriteReason',
+      key: 'WriteReason',
+      type: 'disagree',
+      callBack: (reason: unknown) =>
+        ops.start('disagreeSend', async (run) => {
+          await transfer(
+            run,
+            { stateValue: 'disagree', bizDesc: post.label, bizUserCode: manager() },
+            { commentType: 'process', commentCode: '01', comments: asText(reason) },
+          );
+          reload();
+        }),
+    });
+  };
+  const offline = () => {
+    if (value !== 'commit' && !currentPost()) return;
+    ops.start('offline', async (run) => {
+      await transfer(run, { stateValue: 'offline', bizDesc: '转线下', bizUserCode: manager() });
+      Toast.show('转线下成功', { position: 'center' });
+      reload();
+    });
+  };
+  const notifyClient = () =>
+    ops.start('notify', async (run) => {
+      const refused = latest.current.view.rows.some((r) => r.stateValue === 'disagree');
+      if (refused) {
+        await run({
+          type: 'xqbApprove/terminateArchive',
+          payload: {
+            archiveId,
+            comment: { archiveId, commentType: 'process', bizKey: 'archiveId', bizKeyValue: archiveId, commentCode: '01', comments: '终止' },
+            token,
+          },
+        });
+      } else {
+        await run({ type: 'xqbApprove/archiveComplete', payload: { archiveId } });
+      }
+      await notifyAfter(run);
+    });
+  const offlinePass = () =>
+    ops.start('offlinePass', async (run) => {
+      await run({ type: 'xqbApprove/archiveComplete', payload: { archiveId } });
+      await notifyAfter(run);
+    });
+  const offlineEnd = () =>
+    gotoPage({
+      pageName: 'WriteReason',
+      key: 'WriteReason',
+      type: 'disagree',
+      callBack: (reason: unknown) =>
+        ops.start('offlineEndSend', async (run) => {
+          await run({
+            type: 'xqbApprove/terminateArchive',
+            payload: {
+              archiveId,
+              comment: { commentType: 'terminate', bizKey: 'archiveId', bizKeyValue: archiveId, commentCode: '02', comments: asText(reason) },
+              token,
+            },
+          });
+          await notifyAfter(run);
+        }),
+    });
+  const approveArchiveByWx = () =>
+    ops.start('wx', async (run) => {
+      const post = postOf(value);
+      if (!post) {
+        Toast.show(NO_POST_TEXT, WX_TOAST);
+        return;
+      }
+      const values = await run({ type: 'xqbApprove/getEnumvaluByCode', payload: { typeCode: post.members } });
+      const mobile = memberMobile(values, isRecord(state) ? state.bizUserCode : undefined);
+      if (!mobile) {
+        Toast.show(NO_MOBILE_TEXT, WX_TOAST);
+        return;
+      }
+      const card = approvalCard(latest.current.view.data.approveWxConfig, archiveId, mobile, user?.userName);
+      let installed: boolean;
+      try {
+        installed = await WeChat.isWXAppInstalled();
+      } catch {
+        // A failing check shows nothing.
+        return;
+      }
+      if (!installed) {
+        Alert.alert('错误', NOT_INSTALLED_TEXT);
+        return;
+      }
+      try {
+        await WeChat.shareToSession(card);
+        Toast.show('分享成功', WX_TOAST);
+      } catch (error) {
+        const code = isRecord(error) ? error.code : undefined;
+        Toast.show(code === USER_CANCEL ? '分享取消' : '分享失败', WX_TOAST);
+      }
+    });
+
   const ACTIONS: Partial<Record<ButtonId, () => void>> = {
     cancel: () => {
       gotoPage({ pageName: 'WriteReason', key: 'WriteReason', type: 'cancle', callBack: cancelCallBack });
@@ -246,6 +441,15 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
       });
     },
     back: () => navigation.goBack('Index'),
+    submit: chooseApprovePerson,
+    agree,
+    disagree,
+    offline,
+    offlinePass,
+    offlineEnd,
+    notify: notifyClient,
+    notifyAgain: notifyClient,
+    wx: approveArchiveByWx,
   };
   const press = (b: BarButton) => {
     if (ops.running(b.id)) return;
@@ -395,7 +599,7 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
 
   return (
     <View style={styles.page} testID="xqb-biz-detail">
-      <ApproveTitleBar title="工单详情" navigation={navigation} />
+      <ApproveTitleBar title="工单详情" beforeCloseCallBack={beforeCloseCallBack} navigation={navigation} />
       <View style={styles.notice}>
         <Image source={{ uri: noticeIcon }} style={styles.noticeIcon} />
         <Text style={styles.noticeText}>{NOTICE_TEXT}</Text>
@@ -543,11 +747,7 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
             ))}
           </Section>
         ) : null}
-        {value === 'accept' ? (
-          <Section title="调查意见" testID="section-inquiryInputInfo" callback={frameOf('inquiryInputInfo')}>
-            {null}
-          </Section>
-        ) : null}
+        {value === 'accept' ? <InquiryForm values={report} onChange={setReport} callback={frameOf('inquiryInputInfo')} /> : null}
         {data.archiveInquiry.length && value !== 'accept' ? (
           <InquiryInfoCard archiveInquiry={data.archiveInquiry} archiveApproveHistory={rows} callback={frameOf('inquiryInfo')} />
         ) : null}

@@ -1,22 +1,20 @@
 // The partner bank's stack, opened as route "XqbApproveRouter" of the main
 // stack under that key. Its screens draw their own title bar, so no route has
-// a header. Screens still to come show the plain placeholder page.
-import { createStackNavigator, lazyScreens, type RouteConfig } from '../../router/navigators';
-import { placeholder } from '../../router/Placeholder';
+// a header.
+import { createStackNavigator, lazyScreens } from '../../router/navigators';
 
 const screens = lazyScreens(() => import('./screens'));
 
 const hidden = { header: null };
-const later = (name: string): RouteConfig => ({ screen: placeholder(name), navigationOptions: hidden });
 
 export const XqbApproveRouter = createStackNavigator(
   {
     XqbApproveIndex: { screen: screens('XqbApproveIndex'), navigationOptions: hidden },
-    AddClient: later('AddClient'),
+    AddClient: { screen: screens('AddClient'), navigationOptions: hidden },
     BizDetail: { screen: screens('BizDetail'), navigationOptions: hidden },
-    Alteration: later('Alteration'),
-    AlterationSelect: later('AlterationSelect'),
-    MaterialInfo: later('MaterialInfo'),
+    Alteration: { screen: screens('Alteration'), navigationOptions: hidden },
+    AlterationSelect: { screen: screens('AlterationSelect'), navigationOptions: hidden },
+    MaterialInfo: { screen: screens('MaterialInfo'), navigationOptions: hidden },
     ChooseBook: { screen: screens('ChooseBook'), navigationOptions: hidden },
     ChooseMaterial: { screen: screens('ChooseMaterial'), navigationOptions: hidden },
     QrcodeInfo: { screen: screens('QrcodeInfo'), navigationOptions: hidden },
