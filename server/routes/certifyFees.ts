@@ -3,7 +3,7 @@
 // checks the prices itself, so a client that skips the app's checks cannot
 // price an item below what was paid or past the limit.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { noPermission } from '../access';
+import { BIZ_ORDER_KEY, noPermission } from '../access';
 import type { Db } from '../db';
 import { fail, nowSeconds, ok, page, type Envelope } from '../envelope';
 import type { CertifyOrderSeed } from '../fixtures/certify';
@@ -84,6 +84,13 @@ export function certifyFees(app: FastifyInstance, db: Db, prefix: string): void 
     app.get(`${prefix}/bzelvarinto/file/get/${code}/1`, { config: { public: true } }, send);
   }
   app.get(`${prefix}/biz/charge/item`, async (req) => {
+    // The refund screens of business orders read a business order's items here too.
+    const user = req.user!;
+    const business = db.bizOrders.one((o) => o.tenantId === user.tenantId && !!o.bizNo && o.bizNo === query(req).bizNo && (query(req).appKey === undefined || o.appKey === query(req).appKey));
+    if (business) {
+      if (!user.permissions.includes(BIZ_ORDER_KEY)) return noPermission(BIZ_ORDER_KEY);
+      return ok(structuredClone(db.chargeItems.where({ bizNo: business.bizNo, appKey: business.appKey }).map(answerItem)));
+    }
     const found = orderByBizNo(db, req.user!, query(req).bizNo, query(req).appKey);
     return 'refused' in found ? found.refused : ok(structuredClone(itemsOf(db, found.order).map(answerItem)));
   });

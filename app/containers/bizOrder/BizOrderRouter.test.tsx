@@ -86,12 +86,15 @@ describe('the business-order stack', () => {
   });
 
   // The new-order stack draws only its own header: its own test shows that.
-  it.each(['RefundInfoRouter'])('%s draws no header of this stack', async (routeName) => {
+  it('RefundInfoRouter draws no header of this stack, only the segmented one of its own stack', async () => {
     const { go } = start();
     go('BizOrder', undefined, 'BizOrder');
-    go(routeName, undefined, routeName);
-    const page = await screen.findByTestId(`scene-${routeName}`);
-    expect(within(page).queryByTestId('header')).toBeNull();
+    go('RefundInfoRouter', { item: {} }, 'RefundInfoRouter');
+    const page = await screen.findByTestId('scene-RefundInfoRouter');
+    await within(page).findByTestId('scene-RefundInfo');
+    const headers = within(page).getAllByTestId('header');
+    expect(headers).toHaveLength(1);
+    expect(within(headers[0]).getByTestId('refund-segments')).toBeTruthy();
   });
 
   it('EleCertificate draws no header of this stack, only the white one of its own stack', async () => {
