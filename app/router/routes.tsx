@@ -12,6 +12,7 @@ import type { NavigationOptionsInput, NavigationProp } from './types';
 import { ForgetPwdRouter } from '../containers/forgetPwd';
 import { BizOrderRouter } from '../containers/bizOrder';
 import { BookRouter, CatchBookRouter } from '../containers/book';
+import { MyCardRouter } from '../containers/myCard';
 import { FaceCertifyRouter } from '../containers/faceCertify';
 import { AlmightyDefaultRouter, AlmightyFsRouter } from '../containers/alMighty';
 import { IDAuthRouter } from '../containers/idAuth';
@@ -93,7 +94,7 @@ export const mainStack = createStackNavigator(
   {
     HomeNavigator: { navigator: homeTabs, navigationOptions: hidden },
     ...mineRoutes,
-    MyCard: { screen: placeholder('MyCard'), navigationOptions: hidden },
+    MyCard: { navigator: MyCardRouter, navigationOptions: hidden },
     Book: { navigator: BookRouter, navigationOptions: hiddenNoGesture },
     CatchBook: { navigator: CatchBookRouter, navigationOptions: hiddenNoGesture },
     CirculationRouter: { screen: placeholder('CirculationRouter'), navigationOptions: hidden },

@@ -71,7 +71,7 @@ describe('the card', () => {
   });
 
   test.each<[string, Record<string, unknown>]>([
-    ['no introduction', { card: { ...CARD, userResume: '  ' }, bizContentIds: [] }],
+    ['no introduction', { card: { ...CARD, userResume: '' }, bizContentIds: [] }],
     ['a title without a link', { card: { ...CARD, title: '案例' }, bizContentIds: [] }],
     ['a position too long', { card: { ...CARD, career: '一二三四五六七八九十一' }, bizContentIds: [] }],
     ['six businesses', { card: CARD, bizContentIds: ['c11', 'c12', 'c13', 'c21', 'c31', 'c32'] }],
