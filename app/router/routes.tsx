@@ -72,7 +72,7 @@ export const mineRoutes: RouteTable = {
   SetGesturePassword: { screen: mine('SetGesturePassword'), navigationOptions: sharedHeader('设置手势密码') },
   SetFingerPassword: { screen: mine('SetFingerPassword'), navigationOptions: sharedHeader('设置指纹密码') },
   QRCode: { screen: mine('QRCode'), navigationOptions: sharedHeader('二维码') },
-  NotaryMe: { screen: placeholder('NotaryMe'), navigationOptions: sharedHeader('找我在线办公证') },
+  NotaryMe: { screen: mine('NotaryMe'), navigationOptions: sharedHeader('找我在线办公证') },
   MedalWall: { screen: integral('MedalWall'), navigationOptions: sharedHeader('勋章墙') },
   MedalDetail: { screen: integral('MedalDetail'), navigationOptions: sharedHeader('勋章详情') },
   IntegralDetail: { screen: integral('IntegralDetail'), navigationOptions: sharedHeader('详情') },

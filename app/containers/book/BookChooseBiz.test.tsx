@@ -77,6 +77,8 @@ describe('the appointment choice', () => {
     await press(cellNamed('委托书公证'));
     expect(within(cellNamed('委托书公证')).queryByTestId('biz-check')).not.toBeNull();
     expect(within(cellNamed('房产继承公证')).queryByTestId('biz-check')).toBeNull();
+    // a double tap while the confirmation runs confirms once
+    standIn.fault({ path: '/bk/bill-info/confirm-content', delay: 600, times: 1 });
     await press(scene('ChooseBiz').getByTestId('choose-biz-save'));
     await press(scene('ChooseBiz').getByTestId('choose-biz-save'));
     await waitFor(() => expect(active()?.routeName).toBe('BookDetail'), SLOW);
