@@ -220,7 +220,7 @@ describe('share and QR code', () => {
   test.each<[string, () => void, [string, string | undefined, string[]][]]>([
     ['an album refusal', () => photoAlbumSimulator.setFailing(true), [['错误', '保存失败', ['知道了']]]],
     ['a failed capture', () => viewCaptureSimulator.setFailing(true), []],
-  ])('%s keeps the sheet, with the alerts %j', async (_name, fail, alerts) => {
+  ])('%s keeps the sheet and shows only its alert', async (_name, fail, alerts) => {
     fail();
     const { sheet } = await openQr();
     await press(sheet().getByTestId('card-qr-save'));

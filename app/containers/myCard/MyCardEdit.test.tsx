@@ -122,6 +122,32 @@ describe('the entries', () => {
     expect(resume()).toBe(`简介200/200${'x'.repeat(200)}`);
   });
 
+  test('the good-at choice opens on the labels; "完成" hands its list back, "取消" leaves the labels as they were', async () => {
+    const { form, active } = await openEditor();
+    const labels = () => form().getAllByTestId('edit-good-label').map((l) => l.textContent);
+    const openChoice = async () => {
+      await press(form().getByTestId('edit-good-open'));
+      await waitFor(() => expect(active()?.routeName).toBe('ChooseBiz'), SLOW);
+      const choice = within(screen.getByTestId('scene-ChooseBiz'));
+      expect(choice.getByTestId('header-title').textContent).toBe('擅长业务');
+      await waitFor(() => expect(choice.getAllByTestId('biz-cell').length).toBeGreaterThan(2), SLOW);
+      return choice;
+    };
+    let choice = await openChoice();
+    expect(choice.getAllByTestId('chosen-chip').map((c) => c.textContent)).toEqual(['房产继承公证', '学历公证']);
+    await press(choice.getAllByTestId('biz-cell').find((c) => c.textContent === '3C认证文书公证')!);
+    await act(async () => void fireEvent.mouseDown(choice.getByTestId('header-back'), { button: 0, buttons: 1 }));
+    await waitFor(() => expect(active()?.routeName).toBe('Edit'), SLOW);
+    expect(labels()).toEqual(['房产继承公证', '学历公证']);
+
+    choice = await openChoice();
+    await press(choice.getAllByTestId('biz-cell').find((c) => c.textContent === '房产继承公证')!);
+    await waitFor(() => expect(active()?.params?.done).toBeTypeOf('function'), SLOW);
+    await press(choice.getByTestId('card-choose-done'));
+    await waitFor(() => expect(active()?.routeName).toBe('Edit'), SLOW);
+    expect(labels()).toEqual(['学历公证']);
+  });
+
   test('good-at labels go by their delete marks, then "暂无业务"', async () => {
     const { form } = await openEditor();
     await press(form().getByLabelText('删除房产继承公证'));
