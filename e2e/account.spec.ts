@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { signedPackage } from '../server/routes/integral';
 import { PACKAGE_MIME } from '../app/platform/packageInstaller';
 
-const ROWS = ['我的机构', '认证操作记录', '我的CA证书', '找我在线办公证'];
+const ROWS = ['我的机构', '认证操作记录', '我的CA证书', '找我在线办公证', '我的名片'];
 
 async function openAccount(page: Page) {
   await page.getByTestId('tab-Account').click();
@@ -19,19 +19,20 @@ test('the Account tab shows the rows of the keys the user holds', async ({ page,
   await openAccount(page);
   await expect(page.getByText('林晓')).toBeVisible();
   for (const title of ROWS) await expect(page.getByText(title, { exact: true })).toBeVisible();
-  await expect(rowTitles(page)).toHaveCount(4);
+  await expect(rowTitles(page)).toHaveCount(5);
 
   await page.getByText('我的机构', { exact: true }).click();
   await expect(page.getByText('所属机构')).toBeVisible();
   await expect(page.getByTestId('party-tenantName')).toHaveText('Zelvarinto北城公证处');
 });
 
-test('a user without the three keys sees only "我的机构"', async ({ page, app }) => {
+test('a user without the three keys sees only "我的机构" and "我的名片"', async ({ page, app }) => {
   await app.loginAs('13800000003');
   await openAccount(page);
   await expect(page.getByText('陈静')).toBeVisible();
-  await expect(rowTitles(page)).toHaveCount(1);
+  await expect(rowTitles(page)).toHaveCount(2);
   await expect(page.getByText('我的机构', { exact: true })).toBeVisible();
+  await expect(page.getByText('我的名片', { exact: true })).toBeVisible();
   await expect(page.getByText('认证操作记录')).toHaveCount(0);
 });
 

@@ -16,6 +16,8 @@ export interface EnvRecord {
   kioskUrl: string;
   miniOrigId?: Record<string, string>;
   miniShareUrl?: Record<string, string>;
+  /** The find-me share: per institution (by tenantId) the share address of its mini-program and the mini-program id. */
+  findMeInstitutions: Record<string, { shareUrl: string; miniOrigId: string }>;
   agoraAppId: string;
   TU_CAO_PRODUCT_ID: string;
   /** Public web site of the platform (agreement pages, notary launch links). */
@@ -70,6 +72,16 @@ const miniShareUrl = {
   [TENANT_B]: `https://${SITE_HOST}/mp/riverside/gotoMini?`,
 };
 
+// The institutions whose mini-program a client reaches through a staff member's find-me link; the two
+// demo institutions are those of `miniShareUrl` and `miniOrigId`.
+const findMeInstitutions = {
+  [TENANT_A]: { shareUrl: miniShareUrl[TENANT_A], miniOrigId: miniOrigId[TENANT_A] },
+  [TENANT_B]: { shareUrl: miniShareUrl[TENANT_B], miniOrigId: miniOrigId[TENANT_B] },
+  c4e8a2f6b0d3e5a7c9f1b3d5a7e9c2f4: { shareUrl: `https://${SITE_HOST}/mp/eastlake/gotoMini?`, miniOrigId: 'gh_3e7b1d9f5a2c' },
+  d9b1f3a5c7e2d4f6a8c0e2b4d6f8a1c3: { shareUrl: `https://${SITE_HOST}/mp/westhill/gotoMini?`, miniOrigId: 'gh_6f2a8c4e0b7d' },
+  e1c3a5f7b9d2e4c6a8f0b2d4c6e8a0b5: { shareUrl: `https://${SITE_HOST}/mp/southbay/gotoMini?`, miniOrigId: 'gh_9c4e2a6f8d1b' },
+};
+
 export const envRecords: Record<EnvName, EnvRecord> = {
   release: {
     env: 'release',
@@ -85,6 +97,7 @@ export const envRecords: Record<EnvName, EnvRecord> = {
     kioskUrl: `${SITE_HOST}/kiosk`,
     miniOrigId,
     miniShareUrl,
+    findMeInstitutions,
     agoraAppId: '7e4c1a9f3b6d20e85c7f9a1d4b3e6c02',
     TU_CAO_PRODUCT_ID: '402817',
     siteUrl: `https://${SITE_HOST}`,
@@ -109,6 +122,7 @@ export const envRecords: Record<EnvName, EnvRecord> = {
     kioskUrl: `${TEST_HOST}:9064`,
     miniOrigId,
     miniShareUrl,
+    findMeInstitutions,
     agoraAppId: '7e4c1a9f3b6d20e85c7f9a1d4b3e6c02',
     TU_CAO_PRODUCT_ID: '402817',
     siteUrl: `https://www.${TEST_HOST}`,
@@ -129,6 +143,7 @@ export const envRecords: Record<EnvName, EnvRecord> = {
     wxAppId: 'wx2b4d6f8a0c1e3a57',
     shareCardUrl: `http://${DEV_HOST}:9058/card`,
     kioskUrl: '开发环境的kiosk地址',
+    findMeInstitutions,
     agoraAppId: '5d0e7c3b9a2f41e6b8d07c5a93e1f624',
     TU_CAO_PRODUCT_ID: '402817',
     siteUrl: `http://${DEV_HOST}:9058/site`,

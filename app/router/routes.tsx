@@ -12,6 +12,7 @@ import type { NavigationOptionsInput, NavigationProp } from './types';
 import { ForgetPwdRouter } from '../containers/forgetPwd';
 import { BizOrderRouter } from '../containers/bizOrder';
 import { BookRouter, CatchBookRouter } from '../containers/book';
+import { MyCardRouter } from '../containers/myCard';
 import { FaceCertifyRouter } from '../containers/faceCertify';
 import { AlmightyDefaultRouter, AlmightyFsRouter, OrgSignRouter } from '../containers/alMighty';
 import { IDAuthRouter } from '../containers/idAuth';
@@ -75,7 +76,7 @@ export const mineRoutes: RouteTable = {
   SetGesturePassword: { screen: mine('SetGesturePassword'), navigationOptions: sharedHeader('设置手势密码') },
   SetFingerPassword: { screen: mine('SetFingerPassword'), navigationOptions: sharedHeader('设置指纹密码') },
   QRCode: { screen: mine('QRCode'), navigationOptions: sharedHeader('二维码') },
-  NotaryMe: { screen: placeholder('NotaryMe'), navigationOptions: sharedHeader('找我在线办公证') },
+  NotaryMe: { screen: mine('NotaryMe'), navigationOptions: sharedHeader('找我在线办公证') },
   MedalWall: { screen: integral('MedalWall'), navigationOptions: sharedHeader('勋章墙') },
   MedalDetail: { screen: integral('MedalDetail'), navigationOptions: sharedHeader('勋章详情') },
   IntegralDetail: { screen: integral('IntegralDetail'), navigationOptions: sharedHeader('详情') },
@@ -98,7 +99,7 @@ export const mainStack = createStackNavigator(
   {
     HomeNavigator: { navigator: homeTabs, navigationOptions: hidden },
     ...mineRoutes,
-    MyCard: { screen: placeholder('MyCard'), navigationOptions: hidden },
+    MyCard: { navigator: MyCardRouter, navigationOptions: hidden },
     Book: { navigator: BookRouter, navigationOptions: hiddenNoGesture },
     CatchBook: { navigator: CatchBookRouter, navigationOptions: hiddenNoGesture },
     CirculationRouter: { navigator: CirculationRouter, navigationOptions: hidden },

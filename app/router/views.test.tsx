@@ -228,7 +228,7 @@ describe('back swipe', () => {
     ['a personal-centre route, a drag that starts further in', 'Settings', 60, 'Settings'],
     ['a personal-centre route, a drag too short', 'Settings', 5, 'Settings', 50],
     ['a route that turns it off', 'BizOrder', 5, 'BizIndex'],
-    ['a route with the platform default, on Android', 'MyCard', 5, 'MyCard'],
+    ['a route with the platform default, on Android', 'CirculationRouter', 5, 'Index'],
   ])('%s', async (_label, routeName, from, stays, to = 150) => {
     const t = openOn(routeName);
     await screen.findByTestId(`scene-${routeName}`);
@@ -251,7 +251,7 @@ describe('back swipe', () => {
   it('on iOS the platform default leaves; onLeft answering false keeps the route', async () => {
     DeviceInfo.setOS('ios');
     try {
-      const t = openOn('MyCard');
+      const t = openOn('CirculationRouter');
       await drag(t.scene(), 5, 150);
       expect(t.active()?.routeName).toBe('Home');
     } finally {

@@ -6,7 +6,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '.';
 import { noPermission } from '../access';
 import { fail, nowSeconds, ok, page } from '../envelope';
-import { APPOINTMENT_EXCEPT } from '../fixtures/bizContents';
+import { APPOINTMENT_EXCEPT, bizContentDetail, MATERIAL_PICTURES } from '../fixtures/bizContents';
+import { picture } from '../fixtures/investigation';
 import { BOOK_INDUSTRIES, type BookOrderRecord } from '../fixtures/book';
 import type { BookFlowEntry } from '../fixtures/bookFlow';
 import type { UserRecord } from '../fixtures/users';
@@ -202,6 +203,26 @@ const book: RouteModule = (app, db, prefix) => {
   app.get(`${prefix}/bk/biz-content/get-all`, needsKey, async () => ok({ bkBizContentList: contentsOf(), except: APPOINTMENT_EXCEPT }));
   // the service's own path: two slashes, registered as such
   app.get(`${prefix}/bk/biz-content//get-all-without-id`, async () => ok({ bkBizContentList: contentsOf() }));
+
+  // What a content requires of the client: notes, materials with their samples and templates, fees.
+  app.get(`${prefix}/bk/biz-content/get`, needsKey, async (req) => {
+    let data: unknown;
+    try {
+      data = JSON.parse(String(query(req).data ?? ''));
+    } catch {
+      return badQuery();
+    }
+    const id = text(isRecord(data) ? data.bkBizContentId : undefined);
+    if (!id || !db.bizContents.one({ bizContentId: id })) return fail(1, '业务不存在');
+    return ok(bizContentDetail(id));
+  });
+  // The materials' sample pictures, fetched without the token as pictures are.
+  MATERIAL_PICTURES.forEach((code, i) => {
+    const data = picture(240, 160, [[200, 120, 80], [90, 140, 190], [120, 170, 100]][i] as [number, number, number]);
+    const send = async (_req: FastifyRequest, reply: FastifyReply) => reply.type('image/png').header('X-Content-Type-Options', 'nosniff').send(data);
+    app.get(`${prefix}/bzelvarinto/file/get/${code}`, { config: { public: true } }, send);
+    app.get(`${prefix}/bzelvarinto/file/get/${code}/1`, { config: { public: true } }, send);
+  });
 
   // The business of an open appointment of the institution, or of one the caller undertook and still waits.
   app.post(`${prefix}/bk/bill-info/confirm-content`, needsKey, async (req) => {

@@ -30,6 +30,21 @@ describe('business contents', () => {
     expect((await s.app.inject({ method: 'GET', url: `${PREFIX}/bk/biz-content/get-all-without-id`, headers: { token: tokens.u1001 } })).statusCode).toBe(404);
   });
 
+  test('a content’s requirements: materials without files, with three samples, with two templates; c12 without fees, c13 without materials', async () => {
+    const ask = async (id: unknown) => {
+      const res = await s.app.inject({ method: 'GET', url: `${PREFIX}/bk/biz-content/get`, query: { data: JSON.stringify({ bkBizContentId: id }) }, headers: { token: tokens.u1001 } });
+      return res.json();
+    };
+    const full = (await ask('c11')).object;
+    expect(full.material.map((m: any) => (m.file ?? []).map((f: any) => f.fileType))).toEqual([[], [1, 1, 1], [2, 2]]);
+    expect(full.material[2].file[0].fileCode).toBe('sample-pdf');
+    expect((await ask('c12')).object.bizFeeIntroduce).toBe('');
+    expect((await ask('c13')).object).not.toHaveProperty('material');
+    expect((await ask('c99')).succeed).toBe(false);
+    const picture = await s.app.inject({ method: 'GET', url: `${PREFIX}/bzelvarinto/file/get/${full.material[1].file[0].fileCode}` });
+    expect(picture.headers['content-type']).toBe('image/png');
+  });
+
   test.each<[string, (s: StandIn) => Record<string, unknown>, string | null]>([
     ['an open appointment of the institution', (s) => ({ bkBillInfoId: s.db.bookOrders.find((o) => o.billStatus === 1 && o.tenantId === s.db.tenants.northgate.tenantId)!.bkBillInfoId, bkBizContentId: 'c21' }), null],
     ['one the caller waits for', (s) => ({ bkBillInfoId: s.db.bookOrders.find((o) => o.billStatus === 2 && o.undertakeUserId === 'u1001')!.bkBillInfoId, bkBizContentId: 'c21' }), null],
@@ -71,7 +86,7 @@ describe('the card', () => {
   });
 
   test.each<[string, Record<string, unknown>]>([
-    ['no introduction', { card: { ...CARD, userResume: '  ' }, bizContentIds: [] }],
+    ['no introduction', { card: { ...CARD, userResume: '' }, bizContentIds: [] }],
     ['a title without a link', { card: { ...CARD, title: '案例' }, bizContentIds: [] }],
     ['a position too long', { card: { ...CARD, career: '一二三四五六七八九十一' }, bizContentIds: [] }],
     ['six businesses', { card: CARD, bizContentIds: ['c11', 'c12', 'c13', 'c21', 'c31', 'c32'] }],

@@ -35,7 +35,7 @@ const cards: RouteModule = (app, db, prefix) => {
     if (!card || !Array.isArray(ids)) return fail(1, '参数错误');
     const fields = Object.fromEntries(['userResume', 'career', 'email', 'cardWordspaceId', 'workspaceName', 'title', 'link'].map((k) => [k, text(card[k])]));
     for (const [k, max] of Object.entries(LIMITS)) if (fields[k].length > max) return fail(1, '内容超出长度限制');
-    if (!fields.userResume.trim()) return fail(1, '请填写个人简介');
+    if (!fields.userResume) return fail(1, '请填写个人简介');
     if (!!fields.title !== !!fields.link) return fail(1, '案例标题与链接需同时填写');
     const bizContentIds = ids.map(text);
     if (bizContentIds.length > 5 || bizContentIds.some((id) => !db.bizContents.one({ bizContentId: id }))) return fail(1, '业务选择有误');

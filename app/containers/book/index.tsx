@@ -1,11 +1,10 @@
 // The two appointment stacks, opened as routes "Book" and "CatchBook" of the
 // main stack: the user's appointments with their records, and the pool of open
-// appointments. Each also carries the detail, search, business choice and
-// scanner its rows lead to; the requirement page shows a placeholder until it lands.
+// appointments. Each also carries the detail, the requirement page, the
+// search, the business choice and the scanner its rows lead to.
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteConfig } from '../../router/navigators';
-import { placeholder } from '../../router/Placeholder';
 import { scanRoute } from '../../router/sharedRoutes';
 import type { NavigationOptionsInput, NavigationProp } from '../../router/types';
 import { BookSettingRouter } from './settings';
@@ -18,9 +17,6 @@ const titled =
   ({ navigation }) =>
     getNavigationOptions(navigation, null, { title });
 const hidden = { header: null } as const;
-
-/** A route whose screen comes later: under the shared header with its title, or with none. */
-const later = (name: string, title?: string): RouteConfig => ({ screen: placeholder(name), navigationOptions: title ? titled(title) : hidden });
 
 function SaveButton({ navigation }: { navigation: NavigationProp }) {
   return (
@@ -62,7 +58,7 @@ export const BookRouter = createStackNavigator(
     },
     OptList: { screen: screens('OptList'), navigationOptions: titled('我的操作记录') },
     BookDetail: { screen: screens('BookDetail'), navigationOptions: titled('预约详情') },
-    BizDetail: later('BizDetail', '详细要求'),
+    BizDetail: { screen: screens('BookBizDetail'), navigationOptions: titled('详细要求') },
     Search: { screen: screens('BookSearch'), navigationOptions: titled('搜索') },
     Setting: { navigator: BookSettingRouter, navigationOptions: hidden },
     Follow: { screen: screens('Follow'), navigationOptions: titled('状态跟踪') },
@@ -76,7 +72,7 @@ export const CatchBookRouter = createStackNavigator(
   {
     CatchBookList: { screen: screens('CatchBookList'), navigationOptions: titled('预约抢单') },
     BookDetail: { screen: screens('BookDetail'), navigationOptions: titled('预约详情') },
-    BizDetail: later('BizDetail', '详细要求'),
+    BizDetail: { screen: screens('BookBizDetail'), navigationOptions: titled('详细要求') },
     Search: { screen: screens('BookSearch'), navigationOptions: titled('搜索') },
     Follow: { screen: screens('Follow'), navigationOptions: titled('进度') },
     Scan: scanRoute,

@@ -1,7 +1,6 @@
 // Pieces the appointment lists share: the search look-alike and icons of the
 // top bar, the note strip, the empty view, the day range of the date sheet,
-// the rows' removal callback, the way back out of the whole stack and the
-// guard of a button that sends requests.
+// the rows' removal callback and the way back out of the whole stack.
 import { colors } from '../../theme';
 import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,8 +10,6 @@ import type { RefreshListHandle } from '../../components/RefreshList';
 import { dayNumberOfSeconds } from '../../models/book/records';
 import type { NavigationProp } from '../../router/types';
 import type { RootState } from '../../store/app';
-import type { AppDispatch } from '../../store/actionTypes';
-import { useEffectResult } from '../../store/hooks';
 import { leaveStackNamed } from '../../utils/appUtil';
 import type { RemoveItem } from './BookOrderItem';
 import searchIcon from '../../images/book/search.png';
@@ -126,30 +123,4 @@ const styles = StyleSheet.create({
   emptyText: { marginTop: 8, fontSize: 12, color: '#999' },
 });
 
-/**
- * The work of a button that sends requests: inert while it runs. Each step
- * settles only on success; a refusal (shown by the global handler) ends the
- * run, so the button works again.
- */
-export function useGuardedWork<A>(work: (dispatch: AppDispatch, arg: A) => Promise<unknown>): (arg: A) => void {
-  const workRef = useRef(work);
-  workRef.current = work;
-  const arg = useRef<A | null>(null);
-  const busy = useRef(false);
-  const run = useEffectResult((dispatch) => workRef.current(dispatch, arg.current as A), [], { manual: true });
-  useEffect(() => {
-    if (!run.loading) busy.current = false;
-  }, [run.loading]);
-  const reload = run.reload;
-  return useCallback(
-    (a: A) => {
-      if (busy.current) return;
-      busy.current = true;
-      arg.current = a;
-      void reload().then(() => {
-        busy.current = false;
-      });
-    },
-    [reload],
-  );
-}
+export { useGuardedWork } from '../../utils/useGuardedWork';

@@ -7,3 +7,4 @@ export { OptList } from './OptList';
 export { BookSearch } from './BookSearch';
 export { BookChooseBiz } from './BookChooseBiz';
 export { BookSearchBiz } from './BookSearchBiz';
+export { BookBizDetail } from './BookBizDetail';

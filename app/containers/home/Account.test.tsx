@@ -41,12 +41,12 @@ const rowTitles = () => screen.queryAllByTestId(/^account-row-/).map((r) => r.te
 
 describe('Account tab', () => {
   test.each([
-    [{}, ['我的机构']],
-    [{ 'DK.IDENTITY_CERTIFY': true }, ['我的机构', '认证操作记录']],
-    [{ 'DK.MANUAL_IDENTITY_CERTIFY': true, 'DK.IDENTITY_CERTIFY': false }, ['我的机构']],
-    [{ 'N.MINE_CA.MGR': true }, ['我的机构', '我的CA证书']],
-    [{ 'N.FACE_ORDER.NOTARY_ME': true, 'N.MINE_CA.MGR': false }, ['我的机构', '找我在线办公证']],
-    [{ 'DK.IDENTITY_CERTIFY': true, 'N.MINE_CA.MGR': true, 'N.FACE_ORDER.NOTARY_ME': true }, ['我的机构', '认证操作记录', '我的CA证书', '找我在线办公证']],
+    [{}, ['我的机构', '我的名片']],
+    [{ 'DK.IDENTITY_CERTIFY': true }, ['我的机构', '认证操作记录', '我的名片']],
+    [{ 'DK.MANUAL_IDENTITY_CERTIFY': true, 'DK.IDENTITY_CERTIFY': false }, ['我的机构', '我的名片']],
+    [{ 'N.MINE_CA.MGR': true }, ['我的机构', '我的CA证书', '我的名片']],
+    [{ 'N.FACE_ORDER.NOTARY_ME': true, 'N.MINE_CA.MGR': false }, ['我的机构', '找我在线办公证', '我的名片']],
+    [{ 'DK.IDENTITY_CERTIFY': true, 'N.MINE_CA.MGR': true, 'N.FACE_ORDER.NOTARY_ME': true }, ['我的机构', '认证操作记录', '我的CA证书', '找我在线办公证', '我的名片']],
   ])('with keys %j the rows are %j', (fnContainerMap, titles) => {
     account({ login: true, user: USER, fnContainerMap });
     expect(rowTitles().map((t) => t?.replace(USER.tenantName, ''))).toEqual(titles);
@@ -55,12 +55,12 @@ describe('Account tab', () => {
   test('every row and the profile open their route with app/goPage {routeName, key}', () => {
     const all = { 'DK.IDENTITY_CERTIFY': true, 'N.MINE_CA.MGR': true, 'N.FACE_ORDER.NOTARY_ME': true };
     const { sent } = account({ login: true, user: USER, fnContainerMap: all });
-    for (const route of ['PartyInfo', 'CertifyRec', 'MyCaManager', 'NotaryMe']) fireEvent.click(screen.getByTestId(`account-row-${route}`));
+    for (const route of ['PartyInfo', 'CertifyRec', 'MyCaManager', 'NotaryMe', 'MyCard']) fireEvent.click(screen.getByTestId(`account-row-${route}`));
     fireEvent.click(screen.getByTestId('account-avatar'));
     fireEvent.click(screen.getByTestId('account-names'));
     fireEvent.click(screen.getByText('设置'));
     expect(sent('app/goPage')).toEqual(
-      ['PartyInfo', 'CertifyRec', 'MyCaManager', 'NotaryMe', 'UserInfo', 'UserInfo', 'Settings'].map((r) => ({ routeName: r, key: r })),
+      ['PartyInfo', 'CertifyRec', 'MyCaManager', 'NotaryMe', 'MyCard', 'UserInfo', 'UserInfo', 'Settings'].map((r) => ({ routeName: r, key: r })),
     );
     expect(sent('app/logout')).toEqual([]);
   });

@@ -7,6 +7,7 @@ import { PERMISSION, type PermissionKey } from '../../config';
 import arrowIcon from '../../images/mine/arrow_right.png';
 import caIcon from '../../images/mine/ca.png';
 import certifyIcon from '../../images/mine/certify_rec.png';
+import cardIcon from '../../images/mine/job.png';
 import notaryMeIcon from '../../images/mine/notary_me.png';
 import partyIcon from '../../images/mine/party.png';
 import settingIcon from '../../images/mine/setting.png';
@@ -30,6 +31,7 @@ export const ACCOUNT_ROWS: AccountRow[] = [
   { title: '认证操作记录', icon: certifyIcon, route: 'CertifyRec', key: PERMISSION.IDENTITY_CERTIFY },
   { title: '我的CA证书', icon: caIcon, route: 'MyCaManager', key: PERMISSION.MINE_CA_MGR },
   { title: '找我在线办公证', icon: notaryMeIcon, route: 'NotaryMe', key: PERMISSION.FACE_ORDER_NOTARY_ME },
+  { title: '我的名片', icon: cardIcon, route: 'MyCard' },
 ];
 
 const ACCENT = '#e8552f';

@@ -7,6 +7,7 @@ export { Settings } from './Settings';
 export { PartyInfo } from './PartyInfo';
 export { CertifyRec } from './CertifyRec';
 export { QRCode } from './QRCode';
+export { NotaryMe } from './NotaryMe';
 export { default as SafeCenter } from './SafeCenter';
 export { default as SetGesturePassword } from './SetGesturePassword';
 export { default as SetFingerPassword } from './SetFingerPassword';

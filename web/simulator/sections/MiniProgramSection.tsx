@@ -25,6 +25,7 @@ export function MiniProgramSection() {
   const calls = useSyncExternalStore(mPassModule.subscribe, mPassModule.calls);
   const replies = useSyncExternalStore(mPassModule.subscribe, mPassModule.replies);
   const chats = useSyncExternalStore(TUIKitManager.subscribe, TUIKitManager.opened);
+  const shares = useSyncExternalStore(WeChat.sim.subscribe, WeChat.sim.shares);
   const [wechat, setWechat] = useState<'yes' | 'no'>('yes');
   const lastCall = calls[calls.length - 1];
   const lastChat = chats[chats.length - 1];
@@ -67,6 +68,11 @@ export function MiniProgramSection() {
       {replies.slice(-3).map((r, i) => (
         <div key={`${replies.length}-${i}`} data-testid="sim-mini-reply">
           {r.eventType}: {r.success ? 'success' : r.msg}
+        </div>
+      ))}
+      {shares.slice(-3).map((share, i) => (
+        <div key={`${shares.length}-${i}`} data-testid="sim-wechat-share">
+          WeChat {share.scene}: {String(share.record.type ?? '')} {String(share.record.title ?? '')} {String(share.record.path ?? share.record.webpageUrl ?? '')}
         </div>
       ))}
       {lastChat ? <div data-testid="sim-chat">Chat opened with {lastChat.receiver} (kind {lastChat.type})</div> : null}
