@@ -271,6 +271,25 @@ describe('changes', () => {
     expect(outside.statusCode).toBe(403);
   });
 
+  test('new prices are checked against the limit and the order\'s matter, then stored and answered by the unpaid items and the summary', async () => {
+    const o = order('bo202700108');
+    const [first] = o.feeItems!;
+    const post = (biz: Record<string, unknown>[], issueCode = first.bizNotaryBookId) =>
+      call('POST', '/order/offline/price', { appKey: o.appKey, zvr: { orderId: o.orderId, issueCode, issueName: first.bizNotaryClazzName }, biz });
+    const change = (item: typeof first, bizFeePrice: unknown) => ({ bizFeePrice, bizFeeItemCode: item.bizFeeItemCode, bizArchiveId: item.bizArchiveId, bizNotaryBookId: item.bizNotaryBookId });
+    expect(await post([change(first, 1000000)])).toMatchObject({ succeed: false, msg: '调价失败，当前存在定价超过上限' });
+    // an item of another matter, and an item of another order
+    expect(await post([change(first, 10)], 'another-matter')).toMatchObject({ succeed: false });
+    expect(await post([{ ...change(first, 10), bizArchiveId: 'bo202700112-a1' }])).toMatchObject({ succeed: false });
+    expect(first.bizFeePrice).toBe(100);
+    expect(await post([change(first, 999999.99)])).toMatchObject({ succeed: true });
+    expect(await post([change(first, 150)])).toMatchObject({ succeed: true });
+    const items = (await call('GET', '/order/offline/collect/detail', { bizNo: o.bizNo, appKey: o.appKey })).object;
+    expect(items[0]).toMatchObject({ bizFeePrice: 150, bizFeeMoney: 150 });
+    const summary = (await call('GET', '/order/summary/detail', { data: { appKey: o.appKey, bizNo: o.bizNo, bizType: '101' } })).object;
+    expect(summary.unpaidInfo.totalAmount).toBe('230.00');
+  });
+
   test('skipping the certificate completes a business order waiting for it, and nothing else', async () => {
     const id = 'bo202700104';
     expect(order(id).nodeKey).toBe('WAIT_FILE');

@@ -17,6 +17,7 @@ import {
   baseInfoOf,
   SIGNING_ORDER_STUBS,
   type BizClientFixture,
+  type BizFeeItemFixture,
   type BizMaterialFixture,
   type BizOrderFixture,
 } from '../fixtures/bizOrders';
@@ -442,6 +443,34 @@ const bizOrder: RouteModule = (app, db, prefix) => {
     const { bizNo, appKey } = query(req);
     const order = byBizNo(db, bizNo, appKey, req.user!);
     return order ? ok(structuredClone(order.feeItems ?? [])) : fail(1, '业务单号不存在');
+  });
+
+  // New prices of one matter's unpaid items: each below the limit, each an item of this order and matter.
+  app.post(`${prefix}/order/offline/price`, needsKey, async (req) => {
+    const b = body(req);
+    const zvr = isRecord(b.zvr) ? b.zvr : {};
+    const order = ownOrder(db, zvr.orderId, req.user!);
+    if (!order || text(b.appKey) !== order.appKey) return fail(1, '订单不存在');
+    const changes = recordsOf(b.biz);
+    if (!changes || !changes.length) return fail(1, '调价失败，当前定价无变更');
+    const items = order.feeItems ?? [];
+    const planned: [BizFeeItemFixture, number][] = [];
+    for (const change of changes) {
+      const cents = centsOf(change.bizFeePrice);
+      if (cents === null || cents >= 100_000_000) return fail(1, '调价失败，当前存在定价超过上限');
+      const held = items.find((i) => i.bizArchiveId === text(change.bizArchiveId) && i.bizNotaryBookId === text(zvr.issueCode));
+      if (!held) return fail(1, '收费项目不属于该工单事项');
+      planned.push([held, cents]);
+    }
+    for (const [held, cents] of planned) {
+      held.bizFeePrice = cents / 100;
+      held.bizFeeMoney = Math.max(0, cents - centsOfMoney(held.bizSumMoney) - centsOfMoney(held.bizSubMoney)) / 100;
+    }
+    const left = unpaidCents(order);
+    order.fee.unpaid = money(left);
+    order.fee.unpaidInfo = { totalAmount: money(left) };
+    log(order, req.user!, '调整定价', `调整了${text(zvr.issueName)}的定价`);
+    return ok(null);
   });
 
   // The service checks the amount and the channel itself, whatever the app allowed.

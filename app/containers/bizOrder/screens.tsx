@@ -10,6 +10,8 @@ export { BizOrderAdjust } from './BizOrderAdjust';
 export { FeePay, TenantNoPay } from './pay/FeePay';
 export { InvoiceInfo } from './pay/InvoiceInfo';
 export { BarCode, PaySuccess } from './pay/BarCode';
+export { FeePayDetail } from './pay/FeePayDetail';
+export { BizFeeAdjust } from './pay/BizFeeAdjust';
 
 /** The paid-trade page: a white page under its title. */
 export function PayedInfo() {
