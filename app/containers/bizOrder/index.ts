@@ -62,7 +62,7 @@ export const BizOrderRouter = createStackNavigator(
     BizOrderLog: { screen: screens('BizOrderLog'), navigationOptions: titled('操作记录') },
     CustomerDetail: later('CustomerDetail', '客户信息'),
     FeeInfo: { screen: screens('FeeInfo'), navigationOptions: titled('费用') },
-    FeeDetail: later('FeeDetail', '详情'),
+    FeeDetail: { screen: screens('FeeDetail'), navigationOptions: titled('详情') },
     PayedInfo: { screen: screens('PayedInfo'), navigationOptions: titled('详情') },
     RefundInfoRouter: { screen: placeholder('RefundInfoRouter'), navigationOptions: hidden },
     FeePayDetail: { screen: screens('FeePayDetail'), navigationOptions: titled('在线收费明细') },

@@ -12,6 +12,7 @@ export { InvoiceInfo } from './pay/InvoiceInfo';
 export { BarCode, PaySuccess } from './pay/BarCode';
 export { FeePayDetail } from './pay/FeePayDetail';
 export { BizFeeAdjust } from './pay/BizFeeAdjust';
+export { FeeDetail } from './pay/FeeDetail';
 
 /** The paid-trade page: a white page under its title. */
 export function PayedInfo() {

@@ -69,6 +69,8 @@ async function open(route: string, params: Record<string, unknown> = {}, unPaid:
   const scene = () => within(screen.getAllByTestId(`scene-${active().routeName}`).at(-1)!);
   const ids: Record<string, string> = { FeePayDetail: 'fee-pay-detail', FeeAdjust: 'biz-fee-adjust' };
   await waitFor(() => expect(scene().getByTestId(ids[route])).toBeTruthy(), SLOW);
+  // the unpaid list below has asked for its items and has them
+  await vi.waitFor(() => expect(actions.filter((a) => a.type === 'bizOrder/queryUnPaid')).toHaveLength(1), SLOW);
   await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
   const of = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
   return { store, scene, of, active, order };
