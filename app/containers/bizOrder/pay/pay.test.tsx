@@ -189,6 +189,31 @@ describe('the invoice and the channel', () => {
     expect(enabled(next(scene))).toBe(false);
   });
 
+  test('fields by the tables: lengths and keyboards; "next" moves the focus 500 ms later', async () => {
+    const { scene } = await open('InvoiceInfo', { payAmount: 180 }, { order: item({ clients: [person, company] }) });
+    const limits = ['invoiceTitle', 'invoiceNum', 'registerAddr', 'registerMobile', 'openAccountBank', 'openAccount'].map((n) => [field(scene, n).maxLength, field(scene, n).inputMode]);
+    expect(limits).toEqual([[60, ''], [20, ''], [100, ''], [20, ''], [100, ''], [25, 'numeric']]);
+    field(scene, 'invoiceTitle').focus();
+    await userEvent.setup().type(field(scene, 'invoiceTitle'), '王{Enter}');
+    expect(document.activeElement).toBe(field(scene, 'invoiceTitle'));
+    await waitFor(() => expect(document.activeElement).toBe(field(scene, 'invoiceNum')), { timeout: 2000 });
+  });
+
+  test.each<[string, () => Promise<void>]>([
+    ['the mask', () => tap(screen.getByTestId('channel-mask'))],
+    ['the back key', async () => void act(() => void BackKey.press())],
+  ])('%s closes the sheet and forgets the choice', async (_name, close) => {
+    const { scene } = await open('InvoiceInfo', { payAmount: 180 }, { order: item({ clients: [person] }) });
+    await userEvent.setup().type(field(scene, 'invoiceTitle'), '王');
+    await userEvent.setup().type(field(scene, 'invoiceNum'), '3');
+    await tap(next(scene));
+    await tap(screen.getByTestId('channel-103'));
+    await close();
+    expect(screen.queryByTestId('channel-sheet')).toBeNull();
+    await tap(next(scene));
+    expect(screen.getByTestId('channel-confirm').getAttribute('aria-disabled')).toBe('true');
+  });
+
   test.each<[string, unknown, string[]]>([
     ['numbers and texts', [{ payChannel: 102 }, { payChannel: '109' }, { payChannel: 103 }], ['聚富通收费', '微信收费', '支付宝收费']],
     ['103 only', [{ payChannel: 103 }, { payChannel: 100 }], ['微信收费']],
