@@ -196,7 +196,7 @@ describe('the invoice and the channel', () => {
     field(scene, 'invoiceTitle').focus();
     await userEvent.setup().type(field(scene, 'invoiceTitle'), '王{Enter}');
     expect(document.activeElement).toBe(field(scene, 'invoiceTitle'));
-    await waitFor(() => expect(document.activeElement).toBe(field(scene, 'invoiceNum')), { timeout: 2000 });
+    await waitFor(() => expect(document.activeElement).toBe(field(scene, 'invoiceNum')), SLOW);
   });
 
   test.each<[string, () => Promise<void>]>([
