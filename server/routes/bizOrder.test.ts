@@ -232,6 +232,64 @@ describe('changes', () => {
     expect(await call('POST', '/order/transfer/emp', { ...body, orderId: 'bo-rs-0001' })).toMatchObject({ succeed: false });
   });
 
+  test('the unpaid items of an order in arrears; one order\'s prices sum to 0', async () => {
+    const items = (await call('GET', '/order/offline/collect/detail', { bizNo: order('bo202700108').bizNo, appKey: 'northgate-notary' })).object;
+    expect(items.map((i: any) => i.bizFeeItemCode)).toEqual(['20', '3', '20', 'A1']);
+    expect(items.reduce((sum: number, i: any) => sum + i.bizFeeMoney, 0)).toBe(180);
+    const free = (await call('GET', '/order/offline/collect/detail', { bizNo: order('bo202700120').bizNo, appKey: 'northgate-notary' })).object;
+    expect(free.length).toBeGreaterThan(0);
+    expect(free.every((i: any) => i.bizFeePrice === 0)).toBe(true);
+    expect((await call('GET', '/order/offline/collect/detail', { bizNo: 'RSYW202700001', appKey: 'riverside-notary' })).succeed).toBe(false);
+  });
+
+  test('a payment is checked for amount and channel, then polled until the control marks it paid', async () => {
+    const o = order('bo202700108');
+    const start = (fields: Record<string, unknown>) => call('POST', '/pay/native', { appKey: o.appKey, bizNo: o.bizNo, orderId: o.orderId, amount: '120.5', payChannel: 103, ...fields });
+    for (const [fields, msg] of [
+      [{ amount: '0.99' }, '缴费金额不能小于1.00元'],
+      [{ amount: 180.01 }, '缴费金额不能大于待缴金额'],
+      [{ amount: '1234.567' }, '缴费金额不能小于1.00元'],
+      [{ amount: 'abc' }, '缴费金额不能小于1.00元'],
+      [{ payChannel: 109 }, '不支持的支付渠道'],
+      [{ orderId: 'bo-rs-0001' }, '订单不存在'],
+    ] as const) {
+      expect(await start(fields)).toMatchObject({ succeed: false, msg });
+    }
+    const { object } = await start({});
+    expect(object).toMatchObject({ payData: { payId: expect.any(String), codeUrl: expect.any(String) }, invoiceDrawNo: expect.any(String) });
+    const status = () => call('GET', '/pay/status', { payId: object.payData.payId });
+    expect((await status()).object).toBe(false);
+    const marked = await s.app.inject({ method: 'POST', url: '/__control/pay', payload: { orderId: o.orderId, afterChecks: 2 }, remoteAddress: '127.0.0.1' });
+    expect(marked.json()).toMatchObject({ ok: true });
+    expect((await status()).object).toBe(false);
+    expect((await status()).object).toBe(true);
+    expect((await status()).object).toBe(true);
+    expect(o.fee.unpaid).toBe('59.50');
+    expect(o.feeStatus).toBe(1);
+    expect((await call('GET', '/pay/status', { payId: object.payData.payId }, 'u1003')).succeed).toBe(false);
+    const outside = await s.app.inject({ method: 'POST', url: '/__control/pay', payload: { orderId: o.orderId }, remoteAddress: '10.0.0.8' });
+    expect(outside.statusCode).toBe(403);
+  });
+
+  test('new prices are checked against the limit and the order\'s matter, then stored and answered by the unpaid items and the summary', async () => {
+    const o = order('bo202700108');
+    const [first] = o.feeItems!;
+    const post = (biz: Record<string, unknown>[], issueCode = first.bizNotaryBookId) =>
+      call('POST', '/order/offline/price', { appKey: o.appKey, zvr: { orderId: o.orderId, issueCode, issueName: first.bizNotaryClazzName }, biz });
+    const change = (item: typeof first, bizFeePrice: unknown) => ({ bizFeePrice, bizFeeItemCode: item.bizFeeItemCode, bizArchiveId: item.bizArchiveId, bizNotaryBookId: item.bizNotaryBookId });
+    expect(await post([change(first, 1000000)])).toMatchObject({ succeed: false, msg: '调价失败，当前存在定价超过上限' });
+    // an item of another matter, and an item of another order
+    expect(await post([change(first, 10)], 'another-matter')).toMatchObject({ succeed: false });
+    expect(await post([{ ...change(first, 10), bizArchiveId: 'bo202700112-a1' }])).toMatchObject({ succeed: false });
+    expect(first.bizFeePrice).toBe(100);
+    expect(await post([change(first, 999999.99)])).toMatchObject({ succeed: true });
+    expect(await post([change(first, 150)])).toMatchObject({ succeed: true });
+    const items = (await call('GET', '/order/offline/collect/detail', { bizNo: o.bizNo, appKey: o.appKey })).object;
+    expect(items[0]).toMatchObject({ bizFeePrice: 150, bizFeeMoney: 150 });
+    const summary = (await call('GET', '/order/summary/detail', { data: { appKey: o.appKey, bizNo: o.bizNo, bizType: '101' } })).object;
+    expect(summary.unpaidInfo.totalAmount).toBe('230.00');
+  });
+
   test('skipping the certificate completes a business order waiting for it, and nothing else', async () => {
     const id = 'bo202700104';
     expect(order(id).nodeKey).toBe('WAIT_FILE');

@@ -9,12 +9,15 @@ import { BIZ_ORDER_KEY, noPermission } from '../access';
 import { answerBusinessOrdersWith } from './certify';
 import { signingOrderMaterials } from './certifyRecords';
 import type { Db } from '../db';
+import { controlBody } from '../control';
 import { fail, nowSeconds, ok, page } from '../envelope';
+import { PAY_CHANNELS } from './home';
 import type { UserRecord } from '../fixtures/users';
 import {
   baseInfoOf,
   SIGNING_ORDER_STUBS,
   type BizClientFixture,
+  type BizFeeItemFixture,
   type BizMaterialFixture,
   type BizOrderFixture,
 } from '../fixtures/bizOrders';
@@ -57,7 +60,7 @@ function ownOrder(db: Db, orderId: unknown, user: UserRecord): BizOrderFixture |
 
 /** The detail as the service answers it: the order without what it keeps beside it. */
 function detailOf(order: BizOrderFixture) {
-  const { logs: _l, fee: _f, videos: _v, ...detail } = order;
+  const { logs: _l, fee: _f, videos: _v, feeItems: _i, ...detail } = order;
   return structuredClone(detail);
 }
 
@@ -180,6 +183,50 @@ function picturesOf(value: unknown): Record<string, unknown>[] | null {
   } catch {
     return null;
   }
+}
+
+/** A payment started by the QR code: paid once marked, at once or after some more status checks. */
+interface Payment {
+  payId: string;
+  orderId: string;
+  tenantId: string;
+  amount: number;
+  checks: number;
+  paidAfter: number | null;
+}
+const payments = new WeakMap<Db, Payment[]>();
+const paymentsOf = (db: Db) => {
+  let list = payments.get(db);
+  if (!list) payments.set(db, (list = []));
+  return list;
+};
+
+/** Cents of an amount given as a number or a plain decimal text with at most two decimals; null otherwise. */
+function centsOf(value: unknown): number | null {
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d+(\.\d{1,2})?$/.test(text)) return null;
+  const [whole, part = ''] = text.split('.');
+  return Number(whole) * 100 + Number(part.padEnd(2, '0'));
+}
+const centsOfMoney = (n: unknown) => Math.round((typeof n === 'number' && Number.isFinite(n) ? n : 0) * 100);
+const unpaidCents = (order: BizOrderFixture) => (order.feeItems ?? []).reduce((sum, i) => sum + centsOfMoney(i.bizFeeMoney), 0);
+const money = (cents: number) => (cents / 100).toFixed(2);
+
+/** Takes a paid amount off the order's unpaid items in their order, and records the trade. */
+function settle(order: BizOrderFixture, payment: Payment) {
+  let rest = Math.round(payment.amount * 100);
+  for (const item of order.feeItems ?? []) {
+    const due = centsOfMoney(item.bizFeeMoney);
+    const taken = Math.min(due, rest);
+    item.bizFeeMoney = (due - taken) / 100;
+    item.bizSumMoney = (centsOfMoney(item.bizSumMoney) + taken) / 100;
+    rest -= taken;
+  }
+  const left = unpaidCents(order);
+  order.fee.unpaid = money(left);
+  order.fee.unpaidInfo = { totalAmount: money(left) };
+  order.fee.paid = money(Math.round(Number(order.fee.paid) * 100) + Math.round(payment.amount * 100));
+  if (left === 0) order.feeStatus = 2;
 }
 
 const bizOrder: RouteModule = (app, db, prefix) => {
@@ -391,6 +438,79 @@ const bizOrder: RouteModule = (app, db, prefix) => {
   });
 
   app.get(`${prefix}/order/offline/base/info`, needsKey, async (req) => ok(baseInfoOf(req.user!.tenantId)));
+
+  app.get(`${prefix}/order/offline/collect/detail`, needsKey, async (req) => {
+    const { bizNo, appKey } = query(req);
+    const order = byBizNo(db, bizNo, appKey, req.user!);
+    return order ? ok(structuredClone(order.feeItems ?? [])) : fail(1, '业务单号不存在');
+  });
+
+  // New prices of one matter's unpaid items: each below the limit, each an item of this order and matter.
+  app.post(`${prefix}/order/offline/price`, needsKey, async (req) => {
+    const b = body(req);
+    const zvr = isRecord(b.zvr) ? b.zvr : {};
+    const order = ownOrder(db, zvr.orderId, req.user!);
+    if (!order || text(b.appKey) !== order.appKey) return fail(1, '订单不存在');
+    const changes = recordsOf(b.biz);
+    if (!changes || !changes.length) return fail(1, '调价失败，当前定价无变更');
+    const items = order.feeItems ?? [];
+    const planned: [BizFeeItemFixture, number][] = [];
+    for (const change of changes) {
+      const cents = centsOf(change.bizFeePrice);
+      if (cents === null || cents >= 100_000_000) return fail(1, '调价失败，当前存在定价超过上限');
+      const held = items.find((i) => i.bizArchiveId === text(change.bizArchiveId) && i.bizNotaryBookId === text(zvr.issueCode));
+      if (!held) return fail(1, '收费项目不属于该工单事项');
+      planned.push([held, cents]);
+    }
+    for (const [held, cents] of planned) {
+      held.bizFeePrice = cents / 100;
+      held.bizFeeMoney = Math.max(0, cents - centsOfMoney(held.bizSumMoney) - centsOfMoney(held.bizSubMoney)) / 100;
+    }
+    const left = unpaidCents(order);
+    order.fee.unpaid = money(left);
+    order.fee.unpaidInfo = { totalAmount: money(left) };
+    log(order, req.user!, '调整定价', `调整了${text(zvr.issueName)}的定价`);
+    return ok(null);
+  });
+
+  // The service checks the amount and the channel itself, whatever the app allowed.
+  app.post(`${prefix}/pay/native`, needsKey, async (req) => {
+    const b = body(req);
+    const order = ownOrder(db, b.orderId, req.user!);
+    if (!order || text(b.bizNo) !== order.bizNo || text(b.appKey) !== order.appKey) return fail(1, '订单不存在');
+    const cents = centsOf(b.amount);
+    if (cents === null || cents < 100) return fail(1, '缴费金额不能小于1.00元');
+    if (cents > unpaidCents(order)) return fail(1, '缴费金额不能大于待缴金额');
+    const channels = (PAY_CHANNELS[order.appKey] ?? []).map((c) => c.payChannel);
+    if (!channels.includes(Number(b.payChannel))) return fail(1, '不支持的支付渠道');
+    const payId = newId('pay');
+    paymentsOf(db).push({ payId, orderId: order.orderId, tenantId: order.tenantId, amount: cents / 100, checks: 0, paidAfter: null });
+    return ok({ payData: { payId, codeUrl: `weixin://wxpay/bizpayurl?pr=${payId}` }, invoiceDrawNo: `FP${Date.now().toString(36)}` });
+  });
+
+  app.get(`${prefix}/pay/status`, needsKey, async (req) => {
+    const payment = paymentsOf(db).find((p) => p.payId === text(query(req).payId) && p.tenantId === req.user!.tenantId);
+    if (!payment) return fail(1, '支付记录不存在');
+    payment.checks += 1;
+    const paid = payment.paidAfter !== null && payment.checks >= payment.paidAfter;
+    if (paid && payment.paidAfter !== -1) {
+      const order = ownOrder(db, payment.orderId, req.user!);
+      if (order) settle(order, payment);
+      payment.paidAfter = -1;
+    }
+    return ok(paid || payment.paidAfter === -1);
+  });
+
+  // What the customer's payment app does: marks the order's latest payment (or the one named) paid, at once or after n more checks.
+  app.post('/__control/pay', async (req) => {
+    const c = controlBody(req.body);
+    const list = paymentsOf(db);
+    const payment = typeof c.payId === 'string' ? list.find((p) => p.payId === c.payId) : [...list].reverse().find((p) => p.orderId === c.orderId);
+    if (!payment) return { ok: false };
+    const after = typeof c.afterChecks === 'number' && c.afterChecks > 0 ? c.afterChecks : 0;
+    payment.paidAfter = payment.checks + after;
+    return { ok: true, payId: payment.payId };
+  });
 };
 
 export default bizOrder;

@@ -10,8 +10,9 @@ const POS_KINDS: Record<string, string | null> = {
 };
 
 /** Pay channels offered, by the application key of the order's institution. */
-const PAY_CHANNELS: Record<string, { payChannel: number; sort: number }[]> = {
+export const PAY_CHANNELS: Record<string, { payChannel: number; sort: number }[]> = {
   'northgate-notary': [100, 102, 103, 1100, 1103].map((payChannel, sort) => ({ payChannel, sort })),
+  'northgate-branch': [],
   'riverside-notary': [],
 };
 

@@ -66,19 +66,19 @@ async function openSearch() {
 }
 
 describe('the business-order search', () => {
-  test('six kinds with their placeholders; each sends its own field with deleteFlag 1, no window and no status', async () => {
-    const { scene, input, submit, loads, user } = await openSearch();
+  test('the hint offers the six kinds; no history header while the history is empty', async () => {
+    const { scene } = await openSearch();
     expect(scene().getByTestId('search-hint').textContent).toBe('请指定搜索内容业务单号客户姓名客户电话业务信息工单单号承办人姓名');
     expect(scene().queryByTestId('search-history')).toBeNull();
-    for (const { kind, placeholder, field } of SEARCH_KINDS) {
-      await user.click(scene().getByTestId(`search-kind-${kind}`));
-      expect(input().placeholder).toBe(placeholder);
-      expect(getComputedStyle(scene().getByTestId(`search-kind-${kind}`)).borderTopColor).toBe('rgb(255, 94, 15)');
-      await submit('王');
-      await waitFor(() => expect(loads()).toHaveLength(kind), SLOW);
-      expect(loads().at(-1)).toEqual({ page: 1, pageSize: 10, [field]: '王', deleteFlag: 1 });
-      await user.click(scene().getByTestId('search-clear'));
-    }
+  });
+
+  test.each(SEARCH_KINDS.map((k) => [k.kind, k.placeholder, k.field] as const))('kind %i: its placeholder %s, and it sends %s with deleteFlag 1, no window and no status', async (kind, placeholder, field) => {
+    const { scene, input, submit, loads, user } = await openSearch();
+    await user.click(scene().getByTestId(`search-kind-${kind}`));
+    expect(input().placeholder).toBe(placeholder);
+    expect(getComputedStyle(scene().getByTestId(`search-kind-${kind}`)).borderTopColor).toBe('rgb(255, 94, 15)');
+    await submit('王');
+    await waitFor(() => expect(loads()).toEqual([{ page: 1, pageSize: 10, [field]: '王', deleteFlag: 1 }]), SLOW);
   });
 
   test('a chip searches under the kind chosen now', async () => {

@@ -52,6 +52,8 @@ async function openDetail(order?: Record<string, unknown>) {
   const gotos = () => actions.filter((a) => /gotoPage$/.test(a.type)).map((a) => a.payload);
   return { store, actions, scene, patches, gotos, active: () => getActiveRoute(store.getState().router)! };
 }
+// A user waits for the loading toast of the load and the blacklist query before pressing.
+const settled = (store: ReturnType<typeof makeAppStore>) => vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
 const shown = (scene: () => ReturnType<typeof within>) => waitFor(() => expect(scene().getByTestId('biz-header')).toBeTruthy(), SLOW);
 
 const BASE = {
@@ -221,8 +223,9 @@ describe('the business-number editor: cancel and confirm', () => {
     ['"取消"', () => tapOn(editor().getByText('取消'))],
     ['the back key', async () => void act(() => void BackKey.press())],
   ])('%s closes the editor and resets the text to the current number', async (_name, close) => {
-    const { scene, actions } = await openDetail({ ...BASE, nodeKey: 'WAIT_SIGN', version: 201, bizNo: 'B1' });
+    const { scene, actions, store } = await openDetail({ ...BASE, nodeKey: 'WAIT_SIGN', version: 201, bizNo: 'B1' });
     await shown(scene);
+    await settled(store);
     await tapOn(scene().getByTestId('biz-no-edit'));
     await type('AB_12');
     await close();
@@ -234,8 +237,9 @@ describe('the business-number editor: cancel and confirm', () => {
   });
 
   test('"确定" links the number, reloads the order and patches the list row with bizNo only', async () => {
-    const { scene, actions, patches } = await openDetail();
+    const { scene, actions, patches, store } = await openDetail();
     await shown(scene);
+    await settled(store);
     await tapOn(scene().getByTestId('biz-no-edit'));
     await type('AB_12');
     await tapOn(editor().getByText('确定'));
@@ -249,8 +253,9 @@ describe('the business-number editor: cancel and confirm', () => {
   });
 
   test('a failed link shows the server message, keeps the editor closed and reloads nothing', async () => {
-    const { scene, actions, patches } = await openDetail();
+    const { scene, actions, patches, store } = await openDetail();
     await shown(scene);
+    await settled(store);
     const loads = () => actions.filter((a) => a.type === 'bizOrder/loadDetail').length;
     const before = loads();
     const patched = patches.length;
@@ -278,10 +283,15 @@ describe('the e-certificate taps', () => {
   ])('%s', async (_name, nodeKey, list, opened) => {
     const { scene, gotos, actions, store } = await openDetail({ ...BASE, nodeKey, version: 201, bizNo: 'B1', elecStatus: 1, customerFlag: 2 });
     await shown(scene);
+    await settled(store);
     packages(list);
     const before = gotos().length;
-    await press(scene().getByTestId('biz-elec'));
-    await waitFor(() => expect(actions.filter((a) => a.type === 'certify/loadElecFiles')).toHaveLength(1), SLOW);
+    const asked = () => actions.filter((a) => a.type === 'certify/loadElecFiles').length;
+    // a press during a re-render of the detail can miss: press again until the tap took
+    await waitFor(async () => {
+      if (asked() === 0) await press(scene().getByTestId('biz-elec'));
+      expect(asked()).toBe(1);
+    }, SLOW);
     expect(actions.find((a) => a.type === 'certify/loadElecFiles')!.payload).toEqual({ orderId: ORDER_ID });
     if (!opened) {
       await waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
@@ -295,8 +305,9 @@ describe('the e-certificate taps', () => {
   });
 
   test('a double tap loads the packages once; the certificate reload patches nodeKey only', async () => {
-    const { scene, gotos, actions, patches } = await openDetail({ ...BASE, nodeKey: 'SIGN_CONFIRMING', bizNo: 'B1', elecStatus: 1, customerFlag: 1 });
+    const { scene, gotos, actions, patches, store } = await openDetail({ ...BASE, nodeKey: 'SIGN_CONFIRMING', bizNo: 'B1', elecStatus: 1, customerFlag: 1 });
     await shown(scene);
+    await settled(store);
     standIn.fault({ path: '/electronic/certificate/package', body: envelope([pkg('p1')]), delay: 300 });
     await press(scene().getByTestId('biz-elec'));
     await press(scene().getByTestId('biz-elec'));
@@ -308,8 +319,9 @@ describe('the e-certificate taps', () => {
   });
 
   test('without a certificate the hint shows and nothing is loaded', async () => {
-    const { scene, actions } = await openDetail({ ...BASE, nodeKey: 'COMPLETE', bizNo: 'B1', elecStatus: 2 });
+    const { scene, actions, store } = await openDetail({ ...BASE, nodeKey: 'COMPLETE', bizNo: 'B1', elecStatus: 2 });
     await shown(scene);
+    await settled(store);
     await press(scene().getByTestId('biz-elec'));
     const alert = within(screen.getByTestId('alert'));
     expect(alert.getByText('如需电子制证，可点击右上角流程调度->调整流程至【待制证】，重新制证')).toBeTruthy();
@@ -318,8 +330,9 @@ describe('the e-certificate taps', () => {
   });
 
   test('a failed load shows the server message and opens nothing; a later tap works', async () => {
-    const { scene, gotos } = await openDetail({ ...BASE, nodeKey: 'COMPLETE', bizNo: 'B1', elecStatus: 1, customerFlag: 2 });
+    const { scene, gotos, store } = await openDetail({ ...BASE, nodeKey: 'COMPLETE', bizNo: 'B1', elecStatus: 1, customerFlag: 2 });
     await shown(scene);
+    await settled(store);
     const before = gotos().length;
     standIn.fault({ path: '/electronic/certificate/package', body: { succeed: false, code: 1, msg: '制证信息加载失败', object: null }, times: 1 });
     await press(scene().getByTestId('biz-elec'));

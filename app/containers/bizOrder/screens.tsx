@@ -7,6 +7,12 @@ export { NotaryBizDetail } from './NotaryBizDetail';
 export { FeeInfo } from './FeeInfo';
 export { BizOrderLog } from './BizOrderLog';
 export { BizOrderAdjust } from './BizOrderAdjust';
+export { FeePay, TenantNoPay } from './pay/FeePay';
+export { InvoiceInfo } from './pay/InvoiceInfo';
+export { BarCode, PaySuccess } from './pay/BarCode';
+export { FeePayDetail } from './pay/FeePayDetail';
+export { BizFeeAdjust } from './pay/BizFeeAdjust';
+export { FeeDetail } from './pay/FeeDetail';
 
 /** The paid-trade page: a white page under its title. */
 export function PayedInfo() {

@@ -131,9 +131,14 @@ describe('the signing-order search', () => {
     const scroller = [...screen.getByTestId('scene-Search').querySelectorAll<HTMLElement>('*')].find((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY))!;
     Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
     Object.defineProperty(scroller, 'offsetHeight', { configurable: true, value: 700 });
-    scroller.scrollTop = 1300;
-    await act(async () => void fireEvent.scroll(scroller));
-    await waitFor(() => expect(loads()).toHaveLength(2), SLOW);
+    // the end of the list, as a finger reaches it (again, should the list not have laid out yet)
+    await waitFor(async () => {
+      if (loads().length < 2) {
+        scroller.scrollTop = 1300;
+        await act(async () => void fireEvent.scroll(scroller));
+      }
+      expect(loads()).toHaveLength(2);
+    }, SLOW);
     expect(loads()).toEqual([
       { page: 1, pageSize: 10, searchKey: '王建国' },
       { page: 2, pageSize: 10, searchKey: '王建国' },

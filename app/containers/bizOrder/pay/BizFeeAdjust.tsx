@@ -1,0 +1,143 @@
+// Changing the prices of one matter's unpaid items of a business order; the
+// change is saved at once and the unpaid list follows.
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { KeyboardAvoid } from '../../../components/KeyboardAvoid';
+import { PRICE_LIMIT, PriceEditRow } from '../../../components/PriceEditRow';
+import { isRecord } from '../../../models/orderRecords';
+import { Alert } from '../../../platform/alert';
+import type { ScreenProps } from '../../../router/types';
+import { useAppSelector, useEffectResult } from '../../../store/hooks';
+import { colors } from '../../../theme';
+import { asText } from '../../../utils/asText';
+import { fixed2, readsAsNumber } from '../../../utils/statusRenders';
+import { itemsOf, moneyOf, sumOf, type FeeItem } from './feeItems';
+
+const PLAIN_NUMBER = /^(0|[1-9]\d*)$/;
+
+interface Joined {
+  code: string;
+  before: FeeItem | undefined;
+  after: FeeItem | undefined;
+}
+
+/** Both lists by item code, every code once: whole-number codes ascending, then the others in opening order. */
+export function joinByCode(opening: FeeItem[], working: FeeItem[]): Joined[] {
+  const codes: string[] = [];
+  for (const item of [...opening, ...working]) {
+    const code = asText(item.bizFeeItemCode);
+    if (!codes.includes(code)) codes.push(code);
+  }
+  const numbered = codes.filter((c) => PLAIN_NUMBER.test(c)).sort((a, b) => Number(a) - Number(b));
+  const ordered = [...numbered, ...codes.filter((c) => !PLAIN_NUMBER.test(c))];
+  const first = (list: FeeItem[], code: string) => list.find((i) => asText(i.bizFeeItemCode) === code);
+  return ordered.map((code) => ({ code, before: first(opening, code), after: first(working, code) }));
+}
+
+/** The save of an adjustment, or the refusal to show: null when it may be saved. */
+export function adjustmentOf(
+  order: Record<string, unknown>,
+  matter: { issueCode: unknown; issueName: unknown },
+  opening: FeeItem[],
+  working: FeeItem[],
+): { refusal: string } | { payload: Record<string, unknown> } {
+  if (working.some((i) => moneyOf(i.bizFeePrice) >= PRICE_LIMIT)) return { refusal: '调价失败，当前存在定价超过上限' };
+  const joined = joinByCode(opening, working);
+  const changed = joined.filter((j) => j.after && moneyOf(j.after.bizFeePrice) !== moneyOf(j.before?.bizFeePrice));
+  if (!changed.length) return { refusal: '调价失败，当前定价无变更' };
+  return {
+    payload: {
+      appKey: order.appKey,
+      bizNo: order.bizNo,
+      zvr: {
+        bizSummaryId: order.bizSummaryId,
+        orderId: order.orderId,
+        issueCode: matter.issueCode,
+        issueName: matter.issueName,
+        adjustBefore: sumOf(opening, 'bizFeePrice'),
+        adjustAfter: sumOf(working, 'bizFeePrice'),
+        detail: joined.map((j) => ({
+          bizFeeCode: j.code,
+          bizFeeName: asText(j.before?.bizFeeItemName),
+          adjustBefore: moneyOf(j.before?.bizFeePrice),
+          adjustAfter: moneyOf(j.after?.bizFeePrice),
+        })),
+      },
+      biz: changed.map(({ code, after }) => ({
+        bizFeePrice: moneyOf(after!.bizFeePrice),
+        bizFeeItemCode: code,
+        bizFeeItemName: after!.bizFeeItemName,
+        bizArchiveId: after!.bizArchiveId,
+        bizNotaryBookId: after!.bizNotaryBookId,
+      })),
+    },
+  };
+}
+
+export function BizFeeAdjust({ navigation }: ScreenProps) {
+  const item = useAppSelector((s) => s.bizOrder.item);
+  const given = navigation.getParam('item');
+  const matter = isRecord(given) ? given : {};
+  const [opening] = useState(() => itemsOf(matter.chargeItems).map((i) => ({ ...i })));
+  const [working, setWorking] = useState(opening);
+  const payload = useRef<Record<string, unknown>>({});
+  const save = useEffectResult(
+    async (run) => {
+      await run({ type: 'bizOrder/adjustFinish', payload: payload.current });
+      navigation.goBack();
+    },
+    [],
+    { manual: true },
+  );
+
+  const confirm = () => {
+    if (save.loading) return;
+    const outcome = adjustmentOf(isRecord(item) ? item : {}, { issueCode: matter.issueCode, issueName: matter.issueName }, opening, working);
+    if ('refusal' in outcome) {
+      Alert.alert('错误', outcome.refusal, [{ text: '确定' }]);
+      return;
+    }
+    payload.current = outcome.payload;
+    void save.reload();
+  };
+
+  return (
+    <KeyboardAvoid style={styles.page}>
+      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="biz-fee-adjust">
+        <View style={styles.band}>
+          <Text style={styles.bandText}>{asText(matter.issueName)}</Text>
+        </View>
+        <Text style={styles.hint}>可直接在文本框调整费用定价</Text>
+        {opening.map((fee, i) => (
+          <PriceEditRow
+            key={`${asText(fee.bizFeeItemCode)}-${i}`}
+            name={asText(fee.bizFeeItemName)}
+            initial={readsAsNumber(fee.bizFeePrice) ? String(fee.bizFeePrice) : '0'}
+            floor={0}
+            onChange={(text) => setWorking((rows) => rows.map((r, at) => (at === i ? { ...r, bizFeePrice: text } : r)))}
+            testID="price-edit-row"
+          />
+        ))}
+        <Text style={styles.total} testID="biz-fee-adjust-total">
+          合计：￥{fixed2(sumOf(working, 'bizFeePrice'), true)}
+        </Text>
+      </ScrollView>
+      <TouchableOpacity accessibilityRole="button" delayPressIn={0} onPressIn={confirm} style={styles.button} testID="biz-fee-adjust-confirm">
+        <Text style={styles.buttonText}>确定</Text>
+      </TouchableOpacity>
+    </KeyboardAvoid>
+  );
+}
+
+export default BizFeeAdjust;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  fill: { flex: 1 },
+  band: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#393939' },
+  bandText: { color: '#fff', fontSize: 15 },
+  hint: { paddingHorizontal: 15, paddingVertical: 10, fontSize: 13, color: colors.textMuted },
+  total: { paddingHorizontal: 15, paddingVertical: 12, fontSize: 15, color: colors.text, textAlign: 'right', backgroundColor: colors.card },
+  button: { margin: 15, height: 44, borderRadius: 4, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#fff', fontSize: 16 },
+});
