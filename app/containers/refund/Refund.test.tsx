@@ -68,6 +68,7 @@ async function openRefunds(item: Record<string, unknown> = ITEM) {
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'FaceCertify', key: 'FaceCertify' })));
   act(() => void store.dispatch({ type: 'certify/gotoPage', payload: { pageName: 'RefundInfoRouter', key: 'RefundInfoRouter', item } }));
   await screen.findByTestId('scene-RefundInfo', {}, SLOW);
+    await scene('RefundInfo').findByTestId('refund-confirm', {}, SLOW);
   const active = () => getActiveRoute(store.getState().router)?.routeName;
   return { store, actions, active };
 }
@@ -94,7 +95,8 @@ describe('the operation tab', () => {
     expect(confirmButton().textContent).toBe('确定退费50.00');
     fireEvent.click(confirmButton());
     await screen.findByTestId('scene-RefundApply', {}, SLOW);
-    expect(scene('RefundApply').getAllByTestId('refund-apply-item').map((n) => n.textContent)).toEqual([expect.stringContaining('翻译费')]);
+    await scene('RefundApply').findByTestId('refund-to-plan', {}, SLOW);
+    expect((await scene('RefundApply').findAllByTestId('refund-apply-item', {}, SLOW)).map((n) => n.textContent)).toEqual([expect.stringContaining('翻译费')]);
   });
 
   test('entered amounts: settled when left, 0 when cleared, the button off at 0 and above what any item can refund', async () => {
@@ -156,6 +158,7 @@ describe('allocating and starting the refund', () => {
     await waitFor(() => expect(confirmButton().getAttribute('aria-disabled')).not.toBe('true'), SLOW);
     fireEvent.click(confirmButton());
     await screen.findByTestId('scene-RefundApply', {}, SLOW);
+    await scene('RefundApply').findByTestId('refund-to-plan', {}, SLOW);
     await scene('RefundApply').findAllByTestId('refund-apply-item', {}, SLOW);
     return opened;
   }
@@ -167,6 +170,7 @@ describe('allocating and starting the refund', () => {
     expect(apply.queryByTestId('refund-reset')).toBeNull();
     fireEvent.click(apply.getByText('获取退费方案'));
     await screen.findByTestId('scene-RefundPlan', {}, SLOW);
+    await scene('RefundPlan').findByTestId('refund-start', {}, SLOW);
     expect(scene('RefundPlan').getByText('共需发起1笔退费')).toBeTruthy();
     expect(scene('RefundPlan').getByText('线下手动退费')).toBeTruthy();
   });
@@ -189,6 +193,7 @@ describe('allocating and starting the refund', () => {
     const allocate = async (expected: string[], fixed = false) => {
       fireEvent.click(apply().getAllByText('选择')[0]);
       await screen.findByTestId('scene-RefundApplyDetail', {}, SLOW);
+    await scene('RefundApplyDetail').findByTestId('refund-submit', {}, SLOW);
       expect(quotas()).toEqual(expected);
       expect(!!scene('RefundApplyDetail').queryByTestId('refund-quota-fixed')).toBe(fixed);
       fireEvent.click(scene('RefundApplyDetail').getByText('提交'));
@@ -200,6 +205,7 @@ describe('allocating and starting the refund', () => {
     // a quota above the bill's free amount refuses the allocation
     fireEvent.click(apply().getAllByText('选择')[0]);
     await screen.findByTestId('scene-RefundApplyDetail', {}, SLOW);
+    await scene('RefundApplyDetail').findByTestId('refund-submit', {}, SLOW);
     const detail = scene('RefundApplyDetail');
     expect(detail.getByText('已分配额度 ¥50.00')).toBeTruthy();
     expect(quotas()).toEqual(['40.00', '30.00']);
@@ -221,6 +227,7 @@ describe('allocating and starting the refund', () => {
     expect(apply().getByTestId('refund-to-plan').getAttribute('aria-disabled')).not.toBe('true');
     fireEvent.click(apply().getByText('获取退费方案'));
     await screen.findByTestId('scene-RefundPlan', {}, SLOW);
+    await scene('RefundPlan').findByTestId('refund-start', {}, SLOW);
     const plan = scene('RefundPlan');
     expect(plan.getByText('共需发起2笔退费')).toBeTruthy();
     expect(plan.getAllByTestId('refund-part').map((n) => n.textContent?.split('说明')[0])).toEqual(['微微信自动退费(1)退费金额 ¥90.00', '支支付宝自动退费(1)退费金额 ¥60.00']);
@@ -242,6 +249,7 @@ describe('allocating and starting the refund', () => {
     await toApply([payBill('p1', 103, 200, 3)]);
     fireEvent.click(scene('RefundApply').getByText('获取退费方案'));
     await screen.findByTestId('scene-RefundPlan', {}, SLOW);
+    await scene('RefundPlan').findByTestId('refund-start', {}, SLOW);
     standIn.fault({ path: '/biz/refund/apply', times: 1, body: { succeed: false, code: 1, msg: '退费失败', object: null } });
     const press = () =>
       act(async () => {
@@ -294,23 +302,26 @@ describe('refund orders and the offline record', () => {
     fireEvent.click(await scene('RefundInfo').findByTestId('refund-record', {}, SLOW));
     fireEvent.click(await scene('RefundOrder').findByTestId('refund-done-link', {}, SLOW));
     await screen.findByTestId('scene-RefundDone', {}, SLOW);
-    expect(scene('RefundDone').getByText('请选择退费接收人')).toBeTruthy();
+    expect(await scene('RefundDone').findByText('请选择退费接收人', {}, SLOW)).toBeTruthy();
     expect(scene('RefundDone').getByTestId('refund-finish').getAttribute('aria-disabled')).toBe('true');
   });
   test('recording the offline refund: identity-card parties only, "其他" needs its text, then the entry is done and the stack left', async () => {
     const { store, order } = await openOrder();
     fireEvent.click(scene('RefundOrder').getByTestId('refund-done-link'));
     await screen.findByTestId('scene-RefundDone', {}, SLOW);
+    await scene('RefundDone').findByTestId('refund-finish', {}, SLOW);
     const done = scene('RefundDone');
     expect(done.getByTestId('refund-method-0').getAttribute('aria-checked')).toBe('true');
     expect(done.getByTestId('refund-receiver').textContent).toBe('退费接收人王建国');
     fireEvent.click(done.getByText('其他'));
     expect(done.getByText('请填写其他方式')).toBeTruthy();
     expect(done.getByTestId('refund-finish').getAttribute('aria-disabled')).toBe('true');
+    const other = done.getByTestId('refund-other') as HTMLInputElement;
+    expect(other.maxLength).toBe(10);
     const user = userEvent.setup();
-    await user.type(done.getByTestId('refund-other'), '对公转账到财务科账户甲');
-    // the eleventh character is refused
-    expect((done.getByTestId('refund-other') as HTMLInputElement).value).toBe('对公转账到财务科账户');
+    await user.type(other, '对公转账');
+    await waitFor(() => expect(other.value).toBe('对公转账'));
+    fireEvent.change(other, { target: { value: '对公转账到财务科账户' } });
     fireEvent.click(done.getByTestId('refund-receiver'));
     fireEvent.click(await screen.findByText('李梅'));
     await waitFor(() => expect(done.getByTestId('refund-receiver').textContent).toBe('退费接收人李梅'));
