@@ -9,7 +9,7 @@ import blacklist from './blacklist';
 import book from './book';
 import certify from './certify';
 import commonCustomers from './commonCustomers';
-import eleCertificate from './eleCertificate';
+import eleCertificate, { packageEditing } from './eleCertificate';
 import files from './files';
 import foundation from './foundation';
 import home from './home';
@@ -26,7 +26,7 @@ import site from './site';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [agora, almighty, auth, bizOrder, blacklist, book, certify, commonCustomers, eleCertificate, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, pos, rtm, site];
+const modules: RouteModule[] = [agora, almighty, auth, bizOrder, blacklist, book, certify, commonCustomers, eleCertificate, packageEditing, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, pos, rtm, site];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);
