@@ -77,7 +77,7 @@ import {
 import { seedAgoraChannels, seedCallRecords, type AgoraChannel, type CallRecord } from './fixtures/agora';
 import { seedFaceCalls, type FaceCall } from './fixtures/calls';
 import { seedCaApplications, seedIdentificationRecords, type CaApplication, type IdentificationRecord, type IdentityCommit } from './fixtures/identification';
-import { seedWaitingPackages, type DeviceCertRecord, type SignJob } from './fixtures/eleCertificate';
+import { seedTenantTemplates, seedWaitingPackages, type DeviceCertRecord, type SignJob, type TenantTemplate } from './fixtures/eleCertificate';
 import type { UserPoints } from './fixtures/integral';
 import { seedNotices, type NoticeRecord } from './fixtures/notices';
 import { seedMaterials, seedOrders, type OfflineOrder, type OrderMaterial } from './fixtures/orders';
@@ -213,6 +213,8 @@ export interface Db {
   deviceCertRecords: Collection<DeviceCertRecord>;
   /** Sign jobs issued for orders' certificates. */
   signJobs: Collection<SignJob>;
+  /** Institutions' file templates for certificate packages. */
+  tenantTemplates: Collection<TenantTemplate>;
   /** User id → points; seeded on a user's first visit. */
   points: Map<string, UserPoints>;
   /** All-purpose orders and their parts, joined by `orderId`. */
@@ -286,6 +288,7 @@ export function createDb(): Db {
     caApplications: Collection.create(seedCaApplications()),
     deviceCertRecords: Collection.create<DeviceCertRecord>(),
     signJobs: Collection.create<SignJob>(),
+    tenantTemplates: Collection.create(seedTenantTemplates(TENANTS.northgate.tenantId)),
     points: new Map(),
     ...seededAlmighty(),
     upgradeOffer: null,

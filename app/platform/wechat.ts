@@ -23,6 +23,12 @@ export interface LaunchOptions {
   path?: string;
 }
 
+/** What a launched mini-program hands back when the user returns: `extMsg` is its own text (JSON for the upload page). */
+export interface LaunchAnswer {
+  errCode: number;
+  extMsg?: string;
+}
+
 export interface LaunchEntry {
   options: LaunchOptions;
   outcome: ShareOutcome;
@@ -39,6 +45,8 @@ let installed = true;
 let installedCheckFails = false;
 let launches: LaunchEntry[] = [];
 let queued: ShareOutcome[] = [];
+let returns: LaunchAnswer[] = [];
+const returnChanges = new Emitter<LaunchAnswer[]>();
 let shares: ShareEntry[] = [];
 const changes = new Emitter<ShareEntry[]>();
 
@@ -64,13 +72,19 @@ export const WeChat = {
     if (installedCheckFails) throw { code: -1, msg: 'WeChat check failed' };
     return installed;
   },
-  /** Opens a WeChat mini-program; the next queued outcome (else success) says how it ends. */
-  launchMiniProgram(options: LaunchOptions): Promise<{ errCode: 0 }> {
-    if (!installed) return Promise.reject<{ errCode: 0 }>({ code: -1, msg: 'WeChat is not installed' });
+  /**
+   * Opens a WeChat mini-program; the next queued outcome (else success) says
+   * how the launch ends, and a launched program's answer (else {errCode: 0})
+   * comes back when the user returns.
+   */
+  launchMiniProgram(options: LaunchOptions): Promise<LaunchAnswer> {
+    if (!installed) return Promise.reject<LaunchAnswer>({ code: -1, msg: 'WeChat is not installed' });
     const outcome = queued.shift() ?? 'success';
     launches = [...launches, { options: { ...options }, outcome }];
-    if (outcome !== 'success') return Promise.reject<{ errCode: 0 }>({ code: outcome === 'cancel' ? USER_CANCEL : -1, msg: '跳转失败' });
-    return Promise.resolve({ errCode: 0 });
+    if (outcome !== 'success') return Promise.reject<LaunchAnswer>({ code: outcome === 'cancel' ? USER_CANCEL : -1, msg: '跳转失败' });
+    const answer = returns.shift() ?? { errCode: 0 };
+    returnChanges.emit(returns);
+    return Promise.resolve({ ...answer });
   },
   shareToSession(record: ShareRecord): Promise<{ errCode: 0 }> {
     return share('session', record);
@@ -93,6 +107,17 @@ export const WeChat = {
     answer(...outcomes: ShareOutcome[]): void {
       queued.push(...outcomes);
     },
+    /** What the next launched mini-programs hand back, in turn; after them {errCode: 0}. */
+    returnWith(...answers: LaunchAnswer[]): void {
+      returns = [...returns, ...answers.map((a) => ({ ...a }))];
+      returnChanges.emit(returns);
+    },
+    pendingReturns(): LaunchAnswer[] {
+      return returns;
+    },
+    subscribeReturns(fn: (answers: LaunchAnswer[]) => void): () => void {
+      return returnChanges.on(fn);
+    },
     shares(): ShareEntry[] {
       return shares;
     },
@@ -106,9 +131,11 @@ export const WeChat = {
       installed = true;
       installedCheckFails = false;
       queued = [];
+      returns = [];
       shares = [];
       launches = [];
       changes.emit(shares);
+      returnChanges.emit(returns);
     },
   },
 };

@@ -116,3 +116,44 @@ describe('signing by code and the confirmation', () => {
     expect(await sign(code, 'u1001', RIVERSIDE)).toMatchObject({ succeed: false, msg: '订单不存在' });
   });
 });
+
+describe('package editing', () => {
+  test('the institution\'s templates, one with the digest of the order\'s institution file; another institution\'s order is unknown', async () => {
+    const reply = await call('GET', '/order/biz/file/template', { orderId: WAITING, bizIssueId: 'x', signTarget: '2' });
+    expect(reply.object.map((t: any) => t.dataId)).toEqual(['tpl-notice', 'tpl-approval', 'tpl-record']);
+    const held = (await call('GET', '/electronic/certificate/package/v2', { orderId: WAITING })).object[0].details.find((d: any) => d.cate === 2);
+    expect(reply.object[0]).toEqual({ dataId: 'tpl-notice', bizFileName: '公证书.pdf', bizFileMd5: held.md5, signFileUrl: 'sample-pdf' });
+    expect(await call('GET', '/order/biz/file/template', { orderId: RIVERSIDE })).toMatchObject({ succeed: false });
+  });
+
+  test('business files go into the file service, one code per data id', async () => {
+    const reply = await call('POST', '/biz/file/from/biz/upload', { appKey: 'NORTHGATE_BIZ', files: [{ contentType: 'application/pdf', type: 'file', id: 'bd1' }, { type: 'file', id: 'bd2' }] });
+    expect(reply.object.map((f: any) => f.dataId)).toEqual(['bd1', 'bd2']);
+    for (const f of reply.object) expect(s.db.files.get(f.fileCode)).toMatchObject({ name: `${f.dataId}.pdf`, type: 'application/pdf' });
+    expect(reply.object[0].md5).not.toBe(reply.object[1].md5);
+    for (const files of [undefined, 'x', [{ id: 1 }], [{ id: '' }]]) expect(await call('POST', '/biz/file/from/biz/upload', { appKey: 'K', files })).toMatchObject({ succeed: false });
+  });
+
+  test('a save is stored whole for its matter and read back with a new time and version', async () => {
+    const [before] = (await call('GET', '/electronic/certificate/package/v2', { orderId: WAITING })).object;
+    const payload = {
+      dataCode: 2,
+      orderId: WAITING,
+      bizNo: before.bizNo,
+      appKey: before.appKey,
+      bizInfo: before.bizInfo,
+      notaryBizId: before.notaryBizId,
+      notaryBizName: before.notaryBizName,
+      biz: [],
+      details: [{ cate: 1, type: 'pdf', isFolder: 2, name: '新声明书.pdf', ossCode: 'sample-pdf', md5: 'm1', source: 1, bizType: 0, sort: 1 }],
+    };
+    expect((await call('POST', '/electronic/certificate/package/save', payload)).succeed).toBe(true);
+    const [after] = (await call('GET', '/electronic/certificate/package/v2', { orderId: WAITING })).object;
+    expect(after).toMatchObject({ notaryBizId: before.notaryBizId, version: before.version + 1, biz: [], details: [{ name: '新声明书.pdf', elecCertDetailId: expect.stringMatching(/^ed/) }] });
+    expect(after.updatedAt).toBeGreaterThan(before.updatedAt);
+
+    expect(await call('POST', '/electronic/certificate/package/save', { ...payload, notaryBizId: 'nowhere' })).toMatchObject({ succeed: false, msg: '公证事项不存在' });
+    expect(await call('POST', '/electronic/certificate/package/save', { ...payload, details: 'x' })).toMatchObject({ succeed: false });
+    expect(await call('POST', '/electronic/certificate/package/save', { ...payload, orderId: RIVERSIDE })).toMatchObject({ succeed: false });
+  });
+});

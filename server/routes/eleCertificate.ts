@@ -12,6 +12,8 @@ import type { CaApplication } from '../fixtures/identification';
 import type { UserRecord } from '../fixtures/users';
 import { FACE_SIGN_KEY, NO_ORDER_TEXT, idText, isRecord, ownSigningOrder } from './certify';
 import { codeMatches } from './password';
+import { keepFile } from '../files';
+import { sampleMedia } from '../fixtures/media';
 
 /** The service's states of an application, as the app reads them: 1 under review, 2 approved, 3 returned. */
 const APPLY_STATUS: Record<number, number> = { 0: 1, 1: 2, 2: 3 };
@@ -149,3 +151,63 @@ const eleCertificate: RouteModule = (app, db, prefix) => {
 };
 
 export default eleCertificate;
+
+/** The matter of an order the caller may see, by its `bizId`; signing and business orders alike. */
+function matterOf(db: Db, orderId: string, bizId: unknown): Record<string, unknown> | undefined {
+  const id = idText(bizId);
+  if (!id) return undefined;
+  const signing = db.certifyOrders.one((o) => String(o.orderRecord.orderId) === orderId);
+  const issues: Record<string, unknown>[] = signing ? signing.orderIssues : [];
+  return issues.find((issue) => idText(issue.bizId) === id) ?? (signing ? undefined : { bizId: id });
+}
+
+/** The package editor's routes: the institution's templates, business files into the file service, and saving. */
+export const packageEditing: RouteModule = (app, db, prefix) => {
+  app.get(`${prefix}/order/biz/file/template`, async (req) => {
+    const found = orderOf(db, req.user!, (req.query as Record<string, unknown>).orderId);
+    if ('refused' in found) return found.refused;
+    return ok(db.tenantTemplates.where({ tenantId: req.user!.tenantId }).map(({ tenantId: _t, ...template }) => ({ ...template })));
+  });
+
+  // The business system's files, copied into the file service; codes and digests by data id.
+  app.post(`${prefix}/biz/file/from/biz/upload`, async (req) => {
+    const body = isRecord(req.body) ? req.body : {};
+    const files = Array.isArray(body.files) ? body.files : null;
+    if (!files || !files.every((f) => isRecord(f) && isText(f.id) && f.id)) return fail(1, '参数格式错误');
+    const pdf = sampleMedia().find((m) => m.code === 'sample-pdf')!;
+    return ok(
+      files.map((f) => {
+        const kept = keepFile(db, { data: Buffer.concat([pdf.data, Buffer.from(`\n% ${String(f.id)}`)]), name: `${String(f.id)}.pdf`, type: 'application/pdf' });
+        return { dataId: f.id, fileCode: kept.fileCode, md5: kept.md5 };
+      }),
+    );
+  });
+
+  // A package is stored whole for its order and matter; a later read gives it a new time and version.
+  app.post(`${prefix}/electronic/certificate/package/save`, async (req) => {
+    const body = isRecord(req.body) ? req.body : {};
+    const found = orderOf(db, req.user!, body.orderId);
+    if ('refused' in found) return found.refused;
+    if (!matterOf(db, found.orderId, body.notaryBizId)) return fail(1, '公证事项不存在');
+    if (!Array.isArray(body.details) || !Array.isArray(body.biz)) return fail(1, '参数格式错误');
+    const notaryBizId = idText(body.notaryBizId);
+    const before = db.elecPackages.where({ orderId: found.orderId }).find((p) => idText(p.notaryBizId) === notaryBizId);
+    db.elecPackages.remove((p) => p === before);
+    db.elecPackages.insert({
+      ...(body as Record<string, any>),
+      orderId: found.orderId,
+      notaryBizId,
+      bizNo: idText(body.bizNo),
+      appKey: idText(body.appKey),
+      notaryBizName: idText(body.notaryBizName),
+      bizInfo: idText(body.bizInfo),
+      dataCode: 2,
+      version: (before?.version ?? 0) + 1,
+      customerFlag: before?.customerFlag ?? 0,
+      updatedAt: nowSeconds(),
+      biz: body.biz.filter(isRecord),
+      details: body.details.filter(isRecord).map((d) => ({ elecCertDetailId: idText(d.elecCertDetailId) || `ed${randomBytes(6).toString('hex')}`, ...d })),
+    });
+    return ok(null);
+  });
+};

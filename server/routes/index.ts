@@ -15,7 +15,7 @@ import certify from './certify';
 import certifyParties from './certifyParties';
 import commonCustomers from './commonCustomers';
 import consoleLogin from './consoleLogin';
-import eleCertificate from './eleCertificate';
+import eleCertificate, { packageEditing } from './eleCertificate';
 import files from './files';
 import foundation from './foundation';
 import home from './home';
@@ -51,6 +51,7 @@ const modules: RouteModule[] = [
   commonCustomers,
   consoleLogin,
   eleCertificate,
+  packageEditing,
   files,
   foundation,
   home,

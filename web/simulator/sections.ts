@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import { BackKeySection } from './sections/BackKeySection';
 import { BankSection } from './sections/BankSection';
+import { CaModuleSection } from './sections/CaModuleSection';
 import { DeviceOsSection } from './sections/DeviceOsSection';
 import { FingerprintSection } from './sections/FingerprintSection';
 import { IdCardSection } from './sections/IdCardSection';
@@ -34,6 +35,7 @@ export const sections: SimulatorSection[] = [
   { id: 'video-call', title: 'Video call', Component: VideoCallSection },
   { id: 'media', title: 'Camera, album and hand-overs', Component: MediaSection },
   { id: 'id-card', title: 'ID card and face check', Component: IdCardSection },
+  { id: 'ca-module', title: 'CA module', Component: CaModuleSection },
   { id: 'view-capture', title: 'View capture', Component: ViewCaptureSection },
   { id: 'permissions', title: 'Permissions', Component: PermissionsSection },
   { id: 'location', title: 'Location', Component: LocationSection },

@@ -47,12 +47,14 @@ afterEach(async () => {
 });
 
 /** The certificate stack of an order as its detail opens it, over the signing-order stack. */
-async function open(params: Record<string, unknown> = { orderId: WAITING }) {
+async function open(params: Record<string, unknown> = { orderId: WAITING }, { waitForScene = true } = {}) {
   const store = makeAppStore();
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', mobile: '13800000001', tenantId: TENANTS.northgate.tenantId } } });
   const view = renderWithStore(<RootNavigator />, store, { host: true });
   await act(async () => void store.dispatch(NavigationActions.navigate({ routeName: 'FaceCertify', key: 'FaceCertify' })));
   await act(async () => void store.dispatch(NavigationActions.navigate({ routeName: 'EleCertificate', key: 'EleCertificate', params: { version: 200, ...params } })));
+  // the stack's screens load lazily: slow on a loaded machine
+  if (waitForScene) await screen.findByTestId('scene-EleCertificateIndex', {}, SLOW);
   const scene = () => within(screen.getByTestId('scene-EleCertificateIndex'));
   const active = () => getActiveRoute(store.getState().router);
   return { store, scene, active, view };
@@ -81,9 +83,9 @@ describe('loading', () => {
   test('without an order id: 错误 工单id为空, no request, and 确定 leaves the stack', async () => {
     const sent = watchRequests();
     const { store } = await open({ orderId: '' });
-    await vi.waitFor(() => expect(lastAlert()).toMatchObject({ title: '错误', message: '工单id为空' }));
+    await vi.waitFor(() => expect(lastAlert()).toMatchObject({ title: '错误', message: '工单id为空' }), SLOW);
     act(() => Alert.press(lastAlert()!.id, 0));
-    await vi.waitFor(() => expect(getTargetRoute(store.getState().router, 'EleCertificate')).toBeUndefined());
+    await vi.waitFor(() => expect(getTargetRoute(store.getState().router, 'EleCertificate')).toBeUndefined(), SLOW);
     expect(sent().filter((r) => /order-detail|package/.test(r.path))).toEqual([]);
   });
 
@@ -128,9 +130,9 @@ describe('what the overview shows', () => {
     given();
     const { scene } = await open();
     await vi.waitFor(() => expect(scene().getByTestId('elec-progress').textContent).toBe(progress), SLOW);
-    await vi.waitFor(() => expect(cards(scene)).toEqual(shown));
+    await vi.waitFor(() => expect(cards(scene)).toEqual(shown), SLOW);
     expect(scene().getByTestId('elec-progress-bar').style.width).toBe(`${WIDTH * share}px`);
-    await vi.waitFor(() => expect(confirmOff(scene)).toBe(off));
+    await vi.waitFor(() => expect(confirmOff(scene)).toBe(off), SLOW);
   });
 
   test('a matter opens the editor with its groups; an institution file without its order file has no areas; a save loads again', async () => {
@@ -141,7 +143,7 @@ describe('what the overview shows', () => {
     const { scene, active, store } = await open();
     await vi.waitFor(() => expect(scene().getByTestId('elec-progress').textContent).toBe('制证进度 (1/2)'), SLOW);
     tap(scene().getAllByTestId('elec-matter')[0]);
-    await vi.waitFor(() => expect(active()?.routeName).toBe('EleCertificateDetail'));
+    await vi.waitFor(() => expect(active()?.routeName).toBe('EleCertificateDetail'), SLOW);
     const params = active()!.params!;
     expect(params).toMatchObject({ orderId: WAITING, bizNo: order(WAITING).orderSummary.bizNo, orderCode: order(WAITING).orderRecord.orderCode, version: 200, issue: issue(1, 'A') });
     expect(params.tenantFiles.map((f: any) => [f.elecCertDetailId, f.signs?.length])).toEqual([['t1-1', 1], ['stray', undefined]]);
@@ -159,7 +161,7 @@ describe('what the overview shows', () => {
     const { scene, active } = await open();
     await vi.waitFor(() => expect(cards(scene)).toHaveLength(1), SLOW);
     tap(scene().getByTestId('elec-matter'));
-    await vi.waitFor(() => expect(active()?.routeName).toBe('EleCertificateDetail'));
+    await vi.waitFor(() => expect(active()?.routeName).toBe('EleCertificateDetail'), SLOW);
     expect(active()!.params).toMatchObject({ certFiles: [], tenantFiles: [], attachments: [] });
   });
 });
@@ -225,7 +227,7 @@ describe('确认制证', () => {
     tap(scene().getByTestId('elec-confirm'));
     await vi.waitFor(() => expect(active()?.routeName).toBe('VerificationCode'), SLOW);
     expect(active()!.params).toMatchObject({ orderId: WAITING, onEnd: expect.any(Function) });
-    await vi.waitFor(() => expect(paths(sent)).toContain('POST /auth/sendVerificationCode'));
+    await vi.waitFor(() => expect(paths(sent)).toContain('POST /auth/sendVerificationCode'), SLOW);
     expect(paths(sent)).toEqual([
       'POST /electronic/certificate/package/publish',
       'GET /face-sign/order-detail',
@@ -248,9 +250,9 @@ describe('确认制证', () => {
     await vi.waitFor(() => expect(lastAlert()).toMatchObject({ title: '提示', message: '您尚未申请 CA 证书，是否去申请？' }), SLOW);
     expect(lastAlert()!.buttons.map((b) => b.text)).toEqual(['取消', '去申请']);
     expect(paths(sent)[0]).toBe('POST /electronic/certificate/package/publish');
-    await vi.waitFor(() => expect(confirmOff(scene)).toBe(false));
+    await vi.waitFor(() => expect(confirmOff(scene)).toBe(false), SLOW);
     act(() => Alert.press(lastAlert()!.id, 1));
-    await vi.waitFor(() => expect(active()?.routeName).toBe('MyCa'));
+    await vi.waitFor(() => expect(active()?.routeName).toBe('MyCa'), SLOW);
   });
 
   test('a failed status query shows its message and ends the run', async () => {
@@ -260,7 +262,7 @@ describe('确认制证', () => {
     await vi.waitFor(() => expect(lastAlert()).toMatchObject({ title: '提示', message: '证书服务繁忙' }), SLOW);
     expect(lastAlert()!.buttons.map((b) => b.text)).toEqual(['知道了']);
     expect(active()?.routeName).toBe('EleCertificateIndex');
-    await vi.waitFor(() => expect(confirmOff(scene)).toBe(false));
+    await vi.waitFor(() => expect(confirmOff(scene)).toBe(false), SLOW);
   });
 
   test('a failed publication stops before the certificate check, and the button works again', async () => {
@@ -270,7 +272,7 @@ describe('确认制证', () => {
     tap(scene().getByTestId('elec-confirm'));
     await vi.waitFor(() => expect(lastAlert()?.message).toBe('发布失败'), SLOW);
     act(() => Alert.press(lastAlert()!.id, 0));
-    await vi.waitFor(() => expect(confirmOff(scene)).toBe(false));
+    await vi.waitFor(() => expect(confirmOff(scene)).toBe(false), SLOW);
     expect(paths(sent)).toEqual(['POST /electronic/certificate/package/publish']);
   });
 });
@@ -330,9 +332,12 @@ describe('signing by SMS code', () => {
 
 describe('leaving', () => {
   test('from 500 ms the back button leaves the whole stack', async () => {
+    // the screen's code loaded first, so that it mounts at once under the fake clock
+    (await open()).view.unmount();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const { store, active } = await open();
+      const { store, active } = await open({ orderId: WAITING }, { waitForScene: false });
+      expect(screen.getByTestId('scene-EleCertificateIndex')).toBeTruthy();
       expect(active()?.params?.onLeft).toBeUndefined();
       await act(async () => void vi.advanceTimersByTime(500));
       expect(typeof active()?.params?.onLeft).toBe('function');

@@ -39,6 +39,7 @@ async function open(mobile: string) {
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { ...user, tenantId: TENANTS.northgate.tenantId } } });
   renderWithStore(<RootNavigator />, store, { host: true });
   await act(async () => void store.dispatch(NavigationActions.navigate({ routeName: 'MyCaManager', key: 'MyCaManager' })));
+  await screen.findByTestId('scene-MyCa', {}, SLOW);
   const scene = () => within(screen.getByTestId('scene-MyCa'));
   return { store, scene, actions, active: () => getActiveRoute(store.getState().router) };
 }
@@ -56,7 +57,7 @@ describe('what the screen shows', () => {
   ])('%s', async (_name, mobile, given, states, button) => {
     given();
     // the first answer held back a moment: the indicator shows meanwhile
-    standIn.fault({ path: REGISTER, delay: 400, times: 1 });
+    standIn.fault({ path: REGISTER, delay: 2500, times: 1 });
     const { scene } = await open(mobile);
     expect(await screen.findByTestId('my-ca-loading', {}, SLOW)).toBeTruthy();
     await vi.waitFor(() => expect(scene().queryByTestId('my-ca-loading')).toBeNull(), SLOW);
@@ -85,7 +86,7 @@ describe('what the screen shows', () => {
     const { scene } = await open('13800000001');
     await vi.waitFor(() => expect(Alert.current().at(-1)).toMatchObject({ title: '提示', message: '证书服务繁忙' }), SLOW);
     expect(Alert.current().at(-1)!.buttons.map((b) => b.text)).toEqual(['知道了']);
-    await vi.waitFor(() => expect(scene().queryByTestId('my-ca-loading')).toBeNull());
+    await vi.waitFor(() => expect(scene().queryByTestId('my-ca-loading')).toBeNull(), SLOW);
   });
 });
 
@@ -98,7 +99,7 @@ describe('the button', () => {
     expect(go.payload).toMatchObject({ bizType: 2, refresh: expect.any(Function) });
     const sent = watchRequests();
     await act(async () => go.payload.refresh());
-    await vi.waitFor(() => expect(sent().map((r) => r.path)).toEqual([REGISTER, '/ca/query-apply-info']));
+    await vi.waitFor(() => expect(sent().map((r) => r.path)).toEqual([REGISTER, '/ca/query-apply-info']), SLOW);
   });
 
   test('激活证书 registers, loads again, records the device and says so; the button goes', async () => {

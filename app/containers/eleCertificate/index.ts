@@ -34,7 +34,7 @@ export const EleCertificateRouter = createStackNavigator(
     BizFiles: { screen: placeholder('BizFiles'), navigationOptions: white() },
     VideoWeb: { screen: placeholder('VideoWeb'), navigationOptions: white() },
     FilePreview: { screen: placeholder('FilePreview'), navigationOptions: white() },
-    FileSort: { screen: placeholder('FileSort'), navigationOptions: white() },
+    FileSort: { screen: screens('FileSort'), navigationOptions: white() },
     VerificationCode: { screen: screens('VerificationCode'), navigationOptions: { header: null, gestureEnabled: false } },
   },
   { initialRouteName: 'EleCertificateIndex', headerMode: 'screen' },

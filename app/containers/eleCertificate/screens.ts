@@ -2,3 +2,4 @@
 export { EleCertificateIndex } from './EleCertificateIndex';
 export { VerificationCode } from './VerificationCode';
 export { MyCa } from './MyCa';
+export { FileSort } from './FileSort';

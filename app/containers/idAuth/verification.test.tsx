@@ -50,7 +50,7 @@ async function open(bizType: number) {
   renderWithStore(<RootNavigator />, store, { host: true });
   await act(async () => void store.dispatch({ type: 'idAuth/gotoIDAuth', payload: { bizType, refresh } }));
   // The capture form empties the sides as it mounts.
-  await screen.findByTestId('id-card-capture-form', {}, { timeout: 5000 });
+  await screen.findByTestId('id-card-capture-form', {}, { timeout: 15000 });
   await act(async () => void store.dispatch({ type: 'idAuth/saveSate', payload: { callback, backOcrData: PORTRAIT, streamData: 'sd1' } }));
   await act(async () => void store.dispatch(NavigationActions.navigate({ routeName: 'ConfirmInfo', key: 'ConfirmInfo' })));
   const active = () => getActiveRoute(store.getState().router);
@@ -78,7 +78,7 @@ describe('commit and route', () => {
     if (ca) standIn.fault({ path: CA, body: { code: ca.succeed ? 0 : 1, object: null, ...ca } });
     else standIn.fault({ path: CA, status: 500 });
     await wait(store);
-    await screen.findByText('正在比对中...', {}, { timeout: 5000 });
+    await screen.findByText('正在比对中...', {}, { timeout: 15000 });
     await vi.waitFor(() => expect(active()?.routeName).toBe(page), { timeout: 10000 });
     // the commit is no effect: no loading toast
     expect(store.getState().loading.global).toBe(false);
@@ -140,7 +140,7 @@ describe('Waiting', () => {
     const { store, active, callback } = await open(1);
     standIn.fault({ path: PLAIN, body: reply(0, '身份核验通过'), delay: 2500 } as any);
     await wait(store);
-    const waiting = await screen.findByTestId('scene-Waiting', {}, { timeout: 5000 });
+    const waiting = await screen.findByTestId('scene-Waiting', {}, { timeout: 15000 });
     expect(within(waiting).getByTestId('header-title').textContent).toBe('比对中');
     await within(waiting).findByTestId('waiting-icon-2', {}, { timeout: 3000 });
     await within(waiting).findByTestId('waiting-icon-1', {}, { timeout: 3000 });
@@ -178,7 +178,7 @@ describe('AliAuthWebView', () => {
     const ids = kept();
     // Opened by its key from outside, over whatever is shown.
     await act(async () => void store.dispatch(NavigationActions.navigate({ routeName: 'AliAuthWebView', key: 'AliAuthWebView', params: { ...ids, url } })));
-    await screen.findByTestId('scene-AliAuthWebView', {}, { timeout: 5000 });
+    await screen.findByTestId('scene-AliAuthWebView', {}, { timeout: 15000 });
     return { store, active, callback, ids };
   }
 

@@ -18,6 +18,17 @@ const REQUESTS: { label: string; action: MiniProgramAction }[] = [
   { label: 'Restart', action: { eventType: 'reboot' } },
 ];
 
+// What the upload mini-program hands back: files the stand-in holds.
+const uploaded = (n: number) =>
+  JSON.stringify(
+    Array.from({ length: n }, (_x, i) => ({ fileId: `wx-${Date.now()}-${i}`, name: `微信文件${i + 1}.pdf`, type: 'pdf', fileCode: 'sample-pdf', md5: `wx-md5-${Date.now()}-${i}` })),
+  );
+const RETURNS: { label: string; answer: () => { errCode: number; extMsg?: string } }[] = [
+  { label: 'One PDF', answer: () => ({ errCode: 0, extMsg: uploaded(1) }) },
+  { label: 'Two PDFs', answer: () => ({ errCode: 0, extMsg: uploaded(2) }) },
+  { label: 'Backed out', answer: () => ({ errCode: -2 }) },
+];
+
 // The login token stays out of the panel.
 const masked = (query: string) => query.replace(/(^|&)token=[^&]*/, '$1token=…');
 
@@ -54,6 +65,14 @@ export function MiniProgramSection() {
         {(['success', 'cancel', 'fail'] as const).map((outcome) => (
           <button key={outcome} type="button" className="sim-button" onClick={() => WeChat.sim.answer(outcome)}>
             {`Share ends: ${outcome}`}
+          </button>
+        ))}
+      </div>
+      <div>The next launched mini-program hands back</div>
+      <div className="sim-row">
+        {RETURNS.map((r) => (
+          <button key={r.label} type="button" className="sim-button" onClick={() => WeChat.sim.returnWith(r.answer())}>
+            {r.label}
           </button>
         ))}
       </div>
