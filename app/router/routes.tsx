@@ -15,7 +15,7 @@ import { BookRouter, CatchBookRouter } from '../containers/book';
 import { FaceCertifyRouter } from '../containers/faceCertify';
 import { AlmightyDefaultRouter, AlmightyFsRouter } from '../containers/alMighty';
 import { IDAuthRouter } from '../containers/idAuth';
-import { InvestigationRouter } from '../containers/investigation';
+import { InvestigationManagerRouter, InvestigationRouter } from '../containers/investigation';
 import { XqbApproveRouter } from '../containers/xqbApprove';
 import { asText } from '../utils/asText';
 import homeIcon from '../images/home/home.png';
@@ -103,7 +103,7 @@ export const mainStack = createStackNavigator(
     FaceCertify: { navigator: FaceCertifyRouter, navigationOptions: hiddenNoGesture },
     AlMightyList: { navigator: AlmightyDefaultRouter, navigationOptions: hiddenNoGesture },
     Investigation: { navigator: InvestigationRouter, navigationOptions: hiddenNoGesture },
-    InvestigationManager: { screen: placeholder('InvestigationManager'), navigationOptions: hidden },
+    InvestigationManager: { navigator: InvestigationManagerRouter, navigationOptions: hiddenNoGesture },
     CacheTasks: { screen: placeholder('CacheTasks'), navigationOptions: titled('缓存任务') },
     CacheDetail: { screen: placeholder('CacheDetail'), navigationOptions: titled('任务详情') },
     CacheMaterial: { screen: placeholder('CacheMaterial'), navigationOptions: titled('业务资料') },

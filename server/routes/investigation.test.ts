@@ -300,3 +300,65 @@ describe('task actions', () => {
     expect((await send('/investigationTask/abandon', { investTaskId: '20270320' }, 'u1001')).msg).toBe('任务不存在');
   });
 });
+
+describe('the distributor side and the follow-up records', () => {
+  let fresh: StandIn;
+  const t: Record<string, string> = {};
+  beforeEach(async () => {
+    fresh = await buildServer();
+    for (const id of ['u1001', 'u1002']) t[id] = issueToken(fresh.db, id);
+  });
+  const call = async (method: 'GET' | 'POST', path: string, fields: Record<string, unknown>, user = 'u1001') => {
+    const url = method === 'GET' ? `${BASE}${path}?${new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))}` : `${BASE}${path}`;
+    const res = await fresh.app.inject({ method, url, headers: { token: t[user] }, ...(method === 'POST' ? { payload: fields as any } : {}) });
+    return res.json();
+  };
+
+  test('three lists by state, more than two pages waiting, each row with its handler or investigator; only for distributors', async () => {
+    const wait = await call('GET', '/distributor/task/waitDistribute', { page: 1, pageSize: 10, data: '{}' });
+    expect(wait.object.total).toBeGreaterThan(20);
+    expect(wait.object.rows).toHaveLength(10);
+    expect(wait.object.rows[0]).toMatchObject({ investStatus: 'WAIT_DISTRIBUTE', bizEmpName: expect.any(String), createdAt: expect.any(Number) });
+    const investing = await call('GET', '/distributor/task/investing', { page: 1, pageSize: 50, data: '{}' });
+    expect(new Set(investing.object.rows.map((r: any) => r.investStatus))).toEqual(new Set(['INVESTING', 'INVEST_MORE']));
+    expect(investing.object.rows.every((r: any) => r.investName)).toBe(true);
+    const over = await call('GET', '/distributor/task/over', { page: 1, pageSize: 50, data: '{}' });
+    expect(new Set(over.object.rows.map((r: any) => r.investStatus))).toEqual(new Set(['STOP', 'ABANDON', 'INVALID', 'COMPLETE']));
+    expect(over.object.rows.some((r: any) => r.doneAt === '')).toBe(true);
+    expect([...wait.object.rows, ...investing.object.rows, ...over.object.rows].some((r: any) => !Number.isInteger(Number(r.expectAmount)))).toBe(true);
+    expect((await call('GET', '/distributor/task/over', { page: 1, pageSize: 10, data: '{}' }, 'u1002')).code).toBe(403);
+  });
+
+  test.each(['{', '[1]', 'null'])('data %j that is no JSON record is a 400', async (data) => {
+    expect((await call('GET', '/distributor/task/waitDistribute', { page: 1, pageSize: 10, data })).code).toBe(400);
+  });
+
+  test('the search finds codes and investigators\' names', async () => {
+    const byName = await call('GET', '/distributorConditionQuery', { page: 1, pageSize: 50, queryCode: '周航' });
+    expect(byName.object.rows.length).toBeGreaterThan(5);
+    expect(byName.object.rows.every((r: any) => r.investName === '周航')).toBe(true);
+    const byCode = await call('GET', '/distributorConditionQuery', { page: 1, pageSize: 50, queryCode: 'rw20270318' });
+    expect(byCode.object.rows.map((r: any) => r.investTaskId)).toEqual(['20270318']);
+  });
+
+  test('a batch is assigned whole, or refused whole when one task no longer waits', async () => {
+    const task = (id: string) => investigationTasks(fresh.db).find((x) => x.investTask.investTaskId === id)!;
+    const refused = await call('POST', '/investigationTask/assign/batch', { investTaskIdList: ['20270318', '20270301'], investId: 'u1002', investName: '周航', investMobile: '13800000002' });
+    expect(refused.msg).toBe('任务20270301已不是待分配状态，请刷新后重试');
+    expect(task('20270318').investTask.investStatus).toBe('WAIT_DISTRIBUTE');
+    expect((await call('POST', '/investigationTask/assign/batch', { investTaskIdList: ['20270318'], investId: 'u1002' }, 'u1002')).code).toBe(403);
+    const done = await call('POST', '/investigationTask/assign/batch', { investTaskIdList: ['20270318', '20270405'], investId: 'u1002', investName: '周航', investMobile: '13800000002' });
+    expect(done.succeed).toBe(true);
+    for (const id of ['20270318', '20270405']) expect([task(id).investTask.investStatus, task(id).investId]).toEqual(['INVESTING', 'u1002']);
+  });
+
+  test('follow-ups: read by who sees the task, added only by its investigator while it runs', async () => {
+    const list = await call('GET', '/follow', { taskId: '20270301' }, 'u1002');
+    expect(list.object.map((f: any) => f.createName)).toEqual(['林晓', '周航']);
+    expect((await call('POST', '/follow/add', { taskId: '20270301', content: '记录' }, 'u1001')).code).toBe(403);
+    expect((await call('POST', '/follow/add', { taskId: '20270306', content: '记录' }, 'u1002')).succeed).toBe(false);
+    expect((await call('POST', '/follow/add', { taskId: '20270301', content: 'x'.repeat(201) }, 'u1002')).succeed).toBe(false);
+    expect((await call('POST', '/follow/add', { taskId: '20270301', content: '上门核实完毕' }, 'u1002')).succeed).toBe(true);
+    expect((await call('GET', '/follow', { taskId: '20270301' }, 'u1002')).object.at(-1)).toMatchObject({ createName: '周航', followContent: '上门核实完毕' });
+  });
+});

@@ -457,6 +457,111 @@ const investigation: RouteModule = (app, db, prefix) => {
     return null;
   });
 
+  // ---- the distributor's lists, search and batch assignment ----
+  const distributor = (req: FastifyRequest) => (isDistributor(req) ? null : fail(403, `您没有${INVEST_DISTRIBUTE_KEY}权限`));
+  // The lists take their filters as JSON text under `data`.
+  const filtersOf = (query: Record<string, unknown>): Record<string, unknown> | null => {
+    if (query.data === undefined) return {};
+    if (typeof query.data !== 'string') return null;
+    try {
+      const parsed = JSON.parse(query.data);
+      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : null;
+    } catch {
+      return null;
+    }
+  };
+  const distributorRow = (t: InvestTaskSeed) =>
+    rowOf(t, { bizEmpName: t.investOrder.bizEmpName, ...(t.investName ? { investName: t.investName } : {}) });
+  const distributorList = (path: string, states: Set<string>, order: (a: InvestTaskSeed, b: InvestTaskSeed) => number) =>
+    app.get(api(path), async (req) => {
+      const denied = distributor(req);
+      if (denied) return denied;
+      const query = req.query as PageQuery & Record<string, unknown>;
+      if (!filtersOf(query)) return fail(400, '查询参数格式有误');
+      const rows = own(req)
+        .filter((t) => states.has(t.investTask.investStatus))
+        .sort(order)
+        .map(distributorRow);
+      return ok(page(rows, query));
+    });
+  distributorList('/distributor/task/waitDistribute', new Set(['WAIT_DISTRIBUTE']), byDeadline);
+  distributorList('/distributor/task/investing', OPEN, byDeadline);
+  distributorList('/distributor/task/over', OVER, byDoneDesc);
+
+  // By investigation, business or task number, or the investigator's name.
+  app.get(api('/distributorConditionQuery'), async (req) => {
+    const denied = distributor(req);
+    if (denied) return denied;
+    const query = req.query as PageQuery & { queryCode?: string };
+    const code = typeof query.queryCode === 'string' ? query.queryCode.trim() : '';
+    if (!code) return fail(1, '请输入查询条件');
+    const upper = code.toUpperCase();
+    const rows = own(req)
+      .filter(
+        (t) =>
+          [t.investCode, t.investOrder.bizNo, t.investTaskNo].some((c) => String(c).toUpperCase().includes(upper)) ||
+          (t.investName ?? '').includes(code),
+      )
+      .sort(byDeadline)
+      .map(distributorRow);
+    return ok(page(rows, query));
+  });
+
+  // Every listed task must still wait for assignment, or none is assigned.
+  app.post(api('/investigationTask/assign/batch'), async (req) => {
+    const denied = distributor(req);
+    if (denied) return denied;
+    const body = bodyOf(req);
+    const ids = body.investTaskIdList;
+    if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => typeof id === 'string' || typeof id === 'number')) {
+      return fail(1, '请选择任务');
+    }
+    const person = investigatorOf(req.user!.tenantId, body.investId);
+    if (!person) return fail(1, '调查员不存在');
+    const tasks = ids.map((id) => taskOf(req, id));
+    const gone = ids.find((_id, i) => tasks[i]?.investTask.investStatus !== 'WAIT_DISTRIBUTE');
+    if (gone !== undefined) return fail(1, `任务${gone}已不是待分配状态，请刷新后重试`);
+    for (const task of tasks as InvestTaskSeed[]) {
+      task.investId = person.userId;
+      task.investName = person.userName;
+      task.investMobile = person.mobile;
+      Object.assign(task.investTask, {
+        investStatus: 'INVESTING',
+        distributeId: req.user!.userId,
+        distributeName: req.user!.userName,
+        distributeMobile: req.user!.mobile,
+      });
+    }
+    return ok(null);
+  });
+
+  // ---- follow-up records ----
+  app.get(api('/follow'), async (req) => {
+    const task = taskOf(req, (req.query as { taskId?: string }).taskId);
+    if (!task || !visibleTo(req.user!, task)) return fail(1, NO_TASK_TEXT);
+    return ok(structuredClone(task.follows));
+  });
+
+  // Only the task's investigator writes them, while it runs.
+  app.post(api('/follow/add'), async (req) => {
+    const body = bodyOf(req);
+    const task = taskOf(req, body.taskId);
+    if (!task || !visibleTo(req.user!, task)) return fail(1, NO_TASK_TEXT);
+    if (!holds(req, task)) return fail(403, NOT_ALLOWED);
+    if (!OPEN.has(task.investTask.investStatus)) return fail(1, STATE_CHANGED);
+    const content = textIn(body.content);
+    if (!content.trim()) return fail(1, '请填写任务记录');
+    if (content.length > 200) return fail(1, '任务记录不能超过200字');
+    task.follows.push({
+      followId: `F${task.investTask.investTaskId}-${randomBytes(4).toString('hex')}`,
+      createId: req.user!.userId,
+      createName: req.user!.userName,
+      createdAt: nowSeconds(),
+      followContent: content,
+    });
+    return ok(null);
+  });
+
   app.register(async (scope) => uploads(scope, db, prefix));
 };
 

@@ -4,3 +4,6 @@ export { InvestigationSearch } from './InvestigationSearch';
 export { InvestigationTaskScan } from './InvestigationTaskScan';
 export { InvestigationUsers } from './InvestigationUsers';
 export { InvestigationDetail } from './detail/InvestigationDetail';
+export { InvestigationTaskRecord } from './records/InvestigationTaskRecord';
+export { InvestigationManagerIndex } from './manager/InvestigationManagerIndex';
+export { InvestigationManagerSearch } from './manager/InvestigationManagerSearch';
