@@ -362,3 +362,50 @@ describe('the distributor side and the follow-up records', () => {
     expect((await call('GET', '/follow', { taskId: '20270301' }, 'u1002')).object.at(-1)).toMatchObject({ createName: '周航', followContent: '上门核实完毕' });
   });
 });
+
+describe('materials', () => {
+  let fresh: StandIn;
+  const t: Record<string, string> = {};
+  beforeEach(async () => {
+    fresh = await buildServer();
+    for (const id of ['u1001', 'u1002', 'u1003']) t[id] = issueToken(fresh.db, id);
+  });
+  const call = async (method: 'GET' | 'POST', path: string, fields: Record<string, unknown>, user = 'u1002') => {
+    const url = method === 'GET' ? `${BASE}${path}?${new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))}` : `${BASE}${path}`;
+    const res = await fresh.app.inject({ method, url, headers: { token: t[user] }, ...(method === 'POST' ? { payload: fields as any } : {}) });
+    return res.json();
+  };
+  const task = (id: string) => investigationTasks(fresh.db).find((x) => x.investTask.investTaskId === id)!;
+  const upload = () => {
+    investigationUploads(fresh.db).set('oss1', { name: 'a.jpg', type: 'image/jpg', data: Buffer.from('jpeg bytes'), token: 'x' });
+    return 'oss1';
+  };
+
+  test('a token per material, the file behind it without the login token; a changed token reads nothing', async () => {
+    const { token } = (await call('GET', '/material/download/token', { materialId: '2027030101' })).object;
+    const file = await fresh.app.inject({ method: 'GET', url: `${BASE}/material/download?token=${encodeURIComponent(token)}` });
+    expect([file.statusCode, file.headers['content-type']]).toEqual([200, 'image/png']);
+    const forged = await fresh.app.inject({ method: 'GET', url: `${BASE}/material/download?token=${encodeURIComponent(token.replace(/.$/, (c: string) => (c === '0' ? '1' : '0')))}` });
+    expect(forged.statusCode).toBe(403);
+    expect((await call('GET', '/material/download/token', { materialId: '2027030101' }, 'u1003')).succeed).toBe(false);
+  });
+
+  test('add, rename and delete by the task\'s investigator on a running task; the order in any state', async () => {
+    const added = await call('POST', '/material/add', { investTaskId: '20270304', materialName: 'a.jpg', materialOssCode: upload(), materialType: 'image', materialCate: '现场照片', sort: 1 });
+    expect(added.object).toEqual({ materialId: expect.any(String), token: expect.any(String) });
+    const id = added.object.materialId;
+    expect(task('20270304').investMaterialList.map((m) => m.materialName)).toEqual(['a.jpg']);
+    expect((await call('POST', '/material/name/change', { investMaterialId: id, materialName: '门牌' }, 'u1001')).code).toBe(403);
+    expect((await call('POST', '/material/name/change', { investMaterialId: id, materialName: '门牌' })).succeed).toBe(true);
+    expect(task('20270304').investMaterialList[0].materialName).toBe('门牌');
+    expect((await call('POST', '/material/add', { investTaskId: '20270304', materialName: 'b', materialOssCode: 'nothing', materialCate: '现场照片' })).msg).toBe('文件不存在，请重新上传');
+    expect((await call('POST', '/material/delete', { investMaterialId: id })).succeed).toBe(true);
+    expect(task('20270304').investMaterialList).toEqual([]);
+    // a completed task keeps its files but may be reordered
+    expect((await call('POST', '/material/delete', { investMaterialId: '2027030601' })).succeed).toBe(false);
+    const sorted = await call('POST', '/material/sort/change', { materials: [{ materialId: '2027030602', sort: 1 }, { materialId: '2027030601', sort: 2 }] });
+    expect(sorted.succeed).toBe(true);
+    expect(task('20270306').investMaterialList.slice(0, 2).map((m) => m.sort)).toEqual([2, 1]);
+    expect((await call('POST', '/material/sort/change', { materials: [{ materialId: '2027030601', sort: 1 }, { materialId: '2027030101', sort: 2 }] })).succeed).toBe(false);
+  });
+});
