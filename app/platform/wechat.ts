@@ -23,6 +23,14 @@ export interface LaunchOptions {
   path?: string;
 }
 
+/** What a mini-program hands back when the user returns to the app. */
+export interface LaunchReply {
+  errCode: number;
+  extMsg?: string;
+}
+
+let launchReply: LaunchReply = { errCode: 0 };
+
 export interface LaunchEntry {
   options: LaunchOptions;
   outcome: ShareOutcome;
@@ -64,13 +72,16 @@ export const WeChat = {
     if (installedCheckFails) throw { code: -1, msg: 'WeChat check failed' };
     return installed;
   },
-  /** Opens a WeChat mini-program; the next queued outcome (else success) says how it ends. */
-  launchMiniProgram(options: LaunchOptions): Promise<{ errCode: 0 }> {
-    if (!installed) return Promise.reject<{ errCode: 0 }>({ code: -1, msg: 'WeChat is not installed' });
+  /**
+   * Opens a WeChat mini-program; the next queued outcome (else success) says how it ends.
+   * Coming back, the app hears what the mini-program handed it (`errCode`, `extMsg`).
+   */
+  launchMiniProgram(options: LaunchOptions): Promise<LaunchReply> {
+    if (!installed) return Promise.reject<LaunchReply>({ code: -1, msg: 'WeChat is not installed' });
     const outcome = queued.shift() ?? 'success';
     launches = [...launches, { options: { ...options }, outcome }];
-    if (outcome !== 'success') return Promise.reject<{ errCode: 0 }>({ code: outcome === 'cancel' ? USER_CANCEL : -1, msg: '跳转失败' });
-    return Promise.resolve({ errCode: 0 });
+    if (outcome !== 'success') return Promise.reject<LaunchReply>({ code: outcome === 'cancel' ? USER_CANCEL : -1, msg: '跳转失败' });
+    return Promise.resolve({ ...launchReply });
   },
   shareToSession(record: ShareRecord): Promise<{ errCode: 0 }> {
     return share('session', record);
@@ -85,6 +96,13 @@ export const WeChat = {
     /** The installed check itself fails (true) or answers again (false). */
     failInstalledCheck(value: boolean): void {
       installedCheckFails = value;
+    },
+    /** What the mini-programs hand back from now on. */
+    setLaunchReply(reply: LaunchReply): void {
+      launchReply = { ...reply };
+    },
+    launchReply(): LaunchReply {
+      return launchReply;
     },
     launches(): LaunchEntry[] {
       return launches;
@@ -108,6 +126,7 @@ export const WeChat = {
       queued = [];
       shares = [];
       launches = [];
+      launchReply = { errCode: 0 };
       changes.emit(shares);
     },
   },

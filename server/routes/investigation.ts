@@ -148,7 +148,16 @@ async function uploads(scope: FastifyInstance, db: Db, prefix: string): Promise<
   });
 }
 
+/** Files the upload mini-program stored in the file service, under the codes it hands the app. */
+export const MINI_PROGRAM_FILES = [
+  { ossCode: 'wx-upload-1', name: '走访笔录.pdf' },
+  { ossCode: 'wx-upload-2', name: '情况说明.pdf' },
+];
+
 const investigation: RouteModule = (app, db, prefix) => {
+  for (const file of MINI_PROGRAM_FILES) {
+    investigationUploads(db).set(file.ossCode, { name: file.name, type: 'application/pdf', data: samplePdf(), token: randomBytes(16).toString('hex') });
+  }
   const api = (path: string) => `${prefix}${BASE}${path}`;
   const investigator = (req: FastifyRequest) =>
     req.user!.permissions.includes(INVEST_TASK_KEY) ? null : fail(403, `您没有${INVEST_TASK_KEY}权限`);
@@ -589,6 +598,9 @@ const investigation: RouteModule = (app, db, prefix) => {
   // Pictures and files load without the login token: the signed token is the right to read.
   app.get(api('/material/download'), { config: { public: true } }, async (req, reply) => {
     const token = String((req.query as { token?: string }).token ?? '');
+    // An upload's own token reads the file it names.
+    const upload = token ? [...investigationUploads(db).values()].find((u) => u.token === token) : undefined;
+    if (upload) return reply.type(upload.type).send(upload.data);
     const [rawId, expires, sign] = token.split('.');
     const materialId = rawId ? decodeURIComponent(rawId) : '';
     if (!materialId || !validLink(`material:${materialId}`, expires, sign)) return reply.code(403).type('text/plain').send('forbidden');

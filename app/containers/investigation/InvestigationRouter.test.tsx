@@ -62,10 +62,10 @@ describe('the investigator stack', () => {
     store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002' } } });
     renderWithStore(<RootNavigator />, store, { host: true });
     act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));
-    act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'InvestigationUpload', params: { title: '上传调查资料' } })));
-    const upload = await screen.findByTestId('scene-InvestigationUpload');
-    expect(upload.textContent).toContain('InvestigationUpload');
-    expect(upload.querySelector('[data-testid="header-title"]')?.textContent).toBe('上传调查资料');
+    act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'InvestigationTaskMaterial' })));
+    const upload = await screen.findByTestId('scene-InvestigationTaskMaterial');
+    expect(upload.textContent).toContain('InvestigationTaskMaterial');
+    expect(upload.querySelector('[data-testid="header-title"]')?.textContent).toBe('业务件资料');
     await act(async () => void fireEvent.mouseDown(upload.querySelector('[data-testid="header-back"]')!, { button: 0, buttons: 1 }));
     expect(getActiveRoute(store.getState().router)?.routeName).toBe('Index');
   });

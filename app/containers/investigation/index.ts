@@ -21,7 +21,7 @@ export const InvestigationRouter = createStackNavigator(
   {
     Index: { screen: screens('InvestigationIndex'), navigationOptions: header('任务列表') },
     Search: { screen: screens('InvestigationSearch'), navigationOptions: header('搜索') },
-    InvestigationUpload: { screen: placeholder('InvestigationUpload'), navigationOptions: header(null, false) },
+    InvestigationUpload: { screen: screens('InvestigationUpload'), navigationOptions: header(null, false) },
     InvestigationDetail: { screen: screens('InvestigationDetail'), navigationOptions: header('任务详情', false) },
     InvestigationTaskMaterial: { screen: placeholder('InvestigationTaskMaterial'), navigationOptions: header('业务件资料') },
     InvestigationTaskRecord: { screen: screens('InvestigationTaskRecord'), navigationOptions: header('任务记录') },
@@ -38,7 +38,7 @@ export const InvestigationManagerRouter = createStackNavigator(
     Index: { screen: screens('InvestigationManagerIndex'), navigationOptions: header('任务列表') },
     InvestigationManagerSearch: { screen: screens('InvestigationManagerSearch'), navigationOptions: header('搜索') },
     InvestigationManagerDetail: { screen: screens('InvestigationDetail'), navigationOptions: header('任务详情') },
-    InvestigationManagerUpload: { screen: placeholder('InvestigationManagerUpload'), navigationOptions: header(null, false) },
+    InvestigationManagerUpload: { screen: screens('InvestigationUpload'), navigationOptions: header(null, false) },
     InvestigationManagerRecord: { screen: screens('InvestigationTaskRecord'), navigationOptions: header('任务记录') },
     InvestigationUsers: { screen: screens('InvestigationUsers'), navigationOptions: header('选择调查员') },
     InvestigationManagerMaterial: { screen: placeholder('InvestigationManagerMaterial'), navigationOptions: header('业务件资料') },

@@ -7,3 +7,4 @@ export { InvestigationDetail } from './detail/InvestigationDetail';
 export { InvestigationTaskRecord } from './records/InvestigationTaskRecord';
 export { InvestigationManagerIndex } from './manager/InvestigationManagerIndex';
 export { InvestigationManagerSearch } from './manager/InvestigationManagerSearch';
+export { InvestigationUpload } from './upload/InvestigationUpload';
