@@ -15,7 +15,7 @@ import { BookRouter, CatchBookRouter } from '../containers/book';
 import { FaceCertifyRouter } from '../containers/faceCertify';
 import { AlmightyDefaultRouter, AlmightyFsRouter } from '../containers/alMighty';
 import { IDAuthRouter } from '../containers/idAuth';
-import { InvestigationManagerRouter, InvestigationRouter } from '../containers/investigation';
+import { cacheScreens, InvestigationManagerRouter, InvestigationRouter } from '../containers/investigation';
 import { XqbApproveRouter } from '../containers/xqbApprove';
 import { asText } from '../utils/asText';
 import homeIcon from '../images/home/home.png';
@@ -104,9 +104,9 @@ export const mainStack = createStackNavigator(
     AlMightyList: { navigator: AlmightyDefaultRouter, navigationOptions: hiddenNoGesture },
     Investigation: { navigator: InvestigationRouter, navigationOptions: hiddenNoGesture },
     InvestigationManager: { navigator: InvestigationManagerRouter, navigationOptions: hiddenNoGesture },
-    CacheTasks: { screen: placeholder('CacheTasks'), navigationOptions: titled('缓存任务') },
-    CacheDetail: { screen: placeholder('CacheDetail'), navigationOptions: titled('任务详情') },
-    CacheMaterial: { screen: placeholder('CacheMaterial'), navigationOptions: titled('业务资料') },
+    CacheTasks: { screen: cacheScreens('CacheTasks'), navigationOptions: titled('缓存任务') },
+    CacheDetail: { screen: cacheScreens('CacheDetail'), navigationOptions: titled('任务详情') },
+    CacheMaterial: { screen: cacheScreens('BizMaterials'), navigationOptions: titled('业务资料') },
     AlMightyFs: { navigator: AlmightyFsRouter, navigationOptions: hiddenNoGesture },
     OrgSign: { screen: placeholder('OrgSign'), navigationOptions: hidden },
     ScanTinyApp: { screen: placeholder('ScanTinyApp'), navigationOptions: titled('预览小程序') },

@@ -41,11 +41,11 @@ describe('stack views', () => {
 
   it('keep the screens below the top mounted', () => {
     const { go } = start();
-    go({ routeName: 'CacheTasks' });
+    go({ routeName: 'ScanTinyApp' });
     go({ routeName: 'ScanLogin' });
     expect(screen.getByTestId('home')).toBeTruthy();
     expect(screen.getAllByTestId('placeholder-screen').map((el) => el.textContent)).toEqual(
-      expect.arrayContaining(['CacheTasks', 'ScanLogin']),
+      expect.arrayContaining(['ScanTinyApp', 'ScanLogin']),
     );
   });
 

@@ -1,10 +1,9 @@
-// The investigator stack (route "Investigation" of the main stack) and the
-// distributor stack (route "InvestigationManager"). Every route has the shared
-// header; the investigator's task detail and both upload screens are not
-// swiped away. Screens still to come show the plain placeholder page.
+// The investigator stack (route "Investigation" of the main stack), the
+// distributor stack (route "InvestigationManager") and the cached-task screens
+// of the main stack. Every route has the shared header; the investigator's
+// task detail and both upload screens are not swiped away.
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens } from '../../router/navigators';
-import { placeholder } from '../../router/Placeholder';
 import type { NavigationOptionsInput } from '../../router/types';
 
 const screens = lazyScreens(() => import('./screens'));
@@ -23,7 +22,7 @@ export const InvestigationRouter = createStackNavigator(
     Search: { screen: screens('InvestigationSearch'), navigationOptions: header('搜索') },
     InvestigationUpload: { screen: screens('InvestigationUpload'), navigationOptions: header(null, false) },
     InvestigationDetail: { screen: screens('InvestigationDetail'), navigationOptions: header('任务详情', false) },
-    InvestigationTaskMaterial: { screen: placeholder('InvestigationTaskMaterial'), navigationOptions: header('业务件资料') },
+    InvestigationTaskMaterial: { screen: screens('BizMaterials'), navigationOptions: header('业务件资料') },
     InvestigationTaskRecord: { screen: screens('InvestigationTaskRecord'), navigationOptions: header('任务记录') },
     InvestigationUsers: { screen: screens('InvestigationUsers'), navigationOptions: header('选择调查员') },
     InvestigationTaskScan: { screen: screens('InvestigationTaskScan'), navigationOptions: header(null) },
@@ -41,10 +40,13 @@ export const InvestigationManagerRouter = createStackNavigator(
     InvestigationManagerUpload: { screen: screens('InvestigationUpload'), navigationOptions: header(null, false) },
     InvestigationManagerRecord: { screen: screens('InvestigationTaskRecord'), navigationOptions: header('任务记录') },
     InvestigationUsers: { screen: screens('InvestigationUsers'), navigationOptions: header('选择调查员') },
-    InvestigationManagerMaterial: { screen: placeholder('InvestigationManagerMaterial'), navigationOptions: header('业务件资料') },
+    InvestigationManagerMaterial: { screen: screens('BizMaterials'), navigationOptions: header('业务件资料') },
     InvestigationTaskScan: { screen: screens('InvestigationTaskScan'), navigationOptions: header(null) },
   },
   { initialRouteName: 'Index' },
 );
+
+/** The cached-task screens, routes of the main stack. */
+export const cacheScreens = lazyScreens(() => import('./cache/screens'));
 
 export default InvestigationRouter;

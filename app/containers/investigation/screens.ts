@@ -8,3 +8,4 @@ export { InvestigationTaskRecord } from './records/InvestigationTaskRecord';
 export { InvestigationManagerIndex } from './manager/InvestigationManagerIndex';
 export { InvestigationManagerSearch } from './manager/InvestigationManagerSearch';
 export { InvestigationUpload } from './upload/InvestigationUpload';
+export { BizMaterials } from './cache/BizMaterials';
