@@ -9,6 +9,7 @@ import { Alert } from '../../../platform/alert';
 import { DeviceInfo } from '../../../platform/deviceInfo';
 import { blobBytes } from '../../../platform/blobBytes';
 import { FileSystem } from '../../../platform/fileSystem';
+import { NetInfo } from '../../../platform/network';
 import { Toast } from '../../../platform/toast';
 import { NavigationActions } from '../../../router/actions';
 import { getActiveRoute } from '../../../router/lookups';
@@ -40,6 +41,7 @@ afterEach(async () => {
   const store = current;
   current = null;
   DeviceInfo.setOS('android');
+  NetInfo.setConnected(null);
   vi.restoreAllMocks();
   if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
 });
@@ -49,6 +51,8 @@ async function liveTask(id: string): Promise<InvestigationTask> {
   const res = await fetch(`${standIn.origin}/tarvo${I}/investigationTask/detail?investTaskId=${id}`, { headers: { token: (await standIn.loginAs('13800000002')).token } });
   return readTask((await res.json()).object)!;
 }
+/** The same task again, without asking the service (the network is off). */
+const liveTaskOffline = async (task: InvestigationTask) => structuredClone(task);
 const filesUnder = async (folder: string) => (await FileSystem.readDir(folder).catch(() => [])).map((f) => f.name).sort();
 
 describe('caching a task', () => {
@@ -92,6 +96,26 @@ describe('caching a task', () => {
     expect(await filesUnder(folder)).toEqual(files);
     expect((await filesUnder(`${CACHE}/20270301`)).filter((n) => n.startsWith('.staging'))).toEqual([]);
     expect(again.businessOrderInfo.material.some((m) => m.cachePath)).toBe(false);
+  });
+
+  test('the network lost while a download is held: a failure, the earlier record and files unchanged; back on, a caching succeeds', async () => {
+    expect(await cacheTask(await liveTask('20270301'), 'u1002')).toBe(true);
+    const folder = `${CACHE}/deedKiosk/MicroMsg/file/20270301`;
+    const before = await appStorage.load({ key: CACHE_KEY, id: '20270301' });
+    const bytes = await blobBytes(FileSystem.blob(`${folder}/申请表.pdf`, 'application/pdf'));
+    const again = await liveTask('20270301');
+    standIn.fault({ path: `${I}/biz-file/application.pdf`, hang: true, times: 1 });
+    const caching = cacheTask(again, 'u1002');
+    await new Promise((r) => setTimeout(r, 150));
+    NetInfo.setConnected(false);
+    expect(await caching).toBe(false);
+    expect(await appStorage.load({ key: CACHE_KEY, id: '20270301' })).toEqual(before);
+    expect(await blobBytes(FileSystem.blob(`${folder}/申请表.pdf`, 'application/pdf'))).toEqual(bytes);
+    expect((await filesUnder(`${CACHE}/20270301`)).filter((n) => n.startsWith('.staging'))).toEqual([]);
+    // no network: nothing starts
+    expect(await cacheTask(await liveTaskOffline(again), 'u1002')).toBe(false);
+    NetInfo.setConnected(null);
+    expect(await cacheTask(await liveTask('20270301'), 'u1002')).toBe(true);
   });
 
   test('a record that cannot be saved is a failure, and the earlier record stays', async () => {

@@ -78,8 +78,10 @@ export async function cacheTask(detail: InvestigationTask, userId: string): Prom
   const staged = names.map((name) => joinInside(staging, name));
   try {
     await FileSystem.mkdir(staging);
-    // Without the login token: the addresses carry their own signature.
-    await Promise.all(wanted.map((m, i) => downloadFile({ fromUrl: m.url as string, toFile: staged[i] }).promise));
+    // Without the login token: the addresses carry their own signature. Every
+    // download ends before the outcome is known, so none writes after the cleanup.
+    const ends = await Promise.allSettled(wanted.map((m, i) => downloadFile({ fromUrl: m.url as string, toFile: staged[i] }).promise));
+    if (ends.some((end) => end.status === 'rejected')) throw new Error('a download failed');
   } catch {
     await removeFolder(taskFolder, staging);
     return false;
