@@ -12,6 +12,7 @@ export const benches = [
   { name: 'signPad', file: './signPad.ts', exportName: 'benchSignPad', title: 'Signature pad: one move with 100 and 5 000 trace points held, in Chromium' },
   { name: 'commonSearch', file: './commonSearch.ts', exportName: 'benchCommonSearch', title: 'Frequent customer search over 5 000 names against 500' },
   { name: 'upload', file: './upload.ts', exportName: 'benchUpload', title: 'Investigation material upload of 20 MB against a bare post' },
+  { name: 'cache', file: './cache.ts', exportName: 'benchCache', title: 'Offline caching of a task with 20 files of 1 MB against 20 parallel bare fetches' },
 ] as const;
 
 /** The child writes its figures on one line behind this mark. */
