@@ -18,6 +18,8 @@ export interface EnvRecord {
   miniShareUrl?: Record<string, string>;
   /** The find-me share: per institution (by tenantId) the share address of its mini-program and the mini-program id. */
   findMeInstitutions: Record<string, { shareUrl: string; miniOrigId: string }>;
+  /** Original id of the platform's upload mini-program, through which investigators send files from WeChat. */
+  uploadMiniOrigId: string;
   agoraAppId: string;
   TU_CAO_PRODUCT_ID: string;
   /** Public web site of the platform (agreement pages, notary launch links). */
@@ -67,6 +69,7 @@ const TENANT_A = '3f9a1c0e5b7d4e2a8c6f1b3d5e7a9c0b';
 const TENANT_B = 'a7c2e4f6081b3d5f7a9c1e3b5d7f9a1c';
 
 const miniOrigId = { [TENANT_A]: 'gh_5a1c3e7f9b2d', [TENANT_B]: 'gh_8d2f4a6c1e3b' };
+const uploadMiniOrigId = host('UPLOAD_MINI_ID', 'gh_2e7c4a9f1b3d');
 const miniShareUrl = {
   [TENANT_A]: `https://${SITE_HOST}/mp/northgate/gotoMini?`,
   [TENANT_B]: `https://${SITE_HOST}/mp/riverside/gotoMini?`,
@@ -86,6 +89,7 @@ export const envRecords: Record<EnvName, EnvRecord> = {
   release: {
     env: 'release',
     miniProgramEnv: 0,
+    uploadMiniOrigId,
     servicesPrefix: `https://${SERVICE_HOST}/tarvo`,
     servicesPrefixXqb: `https://${SERVICE_HOST}:49059/tarvo`,
     logPrefix: `https://${SERVICE_HOST}:49059/log`,
@@ -111,6 +115,7 @@ export const envRecords: Record<EnvName, EnvRecord> = {
   test: {
     env: 'test',
     miniProgramEnv: 2,
+    uploadMiniOrigId,
     servicesPrefix: `https://${TEST_HOST}/tarvo`,
     servicesPrefixXqb: `http://${TEST_HOST}:10250/xqb`,
     logPrefix: `https://${TEST_HOST}/log`,
@@ -136,6 +141,7 @@ export const envRecords: Record<EnvName, EnvRecord> = {
   dev: {
     env: 'dev',
     miniProgramEnv: 1,
+    uploadMiniOrigId,
     servicesPrefix: `http://${DEV_HOST}:9058/tarvo`,
     servicesPrefixXqb: `http://${DEV_HOST}:10240/xqb`,
     logPrefix: `http://${DEV_HOST}:9058/log`,

@@ -1,6 +1,7 @@
 // HTTP download into a file of the app's file system, with progress. The body
 // is read as a stream so that progress can be told as it arrives.
 import { FileSystem } from './fileSystem';
+import { NetInfo } from './network';
 
 export interface DownloadBegin {
   jobId: number;
@@ -44,7 +45,12 @@ async function run(jobId: number, options: DownloadOptions, abort: AbortControll
   };
   limit(options.readTimeout, 'download');
   const connect = options.connectionTimeout && options.connectionTimeout > 0 ? setTimeout(() => abort.abort(new Error('connection timed out')), options.connectionTimeout) : undefined;
+  // Like the upload, a download follows the network: none, no start; lost, the transfer is cut.
+  const offNetwork = NetInfo.addEventListener((state) => {
+    if (state.isConnected === false) abort.abort(new Error('network lost'));
+  });
   try {
+    if ((await NetInfo.fetch()).isConnected === false) throw new Error('no network');
     const res = await fetch(options.fromUrl, { headers: options.headers, signal: abort.signal });
     if (connect) clearTimeout(connect);
     const contentLength = Number(res.headers.get('content-length')) || 0;
@@ -91,6 +97,7 @@ async function run(jobId: number, options: DownloadOptions, abort: AbortControll
   } catch (error) {
     throw abort.signal.aborted ? abort.signal.reason ?? error : error;
   } finally {
+    offNetwork();
     if (connect) clearTimeout(connect);
     for (const t of timers) clearTimeout(t);
     running.delete(jobId);

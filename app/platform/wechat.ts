@@ -29,6 +29,12 @@ export interface LaunchAnswer {
   extMsg?: string;
 }
 
+/** The answer of every launch once the queued ones are used up. */
+let launchReply: LaunchAnswer = { errCode: 0 };
+
+/** The same answer, as the upload screens name it. */
+export type LaunchReply = LaunchAnswer;
+
 export interface LaunchEntry {
   options: LaunchOptions;
   outcome: ShareOutcome;
@@ -74,7 +80,7 @@ export const WeChat = {
   },
   /**
    * Opens a WeChat mini-program; the next queued outcome (else success) says
-   * how the launch ends, and a launched program's answer (else {errCode: 0})
+   * how the launch ends, and a launched program's answer (the queued one, else the standing one)
    * comes back when the user returns.
    */
   launchMiniProgram(options: LaunchOptions): Promise<LaunchAnswer> {
@@ -82,7 +88,7 @@ export const WeChat = {
     const outcome = queued.shift() ?? 'success';
     launches = [...launches, { options: { ...options }, outcome }];
     if (outcome !== 'success') return Promise.reject<LaunchAnswer>({ code: outcome === 'cancel' ? USER_CANCEL : -1, msg: '跳转失败' });
-    const answer = returns.shift() ?? { errCode: 0 };
+    const answer = returns.shift() ?? launchReply;
     returnChanges.emit(returns);
     return Promise.resolve({ ...answer });
   },
@@ -99,6 +105,13 @@ export const WeChat = {
     /** The installed check itself fails (true) or answers again (false). */
     failInstalledCheck(value: boolean): void {
       installedCheckFails = value;
+    },
+    /** What the mini-programs hand back from now on. */
+    setLaunchReply(reply: LaunchReply): void {
+      launchReply = { ...reply };
+    },
+    launchReply(): LaunchReply {
+      return launchReply;
     },
     launches(): LaunchEntry[] {
       return launches;
@@ -134,6 +147,7 @@ export const WeChat = {
       returns = [];
       shares = [];
       launches = [];
+      launchReply = { errCode: 0 };
       changes.emit(shares);
       returnChanges.emit(returns);
     },

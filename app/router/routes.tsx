@@ -4,7 +4,6 @@
 // (one chunk per stack); the start screens are imported directly.
 import { getHeaderLeft, getNavigationOptions, headerStyle, headerTitleStyle } from './header';
 import { createStackNavigator, createTabNavigator, lazyScreen, lazyScreens, type RouteTable } from './navigators';
-import { placeholder } from './Placeholder';
 import { TabIcon } from './TabIcon';
 import { Home } from '../containers/home/Home';
 import { Account } from '../containers/home/Account';
@@ -16,7 +15,7 @@ import { MyCardRouter } from '../containers/myCard';
 import { FaceCertifyRouter } from '../containers/faceCertify';
 import { AlmightyDefaultRouter, AlmightyFsRouter, OrgSignRouter } from '../containers/alMighty';
 import { IDAuthRouter } from '../containers/idAuth';
-import { InvestigationRouter } from '../containers/investigation';
+import { cacheScreens, InvestigationManagerRouter, InvestigationRouter } from '../containers/investigation';
 import { CirculationRouter } from '../containers/circulation';
 import { VerifyRouter } from '../containers/verify';
 import { scanRoute } from './sharedRoutes';
@@ -109,10 +108,10 @@ export const mainStack = createStackNavigator(
     FaceCertify: { navigator: FaceCertifyRouter, navigationOptions: hiddenNoGesture },
     AlMightyList: { navigator: AlmightyDefaultRouter, navigationOptions: hiddenNoGesture },
     Investigation: { navigator: InvestigationRouter, navigationOptions: hiddenNoGesture },
-    InvestigationManager: { screen: placeholder('InvestigationManager'), navigationOptions: hidden },
-    CacheTasks: { screen: placeholder('CacheTasks'), navigationOptions: titled('缓存任务') },
-    CacheDetail: { screen: placeholder('CacheDetail'), navigationOptions: titled('任务详情') },
-    CacheMaterial: { screen: placeholder('CacheMaterial'), navigationOptions: titled('业务资料') },
+    InvestigationManager: { navigator: InvestigationManagerRouter, navigationOptions: hiddenNoGesture },
+    CacheTasks: { screen: cacheScreens('CacheTasks'), navigationOptions: titled('缓存任务') },
+    CacheDetail: { screen: cacheScreens('CacheDetail'), navigationOptions: titled('任务详情') },
+    CacheMaterial: { screen: cacheScreens('BizMaterials'), navigationOptions: titled('业务资料') },
     AlMightyFs: { navigator: AlmightyFsRouter, navigationOptions: hiddenNoGesture },
     OrgSign: { navigator: OrgSignRouter, navigationOptions: hiddenNoGesture },
     ScanTinyApp: { screen: scanScreens('ScanTinyApp'), navigationOptions: titled('预览小程序') },

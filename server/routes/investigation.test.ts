@@ -300,3 +300,112 @@ describe('task actions', () => {
     expect((await send('/investigationTask/abandon', { investTaskId: '20270320' }, 'u1001')).msg).toBe('任务不存在');
   });
 });
+
+describe('the distributor side and the follow-up records', () => {
+  let fresh: StandIn;
+  const t: Record<string, string> = {};
+  beforeEach(async () => {
+    fresh = await buildServer();
+    for (const id of ['u1001', 'u1002']) t[id] = issueToken(fresh.db, id);
+  });
+  const call = async (method: 'GET' | 'POST', path: string, fields: Record<string, unknown>, user = 'u1001') => {
+    const url = method === 'GET' ? `${BASE}${path}?${new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))}` : `${BASE}${path}`;
+    const res = await fresh.app.inject({ method, url, headers: { token: t[user] }, ...(method === 'POST' ? { payload: fields as any } : {}) });
+    return res.json();
+  };
+
+  test('three lists by state, more than two pages waiting, each row with its handler or investigator; only for distributors', async () => {
+    const wait = await call('GET', '/distributor/task/waitDistribute', { page: 1, pageSize: 10, data: '{}' });
+    expect(wait.object.total).toBeGreaterThan(20);
+    expect(wait.object.rows).toHaveLength(10);
+    expect(wait.object.rows[0]).toMatchObject({ investStatus: 'WAIT_DISTRIBUTE', bizEmpName: expect.any(String), createdAt: expect.any(Number) });
+    const investing = await call('GET', '/distributor/task/investing', { page: 1, pageSize: 50, data: '{}' });
+    expect(new Set(investing.object.rows.map((r: any) => r.investStatus))).toEqual(new Set(['INVESTING', 'INVEST_MORE']));
+    expect(investing.object.rows.every((r: any) => r.investName)).toBe(true);
+    const over = await call('GET', '/distributor/task/over', { page: 1, pageSize: 50, data: '{}' });
+    expect(new Set(over.object.rows.map((r: any) => r.investStatus))).toEqual(new Set(['STOP', 'ABANDON', 'INVALID', 'COMPLETE']));
+    expect(over.object.rows.some((r: any) => r.doneAt === '')).toBe(true);
+    expect([...wait.object.rows, ...investing.object.rows, ...over.object.rows].some((r: any) => !Number.isInteger(Number(r.expectAmount)))).toBe(true);
+    expect((await call('GET', '/distributor/task/over', { page: 1, pageSize: 10, data: '{}' }, 'u1002')).code).toBe(403);
+  });
+
+  test.each(['{', '[1]', 'null'])('data %j that is no JSON record is a 400', async (data) => {
+    expect((await call('GET', '/distributor/task/waitDistribute', { page: 1, pageSize: 10, data })).code).toBe(400);
+  });
+
+  test('the search finds codes and investigators\' names', async () => {
+    const byName = await call('GET', '/distributorConditionQuery', { page: 1, pageSize: 50, queryCode: '周航' });
+    expect(byName.object.rows.length).toBeGreaterThan(5);
+    expect(byName.object.rows.every((r: any) => r.investName === '周航')).toBe(true);
+    const byCode = await call('GET', '/distributorConditionQuery', { page: 1, pageSize: 50, queryCode: 'rw20270318' });
+    expect(byCode.object.rows.map((r: any) => r.investTaskId)).toEqual(['20270318']);
+  });
+
+  test('a batch is assigned whole, or refused whole when one task no longer waits', async () => {
+    const task = (id: string) => investigationTasks(fresh.db).find((x) => x.investTask.investTaskId === id)!;
+    const refused = await call('POST', '/investigationTask/assign/batch', { investTaskIdList: ['20270318', '20270301'], investId: 'u1002', investName: '周航', investMobile: '13800000002' });
+    expect(refused.msg).toBe('任务20270301已不是待分配状态，请刷新后重试');
+    expect(task('20270318').investTask.investStatus).toBe('WAIT_DISTRIBUTE');
+    expect((await call('POST', '/investigationTask/assign/batch', { investTaskIdList: ['20270318'], investId: 'u1002' }, 'u1002')).code).toBe(403);
+    const done = await call('POST', '/investigationTask/assign/batch', { investTaskIdList: ['20270318', '20270405'], investId: 'u1002', investName: '周航', investMobile: '13800000002' });
+    expect(done.succeed).toBe(true);
+    for (const id of ['20270318', '20270405']) expect([task(id).investTask.investStatus, task(id).investId]).toEqual(['INVESTING', 'u1002']);
+  });
+
+  test('follow-ups: read by who sees the task, added only by its investigator while it runs', async () => {
+    const list = await call('GET', '/follow', { taskId: '20270301' }, 'u1002');
+    expect(list.object.map((f: any) => f.createName)).toEqual(['林晓', '周航']);
+    expect((await call('POST', '/follow/add', { taskId: '20270301', content: '记录' }, 'u1001')).code).toBe(403);
+    expect((await call('POST', '/follow/add', { taskId: '20270306', content: '记录' }, 'u1002')).succeed).toBe(false);
+    expect((await call('POST', '/follow/add', { taskId: '20270301', content: 'x'.repeat(201) }, 'u1002')).succeed).toBe(false);
+    expect((await call('POST', '/follow/add', { taskId: '20270301', content: '上门核实完毕' }, 'u1002')).succeed).toBe(true);
+    expect((await call('GET', '/follow', { taskId: '20270301' }, 'u1002')).object.at(-1)).toMatchObject({ createName: '周航', followContent: '上门核实完毕' });
+  });
+});
+
+describe('materials', () => {
+  let fresh: StandIn;
+  const t: Record<string, string> = {};
+  beforeEach(async () => {
+    fresh = await buildServer();
+    for (const id of ['u1001', 'u1002', 'u1003']) t[id] = issueToken(fresh.db, id);
+  });
+  const call = async (method: 'GET' | 'POST', path: string, fields: Record<string, unknown>, user = 'u1002') => {
+    const url = method === 'GET' ? `${BASE}${path}?${new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))}` : `${BASE}${path}`;
+    const res = await fresh.app.inject({ method, url, headers: { token: t[user] }, ...(method === 'POST' ? { payload: fields as any } : {}) });
+    return res.json();
+  };
+  const task = (id: string) => investigationTasks(fresh.db).find((x) => x.investTask.investTaskId === id)!;
+  const upload = () => {
+    investigationUploads(fresh.db).set('oss1', { name: 'a.jpg', type: 'image/jpg', data: Buffer.from('jpeg bytes'), token: 'x' });
+    return 'oss1';
+  };
+
+  test('a token per material, the file behind it without the login token; a changed token reads nothing', async () => {
+    const { token } = (await call('GET', '/material/download/token', { materialId: '2027030101' })).object;
+    const file = await fresh.app.inject({ method: 'GET', url: `${BASE}/material/download?token=${encodeURIComponent(token)}` });
+    expect([file.statusCode, file.headers['content-type']]).toEqual([200, 'image/png']);
+    const forged = await fresh.app.inject({ method: 'GET', url: `${BASE}/material/download?token=${encodeURIComponent(token.replace(/.$/, (c: string) => (c === '0' ? '1' : '0')))}` });
+    expect(forged.statusCode).toBe(403);
+    expect((await call('GET', '/material/download/token', { materialId: '2027030101' }, 'u1003')).succeed).toBe(false);
+  });
+
+  test('add, rename and delete by the task\'s investigator on a running task; the order in any state', async () => {
+    const added = await call('POST', '/material/add', { investTaskId: '20270304', materialName: 'a.jpg', materialOssCode: upload(), materialType: 'image', materialCate: '现场照片', sort: 1 });
+    expect(added.object).toEqual({ materialId: expect.any(String), token: expect.any(String) });
+    const id = added.object.materialId;
+    expect(task('20270304').investMaterialList.map((m) => m.materialName)).toEqual(['a.jpg']);
+    expect((await call('POST', '/material/name/change', { investMaterialId: id, materialName: '门牌' }, 'u1001')).code).toBe(403);
+    expect((await call('POST', '/material/name/change', { investMaterialId: id, materialName: '门牌' })).succeed).toBe(true);
+    expect(task('20270304').investMaterialList[0].materialName).toBe('门牌');
+    expect((await call('POST', '/material/add', { investTaskId: '20270304', materialName: 'b', materialOssCode: 'nothing', materialCate: '现场照片' })).msg).toBe('文件不存在，请重新上传');
+    expect((await call('POST', '/material/delete', { investMaterialId: id })).succeed).toBe(true);
+    expect(task('20270304').investMaterialList).toEqual([]);
+    // a completed task keeps its files but may be reordered
+    expect((await call('POST', '/material/delete', { investMaterialId: '2027030601' })).succeed).toBe(false);
+    const sorted = await call('POST', '/material/sort/change', { materials: [{ materialId: '2027030602', sort: 1 }, { materialId: '2027030601', sort: 2 }] });
+    expect(sorted.succeed).toBe(true);
+    expect(task('20270306').investMaterialList.slice(0, 2).map((m) => m.sort)).toEqual([2, 1]);
+    expect((await call('POST', '/material/sort/change', { materials: [{ materialId: '2027030601', sort: 1 }, { materialId: '2027030101', sort: 2 }] })).succeed).toBe(false);
+  });
+});

@@ -10,6 +10,7 @@ import type { RouteModule } from '.';
 import type { Db } from '../db';
 import { fail, nowSeconds, ok, page } from '../envelope';
 import { INVESTIGATION_CONFIG, investigatorAvatar, OTHER_INVESTIGATORS, picture, servedBizFiles, type InvestTaskSeed } from '../fixtures/investigation';
+import { samplePdf } from '../fixtures/media/pdf';
 import type { UserRecord } from '../fixtures/users';
 
 export const INVEST_TASK_KEY = 'DK.INVEST.INVEST_TASK';
@@ -147,7 +148,16 @@ async function uploads(scope: FastifyInstance, db: Db, prefix: string): Promise<
   });
 }
 
+/** Files the upload mini-program stored in the file service, under the codes it hands the app. */
+export const MINI_PROGRAM_FILES = [
+  { ossCode: 'wx-upload-1', name: '走访笔录.pdf' },
+  { ossCode: 'wx-upload-2', name: '情况说明.pdf' },
+];
+
 const investigation: RouteModule = (app, db, prefix) => {
+  for (const file of MINI_PROGRAM_FILES) {
+    investigationUploads(db).set(file.ossCode, { name: file.name, type: 'application/pdf', data: samplePdf(), token: randomBytes(16).toString('hex') });
+  }
   const api = (path: string) => `${prefix}${BASE}${path}`;
   const investigator = (req: FastifyRequest) =>
     req.user!.permissions.includes(INVEST_TASK_KEY) ? null : fail(403, `您没有${INVEST_TASK_KEY}权限`);
@@ -455,6 +465,222 @@ const investigation: RouteModule = (app, db, prefix) => {
       sort: sameCate.length + 1,
     });
     return null;
+  });
+
+  // ---- the distributor's lists, search and batch assignment ----
+  const distributor = (req: FastifyRequest) => (isDistributor(req) ? null : fail(403, `您没有${INVEST_DISTRIBUTE_KEY}权限`));
+  // The lists take their filters as JSON text under `data`.
+  const filtersOf = (query: Record<string, unknown>): Record<string, unknown> | null => {
+    if (query.data === undefined) return {};
+    if (typeof query.data !== 'string') return null;
+    try {
+      const parsed = JSON.parse(query.data);
+      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : null;
+    } catch {
+      return null;
+    }
+  };
+  const distributorRow = (t: InvestTaskSeed) =>
+    rowOf(t, { bizEmpName: t.investOrder.bizEmpName, ...(t.investName ? { investName: t.investName } : {}) });
+  const distributorList = (path: string, states: Set<string>, order: (a: InvestTaskSeed, b: InvestTaskSeed) => number) =>
+    app.get(api(path), async (req) => {
+      const denied = distributor(req);
+      if (denied) return denied;
+      const query = req.query as PageQuery & Record<string, unknown>;
+      if (!filtersOf(query)) return fail(400, '查询参数格式有误');
+      const rows = own(req)
+        .filter((t) => states.has(t.investTask.investStatus))
+        .sort(order)
+        .map(distributorRow);
+      return ok(page(rows, query));
+    });
+  distributorList('/distributor/task/waitDistribute', new Set(['WAIT_DISTRIBUTE']), byDeadline);
+  distributorList('/distributor/task/investing', OPEN, byDeadline);
+  distributorList('/distributor/task/over', OVER, byDoneDesc);
+
+  // By investigation, business or task number, or the investigator's name.
+  app.get(api('/distributorConditionQuery'), async (req) => {
+    const denied = distributor(req);
+    if (denied) return denied;
+    const query = req.query as PageQuery & { queryCode?: string };
+    const code = typeof query.queryCode === 'string' ? query.queryCode.trim() : '';
+    if (!code) return fail(1, '请输入查询条件');
+    const upper = code.toUpperCase();
+    const rows = own(req)
+      .filter(
+        (t) =>
+          [t.investCode, t.investOrder.bizNo, t.investTaskNo].some((c) => String(c).toUpperCase().includes(upper)) ||
+          (t.investName ?? '').includes(code),
+      )
+      .sort(byDeadline)
+      .map(distributorRow);
+    return ok(page(rows, query));
+  });
+
+  // Every listed task must still wait for assignment, or none is assigned.
+  app.post(api('/investigationTask/assign/batch'), async (req) => {
+    const denied = distributor(req);
+    if (denied) return denied;
+    const body = bodyOf(req);
+    const ids = body.investTaskIdList;
+    if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => typeof id === 'string' || typeof id === 'number')) {
+      return fail(1, '请选择任务');
+    }
+    const person = investigatorOf(req.user!.tenantId, body.investId);
+    if (!person) return fail(1, '调查员不存在');
+    const tasks = ids.map((id) => taskOf(req, id));
+    const gone = ids.find((_id, i) => tasks[i]?.investTask.investStatus !== 'WAIT_DISTRIBUTE');
+    if (gone !== undefined) return fail(1, `任务${gone}已不是待分配状态，请刷新后重试`);
+    for (const task of tasks as InvestTaskSeed[]) {
+      task.investId = person.userId;
+      task.investName = person.userName;
+      task.investMobile = person.mobile;
+      Object.assign(task.investTask, {
+        investStatus: 'INVESTING',
+        distributeId: req.user!.userId,
+        distributeName: req.user!.userName,
+        distributeMobile: req.user!.mobile,
+      });
+    }
+    return ok(null);
+  });
+
+  // ---- follow-up records ----
+  app.get(api('/follow'), async (req) => {
+    const task = taskOf(req, (req.query as { taskId?: string }).taskId);
+    if (!task || !visibleTo(req.user!, task)) return fail(1, NO_TASK_TEXT);
+    return ok(structuredClone(task.follows));
+  });
+
+  // Only the task's investigator writes them, while it runs.
+  app.post(api('/follow/add'), async (req) => {
+    const body = bodyOf(req);
+    const task = taskOf(req, body.taskId);
+    if (!task || !visibleTo(req.user!, task)) return fail(1, NO_TASK_TEXT);
+    if (!holds(req, task)) return fail(403, NOT_ALLOWED);
+    if (!OPEN.has(task.investTask.investStatus)) return fail(1, STATE_CHANGED);
+    const content = textIn(body.content);
+    if (!content.trim()) return fail(1, '请填写任务记录');
+    if (content.length > 200) return fail(1, '任务记录不能超过200字');
+    task.follows.push({
+      followId: `F${task.investTask.investTaskId}-${randomBytes(4).toString('hex')}`,
+      createId: req.user!.userId,
+      createName: req.user!.userName,
+      createdAt: nowSeconds(),
+      followContent: content,
+    });
+    return ok(null);
+  });
+
+  // ---- materials: download tokens, the file behind a token, add, rename, delete, order ----
+  const materialOf = (req: FastifyRequest, id: unknown) => {
+    const wanted = textIn(id);
+    if (!wanted) return undefined;
+    for (const task of own(req)) {
+      const material = task.investMaterialList.find((m) => String(m.investMaterialId) === wanted);
+      if (material) return { task, material };
+    }
+    return undefined;
+  };
+  const tokenFor = (materialId: string) => {
+    const expires = nowSeconds() + LINK_SECONDS;
+    return `${encodeURIComponent(materialId)}.${expires}.${linkSign(`material:${materialId}`, expires)}`;
+  };
+  const mayEdit = (req: FastifyRequest, task: InvestTaskSeed) =>
+    !holds(req, task) ? fail(403, NOT_ALLOWED) : OPEN.has(task.investTask.investStatus) ? null : fail(1, STATE_CHANGED);
+
+  app.get(api('/material/download/token'), async (req) => {
+    const found = materialOf(req, (req.query as { materialId?: string }).materialId);
+    if (!found || !visibleTo(req.user!, found.task)) return fail(1, '材料不存在');
+    return ok({ token: tokenFor(String(found.material.investMaterialId)) });
+  });
+
+  // Pictures and files load without the login token: the signed token is the right to read.
+  app.get(api('/material/download'), { config: { public: true } }, async (req, reply) => {
+    const token = String((req.query as { token?: string }).token ?? '');
+    // An upload's own token reads the file it names.
+    const upload = token ? [...investigationUploads(db).values()].find((u) => u.token === token) : undefined;
+    if (upload) return reply.type(upload.type).send(upload.data);
+    const [rawId, expires, sign] = token.split('.');
+    const materialId = rawId ? decodeURIComponent(rawId) : '';
+    if (!materialId || !validLink(`material:${materialId}`, expires, sign)) return reply.code(403).type('text/plain').send('forbidden');
+    const material = investigationTasks(db)
+      .flatMap((t) => t.investMaterialList)
+      .find((m) => String(m.investMaterialId) === materialId);
+    if (!material) return reply.code(404).type('text/plain').send('not found');
+    const kept = typeof material.ossCode === 'string' ? investigationUploads(db).get(material.ossCode) : undefined;
+    if (kept) return reply.type(kept.type).send(kept.data);
+    // Seeded materials have no upload behind them: a stand-in file of their type.
+    if (material.materialType === 'pdf') return reply.type('application/pdf').send(samplePdf());
+    if (material.materialType === 'image') return reply.type('image/png').send(picture(120, 90, [120, 130, 150]));
+    return reply.type('application/octet-stream').send(Buffer.from('stand-in document'));
+  });
+
+  app.post(api('/material/add'), async (req) => {
+    const body = bodyOf(req);
+    const task = taskOf(req, body.investTaskId);
+    if (!task || !visibleTo(req.user!, task)) return fail(1, NO_TASK_TEXT);
+    const denied = mayEdit(req, task);
+    if (denied) return denied;
+    const ossCode = textIn(body.materialOssCode);
+    if (!ossCode || !investigationUploads(db).has(ossCode)) return fail(1, '文件不存在，请重新上传');
+    const materialCate = textIn(body.materialCate);
+    if (!['现场照片', '调查资料', '调查报告'].includes(materialCate)) return fail(1, '材料类别有误');
+    const materialName = textIn(body.materialName).trim();
+    if (!materialName) return fail(1, '文件名称不能为空');
+    const materialId = `${task.investTask.investTaskId}M${randomBytes(4).toString('hex')}`;
+    const sort = Number(body.sort);
+    task.investMaterialList.push({
+      investMaterialId: materialId,
+      materialName,
+      materialType: textIn(body.materialType) || 'image',
+      materialCate,
+      createdAt: nowSeconds(),
+      sort: Number.isFinite(sort) ? sort : task.investMaterialList.length + 1,
+      ossCode,
+      materialSize: Number(body.materialSize) || 0,
+      materialLocation: textIn(body.materialLocation),
+      materialLocationInfo: textIn(body.materialLocationInfo),
+      materialUploadLocation: textIn(body.materialUploadLocation),
+      materialUploadLocationInfo: textIn(body.materialUploadLocationInfo),
+    });
+    return ok({ materialId, token: tokenFor(materialId) });
+  });
+
+  app.post(api('/material/name/change'), async (req) => {
+    const body = bodyOf(req);
+    const found = materialOf(req, body.investMaterialId);
+    if (!found) return fail(1, '材料不存在');
+    const denied = mayEdit(req, found.task);
+    if (denied) return denied;
+    const name = textIn(body.materialName).trim();
+    if (!name || name.length > 64) return fail(1, '文件名称不能为空，最大长度为20个字');
+    found.material.materialName = name;
+    return ok(null);
+  });
+
+  app.post(api('/material/delete'), async (req) => {
+    const found = materialOf(req, bodyOf(req).investMaterialId);
+    if (!found) return fail(1, '材料不存在');
+    const denied = mayEdit(req, found.task);
+    if (denied) return denied;
+    found.task.investMaterialList.splice(found.task.investMaterialList.indexOf(found.material), 1);
+    return ok(null);
+  });
+
+  // The order may change in any state, by the task's investigator; all entries of one task.
+  app.post(api('/material/sort/change'), async (req) => {
+    const list = bodyOf(req).materials;
+    if (!Array.isArray(list) || list.length === 0) return fail(1, '参数有误');
+    const found = list.map((entry) => (entry && typeof entry === 'object' ? materialOf(req, (entry as Body).materialId) : undefined));
+    if (found.some((f) => !f) || new Set(found.map((f) => f!.task)).size !== 1) return fail(1, '材料不存在');
+    const task = found[0]!.task;
+    if (!holds(req, task)) return fail(403, NOT_ALLOWED);
+    list.forEach((entry, i) => {
+      const sort = Number((entry as Body).sort);
+      found[i]!.material.sort = Number.isFinite(sort) ? sort : i + 1;
+    });
+    return ok(null);
   });
 
   app.register(async (scope) => uploads(scope, db, prefix));

@@ -1,6 +1,6 @@
 // The Account tab: the user's profile and the doors to the personal centre.
 // A logged-out user is sent to the login screen by every door.
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '../../components/Avatar';
 import { PERMISSION, type PermissionKey } from '../../config';
@@ -14,6 +14,7 @@ import settingIcon from '../../images/mine/setting.png';
 import { StatusBar } from '../../platform/statusBar';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { appStorage } from '../../utils/appStorage';
 import { asText } from '../../utils/asText';
 import { colors } from '../../theme';
 import { NewMedalModal } from './LazyNewMedalModal';
@@ -48,6 +49,20 @@ export function Account({ navigation }: ScreenProps) {
     const sub = navigation?.addListener?.('didFocus', () => StatusBar.setBarStyle('light-content'));
     return () => sub?.remove();
   }, [navigation]);
+
+  // The tasks this user cached on the device; counted on every visit and after a deletion.
+  const [cacheCount, setCacheCount] = useState(0);
+  const userId = asText(user.userId);
+  const recount = useCallback(async () => {
+    const records: unknown[] = await appStorage.getAllDataForKey('cacheTasks').catch(() => []);
+    const mine = records.filter((r) => !!r && typeof r === 'object' && (r as Record<string, unknown>).cacheUserId === userId);
+    setCacheCount(userId ? mine.length : 0);
+  }, [userId]);
+  useEffect(() => {
+    void recount();
+    const sub = navigation?.addListener?.('didFocus', () => void recount());
+    return () => sub?.remove();
+  }, [navigation, recount]);
 
   const open = (route: string) => {
     if (login) dispatch({ type: 'app/goPage', payload: { routeName: route, key: route } });
@@ -112,6 +127,22 @@ export function Account({ navigation }: ScreenProps) {
               <Image source={{ uri: arrowIcon }} style={styles.arrow} />
             </Pressable>
           ))}
+          {cacheCount > 0 ? (
+            <Pressable
+              style={styles.row}
+              onPress={() => dispatch({ type: 'app/goPage', payload: { routeName: 'CacheTasks', key: 'CacheTasks', params: { onDelete: () => void recount() } } })}
+              accessibilityRole="button"
+              testID="account-row-CacheTasks"
+            >
+              <View style={styles.bar} />
+              <Image source={{ uri: certifyIcon }} style={styles.icon} />
+              <Text style={styles.title}>缓存任务</Text>
+              <Text style={styles.value} numberOfLines={1}>
+                {String(cacheCount)}
+              </Text>
+              <Image source={{ uri: arrowIcon }} style={styles.arrow} />
+            </Pressable>
+          ) : null}
         </View>
       ) : (
         <Pressable style={styles.loginButton} onPress={() => open('UserInfo')} accessibilityRole="button" testID="account-login">

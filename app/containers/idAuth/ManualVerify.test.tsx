@@ -239,7 +239,7 @@ describe('the photo queue', () => {
     await vi.waitFor(() => expect(screen.queryAllByTestId('manual-photo')).toHaveLength(2), SLOW);
     await vi.waitFor(() => expect(screen.getByTestId('manual-photo-add')).toBeTruthy());
     // the first and the third went up
-    expect(keptNames(2)).toEqual(['img_0001.png', 'img_0003.png']);
+    expect(keptNames(2)).toEqual(['img_0001.png', 'img_0001_3.png']);
   }, 60000);
 
   test('the tile reads 准备中 until the transfer reports, then 上传中 with its share', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
@@ -56,16 +56,16 @@ describe('the investigator stack', () => {
     expect(route.navigationOptions).toEqual({ header: null, gestureEnabled: false });
   });
 
-  test('routes still to come show their placeholder under their header', async () => {
+  test('a screen of the stack shows under its header, and its back returns to the list', async () => {
     const store = makeAppStore();
     current = store;
     store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002' } } });
     renderWithStore(<RootNavigator />, store, { host: true });
     act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));
-    act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'InvestigationUpload', params: { title: '上传调查资料' } })));
-    const upload = await screen.findByTestId('scene-InvestigationUpload');
-    expect(upload.textContent).toContain('InvestigationUpload');
-    expect(upload.querySelector('[data-testid="header-title"]')?.textContent).toBe('上传调查资料');
+    act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'InvestigationTaskMaterial' })));
+    const upload = await screen.findByTestId('scene-InvestigationTaskMaterial');
+    expect(await within(upload).findByTestId('biz-materials')).toBeTruthy();
+    expect(upload.querySelector('[data-testid="header-title"]')?.textContent).toBe('业务件资料');
     await act(async () => void fireEvent.mouseDown(upload.querySelector('[data-testid="header-back"]')!, { button: 0, buttons: 1 }));
     expect(getActiveRoute(store.getState().router)?.routeName).toBe('Index');
   });

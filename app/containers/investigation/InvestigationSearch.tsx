@@ -1,7 +1,9 @@
-// The investigator's search by investigation, business or task number: open
-// tasks are drawn as task cards, the others as finished ones.
+// The task searches of both sides: a field that holds its text trimmed, a
+// "搜索" that acts on a non-empty text only, and the rows found. The
+// investigator's draws open tasks as task cards and the others as finished
+// ones; the distributor's also finds investigators' names.
 import { colors } from '../../theme';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { RefreshList, type PageQuery, type RefreshListHandle } from '../../components/RefreshList';
@@ -13,13 +15,19 @@ import { InvestigationEndItem } from './InvestigationEndItem';
 import { InvestigationTaskItem, ORANGE } from './InvestigationTaskItem';
 import searchIcon from '../../images/certify/search.png';
 
-const SEARCH_EFFECT = 'investigation/investigatorConditionQuery';
 const OPEN_STATES = new Set(['INVESTING', 'INVEST_MORE']);
 
-export function InvestigationSearch(_props: ScreenProps) {
+export interface TaskSearchProps {
+  effect: 'investigation/investigatorConditionQuery' | 'investigation/distributorConditionQuery';
+  placeholder: string;
+  detailPage: 'InvestigationDetail' | 'InvestigationManagerDetail';
+  isManager?: boolean;
+  renderRow(row: InvestigationTaskRow, openDetail: (row: InvestigationTaskRow) => void): ReactNode;
+}
+
+export function TaskSearch({ effect: SEARCH_EFFECT, placeholder, detailPage, isManager = false, renderRow }: TaskSearchProps) {
   const dispatch = useAppDispatch();
   const store = useStore();
-  const config = useAppSelector((s) => s.investigation.config);
   const searching = useAppSelector((s) => s.loading.effects[SEARCH_EFFECT] === true);
   const list = useRef<RefreshListHandle<InvestigationTaskRow>>(null);
   const [searchValue, setSearchValue] = useState('');
@@ -37,14 +45,17 @@ export function InvestigationSearch(_props: ScreenProps) {
     // A search under way answers first: one tap, one request.
     if (!queryCode || (store.getState() as RootState).loading.effects[SEARCH_EFFECT] === true) return;
     list.current?.reSearch({ queryCode });
-  }, [store]);
+  }, [store, SEARCH_EFFECT]);
 
-  const getDataSource = useCallback((query: PageQuery) => dispatch({ type: SEARCH_EFFECT, payload: query }), [dispatch]);
+  const getDataSource = useCallback((query: PageQuery) => dispatch({ type: SEARCH_EFFECT, payload: query }), [dispatch, SEARCH_EFFECT]);
 
   const openDetail = useCallback(
     (row: InvestigationTaskRow) =>
-      dispatch({ type: 'investigation/gotoPage', payload: { pageName: 'InvestigationDetail', investTaskId: row.investTaskId, reload: search } }),
-    [dispatch, search],
+      dispatch({
+        type: 'investigation/gotoPage',
+        payload: { pageName: detailPage, investTaskId: row.investTaskId, ...(isManager ? { isManager: true } : {}), reload: search },
+      }),
+    [dispatch, search, detailPage, isManager],
   );
 
   return (
@@ -57,7 +68,7 @@ export function InvestigationSearch(_props: ScreenProps) {
             style={styles.input}
             value={searchValue}
             onChangeText={onChangeText}
-            placeholder={SEARCH_HINT}
+            placeholder={placeholder}
             placeholderTextColor="#999"
             autoCorrect={false}
           />
@@ -78,16 +89,28 @@ export function InvestigationSearch(_props: ScreenProps) {
         primaryKey="investTaskId"
         style={styles.list}
         getDataSource={getDataSource}
-        renderRow={(row) =>
-          OPEN_STATES.has(row?.investStatus as string) ? (
-            <InvestigationTaskItem data={row} config={config} onPress={openDetail} />
-          ) : (
-            <InvestigationEndItem data={row} onPress={openDetail} />
-          )
-        }
+        renderRow={(row) => renderRow(row, openDetail)}
         emptyRender={() => <EmptyTasks />}
       />
     </View>
+  );
+}
+
+export function InvestigationSearch(_props: ScreenProps) {
+  const config = useAppSelector((s) => s.investigation.config);
+  return (
+    <TaskSearch
+      effect="investigation/investigatorConditionQuery"
+      placeholder={SEARCH_HINT}
+      detailPage="InvestigationDetail"
+      renderRow={(row, openDetail) =>
+        OPEN_STATES.has(row?.investStatus as string) ? (
+          <InvestigationTaskItem data={row} config={config} onPress={openDetail} />
+        ) : (
+          <InvestigationEndItem data={row} onPress={openDetail} />
+        )
+      }
+    />
   );
 }
 

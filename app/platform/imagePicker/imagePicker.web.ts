@@ -12,13 +12,21 @@ import type { PickerAnswer, PickerCall, PickerSource } from './simulator';
 const firstAnswers = (): Record<PickerSource, PickerAnswer> => ({ camera: SAMPLE_PICTURES[0].id, album: SAMPLE_PICTURES[1].id });
 
 /** The simulated camera's and album's state, which the simulator control drives. */
+/** How many pictures an album pick gives, the size each reports (none: its real size) and whether they carry a position. */
+export interface PickerBatch {
+  count: number;
+  sizes: (number | null)[];
+  gps: boolean;
+}
+export const firstBatch = (): PickerBatch => ({ count: 1, sizes: [], gps: false });
+export const SIMULATED_GPS = { latitude: 39.9042, longitude: 116.4074 };
+
 export const pickerDevice = {
   answers: firstAnswers(),
+  batch: firstBatch(),
   calls: [] as PickerCall[],
   changes: new Emitter<Record<PickerSource, PickerAnswer>>(),
   shot: 0,
-  /** Pictures the album gives in one pick, at most the `imageCount` asked for. */
-  albumCount: 1,
   firstAnswers,
 };
 
@@ -33,32 +41,37 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-function picture(source: PickerSource, sample: (typeof SAMPLE_PICTURES)[number], options: PickerOptions): PickedImage {
-  const bytes = sampleBytes(sample.id);
-  pickerDevice.shot += 1;
-  const shot = pickerDevice.shot;
-  // Each capture is a new file; the album hands out the same picture each time.
-  const name = source === 'camera' ? sample.name.replace(/\d+(?=\.)/, (d) => String(Number(d) + 1000 + shot)) : sample.name;
-  const bare = `${folder(source)}/${name}`;
-  const blob = new Blob([bytes as BlobPart], { type: 'image/png' });
-  putFile(`file://${bare}`, blob);
-  // The device may pass the bare path on; it names the same file.
-  putFile(bare, blob);
-  const picked: PickedImage = { path: `file://${bare}`, width: sample.width, height: sample.height, mime: 'image/png', size: bytes.length, filename: name };
-  if (options.includeBase64) picked.data = `data:image/png;base64,${base64(bytes)}`;
-  return picked;
-}
-
 function deliver(source: PickerSource, options: PickerOptions): Promise<PickedImage[]> {
   const answer = pickerDevice.answers[source];
   pickerDevice.calls = [...pickerDevice.calls, { source, options: { ...options }, answer }];
   if (answer === 'cancel') return Promise.reject({ code: PICKER_CANCELLED, message: 'User cancelled image selection' });
-  const first = SAMPLE_PICTURES.findIndex((s) => s.id === answer);
-  if (answer === 'error' || first < 0) return Promise.reject({ code: 'E_PICKER_ERROR', message: 'Cannot read the picture' });
-  const asked = typeof options.imageCount === 'number' && options.imageCount > 0 ? options.imageCount : 1;
-  const count = source === 'album' ? Math.max(1, Math.min(pickerDevice.albumCount, asked)) : 1;
-  // Several album pictures: the chosen sample, then the next ones in turn.
-  const pictures = Array.from({ length: count }, (_x, i) => picture(source, SAMPLE_PICTURES[(first + i) % SAMPLE_PICTURES.length], options));
+  const sample = SAMPLE_PICTURES.find((s) => s.id === answer);
+  if (answer === 'error' || !sample) return Promise.reject({ code: 'E_PICKER_ERROR', message: 'Cannot read the picture' });
+  const bytes = sampleBytes(sample.id);
+  const { count, sizes, gps } = pickerDevice.batch;
+  const wanted = source === 'album' ? Math.max(1, Math.min(count, Number(options.imageCount) || 1)) : 1;
+  const pictures: PickedImage[] = [];
+  for (let i = 0; i < wanted; i++) {
+    pickerDevice.shot += 1;
+    const shot = pickerDevice.shot;
+    // Each capture is a new file; the album hands out the same pictures each time.
+    const name =
+      source === 'camera'
+        ? sample.name.replace(/\d+(?=\.)/, (d) => String(Number(d) + 1000 + shot))
+        : i === 0
+          ? sample.name
+          : sample.name.replace(/(?=\.[^.]+$)/, `_${i + 1}`);
+    const bare = `${folder(source)}/${name}`;
+    const blob = new Blob([bytes as BlobPart], { type: 'image/png' });
+    putFile(`file://${bare}`, blob);
+    // The device may pass the bare path on; it names the same file.
+    putFile(bare, blob);
+    const size = sizes[i] ?? bytes.length;
+    const picked: PickedImage = { path: `file://${bare}`, width: sample.width, height: sample.height, mime: 'image/png', size, filename: name };
+    if (gps) Object.assign(picked, SIMULATED_GPS);
+    if (options.includeBase64) picked.data = `data:image/png;base64,${base64(bytes)}`;
+    pictures.push(picked);
+  }
   return Promise.resolve(pictures);
 }
 

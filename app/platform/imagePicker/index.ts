@@ -11,6 +11,9 @@ export interface PickedImage {
   filename: string;
   /** The picture as a data URL ("data:image/png;base64,..."), when `includeBase64` was asked. */
   data?: string;
+  /** Where the picture was taken, when the picture records it. */
+  latitude?: number;
+  longitude?: number;
 }
 
 export interface PickerOptions {

@@ -2,7 +2,9 @@
 // simulator panel only; the app never imports it.
 import { SAMPLE_PICTURES } from '../samples/pictures';
 import type { PickerOptions } from './index';
-import { pickerDevice } from './imagePicker.web';
+import { firstBatch, pickerDevice, type PickerBatch } from './imagePicker.web';
+
+export type { PickerBatch };
 
 export type PickerSource = 'camera' | 'album';
 /** A sample picture's id, or what the user does instead. */
@@ -26,21 +28,28 @@ export const imagePickerSimulator = {
   subscribe(fn: (answers: Record<PickerSource, PickerAnswer>) => void): () => void {
     return pickerDevice.changes.on(fn);
   },
-  /** How many pictures one album pick gives (at most the count the app asks for). */
-  setAlbumCount(count: number): void {
-    pickerDevice.albumCount = Math.max(1, Math.floor(count) || 1);
+  /** What an album pick gives: how many pictures (up to the count asked), their reported sizes, a position on each. */
+  setBatch(batch: Partial<PickerBatch>): void {
+    pickerDevice.batch = { ...pickerDevice.batch, ...batch };
     pickerDevice.changes.emit({ ...pickerDevice.answers });
   },
+  batch(): PickerBatch {
+    return pickerDevice.batch;
+  },
+  /** How many pictures one album pick gives (at most the count the app asks for). */
+  setAlbumCount(count: number): void {
+    imagePickerSimulator.setBatch({ count: Math.max(1, Math.floor(count) || 1) });
+  },
   albumCount(): number {
-    return pickerDevice.albumCount;
+    return pickerDevice.batch.count;
   },
   calls(): PickerCall[] {
     return pickerDevice.calls;
   },
   reset(): void {
     pickerDevice.answers = pickerDevice.firstAnswers();
+    pickerDevice.batch = firstBatch();
     pickerDevice.calls = [];
-    pickerDevice.albumCount = 1;
     pickerDevice.changes.emit({ ...pickerDevice.answers });
   },
 };

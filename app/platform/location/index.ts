@@ -7,9 +7,14 @@ export interface LocationKeys {
   android: string;
 }
 
-/** What the service reports for the current position: the address text under `location`. */
+/** What the service reports for the current position: the address text and, when known, the coordinates under `location`. */
 export interface CurrentPosition {
-  location: { address: string };
+  location: { address: string; latitude?: number; longitude?: number };
+}
+
+/** The address the map service gives for coordinates. */
+export interface GeocodedPlace {
+  address: string;
 }
 
 export interface LocationService {
@@ -18,6 +23,8 @@ export interface LocationService {
   keys(): LocationKeys | null;
   /** One position: `success` with it, or `failure` for any error (no fix, time-out, service down). */
   getCurrentPosition(success: (position: CurrentPosition) => void, failure: (error: unknown) => void): void;
+  /** The address of coordinates; rejects when the service cannot tell. */
+  reverseGeocode(latitude: number, longitude: number): Promise<GeocodedPlace>;
 }
 
 export { Location } from './location';

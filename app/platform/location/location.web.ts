@@ -3,7 +3,7 @@
 // (simulator.ts) chooses: an address, or a failure.
 import type { CurrentPosition, LocationKeys, LocationService } from './index';
 
-export type PositionAnswer = { address: string } | { failure: unknown };
+export type PositionAnswer = { address: string; latitude?: number; longitude?: number } | { failure: unknown };
 
 export const DEFAULT_ADDRESS = '北京市东城区东长安街1号';
 
@@ -13,6 +13,8 @@ export const locationDevice = {
   answer: { address: DEFAULT_ADDRESS } as PositionAnswer,
   /** How many positions were asked for. */
   requests: 0,
+  /** The address reverse geocoding gives, or its failure. */
+  geocoding: { address: DEFAULT_ADDRESS } as { address: string } | { failure: unknown },
 };
 
 export const Location: LocationService = {
@@ -32,8 +34,17 @@ export const Location: LocationService = {
     // The service answers later, never inside the call.
     setTimeout(() => {
       if ('failure' in answer) failure(answer.failure);
-      else success({ location: { address: answer.address } } satisfies CurrentPosition);
+      else success({ location: { ...answer } } satisfies CurrentPosition);
     }, 0);
+  },
+  reverseGeocode(latitude, longitude) {
+    const answer = locationDevice.geocoding;
+    return new Promise((resolve, reject) =>
+      setTimeout(() => {
+        if ('failure' in answer || !Number.isFinite(latitude) || !Number.isFinite(longitude)) reject('failure' in answer ? answer.failure : new Error('no coordinates'));
+        else resolve({ address: answer.address });
+      }, 0),
+    );
   },
 };
 

@@ -13,6 +13,10 @@ export const locationSimulator = {
   answer(): PositionAnswer {
     return locationDevice.answer;
   },
+  /** What reverse geocoding gives: an address, or a failure. */
+  setGeocoding(answer: { address: string } | { failure: unknown }): void {
+    locationDevice.geocoding = answer;
+  },
   /** How many positions were asked for since the last reset. */
   requests(): number {
     return locationDevice.requests;
@@ -26,5 +30,6 @@ export const locationSimulator = {
     locationDevice.failNextInit = null;
     locationDevice.answer = { address: DEFAULT_ADDRESS };
     locationDevice.requests = 0;
+    locationDevice.geocoding = { address: DEFAULT_ADDRESS };
   },
 };

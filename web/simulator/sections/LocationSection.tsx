@@ -1,5 +1,5 @@
 // The simulated location service: the address the current position gives, or
-// a failure (no fix, time-out).
+// a failure (no fix, time-out); and whether reverse geocoding answers.
 import { useState } from 'react';
 import { DEFAULT_ADDRESS, locationSimulator } from '../../../app/platform/location/simulator';
 import { Choice } from './Choice';
@@ -8,6 +8,7 @@ export function LocationSection() {
   const initial = locationSimulator.answer();
   const [address, setAddress] = useState('address' in initial ? initial.address : DEFAULT_ADDRESS);
   const [fails, setFails] = useState('failure' in initial);
+  const [geocodingFails, setGeocodingFails] = useState(false);
   const apply = (nextAddress: string, nextFails: boolean) => {
     setAddress(nextAddress);
     setFails(nextFails);
@@ -22,6 +23,17 @@ export function LocationSection() {
         ]}
         value={fails ? 'fails' : 'address'}
         onChoose={(v) => apply(address, v === 'fails')}
+      />
+      <Choice
+        options={[
+          { value: 'ok', label: 'Geocoding works' },
+          { value: 'fails', label: 'Geocoding fails' },
+        ]}
+        value={geocodingFails ? 'fails' : 'ok'}
+        onChoose={(v) => {
+          setGeocodingFails(v === 'fails');
+          locationSimulator.setGeocoding(v === 'fails' ? { failure: new Error('no address') } : { address });
+        }}
       />
       <div className="sim-row">
         <label>

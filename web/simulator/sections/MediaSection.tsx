@@ -58,6 +58,43 @@ async function offerUpdate(kind: 'none' | 'optional' | 'mandatory'): Promise<voi
   await fetch(`${serviceOrigin()}/__control/upgrade`, { method: 'POST', mode: 'no-cors', body: JSON.stringify(offer) });
 }
 
+/** How many pictures an album pick gives, the size each reports, and whether they carry a position. */
+function AlbumBatch() {
+  const batch = useList(imagePickerSimulator, () => imagePickerSimulator.batch());
+  const [sizes, setSizes] = useState('');
+  return (
+    <div className="sim-row">
+      <label>
+        Album pictures{' '}
+        <input
+          aria-label="Album pictures"
+          type="number"
+          min={1}
+          max={9}
+          value={batch.count}
+          onChange={(e) => imagePickerSimulator.setBatch({ count: Math.max(1, Number(e.target.value) || 1) })}
+          style={{ width: 40 }}
+        />
+      </label>{' '}
+      <label>
+        Sizes (bytes, comma-separated){' '}
+        <input
+          aria-label="Picture sizes"
+          value={sizes}
+          onChange={(e) => {
+            setSizes(e.target.value);
+            imagePickerSimulator.setBatch({ sizes: e.target.value.split(',').map((v) => (v.trim() ? Number(v) : null)) });
+          }}
+          size={24}
+        />
+      </label>{' '}
+      <label>
+        <input type="checkbox" aria-label="Pictures carry GPS" checked={batch.gps} onChange={(e) => imagePickerSimulator.setBatch({ gps: e.target.checked })} /> GPS
+      </label>
+    </div>
+  );
+}
+
 export function MediaSection() {
   const failing = useList(photoAlbumSimulator, () => photoAlbumSimulator.isFailing());
   const saved = useList(photoAlbumSimulator, () => photoAlbumSimulator.saved());
@@ -68,7 +105,7 @@ export function MediaSection() {
     <div>
       <PickerChoice source="camera" title="Camera gives" />
       <PickerChoice source="album" title="Album gives" />
-      <AlbumCount />
+      <AlbumBatch />
       <div>Photo album</div>
       <Choice
         options={[

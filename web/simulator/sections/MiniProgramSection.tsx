@@ -32,6 +32,44 @@ const RETURNS: { label: string; answer: () => { errCode: number; extMsg?: string
 // The login token stays out of the panel.
 const masked = (query: string) => query.replace(/(^|&)token=[^&]*/, '$1token=…');
 
+// What the platform's upload mini-program hands back; the codes are files the stand-in holds.
+const UPLOAD_REPLIES = {
+  two: { errCode: 0, extMsg: JSON.stringify([
+    { name: '走访笔录.pdf', ossCode: 'wx-upload-1', type: 'pdf', size: 48213 },
+    { name: '情况说明.pdf', ossCode: 'wx-upload-2', type: 'pdf', size: 51877 },
+  ]) },
+  none: { errCode: 0, extMsg: '[]' },
+  cancelled: { errCode: -2 },
+} as const;
+type UploadReply = keyof typeof UPLOAD_REPLIES | 'fails' | 'unset';
+
+function UploadMiniProgram() {
+  const [reply, setReply] = useState<UploadReply>(() => {
+    const now = JSON.stringify(WeChat.sim.launchReply());
+    return (Object.keys(UPLOAD_REPLIES) as (keyof typeof UPLOAD_REPLIES)[]).find((k) => JSON.stringify(UPLOAD_REPLIES[k]) === now) ?? 'unset';
+  });
+  const choose = (next: UploadReply) => {
+    setReply(next);
+    if (next === 'fails') WeChat.sim.answer('fail');
+    else if (next !== 'unset') WeChat.sim.setLaunchReply(UPLOAD_REPLIES[next]);
+  };
+  return (
+    <div>
+      <div>Upload mini-program returns</div>
+      <Choice
+        options={[
+          { value: 'two', label: 'Two files' },
+          { value: 'none', label: 'No files' },
+          { value: 'cancelled', label: 'Error code' },
+          { value: 'fails', label: 'Launch fails' },
+        ]}
+        value={reply}
+        onChoose={choose}
+      />
+    </div>
+  );
+}
+
 export function MiniProgramSection() {
   const calls = useSyncExternalStore(mPassModule.subscribe, mPassModule.calls);
   const replies = useSyncExternalStore(mPassModule.subscribe, mPassModule.replies);
@@ -76,6 +114,7 @@ export function MiniProgramSection() {
           </button>
         ))}
       </div>
+      <UploadMiniProgram />
       <div>A running mini-program asks</div>
       <div className="sim-row">
         {REQUESTS.map((r) => (

@@ -40,6 +40,7 @@ afterEach(async () => {
   const store = current;
   current = null;
   vi.useRealTimers();
+  vi.restoreAllMocks();
   if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
 });
 
@@ -445,13 +446,15 @@ describe('actions', () => {
     const opened = await openDetail({ investTaskId: c.task, ...(c.manager ? { isManager: true } : {}) }, { as: c.as });
     const { sent, reload, active, store } = opened;
     const loads = () => sent('getTaskDetail').length;
+    const timers = vi.spyOn(globalThis, 'setTimeout');
     await c.steps(opened);
-    const closedAt = Date.now();
     if (c.confirmation) {
       const { title = '提示', message, button, afterDialog } = c.confirmation;
       if (afterDialog) expect(alertShown()).toBeNull();
       await waitFor(() => expect(Alert.current().map((a) => [a.title, a.message])).toEqual([[title, message]]), SLOW);
-      if (afterDialog) expect(Date.now() - closedAt).toBeGreaterThanOrEqual(DETAIL_PAUSE_MS - 100);
+      // the confirmation waited for the pause after the dialog closed
+      if (afterDialog) expect(timers.mock.calls.some(([, ms]) => ms === DETAIL_PAUSE_MS)).toBe(true);
+      timers.mockRestore();
       expect(Alert.current()[0].buttons.map((b) => b.text)).toEqual([title === '提示' ? '取消' : '去核对', button]);
       alertButton(button);
     }

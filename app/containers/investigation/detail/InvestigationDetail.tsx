@@ -31,6 +31,9 @@ import {
 import { EvaluationCard, LogCard, MaterialsCard, ORANGE, TaskCard, TransferCard } from './cards';
 import { barOf, completionCheck, exceptionTap, letterTap, scanKeyOf, viewpointOf } from './terms';
 import { useSending } from './useSending';
+import { cacheTask } from '../cache/cacheTask';
+import { LoadingPlaceholder } from '../../../components/LoadingPlaceholder';
+import { RequestPermission } from '../../../utils/RequestPermission';
 
 /** The pause after a dialog closes before its confirmation shows, and before the back rule is installed. */
 export const DETAIL_PAUSE_MS = 500;
@@ -71,6 +74,9 @@ export function InvestigationDetail({ navigation }: ScreenProps) {
   const manager = navigation.getParam('isManager') === true;
   const routeTaskId = idOf(navigation.getParam('investTaskId')) || idOf(navigation.getParam('taskId'));
   const [shown, setShown] = useState(HIDDEN);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const [cachedNow, setCachedNow] = useState<string[]>([]);
   const deliver = useRef<DeliverCodePromptHandle>(null);
   const { send, sending, isBusy } = useSending();
   // The prompts are made with the first loaded task and live as long as the screen.
@@ -263,10 +269,31 @@ export function InvestigationDetail({ navigation }: ScreenProps) {
     G: [button('拒绝任务', refuseTransfer), button('接收任务', accept, true)],
   };
 
-  const cached = (cacheIds ?? []).includes(asText(taskId));
+  const cached = [...(cacheIds ?? []), ...cachedNow].includes(asText(taskId));
+  // The caching goes on to its end when the screen is left; its toast says how it ended.
+  const runCaching = async () => {
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    const id = asText(taskId);
+    const held = store.getState().investigation.detail ?? detail;
+    const ok = await cacheTask(held, userId).catch(() => false);
+    savingNow.current = false;
+    setSaving(false);
+    if (ok) setCachedNow((ids) => (ids.includes(id) ? ids : [...ids, id]));
+    Toast.show(ok ? '缓存成功' : '缓存失败', { position: 'center' });
+  };
+  const onCache = () => {
+    if (savingNow.current) return;
+    if (cached) {
+      Alert.alert('提示', '该任务已完成缓存，是否更新业务资料信息？', [{ text: '是', onPress: () => void runCaching() }, { text: '否' }]);
+      return;
+    }
+    void RequestPermission('writeStorage', () => RequestPermission('readStorage', () => void runCaching(), '读数据'), '写数据');
+  };
   const cacheButton =
     !manager && (v.active || v.receiver) ? (
-      <Pressable accessibilityRole="button" style={styles.cache} testID="detail-cache">
+      <Pressable accessibilityRole="button" style={styles.cache} onPress={onCache} testID="detail-cache">
         <Text style={styles.cacheText}>{cached ? '已缓存' : '缓存任务'}</Text>
       </Pressable>
     ) : null;
@@ -318,6 +345,11 @@ export function InvestigationDetail({ navigation }: ScreenProps) {
         ) : null}
         <View style={styles.foot} />
       </ScrollView>
+      {saving ? (
+        <View style={styles.saving} testID="detail-caching">
+          <LoadingPlaceholder text="任务缓存中" style={styles.savingText} />
+        </View>
+      ) : null}
       {bar ? (
         <View style={styles.bar} testID="detail-bar">
           {BARS[bar]}
@@ -369,4 +401,6 @@ const styles = StyleSheet.create({
   cache: { flex: 1, height: 36, marginHorizontal: 4, borderRadius: 18, backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
   cacheText: { fontSize: 14, color: '#fff' },
   scanText: { fontSize: 14, color: ORANGE },
+  saving: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10, backgroundColor: 'rgba(0,0,0,0.5)' },
+  savingText: { flex: 1 },
 });

@@ -133,6 +133,7 @@ export function MemoField({
   autoFocus,
   testID,
   guardTaps = false,
+  onSubmitEditing,
 }: {
   value: string;
   onChangeText(text: string): void;
@@ -142,6 +143,8 @@ export function MemoField({
   testID: string;
   /** Keeps taps on the field from reaching a sheet that cancels on taps. */
   guardTaps?: boolean;
+  /** The keyboard's submit key submits instead of starting a new line. */
+  onSubmitEditing?: () => void;
 }) {
   const field = (
     <TextInput
@@ -154,6 +157,7 @@ export function MemoField({
       maxLength={maxLength}
       autoFocus={autoFocus}
       textAlignVertical="top"
+      {...(onSubmitEditing ? { onSubmitEditing, submitBehavior: 'submit' as const, returnKeyType: 'done' as const } : {})}
       testID={testID}
     />
   );

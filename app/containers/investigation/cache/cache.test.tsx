@@ -1,0 +1,335 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { Middleware } from 'redux';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { seedInvestigationTasks } from '../../../../server/fixtures/investigation';
+import { investigationTasks } from '../../../../server/routes/investigation';
+import { readTask, type InvestigationTask } from '../../../models/investigation';
+import { Alert } from '../../../platform/alert';
+import { DeviceInfo } from '../../../platform/deviceInfo';
+import { blobBytes } from '../../../platform/blobBytes';
+import { FileSystem } from '../../../platform/fileSystem';
+import { NetInfo } from '../../../platform/network';
+import { Toast } from '../../../platform/toast';
+import { NavigationActions } from '../../../router/actions';
+import { getActiveRoute } from '../../../router/lookups';
+import { RootNavigator } from '../../../router/RootNavigator';
+import { makeAppStore } from '../../../store/app';
+import type { AnyAction } from '../../../store/runtime';
+import { appStorage } from '../../../utils/appStorage';
+import { renderWithStore } from '../../../../test/render';
+import { useStandIn } from '../../../../test/standin';
+import { addressesOf, groupsOf, kindOf } from './BizMaterials';
+import { CACHE_KEY, cachedRecords, cacheTask, distinctNames } from './cacheTask';
+
+const SLOW = { timeout: 10000 };
+const standIn = useStandIn({ loginAs: '13800000002' });
+const I = '/bzelvarinto/investigation';
+const CACHE = FileSystem.CachesDirectoryPath;
+
+let current: ReturnType<typeof makeAppStore> | null = null;
+beforeEach(async () => {
+  Alert.reset();
+  Toast.reset();
+  FileSystem.reset();
+  DeviceInfo.setOS('android');
+  for (const id of await appStorage.getIdsForKey(CACHE_KEY)) await appStorage.remove({ key: CACHE_KEY, id });
+  const tasks = investigationTasks(standIn.db);
+  tasks.splice(0, tasks.length, ...seedInvestigationTasks());
+});
+afterEach(async () => {
+  const store = current;
+  current = null;
+  DeviceInfo.setOS('android');
+  NetInfo.setConnected(null);
+  vi.restoreAllMocks();
+  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
+});
+
+/** The detail of a task as the stand-in answers it, read as the model reads it. */
+async function liveTask(id: string): Promise<InvestigationTask> {
+  const res = await fetch(`${standIn.origin}/tarvo${I}/investigationTask/detail?investTaskId=${id}`, { headers: { token: (await standIn.loginAs('13800000002')).token } });
+  return readTask((await res.json()).object)!;
+}
+/** The same task again, without asking the service (the network is off). */
+const liveTaskOffline = async (task: InvestigationTask) => structuredClone(task);
+const filesUnder = async (folder: string) => (await FileSystem.readDir(folder).catch(() => [])).map((f) => f.name).sort();
+
+describe('caching a task', () => {
+  test.each<['android' | 'ios', string]>([
+    ['android', `${CACHE}/deedKiosk/MicroMsg/file/20270301`],
+    ['ios', `${CACHE}/20270301`],
+  ])('%s: every file kept byte for byte where the platform keeps it, the record with the user, no staging left', async (os, folder) => {
+    DeviceInfo.setOS(os);
+    const task = await liveTask('20270301');
+    expect(await cacheTask(task, 'u1002')).toBe(true);
+    const record = (await appStorage.load({ key: CACHE_KEY, id: '20270301' })) as any;
+    expect(record.cacheUserId).toBe('u1002');
+    const paths = record.businessOrderInfo.material.map((m: any) => m.cachePath);
+    expect(paths.every((p: string) => p.startsWith(`${folder}/`))).toBe(true);
+    expect(task.businessOrderInfo.material.map((m) => m.cachePath)).toEqual(paths);
+    const served = await fetch(task.businessOrderInfo.material[0].url!).then((r) => r.arrayBuffer());
+    expect(await blobBytes(FileSystem.blob(paths[0], 'application/octet-stream'))).toEqual(new Uint8Array(served));
+    const inTaskFolder = await filesUnder(`${CACHE}/20270301`);
+    expect(inTaskFolder.filter((n) => n.startsWith('.staging'))).toEqual([]);
+    if (os === 'android') expect(inTaskFolder).toEqual([]);
+  });
+
+  test('no materials: the record at once, nothing downloaded', async () => {
+    const task = readTask({ investTask: { investTaskId: '20270304' }, businessOrderInfo: {} })!;
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    expect(await cacheTask(task, 'u1002')).toBe(true);
+    expect(fetches).not.toHaveBeenCalled();
+    expect(await appStorage.getIdsForKey(CACHE_KEY)).toEqual(['20270304']);
+  });
+
+  test('a failed download caches nothing new: the earlier record and its files stay, no staging is left', async () => {
+    const task = await liveTask('20270301');
+    expect(await cacheTask(task, 'u1002')).toBe(true);
+    const before = await appStorage.load({ key: CACHE_KEY, id: '20270301' });
+    const folder = `${CACHE}/deedKiosk/MicroMsg/file/20270301`;
+    const files = await filesUnder(folder);
+    const again = await liveTask('20270301');
+    standIn.fault({ path: `${I}/biz-file/application.pdf`, status: 500 });
+    expect(await cacheTask(again, 'u1002')).toBe(false);
+    expect(await appStorage.load({ key: CACHE_KEY, id: '20270301' })).toEqual(before);
+    expect(await filesUnder(folder)).toEqual(files);
+    expect((await filesUnder(`${CACHE}/20270301`)).filter((n) => n.startsWith('.staging'))).toEqual([]);
+    expect(again.businessOrderInfo.material.some((m) => m.cachePath)).toBe(false);
+  });
+
+  test('the network lost while a download is held: a failure, the earlier record and files unchanged; back on, a caching succeeds', async () => {
+    expect(await cacheTask(await liveTask('20270301'), 'u1002')).toBe(true);
+    const folder = `${CACHE}/deedKiosk/MicroMsg/file/20270301`;
+    const before = await appStorage.load({ key: CACHE_KEY, id: '20270301' });
+    const bytes = await blobBytes(FileSystem.blob(`${folder}/申请表.pdf`, 'application/pdf'));
+    const again = await liveTask('20270301');
+    standIn.fault({ path: `${I}/biz-file/application.pdf`, hang: true, times: 1 });
+    const caching = cacheTask(again, 'u1002');
+    await new Promise((r) => setTimeout(r, 150));
+    NetInfo.setConnected(false);
+    expect(await caching).toBe(false);
+    expect(await appStorage.load({ key: CACHE_KEY, id: '20270301' })).toEqual(before);
+    expect(await blobBytes(FileSystem.blob(`${folder}/申请表.pdf`, 'application/pdf'))).toEqual(bytes);
+    expect((await filesUnder(`${CACHE}/20270301`)).filter((n) => n.startsWith('.staging'))).toEqual([]);
+    // no network: nothing starts
+    expect(await cacheTask(await liveTaskOffline(again), 'u1002')).toBe(false);
+    NetInfo.setConnected(null);
+    expect(await cacheTask(await liveTask('20270301'), 'u1002')).toBe(true);
+  });
+
+  test('a record that cannot be saved is a failure, and the earlier record stays', async () => {
+    const task = await liveTask('20270301');
+    vi.spyOn(appStorage, 'save').mockRejectedValueOnce(new Error('storage full'));
+    expect(await cacheTask(task, 'u1002')).toBe(false);
+    expect(await appStorage.getIdsForKey(CACHE_KEY)).toEqual([]);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a task id that is a path', { investTask: { investTaskId: '../../etc' } }],
+    ['a task id that is no text', { investTask: { investTaskId: { a: 1 } } }],
+  ])('%s is refused; nothing is written', async (_name, fields) => {
+    expect(await cacheTask(readTask(fields)!, 'u1002')).toBe(false);
+    expect(await appStorage.getIdsForKey(CACHE_KEY)).toEqual([]);
+  });
+
+  test('only web addresses are fetched, without the login token; names become distinct safe file names', async () => {
+    const task = await liveTask('20270301');
+    const [first] = task.businessOrderInfo.material;
+    task.businessOrderInfo.material = [
+      first,
+      { ...first },
+      { name: '../../evil.png', url: first.url, contentType: 'image/png', descr: 'B' },
+      { name: 'local.png', url: 'file:///data/secret.png', contentType: 'image/png', descr: 'B' },
+      { url: first.url } as any,
+    ];
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    expect(await cacheTask(task, 'u1002')).toBe(true);
+    expect(fetches.mock.calls.map(([u]) => String(u))).toEqual([first.url, first.url, first.url]);
+    for (const [, init] of fetches.mock.calls) expect(JSON.stringify(init?.headers ?? {})).not.toContain('token');
+    const paths = task.businessOrderInfo.material.map((m) => m.cachePath?.slice(`${CACHE}/deedKiosk/MicroMsg/file/20270301/`.length));
+    expect(paths).toEqual(['现场门牌.png', '现场门牌-2.png', 'evil.png', undefined, undefined]);
+    expect(distinctNames(['a.pdf', 'A.pdf', 'a.pdf', 'b'])).toEqual(['a.pdf', 'A-2.pdf', 'a-3.pdf', 'b']);
+  });
+});
+
+describe('the cache button of the detail', () => {
+  async function openDetail(taskId: string) {
+    const actions: AnyAction[] = [];
+    const log: Middleware = () => (next) => (action: any) => {
+      if (typeof action?.type === 'string') actions.push(action);
+      return next(action);
+    };
+    const store = makeAppStore({ extraMiddleware: [log] });
+    current = store;
+    store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002' } } });
+    renderWithStore(<RootNavigator />, store, { host: true });
+    act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));
+    await screen.findByTestId('scene-Index', {}, SLOW);
+    act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'InvestigationDetail', params: { investTaskId: taskId } })));
+    const scene = within(await screen.findByTestId('scene-InvestigationDetail', {}, SLOW));
+    await scene.findByTestId('detail-cache', {}, SLOW);
+    return { store, scene };
+  }
+
+  test('caches with the overlay up, says "缓存成功" and reads "已缓存"; again it asks first, "否" closes, "是" caches anew', async () => {
+    standIn.fault({ path: `${I}/biz-file/application.pdf`, delay: 300, times: 1 });
+    const { scene } = await openDetail('20270301');
+    expect(scene.getByTestId('detail-cache').textContent).toBe('缓存任务');
+    act(() => void fireEvent.click(scene.getByTestId('detail-cache')));
+    await waitFor(() => expect(scene.getByTestId('detail-caching').textContent).toContain('任务缓存中'), SLOW);
+    await waitFor(() => expect(Toast.current().map((t) => [t.message, t.position])).toContainEqual(['缓存成功', 'center']), SLOW);
+    expect(scene.queryByTestId('detail-caching')).toBeNull();
+    expect(scene.getByTestId('detail-cache').textContent).toBe('已缓存');
+    act(() => void fireEvent.click(scene.getByTestId('detail-cache')));
+    expect(Alert.current().map((a) => [a.message, a.buttons.map((b) => b.text)])).toEqual([['该任务已完成缓存，是否更新业务资料信息？', ['是', '否']]]);
+    act(() => void fireEvent.click(within(screen.getByTestId('alert')).getByText('否')));
+    expect(Alert.current()).toEqual([]);
+    Toast.reset();
+    act(() => void fireEvent.click(scene.getByTestId('detail-cache')));
+    act(() => void fireEvent.click(within(screen.getByTestId('alert')).getByText('是')));
+    await waitFor(() => expect(Toast.current().map((t) => t.message)).toContain('缓存成功'), SLOW);
+  });
+
+  test('a failed download says "缓存失败" and keeps the label', async () => {
+    standIn.fault({ path: `${I}/biz-file/site-door.png`, status: 404 });
+    const { scene } = await openDetail('20270301');
+    act(() => void fireEvent.click(scene.getByTestId('detail-cache')));
+    await waitFor(() => expect(Toast.current().map((t) => t.message)).toContain('缓存失败'), SLOW);
+    expect(scene.getByTestId('detail-cache').textContent).toBe('缓存任务');
+    expect(await appStorage.getIdsForKey(CACHE_KEY)).toEqual([]);
+  });
+});
+
+describe('the business-order materials', () => {
+  const file = (descr: string, name: string, contentType: string, extra: Record<string, unknown> = {}) => ({
+    descr,
+    name,
+    contentType,
+    url: `https://files.example/${name}?sign=1`,
+    ...extra,
+  });
+
+  test('pictures and PDFs only, grouped A, B, C with entries in task order', () => {
+    const list = [file('B', 'b1.png', 'image/png'), file('A', 'a.pdf', 'application/pdf'), file('C', 'c.docx', 'application/msword'), file('B', 'b2.png', 'image/jpeg'), file('C', 'c.png', 'image/png'), { name: 'x' }];
+    const shown = list.filter((e) => kindOf(e) !== null);
+    expect(groupsOf(shown).map(([title, entries]) => [title, entries.map((e) => e.name)])).toEqual([
+      ['A', ['a.pdf']],
+      ['B', ['b1.png', 'b2.png']],
+      ['C', ['c.png']],
+    ]);
+  });
+
+  test.each<[string, Record<string, unknown>, boolean, { tile: string; viewer: string; pdf: string }]>([
+    ['cached, Android', { cachePath: '/cache/1/a.png' }, false, { tile: 'file:///cache/1/a.png', viewer: 'file:///cache/1/a.png', pdf: '/cache/1/a.png' }],
+    ['cached, iOS', { cachePath: '/cache/1/a.png' }, true, { tile: '/cache/1/a.png', viewer: '/cache/1/a.png', pdf: '/cache/1/a.png' }],
+    ['not cached', {}, false, { tile: 'https://files.example/a.png?sign=1&rate=0.1', viewer: 'https://files.example/a.png?sign=1', pdf: 'https://files.example/a.png?sign=1' }],
+    ['an address that is no web address', { url: 'javascript:alert(1)' }, false, { tile: '', viewer: '', pdf: '' }],
+  ])('addresses, %s', (_name, extra, ios, want) => {
+    expect(addressesOf(file('A', 'a.png', 'image/png', extra), ios)).toEqual(want);
+  });
+
+  test('the viewer runs in task order and opens at the tapped picture; a PDF opens the file screen with its bare path', async () => {
+    const store = makeAppStore();
+    current = store;
+    const material = [
+      file('B', 'b1.png', 'image/png', { cachePath: `${CACHE}/1/b1.png` }),
+      file('A', 'a.png', 'image/png'),
+      file('B', 'b2.png', 'image/png'),
+      file('A', 'a.pdf', 'application/pdf', { cachePath: `${CACHE}/1/a.pdf` }),
+    ];
+    store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002' } } });
+    store.dispatch({ type: 'investigation/saveState', payload: { detail: readTask({ investTask: { investTaskId: '1' }, businessOrderInfo: { material } }) } });
+    renderWithStore(<RootNavigator />, store, { host: true });
+    act(() => void store.dispatch({ type: 'app/goPage', payload: { routeName: 'CacheMaterial' } }));
+    const scene = within(await screen.findByTestId('scene-CacheMaterial', {}, SLOW));
+    await scene.findByTestId('biz-materials', {}, SLOW);
+    expect(scene.getAllByTestId('biz-group').map((g) => g.textContent?.slice(0, 1))).toEqual(['A', 'B']);
+    // the tiles of B: b1 (cached), b2
+    act(() => void fireEvent.click(scene.getAllByTestId('biz-tile')[3]));
+    await waitFor(() => expect(screen.getByTestId('viewer-name').textContent).toBe('B'));
+    act(() => void fireEvent.click(screen.getByTestId('viewer-close')));
+    act(() => void fireEvent.click(scene.getAllByTestId('biz-tile')[1]));
+    await waitFor(() => expect(getActiveRoute(store.getState().router)?.routeName).toBe('File'));
+    expect(getActiveRoute(store.getState().router)?.params).toMatchObject({ pdfUrl: `${CACHE}/1/a.pdf`, fileName: 'A', showShare: false });
+  });
+
+  test('no material list: an empty page', () => {
+    expect(groupsOf([])).toEqual([]);
+  });
+});
+
+describe('the cached-task screens', () => {
+  const record = (id: string, fields: Record<string, unknown> = {}, userId = 'u1002') => ({
+    investTask: { investTaskId: id, investStatus: 'INVESTING', investPriority: '加急', certiCompany: `单位${id}`, deadlineAt: Math.floor(Date.now() / 1000) + 3600, ...fields },
+    investOrder: { bizNo: `BZ${id}`, bizEmpName: '钱进' },
+    businessOrderInfo: { material: [] },
+    cacheUserId: userId,
+  });
+  const save = (id: string, data: unknown) => appStorage.save({ key: CACHE_KEY, id, data, expires: null });
+
+  async function openList(onDelete = vi.fn()) {
+    const store = makeAppStore();
+    current = store;
+    store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002' } } });
+    renderWithStore(<RootNavigator />, store, { host: true });
+    act(() => void store.dispatch({ type: 'app/goPage', payload: { routeName: 'CacheTasks', key: 'CacheTasks', params: { onDelete } } }));
+    const scene = within(await screen.findByTestId('scene-CacheTasks', {}, SLOW));
+    await scene.findByTestId('cache-tasks', {}, SLOW);
+    return { store, scene, onDelete };
+  }
+  const rows = (scene: ReturnType<typeof within>) => scene.queryAllByTestId('investigation-task-item').map((r: HTMLElement) => r.textContent?.match(/单位(\d+)/)?.[1]);
+
+  test('newest first; a task cached again comes first; other users\' records and broken ones are left out', async () => {
+    for (const id of ['1', '2', '3']) await save(id, record(id));
+    await appStorage.remove({ key: CACHE_KEY, id: '1' });
+    await save('1', record('1'));
+    await save('9', record('9', {}, 'u1001'));
+    await save('8', 'not a record');
+    await save('7', { investOrder: {} });
+    const { scene } = await openList();
+    await waitFor(() => expect(rows(scene)).toEqual(['1', '3', '2']), SLOW);
+    expect(await cachedRecords('u1001')).toHaveLength(1);
+  });
+
+  test('"删除" asks; "取消" keeps it; "确定" removes the record only and calls onDelete', async () => {
+    await save('1', record('1'));
+    await save('2', record('2'));
+    await FileSystem.writeFile(`${CACHE}/deedKiosk/MicroMsg/file/1/a.png`, 'png');
+    const { scene, onDelete } = await openList();
+    await waitFor(() => expect(rows(scene)).toEqual(['2', '1']), SLOW);
+    const badge = () => within(scene.getAllByTestId('investigation-task-item')[1]).getByTestId('task-badge');
+    act(() => void fireEvent.click(badge()));
+    expect(Alert.current().map((a) => [a.message, a.buttons.map((b) => b.text)])).toEqual([['删除后缓存内容将无法恢复，需要重新到任务页面进行缓存，是否继续？', ['取消', '确定']]]);
+    act(() => void fireEvent.click(within(screen.getByTestId('alert')).getByText('取消')));
+    expect(rows(scene)).toEqual(['2', '1']);
+    act(() => void fireEvent.click(badge()));
+    await act(async () => void fireEvent.click(within(screen.getByTestId('alert')).getByText('确定')));
+    await waitFor(() => expect(rows(scene)).toEqual(['2']), SLOW);
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(await FileSystem.exists(`${CACHE}/deedKiosk/MicroMsg/file/1/a.png`)).toBe(true);
+  });
+
+  test.each<[string, Record<string, unknown>, string | null, string | null, string[]]>([
+    ['priority colours fixed, whatever the configuration', { investPriority: '加急' }, 'rgb(255, 139, 18)', '调查中', []],
+    ['no tag for supplementary investigation', { investStatus: 'INVEST_MORE', investPriority: '特急' }, null, null, []],
+    ['terminated', { investStatus: 'ABANDON', abandonReason: '重复下发', abandonMemo: '重复' }, 'rgb(255, 139, 18)', '已终止', ['调查终止【重复下发】，重复']],
+    ['a passed deadline', { deadlineAt: Math.floor(Date.now() / 1000) - 2 * 3600 - 60, doneAt: Math.floor(Date.now() / 1000) }, 'rgb(255, 139, 18)', '调查中', ['剩余时间超时2小时']],
+  ])('the cached detail: %s', async (_name, fields, priorityColour, status, texts) => {
+    const store = makeAppStore();
+    current = store;
+    store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002' } } });
+    renderWithStore(<RootNavigator />, store, { host: true });
+    const detail = record('5', fields);
+    act(() => void store.dispatch({ type: 'app/goPage', payload: { routeName: 'CacheDetail', params: { detail } } }));
+    const scene = within(await screen.findByTestId('scene-CacheDetail', {}, SLOW));
+    await scene.findByTestId('cache-detail', {}, SLOW);
+    const chip = scene.queryByTestId('cache-priority');
+    expect(chip ? getComputedStyle(chip.querySelector('[dir="auto"]')!).color : null).toBe(priorityColour);
+    expect(scene.queryByTestId('cache-status')?.textContent ?? null).toBe(status);
+    for (const text of texts) expect(scene.getByTestId('cache-detail').textContent).toContain(text);
+    act(() => void fireEvent.click(scene.getByTestId('cache-materials')));
+    expect(store.getState().investigation.detail).toEqual(detail);
+    await waitFor(() => expect(getActiveRoute(store.getState().router)?.routeName).toBe('CacheMaterial'));
+  });
+});

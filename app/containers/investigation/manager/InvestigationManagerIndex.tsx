@@ -1,0 +1,200 @@
+// The distributor's tasks: the entry to the search, the tabs 待分配, 调查中
+// and 已完结 with a paged list each, and the batch assignment of selected
+// waiting tasks to one investigator. Its back leaves the whole stack.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { RefreshList, type PageQuery, type RefreshListHandle } from '../../../components/RefreshList';
+import { isRecord, textOf, type InvestigationTaskRow, type InvestigatorUser } from '../../../models/investigation';
+import { Alert } from '../../../platform/alert';
+import type { ScreenProps } from '../../../router/types';
+import type { RootState } from '../../../store/app';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { colors } from '../../../theme';
+import { leaveStackNamed } from '../../../utils/appUtil';
+import { useSending } from '../detail/useSending';
+import { EmptyTasks, ON_LEFT_DELAY_MS } from '../InvestigationIndex';
+import { ORANGE } from '../InvestigationTaskItem';
+import { InvestigationManagerItem } from './InvestigationManagerItem';
+import searchIcon from '../../../images/certify/search.png';
+import batchIcon from '../../../images/certify/order_check.png';
+
+export const MANAGER_SEARCH_HINT = '请输入调查件号/业务编号/任务编号/调查员姓名进行查询';
+
+export const MANAGER_TABS = [
+  { tab: 1, title: '待分配', effect: 'investigation/loadWaitDistributeList' },
+  { tab: 2, title: '调查中', effect: 'investigation/loadInvestingList' },
+  { tab: 3, title: '已完结', effect: 'investigation/loadDistributeOverList' },
+] as const;
+type Tab = (typeof MANAGER_TABS)[number]['tab'];
+
+const sameTask = (a: InvestigationTaskRow, b: InvestigationTaskRow) => textOf(a.investTaskId) === textOf(b.investTaskId);
+
+export function InvestigationManagerIndex({ navigation }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const config = useAppSelector((s) => s.investigation.config);
+  const list = useRef<RefreshListHandle<InvestigationTaskRow>>(null);
+  const [tab, setTab] = useState<Tab>(1);
+  const [isBatchType, setBatchType] = useState(false);
+  const [batchTasks, setBatchTasks] = useState<InvestigationTaskRow[]>([]);
+  const [waitDistributeTotal, setWaitTotal] = useState(0);
+  // The selection as it stands when the picker hands back its investigator.
+  const selection = useRef<InvestigationTaskRow[]>([]);
+  selection.current = batchTasks;
+  const { send } = useSending();
+
+  const first = useRef(navigation);
+  useEffect(() => {
+    const nav = first.current;
+    void dispatch({ type: 'investigation/getConfig' });
+    const timer = setTimeout(
+      () => nav.setParams({ onLeft: leaveStackNamed(nav, () => store.getState().router, 'InvestigationManager') }),
+      ON_LEFT_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [dispatch, store]);
+
+  const getDataSource = useCallback(
+    async (query: PageQuery) => {
+      const { page, pageSize } = query;
+      const effect = MANAGER_TABS.find((t) => t.tab === tab)!.effect;
+      const reply = await dispatch({ type: effect, payload: { page, pageSize } });
+      if (tab === 1) setWaitTotal(reply.object.total);
+      return reply;
+    },
+    [dispatch, tab],
+  );
+
+  const openDetail = useCallback(
+    (row: InvestigationTaskRow) =>
+      dispatch({ type: 'investigation/gotoPage', payload: { pageName: 'InvestigationManagerDetail', investTaskId: row.investTaskId, isManager: true } }),
+    [dispatch],
+  );
+
+  const setMode = (on: boolean) => {
+    setBatchType(on);
+    setBatchTasks([]);
+  };
+  const chooseTab = (next: Tab) => {
+    if (next === tab) return;
+    setTab(next);
+    setMode(false);
+  };
+  const toggle = (row: InvestigationTaskRow) =>
+    setBatchTasks((held) => (held.some((t) => sameTask(t, row)) ? held.filter((t) => !sameTask(t, row)) : [...held, row]));
+
+  const assign = async (user: InvestigatorUser) => {
+    const tasks = selection.current;
+    const outcome = await send({
+      type: 'investigation/batchAssign',
+      payload: {
+        investTaskIdList: tasks.map((t) => t.investTaskId),
+        investId: user.userId,
+        investName: user.userName,
+        investMobile: user.mobile,
+      },
+    });
+    if (!outcome.ok) return;
+    setMode(false);
+    list.current?.reSearch();
+  };
+  const confirm = () => {
+    if (batchTasks.length === 0) {
+      Alert.alert('提示', '请选择任务', [{ text: '确定' }]);
+      return;
+    }
+    void dispatch({
+      type: 'investigation/gotoPage',
+      payload: { pageName: 'InvestigationUsers', isManager: true, onSelected: (user: unknown) => isRecord(user) && void assign(user) },
+    });
+  };
+
+  const batchOffered = tab === 1 && waitDistributeTotal > 0;
+  return (
+    <View style={styles.page}>
+      <View style={styles.bar}>
+        <Pressable
+          style={styles.search}
+          accessibilityRole="search"
+          testID="investigation-manager-search"
+          onPress={() => dispatch({ type: 'investigation/gotoPage', payload: { pageName: 'InvestigationManagerSearch' } })}
+        >
+          <Image source={{ uri: searchIcon }} style={styles.searchIcon} />
+          <Text style={styles.hint} numberOfLines={1}>
+            {MANAGER_SEARCH_HINT}
+          </Text>
+        </Pressable>
+      </View>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {MANAGER_TABS.map((t) => {
+          const current = t.tab === tab;
+          return (
+            <Pressable
+              key={t.tab}
+              style={styles.tab}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: current }}
+              testID={`investigation-manager-tab-${t.tab}`}
+              onPress={() => chooseTab(t.tab)}
+            >
+              <Text style={[styles.tabText, current && styles.current]}>{t.title}</Text>
+              <View style={[styles.underline, current && styles.underlineOn]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      {batchOffered ? (
+        <Pressable accessibilityRole="button" style={styles.batch} onPress={() => setMode(!isBatchType)} testID="investigation-batch">
+          {isBatchType ? null : <Image source={{ uri: batchIcon }} style={styles.batchIcon} />}
+          <Text style={styles.batchText}>{isBatchType ? '取消' : '批量分配'}</Text>
+        </Pressable>
+      ) : null}
+      <RefreshList<InvestigationTaskRow>
+        key={tab}
+        ref={list}
+        primaryKey="investTaskId"
+        style={styles.list}
+        getDataSource={getDataSource}
+        renderRow={(row) => (
+          <InvestigationManagerItem
+            data={row}
+            config={config}
+            onPress={openDetail}
+            isBatchType={isBatchType && tab === 1}
+            checked={isRecord(row) && batchTasks.some((t) => sameTask(t, row))}
+            onChecked={toggle}
+          />
+        )}
+        emptyRender={() => <EmptyTasks />}
+      />
+      {isBatchType && batchOffered ? (
+        <Pressable accessibilityRole="button" style={styles.confirm} onPress={confirm} testID="investigation-batch-confirm">
+          <Text style={styles.confirmText}>确定</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export default InvestigationManagerIndex;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  bar: { backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 8 },
+  search: { flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: '#f0f0f0', paddingHorizontal: 12 },
+  searchIcon: { width: 16, height: 16, marginRight: 6 },
+  hint: { flex: 1, fontSize: 13, color: '#999' },
+  tabs: { flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eee' },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
+  tabText: { fontSize: 15, color: '#333' },
+  current: { color: ORANGE },
+  underline: { marginTop: 8, width: 28, height: 2, borderRadius: 1, backgroundColor: 'transparent' },
+  underlineOn: { backgroundColor: ORANGE },
+  batch: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 14, paddingVertical: 8 },
+  batchIcon: { width: 16, height: 16, marginRight: 4, tintColor: ORANGE },
+  batchText: { fontSize: 14, color: ORANGE },
+  list: { backgroundColor: colors.page },
+  confirm: { height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: ORANGE },
+  confirmText: { fontSize: 16, color: '#fff' },
+});

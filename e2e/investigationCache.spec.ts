@@ -1,0 +1,38 @@
+import { expect, test } from './fixtures';
+
+test('a running task cached with its files, read from Account without the network, then deleted', async ({ page, app }) => {
+  await app.loginAs('13800000002');
+  await page.getByTestId('home-tile').filter({ hasText: /^调查业务$/ }).first().click();
+  await page.getByTestId('scene-Index').getByTestId('investigation-task-item').filter({ hasText: '北城区和平街道办事处' }).click();
+  const detail = page.getByTestId('scene-InvestigationDetail');
+  await detail.getByTestId('detail-cache').click();
+  await expect(page.getByTestId('toast').filter({ hasText: '缓存成功' })).toBeVisible();
+  await expect(detail.getByTestId('detail-cache')).toHaveText('已缓存');
+
+  await page.getByRole('button', { name: 'Network off' }).click();
+  await detail.getByTestId('header-back').click();
+  await page.waitForTimeout(600);
+  await page.getByTestId('scene-Index').getByTestId('header-back').click();
+  await page.getByTestId('tab-Account').click();
+  const row = page.getByTestId('account-row-CacheTasks');
+  await expect(row).toContainText('缓存任务');
+  await expect(row).toContainText('1');
+  await row.click();
+  const list = page.getByTestId('scene-CacheTasks');
+  await list.getByTestId('investigation-task-item').filter({ hasText: '北城区和平街道办事处' }).click();
+  await page.getByTestId('scene-CacheDetail').getByTestId('cache-materials').click();
+  const materials = page.getByTestId('scene-CacheMaterial');
+  await expect(materials.getByTestId('biz-group')).toHaveCount(3);
+  await materials.getByTestId('biz-tile').filter({ hasText: '申请表.pdf' }).click();
+  await expect(page.getByTestId('scene-File').getByTestId('header-title')).toHaveText('B');
+  await page.getByTestId('scene-File').getByTestId('header-back').click();
+  await materials.getByTestId('header-back').click();
+  await page.getByTestId('scene-CacheDetail').getByTestId('header-back').click();
+
+  await page.getByRole('button', { name: 'Network on' }).click();
+  await list.getByTestId('task-badge').click();
+  await page.getByTestId('alert').getByRole('button', { name: '确定' }).click();
+  await expect(list.getByTestId('investigation-task-item')).toHaveCount(0);
+  await list.getByTestId('header-back').click();
+  await expect(page.getByTestId('account-row-CacheTasks')).toHaveCount(0);
+});
