@@ -41,7 +41,7 @@ test.describe('the business-order area', () => {
     const fee = page.getByTestId('scene-FeeInfo');
     await expect(fee.getByTestId('header-title')).toHaveText('费用');
     await expect(fee.getByText('¥180.00').first()).toBeVisible();
-    await expect(fee.getByTestId('fee-paid')).toBeVisible();
+    await expect(fee.getByTestId('fee-paid')).toHaveCount(2);
     await fee.getByTestId('fee-unpaid').click();
     const pay = page.locator('[data-testid="scene-FeePay"], [data-testid="scene-TenantNoPay"]');
     await expect(pay.getByTestId('header-title')).toHaveText('在线收费');

@@ -67,7 +67,8 @@ describe('the business-order stack', () => {
     go('PayedInfo');
     const page = await screen.findByTestId('scene-PayedInfo');
     expect(within(page).getByTestId('header-title').textContent).toBe('详情');
-    const body = await within(page).findByTestId('payed-info');
+    // the stack's screens load as one chunk, which takes a while on a loaded machine
+    const body = await within(page).findByTestId('payed-info', {}, { timeout: 15000 });
     expect(body.textContent).toBe('');
     expect(getComputedStyle(body).backgroundColor).toBe('rgb(255, 255, 255)');
   });

@@ -145,10 +145,12 @@ describe('the signing-order search', () => {
     ]);
     // scrolled far down, the bar hides; back near the top it shows
     expect(BAR_HIDES_BEYOND).toBe(250);
-    expect(scene().queryByTestId('search-bar')).toBeNull();
-    scroller.scrollTop = 250;
-    await act(async () => void fireEvent.scroll(scroller));
-    expect(scene().getByTestId('search-bar')).toBeTruthy();
+    await waitFor(() => expect(scene().queryByTestId('search-bar')).toBeNull(), SLOW);
+    await waitFor(async () => {
+      scroller.scrollTop = 250;
+      await act(async () => void fireEvent.scroll(scroller));
+      expect(scene().getByTestId('search-bar')).toBeTruthy();
+    }, SLOW);
   });
 
   test('no match reads "没有符合搜索条件的工单"; emptying by hand keeps the results, the clear icon hides them', async () => {

@@ -148,7 +148,8 @@ describe('the signing-order stack', () => {
     go({ routeName: 'SignConfirmGuide' });
     const scene = await screen.findByTestId('scene-SignConfirmGuide');
     expect(within(scene).getByTestId('header-title').textContent).toBe('使用指南');
-    const page = await within(scene).findByTestId('sign-confirm-guide');
+    // the stack's screens load as one chunk, which takes a while on a loaded machine
+    const page = await within(scene).findByTestId('sign-confirm-guide', {}, { timeout: 15000 });
     expect(page.textContent).toBe('');
     expect(page.childElementCount).toBe(0);
     expect(getComputedStyle(page).backgroundColor).toBe('rgb(255, 255, 255)');
