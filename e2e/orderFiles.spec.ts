@@ -110,3 +110,52 @@ test('a pushed page of a signing order\'s prepared files: refresh, a party for e
   await expect(page.getByTestId('toast').filter({ hasText: '发送文件成功!' })).toBeVisible();
   await expect(page.getByTestId('scene-SignFile')).toHaveCount(0);
 });
+
+test('a party reads on the officer\'s phone: the identity check, the party\'s files, a read file marked read', async ({ page, app }) => {
+  await page.getByTestId('home-tile').filter({ hasText: 'Skyvane办证' }).click();
+  await expect(page.getByTestId('scene-BizIndex').getByTestId('header-title')).toHaveText('Skyvane办证');
+  await app.dispatch({ type: 'Navigation/NAVIGATE', routeName: 'NotaryBizDetail', params: { orderId: 'bo202700102' } });
+  const detail = page.getByTestId('scene-NotaryBizDetail');
+  await detail.getByTestId('biz-file').click();
+  const list = page.getByTestId('scene-FileList');
+  await expect(list.getByTestId('header-title')).toHaveText('文件信息');
+  await list.getByText('在承办人手机上阅读/签字').click();
+  await page.getByTestId('signer-row').filter({ hasText: '陈晨' }).click();
+  const alert = page.getByTestId('alert');
+  await expect(alert).toContainText('请承办人核查当前签字人【陈晨】的身份');
+  await alert.getByRole('button', { name: '我已确认身份' }).click();
+
+  const mine = page.getByTestId('scene-CusSignFileList');
+  await expect(mine.getByTestId('header-title')).toHaveText('客户阅读/签字文件');
+  await expect(mine.getByTestId('file-row')).toHaveText(['公证告知书.pdf待阅读', '借款合同.pdf待签字']);
+  await mine.getByTestId('file-row').first().click();
+  const reading = page.getByTestId('scene-CusReadFile');
+  await expect(reading.getByTestId('header-title')).toHaveText('公证告知书.pdf');
+  await reading.getByTestId('header-back').click();
+  await expect(mine.getByTestId('file-row').first()).toHaveText('公证告知书.pdf已阅读');
+});
+
+test('a business order\'s recording swiped away with the pointer and deleted leaves the list', async ({ page, app }) => {
+  await page.getByTestId('home-tile').filter({ hasText: 'Skyvane办证' }).click();
+  await expect(page.getByTestId('scene-BizIndex').getByTestId('header-title')).toHaveText('Skyvane办证');
+  await app.dispatch({ type: 'Navigation/NAVIGATE', routeName: 'NotaryBizDetail', params: { orderId: 'bo202700103' } });
+  const detail = page.getByTestId('scene-NotaryBizDetail');
+  await expect(detail.getByTestId('biz-video-value')).toHaveText('4个');
+  await detail.getByTestId('biz-video').click();
+  const screen = page.getByTestId('scene-Video');
+  await expect(screen.getByTestId('header-title')).toHaveText('录音录像');
+  const rows = screen.getByTestId('video-row');
+  await expect(rows).toHaveCount(4);
+  const box = (await rows.nth(1).boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 60, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.up();
+  await rows.nth(1).getByTestId('swipe-button').click();
+  const alert = page.getByTestId('alert');
+  await expect(alert).toContainText('是否确认删除该媒体文件？');
+  await alert.getByRole('button', { name: '删除' }).click();
+  await expect(rows).toHaveCount(3);
+  await expect(screen.getByText('电话核实录音.mp3')).toHaveCount(0);
+});

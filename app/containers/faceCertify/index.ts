@@ -130,10 +130,10 @@ export const FaceCertifyRouter = createStackNavigator(
     PreFileList: certifyFileRoutes.PreFileList,
     FileProgress: certifyFileRoutes.FileProgress,
     SignConfirmGuide: { screen: screens('SignConfirmGuide'), navigationOptions: titled('使用指南') },
+    ...later([['FileCaInfo', 'CA证书']]),
+    CusSignFileList: certifyFileRoutes.CusSignFileList,
+    CusSignFile: certifyFileRoutes.CusSignFile,
     ...later([
-      ['FileCaInfo', 'CA证书'],
-      ['CusSignFileList', '签字文件'],
-      ['CusSignFile', '签字文件'],
       ['ElecChooseFile', '制证信息'],
       ['ElecFile', '制证信息'],
       ['ElecSendCustomer', '制证内容发送选择'],

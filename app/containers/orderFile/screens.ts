@@ -6,3 +6,7 @@ export { NotaryBizSignFile } from './NotaryBizSignFile';
 export { NotaryBizSignFileComfirm } from './NotaryBizSignFileComfirm';
 export { SignFile } from './SignFile';
 export { SignFileCustomer } from './SignFileCustomer';
+export { CusReadFile } from './CusReadFile';
+export { CusSignFile } from './CusSignFile';
+export { CusSignFileList } from './CusSignFileList';
+export { BizVideo } from './BizVideo';
