@@ -159,3 +159,19 @@ test('a business order\'s recording swiped away with the pointer and deleted lea
   await expect(rows).toHaveCount(3);
   await expect(screen.getByText('电话核实录音.mp3')).toHaveCount(0);
 });
+
+test('an identity task for a signing order\'s party: chosen, sent, then listed as not certified', async ({ page, app }) => {
+  const detail = await openSigningOrder(page, app, 'fs20270303002');
+  await detail.getByTestId('certify-task-card').click();
+  const tasks = page.getByTestId('scene-CertifyTask');
+  await expect(tasks.getByTestId('header-title')).toHaveText('选择当事人');
+  await tasks.getByTestId('task-party').filter({ hasText: '钱伟' }).click();
+  await tasks.getByText('发送认证任务').click();
+  await expect(page.getByTestId('toast').filter({ hasText: '认证任务已发送' })).toBeVisible();
+  await expect(page.getByTestId('scene-CertifyTask')).toHaveCount(0);
+  await detail.getByTestId('certify-task-rec-card').click();
+  const records = page.getByTestId('scene-CertifyTaskRec');
+  await expect(records.getByTestId('task-record')).toHaveCount(1);
+  await expect(records.getByTestId('task-status')).toHaveText('未认证');
+  await expect(records.getByTestId('task-record')).toContainText('钱伟');
+});

@@ -8,6 +8,7 @@ import bizOrder from './bizOrder';
 import blacklist from './blacklist';
 import book from './book';
 import certify from './certify';
+import certifyTasks from './certifyTasks';
 import commonCustomers from './commonCustomers';
 import files from './files';
 import foundation from './foundation';
@@ -26,7 +27,7 @@ import site from './site';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [agora, almighty, auth, bizOrder, blacklist, book, certify, commonCustomers, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, orderFiles, password, pos, rtm, site];
+const modules: RouteModule[] = [agora, almighty, auth, bizOrder, blacklist, book, certify, certifyTasks, commonCustomers, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, orderFiles, password, pos, rtm, site];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);

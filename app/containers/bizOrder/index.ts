@@ -97,7 +97,7 @@ export const BizOrderRouter = createStackNavigator(
     OrderAssignEmp: later('OrderAssignEmp', '转派工单'),
     OrderAssignEmps: later('OrderAssignEmps', '转派工单'),
     Video: bizFileRoutes.Video,
-    VideoWeb: later('VideoWeb', '录音录像'),
+    VideoWeb: bizFileRoutes.VideoWeb,
     BlackEdit: blackEditRoute,
     BlackDetails: blackDetailsRoute,
     BlackConfirm: blackConfirmRoute,

@@ -32,8 +32,8 @@ export interface CallOrder {
 
 const FLASH_MS = 200;
 
-/** A whole number from 0 to 99. */
-export const drawUid = (): number => Math.floor(Math.random() * 100);
+/** A whole number from 1 to 99: the call screen keeps 0 for the own phone. */
+export const drawUid = (): number => 1 + Math.floor(Math.random() * 99);
 
 export function invitationOf(bizName: string, userName: string, users: VideoCallUser[]) {
   return {

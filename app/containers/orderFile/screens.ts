@@ -10,3 +10,7 @@ export { CusReadFile } from './CusReadFile';
 export { CusSignFile } from './CusSignFile';
 export { CusSignFileList } from './CusSignFileList';
 export { BizVideo } from './BizVideo';
+export { CertifyTask } from './CertifyTask';
+export { CertifyTaskRec } from './CertifyTaskRec';
+export { CertifyVideo } from './CertifyVideo';
+export { VideoWeb } from './VideoWeb';
