@@ -175,3 +175,18 @@ test('an identity task for a signing order\'s party: chosen, sent, then listed a
   await expect(records.getByTestId('task-status')).toHaveText('未认证');
   await expect(records.getByTestId('task-record')).toContainText('钱伟');
 });
+
+test('"视频连线" of a signing order: a party and a colleague chosen, the call opens with three participants', async ({ page, app, standIn }) => {
+  const detail = await openSigningOrder(page, app, 'fs20270310008');
+  await detail.getByTestId('bar-connectVideoModel').click();
+  const face = page.getByTestId('scene-OrderFace');
+  await expect(face.getByTestId('header-title')).toHaveText('选择联系人');
+  await face.getByTestId('face-party').filter({ hasText: '郑强' }).click();
+  await face.getByText('机构').click();
+  await face.getByTestId('face-staff').filter({ hasText: '周航' }).click();
+  await expect(face.getByTestId('face-chip')).toHaveText(['郑强 ×', '周航 ×']);
+  await face.getByTestId('face-start').click();
+  await expect(page.getByTestId('scene-Agora')).toBeVisible();
+  const channel = standIn.db.agoraChannels.one({ orderId: 'fs20270310008' })!;
+  expect(channel.clients.map((c) => c.userId)).toEqual(['u1001', 'c5007', 'u1002']);
+});

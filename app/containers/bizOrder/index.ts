@@ -69,7 +69,7 @@ export const BizOrderRouter = createStackNavigator(
     TenantNoPay: later('TenantNoPay', '在线收费'),
     InvoiceInfo: later('InvoiceInfo', '开票信息'),
     FeeAdjust: later('FeeAdjust', '调整定价'),
-    OrderFace: later('OrderFace', '选择联系人'),
+    OrderFace: bizFileRoutes.OrderFace,
     BarCode: later('BarCode', '二维码'),
     PaySuccess: later('PaySuccess', '收费成功'),
     NewBizOrder: { navigator: NewBizOrderRouter, navigationOptions: hidden },

@@ -22,6 +22,21 @@ export interface VideoCallUser {
   isSend: boolean;
 }
 
+/** A person invited to the call: a party ("MERIVO") or a colleague ("DEED_KIOSK"). */
+export interface Contact {
+  userId: string;
+  userName: string;
+  userPhone: string;
+  appKey: string;
+}
+
+export interface CallOptions {
+  /** In the order chosen; each takes the uid after the one before. */
+  invitees?: Contact[];
+  /** Leave the starting screen before the call screen opens. */
+  back?: boolean;
+}
+
 export interface CallOrder {
   orderId: unknown;
   bizNo: unknown;
@@ -35,7 +50,7 @@ const FLASH_MS = 200;
 /** A whole number from 1 to 99: the call screen keeps 0 for the own phone. */
 export const drawUid = (): number => 1 + Math.floor(Math.random() * 99);
 
-export function invitationOf(bizName: string, userName: string, users: VideoCallUser[]) {
+export function invitationOf(bizName: string, userName: string, users: { userId: string; uid: number }[]) {
   return {
     content: `业务信息：${bizName}\n${userName}邀请您视频面签，视频通话内容将被实时录制并作为公证承办档案留档。请问您是否接受邀请？`,
     users: users.map(({ userId, uid }) => ({ userId, uid })),
@@ -50,6 +65,7 @@ export function useConnectVideo(navigation: NavigationProp) {
   const dispatch = useAppDispatch();
   const phase = useRef<'idle' | 'requesting' | 'calling'>('idle');
   const order = useRef<CallOrder | null>(null);
+  const options = useRef<CallOptions>({});
 
   const { loading, reload } = useEffectResult(
     async (run) => {
@@ -57,7 +73,17 @@ export function useConnectVideo(navigation: NavigationProp) {
       const user = store.getState().app.user;
       const self = { userId: asText(isRecord(user) ? user.userId : ''), userName: asText(isRecord(user) ? user.userName : '') };
       const host: VideoCallUser = { ...self, uid: drawUid(), state: 0, host: true, self: true, isSend: false };
-      const users = [host];
+      const invitees = (options.current.invitees ?? []).map((c, n) => ({
+        appKey: c.appKey,
+        userId: c.userId,
+        userName: c.userName,
+        phone: c.userPhone,
+        uid: host.uid + n + 1,
+        state: 0,
+        self: false,
+        isSend: true,
+      }));
+      const users: (VideoCallUser | (typeof invitees)[number])[] = [host, ...invitees];
       const creator = await run({ type: 'certify/getUserId', payload: undefined });
       const invitation = invitationOf(call.bizName, self.userName, users);
       const channel = await run({
@@ -74,6 +100,7 @@ export function useConnectVideo(navigation: NavigationProp) {
         },
       });
       phase.current = 'calling';
+      if (options.current.back) navigation.goBack();
       navigation.navigate('Agora', {
         userId: self.userId,
         users,
@@ -97,7 +124,7 @@ export function useConnectVideo(navigation: NavigationProp) {
   }, [loading]);
 
   /** Camera, then microphone; then the call, unless one is starting or open. */
-  return (call: CallOrder) =>
+  return (call: CallOrder, given: CallOptions = {}) =>
     RequestPermission(
       'camera',
       () =>
@@ -107,6 +134,7 @@ export function useConnectVideo(navigation: NavigationProp) {
             if (phase.current !== 'idle') return;
             phase.current = 'requesting';
             order.current = call;
+            options.current = given;
             void reload();
           },
           '麦克风',

@@ -14,3 +14,4 @@ export { CertifyTask } from './CertifyTask';
 export { CertifyTaskRec } from './CertifyTaskRec';
 export { CertifyVideo } from './CertifyVideo';
 export { VideoWeb } from './VideoWeb';
+export { OrderFace } from './OrderFace';
