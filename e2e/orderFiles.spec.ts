@@ -176,7 +176,17 @@ test('an identity task for a signing order\'s party: chosen, sent, then listed a
   await expect(records.getByTestId('task-record')).toContainText('钱伟');
 });
 
-test('"视频连线" of a signing order: a party and a colleague chosen, the call opens with three participants', async ({ page, app, standIn }) => {
+test('"视频连线" of a signing order: a party and a colleague chosen, the colleague\'s page rings; ending returns to the choice', async ({ page, app, standIn, browser }) => {
+  await expect(page.getByTestId('rtm-status')).toHaveText('messaging: u1001');
+  const colleague = await standIn.login('13800000002');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const other = await context.newPage();
+  await other.goto(`/?service=${encodeURIComponent(standIn.origin)}`);
+  await other.waitForFunction(() => !!window.__deedKiosk);
+  await other.evaluate((t) => window.__deedKiosk!.saveToken(t), colleague.token);
+  await other.reload();
+  await expect(other.getByTestId('rtm-status')).toHaveText('messaging: u1002');
+
   const detail = await openSigningOrder(page, app, 'fs20270310008');
   await detail.getByTestId('bar-connectVideoModel').click();
   const face = page.getByTestId('scene-OrderFace');
@@ -186,7 +196,13 @@ test('"视频连线" of a signing order: a party and a colleague chosen, the cal
   await face.getByTestId('face-staff').filter({ hasText: '周航' }).click();
   await expect(face.getByTestId('face-chip')).toHaveText(['郑强 ×', '周航 ×']);
   await face.getByTestId('face-start').click();
-  await expect(page.getByTestId('scene-Agora')).toBeVisible();
+  await expect(page.getByTestId('call-view')).toBeVisible();
   const channel = standIn.db.agoraChannels.one({ orderId: 'fs20270310008' })!;
   expect(channel.clients.map((c) => c.userId)).toEqual(['u1001', 'c5007', 'u1002']);
+  await expect(other.getByTestId('face-sign-invite').getByText('面签邀请')).toBeVisible();
+
+  await page.getByRole('button', { name: '挂断' }).click();
+  await expect(page.getByTestId('call-view')).toHaveCount(0);
+  await expect(page.getByTestId('scene-OrderFace')).toBeVisible();
+  await context.close();
 });
