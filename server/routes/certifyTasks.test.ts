@@ -46,3 +46,16 @@ describe('certification tasks', () => {
     expect(await call('GET', '/bzelvarinto/user/task/list', { orderId: 'fs20270121004' }, 'u1003')).toMatchObject({ succeed: false });
   });
 });
+
+describe('the parties a task may go to', () => {
+  test('an order waiting for face-signing holds a party certified by hand, one never certified and one not registered', async () => {
+    const order = standIn.db.certifyOrders.one((o) => o.orderRecord.orderId === 'fs20261101009')!;
+    expect(order.clients.map((c) => [c.clientName, c.userId ?? null, c.certifyRec?.certifyType ?? (c.certifyRec ? 1 : null)])).toEqual([
+      ['吴芳', 'c5006', 1],
+      ['李娜', 'c5004', 2],
+      ['周杰', 'c5005', null],
+      ['王静', null, null],
+    ]);
+    expect(await call('POST', '/bzelvarinto/user/task/certify', { tasks: [task('c5004', 'fs20261101009')] })).toMatchObject({ succeed: true });
+  });
+});
