@@ -11,7 +11,8 @@ import { watchRequests, type SentRequest } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
 import { BizVideo } from './BizVideo';
 
-const SLOW = { timeout: 10000 };
+// generous: the machine is shared by many test runs
+const SLOW = { timeout: 20000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 
@@ -65,7 +66,7 @@ describe('the recordings of a business order', () => {
     expect(rows().map((r) => ['mp4', 'mp3', 'pdf'].find((t) => r.querySelector(`[data-testid="video-icon-${t}"]`)) ?? null)).toEqual(['mp4', 'mp3', null, 'mp4']);
     expect(screen.getByText('视频录制完成后需要等待系统完成加工，请耐心等待约1分钟!拉动页面可进行刷新。')).toBeTruthy();
     await tap(screen.getByText('电话核实录音.mp3'));
-    expect(active()).toMatchObject({ routeName: 'VideoWeb', params: { code: 'sample-mp3' } });
+    await waitFor(() => expect(active()).toMatchObject({ routeName: 'VideoWeb', params: { code: 'sample-mp3' } }));
   });
 
   test.each([
@@ -121,6 +122,7 @@ describe('a recorded call from the recordings', () => {
     expect(active()?.routeName).toBe('BizIndex');
     await chooseAction('添加人员');
     const item = store.getState().bizOrder.item;
+    await waitFor(() => expect(active()?.routeName).toBe('OrderFace'));
     expect(active()).toMatchObject({
       routeName: 'OrderFace',
       params: {

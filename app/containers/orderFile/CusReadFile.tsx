@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isRecord } from '../../models/orderRecords';
 import { PdfView } from '../../platform/pdfView';
+import { StatusBar } from '../../platform/statusBar';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch } from '../../store/hooks';
 import { colors } from '../../theme';
@@ -14,6 +15,8 @@ export function CusReadFile({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the read is recorded once, as the file opens
   useEffect(() => {
+    // light text over the header
+    StatusBar.setBarStyle('light-content');
     const entry = navigation.getParam('signObj');
     if (!isRecord(entry) || codeOf(entry.signStatus) === ENTRY_DONE) return;
     void dispatch({ type: 'bizOrder/readFile', payload: { bizFileId: entry.bizFileId, bizFileSignId: entry.signRecordId } }).then(() => {

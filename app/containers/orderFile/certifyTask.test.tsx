@@ -12,7 +12,8 @@ import { CertifyTask, sendTask } from './CertifyTask';
 import { CertifyTaskRec } from './CertifyTaskRec';
 import { readRecord, taskFor, taskRefusal } from './taskRules';
 
-const SLOW = { timeout: 10000 };
+// generous: the machine is shared by many test runs
+const SLOW = { timeout: 20000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 

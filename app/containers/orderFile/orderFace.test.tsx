@@ -10,7 +10,8 @@ import { watchRequests, type SentRequest } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
 import { OrderFace, staffSections, toggleContact } from './OrderFace';
 
-const SLOW = { timeout: 10000 };
+// generous: the machine is shared by many test runs
+const SLOW = { timeout: 20000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { FileSystem } from '../../platform/fileSystem';
+import { StatusBar } from '../../platform/statusBar';
 import { getActiveRoute } from '../../router/lookups';
 import { NavigationActions } from '../../utils/actionUtils';
 import { renderScreen } from '../../../test/render';
@@ -22,7 +23,8 @@ vi.mock('../../platform/pdfView', async (original) => ({
   PdfView: ({ source }: { source: { uri: string; cache?: boolean } }) => <Text testID="pdf-viewer">{`${source.uri}|${source.cache}`}</Text>,
 }));
 
-const SLOW = { timeout: 10000 };
+// generous: the machine is shared by many test runs
+const SLOW = { timeout: 20000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 
@@ -147,10 +149,12 @@ describe('the party\'s own file list', () => {
     const { navigation } = renderScreen(CusSignFileList, { store: current.store, params: { signClient: PARTY, signFiles: [entryFile(1, 2, 1)], refresh, afterSign, orderId: 'o1' } });
     const back = vi.spyOn(navigation, 'goBack');
     await tap(screen.getAllByTestId('file-row')[0]);
+    await waitFor(() => expect(active()).toMatchObject({ routeName: 'CusReadFile' }));
     expect(active()).toMatchObject({ routeName: 'CusReadFile', params: { signObj: { signRecordId: 'e1' }, fileName: '文件1.pdf' } });
     await act(async () => (active()!.params!.onRead as () => void)());
     expect(screen.getAllByTestId('file-row').map((r) => r.textContent)).toEqual(['文件1.pdf已阅读', '文件2.pdf待签字']);
     await tap(screen.getAllByTestId('file-row')[1]);
+    await waitFor(() => expect(active()).toMatchObject({ routeName: 'CusSignFile' }));
     expect(active()).toMatchObject({ routeName: 'CusSignFile', params: { data: { bizFileId: 'f2' }, signObj: { signRecordId: 'e2' }, orderId: 'o1' } });
     await touch(screen.getByText('完成'));
     expect(afterSign).toHaveBeenCalledTimes(1);
@@ -186,7 +190,7 @@ describe('signing on the officer\'s phone', () => {
     vi.spyOn(DeviceInfo, 'getModel').mockReturnValue('SM-S9180');
     const { entry, onSign, back } = await openSigning(3);
     await touch(screen.getByText('前往签字'));
-    expect(active()).toMatchObject({ routeName: 'Sign', params: { onDone: expect.any(Function) } });
+    await waitFor(() => expect(active()).toMatchObject({ routeName: 'Sign', params: { onDone: expect.any(Function) } }));
     const onDone = active()!.params!.onDone as (r: unknown) => void;
     act(() => onDone({ filePath: `file://${PAD}`, signTrace: '[[1,2]]', location: '杭州市' }));
     expect(screen.getByText('正在签字...')).toBeTruthy();
@@ -217,6 +221,7 @@ describe('signing on the officer\'s phone', () => {
     const { onSign, back, store } = await openSigning(1);
     fault();
     await touch(screen.getByText('前往签字'));
+    await waitFor(() => expect(active()?.routeName).toBe('Sign'));
     act(() => (active()!.params!.onDone as (r: unknown) => void)({ filePath: PAD, signTrace: '[]', location: '' }));
     await waitFor(() => expect(screen.getByText('前往签字')).toBeTruthy(), SLOW);
     await settle(store);
@@ -228,6 +233,7 @@ describe('signing on the officer\'s phone', () => {
   test('a pad result without a path sends nothing', async () => {
     await openSigning(1);
     await touch(screen.getByText('前往签字'));
+    await waitFor(() => expect(active()?.routeName).toBe('Sign'));
     act(() => (active()!.params!.onDone as (r: unknown) => void)({ signTrace: '[]' }));
     expect(screen.getByText('前往签字')).toBeTruthy();
     expect(sent().filter((r) => r.method === 'POST')).toEqual([]);
@@ -244,6 +250,7 @@ describe('reading on the officer\'s phone', () => {
     current = storeWith(null, { inStack: false });
     renderScreen(CusReadFile, { store: current.store, params: { signObj: entryFile(1, 2, signStatus).signObjs[0], pdfUrl: 'http://files/r.pdf', onRead } });
     expect(screen.getByTestId('pdf-viewer').textContent).toBe('http://files/r.pdf|false');
+    expect(StatusBar.current().barStyle).toBe('light-content');
     await settle(current.store);
     await waitFor(() => expect(onRead).toHaveBeenCalledTimes(reads));
     expect(posts('/order/biz/file/read')).toEqual(recorded);

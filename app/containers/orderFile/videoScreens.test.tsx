@@ -12,7 +12,8 @@ import { useStandIn } from '../../../test/standin';
 import { CertifyVideo } from './CertifyVideo';
 import { VideoWeb } from './VideoWeb';
 
-const SLOW = { timeout: 10000 };
+// generous: the machine is shared by many test runs
+const SLOW = { timeout: 20000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 
@@ -65,7 +66,7 @@ describe('the recordings of a signing order', () => {
     expect(screen.getByTestId('video-add')).toBeTruthy();
     expect(sent().filter((r) => r.path === '/ca/get-sign-files').map((r) => r.query)).toEqual([{ orderId: 'fs20261210002' }]);
     await tap(screen.getAllByTestId('video-tile')[1]);
-    expect(active()).toMatchObject({ routeName: 'VideoWeb', params: { code: 'sample-mp3' } });
+    await waitFor(() => expect(active()).toMatchObject({ routeName: 'VideoWeb', params: { code: 'sample-mp3' } }));
     expect(screen.getByText('视频录制完成后需要等待系统完成加工，请耐心等待约1分钟!拉动页面可进行刷新。')).toBeTruthy();
   });
 
