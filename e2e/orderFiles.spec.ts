@@ -110,3 +110,99 @@ test('a pushed page of a signing order\'s prepared files: refresh, a party for e
   await expect(page.getByTestId('toast').filter({ hasText: '发送文件成功!' })).toBeVisible();
   await expect(page.getByTestId('scene-SignFile')).toHaveCount(0);
 });
+
+test('a party reads on the officer\'s phone: the identity check, the party\'s files, a read file marked read', async ({ page, app }) => {
+  await page.getByTestId('home-tile').filter({ hasText: 'Skyvane办证' }).click();
+  await expect(page.getByTestId('scene-BizIndex').getByTestId('header-title')).toHaveText('Skyvane办证');
+  await app.dispatch({ type: 'Navigation/NAVIGATE', routeName: 'NotaryBizDetail', params: { orderId: 'bo202700102' } });
+  const detail = page.getByTestId('scene-NotaryBizDetail');
+  await detail.getByTestId('biz-file').click();
+  const list = page.getByTestId('scene-FileList');
+  await expect(list.getByTestId('header-title')).toHaveText('文件信息');
+  await list.getByText('在承办人手机上阅读/签字').click();
+  await page.getByTestId('signer-row').filter({ hasText: '陈晨' }).click();
+  const alert = page.getByTestId('alert');
+  await expect(alert).toContainText('请承办人核查当前签字人【陈晨】的身份');
+  await alert.getByRole('button', { name: '我已确认身份' }).click();
+
+  const mine = page.getByTestId('scene-CusSignFileList');
+  await expect(mine.getByTestId('header-title')).toHaveText('客户阅读/签字文件');
+  await expect(mine.getByTestId('file-row')).toHaveText(['公证告知书.pdf待阅读', '借款合同.pdf待签字']);
+  await mine.getByTestId('file-row').first().click();
+  const reading = page.getByTestId('scene-CusReadFile');
+  await expect(reading.getByTestId('header-title')).toHaveText('公证告知书.pdf');
+  await reading.getByTestId('header-back').click();
+  await expect(mine.getByTestId('file-row').first()).toHaveText('公证告知书.pdf已阅读');
+});
+
+test('a business order\'s recording swiped away with the pointer and deleted leaves the list', async ({ page, app }) => {
+  await page.getByTestId('home-tile').filter({ hasText: 'Skyvane办证' }).click();
+  await expect(page.getByTestId('scene-BizIndex').getByTestId('header-title')).toHaveText('Skyvane办证');
+  await app.dispatch({ type: 'Navigation/NAVIGATE', routeName: 'NotaryBizDetail', params: { orderId: 'bo202700103' } });
+  const detail = page.getByTestId('scene-NotaryBizDetail');
+  await expect(detail.getByTestId('biz-video-value')).toHaveText('4个');
+  await detail.getByTestId('biz-video').click();
+  const screen = page.getByTestId('scene-Video');
+  await expect(screen.getByTestId('header-title')).toHaveText('录音录像');
+  const rows = screen.getByTestId('video-row');
+  await expect(rows).toHaveCount(4);
+  const box = (await rows.nth(1).boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 60, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.up();
+  await rows.nth(1).getByTestId('swipe-button').click();
+  const alert = page.getByTestId('alert');
+  await expect(alert).toContainText('是否确认删除该媒体文件？');
+  await alert.getByRole('button', { name: '删除' }).click();
+  await expect(rows).toHaveCount(3);
+  await expect(screen.getByText('电话核实录音.mp3')).toHaveCount(0);
+});
+
+test('an identity task for a signing order\'s party: chosen, sent, then listed as not certified', async ({ page, app }) => {
+  const detail = await openSigningOrder(page, app, 'fs20270303002');
+  await detail.getByTestId('certify-task-card').click();
+  const tasks = page.getByTestId('scene-CertifyTask');
+  await expect(tasks.getByTestId('header-title')).toHaveText('选择当事人');
+  await tasks.getByTestId('task-party').filter({ hasText: '钱伟' }).click();
+  await tasks.getByText('发送认证任务').click();
+  await expect(page.getByTestId('toast').filter({ hasText: '认证任务已发送' })).toBeVisible();
+  await expect(page.getByTestId('scene-CertifyTask')).toHaveCount(0);
+  await detail.getByTestId('certify-task-rec-card').click();
+  const records = page.getByTestId('scene-CertifyTaskRec');
+  await expect(records.getByTestId('task-record')).toHaveCount(1);
+  await expect(records.getByTestId('task-status')).toHaveText('未认证');
+  await expect(records.getByTestId('task-record')).toContainText('钱伟');
+});
+
+test('"视频连线" of a signing order: a party and a colleague chosen, the colleague\'s page rings; ending returns to the choice', async ({ page, app, standIn, browser }) => {
+  await expect(page.getByTestId('rtm-status')).toHaveText('messaging: u1001');
+  const colleague = await standIn.login('13800000002');
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const other = await context.newPage();
+  await other.goto(`/?service=${encodeURIComponent(standIn.origin)}`);
+  await other.waitForFunction(() => !!window.__deedKiosk);
+  await other.evaluate((t) => window.__deedKiosk!.saveToken(t), colleague.token);
+  await other.reload();
+  await expect(other.getByTestId('rtm-status')).toHaveText('messaging: u1002');
+
+  const detail = await openSigningOrder(page, app, 'fs20270310008');
+  await detail.getByTestId('bar-connectVideoModel').click();
+  const face = page.getByTestId('scene-OrderFace');
+  await expect(face.getByTestId('header-title')).toHaveText('选择联系人');
+  await face.getByTestId('face-party').filter({ hasText: '郑强' }).click();
+  await face.getByText('机构').click();
+  await face.getByTestId('face-staff').filter({ hasText: '周航' }).click();
+  await expect(face.getByTestId('face-chip')).toHaveText(['郑强 ×', '周航 ×']);
+  await face.getByTestId('face-start').click();
+  await expect(page.getByTestId('call-view')).toBeVisible();
+  const channel = standIn.db.agoraChannels.one({ orderId: 'fs20270310008' })!;
+  expect(channel.clients.map((c) => c.userId)).toEqual(['u1001', 'c5007', 'u1002']);
+  await expect(other.getByTestId('face-sign-invite').getByText('面签邀请')).toBeVisible();
+
+  await page.getByRole('button', { name: '挂断' }).click();
+  await expect(page.getByTestId('call-view')).toHaveCount(0);
+  await expect(page.getByTestId('scene-OrderFace')).toBeVisible();
+  await context.close();
+});

@@ -26,6 +26,7 @@ import {
   type SupervisionBizSeed,
 } from './fixtures/almighty';
 import { seedBizContracts, type BizContract } from './fixtures/bizContracts';
+import { seedCertifyTasks, type CertifyTaskSeed } from './fixtures/certifyTasks';
 import { seedBizPreparedFiles, seedBizSentFiles, seedSigningFileCases } from './fixtures/orderFileCases';
 import { seedBizOrders, type BizMaterialFixture, type BizOrderFixture } from './fixtures/bizOrders';
 import { seedBook, type BookOperation, type BookOrderRecord } from './fixtures/book';
@@ -179,6 +180,8 @@ export interface Db {
   orderVideos: Collection<OrderVideoSeed>;
   /** The business system's sign files of business orders. */
   bizContracts: Collection<BizContract>;
+  /** Identity tasks sent to the parties of signing orders. */
+  certifyTasks: Collection<CertifyTaskSeed>;
   elecPackages: Collection<ElecPackageSeed>;
   blacklist: Collection<BlacklistEntry>;
   /** Each institution's frequent customers: enterprise types, enterprises and persons. */
@@ -273,6 +276,7 @@ export function createDb(): Db {
     orderFiles: Collection.create([...seedOrderFiles(certifyOrders), ...seedSigningFileCases(certifyOrders), ...seedBizSentFiles(biz.bizOrders)]),
     orderVideos: Collection.create(seedOrderVideos(certifyOrders)),
     bizContracts: Collection.create(seedBizContracts(biz.bizOrders)),
+    certifyTasks: Collection.create(seedCertifyTasks()),
     elecPackages: Collection.create([...seedElecPackages(certifyOrders), ...seedWaitingPackages(certifyOrders)]),
     blacklist: Collection.create(seedBlacklist()),
     commonCustomerTypes: Collection.create(seedCommonCustomerTypes()),

@@ -55,6 +55,10 @@ export const DeviceInfo = {
   setNotch(value: boolean): void {
     notch = value;
   },
+  /** The model identifier, as the maker names the model. */
+  getModel(): string {
+    return os === 'ios' ? 'iPhone15,2' : 'SM-S9180';
+  },
   getBrand(): string {
     return os === 'ios' ? 'Apple' : 'Simulated';
   },

@@ -318,7 +318,7 @@ describe('the recordings of a business order', () => {
     // Without the area's key (u1003 has none, and another institution) nothing of it is told.
     const stranger = await call('GET', '/ca/get-sign-files', { orderId: withVideo.orderId }, 'u1003');
     expect(stranger.succeed).toBe(false);
-    expect(JSON.stringify(stranger)).not.toContain(withVideo.videos[0].name);
+    expect(JSON.stringify(stranger)).not.toContain(withVideo.videos[0].videoName);
   });
 
   test('a signing order still gets the signing answer', async () => {

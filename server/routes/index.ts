@@ -13,6 +13,7 @@ import book from './book';
 import cards from './cards';
 import certify from './certify';
 import certifyParties from './certifyParties';
+import certifyTasks from './certifyTasks';
 import commonCustomers from './commonCustomers';
 import consoleLogin from './consoleLogin';
 import eleCertificate, { packageEditing } from './eleCertificate';
@@ -48,6 +49,7 @@ const modules: RouteModule[] = [
   cards,
   certify,
   certifyParties,
+  certifyTasks,
   commonCustomers,
   consoleLogin,
   eleCertificate,

@@ -154,3 +154,46 @@ describe('the business system\'s sign files', () => {
     expect(standIn.db.bizContracts.one({ contractId: 'ct-bo202700102-0' })!.sent).toBeUndefined();
   });
 });
+
+describe('reading and signing on the officer\'s phone', () => {
+  const file = (id: string) => standIn.db.orderFiles.one({ bizFileId: id })!;
+  const keep = (code: string) => standIn.db.files.set(code, { data: Buffer.from('png'), name: 'x.png', type: 'image/png' } as never);
+
+  test('the identity check names a person of the order', async () => {
+    expect(await post('/order/offline/Identity/confirm', { orderId: 'bo202700102', clientName: '陈晨' })).toMatchObject({ succeed: true });
+    expect(await post('/order/offline/Identity/confirm', { orderId: 'bo202700102', clientName: '孙丽' })).toMatchObject({ succeed: false });
+    expect(await post('/order/offline/Identity/confirm', { orderId: 'bo202700102', clientName: '陈晨' }, 'u1003')).toMatchObject({ succeed: false });
+  });
+
+  test('a read marks the party\'s entry of a read file done, only on the caller\'s order', async () => {
+    const read = file('bx2027001023');
+    const entry = read.signObjs!.find((e) => e.signStatus === 1)!;
+    expect(await post('/order/biz/file/read', { bizFileId: read.bizFileId, bizFileSignId: entry.signRecordId }, 'u1003')).toMatchObject({ succeed: false });
+    expect(entry.signStatus).toBe(1);
+    expect(await post('/order/biz/file/read', { bizFileId: read.bizFileId, bizFileSignId: entry.signRecordId })).toMatchObject({ succeed: true });
+    expect(entry.signStatus).toBe(2);
+    expect(await post('/order/biz/file/read', { bizFileId: 'bx2027001020', bizFileSignId: 'bx2027001020-s1' })).toMatchObject({ succeed: false, msg: '该文件需要签字' });
+  });
+
+  test('a signature needs a picture the file service holds and an entry of that order\'s file', async () => {
+    const sign = file('bx2027001021');
+    const entry = sign.signObjs![0];
+    const body = { orderId: 'bo202700102', sealOssCode: 'sig-1', fileId: sign.bizFileId, signId: entry.signRecordId, encData: 'encData' };
+    expect(await post('/ca/customer-sign/v2', body)).toMatchObject({ succeed: false, msg: '签名图片不存在' });
+    keep('sig-1');
+    expect(await post('/ca/customer-sign/v2', { ...body, orderId: 'bo202700101' })).toMatchObject({ succeed: false, msg: '文件不存在' });
+    expect(await post('/ca/customer-sign/v2', { ...body, signId: 'bx2027001020-s2' })).toMatchObject({ succeed: false, msg: '签字记录不存在' });
+    expect(entry.signStatus).toBe(3);
+    expect(await post('/ca/customer-sign/v2', body)).toMatchObject({ succeed: true });
+    expect(entry).toMatchObject({ signStatus: 2, sealOssCode: 'sig-1' });
+  });
+
+  test('the parties\' signing closes only when every entry is done', async () => {
+    const order = bizOrder('bo202700102');
+    const refused = await post('/ca/confirmSign/v2', { orderId: 'bo202700102' });
+    expect(refused).toMatchObject({ succeed: false, msg: expect.stringMatching(/^还有.*未完成阅读\/签字$/) });
+    for (const f of standIn.db.orderFiles.where({ orderId: 'bo202700102' })) for (const e of f.signObjs ?? []) if (e.signTarget === 1 && e.signStatus !== -1) e.signStatus = 2;
+    expect(await post('/ca/confirmSign/v2', { orderId: 'bo202700102' })).toMatchObject({ succeed: true });
+    expect(order).toMatchObject({ signStatus: 2, nodeKey: 'WAIT_SIGN_CONFIRM' });
+  });
+});

@@ -160,6 +160,81 @@ const orderFiles: RouteModule = (app, db, prefix) => {
     return ok(null);
   });
 
+  // The officer vouches for the party about to read and sign on the officer's phone.
+  app.post(`${prefix}/order/offline/Identity/confirm`, async (req) => {
+    const body = bodyOf(req);
+    const access = fileOrderFor(db, req.user!, body.orderId);
+    if ('refused' in access) return access.refused;
+    const name = typeof body.clientName === 'string' ? body.clientName : '';
+    if (!name || !access.order.clients.some((c) => c.clientType !== 101 && c.clientName === name)) return fail(1, '客户不属于该工单');
+    return ok(null);
+  });
+
+  /** The party entry of a sent file of one of the caller's orders, or the refusal. */
+  const partyEntry = (user: UserRecord, fileId: unknown, entryId: unknown, orderId?: unknown) => {
+    const file = db.orderFiles.one((f) => f.bizFileId === idText(fileId) && (orderId === undefined || f.orderId === idText(orderId)));
+    if (!file) return { refused: fail(1, '文件不存在') };
+    const access = fileOrderFor(db, user, file.orderId);
+    if ('refused' in access) return access;
+    const entry = (file.signObjs ?? []).find((e) => e.signRecordId === idText(entryId) && e.signTarget === 1);
+    if (!entry) return { refused: fail(1, '签字记录不存在') };
+    return { file, entry, order: access.order };
+  };
+
+  app.post(`${prefix}/order/biz/file/read`, async (req) => {
+    const body = bodyOf(req);
+    const found = partyEntry(req.user!, body.bizFileId, body.bizFileSignId);
+    if ('refused' in found) return found.refused;
+    if (found.file.fileType !== 2) return fail(1, '该文件需要签字');
+    found.entry.signStatus = 2;
+    return ok(null);
+  });
+
+  // The signature picture must be one the file service holds.
+  app.post(`${prefix}/ca/customer-sign/v2`, async (req) => {
+    const body = bodyOf(req);
+    const access = fileOrderFor(db, req.user!, body.orderId);
+    if ('refused' in access) return access.refused;
+    const found = partyEntry(req.user!, body.fileId, body.signId, access.order.orderId);
+    if ('refused' in found) return found.refused;
+    if (!db.files.has(idText(body.sealOssCode))) return fail(1, '签名图片不存在');
+    if (found.file.fileType !== 1 || ![1, 3].includes(found.entry.signStatus)) return fail(1, '该文件不可签字');
+    Object.assign(found.entry, { signStatus: 2, sealOssCode: idText(body.sealOssCode), signedAt: nowSeconds() });
+    return ok({ signRecordId: found.entry.signRecordId });
+  });
+
+  // Every party entry of the listed files must be done before the parties' signing is closed.
+  app.post(`${prefix}/ca/confirmSign/v2`, async (req) => {
+    const access = fileOrderFor(db, req.user!, bodyOf(req).orderId);
+    if ('refused' in access) return access.refused;
+    const { order } = access;
+    if (order.signStatus !== 1 || order.nodeKey !== 'WAIT_SIGN') return fail(1, STATE_REFUSAL);
+    const open = db.orderFiles
+      .where((f) => f.orderId === order.orderId && f.visible === 1)
+      .flatMap((f) => (f.signObjs ?? []).filter((e) => e.signTarget === 1 && e.signStatus !== 2 && e.signStatus !== -1));
+    if (open.length) return fail(1, `还有${[...new Set(open.map((e) => e.signName))].join('、')}未完成阅读/签字`);
+    order.set({ signStatus: 2, nodeKey: 'WAIT_SIGN_CONFIRM' });
+    return ok({});
+  });
+
+  // A recording goes only from its own order.
+  app.post(`${prefix}/order/video/delete`, async (req) => {
+    const body = bodyOf(req);
+    const access = fileOrderFor(db, req.user!, body.orderId);
+    if ('refused' in access) return access.refused;
+    const videoId = idText(body.videoId);
+    const business = ownBizOrder(db, req.user!, body.orderId);
+    if (business) {
+      const at = business.videos.findIndex((v) => v.videoId === videoId);
+      if (at < 0) return fail(1, '媒体文件不存在');
+      business.videos.splice(at, 1);
+      return ok(null);
+    }
+    if (!db.orderVideos.one({ orderId: access.order.orderId, videoId })) return fail(1, '媒体文件不存在');
+    db.orderVideos.remove({ orderId: access.order.orderId, videoId });
+    return ok(null);
+  });
+
   app.post(`${prefix}/face-sign/undertaker-confirm-sign`, async (req) => {
     const access = fileOrderFor(db, req.user!, bodyOf(req).orderId);
     if ('refused' in access) return access.refused;

@@ -17,20 +17,46 @@ export interface SwipeRowProps {
   onButtonPress(): void;
   children: ReactNode;
   testID?: string;
+  /** How far the row opens; the button is as wide. */
+  buttonWidth?: number;
+  /** A finger moves the row (the owner may hold its list still meanwhile), and lets go. */
+  onSwipeStart?(): void;
+  onSwipeEnd?(): void;
+  /** A tap on the closed row (its content then holds no control of its own). */
+  onPress?(): void;
 }
 
 const xOf = (e: GestureResponderEvent) => e.nativeEvent.pageX;
 
-export function SwipeRow({ open, onOpen, onClose, buttonText, buttonColor, onButtonPress, children, testID = 'swipe-row' }: SwipeRowProps) {
+export function SwipeRow({
+  open,
+  onOpen,
+  onClose,
+  buttonText,
+  buttonColor,
+  onButtonPress,
+  children,
+  testID = 'swipe-row',
+  buttonWidth = SWIPE_BUTTON_WIDTH,
+  onSwipeStart,
+  onSwipeEnd,
+  onPress,
+}: SwipeRowProps) {
   const start = useRef<number | null>(null);
   const moved = useRef(0);
+  const swiping = useRef(false);
 
   const finish = () => {
     const dx = moved.current;
     start.current = null;
     moved.current = 0;
-    if (dx <= -SWIPE_BUTTON_WIDTH / 2) onOpen();
-    else if (dx >= SWIPE_BUTTON_WIDTH / 2 || (open && Math.abs(dx) < SLOP)) onClose();
+    if (swiping.current) {
+      swiping.current = false;
+      onSwipeEnd?.();
+    }
+    if (dx <= -buttonWidth / 2) onOpen();
+    else if (dx >= buttonWidth / 2 || (open && Math.abs(dx) < SLOP)) onClose();
+    else if (!open && Math.abs(dx) < SLOP) onPress?.();
   };
 
   return (
@@ -38,7 +64,7 @@ export function SwipeRow({ open, onOpen, onClose, buttonText, buttonColor, onBut
       <Pressable
         accessibilityRole="button"
         testID="swipe-button"
-        style={[styles.button, { backgroundColor: buttonColor }]}
+        style={[styles.button, { width: buttonWidth, backgroundColor: buttonColor }]}
         onPress={onButtonPress}
         disabled={!open}
       >
@@ -46,7 +72,7 @@ export function SwipeRow({ open, onOpen, onClose, buttonText, buttonColor, onBut
       </Pressable>
       <View
         testID="swipe-content"
-        style={[styles.content, open ? styles.shifted : null]}
+        style={[styles.content, open ? { transform: [{ translateX: -buttonWidth }] } : null]}
         onStartShouldSetResponder={() => true}
         onResponderTerminationRequest={() => false}
         onResponderGrant={(e) => {
@@ -54,7 +80,12 @@ export function SwipeRow({ open, onOpen, onClose, buttonText, buttonColor, onBut
           moved.current = 0;
         }}
         onResponderMove={(e) => {
-          if (start.current !== null) moved.current = xOf(e) - start.current;
+          if (start.current === null) return;
+          moved.current = xOf(e) - start.current;
+          if (!swiping.current && Math.abs(moved.current) >= SLOP) {
+            swiping.current = true;
+            onSwipeStart?.();
+          }
         }}
         onResponderRelease={finish}
         onResponderTerminate={finish}
@@ -69,8 +100,7 @@ export default SwipeRow;
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: '#fff' },
-  button: { position: 'absolute', top: 0, bottom: 0, right: 0, width: SWIPE_BUTTON_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  button: { position: 'absolute', top: 0, bottom: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#fff', fontSize: 14 },
   content: { backgroundColor: '#fff' },
-  shifted: { transform: [{ translateX: -SWIPE_BUTTON_WIDTH }] },
 });

@@ -153,7 +153,7 @@ describe('the signing-order stack', () => {
     expect(page.textContent).toBe('');
     expect(page.childElementCount).toBe(0);
     expect(getComputedStyle(page).backgroundColor).toBe('rgb(255, 255, 255)');
-    go({ routeName: 'Video' });
-    expect(within(await screen.findByTestId('scene-Video')).getByTestId('placeholder-screen').textContent).toBe('Video');
+    go({ routeName: 'FileCaInfo' });
+    expect(within(await screen.findByTestId('scene-FileCaInfo')).getByTestId('placeholder-screen').textContent).toBe('FileCaInfo');
   });
 });

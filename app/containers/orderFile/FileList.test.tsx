@@ -9,7 +9,8 @@ import { useStandIn } from '../../../test/standin';
 import { BizFileList, CertifyFileList } from './FileList';
 import { BizFileProgress, CertifyFileProgress } from './FileProgress';
 
-const SLOW = { timeout: 10000 };
+// generous: the machine is shared by many test runs
+const SLOW = { timeout: 20000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 

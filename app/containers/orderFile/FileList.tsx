@@ -1,21 +1,23 @@
 // The files an order sent to its parties, as read files and sign files with
 // their signers, the order's file status and the parties' progress. One
 // screen for both order stacks; `kind` names the model it reads.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { Alert } from '../../platform/alert';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { LoadingPlaceholder } from '../../components/LoadingPlaceholder';
 import arrowIcon from '../../images/certify/arrow_right.png';
 import watermark from '../../images/file/watermark.png';
 import { isRecord, recordsOf } from '../../models/orderRecords';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useEffectResult } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
 import { colors } from '../../theme';
 import { asText } from '../../utils/asText';
 import { signStatusRenderNew } from '../../utils/statusRenders';
 import { FileGroupHead } from './FileGroupHead';
 import { FileRow } from './FileRow';
 import { useOrderFacts, type OrderKind } from './orderFacts';
-import { codeOf, imageAddress, partyFiles, pdfAddress, progressText, readFiles, SIGN_FILE, signFiles, type FileRecord } from './rules';
+import { codeOf, filesOfParty, imageAddress, partyFiles, pdfAddress, progressText, readFiles, SIGN_FILE, signFiles, type FileRecord, type Party } from './rules';
+import { SignerChooser } from './SignerChooser';
 import { useGuardedRun } from './useGuardedRun';
 
 /** The file set of an order: party files; the business list keeps materials and videos too. */
@@ -36,6 +38,9 @@ const FILES_PER_WATERMARK = 8;
 export function OrderFileList({ navigation, kind }: ScreenProps & { kind: OrderKind }) {
   const dispatch = useAppDispatch();
   const { orderId, signStatus, nodeKey, clients } = useOrderFacts(kind);
+  const bizItem = useAppSelector((s) => s.bizOrder.item);
+  const [chooserOpen, setChooserOpen] = useState(false);
+  const closing = useRef(false);
   const [encryption] = useState(() => navigation.getParam('encryption') === true);
   const { data, reload } = useEffectResult((run) => run({ type: 'certify/loadOrderFiles', payload: { orderId } }).then(fileSetOf), [orderId]);
 
@@ -53,6 +58,41 @@ export function OrderFileList({ navigation, kind }: ScreenProps & { kind: OrderK
   };
 
   if (!data) return <LoadingPlaceholder />;
+
+  // The party hands the phone back once done; the list then shows the new states.
+  const choose = (party: Party) =>
+    Alert.alert('提示', `请承办人核查当前签字人【${asText(party.clientName)}】的身份，以确保其身份真实有效。`, [
+      { text: '取消' },
+      {
+        text: '我已确认身份',
+        onPress: () =>
+          void dispatch({ type: 'bizOrder/confirmSignCustomer', payload: { orderId, clientName: party.clientName } }).then(() =>
+            goto('CusSignFileList', {
+              signClient: party,
+              item: bizItem,
+              signFiles: filesOfParty(data.files, party),
+              materials: data.materials,
+              videos: data.videos,
+              orderId,
+              bizNo: isRecord(bizItem) ? bizItem.bizNo : undefined,
+              refresh: () => reload().then((set) => set.files),
+              afterSign: () => void pull(),
+            }),
+          ),
+      },
+    ]);
+  const allDone = async () => {
+    if (closing.current) return;
+    closing.current = true;
+    const answer = await dispatch({ type: 'certify/comfirmSign', payload: { orderId } });
+    closing.current = false;
+    if (isRecord(answer) && answer.err !== undefined) {
+      Alert.alert('错误', asText(answer.err), [{ text: '知道了' }]);
+      return;
+    }
+    await pull();
+  };
+  const phoneSigning = kind === 'bizOrder' && signStatus === 1 && nodeKey === 'WAIT_SIGN';
 
   const reads = readFiles(data.files);
   const signs = signFiles(data.files);
@@ -118,10 +158,18 @@ export function OrderFileList({ navigation, kind }: ScreenProps & { kind: OrderK
           </View>
         ) : null}
       </ScrollView>
+      {phoneSigning ? (
+        <TouchableOpacity accessibilityRole="button" delayPressIn={0} onPressIn={() => setChooserOpen(true)} style={styles.button} testID="phone-signing">
+          <Text style={styles.buttonText}>在承办人手机上阅读/签字</Text>
+        </TouchableOpacity>
+      ) : null}
       {showConfirm ? (
         <TouchableOpacity accessibilityRole="button" disabled={confirm.busy} delayPressIn={0} onPressIn={confirmFiles} style={styles.button} testID="file-confirm">
           <Text style={styles.buttonText}>文件确认</Text>
         </TouchableOpacity>
+      ) : null}
+      {chooserOpen && phoneSigning ? (
+        <SignerChooser files={data.files} clients={clients} onClose={() => setChooserOpen(false)} onChoose={choose} onAllDone={() => void allDone()} />
       ) : null}
     </View>
   );

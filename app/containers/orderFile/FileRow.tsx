@@ -15,11 +15,13 @@ export interface FileRowProps {
   showSigners?: boolean;
   /** The signer line to show in place of the file's own signers. */
   signers?: string;
+  /** A state shown before the arrow. */
+  state?: string;
   /** A check mark in front, toggled on the touch. */
   check?: { checked: boolean; onToggle: () => void };
 }
 
-export function FileRow({ file, onPress, showSigners = true, signers, check }: FileRowProps) {
+export function FileRow({ file, onPress, showSigners = true, signers, state, check }: FileRowProps) {
   const label = codeOf(file.fileType) === SIGN_FILE ? '需签字客户' : '需阅读客户';
   return (
     <View style={styles.row}>
@@ -37,6 +39,7 @@ export function FileRow({ file, onPress, showSigners = true, signers, check }: F
             </Text>
           ) : null}
         </View>
+        {state ? <Text style={styles.state}>{state}</Text> : null}
         <Image source={{ uri: arrowIcon }} style={styles.arrow} />
       </Pressable>
     </View>
@@ -53,5 +56,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { fontSize: 15, color: colors.text },
   signers: { marginTop: 4, fontSize: 13, color: colors.textMuted },
+  state: { fontSize: 13, color: colors.accentLight },
   arrow: { width: 8, height: 14, marginLeft: 8 },
 });

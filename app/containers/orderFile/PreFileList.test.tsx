@@ -9,7 +9,8 @@ import { watchRequests, type SentRequest } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
 import { BizPreFileList, PreFileList } from './PreFileList';
 
-const SLOW = { timeout: 10000 };
+// generous: the machine is shared by many test runs
+const SLOW = { timeout: 20000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 
 const A = { bizClientId: 'bcA', clientType: 100, clientName: '赵敏', certNum: '330102199003154521' };

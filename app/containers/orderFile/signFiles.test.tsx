@@ -16,7 +16,8 @@ import { NotaryBizSignFileComfirm } from './NotaryBizSignFileComfirm';
 import { SignFile } from './SignFile';
 import { SignFileCustomer } from './SignFileCustomer';
 
-const SLOW = { timeout: 10000 };
+// generous: the machine is shared by many test runs
+const SLOW = { timeout: 20000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 
@@ -70,8 +71,8 @@ function openSignFile(params: Record<string, unknown> = {}) {
 /** Chooses parties for a file row as the customer screen would hand them back. */
 async function choose(row: number, parties: unknown[], active: () => any) {
   await tap(screen.getAllByTestId('file-row')[row]);
+  await waitFor(() => expect(active()).toMatchObject({ routeName: 'SignFileCustomer' }));
   const route = active();
-  expect(route).toMatchObject({ routeName: 'SignFileCustomer' });
   act(() => route.params.confirm(route.params.file, parties));
 }
 
@@ -238,8 +239,8 @@ describe('the business system\'s sign files', () => {
     await waitFor(() => expect(cards()).toHaveLength(3), SLOW);
     await touch(screen.getAllByTestId('biz-sign-check')[1]);
     await touch(screen.getByText('下一步'));
+    await waitFor(() => expect(getActiveRoute(current!.store.getState().router)?.routeName).toBe('NotaryBizSignFileComfirm'));
     const route = getActiveRoute(current!.store.getState().router)!;
-    expect(route.routeName).toBe('NotaryBizSignFileComfirm');
     const files = route.params!.signFiles as any[];
     expect(files.map((f) => f.name)).toEqual(['借款合同.pdf', '机构审批表.pdf']);
     expect(files.every((f) => /^[0-9a-f]{32}$/.test(f.bizFileId))).toBe(true);

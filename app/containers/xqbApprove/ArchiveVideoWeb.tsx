@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { xqbContent } from '../../services/xqbApproveService';
-import { VideoPlayer } from '../../platform/videoPlayer';
+import { VideoPlayer } from '../../platform/fetchedVideo';
 import type { ScreenProps } from '../../router/types';
 import { useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
