@@ -9,6 +9,7 @@ import blacklist from './blacklist';
 import book from './book';
 import certify from './certify';
 import certifyParties from './certifyParties';
+import certifyReview from './certifyReview';
 import commonCustomers from './commonCustomers';
 import files from './files';
 import foundation from './foundation';
@@ -26,7 +27,7 @@ import site from './site';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [agora, almighty, auth, bizOrder, blacklist, book, certify, certifyParties, commonCustomers, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, pos, rtm, site];
+const modules: RouteModule[] = [agora, almighty, auth, bizOrder, blacklist, book, certify, certifyParties, certifyReview, commonCustomers, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, pos, rtm, site];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);

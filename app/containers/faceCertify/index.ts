@@ -19,6 +19,7 @@ import {
 import type { NavigationOptionsInput } from '../../router/types';
 import { AdjustButton } from '../../components/AdjustButton';
 import { AddMaterialButton } from './materials/AddMaterialButton';
+import { DoneButton } from './review/DoneButton';
 import { materialPageTitle } from './materials/pageTitle';
 
 const screens = lazyScreens(() => import('./screens'));
@@ -64,15 +65,20 @@ export const RefundInfoRouter = createStackNavigator(
 // Opened under the key "OrderCheck"; its parameters reach the form.
 export const OrderCheckRouter = createStackNavigator(
   {
-    ...later([['OrderCheck', '复核工单']]),
+    OrderCheck: { screen: screens('OrderCheck'), navigationOptions: titled('复核工单') },
     HandleEmpList: reviewPickerRoutes.HandleEmpList,
     NotaryEmpList: reviewPickerRoutes.NotaryEmpList,
     Customer: reviewCustomerRoute,
     NotaryUsageList: reviewPickerRoutes.NotaryUsageList,
-    ...later([
-      ['NewMaterialList', '资料信息'],
-      ['NewMaterial', '添加资料项'],
-    ]),
+    NewMaterialList: {
+      screen: screens('NewMaterialList'),
+      // "完成" leaves as the back button does: the draft is already written.
+      navigationOptions: ({ navigation }) => ({
+        ...getNavigationOptions(navigation, null, { title: '资料信息' }),
+        headerRight: createElement(DoneButton, { navigation }),
+      }),
+    },
+    NewMaterial: { screen: screens('CheckNewMaterial'), navigationOptions: titled('添加资料项') },
     CountryAnaLanguage: reviewPickerRoutes.CountryAnaLanguage,
   },
   { initialRouteName: 'OrderCheck' },
