@@ -35,7 +35,8 @@ type PartyScreen =
   | 'NotaryUsageList'
   | 'NewOrderNotaryUsageList'
   | 'CountryAnaLanguage'
-  | 'NewOrderCountryLanguage';
+  | 'NewOrderCountryLanguage'
+  | 'NewOrderMaterialList';
 const party = (name: PartyScreen, title: string): ScreenRouteConfig => ({
   screen: partyScreens(name),
   navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title }),
@@ -83,3 +84,6 @@ export const newOrderPickerRoutes = {
   NotaryUsageList: party('NewOrderNotaryUsageList', '公证用途'),
   CountryAnaLanguage: party('NewOrderCountryLanguage', '国家及语种'),
 };
+
+/** The materials of the new business order's draft. */
+export const newOrderMaterialListRoute = party('NewOrderMaterialList', '资料信息');

@@ -11,6 +11,7 @@ import certify from './certify';
 import certifyParties from './certifyParties';
 import certifyReview from './certifyReview';
 import commonCustomers from './commonCustomers';
+import customerPictures from './customerPictures';
 import files from './files';
 import foundation from './foundation';
 import home from './home';
@@ -27,7 +28,7 @@ import site from './site';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [agora, almighty, auth, bizOrder, blacklist, book, certify, certifyParties, certifyReview, commonCustomers, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, pos, rtm, site];
+const modules: RouteModule[] = [agora, almighty, auth, bizOrder, blacklist, book, certify, certifyParties, certifyReview, commonCustomers, customerPictures, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, pos, rtm, site];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);

@@ -18,3 +18,4 @@ export {
   NotaryEmpList,
   NotaryUsageList,
 } from './DraftPickers';
+export { NewOrderMaterialList } from './materials/NewOrderMaterialList';

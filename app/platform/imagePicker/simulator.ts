@@ -29,7 +29,16 @@ export const imagePickerSimulator = {
   calls(): PickerCall[] {
     return pickerDevice.calls;
   },
+  /** How many pictures one album pick gives (at most the count the app asks for). */
+  albumCount(): number {
+    return pickerDevice.albumCount;
+  },
+  setAlbumCount(count: number): void {
+    pickerDevice.albumCount = Math.max(1, Math.floor(count));
+    pickerDevice.changes.emit({ ...pickerDevice.answers });
+  },
   reset(): void {
+    pickerDevice.albumCount = 1;
     pickerDevice.answers = pickerDevice.firstAnswers();
     pickerDevice.calls = [];
     pickerDevice.changes.emit({ ...pickerDevice.answers });

@@ -28,6 +28,16 @@ function PickerChoice({ source, title }: { source: PickerSource; title: string }
   );
 }
 
+function AlbumCount() {
+  const count = useList(imagePickerSimulator, () => imagePickerSimulator.albumCount());
+  return (
+    <div data-testid="sim-album-count">
+      <div>Pictures per album pick</div>
+      <Choice options={[1, 3, 9].map((n) => ({ value: String(n), label: String(n) }))} value={String(count)} onChoose={(v) => imagePickerSimulator.setAlbumCount(Number(v))} />
+    </div>
+  );
+}
+
 const serviceOrigin = () => config.servicesPrefix.replace(/\/tarvo$/, '');
 
 async function offerUpdate(kind: 'none' | 'optional' | 'mandatory'): Promise<void> {
@@ -54,6 +64,7 @@ export function MediaSection() {
     <div>
       <PickerChoice source="camera" title="Camera gives" />
       <PickerChoice source="album" title="Album gives" />
+      <AlbumCount />
       <div>Photo album</div>
       <Choice
         options={[
