@@ -36,7 +36,9 @@ type PartyScreen =
   | 'NewOrderNotaryUsageList'
   | 'CountryAnaLanguage'
   | 'NewOrderCountryLanguage'
-  | 'NewOrderMaterialList';
+  | 'NewOrderMaterialList'
+  | 'CustomerEdit'
+  | 'CustomEdit';
 const party = (name: PartyScreen, title: string): ScreenRouteConfig => ({
   screen: partyScreens(name),
   navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title }),
@@ -87,3 +89,7 @@ export const newOrderPickerRoutes = {
 
 /** The materials of the new business order's draft. */
 export const newOrderMaterialListRoute = party('NewOrderMaterialList', '资料信息');
+
+/** Changing a party of the open business order, and of the open signing order. */
+export const customerEditRoute = party('CustomerEdit', '编辑客户');
+export const customEditRoute = party('CustomEdit', '编辑');

@@ -19,3 +19,4 @@ export {
   NotaryUsageList,
 } from './DraftPickers';
 export { NewOrderMaterialList } from './materials/NewOrderMaterialList';
+export { CustomEdit, CustomerEdit } from './PartyEdit';
