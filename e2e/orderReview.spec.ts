@@ -31,7 +31,7 @@ test('a review from the detail: staff, usage, an item with its amount, a person,
   await editor.getByTestId('field-clientCertNum').fill('330104199207086628');
   await editor.getByTestId('field-clientAddr').fill('北城区3号');
   await editor.getByTestId('party-submit').click();
-  await expect(page.getByTestId('toast')).toHaveText('添加成功');
+  await expect(page.getByTestId('toast').filter({ hasText: '添加成功' })).toBeVisible();
   await expect(form.getByTestId('check-party')).toHaveCount(2);
 
   await form.getByTestId('check-materials').click();

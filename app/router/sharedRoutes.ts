@@ -2,6 +2,8 @@
 // table takes the entry (`Sign: signRoute`), so the screen opens in the stack
 // of the screen that opened it. Screen folders reach each other only through
 // here, never by importing one another.
+import { createElement } from 'react';
+import { AddCustomerButton } from '../containers/party/AddCustomerButton';
 import { ScanRouter } from '../containers/scan';
 import { getNavigationOptions } from './header';
 import { lazyScreen, lazyScreens, type NavigatorRouteConfig, type ScreenRouteConfig } from './navigators';
@@ -38,7 +40,9 @@ type PartyScreen =
   | 'NewOrderCountryLanguage'
   | 'NewOrderMaterialList'
   | 'CustomerEdit'
-  | 'CustomEdit';
+  | 'CustomEdit'
+  | 'CustomerDetail'
+  | 'CustomDetail';
 const party = (name: PartyScreen, title: string): ScreenRouteConfig => ({
   screen: partyScreens(name),
   navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title }),
@@ -93,3 +97,20 @@ export const newOrderMaterialListRoute = party('NewOrderMaterialList', '资料�
 /** Changing a party of the open business order, and of the open signing order. */
 export const customerEditRoute = party('CustomerEdit', '编辑客户');
 export const customEditRoute = party('CustomEdit', '编辑');
+
+/** The parties of the open business order; "新增客户" always. */
+export const customerDetailRoute: ScreenRouteConfig = {
+  screen: partyScreens('CustomerDetail'),
+  navigationOptions: ({ navigation }) => ({
+    ...getNavigationOptions(navigation, null, { title: '客户信息' }),
+    headerRight: createElement(AddCustomerButton, { navigation }),
+  }),
+};
+/** The parties of the open signing order; "新增客户" only while they may change. */
+export const customDetailRoute: ScreenRouteConfig = {
+  screen: partyScreens('CustomDetail'),
+  navigationOptions: ({ navigation }) => ({
+    ...getNavigationOptions(navigation, null, { title: '客户信息' }),
+    headerRight: navigation.getParam('canEdit') === true ? createElement(AddCustomerButton, { navigation }) : null,
+  }),
+};

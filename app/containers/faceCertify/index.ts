@@ -12,6 +12,7 @@ import {
   blackDetailsRoute,
   blackEditRoute,
   customAddRoute,
+  customDetailRoute,
   customEditRoute,
   customOtherAddRoute,
   reviewCustomerRoute,
@@ -134,8 +135,8 @@ export const FaceCertifyRouter = createStackNavigator(
     ...later([
       ['SignFile', '文件列表'],
       ['SignFileCustomer', '文件详情'],
-      ['CustomDetail', '客户信息'],
     ]),
+    CustomDetail: customDetailRoute,
     CustomAdd: customAddRoute,
     CustomOtherAdd: customOtherAddRoute,
     CustomEdit: customEditRoute,

@@ -20,3 +20,4 @@ export {
 } from './DraftPickers';
 export { NewOrderMaterialList } from './materials/NewOrderMaterialList';
 export { CustomEdit, CustomerEdit } from './PartyEdit';
+export { CustomDetail, CustomerDetail } from './PartyDetail';
