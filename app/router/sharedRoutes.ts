@@ -4,6 +4,7 @@
 // here, never by importing one another.
 import { createElement } from 'react';
 import { AddCustomerButton } from '../containers/party/AddCustomerButton';
+import { MaterialListButton } from '../containers/party/materials/MaterialListButton';
 import { ScanRouter } from '../containers/scan';
 import { getNavigationOptions } from './header';
 import { lazyScreen, lazyScreens, type NavigatorRouteConfig, type ScreenRouteConfig } from './navigators';
@@ -42,7 +43,8 @@ type PartyScreen =
   | 'CustomerEdit'
   | 'CustomEdit'
   | 'CustomerDetail'
-  | 'CustomDetail';
+  | 'CustomDetail'
+  | 'MaterialList';
 const party = (name: PartyScreen, title: string): ScreenRouteConfig => ({
   screen: partyScreens(name),
   navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title }),
@@ -112,5 +114,14 @@ export const customDetailRoute: ScreenRouteConfig = {
   navigationOptions: ({ navigation }) => ({
     ...getNavigationOptions(navigation, null, { title: '客户信息' }),
     headerRight: navigation.getParam('canEdit') === true ? createElement(AddCustomerButton, { navigation }) : null,
+  }),
+};
+
+/** The materials of the open business order, with the header's "调整资料项" or "确定". */
+export const materialListRoute: ScreenRouteConfig = {
+  screen: partyScreens('MaterialList'),
+  navigationOptions: ({ navigation }) => ({
+    ...getNavigationOptions(navigation, null, { title: '资料信息' }),
+    headerRight: createElement(MaterialListButton, { navigation }),
   }),
 };

@@ -16,6 +16,7 @@ import {
   customerOtherAddRoute,
   frequentClientsRoute,
   frequentCustomersRoute,
+  materialListRoute,
   signRoute,
 } from '../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../router/types';
@@ -76,7 +77,7 @@ export const BizOrderRouter = createStackNavigator(
     BarCode: later('BarCode', '二维码'),
     PaySuccess: later('PaySuccess', '收费成功'),
     NewBizOrder: { navigator: NewBizOrderRouter, navigationOptions: hidden },
-    MaterialList: later('MaterialList', '资料信息'),
+    MaterialList: materialListRoute,
     NewMaterials: { screen: newOrderScreens('NewMaterials'), navigationOptions: titled('添加资料项') },
     CustomerAdd: customerAddRoute,
     CustomerOtherAdd: customerOtherAddRoute,

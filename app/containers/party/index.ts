@@ -21,3 +21,4 @@ export {
 export { NewOrderMaterialList } from './materials/NewOrderMaterialList';
 export { CustomEdit, CustomerEdit } from './PartyEdit';
 export { CustomDetail, CustomerDetail } from './PartyDetail';
+export { MaterialList } from './materials/MaterialList';
