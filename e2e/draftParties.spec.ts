@@ -63,7 +63,7 @@ test('the review\'s party editor: a person with an agent entered on the signing 
   await expect(form.getByTestId('party-agent')).toContainText('孙代理');
 
   await form.getByTestId('party-submit').click();
-  await expect(page.getByTestId('toast')).toHaveText('添加成功');
+  await expect(page.getByTestId('toast').filter({ hasText: '添加成功' })).toBeVisible();
   await expect(page.getByTestId('scene-Customer')).toHaveCount(0);
   await expect.poll(async () => activeRoute((await app.state()).router).routeName).toBe('OrderCheck');
   const [[parties, rels]] = await page.evaluate(() => (window as any).__saved);

@@ -82,5 +82,5 @@ test('in view mode a template is shared to WeChat', async ({ page, app }) => {
   const page2 = page.getByTestId('scene-MaterialDetail');
   await page2.getByText('点击分享模板文件').click();
   await page.getByText('分享到微信').click();
-  await expect(page.getByTestId('toast')).toHaveText('分享成功');
+  await expect(page.getByTestId('toast').filter({ hasText: '分享成功' })).toBeVisible();
 });

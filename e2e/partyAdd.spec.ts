@@ -37,7 +37,7 @@ test('a person filled by the card scan, with a new agent, joins a business order
   await expect(form.getByTestId('party-agent')).toContainText('孙代理');
 
   await form.getByTestId('party-submit').click();
-  await expect(page.getByTestId('toast')).toHaveText('新增成功');
+  await expect(page.getByTestId('toast').filter({ hasText: '新增成功' })).toBeVisible();
   await expect(page.getByTestId('scene-CustomerAdd')).toHaveCount(0);
   await expect(detail.getByTestId('biz-customers')).toContainText('3人');
   expect(await page.evaluate(() => (window as any).__saved)).toBe(1);

@@ -4,6 +4,9 @@
 // here, never by importing one another.
 import { EleCertificateRouter, MyCaManagerRouter } from '../containers/eleCertificate';
 import { RefundInfoRouter } from '../containers/refund';
+import { createElement } from 'react';
+import { AddCustomerButton } from '../containers/party/AddCustomerButton';
+import { MaterialListButton } from '../containers/party/materials/MaterialListButton';
 import { ScanRouter } from '../containers/scan';
 import { getNavigationOptions } from './header';
 import { lazyScreen, lazyScreens, type NavigatorRouteConfig, type ScreenRouteConfig } from './navigators';
@@ -37,7 +40,13 @@ type PartyScreen =
   | 'NotaryUsageList'
   | 'NewOrderNotaryUsageList'
   | 'CountryAnaLanguage'
-  | 'NewOrderCountryLanguage';
+  | 'NewOrderCountryLanguage'
+  | 'NewOrderMaterialList'
+  | 'CustomerEdit'
+  | 'CustomEdit'
+  | 'CustomerDetail'
+  | 'CustomDetail'
+  | 'MaterialList';
 const party = (name: PartyScreen, title: string): ScreenRouteConfig => ({
   screen: partyScreens(name),
   navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title }),
@@ -121,3 +130,36 @@ export const newOrderPickerRoutes = {
 
 /** The refund stack of an order, without a header of its own; open it under the key "RefundInfoRouter". */
 export const refundInfoRoute: NavigatorRouteConfig = { navigator: RefundInfoRouter, navigationOptions: { header: null } };
+
+/** The materials of the new business order's draft. */
+export const newOrderMaterialListRoute = party('NewOrderMaterialList', '资料信息');
+
+/** Changing a party of the open business order, and of the open signing order. */
+export const customerEditRoute = party('CustomerEdit', '编辑客户');
+export const customEditRoute = party('CustomEdit', '编辑');
+
+/** The parties of the open business order; "新增客户" always. */
+export const customerDetailRoute: ScreenRouteConfig = {
+  screen: partyScreens('CustomerDetail'),
+  navigationOptions: ({ navigation }) => ({
+    ...getNavigationOptions(navigation, null, { title: '客户信息' }),
+    headerRight: createElement(AddCustomerButton, { navigation }),
+  }),
+};
+/** The parties of the open signing order; "新增客户" only while they may change. */
+export const customDetailRoute: ScreenRouteConfig = {
+  screen: partyScreens('CustomDetail'),
+  navigationOptions: ({ navigation }) => ({
+    ...getNavigationOptions(navigation, null, { title: '客户信息' }),
+    headerRight: navigation.getParam('canEdit') === true ? createElement(AddCustomerButton, { navigation }) : null,
+  }),
+};
+
+/** The materials of the open business order, with the header's "调整资料项" or "确定". */
+export const materialListRoute: ScreenRouteConfig = {
+  screen: partyScreens('MaterialList'),
+  navigationOptions: ({ navigation }) => ({
+    ...getNavigationOptions(navigation, null, { title: '资料信息' }),
+    headerRight: createElement(MaterialListButton, { navigation }),
+  }),
+};

@@ -13,9 +13,11 @@ import book from './book';
 import cards from './cards';
 import certify from './certify';
 import certifyParties from './certifyParties';
+import certifyReview from './certifyReview';
 import certifyTasks from './certifyTasks';
 import commonCustomers from './commonCustomers';
 import consoleLogin from './consoleLogin';
+import customerPictures from './customerPictures';
 import eleCertificate, { packageEditing } from './eleCertificate';
 import files from './files';
 import foundation from './foundation';
@@ -49,9 +51,11 @@ const modules: RouteModule[] = [
   cards,
   certify,
   certifyParties,
+  certifyReview,
   certifyTasks,
   commonCustomers,
   consoleLogin,
+  customerPictures,
   eleCertificate,
   packageEditing,
   files,

@@ -51,7 +51,6 @@ async function openReview() {
 test('the review shows one header, "复核工单"; its form gets the base information and the detail reload', async () => {
   const { store, top } = await openReview();
   expect(top().getAllByTestId('header-title').map((t) => t.textContent)).toEqual(['复核工单']);
-  expect(top().getByTestId('placeholder-screen')).toBeTruthy();
   const review = getTargetRoute(store.getState().router, 'OrderCheck')!;
   expect(review.key).toBe('OrderCheck');
   expect(review.params).toMatchObject({ baseInfo: expect.anything(), refreshDetail: expect.any(Function) });

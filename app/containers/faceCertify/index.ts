@@ -19,6 +19,8 @@ import {
   refundInfoRoute,
   viewElecFileRoute,
   customAddRoute,
+  customDetailRoute,
+  customEditRoute,
   customOtherAddRoute,
   reviewCustomerRoute,
   reviewPickerRoutes,
@@ -26,6 +28,7 @@ import {
 import type { NavigationOptionsInput } from '../../router/types';
 import { AdjustButton } from '../../components/AdjustButton';
 import { AddMaterialButton } from './materials/AddMaterialButton';
+import { DoneButton } from './review/DoneButton';
 import { materialPageTitle } from './materials/pageTitle';
 
 const screens = lazyScreens(() => import('./screens'));
@@ -58,15 +61,20 @@ export const FeeAdjustRouter = createStackNavigator(
 // Opened under the key "OrderCheck"; its parameters reach the form.
 export const OrderCheckRouter = createStackNavigator(
   {
-    ...later([['OrderCheck', '复核工单']]),
+    OrderCheck: { screen: screens('OrderCheck'), navigationOptions: titled('复核工单') },
     HandleEmpList: reviewPickerRoutes.HandleEmpList,
     NotaryEmpList: reviewPickerRoutes.NotaryEmpList,
     Customer: reviewCustomerRoute,
     NotaryUsageList: reviewPickerRoutes.NotaryUsageList,
-    ...later([
-      ['NewMaterialList', '资料信息'],
-      ['NewMaterial', '添加资料项'],
-    ]),
+    NewMaterialList: {
+      screen: screens('NewMaterialList'),
+      // "完成" leaves as the back button does: the draft is already written.
+      navigationOptions: ({ navigation }) => ({
+        ...getNavigationOptions(navigation, null, { title: '资料信息' }),
+        headerRight: createElement(DoneButton, { navigation }),
+      }),
+    },
+    NewMaterial: { screen: screens('CheckNewMaterial'), navigationOptions: titled('添加资料项') },
     CountryAnaLanguage: reviewPickerRoutes.CountryAnaLanguage,
   },
   { initialRouteName: 'OrderCheck' },
@@ -116,12 +124,10 @@ export const FaceCertifyRouter = createStackNavigator(
     RefundInfoRouter: refundInfoRoute,
     SignFile: certifyFileRoutes.SignFile,
     SignFileCustomer: certifyFileRoutes.SignFileCustomer,
-    ...later([
-      ['CustomDetail', '客户信息'],
-    ]),
+    CustomDetail: customDetailRoute,
     CustomAdd: customAddRoute,
     CustomOtherAdd: customOtherAddRoute,
-    ...later([['CustomEdit', '编辑']]),
+    CustomEdit: customEditRoute,
     BlackEdit: blackEditRoute,
     BlackDetails: blackDetailsRoute,
     BlackConfirm: blackConfirmRoute,

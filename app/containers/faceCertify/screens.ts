@@ -10,3 +10,6 @@ export { Progress } from './act/Progress';
 export { Material } from './materials/Material';
 export { MaterialAudit, MaterialDetail } from './materials/MaterialPage';
 export { NewMaterial } from './materials/NewMaterial';
+export { OrderCheck } from './review/OrderCheck';
+export { NewMaterialList } from './review/NewMaterialList';
+export { CheckNewMaterial } from './review/CheckNewMaterial';

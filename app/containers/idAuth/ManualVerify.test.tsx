@@ -239,7 +239,7 @@ describe('the photo queue', () => {
     await vi.waitFor(() => expect(screen.queryAllByTestId('manual-photo')).toHaveLength(2), SLOW);
     await vi.waitFor(() => expect(screen.getByTestId('manual-photo-add')).toBeTruthy());
     // the first and the third went up
-    expect(keptNames(2)).toEqual(['img_0001.png', 'img_0001_3.png']);
+    expect(keptNames(2)).toEqual(['img_0001_1.png', 'img_0003_3.png']);
   }, 60000);
 
   test('the tile reads 准备中 until the transfer reports, then 上传中 with its share', async () => {
@@ -284,7 +284,8 @@ describe('the photo queue', () => {
 
   test('ten photos hide the add tile; a tap opens the viewer at that photo', async () => {
     open();
-    imagePickerSimulator.setAlbumCount(10);
+    // ten copies of one sample: the sample set also holds pictures too large to go up
+    imagePickerSimulator.setBatch({ count: 10 });
     fireEvent.click(screen.getByTestId('manual-photo-add'));
     fireEvent.click(await screen.findByText('从相册选择'));
     await vi.waitFor(() => expect(screen.queryAllByTestId('manual-photo')).toHaveLength(10), { timeout: 40000 });

@@ -18,3 +18,7 @@ export {
   NotaryEmpList,
   NotaryUsageList,
 } from './DraftPickers';
+export { NewOrderMaterialList } from './materials/NewOrderMaterialList';
+export { CustomEdit, CustomerEdit } from './PartyEdit';
+export { CustomDetail, CustomerDetail } from './PartyDetail';
+export { MaterialList } from './materials/MaterialList';

@@ -17,8 +17,10 @@ export interface PickerBatch {
   count: number;
   sizes: (number | null)[];
   gps: boolean;
+  /** Each further picture is the next sample in turn, not a copy of the chosen one. */
+  rotate: boolean;
 }
-export const firstBatch = (): PickerBatch => ({ count: 1, sizes: [], gps: false });
+export const firstBatch = (): PickerBatch => ({ count: 1, sizes: [], gps: false, rotate: false });
 export const SIMULATED_GPS = { latitude: 39.9042, longitude: 116.4074 };
 
 export const pickerDevice = {
@@ -45,22 +47,26 @@ function deliver(source: PickerSource, options: PickerOptions): Promise<PickedIm
   const answer = pickerDevice.answers[source];
   pickerDevice.calls = [...pickerDevice.calls, { source, options: { ...options }, answer }];
   if (answer === 'cancel') return Promise.reject({ code: PICKER_CANCELLED, message: 'User cancelled image selection' });
-  const sample = SAMPLE_PICTURES.find((s) => s.id === answer);
-  if (answer === 'error' || !sample) return Promise.reject({ code: 'E_PICKER_ERROR', message: 'Cannot read the picture' });
-  const bytes = sampleBytes(sample.id);
-  const { count, sizes, gps } = pickerDevice.batch;
+  const first = SAMPLE_PICTURES.findIndex((s) => s.id === answer);
+  if (answer === 'error' || first < 0) return Promise.reject({ code: 'E_PICKER_ERROR', message: 'Cannot read the picture' });
+  const { count, sizes, gps, rotate } = pickerDevice.batch;
   const wanted = source === 'album' ? Math.max(1, Math.min(count, Number(options.imageCount) || 1)) : 1;
   const pictures: PickedImage[] = [];
   for (let i = 0; i < wanted; i++) {
+    // Several pictures: copies of the chosen sample, or the samples in turn from it.
+    const sample = SAMPLE_PICTURES[rotate ? (first + i) % SAMPLE_PICTURES.length : first];
+    const bytes = sampleBytes(sample.id);
     pickerDevice.shot += 1;
     const shot = pickerDevice.shot;
     // Each capture is a new file; the album hands out the same pictures each time.
     const name =
       source === 'camera'
         ? sample.name.replace(/\d+(?=\.)/, (d) => String(Number(d) + 1000 + shot))
-        : i === 0
-          ? sample.name
-          : sample.name.replace(/(?=\.[^.]+$)/, `_${i + 1}`);
+        : rotate && wanted > 1
+          ? sample.name.replace(/(?=\.)/, `_${i + 1}`)
+          : i === 0
+            ? sample.name
+            : sample.name.replace(/(?=\.[^.]+$)/, `_${i + 1}`);
     const bare = `${folder(source)}/${name}`;
     const blob = new Blob([bytes as BlobPart], { type: 'image/png' });
     putFile(`file://${bare}`, blob);

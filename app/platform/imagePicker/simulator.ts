@@ -36,9 +36,9 @@ export const imagePickerSimulator = {
   batch(): PickerBatch {
     return pickerDevice.batch;
   },
-  /** How many pictures one album pick gives (at most the count the app asks for). */
+  /** How many pictures one album pick gives (at most the count the app asks for): the samples in turn. */
   setAlbumCount(count: number): void {
-    imagePickerSimulator.setBatch({ count: Math.max(1, Math.floor(count) || 1) });
+    imagePickerSimulator.setBatch({ count: Math.max(1, Math.floor(count) || 1), rotate: true });
   },
   albumCount(): number {
     return pickerDevice.batch.count;

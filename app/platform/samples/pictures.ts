@@ -43,6 +43,15 @@ export const SAMPLE_PICTURES: SamplePicture[] = [
     height: 48,
     pixel: (x, y) => ((Math.floor(x / 8) + Math.floor(y / 8)) % 2 ? [46, 125, 50] : [232, 245, 233]),
   },
+  // Large enough (over 2 MB) for the uploads to compress it first.
+  {
+    id: 'poster',
+    name: 'IMG_0004.PNG',
+    label: 'Poster (over 2 MB)',
+    width: 1024,
+    height: 720,
+    pixel: (x, y) => [mix(40, 220, x / 1023), mix(60, 200, y / 719), 150],
+  },
 ];
 
 const bytesCache = new Map<string, Uint8Array>();

@@ -6,7 +6,7 @@
 import { getNavigationOptions } from '../../../router/header';
 import { createStackNavigator, lazyScreens, type RouteConfig } from '../../../router/navigators';
 import { placeholder } from '../../../router/Placeholder';
-import { frequentCustomersRoute, newOrderCustomerRoute, newOrderPickerRoutes } from '../../../router/sharedRoutes';
+import { frequentCustomersRoute, newOrderCustomerRoute, newOrderMaterialListRoute, newOrderPickerRoutes } from '../../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../../router/types';
 
 const screens = lazyScreens(() => import('./screens'));
@@ -28,7 +28,7 @@ export const NewBizOrderRouter = createStackNavigator(
     HandleEmpList: newOrderPickerRoutes.HandleEmpList,
     NotaryEmpList: newOrderPickerRoutes.NotaryEmpList,
     NotaryUsageList: newOrderPickerRoutes.NotaryUsageList,
-    NewMaterialList: later('NewMaterialList', '资料信息'),
+    NewMaterialList: newOrderMaterialListRoute,
     NewMaterial: { screen: screens('NewMaterials'), navigationOptions: titled('添加资料项') },
     FrequentlyUsedCustomers: frequentCustomersRoute,
     CountryAnaLanguage: newOrderPickerRoutes.CountryAnaLanguage,

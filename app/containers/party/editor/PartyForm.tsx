@@ -61,6 +61,8 @@ export interface PartyFormProps {
   sectionTitle?: string;
   /** Sent with the blacklist look-up when the editor asks for it. */
   appKey?: string;
+  /** Runs for a person before the look-up (an edit's change warning); the save goes on once it settles. */
+  beforeLookup?: (values: FormValues) => Promise<void>;
   /** The owner's save step, once the checks and the look-up passed; given the run's dispatch. */
   save(values: FormValues, dispatch: AppDispatch): Promise<unknown> | unknown;
   testID?: string;
@@ -68,7 +70,7 @@ export interface PartyFormProps {
 
 type Picker = 'certType' | 'agent' | 'legalRep' | null;
 
-export function PartyForm({ features, parties, editedId, start, fixedTabs, sectionTitle, appKey, save, testID = 'party-form' }: PartyFormProps) {
+export function PartyForm({ features, parties, editedId, start, fixedTabs, sectionTitle, appKey, beforeLookup, save, testID = 'party-form' }: PartyFormProps) {
   const dispatch = useAppDispatch();
   const tenantId = useAppSelector((s) => s.app.user?.tenantId);
   const [values, setValues] = useState<FormValues>(() => initialForm(start));
@@ -113,6 +115,7 @@ export function PartyForm({ features, parties, editedId, start, fixedTabs, secti
 
   const run = useEffectResult(
     async (runDispatch) => {
+      if (!skipCheck.current && current.current.activeIdx !== 1 && beforeLookup) await beforeLookup(current.current);
       const v = current.current;
       const check = !skipCheck.current && v.activeIdx !== 1 && features.blackCheck !== 'none' && canLoadBlacks.current;
       if (check) {

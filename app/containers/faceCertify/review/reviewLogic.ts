@@ -1,0 +1,180 @@
+// The review draft's rules without drawing: the draft an opening starts from,
+// the business items' copies and amounts, the parties' merge and delete, the
+// submission's checks and body.
+import {
+  isEnterprise,
+  isRecord,
+  parseMaterialValue,
+  recordsOf,
+  sameId,
+  type OrderClient,
+  type OrderClientRelation,
+  type ReviewOrderDraft,
+} from '../../../models/orderRecords';
+import { UUID } from '../../../utils/appUtil';
+import { asText } from '../../../utils/asText';
+
+export type Draft = ReviewOrderDraft & Record<string, any>;
+type Rec = Record<string, any>;
+
+export const MAX_ISSUES = 6;
+export const CATEGORIES: [number, string][] = [
+  [3, '国内公证'],
+  [1, '涉外公证'],
+  [2, '涉港澳台公证'],
+];
+export const cateName = (cate: unknown): string => CATEGORIES.find(([c]) => c === Number(cate))?.[1] ?? '';
+
+const emp = (id: unknown, name: unknown, mobile: unknown) => ({ empId: id, empName: name, mobile });
+
+/** The draft of a new opening, once the order's materials have come. */
+export function openingDraft(current: unknown, order: Rec, user: Rec, materials: unknown): Draft {
+  const summary = isRecord(order.orderSummary) ? order.orderSummary : {};
+  const addition = isRecord(order.addition) ? order.addition : {};
+  return {
+    ...(isRecord(current) ? current : {}),
+    handleEmp: summary.bizCreateId ? emp(summary.bizCreateId, summary.bizCreateName, summary.bizCreatePhone) : emp(user.userId, user.userName, user.mobile),
+    notaryEmp: summary.bizNotaryId ? emp(summary.bizNotaryId, summary.bizNotaryName, summary.bizNotaryPhone) : null,
+    customers: structuredClone(recordsOf<OrderClient>(order.clients)),
+    customerRels: structuredClone(recordsOf<OrderClientRelation>(addition.clientRelation)),
+    country: { usageCountryCode: 'China', usageCountryName: '中国' },
+    language: { translateLangCode: '00', translateLangName: '中文' },
+    issues: [],
+    notaryUsage: null,
+    delMaterials: [],
+    materials: recordsOf(materials).map((m) => ({ ...m, materialValue: parseMaterialValue(m.materialValue) })),
+  } as Draft;
+}
+
+/** An amount as typed: empty, or 0 or up to ten digits without a leading zero, with at most two decimals. */
+export const amountAccepted = (text: string): boolean => text === '' || /^([1-9]\d{0,9}|0)(\.\d{0,2})?$/.test(text);
+
+const PLACES = ['百', '千', '万', '十万', '百万', '千万', '亿', '十亿', '百亿', '千亿'];
+/** The place of the amount's leading digit, from 100 on. */
+export function magnitudeHint(amount: unknown): string {
+  const text = asText(amount);
+  if (!text || Number(text) < 100) return '';
+  const digits = text.split('.')[0].length;
+  return PLACES[digits - 3] ?? '';
+}
+
+/** A business item from a matter entry of the chosen category. */
+export function newIssue(entry: Rec, cate: number): Rec {
+  const issue: Rec = { issueId: UUID(), bizCate: cate, nodeName: cateName(cate), ...entry };
+  const copies = Number(entry.defaultBizNum);
+  issue.bizNum = Number.isFinite(copies) && copies > 0 ? copies : 1;
+  return issue;
+}
+
+export const hasFields = (value: unknown): boolean => isRecord(value) && Object.keys(value).length > 0;
+
+/** The parties acting for a party, with their relation type; relations naming no draft party are skipped. */
+export function relatedOf(party: OrderClient, draft: Draft): { party: OrderClient; belongType: number }[] {
+  const customers = recordsOf<OrderClient>(draft.customers);
+  return recordsOf<OrderClientRelation>(draft.customerRels)
+    .filter((r) => sameId(r.belongBizClientId, party.bizClientId))
+    .map((r) => ({ party: customers.find((c) => sameId(c.bizClientId, r.bizClientId)), belongType: Number(r.belongType) }))
+    .filter((x): x is { party: OrderClient; belongType: number } => !!x.party);
+}
+
+/** A hand-over of the party editor: the handed parties replace theirs at the end, the edited party's relations are replaced. */
+export function mergeCustomers(draft: Draft, parties: unknown, rels: unknown): Draft {
+  const handed = recordsOf<OrderClient>(parties);
+  const ids = handed.map((p) => p.bizClientId);
+  const edited = handed[0]?.bizClientId;
+  return {
+    ...draft,
+    customers: [...recordsOf<OrderClient>(draft.customers).filter((c) => !ids.some((id) => sameId(id, c.bizClientId))), ...handed],
+    customerRels: [...recordsOf<OrderClientRelation>(draft.customerRels).filter((r) => edited === undefined || !sameId(r.belongBizClientId, edited)), ...recordsOf(rels)],
+  };
+}
+
+/** Whether a person acts for another party (its delete then asks). */
+export const actsForOthers = (party: OrderClient, draft: Draft): boolean =>
+  !isEnterprise(party) && recordsOf<OrderClientRelation>(draft.customerRels).some((r) => sameId(r.bizClientId, party.bizClientId));
+
+/** Deleting a party and every relation naming it; its materials stay. */
+export const withoutCustomer = (draft: Draft, id: unknown): Draft => ({
+  ...draft,
+  customers: recordsOf<OrderClient>(draft.customers).filter((c) => !sameId(c.bizClientId, id)),
+  customerRels: recordsOf<OrderClientRelation>(draft.customerRels).filter((r) => !sameId(r.bizClientId, id) && !sameId(r.belongBizClientId, id)),
+});
+
+/** The material items that go out: those under a draft party's number. */
+export function sentMaterials(draft: Draft): Rec[] {
+  const numbers = new Set(recordsOf<OrderClient>(draft.customers).map((c) => asText(c.certNum)).filter(Boolean));
+  return recordsOf(draft.materials).filter((m) => numbers.has(asText(m.belongNum)));
+}
+
+export type Refusal = [title: string, message: string, button: string];
+
+/** The first check the submission stops at, or null. */
+export function submitRefusal(draft: Draft): Refusal | null {
+  if (!hasFields(draft.handleEmp)) return ['错误', '请选择承办员', '好的'];
+  if (!hasFields(draft.notaryEmp)) return ['错误', '请选择公证员', '好的'];
+  if (!hasFields(draft.notaryUsage)) return ['提示', '请选择公证用途', '知道了'];
+  const issues = recordsOf(draft.issues);
+  if (!issues.length) return ['提示', '请至少添加一个业务信息', '知道了'];
+  if (issues.some((i) => Number(i.priceType) === 2 && !asText(i.amount))) return ['提示', '请填写标的金额', '知道了'];
+  if (!recordsOf(draft.customers).length) return ['提示', '请至少添加一个客户信息', '知道了'];
+  // Only the items that go out count: one under a party no longer in the draft is not sent.
+  if (!sentMaterials(draft).length) return ['提示', '请至少添加一个材料内容', '知道了'];
+  return null;
+}
+
+/** 2 when every item sent has contents, else 1. */
+export const materialStatusOf = (draft: Draft): number => (sentMaterials(draft).every((m) => parseMaterialValue(m.materialValue).length > 0) ? 2 : 1);
+
+const CLIENT_FIELDS = ['bizClientId', 'clientType', 'clientName', 'clientPhone', 'certNum', 'certType', 'belongId', 'identity', 'address'] as const;
+
+/** The payload of `certify/orderCheckConfirm`; the draft stays as it is. */
+export function confirmPayload(draft: Draft, orderId: unknown, user: Rec, oldMaterials: unknown) {
+  const country = isRecord(draft.country) ? draft.country : {};
+  const language = isRecord(draft.language) ? draft.language : {};
+  const usage = isRecord(draft.notaryUsage) ? draft.notaryUsage : {};
+  const place = {
+    ...(hasFields(country) ? { usageCountryCode: country.usageCountryCode, usageCountryCn: country.usageCountryName } : {}),
+    ...(hasFields(language) ? { usageLangCode: language.translateLangCode, usageLangName: language.translateLangName } : {}),
+    ...(hasFields(usage) ? { usageCode: usage.usageCode, usageName: usage.usageName } : {}),
+  };
+  const issues = recordsOf(draft.issues).map((issue) => {
+    const { amount, ...rest } = issue;
+    return { ...rest, ...(asText(amount) ? { price: asText(amount) } : {}), priceType: issue.priceType, ...place };
+  });
+  const old = new Set(recordsOf(oldMaterials).map((m) => asText(m.materialId)).filter(Boolean));
+  const clients = recordsOf<OrderClient>(draft.customers).map((c) => {
+    const client: Rec = {};
+    for (const f of CLIENT_FIELDS) client[f] = c[f];
+    const num = asText(c.certNum);
+    client.materials = recordsOf(draft.materials)
+      .filter((m) => num !== '' && asText(m.belongNum) === num)
+      .map((m, sort) => {
+        const { materialValue: _v, ...item } = m;
+        return { ...item, materialId: old.has(asText(m.materialId)) ? m.materialId : 'null', sort };
+      });
+    client.delMaterials = recordsOf(draft.delMaterials)
+      .filter((m) => num !== '' && asText(m.belongNum) === num)
+      .map((m) => m.materialId);
+    return client;
+  });
+  const notary = isRecord(draft.notaryEmp) ? draft.notaryEmp : {};
+  const handler = isRecord(draft.handleEmp) ? draft.handleEmp : {};
+  return {
+    orderId,
+    materialStatus: materialStatusOf(draft),
+    issues,
+    clients,
+    clientRelation: recordsOf(draft.customerRels),
+    empInfo: {
+      applyId: user.userId,
+      applyName: user.userName,
+      applyPhone: user.mobile,
+      notaryId: notary.empId,
+      notaryName: notary.empName,
+      notaryPhone: notary.mobile,
+      createId: handler.empId,
+      createName: handler.empName,
+      createPhone: handler.mobile,
+    },
+  };
+}
