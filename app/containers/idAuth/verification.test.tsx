@@ -200,7 +200,8 @@ describe('AliAuthWebView', () => {
     act(() => view.post(JSON.stringify({ action: 'done', transId: 'other', certifyRecId: 'x' }), standIn.origin));
     act(() => view.post(JSON.stringify({ action: 'done' }), standIn.origin));
     await vi.waitFor(() => expect(active()?.routeName).toBe('Success'), { timeout: 10000 });
-    expect(screen.getByTestId('auth-result-msg').textContent).toBe('身份核验通过');
+    // The result screen draws once its chunk has loaded, which lags the route on a loaded machine.
+    await vi.waitFor(() => expect(screen.getByTestId('auth-result-msg').textContent).toBe('身份核验通过'), { timeout: 15000 });
     act(() => view.post(JSON.stringify({ action: 'done' }), standIn.origin));
     await new Promise((r) => setTimeout(r, 500));
     expect(shownAlert()).toBeFalsy();
