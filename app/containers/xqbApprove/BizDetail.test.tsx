@@ -325,7 +325,10 @@ describe('editing documents and materials', () => {
     // The new document is made (without an id), then sent out by the model.
     expect(d.calls('/archive/book-sign/create').filter((r) => r.body?.archiveBookId === undefined).map((r) => r.body?.templateBookId)).toEqual([extra.templateBookId]);
     expect(d.calls('/archive/book-sign/delete-by-id')).toHaveLength(0);
-    await loaded(d);
+    // The reload after the interview must have answered before the books change below,
+    // or on a slow run it reads them signed and signs the case itself.
+    await loaded(d, 2);
+    expect(d.loads()).toBe(2);
     expect(stateOf(ctx(), c.archiveId)).toBe('interview');
 
     // The borrower signs everything; the same set again sends nothing, but the next load signs the case.
