@@ -11,6 +11,7 @@ import { makeAppStore } from '../../store/app';
 import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
 import { useStandIn } from '../../../test/standin';
+import { wheelRest } from '../../../test/wheel';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -28,7 +29,7 @@ afterEach(async () => {
 
 const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 const local = (y: number, m: number, d: number, hh = 0, mm = 0, ss = 0) => new Date(y, m - 1, d, hh, mm, ss).getTime() / 1000;
-const rest = () => act(() => new Promise((r) => setTimeout(r, 400)));
+const rest = wheelRest;
 const press = (el: HTMLElement) => act(() => void fireEvent.click(el));
 
 async function openList(userId = 'u1001') {
