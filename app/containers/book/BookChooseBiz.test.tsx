@@ -76,8 +76,10 @@ describe('the appointment choice', () => {
     await press(cellNamed('委托书公证'));
     expect(within(cellNamed('委托书公证')).queryByTestId('biz-check')).not.toBeNull();
     expect(within(cellNamed('房产继承公证')).queryByTestId('biz-check')).toBeNull();
-    await press(scene('ChooseBiz').getByTestId('choose-biz-save'));
-    await press(scene('ChooseBiz').getByTestId('choose-biz-save'));
+    // a double tap on the same button: the screen may already be leaving at the second
+    const save = scene('ChooseBiz').getByTestId('choose-biz-save');
+    await press(save);
+    await press(save);
     await waitFor(() => expect(active()?.routeName).toBe('BookDetail'), SLOW);
     await waitFor(() => expect(scene('BookDetail').getByTestId('book-detail-biz').textContent).toContain('委托书公证'), SLOW);
     expect(sent().filter((r) => r.path === '/bk/bill-info/confirm-content').map((r) => r.body)).toEqual([{ bkBillInfoId: order.bkBillInfoId, bkBizContentId: 'c12' }]);
