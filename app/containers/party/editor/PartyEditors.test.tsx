@@ -88,7 +88,8 @@ function open(name: Name, { biz = BIZ_ITEM as Record<string, any> | null, sign =
 }
 
 const field = (name: string) => screen.getByTestId(`field-${name}`) as HTMLInputElement;
-const type = (name: string, text: string) => userEvent.type(field(name), text);
+// Key by key without a timer between keys: on a loaded machine each timer turn can take long.
+const type = (name: string, text: string) => userEvent.type(field(name), text, { delay: null });
 const submit = () => tap(screen.getByTestId('party-submit'));
 const alerts = () => Alert.current().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)]);
 const pressAlert = (text: string) => {
