@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { historyOf, withSearched } from '../../components/OrderSearch';
 import { Alert } from '../../platform/alert';
 import { Overlay } from '../../platform/overlay';
@@ -14,10 +14,12 @@ import type { AnyAction } from '../../store/runtime';
 import { appStorage } from '../../utils/appStorage';
 import { renderWithStore } from '../../../test/render';
 import { useStandIn } from '../../../test/standin';
+import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { BAR_HIDES_BEYOND, NO_MATCH } from './CertifySearch';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
+beforeAll(() => preloadScreens('FaceCertify'), PRELOAD_TIMEOUT);
 const KEY = 'certifyItemSearch';
 const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 
@@ -132,8 +134,12 @@ describe('the signing-order search', () => {
     Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
     Object.defineProperty(scroller, 'offsetHeight', { configurable: true, value: 700 });
     scroller.scrollTop = 1300;
-    await act(async () => void fireEvent.scroll(scroller));
-    await waitFor(() => expect(loads()).toHaveLength(2), SLOW);
+    // The list widens its drawn window in a batched update after the rows arrive, and checks the end
+    // only on a scroll: at the bottom the user scrolls on until the next page is asked.
+    await waitFor(() => {
+      fireEvent.scroll(scroller);
+      expect(loads()).toHaveLength(2);
+    }, SLOW);
     expect(loads()).toEqual([
       { page: 1, pageSize: 10, searchKey: '王建国' },
       { page: 2, pageSize: 10, searchKey: '王建国' },
@@ -143,7 +149,8 @@ describe('the signing-order search', () => {
     expect(scene().queryByTestId('search-bar')).toBeNull();
     scroller.scrollTop = 250;
     await act(async () => void fireEvent.scroll(scroller));
-    expect(scene().getByTestId('search-bar')).toBeTruthy();
+    // a scroll right after another may be reported only when scrolling pauses
+    await waitFor(() => expect(scene().getByTestId('search-bar')).toBeTruthy());
   });
 
   test('no match reads "没有符合搜索条件的工单"; emptying by hand keeps the results, the clear icon hides them', async () => {
