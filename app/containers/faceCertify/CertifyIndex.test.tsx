@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Dialler } from '../../platform/dialler';
 import { Overlay } from '../../platform/overlay';
@@ -13,11 +13,13 @@ import { makeAppStore } from '../../store/app';
 import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
 import { useStandIn } from '../../../test/standin';
+import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { wheelRest } from '../../../test/wheel';
 import { ON_LEFT_DELAY_MS } from './CertifyIndex';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
+beforeAll(() => preloadScreens('FaceCertify'), PRELOAD_TIMEOUT);
 
 // The store of the test: its requests end before the next test starts.
 let current: ReturnType<typeof makeAppStore> | null = null;
