@@ -195,7 +195,11 @@ describe('duplicates and required fields', () => {
       await type(key, ' 甲 ');
       expect(field(key).value).toBe('甲');
       await userEvent.clear(field(key));
-      await type(key, '1'.repeat(max + 5));
+      // one over-long change (a paste), then keys beyond the limit: a key for each of
+      // the hundreds of places would only make the test slow
+      await userEvent.paste('1'.repeat(max + 3));
+      expect(field(key).value).toHaveLength(max);
+      await type(key, '11');
       expect(field(key).value).toHaveLength(max);
     }
   });
