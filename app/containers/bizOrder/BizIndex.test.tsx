@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Overlay } from '../../platform/overlay';
 import { NavigationActions } from '../../router/actions';
@@ -11,9 +11,12 @@ import { makeAppStore } from '../../store/app';
 import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
 import { useStandIn } from '../../../test/standin';
+import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
+import { wheelRest } from '../../../test/wheel';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
+beforeAll(() => preloadScreens('BizOrder'), PRELOAD_TIMEOUT);
 let current: ReturnType<typeof makeAppStore> | null = null;
 
 beforeEach(() => Alert.reset());
@@ -28,7 +31,7 @@ afterEach(async () => {
 
 const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 const local = (y: number, m: number, d: number, hh = 0, mm = 0, ss = 0) => new Date(y, m - 1, d, hh, mm, ss).getTime() / 1000;
-const rest = () => act(() => new Promise((r) => setTimeout(r, 400)));
+const rest = wheelRest;
 const press = (el: HTMLElement) => act(() => void fireEvent.click(el));
 
 async function openList(userId = 'u1001') {

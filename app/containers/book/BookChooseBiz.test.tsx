@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { serviceDay } from '../../../server/fixtures/book';
 import { TENANTS } from '../../../server/fixtures/users';
 import { Alert } from '../../platform/alert';
@@ -8,10 +8,12 @@ import { Overlay } from '../../platform/overlay';
 import { appStorage } from '../../utils/appStorage';
 import { watchRequests } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
+import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { STORAGE_KEY } from './BookSearchBiz';
 import { opened, openStack, press, SLOW, type Stack } from './testing';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
+beforeAll(() => preloadScreens('Book', 'CatchBook'), PRELOAD_TIMEOUT);
 
 beforeEach(async () => {
   Alert.reset();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Dialler } from '../../platform/dialler';
 import { Overlay } from '../../platform/overlay';
@@ -13,10 +13,13 @@ import { makeAppStore } from '../../store/app';
 import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
 import { useStandIn } from '../../../test/standin';
+import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
+import { wheelRest } from '../../../test/wheel';
 import { ON_LEFT_DELAY_MS } from './CertifyIndex';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
+beforeAll(() => preloadScreens('FaceCertify'), PRELOAD_TIMEOUT);
 
 // The store of the test: its requests end before the next test starts.
 let current: ReturnType<typeof makeAppStore> | null = null;
@@ -41,8 +44,7 @@ afterEach(() => {
 const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 /** Unix seconds of a local time (the tests run in Asia/Shanghai). */
 const local = (y: number, m: number, d: number, hh = 0, mm = 0, ss = 0) => new Date(y, m - 1, d, hh, mm, ss).getTime() / 1000;
-// A wheel rests once scrolling has paused: the scroll view's own end event (100 ms) and the wheel's pause (120 ms).
-const rest = () => act(() => new Promise((r) => setTimeout(r, 400)));
+const rest = wheelRest;
 
 /** The app's navigation with the signing-order stack opened as Home would open it, and the certify actions put. */
 async function openList({ before, key = 'FaceCertify' }: { before?: string; key?: string | null } = {}) {

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { historyOf, withSearched } from '../../components/OrderSearch';
 import { Alert } from '../../platform/alert';
 import { Overlay } from '../../platform/overlay';
@@ -14,10 +14,12 @@ import type { AnyAction } from '../../store/runtime';
 import { appStorage } from '../../utils/appStorage';
 import { renderWithStore } from '../../../test/render';
 import { useStandIn } from '../../../test/standin';
+import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { BAR_HIDES_BEYOND, NO_MATCH } from './CertifySearch';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
+beforeAll(() => preloadScreens('FaceCertify'), PRELOAD_TIMEOUT);
 const KEY = 'certifyItemSearch';
 const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 

@@ -15,6 +15,7 @@ import { CachesDirectoryPath, FileSystem } from '../../platform/fileSystem';
 import { watchRequests } from '../../../test/requests';
 import { renderScreen } from '../../../test/render';
 import { useStandIn } from '../../../test/standin';
+import { wheelRest } from '../../../test/wheel';
 import { ManualVerify } from './ManualVerify';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -62,7 +63,7 @@ async function chooseType(label: string, row: number) {
   const wheel = await screen.findByTestId('wheel-options');
   wheel.scrollTop = row * 40;
   fireEvent.scroll(wheel);
-  await new Promise((r) => setTimeout(r, 300));
+  await wheelRest();
   fireEvent.click(screen.getByText('确定'));
   await vi.waitFor(() => expect(screen.getByTestId('manual-cert-type').textContent).toBe(label));
 }
@@ -92,7 +93,8 @@ describe('the entries', () => {
 
 /** Type, name, phone, number and two album photos, as the user enters them. */
 async function fillForm() {
-  const user = userEvent.setup();
+  // key by key, without a timer turn between keys that a loaded machine stretches
+  const user = userEvent.setup({ delay: null });
   await user.type(screen.getByTestId('manual-name'), '赵敏');
   await user.type(screen.getByTestId('manual-phone'), '13900001111');
   await user.type(screen.getByTestId('manual-card-num'), 'E 1234 5678');

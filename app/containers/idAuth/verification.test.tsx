@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { NetInfo } from '../../platform/network';
@@ -12,9 +12,11 @@ import { makeAppStore } from '../../store/app';
 import { NavigationActions } from '../../utils/actionUtils';
 import { renderWithStore } from '../../../test/render';
 import { useStandIn } from '../../../test/standin';
+import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { checkServerRoute } from '../../utils/serverRoutes';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
+beforeAll(() => preloadScreens('IDAuth', 'AliAuthWebView'), PRELOAD_TIMEOUT);
 
 const PLAIN = '/bzelvarinto/identification/commitVerificationInfo';
 const OWN = '/bzelvarinto/identification/no-permission/commitVerificationInfo';
@@ -83,6 +85,8 @@ describe('commit and route', () => {
     // the commit is no effect: no loading toast
     expect(store.getState().loading.global).toBe(false);
     const shown = screen.getByTestId(`scene-${page}`);
+    // the route changes at once; its screen draws after
+    await within(shown).findByTestId(page === 'ApplyCa' ? 'apply-ca-back' : 'auth-result-msg', {}, { timeout: 10000 });
     if (page === 'ApplyCa') {
       expect(within(shown).getByText('申请成功，等待审核')).toBeTruthy();
       expect(active()?.params?.refresh).toBe(refresh);
@@ -113,7 +117,7 @@ describe('commit and route', () => {
     await wait(store);
     // no kept commit carries PA1: the stand-in refuses, and the page shows why
     await vi.waitFor(() => expect(active()?.routeName).toBe('Fail'), { timeout: 10000 });
-    expect(screen.getByTestId('auth-result-msg').textContent).toBe('未找到通过的身份核验记录');
+    await vi.waitFor(() => expect(screen.getByTestId('auth-result-msg').textContent).toBe('未找到通过的身份核验记录'), { timeout: 10000 });
     expect(standIn.db.caApplications).toHaveLength(before);
   });
 
@@ -158,7 +162,7 @@ describe('Waiting', () => {
     expect(store.getState().idAuth.backOcrData).toEqual(PORTRAIT);
 
     await vi.waitFor(() => expect(active()?.routeName).toBe('Success'), { timeout: 10000 });
-    await tap(within(screen.getByTestId('scene-Success')).getByText('确定'));
+    await tap(await within(screen.getByTestId('scene-Success')).findByText('确定', {}, { timeout: 10000 }));
     expect(callback).toHaveBeenCalledWith(true, '身份核验通过', PORTRAIT, 'sd1');
     expect(active()?.routeName).toBe('Home');
   });
@@ -200,7 +204,8 @@ describe('AliAuthWebView', () => {
     act(() => view.post(JSON.stringify({ action: 'done', transId: 'other', certifyRecId: 'x' }), standIn.origin));
     act(() => view.post(JSON.stringify({ action: 'done' }), standIn.origin));
     await vi.waitFor(() => expect(active()?.routeName).toBe('Success'), { timeout: 10000 });
-    expect(screen.getByTestId('auth-result-msg').textContent).toBe('身份核验通过');
+    // The result screen draws once its chunk has loaded, which lags the route on a loaded machine.
+    await vi.waitFor(() => expect(screen.getByTestId('auth-result-msg').textContent).toBe('身份核验通过'), { timeout: 15000 });
     act(() => view.post(JSON.stringify({ action: 'done' }), standIn.origin));
     await new Promise((r) => setTimeout(r, 500));
     expect(shownAlert()).toBeFalsy();

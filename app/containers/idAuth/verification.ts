@@ -2,7 +2,7 @@
 // result page it leads to. Shared by the wait screen and the web verification.
 // The services are called directly (no loading toast); the commit outlives the
 // screen that started it, so its answer still opens the result page.
-import { getActiveRoute } from '../../router/lookups';
+import { getActivePath, getActiveRoute } from '../../router/lookups';
 import type { RouteParams } from '../../router/actions';
 import { commitVerificationInfo, commitVerificationInfoNoAuth } from '../../services/appService';
 import { submitApplyCa } from '../../services/certifyService';
@@ -31,7 +31,11 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 const messageOf = (v: unknown) => (isRecord(v) ? asText(v.msg) : '');
 
 function open(store: Store, routeName: 'Success' | 'Fail' | 'ApplyCa', params: RouteParams) {
-  store.dispatch(NavigationActions.navigate({ routeName, params }));
+  const result = NavigationActions.navigate({ routeName, params });
+  // The result pages are the identity stack's own: from outside it (the web
+  // verification on the main stack) the bare name could open another area's page.
+  const inStack = getActivePath(store.getState().router).some((r) => r.routeName === 'IDAuth');
+  store.dispatch(inStack ? result : NavigationActions.navigate({ routeName: 'IDAuth', action: result }));
 }
 
 /**

@@ -379,7 +379,8 @@ describe('settings the device refuses to keep', () => {
     expect(store.getState().app.loginConfig.hasGesturePwd).not.toBe(true);
     expect(of('app/pageBack')).toEqual([]);
     expect(await loadLoginSettings(MOBILE)).toBeUndefined();
-    expect(screen.getByTestId('gesture-message').textContent).toBe('');
+    // the pad is set afresh once the refusal has been handled, which may draw after the alert shows
+    await waitFor(() => expect(screen.getByTestId('gesture-message').textContent).toBe(''));
     // with room again, the next two drawings save
     full.mockRestore();
     act(() => Alert.reset());

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
@@ -13,11 +13,13 @@ import { makeAppStore } from '../../store/app';
 import { renderWithStore } from '../../../test/render';
 import { watchRequests } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
+import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { stateOf } from '../../../server/xqb/workflow';
 import type { BankCase } from '../../../server/xqb/records';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
+beforeAll(() => preloadScreens('XqbApproveRouter'), PRELOAD_TIMEOUT);
 
 let current: ReturnType<typeof makeAppStore> | null = null;
 beforeEach(() => {
@@ -194,7 +196,8 @@ describe('loading', () => {
     await waitFor(() => expect(d.active()?.routeName).toBe('QrcodeInfo'), SLOW);
     expect(d.active()?.key).toBe('QrcodeInfo');
     expect(d.loads()).toBe(1);
-    await tap(within(screen.getByTestId('scene-QrcodeInfo')).getByTestId('approve-title-bar'));
+    // the route changes at once; its screen draws after
+    await tap(await within(screen.getByTestId('scene-QrcodeInfo')).findByTestId('approve-title-bar', {}, SLOW));
     await waitFor(() => expect(d.active()?.routeName).toBe('BizDetail'));
     await pullToRefresh();
     await loaded(d, 2);

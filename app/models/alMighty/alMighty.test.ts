@@ -87,20 +87,37 @@ describe('gotoList', () => {
   });
 
   it('asks the ten flags together after the view key, then the configuration, stores both in one update and opens the list', async () => {
-    // Each check answers late: were they asked one after the other, a flag would answer before the next is asked.
-    standIn.fault({ path: '/auth/checkPermission', delay: 80 });
-    const { run, state, navigations, saves } = setUp();
-    await run('gotoList', {});
-    expect(permissionAsks()).toEqual([VIEW, ...ALMIGHTY_PERMISSION_KEYS]);
-    const flagEvents = events.filter((e) => e.path === '/auth/checkPermission' && e.query.get('permissionKey') !== VIEW);
-    expect(flagEvents.slice(0, 10).every((e) => e.kind === 'asked')).toBe(true);
-    // the configuration only once every flag has answered
-    const configAt = events.findIndex((e) => e.path === '/almighty/config');
-    expect(events.slice(configAt).some((e) => e.path === '/auth/checkPermission')).toBe(false);
-    expect(saves).toEqual([{ almightyPermissionsMap: ALL_TRUE, almightyConfig: CONFIG }]);
-    expect(state()).toMatchObject({ almightyPermissionsMap: ALL_TRUE, almightyConfig: CONFIG });
-    expect(navigations).toEqual([{ type: NAVIGATE, routeName: 'AlMightyList', key: 'AlMightyList' }]);
-    expect(alerts()).toEqual([]);
+    // Asks and answers as the model sees them: an answer is noted before the model's own code reads it,
+    // so asking one after the other would note an answer before the next ask, however fast the service is.
+    const { GET: realGet } = await vi.importActual<typeof import('../../services/request')>('../../services/request');
+    const seen: { kind: 'asked' | 'answered'; path: string; key: unknown }[] = [];
+    vi.mocked(GET).mockImplementation((path, params, ...rest) => {
+      const key = params?.permissionKey;
+      seen.push({ kind: 'asked', path, key });
+      return realGet(path, params, ...rest).finally(() => seen.push({ kind: 'answered', path, key }));
+    });
+    try {
+      const { run, state, navigations, saves } = setUp();
+      await run('gotoList', {});
+      const checks = seen.filter((e) => e.path === '/auth/checkPermission');
+      expect(checks.filter((e) => e.kind === 'asked').map((e) => e.key)).toEqual([VIEW, ...ALMIGHTY_PERMISSION_KEYS]);
+      expect(permissionAsks().sort()).toEqual([VIEW, ...ALMIGHTY_PERMISSION_KEYS].sort());
+      // the view key answered before the flags are asked; then all ten asked before any answer
+      const flags = checks.filter((e) => e.key !== VIEW);
+      expect(seen.findIndex((e) => e.kind === 'answered' && e.key === VIEW)).toBeLessThan(seen.indexOf(flags[0]));
+      expect(flags.slice(0, 10).every((e) => e.kind === 'asked')).toBe(true);
+      // the configuration only once every flag has answered
+      const configAt = seen.findIndex((e) => e.path === '/almighty/config');
+      expect(configAt).toBeGreaterThan(0);
+      expect(seen.slice(configAt).some((e) => e.path === '/auth/checkPermission')).toBe(false);
+      expect(askedPaths()).toContain('/almighty/config');
+      expect(saves).toEqual([{ almightyPermissionsMap: ALL_TRUE, almightyConfig: CONFIG }]);
+      expect(state()).toMatchObject({ almightyPermissionsMap: ALL_TRUE, almightyConfig: CONFIG });
+      expect(navigations).toEqual([{ type: NAVIGATE, routeName: 'AlMightyList', key: 'AlMightyList' }]);
+      expect(alerts()).toEqual([]);
+    } finally {
+      vi.mocked(GET).mockImplementation(realGet);
+    }
   });
 
   it('a flag refused by the service is false, without an alert', async () => {

@@ -88,7 +88,8 @@ function open(name: Name, { biz = BIZ_ITEM as Record<string, any> | null, sign =
 }
 
 const field = (name: string) => screen.getByTestId(`field-${name}`) as HTMLInputElement;
-const type = (name: string, text: string) => userEvent.type(field(name), text);
+// Key by key without a timer between keys: on a loaded machine each timer turn can take long.
+const type = (name: string, text: string) => userEvent.type(field(name), text, { delay: null });
 const submit = () => tap(screen.getByTestId('party-submit'));
 const alerts = () => Alert.current().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)]);
 const pressAlert = (text: string) => {
@@ -194,7 +195,11 @@ describe('duplicates and required fields', () => {
       await type(key, ' 甲 ');
       expect(field(key).value).toBe('甲');
       await userEvent.clear(field(key));
-      await type(key, '1'.repeat(max + 5));
+      // one over-long change (a paste), then keys beyond the limit: a key for each of
+      // the hundreds of places would only make the test slow
+      await userEvent.paste('1'.repeat(max + 3));
+      expect(field(key).value).toHaveLength(max);
+      await type(key, '11');
       expect(field(key).value).toHaveLength(max);
     }
   });
