@@ -55,6 +55,13 @@ export const DeviceInfo = {
   setNotch(value: boolean): void {
     notch = value;
   },
+  /** The model identifier of the device. */
+  getModel(): string {
+    return os === 'ios' ? 'iPhone15,2' : 'DK-Simulator';
+  },
+  getSystemName(): string {
+    return os === 'ios' ? 'iOS' : 'Android';
+  },
   getBrand(): string {
     return os === 'ios' ? 'Apple' : 'Simulated';
   },

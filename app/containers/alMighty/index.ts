@@ -7,6 +7,7 @@
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteConfig, type RouteTable, type ScreenComponent } from '../../router/navigators';
 import { placeholder } from '../../router/Placeholder';
+import { signRoute } from '../../router/sharedRoutes';
 import type { NavigationOptionsInput, NavigationProp } from '../../router/types';
 import { asText } from '../../utils/asText';
 
@@ -53,13 +54,12 @@ const orderRoutes = (): RouteTable => ({
   OrgFiles: { screen: fileScreens('OrgFiles'), navigationOptions: titled('待机构盖章') },
   EmpFiles: { screen: fileScreens('EmpFiles'), navigationOptions: titled('待承办人签字') },
   FilesManager: { screen: fileScreens('FilesManager'), navigationOptions: titled('阅读/签字文件') },
-  FileSigns: later('FileSigns', '签字列表'),
-  FileSign: byFileName(placeholder('FileSign')),
+  FileSigns: { screen: fileScreens('FileSigns'), navigationOptions: titled('签字列表') },
+  FileSign: byFileName(fileScreens('FileSign')),
   FileReads: { screen: fileScreens('FileReads'), navigationOptions: titled('阅读列表') },
   FileRead: byFileName(fileScreens('FileRead')),
-  Share: later('Share', '阅读/签字二维码'),
-  // The signature pad comes with its own area.
-  Sign: later('Sign', '签字'),
+  Share: { screen: fileScreens('Share'), navigationOptions: titled('阅读/签字二维码') },
+  Sign: signRoute,
   VerificationCode: { screen: fileScreens('VerificationCode'), navigationOptions: { header: null, gestureEnabled: false } },
 });
 
