@@ -36,8 +36,8 @@ const byFileName = (screen: ScreenComponent): RouteConfig => ({
 /** The screens of one order, in both stacks. */
 const orderRoutes = (): RouteTable => ({
   AlmightyDetail: { screen: screens('AlmightyDetail'), navigationOptions: titled('详情') },
-  ScanOrder: later('ScanOrder', '扫描二维码'),
-  AlMightyNew: later('AlMightyNew', '新增工单'),
+  ScanOrder: { screen: screens('ScanOrder'), navigationOptions: titled('扫描二维码') },
+  AlMightyNew: { screen: screens('AlMightyNew'), navigationOptions: titled('新增工单') },
   BizInfo: later('BizInfo', '资金监管'),
   BizInfoNew: later('BizInfoNew', '新增'),
   BizInfoDetail: later('BizInfoDetail', '资金监管详情'),
@@ -66,8 +66,8 @@ const orderRoutes = (): RouteTable => ({
 export const AlmightyDefaultRouter = createStackNavigator(
   {
     AlMightyIndex: { screen: screens('AlMightyIndex'), navigationOptions: titled('全能工单') },
-    OrderSearch: later('OrderSearch', '搜索'),
-    AlMightySearch: later('AlMightySearch', '查询工单'),
+    OrderSearch: { screen: screens('OrderSearch'), navigationOptions: titled('搜索') },
+    AlMightySearch: { screen: screens('AlMightySearch'), navigationOptions: titled('查询工单') },
     ...orderRoutes(),
   },
   { initialRouteName: 'AlMightyIndex' },
@@ -75,7 +75,7 @@ export const AlmightyDefaultRouter = createStackNavigator(
 
 export const AlmightyFsRouter = createStackNavigator(
   {
-    AlMightyQuickSearch: later('AlMightyQuickSearch', '查询工单'),
+    AlMightyQuickSearch: { screen: screens('AlMightySearch'), navigationOptions: titled('查询工单') },
     ...orderRoutes(),
   },
   { initialRouteName: 'AlMightyQuickSearch' },

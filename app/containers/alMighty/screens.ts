@@ -3,3 +3,7 @@ export { AlMightyIndex } from './AlMightyIndex';
 export { AlmightyDetail } from './AlmightyDetail';
 export { OrgInfo } from './OrgInfo';
 export { Videos } from './Videos';
+export { AlMightyNew } from './AlMightyNew';
+export { AlMightySearch } from './AlMightySearch';
+export { ScanOrder } from './ScanOrder';
+export { OrderSearch } from './OrderSearch';
