@@ -7,3 +7,5 @@ export { AlMightyNew } from './AlMightyNew';
 export { AlMightySearch } from './AlMightySearch';
 export { ScanOrder } from './ScanOrder';
 export { OrderSearch } from './OrderSearch';
+export { CustomerInfo } from './CustomerInfo';
+export { CustomerInfoNew, CustomerInfoEdit } from './CustomerInfoForm';
