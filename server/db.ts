@@ -23,6 +23,7 @@ import {
   type HandlerSealSeed,
   type SealAdminSeed,
   type SealRecordSeed,
+  type SupervisionCandidateSeed,
   type SupervisionBizSeed,
 } from './fixtures/almighty';
 import { seedBizOrders, type BizMaterialFixture, type BizOrderFixture } from './fixtures/bizOrders';
@@ -218,6 +219,8 @@ export interface Db {
   handlerSeals: Collection<HandlerSealSeed>;
   /** Seals given by the institutions, for their seal records. */
   sealRecords: Collection<SealRecordSeed>;
+  /** Businesses of the supervision bank's system, by number. */
+  supervisionCandidates: Collection<SupervisionCandidateSeed>;
   /** Merged into the login-state reply while set. */
   upgradeOffer: Record<string, unknown> | null;
 }
@@ -294,6 +297,7 @@ function seededAlmighty() {
     almightyConfigs: Collection.create(s.configs),
     handlerSeals: Collection.create(s.handlerSeals),
     sealRecords: Collection.create(s.sealRecords),
+    supervisionCandidates: Collection.create(s.supervisionCandidates),
   };
 }
 

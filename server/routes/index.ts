@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import agora from './agora';
 import almighty from './almighty';
+import almightyBiz from './almightyBiz';
 import almightyClients from './almightyClients';
 import almightyFiles from './almightyFiles';
 import almightyOrders from './almightyOrders';
@@ -29,7 +30,7 @@ import site from './site';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [agora, almighty, almightyClients, almightyFiles, almightyOrders, almightySeal, auth, bizOrder, blacklist, book, certify, commonCustomers, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, pos, rtm, site];
+const modules: RouteModule[] = [agora, almighty, almightyBiz, almightyClients, almightyFiles, almightyOrders, almightySeal, auth, bizOrder, blacklist, book, certify, commonCustomers, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, pos, rtm, site];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);

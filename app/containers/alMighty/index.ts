@@ -8,6 +8,7 @@ import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteConfig, type RouteTable, type ScreenComponent } from '../../router/navigators';
 import { placeholder } from '../../router/Placeholder';
 import { signRoute } from '../../router/sharedRoutes';
+import { withHeaderButton } from './headerButtons';
 import type { NavigationOptionsInput, NavigationProp } from '../../router/types';
 import { asText } from '../../utils/asText';
 
@@ -38,9 +39,9 @@ const orderRoutes = (): RouteTable => ({
   AlmightyDetail: { screen: screens('AlmightyDetail'), navigationOptions: titled('详情') },
   ScanOrder: { screen: screens('ScanOrder'), navigationOptions: titled('扫描二维码') },
   AlMightyNew: { screen: screens('AlMightyNew'), navigationOptions: titled('新增工单') },
-  BizInfo: later('BizInfo', '资金监管'),
-  BizInfoNew: later('BizInfoNew', '新增'),
-  BizInfoDetail: later('BizInfoDetail', '资金监管详情'),
+  BizInfo: { screen: screens('BizInfo'), navigationOptions: withHeaderButton('资金监管', '删除', 'del', (n) => n.getParam('canDelete') === true) },
+  BizInfoNew: { screen: screens('BizInfoNew'), navigationOptions: titled('新增') },
+  BizInfoDetail: { screen: screens('BizInfoDetail'), navigationOptions: withHeaderButton('资金监管详情', '收费记录', 'goFeeRecs', () => true) },
   OrgInfo: { screen: screens('OrgInfo'), navigationOptions: titled('服务机构') },
   CustomerInfo: { screen: screens('CustomerInfo'), navigationOptions: titled('客户信息') },
   CustomerInfoNew: { screen: screens('CustomerInfoNew'), navigationOptions: titled('添加客户信息') },

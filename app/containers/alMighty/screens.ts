@@ -9,3 +9,6 @@ export { ScanOrder } from './ScanOrder';
 export { OrderSearch } from './OrderSearch';
 export { CustomerInfo } from './CustomerInfo';
 export { CustomerInfoNew, CustomerInfoEdit } from './CustomerInfoForm';
+export { BizInfo } from './BizInfo';
+export { BizInfoNew } from './BizInfoNew';
+export { BizInfoDetail } from './BizInfoDetail';
