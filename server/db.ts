@@ -24,6 +24,8 @@ import {
   type SealAdminSeed,
   type SealRecordSeed,
   type SupervisionCandidateSeed,
+  type SupervisionPaySeed,
+  type PayBillSeed,
   type SupervisionBizSeed,
 } from './fixtures/almighty';
 import { seedBizOrders, type BizMaterialFixture, type BizOrderFixture } from './fixtures/bizOrders';
@@ -221,6 +223,9 @@ export interface Db {
   sealRecords: Collection<SealRecordSeed>;
   /** Businesses of the supervision bank's system, by number. */
   supervisionCandidates: Collection<SupervisionCandidateSeed>;
+  /** Payments into supervision businesses, and their bills. */
+  supervisionPays: Collection<SupervisionPaySeed>;
+  payBills: Collection<PayBillSeed>;
   /** Merged into the login-state reply while set. */
   upgradeOffer: Record<string, unknown> | null;
 }
@@ -298,6 +303,8 @@ function seededAlmighty() {
     handlerSeals: Collection.create(s.handlerSeals),
     sealRecords: Collection.create(s.sealRecords),
     supervisionCandidates: Collection.create(s.supervisionCandidates),
+    supervisionPays: Collection.create(s.supervisionPays),
+    payBills: Collection.create(s.payBills),
   };
 }
 

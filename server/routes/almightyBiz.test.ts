@@ -46,4 +46,26 @@ describe('fund-supervision businesses', () => {
     expect(await call(NORTH, 'POST', '/almighty/biz/delete', { orderId: RICH, bizIds: [other.bizId] })).toMatchObject({ succeed: false });
     expect(standIn.db.almightyBizs.length).toBe(before);
   });
+
+  it('the payments of a business with their bills, for an order the caller sees', async () => {
+    const { object } = await call(NORTH, 'GET', `/almighty/pay/info?orderId=${RICH}&bizId=${RICH}-b1`);
+    expect(object.bizPays.map((p: any) => p.payChannel)).toEqual([103, 102, 1101]);
+    expect(object.payBills.map((b: any) => b.payBillId)).toEqual(['bill-1', 'bill-2']);
+    expect(await call(NORTH, 'GET', `/almighty/pay/info?orderId=am20261205001&bizId=x`)).toMatchObject({ succeed: false });
+  });
+
+  it('a payment: only with the pay key, never above the pending amount; paid through the control, its status and the business follow', async () => {
+    const body = (amount: unknown, extra = {}) => ({ orderId: RICH, appKey: 'FS_RENT', payChannel: 103, shopTitle: '资金监管', payee: '林晓', amount, bizPay: [{ bizId: `${RICH}-b1`, payAmount: amount, bizNo: 'ZJJG20270308001' }], ...extra });
+    expect(await call(NORTH, 'POST', '/pay/almighty', body(900000.01))).toMatchObject({ succeed: false });
+    expect(await call(NORTH, 'POST', '/pay/almighty', body('10', { amount: '11' }))).toMatchObject({ succeed: false });
+    const { object } = await call(NORTH, 'POST', '/pay/almighty', body('10'));
+    expect(object.payData.codeUrl).toMatch(/^weixin:\/\//);
+    expect((await call(NORTH, 'GET', `/pay/status?payId=${object.payData.payId}`)).object).toBe(false);
+    expect(await call(RIVER, 'GET', `/pay/status?payId=${object.payData.payId}`)).toMatchObject({ succeed: false });
+    await standIn.app.inject({ method: 'POST', url: '/__control/pay/paid', payload: { payId: object.payData.payId } });
+    expect((await call(NORTH, 'GET', `/pay/status?payId=${object.payData.payId}`)).object).toBe(true);
+    expect(standIn.db.almightyBizs.one({ bizId: `${RICH}-b1` })!.payAmount).toBe(600010);
+    standIn.db.users.one({ userId: 'u1001' })!.permissions = standIn.db.users.one({ userId: 'u1001' })!.permissions.filter((k) => k !== 'N.ALMIGHTY_ORDER.PAY_MGR');
+    expect(await call(NORTH, 'POST', '/pay/almighty', body('10'))).toMatchObject({ succeed: false, msg: '您没有N.ALMIGHTY_ORDER.PAY_MGR权限' });
+  });
 });

@@ -59,6 +59,17 @@ const almightyBiz: RouteModule = (app, db, prefix) => {
     return ok(null);
   });
 
+  // The payments of one business of an order the caller may see, and their bills.
+  app.get(`${prefix}/almighty/pay/info`, async (req) => {
+    const query = req.query as { orderId?: unknown; bizId?: unknown };
+    const found = almightyOrderFor(db, req.user!, query.orderId);
+    if ('refused' in found) return found.refused;
+    const bizId = idText(query.bizId);
+    const bizPays = db.supervisionPays.where({ orderId: found.order.orderId, bizId });
+    const ids = new Set(bizPays.map((p) => p.payBillId));
+    return ok(structuredClone({ bizPays, payBills: db.payBills.where((b) => ids.has(b.payBillId)) }));
+  });
+
   app.post(`${prefix}/almighty/biz/delete`, async (req) => {
     const found = managed(req);
     if ('refused' in found) return found.refused;

@@ -7,6 +7,7 @@ import almightyBiz from './almightyBiz';
 import almightyClients from './almightyClients';
 import almightyFiles from './almightyFiles';
 import almightyOrders from './almightyOrders';
+import almightyPay from './almightyPay';
 import almightySeal from './almightySeal';
 import auth from './auth';
 import bizOrder from './bizOrder';
@@ -30,7 +31,7 @@ import site from './site';
 
 export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void | Promise<void>;
 
-const modules: RouteModule[] = [agora, almighty, almightyBiz, almightyClients, almightyFiles, almightyOrders, almightySeal, auth, bizOrder, blacklist, book, certify, commonCustomers, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, pos, rtm, site];
+const modules: RouteModule[] = [agora, almighty, almightyBiz, almightyClients, almightyFiles, almightyOrders, almightyPay, almightySeal, auth, bizOrder, blacklist, book, certify, commonCustomers, files, foundation, home, homeNotices, identification, integral, investigation, logs, mine, password, pos, rtm, site];
 
 export async function registerRoutes(app: FastifyInstance, db: Db, prefix: string): Promise<void> {
   for (const register of modules) await register(app, db, prefix);

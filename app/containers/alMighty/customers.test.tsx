@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import type { Middleware } from 'redux';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TENANTS } from '../../../server/fixtures/users';
@@ -33,6 +32,8 @@ afterEach(() => {
 });
 
 const press = (el: HTMLElement) => act(async () => void fireEvent.click(el));
+/** An entry's text changed at once, as a paste does. */
+const fill = (testID: string, value: string) => act(async () => void fireEvent.change(screen.getByTestId(testID), { target: { value } }));
 const alertShown = () => Alert.current().at(-1);
 const pressAlert = (text: string) =>
   act(async () => {
@@ -136,10 +137,9 @@ describe('the client form', () => {
     const detailRefresh = vi.fn();
     const { navigation } = renderScreen(CustomerInfoNew, { store: s, routeName: 'CustomerInfoNew', params: { detailRefresh }, host: true });
     const back = vi.spyOn(navigation, 'goBack').mockImplementation(() => undefined as never);
-    const user = userEvent.setup();
     expect(screen.getByTestId('kind-person').textContent).toBe('自然人申请(个人)');
     expect(screen.getByTestId('kind-company').textContent).toBe('非自然人申请(企业或社会化团体)');
-    await user.type(screen.getByTestId('person-name'), ' 韩梅 ');
+    await fill('person-name', ' 韩梅 ');
     expect((screen.getByTestId('person-name') as HTMLInputElement).value).toBe('韩梅');
     await press(screen.getByTestId('client-submit'));
     expect(screen.getByTestId('person-phone-hint').textContent).toBe('请填写手机号');
@@ -149,11 +149,11 @@ describe('the client form', () => {
     expect((screen.getByTestId('person-name') as HTMLInputElement).value).toBe('韩梅');
     expect(screen.getByTestId('person-identity').textContent).toBe('代理人');
     expect(screen.getByTestId('company-code-hint').textContent).toBe('请填写纳税人识别号');
-    await user.type(screen.getByTestId('company-name'), '新泰商贸');
-    await user.type(screen.getByTestId('company-code'), '91330100AB12');
-    await user.type(screen.getByTestId('person-phone'), '13900009999');
-    await user.type(screen.getByTestId('person-cert-num'), '33010819900101123x');
-    await user.type(screen.getByTestId('person-address'), '北城区');
+    await fill('company-name', '新泰商贸');
+    await fill('company-code', '91330100AB12');
+    await fill('person-phone', '13900009999');
+    await fill('person-cert-num', '33010819900101123x');
+    await fill('person-address', '北城区');
     await press(screen.getByTestId('client-submit'));
     await waitFor(() => expect(Toast.current().map((t) => t.message)).toContain('添加成功'), SLOW);
     expect(detailRefresh).not.toHaveBeenCalled();
@@ -171,12 +171,11 @@ describe('the client form', () => {
     const { s, sent } = await withOrder();
     const jiang = s.getState().alMighty.orderItem!.clients.find((c: any) => c.clientName === '蒋涛');
     renderScreen(CustomerInfoEdit, { store: s, routeName: 'CustomerInfoEdit', params: { client: jiang }, host: true });
-    const user = userEvent.setup();
     expect((screen.getByTestId('person-name') as HTMLInputElement).value).toBe('蒋涛');
     expect(screen.getByTestId('person-cert-type').textContent).toBe('证件类型港澳台居住证');
-    await user.clear(screen.getByTestId(field));
-    await user.type(screen.getByTestId(field), typed);
-    if (field !== 'person-phone') await user.type(screen.getByTestId('person-phone'), '1');
+    await fill(field, '');
+    await fill(field, typed);
+    if (field !== 'person-phone') await fill('person-phone', '1');
     await press(screen.getByTestId('client-submit'));
     expect(alertShown()).toMatchObject({ title: '错误', message, buttons: [{ text: '知道了' }] });
     expect(sent('alMighty/updateClient')).toEqual([]);
@@ -207,11 +206,10 @@ describe('the client form', () => {
     const company = clients.find((c: any) => c.clientType === 101)!;
     const applicant = clients.find((c: any) => c.clientName === '孙立')!;
     const r = renderScreen(CustomerInfoEdit, { store: s, routeName: 'CustomerInfoEdit', params: { client: company, belong: applicant }, host: true });
-    const user = userEvent.setup();
     expect(screen.getByTestId('person-identity').textContent).toBe('法定代表人');
     expect(screen.queryByTestId('kind-person')).toBeNull();
-    await user.clear(screen.getByTestId('person-phone'));
-    await user.type(screen.getByTestId('person-phone'), '057187654321');
+    await fill('person-phone', '');
+    await fill('person-phone', '057187654321');
     await press(screen.getByTestId('client-submit'));
     expect(alertShown()).toMatchObject({ message: '联系电话已存在' });
     r.unmount();

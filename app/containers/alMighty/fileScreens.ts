@@ -9,3 +9,4 @@ export { OrgFiles } from './OrgFiles';
 export { FileSigns } from './FileSigns';
 export { FileSign } from './FileSign';
 export { Share } from './Share';
+export { ScanPay } from './ScanPay';

@@ -6,7 +6,6 @@
 // Their screens load together in one chunk; the inbox's in one of its own.
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteConfig, type RouteTable, type ScreenComponent } from '../../router/navigators';
-import { placeholder } from '../../router/Placeholder';
 import { signRoute } from '../../router/sharedRoutes';
 import { withHeaderButton } from './headerButtons';
 import type { NavigationOptionsInput, NavigationProp } from '../../router/types';
@@ -21,8 +20,6 @@ const titled =
   ({ navigation }) =>
     getNavigationOptions(navigation, null, title ? { title } : {});
 
-/** A route whose screen comes later, under the shared header with its title. */
-const later = (name: string, title: string): RouteConfig => ({ screen: placeholder(name), navigationOptions: titled(title) });
 
 /** Titled by the name of the file it shows. */
 const byFileName = (screen: ScreenComponent): RouteConfig => ({
@@ -47,10 +44,10 @@ const orderRoutes = (): RouteTable => ({
   CustomerInfoNew: { screen: screens('CustomerInfoNew'), navigationOptions: titled('添加客户信息') },
   CustomerInfoEdit: { screen: screens('CustomerInfoEdit'), navigationOptions: titled('编辑客户信息') },
   Videos: { screen: screens('Videos'), navigationOptions: titled('视频信息') },
-  WaitPay: later('WaitPay', '在线收费'),
-  ScanPay: later('ScanPay', '二维码'),
-  PayRecs: later('PayRecs', '费用'),
-  PayDetail: later('PayDetail', '详情'),
+  WaitPay: { screen: screens('WaitPay'), navigationOptions: titled('在线收费') },
+  ScanPay: { screen: fileScreens('ScanPay'), navigationOptions: titled('二维码') },
+  PayRecs: { screen: screens('PayRecs'), navigationOptions: titled('费用') },
+  PayDetail: { screen: screens('PayDetail'), navigationOptions: titled('详情') },
   CustomerFiles: { screen: fileScreens('CustomerFiles'), navigationOptions: titled('待客户阅读/签字') },
   OrgFiles: { screen: fileScreens('OrgFiles'), navigationOptions: titled('待机构盖章') },
   EmpFiles: { screen: fileScreens('EmpFiles'), navigationOptions: titled('待承办人签字') },

@@ -12,3 +12,4 @@ export { CustomerInfoNew, CustomerInfoEdit } from './CustomerInfoForm';
 export { BizInfo } from './BizInfo';
 export { BizInfoNew } from './BizInfoNew';
 export { BizInfoDetail } from './BizInfoDetail';
+export { PayDetail, PayRecs, WaitPay } from './payScreens';

@@ -13,6 +13,8 @@ import type { AnyAction } from '../../store/runtime';
 import { BizInfo } from './BizInfo';
 import { BizInfoDetail } from './BizInfoDetail';
 import { BizInfoNew } from './BizInfoNew';
+import { PayDetail, PayRecs, payRecordsOf, WaitPay } from './payScreens';
+import { ScanPay } from './ScanPay';
 import { bizRecord, chargeOf, partialEntry, pendingOf } from './supervisionRules';
 
 const SLOW = { timeout: 10000 };
@@ -255,5 +257,88 @@ describe('one business', () => {
     await pressAlert('知道了');
     await press(screen.getByTestId('biz-full'));
     expect(alertShown()).toMatchObject({ message: '工单无需收费' });
+  });
+});
+
+describe('the channel and the payments', () => {
+  test('"微信收费" 103 and "支付宝收费" 102; "收费" waits for a choice and hands everything on', async () => {
+    const { s, sent } = await withOrder({ [PAY]: true });
+    const detailRefresh = vi.fn();
+    const bizPay = [{ bizId: 'b', payAmount: '10', bizNo: 'N' }];
+    renderScreen(WaitPay, { store: s, routeName: 'WaitPay', params: { payAmount: '10', appKey: 'K', bizPay, detailRefresh }, host: true });
+    expect(screen.getByTestId('wait-pay-amount').textContent).toBe('¥10.00元');
+    expect(screen.getByTestId('channel-103').textContent).toContain('微信收费');
+    expect(screen.getByTestId('channel-102').textContent).toContain('支付宝收费');
+    expect(screen.getByTestId('wait-pay-go').getAttribute('aria-disabled')).toBe('true');
+    await press(screen.getByTestId('channel-102'));
+    await press(screen.getByTestId('wait-pay-go'));
+    expect(sent('alMighty/gotoPage').at(-1)).toEqual({ pageName: 'ScanPay', detailRefresh, payAmount: '10', payChannel: 102, appKey: 'K', bizPay });
+  });
+
+  test('the payments joined with their bills; a card opens its detail, whose panels show only what is there', async () => {
+    const { s, sent } = await withOrder({});
+    renderScreen(PayRecs, { store: s, routeName: 'PayRecs', params: { biz: { orderId: RICH, bizId: `${RICH}-b1` } }, host: true });
+    await waitFor(() => expect(screen.getAllByTestId('pay-rec')).toHaveLength(3), SLOW);
+    expect(screen.getAllByTestId('pay-rec').map((c) => c.textContent)).toEqual([
+      '缴费成功 2027-03-08 16:00:00已缴金额 300,000.00缴费方式 微信缴 费 人 赵敏收 费 人 林晓',
+      '缴费成功 2027-03-08 16:30:00已缴金额 200,000.00缴费方式 支付宝缴 费 人 北城恒信贸易有限公司收 费 人 林晓',
+      expect.stringContaining('缴 费 人 赵敏收 费 人 周航'),
+    ]);
+    await press(screen.getAllByTestId('pay-rec')[0]);
+    expect(sent('alMighty/gotoPage').at(-1)).toMatchObject({ pageName: 'PayDetail', payRec: { payBillNo: 'MCH2027030816000001' } });
+    expect(payRecordsOf({ object: { bizPays: [{ payBillId: 'x' }], payBills: 'x' } })).toEqual([{ payBillId: 'x' }]);
+  });
+
+  test.each<[string, Record<string, unknown>, number]>([
+    ['with a bill and a shop', { payAmount: -12.5, payChannel: 103, payBillNo: 'MCH1', payShop: '资金监管', createdAt: 1 }, 3],
+    ['without either', { payAmount: 12.5, payChannel: 102, createdAt: 1 }, 1],
+  ])('the payment detail %s', async (_name, payRec, panels) => {
+    const { s } = await withOrder({});
+    renderScreen(PayDetail, { store: s, routeName: 'PayDetail', params: { payRec }, host: true });
+    expect(screen.getByTestId('pay-detail-amount').textContent).toBe('¥12.50 ✔');
+    for (const row of screen.getAllByTestId('info-row')) await press(row);
+    expect(screen.queryAllByTestId('pay-panel')).toHaveLength(panels);
+  });
+});
+
+describe('the payment code', () => {
+  const params = (detailRefresh = vi.fn()) => ({ payAmount: '10', payChannel: 103, appKey: 'FS_RENT', bizPay: [{ bizId: `${RICH}-b1`, payAmount: '10', bizNo: 'ZJJG20270308001' }], detailRefresh });
+
+  test('the body as received, the code, and once paid the detail reloads and everything from BizInfo closes', async () => {
+    const { s, sent } = await withOrder({ [PAY]: true });
+    const p = params();
+    const { navigation } = renderScreen(ScanPay, { store: s, routeName: 'ScanPay', params: p, host: true });
+    const back = vi.spyOn(navigation, 'goBack').mockImplementation(() => undefined as never);
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+    expect(screen.getByTestId('scan-pay-amount').textContent).toBe('¥10.00');
+    await waitFor(() => expect(screen.getByTestId('scan-pay-code')).toBeTruthy(), SLOW);
+    expect(sent('alMighty/pay')[0]).toEqual({
+      orderId: RICH,
+      appKey: 'FS_RENT',
+      payChannel: 103,
+      shopTitle: '资金监管',
+      payee: '林晓',
+      amount: '10',
+      bizPay: [{ bizId: `${RICH}-b1`, payAmount: '10', bizNo: 'ZJJG20270308001', payChannel: 103, payee: '林晓', payShop: '资金监管' }],
+    });
+    expect(await screen.findByLabelText(/^weixin:\/\/wxpay\/bizpayurl\?pr=[0-9a-f]+$/, {}, SLOW)).toBeTruthy();
+    // the first check finds it paid
+    standIn.fault({ path: '/pay/status', body: { succeed: true, code: 0, msg: '', object: true }, times: 1 });
+    await waitFor(() => expect(back).toHaveBeenCalledWith('BizInfo'), { timeout: 8000 });
+    expect(p.detailRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a refused creation', { succeed: false, code: 1, msg: '支付通道关闭' }, '支付通道关闭'],
+    ['a reply without payment data', { succeed: true, code: 0, msg: '', object: {} }, ''],
+  ])('%s: "发起支付失败，请点击重试" with the message; a retry posts again', async (_name, reply, msg) => {
+    const { s, sent } = await withOrder({ [PAY]: true });
+    standIn.fault({ path: '/pay/almighty', body: reply, times: 1 });
+    renderScreen(ScanPay, { store: s, routeName: 'ScanPay', params: params(), host: true });
+    const retry = await screen.findByTestId('scan-pay-retry', {}, SLOW);
+    expect(retry.textContent).toBe(`发起支付失败，请点击重试${msg}`);
+    await press(retry);
+    await waitFor(() => expect(screen.getByTestId('scan-pay-code')).toBeTruthy(), SLOW);
+    expect(sent('alMighty/pay')).toHaveLength(2);
   });
 });
