@@ -59,7 +59,7 @@ test('an institution in contract-signing mode opens "查询工单"; its back rea
   await openFromHome(page);
   const search = page.getByTestId('scene-AlMightyQuickSearch');
   await expect(search.getByTestId('header-title')).toHaveText('查询工单');
-  await expect(search.getByTestId('placeholder-screen')).toHaveText('AlMightyQuickSearch');
+  await expect(search.getByText('输入合同签约号')).toBeVisible();
   expect(activeRoute((await app.state()).router).params).toEqual({ fromHome: true });
   await search.getByTestId('header-back').click();
   await expect(page.getByTestId('home-grid')).toBeVisible();

@@ -23,6 +23,9 @@ import {
   type HandlerSealSeed,
   type SealAdminSeed,
   type SealRecordSeed,
+  type SupervisionCandidateSeed,
+  type SupervisionPaySeed,
+  type PayBillSeed,
   type SupervisionBizSeed,
 } from './fixtures/almighty';
 import { seedBizContracts, type BizContract } from './fixtures/bizContracts';
@@ -237,6 +240,11 @@ export interface Db {
   handlerSeals: Collection<HandlerSealSeed>;
   /** Seals given by the institutions, for their seal records. */
   sealRecords: Collection<SealRecordSeed>;
+  /** Businesses of the supervision bank's system, by number. */
+  supervisionCandidates: Collection<SupervisionCandidateSeed>;
+  /** Payments into supervision businesses, and their bills. */
+  supervisionPays: Collection<SupervisionPaySeed>;
+  payBills: Collection<PayBillSeed>;
   /** Merged into the login-state reply while set. */
   upgradeOffer: Record<string, unknown> | null;
 }
@@ -319,6 +327,9 @@ function seededAlmighty() {
     almightyConfigs: Collection.create(s.configs),
     handlerSeals: Collection.create(s.handlerSeals),
     sealRecords: Collection.create(s.sealRecords),
+    supervisionCandidates: Collection.create(s.supervisionCandidates),
+    supervisionPays: Collection.create(s.supervisionPays),
+    payBills: Collection.create(s.payBills),
   };
 }
 

@@ -57,7 +57,10 @@ export const DeviceInfo = {
   },
   /** The model identifier, as the maker names the model. */
   getModel(): string {
-    return os === 'ios' ? 'iPhone15,2' : 'SM-S9180';
+    return os === 'ios' ? 'iPhone15,2' : 'DK-Simulator';
+  },
+  getSystemName(): string {
+    return os === 'ios' ? 'iOS' : 'Android';
   },
   getBrand(): string {
     return os === 'ios' ? 'Apple' : 'Simulated';

@@ -16,11 +16,17 @@ export async function qrDataUrl(text: string): Promise<string> {
 export interface QRCodeViewProps {
   value: string;
   size: number;
+  /** A picture drawn over the centre of the code. */
+  logo?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-export function QRCodeView({ value, size, style, testID = 'qrcode' }: QRCodeViewProps) {
+export const LOGO_SIZE = 60;
+export const LOGO_MARGIN = 5;
+export const LOGO_RADIUS = 5;
+
+export function QRCodeView({ value, size, logo, style, testID = 'qrcode' }: QRCodeViewProps) {
   const [uri, setUri] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
@@ -36,6 +42,20 @@ export function QRCodeView({ value, size, style, testID = 'qrcode' }: QRCodeView
   return (
     <View style={[{ width: size, height: size }, style]} testID={testID}>
       {uri ? <Image source={{ uri }} style={{ width: size, height: size }} accessibilityLabel={value} /> : null}
+      {uri && logo ? (
+        <View
+          style={{
+            position: 'absolute',
+            left: (size - LOGO_SIZE) / 2 - LOGO_MARGIN,
+            top: (size - LOGO_SIZE) / 2 - LOGO_MARGIN,
+            padding: LOGO_MARGIN,
+            backgroundColor: 'transparent',
+          }}
+          testID={`${testID}-logo`}
+        >
+          <Image source={{ uri: logo }} style={{ width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_RADIUS }} />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -140,3 +140,52 @@ describe('the handler’s signature', () => {
     expect(await post(NORTH, '/almighty/personSign', { msspId: '', orderId: RICH, verifyCode: code, files })).toMatchObject({ succeed: false });
   });
 });
+
+describe('a client’s handwritten signature', () => {
+  const body = (extra: Record<string, unknown> = {}) => ({
+    orderId: RICH,
+    sealOssCode: 'code-1',
+    policeCertStreamNo: '13800000001',
+    fileId: file(1),
+    signId: `${RICH}-r13`,
+    signTrace: '[]',
+    encData: 'encData',
+    location: '',
+    files: [{ fileId: file(1), signId: `${RICH}-s13` }],
+    signInfoJson: 'deviceBrand=x',
+    ...extra,
+  });
+
+  it('marks the client done; a second signing is refused with a message', async () => {
+    expect(await post(NORTH, '/almighty/customer-sign/v2', body())).toMatchObject({ succeed: true });
+    expect(signStatus(`${RICH}-s13`)).toBe(2);
+    expect(await post(NORTH, '/almighty/customer-sign/v2', body())).toMatchObject({ succeed: false, msg: '该客户已完成签字，请勿重复签字' });
+  });
+
+  it('the last client moves the file on, as a reading does', async () => {
+    standIn.db.almightyFileSigns.update({ signId: `${RICH}-s12` }, { signStatus: 2 });
+    await post(NORTH, '/almighty/customer-sign/v2', body());
+    expect(stored(file(1)).signFileProcess).toBe(2);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['another client’s record id', { signId: `${RICH}-r11` }],
+    ['an entry of another file', { files: [{ fileId: file(2), signId: `${RICH}-s21` }] }],
+    ['a handler’s entry', { fileId: file(6), files: [{ fileId: file(6), signId: `${RICH}-s61` }] }],
+    ['no picture', { sealOssCode: '' }],
+    ['another order', { orderId: 'am20270302001' }],
+  ])('refuses %s', async (_name, extra) => {
+    expect(await post(NORTH, '/almighty/customer-sign/v2', body(extra))).toMatchObject({ succeed: false });
+    expect(signStatus(`${RICH}-s13`)).toBe(1);
+  });
+
+  it('a new token at every call, for an order the caller sees', async () => {
+    const get = async (mobile: string, orderId: string) =>
+      (await standIn.app.inject({ method: 'GET', url: `${PREFIX}/almighty/sign/getToken?orderId=${orderId}`, headers: { token: tokens[mobile] } })).json();
+    const a = (await get(NORTH, RICH)).object;
+    const b = (await get(NORTH, RICH)).object;
+    expect(typeof a).toBe('string');
+    expect(a).not.toBe(b);
+    expect(await get(RIVER, 'am20270302001')).toMatchObject({ succeed: false });
+  });
+});

@@ -1,6 +1,7 @@
 // The files of all-purpose orders: withdrawing and showing, re-signing, the
 // clients' readings, which move a file on once every client is done, and the
 // handler's signature after an SMS code.
+import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '.';
 import { almightyOrderFor, noPermission } from '../access';
@@ -101,6 +102,32 @@ const almightyFiles: RouteModule = (app, db, prefix) => {
     signer.signStatus = DONE;
     advanceAfterClients(db, file);
     return ok(null);
+  });
+
+  // A client's handwritten signature: only for a client signer of that file and order, once.
+  app.post(`${prefix}/almighty/customer-sign/v2`, async (req) => {
+    const body = isRecord(req.body) ? req.body : {};
+    const found = almightyOrderFor(db, req.user!, body.orderId);
+    if ('refused' in found) return found.refused;
+    const fileId = idText(body.fileId);
+    const file = fileId ? db.almightyFiles.one({ fileId, orderId: found.order.orderId }) : undefined;
+    const listed = Array.isArray(body.files) && isRecord(body.files[0]) ? body.files[0] : {};
+    const signId = idText(listed.signId);
+    const signer = file && signId && idText(listed.fileId) === fileId ? db.almightyFileSigns.one({ signId, fileId, signTarget: CLIENT }) : undefined;
+    if (!file || !signer || !signer.signRecordId || signer.signRecordId !== idText(body.signId)) return fail(1, '签字对象有误');
+    if (typeof body.sealOssCode !== 'string' || !body.sealOssCode) return fail(1, '缺少签名图片');
+    if (signer.signStatus === DONE) return fail(1, '该客户已完成签字，请勿重复签字');
+    if (file.isVisible !== 1 || file.signFileProcess !== 3) return fail(1, '该文件当前不能签字');
+    signer.signStatus = DONE;
+    advanceAfterClients(db, file);
+    return ok(null);
+  });
+
+  // A new share token for the order at every call.
+  app.get(`${prefix}/almighty/sign/getToken`, async (req) => {
+    const found = almightyOrderFor(db, req.user!, (req.query as { orderId?: unknown }).orderId);
+    if ('refused' in found) return found.refused;
+    return ok(randomBytes(16).toString('hex'));
   });
 
   // The caller's newest CA application and whether their signature seal is there.

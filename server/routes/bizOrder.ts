@@ -5,6 +5,7 @@
 // everything but the detail and its materials needs the area's key.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '.';
+import { almightyPaymentStatus } from './almightyPay';
 import { BIZ_ORDER_KEY, noPermission } from '../access';
 import { answerBusinessOrdersWith } from './certify';
 import { signingOrderMaterials } from './certifyRecords';
@@ -488,7 +489,11 @@ const bizOrder: RouteModule = (app, db, prefix) => {
     return ok({ payData: { payId, codeUrl: `weixin://wxpay/bizpayurl?pr=${payId}` }, invoiceDrawNo: `FP${Date.now().toString(36)}` });
   });
 
-  app.get(`${prefix}/pay/status`, needsKey, async (req) => {
+  // The one status route of payments: an all-purpose order's first, else a business order's.
+  app.get(`${prefix}/pay/status`, async (req) => {
+    const almighty = almightyPaymentStatus(db, req.user!.tenantId, query(req).payId);
+    if (almighty) return almighty;
+    if (!req.user!.permissions.includes(BIZ_ORDER_KEY)) return noPermission(BIZ_ORDER_KEY);
     const payment = paymentsOf(db).find((p) => p.payId === text(query(req).payId) && p.tenantId === req.user!.tenantId);
     if (!payment) return fail(1, '支付记录不存在');
     payment.checks += 1;

@@ -3,7 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import agora from './agora';
 import almighty from './almighty';
+import almightyBiz from './almightyBiz';
+import almightyClients from './almightyClients';
 import almightyFiles from './almightyFiles';
+import almightyOrders from './almightyOrders';
+import almightyPay from './almightyPay';
 import almightySeal from './almightySeal';
 import auth from './auth';
 import bizFlow from './bizFlow';
@@ -41,7 +45,11 @@ export type RouteModule = (app: FastifyInstance, db: Db, prefix: string) => void
 const modules: RouteModule[] = [
   agora,
   almighty,
+  almightyBiz,
+  almightyClients,
   almightyFiles,
+  almightyOrders,
+  almightyPay,
   almightySeal,
   auth,
   bizFlow,

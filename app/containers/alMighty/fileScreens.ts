@@ -6,3 +6,7 @@ export { FileRead } from './FileRead';
 export { EmpFiles } from './EmpFiles';
 export { VerificationCode } from './VerificationCode';
 export { OrgFiles } from './OrgFiles';
+export { FileSigns } from './FileSigns';
+export { FileSign } from './FileSign';
+export { Share } from './Share';
+export { ScanPay } from './ScanPay';

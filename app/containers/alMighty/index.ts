@@ -6,7 +6,8 @@
 // Their screens load together in one chunk; the inbox's in one of its own.
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteConfig, type RouteTable, type ScreenComponent } from '../../router/navigators';
-import { placeholder } from '../../router/Placeholder';
+import { signRoute } from '../../router/sharedRoutes';
+import { withHeaderButton } from './headerButtons';
 import type { NavigationOptionsInput, NavigationProp } from '../../router/types';
 import { asText } from '../../utils/asText';
 
@@ -19,8 +20,6 @@ const titled =
   ({ navigation }) =>
     getNavigationOptions(navigation, null, title ? { title } : {});
 
-/** A route whose screen comes later, under the shared header with its title. */
-const later = (name: string, title: string): RouteConfig => ({ screen: placeholder(name), navigationOptions: titled(title) });
 
 /** Titled by the name of the file it shows. */
 const byFileName = (screen: ScreenComponent): RouteConfig => ({
@@ -35,39 +34,38 @@ const byFileName = (screen: ScreenComponent): RouteConfig => ({
 /** The screens of one order, in both stacks. */
 const orderRoutes = (): RouteTable => ({
   AlmightyDetail: { screen: screens('AlmightyDetail'), navigationOptions: titled('详情') },
-  ScanOrder: later('ScanOrder', '扫描二维码'),
-  AlMightyNew: later('AlMightyNew', '新增工单'),
-  BizInfo: later('BizInfo', '资金监管'),
-  BizInfoNew: later('BizInfoNew', '新增'),
-  BizInfoDetail: later('BizInfoDetail', '资金监管详情'),
+  ScanOrder: { screen: screens('ScanOrder'), navigationOptions: titled('扫描二维码') },
+  AlMightyNew: { screen: screens('AlMightyNew'), navigationOptions: titled('新增工单') },
+  BizInfo: { screen: screens('BizInfo'), navigationOptions: withHeaderButton('资金监管', '删除', 'del', (n) => n.getParam('canDelete') === true) },
+  BizInfoNew: { screen: screens('BizInfoNew'), navigationOptions: titled('新增') },
+  BizInfoDetail: { screen: screens('BizInfoDetail'), navigationOptions: withHeaderButton('资金监管详情', '收费记录', 'goFeeRecs', () => true) },
   OrgInfo: { screen: screens('OrgInfo'), navigationOptions: titled('服务机构') },
-  CustomerInfo: later('CustomerInfo', '客户信息'),
-  CustomerInfoNew: later('CustomerInfoNew', '添加客户信息'),
-  CustomerInfoEdit: later('CustomerInfoEdit', '编辑客户信息'),
+  CustomerInfo: { screen: screens('CustomerInfo'), navigationOptions: titled('客户信息') },
+  CustomerInfoNew: { screen: screens('CustomerInfoNew'), navigationOptions: titled('添加客户信息') },
+  CustomerInfoEdit: { screen: screens('CustomerInfoEdit'), navigationOptions: titled('编辑客户信息') },
   Videos: { screen: screens('Videos'), navigationOptions: titled('视频信息') },
-  WaitPay: later('WaitPay', '在线收费'),
-  ScanPay: later('ScanPay', '二维码'),
-  PayRecs: later('PayRecs', '费用'),
-  PayDetail: later('PayDetail', '详情'),
+  WaitPay: { screen: screens('WaitPay'), navigationOptions: titled('在线收费') },
+  ScanPay: { screen: fileScreens('ScanPay'), navigationOptions: titled('二维码') },
+  PayRecs: { screen: screens('PayRecs'), navigationOptions: titled('费用') },
+  PayDetail: { screen: screens('PayDetail'), navigationOptions: titled('详情') },
   CustomerFiles: { screen: fileScreens('CustomerFiles'), navigationOptions: titled('待客户阅读/签字') },
   OrgFiles: { screen: fileScreens('OrgFiles'), navigationOptions: titled('待机构盖章') },
   EmpFiles: { screen: fileScreens('EmpFiles'), navigationOptions: titled('待承办人签字') },
   FilesManager: { screen: fileScreens('FilesManager'), navigationOptions: titled('阅读/签字文件') },
-  FileSigns: later('FileSigns', '签字列表'),
-  FileSign: byFileName(placeholder('FileSign')),
+  FileSigns: { screen: fileScreens('FileSigns'), navigationOptions: titled('签字列表') },
+  FileSign: byFileName(fileScreens('FileSign')),
   FileReads: { screen: fileScreens('FileReads'), navigationOptions: titled('阅读列表') },
   FileRead: byFileName(fileScreens('FileRead')),
-  Share: later('Share', '阅读/签字二维码'),
-  // The signature pad comes with its own area.
-  Sign: later('Sign', '签字'),
+  Share: { screen: fileScreens('Share'), navigationOptions: titled('阅读/签字二维码') },
+  Sign: signRoute,
   VerificationCode: { screen: fileScreens('VerificationCode'), navigationOptions: { header: null, gestureEnabled: false } },
 });
 
 export const AlmightyDefaultRouter = createStackNavigator(
   {
     AlMightyIndex: { screen: screens('AlMightyIndex'), navigationOptions: titled('全能工单') },
-    OrderSearch: later('OrderSearch', '搜索'),
-    AlMightySearch: later('AlMightySearch', '查询工单'),
+    OrderSearch: { screen: screens('OrderSearch'), navigationOptions: titled('搜索') },
+    AlMightySearch: { screen: screens('AlMightySearch'), navigationOptions: titled('查询工单') },
     ...orderRoutes(),
   },
   { initialRouteName: 'AlMightyIndex' },
@@ -75,7 +73,7 @@ export const AlmightyDefaultRouter = createStackNavigator(
 
 export const AlmightyFsRouter = createStackNavigator(
   {
-    AlMightyQuickSearch: later('AlMightyQuickSearch', '查询工单'),
+    AlMightyQuickSearch: { screen: screens('AlMightySearch'), navigationOptions: titled('查询工单') },
     ...orderRoutes(),
   },
   { initialRouteName: 'AlMightyQuickSearch' },

@@ -24,6 +24,13 @@ async function loadSamples(): Promise<Sample[]> {
   }
 }
 
+// Codes to try: an all-purpose order's code, a text that is not JSON, a code of another kind.
+const PRESETS: [string, string][] = [
+  ['All-purpose order', JSON.stringify({ qrType: 'almighty', qrContent: 'fs-rent-biz/FS2027030800012' })],
+  ['Not JSON', 'not a json text {'],
+  ['Another qrType', JSON.stringify({ qrType: 'login', qrContent: 'fs-rent-biz/FS2027030800012' })],
+];
+
 export function ScannerSection() {
   const [text, setText] = useState('');
   const [open, setOpen] = useState(() => qrScannerSimulator.open());
@@ -65,6 +72,13 @@ export function ScannerSection() {
           </label>
         </div>
       ) : null}
+      <div className="sim-row">
+        {PRESETS.map(([label, preset]) => (
+          <button key={label} type="button" className="sim-button" onClick={() => setText(preset)}>
+            {label}
+          </button>
+        ))}
+      </div>
       <div className="sim-row">
         <button type="button" className="sim-button" onClick={() => report(qrScannerSimulator.read(text, 'qr'))}>
           Read as QR

@@ -1,0 +1,142 @@
+// The clients who must sign one file, each signing on the officer's phone;
+// once every client has signed the list closes and the clients' screen runs
+// its check. Leaving while a client is pending asks first.
+import { useEffect, useRef } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { clientSignersOf, clientsAllDone, fileById, SIGN } from '../../models/alMighty/fileStages';
+import type { AlmightyFile, AlmightyFileSigner } from '../../models/alMighty/records';
+import { Alert } from '../../platform/alert';
+import { Toast } from '../../platform/toast';
+import type { ScreenProps } from '../../router/types';
+import type { RootState } from '../../store/app';
+import type { EffectLoader } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { asText } from '../../utils/asText';
+import { useClientSigning } from './clientSigning';
+import { BLUE, NoData } from './fileParts';
+import { useGuardedRun } from './useGuardedRun';
+
+export const SIGN_TOAST_MS = 500;
+export const BACK_GUARD_DELAY_MS = 500;
+export const CONSENT_LINES = [
+  '1、您同意采用电子签名的方式签订下列协议。',
+  '2、您同意由您亲自或授权他人向Quellmark数字认证股份有限公司申请电子签名认证证书，自愿遵守其电子认证业务规则。',
+  '3、您保证提交的申请资料真实、准确、完整，愿意承担由于资料虚假失实而导致的一切后果。',
+];
+
+type ParamsOf = { fileId?: unknown; autoGoTenantSign?: () => unknown; onLeft?: () => unknown };
+
+export function FileSigns({ navigation }: ScreenProps<ParamsOf>) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const order = useAppSelector((s) => s.alMighty.orderItem);
+  const fileId = navigation.getParam('fileId');
+  const file = fileById(order, fileId);
+  const clients = file ? clientSignersOf(file) : [];
+  const guard = useGuardedRun();
+  const sign = useClientSigning(guard.run, '提示');
+  const nav = useRef(navigation);
+  nav.current = navigation;
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the guard is installed once, 500 ms after the list opens
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      nav.current.setParams({
+        onLeft: () => {
+          const here = nav.current;
+          const current = fileById(store.getState().alMighty.orderItem, here.getParam('fileId'));
+          const pending = current ? clientSignersOf(current).some((s) => s.signStatus === SIGN.PENDING) : false;
+          if (!pending) here.goBack();
+          else Alert.alert('提示', '还有客户没有完成签字，确定返回？', [{ text: '取消' }, { text: '确定', onPress: () => here.goBack() }]);
+          return undefined;
+        },
+      });
+    }, BACK_GUARD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const autoBack = () => {
+    if (!live.current || !clientsAllDone(fileById(store.getState().alMighty.orderItem, fileId))) return;
+    // Closes what is above the list too.
+    nav.current.goBack();
+    const next: unknown = nav.current.getParam('autoGoTenantSign');
+    if (typeof next === 'function') next();
+  };
+
+  // After a signature from here or from the single-file screen.
+  const afterSigning = async (d: Parameters<EffectLoader<unknown>>[0]) => {
+    await d({ type: 'alMighty/queryFiles', payload: { orderId: store.getState().alMighty.orderItem?.orderId } });
+    Toast.show('签字成功', { duration: SIGN_TOAST_MS, position: 'center', onHidden: autoBack });
+  };
+  const onSign = () => void guard.run(afterSigning);
+
+  const start = (f: AlmightyFile, signer: AlmightyFileSigner) => sign(f, signer, { signed: afterSigning });
+  const view = (signer: AlmightyFileSigner) =>
+    dispatch({ type: 'alMighty/gotoPage', payload: { pageName: 'FileSign', file, orderId: order?.orderId, signObj: signer, onSign } });
+
+  return (
+    <View style={styles.page} testID="file-signs">
+      <View style={styles.notice}>
+        {CONSENT_LINES.map((line, i) => (
+          <Text key={line} style={styles.noticeText} testID="consent-line">
+            {i === 0 ? `🔈 ${line}` : line}
+          </Text>
+        ))}
+      </View>
+      <ScrollView
+        style={styles.fill}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => void dispatch({ type: 'alMighty/queryFiles', payload: { orderId: order?.orderId } })} testID="file-signs-pull" />
+        }
+      >
+        {clients.length ? null : <NoData />}
+        {clients.map((c, i) => (
+          <View key={`${asText(c.signId)}-${i}`} style={styles.card} testID="sign-card">
+            <View style={styles.cardHead}>
+              <Text style={styles.who}>
+                请客户 <Text style={styles.name}>{asText(c.signName)}</Text> 前往签字
+              </Text>
+              <Pressable accessibilityRole="button" onPress={() => view(c)} testID="sign-view">
+                <Text style={styles.view}>查看文件 ›</Text>
+              </Pressable>
+            </View>
+            {c.signStatus === SIGN.PENDING && file ? (
+              <View style={styles.footer}>
+                <Text style={styles.badge}>待签字</Text>
+                <Pressable accessibilityRole="button" disabled={guard.busy} style={styles.go} onPress={() => start(file, c)} testID="sign-go">
+                  <Text style={styles.goText}>去签字</Text>
+                </Pressable>
+              </View>
+            ) : null}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export default FileSigns;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1 },
+  notice: { backgroundColor: '#fff7e6', padding: 10 },
+  noticeText: { color: '#f08c00', fontSize: 12, lineHeight: 18 },
+  card: { backgroundColor: '#fff', marginHorizontal: 12, marginTop: 10, borderRadius: 6, padding: 12 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  who: { fontSize: 14, color: '#333', flexShrink: 1 },
+  name: { fontWeight: 'bold', color: BLUE },
+  view: { fontSize: 13, color: '#666' },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: '#eee' },
+  badge: { fontSize: 11, color: '#888', backgroundColor: '#f0f0f0', paddingHorizontal: 6, borderRadius: 3 },
+  go: { backgroundColor: BLUE, borderRadius: 4, paddingHorizontal: 14, paddingVertical: 6 },
+  goText: { color: '#fff', fontSize: 13 },
+});
