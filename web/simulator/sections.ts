@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import { BackKeySection } from './sections/BackKeySection';
 import { BankSection } from './sections/BankSection';
+import { CaModuleSection } from './sections/CaModuleSection';
 import { DeviceOsSection } from './sections/DeviceOsSection';
 import { FingerprintSection } from './sections/FingerprintSection';
 import { IdCardSection } from './sections/IdCardSection';
@@ -40,5 +41,6 @@ export const sections: SimulatorSection[] = [
   { id: 'scanner', title: 'Code scanner', Component: ScannerSection },
   { id: 'mini-program', title: 'Mini-programs and chat', Component: MiniProgramSection },
   { id: 'bank', title: 'Partner bank', Component: BankSection },
+  { id: 'ca-module', title: 'CA module', Component: CaModuleSection },
   { id: 'restart', title: 'App', Component: RestartSection },
 ];
