@@ -78,6 +78,9 @@ import { seedAgoraChannels, seedCallRecords, type AgoraChannel, type CallRecord 
 import { seedFaceCalls, type FaceCall } from './fixtures/calls';
 import { seedCaApplications, seedIdentificationRecords, type CaApplication, type IdentificationRecord, type IdentityCommit } from './fixtures/identification';
 import { seedWaitingPackages, type DeviceCertRecord, type SignJob } from './fixtures/eleCertificate';
+import { seedCaSealRules, seedSecondPackages, type CaSealRule } from './fixtures/caSigning';
+
+const withSecondPackages = (packages: ElecPackageSeed[], orders: CertifyOrderSeed[]) => [...packages, ...seedSecondPackages(packages, orders)];
 import type { UserPoints } from './fixtures/integral';
 import { seedNotices, type NoticeRecord } from './fixtures/notices';
 import { seedMaterials, seedOrders, type OfflineOrder, type OrderMaterial } from './fixtures/orders';
@@ -213,6 +216,7 @@ export interface Db {
   deviceCertRecords: Collection<DeviceCertRecord>;
   /** Sign jobs issued for orders' certificates. */
   signJobs: Collection<SignJob>;
+  caSealRules: Collection<CaSealRule>;
   /** User id → points; seeded on a user's first visit. */
   points: Map<string, UserPoints>;
   /** All-purpose orders and their parts, joined by `orderId`. */
@@ -271,7 +275,7 @@ export function createDb(): Db {
     orderFiles: Collection.create([...seedOrderFiles(certifyOrders), ...seedSigningFileCases(certifyOrders), ...seedBizSentFiles(biz.bizOrders)]),
     orderVideos: Collection.create(seedOrderVideos(certifyOrders)),
     bizContracts: Collection.create(seedBizContracts(biz.bizOrders)),
-    elecPackages: Collection.create([...seedElecPackages(certifyOrders), ...seedWaitingPackages(certifyOrders)]),
+    elecPackages: Collection.create(withSecondPackages([...seedElecPackages(certifyOrders), ...seedWaitingPackages(certifyOrders)], certifyOrders)),
     blacklist: Collection.create(seedBlacklist()),
     commonCustomerTypes: Collection.create(seedCommonCustomerTypes()),
     commonCustomers: Collection.create(seedCommonCustomers()),
@@ -286,6 +290,7 @@ export function createDb(): Db {
     caApplications: Collection.create(seedCaApplications()),
     deviceCertRecords: Collection.create<DeviceCertRecord>(),
     signJobs: Collection.create<SignJob>(),
+    caSealRules: Collection.create(seedCaSealRules()),
     points: new Map(),
     ...seededAlmighty(),
     upgradeOffer: null,
