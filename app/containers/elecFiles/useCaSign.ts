@@ -11,7 +11,9 @@ import { CA_CODE, CAManager } from '../../platform/caManager';
 import type { Cookies } from '../../platform/cookies';
 import { DeviceInfo, isIos } from '../../platform/deviceInfo';
 import type { NavigationProp } from '../../router/types';
+import { useStore } from 'react-redux';
 import { useAppDispatch } from '../../store/hooks';
+import { runtimeOfStore } from '../../store/runtime';
 import { getAllCookies, setCookie } from '../../utils/appUtil';
 import { asText } from '../../utils/asText';
 
@@ -97,12 +99,29 @@ export function useCaSign(options: CaSignOptions) {
     end();
     Alert.alert(title, message, buttons);
   };
+  const store = useStore();
   const run = async (action: { type: any; payload: Record<string, unknown> }): Promise<any> => dispatch(action as never);
-  const failed = async <T,>(work: Promise<T>): Promise<{ ok: true; value: T } | { ok: false }> =>
-    work.then(
-      (value) => ({ ok: true as const, value }),
-      () => ({ ok: false as const }),
-    );
+  // A failure the global handler took never settles the dispatch: its signal ends the step.
+  const attempt = (action: { type: any; payload: Record<string, unknown> }): Promise<{ ok: true; value: any } | { ok: false }> => {
+    const own = { ...action };
+    return new Promise((resolve) => {
+      let done = false;
+      const finish = (outcome: { ok: true; value: any } | { ok: false }) => {
+        if (done) return;
+        done = true;
+        unsubscribe();
+        resolve(outcome);
+      };
+      const unsubscribe =
+        runtimeOfStore(store)?.onHandledFailure((failure) => {
+          if (failure.stalled.includes(own)) finish({ ok: false });
+        }) ?? (() => {});
+      Promise.resolve(dispatch(own as never)).then(
+        (value) => finish({ ok: true, value }),
+        () => finish({ ok: false }),
+      );
+    });
+  };
 
   const chooseSend = () => {
     const { sendChoice, setSendChoice } = latest.current;
@@ -114,7 +133,7 @@ export function useCaSign(options: CaSignOptions) {
 
   const reload = async () => {
     const { orderId } = latest.current;
-    const answer = await failed(run({ type: 'certify/loadElecFiles', payload: { orderId, needOrgFiles: true } }));
+    const answer = await attempt({ type: 'certify/loadElecFiles', payload: { orderId, needOrgFiles: true } });
     if (!answer.ok) return;
     const value = isRecord(answer.value) ? answer.value : {};
     const elePackages = recordsOf(value.elePackages);
@@ -131,7 +150,7 @@ export function useCaSign(options: CaSignOptions) {
 
   const signThird = async () => {
     const { orderId, sendChoice, navigation } = latest.current;
-    const done = await failed(run({ type: 'certify/confirmElecFile', payload: { orderId, customerFlag: sendChoice } }));
+    const done = await attempt({ type: 'certify/confirmElecFile', payload: { orderId, customerFlag: sendChoice } });
     if (!done.ok) return end();
     busy.current = false;
     const refreshDetail = navigation.getParam('refreshDetail');
@@ -144,7 +163,7 @@ export function useCaSign(options: CaSignOptions) {
     await setCookie(cookies);
     if (!terminalNo) return stopSign({ title: '错误', message: '获取设备id失败，请重试', button: '知道了' });
     await setCookie(cookies);
-    const job = await failed(run({ type: 'certify/getSignJobNew', payload: { terminalNo, msspId, orderId: latest.current.orderId } }));
+    const job = await attempt({ type: 'certify/getSignJobNew', payload: { terminalNo, msspId, orderId: latest.current.orderId } });
     if (!job.ok) return end();
     const signId = isRecord(job.value) ? job.value.object : undefined;
     if (signId === undefined || signId === null || signId === '') {
@@ -164,8 +183,7 @@ export function useCaSign(options: CaSignOptions) {
       if (found.errCode !== CA_CODE.OK) return stopSign({ title: '错误', message: found.errMsg, button: '确定' });
       const [userAgent, deveiceName] = await Promise.all([DeviceInfo.getUserAgent(), DeviceInfo.getDeviceName()]);
       // A failed record is shown by the global handler; the signing goes on.
-      await failed(
-        run({
+      await attempt({
           type: 'certify/generateCertRecord',
           payload: {
             appVersion: config.version,
@@ -175,8 +193,7 @@ export function useCaSign(options: CaSignOptions) {
             sysVersion: DeviceInfo.getSystemVersion(),
             userAgent,
           },
-        }),
-      );
+      });
     }
     await signSecond(cookies, holder.msspId);
   };
@@ -199,7 +216,7 @@ export function useCaSign(options: CaSignOptions) {
     if (sendChoice === 0) {
       return endWithAlert('提示', '请选择：制证完成后是否将制证内容发送给所有当事人', [{ text: '取消' }, { text: '去选择', onPress: chooseSend }]);
     }
-    const status = await failed(run({ type: 'certify/queryCaStatus', payload: { orderId, appKey } }));
+    const status = await attempt({ type: 'certify/queryCaStatus', payload: { orderId, appKey } });
     if (!status.ok) return end();
     const check = isRecord(status.value) && isRecord(status.value.object) ? status.value.object : {};
     if (versionText(check.version) !== versionText(version)) {
