@@ -4,25 +4,22 @@ import { useRef } from 'react';
 import { codeOf } from '../../models/certify/records';
 import type { NavigationProp } from '../../router/types';
 import { useAppDispatch } from '../../store/hooks';
+import { useAttempt } from './attempt';
 
 export function useSendLater(navigation: NavigationProp, orderId: unknown) {
   const dispatch = useAppDispatch();
+  const attempt = useAttempt();
   const sending = useRef(false);
   return (flag: number) => {
-    const cb = (value: unknown) => {
+    const cb = async (value: unknown) => {
       if (codeOf(value) === 1 || sending.current) return;
       sending.current = true;
-      void Promise.resolve(dispatch({ type: 'certify/sendToCustomer', payload: { orderId } })).then(
-        () => {
-          sending.current = false;
-          const refreshDetail = navigation.getParam('refreshDetail');
-          if (typeof refreshDetail === 'function') refreshDetail();
-          navigation.goBack();
-        },
-        () => {
-          sending.current = false;
-        },
-      );
+      const sent = await attempt({ type: 'certify/sendToCustomer', payload: { orderId } });
+      sending.current = false;
+      if (!sent.ok) return;
+      const refreshDetail = navigation.getParam('refreshDetail');
+      if (typeof refreshDetail === 'function') refreshDetail();
+      navigation.goBack();
     };
     dispatch({ type: 'certify/gotoPage', payload: { pageName: 'ElecSendCustomer', flag, cb } });
   };

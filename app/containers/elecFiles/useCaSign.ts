@@ -11,9 +11,8 @@ import { CA_CODE, CAManager } from '../../platform/caManager';
 import type { Cookies } from '../../platform/cookies';
 import { DeviceInfo, isIos } from '../../platform/deviceInfo';
 import type { NavigationProp } from '../../router/types';
-import { useStore } from 'react-redux';
 import { useAppDispatch } from '../../store/hooks';
-import { runtimeOfStore } from '../../store/runtime';
+import { useAttempt } from './attempt';
 import { getAllCookies, setCookie } from '../../utils/appUtil';
 import { asText } from '../../utils/asText';
 
@@ -99,30 +98,8 @@ export function useCaSign(options: CaSignOptions) {
     end();
     Alert.alert(title, message, buttons);
   };
-  const store = useStore();
+  const attempt = useAttempt();
   const run = async (action: { type: any; payload: Record<string, unknown> }): Promise<any> => dispatch(action as never);
-  // A failure the global handler took never settles the dispatch: its signal ends the step.
-  const attempt = (action: { type: any; payload: Record<string, unknown> }): Promise<{ ok: true; value: any } | { ok: false }> => {
-    const own = { ...action };
-    return new Promise((resolve) => {
-      let done = false;
-      const finish = (outcome: { ok: true; value: any } | { ok: false }) => {
-        if (done) return;
-        done = true;
-        unsubscribe();
-        resolve(outcome);
-      };
-      const unsubscribe =
-        runtimeOfStore(store)?.onHandledFailure((failure) => {
-          if (failure.stalled.includes(own)) finish({ ok: false });
-        }) ?? (() => {});
-      Promise.resolve(dispatch(own as never)).then(
-        (value) => finish({ ok: true, value }),
-        () => finish({ ok: false }),
-      );
-    });
-  };
-
   const chooseSend = () => {
     const { sendChoice, setSendChoice } = latest.current;
     void run({
