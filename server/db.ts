@@ -82,6 +82,9 @@ import { seedAgoraChannels, seedCallRecords, type AgoraChannel, type CallRecord 
 import { seedFaceCalls, type FaceCall } from './fixtures/calls';
 import { seedCaApplications, seedIdentificationRecords, type CaApplication, type IdentificationRecord, type IdentityCommit } from './fixtures/identification';
 import { seedTenantTemplates, seedWaitingPackages, type DeviceCertRecord, type SignJob, type TenantTemplate } from './fixtures/eleCertificate';
+import { seedCaSealRules, seedSecondPackages, type CaSealRule } from './fixtures/caSigning';
+
+const withSecondPackages = (packages: ElecPackageSeed[], orders: CertifyOrderSeed[]) => [...packages, ...seedSecondPackages(packages, orders)];
 import type { UserPoints } from './fixtures/integral';
 import { seedNotices, type NoticeRecord } from './fixtures/notices';
 import { seedMaterials, seedOrders, type OfflineOrder, type OrderMaterial } from './fixtures/orders';
@@ -221,6 +224,7 @@ export interface Db {
   signJobs: Collection<SignJob>;
   /** Institutions' file templates for certificate packages. */
   tenantTemplates: Collection<TenantTemplate>;
+  caSealRules: Collection<CaSealRule>;
   /** User id → points; seeded on a user's first visit. */
   points: Map<string, UserPoints>;
   /** All-purpose orders and their parts, joined by `orderId`. */
@@ -285,7 +289,7 @@ export function createDb(): Db {
     orderVideos: Collection.create(seedOrderVideos(certifyOrders)),
     bizContracts: Collection.create(seedBizContracts(biz.bizOrders)),
     certifyTasks: Collection.create(seedCertifyTasks()),
-    elecPackages: Collection.create([...seedElecPackages(certifyOrders), ...seedWaitingPackages(certifyOrders)]),
+    elecPackages: Collection.create(withSecondPackages([...seedElecPackages(certifyOrders), ...seedWaitingPackages(certifyOrders)], certifyOrders)),
     blacklist: Collection.create(seedBlacklist()),
     commonCustomerTypes: Collection.create(seedCommonCustomerTypes()),
     commonCustomers: Collection.create(seedCommonCustomers()),
@@ -301,6 +305,7 @@ export function createDb(): Db {
     deviceCertRecords: Collection.create<DeviceCertRecord>(),
     signJobs: Collection.create<SignJob>(),
     tenantTemplates: Collection.create(seedTenantTemplates(TENANTS.northgate.tenantId)),
+    caSealRules: Collection.create(seedCaSealRules()),
     points: new Map(),
     ...seededAlmighty(),
     upgradeOffer: null,

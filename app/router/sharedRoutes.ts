@@ -163,3 +163,18 @@ export const materialListRoute: ScreenRouteConfig = {
     headerRight: createElement(MaterialListButton, { navigation }),
   }),
 };
+
+const elecScreens = lazyScreens(() => import('../containers/elecFiles/screens'));
+const elecScreen = (name: 'ElecChooseFile' | 'ElecFile' | 'ElecSendCustomer' | 'ViewElecChooseFile' | 'ViewElecCaInfo' | 'FileCaInfo', title: string): ScreenRouteConfig => ({
+  screen: elecScreens(name),
+  navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title }),
+});
+/** The certificate package screens of an order and the CA records of signed files, in both order stacks. */
+export const elecFileRoutes = {
+  ElecChooseFile: elecScreen('ElecChooseFile', '制证信息'),
+  ElecFile: elecScreen('ElecFile', '制证信息'),
+  ElecSendCustomer: elecScreen('ElecSendCustomer', '制证内容发送选择'),
+  ViewElecChooseFile: elecScreen('ViewElecChooseFile', '制证信息'),
+  ViewElecCaInfo: elecScreen('ViewElecCaInfo', '制证信息'),
+  FileCaInfo: elecScreen('FileCaInfo', 'CA证书'),
+};

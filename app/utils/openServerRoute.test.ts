@@ -189,6 +189,9 @@ describe('routes outside messages may open', () => {
     ['SignFile', { item: { orderId: 'o1' }, files: '[]' }, { ok: false, reason: 'param files is not a list' }],
     ['SignFile', { item: ['o1'] }, { ok: false, reason: 'param item is not a record' }],
     ['NotaryBizSignFile', {}, { ok: false, reason: 'missing item' }],
+    ['ElecChooseFile', { orderId: 'o1', elePackages: [{}], refreshDetail: 'x' }, { ok: true, params: { orderId: 'o1', elePackages: [{}] } }],
+    ['ElecChooseFile', { orderId: 'o1', elePackages: '[]' }, { ok: false, reason: 'param elePackages is not a list' }],
+    ['ElecChooseFile', { elePackages: [] }, { ok: false, reason: 'missing orderId' }],
     ['NotaryBizSignFile', { item: { orderId: 'b1' }, signFiles: [] }, { ok: true, params: { item: { orderId: 'b1' } } }],
   ])('the sign-file pages take their order as a record, files as a list: %s %j', (routeName, params, expected) => {
     expect(checkServerRoute(routeName, params)).toEqual(expected);

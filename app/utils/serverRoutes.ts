@@ -31,6 +31,11 @@ export const SERVER_ROUTES: Readonly<Record<string, ServerRouteShape>> = Object.
   // the files and parties they name are checked against the order by the service
   SignFile: { params: { item: 'record', files: 'list' }, required: ['item'] },
   NotaryBizSignFile: { params: { item: 'record' }, required: ['item'] },
+  // the packages are checked against the order by the service when it signs
+  ElecChooseFile: {
+    params: { orderId: 'id', appKey: 'id', nodeKey: 'id', elePackages: 'list', bizFiles: 'list' },
+    required: ['orderId', 'elePackages'],
+  },
   // the web verification; the screen itself loads only pages of the verification origins
   AliAuthWebView: {
     params: { url: 'id', transId: 'id', certifyRecId: 'id', policeAuthStreamNo: 'id' },

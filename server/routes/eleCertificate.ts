@@ -11,6 +11,7 @@ import { fail, nowSeconds, ok, type Envelope } from '../envelope';
 import type { CaApplication } from '../fixtures/identification';
 import type { UserRecord } from '../fixtures/users';
 import { FACE_SIGN_KEY, NO_ORDER_TEXT, idText, isRecord, ownSigningOrder } from './certify';
+import { deviceSignJob, handlerSigns } from './caSigning';
 import { codeMatches } from './password';
 import { keepFile } from '../files';
 import { sampleMedia } from '../fixtures/media';
@@ -121,6 +122,7 @@ const eleCertificate: RouteModule = (app, db, prefix) => {
   app.post(`${prefix}/ca/txca/accreditation`, async (req) => {
     const body = isRecord(req.body) ? req.body : {};
     const user = req.user!;
+    if (body.verifyCode === undefined && body.terminalNo !== undefined) return deviceSignJob(db, user, body);
     const found = orderOf(db, user, body.orderId);
     if ('refused' in found) return found.refused;
     if (!applicationsOf(db, user).some((a) => a.msspId)) return fail(1, '您尚未激活CA证书');
@@ -142,8 +144,8 @@ const eleCertificate: RouteModule = (app, db, prefix) => {
     const customerFlag = Number(body.customerFlag);
     if (customerFlag !== 1 && customerFlag !== 2) return fail(1, '请选择是否发送电子制证内容');
     const job = db.signJobs.where({ orderId: found.orderId, userId: user.userId }).find((j) => !j.confirmed);
-    if (!job) return fail(1, '请先完成制证签名');
-    job.confirmed = true;
+    if (!job && handlerSigns(db, found.orderId)) return fail(1, '请先完成制证签名');
+    if (job) job.confirmed = true;
     found.moveOn(customerFlag);
     for (const pack of db.elecPackages.where({ orderId: found.orderId })) pack.customerFlag = customerFlag;
     return ok(null);

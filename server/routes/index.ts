@@ -14,6 +14,7 @@ import bizFlow from './bizFlow';
 import bizOrder from './bizOrder';
 import blacklist from './blacklist';
 import book from './book';
+import caSigning from './caSigning';
 import cards from './cards';
 import certify from './certify';
 import certifyParties from './certifyParties';
@@ -56,6 +57,7 @@ const modules: RouteModule[] = [
   bizOrder,
   blacklist,
   book,
+  caSigning,
   cards,
   certify,
   certifyParties,

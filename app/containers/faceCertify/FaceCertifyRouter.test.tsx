@@ -143,7 +143,7 @@ describe('the signing-order stack', () => {
     expect(within(await screen.findByTestId('scene-Video')).getByTestId('header-title').textContent).toBe('录音录像');
   });
 
-  test('the usage guide is an empty white page under its title; screens still to come show their name', async () => {
+  test('the usage guide is an empty white page under its title', async () => {
     const { go } = start();
     go({ routeName: 'SignConfirmGuide' });
     const scene = await screen.findByTestId('scene-SignConfirmGuide');
@@ -153,7 +153,5 @@ describe('the signing-order stack', () => {
     expect(page.textContent).toBe('');
     expect(page.childElementCount).toBe(0);
     expect(getComputedStyle(page).backgroundColor).toBe('rgb(255, 255, 255)');
-    go({ routeName: 'FileCaInfo' });
-    expect(within(await screen.findByTestId('scene-FileCaInfo')).getByTestId('placeholder-screen').textContent).toBe('FileCaInfo');
   });
 });

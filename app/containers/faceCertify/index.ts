@@ -1,18 +1,17 @@
 // The signing-order stack, opened as route "FaceCertify" of the main stack,
 // with the fee-pricing and refund stacks nested in it. It also carries the
 // screens of the areas that work on one signing order (parties, files, fees,
-// recordings and calls, certificate views); until those land, their routes
-// show the plain placeholder page. Its own screens load with the stack.
+// recordings and calls, certificate views). Its own screens load with the stack.
 import { createElement } from 'react';
 import { getNavigationOptions } from '../../router/header';
-import { createStackNavigator, lazyScreens, type RouteTable } from '../../router/navigators';
-import { placeholder } from '../../router/Placeholder';
+import { createStackNavigator, lazyScreens } from '../../router/navigators';
 import { certifyFileRoutes } from '../../router/orderFileRoutes';
 import {
   blackConfirmRoute,
   blackDetailsRoute,
   blackEditRoute,
   eleCertificateRoute,
+  elecFileRoutes,
   myCaRoute,
   orderAssignEmpRoute,
   orderAssignEmpsRoute,
@@ -42,10 +41,6 @@ const titled =
 const hidden = { header: null } as const;
 const hiddenNoGesture = { header: null, gestureEnabled: false } as const;
 
-/** Routes whose screens come later, each with its header title (or none). */
-function later(routes: [name: string, title?: string][]): RouteTable {
-  return Object.fromEntries(routes.map(([name, title]) => [name, { screen: placeholder(name), navigationOptions: titled(title) }]));
-}
 
 export const FeeAdjustRouter = createStackNavigator(
   {
@@ -135,16 +130,14 @@ export const FaceCertifyRouter = createStackNavigator(
     PreFileList: certifyFileRoutes.PreFileList,
     FileProgress: certifyFileRoutes.FileProgress,
     SignConfirmGuide: { screen: screens('SignConfirmGuide'), navigationOptions: titled('使用指南') },
-    ...later([['FileCaInfo', 'CA证书']]),
+    FileCaInfo: elecFileRoutes.FileCaInfo,
     CusSignFileList: certifyFileRoutes.CusSignFileList,
     CusSignFile: certifyFileRoutes.CusSignFile,
-    ...later([
-      ['ElecChooseFile', '制证信息'],
-      ['ElecFile', '制证信息'],
-      ['ElecSendCustomer', '制证内容发送选择'],
-      ['ViewElecCaInfo', '制证信息'],
-      ['ViewElecChooseFile', '制证信息'],
-    ]),
+    ElecChooseFile: elecFileRoutes.ElecChooseFile,
+    ElecFile: elecFileRoutes.ElecFile,
+    ElecSendCustomer: elecFileRoutes.ElecSendCustomer,
+    ViewElecCaInfo: elecFileRoutes.ViewElecCaInfo,
+    ViewElecChooseFile: elecFileRoutes.ViewElecChooseFile,
     ViewElecFile: viewElecFileRoute,
     OrderFace: certifyFileRoutes.OrderFace,
     CertifyTask: certifyFileRoutes.CertifyTask,

@@ -1,51 +1,50 @@
-// The CA module in a browser, simulated: no certificate store lives here, so
-// the simulator control (simulator.ts) scripts what each call answers and
-// reads the calls in order.
+// The CA module in a browser: no certificate store, so each operation answers
+// with the result the simulator has scripted for it (success by default) and
+// the calls are kept in order for tests.
 import { Emitter } from '../emitter';
-import { CA_OK } from './codes';
-import type { CaManagerApi, CaOperation, CaResult } from './index';
+import type { CaCheckResult, CaModule, CaResult } from './index';
 
-export type CaAnswer = CaResult | string;
+export type CaOperation = 'checkUserCert' | 'findBackUserCert' | 'getDeviceId' | 'signData';
 
 export interface CaCall {
   op: CaOperation;
-  params: Record<string, unknown>;
+  args: Record<string, unknown>;
 }
 
-const standing = (): Record<CaOperation, CaAnswer> => ({
-  checkUserCert: { errCode: CA_OK, errMsg: '', userStateCode: '0' },
-  findBackUserCert: { errCode: CA_OK, errMsg: '' },
-  getDeviceId: 'SIM-CA-DEVICE-0001',
-  signData: { errCode: CA_OK, errMsg: '' },
+/** What the module answers; a raw value is handed over unchecked (a faulty module). */
+export type CaScript = {
+  checkUserCert: unknown;
+  findBackUserCert: unknown;
+  getDeviceId: unknown;
+  signData: unknown;
+};
+
+export const defaultScript = (): CaScript => ({
+  checkUserCert: { errCode: '0x00000000', errMsg: '', userStateCode: '0' },
+  findBackUserCert: { errCode: '0x00000000', errMsg: '' },
+  getDeviceId: 'sim-device-0001',
+  signData: { errCode: '0x00000000', errMsg: '' },
 });
 
-/** The simulated module's state, which the simulator control drives. */
 export const caDevice = {
-  answers: standing(),
-  queued: { checkUserCert: [], findBackUserCert: [], getDeviceId: [], signData: [] } as Record<CaOperation, CaAnswer[]>,
+  script: defaultScript(),
+  /** Answers taken once, before the script (first in, first out). */
+  queued: { checkUserCert: [], findBackUserCert: [], getDeviceId: [], signData: [] } as Record<CaOperation, unknown[]>,
   calls: [] as CaCall[],
-  changes: new Emitter<CaCall[]>(),
-  standing,
-};
-
-function answer(op: CaOperation, params: unknown): CaAnswer {
-  caDevice.calls = [...caDevice.calls, { op, params: params && typeof params === 'object' ? { ...(params as object) } : {} }];
-  caDevice.changes.emit(caDevice.calls);
-  const next = caDevice.queued[op].shift() ?? caDevice.answers[op];
-  return typeof next === 'string' ? next : { ...next };
-}
-
-const result = (op: CaOperation, params: unknown): Promise<CaResult> => {
-  const given = answer(op, params);
-  return Promise.resolve(typeof given === 'string' ? { errCode: given } : given);
-};
-
-export const CAManager: CaManagerApi = {
-  checkUserCert: (params) => result('checkUserCert', params),
-  findBackUserCert: (params) => result('findBackUserCert', params),
-  getDeviceId: (params) => {
-    const given = answer('getDeviceId', params ?? {});
-    return Promise.resolve(typeof given === 'string' ? given : '');
+  changes: new Emitter<void>(),
+  answer(op: CaOperation, args: Record<string, unknown>): Promise<unknown> {
+    caDevice.calls.push({ op, args: { ...args } });
+    caDevice.changes.emit();
+    const next = caDevice.queued[op].length > 0 ? caDevice.queued[op].shift() : caDevice.script[op];
+    return Promise.resolve(next);
   },
-  signData: (params) => result('signData', params),
 };
+
+export const CAManager: CaModule = {
+  checkUserCert: (args) => caDevice.answer('checkUserCert', args) as Promise<CaCheckResult>,
+  findBackUserCert: (args) => caDevice.answer('findBackUserCert', args) as Promise<CaResult>,
+  getDeviceId: (args = {}) => caDevice.answer('getDeviceId', args) as Promise<string>,
+  signData: (args) => caDevice.answer('signData', args) as Promise<CaResult>,
+};
+
+export default CAManager;

@@ -1,34 +1,32 @@
 // The control of the simulated CA module, for tests and the device simulator
 // panel only; the app never imports it.
-import type { CaOperation } from './index';
-import { caDevice, type CaAnswer, type CaCall } from './caManager.web';
+import { type CaCall, type CaOperation, type CaScript, caDevice, defaultScript } from './caManager.web';
 
-export type { CaAnswer, CaCall } from './caManager.web';
+export type { CaCall, CaOperation };
 
-export const caManagerSimulator = {
-  /** What the operation answers from now on (the device id as a text). */
-  setAnswer(op: CaOperation, answer: CaAnswer): void {
-    caDevice.answers[op] = answer;
-    caDevice.changes.emit(caDevice.calls);
+export const caSimulator = {
+  /** The answer of an operation from now on. */
+  set<K extends CaOperation>(op: K, answer: CaScript[K]): void {
+    caDevice.script = { ...caDevice.script, [op]: answer };
+    caDevice.changes.emit();
   },
-  /** What the next calls of the operation answer, in turn, before the standing answer again. */
-  queue(op: CaOperation, ...answers: CaAnswer[]): void {
-    caDevice.queued[op].push(...answers);
+  /** An answer for the next call of the operation only. */
+  once<K extends CaOperation>(op: K, answer: CaScript[K]): void {
+    caDevice.queued[op].push(answer);
   },
-  answers(): Record<CaOperation, CaAnswer> {
-    return { ...caDevice.answers };
+  script(): CaScript {
+    return caDevice.script;
   },
-  /** Every call so far, in order. */
   calls(): CaCall[] {
-    return caDevice.calls;
+    return caDevice.calls.map((c) => ({ ...c, args: { ...c.args } }));
   },
-  subscribe(fn: (calls: CaCall[]) => void): () => void {
+  subscribe(fn: () => void): () => void {
     return caDevice.changes.on(fn);
   },
   reset(): void {
-    caDevice.answers = caDevice.standing();
+    caDevice.script = defaultScript();
     for (const op of Object.keys(caDevice.queued) as CaOperation[]) caDevice.queued[op] = [];
     caDevice.calls = [];
-    caDevice.changes.emit(caDevice.calls);
+    caDevice.changes.emit();
   },
 };

@@ -1,0 +1,98 @@
+// CA signing of an order's certificate on the handler's device: who must sign,
+// the sign job for the device, and the CA records of signed files. Every route
+// answers only orders of the caller's institution.
+import { randomBytes } from 'node:crypto';
+import type { RouteModule } from '.';
+import type { Db } from '../db';
+import { fail, nowSeconds, ok, type Envelope } from '../envelope';
+import { caSignEntries } from '../fixtures/caSigning';
+import type { UserRecord } from '../fixtures/users';
+import { NO_ORDER_TEXT, idText, isRecord, ownSigningOrder } from './certify';
+
+/** The applications' states as the app reads them: 1 under review, 2 approved, 3 returned. */
+const APPLY_STATUS: Record<number, number> = { 0: 1, 1: 2, 2: 3 };
+
+interface OwnOrder {
+  orderId: string;
+  handlerId: string;
+}
+
+function ownOrder(db: Db, user: UserRecord, orderId: unknown): OwnOrder | undefined {
+  const id = idText(orderId);
+  if (!id) return undefined;
+  const signing = ownSigningOrder(db, user, id);
+  if (signing) return { orderId: id, handlerId: idText(signing.orderSummary.bizCreateId) };
+  const business = db.bizOrders.one({ orderId: id, tenantId: user.tenantId }) as Record<string, any> | undefined;
+  if (business) return { orderId: id, handlerId: idText(business.bizCreateId ?? business.orderSummary?.bizCreateId) };
+  return undefined;
+}
+
+const ruleOf = (db: Db, orderId: string) =>
+  db.caSealRules.one({ orderId }) ?? { orderId, handlerSigns: true, institutionSeals: true, hasRedSeal: true, hasSignatureSeal: true };
+
+/** Whether the order's certificate needs its handler's device signature. */
+export const handlerSigns = (db: Db, orderId: string): boolean => ruleOf(db, orderId).handlerSigns;
+
+/** The handler's newest application and its certificate id. */
+function handlerCertificate(db: Db, handlerId: string) {
+  const application = db.caApplications.where({ userId: handlerId }).sort((a, b) => b.createdAt - a.createdAt)[0];
+  const handler = db.users.find((u) => u.userId === handlerId);
+  return { application, name: handler?.userName ?? '' };
+}
+
+/**
+ * The device path of the sign job: the device's terminal number and the
+ * handler's certificate id, no SMS code. Only the order's handler gets one.
+ */
+export function deviceSignJob(db: Db, user: UserRecord, body: Record<string, unknown>): Envelope {
+  const order = ownOrder(db, user, body.orderId);
+  if (!order) return fail(1, NO_ORDER_TEXT);
+  if (order.handlerId !== user.userId) return fail(1, '仅工单承办人可以制证签名');
+  const terminalNo = typeof body.terminalNo === 'string' ? body.terminalNo : '';
+  if (!terminalNo) return fail(1, '设备号不能为空');
+  const { application } = handlerCertificate(db, user.userId);
+  if (!application?.msspId || application.msspId !== body.msspId) return fail(1, '您尚未激活CA证书');
+  const signJobId = `sj${randomBytes(8).toString('hex')}`;
+  db.signJobs.insert({ signJobId, orderId: order.orderId, userId: user.userId, createdAt: nowSeconds() });
+  return ok(signJobId);
+}
+
+const caSigning: RouteModule = (app, db, prefix) => {
+  app.get(`${prefix}/ca/check-seal`, async (req) => {
+    const query = (req.query ?? {}) as Record<string, unknown>;
+    const order = ownOrder(db, req.user!, query.orderId);
+    if (!order) return fail(1, NO_ORDER_TEXT);
+    const rule = ruleOf(db, order.orderId);
+    const packages = db.elecPackages.where({ orderId: order.orderId });
+    const { application, name } = handlerCertificate(db, order.handlerId);
+    return ok({
+      version: rule.version ?? packages[0]?.version ?? 1,
+      undertaker: {
+        isSign: rule.handlerSigns,
+        msspId: application?.msspId ?? '',
+        isUploadSign: rule.hasSignatureSeal,
+        ...(application && !rule.noApply
+          ? { apply: { applyId: application.id, applyName: name, applyIdNum: application.applyIdNum, applyStatus: APPLY_STATUS[application.status] ?? 1 } }
+          : {}),
+      },
+      organization: { isSign: rule.institutionSeals, isSeal: rule.hasRedSeal },
+    });
+  });
+
+  // The CA records of a file of one of the caller's institution's orders.
+  app.get(`${prefix}/ca/get-sign-result`, async (req) => {
+    const query = (req.query ?? {}) as Record<string, unknown>;
+    const code = idText(query.ossCode);
+    if (!code) return fail(1, '文件编码不能为空');
+    const tenant = req.user!.tenantId;
+    const own = (orderId: string) =>
+      db.certifyOrders.one((o) => o.tenantId === tenant && String(o.orderRecord.orderId) === orderId) ?? db.bizOrders.one({ orderId, tenantId: tenant });
+    const known =
+      db.elecPackages.where((p) => p.details.some((d) => isRecord(d) && d.ossCode === code)).some((p) => own(p.orderId)) ||
+      db.orderFiles.where((f) => f.signFileUrl === code).some((f) => own(f.orderId));
+    if (!known) return fail(1, '文件不存在');
+    return ok({ message: caSignEntries() });
+  });
+};
+
+export default caSigning;
