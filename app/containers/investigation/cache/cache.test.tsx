@@ -310,6 +310,29 @@ describe('the cached-task screens', () => {
     expect(await FileSystem.exists(`${CACHE}/deedKiosk/MicroMsg/file/1/a.png`)).toBe(true);
   });
 
+  test('after an app restart the records list in order and every cached file reads back byte for byte', async () => {
+    const first = await liveTask('20270301');
+    const second = await liveTask('20270306');
+    expect(await cacheTask(first, 'u1002')).toBe(true);
+    expect(await cacheTask(second, 'u1002')).toBe(true);
+    const paths = [...first.businessOrderInfo.material, ...second.businessOrderInfo.material].map((m) => m.cachePath).filter(Boolean) as string[];
+    expect(paths.length).toBeGreaterThan(0);
+    const bytes = await Promise.all(paths.map((p) => blobBytes(FileSystem.blob(p, 'application/octet-stream'))));
+    // A new process: nothing held in memory, the device's store and files read back.
+    appStorage.dropCache();
+    FileSystem.dropCache();
+    expect(await FileSystem.exists(paths[0])).toBe(true);
+    const { scene } = await openList();
+    await waitFor(() => expect(scene.queryAllByTestId('investigation-task-item').map((r: HTMLElement) => r.textContent?.includes('北城区教育局'))).toEqual([true, false]), SLOW);
+    const records = await cachedRecords('u1002');
+    const restored = records.flatMap((r) => r.businessOrderInfo.material.map((m) => m.cachePath)).filter(Boolean) as string[];
+    expect(restored.sort()).toEqual([...paths].sort());
+    for (const [i, path] of paths.entries()) {
+      expect((await FileSystem.stat(path)).size).toBe(bytes[i].length);
+      expect(await blobBytes(FileSystem.blob(path, 'application/octet-stream'))).toEqual(bytes[i]);
+    }
+  });
+
   test.each<[string, Record<string, unknown>, string | null, string | null, string[]]>([
     ['priority colours fixed, whatever the configuration', { investPriority: '加急' }, 'rgb(255, 139, 18)', '调查中', []],
     ['no tag for supplementary investigation', { investStatus: 'INVEST_MORE', investPriority: '特急' }, null, null, []],
