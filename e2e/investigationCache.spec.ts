@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-test('a running task cached with its files, read from Account without the network, then deleted', async ({ page, app }) => {
+test('a running task cached with its files, read from Account without the network, still there after a restart, then deleted', async ({ page, app }) => {
   await app.loginAs('13800000002');
   await page.getByTestId('home-tile').filter({ hasText: /^调查业务$/ }).first().click();
   await page.getByTestId('scene-Index').getByTestId('investigation-task-item').filter({ hasText: '北城区和平街道办事处' }).click();
@@ -19,17 +19,30 @@ test('a running task cached with its files, read from Account without the networ
   await expect(row).toContainText('1');
   await row.click();
   const list = page.getByTestId('scene-CacheTasks');
-  await list.getByTestId('investigation-task-item').filter({ hasText: '北城区和平街道办事处' }).click();
-  await page.getByTestId('scene-CacheDetail').getByTestId('cache-materials').click();
   const materials = page.getByTestId('scene-CacheMaterial');
-  await expect(materials.getByTestId('biz-group')).toHaveCount(3);
-  await materials.getByTestId('biz-tile').filter({ hasText: '申请表.pdf' }).click();
-  await expect(page.getByTestId('scene-File').getByTestId('header-title')).toHaveText('B');
-  await page.getByTestId('scene-File').getByTestId('header-back').click();
-  await materials.getByTestId('header-back').click();
-  await page.getByTestId('scene-CacheDetail').getByTestId('header-back').click();
+  // The task's files as the device keeps them: the picture drawn from a device file, the PDF opened.
+  const readFromDevice = async () => {
+    await list.getByTestId('investigation-task-item').filter({ hasText: '北城区和平街道办事处' }).click();
+    await page.getByTestId('scene-CacheDetail').getByTestId('cache-materials').click();
+    await expect(materials.getByTestId('biz-group')).toHaveCount(3);
+    const picture = materials.getByTestId('biz-tile').filter({ hasText: '现场门牌.png' });
+    await expect(picture.locator('img')).toHaveAttribute('src', /^blob:/, { timeout: 15000 });
+    await materials.getByTestId('biz-tile').filter({ hasText: '申请表.pdf' }).click();
+    await expect(page.getByTestId('scene-File').getByTestId('header-title')).toHaveText('B');
+    await page.getByTestId('scene-File').getByTestId('header-back').click();
+    await materials.getByTestId('header-back').click();
+    await page.getByTestId('scene-CacheDetail').getByTestId('header-back').click();
+  };
+  await readFromDevice();
 
   await page.getByRole('button', { name: 'Network on' }).click();
+  await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Restart app' }).click()]);
+  await page.getByRole('button', { name: 'Network off' }).click();
+  await page.getByTestId('tab-Account').click();
+  await expect(page.getByTestId('account-row-CacheTasks')).toContainText('1');
+  await page.getByTestId('account-row-CacheTasks').click();
+  await readFromDevice();
+
   await list.getByTestId('task-badge').click();
   await page.getByTestId('alert').getByRole('button', { name: '确定' }).click();
   await expect(list.getByTestId('investigation-task-item')).toHaveCount(0);

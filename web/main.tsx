@@ -5,6 +5,7 @@ import './frame';
 import { AppRegistry } from 'react-native';
 import { appNameRecord } from '../app/config';
 import '../app/index';
+import { FileSystem } from '../app/platform/fileSystem';
 import { installDevHooks } from './devHooks';
 import { pointAtBank, pointAtService } from './service';
 import { restoreDevice } from './simulator/device';
@@ -19,10 +20,13 @@ if (devBuild) {
   installDevHooks();
 }
 
-// The toolkit's types want a numeric tag; on the web the tag is the element.
-AppRegistry.runApplication(appNameRecord.name, {
-  rootTag: document.getElementById('root'),
-} as unknown as Parameters<typeof AppRegistry.runApplication>[1]);
+// The device's files are read back before the app can look for one.
+void FileSystem.restore().then(() => {
+  // The toolkit's types want a numeric tag; on the web the tag is the element.
+  AppRegistry.runApplication(appNameRecord.name, {
+    rootTag: document.getElementById('root'),
+  } as unknown as Parameters<typeof AppRegistry.runApplication>[1]);
+});
 
 if (devBuild) {
   const mount = document.getElementById('simulator');

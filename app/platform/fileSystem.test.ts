@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { putFile } from './fileRegistry';
 import { CachesDirectoryPath, crc32, FileSystem } from './fileSystem';
+import { fileBacking } from './fileStore';
 
 const dir = `${CachesDirectoryPath}/logs`;
 
@@ -46,5 +47,69 @@ describe('file system', () => {
     expect(new TextDecoder().decode(bytes.slice(30, 39))).toBe('agora.log');
     expect(view.getUint32(bytes.length - 22, true)).toBe(0x06054b50);
     expect(view.getUint16(bytes.length - 12, true)).toBe(1);
+  });
+});
+
+describe('files across a restart', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps written, copied and zipped files byte for byte, folders too, and forgets removed ones', async () => {
+    const bytes = Uint8Array.from({ length: 256 }, (_, i) => i);
+    await FileSystem.writeBlob(`${dir}/all.bin`, new Blob([bytes]));
+    await FileSystem.writeFile(`${dir}/a.log`, 'alpha');
+    await FileSystem.writeFile(`${dir}/gone/b.log`, 'beta');
+    await FileSystem.mkdir(`${dir}/empty`);
+    const zip = await FileSystem.zip([`${dir}/a.log`], `${dir}/1.zip`);
+    const zipped = new Uint8Array(await FileSystem.readBytes(zip));
+    await FileSystem.unlink(`${dir}/gone`);
+
+    FileSystem.dropCache();
+    // Nothing is held until the backing is read back.
+    expect(FileSystem.blob(`${dir}/a.log`, '').size).toBe(0);
+    await FileSystem.restore();
+    expect(new Uint8Array(await FileSystem.readBytes(`${dir}/all.bin`))).toEqual(bytes);
+    expect(await FileSystem.readFile(`file://${dir}/a.log`)).toBe('alpha');
+    expect(new Uint8Array(await FileSystem.readBytes(zip))).toEqual(zipped);
+    expect((await FileSystem.readDir(dir)).map((f) => [f.name, f.isFile()])).toEqual([
+      ['1.zip', true],
+      ['a.log', true],
+      ['all.bin', true],
+      ['empty', false],
+    ]);
+    expect(await FileSystem.exists(`${dir}/gone/b.log`)).toBe(false);
+    expect((await FileSystem.stat(`${dir}/a.log`)).size).toBe(5);
+  });
+
+  it('any operation first reads the backing back, so a file is found without an explicit restore', async () => {
+    await FileSystem.writeFile(`${dir}/a.log`, 'alpha');
+    FileSystem.dropCache();
+    expect(await FileSystem.exists(`${dir}/a.log`)).toBe(true);
+  });
+
+  it('a write or removal the backing refuses fails and changes nothing, before or after a restart', async () => {
+    await FileSystem.writeFile(`${dir}/a.log`, 'alpha');
+    vi.spyOn(fileBacking, 'putFile').mockRejectedValueOnce(new Error('quota'));
+    await expect(FileSystem.writeFile(`${dir}/a.log`, 'beta')).rejects.toThrow('quota');
+    vi.spyOn(fileBacking, 'remove').mockRejectedValueOnce(new Error('locked'));
+    await expect(FileSystem.unlink(`${dir}/a.log`)).rejects.toThrow('locked');
+    expect(await FileSystem.readFile(`${dir}/a.log`)).toBe('alpha');
+    FileSystem.dropCache();
+    expect(await FileSystem.readFile(`${dir}/a.log`)).toBe('alpha');
+  });
+
+  it('an unreadable backing starts empty instead of failing every operation', async () => {
+    await FileSystem.writeFile(`${dir}/a.log`, 'alpha');
+    FileSystem.dropCache();
+    vi.spyOn(fileBacking, 'load').mockRejectedValueOnce(new Error('damaged'));
+    expect(await FileSystem.exists(`${dir}/a.log`)).toBe(false);
+    await FileSystem.writeFile(`${dir}/b.log`, 'beta');
+    expect(await FileSystem.readFile(`${dir}/b.log`)).toBe('beta');
+  });
+
+  it('reset empties the backing as well', async () => {
+    await FileSystem.writeFile(`${dir}/a.log`, 'alpha');
+    FileSystem.reset();
+    FileSystem.dropCache();
+    expect(await FileSystem.exists(`${dir}/a.log`)).toBe(false);
   });
 });

@@ -1,9 +1,11 @@
-// The app's file system: a cache folder and an external folder. In the browser
-// files live in memory; their contents sit in the file registry under
-// "file://" + path, so that what is written here can be uploaded by its uri like
-// a picked picture.
-import { fileForUri, hasFile, putFile, removeFile } from './fileRegistry';
+// The app's file system: a cache folder and an external folder. Files are
+// held in memory with their contents in the file registry under "file://" +
+// path, so that what is written here can be uploaded by its uri like a picked
+// picture; every write and removal also goes to the backing, which is read back
+// before the first operation after a start.
 import { crc32 } from './crc32';
+import { fileForUri, hasFile, putFile, removeFile } from './fileRegistry';
+import { fileBacking } from './fileStore';
 
 export { crc32 };
 
@@ -55,15 +57,43 @@ function failIfSet(op: keyof typeof failures): void {
   }
 }
 
-function addFolders(path: string): void {
-  for (let at = path; at && at !== '/'; at = parentOf(at)) folders.add(at);
+let restored: Promise<void> | null = null;
+
+/** Reads the backing into memory once per start; a damaged or unreadable backing starts empty. */
+function ready(): Promise<void> {
+  restored ??= fileBacking.load().then(
+    (stored) => {
+      for (const f of stored.folders) folders.add(f);
+      for (const f of stored.files) {
+        putFile(uriOf(f.path), f.blob);
+        files.set(f.path, { size: f.blob.size, mtime: f.mtime });
+        addFolders(parentOf(f.path));
+      }
+    },
+    () => {},
+  );
+  return restored;
 }
 
-function keep(path: string, blob: Blob): void {
+function foldersOf(path: string): string[] {
+  const list: string[] = [];
+  for (let at = path; at && at !== '/'; at = parentOf(at)) list.push(at);
+  return list;
+}
+
+function addFolders(path: string): void {
+  for (const at of foldersOf(path)) folders.add(at);
+}
+
+// Stored first, so that a write that did not reach the backing fails and is not seen.
+async function keep(path: string, blob: Blob): Promise<void> {
   const p = plainPath(path);
+  const mtime = Date.now();
+  await ready();
+  await fileBacking.putFile({ path: p, blob, mtime }, foldersOf(parentOf(p)));
   addFolders(parentOf(p));
   putFile(uriOf(p), blob);
-  files.set(p, { size: blob.size, mtime: Date.now() });
+  files.set(p, { size: blob.size, mtime });
 }
 
 function base64Bytes(text: string): Uint8Array {
@@ -89,20 +119,23 @@ export const FileSystem = {
   ExternalDirectoryPath,
 
   async mkdir(path: string): Promise<void> {
+    await ready();
+    await fileBacking.putFolders(foldersOf(plainPath(path)));
     addFolders(plainPath(path));
   },
   async exists(path: string): Promise<boolean> {
+    await ready();
     const p = plainPath(path);
     return files.has(p) || folders.has(p) || hasFile(uriOf(p));
   },
   async writeFile(path: string, contents: string, encoding: 'utf8' | 'base64' = 'utf8'): Promise<void> {
     failIfSet('writeFile');
     const bytes = encoding === 'base64' ? base64Bytes(contents) : new TextEncoder().encode(contents);
-    keep(path, new Blob([bytes as BlobPart]));
+    await keep(path, new Blob([bytes as BlobPart]));
   },
   async writeBlob(path: string, blob: Blob): Promise<void> {
     failIfSet('writeFile');
-    keep(path, blob);
+    await keep(path, blob);
   },
   async readFile(path: string, encoding: 'utf8' | 'base64' = 'utf8'): Promise<string> {
     const bytes = new Uint8Array(await FileSystem.readBytes(path));
@@ -112,6 +145,7 @@ export const FileSystem = {
     return btoa(binary);
   },
   async readBytes(path: string): Promise<ArrayBuffer> {
+    await ready();
     const p = plainPath(path);
     if (!files.has(p) && !hasFile(uriOf(p))) throw new Error(`ENOENT: no such file or directory, open '${p}'`);
     return fileForUri(uriOf(p), 'application/octet-stream').arrayBuffer();
@@ -121,6 +155,7 @@ export const FileSystem = {
     return fileForUri(uriOf(path), type);
   },
   async stat(path: string): Promise<StatResult> {
+    await ready();
     const p = plainPath(path);
     if (files.has(p) || folders.has(p)) return item(p);
     if (hasFile(uriOf(p))) {
@@ -131,6 +166,7 @@ export const FileSystem = {
   },
   async readDir(path: string): Promise<ReadDirItem[]> {
     failIfSet('readDir');
+    await ready();
     const dir = plainPath(path);
     if (!folders.has(dir)) throw new Error(`ENOENT: no such file or directory, scandir '${dir}'`);
     const names = new Set<string>();
@@ -140,23 +176,21 @@ export const FileSystem = {
   /** Removes a file, or a folder with everything in it. */
   async unlink(path: string): Promise<void> {
     failIfSet('unlink');
+    await ready();
     const p = plainPath(path);
     const inside = (q: string) => q === p || q.startsWith(`${p}/`);
-    let found = false;
-    for (const q of [...files.keys()]) {
-      if (inside(q)) {
+    const goneFiles = [...files.keys()].filter(inside);
+    const goneFolders = [...folders].filter(inside);
+    if (goneFiles.length + goneFolders.length > 0) {
+      await fileBacking.remove(goneFiles, goneFolders);
+      for (const q of goneFiles) {
         files.delete(q);
         removeFile(uriOf(q));
-        found = true;
       }
+      for (const q of goneFolders) folders.delete(q);
+      return;
     }
-    for (const q of [...folders]) {
-      if (inside(q)) {
-        folders.delete(q);
-        found = true;
-      }
-    }
-    if (!found) throw new Error(`ENOENT: no such file or directory, unlink '${p}'`);
+    throw new Error(`ENOENT: no such file or directory, unlink '${p}'`);
   },
   /** Packs the files (stored, not deflated) into a zip at `target`; gives its path. */
   async zip(sources: string[], target: string): Promise<string> {
@@ -165,7 +199,7 @@ export const FileSystem = {
     for (const source of sources) {
       entries.push({ name: nameOf(plainPath(source)), data: new Uint8Array(await FileSystem.readBytes(source)) });
     }
-    keep(target, new Blob([zipBytes(entries) as BlobPart], { type: 'application/zip' }));
+    await keep(target, new Blob([zipBytes(entries) as BlobPart], { type: 'application/zip' }));
     return plainPath(target);
   },
 
@@ -174,13 +208,28 @@ export const FileSystem = {
   failNext(op: keyof typeof failures, error: unknown = new Error(`${op} failed`)): void {
     failures[op] = error;
   },
+  /** Every file read back from the backing; the app starts once this settled. */
+  restore(): Promise<void> {
+    return ready();
+  },
+  /** Forgets what is held in memory (as a new process would); the next operation reads the backing back. */
+  dropCache(): void {
+    forget();
+    restored = null;
+  },
+  /** Empties the file system and its backing. */
   reset(): void {
-    for (const p of files.keys()) removeFile(uriOf(p));
-    files.clear();
-    folders.clear();
+    forget();
     failures = {};
+    restored = fileBacking.clear().catch(() => {});
   },
 };
+
+function forget(): void {
+  for (const p of files.keys()) removeFile(uriOf(p));
+  files.clear();
+  folders.clear();
+}
 
 // A minimal zip writer: stored entries, CRC-32, no compression.
 function zipBytes(entries: { name: string; data: Uint8Array }[]): Uint8Array {

@@ -9,6 +9,8 @@ import { Alert } from '../../../platform/alert';
 import { DeviceInfo } from '../../../platform/deviceInfo';
 import { blobBytes } from '../../../platform/blobBytes';
 import { FileSystem } from '../../../platform/fileSystem';
+import { imagePickerSimulator } from '../../../platform/imagePicker/simulator';
+import { PRESS_DELAY_MS } from '../../../components/BottomActionSheet';
 import { NetInfo } from '../../../platform/network';
 import { Toast } from '../../../platform/toast';
 import { NavigationActions } from '../../../router/actions';
@@ -151,6 +153,74 @@ describe('caching a task', () => {
     expect(paths).toEqual(['现场门牌.png', '现场门牌-2.png', 'evil.png', undefined, undefined]);
     expect(distinctNames(['a.pdf', 'A.pdf', 'a.pdf', 'b'])).toEqual(['a.pdf', 'A-2.pdf', 'a-3.pdf', 'b']);
   });
+});
+
+describe('the network dropping under a caching and an upload', () => {
+  test('a cached task, its record and files outlive a failed recaching and a failed upload; back on, a caching succeeds', async () => {
+    const folder = `${CACHE}/deedKiosk/MicroMsg/file/20270301`;
+    // T: two pictures and a PDF.
+    const liveT = async () => {
+      const task = await liveTask('20270301');
+      const pick = (name: string) => task.businessOrderInfo.material.find((m) => m.name === name)!;
+      task.businessOrderInfo.material = [pick('现场门牌.png'), pick('申请表.pdf'), pick('身份证正面.png')];
+      return task;
+    };
+    expect(await cacheTask(await liveT(), 'u1002')).toBe(true);
+    const before = await appStorage.load({ key: CACHE_KEY, id: '20270301' });
+    const names = await filesUnder(folder);
+    expect(names).toEqual(['申请表.pdf', '现场门牌.png', '身份证正面.png'].sort());
+    const bytes = await Promise.all(names.map((n) => blobBytes(FileSystem.blob(`${folder}/${n}`, ''))));
+    const stagingLeft = async () => (await filesUnder(`${CACHE}/20270301`)).filter((n) => n.startsWith('.staging'));
+
+    // Recaching: the second download held, the network lost under it.
+    standIn.fault({ path: `${I}/biz-file/application.pdf`, hang: true, times: 1 });
+    const caching = cacheTask(await liveT(), 'u1002');
+    await new Promise((r) => setTimeout(r, 150));
+    NetInfo.setConnected(false);
+    expect(await caching).toBe(false);
+    expect(await appStorage.load({ key: CACHE_KEY, id: '20270301' })).toEqual(before);
+    expect(await filesUnder(folder)).toEqual(names);
+    expect(await stagingLeft()).toEqual([]);
+    NetInfo.setConnected(null);
+
+    // Uploading two pictures to T's "现场照片", the network lost while the first is sent.
+    const stored = investigationTasks(standIn.db).find((t) => t.investTask.investTaskId === '20270301')!;
+    const materialsBefore = structuredClone(stored.investMaterialList);
+    imagePickerSimulator.reset();
+    imagePickerSimulator.setBatch({ count: 2 });
+    const store = makeAppStore();
+    current = store;
+    store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002' } } });
+    renderWithStore(<RootNavigator />, store, { host: true });
+    act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));
+    await screen.findByTestId('scene-Index', {}, SLOW);
+    await act(async () => void (await store.dispatch({ type: 'investigation/getTaskDetail', payload: { investTaskId: '20270301' } })));
+    act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'InvestigationUpload', params: { investTaskId: '20270301', title: '现场照片', isManager: false, fromWx: false } })));
+    const upload = within(await screen.findByTestId('scene-InvestigationUpload', {}, SLOW));
+    await waitFor(() => {
+      expect(upload.getByTestId('investigation-upload')).toBeTruthy();
+      expect(upload.queryByTestId('upload-loading')).toBeNull();
+    }, SLOW);
+    const shown = upload.queryAllByTestId('material-name').map((n) => n.textContent);
+    standIn.fault({ path: `${I}/material/upload`, hang: true, times: 1 });
+    act(() => void fireEvent.click(upload.getByTestId('upload-add')));
+    await waitFor(() => expect(screen.getByText('从相册选择')).toBeTruthy());
+    act(() => void fireEvent.click(screen.getByText('从相册选择')));
+    await screen.findByTestId('upload-progress', {}, SLOW);
+    await new Promise((r) => setTimeout(r, PRESS_DELAY_MS));
+    NetInfo.setConnected(false);
+    await waitFor(() => expect(Toast.current().map((t) => t.message)).toContain('当前图片上传失败...'), SLOW);
+    await waitFor(() => expect(screen.queryByTestId('upload-progress')).toBeNull(), SLOW);
+    expect(stored.investMaterialList).toEqual(materialsBefore);
+    expect(upload.queryAllByTestId('material-name').map((n) => n.textContent)).toEqual(shown);
+
+    // Back on: T is listed, its files read byte for byte, and a caching succeeds.
+    NetInfo.setConnected(null);
+    expect((await cachedRecords('u1002')).map((r) => r.investTask.investTaskId)).toEqual(['20270301']);
+    expect(await appStorage.load({ key: CACHE_KEY, id: '20270301' })).toEqual(before);
+    expect(await Promise.all(names.map((n) => blobBytes(FileSystem.blob(`${folder}/${n}`, ''))))).toEqual(bytes);
+    expect(await cacheTask(await liveT(), 'u1002')).toBe(true);
+  }, 30000);
 });
 
 describe('the cache button of the detail', () => {
@@ -308,6 +378,29 @@ describe('the cached-task screens', () => {
     await waitFor(() => expect(rows(scene)).toEqual(['2']), SLOW);
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(await FileSystem.exists(`${CACHE}/deedKiosk/MicroMsg/file/1/a.png`)).toBe(true);
+  });
+
+  test('after an app restart the records list in order and every cached file reads back byte for byte', async () => {
+    const first = await liveTask('20270301');
+    const second = await liveTask('20270306');
+    expect(await cacheTask(first, 'u1002')).toBe(true);
+    expect(await cacheTask(second, 'u1002')).toBe(true);
+    const paths = [...first.businessOrderInfo.material, ...second.businessOrderInfo.material].map((m) => m.cachePath).filter(Boolean) as string[];
+    expect(paths.length).toBeGreaterThan(0);
+    const bytes = await Promise.all(paths.map((p) => blobBytes(FileSystem.blob(p, 'application/octet-stream'))));
+    // A new process: nothing held in memory, the device's store and files read back.
+    appStorage.dropCache();
+    FileSystem.dropCache();
+    expect(await FileSystem.exists(paths[0])).toBe(true);
+    const { scene } = await openList();
+    await waitFor(() => expect(scene.queryAllByTestId('investigation-task-item').map((r: HTMLElement) => r.textContent?.includes('北城区教育局'))).toEqual([true, false]), SLOW);
+    const records = await cachedRecords('u1002');
+    const restored = records.flatMap((r) => r.businessOrderInfo.material.map((m) => m.cachePath)).filter(Boolean) as string[];
+    expect(restored.sort()).toEqual([...paths].sort());
+    for (const [i, path] of paths.entries()) {
+      expect((await FileSystem.stat(path)).size).toBe(bytes[i].length);
+      expect(await blobBytes(FileSystem.blob(path, 'application/octet-stream'))).toEqual(bytes[i]);
+    }
   });
 
   test.each<[string, Record<string, unknown>, string | null, string | null, string[]]>([
