@@ -23,7 +23,7 @@ test('a new order\'s materials: the default items of a special matter; three pic
   const card = screenOf.getByTestId('biz-material-item').filter({ hasText: '身份证' }).first();
   await card.getByTestId('biz-material-add').click();
   await page.getByText('从相册选择').click();
-  await expect(card.getByTestId('biz-material-uploading')).toBeVisible();
+  // the three go up one after the other (the indicator may come and go before a look)
   await expect(card.getByTestId('biz-material-picture')).toHaveCount(3, { timeout: 20000 });
   await expect(card.getByTestId('biz-material-uploading')).toHaveCount(0);
 

@@ -42,6 +42,5 @@ export const sections: SimulatorSection[] = [
   { id: 'scanner', title: 'Code scanner', Component: ScannerSection },
   { id: 'mini-program', title: 'Mini-programs and chat', Component: MiniProgramSection },
   { id: 'bank', title: 'Partner bank', Component: BankSection },
-  { id: 'ca-module', title: 'CA module', Component: CaModuleSection },
   { id: 'restart', title: 'App', Component: RestartSection },
 ];

@@ -31,10 +31,10 @@ function PickerChoice({ source, title }: { source: PickerSource; title: string }
 function AlbumCount() {
   const count = useList(imagePickerSimulator, () => imagePickerSimulator.albumCount());
   return (
-    <div>
-      <div>Pictures per album pick</div>
+    <div data-testid="sim-album-count">
+      <div>Pictures per album pick (the samples in turn)</div>
       <Choice
-        options={['1', '2', '3', '5', '10'].map((n) => ({ value: n, label: n }))}
+        options={['1', '2', '3', '5', '9', '10'].map((n) => ({ value: n, label: n }))}
         value={String(count)}
         onChoose={(n) => imagePickerSimulator.setAlbumCount(Number(n))}
       />
@@ -105,6 +105,7 @@ export function MediaSection() {
     <div>
       <PickerChoice source="camera" title="Camera gives" />
       <PickerChoice source="album" title="Album gives" />
+      <AlbumCount />
       <AlbumBatch />
       <div>Photo album</div>
       <Choice
