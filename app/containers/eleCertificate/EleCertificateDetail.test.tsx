@@ -5,7 +5,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderScreen } from '../../../test/render';
 import { useStandIn } from '../../../test/standin';
 import { DRAFT_KEY, draftId } from '../../models/eleCertificate/draft';
+import { config } from '../../config';
+import { writeDraft } from '../../models/eleCertificate/draft';
+import { openWorkingSet } from '../../models/eleCertificate/workingSet';
 import { Alert } from '../../platform/alert';
+import { imagePickerSimulator } from '../../platform/imagePicker/simulator';
+import { WeChat } from '../../platform/wechat';
+import { makeAppStore } from '../../store/app';
 import { Toast } from '../../platform/toast';
 import { appStorage } from '../../utils/appStorage';
 import { addOptions, EleCertificateDetail, wechatEntries } from './EleCertificateDetail';
@@ -27,10 +33,24 @@ afterEach(async () => {
   await appStorage.remove({ key: DRAFT_KEY, id: draftId(ORDER, issue.bizId) }).catch(() => {});
   Alert.reset();
   Toast.reset();
+  WeChat.sim.reset();
+  imagePickerSimulator.reset();
   vi.restoreAllMocks();
 });
 
-const open = (params: Record<string, unknown>) => renderScreen(EleCertificateDetail, { routeName: 'EleCertificateDetail', params, host: true });
+function open(params: Record<string, unknown>) {
+  const store = makeAppStore();
+  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', tenantId: 'tenant-x', token: 'tok-secret' } } });
+  return renderScreen(EleCertificateDetail, { routeName: 'EleCertificateDetail', params, host: true, store });
+}
+const toasts = () => Toast.current().map((t) => t.message);
+/** Opens the add sheet of a group and picks an option. */
+async function pick(group: number, option: string) {
+  const add = screen.queryByTestId(`pkg-add-${group}`) ?? screen.getByTestId(`pkg-empty-${group}`);
+  await act(async () => add.click());
+  await act(async () => (await screen.findByText(option)).click());
+}
+const rowNames = (group: number) => Array.from(screen.getByTestId(`pkg-group-${group}`).querySelectorAll('[data-testid="pkg-file-name"]')).map((n) => n.textContent);
 const alertTexts = () => Alert.current().map((a) => a.message);
 
 describe('EleCertificateDetail', () => {
@@ -97,5 +117,122 @@ describe('EleCertificateDetail', () => {
     expect(alertTexts()).toEqual(['确认删除该文件吗？']);
     await act(async () => Alert.press(Alert.current()[0].id, 1));
     expect(await screen.findAllByText('现在添加')).toHaveLength(3);
+  });
+
+  test.each([
+    ['重新配置', ['a.pdf']],
+    ['继续配置', ['草稿.pdf']],
+  ])('a stored draft is offered after the order loads; %s', async (button, shown) => {
+    const draft = openWorkingSet({ certFiles: [cert('g1', '草稿.pdf')] }, '');
+    await writeDraft(ORDER, issue.bizId, draft);
+    open({ orderId: ORDER, issue, certFiles: [cert('d1', 'a.pdf')] });
+    await waitFor(() => expect(alertTexts()).toEqual(['系统检测到您有上次未配置完成的制证内容，是否继续配置？']), { timeout: 10000 });
+    const at = Alert.current()[0].buttons.findIndex((b) => b.text === button);
+    await act(async () => Alert.press(Alert.current()[0].id, at));
+    await waitFor(() => expect(rowNames(2)).toEqual(shown));
+    await waitFor(async () => expect(appStorage.load({ key: DRAFT_KEY, id: draftId(ORDER, issue.bizId) })).rejects.toBeTruthy());
+  });
+
+  test('a draft that is no working set counts as none', async () => {
+    await appStorage.save({ key: DRAFT_KEY, id: draftId(ORDER, issue.bizId), data: 'not json', expires: null });
+    open({ orderId: ORDER, issue, certFiles: [cert('d1', 'a.pdf')] });
+    await waitFor(async () => expect(appStorage.load({ key: DRAFT_KEY, id: draftId(ORDER, issue.bizId) })).rejects.toBeTruthy(), { timeout: 10000 });
+    expect(alertTexts()).toEqual([]);
+  });
+
+  test('album pictures upload one by one; a failure toasts and the final count is of those added', async () => {
+    imagePickerSimulator.setAlbumCount(3);
+    standIn.fault({ path: '/bzelvarinto/file/uploadFiles', body: { succeed: false, code: 1, msg: '文件太大' }, times: 1 });
+    open({ orderId: ORDER, issue, certFiles: [] });
+    await pick(2, '相册上传');
+    await waitFor(() => expect(toasts()).toContain('2个文件已添加'), { timeout: 15000 });
+    expect(toasts()).toContain('文件太大');
+    expect(rowNames(2)).toHaveLength(2);
+    expect(imagePickerSimulator.calls()[0].options).toMatchObject({ isCamera: false, imageCount: 9, showSelectedNum: true });
+  });
+
+  test('templates skip the digests group 1 holds; none left shows nothing', async () => {
+    const held = { elecCertDetailId: 't1', cate: 2, type: 'pdf', name: '公证书.pdf', ossCode: 'sample-pdf', md5: 'md5-ep1-1', sourceRefId: 'tpl-notice', signs: [] };
+    open({ orderId: ORDER, issue, tenantFiles: [held], version: '' });
+    await screen.findByText('公证书.pdf');
+    await pick(1, '自动获取');
+    await waitFor(() => expect(rowNames(1)).toEqual(['公证书.pdf', '机构内部审批单.pdf', '公证谈话笔录.pdf']));
+    expect(toasts()).toContain('2个文件已添加');
+    Toast.reset();
+    const sent = vi.spyOn(globalThis, 'fetch');
+    await pick(1, '自动获取');
+    await waitFor(() => expect(sent.mock.calls.some(([url]) => String(url).includes('/order/biz/file/template?') && String(url).includes('signTarget=2'))).toBe(true));
+    await act(async () => void (await sent.mock.results.at(-1)?.value));
+    expect(rowNames(1)).toHaveLength(3);
+    expect(toasts()).toEqual([]);
+  });
+
+  test('templates that are no list give the empty alert', async () => {
+    standIn.fault({ path: '/order/biz/file/template', body: { succeed: true, code: 0, object: { rows: 1 } } });
+    open({ orderId: ORDER, issue, tenantFiles: [] });
+    await pick(1, '自动获取');
+    await waitFor(() => expect(alertTexts()).toEqual(['暂未获取到相关文件，请检查业务系统是否存在业务文件。']));
+  });
+
+  test.each([
+    ['not installed', () => WeChat.sim.setInstalled(false), '手机没有安装微信，不能分享'],
+    ['check throws', () => WeChat.sim.failInstalledCheck(true), '检测微信安装异常'],
+    ['launch fails', () => WeChat.sim.answer('fail'), '跳转微信异常'],
+    ['answer no list', () => WeChat.sim.returnWith({ errCode: 0, extMsg: '{"x":1}' }), '跳转微信异常'],
+  ])('WeChat: %s', async (_case, arrange, text) => {
+    const ids = config.miniOrigId;
+    config.miniOrigId = { 'tenant-x': 'gh_test' };
+    try {
+      arrange();
+      open({ orderId: ORDER, issue, certFiles: [] });
+      await pick(2, '微信上传');
+      await waitFor(() => expect(alertTexts()).toEqual([text]));
+      expect(rowNames(2)).toEqual([]);
+    } finally {
+      config.miniOrigId = ids;
+    }
+  });
+
+  test('WeChat: the launch path carries title, flags and token; a non-zero errCode adds nothing', async () => {
+    const ids = config.miniOrigId;
+    config.miniOrigId = { 'tenant-x': 'gh_test' };
+    try {
+      WeChat.sim.returnWith({ errCode: -2 }, { errCode: 0, extMsg: JSON.stringify([{ fileId: 'w1', name: 'w.pdf', type: 'pdf', fileCode: 'fc', md5: 'm' }]) });
+      open({ orderId: ORDER, issue, certFiles: [] });
+      await pick(3, '微信上传');
+      await waitFor(() => expect(WeChat.sim.launches()).toHaveLength(1));
+      expect(WeChat.sim.launches()[0].options).toEqual({ miniOrigId: 'gh_test', miniType: config.miniProgramEnv, path: `packageUpload/pages/elec?title=${encodeURIComponent('附件')}&file=1&image=1&token=tok-secret` });
+      expect(rowNames(3)).toEqual([]);
+      await pick(3, '微信上传');
+      await waitFor(() => expect(rowNames(3)).toEqual(['w.pdf']));
+    } finally {
+      config.miniOrigId = ids;
+    }
+  });
+
+  test('leaving: nothing unsaved goes back; else it asks, and 返回，不保存 keeps the draft', async () => {
+    const { navigation } = open({ orderId: ORDER, issue, certFiles: [cert('d1', 'a.pdf'), cert('d2', 'b.pdf')] });
+    const goBack = vi.spyOn(navigation, 'goBack').mockImplementation(() => {});
+    await waitFor(() => expect(typeof navigation.getParam('onLeft')).toBe('function'));
+    await act(async () => (navigation.getParam('onLeft') as () => void)());
+    expect(goBack).toHaveBeenCalledTimes(1);
+    const user = userEvent.setup();
+    await user.click(screen.getAllByTestId('pkg-file-name')[0]);
+    await user.type(screen.getByTestId('pkg-name-input'), 'x');
+    await waitFor(async () => expect(await appStorage.load({ key: DRAFT_KEY, id: draftId(ORDER, issue.bizId) })).toContain('ax'));
+    await act(async () => (navigation.getParam('onLeft') as () => void)());
+    expect(alertTexts()).toEqual(['当前【学历】尚未保存制证内容，要保存吗?']);
+    await act(async () => Alert.press(Alert.current()[0].id, 0));
+    expect(goBack).toHaveBeenCalledTimes(2);
+    expect(await appStorage.load({ key: DRAFT_KEY, id: draftId(ORDER, issue.bizId) })).toContain('ax');
+  });
+
+  test('返回并保存 with an institution file lacking areas stays and says so; 确认/编辑 by areas', async () => {
+    const bare = { elecCertDetailId: 't1', cate: 2, type: 'pdf', name: '公证书.pdf', ossCode: 'sample-pdf', md5: 'm1', sourceRefId: 's1' };
+    const { navigation } = open({ orderId: ORDER, issue, tenantFiles: [bare, { ...bare, elecCertDetailId: 't2', sourceRefId: 's2', md5: 'm2', name: '审批单.pdf', signs: [] }] });
+    expect((await screen.findAllByTestId('pkg-sign-action')).map((b) => b.textContent)).toEqual(['确认', '编辑']);
+    await act(async () => screen.getByTestId('pkg-save').click());
+    expect(alertTexts()).toEqual(['【机构出具证明文件】中的文件没有编辑签字位置，请完善。']);
+    expect(navigation.getParam('onSave')).toBeUndefined();
   });
 });

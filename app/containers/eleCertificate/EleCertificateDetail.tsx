@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../components/BottomActionSheet';
+import { ImageViewer, type ImageViewerHandle } from '../../components/ImageViewer';
 import { SwipeRow } from '../../components/SwipeRow';
 import { config } from '../../config';
 import { loadDraft, removeDraft, writeDraft } from '../../models/eleCertificate/draft';
@@ -97,6 +98,9 @@ export function EleCertificateDetail({ navigation }: ScreenProps<Params>) {
   const sheet = useRef<BottomActionSheetHandle>(null);
   const busy = useRef(false);
   const bizNo = useRef<unknown>(navigation.getParam('bizNo'));
+  const orderAppKey = useRef<unknown>(undefined);
+  const viewer = useRef<ImageViewerHandle>(null);
+  const [gallery, setGallery] = useState<W.PackageDataEntry[]>([]);
 
   const apply = (next: W.WorkingSet) => {
     current.current = next;
@@ -122,7 +126,10 @@ export function EleCertificateDetail({ navigation }: ScreenProps<Params>) {
     void (async () => {
       const order = await dispatch({ type: 'certify/loadDetail', payload: { orderId } });
       if (!live) return;
-      if (isRecord(order) && isRecord(order.orderSummary)) bizNo.current = order.orderSummary.bizNo ?? bizNo.current;
+      if (isRecord(order) && isRecord(order.orderSummary)) {
+        bizNo.current = order.orderSummary.bizNo ?? bizNo.current;
+        orderAppKey.current = order.orderSummary.appKey;
+      }
       const draft = await loadDraft(orderId, bizId);
       if (!live || !draft) return;
       Alert.alert('提示', '系统检测到您有上次未配置完成的制证内容，是否继续配置？', [
@@ -149,7 +156,7 @@ export function EleCertificateDetail({ navigation }: ScreenProps<Params>) {
   const payload = async (): Promise<W.SavePayload | null> => {
     const files = W.bizFilesToUpload(current.current);
     if (files.length) {
-      const uploaded = await dispatch({ type: 'certify/uploadBizFiles', payload: { appKey: issue.appKey, files } });
+      const uploaded = await dispatch({ type: 'certify/uploadBizFiles', payload: { appKey: orderAppKey.current ?? issue.appKey, files } });
       apply(W.applyUploaded(current.current, uploaded));
     }
     const built = W.savePayload(current.current, matter(), bizNo.current);
@@ -329,10 +336,13 @@ export function EleCertificateDetail({ navigation }: ScreenProps<Params>) {
       payload: { pageName: 'ConfigSignFile', file: entry, confirm: (areas: W.SignAreaRect[]) => change((s) => W.tenantFileConfirm(s, entry.elecCertDetailId, Array.isArray(areas) ? areas : [], orderId, UUID)) },
     });
 
-  const view = (entry: W.PackageDataEntry) => {
+  const view = (group: 2 | 3, entry: W.PackageDataEntry) => {
     if (entry.dataType === 'file') navigation.navigate('File', { fileName: entry.dataName, pdfUrl: entry.url, showShare: false });
-    else if (entry.dataType === 'image') navigation.navigate('File', { fileName: entry.dataName, pdfUrl: entry.url, showShare: false });
-    else navigation.navigate('VideoWeb', { title: entry.dataName, code: entry.fileCode, url: entry.url });
+    else if (entry.dataType === 'image') {
+      const images = (listOf(current.current, group) as W.PackageDataEntry[]).filter((e) => e.dataType === 'image');
+      setGallery(images);
+      viewer.current?.openModal(Math.max(0, images.findIndex((e) => e.dataId === entry.dataId)));
+    } else navigation.navigate('VideoWeb', { title: entry.dataName, code: entry.fileCode, url: entry.url });
   };
 
   const removeAsk = (group: W.Group, entry: Entry) =>
@@ -390,7 +400,7 @@ export function EleCertificateDetail({ navigation }: ScreenProps<Params>) {
               <Text style={styles.actionText}>{signed ? '编辑' : '确认'}</Text>
             </Pressable>
           ) : (
-            <Pressable onPress={() => view(entry as W.PackageDataEntry)} testID="pkg-view" accessibilityLabel="查看" style={styles.action}>
+            <Pressable onPress={() => view(group as 2 | 3, entry as W.PackageDataEntry)} testID="pkg-view" accessibilityLabel="查看" style={styles.action}>
               <Text>👁</Text>
             </Pressable>
           )}
@@ -454,6 +464,21 @@ export function EleCertificateDetail({ navigation }: ScreenProps<Params>) {
           <Text style={styles.okText}>保存</Text>
         </TouchableOpacity>
       </View>
+      <ImageViewer
+        ref={viewer}
+        urls={gallery.map((e) => ({ url: asText(e.url), dataId: e.dataId, dataName: e.dataName }))}
+        renderHeader={(style, index) => (
+          <View style={[style, styles.viewerHead]}>
+            <Pressable accessibilityRole="button" onPress={() => viewer.current?.hideViewer()} testID="viewer-close">
+              <Text style={styles.viewerText}>关闭</Text>
+            </Pressable>
+            <Text style={[styles.viewerText, styles.viewerName]} numberOfLines={1} testID="viewer-name">
+              {asText(gallery[index]?.dataName)}
+            </Text>
+            <Text style={styles.viewerText} testID="viewer-position">{`${index + 1}/${gallery.length}`}</Text>
+          </View>
+        )}
+      />
       <BottomActionSheet ref={sheet} actions={addOptions(sheetGroup, version)} onPress={onSheet} />
     </View>
   );
@@ -493,4 +518,7 @@ const styles = StyleSheet.create({
   ok: { backgroundColor: colors.accent },
   okText: { fontSize: 15, color: colors.onAccent },
   off: { opacity: 0.4 },
+  viewerHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.edge },
+  viewerText: { color: '#fff', fontSize: 15 },
+  viewerName: { flex: 1, textAlign: 'center' },
 });
