@@ -121,9 +121,11 @@ describe('EleCertificateDetail', () => {
 
   test.each([
     ['重新配置', ['a.pdf']],
-    ['继续配置', ['草稿.pdf']],
+    // the draft was last written on a keystroke: the typed name is composed on restore
+    ['继续配置', ['新稿.pdf']],
   ])('a stored draft is offered after the order loads; %s', async (button, shown) => {
-    const draft = openWorkingSet({ certFiles: [cert('g1', '草稿.pdf')] }, '');
+    const opened = openWorkingSet({ certFiles: [cert('g1', '草稿.pdf')] }, '');
+    const draft = { ...opened, certFiles: opened.certFiles.map((e) => ({ ...e, fileName: '新稿' })) };
     await writeDraft(ORDER, issue.bizId, draft);
     open({ orderId: ORDER, issue, certFiles: [cert('d1', 'a.pdf')] });
     await waitFor(() => expect(alertTexts()).toEqual(['系统检测到您有上次未配置完成的制证内容，是否继续配置？']), { timeout: 10000 });

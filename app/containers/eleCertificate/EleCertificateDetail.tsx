@@ -62,6 +62,20 @@ export function wechatEntries(group: W.Group, extMsg: unknown): Entry[] | null {
   });
 }
 
+/**
+ * A draft is last written on a keystroke, before the name was composed; the
+ * full names are composed on restore so an edited name is not lost.
+ */
+export function composeNames(set: W.WorkingSet): W.WorkingSet {
+  let next = set;
+  for (const group of [1, 2, 3] as const) {
+    for (const entry of listOf(set, group)) {
+      if (typeof entry.fileName === 'string' && typeof entry.fileType === 'string') next = W.saveChangedFileName(next, group, keyOf(group, entry));
+    }
+  }
+  return next;
+}
+
 interface Params {
   orderId?: unknown;
   bizNo?: unknown;
@@ -137,7 +151,7 @@ export function EleCertificateDetail({ navigation }: ScreenProps<Params>) {
         {
           text: '继续配置',
           onPress: () => {
-            apply({ ...draft, submited: false });
+            apply({ ...composeNames(draft), submited: false });
             void removeDraft(orderId, bizId);
           },
         },
