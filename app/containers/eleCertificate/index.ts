@@ -29,7 +29,7 @@ const white =
 export const EleCertificateRouter = createStackNavigator(
   {
     EleCertificateIndex: { screen: screens('EleCertificateIndex'), navigationOptions: white('电子制证') },
-    EleCertificateDetail: { screen: placeholder('EleCertificateDetail'), navigationOptions: white('电子制证', false) },
+    EleCertificateDetail: { screen: screens('EleCertificateDetail'), navigationOptions: white('电子制证', false) },
     ConfigSignFile: { screen: placeholder('ConfigSignFile'), navigationOptions: white() },
     BizFiles: { screen: placeholder('BizFiles'), navigationOptions: white() },
     VideoWeb: { screen: placeholder('VideoWeb'), navigationOptions: white() },

@@ -3,3 +3,4 @@ export { EleCertificateIndex } from './EleCertificateIndex';
 export { VerificationCode } from './VerificationCode';
 export { MyCa } from './MyCa';
 export { FileSort } from './FileSort';
+export { EleCertificateDetail } from './EleCertificateDetail';
