@@ -3,6 +3,7 @@
 // path, so that what is written here can be uploaded by its uri like a picked
 // picture; every write and removal also goes to the backing, which is read back
 // before the first operation after a start.
+import { blobBytes } from './blobBytes';
 import { crc32 } from './crc32';
 import { fileForUri, hasFile, putFile, removeFile } from './fileRegistry';
 import { fileBacking } from './fileStore';
@@ -148,7 +149,9 @@ export const FileSystem = {
     await ready();
     const p = plainPath(path);
     if (!files.has(p) && !hasFile(uriOf(p))) throw new Error(`ENOENT: no such file or directory, open '${p}'`);
-    return fileForUri(uriOf(p), 'application/octet-stream').arrayBuffer();
+    // Read through blobBytes: some hosts give blobs without arrayBuffer().
+    const bytes = await blobBytes(fileForUri(uriOf(p), 'application/octet-stream'));
+    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
   },
   /** The file as a blob of the given type, for uploads. */
   blob(path: string, type: string): Blob {

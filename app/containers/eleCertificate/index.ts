@@ -7,6 +7,7 @@ import { Image, StyleSheet } from 'react-native';
 import backIcon from '../../images/common/back.png';
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens } from '../../router/navigators';
+import { certifyFileRoutes } from '../../router/orderFileRoutes';
 import { placeholder } from '../../router/Placeholder';
 import type { NavigationOptionsInput } from '../../router/types';
 
@@ -32,7 +33,7 @@ export const EleCertificateRouter = createStackNavigator(
     EleCertificateDetail: { screen: screens('EleCertificateDetail'), navigationOptions: white('电子制证', false) },
     ConfigSignFile: { screen: placeholder('ConfigSignFile'), navigationOptions: white() },
     BizFiles: { screen: placeholder('BizFiles'), navigationOptions: white() },
-    VideoWeb: { screen: placeholder('VideoWeb'), navigationOptions: white() },
+    VideoWeb: { screen: certifyFileRoutes.VideoWeb.screen, navigationOptions: white() },
     FilePreview: { screen: placeholder('FilePreview'), navigationOptions: white() },
     FileSort: { screen: screens('FileSort'), navigationOptions: white() },
     VerificationCode: { screen: screens('VerificationCode'), navigationOptions: { header: null, gestureEnabled: false } },
