@@ -90,6 +90,8 @@ export function FileBill({ navigation }: { navigation: NavigationProp }) {
         ref={list}
         style={styles.list}
         data={files}
+        // the rows show the system's name too: they redraw when it comes
+        extraData={appName}
         keyExtractor={(item) => item}
         onScroll={onScroll}
         scrollEventThrottle={50}
