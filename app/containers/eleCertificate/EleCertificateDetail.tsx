@@ -2,7 +2,7 @@
 // add sheet (WeChat, album, templates, order files), renaming, the device
 // draft, saving and the leave check. The rules live in the working set.
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../components/BottomActionSheet';
 import { ImageViewer, type ImageViewerHandle } from '../../components/ImageViewer';
 import { SwipeRow } from '../../components/SwipeRow';
@@ -125,7 +125,10 @@ export function EleCertificateDetail({ navigation }: ScreenProps<Params>) {
     const next = fn(current.current);
     apply(next);
     void writeDraft(orderId, bizId, next)
-      .then(() => apply({ ...current.current, submited: false }))
+      // Once false it stays so; a commit per keystroke for nothing would relayout every row.
+      .then(() => {
+        if (current.current.submited !== false) apply({ ...current.current, submited: false });
+      })
       .catch(() => {});
   };
 
@@ -447,7 +450,7 @@ export function EleCertificateDetail({ navigation }: ScreenProps<Params>) {
         <Text style={styles.infoText}>{`工单号 ${asText(navigation.getParam('orderCode'))}`}</Text>
         <Text style={styles.infoText}>{`业务单号 ${asText(navigation.getParam('bizNo'))}`}</Text>
       </View>
-      <ScrollView style={styles.page} scrollEnabled={open === null} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.list} scrollEnabled={open === null} keyboardShouldPersistTaps="handled">
         {([1, 2, 3] as const).map(renderGroup)}
       </ScrollView>
       <View style={styles.bar}>
@@ -505,6 +508,7 @@ interface RowProps {
 const PackageRow = memo(function PackageRow({ rowId, group, entry, entryKey: key, nextKey, open, editing, actions }: RowProps) {
   const signed = group === 1 && Array.isArray((entry as W.PackageTenantEntry).signs);
   return (
+    <View style={styles.rowBox}>
     <SwipeRow
       open={open}
       onOpen={() => actions.openRow(rowId)}
@@ -546,6 +550,7 @@ const PackageRow = memo(function PackageRow({ rowId, group, entry, entryKey: key
         )}
       </View>
     </SwipeRow>
+    </View>
   );
 });
 
@@ -553,6 +558,8 @@ export default EleCertificateDetail;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  // A zero basis in pixels: with "0%" the browser measures every row whenever one changes.
+  list: { flex: 1, flexBasis: 0, backgroundColor: colors.page },
   band: { padding: spacing.edge, backgroundColor: '#FFECE4' },
   bandText: { fontSize: 15, color: colors.text },
   info: { paddingHorizontal: spacing.edge, paddingVertical: spacing.sm, backgroundColor: colors.card },
@@ -567,6 +574,8 @@ const styles = StyleSheet.create({
   empty: { padding: spacing.edge, alignItems: 'center' },
   emptyText: { color: colors.textMuted, fontSize: 14 },
   emptyLink: { color: colors.accent },
+  // The browser skips the layout of rows out of view, so a keystroke does not relayout the whole list.
+  rowBox: { contentVisibility: 'auto', containIntrinsicSize: 'auto 52px' } as ViewStyle,
   row: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.edge, backgroundColor: colors.card },
   signed: { backgroundColor: '#FFECE4' },
   unsigned: { backgroundColor: '#D9D9D9' },
