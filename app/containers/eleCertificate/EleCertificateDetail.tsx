@@ -1,8 +1,8 @@
 // The package editor of one matter: three groups of files on swipe rows, the
 // add sheet (WeChat, album, templates, order files), renaming, the device
 // draft, saving and the leave check. The rules live in the working set.
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../components/BottomActionSheet';
 import { ImageViewer, type ImageViewerHandle } from '../../components/ImageViewer';
 import { SwipeRow } from '../../components/SwipeRow';
@@ -125,7 +125,10 @@ export function EleCertificateDetail({ navigation }: ScreenProps<Params>) {
     const next = fn(current.current);
     apply(next);
     void writeDraft(orderId, bizId, next)
-      .then(() => apply({ ...current.current, submited: false }))
+      // Once false it stays so; a commit per keystroke for nothing would relayout every row.
+      .then(() => {
+        if (current.current.submited !== false) apply({ ...current.current, submited: false });
+      })
       .catch(() => {});
   };
 
@@ -364,62 +367,42 @@ export function EleCertificateDetail({ navigation }: ScreenProps<Params>) {
 
   const endName = (group: W.Group, key: string) => apply(W.saveChangedFileName(current.current, group, key));
 
+  // Stable handlers, so that a keystroke redraws only the row being edited.
+  const rowActions: RowActions = {
+    openRow: useLatest((rowId: string) => setOpen(rowId)),
+    closeRow: useLatest(() => setOpen(null)),
+    remove: useLatest(removeAsk),
+    rename: useLatest((group: W.Group, key: string, text: string) => change((s) => W.changeFileName(s, group, key, text))),
+    submitName: useLatest((group: W.Group, key: string, nextKey: string | null) => {
+      endName(group, key);
+      setEditing(nextKey !== null ? { group, key: nextKey } : null);
+    }),
+    blurName: useLatest((group: W.Group, key: string) => {
+      endName(group, key);
+      setEditing((now) => (now?.group === group && now.key === key ? null : now));
+    }),
+    startEdit: useLatest((group: W.Group, key: string) => setEditing({ group, key })),
+    configSign: useLatest(configSign),
+    view: useLatest(view),
+  };
+  const actions = useRef(rowActions).current;
+
   const renderRow = (group: W.Group, entry: Entry, at: number, list: Entry[]) => {
     const key = keyOf(group, entry);
     const rowId = `${group}-${key}-${at}`;
-    const isEditing = editing?.group === group && editing.key === key;
-    const signed = group === 1 && Array.isArray((entry as W.PackageTenantEntry).signs);
-    const lastOfGroup = at === list.length - 1;
+    const next = list[at + 1];
     return (
-      <SwipeRow
+      <PackageRow
         key={rowId}
+        rowId={rowId}
+        group={group}
+        entry={entry}
+        entryKey={key}
+        nextKey={next ? keyOf(group, next) : null}
         open={open === rowId}
-        onOpen={() => setOpen(rowId)}
-        onClose={() => setOpen(null)}
-        buttonText="删除"
-        buttonColor="#F5222D"
-        onButtonPress={() => removeAsk(group, entry)}
-        testID="pkg-file-row"
-      >
-        <View style={[styles.row, group === 1 ? (signed ? styles.signed : styles.unsigned) : null]}>
-          <Text style={styles.icon}>{group === 1 ? '🔏' : (ICONS[asText((entry as W.PackageDataEntry).dataType)] ?? '')}</Text>
-          {isEditing ? (
-            <TextInput
-              autoFocus
-              testID="pkg-name-input"
-              style={styles.input}
-              maxLength={NAME_MAX}
-              value={asText(entry.fileName)}
-              returnKeyType={lastOfGroup ? 'done' : 'next'}
-              onChangeText={(text) => change((s) => W.changeFileName(s, group, key, text))}
-              onSubmitEditing={() => {
-                endName(group, key);
-                const next = list[at + 1];
-                setEditing(next ? { group, key: keyOf(group, next) } : null);
-              }}
-              onBlur={() => {
-                endName(group, key);
-                setEditing((now) => (now?.group === group && now.key === key ? null : now));
-              }}
-            />
-          ) : (
-            <Pressable style={styles.nameBox} onPress={() => setEditing({ group, key })} testID="pkg-file-name">
-              <Text style={styles.name} numberOfLines={1}>
-                {fullName(group, entry)}
-              </Text>
-            </Pressable>
-          )}
-          {group === 1 ? (
-            <Pressable onPress={() => configSign(entry as W.PackageTenantEntry)} testID="pkg-sign-action" style={styles.action}>
-              <Text style={styles.actionText}>{signed ? '编辑' : '确认'}</Text>
-            </Pressable>
-          ) : (
-            <Pressable onPress={() => view(group as 2 | 3, entry as W.PackageDataEntry)} testID="pkg-view" accessibilityLabel="查看" style={styles.action}>
-              <Text>👁</Text>
-            </Pressable>
-          )}
-        </View>
-      </SwipeRow>
+        editing={editing?.group === group && editing.key === key}
+        actions={actions}
+      />
     );
   };
 
@@ -467,7 +450,7 @@ export function EleCertificateDetail({ navigation }: ScreenProps<Params>) {
         <Text style={styles.infoText}>{`工单号 ${asText(navigation.getParam('orderCode'))}`}</Text>
         <Text style={styles.infoText}>{`业务单号 ${asText(navigation.getParam('bizNo'))}`}</Text>
       </View>
-      <ScrollView style={styles.page} scrollEnabled={open === null} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.list} scrollEnabled={open === null} keyboardShouldPersistTaps="handled">
         {([1, 2, 3] as const).map(renderGroup)}
       </ScrollView>
       <View style={styles.bar}>
@@ -498,10 +481,85 @@ export function EleCertificateDetail({ navigation }: ScreenProps<Params>) {
   );
 }
 
+interface RowActions {
+  openRow: (rowId: string) => void;
+  closeRow: () => void;
+  remove: (group: W.Group, entry: Entry) => void;
+  rename: (group: W.Group, key: string, text: string) => void;
+  submitName: (group: W.Group, key: string, nextKey: string | null) => void;
+  blurName: (group: W.Group, key: string) => void;
+  startEdit: (group: W.Group, key: string) => void;
+  configSign: (entry: W.PackageTenantEntry) => void;
+  view: (group: 2 | 3, entry: W.PackageDataEntry) => void;
+}
+
+interface RowProps {
+  rowId: string;
+  group: W.Group;
+  entry: Entry;
+  entryKey: string;
+  /** The key of the row below in the same group; null on the last row. */
+  nextKey: string | null;
+  open: boolean;
+  editing: boolean;
+  actions: RowActions;
+}
+
+const PackageRow = memo(function PackageRow({ rowId, group, entry, entryKey: key, nextKey, open, editing, actions }: RowProps) {
+  const signed = group === 1 && Array.isArray((entry as W.PackageTenantEntry).signs);
+  return (
+    <View style={styles.rowBox}>
+    <SwipeRow
+      open={open}
+      onOpen={() => actions.openRow(rowId)}
+      onClose={actions.closeRow}
+      buttonText="删除"
+      buttonColor="#F5222D"
+      onButtonPress={() => actions.remove(group, entry)}
+      testID="pkg-file-row"
+    >
+      <View style={[styles.row, group === 1 ? (signed ? styles.signed : styles.unsigned) : null]}>
+        <Text style={styles.icon}>{group === 1 ? '🔏' : (ICONS[asText((entry as W.PackageDataEntry).dataType)] ?? '')}</Text>
+        {editing ? (
+          <TextInput
+            autoFocus
+            testID="pkg-name-input"
+            style={styles.input}
+            maxLength={NAME_MAX}
+            value={asText(entry.fileName)}
+            returnKeyType={nextKey === null ? 'done' : 'next'}
+            onChangeText={(text) => actions.rename(group, key, text)}
+            onSubmitEditing={() => actions.submitName(group, key, nextKey)}
+            onBlur={() => actions.blurName(group, key)}
+          />
+        ) : (
+          <Pressable style={styles.nameBox} onPress={() => actions.startEdit(group, key)} testID="pkg-file-name">
+            <Text style={styles.name} numberOfLines={1}>
+              {fullName(group, entry)}
+            </Text>
+          </Pressable>
+        )}
+        {group === 1 ? (
+          <Pressable onPress={() => actions.configSign(entry as W.PackageTenantEntry)} testID="pkg-sign-action" style={styles.action}>
+            <Text style={styles.actionText}>{signed ? '编辑' : '确认'}</Text>
+          </Pressable>
+        ) : (
+          <Pressable onPress={() => actions.view(group as 2 | 3, entry as W.PackageDataEntry)} testID="pkg-view" accessibilityLabel="查看" style={styles.action}>
+            <Text>👁</Text>
+          </Pressable>
+        )}
+      </View>
+    </SwipeRow>
+    </View>
+  );
+});
+
 export default EleCertificateDetail;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
+  // A zero basis in pixels: with "0%" the browser measures every row whenever one changes.
+  list: { flex: 1, flexBasis: 0, backgroundColor: colors.page },
   band: { padding: spacing.edge, backgroundColor: '#FFECE4' },
   bandText: { fontSize: 15, color: colors.text },
   info: { paddingHorizontal: spacing.edge, paddingVertical: spacing.sm, backgroundColor: colors.card },
@@ -516,6 +574,8 @@ const styles = StyleSheet.create({
   empty: { padding: spacing.edge, alignItems: 'center' },
   emptyText: { color: colors.textMuted, fontSize: 14 },
   emptyLink: { color: colors.accent },
+  // The browser skips the layout of rows out of view, so a keystroke does not relayout the whole list.
+  rowBox: { contentVisibility: 'auto', containIntrinsicSize: 'auto 52px' } as ViewStyle,
   row: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.edge, backgroundColor: colors.card },
   signed: { backgroundColor: '#FFECE4' },
   unsigned: { backgroundColor: '#D9D9D9' },
