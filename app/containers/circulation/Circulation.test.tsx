@@ -228,7 +228,8 @@ describe('receiving', () => {
     fireEvent.click(scene('Bill').getByText('撤销清单'));
     expect(alerts()).toEqual([]);
     await waitFor(() => expect(alerts().map((a) => a[1])).toEqual(['接收失败']), SLOW);
-    Alert.reset();
+    // the user dismisses the refusal, as the global handler waits for
+    act(() => Alert.press(Alert.current()[0].id, 0));
     expect(store.getState().file.files).toEqual(['A']);
     // pressed again until the bill has been freed (the guard keeps a second send out meanwhile)
     await waitFor(() => {
