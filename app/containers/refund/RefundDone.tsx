@@ -1,6 +1,6 @@
 // Recording how and to whom an offline refund was paid out, which completes
 // the entry; then the refund stack is left.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../components/BottomActionSheet';
 import type { NavigationProp } from '../../router/types';
@@ -8,6 +8,7 @@ import { useAppDispatch, useEffectResult } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { leaveRefundStack, refundStyles } from './common';
 import successIcon from '../../images/file/success.png';
+import { isRecord } from '../../models/orderRecords';
 
 export const METHODS = ['微信', '支付宝', '现金', '网银转账', '其他'] as const;
 const OTHER = 4;
@@ -15,7 +16,6 @@ const MAX_OTHER = 10;
 /** Mainland resident identity card: only such parties receive a refund. */
 const ID_CARD = 100;
 
-const isRecord = (value: unknown): value is Record<string, any> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export function RefundDone({ navigation }: { navigation: NavigationProp }) {
   const dispatch = useAppDispatch();
@@ -51,7 +51,10 @@ export function RefundDone({ navigation }: { navigation: NavigationProp }) {
     [method, other, receiver],
     { manual: true },
   );
-  if (!done.loading) sending.current = false;
+  // A refused record (shown by the global handler) frees the button for another try.
+  useEffect(() => {
+    if (!done.loading) sending.current = false;
+  }, [done.loading]);
 
   const finish = () => {
     if (disabled || sending.current) return;
