@@ -7,11 +7,11 @@ import { checkPermission } from '../services/appService';
 import { verifyService } from '../services/verifyService';
 import { defineModel } from '../store/runtime';
 import { NavigationActions } from '../utils/actionUtils';
+import { isRecord } from './orderRecords';
 
 export const VERIFY_KEY = 'Verify';
 export const UNKNOWN_REPLY_TEXT = '请求返回错误';
 
-const isRecord = (value: unknown): value is Record<string, any> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export interface VerifyFailure {
   succeed: false;

@@ -9,12 +9,12 @@ import { moneyRender } from '../../utils/statusRenders';
 import { AmountField, refundStyles, WayIcon } from './common';
 import { allocationsOf, amountOf, availableOf, defaultQuotas, freeOf, quotasValid, WAY_BILL_TITLE, type RefundBill } from './rules';
 import warningIcon from '../../images/certify/warning.png';
+import { isRecord } from '../../models/orderRecords';
 
 export const CANNOT_MEET_TEXT = '*分配额度无法满足该费用类目待退金额！';
 export const OVER_FREE_TEXT = '分配额度已超出可分配额度';
 export const OFFLINE_HINT = '您可以进行线下退费，线下退费是【线下手动退费】的一种，需要手动记录退费信息及状态。';
 
-const isRecord = (value: unknown): value is Record<string, any> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export function RefundApplyDetail({ navigation }: { navigation: NavigationProp }) {
   const [setup] = useState(() => {

@@ -4,8 +4,8 @@ import type { NavigationProp } from '../../router/types';
 import { asText } from '../../utils/asText';
 import { moneyRender } from '../../utils/statusRenders';
 import { refundStyles } from './common';
+import { isRecord } from '../../models/orderRecords';
 
-const isRecord = (value: unknown): value is Record<string, any> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export const DETAIL_NOTE = '仅显示当前退费订单的退费明细，是否退费成功请参考该退费订单状态';
 

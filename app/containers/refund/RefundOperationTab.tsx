@@ -8,10 +8,10 @@ import { add } from '../../utils/numberUtil';
 import { moneyRender } from '../../utils/statusRenders';
 import { AmountField, refundStyles } from './common';
 import { amountOf, billsOf, isExpired, itemsOf, refundableOf, type RefundEntryItem, type RefundItem } from './rules';
+import { isRecord } from '../../models/orderRecords';
 
 export const OPEN_REFUND_TEXT = '当前有未完成的退费订单，无法发起新的退费';
 
-const isRecord = (value: unknown): value is Record<string, any> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export function RefundOperationTab({ item }: { item: unknown }) {
   const dispatch = useAppDispatch();

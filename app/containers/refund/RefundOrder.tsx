@@ -9,8 +9,8 @@ import { timeRender } from '../../utils/dateRenders';
 import { moneyRender, refundStatusRender } from '../../utils/statusRenders';
 import { RefundTypeTag, refundStyles, WayIcon } from './common';
 import type { RefundWay } from './rules';
+import { isRecord } from '../../models/orderRecords';
 
-const isRecord = (value: unknown): value is Record<string, any> => value !== null && typeof value === 'object' && !Array.isArray(value);
 const listOf = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 
 interface ChannelKind {

@@ -9,8 +9,8 @@ import { useAppDispatch, useEffectResult } from '../../store/hooks';
 import { moneyRender } from '../../utils/statusRenders';
 import { leaveRefundStack, RefundTypeTag, refundStyles, WayIcon } from './common';
 import { amountOf, refundRequest, type RefundItem, type RefundPart } from './rules';
+import { isRecord } from '../../models/orderRecords';
 
-const isRecord = (value: unknown): value is Record<string, any> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const partTitle = (part: RefundPart) =>
   part.type === 1 ? `微信自动退费(${part.index ?? 1})` : part.type === 2 ? `支付宝自动退费(${part.index ?? 1})` : '线下手动退费';

@@ -8,10 +8,10 @@ import { moneyRender, refundStatusRender } from '../../utils/statusRenders';
 import { refundStyles } from './common';
 import type { RefundEntryItem } from './rules';
 import noData from '../../images/common/nodata.png';
+import { isRecord } from '../../models/orderRecords';
 
 export const OFFLINE_NOTE = '线下手动退费订单需根据退费情况及时记录退费内容';
 
-const isRecord = (value: unknown): value is Record<string, any> => value !== null && typeof value === 'object' && !Array.isArray(value);
 export const refundTypeText = (type: unknown) => (Number(type) === 2 ? '全额退费' : '部分退费');
 
 export function RefundRecordTab({ item }: { item: unknown }) {

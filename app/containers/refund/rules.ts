@@ -3,6 +3,7 @@
 // all allocations into the refunds to start, and the request that starts them.
 import { add, sub } from '../../utils/numberUtil';
 import { moneyRender } from '../../utils/statusRenders';
+import { isRecord, recordsOf } from '../../models/orderRecords';
 
 const DAY = 86400;
 
@@ -15,8 +16,7 @@ export const WAY_CHANNEL: Record<RefundWay, number> = { 1: 103, 2: 102, 3: 104 }
 /** Days after payment during which the automatic refund is possible. */
 export const WAY_LIMIT_DAYS: Partial<Record<RefundWay, number>> = { 1: 357, 2: 83 };
 
-const isRecord = (value: unknown): value is Record<string, any> => value !== null && typeof value === 'object' && !Array.isArray(value);
-const listOf = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+const listOf = (value: unknown): Record<string, any>[] => recordsOf(value);
 
 /** A bill's way from its pay channel, read as a whole number. */
 export function wayOf(payChannel: unknown): RefundWay {
