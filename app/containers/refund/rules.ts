@@ -3,7 +3,7 @@
 // all allocations into the refunds to start, and the request that starts them.
 import { add, sub } from '../../utils/numberUtil';
 import { moneyRender } from '../../utils/statusRenders';
-import { isRecord, recordsOf } from '../../models/orderRecords';
+import { recordsOf } from '../../models/orderRecords';
 
 const DAY = 86400;
 
