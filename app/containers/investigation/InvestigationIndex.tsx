@@ -12,7 +12,7 @@ import { useAppDispatch, useAppSelector, type RootState } from '../../store/app'
 import { leaveStackNamed } from '../../utils/appUtil';
 import { InvestigationEndItem } from './InvestigationEndItem';
 import { InvestigationTaskItem, ORANGE } from './InvestigationTaskItem';
-import searchIcon from '../../images/certify/search.png';
+import { TaskListHead } from './TaskListHead';
 import noData from '../../images/common/nodata.png';
 
 export const EMPTY_TEXT = '没有工单';
@@ -100,37 +100,15 @@ export function InvestigationIndex({ navigation }: ScreenProps) {
 
   return (
     <View style={styles.page}>
-      <View style={styles.bar}>
-        <Pressable
-          style={styles.search}
-          accessibilityRole="search"
-          testID="investigation-search"
-          onPress={() => dispatch({ type: 'investigation/gotoPage', payload: { pageName: 'Search' } })}
-        >
-          <Image source={{ uri: searchIcon }} style={styles.searchIcon} />
-          <Text style={styles.hint} numberOfLines={1}>
-            {SEARCH_HINT}
-          </Text>
-        </Pressable>
-      </View>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {TABS.map((t) => {
-          const current = t.tab === tab;
-          return (
-            <Pressable
-              key={t.tab}
-              style={styles.tab}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: current }}
-              testID={`investigation-tab-${t.tab}`}
-              onPress={() => chooseTab(t.tab)}
-            >
-              <Text style={[styles.tabText, current && styles.current]}>{t.title}</Text>
-              <View style={[styles.underline, current && styles.underlineOn]} />
-            </Pressable>
-          );
-        })}
-      </View>
+      <TaskListHead
+        hint={SEARCH_HINT}
+        searchID="investigation-search"
+        onSearch={() => dispatch({ type: 'investigation/gotoPage', payload: { pageName: 'Search' } })}
+        tabs={TABS}
+        tab={tab}
+        onTab={chooseTab}
+        tabIDPrefix="investigation-tab-"
+      />
       {tab === 2 ? (
         <View style={styles.pills}>
           {DIRECTIONS.map((d) => {
@@ -174,16 +152,6 @@ export default InvestigationIndex;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  bar: { backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 8 },
-  search: { flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: '#f0f0f0', paddingHorizontal: 12 },
-  searchIcon: { width: 16, height: 16, marginRight: 6 },
-  hint: { flex: 1, fontSize: 13, color: '#999' },
-  tabs: { flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eee' },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
-  tabText: { fontSize: 15, color: '#333' },
-  current: { color: ORANGE },
-  underline: { marginTop: 8, width: 28, height: 2, borderRadius: 1, backgroundColor: 'transparent' },
-  underlineOn: { backgroundColor: ORANGE },
   pills: { flexDirection: 'row', paddingHorizontal: 10, paddingTop: 10 },
   pill: { marginRight: 10, paddingHorizontal: 16, paddingVertical: 4, borderRadius: 14, borderWidth: 1, borderColor: ORANGE },
   pillOn: { backgroundColor: ORANGE },

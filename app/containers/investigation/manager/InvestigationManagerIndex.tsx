@@ -15,8 +15,8 @@ import { leaveStackNamed } from '../../../utils/appUtil';
 import { useSending } from '../detail/useSending';
 import { EmptyTasks, ON_LEFT_DELAY_MS } from '../InvestigationIndex';
 import { ORANGE } from '../InvestigationTaskItem';
+import { TaskListHead } from '../TaskListHead';
 import { InvestigationManagerItem } from './InvestigationManagerItem';
-import searchIcon from '../../../images/certify/search.png';
 import batchIcon from '../../../images/certify/order_check.png';
 
 export const MANAGER_SEARCH_HINT = '请输入调查件号/业务编号/任务编号/调查员姓名进行查询';
@@ -113,37 +113,15 @@ export function InvestigationManagerIndex({ navigation }: ScreenProps) {
   const batchOffered = tab === 1 && waitDistributeTotal > 0;
   return (
     <View style={styles.page}>
-      <View style={styles.bar}>
-        <Pressable
-          style={styles.search}
-          accessibilityRole="search"
-          testID="investigation-manager-search"
-          onPress={() => dispatch({ type: 'investigation/gotoPage', payload: { pageName: 'InvestigationManagerSearch' } })}
-        >
-          <Image source={{ uri: searchIcon }} style={styles.searchIcon} />
-          <Text style={styles.hint} numberOfLines={1}>
-            {MANAGER_SEARCH_HINT}
-          </Text>
-        </Pressable>
-      </View>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {MANAGER_TABS.map((t) => {
-          const current = t.tab === tab;
-          return (
-            <Pressable
-              key={t.tab}
-              style={styles.tab}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: current }}
-              testID={`investigation-manager-tab-${t.tab}`}
-              onPress={() => chooseTab(t.tab)}
-            >
-              <Text style={[styles.tabText, current && styles.current]}>{t.title}</Text>
-              <View style={[styles.underline, current && styles.underlineOn]} />
-            </Pressable>
-          );
-        })}
-      </View>
+      <TaskListHead
+        hint={MANAGER_SEARCH_HINT}
+        searchID="investigation-manager-search"
+        onSearch={() => dispatch({ type: 'investigation/gotoPage', payload: { pageName: 'InvestigationManagerSearch' } })}
+        tabs={MANAGER_TABS}
+        tab={tab}
+        onTab={chooseTab}
+        tabIDPrefix="investigation-manager-tab-"
+      />
       {batchOffered ? (
         <Pressable accessibilityRole="button" style={styles.batch} onPress={() => setMode(!isBatchType)} testID="investigation-batch">
           {isBatchType ? null : <Image source={{ uri: batchIcon }} style={styles.batchIcon} />}
@@ -181,16 +159,6 @@ export default InvestigationManagerIndex;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  bar: { backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 8 },
-  search: { flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: '#f0f0f0', paddingHorizontal: 12 },
-  searchIcon: { width: 16, height: 16, marginRight: 6 },
-  hint: { flex: 1, fontSize: 13, color: '#999' },
-  tabs: { flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eee' },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
-  tabText: { fontSize: 15, color: '#333' },
-  current: { color: ORANGE },
-  underline: { marginTop: 8, width: 28, height: 2, borderRadius: 1, backgroundColor: 'transparent' },
-  underlineOn: { backgroundColor: ORANGE },
   batch: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 14, paddingVertical: 8 },
   batchIcon: { width: 16, height: 16, marginRight: 4, tintColor: ORANGE },
   batchText: { fontSize: 14, color: ORANGE },
