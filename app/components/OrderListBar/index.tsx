@@ -1,7 +1,12 @@
 // The bar above an order list: the search field that opens the search screen,
 // the date button and the status chooser showing the chosen status.
+import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme';
+import { BottomPickerModal, type BottomPickerModalHandle } from '../BottomPickerModal';
+import { DatePickerSheet, type DatePickerSheetHandle } from '../DatePickerSheet';
+import type { DateRange } from '../DateWheelPicker';
+import type { PickerResult } from '../WheelPicker';
 import searchIcon from '../../images/certify/search.png';
 import calendarIcon from '../../images/certify/calendar.png';
 import arrowDown from '../../images/certify/arrow_down.png';
@@ -31,6 +36,44 @@ export function OrderListBar({ area, hint, statusLabel, onSearch, onDate, onStat
         <Image source={{ uri: arrowDown }} style={styles.arrow} />
       </Pressable>
     </View>
+  );
+}
+
+export type ListRange = { start: number; end: number };
+export type StatusOption = { label: string; value: string };
+
+export interface OrderListFiltersProps {
+  area: string;
+  hint: string;
+  onSearch(): void;
+  statusTitle: string;
+  statusOptions: readonly StatusOption[];
+  nodeKey: string;
+  primaryColor: string;
+  onStatus(value: string): void;
+  /** The picked day or month; null once it is cleared. */
+  onRange(range: ListRange | null): void;
+}
+
+/** The bar with its two sheets: the day or month, and the status (the first option while none matches). */
+export function OrderListFilters({ statusTitle, statusOptions, nodeKey, primaryColor, onStatus, onRange, ...bar }: OrderListFiltersProps) {
+  const dateSheet = useRef<DatePickerSheetHandle>(null);
+  const statusSheet = useRef<BottomPickerModalHandle>(null);
+  const label = statusOptions.find((o) => o.value === nodeKey)?.label ?? statusOptions[0]?.label ?? '';
+  const picked = (range: DateRange) => onRange(range.start !== undefined && range.end !== undefined ? { start: range.start, end: range.end } : null);
+  return (
+    <>
+      <OrderListBar {...bar} statusLabel={label} onDate={() => dateSheet.current?.show()} onStatus={() => statusSheet.current?.show()} />
+      <DatePickerSheet ref={dateSheet} confirm={picked} />
+      <BottomPickerModal
+        ref={statusSheet}
+        title={statusTitle}
+        options={statusOptions}
+        selectedValue={nodeKey}
+        primaryColor={primaryColor}
+        onConfirm={(result: PickerResult<StatusOption>) => onStatus(result.data.value)}
+      />
+    </>
   );
 }
 

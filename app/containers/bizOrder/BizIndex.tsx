@@ -1,16 +1,12 @@
 // The business-order list: orders of the last 90 days by month, newest first,
 // with a status filter, a day or month filter, the entry to the search and,
 // for those who may, a new order. Its back leaves the whole stack.
-import { OrderListBar } from '../../components/OrderListBar';
+import { OrderListFilters, type ListRange } from '../../components/OrderListBar';
 import { colors } from '../../theme';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { BottomPickerModal, type BottomPickerModalHandle } from '../../components/BottomPickerModal';
-import { DatePickerSheet, type DatePickerSheetHandle } from '../../components/DatePickerSheet';
-import type { DateRange } from '../../components/DateWheelPicker';
 import { RefreshList, type PageQuery, type RefreshListHandle } from '../../components/RefreshList';
-import type { PickerResult } from '../../components/WheelPicker';
 import { PERMISSION } from '../../config/permissions';
 import type { BizOrderRow } from '../../models/bizOrder/records';
 import { isRecord } from '../../models/orderRecords';
@@ -43,10 +39,8 @@ export const STATUS_OPTIONS: readonly { label: string; value: string }[] = [
   { label: '已完成', value: 'COMPLETE' },
 ];
 
-type Range = { start: number; end: number };
-
 /** The last 90 calendar days up to this moment, same local time of day, in Unix seconds. */
-export function windowOf(now: Date): Range {
+export function windowOf(now: Date): ListRange {
   const from = new Date(now.getTime());
   from.setDate(from.getDate() - WINDOW_DAYS);
   return { start: Math.floor(from.getTime() / 1000), end: Math.floor(now.getTime() / 1000) };
@@ -60,11 +54,9 @@ export function BizIndex({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const list = useRef<RefreshListHandle<BizOrderRow>>(null);
-  const dateSheet = useRef<DatePickerSheetHandle>(null);
-  const statusSheet = useRef<BottomPickerModalHandle>(null);
   const [nodeKey, setNodeKey] = useState('');
   const statusChosen = useRef(false);
-  const range = useRef<Range | null>(null);
+  const range = useRef<ListRange | null>(null);
 
   const upById = useCallback((orderId: unknown, updater: (row: BizOrderRow) => BizOrderRow) => list.current?.updateItemByIdx(orderId, updater), []);
 
@@ -103,14 +95,13 @@ export function BizIndex({ navigation }: ScreenProps) {
   );
   const filters = (value: string) => (statusChosen.current ? { nodeKey: value } : {});
 
-  const onStatus = (result: PickerResult<(typeof STATUS_OPTIONS)[number]>) => {
-    const value = result.data.value;
+  const onStatus = (value: string) => {
     statusChosen.current = true;
     setNodeKey(value);
     list.current?.reSearch(filters(value));
   };
-  const onRange = (picked: DateRange) => {
-    range.current = picked.start !== undefined && picked.end !== undefined ? { start: picked.start, end: picked.end } : null;
+  const onRange = (picked: ListRange | null) => {
+    range.current = picked;
     list.current?.reSearch(filters(nodeKey));
   };
 
@@ -118,17 +109,19 @@ export function BizIndex({ navigation }: ScreenProps) {
     (row: BizOrderRow) => dispatch({ type: 'bizOrder/gotoPage', payload: { pageName: 'NotaryBizDetail', orderId: row.orderId, upById } }),
     [dispatch, upById],
   );
-  const label = STATUS_OPTIONS.find((o) => o.value === nodeKey)?.label ?? STATUS_OPTIONS[0].label;
 
   return (
     <View style={styles.page}>
-      <OrderListBar
+      <OrderListFilters
         area="biz"
         hint={SEARCH_HINT}
-        statusLabel={label}
         onSearch={() => dispatch({ type: 'bizOrder/gotoPage', payload: { pageName: 'BizSearch', storageKey: SEARCH_STORAGE_KEY } })}
-        onDate={() => dateSheet.current?.show()}
-        onStatus={() => statusSheet.current?.show()}
+        statusTitle={STATUS_SHEET_TITLE}
+        statusOptions={STATUS_OPTIONS}
+        nodeKey={nodeKey}
+        primaryColor={ORANGE}
+        onStatus={onStatus}
+        onRange={onRange}
       />
       <RefreshList<BizOrderRow>
         ref={list}
@@ -153,15 +146,6 @@ export function BizIndex({ navigation }: ScreenProps) {
             <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
           </View>
         )}
-      />
-      <DatePickerSheet ref={dateSheet} confirm={onRange} />
-      <BottomPickerModal
-        ref={statusSheet}
-        title={STATUS_SHEET_TITLE}
-        options={STATUS_OPTIONS}
-        selectedValue={nodeKey}
-        primaryColor={ORANGE}
-        onConfirm={onStatus}
       />
     </View>
   );

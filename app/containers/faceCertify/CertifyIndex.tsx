@@ -1,14 +1,10 @@
 // The signing-order list: a status filter, a day or month filter and the entry
 // to the search above the paged orders. Its back leaves the whole stack.
-import { OrderListBar } from '../../components/OrderListBar';
+import { OrderListFilters, type ListRange } from '../../components/OrderListBar';
 import { colors } from '../../theme';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { BottomPickerModal, type BottomPickerModalHandle } from '../../components/BottomPickerModal';
-import { DatePickerSheet, type DatePickerSheetHandle } from '../../components/DatePickerSheet';
-import type { DateRange } from '../../components/DateWheelPicker';
-import type { PickerResult } from '../../components/WheelPicker';
 import { RefreshList, type PageQuery, type RefreshListHandle } from '../../components/RefreshList';
 import type { RowUpdater } from '../../models/certify';
 import type { CertifyOrderRow } from '../../models/certify/records';
@@ -40,10 +36,8 @@ export const STATUS_OPTIONS: readonly { label: string; value: string }[] = [
   { label: '已取消', value: 'CANCEL' },
 ];
 
-type Range = { start: number; end: number };
-
 /** The whole replacement of the list's filters: the status, with the range while one is set. */
-export function filtersOf(nodeKey: string, range: Range | null): Record<string, any> {
+export function filtersOf(nodeKey: string, range: ListRange | null): Record<string, any> {
   return range ? { beginTime: range.start, endTime: range.end, nodeKey } : { nodeKey };
 }
 
@@ -52,10 +46,8 @@ export function CertifyIndex({ navigation }: ScreenProps) {
   const store = useStore();
   const userId = useAppSelector((s) => (s.app as any)?.user?.userId as string | undefined);
   const list = useRef<RefreshListHandle<CertifyOrderRow>>(null);
-  const dateSheet = useRef<DatePickerSheetHandle>(null);
-  const statusSheet = useRef<BottomPickerModalHandle>(null);
   const [nodeKey, setNodeKey] = useState('');
-  const range = useRef<Range | null>(null);
+  const range = useRef<ListRange | null>(null);
 
   // The list may be gone by the time an updater runs (the stack was left): then it changes nothing.
   const upById = useCallback<RowUpdater>((orderId, updater) => list.current?.updateItemByIdx(orderId, updater), []);
@@ -77,13 +69,12 @@ export function CertifyIndex({ navigation }: ScreenProps) {
 
   const getDataSource = useCallback((query: PageQuery) => dispatch({ type: 'certify/loadList', payload: query }), [dispatch]);
 
-  const onStatus = (result: PickerResult<(typeof STATUS_OPTIONS)[number]>) => {
-    const value = result.data.value;
+  const onStatus = (value: string) => {
     setNodeKey(value);
     list.current?.reSearch(filtersOf(value, range.current));
   };
-  const onRange = (picked: DateRange) => {
-    range.current = picked.start !== undefined && picked.end !== undefined ? { start: picked.start, end: picked.end } : null;
+  const onRange = (picked: ListRange | null) => {
+    range.current = picked;
     list.current?.reSearch(filtersOf(nodeKey, range.current));
   };
 
@@ -91,17 +82,19 @@ export function CertifyIndex({ navigation }: ScreenProps) {
     (row: CertifyOrderRow) => dispatch({ type: 'certify/gotoPage', payload: { pageName: 'OrderDetail', orderId: row.orderId, upById } }),
     [dispatch, upById],
   );
-  const label = STATUS_OPTIONS.find((o) => o.value === nodeKey)?.label ?? STATUS_OPTIONS[0].label;
 
   return (
     <View style={styles.page}>
-      <OrderListBar
+      <OrderListFilters
         area="certify"
         hint={SEARCH_HINT}
-        statusLabel={label}
         onSearch={() => dispatch({ type: 'certify/gotoPage', payload: { pageName: 'Search', storageKey: SEARCH_STORAGE_KEY } })}
-        onDate={() => dateSheet.current?.show()}
-        onStatus={() => statusSheet.current?.show()}
+        statusTitle={STATUS_SHEET_TITLE}
+        statusOptions={STATUS_OPTIONS}
+        nodeKey={nodeKey}
+        primaryColor={ORANGE}
+        onStatus={onStatus}
+        onRange={onRange}
       />
       <RefreshList<CertifyOrderRow>
         ref={list}
@@ -116,15 +109,6 @@ export function CertifyIndex({ navigation }: ScreenProps) {
             <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
           </View>
         )}
-      />
-      <DatePickerSheet ref={dateSheet} confirm={onRange} />
-      <BottomPickerModal
-        ref={statusSheet}
-        title={STATUS_SHEET_TITLE}
-        options={STATUS_OPTIONS}
-        selectedValue={nodeKey}
-        primaryColor={ORANGE}
-        onConfirm={onStatus}
       />
     </View>
   );
