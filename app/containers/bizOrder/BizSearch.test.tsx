@@ -1,69 +1,16 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Alert } from '../../platform/alert';
-import { Overlay } from '../../platform/overlay';
-import { NavigationActions } from '../../router/actions';
-import { RootNavigator } from '../../router/RootNavigator';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
+import { waitFor, within } from '@testing-library/react';
+import { describe, expect, test, } from 'vitest';
 import { appStorage } from '../../utils/appStorage';
-import { renderWithStore } from '../../../test/render';
+import { envelope, orderSearchSuite, SLOW } from '../../../test/orderSearch';
 import { useStandIn } from '../../../test/standin';
 import { HIGHLIGHT } from './BizOrderItem';
 import { NO_MATCH, SEARCH_KINDS } from './BizSearch';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const KEY = 'bizItemSearch';
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 
-let current: ReturnType<typeof makeAppStore> | null = null;
-beforeEach(async () => {
-  Alert.reset();
-  await appStorage.remove({ key: KEY }).catch(() => {});
-});
-afterEach(async () => {
-  const store = current;
-  current = null;
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  vi.restoreAllMocks();
-  Overlay.reset();
-});
-
-async function openSearch() {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && /^bizOrder\//.test(action.type)) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', tenantId: 't1', userName: '林晓' } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
-  act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'BizOrder', key: 'BizOrder' })));
-  await vi.waitFor(() => expect(actions.filter((a) => a.type === 'bizOrder/loadList')).toHaveLength(1), SLOW);
-  await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  act(() => void store.dispatch({ type: 'bizOrder/gotoPage', payload: { pageName: 'BizSearch', storageKey: KEY } }));
-  const scene = () => within(screen.getByTestId('scene-BizSearch'));
-  await waitFor(() => expect(scene().getByTestId('search-input')).toBeTruthy(), SLOW);
-  actions.length = 0;
-  const input = () => scene().getByTestId('search-input') as HTMLInputElement;
-  const user = userEvent.setup();
-  const type = async (text: string) => {
-    await user.clear(input());
-    if (text) await user.type(input(), text);
-  };
-  const submit = async (text: string) => {
-    await type(text);
-    await user.type(input(), '{Enter}');
-  };
-  const loads = () => actions.filter((a) => a.type === 'bizOrder/loadList').map((a) => a.payload);
-  const rows = () => scene().queryAllByTestId('biz-order-item');
-  return { store, scene, input, type, submit, loads, rows, user };
-}
+const openSearch = orderSearchSuite({ namespace: 'bizOrder', stack: 'BizOrder', pageName: 'BizSearch', storageKey: KEY, rowID: 'biz-order-item' });
 
 describe('the business-order search', () => {
   test('the hint offers the six kinds; no history header while the history is empty', async () => {

@@ -1,73 +1,20 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { historyOf, withSearched } from '../../components/OrderSearch';
-import { Alert } from '../../platform/alert';
-import { Overlay } from '../../platform/overlay';
 import { NavigationActions } from '../../router/actions';
-import { getActiveRoute } from '../../router/lookups';
-import { RootNavigator } from '../../router/RootNavigator';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { appStorage } from '../../utils/appStorage';
-import { renderWithStore } from '../../../test/render';
+import { envelope, orderSearchSuite, SLOW } from '../../../test/orderSearch';
 import { useStandIn } from '../../../test/standin';
 import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { BAR_HIDES_BEYOND, NO_MATCH } from './CertifySearch';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 beforeAll(() => preloadScreens('FaceCertify'), PRELOAD_TIMEOUT);
 const KEY = 'certifyItemSearch';
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 
-let current: ReturnType<typeof makeAppStore> | null = null;
-beforeEach(async () => {
-  Alert.reset();
-  await appStorage.remove({ key: KEY }).catch(() => {});
-});
-afterEach(async () => {
-  const store = current;
-  current = null;
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  vi.restoreAllMocks();
-  Overlay.reset();
-});
-
-async function openSearch() {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && /^certify\//.test(action.type)) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', tenantId: 't1', userName: '林晓' } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
-  act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'FaceCertify', key: 'FaceCertify' })));
-  act(() => void store.dispatch({ type: 'certify/gotoPage', payload: { pageName: 'Search', storageKey: KEY } }));
-  const scene = () => within(screen.getByTestId('scene-Search'));
-  await waitFor(() => expect(scene().getByTestId('search-input')).toBeTruthy(), SLOW);
-  // the list behind has loaded its own first page
-  await vi.waitFor(() => expect(actions.filter((a) => a.type === 'certify/loadList')).toHaveLength(1), SLOW);
-  await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  actions.length = 0;
-  const input = () => scene().getByTestId('search-input') as HTMLInputElement;
-  const user = userEvent.setup();
-  const type = async (text: string) => {
-    await user.clear(input());
-    if (text) await user.type(input(), text);
-  };
-  const submit = async (text: string) => {
-    await type(text);
-    await user.type(input(), '{Enter}');
-  };
-  const loads = () => actions.filter((a) => a.type === 'certify/loadList').map((a) => a.payload);
-  const rows = () => scene().queryAllByTestId('certify-order-item');
-  return { store, scene, input, type, submit, loads, rows, user, active: () => getActiveRoute(store.getState().router)! };
-}
+const openSearch = orderSearchSuite({ namespace: 'certify', stack: 'FaceCertify', pageName: 'Search', storageKey: KEY, rowID: 'certify-order-item' });
 
 describe('the search history', () => {
   test('trimmed texts go first, once, at most ten', () => {
