@@ -2,12 +2,10 @@
 // industries, over a dimmed backdrop. The owner shows and hides it. "确定"
 // hands back the turned value, else the one on display, so the held filter
 // never turns into "none" by a confirmation without a turn.
-import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { startIndex, WheelPicker, type PickerValue } from '../../components/WheelPicker';
+import { useEffect } from 'react';
+import { WheelOverlay } from '../../components/WheelOverlay';
+import { startIndex, type PickerValue } from '../../components/WheelPicker';
 import type { IndustryParam } from '../../models/book/records';
-import { useBackKey } from '../../platform/backKey';
-import { useOverlayLayer } from '../../platform/overlay';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { ORANGE } from './BookOrderItem';
@@ -41,64 +39,27 @@ export function IndustryPicker({ visible, filterCate, onOk, onCancel }: Industry
   const dispatch = useAppDispatch();
   const params = useAppSelector((s) => s.book.industryParams);
   const options = industryOptions(params);
-  const turned = useRef<PickerValue | null>(null);
 
   useEffect(() => {
     void dispatch({ type: 'book/getIndustryParam', payload: {} });
   }, [dispatch]);
-  useEffect(() => {
-    if (visible) turned.current = null;
-  }, [visible]);
 
-  const cancel = () => {
-    turned.current = null;
-    onCancel();
-  };
-  const confirm = () => {
-    const value = turned.current ?? options[startIndex(options, filterCate)].value;
-    turned.current = null;
-    onOk(value);
-  };
-  useBackKey(visible, () => {
-    cancel();
-    return true;
-  });
-
-  useOverlayLayer(
-    visible,
-    <View style={styles.frame} testID="industry-picker">
-      {/* taken as soon as the finger goes down */}
-      <Pressable style={styles.mask} onPressIn={cancel} testID="industry-picker-mask" />
-      <View style={styles.panel}>
-        <View style={styles.bar}>
-          <Pressable accessibilityRole="button" onPress={cancel} style={styles.barButton}>
-            <Text style={styles.cancel}>取消</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={confirm} style={styles.barButton}>
-            <Text style={styles.ok}>确定</Text>
-          </Pressable>
-        </View>
-        <WheelPicker
-          options={options}
-          selectedValue={turned.current ?? filterCate}
-          onValueChange={({ data }) => {
-            turned.current = data.value;
-          }}
-        />
-      </View>
-    </View>,
+  return (
+    <WheelOverlay
+      visible={visible}
+      testID="industry-picker"
+      options={options}
+      selectedValue={filterCate}
+      // taken as soon as the finger goes down
+      maskOnPressIn
+      okColor={ORANGE}
+      onCancel={onCancel}
+      onConfirm={(turned) => {
+        onOk(turned ?? options[startIndex(options, filterCate)].value);
+        return true;
+      }}
+    />
   );
-  return null;
 }
 
 export default IndustryPicker;
-
-const styles = StyleSheet.create({
-  frame: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
-  panel: { backgroundColor: '#fff' },
-  bar: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ebebeb' },
-  barButton: { paddingHorizontal: 15, height: '100%', justifyContent: 'center' },
-  cancel: { fontSize: 15, color: '#999' },
-  ok: { fontSize: 15, color: ORANGE },
-});
