@@ -20,7 +20,7 @@ import type { RootState } from '../../store/app';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getRoute } from '../../utils/appUtil';
 import { asText } from '../../utils/asText';
-import { BLUE, FileRow, FinishedNote, NoData, ResignHint, Section } from './fileParts';
+import { BLUE, FileRow, FileTabs, FinishedNote, NoData, ResignHint, Section } from './fileParts';
 
 export const REFUSED_ON_PHONE = '当前工单不允许在机构版APP上进行客户阅读/签字';
 
@@ -29,21 +29,6 @@ export const isFstarUser = (user: unknown): boolean => {
   const flag = user && typeof user === 'object' ? (user as Record<string, unknown>).isFstar : undefined;
   return flag === true || flag === 1;
 };
-
-function TabButton({ title, active, onPress, testID }: { title: string; active: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
-      style={[styles.tab, active ? styles.tabOn : null]}
-      onPressIn={onPress}
-      onPress={onPress}
-      testID={testID}
-    >
-      <Text style={[styles.tabText, active ? styles.tabTextOn : null]}>{title}</Text>
-    </Pressable>
-  );
-}
 
 export function CustomerFiles({ navigation }: ScreenProps<{ goOrgFiles?: () => unknown }>) {
   const dispatch = useAppDispatch();
@@ -107,10 +92,7 @@ export function CustomerFiles({ navigation }: ScreenProps<{ goOrgFiles?: () => u
 
   return (
     <View style={styles.page} testID="customer-files">
-      <View style={styles.tabs}>
-        <TabButton title="进行中" active={tab === 0} onPress={() => setTab(0)} testID="tab-progress" />
-        <TabButton title="已完结" active={tab === 1} onPress={() => setTab(1)} testID="tab-finished" />
-      </View>
+      <FileTabs tab={tab} onTab={setTab} />
       <ScrollView
         style={styles.fill}
         refreshControl={
@@ -147,11 +129,6 @@ export default CustomerFiles;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   fill: { flex: 1 },
-  tabs: { flexDirection: 'row', backgroundColor: '#fff' },
-  tab: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  tabOn: { borderBottomColor: BLUE },
-  tabText: { fontSize: 15, color: '#666' },
-  tabTextOn: { color: BLUE },
   share: { height: 56, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
   shareText: { color: '#fff', fontSize: 16 },
   shareSub: { color: '#fff', fontSize: 11 },

@@ -11,7 +11,7 @@ import type { ScreenProps } from '../../router/types';
 import type { RootState } from '../../store/app';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
-import { BLUE, FinishedNote, NoData, ResignHint } from './fileParts';
+import { BLUE, FileTabs, FinishedNote, NoData, ResignHint } from './fileParts';
 import { useGuardedRun } from './useGuardedRun';
 
 const ORANGE = '#f08c00';
@@ -79,21 +79,7 @@ export function EmpFiles({ navigation }: ScreenProps) {
   const mayGo = tab === 0 && sets.entries.length > 0;
   return (
     <View style={styles.page} testID="emp-files">
-      <View style={styles.tabs}>
-        {(['进行中', '已完结'] as const).map((title, i) => (
-          <Pressable
-            key={title}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === i }}
-            style={[styles.tab, tab === i ? styles.tabOn : null]}
-            onPressIn={() => setTab(i as 0 | 1)}
-            onPress={() => setTab(i as 0 | 1)}
-            testID={i ? 'tab-finished' : 'tab-progress'}
-          >
-            <Text style={[styles.tabText, tab === i ? styles.blue : null]}>{title}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <FileTabs tab={tab} onTab={setTab} />
       <ScrollView
         style={styles.fill}
         refreshControl={
@@ -139,10 +125,6 @@ export default EmpFiles;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   fill: { flex: 1 },
-  tabs: { flexDirection: 'row', backgroundColor: '#fff' },
-  tab: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  tabOn: { borderBottomColor: BLUE },
-  tabText: { fontSize: 15, color: '#666' },
   blue: { color: BLUE },
   panel: { backgroundColor: '#fff', marginTop: 10 },
   panelHead: { fontSize: 13, color: '#666', padding: 12 },

@@ -17,7 +17,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getRoute, phonecall } from '../../utils/appUtil';
 import { asText } from '../../utils/asText';
 import { isFstarUser } from './CustomerFiles';
-import { BLUE, FinishedNote, NoData, ResignHint } from './fileParts';
+import { BLUE, FileTabs, FinishedNote, NoData, ResignHint } from './fileParts';
 import { empsOf } from './orderParts';
 import { useGuardedRun } from './useGuardedRun';
 
@@ -172,21 +172,7 @@ export function OrgFiles({ navigation }: ScreenProps<{ detailRefresh?: () => unk
   const rows = tab === 0 ? sets.toSeal : sets.sealed;
   return (
     <View style={styles.page} testID="org-files">
-      <View style={styles.tabs}>
-        {(['进行中', '已完结'] as const).map((title, i) => (
-          <Pressable
-            key={title}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === i }}
-            style={[styles.tab, tab === i ? styles.tabOn : null]}
-            onPressIn={() => setTab(i as 0 | 1)}
-            onPress={() => setTab(i as 0 | 1)}
-            testID={i ? 'tab-finished' : 'tab-progress'}
-          >
-            <Text style={[styles.tabText, tab === i ? styles.blue : null]}>{title}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <FileTabs tab={tab} onTab={setTab} />
       <ScrollView
         style={styles.fill}
         refreshControl={
@@ -290,10 +276,6 @@ export default OrgFiles;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   fill: { flex: 1 },
-  tabs: { flexDirection: 'row', backgroundColor: '#fff' },
-  tab: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  tabOn: { borderBottomColor: BLUE },
-  tabText: { fontSize: 15, color: '#666' },
   blue: { color: BLUE },
   notice: { backgroundColor: '#fff7e6', padding: 12, marginTop: 10 },
   noticeLine: { color: ORANGE, fontSize: 13 },

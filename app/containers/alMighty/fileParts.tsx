@@ -43,6 +43,30 @@ export function Section({ title, subtitle, children, testID }: { title: string; 
   );
 }
 
+/** The two tabs of a file list: 进行中 (0) and 已完结 (1); a tab turns on as the finger goes down. */
+export function FileTabs({ tab, onTab }: { tab: 0 | 1; onTab: (tab: 0 | 1) => void }) {
+  return (
+    <View style={styles.tabs}>
+      {(['进行中', '已完结'] as const).map((title, i) => {
+        const at = i as 0 | 1;
+        return (
+          <Pressable
+            key={title}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === at }}
+            style={[styles.tab, tab === at ? styles.tabOn : null]}
+            onPressIn={() => onTab(at)}
+            onPress={() => onTab(at)}
+            testID={at ? 'tab-finished' : 'tab-progress'}
+          >
+            <Text style={[styles.tabText, tab === at ? styles.blue : null]}>{title}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 export function FinishedNote({ stage }: { stage: string }) {
   return <Text style={styles.note}>{`【已完结】是指以下文件在当前【${stage}】环节已完结。`}</Text>;
 }
@@ -79,6 +103,10 @@ export function ResignHint({ expanded, setExpanded }: { expanded: boolean; setEx
 }
 
 const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', backgroundColor: '#fff' },
+  tab: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabOn: { borderBottomColor: BLUE },
+  tabText: { fontSize: 15, color: '#666' },
   empty: { alignItems: 'center', paddingTop: 40 },
   noData: { width: 160, height: 128 },
   emptyText: { marginTop: 8, fontSize: 12, color: '#999' },
