@@ -2,13 +2,11 @@
 // minute, across visits (the guard time is kept on the device), and the code
 // handed to the opener each time four digits are in.
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SmsCodeEntry } from '../../components/SmsCodeEntry';
-import { Alert } from '../../platform/alert';
+import { SmsCodePage } from '../../components/SmsCodePage';
 import { Keyboard } from '../../platform/keyboard';
 import type { ScreenProps } from '../../router/types';
 import { sendVerificationCode } from '../../services/authService';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { appStorage } from '../../utils/appStorage';
 import { asText } from '../../utils/asText';
 
@@ -28,7 +26,6 @@ async function loadGuard(id: string): Promise<number | null> {
 }
 
 export function VerificationCode({ navigation }: ScreenProps<{ orderId?: unknown; onEnd?: (code: string) => unknown }>) {
-  const dispatch = useAppDispatch();
   const mobile = asText(useAppSelector((s) => s.app.user?.mobile));
   const orderId = asText(navigation.getParam('orderId'));
   const [overdue, setOverdue] = useState(0);
@@ -69,34 +66,9 @@ export function VerificationCode({ navigation }: ScreenProps<{ orderId?: unknown
     if (typeof onEnd === 'function') onEnd(code);
   };
 
-  const back = () =>
-    Alert.alert('提示', '短信可能有延迟，请再等一会', [
-      {
-        text: '返回',
-        onPress: () => {
-          Keyboard.dismiss();
-          dispatch({ type: 'app/pageBack' });
-        },
-      },
-      { text: '再等一会' },
-    ]);
-
   return (
-    <View style={styles.page} testID="sign-code-screen">
-      <TouchableOpacity style={styles.back} onPress={back} accessibilityRole="button" testID="sign-code-back">
-        <Text style={styles.chevron}>‹</Text>
-        <Text style={styles.backText}>返回</Text>
-      </TouchableOpacity>
-      <SmsCodeEntry mobile={mobile} overdue={overdue} marginTop={70} goNext={done} onResend={() => void send()} />
-    </View>
+    <SmsCodePage testID="sign-code-screen" backID="sign-code-back" mobile={mobile} overdue={overdue} marginTop={70} goNext={done} onResend={() => void send()} />
   );
 }
 
 export default VerificationCode;
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  back: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 14 },
-  chevron: { fontSize: 26, color: '#333', marginRight: 4, lineHeight: 28 },
-  backText: { fontSize: 16, color: '#333' },
-});

@@ -3,13 +3,11 @@
 // device), and each complete code goes to the opener's `onEnd`. Leaving is
 // the opener's business.
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SmsCodeEntry } from '../../components/SmsCodeEntry';
-import { Alert } from '../../platform/alert';
+import { SmsCodePage } from '../../components/SmsCodePage';
 import { Keyboard } from '../../platform/keyboard';
 import type { ScreenProps } from '../../router/types';
 import { sendVerificationCode } from '../../services/authService';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { appStorage } from '../../utils/appStorage';
 import { asText } from '../../utils/asText';
 
@@ -20,7 +18,6 @@ export const guardIdOf = (orderId: string) => `elec-${orderId}`;
 const idText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 export function VerificationCode({ navigation }: ScreenProps<{ orderId?: unknown; onEnd?: unknown }>) {
-  const dispatch = useAppDispatch();
   const mobile = asText(useAppSelector((s) => s.app.user?.mobile));
   const orderId = idText(navigation.getParam('orderId'));
   const [overdue, setOverdue] = useState<number | undefined>(undefined);
@@ -60,34 +57,9 @@ export function VerificationCode({ navigation }: ScreenProps<{ orderId?: unknown
     if (typeof onEnd === 'function') onEnd(code);
   };
 
-  const back = () =>
-    Alert.alert('提示', '短信可能有延迟，请再等一会', [
-      {
-        text: '返回',
-        onPress: () => {
-          Keyboard.dismiss();
-          dispatch({ type: 'app/pageBack' });
-        },
-      },
-      { text: '再等一会' },
-    ]);
-
   return (
-    <View style={styles.page} testID="verification-code">
-      <TouchableOpacity style={styles.back} onPress={back} accessibilityRole="button" testID="verification-code-back">
-        <Text style={styles.chevron}>‹</Text>
-        <Text style={styles.backText}>返回</Text>
-      </TouchableOpacity>
-      <SmsCodeEntry mobile={mobile} overdue={overdue} marginTop={70} goNext={goNext} onResend={() => void send()} />
-    </View>
+    <SmsCodePage testID="verification-code" backID="verification-code-back" mobile={mobile} overdue={overdue} marginTop={70} goNext={goNext} onResend={() => void send()} />
   );
 }
 
 export default VerificationCode;
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  back: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 14 },
-  chevron: { fontSize: 26, color: '#333', marginRight: 4, lineHeight: 28 },
-  backText: { fontSize: 16, color: '#333' },
-});
