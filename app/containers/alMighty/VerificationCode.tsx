@@ -9,17 +9,14 @@ import { sendVerificationCode } from '../../services/authService';
 import { useAppSelector } from '../../store/hooks';
 import { appStorage } from '../../utils/appStorage';
 import { asText } from '../../utils/asText';
+import { guardTimeOf, SMS_GUARD_KEY, smsGuardId } from '../../utils/smsGuard';
 
 export const RESEND_AFTER_MS = 60_000;
-export const GUARD_KEY = 'overdue';
-export const guardId = (orderId: string) => `elec-${orderId}`;
 
-/** The kept guard time; anything but a readable time counts as none. */
+/** The kept guard time; none when nothing readable is kept. */
 async function loadGuard(id: string): Promise<number | null> {
   try {
-    const data: unknown = await appStorage.load({ key: GUARD_KEY, id });
-    const ms = typeof data === 'string' ? Date.parse(data) : Number.NaN;
-    return Number.isFinite(ms) ? ms : null;
+    return guardTimeOf(await appStorage.load({ key: SMS_GUARD_KEY, id }));
   } catch {
     return null;
   }
@@ -38,7 +35,7 @@ export function VerificationCode({ navigation }: ScreenProps<{ orderId?: unknown
     try {
       await sendVerificationCode({ mobile });
       const until = Date.now() + RESEND_AFTER_MS;
-      await appStorage.save({ key: GUARD_KEY, id: guardId(orderId), data: new Date(until).toISOString() });
+      await appStorage.save({ key: SMS_GUARD_KEY, id: smsGuardId(orderId), data: new Date(until).toISOString() });
       if (live.current) setOverdue(until);
     } catch {
       // No guard is written: the resend link stays, and the next visit tries again.
@@ -50,7 +47,7 @@ export function VerificationCode({ navigation }: ScreenProps<{ orderId?: unknown
   // biome-ignore lint/correctness/useExhaustiveDependencies: the guard is read once, as the screen opens
   useEffect(() => {
     live.current = true;
-    void loadGuard(guardId(orderId)).then((until) => {
+    void loadGuard(smsGuardId(orderId)).then((until) => {
       if (!live.current) return;
       if (until !== null) setOverdue(until);
       if (until === null || until <= Date.now()) void send();

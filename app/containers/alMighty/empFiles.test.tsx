@@ -13,7 +13,8 @@ import { makeAppStore } from '../../store/app';
 import type { AnyAction } from '../../store/runtime';
 import { appStorage } from '../../utils/appStorage';
 import { EmpFiles, NO_CA_TEXT, NO_SEAL_TEXT } from './EmpFiles';
-import { GUARD_KEY, guardId, VerificationCode } from './VerificationCode';
+import { SMS_GUARD_KEY as GUARD_KEY, smsGuardId as guardId } from '../../utils/smsGuard';
+import { VerificationCode } from './VerificationCode';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -66,6 +67,7 @@ describe('the code screen', () => {
     ['no guard', undefined, true, null],
     ['a guard in the past', new Date(NOW - 1000).toISOString(), true, null],
     ['a guard in the future', new Date(NOW + 42_000).toISOString(), false, '42'],
+    ['a future guard in ms, as the certificate signing keeps it', NOW + 42_000, false, '42'],
     ['a guard that is no time', 'soon', true, null],
   ])('%s: a code is sent %s', async (_name, guard, sends, seconds) => {
     vi.useFakeTimers({ toFake: ['Date'], now: NOW });

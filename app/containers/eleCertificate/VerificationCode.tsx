@@ -10,10 +10,9 @@ import { sendVerificationCode } from '../../services/authService';
 import { useAppSelector } from '../../store/hooks';
 import { appStorage } from '../../utils/appStorage';
 import { asText } from '../../utils/asText';
+import { guardTimeOf, SMS_GUARD_KEY, smsGuardId } from '../../utils/smsGuard';
 
 export const RESEND_MS = 60_000;
-export const GUARD_KEY = 'overdue';
-export const guardIdOf = (orderId: string) => `elec-${orderId}`;
 
 const idText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
@@ -31,17 +30,17 @@ export function VerificationCode({ navigation }: ScreenProps<{ orderId?: unknown
     }
     const guard = Date.now() + RESEND_MS;
     setOverdue(guard);
-    await appStorage.save({ key: GUARD_KEY, id: guardIdOf(orderId), data: guard }).catch(() => {});
+    await appStorage.save({ key: SMS_GUARD_KEY, id: smsGuardId(orderId), data: guard }).catch(() => {});
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the guard is read, and a code sent, once when the screen opens
   useEffect(() => {
     let live = true;
-    appStorage.load({ key: GUARD_KEY, id: guardIdOf(orderId) }).then(
+    appStorage.load({ key: SMS_GUARD_KEY, id: smsGuardId(orderId) }).then(
       (stored: unknown) => {
         if (!live) return;
-        const guard = Number(stored);
-        if (Number.isFinite(guard) && guard > Date.now()) setOverdue(guard);
+        const guard = guardTimeOf(stored);
+        if (guard !== null && guard > Date.now()) setOverdue(guard);
         else void send();
       },
       () => live && void send(),
