@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { buildConfig, config } from '../app/config';
 import { pointAtBank, pointAtService } from './service';
 
-const FIELDS = ['servicesPrefix', 'logPrefix', 'ossPrefix', 'servicesPrefixXqb', 'siteUrl', 'tuCaoHost'] as const;
+const FIELDS = ['servicesPrefix', 'logPrefix', 'ossPrefix', 'servicesPrefixXqb', 'siteUrl', 'tuCaoHost', 'signFileConfigUrl'] as const;
 const dev = buildConfig('dev');
 
 describe('pointing a development build at a stand-in', () => {
   beforeEach(() => {
-    for (const field of FIELDS) config[field] = dev[field];
+    for (const field of FIELDS) config[field] = dev[field] as string;
   });
 
   it.each(['http://127.0.0.1:40123', 'http://localhost:40123/', 'http://[::1]:40123'])('%s: every platform address follows; the bank has its own', (value) => {
@@ -20,6 +20,7 @@ describe('pointing a development build at a stand-in', () => {
       dev.servicesPrefixXqb,
       `${origin}/site`,
       `${origin}/tucao`,
+      `${origin}/sign-file-config/pdf.html`,
     ]);
     expect(pointAtBank('http://127.0.0.1:40999')).toBe(true);
     expect(config.servicesPrefixXqb).toBe('http://127.0.0.1:40999/xqb');

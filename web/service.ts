@@ -24,9 +24,10 @@ export function pointAtService(value: string | null): boolean {
   config.servicesPrefix = origin + '/tarvo';
   config.logPrefix = origin + '/log';
   config.ossPrefix = origin + '/oss/get';
-  // The same stand-in serves the public site's pages and the feedback page.
+  // The same stand-in serves the public site's pages, the feedback page and the signature-area page.
   config.siteUrl = origin + '/site';
   config.tuCaoHost = origin + '/tucao';
+  config.signFileConfigUrl = origin + '/sign-file-config/pdf.html';
   config.verifyOrigins = [origin];
   return true;
 }

@@ -38,7 +38,7 @@ describe('the merged configuration', () => {
       agoraAppId: '5d0e7c3b9a2f41e6b8d07c5a93e1f624',
       wxAppId: envRecords.test.wxAppId,
     });
-    for (const absent of ['signFileConfigUrl', 'chartUrl', 'miniOrigId', 'miniShareUrl'] as const) {
+    for (const absent of ['chartUrl', 'miniOrigId', 'miniShareUrl'] as const) {
       expect(dev[absent]).toBeUndefined();
     }
   });
@@ -64,6 +64,7 @@ describe('the merged configuration', () => {
     ['test', 'chartUrl', 'http:', '9010', '/query-helper-h5-fe/'],
     ['test', 'shareCardUrl', 'http:', '', '/'],
     ['dev', 'shareCardUrl', 'http:', '9058', '/card'],
+    ['dev', 'signFileConfigUrl', 'http:', '9058', '/sign-file-config/pdf.html'],
   ])('%s %s: scheme %s, port "%s", path %s', (env, field, scheme, port, path) => {
     const url = new URL((envRecords[env] as unknown as Record<string, string>)[field]);
     expect(url.protocol).toBe(scheme);

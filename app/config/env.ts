@@ -146,6 +146,8 @@ export const envRecords: Record<EnvName, EnvRecord> = {
     servicesPrefixXqb: `http://${DEV_HOST}:10240/xqb`,
     logPrefix: `http://${DEV_HOST}:9058/log`,
     ossPrefix: `http://${DEV_HOST}:9058/oss/get`,
+    // The stand-in serves the signature-area page itself.
+    signFileConfigUrl: `http://${DEV_HOST}:9058/sign-file-config/pdf.html`,
     wxAppId: 'wx2b4d6f8a0c1e3a57',
     shareCardUrl: `http://${DEV_HOST}:9058/card`,
     kioskUrl: '开发环境的kiosk地址',

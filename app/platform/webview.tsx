@@ -1,8 +1,11 @@
 // The web view: an iframe in the browser. After each load it runs the owner's
 // injected script in the page when the browser lets it, and gives the page
 // `window.ReactNativeWebView.postMessage`; a page of another origin reaches the
-// app with `parent.postMessage(text)`. HTML given as text carries the script
-// and the channel in itself. Only http and https addresses load.
+// app with `parent.postMessage(text)`, and gets the script before load and the
+// scripts of `injectJavaScript` through the bridge it includes
+// (webviewBridge.ts). HTML given as text carries the scripts and the channel in
+// itself. Only http and https addresses load; with `originWhitelist` only pages
+// of those origins count.
 //
 // A page of the app's own origin (an address of it, or HTML given as text,
 // which would take that origin) runs in a sandbox of its own origin: with
@@ -12,6 +15,9 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Emitter } from './emitter';
+import { BEFORE_LOAD_MESSAGE, BRIDGE_HELLO, INJECT_MESSAGE } from './webviewBridge';
+
+export { INJECT_MESSAGE } from './webviewBridge';
 
 export interface WebViewSource {
   uri?: string;
@@ -35,6 +41,8 @@ export interface WebViewNavigationEvent {
 export interface WebViewProps {
   source: WebViewSource;
   injectedJavaScript?: string;
+  /** Runs in each page before the page's own scripts. */
+  injectedJavaScriptBeforeContentLoaded?: string;
   onMessage?: (event: WebViewMessageEvent) => void;
   onLoadEnd?: (event: WebViewNavigationEvent) => void;
   style?: StyleProp<ViewStyle>;
@@ -49,6 +57,11 @@ export interface WebViewProps {
   startInLoadingState?: boolean;
   mixedContentMode?: 'never' | 'always' | 'compatibility';
   thirdPartyCookiesEnabled?: boolean;
+  /**
+   * The origins a page may have ("*" stands for any text): a navigation
+   * elsewhere is refused, and a page elsewhere gets no script and its
+   * messages are dropped. Absent: every web origin.
+   */
   originWhitelist?: string[];
   allowsInlineMediaPlayback?: boolean;
   mediaPlaybackRequiresUserAction?: boolean;
@@ -74,6 +87,16 @@ export function isWebAddress(uri: unknown): uri is string {
   }
 }
 
+/** Whether an origin is one of the patterns, where "*" stands for any text. */
+export function originAllowed(origin: unknown, patterns: readonly string[]): boolean {
+  if (typeof origin !== 'string') return false;
+  return patterns.some((pattern) => {
+    if (typeof pattern !== 'string') return false;
+    const body = pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*');
+    return new RegExp(`^${body}$`).test(origin);
+  });
+}
+
 /** A mounted web view as tests and the simulator see it. */
 export interface WebViewRecord {
   id: number;
@@ -81,12 +104,16 @@ export interface WebViewRecord {
   /** What the frame shows: the address, "about:blank" for a refused or empty one. */
   address: string;
   injectedJavaScript?: string;
+  injectedJavaScriptBeforeContentLoaded?: string;
+  originWhitelist?: string[];
   history: string[];
   /** The scripts given to `injectJavaScript`, in order. */
   injected: string[];
-  /** A page load ended at this address (a link followed inside the page). */
+  /** Addresses of navigations refused for their origin, in order. */
+  refused: string[];
+  /** A page load ended at this address (a link followed inside the page); refused outside `originWhitelist`. */
   load(url?: string): void;
-  /** A message from the page, posted by a page of that origin. */
+  /** A message from the page, posted by a page of that origin; dropped outside `originWhitelist`. */
   post(data: string, origin?: string): void;
   goBack(): void;
 }
@@ -139,21 +166,23 @@ export function frameSandbox(source: WebViewSource): string {
 // Inside text, "</script" would end the element early.
 const scriptText = (code: string) => code.replace(/<\/(script)/gi, '<\\/$1');
 
-/** The frame message that carries a script to run into a page given as text. */
-export const INJECT_MESSAGE = 'deedKiosk:injectJavaScript';
-
 /**
- * HTML given as text with the message channel and the owner's script at its end.
- * Such a page has an origin of its own, which the app cannot reach into: scripts
- * to run come as frame messages, and only from the app that holds the frame.
+ * HTML given as text with the message channel and the owner's scripts: the
+ * script before load first (after a doctype, which must stay first), the
+ * script after load at its end. Such a page has an origin of its own, which
+ * the app cannot reach into: scripts to run come as frame messages, and only
+ * from the app that holds the frame.
  */
-export function withBridge(html: string, script: string | undefined): string {
+export function withBridge(html: string, script: string | undefined, before?: string): string {
   const channel = 'window.ReactNativeWebView={postMessage:function(d){parent.postMessage(String(d),"*");}};';
   const commands =
     'window.addEventListener("message",function(e){var d=e.data;' +
     `if(e.source!==parent||!d||d.type!==${JSON.stringify(INJECT_MESSAGE)}||typeof d.script!=="string")return;` +
     '(0,eval)(d.script);});';
-  return `${html}<script>${scriptText(channel + commands + (script ?? ''))}</script>`;
+  if (before === undefined) return `${html}<script>${scriptText(channel + commands + (script ?? ''))}</script>`;
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html)?.[0] ?? '';
+  const head = `<script>${scriptText(channel + before)}</script>`;
+  return `${doctype}${head}${html.slice(doctype.length)}<script>${scriptText(commands + (script ?? ''))}</script>`;
 }
 
 /** Runs a script in a page the app may reach; false when it may not. */
@@ -199,22 +228,57 @@ function pageAddress(frame: HTMLIFrameElement, fallback: string): string {
 }
 
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
-  { source, injectedJavaScript, onMessage, onLoadEnd, style, testID = 'webview', allowMedia = false },
+  { source, injectedJavaScript, injectedJavaScriptBeforeContentLoaded, onMessage, onLoadEnd, style, testID = 'webview', allowMedia = false, originWhitelist },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const form = useRef<HTMLFormElement | null>(null);
   const name = useRef(`webview-${nextId}`).current;
-  const latest = useRef({ onMessage, onLoadEnd, injectedJavaScript });
-  latest.current = { onMessage, onLoadEnd, injectedJavaScript };
-  const allowed = source.html === undefined && isWebAddress(source.uri);
+  const latest = useRef({ onMessage, onLoadEnd, injectedJavaScript, injectedJavaScriptBeforeContentLoaded, originWhitelist });
+  latest.current = { onMessage, onLoadEnd, injectedJavaScript, injectedJavaScriptBeforeContentLoaded, originWhitelist };
+  // A page given as text has an origin of its own, which its frame alone holds.
+  const mayReach = (origin: unknown) => {
+    const list = latest.current.originWhitelist;
+    return source.html !== undefined || !list || originAllowed(origin, list);
+  };
+  const allowed = source.html === undefined && isWebAddress(source.uri) && mayReach(originOf(source.uri));
   const start = allowed ? source.uri!.trim() : BLANK;
   const [address, setAddress] = useState(start);
   const history = useRef<string[]>([]);
   const goingBack = useRef(false);
   const record = useRef<WebViewRecord | null>(null);
+  /** The origin of the bridged page in the frame, which scripts are sent to. */
+  const bridged = useRef<string | null>(null);
+  /** A navigation was refused: the frame stays empty. */
+  const stopped = useRef(false);
 
-  const deliver = (data: string, origin?: string) => latest.current.onMessage?.({ nativeEvent: origin === undefined ? { data } : { data, origin } });
+  const deliver = (data: string, origin?: string) => {
+    if (!mayReach(origin)) return;
+    latest.current.onMessage?.({ nativeEvent: origin === undefined ? { data } : { data, origin } });
+  };
+
+  // The frame left the origins it may have: it shows nothing and gets nothing more.
+  const refuse = (url: string) => {
+    console.warn('web view: a navigation outside the allowed origins was stopped', url);
+    bridged.current = null;
+    stopped.current = true;
+    record.current?.refused.push(url);
+    if (record.current) record.current.address = BLANK;
+    if (frame.current) frame.current.src = BLANK;
+    setAddress(BLANK);
+  };
+
+  // A page of another origin has started: it gets the script before load, once its origin may be reached.
+  const greeted = (origin: string) => {
+    const win = frame.current?.contentWindow;
+    if (source.html !== undefined || !win || stopped.current) return;
+    if (!mayReach(origin)) {
+      refuse(origin);
+      return;
+    }
+    bridged.current = origin;
+    win.postMessage({ type: BEFORE_LOAD_MESSAGE, script: latest.current.injectedJavaScriptBeforeContentLoaded ?? '' }, origin);
+  };
 
   const loaded = (url: string) => {
     if (goingBack.current) {
@@ -244,10 +308,15 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const injectJavaScript = (script: string) => {
     record.current?.injected.push(script);
     const f = frame.current;
-    if (!f?.contentWindow) return;
+    if (!f?.contentWindow || stopped.current) return;
     if (source.html !== undefined) {
       // Only the page in this frame gets it: a message to its window, which its bridge takes.
       f.contentWindow.postMessage({ type: INJECT_MESSAGE, script }, '*');
+      return;
+    }
+    // A bridged page gets it only while the frame still holds that origin.
+    if (bridged.current) {
+      f.contentWindow.postMessage({ type: INJECT_MESSAGE, script }, bridged.current);
       return;
     }
     if (!runIn(f, script)) console.warn('web view: the page of another origin runs no injected script');
@@ -273,9 +342,12 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       source,
       address: start,
       injectedJavaScript,
+      injectedJavaScriptBeforeContentLoaded,
+      originWhitelist,
       history: history.current,
       injected: [],
-      load: (url = start) => loaded(url),
+      refused: [],
+      load: (url = start) => (source.html === undefined && url !== BLANK && !mayReach(originOf(url)) ? refuse(url) : loaded(url)),
       post: deliver,
       goBack,
     };
@@ -300,7 +372,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     if (typeof window === 'undefined') return;
     const listener = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      if (typeof event.data === 'string') deliver(event.data, event.origin);
+      const data: unknown = event.data;
+      if (typeof data === 'string') deliver(data, event.origin);
+      else if (data && typeof data === 'object' && (data as { type?: unknown }).type === BRIDGE_HELLO) greeted(event.origin);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
@@ -322,6 +396,10 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     if (!f) return;
     const url = pageAddress(f, address);
     if (url === BLANK && allowed && source.method === 'POST') return; // the form is on its way
+    if (source.html === undefined && url !== BLANK && !mayReach(originOf(url))) {
+      refuse(url);
+      return;
+    }
     // HTML given as text has run its own copy of the script.
     if (source.html === undefined) injectInto(f, latest.current.injectedJavaScript, deliver);
     loaded(url);
@@ -337,7 +415,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         title={testID}
         data-testid={`${testID}-frame`}
         src={source.html !== undefined ? undefined : source.method === 'POST' ? BLANK : address}
-        srcDoc={source.html === undefined ? undefined : withBridge(source.html, injectedJavaScript)}
+        srcDoc={source.html === undefined ? undefined : withBridge(source.html, injectedJavaScript, injectedJavaScriptBeforeContentLoaded)}
         onLoad={onFrameLoad}
         style={frameStyle}
         sandbox={frameSandbox(source)}

@@ -121,6 +121,15 @@ describe('what else an order holds', () => {
     expect((await get('/ca/get-sign-files', { orderId: 'fs20270303002' })).object).toEqual({ bizFiles: [], materials: expect.any(Array), videos: [] });
   });
 
+  test('the certificate order\'s materials come from two parties of one name, told apart by their numbers', async () => {
+    const { materials } = (await get('/ca/get-sign-files', { orderId: 'fs20270212003' })).object;
+    const parties = new Map(materials.map((m: any) => [m.belongNum, m.belongName]));
+    expect(parties.size).toBe(2);
+    expect(new Set(parties.values()).size).toBe(1);
+    const namesake = materials.find((m: any) => m.materialId === 'cm2027021200390');
+    expect(JSON.parse(namesake.materialValue).map((v: any) => v.fileName)).toEqual(['身份证1.jpg', '身份证2.jpg']);
+  });
+
   test.each([
     ['a certificate not yet made', 'fs20261130005', 0],
     ['one matter', 'fs20270309007', 1],

@@ -38,6 +38,7 @@ import password from './password';
 import pos from './pos';
 import refunds from './refunds';
 import rtm from './rtm';
+import signFileConfig from './signFileConfig';
 import site from './site';
 import verify from './verify';
 
@@ -82,6 +83,7 @@ const modules: RouteModule[] = [
   pos,
   refunds,
   rtm,
+  signFileConfig,
   site,
   verify,
 ];

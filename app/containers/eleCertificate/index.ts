@@ -31,7 +31,7 @@ export const EleCertificateRouter = createStackNavigator(
   {
     EleCertificateIndex: { screen: screens('EleCertificateIndex'), navigationOptions: white('电子制证') },
     EleCertificateDetail: { screen: screens('EleCertificateDetail'), navigationOptions: white('电子制证', false) },
-    ConfigSignFile: { screen: placeholder('ConfigSignFile'), navigationOptions: white() },
+    ConfigSignFile: { screen: screens('ConfigSignFile'), navigationOptions: white() },
     BizFiles: { screen: placeholder('BizFiles'), navigationOptions: white() },
     VideoWeb: { screen: certifyFileRoutes.VideoWeb.screen, navigationOptions: white() },
     FilePreview: { screen: placeholder('FilePreview'), navigationOptions: white() },

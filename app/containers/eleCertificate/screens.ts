@@ -3,4 +3,5 @@ export { EleCertificateIndex } from './EleCertificateIndex';
 export { VerificationCode } from './VerificationCode';
 export { MyCa } from './MyCa';
 export { FileSort } from './FileSort';
+export { ConfigSignFile } from './ConfigSignFile';
 export { EleCertificateDetail } from './EleCertificateDetail';
