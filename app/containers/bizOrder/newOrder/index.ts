@@ -21,9 +21,9 @@ const later = (name: string, title: string): RouteConfig => ({ screen: placehold
 export const NewBizOrderRouter = createStackNavigator(
   {
     NewBizOrder: later('NewBizOrder', '新增工单'),
-    NotaryNodes: later('NotaryNodes', '大类'),
-    NotarySubNodes: later('NotarySubNodes', '小类'),
-    NotaryTemplates: later('NotaryTemplates', '模板'),
+    NotaryNodes: { screen: screens('NotaryNodes'), navigationOptions: titled('大类') },
+    NotarySubNodes: { screen: screens('NotarySubNodes'), navigationOptions: titled('小类') },
+    NotaryTemplates: { screen: screens('NotaryTemplates'), navigationOptions: titled('模板') },
     Customer: newOrderCustomerRoute,
     HandleEmpList: newOrderPickerRoutes.HandleEmpList,
     NotaryEmpList: newOrderPickerRoutes.NotaryEmpList,

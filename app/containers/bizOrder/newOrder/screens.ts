@@ -1,2 +1,5 @@
 // Screens of the new-order stack that are drawn here; they load with the stack.
 export { NewMaterials } from './NewMaterials';
+export { NotaryNodes } from './NotaryNodes';
+export { NotarySubNodes } from './NotarySubNodes';
+export { NotaryTemplates } from './NotaryTemplates';
