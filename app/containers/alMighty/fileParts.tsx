@@ -67,6 +67,46 @@ export function FileTabs({ tab, onTab }: { tab: 0 | 1; onTab: (tab: 0 | 1) => vo
   );
 }
 
+/** A client's card in a file's reading or signing list; the go button shows while the client is pending. */
+export function ClientCard({
+  name,
+  verb,
+  idPrefix,
+  pending,
+  busy,
+  onView,
+  onGo,
+}: {
+  name: string;
+  verb: '阅读' | '签字';
+  idPrefix: 'read' | 'sign';
+  pending: boolean;
+  busy?: boolean;
+  onView: () => void;
+  onGo: () => void;
+}) {
+  return (
+    <View style={styles.card} testID={`${idPrefix}-card`}>
+      <View style={styles.cardHead}>
+        <Text style={styles.who}>
+          请客户 <Text style={styles.whoName}>{name}</Text> 前往{verb}
+        </Text>
+        <Pressable accessibilityRole="button" onPress={onView} testID={`${idPrefix}-view`}>
+          <Text style={styles.view}>查看文件 ›</Text>
+        </Pressable>
+      </View>
+      {pending ? (
+        <View style={styles.footer}>
+          <Text style={styles.badge}>{`待${verb}`}</Text>
+          <Pressable accessibilityRole="button" disabled={busy} style={styles.go} onPress={onGo} testID={`${idPrefix}-go`}>
+            <Text style={styles.goText}>{`去${verb}`}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 export function FinishedNote({ stage }: { stage: string }) {
   return <Text style={styles.note}>{`【已完结】是指以下文件在当前【${stage}】环节已完结。`}</Text>;
 }
@@ -102,7 +142,21 @@ export function ResignHint({ expanded, setExpanded }: { expanded: boolean; setEx
   );
 }
 
+export const noticeStyles = StyleSheet.create({
+  notice: { backgroundColor: '#fff7e6', padding: 10 },
+  noticeText: { color: '#f08c00', fontSize: 12, lineHeight: 18 },
+});
+
 const styles = StyleSheet.create({
+  card: { backgroundColor: '#fff', marginHorizontal: 12, marginTop: 10, borderRadius: 6, padding: 12 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  who: { fontSize: 14, color: '#333', flexShrink: 1 },
+  whoName: { fontWeight: 'bold', color: BLUE },
+  view: { fontSize: 13, color: '#666' },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: '#eee' },
+  badge: { fontSize: 11, color: '#888', backgroundColor: '#f0f0f0', paddingHorizontal: 6, borderRadius: 3 },
+  go: { backgroundColor: BLUE, borderRadius: 4, paddingHorizontal: 14, paddingVertical: 6 },
+  goText: { color: '#fff', fontSize: 13 },
   tabs: { flexDirection: 'row', backgroundColor: '#fff' },
   tab: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabOn: { borderBottomColor: BLUE },
