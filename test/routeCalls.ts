@@ -30,3 +30,25 @@ export function useRouteCalls(started: (standIn: StandIn, tokens: Record<string,
     return res.json();
   };
 }
+
+export type MobileCall = (mobile: string, method: 'GET' | 'POST', path: string, payload?: unknown) => Promise<any>;
+
+/**
+ * A fresh stand-in before each test with the demo users of `mobiles` logged
+ * in by password; `prepared` may change the seeds first. `call` sends as one
+ * of them, a GET's query written into the path.
+ */
+export function useLoggedInCalls(mobiles: readonly string[], prepared: (standIn: StandIn) => void): MobileCall {
+  let standIn: StandIn;
+  const tokens: Record<string, string> = {};
+  beforeEach(async () => {
+    standIn = await buildServer();
+    prepared(standIn);
+    for (const mobile of mobiles) {
+      const res = await standIn.app.inject({ method: 'POST', url: `${PREFIX}/auth/loginbypwd`, payload: { mobile, pwd: 'Demo@2027' } });
+      tokens[mobile] = res.json().object.token;
+    }
+  });
+  return async (mobile, method, path, payload) =>
+    (await standIn.app.inject({ method, url: PREFIX + path, headers: { token: tokens[mobile] }, ...(payload ? { payload: payload as any } : {}) })).json();
+}
