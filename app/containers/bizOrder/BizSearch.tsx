@@ -3,7 +3,8 @@
 // results mark the first occurrence of the text in that field.
 import { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { HistoryChips, SearchBar, SearchHint, useSearchHistory } from '../../components/OrderSearch';
+import { HistoryChips, SearchBar, SearchHint } from '../../components/OrderSearch';
+import { useSearchHistory } from '../../components/SearchHistory';
 import { RefreshList, type PageQuery, type RefreshListHandle } from '../../components/RefreshList';
 import type { BizOrderRow } from '../../models/bizOrder/records';
 import type { ScreenProps } from '../../router/types';

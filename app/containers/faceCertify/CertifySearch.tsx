@@ -3,7 +3,8 @@
 // an opened order changes, not the list behind the search.
 import { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { HistoryChips, SearchBar, SearchHint, searchStyles, useSearchHistory } from '../../components/OrderSearch';
+import { HistoryChips, SearchBar, SearchHint, searchStyles } from '../../components/OrderSearch';
+import { useSearchHistory } from '../../components/SearchHistory';
 import { RefreshList, type PageQuery, type RefreshListHandle } from '../../components/RefreshList';
 import type { CertifyOrderRow } from '../../models/certify/records';
 import type { ScreenProps } from '../../router/types';
