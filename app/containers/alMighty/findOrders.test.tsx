@@ -15,7 +15,8 @@ import { NavigationActions } from '../../router/actions';
 import { appStorage } from '../../utils/appStorage';
 import { AlMightyNew } from './AlMightyNew';
 import { AlMightySearch } from './AlMightySearch';
-import { OrderSearch, withSearch } from './OrderSearch';
+import { withSearch } from '../../components/SearchHistory';
+import { OrderSearch } from './OrderSearch';
 import { bizNoOfCode, ScanOrder } from './ScanOrder';
 import { alertShown, press, pressAlert, recordingStore, SLOW } from '../../../test/screenKit';
 
