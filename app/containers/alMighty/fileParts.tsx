@@ -1,8 +1,8 @@
 // Pieces the file screens share: the empty state, the file row, the finished
 // note and the panel that leads back to the file manager.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NoDataView } from '../../components/NoDataView';
 import { useStore } from 'react-redux';
-import noData from '../../images/common/nodata.png';
 import type { RootState } from '../../store/app';
 import { useAppDispatch } from '../../store/hooks';
 import { getRoute } from '../../utils/appUtil';
@@ -11,10 +11,7 @@ export const BLUE = '#2f6fe4';
 
 export function NoData({ text = '暂无数据' }: { text?: string }) {
   return (
-    <View style={styles.empty} testID="no-data">
-      <Image source={{ uri: noData }} style={styles.noData} />
-      <Text style={styles.emptyText}>{text}</Text>
-    </View>
+    <NoDataView text={text} testID="no-data" spaced />
   );
 }
 
@@ -161,9 +158,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabOn: { borderBottomColor: BLUE },
   tabText: { fontSize: 15, color: '#666' },
-  empty: { alignItems: 'center', paddingTop: 40 },
-  noData: { width: 160, height: 128 },
-  emptyText: { marginTop: 8, fontSize: 12, color: '#999' },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 12, height: 48, borderTopWidth: 1, borderTopColor: '#eee' },
   icon: { fontSize: 16, marginRight: 8 },
   name: { flex: 1, fontSize: 14, color: '#222' },

@@ -4,6 +4,7 @@
 import { colors } from '../../theme';
 import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { NoDataView } from '../../components/NoDataView';
 import { useStore } from 'react-redux';
 import type { DateRange } from '../../components/DateWheelPicker';
 import type { RefreshListHandle } from '../../components/RefreshList';
@@ -14,7 +15,6 @@ import { leaveStackNamed } from '../../utils/appUtil';
 import { ORANGE, type RemoveItem } from './BookOrderItem';
 import searchIcon from '../../images/book/search.png';
 import warningIcon from '../../images/book/warning.png';
-import noData from '../../images/common/nodata.png';
 
 export const SEARCH_HINT = '请输入预约相关信息';
 /** The back button leaves the stack only once the list has settled. */
@@ -115,10 +115,7 @@ export function BookTabs({ tabs, tab, onTab, idPrefix }: { tabs: readonly { inde
 
 export function EmptyView({ text }: { text: string }) {
   return (
-    <View style={styles.empty} testID="book-empty">
-      <Image source={{ uri: noData }} style={styles.noData} />
-      <Text style={styles.emptyText}>{text}</Text>
-    </View>
+    <NoDataView text={text} testID="book-empty" />
   );
 }
 
@@ -144,9 +141,6 @@ const styles = StyleSheet.create({
   noteIcon: { width: 14, height: 14, marginTop: 2, marginRight: 6 },
   noteLines: { flex: 1 },
   noteText: { fontSize: 12, lineHeight: 18, color: '#ff7e38' },
-  empty: { alignItems: 'center' },
-  noData: { width: 160, height: 128 },
-  emptyText: { marginTop: 8, fontSize: 12, color: '#999' },
 });
 
 export { useGuardedWork } from '../../utils/useGuardedWork';
