@@ -6,69 +6,29 @@
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import * as numberUtil from '../app/utils/numberUtil';
+import { appendRun, type AppendPlan } from './listAppend';
 import {
   alternate,
   buildPage,
-  coldContext,
   info,
   launchChromium,
   median,
   ratioAtMost,
   reactBuildLine,
-  reactBuildOf,
   repo,
   scratch,
   series,
   servePage,
-  waitQuiet,
   type Figure,
 } from './util';
 
 const PAGE = join(repo, 'bench/pages/lists');
-const TENTH = [6, 14];
-const LAST = [492, 500];
-const WARM_UP_PAGES = 60;
+const PLAN: AppendPlan = { handle: '__lists', tenth: [6, 14], last: [492, 500], warmUpPages: 60 };
 const GOAL = 1.3;
-
-interface Run {
-  tenth: number;
-  last: number;
-}
 
 type Kind = 'flat' | 'section';
 
-const held = (page: import('playwright-core').Page) => page.evaluate(() => (window as any).__lists.held() as number);
-const append = (page: import('playwright-core').Page) => page.evaluate(() => (window as any).__lists.append() as Promise<number>);
-
-async function listRun(browser: Browser, origin: string, kind: Kind, builds: (number | null)[]): Promise<Run> {
-  const context = await coldContext(browser);
-  try {
-    const page = await context.newPage();
-    await page.goto(`${origin}/?kind=${kind}`, { waitUntil: 'load' });
-    await page.waitForFunction(() => (window as any).__lists?.held() >= 10);
-    builds.push(await reactBuildOf(page));
-    await waitQuiet(page);
-    // Warm-up, then back to page 1: page 10 is not timed on cold code while page 500 runs on hot code.
-    while ((await held(page)) < WARM_UP_PAGES * 10) await append(page);
-    await page.evaluate(() => (window as any).__lists.reset());
-    await waitQuiet(page);
-
-    const tenth: number[] = [];
-    const last: number[] = [];
-    for (;;) {
-      const next = (await held(page)) / 10 + 1;
-      if (next > LAST[1]) break;
-      const bucket = next >= TENTH[0] && next <= TENTH[1] ? tenth : next >= LAST[0] ? last : null;
-      // The list view fills its window in batches after a page: timed appends start from rest.
-      if (bucket) await waitQuiet(page, 120);
-      const ms = await append(page);
-      bucket?.push(ms);
-    }
-    return { tenth: median(tenth), last: median(last) };
-  } finally {
-    await context.close();
-  }
-}
+const listRun = (browser: Browser, origin: string, kind: Kind, builds: (number | null)[]) => appendRun(browser, `${origin}/?kind=${kind}`, PLAN, builds);
 
 function moneySums(): Figure[] {
   const SUMS = 100_000;

@@ -2,8 +2,14 @@
 // store with a logged-in user, a call screen opened on it, the back key wired
 // as the root wires it, and the participants of a call.
 import { act, screen } from '@testing-library/react';
+import { Dimensions } from 'react-native';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { Alert } from '../app/platform/alert';
 import { AgoraRtm } from '../app/platform/rtm';
 import { BackKey } from '../app/platform/backKey';
+import { CommonManager } from '../app/platform/keepScreenOn';
+import { rtmSimulator } from '../app/platform/rtm/simulator';
+import { Toast } from '../app/platform/toast';
 import { rtcSimulator } from '../app/platform/videoEngine/simulator';
 import { getActiveRoute } from '../app/router/lookups';
 import { RootNavigator } from '../app/router/RootNavigator';
@@ -119,4 +125,32 @@ export { flush };
 /** The user's messaging client, logged in. */
 export async function messagingLoggedIn(): Promise<void> {
   await AgoraRtm.getInstance().login(ME.userId);
+}
+
+/** The phone's window the call screens are drawn in: the status bar of 20 above the usable area. */
+export const WINDOW = { width: 390, height: 844 };
+
+/**
+ * Before each test the phone's window; after it the call `takeCall` hands
+ * over closed, the engines, toasts, alerts, back key and kept-on screen reset,
+ * timers real and mocks restored, then `after`.
+ */
+export function useCallScreenHooks(takeCall: () => OpenedCall | null, after: () => void = () => {}): void {
+  beforeEach(() => {
+    vi.spyOn(Dimensions, 'get').mockReturnValue({ ...WINDOW, scale: 1, fontScale: 1 });
+  });
+  afterEach(async () => {
+    takeCall()?.close();
+    // the unmount's leave and destroy end before the engines are dropped
+    await new Promise((r) => setTimeout(r, 0));
+    rtcSimulator.reset();
+    rtmSimulator.reset();
+    Toast.reset();
+    Alert.reset();
+    BackKey.reset();
+    CommonManager.KeepScreenOn(false);
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    after();
+  });
 }

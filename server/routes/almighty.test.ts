@@ -1,21 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, PREFIX, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import { PREFIX, type StandIn } from '../app';
+import { useLoggedInCalls } from '../../test/routeCalls';
 import { TENANTS } from '../fixtures/users';
 
 let standIn: StandIn;
-const tokens: Record<string, string> = {};
-beforeEach(async () => {
-  standIn = await buildServer();
+const call = useLoggedInCalls(['13800000001', '13800000002', '13800000003'], (started) => {
+  standIn = started;
   // 13800000003 of the other institution, with the feature's key for these tests
   standIn.db.users.one({ userId: 'u1003' })!.permissions.push('N.ALMIGHTY_ORDER.VIEW');
-  for (const mobile of ['13800000001', '13800000002', '13800000003']) {
-    const res = await standIn.app.inject({ method: 'POST', url: `${PREFIX}/auth/loginbypwd`, payload: { mobile, pwd: 'Demo@2027' } });
-    tokens[mobile] = res.json().object.token;
-  }
 });
 
-const get = async (mobile: string, path: string) =>
-  (await standIn.app.inject({ method: 'GET', url: PREFIX + path, headers: { token: tokens[mobile] } })).json();
+const get = (mobile: string, path: string) => call(mobile, 'GET', path);
 
 const NORTH = '13800000001';
 const RIVER = '13800000003';
@@ -182,8 +177,7 @@ describe('the parts of an order', () => {
   });
 });
 
-const post = async (mobile: string, path: string, payload: unknown) =>
-  (await standIn.app.inject({ method: 'POST', url: PREFIX + path, headers: { token: tokens[mobile] }, payload: payload as object })).json();
+const post = (mobile: string, path: string, payload: unknown) => call(mobile, 'POST', path, payload);
 /** An order of northgate without 周航 (u1002). */
 const WITHOUT_ZHOU = 'am20261215001';
 

@@ -1,23 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, PREFIX, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import type { StandIn } from '../app';
+import { useLoggedInCalls } from '../../test/routeCalls';
 
 let standIn: StandIn;
-const tokens: Record<string, string> = {};
 const NORTH = '13800000001';
 const RIVER = '13800000003';
 const SHAPES = 'am20261209001';
 
-beforeEach(async () => {
-  standIn = await buildServer();
+const call = useLoggedInCalls([NORTH, RIVER], (started) => {
+  standIn = started;
   standIn.db.users.one({ userId: 'u1003' })!.permissions.push('N.ALMIGHTY_ORDER.VIEW', 'N.ALMIGHTY_ORDER.CLIENT_MGR');
-  for (const mobile of [NORTH, RIVER]) {
-    const res = await standIn.app.inject({ method: 'POST', url: `${PREFIX}/auth/loginbypwd`, payload: { mobile, pwd: 'Demo@2027' } });
-    tokens[mobile] = res.json().object.token;
-  }
 });
 
-const post = async (mobile: string, path: string, payload: unknown) =>
-  (await standIn.app.inject({ method: 'POST', url: PREFIX + path, headers: { token: tokens[mobile] }, payload: payload as any })).json();
+const post = (mobile: string, path: string, payload: unknown) => call(mobile, 'POST', path, payload);
 const person = { clientType: 100, clientName: '韩梅', clientPhone: '1', certType: 100, certNum: '2', address: '3' };
 
 describe('the clients of an order', () => {

@@ -1,27 +1,22 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { almightyTenants } from '../access';
-import { buildServer, PREFIX, type StandIn } from '../app';
+import { PREFIX, type StandIn } from '../app';
+import { useLoggedInCalls } from '../../test/routeCalls';
 import { TENANTS } from '../fixtures/users';
 
 let standIn: StandIn;
-const tokens: Record<string, string> = {};
 const NORTH = '13800000001';
 const RIVER = '13800000003';
 const RICH = 'am20270308012';
 const file = (n: number) => `${RICH}-file${n}`;
 
-beforeEach(async () => {
-  standIn = await buildServer();
+const call = useLoggedInCalls([NORTH, RIVER], (started) => {
+  standIn = started;
   // the other institution's user may see the order, without the file keys
   standIn.db.users.one({ userId: 'u1003' })!.permissions.push('N.ALMIGHTY_ORDER.VIEW');
-  for (const mobile of [NORTH, RIVER]) {
-    const res = await standIn.app.inject({ method: 'POST', url: `${PREFIX}/auth/loginbypwd`, payload: { mobile, pwd: 'Demo@2027' } });
-    tokens[mobile] = res.json().object.token;
-  }
 });
 
-const post = async (mobile: string, path: string, payload: unknown) =>
-  (await standIn.app.inject({ method: 'POST', url: PREFIX + path, headers: { token: tokens[mobile] }, payload: payload as any })).json();
+const post = (mobile: string, path: string, payload: unknown) => call(mobile, 'POST', path, payload);
 const stored = (fileId: string) => standIn.db.almightyFiles.one({ fileId })!;
 const signStatus = (signId: string) => standIn.db.almightyFileSigns.one({ signId })!.signStatus;
 
@@ -97,7 +92,7 @@ describe('the handler’s signature', () => {
     await standIn.app.inject({ method: 'POST', url: `${PREFIX}/auth/sendVerificationCode`, payload: { mobile } });
     return (await standIn.app.inject({ url: `/__control/sms?mobile=${mobile}` })).json().code as string;
   };
-  const get = async (mobile: string, path: string) => (await standIn.app.inject({ method: 'GET', url: PREFIX + path, headers: { token: tokens[mobile] } })).json();
+  const get = (mobile: string, path: string) => call(mobile, 'GET', path);
   const entry = { fileId: file(6), fileName: '公证申请表.pdf', signId: `${RICH}-s61` };
 
   it.each<[string, number | null, boolean, unknown]>([
@@ -181,7 +176,7 @@ describe('a client’s handwritten signature', () => {
 
   it('a new token at every call, for an order the caller sees', async () => {
     const get = async (mobile: string, orderId: string) =>
-      (await standIn.app.inject({ method: 'GET', url: `${PREFIX}/almighty/sign/getToken?orderId=${orderId}`, headers: { token: tokens[mobile] } })).json();
+      call(mobile, 'GET', `/almighty/sign/getToken?orderId=${orderId}`);
     const a = (await get(NORTH, RICH)).object;
     const b = (await get(NORTH, RICH)).object;
     expect(typeof a).toBe('string');

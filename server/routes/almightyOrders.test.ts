@@ -1,25 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { almightyTenants } from '../access';
-import { buildServer, PREFIX, type StandIn } from '../app';
+import type { StandIn } from '../app';
+import { useLoggedInCalls } from '../../test/routeCalls';
 import { TENANTS } from '../fixtures/users';
 import { DEBUG_ONLY_BIZ_NO } from './almightyOrders';
 
 let standIn: StandIn;
-const tokens: Record<string, string> = {};
 const NORTH = '13800000001';
 const RIVER = '13800000003';
 
-beforeEach(async () => {
-  standIn = await buildServer();
+const call = useLoggedInCalls([NORTH, RIVER], (started) => {
+  standIn = started;
   standIn.db.users.one({ userId: 'u1003' })!.permissions.push('N.ALMIGHTY_ORDER.VIEW');
-  for (const mobile of [NORTH, RIVER]) {
-    const res = await standIn.app.inject({ method: 'POST', url: `${PREFIX}/auth/loginbypwd`, payload: { mobile, pwd: 'Demo@2027' } });
-    tokens[mobile] = res.json().object.token;
-  }
 });
 
-const call = async (mobile: string, method: 'GET' | 'POST', path: string, payload?: unknown) =>
-  (await standIn.app.inject({ method, url: PREFIX + path, headers: { token: tokens[mobile] }, ...(payload ? { payload: payload as any } : {}) })).json();
 
 describe('a new order', () => {
   it('is created with its handlers as the service knows them, and leads the list', async () => {

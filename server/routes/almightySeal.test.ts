@@ -1,27 +1,21 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, PREFIX, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import type { StandIn } from '../app';
+import { useLoggedInCalls } from '../../test/routeCalls';
 import { TENANTS } from '../fixtures/users';
 
 let standIn: StandIn;
-const tokens: Record<string, string> = {};
 const NORTH = '13800000001';
 const RIVER = '13800000003';
 const RICH = 'am20270308012';
 const N: string = TENANTS.northgate.tenantId;
 const R: string = TENANTS.riverside.tenantId;
 
-beforeEach(async () => {
-  standIn = await buildServer();
+const call = useLoggedInCalls([NORTH, RIVER], (started) => {
+  standIn = started;
   const river = standIn.db.users.one({ userId: 'u1003' })!;
   river.permissions.push('N.ALMIGHTY_ORDER.VIEW', 'N.ALMIGHTY_ORDER.ORG_SIGN');
-  for (const mobile of [NORTH, RIVER]) {
-    const res = await standIn.app.inject({ method: 'POST', url: `${PREFIX}/auth/loginbypwd`, payload: { mobile, pwd: 'Demo@2027' } });
-    tokens[mobile] = res.json().object.token;
-  }
 });
 
-const call = async (mobile: string, method: 'GET' | 'POST', path: string, payload?: unknown) =>
-  (await standIn.app.inject({ method, url: PREFIX + path, headers: { token: tokens[mobile] }, ...(payload ? { payload: payload as any } : {}) })).json();
 const entry = (n: number, k: number, tenantId = N) => ({ signId: `${RICH}-s${n}${k}`, fileId: `${RICH}-file${n}`, fileName: 'x', tenantId });
 const stage = (n: number) => standIn.db.almightyFiles.one({ fileId: `${RICH}-file${n}` })!.signFileProcess;
 

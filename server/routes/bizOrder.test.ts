@@ -1,30 +1,17 @@
-import { beforeEach, describe, expect, test } from 'vitest';
-import { buildServer, PREFIX, type StandIn } from '../app';
+import { describe, expect, test } from 'vitest';
+import type { StandIn } from '../app';
+import { useRouteCalls } from '../../test/routeCalls';
 import { BIZ_ORDER_KEY } from '../access';
-import { issueToken } from '../sessions';
 import { answerSigningOrdersWith, bizOrderData, findBizOrderDetail } from './bizOrder';
 
 let s: StandIn;
-let tokens: Record<string, string>;
-beforeEach(async () => {
-  s = await buildServer();
-  tokens = Object.fromEntries(s.db.users.map((u) => [u.userId, issueToken(s.db, u.userId)]));
+const call = useRouteCalls((standIn) => {
+  s = standIn;
 });
 
 const DAY = 86400;
 const now = () => Math.floor(Date.now() / 1000);
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, as = 'u1001') {
-  const res = await s.app.inject({
-    method,
-    url: `${PREFIX}${path}`,
-    headers: { token: tokens[as] },
-    ...(method === 'GET'
-      ? { query: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])) }
-      : { payload: params }),
-  });
-  return res.json();
-}
 const list = (filters: Record<string, unknown>, page = { page: 1, pageSize: 100 }) => call('GET', '/order/list', { ...page, data: filters });
 const order = (id: string) => bizOrderData(s.db).bizOrders.find((o) => o.orderId === id)!;
 

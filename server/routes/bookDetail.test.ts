@@ -1,28 +1,14 @@
-import { beforeEach, describe, expect, test } from 'vitest';
-import { buildServer, PREFIX, type StandIn } from '../app';
+import { describe, expect, test } from 'vitest';
+import type { StandIn } from '../app';
+import { useRouteCalls } from '../../test/routeCalls';
 import { serviceDay, type BookOrderRecord } from '../fixtures/book';
 import { signInCodeOf } from '../fixtures/bookFlow';
 import { TENANTS } from '../fixtures/users';
-import { issueToken } from '../sessions';
 
 let s: StandIn;
-let tokens: Record<string, string>;
-beforeEach(async () => {
-  s = await buildServer();
-  tokens = Object.fromEntries(s.db.users.map((u) => [u.userId, issueToken(s.db, u.userId)]));
+const call = useRouteCalls((standIn) => {
+  s = standIn;
 });
-
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, as = 'u1001') {
-  const res = await s.app.inject({
-    method,
-    url: `${PREFIX}${path}`,
-    headers: tokens[as] ? { token: tokens[as] } : {},
-    ...(method === 'GET'
-      ? { query: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])) }
-      : { payload: params }),
-  });
-  return res.json();
-}
 
 const northgate = TENANTS.northgate.tenantId;
 const find = (keep: (o: BookOrderRecord) => boolean) => s.db.bookOrders.find((o) => o.tenantId === northgate && keep(o))!;

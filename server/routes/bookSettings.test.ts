@@ -1,27 +1,14 @@
-import { beforeEach, describe, expect, test } from 'vitest';
-import { buildServer, PREFIX, type StandIn } from '../app';
+import { describe, expect, test } from 'vitest';
+import type { StandIn } from '../app';
+import { useRouteCalls } from '../../test/routeCalls';
 import { serviceDay } from '../fixtures/book';
 import { EMPTY_WEEKS } from '../fixtures/bookSettings';
-import { issueToken } from '../sessions';
 
 let s: StandIn;
-let tokens: Record<string, string>;
-beforeEach(async () => {
-  s = await buildServer();
-  tokens = Object.fromEntries(s.db.users.map((u) => [u.userId, issueToken(s.db, u.userId)]));
+const call = useRouteCalls((standIn) => {
+  s = standIn;
 });
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, as = 'u1001') {
-  const res = await s.app.inject({
-    method,
-    url: `${PREFIX}${path}`,
-    headers: { token: tokens[as] },
-    ...(method === 'GET'
-      ? { query: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])) }
-      : { payload: params }),
-  });
-  return res.json();
-}
 const get = (path: string, params?: Record<string, unknown>, as?: string) => call('GET', path, params, as);
 const post = (path: string, params?: Record<string, unknown>, as?: string) => call('POST', path, params, as);
 const range = (begin: number, end: number) => ({ data: { beginTime: String(begin), endTime: String(end) } });

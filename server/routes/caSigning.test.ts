@@ -1,23 +1,11 @@
-import { beforeEach, describe, expect, test } from 'vitest';
-import { buildServer, PREFIX, type StandIn } from '../app';
-import { issueToken } from '../sessions';
+import { describe, expect, test } from 'vitest';
+import type { StandIn } from '../app';
+import { useRouteCalls } from '../../test/routeCalls';
 
 let s: StandIn;
-let tokens: Record<string, string>;
-beforeEach(async () => {
-  s = await buildServer();
-  tokens = Object.fromEntries(s.db.users.map((u) => [u.userId, issueToken(s.db, u.userId)]));
+const call = useRouteCalls((standIn) => {
+  s = standIn;
 });
-
-async function call(method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}, as = 'u1001') {
-  const res = await s.app.inject({
-    method,
-    url: `${PREFIX}${path}`,
-    headers: { token: tokens[as] },
-    ...(method === 'GET' ? { query: body as Record<string, string> } : { payload: body }),
-  });
-  return res.json();
-}
 
 const WAITING = 'fs20270212003';
 const RIVERSIDE = 'fs20270304901';

@@ -1,19 +1,15 @@
-import { beforeEach, describe, expect, test } from 'vitest';
-import { buildServer, PREFIX, type StandIn } from '../app';
+import { describe, expect, test } from 'vitest';
+import { PREFIX, type StandIn } from '../app';
+import { useRouteCalls } from '../../test/routeCalls';
 import { APPOINTMENT_EXCEPT } from '../fixtures/bizContents';
-import { issueToken } from '../sessions';
 
 let s: StandIn;
 let tokens: Record<string, string>;
-beforeEach(async () => {
-  s = await buildServer();
-  tokens = Object.fromEntries(s.db.users.map((u) => [u.userId, issueToken(s.db, u.userId)]));
+const call = useRouteCalls((standIn, issued) => {
+  s = standIn;
+  tokens = issued;
 });
 
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}, as = 'u1001') {
-  const res = await s.app.inject({ method, url: `${PREFIX}${path}`, headers: { token: tokens[as] }, ...(method === 'POST' ? { payload: params } : {}) });
-  return res.json();
-}
 const get = (path: string, as?: string) => call('GET', path, {}, as);
 const post = (path: string, params: Record<string, unknown>, as?: string) => call('POST', path, params, as);
 

@@ -1,22 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, PREFIX, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import type { StandIn } from '../app';
+import { useLoggedInCalls } from '../../test/routeCalls';
 import { openFaceCall } from '../calls';
 
 let standIn: StandIn;
-const tokens: Record<string, string> = {};
-beforeEach(async () => {
-  standIn = await buildServer();
+const call = useLoggedInCalls(['13800000001', '13800000002', '13800000003'], (started) => {
+  standIn = started;
   // 13800000002 without the business key; 13800000003 of the other institution
   const u1002 = standIn.db.users.one({ userId: 'u1002' })!;
   u1002.permissions = u1002.permissions.filter((k) => k !== 'N.BIZ_ORDER_MGR');
-  for (const mobile of ['13800000001', '13800000002', '13800000003']) {
-    const res = await standIn.app.inject({ method: 'POST', url: `${PREFIX}/auth/loginbypwd`, payload: { mobile, pwd: 'Demo@2027' } });
-    tokens[mobile] = res.json().object.token;
-  }
 });
 
-const get = async (mobile: string, path: string) =>
-  (await standIn.app.inject({ method: 'GET', url: PREFIX + path, headers: { token: tokens[mobile] } })).json();
+const get = (mobile: string, path: string) => call(mobile, 'GET', path);
 
 const NO_BIZ_KEY = { succeed: false, code: 403, msg: '您没有N.BIZ_ORDER_MGR权限' };
 const UNKNOWN = { succeed: false, msg: '订单不存在' };

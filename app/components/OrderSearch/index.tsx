@@ -1,72 +1,11 @@
-// The pieces both order searches share: the search bar, the history pad with
-// its chips and bin, and the history kept in the device store under the
-// screen's key (newest first, at most 10, each text once, without expiry).
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+// The pieces both order searches share: the search bar and the history pad
+// with its chips and bin; the history itself is kept by app/components/SearchHistory.
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { appStorage, NotFoundError } from '../../utils/appStorage';
 import { colors } from '../../theme';
 import clearIcon from '../../images/common/clear.png';
 import searchIcon from '../../images/certify/search.png';
 import binIcon from '../../images/party/bin.png';
-
-export const HISTORY_MAX = 10;
-
-/** A stored history as texts; anything else counts as none. */
-export function historyOf(value: unknown): string[] {
-  return Array.isArray(value) && value.every((t) => typeof t === 'string') ? value.slice(0, HISTORY_MAX) : [];
-}
-
-/** The history after searching `text`: it goes first, once, and the oldest beyond ten drop. */
-export function withSearched(history: string[], text: string): string[] {
-  return [text, ...history.filter((t) => t !== text)].slice(0, HISTORY_MAX);
-}
-
-export interface SearchHistory {
-  history: string[];
-  /** Records a search and saves the list. */
-  add(text: string): void;
-  /** Empties the list and removes the stored entry. */
-  clear(): void;
-}
-
-export function useSearchHistory(storageKey: string): SearchHistory {
-  const [history, setHistory] = useState<string[]>([]);
-  const held = useRef<string[]>([]);
-  // Once, when the screen opens: a search made before the load ends wins over it.
-  const touched = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the key is the screen's route parameter; the history loads when the screen opens
-  useEffect(() => {
-    let live = true;
-    appStorage.load({ key: storageKey }).then(
-      (stored) => {
-        if (!live || touched.current) return;
-        held.current = historyOf(stored);
-        setHistory(held.current);
-      },
-      (error) => {
-        if (!(error instanceof NotFoundError)) console.log('search history not loaded', storageKey, error);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return {
-    history,
-    add(text) {
-      touched.current = true;
-      held.current = withSearched(held.current, text);
-      setHistory(held.current);
-      appStorage.save({ key: storageKey, data: held.current, expires: null }).catch((error) => console.log('search history not saved', error));
-    },
-    clear() {
-      touched.current = true;
-      held.current = [];
-      setHistory([]);
-      appStorage.remove({ key: storageKey }).catch((error) => console.log('search history not removed', error));
-    },
-  };
-}
 
 export interface SearchBarProps {
   value: string;

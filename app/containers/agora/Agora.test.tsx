@@ -1,13 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Dimensions } from 'react-native';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { HOST_UID, hostList, keepChannel, ME, messagingLoggedIn, openCall, waitUntil, type OpenedCall } from '../../../test/callScreen';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { HOST_UID, hostList, keepChannel, ME, messagingLoggedIn, openCall, waitUntil, useCallScreenHooks, WINDOW, type OpenedCall } from '../../../test/callScreen';
 import { useStandIn } from '../../../test/standin';
 import { config } from '../../config';
-import { Alert } from '../../platform/alert';
-import { BackKey } from '../../platform/backKey';
-import { CommonManager, screenKeptOn } from '../../platform/keepScreenOn';
+import { screenKeptOn } from '../../platform/keepScreenOn';
 import { AgoraRtm } from '../../platform/rtm';
 import { rtmSimulator } from '../../platform/rtm/simulator';
 import { Toast } from '../../platform/toast';
@@ -23,28 +20,20 @@ const standIn = useStandIn({ loginAs: '13800000001' });
 let call: OpenedCall | null = null;
 let channelSeq = 0;
 let channel = '';
-// The phone's window: the status bar of 20 above the usable area.
-const W = 390;
-const H = 844 - 20;
+// the usable area below the status bar of 20
+const W = WINDOW.width;
+const H = WINDOW.height - 20;
 beforeEach(() => {
   channel = `fs20270303002-test-${++channelSeq}`;
-  vi.spyOn(Dimensions, 'get').mockReturnValue({ width: W, height: 844, scale: 1, fontScale: 1 });
 });
-afterEach(async () => {
-  call?.close();
-  call = null;
-  // the unmount's leave and destroy end before the engines are dropped
-  await new Promise((r) => setTimeout(r, 0));
-  rtcSimulator.reset();
-  rtmSimulator.reset();
-  Toast.reset();
-  Alert.reset();
-  BackKey.reset();
-  CommonManager.KeepScreenOn(false);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  uploadSdkLog.mockClear();
-});
+useCallScreenHooks(
+  () => {
+    const held = call;
+    call = null;
+    return held;
+  },
+  () => uploadSdkLog.mockClear(),
+);
 
 const LOG_FILE = '/data/user/0/com.deedkiosk/cache/deedKiosk/agora/log/agora.log';
 

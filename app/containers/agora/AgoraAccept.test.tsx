@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { Dimensions } from 'react-native';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { inviteeList, ME, openCall, waitUntil, type OpenedCall } from '../../../test/callScreen';
+import { describe, expect, test, vi } from 'vitest';
+import { inviteeList, ME, openCall, waitUntil, useCallScreenHooks, WINDOW, type OpenedCall } from '../../../test/callScreen';
 import { useStandIn } from '../../../test/standin';
-import { Alert } from '../../platform/alert';
-import { BackKey } from '../../platform/backKey';
-import { CommonManager, screenKeptOn } from '../../platform/keepScreenOn';
+import { screenKeptOn } from '../../platform/keepScreenOn';
 import { AgoraRtm } from '../../platform/rtm';
 import { rtmSimulator } from '../../platform/rtm/simulator';
 import { Toast } from '../../platform/toast';
@@ -17,29 +14,21 @@ vi.mock('../../utils/appUtil', async (original) => ({ ...(await original<typeof 
 
 useStandIn({ loginAs: '13800000001' });
 
-const W = 390;
-const H = 844 - 20;
+// the usable area below the status bar of 20
+const W = WINDOW.width;
+const H = WINDOW.height - 20;
 const CHANNEL = 'fs20270303002-1803970000';
 const OWN_UID = 31;
 
 let call: OpenedCall | null = null;
-beforeEach(() => {
-  vi.spyOn(Dimensions, 'get').mockReturnValue({ width: W, height: 844, scale: 1, fontScale: 1 });
-});
-afterEach(async () => {
-  call?.close();
-  call = null;
-  await new Promise((r) => setTimeout(r, 0));
-  rtcSimulator.reset();
-  rtmSimulator.reset();
-  Toast.reset();
-  Alert.reset();
-  BackKey.reset();
-  CommonManager.KeepScreenOn(false);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  uploadSdkLog.mockClear();
-});
+useCallScreenHooks(
+  () => {
+    const held = call;
+    call = null;
+    return held;
+  },
+  () => uploadSdkLog.mockClear(),
+);
 
 async function invitee(n = 3, params: Record<string, any> = {}) {
   const users = inviteeList(n);

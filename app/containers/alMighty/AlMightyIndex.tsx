@@ -4,6 +4,7 @@
 // back leaves the whole stack.
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { NoDataView } from '../../components/NoDataView';
 import { useStore } from 'react-redux';
 import { RefreshList, type PageQuery, type PageResult, type RefreshListHandle } from '../../components/RefreshList';
 import { PERMISSION } from '../../config';
@@ -16,7 +17,6 @@ import { asText } from '../../utils/asText';
 import { timeRender } from '../../utils/statusRenders';
 import { AlMightyOrderItem } from './AlMightyOrderItem';
 import searchIcon from '../../images/almighty/search.png';
-import noData from '../../images/common/nodata.png';
 
 export const SEARCH_HINT = '请输入工单相关信息';
 export const EMPTY_TEXT = '暂无数据';
@@ -125,12 +125,7 @@ export function AlMightyIndex({ navigation }: ScreenProps) {
         )}
         getDataSource={getDataSource}
         renderRow={(row) => <AlMightyOrderItem item={row} onPress={openDetail} />}
-        emptyRender={() => (
-          <View style={styles.empty} testID="almighty-empty">
-            <Image source={{ uri: noData }} style={styles.noData} />
-            <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
-          </View>
-        )}
+        emptyRender={() => <NoDataView text={EMPTY_TEXT} testID="almighty-empty" />}
       />
     </View>
   );
@@ -156,7 +151,4 @@ const styles = StyleSheet.create({
   headerButtons: { flexDirection: 'row', alignItems: 'center', paddingRight: 6 },
   headerButton: { paddingHorizontal: 8, paddingVertical: 10 },
   headerText: { fontSize: 14, color: '#fff' },
-  empty: { alignItems: 'center' },
-  noData: { width: 160, height: 128 },
-  emptyText: { marginTop: 8, fontSize: 12, color: '#999' },
 });

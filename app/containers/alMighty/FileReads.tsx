@@ -2,7 +2,7 @@
 // officer's phone; once every client has read it the list closes and the
 // clients' screen runs its check.
 import { useEffect, useRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { clientSignersOf, clientsAllDone, fileById, SIGN } from '../../models/alMighty/fileStages';
 import type { AlmightyFileSigner } from '../../models/alMighty/records';
@@ -11,7 +11,7 @@ import type { ScreenProps } from '../../router/types';
 import type { RootState } from '../../store/app';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
-import { BLUE, NoData } from './fileParts';
+import { ClientCard, NoData, noticeStyles } from './fileParts';
 import { useGuardedRun } from './useGuardedRun';
 
 export const READ_TOAST_MS = 500;
@@ -54,9 +54,9 @@ export function FileReads({ navigation }: ScreenProps<{ fileId?: unknown; autoGo
 
   return (
     <View style={styles.page} testID="file-reads">
-      <View style={styles.notice}>
-        <Text style={styles.noticeText}>🔈 1、点击进入即为阅读成功；</Text>
-        <Text style={styles.noticeText}>2、请承办人谨慎点击，以防代替客户完成阅读动作；</Text>
+      <View style={noticeStyles.notice}>
+        <Text style={noticeStyles.noticeText}>🔈 1、点击进入即为阅读成功；</Text>
+        <Text style={noticeStyles.noticeText}>2、请承办人谨慎点击，以防代替客户完成阅读动作；</Text>
       </View>
       <ScrollView
         style={styles.fill}
@@ -70,24 +70,15 @@ export function FileReads({ navigation }: ScreenProps<{ fileId?: unknown; autoGo
       >
         {clients.length ? null : <NoData />}
         {clients.map((c, i) => (
-          <View key={`${asText(c.signId)}-${i}`} style={styles.card} testID="read-card">
-            <View style={styles.cardHead}>
-              <Text style={styles.who}>
-                请客户 <Text style={styles.name}>{asText(c.signName)}</Text> 前往阅读
-              </Text>
-              <Pressable accessibilityRole="button" onPress={() => view(c)} testID="read-view">
-                <Text style={styles.view}>查看文件 ›</Text>
-              </Pressable>
-            </View>
-            {c.signStatus === SIGN.PENDING ? (
-              <View style={styles.footer}>
-                <Text style={styles.badge}>待阅读</Text>
-                <Pressable accessibilityRole="button" style={styles.go} onPress={() => read(c)} testID="read-go">
-                  <Text style={styles.goText}>去阅读</Text>
-                </Pressable>
-              </View>
-            ) : null}
-          </View>
+          <ClientCard
+            key={`${asText(c.signId)}-${i}`}
+            name={asText(c.signName)}
+            verb="阅读"
+            idPrefix="read"
+            pending={c.signStatus === SIGN.PENDING}
+            onView={() => view(c)}
+            onGo={() => read(c)}
+          />
         ))}
       </ScrollView>
     </View>
@@ -99,15 +90,4 @@ export default FileReads;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   fill: { flex: 1 },
-  notice: { backgroundColor: '#fff7e6', padding: 10 },
-  noticeText: { color: '#f08c00', fontSize: 12, lineHeight: 18 },
-  card: { backgroundColor: '#fff', marginHorizontal: 12, marginTop: 10, borderRadius: 6, padding: 12 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  who: { fontSize: 14, color: '#333' },
-  name: { fontWeight: 'bold', color: BLUE },
-  view: { fontSize: 13, color: '#666' },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: '#eee' },
-  badge: { fontSize: 11, color: '#888', backgroundColor: '#f0f0f0', paddingHorizontal: 6, borderRadius: 3 },
-  go: { backgroundColor: BLUE, borderRadius: 4, paddingHorizontal: 14, paddingVertical: 6 },
-  goText: { color: '#fff', fontSize: 13 },
 });

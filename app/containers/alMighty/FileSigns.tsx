@@ -2,7 +2,7 @@
 // once every client has signed the list closes and the clients' screen runs
 // its check. Leaving while a client is pending asks first.
 import { useEffect, useRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { clientSignersOf, clientsAllDone, fileById, SIGN } from '../../models/alMighty/fileStages';
 import type { AlmightyFile, AlmightyFileSigner } from '../../models/alMighty/records';
@@ -14,7 +14,7 @@ import type { EffectLoader } from '../../store/hooks';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { useClientSigning } from './clientSigning';
-import { BLUE, NoData } from './fileParts';
+import { ClientCard, NoData, noticeStyles } from './fileParts';
 import { useGuardedRun } from './useGuardedRun';
 
 export const SIGN_TOAST_MS = 500;
@@ -84,9 +84,9 @@ export function FileSigns({ navigation }: ScreenProps<ParamsOf>) {
 
   return (
     <View style={styles.page} testID="file-signs">
-      <View style={styles.notice}>
+      <View style={noticeStyles.notice}>
         {CONSENT_LINES.map((line, i) => (
-          <Text key={line} style={styles.noticeText} testID="consent-line">
+          <Text key={line} style={noticeStyles.noticeText} testID="consent-line">
             {i === 0 ? `🔈 ${line}` : line}
           </Text>
         ))}
@@ -99,24 +99,16 @@ export function FileSigns({ navigation }: ScreenProps<ParamsOf>) {
       >
         {clients.length ? null : <NoData />}
         {clients.map((c, i) => (
-          <View key={`${asText(c.signId)}-${i}`} style={styles.card} testID="sign-card">
-            <View style={styles.cardHead}>
-              <Text style={styles.who}>
-                请客户 <Text style={styles.name}>{asText(c.signName)}</Text> 前往签字
-              </Text>
-              <Pressable accessibilityRole="button" onPress={() => view(c)} testID="sign-view">
-                <Text style={styles.view}>查看文件 ›</Text>
-              </Pressable>
-            </View>
-            {c.signStatus === SIGN.PENDING && file ? (
-              <View style={styles.footer}>
-                <Text style={styles.badge}>待签字</Text>
-                <Pressable accessibilityRole="button" disabled={guard.busy} style={styles.go} onPress={() => start(file, c)} testID="sign-go">
-                  <Text style={styles.goText}>去签字</Text>
-                </Pressable>
-              </View>
-            ) : null}
-          </View>
+          <ClientCard
+            key={`${asText(c.signId)}-${i}`}
+            name={asText(c.signName)}
+            verb="签字"
+            idPrefix="sign"
+            pending={c.signStatus === SIGN.PENDING && !!file}
+            busy={guard.busy}
+            onView={() => view(c)}
+            onGo={() => file && start(file, c)}
+          />
         ))}
       </ScrollView>
     </View>
@@ -128,15 +120,4 @@ export default FileSigns;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   fill: { flex: 1 },
-  notice: { backgroundColor: '#fff7e6', padding: 10 },
-  noticeText: { color: '#f08c00', fontSize: 12, lineHeight: 18 },
-  card: { backgroundColor: '#fff', marginHorizontal: 12, marginTop: 10, borderRadius: 6, padding: 12 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  who: { fontSize: 14, color: '#333', flexShrink: 1 },
-  name: { fontWeight: 'bold', color: BLUE },
-  view: { fontSize: 13, color: '#666' },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: '#eee' },
-  badge: { fontSize: 11, color: '#888', backgroundColor: '#f0f0f0', paddingHorizontal: 6, borderRadius: 3 },
-  go: { backgroundColor: BLUE, borderRadius: 4, paddingHorizontal: 14, paddingVertical: 6 },
-  goText: { color: '#fff', fontSize: 13 },
 });

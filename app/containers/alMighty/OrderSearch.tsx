@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { RefreshList, type PageQuery, type RefreshListHandle } from '../../components/RefreshList';
+import { historyOf, withSearch } from '../../components/SearchHistory';
 import searchIcon from '../../images/almighty/search.png';
 import type { AlmightyOrderRow } from '../../models/alMighty/records';
 import type { ScreenProps } from '../../router/types';
@@ -12,15 +13,8 @@ import { asText } from '../../utils/asText';
 import { AlMightyOrderItem } from './AlMightyOrderItem';
 import { BLUE } from './fileParts';
 
-export const HISTORY_MAX = 10;
 export const BAR_HIDES_AFTER = 250;
 const SCOPES = ['承办人姓名', '客户姓名', '工单号'];
-
-/** A kept history that is no list of texts counts as none. */
-const historyOf = (data: unknown): string[] => (Array.isArray(data) && data.every((t) => typeof t === 'string') ? data : []);
-
-/** The history after a search of `text`: first, once, at most ten. */
-export const withSearch = (history: string[], text: string): string[] => [text, ...history.filter((t) => t !== text)].slice(0, HISTORY_MAX);
 
 function Scope() {
   return (

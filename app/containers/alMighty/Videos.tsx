@@ -1,11 +1,11 @@
 // The video records of the open order, drawn from the order in the store.
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NoDataView } from '../../components/NoDataView';
 import { isRecord, type AlmightyVideo } from '../../models/alMighty/records';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { secondsToTime, timeRender } from '../../utils/statusRenders';
 import { receiversOf, videosOf } from './orderParts';
-import noData from '../../images/common/nodata.png';
 
 /** The duration as a clock text; "暂无" while none is recorded (0, absent or no number). */
 export const durationText = (videoTime: unknown): string =>
@@ -55,10 +55,7 @@ export function Videos() {
         {videos.length ? (
           videos.map((video, i) => <VideoCard key={`${asText(video.videoId)}-${i}`} video={video} />)
         ) : (
-          <View style={styles.empty}>
-            <Image source={{ uri: noData }} style={styles.noData} />
-            <Text style={styles.emptyText}>暂无数据</Text>
-          </View>
+          <NoDataView text="暂无数据" spaced />
         )}
       </ScrollView>
     </View>
@@ -76,7 +73,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 4 },
   label: { width: 80, fontSize: 14, color: '#101010' },
   value: { flex: 1, fontSize: 14, color: '#888' },
-  empty: { alignItems: 'center', paddingTop: 40 },
-  noData: { width: 160, height: 128 },
-  emptyText: { marginTop: 8, fontSize: 12, color: '#999' },
 });

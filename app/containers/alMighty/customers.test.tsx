@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TENANTS } from '../../../server/fixtures/users';
 import { renderScreen } from '../../../test/render';
@@ -8,50 +7,33 @@ import { useStandIn } from '../../../test/standin';
 import { Alert } from '../../platform/alert';
 import { Dialler } from '../../platform/dialler';
 import { Toast } from '../../platform/toast';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { CustomerInfo } from './CustomerInfo';
 import { CustomerInfoEdit, CustomerInfoNew } from './CustomerInfoForm';
+import { alertShown, keepCollections, press, pressAlert, recordingStore, SLOW } from '../../../test/screenKit';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const SHAPES = 'am20261209001';
 const MGR = { 'N.ALMIGHTY_ORDER.CLIENT_MGR': true };
 
 const KEPT = ['almightyClients'] as const;
-let saved: Record<string, any[]> = {};
+const saved = keepCollections(standIn, KEPT);
 beforeEach(() => {
   Alert.reset();
   act(() => Toast.reset());
-  saved = Object.fromEntries(KEPT.map((k) => [k, standIn.db[k].map((r: object) => ({ ...r }))]));
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  for (const k of KEPT) standIn.db[k].splice(0, standIn.db[k].length, ...saved[k]);
 });
 
-const press = (el: HTMLElement) => act(async () => void fireEvent.click(el));
 /** An entry's text changed at once, as a paste does. */
 const fill = (testID: string, value: string) => act(async () => void fireEvent.change(screen.getByTestId(testID), { target: { value } }));
-const alertShown = () => Alert.current().at(-1);
-const pressAlert = (text: string) =>
-  act(async () => {
-    const a = alertShown()!;
-    Alert.press(a.id, a.buttons.findIndex((b) => b.text === text));
-  });
 
 async function withOrder(flags: Record<string, boolean> = MGR, orderId = SHAPES) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string') actions.push(action);
-    return next(action);
-  };
-  const s = makeAppStore({ extraMiddleware: [log] });
-  s.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', tenantId: TENANTS.northgate.tenantId } } });
+  const { s, sent } = recordingStore({ userId: 'u1001', userName: '林晓', tenantId: TENANTS.northgate.tenantId });
   await act(async () => void (await s.dispatch({ type: 'alMighty/loadDetail', payload: { orderId } })));
   act(() => void s.dispatch({ type: 'alMighty/saveState', payload: { almightyPermissionsMap: flags } }));
-  return { s, sent: (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload) };
+  return { s, sent };
 }
 
 describe('the client cards', () => {

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { Middleware } from 'redux';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TENANTS } from '../../../server/fixtures/users';
 import { renderScreen } from '../../../test/render';
@@ -9,14 +8,12 @@ import { useStandIn } from '../../../test/standin';
 import { Alert } from '../../platform/alert';
 import { Keyboard } from '../../platform/keyboard';
 import { Toast } from '../../platform/toast';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { appStorage } from '../../utils/appStorage';
 import { EmpFiles, NO_CA_TEXT, NO_SEAL_TEXT } from './EmpFiles';
 import { SMS_GUARD_KEY as GUARD_KEY, smsGuardId as guardId } from '../../utils/smsGuard';
 import { VerificationCode } from './VerificationCode';
+import { alertShown, press, pressAlert, recordingStore, SLOW } from '../../../test/screenKit';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const RICH = 'am20270308012';
 
@@ -29,27 +26,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const press = (el: HTMLElement) => act(async () => void fireEvent.click(el));
-const alertShown = () => Alert.current().at(-1);
-const pressAlert = (text: string) =>
-  act(async () => {
-    const a = alertShown()!;
-    Alert.press(a.id, a.buttons.findIndex((b) => b.text === text));
-  });
-
 function makeStore() {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string') actions.push(action);
-    return next(action);
-  };
-  const s = makeAppStore({ extraMiddleware: [log] });
-  s.dispatch({
-    type: 'app/saveState',
-    payload: { login: true, user: { userId: 'u1001', userName: '林晓', mobile: '13800000001', tenantId: TENANTS.northgate.tenantId } },
-  });
+  const { s, sent } = recordingStore({ userId: 'u1001', userName: '林晓', mobile: '13800000001', tenantId: TENANTS.northgate.tenantId });
   s.dispatch({ type: 'alMighty/saveState', payload: { almightyPermissionsMap: {}, almightyConfig: { showList: true } } });
-  return { s, sent: (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload) };
+  return { s, sent };
 }
 
 const type = (code: string) => act(async () => void fireEvent.change(screen.getByTestId('code-field'), { target: { value: code } }));

@@ -1,8 +1,8 @@
 // Pieces the file screens share: the empty state, the file row, the finished
 // note and the panel that leads back to the file manager.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NoDataView } from '../../components/NoDataView';
 import { useStore } from 'react-redux';
-import noData from '../../images/common/nodata.png';
 import type { RootState } from '../../store/app';
 import { useAppDispatch } from '../../store/hooks';
 import { getRoute } from '../../utils/appUtil';
@@ -11,10 +11,7 @@ export const BLUE = '#2f6fe4';
 
 export function NoData({ text = '暂无数据' }: { text?: string }) {
   return (
-    <View style={styles.empty} testID="no-data">
-      <Image source={{ uri: noData }} style={styles.noData} />
-      <Text style={styles.emptyText}>{text}</Text>
-    </View>
+    <NoDataView text={text} testID="no-data" spaced />
   );
 }
 
@@ -67,6 +64,46 @@ export function FileTabs({ tab, onTab }: { tab: 0 | 1; onTab: (tab: 0 | 1) => vo
   );
 }
 
+/** A client's card in a file's reading or signing list; the go button shows while the client is pending. */
+export function ClientCard({
+  name,
+  verb,
+  idPrefix,
+  pending,
+  busy,
+  onView,
+  onGo,
+}: {
+  name: string;
+  verb: '阅读' | '签字';
+  idPrefix: 'read' | 'sign';
+  pending: boolean;
+  busy?: boolean;
+  onView: () => void;
+  onGo: () => void;
+}) {
+  return (
+    <View style={styles.card} testID={`${idPrefix}-card`}>
+      <View style={styles.cardHead}>
+        <Text style={styles.who}>
+          请客户 <Text style={styles.whoName}>{name}</Text> 前往{verb}
+        </Text>
+        <Pressable accessibilityRole="button" onPress={onView} testID={`${idPrefix}-view`}>
+          <Text style={styles.view}>查看文件 ›</Text>
+        </Pressable>
+      </View>
+      {pending ? (
+        <View style={styles.footer}>
+          <Text style={styles.badge}>{`待${verb}`}</Text>
+          <Pressable accessibilityRole="button" disabled={busy} style={styles.go} onPress={onGo} testID={`${idPrefix}-go`}>
+            <Text style={styles.goText}>{`去${verb}`}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 export function FinishedNote({ stage }: { stage: string }) {
   return <Text style={styles.note}>{`【已完结】是指以下文件在当前【${stage}】环节已完结。`}</Text>;
 }
@@ -102,14 +139,25 @@ export function ResignHint({ expanded, setExpanded }: { expanded: boolean; setEx
   );
 }
 
+export const noticeStyles = StyleSheet.create({
+  notice: { backgroundColor: '#fff7e6', padding: 10 },
+  noticeText: { color: '#f08c00', fontSize: 12, lineHeight: 18 },
+});
+
 const styles = StyleSheet.create({
+  card: { backgroundColor: '#fff', marginHorizontal: 12, marginTop: 10, borderRadius: 6, padding: 12 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  who: { fontSize: 14, color: '#333', flexShrink: 1 },
+  whoName: { fontWeight: 'bold', color: BLUE },
+  view: { fontSize: 13, color: '#666' },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: '#eee' },
+  badge: { fontSize: 11, color: '#888', backgroundColor: '#f0f0f0', paddingHorizontal: 6, borderRadius: 3 },
+  go: { backgroundColor: BLUE, borderRadius: 4, paddingHorizontal: 14, paddingVertical: 6 },
+  goText: { color: '#fff', fontSize: 13 },
   tabs: { flexDirection: 'row', backgroundColor: '#fff' },
   tab: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabOn: { borderBottomColor: BLUE },
   tabText: { fontSize: 15, color: '#666' },
-  empty: { alignItems: 'center', paddingTop: 40 },
-  noData: { width: 160, height: 128 },
-  emptyText: { marginTop: 8, fontSize: 12, color: '#999' },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 12, height: 48, borderTopWidth: 1, borderTopColor: '#eee' },
   icon: { fontSize: 16, marginRight: 8 },
   name: { flex: 1, fontSize: 14, color: '#222' },

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TENANTS } from '../../../server/fixtures/users';
 import { renderScreen } from '../../../test/render';
@@ -10,14 +9,12 @@ import { BackKey } from '../../platform/backKey';
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { Toast } from '../../platform/toast';
 import { NavigationActions } from '../../router/actions';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { CustomerFiles, REFUSED_ON_PHONE } from './CustomerFiles';
 import { FileRead } from './FileRead';
 import { FileReads } from './FileReads';
 import { FilesManager } from './FilesManager';
+import { alertShown, press, pressAlert, recordingStore, SLOW } from '../../../test/screenKit';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const RICH = 'am20270308012';
 const N: string = TENANTS.northgate.tenantId;
@@ -30,14 +27,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const press = (el: HTMLElement) => act(async () => void fireEvent.click(el));
-const alertShown = () => Alert.current().at(-1);
-const pressAlert = (text: string) =>
-  act(async () => {
-    const a = alertShown()!;
-    Alert.press(a.id, a.buttons.findIndex((b) => b.text === text));
-  });
-
 async function pull(testID: string) {
   const el = screen.getByTestId(testID);
   const fiberKey = Object.keys(el).find((k) => k.startsWith('__reactFiber'))!;
@@ -47,15 +36,8 @@ async function pull(testID: string) {
 }
 
 function makeStore({ flags = ALL_FLAGS, user = {} as Record<string, unknown> } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string') actions.push(action);
-    return next(action);
-  };
-  const s = makeAppStore({ extraMiddleware: [log] });
-  s.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', tenantId: N, ...user } } });
+  const { s, sent } = recordingStore({ userId: 'u1001', userName: '林晓', tenantId: N, ...user });
   s.dispatch({ type: 'alMighty/saveState', payload: { almightyPermissionsMap: flags, almightyConfig: { showList: true } } });
-  const sent = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
   const patchFiles = (files: unknown) =>
     act(() => void s.dispatch({ type: 'alMighty/saveState', payload: { orderItem: { ...s.getState().alMighty.orderItem, files } } }));
   return { s, sent, patchFiles };

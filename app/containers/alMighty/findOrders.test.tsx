@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TENANTS } from '../../../server/fixtures/users';
 import { renderScreen } from '../../../test/render';
@@ -13,15 +12,14 @@ import { Permissions } from '../../platform/permissions';
 import { qrScannerSimulator } from '../../platform/qrScanner/simulator';
 import { Toast } from '../../platform/toast';
 import { NavigationActions } from '../../router/actions';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { appStorage } from '../../utils/appStorage';
 import { AlMightyNew } from './AlMightyNew';
 import { AlMightySearch } from './AlMightySearch';
-import { OrderSearch, withSearch } from './OrderSearch';
+import { withSearch } from '../../components/SearchHistory';
+import { OrderSearch } from './OrderSearch';
 import { bizNoOfCode, ScanOrder } from './ScanOrder';
+import { alertShown, press, pressAlert, recordingStore, SLOW } from '../../../test/screenKit';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const N: string = TENANTS.northgate.tenantId;
 
@@ -36,27 +34,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const press = (el: HTMLElement) => act(async () => void fireEvent.click(el));
-const alertShown = () => Alert.current().at(-1);
-const pressAlert = (text: string) =>
-  act(async () => {
-    const a = alertShown()!;
-    Alert.press(a.id, a.buttons.findIndex((b) => b.text === text));
-  });
 const value = (id: string) => (screen.getByTestId(id) as HTMLInputElement).value;
 
 function makeStore() {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string') actions.push(action);
-    return next(action);
-  };
-  const s = makeAppStore({ extraMiddleware: [log] });
-  s.dispatch({
-    type: 'app/saveState',
-    payload: { login: true, user: { userId: 'u1001', userName: '林晓', mobile: '13800000001', tenantId: N, tenantName: 'Zelvarinto北城公证处' } },
-  });
-  return { s, sent: (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload) };
+  return recordingStore({ userId: 'u1001', userName: '林晓', mobile: '13800000001', tenantId: N, tenantName: 'Zelvarinto北城公证处' });
 }
 
 describe('the new order', () => {

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TENANTS } from '../../../server/fixtures/users';
 import { renderScreen } from '../../../test/render';
@@ -9,11 +8,9 @@ import { Alert } from '../../platform/alert';
 import { Dialler } from '../../platform/dialler';
 import { Toast } from '../../platform/toast';
 import { NavigationActions } from '../../router/actions';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { NO_ADMIN_TEXT, OrgFiles } from './OrgFiles';
+import { alertShown, keepCollections, press, pressAlert, recordingStore, SLOW } from '../../../test/screenKit';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const RICH = 'am20270308012';
 const N: string = TENANTS.northgate.tenantId;
@@ -21,25 +18,15 @@ const ORG_SIGN = 'N.ALMIGHTY_ORDER.ORG_SIGN';
 
 // Each test starts from the seeded order: what a test seals or changes is put back.
 const KEPT = ['almightyFiles', 'almightyFileSigns', 'almightyEmps', 'sealAdmins'] as const;
-let saved: Record<string, any[]> = {};
+keepCollections(standIn, KEPT);
 beforeEach(() => {
   Alert.reset();
   act(() => Toast.reset());
-  saved = Object.fromEntries(KEPT.map((k) => [k, standIn.db[k].map((r: object) => ({ ...r }))]));
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  for (const k of KEPT) standIn.db[k].splice(0, standIn.db[k].length, ...saved[k]);
 });
-
-const press = (el: HTMLElement) => act(async () => void fireEvent.click(el));
-const alertShown = () => Alert.current().at(-1);
-const pressAlert = (text: string) =>
-  act(async () => {
-    const a = alertShown()!;
-    Alert.press(a.id, a.buttons.findIndex((b) => b.text === text));
-  });
 
 const admin = (userId: string, userName: string) => ({ userId, userName, mobile: `m-${userId}`, tenantId: N, tenantName: '北城' });
 const sealFile = (fileId: string, signStatus: number, extra = {}) => ({
@@ -53,15 +40,9 @@ const sealFile = (fileId: string, signStatus: number, extra = {}) => ({
 });
 
 function makeStore({ flags = {} as Record<string, boolean>, user = {} as Record<string, unknown> } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string') actions.push(action);
-    return next(action);
-  };
-  const s = makeAppStore({ extraMiddleware: [log] });
-  s.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', tenantId: N, ...user } } });
+  const { s, sent } = recordingStore({ userId: 'u1001', userName: '林晓', tenantId: N, ...user });
   s.dispatch({ type: 'alMighty/saveState', payload: { almightyPermissionsMap: flags, almightyConfig: { showList: true } } });
-  return { s, sent: (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload) };
+  return { s, sent };
 }
 
 /** An order held in the store without the service: handlers, administrators and files as given. */

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { Middleware } from 'redux';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TENANTS } from '../../../server/fixtures/users';
 import { renderScreen } from '../../../test/render';
@@ -13,52 +12,34 @@ import { FileSystem } from '../../platform/fileSystem';
 import { photoAlbumSimulator } from '../../platform/photoAlbum';
 import { Toast } from '../../platform/toast';
 import { WeChat } from '../../platform/wechat';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { signDeviceText } from '../../utils/signDeviceText';
 import { signingBody, uploadPath } from './clientSigning';
 import { FileSign } from './FileSign';
 import { CONSENT_LINES, FileSigns } from './FileSigns';
 import { miniCard, NOT_CONFIGURED_TEXT, qrContent, Share } from './Share';
+import { alertShown, keepCollections, press, pressAlert, recordingStore, SLOW } from '../../../test/screenKit';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const RICH = 'am20270308012';
 const N: string = TENANTS.northgate.tenantId;
 const PAD_FILE = 'file:///data/user/0/com.deedkiosk/cache/1804000000123/sign.png';
 
 const KEPT = ['almightyFiles', 'almightyFileSigns'] as const;
-let saved: Record<string, any[]> = {};
+keepCollections(standIn, KEPT);
 beforeEach(async () => {
   Alert.reset();
   act(() => Toast.reset());
-  saved = Object.fromEntries(KEPT.map((k) => [k, standIn.db[k].map((r: object) => ({ ...r }))]));
   await FileSystem.writeFile(uploadPath(PAD_FILE), 'png!');
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  for (const k of KEPT) standIn.db[k].splice(0, standIn.db[k].length, ...saved[k]);
 });
 
-const press = (el: HTMLElement) => act(async () => void fireEvent.click(el));
-const alertShown = () => Alert.current().at(-1);
-const pressAlert = (text: string) =>
-  act(async () => {
-    const a = alertShown()!;
-    Alert.press(a.id, a.buttons.findIndex((b) => b.text === text));
-  });
-
 function makeStore(user: Record<string, unknown> = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string') actions.push(action);
-    return next(action);
-  };
-  const s = makeAppStore({ extraMiddleware: [log] });
-  s.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', mobile: '13800000001', tenantId: N, ...user } } });
+  const { s, sent } = recordingStore({ userId: 'u1001', userName: '林晓', mobile: '13800000001', tenantId: N, ...user });
   s.dispatch({ type: 'alMighty/saveState', payload: { almightyPermissionsMap: {}, almightyConfig: { showList: true } } });
-  return { s, sent: (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload) };
+  return { s, sent };
 }
 
 async function withOrder() {

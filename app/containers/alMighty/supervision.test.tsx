@@ -1,46 +1,34 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TENANTS } from '../../../server/fixtures/users';
 import { renderScreen } from '../../../test/render';
 import { useStandIn } from '../../../test/standin';
 import { Alert } from '../../platform/alert';
 import { Toast } from '../../platform/toast';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { BizInfo } from './BizInfo';
 import { BizInfoDetail } from './BizInfoDetail';
 import { BizInfoNew } from './BizInfoNew';
 import { PayDetail, PayRecs, payRecordsOf, WaitPay } from './payScreens';
 import { ScanPay } from './ScanPay';
 import { bizRecord, chargeOf, partialEntry, pendingOf } from './supervisionRules';
+import { alertShown, keepCollections, press, pressAlert, recordingStore, SLOW } from '../../../test/screenKit';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const RICH = 'am20270308012';
 const BIZ = 'N.ALMIGHTY_ORDER.BIZ_MGR';
 const PAY = 'N.ALMIGHTY_ORDER.PAY_MGR';
 
-let saved: any[] = [];
+const kept = keepCollections(standIn, ['almightyBizs']);
 beforeEach(() => {
   Alert.reset();
   act(() => Toast.reset());
-  saved = standIn.db.almightyBizs.map((r) => ({ ...r }));
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  standIn.db.almightyBizs.splice(0, standIn.db.almightyBizs.length, ...saved);
 });
 
-const press = (el: HTMLElement) => act(async () => void fireEvent.click(el));
-const alertShown = () => Alert.current().at(-1);
-const pressAlert = (text: string) =>
-  act(async () => {
-    const a = alertShown()!;
-    Alert.press(a.id, a.buttons.findIndex((b) => b.text === text));
-  });
 const biz = (bizNo: string, supervisionAmount: any, payAmount: any, extra = {}) => ({ bizId: `id-${bizNo}`, bizNo, appKey: `k-${bizNo}`, supervisionAmount, payAmount, ...extra });
 
 describe('the amounts', () => {
@@ -89,17 +77,11 @@ describe('the amounts', () => {
 });
 
 async function withOrder(flags: Record<string, boolean>) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string') actions.push(action);
-    return next(action);
-  };
-  const s = makeAppStore({ extraMiddleware: [log] });
-  s.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', tenantId: TENANTS.northgate.tenantId } } });
+  const { s, sent } = recordingStore({ userId: 'u1001', userName: '林晓', tenantId: TENANTS.northgate.tenantId });
   await act(async () => void (await s.dispatch({ type: 'alMighty/loadDetail', payload: { orderId: RICH } })));
   act(() => void s.dispatch({ type: 'alMighty/saveState', payload: { almightyPermissionsMap: flags } }));
   const patchBizs = (bizs: unknown) => act(() => void s.dispatch({ type: 'alMighty/saveState', payload: { orderItem: { ...s.getState().alMighty.orderItem!, bizs } } }));
-  return { s, patchBizs, sent: (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload) };
+  return { s, patchBizs, sent };
 }
 
 describe('the businesses', () => {
@@ -154,8 +136,8 @@ describe('the businesses', () => {
     expect(alertShown()).toMatchObject({ message: '已选内容存在已收费情况，无法删除' });
     await pressAlert('知道了');
     await press(screen.getAllByTestId('biz-choose')[0]);
-    patchBizs([...s.getState().alMighty.orderItem!.bizs, { ...saved[0], bizId: `${RICH}-b9`, bizNo: 'ZJJG-UNPAID', payAmount: 0 }]);
-    standIn.db.almightyBizs.insert({ ...saved[0], bizId: `${RICH}-b9`, bizNo: 'ZJJG-UNPAID', payAmount: 0 });
+    patchBizs([...s.getState().alMighty.orderItem!.bizs, { ...kept.almightyBizs[0], bizId: `${RICH}-b9`, bizNo: 'ZJJG-UNPAID', payAmount: 0 }]);
+    standIn.db.almightyBizs.insert({ ...kept.almightyBizs[0], bizId: `${RICH}-b9`, bizNo: 'ZJJG-UNPAID', payAmount: 0 });
     await press(screen.getAllByTestId('biz-choose').at(-1)!);
     await del();
     expect(alertShown()).toMatchObject({ message: '确认删除吗？', buttons: [{ text: '取消' }, { text: '删除' }] });
@@ -163,7 +145,7 @@ describe('the businesses', () => {
     await waitFor(() => expect(detailRefresh).toHaveBeenCalledTimes(1), SLOW);
     expect(sent('alMighty/deleteBiz')).toEqual([{ orderId: RICH, bizIds: [`${RICH}-b9`] }]);
     // after the reload the deleted business is no longer chosen
-    patchBizs(saved.filter((b) => b.orderId === RICH));
+    patchBizs(kept.almightyBizs.filter((b) => b.orderId === RICH));
     await del();
     expect(alertShown()).toMatchObject({ message: '请先选择要删除的业务工单' });
   });

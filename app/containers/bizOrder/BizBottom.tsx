@@ -2,7 +2,7 @@
 // status, business number and fee flow allow, and on a band above it the
 // skip of the certificate or the move on to it. After an action that changes
 // the order it reloads the order and patches the opener's list row.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BizNoEditor } from '../../components/BizNoEditor';
 import { isNewFeeFlow, type BizOrderRecord, type BizOrderRow } from '../../models/bizOrder/records';
@@ -11,8 +11,9 @@ import { Alert } from '../../platform/alert';
 import { Keyboard } from '../../platform/keyboard';
 import type { NavigationProp } from '../../router/types';
 import type { AppDispatch } from '../../store/actionTypes';
-import { useAppDispatch, useEffectResult } from '../../store/hooks';
+import { useAppDispatch } from '../../store/hooks';
 import { asText } from '../../utils/asText';
+import { useGuardedWork } from '../../utils/useGuardedWork';
 import confirmSignPrimaryIcon from '../../images/certify/confirmSign2.png';
 import fillBizIcon from '../../images/certify/fillBiz.png';
 import feeIcon from '../../images/certify/fee.png';
@@ -80,19 +81,7 @@ export function BizBottom({ item, upById, navigation }: BizBottomProps) {
   const [relBizNo, setRelBizNo] = useState('');
 
   // A request started here leaves the bar inert until it settles, or until the global handler took its failure.
-  const busy = useRef(false);
-  const work = useRef<(run: AppDispatch) => Promise<unknown>>(async () => undefined);
-  const request = useEffectResult((run) => work.current(run), [], { manual: true });
-  const reload = request.reload;
-  useEffect(() => {
-    if (!request.loading) busy.current = false;
-  }, [request.loading]);
-  const once = (job: (run: AppDispatch) => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    work.current = job;
-    void reload();
-  };
+  const once = useGuardedWork<(run: AppDispatch) => Promise<unknown>>((run, job) => job(run));
 
   /** Loads the order afresh and patches the opener's row with its status and number. */
   const refreshDetail = async (run: AppDispatch) => {

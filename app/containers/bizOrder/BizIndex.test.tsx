@@ -12,7 +12,7 @@ import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
 import { useStandIn } from '../../../test/standin';
 import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
-import { wheelRest } from '../../../test/wheel';
+import { listStep, type ListStep } from '../../../test/orderListSteps';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -31,7 +31,6 @@ afterEach(async () => {
 
 const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 const local = (y: number, m: number, d: number, hh = 0, mm = 0, ss = 0) => new Date(y, m - 1, d, hh, mm, ss).getTime() / 1000;
-const rest = wheelRest;
 const press = (el: HTMLElement) => act(() => void fireEvent.click(el));
 
 async function openList(userId = 'u1001') {
@@ -54,32 +53,7 @@ async function openList(userId = 'u1001') {
 
 const rows = (scene: () => ReturnType<typeof within>) => scene().queryAllByTestId('biz-order-item');
 
-async function turn(wheel: string, row: number) {
-  const node = screen.getByTestId(`wheel-${wheel}`);
-  node.scrollTop = row * 40;
-  fireEvent.scroll(node);
-  await rest();
-}
-
-type Step = ['status', number] | ['month', number, number] | ['day', number, number, number] | ['clear'];
-async function run(step: Step, scene: () => ReturnType<typeof within>) {
-  if (step[0] === 'status') {
-    await press(scene().getByTestId('biz-status'));
-    await turn('options', step[1]);
-    await press(screen.getByText('确定'));
-    return;
-  }
-  await press(scene().getByTestId('biz-date'));
-  if (step[0] === 'clear') {
-    await press(screen.getByText('清除'));
-    return;
-  }
-  if (step[0] === 'month') await press(screen.getByText('按月选择'));
-  await turn('year', step[1] - 1900);
-  await turn('month', step[2] - 1);
-  if (step[0] === 'day') await turn('day', step[3] - 1);
-  await press(screen.getByText('确定'));
-}
+const run = (step: ListStep, scene: () => ReturnType<typeof within>) => listStep('biz', step, scene);
 
 describe('what the business-order list asks for', () => {
   const NOW = new Date(2027, 2, 5, 9, 30, 0);
@@ -90,7 +64,7 @@ describe('what the business-order list asks for', () => {
   };
   const FIRST = { page: 1, pageSize: 10, deleteFlag: 1 };
 
-  test.each<[string, Step[], (later: Date) => Record<string, unknown>[]]>([
+  test.each<[string, ListStep[], (later: Date) => Record<string, unknown>[]]>([
     ['a status adds nodeKey, the window worked out anew', [['status', 2]], (later) => [{ ...FIRST, ...window(NOW) }, { ...FIRST, ...window(later), nodeKey: 'WAIT_SIGN' }]],
     ['"全部" sends the empty status', [['status', 0]], (later) => [{ ...FIRST, ...window(NOW) }, { ...FIRST, ...window(later), nodeKey: '' }]],
     [

@@ -4,7 +4,8 @@
 import { OrderListFilters, type ListRange } from '../../components/OrderListBar';
 import { colors } from '../../theme';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { NoDataView } from '../../components/NoDataView';
 import { useStore } from 'react-redux';
 import { RefreshList, type PageQuery, type RefreshListHandle } from '../../components/RefreshList';
 import { PERMISSION } from '../../config/permissions';
@@ -19,7 +20,6 @@ import { leaveStackNamed } from '../../utils/appUtil';
 import { asText } from '../../utils/asText';
 import { timeRender } from '../../utils/statusRenders';
 import { BizOrderItem, ORANGE } from './BizOrderItem';
-import noData from '../../images/common/nodata.png';
 
 export const EMPTY_TEXT = '没有工单';
 export const SEARCH_HINT = '请输入工单相关信息';
@@ -140,12 +140,7 @@ export function BizIndex({ navigation }: ScreenProps) {
           ) : null
         }
         renderRow={(row) => <BizOrderItem item={row} onPress={openDetail} />}
-        emptyRender={() => (
-          <View style={styles.empty} testID="biz-empty">
-            <Image source={{ uri: noData }} style={styles.noData} />
-            <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
-          </View>
-        )}
+        emptyRender={() => <NoDataView text={EMPTY_TEXT} testID="biz-empty" />}
       />
     </View>
   );
@@ -158,7 +153,4 @@ const styles = StyleSheet.create({
   list: { backgroundColor: colors.page },
   strip: { backgroundColor: colors.page, paddingHorizontal: 15, paddingVertical: 6 },
   stripText: { fontSize: 12, color: '#999' },
-  empty: { alignItems: 'center' },
-  noData: { width: 160, height: 128 },
-  emptyText: { marginTop: 8, fontSize: 12, color: '#999' },
 });

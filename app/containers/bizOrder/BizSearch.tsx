@@ -2,8 +2,10 @@
 // the chosen kind, with the user's recent texts kept on the device; the
 // results mark the first occurrence of the text in that field.
 import { useCallback, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { HistoryChips, SearchBar, SearchHint, useSearchHistory } from '../../components/OrderSearch';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { NoDataView } from '../../components/NoDataView';
+import { HistoryChips, SearchBar, SearchHint } from '../../components/OrderSearch';
+import { useSearchHistory } from '../../components/SearchHistory';
 import { RefreshList, type PageQuery, type RefreshListHandle } from '../../components/RefreshList';
 import type { BizOrderRow } from '../../models/bizOrder/records';
 import type { ScreenProps } from '../../router/types';
@@ -11,7 +13,6 @@ import { useAppDispatch } from '../../store/hooks';
 import { colors } from '../../theme';
 import { asText } from '../../utils/asText';
 import { BizOrderItem, HIGHLIGHT } from './BizOrderItem';
-import noData from '../../images/common/nodata.png';
 
 export const NO_MATCH = '没有工单';
 
@@ -87,12 +88,7 @@ export function BizSearch({ navigation }: ScreenProps) {
           style={styles.list}
           getDataSource={getDataSource}
           renderRow={(row) => <BizOrderItem item={row} onPress={openDetail} highlight={{ kind, text: submittedText }} />}
-          emptyRender={() => (
-            <View style={styles.empty} testID="search-empty">
-              <Image source={{ uri: noData }} style={styles.noData} />
-              <Text style={styles.emptyText}>{NO_MATCH}</Text>
-            </View>
-          )}
+          emptyRender={() => <NoDataView text={NO_MATCH} testID="search-empty" spaced />}
         />
       ) : (
         <View style={styles.pad}>
@@ -133,7 +129,4 @@ const styles = StyleSheet.create({
   kindOn: { borderColor: HIGHLIGHT },
   kindText: { fontSize: 13, color: '#999' },
   kindTextOn: { color: HIGHLIGHT },
-  empty: { alignItems: 'center', paddingTop: 40 },
-  noData: { width: 160, height: 128 },
-  emptyText: { marginTop: 8, fontSize: 12, color: '#999' },
 });

@@ -2,7 +2,7 @@
 // and a menu with the operation records, over the paged rows. The settings
 // icon of the header shows once the user holds the settings key.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { DatePickerSheet, type DatePickerSheetHandle } from '../../components/DatePickerSheet';
 import type { DateRange } from '../../components/DateWheelPicker';
 import { PopMenu } from '../../components/PopMenu';
@@ -11,9 +11,9 @@ import { PERMISSION } from '../../config';
 import type { ScreenProps } from '../../router/types';
 import { checkPermission } from '../../services/appService';
 import { useAppDispatch, useEffectResult } from '../../store/hooks';
-import { BookOrderItem, ORANGE } from './BookOrderItem';
+import { BookOrderItem, } from './BookOrderItem';
 import { IndustryPicker } from './IndustryPicker';
-import { barStyles, dayRangeOf, EmptyView, NoteStrip, SearchField, ToolIcon, useLeaveStack, useRemoval, type DayRange } from './parts';
+import { barStyles, BookTabs, dayRangeOf, EmptyView, NoteStrip, SearchField, ToolIcon, useLeaveStack, useRemoval, type DayRange } from './parts';
 import calendarIcon from '../../images/book/calendar.png';
 import menuIcon from '../../images/book/menu.png';
 
@@ -114,21 +114,7 @@ export function BookList({ navigation }: ScreenProps) {
           <Image source={{ uri: menuIcon }} style={styles.menuIcon} />
         </PopMenu>
       </View>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {TABS.map((t) => (
-          <Pressable
-            key={t.index}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: t.index === tab }}
-            onPress={() => onTab(t.index)}
-            style={styles.tab}
-            testID={`book-tab-${t.index}`}
-          >
-            <Text style={[styles.tabText, t.index === tab ? styles.tabOn : null]}>{t.label}</Text>
-            {t.index === tab ? <View style={styles.tabLine} /> : null}
-          </Pressable>
-        ))}
-      </View>
+      <BookTabs tabs={TABS} tab={tab} onTab={onTab} idPrefix="book-tab-" />
       {tab === NO_SHOW_TAB ? <NoteStrip lines={NO_SHOW_NOTES} testID="book-no-show-notes" /> : null}
       <RefreshList
         ref={list}
@@ -152,9 +138,4 @@ export default BookList;
 const styles = StyleSheet.create({
   menu: { height: 32, justifyContent: 'center', paddingLeft: 12 },
   menuIcon: { width: 22, height: 22 },
-  tabs: { flexDirection: 'row', height: 44, backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eee' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 14, color: '#666' },
-  tabOn: { color: ORANGE },
-  tabLine: { position: 'absolute', bottom: 0, width: 36, height: 2, backgroundColor: ORANGE },
 });

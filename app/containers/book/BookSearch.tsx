@@ -3,15 +3,15 @@
 // rows, which open the detail with this list's removal callback and the
 // opening list's.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { RefreshList, type PageQuery, type RefreshListHandle } from '../../components/RefreshList';
 import { SearchBar, SearchHistoryPanel, useSearchHistory } from '../../components/SearchHistory';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch } from '../../store/hooks';
 import { asText } from '../../utils/asText';
-import { BookOrderItem, ORANGE } from './BookOrderItem';
+import { BookOrderItem, } from './BookOrderItem';
 import { TABS } from './BookList';
-import { barStyles, EmptyView, SEARCH_HINT, useRemoval } from './parts';
+import { barStyles, BookTabs, EmptyView, SEARCH_HINT, useRemoval } from './parts';
 
 const TYPES = [1, 2, 3, 4, 5];
 const POOL_TYPE = 6;
@@ -78,21 +78,7 @@ export function BookSearch({ navigation }: ScreenProps) {
       {showResult ? (
         <>
           {route.withTabs ? (
-            <View style={styles.tabs} accessibilityRole="tablist">
-              {TABS.map((t) => (
-                <Pressable
-                  key={t.index}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: t.index === tab }}
-                  onPress={() => onTab(t.index)}
-                  style={styles.tab}
-                  testID={`search-tab-${t.index}`}
-                >
-                  <Text style={[styles.tabText, t.index === tab ? styles.tabOn : null]}>{t.label}</Text>
-                  {t.index === tab ? <View style={styles.tabLine} /> : null}
-                </Pressable>
-              ))}
-            </View>
+            <BookTabs tabs={TABS} tab={tab} onTab={onTab} idPrefix="search-tab-" />
           ) : null}
           <RefreshList
             ref={list}
@@ -128,11 +114,6 @@ export function BookSearch({ navigation }: ScreenProps) {
 export default BookSearch;
 
 const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', height: 44, backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eee' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 14, color: '#666' },
-  tabOn: { color: ORANGE },
-  tabLine: { position: 'absolute', bottom: 0, width: 36, height: 2, backgroundColor: ORANGE },
   scope: { marginTop: 30, alignItems: 'center' },
   scopeTitle: { fontSize: 13, color: '#999' },
   scopeWords: { flexDirection: 'row', marginTop: 10 },

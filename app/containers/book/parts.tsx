@@ -1,9 +1,10 @@
 // Pieces the appointment lists share: the search look-alike and icons of the
-// top bar, the note strip, the empty view, the day range of the date sheet,
+// top bar, the tab strip, the note strip, the empty view, the day range of the date sheet,
 // the rows' removal callback and the way back out of the whole stack.
 import { colors } from '../../theme';
 import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { NoDataView } from '../../components/NoDataView';
 import { useStore } from 'react-redux';
 import type { DateRange } from '../../components/DateWheelPicker';
 import type { RefreshListHandle } from '../../components/RefreshList';
@@ -11,10 +12,9 @@ import { dayNumberOfSeconds } from '../../models/book/records';
 import type { NavigationProp } from '../../router/types';
 import type { RootState } from '../../store/app';
 import { leaveStackNamed } from '../../utils/appUtil';
-import type { RemoveItem } from './BookOrderItem';
+import { ORANGE, type RemoveItem } from './BookOrderItem';
 import searchIcon from '../../images/book/search.png';
 import warningIcon from '../../images/book/warning.png';
-import noData from '../../images/common/nodata.png';
 
 export const SEARCH_HINT = '请输入预约相关信息';
 /** The back button leaves the stack only once the list has settled. */
@@ -92,12 +92,30 @@ export function NoteStrip({ lines, testID }: { lines: readonly string[]; testID:
   );
 }
 
+/** The appointment tabs, the chosen one in orange and underlined. */
+export function BookTabs({ tabs, tab, onTab, idPrefix }: { tabs: readonly { index: number; label: string }[]; tab: number; onTab(index: number): void; idPrefix: string }) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {tabs.map((t) => (
+        <Pressable
+          key={t.index}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: t.index === tab }}
+          onPress={() => onTab(t.index)}
+          style={styles.tab}
+          testID={`${idPrefix}${t.index}`}
+        >
+          <Text style={[styles.tabText, t.index === tab ? styles.tabOn : null]}>{t.label}</Text>
+          {t.index === tab ? <View style={styles.tabLine} /> : null}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 export function EmptyView({ text }: { text: string }) {
   return (
-    <View style={styles.empty} testID="book-empty">
-      <Image source={{ uri: noData }} style={styles.noData} />
-      <Text style={styles.emptyText}>{text}</Text>
-    </View>
+    <NoDataView text={text} testID="book-empty" />
   );
 }
 
@@ -109,6 +127,11 @@ export const barStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', height: 44, backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eee' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { fontSize: 14, color: '#666' },
+  tabOn: { color: ORANGE },
+  tabLine: { position: 'absolute', bottom: 0, width: 36, height: 2, backgroundColor: ORANGE },
   search: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: '#f0f0f0', paddingHorizontal: 12 },
   searchIcon: { width: 16, height: 16, marginRight: 6 },
   hint: { fontSize: 13, color: '#999' },
@@ -118,9 +141,6 @@ const styles = StyleSheet.create({
   noteIcon: { width: 14, height: 14, marginTop: 2, marginRight: 6 },
   noteLines: { flex: 1 },
   noteText: { fontSize: 12, lineHeight: 18, color: '#ff7e38' },
-  empty: { alignItems: 'center' },
-  noData: { width: 160, height: 128 },
-  emptyText: { marginTop: 8, fontSize: 12, color: '#999' },
 });
 
 export { useGuardedWork } from '../../utils/useGuardedWork';

@@ -1,7 +1,7 @@
 // The action bar of the signing-order detail's bodies: the actions the order's
 // status allows, three dialogs for the texts they need, and the checks before
 // face signing may finish. Buttons act on press-in.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { faceSignRefusal, isFeePaid, isNewFeeFlow } from '../../models/certify/records';
 import { Alert } from '../../platform/alert';
@@ -9,8 +9,9 @@ import { useBackKey } from '../../platform/backKey';
 import { Keyboard } from '../../platform/keyboard';
 import { useOverlayLayer } from '../../platform/overlay';
 import type { AppDispatch } from '../../store/actionTypes';
-import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { bizNamesRender, type OrderIssue } from '../../utils/statusRenders';
+import { useGuardedWork } from '../../utils/useGuardedWork';
 import { codeOf, textOf, viewOf } from './orderView';
 import abortIcon from '../../images/certify/abortBiz.png';
 import confirmSignIcon from '../../images/certify/confirmSign.png';
@@ -184,24 +185,12 @@ export function CertifyBottom({ refresh }: CertifyBottomProps) {
   const [relBizNo, setRelBizNo] = useState('');
   // A request started here leaves the bar inert until it settles, or until the
   // global handler took its failure.
-  const busy = useRef(false);
-  const work = useRef<(run: AppDispatch) => Promise<unknown>>(async () => undefined);
-  const request = useEffectResult((run) => work.current(run), [], { manual: true });
-  const reload = request.reload;
-  useEffect(() => {
-    if (!request.loading) busy.current = false;
-  }, [request.loading]);
+  const once = useGuardedWork<(run: AppDispatch) => Promise<unknown>>((run, job) => job(run));
   const view = viewOf(item);
   const { order, summary, orderId } = view;
 
   const refreshDetail = () => {
     if (typeof refresh === 'function') refresh();
-  };
-  const once = (job: (run: AppDispatch) => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    work.current = job;
-    void reload();
   };
   const goto = (pageName: string, params: Record<string, unknown> = {}, key?: string) =>
     dispatch({ type: 'certify/gotoPage', payload: { pageName, ...(key ? { key } : {}), ...params } });

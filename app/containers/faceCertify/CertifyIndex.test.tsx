@@ -14,7 +14,8 @@ import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
 import { useStandIn } from '../../../test/standin';
 import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
-import { wheelRest } from '../../../test/wheel';
+import { listStep, type ListStep } from '../../../test/orderListSteps';
+import { turnWheel } from '../../../test/wheel';
 import { ON_LEFT_DELAY_MS } from './CertifyIndex';
 
 const SLOW = { timeout: 10000 };
@@ -44,7 +45,6 @@ afterEach(() => {
 const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 /** Unix seconds of a local time (the tests run in Asia/Shanghai). */
 const local = (y: number, m: number, d: number, hh = 0, mm = 0, ss = 0) => new Date(y, m - 1, d, hh, mm, ss).getTime() / 1000;
-const rest = wheelRest;
 
 /** The app's navigation with the signing-order stack opened as Home would open it, and the certify actions put. */
 async function openList({ before, key = 'FaceCertify' }: { before?: string; key?: string | null } = {}) {
@@ -74,36 +74,11 @@ async function waitForRows(scene: () => ReturnType<typeof within>, count?: numbe
   }, SLOW);
 }
 
-/** Turns a wheel of the open sheet to a row and lets it come to rest. */
-async function turn(wheel: string, row: number) {
-  const node = screen.getByTestId(`wheel-${wheel}`);
-  node.scrollTop = row * 40;
-  fireEvent.scroll(node);
-  await rest();
-}
+const turn = turnWheel;
 
 const press = (el: HTMLElement) => act(() => void fireEvent.click(el));
 
-type Step = ['status', number] | ['day', number, number, number] | ['month', number, number] | ['clear'];
-
-async function run(step: Step, scene: () => ReturnType<typeof within>) {
-  if (step[0] === 'status') {
-    await press(scene().getByTestId('certify-status'));
-    await turn('options', step[1]);
-    await press(screen.getByText('确定'));
-    return;
-  }
-  await press(scene().getByTestId('certify-date'));
-  if (step[0] === 'clear') {
-    await press(screen.getByText('清除'));
-    return;
-  }
-  if (step[0] === 'month') await press(screen.getByText('按月选择'));
-  await turn('year', step[1] - 1900);
-  await turn('month', step[2] - 1);
-  if (step[0] === 'day') await turn('day', step[3] - 1);
-  await press(screen.getByText('确定'));
-}
+const run = (step: ListStep, scene: () => ReturnType<typeof within>) => listStep('certify', step, scene);
 
 const FIRST = { page: 1, pageSize: 10 };
 
@@ -120,7 +95,7 @@ describe('the signing-order list', () => {
     expect(scene().getByTestId('certify-status').textContent).toBe('全部');
   });
 
-  test.each<[string, Step[], Record<string, unknown>[]]>([
+  test.each<[string, ListStep[], Record<string, unknown>[]]>([
     ['"全部" sends the empty status', [['status', 0]], [FIRST, { ...FIRST, nodeKey: '' }]],
     ['a status alone', [['status', 2]], [FIRST, { ...FIRST, nodeKey: 'WAIT_FACE_AUDIT' }]],
     [

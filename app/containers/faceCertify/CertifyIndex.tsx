@@ -3,7 +3,8 @@
 import { OrderListFilters, type ListRange } from '../../components/OrderListBar';
 import { colors } from '../../theme';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { NoDataView } from '../../components/NoDataView';
 import { useStore } from 'react-redux';
 import { RefreshList, type PageQuery, type RefreshListHandle } from '../../components/RefreshList';
 import type { RowUpdater } from '../../models/certify';
@@ -13,7 +14,6 @@ import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store/app';
 import { leaveStackNamed } from '../../utils/appUtil';
 import { CertifyOrderItem, ORANGE } from './CertifyOrderItem';
-import noData from '../../images/common/nodata.png';
 
 export const EMPTY_TEXT = '没有工单';
 export const SEARCH_HINT = '请输入工单相关信息';
@@ -103,12 +103,7 @@ export function CertifyIndex({ navigation }: ScreenProps) {
         getDataSource={getDataSource}
         onLayout={() => dispatch({ type: 'certify/saveState', payload: { listRefresh } })}
         renderRow={(row) => <CertifyOrderItem item={row} onPress={openDetail} />}
-        emptyRender={() => (
-          <View style={styles.empty} testID="certify-empty">
-            <Image source={{ uri: noData }} style={styles.noData} testID="certify-empty-picture" />
-            <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
-          </View>
-        )}
+        emptyRender={() => <NoDataView text={EMPTY_TEXT} testID="certify-empty" pictureID="certify-empty-picture" />}
       />
     </View>
   );
@@ -119,7 +114,4 @@ export default CertifyIndex;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   list: { backgroundColor: colors.page },
-  empty: { alignItems: 'center' },
-  noData: { width: 160, height: 128 },
-  emptyText: { marginTop: 8, fontSize: 12, color: '#999' },
 });

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
-import { historyOf, withSearched } from '../../components/OrderSearch';
+import { historyOf, withSearch } from '../../components/SearchHistory';
 import { NavigationActions } from '../../router/actions';
 import { appStorage } from '../../utils/appStorage';
 import { envelope, orderSearchSuite, SLOW } from '../../../test/orderSearch';
@@ -19,9 +19,9 @@ const openSearch = orderSearchSuite({ namespace: 'certify', stack: 'FaceCertify'
 describe('the search history', () => {
   test('trimmed texts go first, once, at most ten', () => {
     let history: string[] = [];
-    for (const t of ['a', 'b', 'a', ...'cdefghijkl']) history = withSearched(history, t);
+    for (const t of ['a', 'b', 'a', ...'cdefghijkl']) history = withSearch(history, t);
     expect(history).toEqual(['l', 'k', 'j', 'i', 'h', 'g', 'f', 'e', 'd', 'c']);
-    expect(withSearched(['x', 'y'], 'y')).toEqual(['y', 'x']);
+    expect(withSearch(['x', 'y'], 'y')).toEqual(['y', 'x']);
   });
 
   test.each<[string, unknown, string[]]>([

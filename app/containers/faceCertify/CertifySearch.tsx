@@ -2,8 +2,10 @@
 // user's recent texts kept on the device. Results patch their own rows when
 // an opened order changes, not the list behind the search.
 import { useCallback, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { HistoryChips, SearchBar, SearchHint, searchStyles, useSearchHistory } from '../../components/OrderSearch';
+import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { NoDataView } from '../../components/NoDataView';
+import { HistoryChips, SearchBar, SearchHint, searchStyles } from '../../components/OrderSearch';
+import { useSearchHistory } from '../../components/SearchHistory';
 import { RefreshList, type PageQuery, type RefreshListHandle } from '../../components/RefreshList';
 import type { CertifyOrderRow } from '../../models/certify/records';
 import type { ScreenProps } from '../../router/types';
@@ -11,7 +13,6 @@ import { useAppDispatch } from '../../store/hooks';
 import { colors } from '../../theme';
 import { asText } from '../../utils/asText';
 import { CertifyOrderItem } from './CertifyOrderItem';
-import noData from '../../images/common/nodata.png';
 
 export const NO_MATCH = '没有符合搜索条件的工单';
 /** Scrolled further down than this, the results hide the search bar. */
@@ -73,12 +74,7 @@ export function CertifySearch({ navigation }: ScreenProps) {
           getDataSource={getDataSource}
           onScroll={onScroll}
           renderRow={(row) => <CertifyOrderItem item={row} onPress={openDetail} />}
-          emptyRender={() => (
-            <View style={styles.empty} testID="search-empty">
-              <Image source={{ uri: noData }} style={styles.noData} />
-              <Text style={styles.emptyText}>{NO_MATCH}</Text>
-            </View>
-          )}
+          emptyRender={() => <NoDataView text={NO_MATCH} testID="search-empty" spaced />}
         />
       ) : (
         <View style={styles.pad}>
@@ -102,7 +98,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   pad: { flex: 1, backgroundColor: colors.page },
   list: { backgroundColor: colors.page },
-  empty: { alignItems: 'center', paddingTop: 40 },
-  noData: { width: 160, height: 128 },
-  emptyText: { marginTop: 8, fontSize: 12, color: '#999' },
 });

@@ -3,7 +3,8 @@
 // leaves the whole stack.
 import { colors } from '../../theme';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NoDataView } from '../../components/NoDataView';
 import { useStore } from 'react-redux';
 import { RefreshList, type PageQuery, type RefreshListHandle } from '../../components/RefreshList';
 import type { InvestigationTaskRow } from '../../models/investigation';
@@ -13,7 +14,6 @@ import { leaveStackNamed } from '../../utils/appUtil';
 import { InvestigationEndItem } from './InvestigationEndItem';
 import { InvestigationTaskItem, ORANGE } from './InvestigationTaskItem';
 import { TaskListHead } from './TaskListHead';
-import noData from '../../images/common/nodata.png';
 
 export const EMPTY_TEXT = '没有工单';
 export const SEARCH_HINT = '请输入调查件号/业务编号/任务编号进行查询';
@@ -37,10 +37,7 @@ type Direction = (typeof DIRECTIONS)[number]['value'];
 
 export function EmptyTasks() {
   return (
-    <View style={styles.empty} testID="investigation-empty">
-      <Image source={{ uri: noData }} style={styles.noData} />
-      <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
-    </View>
+    <NoDataView text={EMPTY_TEXT} testID="investigation-empty" spaced />
   );
 }
 
@@ -158,7 +155,4 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 13, color: ORANGE },
   pillTextOn: { color: '#fff' },
   list: { backgroundColor: colors.page },
-  empty: { alignItems: 'center', paddingTop: 40 },
-  noData: { width: 160, height: 128 },
-  emptyText: { marginTop: 8, fontSize: 12, color: '#999' },
 });

@@ -4,9 +4,8 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import checkedIcon from '../../images/certify/checked.png';
 import uncheckIcon from '../../images/certify/uncheck.png';
-import { isRecord, recordsOf } from '../../models/orderRecords';
+import { recordsOf } from '../../models/orderRecords';
 import { Alert } from '../../platform/alert';
-import { Toast } from '../../platform/toast';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors } from '../../theme';
@@ -15,6 +14,7 @@ import { FileGroupHead } from './FileGroupHead';
 import { FileRow } from './FileRow';
 import { useOrderFacts, type OrderKind } from './orderFacts';
 import { codeOf, entriesOf, pdfAddress, READ_FILE, SIGN_FILE, TARGET_PARTY, type FileRecord } from './rules';
+import { afterFileSend } from './sendOutcome';
 import { buildSendRequest, chosenFiles, sendRefusal } from './sendRequest';
 
 const EDITABLE_AT = 'WAIT_NOTARIZATION';
@@ -22,7 +22,6 @@ const TIP_FIRST = '1、如需修改签字文件请前往电脑KIOSK管理端调�
 const TIP_EDITABLE = '2、请将需要当事人签字/阅读的文件一次性发送，如有遗漏，将流程调度回【后台加工中】后可重新配置并发送。';
 const TIP_LOCKED = '2、完成面签才可以将文件发送至当事人阅读或签字';
 const SENT = '发送成功！系统将会发送消息通知客户查收文件。';
-const BACK_AFTER_MS = 300;
 
 const EMPTY: unknown[] = [];
 const hasParty = (file: FileRecord) => entriesOf(file).some((e) => codeOf(e.signTarget) === TARGET_PARTY);
@@ -63,16 +62,7 @@ export function OrderPreFileList({ navigation, kind }: ScreenProps & { kind: Ord
     const built = buildSendRequest(chosen, clients);
     if ('notice' in built) return stop(built.notice.title, built.notice.message, built.notice.button);
     const answer = await dispatch({ type: 'certify/sendSignFile', payload: built.request });
-    if (answer === true) {
-      Toast.show(SENT, { position: 'center', duration: 2000, hideOnPress: true });
-      const refreshDetail = navigation.getParam('refreshDetail');
-      if (typeof refreshDetail === 'function') refreshDetail();
-      setTimeout(() => navigation.goBack(), BACK_AFTER_MS);
-      return;
-    }
-    release();
-    const msg = isRecord(answer) ? asText(answer.msg) : '';
-    if (msg) Alert.alert('错误', msg, [{ text: '确定' }]);
+    afterFileSend(answer, { navigation, sent: SENT, position: 'center', release });
   };
 
   const group = (files: FileRecord[], name: 'read' | 'sign') =>

@@ -7,7 +7,6 @@ import checkedIcon from '../../images/certify/checked.png';
 import uncheckIcon from '../../images/certify/uncheck.png';
 import { isRecord, recordsOf } from '../../models/orderRecords';
 import { Alert } from '../../platform/alert';
-import { Toast } from '../../platform/toast';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors } from '../../theme';
@@ -16,9 +15,9 @@ import { choiceNames, choiceSendRequest, isReadFile, isSignFile, type PartyChoic
 import { FileGroupHead } from './FileGroupHead';
 import { FileRow } from './FileRow';
 import { numText, type FileRecord, type Party } from './rules';
+import { afterFileSend } from './sendOutcome';
 
 const INSTALL_AFTER_MS = 200;
-const BACK_AFTER_MS = 300;
 const NOTHING_CONFIGURED = '暂无文件内容，请前往KIOSK管理端→核验配置签字文件内容';
 
 /** Asks before the officer's choices are dropped. */
@@ -105,17 +104,7 @@ export function SignFile({ navigation }: ScreenProps) {
       return;
     }
     const answer = await dispatch({ type: 'certify/sendSignFile', payload: built.request });
-    if (answer === true) {
-      Toast.show('发送文件成功!', { position: 'bottom', duration: 2000, hideOnPress: true });
-      const refreshDetail = navigation.getParam('refreshDetail');
-      if (typeof refreshDetail === 'function') refreshDetail();
-      // no leave confirmation after a send
-      setTimeout(() => navigation.goBack(), BACK_AFTER_MS);
-      return;
-    }
-    release();
-    const msg = isRecord(answer) ? asText(answer.msg) : '';
-    if (msg) Alert.alert('错误', msg, [{ text: '确定' }]);
+    afterFileSend(answer, { navigation, sent: '发送文件成功!', position: 'bottom', release });
   };
 
   const group = (list: FileRecord[], name: 'read' | 'sign') =>

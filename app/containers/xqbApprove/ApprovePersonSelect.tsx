@@ -1,16 +1,15 @@
 // The next approver of the chain, picked from one of the bank's approver
 // enumerations and handed back whole.
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { EnumValue } from '../../models/xqbApprove/records';
 import { Toast } from '../../platform/toast';
 import type { ScreenProps } from '../../router/types';
 import { useEffectResult } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { ApproveTitleBar } from './ApproveTitleBar';
+import { ChoiceRow } from './ChoiceRow';
 import { handBack, valuesOf } from './handBack';
-import radioOff from '../../images/xqbApprove/radio_off.png';
-import radioOn from '../../images/xqbApprove/radio_on.png';
 
 export const NONE_CHOSEN = '请选择一个审批人';
 
@@ -36,22 +35,16 @@ export function ApprovePersonSelect({ navigation }: ScreenProps<{ key?: unknown;
     <View style={styles.page} testID="xqb-person-select">
       <ApproveTitleBar title="选择审批人" navigation={navigation} />
       <ScrollView style={styles.body}>
-        {values.map((value) => {
-          const on = chosen?.valueId === value.valueId;
-          return (
-            <Pressable
-              key={String(value.valueId)}
-              style={styles.row}
-              onPress={() => setChosen(value)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
-              testID="person-row"
-            >
-              <Text style={styles.rowText}>{asText(value.valueName)}</Text>
-              <Image source={{ uri: on ? radioOn : radioOff }} style={styles.mark} />
-            </Pressable>
-          );
-        })}
+        {values.map((value) => (
+          <ChoiceRow
+            key={String(value.valueId)}
+            text={asText(value.valueName)}
+            on={chosen?.valueId === value.valueId}
+            onPress={() => setChosen(value)}
+            kind="radio"
+            testID="person-row"
+          />
+        ))}
       </ScrollView>
       <TouchableOpacity style={styles.confirm} onPress={confirm} accessibilityRole="button">
         <Text style={styles.confirmText}>确认</Text>
@@ -65,17 +58,6 @@ export default ApprovePersonSelect;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FBF9F8' },
   body: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEE9E7',
-  },
-  rowText: { flex: 1, fontSize: 15, color: '#2D2826' },
-  mark: { width: 20, height: 20 },
   confirm: { margin: 12, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EA5010' },
   confirmText: { fontSize: 16, color: '#fff' },
 });

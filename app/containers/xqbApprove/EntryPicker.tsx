@@ -1,14 +1,13 @@
 // The multi-select list that both bank pickers share: loaded entries, marks
 // by identity, and the confirmed selection handed back to the opener.
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { NavigationProp } from '../../router/types';
 import { useEffectResult } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { ApproveTitleBar } from './ApproveTitleBar';
+import { ChoiceRow } from './ChoiceRow';
 import { handBack } from './handBack';
-import checkOff from '../../images/xqbApprove/check_off.png';
-import checkOn from '../../images/xqbApprove/check_on.png';
 
 type Entry = Record<string, any>;
 
@@ -54,22 +53,16 @@ export function EntryPicker({ navigation, title, passedParam, load, entriesOf, i
     <View style={styles.page} testID={testID}>
       <ApproveTitleBar title={title} navigation={navigation} />
       <ScrollView style={styles.body}>
-        {entries.map((entry) => {
-          const on = selection.some((e) => same(e, entry));
-          return (
-            <Pressable
-              key={String(entry[idField])}
-              style={styles.row}
-              onPress={() => toggle(entry)}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: on }}
-              testID="picker-row"
-            >
-              <Text style={styles.rowText}>{asText(entry[textField])}</Text>
-              <Image source={{ uri: on ? checkOn : checkOff }} style={styles.mark} />
-            </Pressable>
-          );
-        })}
+        {entries.map((entry) => (
+          <ChoiceRow
+            key={String(entry[idField])}
+            text={asText(entry[textField])}
+            on={selection.some((e) => same(e, entry))}
+            onPress={() => toggle(entry)}
+            kind="checkbox"
+            testID="picker-row"
+          />
+        ))}
       </ScrollView>
       <View style={styles.buttons}>
         {selection.length > 0 ? (
@@ -88,17 +81,6 @@ export function EntryPicker({ navigation, title, passedParam, load, entriesOf, i
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FBF9F8' },
   body: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: '#fff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEE9E7',
-  },
-  rowText: { flex: 1, fontSize: 15, color: '#2D2826' },
-  mark: { width: 20, height: 20 },
   buttons: { flexDirection: 'row', padding: 12 },
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   clear: { marginRight: 12, borderWidth: 1, borderColor: '#EA5010', backgroundColor: '#fff' },

@@ -9,6 +9,7 @@ import { RefreshList, type PageQuery, type RefreshListHandle } from '../../../ap
 import { BizOrderItem } from '../../../app/containers/bizOrder/BizOrderItem';
 import type { BizOrderRow } from '../../../app/models/bizOrder/records';
 import { timeRender } from '../../../app/utils/dateRenders';
+import { exposeListControls } from '../listControls';
 
 const ROWS = 2_000;
 const HOURS_APART = 5;
@@ -49,32 +50,7 @@ function BizList() {
   );
 }
 
-type Probe = { commits: number[] };
-const probe = () => (window as unknown as { __reactProbe: Probe }).__reactProbe;
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-async function append(): Promise<number> {
-  const handle = list.current!;
-  const before = handle.dataSource.length;
-  const commits = probe().commits.length;
-  const started = performance.now();
-  handle.onFooterRefresh();
-  while (handle.dataSource.length === before || probe().commits.length === commits) await nextTask();
-  return probe().commits[commits] - started;
-}
-
-/** Back to page 1, as a pull does; resolves once page 1 alone is drawn. */
-async function reset(): Promise<void> {
-  const commits = probe().commits.length;
-  list.current!.onHeaderRefresh();
-  while (list.current!.dataSource.length > 10 || probe().commits.length === commits) await nextTask();
-}
-
-(window as unknown as { __bizList: unknown }).__bizList = {
-  append,
-  reset,
-  held: () => list.current?.dataSource.length ?? 0,
-};
+exposeListControls('__bizList', list);
 
 AppRegistry.registerComponent('BizList', () => BizList);
 AppRegistry.runApplication('BizList', {

@@ -6,6 +6,7 @@ import { createRef } from 'react';
 import { AppRegistry, Text, View } from 'react-native';
 import { RefreshList, type PageQuery, type RefreshListHandle } from '../../../app/components/RefreshList';
 import { timeRender } from '../../../app/utils/dateRenders';
+import { exposeListControls } from '../listControls';
 
 const ROWS = 10_000;
 const HOUR = 3600;
@@ -41,33 +42,7 @@ function Lists() {
   );
 }
 
-type Probe = { commits: number[] };
-const probe = () => (window as unknown as { __reactProbe: Probe }).__reactProbe;
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-async function append(): Promise<number> {
-  const handle = list.current!;
-  const before = handle.dataSource.length;
-  const commits = probe().commits.length;
-  const started = performance.now();
-  handle.onFooterRefresh();
-  while (handle.dataSource.length === before || probe().commits.length === commits) await nextTask();
-  // The first commit after the call draws the page: the reply comes within the same task.
-  return probe().commits[commits] - started;
-}
-
-/** Back to page 1, as a pull does; resolves once page 1 alone is drawn. */
-async function reset(): Promise<void> {
-  const commits = probe().commits.length;
-  list.current!.onHeaderRefresh();
-  while (list.current!.dataSource.length > 10 || probe().commits.length === commits) await nextTask();
-}
-
-(window as unknown as { __lists: unknown }).__lists = {
-  append,
-  reset,
-  held: () => list.current?.dataSource.length ?? 0,
-};
+exposeListControls('__lists', list);
 
 AppRegistry.registerComponent('Lists', () => Lists);
 AppRegistry.runApplication('Lists', {

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TENANTS } from '../../../../server/fixtures/users';
 import { renderScreen } from '../../../../test/render';
@@ -9,49 +8,32 @@ import { useStandIn } from '../../../../test/standin';
 import { Alert } from '../../../platform/alert';
 import { Toast } from '../../../platform/toast';
 import { NavigationActions } from '../../../router/actions';
-import { makeAppStore } from '../../../store/app';
-import { RESET_USER_STATE, type AnyAction } from '../../../store/runtime';
+import { RESET_USER_STATE, } from '../../../store/runtime';
 import { getRoute } from '../../../utils/appUtil';
 import { OrgSignDetail, sealBody } from './OrgSignDetail';
 import { OrgSignList } from './OrgSignList';
 import { contentLines, OrgSignRecord } from './OrgSignRecord';
 import { Emps, Users } from './People';
+import { alertShown, keepCollections, press, pressAlert, recordingStore, SLOW } from '../../../../test/screenKit';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const RICH = 'am20270308012';
 const N: string = TENANTS.northgate.tenantId;
 
 const KEPT = ['almightyFiles', 'almightyFileSigns', 'sealRecords'] as const;
-let saved: Record<string, any[]> = {};
+keepCollections(standIn, KEPT);
 beforeEach(() => {
   Alert.reset();
   act(() => Toast.reset());
-  saved = Object.fromEntries(KEPT.map((k) => [k, standIn.db[k].map((r: object) => ({ ...r }))]));
 });
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  for (const k of KEPT) standIn.db[k].splice(0, standIn.db[k].length, ...saved[k]);
 });
 
-const press = (el: HTMLElement) => act(async () => void fireEvent.click(el));
-const alertShown = () => Alert.current().at(-1);
-const pressAlert = (text: string) =>
-  act(async () => {
-    const a = alertShown()!;
-    Alert.press(a.id, a.buttons.findIndex((b) => b.text === text));
-  });
-
 function makeStore() {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string') actions.push(action);
-    return next(action);
-  };
-  const s = makeAppStore({ extraMiddleware: [log] });
-  s.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', tenantId: N } } });
-  return { s, sent: (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload) };
+  const { s, sent } = recordingStore({ userId: 'u1001', userName: '林晓', tenantId: N });
+  return { s, sent };
 }
 
 describe('the model', () => {

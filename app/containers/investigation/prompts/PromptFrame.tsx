@@ -186,6 +186,21 @@ export function PromptHeading({ text }: { text: string }) {
   return <Text style={styles.heading}>{text}</Text>;
 }
 
+/** The heading row of a sheet: "取消", the title and "确定". */
+export function PromptTitleRow({ title, onCancel, onConfirm, testID }: { title: string; onCancel(): void; onConfirm(): void; testID: string }) {
+  return (
+    <View style={styles.titleRow}>
+      <Pressable accessibilityRole="button" onPress={onCancel} testID={`${testID}-cancel`}>
+        <Text style={styles.titleRowCancel}>取消</Text>
+      </Pressable>
+      <Text style={styles.titleRowTitle}>{title}</Text>
+      <Pressable accessibilityRole="button" onPress={onConfirm} testID={`${testID}-confirm`}>
+        <Text style={styles.titleRowConfirm}>确定</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** "取消" and the confirm button side by side at the foot. */
 export function PromptButtons({ onCancel, confirmText, onConfirm, testID }: { onCancel(): void; confirmText: string; onConfirm(): void; testID: string }) {
   return (
@@ -245,6 +260,18 @@ const cover = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as 
 
 const styles = StyleSheet.create({
   cover,
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    height: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  titleRowTitle: { fontSize: 16, fontWeight: 'bold', color: colors.textStrong },
+  titleRowCancel: { fontSize: 15, color: colors.textSecondary },
+  titleRowConfirm: { fontSize: 15, color: colors.accentDeep },
   dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
   sheetPlace: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   cardPlace: { position: 'absolute', left: 30, right: 30, top: 150 },

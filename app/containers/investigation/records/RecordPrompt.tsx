@@ -2,9 +2,7 @@
 // sheet with "取消" and "确定" in its heading row. The screen can put a text
 // back in (after a failed save) through `setValue`.
 import { useImperativeHandle, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../../theme';
-import { ErrorLine, MemoField, PromptFrame } from '../prompts/PromptFrame';
+import { ErrorLine, MemoField, PromptFrame, PromptTitleRow } from '../prompts/PromptFrame';
 import { useRequiredText } from '../prompts/requiredText';
 
 export interface RecordPromptHandle {
@@ -28,15 +26,7 @@ export function RecordPrompt({ ref, visible, onSubmit, onCancel }: RecordPromptP
   const confirm = () => void record.confirm(onSubmit);
   return (
     <PromptFrame visible={visible} onCancel={cancel} backdropCancels={false} testID="record-prompt">
-      <View style={styles.head}>
-        <Pressable accessibilityRole="button" onPress={cancel} testID="record-cancel">
-          <Text style={styles.cancel}>取消</Text>
-        </Pressable>
-        <Text style={styles.title}>任务记录</Text>
-        <Pressable accessibilityRole="button" onPress={confirm} testID="record-confirm">
-          <Text style={styles.confirm}>确定</Text>
-        </Pressable>
-      </View>
+      <PromptTitleRow title="任务记录" onCancel={cancel} onConfirm={confirm} testID="record" />
       <MemoField
         value={record.text}
         onChangeText={record.change}
@@ -52,18 +42,3 @@ export function RecordPrompt({ ref, visible, onSubmit, onCancel }: RecordPromptP
 }
 
 export default RecordPrompt;
-
-const styles = StyleSheet.create({
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    height: 48,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
-  },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.textStrong },
-  cancel: { fontSize: 15, color: colors.textSecondary },
-  confirm: { fontSize: 15, color: colors.accentDeep },
-});

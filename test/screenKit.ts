@@ -1,0 +1,48 @@
+// Small helpers of the screen tests: a press as a click inside act, the alert
+// showing and a press on one of its buttons, a store that records what it is
+// sent, and the stand-in collections a test may change put back after it.
+import { act, fireEvent } from '@testing-library/react';
+import type { Middleware } from 'redux';
+import { afterEach, beforeEach } from 'vitest';
+import { Alert } from '../app/platform/alert';
+import { makeAppStore } from '../app/store/app';
+import type { AnyAction } from '../app/store/runtime';
+import type { Db } from '../server/db';
+
+export const SLOW = { timeout: 10000 };
+
+export const press = (el: HTMLElement) => act(async () => void fireEvent.click(el));
+export const alertShown = () => Alert.current().at(-1);
+export const pressAlert = (text: string) =>
+  act(async () => {
+    const a = alertShown()!;
+    Alert.press(a.id, a.buttons.findIndex((b) => b.text === text));
+  });
+
+/** A fresh store with `user` signed in; `sent(type)` lists the payloads of the actions of that type it saw. */
+export function recordingStore(user: Record<string, unknown>) {
+  const actions: AnyAction[] = [];
+  const log: Middleware = () => (next) => (action: any) => {
+    if (typeof action?.type === 'string') actions.push(action);
+    return next(action);
+  };
+  const s = makeAppStore({ extraMiddleware: [log] });
+  s.dispatch({ type: 'app/saveState', payload: { login: true, user } });
+  return { s, sent: (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload) };
+}
+
+/**
+ * Copies the named collections before each test and puts them back after it,
+ * so each test starts from the seeds; the copies stay readable by name.
+ */
+export function keepCollections(standIn: { db: Db }, names: readonly (keyof Db)[]): Record<string, any[]> {
+  const saved: Record<string, any[]> = {};
+  const rows = (name: keyof Db) => standIn.db[name] as unknown as object[];
+  beforeEach(() => {
+    for (const k of names) saved[k] = rows(k).map((r) => ({ ...r }));
+  });
+  afterEach(() => {
+    for (const k of names) rows(k).splice(0, rows(k).length, ...saved[k]);
+  });
+  return saved;
+}
