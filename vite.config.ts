@@ -1,9 +1,11 @@
 import { defineConfig, mergeConfig } from 'vite';
+import { lazyStyleSheets } from './vite.lazyStyles.ts';
 import { appEnvName, sharedConfig } from './vite.shared.ts';
 
 export default defineConfig(({ mode }) =>
   mergeConfig(sharedConfig(appEnvName(mode)), {
     root: 'web',
+    plugins: [lazyStyleSheets()],
     publicDir: false,
     build: {
       outDir: '../dist',

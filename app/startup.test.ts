@@ -5,6 +5,8 @@ import { config } from './config';
 import { Alert } from './platform/alert';
 import { BackKey } from './platform/backKey';
 import { DeviceInfo } from './platform/deviceInfo';
+import { FileSystem } from './platform/fileSystem';
+import { fileBacking } from './platform/fileStore';
 import { Location } from './platform/location';
 import { locationSimulator } from './platform/location/simulator';
 import { Overlay } from './platform/overlay';
@@ -114,6 +116,7 @@ describe('start-up', () => {
         return real(...args);
       });
     };
+    spy(FileSystem, 'restore', 'files');
     spy(secureStorage, 'load', 'token');
     spy(PushService, 'addRegistrationListener', 'push registration');
     spy(PushService, 'start', 'push start');
@@ -132,6 +135,7 @@ describe('start-up', () => {
 
     started = await startUp(store);
     expect(order).toEqual([
+      'files',
       'token',
       'app/saveState',
       'app/getSession',
@@ -162,6 +166,28 @@ describe('start-up', () => {
     expect(BackKey.handlerCount()).toBe(handlers - 1);
     await secureStorage.remove({ key: 'loginConfig', id: 'token' });
     config.token = undefined;
+  });
+
+  test('no step runs before the device files are read back', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const load = fileBacking.load.bind(fileBacking);
+    vi.spyOn(fileBacking, 'load').mockImplementation(() => held.then(load));
+    FileSystem.dropCache();
+    const { store, types } = recordingStore();
+    const starting = startUp(store);
+    try {
+      await new Promise((r) => setTimeout(r, 50));
+      expect(types).not.toContain('app/getSession');
+      expect(pushSimulator.startOptions()).toBeNull();
+    } finally {
+      // a held read would hold every later file operation too
+      release();
+      started = await starting;
+    }
+    expect(types).toContain('app/getSession');
   });
 
   test('a failed push registration leaves the push token empty; a location service that fails does not stop the app', async () => {

@@ -6,6 +6,7 @@ import { FaceSignInviteAlert, type InviteData, type StoreAccess } from './compon
 import { Alert } from './platform/alert';
 import { BackKey } from './platform/backKey';
 import { DeviceInfo } from './platform/deviceInfo';
+import { FileSystem } from './platform/fileSystem';
 import { Location } from './platform/location';
 import { PushService, type PushMessageEvent, type PushNotificationEvent } from './platform/push';
 import { AgoraRtm } from './platform/rtm';
@@ -179,6 +180,9 @@ export async function startUp(store: Store): Promise<StartedApp> {
   const { dispatch } = store;
   for (const off of listeners) off();
   listeners = [];
+  // The device's files are read back before any step can look for one; the
+  // first screen is drawn without waiting for them.
+  await FileSystem.restore();
   // 1. the login token kept on the device
   try {
     const token = await secureStorage.load<string>({ key: 'loginConfig', id: 'token' });

@@ -82,11 +82,19 @@ const FIRST_TEXT_PROBE = `
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
+interface Start {
+  /** Milliseconds from navigation to the first text painted. */
+  text: number;
+  /** Milliseconds from navigation to the end of the start scripts' evaluation (DOMContentLoaded). */
+  scripts: number;
+}
+
 /**
- * Milliseconds from navigation to the first text painted: the first
- * contentful paint when the text was there by then, else the frame after it.
+ * The first text painted (the first contentful paint when the text was there
+ * by then, else the frame after it), and when the start scripts had run: what
+ * lies between the two is the first screen's drawing.
  */
-async function firstText(browser: Browser, url: string, builds: (number | null)[]): Promise<number> {
+async function firstText(browser: Browser, url: string, builds: (number | null)[]): Promise<Start> {
   const context = await coldContext(browser, { commits: false });
   try {
     await context.addInitScript(FIRST_TEXT_PROBE);
@@ -97,7 +105,11 @@ async function firstText(browser: Browser, url: string, builds: (number | null)[
     return await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
       const shown = (window as any).__textShown as number;
-      return paint !== undefined && paint >= shown ? paint : ((window as any).__textFramed as number);
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      return {
+        text: paint !== undefined && paint >= shown ? paint : ((window as any).__textFramed as number),
+        scripts: nav ? nav.domContentLoadedEventStart : Number.NaN,
+      };
     });
   } finally {
     await context.close();
@@ -122,11 +134,15 @@ export async function benchStartup({ rounds = 12 }: { rounds?: number } = {}): P
     const oneServer = await servePage(oneDir, 'production');
     served.push(appServer, oneServer);
     const builds: (number | null)[] = [];
-    const [appMs, oneMs] = await alternate(
+    const [appStarts, oneStarts] = await alternate(
       rounds,
       () => firstText(browser, `${appServer.origin}/`, builds),
       () => firstText(browser, `${oneServer.origin}/`, builds),
     );
+
+    const appMs = appStarts.map((x) => x.text);
+    const oneMs = oneStarts.map((x) => x.text);
+    const drawn = (xs: Start[]) => xs.map((x) => x.text - x.scripts);
 
     return [
       goal('start chunk, gzip -9', `${kb(app.gzip)} (${kb(app.raw)} raw)`, `at most ${GOAL_KB} KB`, app.gzip <= GOAL_KB * 1000),
@@ -141,6 +157,8 @@ export async function benchStartup({ rounds = 12 }: { rounds?: number } = {}): P
       ),
       info('first text painted, app (cold)', series(appMs, 'ms', 0)),
       info('first text painted, one-Text page (cold)', series(oneMs, 'ms', 0)),
+      info('start scripts run, app / one-Text page', `${series(appStarts.map((x) => x.scripts), 'ms', 0)} / ${series(oneStarts.map((x) => x.scripts), 'ms', 0)}`),
+      info('then to the first text, app / one-Text page', `${series(drawn(appStarts), 'ms', 0)} / ${series(drawn(oneStarts), 'ms', 0)}`),
       ratioAtMost('first text, app / one-Text page', median(appMs) / median(oneMs), FIRST_TEXT_GOAL),
       reactBuildLine(builds),
     ];

@@ -1,11 +1,13 @@
 // The browser host: runs the app inside the phone frame and, in development
 // builds, the device simulator beside it.
-// First: the window dimensions are the frame's before any app module reads them.
+// First: the device's files start being read back (the start-up steps wait for
+// them; the first screen does not), and the window dimensions are the frame's
+// before any app module reads them.
+import './filesFirst';
 import './frame';
 import { AppRegistry } from 'react-native';
 import { appNameRecord } from '../app/config';
 import '../app/index';
-import { FileSystem } from '../app/platform/fileSystem';
 import { installDevHooks } from './devHooks';
 import { pointAtBank, pointAtService } from './service';
 import { restoreDevice } from './simulator/device';
@@ -20,13 +22,10 @@ if (devBuild) {
   installDevHooks();
 }
 
-// The device's files are read back before the app can look for one.
-void FileSystem.restore().then(() => {
-  // The toolkit's types want a numeric tag; on the web the tag is the element.
-  AppRegistry.runApplication(appNameRecord.name, {
-    rootTag: document.getElementById('root'),
-  } as unknown as Parameters<typeof AppRegistry.runApplication>[1]);
-});
+// The toolkit's types want a numeric tag; on the web the tag is the element.
+AppRegistry.runApplication(appNameRecord.name, {
+  rootTag: document.getElementById('root'),
+} as unknown as Parameters<typeof AppRegistry.runApplication>[1]);
 
 if (devBuild) {
   const mount = document.getElementById('simulator');
