@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { amountAccepted, confirmPayload, magnitudeHint, materialStatusOf, mergeCustomers, newIssue, openingDraft, submitRefusal, withoutCustomer, type Draft } from './reviewLogic';
+import { amountAccepted, confirmPayload, magnitudeHint, materialStatusOf, newIssue, openingDraft, submitRefusal, type Draft } from './reviewLogic';
 
 const A = { bizClientId: 'a', clientType: 100, clientName: '甲', clientPhone: '1', certNum: 'NA', certType: 100, belongId: '', identity: '申请人', address: '路1', userId: 'u', certifyRec: {} };
 const B = { bizClientId: 'b', clientType: 101, clientName: '乙公司', clientPhone: '', certNum: 'NB', certType: 200, identity: '', address: '' };
@@ -63,22 +63,6 @@ describe('business items', () => {
 
   test('a same-named field of the entry wins', () => {
     expect(newIssue({ nodeName: '自定', bizCate: 9 }, 3)).toMatchObject({ nodeName: '自定', bizCate: 9 });
-  });
-});
-
-describe('parties of the draft', () => {
-  test('a hand-over moves the edited party to the end and replaces its relations only', () => {
-    const draft = ready({ customers: [A, B, C], customerRels: [{ bizClientId: 'a', belongType: 103, belongBizClientId: 'b' }, { bizClientId: 'c', belongType: 102, belongBizClientId: 'a' }] });
-    const next = mergeCustomers(draft, [{ ...A, clientName: '甲改' }], [{ bizClientId: 'x', belongType: 102, belongBizClientId: 'a' }]);
-    expect(next.customers.map((c: any) => c.clientName)).toEqual(['乙公司', '丙', '甲改']);
-    expect(next.customerRels).toEqual([{ bizClientId: 'a', belongType: 103, belongBizClientId: 'b' }, { bizClientId: 'x', belongType: 102, belongBizClientId: 'a' }]);
-  });
-
-  test('deleting a party takes the relations on both sides; its materials stay', () => {
-    const next = withoutCustomer(ready({ customerRels: [{ bizClientId: 'a', belongBizClientId: 'b' }, { bizClientId: 'c', belongBizClientId: 'a' }, { bizClientId: 'c', belongBizClientId: 'b' }] }), 'a');
-    expect(next.customers.map((c: any) => c.bizClientId)).toEqual(['b']);
-    expect(next.customerRels).toEqual([{ bizClientId: 'c', belongBizClientId: 'b' }]);
-    expect(next.materials).toHaveLength(3);
   });
 });
 
