@@ -20,7 +20,7 @@ const later = (name: string, title: string): RouteConfig => ({ screen: placehold
 
 export const NewBizOrderRouter = createStackNavigator(
   {
-    NewBizOrder: later('NewBizOrder', '新增工单'),
+    NewBizOrder: { screen: screens('NewBizOrder'), navigationOptions: titled('新增工单') },
     NotaryNodes: later('NotaryNodes', '大类'),
     NotarySubNodes: later('NotarySubNodes', '小类'),
     NotaryTemplates: later('NotaryTemplates', '模板'),
@@ -32,7 +32,7 @@ export const NewBizOrderRouter = createStackNavigator(
     NewMaterial: { screen: screens('NewMaterials'), navigationOptions: titled('添加资料项') },
     FrequentlyUsedCustomers: frequentCustomersRoute,
     CountryAnaLanguage: newOrderPickerRoutes.CountryAnaLanguage,
-    CommonService: later('CommonService', '综合服务'),
+    CommonService: { screen: screens('CommonService'), navigationOptions: titled('综合服务') },
   },
   { initialRouteName: 'NewBizOrder' },
 );

@@ -1,2 +1,4 @@
 // Screens of the new-order stack that are drawn here; they load with the stack.
 export { NewMaterials } from './NewMaterials';
+export { NewBizOrder } from './NewBizOrder';
+export { CommonService } from './CommonService';

@@ -14,13 +14,13 @@ import type { RootState } from '../../../store/app';
 import { useAppDispatch, useAppSelector, useEffectResult } from '../../../store/hooks';
 import { colors, spacing } from '../../../theme';
 import { asText } from '../../../utils/asText';
+import { magnitudeHint } from '../../../utils/numberUtil';
 import {
   amountAccepted,
   CATEGORIES,
   cateName,
   confirmPayload,
   hasFields,
-  magnitudeHint,
   MAX_ISSUES,
   newIssue,
   openingDraft,

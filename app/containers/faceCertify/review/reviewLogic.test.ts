@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { amountAccepted, confirmPayload, magnitudeHint, materialStatusOf, newIssue, openingDraft, submitRefusal, type Draft } from './reviewLogic';
+import { amountAccepted, confirmPayload, materialStatusOf, newIssue, openingDraft, submitRefusal, type Draft } from './reviewLogic';
 
 const A = { bizClientId: 'a', clientType: 100, clientName: '甲', clientPhone: '1', certNum: 'NA', certType: 100, belongId: '', identity: '申请人', address: '路1', userId: 'u', certifyRec: {} };
 const B = { bizClientId: 'b', clientType: 101, clientName: '乙公司', clientPhone: '', certNum: 'NB', certType: 200, identity: '', address: '' };
@@ -44,13 +44,6 @@ describe('business items', () => {
     ['00', false], ['012', false], ['1.234', false], ['12345678901', false], ['-1', false], ['1e5', false],
   ])('the amount %j is taken: %s', (text, taken) => {
     expect(amountAccepted(text)).toBe(taken);
-  });
-
-  test.each([
-    ['99.99', ''], ['100', '百'], ['1000', '千'], ['10000', '万'], ['123456', '十万'], ['1234567', '百万'],
-    ['12345678', '千万'], ['123456789', '亿'], ['1234567890.5', '十亿'], ['', ''],
-  ])('the hint of %j is %j', (amount, hint) => {
-    expect(magnitudeHint(amount)).toBe(hint);
   });
 
   test.each([

@@ -47,15 +47,6 @@ export function openingDraft(current: unknown, order: Rec, user: Rec, materials:
 /** An amount as typed: empty, or 0 or up to ten digits without a leading zero, with at most two decimals. */
 export const amountAccepted = (text: string): boolean => text === '' || /^([1-9]\d{0,9}|0)(\.\d{0,2})?$/.test(text);
 
-const PLACES = ['百', '千', '万', '十万', '百万', '千万', '亿', '十亿', '百亿', '千亿'];
-/** The place of the amount's leading digit, from 100 on. */
-export function magnitudeHint(amount: unknown): string {
-  const text = asText(amount);
-  if (!text || Number(text) < 100) return '';
-  const digits = text.split('.')[0].length;
-  return PLACES[digits - 3] ?? '';
-}
-
 /** A business item from a matter entry of the chosen category. */
 export function newIssue(entry: Rec, cate: number): Rec {
   const issue: Rec = { issueId: UUID(), bizCate: cate, nodeName: cateName(cate), ...entry };
