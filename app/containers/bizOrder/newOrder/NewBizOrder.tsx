@@ -148,9 +148,12 @@ export function NewBizOrder({ navigation }: ScreenProps<{ onLeft?: unknown }>) {
         >
           <Text style={styles.plainText}>资料信息</Text>
         </Pressable>
+        {/* Inert through the ref while a submission runs; the disabled prop would
+            take the pointer away mid-press and leave the toolkit's press open,
+            so that the next tap elsewhere is lost. */}
         <TouchableOpacity
           accessibilityRole="button"
-          disabled={submiting}
+          aria-disabled={submiting}
           activeOpacity={0.8}
           delayPressIn={0}
           onPressIn={() => void submit()}
