@@ -328,3 +328,30 @@ test('from 500 ms on, leaving goes back from the stack’s key', async () => {
   expect((view.navigation.getParam('onLeft') as () => unknown)()).toBe(false);
   expect(goBack).toHaveBeenCalledWith('NewBizOrder');
 });
+
+test('a draft holding records where texts belong draws them as empty texts', () => {
+  const odd = { bad: 1 } as any;
+  open(
+    {
+      handleEmp: { empName: odd },
+      notaryEmp: { empName: odd },
+      notaryUsage: odd,
+      country: { countryName: odd },
+      language: 'x' as any,
+      issues: [{ issueId: 'i1', nodeName: odd, nodeSubName: '声明书公证', templateName: odd, priceType: 2, bizNum: '3' as any, amount: odd }, 'junk' as any],
+      customers: [{ bizClientId: 'p', clientType: 100, clientName: odd, clientPhone: 7 as any }, null as any],
+      customerRels: odd,
+      service: [{ chkitmCode: 'S01', chkitmName: odd, chkitmValue: 1 }],
+    },
+    { handleEmps: odd },
+  );
+  expect(text('new-handler')).toBe('承办人');
+  expect(text('new-notary')).toBe('公证员请选择›');
+  expect(text('new-country')).toBe('国家及语种›');
+  expect(text('new-service')).toBe('综合服务›');
+  const card = screen.getByTestId('matter-card');
+  expect(within(card).getByTestId('matter-line').textContent).toBe('公证事项：声明书公证');
+  expect(within(card).getByTestId('matter-count').textContent).toBe('3');
+  expect((within(card).getByTestId('matter-amount') as HTMLInputElement).value).toBe('');
+  expect(screen.getAllByTestId('new-party')).toHaveLength(1);
+});
