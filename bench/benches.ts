@@ -11,6 +11,7 @@ export const benches = [
   { name: 'router', file: './router.ts', exportName: 'benchRouter', title: 'Router reducer on a tree of 50 open routes' },
   { name: 'login', file: './login.ts', exportName: 'benchLogin', title: 'Login screen drawn in Chromium' },
   { name: 'signPad', file: './signPad.ts', exportName: 'benchSignPad', title: 'Signature pad: one move with 100 and 5 000 trace points held, in Chromium' },
+  { name: 'matterSearch', file: './matterSearch.ts', exportName: 'benchMatterSearch', title: 'Sub-category step: opening plus one search over 2 000 sub-categories against 200' },
   { name: 'commonSearch', file: './commonSearch.ts', exportName: 'benchCommonSearch', title: 'Frequent customer search over 5 000 names against 500' },
   { name: 'xqbLoad', file: './xqbLoad.ts', exportName: 'benchXqbLoad', title: 'Bank case detail: a full load against one request, each held 50 ms' },
   { name: 'upload', file: './upload.ts', exportName: 'benchUpload', title: 'Investigation material upload of 20 MB against a bare post' },

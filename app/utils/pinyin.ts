@@ -6,10 +6,18 @@ const isHan = (ch: string): boolean => {
   return ch.length === 1 && code >= 0x4e00 && code <= 0x9fa5;
 };
 
+// Readings per character, looked up once (names repeat their characters);
+// callers get copies, never the kept lists.
+const readings = new Map<string, string[]>();
+
 const readingsOf = (ch: string): string[] => {
+  const known = readings.get(ch);
+  if (known) return known;
   const firsts = pinyin(ch, { pattern: 'first', toneType: 'none', type: 'array', multiple: true });
   const letters = [...new Set(firsts.map((l) => l.charAt(0)).filter((l) => /^[a-z]$/i.test(l)))];
-  return letters.length ? letters : [ch];
+  const found = letters.length ? letters : [ch];
+  readings.set(ch, found);
+  return found;
 };
 
 /**

@@ -2,10 +2,9 @@
 // without a header of its own there: the form first, then the pickers and
 // editors it opens, each under the shared header. Routes it lacks (the order
 // detail, the frequent lists, the blacklist) open in the business-order stack
-// above it. Screens still to come show the plain placeholder page.
+// above it.
 import { getNavigationOptions } from '../../../router/header';
-import { createStackNavigator, lazyScreens, type RouteConfig } from '../../../router/navigators';
-import { placeholder } from '../../../router/Placeholder';
+import { createStackNavigator, lazyScreens } from '../../../router/navigators';
 import { frequentCustomersRoute, newOrderCustomerRoute, newOrderMaterialListRoute, newOrderPickerRoutes } from '../../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../../router/types';
 
@@ -16,14 +15,12 @@ const titled =
   ({ navigation }) =>
     getNavigationOptions(navigation, null, { title });
 
-const later = (name: string, title: string): RouteConfig => ({ screen: placeholder(name), navigationOptions: titled(title) });
-
 export const NewBizOrderRouter = createStackNavigator(
   {
     NewBizOrder: { screen: screens('NewBizOrder'), navigationOptions: titled('新增工单') },
-    NotaryNodes: later('NotaryNodes', '大类'),
-    NotarySubNodes: later('NotarySubNodes', '小类'),
-    NotaryTemplates: later('NotaryTemplates', '模板'),
+    NotaryNodes: { screen: screens('NotaryNodes'), navigationOptions: titled('大类') },
+    NotarySubNodes: { screen: screens('NotarySubNodes'), navigationOptions: titled('小类') },
+    NotaryTemplates: { screen: screens('NotaryTemplates'), navigationOptions: titled('模板') },
     Customer: newOrderCustomerRoute,
     HandleEmpList: newOrderPickerRoutes.HandleEmpList,
     NotaryEmpList: newOrderPickerRoutes.NotaryEmpList,

@@ -2,3 +2,6 @@
 export { NewMaterials } from './NewMaterials';
 export { NewBizOrder } from './NewBizOrder';
 export { CommonService } from './CommonService';
+export { NotaryNodes } from './NotaryNodes';
+export { NotarySubNodes } from './NotarySubNodes';
+export { NotaryTemplates } from './NotaryTemplates';
