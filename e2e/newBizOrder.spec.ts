@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-test('a new business order at the counter: staff and usage, a matter with its amount, a frequent enterprise; "提交工单" opens the new detail and back shows the reset form', async ({ page, app }) => {
+test('a new business order at the counter: staff and usage, a matter through the pickers with its amount, a frequent enterprise; "提交工单" opens the new detail and back shows the reset form', async ({ page, app }) => {
   await app.loginAs('13800000001');
   await page.getByTestId('home-tile').filter({ hasText: 'Skyvane办证' }).click();
   await page.getByTestId('scene-BizIndex').getByText('新增').click();
@@ -26,18 +26,30 @@ test('a new business order at the counter: staff and usage, a matter with its am
   await services.getByText('完成').click();
   await expect(form.getByTestId('new-service')).toContainText('加急办理');
 
-  // a matter that needs an amount (the matter pickers write it into the draft the same way)
-  await page.evaluate(() => {
-    const w = window as any;
-    const draft = w.__deedKiosk.state().bizOrder.newOrderRecord;
-    const sub = { nodeSubCode: '010901', nodeSubName: '借款合同公证', defaultNum: 1, priceType: 2 };
-    const issue = { ...sub, nodeCode: 'n1', nodeName: '国内公证', bizNum: 1, issueId: 'e2e-issue-1', countryCode: 'China', countryName: '中国', langCode: '00', langName: '中文' };
-    w.__deedKiosk.dispatch({ type: 'bizOrder/saveState', payload: { newOrderRecord: { ...draft, issues: [issue] } } });
-  });
+  // a matter by category, a sub-category found by its initials, and a template
+  await form.getByTestId('new-add-issue').click();
+  const nodes = page.getByTestId('scene-NotaryNodes');
+  await expect(nodes.getByTestId('header-title')).toHaveText('大类');
+  await nodes.getByTestId('notary-node').filter({ hasText: '国内公证' }).click();
+  await nodes.getByTestId('matter-next').click();
+  const subs = page.getByTestId('scene-NotarySubNodes');
+  const byName = subs.getByPlaceholder('请输入国内公证的名称或首字母');
+  await byName.fill('jkht');
+  await byName.press('Enter');
+  await expect(subs.getByTestId('notary-sub-node')).toHaveText(['借款合同公证']);
+  await subs.getByTestId('notary-sub-node').click();
+  await expect(subs.getByTestId('matter-next')).toHaveText('下一步');
+  await subs.getByTestId('matter-next').click();
+  const templates = page.getByTestId('scene-NotaryTemplates');
+  await templates.getByTestId('notary-template').filter({ hasText: '个人借款合同模板' }).click();
+  await templates.getByTestId('matter-next').click();
+  await expect(page.getByTestId('scene-NotaryTemplates')).toHaveCount(0);
   const card = form.getByTestId('matter-card');
-  await expect(card.getByTestId('matter-line')).toContainText('国内公证：借款合同公证');
-  await card.getByTestId('matter-plus').click();
+  await expect(card.getByTestId('matter-line')).toHaveText('公证事项国内公证：借款合同公证个人借款合同模板');
+  // the sub-category's default copies, then one more
   await expect(card.getByTestId('matter-count')).toHaveText('2');
+  await card.getByTestId('matter-plus').click();
+  await expect(card.getByTestId('matter-count')).toHaveText('3');
   await card.getByTestId('matter-amount').pressSequentially('0200000.5');
   await expect(card.getByTestId('matter-amount')).toHaveValue('200000.5');
   await expect(card.getByTestId('matter-hint')).toHaveText('十万');
@@ -76,15 +88,13 @@ test('a new business order at the counter: staff and usage, a matter with its am
   await expect(page.getByTestId('scene-NotaryBizDetail')).toHaveCount(0);
   await expect(form.getByTestId('matter-line')).toContainText('借款合同公证');
   await expect(form.getByTestId('matter-amount')).toHaveValue('');
-  await expect(form.getByTestId('matter-count')).toHaveText('2');
   await expect(form.getByTestId('new-party')).toHaveCount(0);
   await expect(form.getByTestId('new-add-customer')).toBeVisible();
   await expect(form.getByTestId('new-service')).toContainText('请选择');
 
-  // the next order starts from the same matter: it heads the recent matters kept on the device
-  const recent = await page.evaluate(() => {
-    const name = Object.keys(localStorage).find((k) => k.includes('["notaryCommonNew"]'));
-    return name ? JSON.parse(localStorage.getItem(name)!).data : null;
-  });
-  expect(recent).toEqual([expect.objectContaining({ issueId: 'e2e-issue-1', nodeSubName: '借款合同公证', amount: '200000.5', bizNum: 2 })]);
+  await expect(form.getByTestId('matter-count')).toHaveText('3');
+
+  // the next order starts from the same matter, also among the recent ones
+  await form.getByTestId('new-issues-add').click();
+  await expect(nodes.getByTestId('recent-matter')).toHaveText(['国内公证：借款合同公证：个人借款合同模板']);
 });
