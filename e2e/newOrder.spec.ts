@@ -14,7 +14,7 @@ test.describe('the new-order stack', () => {
     await app.dispatch({ type: 'bizOrder/gotoNew', payload: {} });
     const form = page.getByTestId('scene-NewBizOrder').last();
     await expect(form.getByTestId('header-title')).toHaveText('新增工单');
-    await expect(form.getByTestId('placeholder-screen')).toBeVisible();
+    await expect(form.getByTestId('new-biz-order')).toBeVisible();
     const state = await app.state();
     expect(state.bizOrder.newOrderRecord.handleEmp).toMatchObject({ empId: expect.any(String) });
     expect(state.bizOrder.newOrderParams.notaryEmps.length).toBeGreaterThan(0);
@@ -42,7 +42,7 @@ test.describe('the new-order stack', () => {
 
     expect(await page.evaluate(() => (window as any).__materialNames)).toEqual([['房产证', '房产证']]);
     await expect(page.getByTestId('scene-NewMaterial')).toHaveCount(0);
-    await expect(form.getByTestId('placeholder-screen')).toBeVisible();
+    await expect(form.getByTestId('new-biz-order')).toBeVisible();
 
     await form.getByTestId('header-back').click();
     await expect(page.getByTestId('scene-NewBizOrder')).toHaveCount(0);

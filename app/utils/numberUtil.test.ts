@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { add, IdentityCodeValid, RMBRenderer, sub } from './numberUtil';
+import { add, IdentityCodeValid, magnitudeHint, RMBRenderer, sub } from './numberUtil';
 
 describe('exact decimal arithmetic', () => {
   it.each([
@@ -101,5 +101,15 @@ describe('IdentityCodeValid', () => {
       '11', '12', '13', '14', '15', '21', '22', '23', '31', '32', '33', '34', '35', '36', '37', '41', '42', '43',
       '44', '45', '46', '50', '51', '52', '53', '54', '61', '62', '63', '64', '65', '71', '81', '82', '91',
     ]);
+  });
+});
+
+describe('the magnitude hint of an amount', () => {
+  it.each([
+    ['99.99', ''], ['100', '百'], ['1000', '千'], ['10000', '万'], ['123456', '十万'], ['1234567', '百万'],
+    ['12345678', '千万'], ['123456789', '亿'], ['1234567890.5', '十亿'], ['123456789012', '千亿'], ['', ''],
+    [1500, '千'], ['1.', ''], ['abc', ''], [null, ''], [{ v: 1 }, ''],
+  ])('the hint of %j is %j', (amount, hint) => {
+    expect(magnitudeHint(amount)).toBe(hint);
   });
 });

@@ -81,3 +81,12 @@ export function IdentityCodeValid(code: unknown): string {
 const numberUtil = { add, sub, RMBRenderer, IdentityCodeValid };
 
 export default numberUtil;
+
+const PLACES = ['百', '千', '万', '十万', '百万', '千万', '亿', '十亿', '百亿', '千亿'];
+/** The place of an amount's leading digit by the digits of its whole part, from 100 on; "" below. */
+export function magnitudeHint(amount: unknown): string {
+  const text = typeof amount === 'string' ? amount : typeof amount === 'number' ? String(amount) : '';
+  if (!text || !(Number(text) >= 100)) return '';
+  const digits = text.split('.')[0].length;
+  return PLACES[digits - 3] ?? '';
+}

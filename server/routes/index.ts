@@ -11,6 +11,7 @@ import almightyPay from './almightyPay';
 import almightySeal from './almightySeal';
 import auth from './auth';
 import bizFlow from './bizFlow';
+import bizNewOrder from './bizNewOrder';
 import bizOrder from './bizOrder';
 import blacklist from './blacklist';
 import book from './book';
@@ -55,6 +56,7 @@ const modules: RouteModule[] = [
   almightySeal,
   auth,
   bizFlow,
+  bizNewOrder,
   bizOrder,
   blacklist,
   book,

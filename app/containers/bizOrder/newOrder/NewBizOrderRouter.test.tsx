@@ -50,7 +50,7 @@ async function openNewOrder() {
   await screen.findByTestId('biz-new', {}, { timeout: 10000 });
   go('NewBizOrder', {}, 'NewBizOrder');
   const form = (await screen.findAllByTestId('scene-NewBizOrder')).at(-1)!;
-  await within(form).findByTestId('placeholder-screen');
+  await within(form).findByTestId('new-biz-order');
   return { store, go, path };
 }
 
@@ -68,7 +68,7 @@ describe('the new-order stack', () => {
     expect(NewBizOrderRouter.config.initialRouteName).toBe('NewBizOrder');
   });
 
-  it('opens on the form’s placeholder under its own header alone; back there leaves the stack for the list', async () => {
+  it('opens on the form under its own header alone; back there leaves the stack for the list', async () => {
     const { path } = await openNewOrder();
     expect(path()).toEqual([...NESTED, 'NewBizOrder']);
     const outer = screen.getAllByTestId('scene-NewBizOrder')[0];

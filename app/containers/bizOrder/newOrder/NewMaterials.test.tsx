@@ -70,7 +70,7 @@ describe('the material-name chooser', () => {
     expect(received).toEqual([['房产证', '房产证']]);
     const form = await formScene();
     expect(within(form).getByTestId('header-title').textContent).toBe('新增工单');
-    expect(within(form).getByTestId('placeholder-screen')).toBeTruthy();
+    expect(await within(form).findByTestId('new-biz-order')).toBeTruthy();
     expect(screen.queryByTestId('scene-NewMaterial')).toBeNull();
   });
 
@@ -193,7 +193,7 @@ describe('the material-name chooser', () => {
       fireEvent.click(done);
     });
     expect(received).toEqual([['房产证']]);
-    expect(within(await formScene()).getByTestId('placeholder-screen')).toBeTruthy();
+    expect(await within(await formScene()).findByTestId('new-biz-order')).toBeTruthy();
     expect(screen.queryByTestId('scene-NewMaterial')).toBeNull();
   });
 

@@ -2,10 +2,9 @@
 // without a header of its own there: the form first, then the pickers and
 // editors it opens, each under the shared header. Routes it lacks (the order
 // detail, the frequent lists, the blacklist) open in the business-order stack
-// above it. Screens still to come show the plain placeholder page.
+// above it.
 import { getNavigationOptions } from '../../../router/header';
-import { createStackNavigator, lazyScreens, type RouteConfig } from '../../../router/navigators';
-import { placeholder } from '../../../router/Placeholder';
+import { createStackNavigator, lazyScreens } from '../../../router/navigators';
 import { frequentCustomersRoute, newOrderCustomerRoute, newOrderMaterialListRoute, newOrderPickerRoutes } from '../../../router/sharedRoutes';
 import type { NavigationOptionsInput } from '../../../router/types';
 
@@ -16,11 +15,9 @@ const titled =
   ({ navigation }) =>
     getNavigationOptions(navigation, null, { title });
 
-const later = (name: string, title: string): RouteConfig => ({ screen: placeholder(name), navigationOptions: titled(title) });
-
 export const NewBizOrderRouter = createStackNavigator(
   {
-    NewBizOrder: later('NewBizOrder', '新增工单'),
+    NewBizOrder: { screen: screens('NewBizOrder'), navigationOptions: titled('新增工单') },
     NotaryNodes: { screen: screens('NotaryNodes'), navigationOptions: titled('大类') },
     NotarySubNodes: { screen: screens('NotarySubNodes'), navigationOptions: titled('小类') },
     NotaryTemplates: { screen: screens('NotaryTemplates'), navigationOptions: titled('模板') },
@@ -32,7 +29,7 @@ export const NewBizOrderRouter = createStackNavigator(
     NewMaterial: { screen: screens('NewMaterials'), navigationOptions: titled('添加资料项') },
     FrequentlyUsedCustomers: frequentCustomersRoute,
     CountryAnaLanguage: newOrderPickerRoutes.CountryAnaLanguage,
-    CommonService: later('CommonService', '综合服务'),
+    CommonService: { screen: screens('CommonService'), navigationOptions: titled('综合服务') },
   },
   { initialRouteName: 'NewBizOrder' },
 );

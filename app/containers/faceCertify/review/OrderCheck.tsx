@@ -4,7 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { KeyboardAvoid } from '../../../components/KeyboardAvoid';
-import { isEnterprise, isPerson, isRecord, recordsOf, type OrderClient } from '../../../models/orderRecords';
+import { PartyPopup, PartySection, usePartyActions } from '../../../components/PartySection';
+import { isPerson, isRecord, recordsOf, type OrderClient } from '../../../models/orderRecords';
 import { Alert } from '../../../platform/alert';
 import { useBackKey } from '../../../platform/backKey';
 import type { ScreenProps } from '../../../router/types';
@@ -13,23 +14,17 @@ import type { RootState } from '../../../store/app';
 import { useAppDispatch, useAppSelector, useEffectResult } from '../../../store/hooks';
 import { colors, spacing } from '../../../theme';
 import { asText } from '../../../utils/asText';
-import { UUID } from '../../../utils/appUtil';
-import { CetifyCertRender } from '../../../utils/statusRenders';
+import { magnitudeHint } from '../../../utils/numberUtil';
 import {
-  actsForOthers,
   amountAccepted,
   CATEGORIES,
   cateName,
   confirmPayload,
   hasFields,
-  magnitudeHint,
   MAX_ISSUES,
-  mergeCustomers,
   newIssue,
   openingDraft,
-  relatedOf,
   submitRefusal,
-  withoutCustomer,
   type Draft,
 } from './reviewLogic';
 
@@ -48,7 +43,6 @@ export function OrderCheck({ navigation }: ScreenProps<Params>) {
   // "确定" waits for this opening's draft: until then the draft may be an earlier review's.
   const [ready, setReady] = useState(false);
   const [picker, setPicker] = useState(false);
-  const [toggled, setToggled] = useState<OrderClient | null>(null);
   const submitting = useRef(false);
   const [busy, setBusy] = useState(false);
   const nav = useRef(navigation);
@@ -99,26 +93,7 @@ export function OrderCheck({ navigation }: ScreenProps<Params>) {
   const updateIssue = (issue: Rec) => save({ ...current(), issues: recordsOf(current().issues).map((i) => (i.issueId === issue.issueId ? issue : i)) });
   const delIssue = (issue: Rec) => save({ ...current(), issues: recordsOf(current().issues).filter((i) => i.issueId !== issue.issueId) });
 
-  const onSaveCustomers = (parties: unknown, rels: unknown) => save(mergeCustomers(current(), parties, rels));
-  const editCustomer = (party: OrderClient) =>
-    goto(
-      'Customer',
-      {
-        customers: recordsOf(current().customers),
-        update: true,
-        customer: party,
-        otherRels: relatedOf(party, current()).map((r) => ({ refId: UUID(), bizClientId: r.party.bizClientId, belongBizClientId: party.bizClientId, belongType: r.belongType })),
-        onSave: onSaveCustomers,
-      },
-      null,
-    );
-  const addCustomer = () => goto('Customer', { customers: recordsOf(current().customers), update: false, otherRels: [], onSave: onSaveCustomers }, null);
-  const delCustomer = (party: OrderClient) => {
-    const drop = () => save(withoutCustomer(current(), party.bizClientId));
-    if (actsForOthers(party, current())) {
-      Alert.alert('提示', `${asText(party.clientName)}是其他客户的代理人，确定要删除吗？`, [{ text: '取消' }, { text: '删除', onPress: drop }]);
-    } else drop();
-  };
+  const parties = usePartyActions({ current, save, openEditor: (params) => goto('Customer', { ...params }, null) });
 
   const openMaterials = () => {
     if (!customers.length) return;
@@ -164,11 +139,6 @@ export function OrderCheck({ navigation }: ScreenProps<Params>) {
     });
   };
 
-  useBackKey(!!toggled, () => {
-    setToggled(null);
-    return true;
-  });
-
   const country = isRecord(draft?.country) ? draft.country : {};
   const language = isRecord(draft?.language) ? draft.language : {};
   const place = [hasFields(country) ? asText(country.usageCountryName) : null, hasFields(language) ? asText(language.translateLangName) : null].filter((x): x is string => x !== null);
@@ -197,15 +167,7 @@ export function OrderCheck({ navigation }: ScreenProps<Params>) {
           )}
         </Section>
 
-        <Section title="客户信息" add={customers.length ? addCustomer : undefined} testID="check-customers">
-          {customers.length ? (
-            customers.map((c, i) => (
-              <PartyCard key={`${asText(c.bizClientId)}-${i}`} party={c} related={relatedOf(c, draft)} onPress={() => editCustomer(c)} onDelete={() => delCustomer(c)} onToggle={setToggled} />
-            ))
-          ) : (
-            <WideButton text="请添加客户信息" onPress={addCustomer} testID="check-add-customer" />
-          )}
-        </Section>
+        <PartySection draft={draft ?? {}} actions={parties} lines="always" testID="check" />
       </ScrollView>
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" disabled={!customers.length} style={[styles.barButton, styles.plain, customers.length ? null : styles.grey]} onPress={openMaterials} testID="check-materials">
@@ -216,19 +178,7 @@ export function OrderCheck({ navigation }: ScreenProps<Params>) {
         </TouchableOpacity>
       </View>
       {picker ? <BizItemPicker baseInfo={baseInfo} issues={issues} memory={pickerMemory.current} onClose={() => setPicker(false)} onAdd={(issue) => save({ ...current(), issues: [...recordsOf(current().issues), issue] })} /> : null}
-      {toggled ? (
-        <View style={styles.mask} testID="other-info">
-          <View style={styles.dialog}>
-            <Text style={styles.infoLine}>{`姓名：${asText(toggled.clientName)}`}</Text>
-            <Text style={styles.infoLine}>{`联系方式：${asText(toggled.clientPhone)}`}</Text>
-            <Text style={styles.infoLine}>{`证件类型：${CetifyCertRender(toggled.certType)}`}</Text>
-            <Text style={styles.infoLine}>{`证件号码：${asText(toggled.certNum)}`}</Text>
-            <Pressable accessibilityRole="button" style={styles.ok} onPress={() => setToggled(null)} testID="other-info-ok">
-              <Text style={styles.filledText}>好的</Text>
-            </Pressable>
-          </View>
-        </View>
-      ) : null}
+      <PartyPopup actions={parties} />
     </KeyboardAvoid>
   );
 }
@@ -359,42 +309,6 @@ function BizItemCard({ issue, onChange, onDelete }: { issue: Rec; onChange(issue
   );
 }
 
-function PartyCard({
-  party,
-  related,
-  onPress,
-  onDelete,
-  onToggle,
-}: { party: OrderClient; related: { party: OrderClient; belongType: number }[]; onPress(): void; onDelete(): void; onToggle(p: OrderClient): void }) {
-  const firm = isEnterprise(party);
-  const rep = firm ? related.find((r) => r.belongType === 103) : undefined;
-  const agents = related.filter((r) => r !== rep);
-  const names = (list: typeof related) =>
-    list.map((r, i) => (
-      <Text key={`${asText(r.party.bizClientId)}-${i}`} onPress={() => onToggle(r.party)} style={styles.link} testID="party-related">
-        {`${i ? ';' : ''}${asText(r.party.clientName)}`}
-      </Text>
-    ));
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.item} testID="check-party">
-      <Pressable accessibilityRole="button" accessibilityLabel="删除" onPress={onDelete} style={styles.delete} testID="check-party-delete">
-        <Text style={styles.deleteText}>删除</Text>
-      </Pressable>
-      <Text style={styles.itemLine}>{asText(party.clientName)}</Text>
-      <Text style={styles.itemSub}>{firm ? asText(party.clientPhone) || '无联系方式' : asText(party.clientPhone)}</Text>
-      <Text style={styles.itemSub}>{firm ? asText(party.certNum) || '无证件号' : asText(party.certNum)}</Text>
-      {firm ? (
-        <Text style={styles.itemSub} testID="party-legal">
-          法定代表人 {rep ? names([rep]) : null}
-        </Text>
-      ) : null}
-      <Text style={styles.itemSub} testID="party-agents-line">
-        代理人 {names(agents)}
-      </Text>
-    </Pressable>
-  );
-}
-
 function BaseRow({ label, value, onPress, testID }: { label: string; value: string; onPress?: () => void; testID: string }) {
   const content = (
     <>
@@ -456,8 +370,6 @@ const styles = StyleSheet.create({
   wide: { alignItems: 'center', paddingVertical: spacing.md, borderWidth: 1, borderStyle: 'dashed', borderColor: colors.accent, borderRadius: 4, marginBottom: spacing.md },
   item: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line, borderRadius: 4, padding: spacing.md, marginBottom: spacing.md },
   itemLine: { fontSize: 14, color: colors.text, marginRight: spacing.sm },
-  itemSub: { fontSize: 13, color: colors.textMuted, marginTop: 2 },
-  link: { color: colors.accent },
   delete: { position: 'absolute', right: spacing.sm, top: spacing.sm, zIndex: 1 },
   deleteText: { fontSize: 13, color: colors.error },
   copies: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
@@ -474,9 +386,6 @@ const styles = StyleSheet.create({
   filledText: { color: colors.onAccent, fontSize: 16 },
   grey: { opacity: 0.4 },
   mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'flex-end' },
-  dialog: { margin: spacing.xl, padding: spacing.lg, borderRadius: 8, backgroundColor: colors.card, alignSelf: 'stretch', marginBottom: '50%' },
-  infoLine: { fontSize: 14, color: colors.text, marginBottom: spacing.sm },
-  ok: { marginTop: spacing.md, height: 40, borderRadius: 20, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   sheet: { height: '75%', backgroundColor: colors.card },
   sheetHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: spacing.md },
   sheetTitle: { fontSize: 16, color: colors.textStrong },

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { amountAccepted, confirmPayload, magnitudeHint, materialStatusOf, mergeCustomers, newIssue, openingDraft, submitRefusal, withoutCustomer, type Draft } from './reviewLogic';
+import { amountAccepted, confirmPayload, materialStatusOf, newIssue, openingDraft, submitRefusal, type Draft } from './reviewLogic';
 
 const A = { bizClientId: 'a', clientType: 100, clientName: '甲', clientPhone: '1', certNum: 'NA', certType: 100, belongId: '', identity: '申请人', address: '路1', userId: 'u', certifyRec: {} };
 const B = { bizClientId: 'b', clientType: 101, clientName: '乙公司', clientPhone: '', certNum: 'NB', certType: 200, identity: '', address: '' };
@@ -47,13 +47,6 @@ describe('business items', () => {
   });
 
   test.each([
-    ['99.99', ''], ['100', '百'], ['1000', '千'], ['10000', '万'], ['123456', '十万'], ['1234567', '百万'],
-    ['12345678', '千万'], ['123456789', '亿'], ['1234567890.5', '十亿'], ['', ''],
-  ])('the hint of %j is %j', (amount, hint) => {
-    expect(magnitudeHint(amount)).toBe(hint);
-  });
-
-  test.each([
     [{ nodeSubId: 'n', nodeSubName: '声明', defaultBizNum: 3 }, 3],
     [{ nodeSubId: 'n', nodeSubName: '声明' }, 1],
     [{ nodeSubId: 'n', nodeSubName: '声明', defaultBizNum: 0 }, 1],
@@ -63,22 +56,6 @@ describe('business items', () => {
 
   test('a same-named field of the entry wins', () => {
     expect(newIssue({ nodeName: '自定', bizCate: 9 }, 3)).toMatchObject({ nodeName: '自定', bizCate: 9 });
-  });
-});
-
-describe('parties of the draft', () => {
-  test('a hand-over moves the edited party to the end and replaces its relations only', () => {
-    const draft = ready({ customers: [A, B, C], customerRels: [{ bizClientId: 'a', belongType: 103, belongBizClientId: 'b' }, { bizClientId: 'c', belongType: 102, belongBizClientId: 'a' }] });
-    const next = mergeCustomers(draft, [{ ...A, clientName: '甲改' }], [{ bizClientId: 'x', belongType: 102, belongBizClientId: 'a' }]);
-    expect(next.customers.map((c: any) => c.clientName)).toEqual(['乙公司', '丙', '甲改']);
-    expect(next.customerRels).toEqual([{ bizClientId: 'a', belongType: 103, belongBizClientId: 'b' }, { bizClientId: 'x', belongType: 102, belongBizClientId: 'a' }]);
-  });
-
-  test('deleting a party takes the relations on both sides; its materials stay', () => {
-    const next = withoutCustomer(ready({ customerRels: [{ bizClientId: 'a', belongBizClientId: 'b' }, { bizClientId: 'c', belongBizClientId: 'a' }, { bizClientId: 'c', belongBizClientId: 'b' }] }), 'a');
-    expect(next.customers.map((c: any) => c.bizClientId)).toEqual(['b']);
-    expect(next.customerRels).toEqual([{ bizClientId: 'c', belongBizClientId: 'b' }]);
-    expect(next.materials).toHaveLength(3);
   });
 });
 

@@ -1,12 +1,10 @@
 // The review draft's rules without drawing: the draft an opening starts from,
-// the business items' copies and amounts, the parties' merge and delete, the
-// submission's checks and body.
+// the business items' copies and amounts, the submission's checks and body.
+// The parties' merge and delete are the shared party section's.
 import {
-  isEnterprise,
   isRecord,
   parseMaterialValue,
   recordsOf,
-  sameId,
   type OrderClient,
   type OrderClientRelation,
   type ReviewOrderDraft,
@@ -49,15 +47,6 @@ export function openingDraft(current: unknown, order: Rec, user: Rec, materials:
 /** An amount as typed: empty, or 0 or up to ten digits without a leading zero, with at most two decimals. */
 export const amountAccepted = (text: string): boolean => text === '' || /^([1-9]\d{0,9}|0)(\.\d{0,2})?$/.test(text);
 
-const PLACES = ['百', '千', '万', '十万', '百万', '千万', '亿', '十亿', '百亿', '千亿'];
-/** The place of the amount's leading digit, from 100 on. */
-export function magnitudeHint(amount: unknown): string {
-  const text = asText(amount);
-  if (!text || Number(text) < 100) return '';
-  const digits = text.split('.')[0].length;
-  return PLACES[digits - 3] ?? '';
-}
-
 /** A business item from a matter entry of the chosen category. */
 export function newIssue(entry: Rec, cate: number): Rec {
   const issue: Rec = { issueId: UUID(), bizCate: cate, nodeName: cateName(cate), ...entry };
@@ -67,38 +56,6 @@ export function newIssue(entry: Rec, cate: number): Rec {
 }
 
 export const hasFields = (value: unknown): boolean => isRecord(value) && Object.keys(value).length > 0;
-
-/** The parties acting for a party, with their relation type; relations naming no draft party are skipped. */
-export function relatedOf(party: OrderClient, draft: Draft): { party: OrderClient; belongType: number }[] {
-  const customers = recordsOf<OrderClient>(draft.customers);
-  return recordsOf<OrderClientRelation>(draft.customerRels)
-    .filter((r) => sameId(r.belongBizClientId, party.bizClientId))
-    .map((r) => ({ party: customers.find((c) => sameId(c.bizClientId, r.bizClientId)), belongType: Number(r.belongType) }))
-    .filter((x): x is { party: OrderClient; belongType: number } => !!x.party);
-}
-
-/** A hand-over of the party editor: the handed parties replace theirs at the end, the edited party's relations are replaced. */
-export function mergeCustomers(draft: Draft, parties: unknown, rels: unknown): Draft {
-  const handed = recordsOf<OrderClient>(parties);
-  const ids = handed.map((p) => p.bizClientId);
-  const edited = handed[0]?.bizClientId;
-  return {
-    ...draft,
-    customers: [...recordsOf<OrderClient>(draft.customers).filter((c) => !ids.some((id) => sameId(id, c.bizClientId))), ...handed],
-    customerRels: [...recordsOf<OrderClientRelation>(draft.customerRels).filter((r) => edited === undefined || !sameId(r.belongBizClientId, edited)), ...recordsOf(rels)],
-  };
-}
-
-/** Whether a person acts for another party (its delete then asks). */
-export const actsForOthers = (party: OrderClient, draft: Draft): boolean =>
-  !isEnterprise(party) && recordsOf<OrderClientRelation>(draft.customerRels).some((r) => sameId(r.bizClientId, party.bizClientId));
-
-/** Deleting a party and every relation naming it; its materials stay. */
-export const withoutCustomer = (draft: Draft, id: unknown): Draft => ({
-  ...draft,
-  customers: recordsOf<OrderClient>(draft.customers).filter((c) => !sameId(c.bizClientId, id)),
-  customerRels: recordsOf<OrderClientRelation>(draft.customerRels).filter((r) => !sameId(r.bizClientId, id) && !sameId(r.belongBizClientId, id)),
-});
 
 /** The material items that go out: those under a draft party's number. */
 export function sentMaterials(draft: Draft): Rec[] {
