@@ -13,9 +13,6 @@ export default mergeConfig(
       setupFiles: ['test/setup.ts'],
       env: { TZ: 'Asia/Shanghai' },
       testTimeout: 20000,
-      // On CI a test that fails is run again once: in jsdom the web toolkit's
-      // responder now and then drops a simulated press; a real fault fails twice.
-      retry: process.env.CI ? 1 : 0,
       pool: 'threads',
     },
   }),

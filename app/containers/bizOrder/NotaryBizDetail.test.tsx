@@ -286,12 +286,8 @@ describe('the e-certificate taps', () => {
     await settled(store);
     packages(list);
     const before = gotos().length;
-    const asked = () => actions.filter((a) => a.type === 'certify/loadElecFiles').length;
-    // a press during a re-render of the detail can miss: press again until the tap took
-    await waitFor(async () => {
-      if (asked() === 0) await press(scene().getByTestId('biz-elec'));
-      expect(asked()).toBe(1);
-    }, SLOW);
+    await press(scene().getByTestId('biz-elec'));
+    await waitFor(() => expect(actions.filter((a) => a.type === 'certify/loadElecFiles')).toHaveLength(1), SLOW);
     expect(actions.find((a) => a.type === 'certify/loadElecFiles')!.payload).toEqual({ orderId: ORDER_ID });
     if (!opened) {
       await waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);

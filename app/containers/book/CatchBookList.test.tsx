@@ -69,12 +69,8 @@ describe('"立即接单"', () => {
     const { scene, actions } = await openStack('CatchBook');
     await waitForRows(scene, poolSize());
     const before = billNos(rowsOf(scene()));
-    // A tap that landed on a row the list was just drawing again is tapped again.
-    await waitFor(() => {
-      const grabs = actions.filter((a) => a.type === 'book/catchBookOrder');
-      if (!grabs.length) fireEvent.click(within(rowsOf(scene())[1]).getByText('立即接单'));
-      expect(grabs).toHaveLength(1);
-    }, SLOW);
+    fireEvent.click(within(rowsOf(scene())[1]).getByText('立即接单'));
+    await waitFor(() => expect(actions.filter((a) => a.type === 'book/catchBookOrder')).toHaveLength(1), SLOW);
     await waitFor(() => expect(rowsOf(scene())).toHaveLength(before.length - 1), SLOW);
     expect(billNos(rowsOf(scene()))).toEqual(before.filter((_, i) => i !== 1));
     const grabbed = standIn.db.bookOrders.find((o) => `预约单号：${o.billNo}` === before[1])!;
@@ -88,11 +84,8 @@ describe('"立即接单"', () => {
     await waitForRows(scene, poolSize());
     const button = () => within(rowsOf(scene())[0]).getByText('立即接单');
     const grabs = () => actions.filter((a) => a.type === 'book/catchBookOrder');
-    // A tap that landed on a row the list was just drawing again is tapped again.
-    await waitFor(() => {
-      if (!grabs().length) fireEvent.click(button());
-      expect(grabs()).toHaveLength(1);
-    }, SLOW);
+    fireEvent.click(button());
+    await waitFor(() => expect(grabs()).toHaveLength(1), SLOW);
     await waitFor(() => expect(Alert.current().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([['提示', '该预约已被他人抢走', ['知道了']]]), SLOW);
     expect(rowsOf(scene())).toHaveLength(poolSize());
     await waitFor(() => expect(opened.store!.getState().loading.global).toBe(false));

@@ -64,10 +64,6 @@ describe('the signer chooser of the business file list', () => {
     renderScreen(BizFileList, { store, host: true, params: { refreshDetail } });
     await waitFor(() => expect(screen.getByText('在承办人手机上阅读/签字')).toBeTruthy(), SLOW);
     await touch(screen.getByText('在承办人手机上阅读/签字'));
-    // the web toolkit now and then drops a simulated press: pressed once more if the chooser did not open
-    const opened = await screen.findAllByTestId('signer-row', {}, { timeout: 3000 }).catch(() => null);
-    if (!opened) await touch(screen.getByText('在承办人手机上阅读/签字'));
-    await screen.findAllByTestId('signer-row', {}, SLOW);
     return { store, refreshDetail };
   }
   const rows = () => screen.getAllByTestId('signer-row').map((r) => r.textContent);

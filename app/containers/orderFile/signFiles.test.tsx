@@ -230,11 +230,7 @@ describe('the business system\'s sign files', () => {
     expect(screen.getByText(tip)).toBeTruthy();
     expect(screen.getAllByTestId('biz-sign-roles').map((r) => r.textContent)).toEqual(['签字角色客户承办人承办机构', '签字角色客户', '签字角色承办人承办机构']);
     expect(screen.getAllByText('自动生成文件二维码，机构可扫描二维码核验、查阅文件内容。')).toHaveLength(1);
-    // pressed once more should the web toolkit drop the simulated press
-    await waitFor(async () => {
-      if (getActiveRoute(current!.store.getState().router)?.routeName !== 'File') await touch(screen.getAllByText('查看')[0]);
-      expect(getActiveRoute(current!.store.getState().router)?.routeName).toBe('File');
-    }, SLOW);
+    await touch(screen.getAllByText('查看')[0]);
     expect(getActiveRoute(current!.store.getState().router)).toMatchObject({ routeName: 'File', params: { imgUrl: '', fileName: '借款合同.pdf', pdfUrl: expect.stringMatching(address) } });
   });
 

@@ -73,17 +73,6 @@ async function openRefunds(item: Record<string, unknown> = ITEM) {
   return { store, actions, active };
 }
 
-/**
- * A press, again until it took: under heavy load the web toolkit now and then
- * drops a simulated click; the route, not the DOM, says whether it took.
- */
-async function pressUntil(store: ReturnType<typeof makeAppStore>, el: () => HTMLElement, routeName: string) {
-  await waitFor(() => {
-    if (!getTargetRoute(store.getState().router, routeName)) fireEvent.click(el());
-    expect(getTargetRoute(store.getState().router, routeName)).toBeTruthy();
-  }, SLOW);
-}
-
 const amounts = () => scene('RefundInfo').queryAllByTestId('refund-amount') as HTMLInputElement[];
 const confirmButton = () => scene('RefundInfo').getByTestId('refund-confirm');
 const typeAmount = (field: HTMLInputElement, value: string) => {
@@ -96,7 +85,7 @@ describe('the operation tab', () => {
   test('both loads go out before either answers; a settled item shows a fixed 0.00 and is left out', async () => {
     standIn.fault({ path: '/biz/charge/item', delay: 200, times: 1, body: envelope([charge('c1', '公证费', 100, 100), charge('c2', '翻译费', 50, 0, '学历')]) });
     standIn.fault({ path: '/biz/pay/list', delay: 200, times: 1, body: envelope([payBill('p1', 103, 150, 5)]) });
-    const { actions, store } = await openRefunds();
+    const { actions } = await openRefunds();
     const sent = () => actions.filter((a) => a.type === 'certify/loadFeeInfo' || a.type === 'certify/loadPayBills').map((a) => a.type);
     await waitFor(() => expect(sent()).toEqual(['certify/loadFeeInfo', 'certify/loadPayBills']));
     await waitFor(() => expect(scene('RefundInfo').getAllByTestId('refund-item')).toHaveLength(2), SLOW);
@@ -104,7 +93,7 @@ describe('the operation tab', () => {
     expect(scene('RefundInfo').getByTestId('refund-fixed').textContent).toBe('￥0.00元');
     expect(scene('RefundInfo').getByText('翻译费(学历)')).toBeTruthy();
     expect(confirmButton().textContent).toBe('确定退费50.00');
-    await pressUntil(store, confirmButton, 'RefundApply');
+    fireEvent.click(confirmButton());
     await screen.findByTestId('scene-RefundApply', {}, SLOW);
     await scene('RefundApply').findByTestId('refund-to-plan', {}, SLOW);
     expect((await scene('RefundApply').findAllByTestId('refund-apply-item', {}, SLOW)).map((n) => n.textContent)).toEqual([expect.stringContaining('翻译费')]);
@@ -135,11 +124,8 @@ describe('the operation tab', () => {
   test('an open refund refuses a new one', async () => {
     await openRefunds({ ...ITEM, refundStatus: 1 });
     await waitFor(() => expect(confirmButton().getAttribute('aria-disabled')).not.toBe('true'), SLOW);
-    // pressed again should the toolkit drop a simulated click; the alert shows once
-    await waitFor(() => {
-      if (!alerts().length) fireEvent.click(confirmButton());
-      expect(alerts()).toEqual([['错误', '当前有未完成的退费订单，无法发起新的退费', ['知道了']]]);
-    }, SLOW);
+    fireEvent.click(confirmButton());
+    await waitFor(() => expect(alerts()).toEqual([['错误', '当前有未完成的退费订单，无法发起新的退费', ['知道了']]]), SLOW);
     expect(screen.queryByTestId('scene-RefundApply')).toBeNull();
   });
 
@@ -170,7 +156,7 @@ describe('allocating and starting the refund', () => {
     }
     const opened = await openRefunds();
     await waitFor(() => expect(confirmButton().getAttribute('aria-disabled')).not.toBe('true'), SLOW);
-    await pressUntil(opened.store, confirmButton, 'RefundApply');
+    fireEvent.click(confirmButton());
     await screen.findByTestId('scene-RefundApply', {}, SLOW);
     await scene('RefundApply').findByTestId('refund-to-plan', {}, SLOW);
     await scene('RefundApply').findAllByTestId('refund-apply-item', {}, SLOW);

@@ -107,6 +107,8 @@ describe('the quota sheet', () => {
     await press(page().getByTestId('setting-quota'));
     await press(sheet().getByText('确定'));
     await waitFor(() => expect(saved()).toBe(7), SLOW);
+    // the sheet closes once the reply is in, not when the server has the quota
+    await waitFor(() => expect(screen.queryByTestId('wheel-options')).toBeNull(), SLOW);
     await press(page().getByTestId('setting-quota'));
     await turn('options', 2);
     await press(sheet().getByText('确定'));

@@ -398,6 +398,7 @@ describe('reordering', () => {
     standIn.fault({ path: `${I}/material/sort/change`, body: { succeed: false, code: 1, msg: '排序失败' } });
     const { scene, names } = await openUpload('20270301', '现场照片');
     await ready(scene);
+    await waitFor(() => expect(reorderListSimulator.open()).toBe(1));
     act(() => void reorderListSimulator.drop(1, 0));
     await waitFor(() => expect(Alert.current().map((a) => a.message)).toEqual(['排序失败']), SLOW);
     await waitFor(() => expect(names()).toEqual(['现场照片1.jpg', '现场照片2.jpg']));
@@ -409,6 +410,8 @@ describe('reordering', () => {
   ])('%s', async (_name, taskId, userId, isManager, moves) => {
     const { scene, sent } = await openUpload(taskId, '现场照片', { isManager, userId });
     await ready(scene);
+    // the list takes drags once its effects have run
+    await waitFor(() => expect(reorderListSimulator.open()).toBe(1));
     let moved = false;
     act(() => void (moved = reorderListSimulator.drop(1, 0)));
     expect(moved).toBe(moves);
