@@ -10,6 +10,7 @@ import almightyOrders from './almightyOrders';
 import almightyPay from './almightyPay';
 import almightySeal from './almightySeal';
 import auth from './auth';
+import bizFiles from './bizFiles';
 import bizFlow from './bizFlow';
 import bizOrder from './bizOrder';
 import blacklist from './blacklist';
@@ -53,6 +54,7 @@ const modules: RouteModule[] = [
   almightyPay,
   almightySeal,
   auth,
+  bizFiles,
   bizFlow,
   bizOrder,
   blacklist,
