@@ -4,3 +4,5 @@ export { VerificationCode } from './VerificationCode';
 export { MyCa } from './MyCa';
 export { FileSort } from './FileSort';
 export { EleCertificateDetail } from './EleCertificateDetail';
+export { BizFiles } from './BizFiles';
+export { FilePreview } from './FilePreview';
