@@ -17,6 +17,7 @@ export const benches = [
   { name: 'upload', file: './upload.ts', exportName: 'benchUpload', title: 'Investigation material upload of 20 MB against a bare post' },
   { name: 'circulation', file: './circulation.ts', exportName: 'benchCirculation', title: 'File circulation: 2 000 reads into the receive scanner over the bill, in Chromium' },
   { name: 'pkgEditor', file: './pkgEditor.ts', exportName: 'benchPkgEditor', title: 'Package editor: a name keystroke with 200 files against 10, in Chromium' },
+  { name: 'mergePreview', file: './mergePreview.ts', exportName: 'benchMergePreview', title: 'Merged package preview of a 20 MB reply, request to file written, against a bare fetch into a blob' },
   { name: 'cache', file: './cache.ts', exportName: 'benchCache', title: 'Offline caching of a task with 20 files of 1 MB against 20 parallel bare fetches' },
 ] as const;
 

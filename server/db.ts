@@ -81,6 +81,7 @@ import {
 import { seedAgoraChannels, seedCallRecords, type AgoraChannel, type CallRecord } from './fixtures/agora';
 import { seedFaceCalls, type FaceCall } from './fixtures/calls';
 import { seedCaApplications, seedIdentificationRecords, type CaApplication, type IdentificationRecord, type IdentityCommit } from './fixtures/identification';
+import { seedTenantBizFiles, type TenantBizFileSeed } from './fixtures/bizFiles';
 import { seedTenantTemplates, seedWaitingPackages, type DeviceCertRecord, type SignJob, type TenantTemplate } from './fixtures/eleCertificate';
 import { seedCaSealRules, seedSecondPackages, type CaSealRule } from './fixtures/caSigning';
 
@@ -224,6 +225,8 @@ export interface Db {
   signJobs: Collection<SignJob>;
   /** Institutions' file templates for certificate packages. */
   tenantTemplates: Collection<TenantTemplate>;
+  /** The business system's files of orders, offered to certificate packages. */
+  tenantBizFiles: Collection<TenantBizFileSeed>;
   caSealRules: Collection<CaSealRule>;
   /** User id → points; seeded on a user's first visit. */
   points: Map<string, UserPoints>;
@@ -305,6 +308,7 @@ export function createDb(): Db {
     deviceCertRecords: Collection.create<DeviceCertRecord>(),
     signJobs: Collection.create<SignJob>(),
     tenantTemplates: Collection.create(seedTenantTemplates(TENANTS.northgate.tenantId)),
+    tenantBizFiles: Collection.create(seedTenantBizFiles()),
     caSealRules: Collection.create(seedCaSealRules()),
     points: new Map(),
     ...seededAlmighty(),

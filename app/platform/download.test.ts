@@ -1,11 +1,14 @@
-import { afterAll, afterEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, describe, expect, test, vi } from 'vitest';
 import { useStandIn } from '../../test/standin';
 import { downloadFile, stopDownload } from './download';
 import { FileSystem } from './fileSystem';
 
 const standIn = useStandIn();
 afterAll(() => standIn.app.server.closeAllConnections());
-afterEach(() => FileSystem.reset());
+afterEach(() => {
+  FileSystem.reset();
+  vi.restoreAllMocks();
+});
 
 const pkg = () => `${standIn.origin}/tarvo/app/package/deedKiosk-3.8.0.apk`;
 
@@ -41,5 +44,20 @@ describe('download', () => {
     const job = downloadFile({ fromUrl: pkg(), toFile: '/dl/stopped.apk' });
     stopDownload(job.jobId);
     await expect(job.promise).rejects.toThrow('stopped');
+  });
+
+  test('a POST sends its body as it is, with only the headers given, and writes the answer', async () => {
+    const sent = vi.spyOn(globalThis, 'fetch');
+    const body = '{"items":[{"ossCode":"sample-pdf","type":"pdf"}, {"ossCode":"sample-pdf","type":"pdf"}]}';
+    const url = `${standIn.origin}/tarvo/pdf/marge`;
+    const headers = { 'Content-Type': 'application/json' };
+    await downloadFile({ fromUrl: url, toFile: '/dl/merged.pdf', method: 'POST', body, headers }).promise;
+    expect(sent.mock.calls[0][1]).toMatchObject({ method: 'POST', body, headers: { 'Content-Type': 'application/json' } });
+    expect(Object.keys(sent.mock.calls[0][1]?.headers ?? {})).toEqual(['Content-Type']);
+    expect(new TextDecoder().decode((await FileSystem.readBytes('/dl/merged.pdf')).slice(0, 5))).toBe('%PDF-');
+
+    const refused = downloadFile({ fromUrl: url, toFile: '/dl/refused.pdf', method: 'POST', body: '{"items":[]}', headers });
+    await expect(refused.promise).rejects.toMatchObject({ statusCode: 400 });
+    expect(await FileSystem.exists('/dl/refused.pdf')).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
-// HTTP download into a file of the app's file system, with progress. The body
-// is read as a stream so that progress can be told as it arrives.
+// HTTP download (a GET, or a POST of a body) into a file of the app's file
+// system, with progress. The answer is read as a stream so that progress can
+// be told as it arrives.
 import { FileSystem } from './fileSystem';
 import { NetInfo } from './network';
 
@@ -19,6 +20,9 @@ export interface DownloadOptions {
   fromUrl: string;
   toFile: string;
   headers?: Record<string, string>;
+  /** "GET" unless given; a POST sends `body` as it is, with only the headers given. */
+  method?: 'GET' | 'POST';
+  body?: string;
   /** Reports progress each time another 1/n of the size has arrived (n ≥ 1); without it, every chunk. */
   progressDivider?: number;
   /** Time allowed for the whole transfer, in ms. */
@@ -51,7 +55,8 @@ async function run(jobId: number, options: DownloadOptions, abort: AbortControll
   });
   try {
     if ((await NetInfo.fetch()).isConnected === false) throw new Error('no network');
-    const res = await fetch(options.fromUrl, { headers: options.headers, signal: abort.signal });
+    const post = options.method === 'POST';
+    const res = await fetch(options.fromUrl, { method: post ? 'POST' : 'GET', headers: options.headers, body: post ? (options.body ?? '') : undefined, signal: abort.signal });
     if (connect) clearTimeout(connect);
     const contentLength = Number(res.headers.get('content-length')) || 0;
     options.begin?.({ jobId, statusCode: res.status, contentLength });

@@ -23,7 +23,7 @@ const WAIT_FILE = 'WAIT_FILE';
 type OrderRef = { kind: 'signing' | 'business'; orderId: string; nodeKey(): string; moveOn(customerFlag: number): void };
 
 /** The order of the caller's institution, signing or business, or the reply that refuses it. */
-function orderOf(db: Db, user: UserRecord, orderId: unknown): OrderRef | { refused: Envelope } {
+export function orderOf(db: Db, user: UserRecord, orderId: unknown): OrderRef | { refused: Envelope } {
   const id = idText(orderId);
   const signing = id ? ownSigningOrder(db, user, id) : undefined;
   if (signing) {

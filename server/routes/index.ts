@@ -10,6 +10,7 @@ import almightyOrders from './almightyOrders';
 import almightyPay from './almightyPay';
 import almightySeal from './almightySeal';
 import auth from './auth';
+import bizFiles from './bizFiles';
 import bizFlow from './bizFlow';
 import bizNewOrder from './bizNewOrder';
 import bizOrder from './bizOrder';
@@ -55,6 +56,7 @@ const modules: RouteModule[] = [
   almightyPay,
   almightySeal,
   auth,
+  bizFiles,
   bizFlow,
   bizNewOrder,
   bizOrder,

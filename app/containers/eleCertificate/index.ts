@@ -1,14 +1,12 @@
 // The certificate stack, which both order stacks hold under the key
 // "EleCertificate" (no header of its own, no back gesture), and the staff
-// member's CA certificate stack of the main stack. The package editor and its
-// pages are placeholders until their screens land.
+// member's CA certificate stack of the main stack.
 import { createElement } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import backIcon from '../../images/common/back.png';
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens } from '../../router/navigators';
 import { certifyFileRoutes } from '../../router/orderFileRoutes';
-import { placeholder } from '../../router/Placeholder';
 import type { NavigationOptionsInput } from '../../router/types';
 
 const screens = lazyScreens(() => import('./screens'));
@@ -32,9 +30,9 @@ export const EleCertificateRouter = createStackNavigator(
     EleCertificateIndex: { screen: screens('EleCertificateIndex'), navigationOptions: white('电子制证') },
     EleCertificateDetail: { screen: screens('EleCertificateDetail'), navigationOptions: white('电子制证', false) },
     ConfigSignFile: { screen: screens('ConfigSignFile'), navigationOptions: white() },
-    BizFiles: { screen: placeholder('BizFiles'), navigationOptions: white() },
+    BizFiles: { screen: screens('BizFiles'), navigationOptions: white() },
     VideoWeb: { screen: certifyFileRoutes.VideoWeb.screen, navigationOptions: white() },
-    FilePreview: { screen: placeholder('FilePreview'), navigationOptions: white() },
+    FilePreview: { screen: screens('FilePreview'), navigationOptions: white() },
     FileSort: { screen: screens('FileSort'), navigationOptions: white() },
     VerificationCode: { screen: screens('VerificationCode'), navigationOptions: { header: null, gestureEnabled: false } },
   },

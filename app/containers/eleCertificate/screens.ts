@@ -5,3 +5,5 @@ export { MyCa } from './MyCa';
 export { FileSort } from './FileSort';
 export { ConfigSignFile } from './ConfigSignFile';
 export { EleCertificateDetail } from './EleCertificateDetail';
+export { BizFiles } from './BizFiles';
+export { FilePreview } from './FilePreview';
