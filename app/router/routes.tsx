@@ -1,7 +1,7 @@
 // The route tables of the app: the root stack, the bottom tabs, the main stack
-// and the login stack. Registering a screen is one line here: put it in place
-// of its `placeholder(...)`. Screens of a feature stack load on first use
-// (one chunk per stack); the start screens are imported directly.
+// and the login stack. Registering a screen is one line here. Screens of a
+// feature stack load on first use (one chunk per stack); the start screens are
+// imported directly.
 import { getHeaderLeft, getNavigationOptions, headerStyle, headerTitleStyle } from './header';
 import { createStackNavigator, createTabNavigator, lazyScreen, lazyScreens, type RouteTable } from './navigators';
 import { TabIcon } from './TabIcon';

@@ -4,8 +4,7 @@
 // they open inside this stack and return to the detail.
 import { createElement } from 'react';
 import { getNavigationOptions } from '../../router/header';
-import { createStackNavigator, lazyScreens, type RouteConfig } from '../../router/navigators';
-import { placeholder } from '../../router/Placeholder';
+import { createStackNavigator, lazyScreens } from '../../router/navigators';
 import { bizFileRoutes } from '../../router/orderFileRoutes';
 import {
   blackConfirmRoute,
@@ -40,9 +39,6 @@ const titled =
   ({ navigation }) =>
     getNavigationOptions(navigation, null, { title });
 const hidden = { header: null } as const;
-
-/** A route whose screen comes later, under the shared header with its title. */
-const later = (name: string, title?: string): RouteConfig => ({ screen: placeholder(name), navigationOptions: titled(title) });
 
 export const BizOrderRouter = createStackNavigator(
   {
