@@ -44,6 +44,8 @@ export interface AppHandle {
   dispatch(action: { type: string; [k: string]: unknown }): Promise<void>;
   /** A JSON copy of the store's state. */
   state(): Promise<any>;
+  /** Every toast message shown since the page loaded, in order. */
+  toastsShown(): Promise<string[]>;
   appKeys(): Promise<string[]>;
   /** The window size the app's screens see. */
   windowSize(): Promise<{ width: number; height: number }>;
@@ -121,6 +123,7 @@ export const test = base.extend<{ standIn: StandInHandle; app: AppHandle; allowP
       },
       dispatch: (action) => page.evaluate((a) => window.__deedKiosk!.dispatch(a), action),
       state: () => page.evaluate(() => window.__deedKiosk!.state()),
+      toastsShown: () => page.evaluate(() => window.__deedKiosk!.toastsShown()),
       appKeys: () => page.evaluate(() => window.__deedKiosk!.appKeys()),
       windowSize: () => page.evaluate(() => window.__deedKiosk!.windowSize()),
     };

@@ -20,7 +20,7 @@ test('a configured matter: two album pictures added to the certified files, one 
   await page.getByLabel('Album pictures').fill('2');
   await editor.getByTestId('pkg-add-2').click();
   await page.getByText('相册上传', { exact: true }).click();
-  await expect(page.getByText('2个文件已添加')).toBeVisible();
+  await expect.poll(() => app.toastsShown()).toContain('2个文件已添加');
   const certified = editor.getByTestId('pkg-group-2').getByTestId('pkg-file-name');
   await expect(certified).toHaveCount(3);
 
@@ -59,7 +59,7 @@ test('a configured matter: two album pictures added to the certified files, one 
   await page.getByTestId('alert').getByRole('button', { name: '删除' }).click();
   await expect(editor.getByTestId('pkg-group-2').getByTestId('pkg-file-name')).toHaveCount(2);
   await editor.getByTestId('pkg-save').click();
-  await expect(page.getByText('保存成功!')).toBeVisible();
+  await expect.poll(() => app.toastsShown()).toContain('保存成功!');
   await editor.getByTestId('header-back').click();
   await expect(editor).toHaveCount(0);
   await expect(matter).toContainText('编辑');

@@ -4,6 +4,7 @@ import { AppRegistry, Dimensions } from 'react-native';
 import { blobBytes } from '../app/platform/blobBytes';
 import { FileSystem } from '../app/platform/fileSystem';
 import { sizeFromBytes } from '../app/platform/imageSize';
+import { Toast } from '../app/platform/toast';
 import { secureStorage } from '../app/platform/secureStorage';
 import { getApp } from '../app/store/app';
 import { NavigationActions } from '../app/utils/actionUtils';
@@ -28,6 +29,8 @@ export interface DevHooks {
   /** Opens the signature pad with an onDone that keeps each result for `signResults`. */
   openSign(): void;
   signResults(): Promise<SignPadRecord[]>;
+  /** Every toast message shown since the page loaded, in order: a short toast can come and go between two looks. */
+  toastsShown(): string[];
 }
 
 declare global {
@@ -46,12 +49,22 @@ async function pngOf(result: unknown): Promise<SignPadRecord['png']> {
 
 export function installDevHooks(): void {
   const signed: unknown[] = [];
+  const toasts: string[] = [];
+  const seen = new Set<number>();
+  Toast.subscribe((shown) => {
+    for (const t of shown) {
+      if (seen.has(t.id)) continue;
+      seen.add(t.id);
+      toasts.push(t.message);
+    }
+  });
   window.__deedKiosk = {
     appKeys: () => [...AppRegistry.getAppKeys()],
     dispatch: (action) => {
       void getApp().dispatch(action);
     },
     state: () => JSON.parse(JSON.stringify(getApp().getState())),
+    toastsShown: () => [...toasts],
     windowSize: () => {
       const { width, height } = Dimensions.get('window');
       return { width, height };
