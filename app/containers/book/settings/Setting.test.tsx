@@ -41,9 +41,12 @@ describe('the settings rows', () => {
     ['fields of the wrong type', { teamPersonCount: '2', cntCount: {}, maxDate: 'soon' }, '人', '0单', '暂无排班'],
   ])('%s', async (_name, info, team, quota, schedule) => {
     const { page } = await openSettings(info);
-    await waitFor(() => expect(rowText(page, 'setting-quota')).toContain(quota), SLOW);
-    expect(rowText(page, 'setting-team')).toBe(team);
-    expect(rowText(page, 'setting-schedule')).toContain(schedule);
+    // all three together: before the reply the rows already read "人", "0单" and "暂无排班"
+    await waitFor(() => {
+      expect(rowText(page, 'setting-quota')).toContain(quota);
+      expect(rowText(page, 'setting-team')).toBe(team);
+      expect(rowText(page, 'setting-schedule')).toContain(schedule);
+    }, SLOW);
   });
 
   test('until the reply: "人" without a number, "0单" and "暂无排班"', async () => {
