@@ -1,7 +1,7 @@
 // What the app's requests carried, as the service received them: method, path
 // after the prefix, the caller's query fields and JSON body, without the
 // fields the request layer adds to every request.
-import { vi } from 'vitest';
+import { onTestFinished, vi } from 'vitest';
 
 export interface SentRequest {
   method: string;
@@ -32,4 +32,42 @@ export function watchRequests(prefix = '/tarvo'): () => SentRequest[] {
         ...(body ? { body } : {}),
       };
     });
+}
+
+export interface HeldAnswers {
+  /** How many matching requests have gone out so far. */
+  sent(): number;
+  /** Lets every held answer, and every later one, through. */
+  release(): void;
+}
+
+/**
+ * Holds the answers of the app's requests whose path ends with `path` until
+ * `release()`: the test decides when they come, where a delay would race a
+ * loaded machine. The request still reaches the service at once; a caller's
+ * abort still ends it. Undone when the test ends.
+ */
+export function holdAnswers(path: string): HeldAnswers {
+  const real = globalThis.fetch;
+  let count = 0;
+  let release!: () => void;
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  const held: typeof fetch = (input, init) => {
+    const answer = real(input, init);
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    if (!url.pathname.endsWith(path)) return answer;
+    count += 1;
+    // Its failure is read once released; until then it counts as handled.
+    answer.catch(() => {});
+    const aborted = new Promise<void>((r) => init?.signal?.addEventListener('abort', () => r(), { once: true }));
+    return Promise.race([released, aborted]).then(() => answer);
+  };
+  globalThis.fetch = held;
+  onTestFinished(() => {
+    if (globalThis.fetch === held) globalThis.fetch = real;
+    release();
+  });
+  return { sent: () => count, release: () => release() };
 }
