@@ -9,6 +9,7 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
+import { scrollToEndUntil } from '../../../test/listScroll';
 import { useStandIn } from '../../../test/standin';
 import type { ScreenComponent } from '../../router/navigators';
 import { AlmightyDefaultRouter } from '.';
@@ -65,15 +66,12 @@ const months = () => within(screen.getByTestId('scene-AlMightyIndex')).queryAllB
 const press = (el: HTMLElement) => act(() => void fireEvent.click(el));
 const pressIn = (el: HTMLElement) => act(async () => void fireEvent.mouseDown(el, { button: 0, buttons: 1 }));
 
-/** Scrolls the list to its end, as a finger would. */
-async function scrollToEnd() {
+/** Scrolls the list to its end, as a finger would, until it has asked for `pages` pages. */
+async function scrollToEnd(loads: () => unknown[], pages: number) {
   const scene = screen.getByTestId('scene-AlMightyIndex');
   const scroller = [...scene.querySelectorAll<HTMLElement>('*')].find((el) => getComputedStyle(el).overflowY === 'auto' || getComputedStyle(el).overflowY === 'scroll');
   if (!scroller) throw new Error('no scrolling list');
-  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
-  Object.defineProperty(scroller, 'offsetHeight', { configurable: true, value: 700 });
-  scroller.scrollTop = 1300;
-  await act(async () => void fireEvent.scroll(scroller));
+  await scrollToEndUntil(scroller, () => expect(loads().length).toBeGreaterThanOrEqual(pages));
 }
 
 /** A page of rows the stand-in answers once. */
@@ -117,7 +115,7 @@ describe('the list', () => {
       { orderId: 'e', orderCode: 'E', createdAt: local(2026, 12, 3, 8, 0) },
       { orderId: 'f', orderCode: 'F', createdAt: local(2027, 3, 1, 8, 0) },
     ]);
-    await scrollToEnd();
+    await scrollToEnd(loads, 2);
     await waitFor(() => expect(rows()).toHaveLength(6), SLOW);
     expect(loads()).toEqual([{ page: 1, pageSize: 10 }, { page: 2, pageSize: 10 }]);
     expect(months()).toEqual(['2027年03月', '2027年02月', '2027年01月', '2026年12月']);

@@ -9,6 +9,7 @@ import { Overlay } from '../../platform/overlay';
 import { qrScannerSimulator } from '../../platform/qrScanner/simulator';
 import { NavigationActions } from '../../router/actions';
 import { getTargetRoute } from '../../router/lookups';
+import { holdAnswers } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
 import { envelope, opened, openStack, press, pressBack, SLOW } from './testing';
 
@@ -146,14 +147,17 @@ describe('acting on it', () => {
 
   test('"确认爽约" takes the rows out and leaves at once; a refusal shows after leaving', async () => {
     const order = waiting(true, true);
-    standIn.fault({ path: '/bk/bill-info/miss', delay: 500, body: { succeed: false, code: 1, msg: '操作失败', object: null } });
+    standIn.fault({ path: '/bk/bill-info/miss', body: { succeed: false, code: 1, msg: '操作失败', object: null } });
+    const answer = holdAnswers('/bk/bill-info/miss');
     const list = vi.fn();
     const { detail, active } = await openDetail({ bkBillInfoId: order.bkBillInfoId, removeItemByIdx: [list] });
     await waitFor(() => expect(footerTexts(detail())).toEqual(['确认爽约', '确认赴约']), SLOW);
     await press(detail().getByText('确认爽约'));
     expect(list).toHaveBeenCalledTimes(1);
     expect(active()?.routeName).toBe('BookList');
+    expect(answer.sent()).toBe(1);
     expect(Alert.current()).toEqual([]);
+    answer.release();
     await waitFor(() => expect(Alert.current().map((a) => a.message)).toEqual(['操作失败']), SLOW);
   });
 

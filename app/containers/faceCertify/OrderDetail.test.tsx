@@ -9,7 +9,7 @@ import { getTargetRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
 import { renderScreen, renderWithStore } from '../../../test/render';
 import { answered, orderItem, pull, settle, storeWith, tap, touch, USER, type OrderPatch } from '../../../test/certifyDetail';
-import { watchRequests, type SentRequest } from '../../../test/requests';
+import { holdAnswers, watchRequests, type SentRequest } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
 import { ON_LEFT_DELAY_MS } from '../../components/OrderDetailRoute';
 import { mergeBlacks } from '../../models/orderRecords';
@@ -101,12 +101,17 @@ describe('loading the order', () => {
   });
 
   test('"正在加载..." stands during every load, the first and a pull to refresh', async () => {
-    standIn.fault({ path: '/face-sign/order-detail', delay: 300 });
+    const answers = holdAnswers('/face-sign/order-detail');
     const { scene, detail } = open({ orderId: 'fs20270302007' });
-    await waitFor(() => expect(detail().textContent).toBe('正在加载...'), SLOW);
-    await bodyShown(scene);
-    await pull(scene().getByTestId('detail-refresh'));
+    await waitFor(() => expect(answers.sent()).toBe(1), SLOW);
     expect(detail().textContent).toBe('正在加载...');
+    answers.release();
+    await bodyShown(scene);
+    answers.hold();
+    await pull(scene().getByTestId('detail-refresh'));
+    await waitFor(() => expect(answers.sent()).toBe(2), SLOW);
+    expect(detail().textContent).toBe('正在加载...');
+    answers.release();
     await bodyShown(scene);
     expect(requests('/face-sign/order-detail').map((r) => r.query)).toEqual([{ orderId: 'fs20270302007' }, { orderId: 'fs20270302007' }]);
   });

@@ -7,7 +7,7 @@ import { Alert } from '../../platform/alert';
 import { Toast } from '../../platform/toast';
 import { renderWithStore } from '../../../test/render';
 import { orderItem, settle, storeWith, tap, type OrderPatch } from '../../../test/certifyDetail';
-import { watchRequests, type SentRequest } from '../../../test/requests';
+import { holdAnswers, watchRequests, type SentRequest } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
 import {
   BizItemsCard,
@@ -278,10 +278,13 @@ describe('the e-certificate card', () => {
   });
 
   test('a double tap asks once; after a failure the card can be tapped again', async () => {
-    standIn.fault({ path: '/electronic/certificate/package', delay: 200, body: { succeed: false, code: 1, msg: '制证信息读取失败', object: null } });
+    standIn.fault({ path: '/electronic/certificate/package', body: { succeed: false, code: 1, msg: '制证信息读取失败', object: null } });
+    const answer = holdAnswers('/electronic/certificate/package');
     const { store } = mount(ElecCertCard, { order: { nodeTplKey: 'COMPLETE', elecStatus: 1 } });
     await tap(screen.getByTestId('elec-cert-card'));
     await tap(screen.getByTestId('elec-cert-card'));
+    await waitFor(() => expect(answer.sent()).toBe(1), SLOW);
+    answer.release();
     await waitFor(() => expect(alerts()).toEqual([['提示', '制证信息读取失败', ['知道了']]]), SLOW);
     await settle(store);
     expect(asked()).toHaveLength(1);

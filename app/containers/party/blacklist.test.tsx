@@ -14,6 +14,7 @@ import { handleBackPress } from '../../startup';
 import { makeAppStore } from '../../store/app';
 import { NavigationActions } from '../../utils/actionUtils';
 
+const SLOW = { timeout: 15000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 afterEach(() => {
   Alert.reset();
@@ -51,8 +52,9 @@ async function open(routeName: string, params: Record<string, unknown>, item?: R
     store.dispatch(NavigationActions.navigate({ routeName: 'CustomerDetail' }));
     store.dispatch(NavigationActions.navigate({ routeName, params }));
   });
-  const scene = await screen.findByTestId(`scene-${routeName}`);
-  await within(scene).findByTestId(CONTENT[routeName]);
+  // the first screen of a file loads its code cold: seconds on a loaded machine
+  const scene = await screen.findByTestId(`scene-${routeName}`, {}, SLOW);
+  await within(scene).findByTestId(CONTENT[routeName], {}, SLOW);
   return { store, scene: within(scene), gone: () => screen.queryByTestId(`scene-${routeName}`) === null };
 }
 
@@ -176,9 +178,10 @@ describe('entering a bad record', () => {
     expect(scene.getByText('大陆居民身份证')).toBeTruthy();
     expect(scene.getByText('添加不良记录后，该用户在办理业务时将提醒其他承办人其不良行为，请谨慎操作')).toBeTruthy();
 
+    // longer entries go in as pasted: the limit holds them however they come
     for (const [placeholder, limit] of [['请填写客户名称', 20], ['联系方式', 24], ['证件号', 18], ['请填写不良记录', 100]] as const) {
       await user.clear(field(placeholder));
-      await user.type(field(placeholder), `${'1'.repeat(limit + 5)} `);
+      await user.paste(`${'1'.repeat(limit + 5)} `);
       expect([placeholder, field(placeholder).value.length]).toEqual([placeholder, limit]);
     }
     await user.clear(field('证件号'));

@@ -40,9 +40,10 @@ describe('the settings rows', () => {
     ['nothing set', { teamPersonCount: 0, cntCount: 0, maxDate: 0 }, '0人', '0单', '暂无排班'],
     ['fields of the wrong type', { teamPersonCount: '2', cntCount: {}, maxDate: 'soon' }, '人', '0单', '暂无排班'],
   ])('%s', async (_name, info, team, quota, schedule) => {
-    const { page } = await openSettings(info);
-    // all three together: before the reply the rows already read "人", "0单" and "暂无排班"
+    const { page, store } = await openSettings(info);
+    // some rows read the same before the reply: wait for the reply itself
     await waitFor(() => {
+      expect(store.getState().book.bookGroupInfo).toEqual(info);
       expect(rowText(page, 'setting-quota')).toContain(quota);
       expect(rowText(page, 'setting-team')).toBe(team);
       expect(rowText(page, 'setting-schedule')).toContain(schedule);

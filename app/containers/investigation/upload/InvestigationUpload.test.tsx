@@ -18,6 +18,7 @@ import { RootNavigator } from '../../../router/RootNavigator';
 import { makeAppStore } from '../../../store/app';
 import type { AnyAction } from '../../../store/runtime';
 import { renderWithStore } from '../../../../test/render';
+import { holdAnswers } from '../../../../test/requests';
 import { useStandIn } from '../../../../test/standin';
 import { PRESS_DELAY_MS } from '../../../components/BottomActionSheet';
 import { locationText, materialAddress, materialNameOf, megabytes, uploadFileOf } from './materials';
@@ -130,10 +131,12 @@ describe('the naming and number rules', () => {
 
 describe('opening', () => {
   test('one token request per entry, all at once; the spinner until all answered; the rows then', async () => {
-    standIn.fault({ path: `${I}/material/download/token`, delay: 300 });
+    const tokens = holdAnswers(`${I}/material/download/token`);
     const { scene, sent, names } = await openUpload('20270301', '现场照片');
+    await waitFor(() => expect(tokens.sent()).toBe(2), SLOW);
     expect(scene.getByTestId('upload-loading').textContent).toContain('加载中...');
     expect(sent('getToken')).toEqual([{ materialId: '2027030101' }, { materialId: '2027030102' }]);
+    tokens.release();
     await ready(scene);
     expect(names()).toEqual(['现场照片1.jpg', '现场照片2.jpg']);
     expect(sourceOf(scene.getAllByTestId('material-picture')[0])).toMatch(/\/bzelvarinto\/investigation\/material\/download\?token=[^&]+$/);
