@@ -75,7 +75,7 @@ describe('the first load', () => {
 
   test('an empty schedule offers "获取排班表", which generates it and then asks for all of it', async () => {
     standIn.db.scheduleGenerations.remove({ userId: 'u1001' });
-    const { sent, labels, store } = await openSchedule();
+    const { sent, labels, store, page } = await openSchedule();
     await waitFor(() => expect(Alert.current().map((a) => [a.title, a.message])).toEqual([['提示', '当月排班表已经生成，请点击获取。']]), SLOW);
     expect(Alert.current()[0].buttons.map((b) => b.text)).toEqual(['获取排班表']);
     expect(labels().every((l) => l === '不可约' || l === '过期')).toBe(true);
@@ -84,8 +84,10 @@ describe('the first load', () => {
     await waitIdle(store);
     const paths = sent().map((r) => r.path);
     expect(paths.lastIndexOf('/bk/personal-schedue/insert')).toBeLessThan(paths.lastIndexOf('/bk/personal-schedue/get-all'));
-    // the seeded weekdays are bookable
-    await waitFor(() => expect(labels().slice(today().getDay()).some((l) => l === '全天')).toBe(true), SLOW);
+    // the seeded weekdays are bookable: this week's while one is left, else next week's
+    if (today().getDay() >= 5) await press(page().getByTestId('week-next'));
+    const from = today().getDay() >= 5 ? 0 : today().getDay();
+    await waitFor(() => expect(labels().slice(from).some((l) => l === '全天')).toBe(true), SLOW);
   });
 
   test('a failed first load shows no offer to generate, and both arrows while no week is held', async () => {
