@@ -2,10 +2,33 @@
 // the titled card with its add link, the matter card with its copies stepper
 // and amount input, and the styles of the page and its bottom bar. Each form
 // passes its own testIDs, rules and label style.
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import type { NavigationProp } from '../../router/types';
 import { colors, spacing } from '../../theme';
+import { ON_LEFT_DELAY_MS } from '../OrderDetailRoute';
 import { asText } from '../../utils/asText';
+
+/**
+ * After a pause, the header's back leaves the whole form: it closes the route
+ * `key` and what lies above it, and the back rule then has nothing left to do.
+ */
+export function useLeaveFormOnBack(navigation: NavigationProp<any>, key: string): void {
+  const nav = useRef(navigation);
+  nav.current = navigation;
+  const leaveKey = useRef(key);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      nav.current.setParams({
+        onLeft: () => {
+          nav.current.goBack(leaveKey.current);
+          return false;
+        },
+      });
+    }, ON_LEFT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
 
 export function BaseRow({ label, value, onPress, testID }: { label: string; value: string; onPress?: () => void; testID: string }) {
   const content = (

@@ -2,12 +2,11 @@
 // the matters with their copies and amounts, the parties, their materials and
 // the common services, sent in one request. The draft lives in the store and
 // every change is stored whole; the pickers write into it themselves.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { KeyboardAvoid } from '../../../components/KeyboardAvoid';
-import { AmountRow, BaseRow, barStyles, CopiesStepper, FormSection, formStyles, MatterFrame, WideButton } from '../../../components/OrderForm';
-import { ON_LEFT_DELAY_MS } from '../../../components/OrderDetailRoute';
+import { AmountRow, BaseRow, barStyles, CopiesStepper, FormSection, formStyles, MatterFrame, useLeaveFormOnBack, WideButton } from '../../../components/OrderForm';
 import { PartyPopup, PartySection, usePartyActions } from '../../../components/PartySection';
 import { isRecord, recordsOf, setCustomerCommon, setNotaryCommon, type NewOrderDraft, type NewOrderIssue, type ServiceCheckItem } from '../../../models/orderRecords';
 import { Alert } from '../../../platform/alert';
@@ -31,8 +30,6 @@ export function NewBizOrder({ navigation }: ScreenProps<{ onLeft?: unknown }>) {
   const user = useAppSelector((s) => s.app.user) as Rec | undefined;
   const submitting = useRef(false);
   const [submiting, setSubmiting] = useState(false);
-  const nav = useRef(navigation);
-  nav.current = navigation;
 
   // Read from the store at each use: two changes in one turn both count.
   const current = () => recordOr(store.getState().bizOrder.newOrderRecord) as NewOrderDraft;
@@ -41,17 +38,7 @@ export function NewBizOrder({ navigation }: ScreenProps<{ onLeft?: unknown }>) {
     dispatch({ type: 'bizOrder/gotoPage', payload: { pageName, ...(key ? { key } : {}), ...params } });
   const parties = usePartyActions({ current, save, openEditor: (params) => goto('Customer', { ...params }, null) });
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      nav.current.setParams({
-        onLeft: () => {
-          nav.current.goBack('NewBizOrder');
-          return false;
-        },
-      });
-    }, ON_LEFT_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  useLeaveFormOnBack(navigation, 'NewBizOrder');
 
   const issues = recordsOf<NewOrderIssue>(draft.issues);
   const customers = recordsOf(draft.customers);

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { KeyboardAvoid } from '../../../components/KeyboardAvoid';
-import { AmountRow, BaseRow, barStyles, CopiesStepper, FormSection, formStyles, MatterFrame, WideButton } from '../../../components/OrderForm';
+import { AmountRow, BaseRow, barStyles, CopiesStepper, FormSection, formStyles, MatterFrame, useLeaveFormOnBack, WideButton } from '../../../components/OrderForm';
 import { PartyPopup, PartySection, usePartyActions } from '../../../components/PartySection';
 import { isPerson, isRecord, recordsOf, type OrderClient } from '../../../models/orderRecords';
 import { Alert } from '../../../platform/alert';
@@ -29,7 +29,6 @@ import {
   type Draft,
 } from './reviewLogic';
 
-export const ON_LEFT_DELAY_MS = 500;
 type Params = { baseInfo?: unknown; refreshDetail?: unknown; onLeft?: unknown };
 type Rec = Record<string, any>;
 
@@ -46,8 +45,6 @@ export function OrderCheck({ navigation }: ScreenProps<Params>) {
   const [picker, setPicker] = useState(false);
   const submitting = useRef(false);
   const [busy, setBusy] = useState(false);
-  const nav = useRef(navigation);
-  nav.current = navigation;
 
   const store = useStore<RootState>();
   // Read from the store at each use: two changes in one turn both count.
@@ -59,16 +56,8 @@ export function OrderCheck({ navigation }: ScreenProps<Params>) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening, for the order the form opened on
   useEffect(() => {
     void dispatch({ type: 'book/getCandidateUser', payload: {} });
-    const timer = setTimeout(() => {
-      nav.current.setParams({
-        onLeft: () => {
-          nav.current.goBack('OrderCheck');
-          return false;
-        },
-      });
-    }, ON_LEFT_DELAY_MS);
-    return () => clearTimeout(timer);
   }, []);
+  useLeaveFormOnBack(navigation, 'OrderCheck');
 
   useEffectResult(
     async (run) => {
