@@ -8,6 +8,7 @@ import { isEnterprise, isRecord, recordsOf, type OrderClient } from '../../model
 import { Alert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
 import { colors, spacing } from '../../theme';
+import { FormSection, WideButton } from '../OrderForm';
 import { asText } from '../../utils/asText';
 import { CetifyCertRender } from '../../utils/statusRenders';
 import { actsForOthers, editorRelations, mergeCustomers, relatedOf, withoutCustomer, type LinkedParty, type PartyDraft } from './partyDraft';
@@ -79,15 +80,7 @@ export function usePartyActions<D extends PartyDraft>(options: { current(): D; s
 export function PartySection({ draft, actions, lines, testID }: { draft: PartyDraft; actions: PartyActions; lines: 'always' | 'present'; testID: string }) {
   const customers = recordsOf<OrderClient>(draft.customers);
   return (
-    <View style={styles.card} testID={`${testID}-customers`}>
-      <View style={styles.head}>
-        <Text style={styles.title}>客户信息</Text>
-        {customers.length ? (
-          <Pressable accessibilityRole="button" onPress={actions.addCustomer} testID={`${testID}-customers-add`}>
-            <Text style={styles.accent}>添加</Text>
-          </Pressable>
-        ) : null}
-      </View>
+    <FormSection title="客户信息" add={customers.length ? actions.addCustomer : undefined} testID={`${testID}-customers`}>
       {customers.length ? (
         customers.map((c, i) => (
           <PartyCard
@@ -102,11 +95,9 @@ export function PartySection({ draft, actions, lines, testID }: { draft: PartyDr
           />
         ))
       ) : (
-        <Pressable accessibilityRole="button" onPress={actions.addCustomer} style={styles.wide} testID={`${testID}-add-customer`}>
-          <Text style={styles.accent}>请添加客户信息</Text>
-        </Pressable>
+        <WideButton text="请添加客户信息" onPress={actions.addCustomer} testID={`${testID}-add-customer`} />
       )}
-    </View>
+    </FormSection>
   );
 }
 
@@ -171,11 +162,6 @@ export function PartyPopup({ actions }: { actions: PartyActions }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.card, marginTop: spacing.gap, paddingHorizontal: spacing.edge },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
-  title: { fontSize: 15, color: colors.textStrong },
-  accent: { color: colors.accent, fontSize: 14 },
-  wide: { alignItems: 'center', paddingVertical: spacing.md, borderWidth: 1, borderStyle: 'dashed', borderColor: colors.accent, borderRadius: 4, marginBottom: spacing.md },
   item: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line, borderRadius: 4, padding: spacing.md, marginBottom: spacing.md },
   line: { fontSize: 14, color: colors.text, marginRight: spacing.sm },
   sub: { fontSize: 13, color: colors.textMuted, marginTop: 2 },

@@ -4,6 +4,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
+import { barStyles } from '../../../components/OrderForm';
 import { SwipeRow } from '../../../components/SwipeRow';
 import { isRecord, recordsOf, type OrderClient } from '../../../models/orderRecords';
 import { Alert } from '../../../platform/alert';
@@ -152,12 +153,12 @@ export function NewMaterialList({ navigation: _navigation }: ScreenProps) {
           </ScrollView>
         </View>
       </View>
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" disabled={!mine.length} onPress={clear} style={[styles.barButton, styles.plain, mine.length ? null : styles.grey]} testID="review-material-clear">
-          <Text style={styles.plainText}>清空</Text>
+      <View style={barStyles.bar}>
+        <Pressable accessibilityRole="button" disabled={!mine.length} onPress={clear} style={[barStyles.barButton, barStyles.plain, mine.length ? null : barStyles.grey]} testID="review-material-clear">
+          <Text style={barStyles.plainText}>清空</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={add} style={[styles.barButton, styles.filled]} testID="review-material-add">
-          <Text style={styles.filledText}>添加资料项</Text>
+        <Pressable accessibilityRole="button" onPress={add} style={[barStyles.barButton, barStyles.filled]} testID="review-material-add">
+          <Text style={barStyles.filledText}>添加资料项</Text>
         </Pressable>
       </View>
       {shown ? (
@@ -225,13 +226,6 @@ const styles = StyleSheet.create({
   none: { alignItems: 'center', paddingVertical: spacing.xxl },
   noneIcon: { width: 64, height: 64 },
   noneText: { fontSize: 14, color: colors.textMuted, marginTop: spacing.sm },
-  bar: { flexDirection: 'row', padding: spacing.sm, backgroundColor: colors.card },
-  barButton: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginHorizontal: spacing.xs },
-  plain: { borderWidth: 1, borderColor: colors.accent },
-  plainText: { color: colors.accent, fontSize: 16 },
-  filled: { backgroundColor: colors.accent },
-  filledText: { color: colors.onAccent, fontSize: 16 },
-  grey: { opacity: 0.4 },
   mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'flex-end' },
   sheet: { maxHeight: '70%', backgroundColor: colors.card, padding: spacing.lg },
   sheetTitle: { fontSize: 16, color: colors.textStrong, marginBottom: spacing.sm },

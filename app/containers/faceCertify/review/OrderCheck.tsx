@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { KeyboardAvoid } from '../../../components/KeyboardAvoid';
+import { AmountRow, BaseRow, barStyles, CopiesStepper, FormSection, formStyles, MatterFrame, useLeaveFormOnBack, WideButton } from '../../../components/OrderForm';
 import { PartyPopup, PartySection, usePartyActions } from '../../../components/PartySection';
 import { isPerson, isRecord, recordsOf, type OrderClient } from '../../../models/orderRecords';
 import { Alert } from '../../../platform/alert';
@@ -28,7 +29,6 @@ import {
   type Draft,
 } from './reviewLogic';
 
-export const ON_LEFT_DELAY_MS = 500;
 type Params = { baseInfo?: unknown; refreshDetail?: unknown; onLeft?: unknown };
 type Rec = Record<string, any>;
 
@@ -45,8 +45,6 @@ export function OrderCheck({ navigation }: ScreenProps<Params>) {
   const [picker, setPicker] = useState(false);
   const submitting = useRef(false);
   const [busy, setBusy] = useState(false);
-  const nav = useRef(navigation);
-  nav.current = navigation;
 
   const store = useStore<RootState>();
   // Read from the store at each use: two changes in one turn both count.
@@ -58,16 +56,8 @@ export function OrderCheck({ navigation }: ScreenProps<Params>) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening, for the order the form opened on
   useEffect(() => {
     void dispatch({ type: 'book/getCandidateUser', payload: {} });
-    const timer = setTimeout(() => {
-      nav.current.setParams({
-        onLeft: () => {
-          nav.current.goBack('OrderCheck');
-          return false;
-        },
-      });
-    }, ON_LEFT_DELAY_MS);
-    return () => clearTimeout(timer);
   }, []);
+  useLeaveFormOnBack(navigation, 'OrderCheck');
 
   useEffectResult(
     async (run) => {
@@ -144,9 +134,9 @@ export function OrderCheck({ navigation }: ScreenProps<Params>) {
   const place = [hasFields(country) ? asText(country.usageCountryName) : null, hasFields(language) ? asText(language.translateLangName) : null].filter((x): x is string => x !== null);
 
   return (
-    <KeyboardAvoid style={styles.page} testID="order-check">
-      <ScrollView style={styles.grow} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
+    <KeyboardAvoid style={formStyles.page} testID="order-check">
+      <ScrollView style={formStyles.grow} keyboardShouldPersistTaps="handled">
+        <View style={formStyles.card}>
           <BaseRow label="录入人" value={asText(user?.userName)} testID="check-creator" />
           <BaseRow label="承办人" value={asText(draft?.handleEmp?.empName) || '请选择'} onPress={() => goto('HandleEmpList')} testID="check-handler" />
           <BaseRow label="公证员" value={asText(draft?.notaryEmp?.empName) || '请选择'} onPress={() => goto('NotaryEmpList')} testID="check-notary" />
@@ -159,22 +149,22 @@ export function OrderCheck({ navigation }: ScreenProps<Params>) {
           />
         </View>
 
-        <Section title="业务信息" add={issues.length ? openIssue : undefined} testID="check-issues">
+        <FormSection title="业务信息" add={issues.length ? openIssue : undefined} testID="check-issues">
           {issues.length ? (
             issues.map((issue) => <BizItemCard key={asText(issue.issueId)} issue={issue} onChange={updateIssue} onDelete={() => delIssue(issue)} />)
           ) : (
             <WideButton text="添加业务信息" onPress={openIssue} testID="check-add-issue" />
           )}
-        </Section>
+        </FormSection>
 
         <PartySection draft={draft ?? {}} actions={parties} lines="always" testID="check" />
       </ScrollView>
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" disabled={!customers.length} style={[styles.barButton, styles.plain, customers.length ? null : styles.grey]} onPress={openMaterials} testID="check-materials">
-          <Text style={styles.plainText}>资料信息</Text>
+      <View style={barStyles.bar}>
+        <Pressable accessibilityRole="button" disabled={!customers.length} style={[barStyles.barButton, barStyles.plain, customers.length ? null : barStyles.grey]} onPress={openMaterials} testID="check-materials">
+          <Text style={barStyles.plainText}>资料信息</Text>
         </Pressable>
-        <TouchableOpacity accessibilityRole="button" disabled={busy || !ready} activeOpacity={0.8} delayPressIn={0} onPressIn={submit} style={[styles.barButton, styles.filled, busy || !ready ? styles.grey : null]} testID="check-submit">
-          <Text style={styles.filledText}>确定</Text>
+        <TouchableOpacity accessibilityRole="button" disabled={busy || !ready} activeOpacity={0.8} delayPressIn={0} onPressIn={submit} style={[barStyles.barButton, barStyles.filled, busy || !ready ? barStyles.grey : null]} testID="check-submit">
+          <Text style={barStyles.filledText}>确定</Text>
         </TouchableOpacity>
       </View>
       {picker ? <BizItemPicker baseInfo={baseInfo} issues={issues} memory={pickerMemory.current} onClose={() => setPicker(false)} onAdd={(issue) => save({ ...current(), issues: [...recordsOf(current().issues), issue] })} /> : null}
@@ -222,11 +212,11 @@ function BizItemPicker({ baseInfo, issues, memory, onClose, onAdd }: { baseInfo:
           <View style={styles.cates}>
             {CATEGORIES.map(([c, name]) => (
               <Pressable key={c} accessibilityRole="tab" accessibilityState={{ selected: c === cate }} onPress={() => select(c)} style={[styles.cate, c === cate ? styles.cateOn : null]} testID={`biz-cate-${c}`}>
-                <Text style={[styles.cateText, c === cate ? styles.accent : null]}>{name}</Text>
+                <Text style={[styles.cateText, c === cate ? formStyles.accent : null]}>{name}</Text>
               </Pressable>
             ))}
           </View>
-          <View style={styles.grow}>
+          <View style={formStyles.grow}>
             <TextInput
               style={styles.filter}
               placeholder="请输入业务名称过滤"
@@ -235,7 +225,7 @@ function BizItemPicker({ baseInfo, issues, memory, onClose, onAdd }: { baseInfo:
               onChangeText={(t) => setFilterVal(t.trim())}
               testID="biz-item-filter"
             />
-            <ScrollView style={styles.grow}>
+            <ScrollView style={formStyles.grow}>
               {entries.map((e, i) => (
                 <Pressable
                   key={`${asText(e.nodeSubId)}-${i}`}
@@ -260,131 +250,29 @@ function BizItemPicker({ baseInfo, issues, memory, onClose, onAdd }: { baseInfo:
   );
 }
 
+// Minus stops at one copy.
+const fewerCopies = (count: number): number => (count > 1 ? count - 1 : count);
+
 function BizItemCard({ issue, onChange, onDelete }: { issue: Rec; onChange(issue: Rec): void; onDelete(): void }) {
-  const copies = Number(issue.bizNum) || 0;
   const hint = magnitudeHint(issue.amount);
   return (
-    <View style={styles.item} testID="biz-item-card">
-      <Pressable accessibilityRole="button" accessibilityLabel="删除" onPress={onDelete} style={styles.delete} testID="biz-item-delete">
-        <Text style={styles.deleteText}>删除</Text>
-      </Pressable>
-      <Text style={styles.itemLine}>{`公证事项  ${cateName(issue.bizCate)}:${asText(issue.nodeSubName)}`}</Text>
-      <View style={styles.copies}>
-        <Text style={styles.itemLine}>副本数量</Text>
-        <Pressable accessibilityRole="button" disabled={copies <= 0} onPress={() => copies > 1 && onChange({ ...issue, bizNum: copies - 1 })} style={styles.step} testID="biz-item-minus">
-          <Text style={styles.stepText}>−</Text>
-        </Pressable>
-        <Text style={styles.count} testID="biz-item-count">
-          {copies}
-        </Text>
-        <Pressable accessibilityRole="button" disabled={copies >= 100} onPress={() => copies < 100 && onChange({ ...issue, bizNum: copies + 1 })} style={styles.step} testID="biz-item-plus">
-          <Text style={styles.stepText}>+</Text>
-        </Pressable>
-      </View>
+    <MatterFrame testID="biz-item" onDelete={onDelete}>
+      <Text style={formStyles.itemLine}>{`公证事项  ${cateName(issue.bizCate)}:${asText(issue.nodeSubName)}`}</Text>
+      <CopiesStepper copies={Number(issue.bizNum) || 0} fewer={fewerCopies} max={100} onChange={(bizNum) => onChange({ ...issue, bizNum })} labelStyle={formStyles.itemLine} testID="biz-item" />
       {hint ? (
         <Text style={styles.hint} testID="biz-item-hint">
           {hint}
         </Text>
       ) : null}
-      {Number(issue.priceType) === 2 ? (
-        <View style={styles.copies}>
-          <Text style={styles.itemLine}>标的金额</Text>
-          <Text style={styles.itemLine}>￥</Text>
-          <TextInput
-            style={styles.amount}
-            placeholder="请输入标的金额"
-            placeholderTextColor={colors.placeholder}
-            keyboardType="numeric"
-            maxLength={60}
-            value={asText(issue.amount)}
-            onChangeText={(text) => {
-              if (amountAccepted(text)) onChange({ ...issue, amount: text });
-            }}
-            testID="biz-item-amount"
-          />
-          <Text style={styles.itemLine}>元</Text>
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-function BaseRow({ label, value, onPress, testID }: { label: string; value: string; onPress?: () => void; testID: string }) {
-  const content = (
-    <>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} numberOfLines={1}>
-        {value}
-      </Text>
-      {onPress ? <Text style={styles.arrow}>›</Text> : null}
-    </>
-  );
-  return onPress ? (
-    <Pressable accessibilityRole="button" style={styles.row} onPress={onPress} testID={testID}>
-      {content}
-    </Pressable>
-  ) : (
-    <View style={styles.row} testID={testID}>
-      {content}
-    </View>
-  );
-}
-
-function Section({ title, add, children, testID }: { title: string; add?: () => void; children: React.ReactNode; testID: string }) {
-  return (
-    <View style={styles.card} testID={testID}>
-      <View style={styles.sectionHead}>
-        <Text style={styles.sectionTitle}>{title}</Text>
-        {add ? (
-          <Pressable accessibilityRole="button" onPress={add} testID={`${testID}-add`}>
-            <Text style={styles.accent}>添加</Text>
-          </Pressable>
-        ) : null}
-      </View>
-      {children}
-    </View>
-  );
-}
-
-function WideButton({ text, onPress, testID }: { text: string; onPress(): void; testID: string }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.wide} testID={testID}>
-      <Text style={styles.accent}>{text}</Text>
-    </Pressable>
+      {Number(issue.priceType) === 2 ? <AmountRow amount={issue.amount} accepted={amountAccepted} onChange={(amount) => onChange({ ...issue, amount })} labelStyle={formStyles.itemLine} testID="biz-item" /> : null}
+    </MatterFrame>
   );
 }
 
 export default OrderCheck;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  grow: { flex: 1 },
-  card: { backgroundColor: colors.card, marginTop: spacing.gap, paddingHorizontal: spacing.edge },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
-  label: { width: 90, fontSize: 15, color: colors.text },
-  value: { flex: 1, textAlign: 'right', fontSize: 15, color: colors.textSecondary },
-  arrow: { marginLeft: spacing.sm, fontSize: 18, color: colors.textMuted },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
-  sectionTitle: { fontSize: 15, color: colors.textStrong },
-  accent: { color: colors.accent, fontSize: 14 },
-  wide: { alignItems: 'center', paddingVertical: spacing.md, borderWidth: 1, borderStyle: 'dashed', borderColor: colors.accent, borderRadius: 4, marginBottom: spacing.md },
-  item: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line, borderRadius: 4, padding: spacing.md, marginBottom: spacing.md },
-  itemLine: { fontSize: 14, color: colors.text, marginRight: spacing.sm },
-  delete: { position: 'absolute', right: spacing.sm, top: spacing.sm, zIndex: 1 },
-  deleteText: { fontSize: 13, color: colors.error },
-  copies: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
-  step: { width: 28, height: 28, borderRadius: 14, borderWidth: 1, borderColor: colors.line, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 16, color: colors.text },
-  count: { minWidth: 36, textAlign: 'center', fontSize: 15, color: colors.text },
   hint: { fontSize: 12, color: colors.accent, marginTop: 2 },
-  amount: { flex: 1, fontSize: 14, color: colors.text, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.line, paddingVertical: 4 },
-  bar: { flexDirection: 'row', padding: spacing.sm, backgroundColor: colors.card },
-  barButton: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginHorizontal: spacing.xs },
-  plain: { borderWidth: 1, borderColor: colors.accent },
-  plainText: { color: colors.accent, fontSize: 16 },
-  filled: { backgroundColor: colors.accent },
-  filledText: { color: colors.onAccent, fontSize: 16 },
-  grey: { opacity: 0.4 },
   mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'flex-end' },
   sheet: { height: '75%', backgroundColor: colors.card },
   sheetHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: spacing.md },
