@@ -17,6 +17,7 @@ import { makeAppStore } from '../../../store/app';
 import type { AnyAction } from '../../../store/runtime';
 import { appStorage } from '../../../utils/appStorage';
 import { renderWithStore } from '../../../../test/render';
+import { holdAnswers } from '../../../../test/requests';
 import { useStandIn } from '../../../../test/standin';
 import { DETAIL_PAUSE_MS, TEXTS } from './InvestigationDetail';
 
@@ -493,11 +494,14 @@ describe('actions', () => {
   test('a second tap while the request runs sends nothing', async () => {
     standIn.fault({ path: `${I}/transfer/accept`, delay: 400, times: 1 });
     const { sent } = await openDetail({ investTaskId: '20270305' }, { as: '13800000001' });
+    // the reload's answer waits, so the bar is still the one the taps met
+    const reload = holdAnswers('/investigationTask/detail');
     pressBar('接收任务');
     pressBar('接收任务');
     await waitFor(() => expect(sent('getTaskDetail')).toHaveLength(2), SLOW);
     pressBar('拒绝任务');
     expect(sent('acceptTransfer')).toHaveLength(1);
+    reload.release();
     await waitFor(() => expect(screen.queryByTestId('detail-transfer-card')).toBeNull(), SLOW);
   });
 });
