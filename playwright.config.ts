@@ -7,6 +7,10 @@ import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath, freePort } from './e2e/browser';
 
+// The tests, their stand-ins and the pages share one zone, so a test's "today"
+// is the app's and the service's whatever the hour (the workers inherit it).
+process.env.TZ = 'Asia/Shanghai';
+
 if (!process.env.E2E_PORT) {
   // The main process: choose the port, and drop the artifact folders of earlier runs that kept nothing.
   process.env.E2E_PORT = String(await freePort());
