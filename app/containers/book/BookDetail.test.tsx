@@ -217,7 +217,8 @@ describe('signing the attendee in', () => {
     const { active, list } = await openScanner();
     act(() => void qrScannerSimulator.readTwice('hello world'));
     const result = within(await screen.findByTestId('scene-WrongResult', {}, SLOW));
-    expect(result.getByText('hello world')).toBeTruthy();
+    // the scene comes before its lazily loaded screen
+    expect(await result.findByText('hello world', {}, SLOW)).toBeTruthy();
     expect(result.getByText('以上结果不是由Zelvarinto提供，请谨慎使用。')).toBeTruthy();
     await pressBack(result);
     await waitFor(() => expect(active()?.routeName).toBe('BookDetail'), SLOW);
