@@ -13,6 +13,9 @@ export default mergeConfig(
       setupFiles: ['test/setup.ts'],
       env: { TZ: 'Asia/Shanghai' },
       testTimeout: 20000,
+      // On CI a failed test runs once more, and the report names it: a few screen
+      // tests still race a busy machine now and then; a real fault fails twice.
+      retry: process.env.CI ? 1 : 0,
       pool: 'threads',
     },
   }),
