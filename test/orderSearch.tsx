@@ -15,7 +15,7 @@ import { appStorage } from '../app/utils/appStorage';
 import { renderWithStore } from './render';
 
 export const SLOW = { timeout: 10000 };
-export const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
+export { envelope } from './standin';
 
 export interface OrderSearchSetup {
   /** The model namespace whose actions are recorded. */

@@ -9,6 +9,9 @@ import type { BorrowerStep } from '../server/xqb/workflow';
 import { config } from '../app/config';
 import { keepCookiesOf } from './cookieJar';
 
+/** The service's reply envelope of a success, for faults that answer with a given record. */
+export const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
+
 export interface RunningStandIn extends StandIn {
   origin: string;
   fault(fault: Fault): void;

@@ -10,7 +10,7 @@ import { makeAppStore } from '../../store/app';
 import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
 import { scrollToEndUntil } from '../../../test/listScroll';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import type { ScreenComponent } from '../../router/navigators';
 import { AlmightyDefaultRouter } from '.';
 import { PARAMS_DELAY_MS } from './AlMightyIndex';
@@ -34,7 +34,6 @@ afterEach(async () => {
   if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
 });
 
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 /** Unix seconds of a local time (the tests run in Asia/Shanghai). */
 const local = (y: number, m: number, d: number, hh = 0, mm = 0) => new Date(y, m - 1, d, hh, mm).getTime() / 1000;
 const FLAGS = { 'N.ALMIGHTY_ORDER.SEARCH': true, 'N.ALMIGHTY_ORDER.NEW': true };

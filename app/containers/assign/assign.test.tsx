@@ -14,13 +14,12 @@ import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
 import { orderItem } from '../../../test/certifyDetail';
 import { watchRequests, type SentRequest } from '../../../test/requests';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import { DISABLED, ENABLED } from './OrderAssignEmps';
 import { HIGHLIGHT, NOTHING_TEXT } from './OrderAssignEmp';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 const refused = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 
 let current: ReturnType<typeof makeAppStore> | null = null;

@@ -13,12 +13,11 @@ import { makeAppStore } from '../../store/app';
 import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
 import { watchRequests, type SentRequest } from '../../../test/requests';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import { JUMP_TEXT } from './BizBottom';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 const refused = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 const ORDER_ID = 'bo20270301001';
 const BASE = {

@@ -10,7 +10,7 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { listStep, type ListStep } from '../../../test/orderListSteps';
 
@@ -29,7 +29,6 @@ afterEach(async () => {
   Overlay.reset();
 });
 
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 const local = (y: number, m: number, d: number, hh = 0, mm = 0, ss = 0) => new Date(y, m - 1, d, hh, mm, ss).getTime() / 1000;
 const press = (el: HTMLElement) => act(() => void fireEvent.click(el));
 

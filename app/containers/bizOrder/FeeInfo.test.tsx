@@ -7,7 +7,7 @@ import { getActiveRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import { renderWithStore } from '../../../test/render';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -20,7 +20,6 @@ afterEach(async () => {
   if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
 });
 
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 const press = (el: HTMLElement) => act(() => void fireEvent.click(el));
 
 function open(routeName: 'FeeInfo' | 'BizOrderLog') {

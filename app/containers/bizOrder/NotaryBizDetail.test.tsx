@@ -12,7 +12,7 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -27,7 +27,6 @@ afterEach(async () => {
   Overlay.reset();
 });
 
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 const press = (el: HTMLElement) => act(() => void fireEvent.click(el));
 const touch = (el: HTMLElement) => act(async () => void fireEvent.mouseDown(el, { button: 0, buttons: 1 }));
 const ORDER_ID = 'bo20270301001';

@@ -12,7 +12,7 @@ import { renderWithStore } from '../../../test/render';
 
 export const SLOW = { timeout: 10000 };
 
-export const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
+export { envelope } from '../../../test/standin';
 
 export type Stack = 'Book' | 'CatchBook';
 const FIRST: Record<Stack, string> = { Book: 'BookList', CatchBook: 'CatchBookList' };

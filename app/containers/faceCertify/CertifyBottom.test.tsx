@@ -11,12 +11,11 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { renderWithStore } from '../../../test/render';
 import { orderItem, settle, storeWith, tap, touch, type OrderPatch } from '../../../test/certifyDetail';
 import { watchRequests, type SentRequest } from '../../../test/requests';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import { CertifyBottom } from './CertifyBottom';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 const refused = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 
 let current: ReturnType<typeof storeWith> | null = null;

@@ -12,7 +12,7 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { listStep, type ListStep } from '../../../test/orderListSteps';
 import { turnWheel } from '../../../test/wheel';
@@ -42,7 +42,6 @@ afterEach(() => {
   StatusBar.reset();
 });
 
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 /** Unix seconds of a local time (the tests run in Asia/Shanghai). */
 const local = (y: number, m: number, d: number, hh = 0, mm = 0, ss = 0) => new Date(y, m - 1, d, hh, mm, ss).getTime() / 1000;
 

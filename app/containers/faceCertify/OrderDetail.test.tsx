@@ -10,14 +10,13 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { renderScreen, renderWithStore } from '../../../test/render';
 import { answered, orderItem, pull, settle, storeWith, tap, touch, USER, type OrderPatch } from '../../../test/certifyDetail';
 import { holdAnswers, watchRequests, type SentRequest } from '../../../test/requests';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import { ON_LEFT_DELAY_MS } from '../../components/OrderDetailRoute';
 import { mergeBlacks } from '../../models/orderRecords';
 import { OrderDetail } from './OrderDetail';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 const refused = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 
 let current: ReturnType<typeof storeWith> | null = null;

@@ -8,7 +8,7 @@ import { Toast } from '../../platform/toast';
 import { renderWithStore } from '../../../test/render';
 import { orderItem, settle, storeWith, tap, type OrderPatch } from '../../../test/certifyDetail';
 import { holdAnswers, watchRequests, type SentRequest } from '../../../test/requests';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import {
   BizItemsCard,
   CertifyTaskCard,
@@ -27,7 +27,6 @@ import { ElecCertCard } from './ElecCertCard';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 
 let current: ReturnType<typeof storeWith> | null = null;
 let sent: () => SentRequest[];

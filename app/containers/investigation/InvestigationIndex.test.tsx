@@ -9,7 +9,7 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import { ON_LEFT_DELAY_MS } from './InvestigationIndex';
 
 const SLOW = { timeout: 10000 };
@@ -24,7 +24,6 @@ afterEach(async () => {
   if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
 });
 
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 const FIRST = { page: 1, pageSize: 10 };
 const LISTS = ['investigation/loadInvestingTask', 'investigation/loadTransferTasks', 'investigation/getOverTask'];
 

@@ -10,7 +10,7 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000002' });
@@ -24,7 +24,6 @@ afterEach(async () => {
   if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
 });
 
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 
 /** The search opened from the task list, as the user does. */
 async function openSearch() {

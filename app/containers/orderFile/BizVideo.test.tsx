@@ -8,13 +8,12 @@ import { NavigationActions } from '../../utils/actionUtils';
 import { renderScreen } from '../../../test/render';
 import { settle, storeWith, tap } from '../../../test/certifyDetail';
 import { watchRequests, type SentRequest } from '../../../test/requests';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import { BizVideo } from './BizVideo';
 
 // generous: the machine is shared by many test runs
 const SLOW = { timeout: 20000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 
 let sent: () => SentRequest[];
 let current: ReturnType<typeof storeWith> | null = null;

@@ -5,14 +5,13 @@ import { Alert } from '../../platform/alert';
 import { renderScreen } from '../../../test/render';
 import { orderItem, pull, settle, storeWith, tap } from '../../../test/certifyDetail';
 import { watchRequests, type SentRequest } from '../../../test/requests';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import { BizFileList, CertifyFileList } from './FileList';
 import { BizFileProgress, CertifyFileProgress } from './FileProgress';
 
 // generous: the machine is shared by many test runs
 const SLOW = { timeout: 20000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 
 const PARTY = { bizClientId: 'bc1', clientType: 100, clientName: '赵敏', certNum: '330102199003154521' };
 const OTHER = { bizClientId: 'bc2', clientType: 100, clientName: '钱伟', certNum: '330106198511203317' };

@@ -7,7 +7,7 @@ import { Toast } from '../../platform/toast';
 import { renderScreen } from '../../../test/render';
 import { orderItem, pull, settle, storeWith, tap } from '../../../test/certifyDetail';
 import { watchRequests, type SentRequest } from '../../../test/requests';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import { CertifyTask, sendTask } from './CertifyTask';
 import { CertifyTaskRec } from './CertifyTaskRec';
 import { readRecord, taskFor, taskRefusal } from './taskRules';
@@ -15,7 +15,6 @@ import { readRecord, taskFor, taskRefusal } from './taskRules';
 // generous: the machine is shared by many test runs
 const SLOW = { timeout: 20000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 
 let sent: () => SentRequest[];
 let current: ReturnType<typeof storeWith> | null = null;

@@ -11,7 +11,7 @@ import { NavigationActions } from '../../utils/actionUtils';
 import { renderScreen } from '../../../test/render';
 import { settle, storeWith, tap } from '../../../test/certifyDetail';
 import { watchRequests, type SentRequest } from '../../../test/requests';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import { CusReadFile } from './CusReadFile';
 import { CusSignFile } from './CusSignFile';
 import { CusSignFileList } from './CusSignFileList';
@@ -26,7 +26,6 @@ vi.mock('../../platform/pdfView', async (original) => ({
 // generous: the machine is shared by many test runs
 const SLOW = { timeout: 20000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 
 let sent: () => SentRequest[];
 let current: ReturnType<typeof storeWith> | null = null;

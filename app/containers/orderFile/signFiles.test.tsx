@@ -9,7 +9,7 @@ import { NavigationActions } from '../../utils/actionUtils';
 import { makeNavigation, renderScreen, renderWithStore } from '../../../test/render';
 import { orderItem, settle, storeWith, tap } from '../../../test/certifyDetail';
 import { watchRequests, type SentRequest } from '../../../test/requests';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import { HeaderAction } from './HeaderAction';
 import { NotaryBizSignFile } from './NotaryBizSignFile';
 import { NotaryBizSignFileComfirm } from './NotaryBizSignFileComfirm';
@@ -19,7 +19,6 @@ import { SignFileCustomer } from './SignFileCustomer';
 // generous: the machine is shared by many test runs
 const SLOW = { timeout: 20000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 
 const A = { bizClientId: 'bcA', clientType: 100, clientName: '赵敏', certNum: '330102199003154521', userId: 'u7' };
 const B = { bizClientId: 'bcB', clientType: 100, clientName: '钱伟', certNum: '330106198511203317' };

@@ -8,14 +8,13 @@ import { getActiveRoute } from '../../router/lookups';
 import { renderScreen } from '../../../test/render';
 import { orderItem, settle, storeWith, tap } from '../../../test/certifyDetail';
 import { watchRequests, type SentRequest } from '../../../test/requests';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import { CertifyVideo } from './CertifyVideo';
 import { VideoWeb } from './VideoWeb';
 
 // generous: the machine is shared by many test runs
 const SLOW = { timeout: 20000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 
 let sent: () => SentRequest[];
 let current: ReturnType<typeof storeWith> | null = null;

@@ -13,7 +13,7 @@ import { NavigationActions } from '../../utils/actionUtils';
 import { NORTHGATE, settle, tap } from '../../../test/certifyDetail';
 import { renderScreen } from '../../../test/render';
 import { watchRequests, type SentRequest } from '../../../test/requests';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import { Customer, NewOrderCustomer } from './DraftCustomer';
 import {
   CountryAnaLanguage,
@@ -27,7 +27,6 @@ import {
 
 const WAIT = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 const HEX = /^[0-9a-f]{32}$/;
 
 const PERSON = { bizClientId: 'p1', clientType: 102, clientName: '赵敏', clientPhone: '13900005001', certNum: '330102199003154521', certType: 102, identity: '申请人', address: '和平路1号', idAuthResult: 1, certifyResult: '认证通过', policeAuthStreamNo: 'S9', userId: 'c5001', bizSummaryId: 'bs1', certifyRec: { idCarNum: 'x' } };

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStore } from '../../../test/render';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import { RECENT_CLIENTS_KEY, RECENT_CUSTOMERS_KEY } from '../../models/orderRecords';
 import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
@@ -17,7 +17,6 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 const RECENT = [
   { bizClientId: 'b1', commonCustomerId: 'cc-02', clientName: '重庆银行北城支行', nodeName: '金融机构', clientType: 101 },
   { bizClientId: 'b2', commonCustomerId: 'cc-09', clientName: '和平路房地产开发有限公司', nodeName: '房地产企业', clientType: 101 },

@@ -10,12 +10,11 @@ import type { AnyAction } from '../../store/runtime';
 import { NavigationActions } from '../../utils/actionUtils';
 import { NORTHGATE, settle, tap } from '../../../test/certifyDetail';
 import { renderScreen } from '../../../test/render';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import { CustomDetail, CustomerDetail } from './PartyDetail';
 
 const WAIT = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 
 const PERSON = { bizClientId: 'p1', clientType: 100, clientName: '赵敏', identity: '申请人', clientPhone: '13900005001', certType: 100, certNum: 'N1', address: '和平路', userId: 'u', certifyRec: { realName: '赵敏', certType: 100, idCarNum: 'N1' } };
 const REP = { bizClientId: 'r1', clientType: 103, clientName: '钱伟', identity: '法定代表人', clientPhone: '', certType: 102, certNum: 'N2', certifyRec: { realName: '钱伟', certType: 102, idCarNum: 'OTHER' } };

@@ -12,12 +12,11 @@ import { NavigationActions } from '../../utils/actionUtils';
 import { NORTHGATE, settle, tap } from '../../../test/certifyDetail';
 import { renderScreen } from '../../../test/render';
 import { watchRequests, type SentRequest } from '../../../test/requests';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import { CustomEdit, CustomerEdit } from './PartyEdit';
 
 const WAIT = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 const WARNING = '电话号码或证件号变更后可能会影响客户无法看到工单，如遇到此情况请客户在APP中解绑已实名账户，重新实名认证。';
 
 const PERSON = { bizClientId: 'p1', clientType: 103, clientName: '赵敏', clientPhone: '13900005001', certNum: '330102199003154521', certType: 102, identity: '申请人', address: '和平路1号', idAuthResult: 1, certifyResult: '认证通过', policeAuthStreamNo: 'S9', userId: 'u' };

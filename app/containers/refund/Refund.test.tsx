@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { Middleware } from 'redux';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { renderWithStore } from '../../../test/render';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import { Alert } from '../../platform/alert';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
@@ -13,7 +13,6 @@ import { makeAppStore } from '../../store/app';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 const DAY = 86400;
 const now = () => Math.floor(Date.now() / 1000);
 

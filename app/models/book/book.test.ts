@@ -4,7 +4,7 @@ import { Alert } from '../../platform/alert';
 import { NAVIGATE } from '../../router/actions';
 import { makeAppStore } from '../../store/app';
 import { RESET_USER_STATE, type AnyAction } from '../../store/runtime';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import { bookModel, initialBookState, type BookState } from '.';
 
 const SLOW = { timeout: 10000 };
@@ -35,7 +35,6 @@ beforeEach(() => {
   Alert.reset();
 });
 
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 const refusal = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 const alerts = () => Alert.current().map((a) => a.message);
 const sentData = (at: Asked) => JSON.parse(at.query.get('data')!);

@@ -3,7 +3,7 @@ import { Pager } from '../../components/RefreshList/pager';
 import { Alert } from '../../platform/alert';
 import { Toast } from '../../platform/toast';
 import { makeAppStore } from '../../store/app';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import { watchRequests, type SentRequest } from '../../../test/requests';
 import type { RowUpdater } from './orders';
 import type { CertifyOrderRow } from './records';
@@ -18,7 +18,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 const refused = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 const paths = () => sent().map((r) => `${r.method} ${r.path}`);
 

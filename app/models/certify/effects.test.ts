@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Toast } from '../../platform/toast';
 import { makeAppStore } from '../../store/app';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import { watchRequests, type SentRequest } from '../../../test/requests';
 
 const SLOW = { timeout: 10000 };
@@ -15,7 +15,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 const refused = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 const paths = () => sent().map((r) => `${r.method} ${r.path}`);
 const dispatch = (type: string, payload?: unknown) => makeAppStore().dispatch({ type: `certify/${type}`, payload });

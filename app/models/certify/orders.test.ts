@@ -8,7 +8,7 @@ import { makeAppStore } from '../../store/app';
 import { combineParts, definePart } from '../../store/combineParts';
 import { RESET_USER_STATE, type AnyAction } from '../../store/runtime';
 import { models } from '..';
-import { useStandIn } from '../../../test/standin';
+import { envelope, useStandIn } from '../../../test/standin';
 import { certifyModel } from '.';
 import { actAndReload, initialCertifyState, type RowUpdater } from './orders';
 import type { CertifyOrderRow } from './records';
@@ -26,7 +26,6 @@ beforeEach(() => {
 });
 
 const paths = () => asked.map((u) => u.pathname.replace('/tarvo', ''));
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 
 function storeWithLog(options: Parameters<typeof makeAppStore>[0] = {}) {
   const navigations: AnyAction[] = [];

@@ -7,7 +7,7 @@ import { Toast } from '../../../platform/toast';
 import { renderScreen } from '../../../../test/render';
 import { orderItem, settle, storeWith, tap, type OrderPatch } from '../../../../test/certifyDetail';
 import { watchRequests, type SentRequest } from '../../../../test/requests';
-import { useStandIn } from '../../../../test/standin';
+import { envelope, useStandIn } from '../../../../test/standin';
 import { CertifyNum } from './CertifyNum';
 import { CertifyOrderAdjust } from './CertifyOrderAdjust';
 import { Delivery, DeliveryEdit } from './Delivery';
@@ -15,7 +15,6 @@ import { Progress } from './Progress';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 let sent: () => SentRequest[];
 let current: ReturnType<typeof storeWith> | null = null;
 beforeEach(() => {

@@ -9,7 +9,7 @@ import { RootNavigator } from '../../../router/RootNavigator';
 import { renderScreen, renderWithStore } from '../../../../test/render';
 import { orderItem, settle, storeWith, tap, touch } from '../../../../test/certifyDetail';
 import { watchRequests, type SentRequest } from '../../../../test/requests';
-import { useStandIn } from '../../../../test/standin';
+import { envelope, useStandIn } from '../../../../test/standin';
 import { FeeAdjustDetail } from './FeeAdjustDetail';
 import { FeeAdjustList } from './FeeAdjustList';
 import { PARAMS_DELAY_MS } from './OrderFeeInfo';
@@ -17,7 +17,6 @@ import { TransferList } from './TransferList';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 
 let current: ReturnType<typeof storeWith> | null = null;
 let sent: () => SentRequest[];

@@ -6,12 +6,11 @@ import { NavigationActions } from '../../../utils/actionUtils';
 import { renderScreen } from '../../../../test/render';
 import { orderItem, settle, storeWith, tap } from '../../../../test/certifyDetail';
 import { watchRequests, type SentRequest } from '../../../../test/requests';
-import { useStandIn } from '../../../../test/standin';
+import { envelope, useStandIn } from '../../../../test/standin';
 import { Material } from './Material';
 
 const WAIT = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 const ORDER = 'fs20270310008';
 const A = '330102198101017755';
 const B = '330110197906253346';

@@ -11,13 +11,12 @@ import { WeChat } from '../../../platform/wechat';
 import { renderScreen } from '../../../../test/render';
 import { settle, storeWith, tap } from '../../../../test/certifyDetail';
 import { watchRequests, type SentRequest } from '../../../../test/requests';
-import { useStandIn } from '../../../../test/standin';
+import { envelope, useStandIn } from '../../../../test/standin';
 import { NavigationActions } from '../../../utils/actionUtils';
 import { MaterialAudit, MaterialDetail } from './MaterialPage';
 
 const WAIT = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 const saved = (materialId: string, materialName: string, extra: Record<string, unknown> = {}) => ({
   materialId, belongNum: 'A', materialName, materialDesc: '正面|反面', materialTargetType: 1, materialStatus: 1, ...extra,
 });

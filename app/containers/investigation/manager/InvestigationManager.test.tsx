@@ -16,7 +16,7 @@ import { makeAppStore } from '../../../store/app';
 import type { AnyAction } from '../../../store/runtime';
 import { makeNavigation, renderWithStore } from '../../../../test/render';
 import { watchRequests } from '../../../../test/requests';
-import { useStandIn } from '../../../../test/standin';
+import { envelope, useStandIn } from '../../../../test/standin';
 import { InvestigationManagerRouter } from '..';
 import { ON_LEFT_DELAY_MS } from '../InvestigationIndex';
 import { InvestigationManagerItem } from './InvestigationManagerItem';
@@ -39,7 +39,6 @@ afterEach(async () => {
   if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
 });
 
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 
 function openManager({ before }: { before?: string } = {}) {
   const actions: AnyAction[] = [];

@@ -14,13 +14,12 @@ import { NavigationActions } from '../../../utils/actionUtils';
 import { NORTHGATE, settle, tap } from '../../../../test/certifyDetail';
 import { renderScreen } from '../../../../test/render';
 import { watchRequests, type SentRequest } from '../../../../test/requests';
-import { useStandIn } from '../../../../test/standin';
+import { envelope, useStandIn } from '../../../../test/standin';
 import { CustomAdd, CustomerAdd } from '../PartyAdd';
 import { CustomerOtherAdd, CustomOtherAdd } from '../PartyOtherAdd';
 
 const WAIT = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 const HEX = /^[0-9a-f]{32}$/;
 
 // A person and an enterprise without a number, already on the order.

@@ -9,13 +9,12 @@ import { NavigationActions } from '../../../utils/actionUtils';
 import { NORTHGATE, settle, tap } from '../../../../test/certifyDetail';
 import { renderScreen, renderWithStore } from '../../../../test/render';
 import { watchRequests, type SentRequest } from '../../../../test/requests';
-import { useStandIn } from '../../../../test/standin';
+import { envelope, useStandIn } from '../../../../test/standin';
 import { MaterialList, oldFlowMaterials, versionOf } from './MaterialList';
 import { MaterialListButton } from './MaterialListButton';
 
 const WAIT = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 const ORDER = 'bo20270301001';
 
 let sent: () => SentRequest[];

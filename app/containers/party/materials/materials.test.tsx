@@ -16,13 +16,12 @@ import { NavigationActions } from '../../../utils/actionUtils';
 import { NORTHGATE, settle, tap } from '../../../../test/certifyDetail';
 import { renderScreen, renderWithStore } from '../../../../test/render';
 import { watchRequests, type SentRequest } from '../../../../test/requests';
-import { useStandIn } from '../../../../test/standin';
+import { envelope, useStandIn } from '../../../../test/standin';
 import { BizMaterialItem, percentText } from './BizMaterialItem';
 import { NewOrderMaterialList } from './NewOrderMaterialList';
 
 const WAIT = { timeout: 15000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
 
 let sent: () => SentRequest[];
 let current: ReturnType<typeof makeAppStore> | null = null;
