@@ -12,6 +12,12 @@ import type { Db } from '../server/db';
 export const SLOW = { timeout: 10000 };
 
 export const press = (el: HTMLElement) => act(async () => void fireEvent.click(el));
+/** A finger down and up, for controls that act on touch rather than on click. */
+export const touchAndLift = (el: HTMLElement) =>
+  act(async () => {
+    fireEvent.mouseDown(el, { button: 0, buttons: 1 });
+    fireEvent.mouseUp(el, { button: 0 });
+  });
 export const alertShown = () => Alert.current().at(-1);
 export const pressAlert = (text: string) =>
   act(async () => {

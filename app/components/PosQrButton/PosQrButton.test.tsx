@@ -8,6 +8,7 @@ import { renderWithHost } from '../../../test/render';
 import { watchRequests, type SentRequest } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
 import { PosQrButton } from '.';
+import { touchAndLift as pressIn } from '../../../test/screenKit';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -22,11 +23,6 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 /** A finger touches (the button acts here) and lifts. */
-const pressIn = (el: HTMLElement) =>
-  act(async () => {
-    fireEvent.mouseDown(el, { button: 0, buttons: 1 });
-    fireEvent.mouseUp(el, { button: 0 });
-  });
 const asked = () => sent().filter((r) => r.path === '/pos/qr');
 const toasts = () => Toast.current().map((t) => [t.message, t.position]);
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { renderScreen } from '../../../test/render';
@@ -8,6 +8,7 @@ import { watchRequests, type SentRequest } from '../../../test/requests';
 import { envelope, useStandIn } from '../../../test/standin';
 import { BizFileList, CertifyFileList } from './FileList';
 import { BizFileProgress, CertifyFileProgress } from './FileProgress';
+import { touchAndLift as touch } from '../../../test/screenKit';
 
 // generous: the machine is shared by many test runs
 const SLOW = { timeout: 20000 };
@@ -51,11 +52,6 @@ function openList(order: Record<string, unknown>, params: Record<string, unknown
   return { ...current, ...view };
 }
 // A touch and its release; these controls act on the touch.
-const touch = (el: HTMLElement) =>
-  act(async () => {
-    fireEvent.mouseDown(el, { button: 0, buttons: 1 });
-    fireEvent.mouseUp(el, { button: 0 });
-  });
 const loaded = () => waitFor(() => expect(screen.getByTestId('file-list')).toBeTruthy(), SLOW);
 const texts = (id: string) => screen.queryAllByTestId(id).map((e) => e.textContent);
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Toast } from '../../platform/toast';
@@ -8,6 +8,7 @@ import { orderItem, pull, settle, storeWith, tap } from '../../../test/certifyDe
 import { watchRequests, type SentRequest } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
 import { BizPreFileList, PreFileList } from './PreFileList';
+import { touchAndLift as touch } from '../../../test/screenKit';
 
 // generous: the machine is shared by many test runs
 const SLOW = { timeout: 20000 };
@@ -57,11 +58,6 @@ function open(nodeTplKey = 'WAIT_NOTARIZATION', preFiles: unknown = PREPARED, pa
   return { ...current, ...view, back: vi.spyOn(view.navigation, 'goBack') };
 }
 // These controls act on the touch.
-const touch = (el: HTMLElement) =>
-  act(async () => {
-    fireEvent.mouseDown(el, { button: 0, buttons: 1 });
-    fireEvent.mouseUp(el, { button: 0 });
-  });
 const checks = () => screen.queryAllByTestId('file-check');
 const tick = async (...rows: number[]) => {
   for (const row of rows) await touch(checks()[row]);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Permissions } from '../../platform/permissions';
 import { getActiveRoute } from '../../router/lookups';
@@ -9,6 +9,7 @@ import { settle, storeWith, tap } from '../../../test/certifyDetail';
 import { watchRequests, type SentRequest } from '../../../test/requests';
 import { envelope, useStandIn } from '../../../test/standin';
 import { OrderFace, staffSections, toggleContact } from './OrderFace';
+import { touchAndLift as touch } from '../../../test/screenKit';
 
 // generous: the machine is shared by many test runs
 const SLOW = { timeout: 20000 };
@@ -26,11 +27,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const touch = (el: HTMLElement) =>
-  act(async () => {
-    fireEvent.mouseDown(el, { button: 0, buttons: 1 });
-    fireEvent.mouseUp(el, { button: 0 });
-  });
 const staff = (userId: string, userName: string, spell: string) => ({ userId, userName, userNameSimpleSpell: spell, mobile: `138${userId}`, avatar: '' });
 const STAFF = [staff('u1001', '林晓', 'lx'), staff('u1002', '周航', 'zh'), staff('u1004', '王雅琴', 'wyq'), staff('u1010', '郑伟', 'zw'), staff('u1011', '吴涛', 'wt')];
 const party = (id: string, name: string, userId?: string) => ({ bizClientId: id, clientType: 100, clientName: name, clientPhone: `139${id}`, ...(userId ? { userId } : {}) });

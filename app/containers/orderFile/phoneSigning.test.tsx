@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
@@ -16,6 +16,7 @@ import { CusReadFile } from './CusReadFile';
 import { CusSignFile } from './CusSignFile';
 import { CusSignFileList } from './CusSignFileList';
 import { BizFileList } from './FileList';
+import { touchAndLift as touch } from '../../../test/screenKit';
 
 // The PDF viewer is pdf.js in a browser: here it shows its address and whether it may cache.
 vi.mock('../../platform/pdfView', async (original) => ({
@@ -39,11 +40,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const touch = (el: HTMLElement) =>
-  act(async () => {
-    fireEvent.mouseDown(el, { button: 0, buttons: 1 });
-    fireEvent.mouseUp(el, { button: 0 });
-  });
 const alerts = () => Alert.current().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)]);
 const posts = (path: string) => sent().filter((r) => r.path === path).map((r) => r.body);
 const active = () => getActiveRoute(current!.store.getState().router);

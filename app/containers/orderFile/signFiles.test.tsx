@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
@@ -15,6 +15,7 @@ import { NotaryBizSignFile } from './NotaryBizSignFile';
 import { NotaryBizSignFileComfirm } from './NotaryBizSignFileComfirm';
 import { SignFile } from './SignFile';
 import { SignFileCustomer } from './SignFileCustomer';
+import { touchAndLift as touch } from '../../../test/screenKit';
 
 // generous: the machine is shared by many test runs
 const SLOW = { timeout: 20000 };
@@ -54,11 +55,6 @@ afterEach(async () => {
 });
 
 // These controls act on the touch.
-const touch = (el: HTMLElement) =>
-  act(async () => {
-    fireEvent.mouseDown(el, { button: 0, buttons: 1 });
-    fireEvent.mouseUp(el, { button: 0 });
-  });
 const alerts = () => Alert.current().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)]);
 const rows = () => screen.getAllByTestId('file-row').map((r) => r.textContent);
 

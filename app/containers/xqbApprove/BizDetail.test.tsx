@@ -16,6 +16,7 @@ import { useStandIn } from '../../../test/standin';
 import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { stateOf } from '../../../server/xqb/workflow';
 import type { BankCase } from '../../../server/xqb/records';
+import { touchAndLift as pressIn } from '../../../test/screenKit';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -80,11 +81,6 @@ async function loaded(d: ReturnType<typeof openDetail>, count = 1) {
   await waitFor(() => expect(d.store.getState().loading.global).toBe(false), SLOW);
 }
 
-const pressIn = (el: HTMLElement) =>
-  act(async () => {
-    fireEvent.mouseDown(el, { button: 0, buttons: 1 });
-    fireEvent.mouseUp(el, { button: 0 });
-  });
 const tap = (el: HTMLElement) => act(async () => void fireEvent.click(el));
 /** Presses the button of the alert showing. */
 const answer = (text: string) =>

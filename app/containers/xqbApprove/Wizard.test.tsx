@@ -10,6 +10,7 @@ import { makeAppStore } from '../../store/app';
 import { renderWithStore } from '../../../test/render';
 import { watchRequests } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
+import { touchAndLift as pressIn } from '../../../test/screenKit';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -26,11 +27,6 @@ afterEach(async () => {
   }
 });
 
-const pressIn = (el: HTMLElement) =>
-  act(async () => {
-    fireEvent.mouseDown(el, { button: 0, buttons: 1 });
-    fireEvent.mouseUp(el, { button: 0 });
-  });
 const tap = (el: HTMLElement) => act(async () => void fireEvent.click(el));
 const typeInto = (el: HTMLElement, value: string) => act(async () => void fireEvent.change(el, { target: { value } }));
 

@@ -12,6 +12,7 @@ import { useStandIn } from '../../../test/standin';
 import { stateOf } from '../../../server/xqb/workflow';
 import { ArchiveVideoWeb, LOADING_TEXT, NOT_READY_TEXT } from './ArchiveVideoWeb';
 import { XqbApproveFace } from './XqbApproveFace';
+import { touchAndLift as pressIn } from '../../../test/screenKit';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -53,11 +54,6 @@ function openFace(params: Record<string, unknown>) {
 
 const tap = (el: HTMLElement) => act(() => void fireEvent.click(el));
 /** A finger touches the button (it acts here) and lifts. */
-const pressIn = (el: HTMLElement) =>
-  act(async () => {
-    fireEvent.mouseDown(el, { button: 0, buttons: 1 });
-    fireEvent.mouseUp(el, { button: 0 });
-  });
 const startButton = () => screen.getByTestId('face-start');
 const chosen = () => screen.queryAllByRole('checkbox').filter((r) => r.getAttribute('aria-checked') === 'true').length;
 
