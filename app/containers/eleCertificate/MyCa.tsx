@@ -3,12 +3,11 @@
 // certificate, which records the device on the server.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { config } from '../../config';
 import certificatePicture from '../../images/idAuth/ca_certify_file.png';
 import { Alert } from '../../platform/alert';
-import { DeviceInfo } from '../../platform/deviceInfo';
 import { useAppDispatch, useEffectResult } from '../../store/hooks';
 import { colors, spacing } from '../../theme';
+import { deviceCertRecord } from '../../utils/certRecord';
 import { asText } from '../../utils/asText';
 import { timeRender } from '../../utils/dateRenders';
 import { useLatest } from './latest';
@@ -70,18 +69,7 @@ export function MyCa() {
     async (run) => {
       await run({ type: 'certify/registerCertify', payload: { applyId: status.applyId } });
       void refresh();
-      const [userAgent, deveiceName] = await Promise.all([DeviceInfo.getUserAgent(), DeviceInfo.getDeviceName()]);
-      await run({
-        type: 'certify/generateCertRecord',
-        payload: {
-          appVersion: config.version,
-          platform: DeviceInfo.getOS(),
-          deveiceName,
-          deveiceUniqueId: DeviceInfo.getUniqueId(),
-          sysVersion: DeviceInfo.getSystemVersion(),
-          userAgent,
-        },
-      });
+      await run({ type: 'certify/generateCertRecord', payload: await deviceCertRecord() });
       Alert.alert('提示', '证书激活成功', [{ text: '确定' }]);
     },
     [],

@@ -3,13 +3,13 @@
 // confirmation. The busy flag holds from the first touch until the run ends,
 // whichever way it ends.
 import { useEffect, useRef, useState } from 'react';
-import { config } from '../../config';
 import { codeOf, isRecord } from '../../models/certify/records';
 import { recordsOf } from '../../models/orderRecords';
 import { Alert } from '../../platform/alert';
 import { CA_CODE, CAManager } from '../../platform/caManager';
 import type { Cookies } from '../../platform/cookies';
-import { DeviceInfo, isIos } from '../../platform/deviceInfo';
+import { isIos } from '../../platform/deviceInfo';
+import { deviceCertRecord } from '../../utils/certRecord';
 import type { NavigationProp } from '../../router/types';
 import { useAppDispatch } from '../../store/hooks';
 import { useAttempt } from './attempt';
@@ -158,19 +158,8 @@ export function useCaSign(options: CaSignOptions) {
       await setCookie(cookies);
       if (found.errCode === CA_CODE.USER_CANCEL) return stopSign();
       if (found.errCode !== CA_CODE.OK) return stopSign({ title: '错误', message: found.errMsg, button: '确定' });
-      const [userAgent, deveiceName] = await Promise.all([DeviceInfo.getUserAgent(), DeviceInfo.getDeviceName()]);
       // A failed record is shown by the global handler; the signing goes on.
-      await attempt({
-          type: 'certify/generateCertRecord',
-          payload: {
-            appVersion: config.version,
-            platform: DeviceInfo.getOS(),
-            deveiceName,
-            deveiceUniqueId: DeviceInfo.getUniqueId(),
-            sysVersion: DeviceInfo.getSystemVersion(),
-            userAgent,
-          },
-      });
+      await attempt({ type: 'certify/generateCertRecord', payload: await deviceCertRecord() });
     }
     await signSecond(cookies, holder.msspId);
   };
