@@ -11,6 +11,7 @@ import { FileSystem } from '../../platform/fileSystem';
 import { PhotoAlbum } from '../../platform/photoAlbum';
 import { StatusBar } from '../../platform/statusBar';
 import { ZoomGallery } from '../../platform/zoomGallery';
+import { asText } from '../../utils/asText';
 import { RequestPermission } from '../../utils/RequestPermission';
 import { CachedImage } from '../CachedImage';
 
@@ -205,7 +206,36 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
   );
 });
 
+/**
+ * The header a gallery owner draws: "关闭", the picture's name and, where given,
+ * its place in the gallery (the name is then centred between the two).
+ */
+export function ViewerHeader({ style, name, onClose, position }: { style: ViewStyle; name: unknown; onClose(): void; position?: string }) {
+  return (
+    <View style={[style, headerStyles.head]}>
+      <Pressable accessibilityRole="button" onPress={onClose} testID="viewer-close">
+        <Text style={headerStyles.text}>关闭</Text>
+      </Pressable>
+      <Text style={[headerStyles.text, position === undefined ? headerStyles.nameAfter : headerStyles.nameCentred]} numberOfLines={1} testID="viewer-name">
+        {asText(name)}
+      </Text>
+      {position === undefined ? null : (
+        <Text style={headerStyles.text} testID="viewer-position">
+          {position}
+        </Text>
+      )}
+    </View>
+  );
+}
+
 export default ImageViewer;
+
+const headerStyles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  text: { color: '#fff', fontSize: 15 },
+  nameAfter: { flex: 1, marginLeft: 14 },
+  nameCentred: { flex: 1, textAlign: 'center' },
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },

@@ -4,7 +4,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../components/BottomActionSheet';
-import { ImageViewer, type ImageViewerHandle } from '../../components/ImageViewer';
+import { ImageViewer, type ImageViewerHandle, ViewerHeader } from '../../components/ImageViewer';
 import { SwipeRow } from '../../components/SwipeRow';
 import { config } from '../../config';
 import { loadDraft, removeDraft, writeDraft } from '../../models/eleCertificate/draft';
@@ -465,15 +465,7 @@ export function EleCertificateDetail({ navigation }: ScreenProps<Params>) {
         ref={viewer}
         urls={gallery.map((e) => ({ url: asText(e.url), dataId: e.dataId, dataName: e.dataName }))}
         renderHeader={(style, index) => (
-          <View style={[style, styles.viewerHead]}>
-            <Pressable accessibilityRole="button" onPress={() => viewer.current?.hideViewer()} testID="viewer-close">
-              <Text style={styles.viewerText}>关闭</Text>
-            </Pressable>
-            <Text style={[styles.viewerText, styles.viewerName]} numberOfLines={1} testID="viewer-name">
-              {asText(gallery[index]?.dataName)}
-            </Text>
-            <Text style={styles.viewerText} testID="viewer-position">{`${index + 1}/${gallery.length}`}</Text>
-          </View>
+          <ViewerHeader style={style} name={gallery[index]?.dataName} onClose={() => viewer.current?.hideViewer()} position={`${index + 1}/${gallery.length}`} />
         )}
       />
       <BottomActionSheet ref={sheet} actions={addOptions(sheetGroup, version)} onPress={onSheet} />
@@ -592,7 +584,4 @@ const styles = StyleSheet.create({
   ok: { backgroundColor: colors.accent },
   okText: { fontSize: 15, color: colors.onAccent },
   off: { opacity: 0.4 },
-  viewerHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.edge },
-  viewerText: { color: '#fff', fontSize: 15 },
-  viewerName: { flex: 1, textAlign: 'center' },
 });

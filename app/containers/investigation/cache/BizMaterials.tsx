@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CachedImage } from '../../../components/CachedImage';
-import { ImageViewer, type ImageViewerHandle } from '../../../components/ImageViewer';
+import { ImageViewer, type ImageViewerHandle, ViewerHeader } from '../../../components/ImageViewer';
 import { isRecord, type BizMaterialFile } from '../../../models/investigation';
 import { isIos } from '../../../platform/deviceInfo';
 import type { ScreenProps } from '../../../router/types';
@@ -91,16 +91,7 @@ export function BizMaterials(_props: ScreenProps) {
       <ImageViewer
         ref={viewer}
         urls={pictures.map((p) => ({ url: addressesOf(p).viewer, descr: asText(p.descr) }))}
-        renderHeader={(style, index) => (
-          <View style={[style, styles.viewerHead]}>
-            <Pressable accessibilityRole="button" onPress={() => viewer.current?.hideViewer()} testID="viewer-close">
-              <Text style={styles.viewerText}>关闭</Text>
-            </Pressable>
-            <Text style={[styles.viewerText, styles.viewerName]} numberOfLines={1} testID="viewer-name">
-              {asText(pictures[index]?.descr)}
-            </Text>
-          </View>
-        )}
+        renderHeader={(style, index) => <ViewerHeader style={style} name={pictures[index]?.descr} onClose={() => viewer.current?.hideViewer()} />}
       />
     </View>
   );
@@ -117,7 +108,4 @@ const styles = StyleSheet.create({
   pdf: { backgroundColor: '#E53935', alignItems: 'center', justifyContent: 'center' },
   pdfText: { fontSize: 16, fontWeight: 'bold', color: '#fff' },
   name: { marginTop: 4, fontSize: 12, color: colors.textSecondary },
-  viewerHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
-  viewerText: { fontSize: 15, color: '#fff' },
-  viewerName: { flex: 1, marginLeft: 14 },
 });

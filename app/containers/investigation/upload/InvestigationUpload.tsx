@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../../components/BottomActionSheet';
-import { ImageViewer, type ImageViewerHandle } from '../../../components/ImageViewer';
+import { ImageViewer, type ImageViewerHandle, ViewerHeader } from '../../../components/ImageViewer';
 import { isRecord } from '../../../models/investigation';
 import { config } from '../../../config';
 import { Alert } from '../../../platform/alert';
@@ -419,16 +419,7 @@ export function InvestigationUpload({ navigation }: ScreenProps) {
       <ImageViewer
         ref={viewer}
         urls={images.map((e) => ({ url: materialAddress(e.token), name: asText(e.materialName) }))}
-        renderHeader={(style, index) => (
-          <View style={[style, styles.viewerHead]}>
-            <Pressable accessibilityRole="button" onPress={() => viewer.current?.hideViewer()} testID="viewer-close">
-              <Text style={styles.viewerText}>关闭</Text>
-            </Pressable>
-            <Text style={[styles.viewerText, styles.viewerName]} numberOfLines={1} testID="viewer-name">
-              {asText(images[index]?.materialName)}
-            </Text>
-          </View>
-        )}
+        renderHeader={(style, index) => <ViewerHeader style={style} name={images[index]?.materialName} onClose={() => viewer.current?.hideViewer()} />}
       />
       <RenamePrompt ref={rename} visible={renaming !== null} onSubmit={(text) => void submitRename(text)} onCancel={() => setRenaming(null)} />
       <UploadProgressModal visible={uploading} current={progress.current} count={progress.count} />
@@ -461,7 +452,4 @@ const styles = StyleSheet.create({
   add: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: ORANGE },
   addBusy: { opacity: 0.6 },
   addText: { fontSize: 15, color: '#fff' },
-  viewerHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
-  viewerText: { fontSize: 15, color: '#fff' },
-  viewerName: { flex: 1, marginLeft: 14 },
 });
