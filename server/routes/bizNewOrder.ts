@@ -90,7 +90,8 @@ const bizNewOrder: RouteModule = (app, db, prefix) => {
         bizNum: count(d.bizNum, 1),
         price: count(d.price, 0),
       })),
-      clients: clients.map((c) => ({ ...c, bizClientId: text(c.bizClientId) || newId('client'), bizSummaryId }) as BizClientFixture),
+      // The account link and the identity check are the service's to set, never the body's.
+      clients: clients.map(({ userId: _u, certifyRec: _c, ...c }) => ({ ...c, bizClientId: text(c.bizClientId) || newId('client'), bizSummaryId }) as BizClientFixture),
       clientRelation: relations,
       logs: [{ processName: '创建工单', createdAt, proceeDesc: `${user.userName}录入工单` }],
       fee: { unpaid: '0', paid: '0', unRefund: '0', refunded: '0', unpaidInfo: { totalAmount: '0' }, paidInfo: [], unRefundInfo: [], refundInfo: [] },
