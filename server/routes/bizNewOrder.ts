@@ -7,6 +7,7 @@ import { noPermission } from '../access';
 import { fail, nowSeconds, ok } from '../envelope';
 import { NORTHGATE_APP_KEY, RIVERSIDE_APP_KEY, type BizClientFixture, type BizMaterialFixture, type BizOrderFixture } from '../fixtures/bizOrders';
 import { TENANTS } from '../fixtures/users';
+import { isRecord } from './certify';
 
 export const BIZ_ORDER_OUT_KEY = 'N.BIZ_ORDER_OUT_MGR';
 
@@ -15,7 +16,6 @@ const APP_KEYS: Record<string, string> = {
   [TENANTS.riverside.tenantId]: RIVERSIDE_APP_KEY,
 };
 
-const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const records = (v: unknown): Record<string, any>[] | null => (Array.isArray(v) && v.every(isRecord) ? v : null);
 const count = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
