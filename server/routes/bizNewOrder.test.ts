@@ -71,6 +71,15 @@ describe('a new business order', () => {
     expect(rows.filter((r) => r.orderId === orderId)).toHaveLength(1);
   });
 
+  test('a party keeps no account link or identity check the body claims for it', async () => {
+    const claimed = { ...PERSON, userId: 'u2001', certifyRec: { idCarNum: PERSON.certNum } };
+    const { orderId } = (await call('POST', '/order/offline', { ...BODY, clients: [claimed] })).object;
+    const [client] = s.db.bizOrders.one({ orderId })!.clients;
+    expect(client).toMatchObject({ bizClientId: 'c1', clientName: '王建国' });
+    expect(client.userId).toBeUndefined();
+    expect(client.certifyRec).toBeUndefined();
+  });
+
   test('needs the key for creating orders', async () => {
     const before = s.db.bizOrders.length;
     expect(await call('POST', '/order/offline', BODY, 'u1002')).toMatchObject({ succeed: false, code: 403, msg: '您没有N.BIZ_ORDER_OUT_MGR权限' });

@@ -7,6 +7,7 @@ import { noPermission } from '../access';
 import { fail, nowSeconds, ok } from '../envelope';
 import { NORTHGATE_APP_KEY, RIVERSIDE_APP_KEY, type BizClientFixture, type BizMaterialFixture, type BizOrderFixture } from '../fixtures/bizOrders';
 import { TENANTS } from '../fixtures/users';
+import { isRecord } from './certify';
 
 export const BIZ_ORDER_OUT_KEY = 'N.BIZ_ORDER_OUT_MGR';
 
@@ -15,7 +16,6 @@ const APP_KEYS: Record<string, string> = {
   [TENANTS.riverside.tenantId]: RIVERSIDE_APP_KEY,
 };
 
-const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const records = (v: unknown): Record<string, any>[] | null => (Array.isArray(v) && v.every(isRecord) ? v : null);
 const count = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
@@ -90,7 +90,8 @@ const bizNewOrder: RouteModule = (app, db, prefix) => {
         bizNum: count(d.bizNum, 1),
         price: count(d.price, 0),
       })),
-      clients: clients.map((c) => ({ ...c, bizClientId: text(c.bizClientId) || newId('client'), bizSummaryId }) as BizClientFixture),
+      // The account link and the identity check are the service's to set, never the body's.
+      clients: clients.map(({ userId: _u, certifyRec: _c, ...c }) => ({ ...c, bizClientId: text(c.bizClientId) || newId('client'), bizSummaryId }) as BizClientFixture),
       clientRelation: relations,
       logs: [{ processName: '创建工单', createdAt, proceeDesc: `${user.userName}录入工单` }],
       fee: { unpaid: '0', paid: '0', unRefund: '0', refunded: '0', unpaidInfo: { totalAmount: '0' }, paidInfo: [], unRefundInfo: [], refundInfo: [] },

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '../../config';
 import type { SignAreaRect } from '../../models/eleCertificate/workingSet';
+import { isRecord } from '../../models/orderRecords';
 import { isWebAddress, WebView, type WebViewHandle, type WebViewMessageEvent } from '../../platform/webview';
 import type { ScreenProps } from '../../router/types';
 import { colors, spacing } from '../../theme';
@@ -17,7 +18,6 @@ const DISABLED = '#C1BCBA';
 const PDF_PATH = '/tarvo/bzelvarinto/file/get/';
 
 type Entry = Record<string, unknown>;
-const isRecord = (v: unknown): v is Entry => !!v && typeof v === 'object' && !Array.isArray(v);
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** The page's address, or null when the configuration has no web address for it. */

@@ -1,6 +1,7 @@
 // The package file picker's entries and choice, as pure functions: entries
 // built from the business system's files or from the order's materials, files
 // and recordings; ticking; and the two lists handed back on confirming.
+import { isRecord, recordsOf } from '../../models/orderRecords';
 import { asText } from '../../utils/asText';
 
 export type DataType = 'image' | 'file' | 'video' | 'media';
@@ -43,9 +44,7 @@ export interface PickerState {
   recordingsTicked: string[];
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : []);
-const idText = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(v) : asText(v));
+const records = (v: unknown) => recordsOf<Record<string, unknown>>(v);
 const isRecording = (e: { dataType?: unknown }) => e.dataType === 'video' || e.dataType === 'media';
 const DATA_TYPES: readonly string[] = ['image', 'file', 'video', 'media'];
 const dataTypeOf = (v: unknown): DataType => (typeof v === 'string' && DATA_TYPES.includes(v) ? (v as DataType) : 'file');
@@ -54,7 +53,7 @@ const dataTypeOf = (v: unknown): DataType => (typeof v === 'string' && DATA_TYPE
 export function streamUrl(servicesPrefix: string, orderId: string, file: Record<string, unknown>): string {
   const query = [
     ['orderId', orderId],
-    ['dataId', idText(file.dataId)],
+    ['dataId', asText(file.dataId)],
     ['type', asText(file.dataType)],
     ['contentType', asText(file.contentType)],
   ]
@@ -73,8 +72,8 @@ export function extensionOf(fileName: string): string {
 function incoming(value: Record<string, unknown>): CandidateFile {
   return {
     ...value,
-    dataId: idText(value.dataId),
-    sourceRefId: idText(value.sourceRefId),
+    dataId: asText(value.dataId),
+    sourceRefId: asText(value.sourceRefId),
     dataName: asText(value.dataName),
     fileCode: asText(value.fileCode),
     md5: asText(value.md5),
@@ -87,7 +86,7 @@ function incoming(value: Record<string, unknown>): CandidateFile {
 /** The business system's files of an order. */
 export function bizPicker(files: unknown, selected: unknown, orderId: string, servicesPrefix: string): PickerState {
   const entries = records(files).map((f): CandidateFile => {
-    const id = idText(f.dataId);
+    const id = asText(f.dataId);
     return {
       dataId: id,
       sourceRefId: id,
@@ -141,7 +140,7 @@ export function orderPicker(reply: unknown, selected: unknown, ossPrefix: string
   let counter = 0;
   for (const material of records(object.materials)) {
     // Parties are told apart by their number, so two of one name keep a group each.
-    const party = idText(material.belongNum);
+    const party = asText(material.belongNum);
     let group = groups.find((g) => g.key === party);
     if (!group) {
       group = { key: party, title: asText(material.belongName), entries: [] };
@@ -149,7 +148,7 @@ export function orderPicker(reply: unknown, selected: unknown, ossPrefix: string
     }
     for (const image of imagesOf(material)) {
       counter += 1;
-      const id = idText(image.orderMaterialImgId);
+      const id = asText(image.orderMaterialImgId);
       const code = asText(image.fileCode);
       group.entries.push({
         dataId: id,
@@ -165,7 +164,7 @@ export function orderPicker(reply: unknown, selected: unknown, ossPrefix: string
     }
   }
   const orderFiles = records(object.bizFiles).map((f): CandidateFile => {
-    const id = idText(f.bizFileId);
+    const id = asText(f.bizFileId);
     const code = asText(f.signFileUrl);
     return { dataId: id, sourceRefId: id, dataName: asText(f.bizFileName), fileCode: code, md5: asText(f.bizFileMd5), source: 4, dataType: 'file', url: fileUrl(code), bizType: 0 };
   });
@@ -174,7 +173,7 @@ export function orderPicker(reply: unknown, selected: unknown, ossPrefix: string
   const given = records(selected).map(incoming);
   const givenIds = new Set(given.map((e) => e.dataId));
   const recordings = records(object.videos).map((v, at): CandidateFile => {
-    const id = idText(v.videoId);
+    const id = asText(v.videoId);
     const code = asText(v.videoCode);
     return {
       dataId: id,
