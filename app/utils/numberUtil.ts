@@ -1,6 +1,7 @@
 // Exact money arithmetic and money texts, in decimal (never binary floats),
 // and the form test of mainland ID numbers.
 import Decimal from 'decimal.js';
+import { asText } from './asText';
 
 // Enough digits that no sum or difference of amounts is ever rounded inside.
 const Money = Decimal.clone({ precision: 40, rounding: Decimal.ROUND_HALF_UP, toExpNeg: -30, toExpPos: 40 });
@@ -85,7 +86,7 @@ export default numberUtil;
 const PLACES = ['百', '千', '万', '十万', '百万', '千万', '亿', '十亿', '百亿', '千亿'];
 /** The place of an amount's leading digit by the digits of its whole part, from 100 on; "" below. */
 export function magnitudeHint(amount: unknown): string {
-  const text = typeof amount === 'string' ? amount : typeof amount === 'number' ? String(amount) : '';
+  const text = asText(amount);
   if (!text || !(Number(text) >= 100)) return '';
   const digits = text.split('.')[0].length;
   return PLACES[digits - 3] ?? '';
