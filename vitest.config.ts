@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { sharedConfig } from './vite.shared.ts';
 
@@ -7,6 +8,10 @@ process.env.TZ = 'Asia/Shanghai';
 export default mergeConfig(
   sharedConfig('dev'),
   defineConfig({
+    // A test's store holds every model from the start; the app fetches the later ones.
+    resolve: {
+      alias: [{ find: /^\.\/laterModels$/, replacement: fileURLToPath(new URL('./app/models/laterModels.eager.ts', import.meta.url)) }],
+    },
     test: {
       include: ['app/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'test/**/*.test.{ts,tsx}', 'web/**/*.test.{ts,tsx}'],
       environment: 'node',

@@ -5,7 +5,6 @@ import { SafeAreaView, StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { PlatformHost } from './platform/host';
 import { RootNavigator } from './router/RootNavigator';
-import { startUp } from './startup';
 import { createApp } from './store/app';
 
 const app = createApp();
@@ -19,8 +18,11 @@ function AppShell() {
   useEffect(() => {
     let left = false;
     // The steps dispatch at once and each dispatch redraws the tabs: the first
-    // screen is painted before they begin, not after them.
-    const started = afterNextFrame().then(() => (left ? null : startUp(app)));
+    // screen is painted before they begin, not after them. They need every
+    // model, and their own code comes with the later models.
+    const started = afterNextFrame()
+      .then(() => Promise.all([import('./startup'), app.loadLater()]))
+      .then(([{ startUp }]) => (left ? null : startUp(app)));
     // Only the back-key handler goes with the root; the other listeners stay.
     return () => {
       left = true;

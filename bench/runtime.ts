@@ -122,7 +122,7 @@ async function appStore(): Promise<Figure[]> {
   // The app's models reach UI modules that import react-native: loaded through Vite for the alias.
   const { load, close } = await appModules();
   try {
-    const [{ makeAppStore }, { models }, { Toast }] = await Promise.all([
+    const [{ makeAppStore }, { laterModels, loadedModels }, { Toast }] = await Promise.all([
       load<typeof AppStoreModule>('/app/store/app.ts'),
       load<typeof ModelsModule>('/app/models/index.ts'),
       load<typeof ToastModule>('/app/platform/toast.ts'),
@@ -138,7 +138,8 @@ async function appStore(): Promise<Figure[]> {
         },
       },
     });
-    const store = makeAppStore({ models: [...models, bench] });
+    await laterModels.load();
+    const store = makeAppStore({ models: [...loadedModels(), bench] });
     await wrappedRuns(store, 20_000); // warm-up
     reducerActions(store, 50_000);
     const effects: number[] = [];

@@ -1,45 +1,84 @@
-// The models in the order the store registers them.
-import type { ModelsState } from '../store/runtime';
-import { imageModel } from './image';
+// The models in the order the store registers them. The first screen's models
+// load with the start; the rest come in a chunk of their own right after the
+// first frame (`later.ts`), and actions for them wait until it is in.
+import type { Model, ModelsState } from '../store/runtime';
+import type { alMightyModel } from './alMighty';
 import { appModel } from './app';
-import { noticeModel } from './notice';
-import { myCardModel } from './myCard';
-import { bookModel } from './book';
-import { scanModel } from './scan';
-import { fileModel } from './file';
-import { verifyModel } from './verify';
-import { imModel } from './im';
-import { bizOrderModel } from './bizOrder';
-import { certifyModel } from './certify';
-import { idAuthModel } from './idAuth';
-import { forgetPwdModel } from './forgetPwd';
-import { alMightyModel } from './alMighty';
-import { orgSignModel } from './orgSign';
-import { xqbApproveModel } from './xqbApprove';
-import { certifyTaskModel } from './certifyTask';
+import type { bizOrderModel } from './bizOrder';
+import type { bookModel } from './book';
+import type { certifyModel } from './certify';
+import type { certifyTaskModel } from './certifyTask';
+import type { fileModel } from './file';
+import type { forgetPwdModel } from './forgetPwd';
+import type { idAuthModel } from './idAuth';
+import { imageModel } from './image';
+import type { imModel } from './im';
 import { integralModel } from './integral';
-import { investigationModel } from './investigation';
+import type { investigationModel } from './investigation';
+import type { myCardModel } from './myCard';
+import { noticeModel } from './notice';
+import type { orgSignModel } from './orgSign';
+import type { scanModel } from './scan';
+import type { verifyModel } from './verify';
+import type { xqbApproveModel } from './xqbApprove';
+import { laterModels } from './laterModels';
 
-export const models = [
-  imageModel,
-  appModel,
-  noticeModel,
-  myCardModel,
-  bookModel,
-  scanModel,
-  fileModel,
-  verifyModel,
-  imModel,
-  bizOrderModel,
-  certifyModel,
-  idAuthModel,
-  forgetPwdModel,
-  alMightyModel,
-  orgSignModel,
-  xqbApproveModel,
-  certifyTaskModel,
-  integralModel,
-  investigationModel,
-] as const;
+export { laterModels };
 
-export type ModelsRootState = ModelsState<typeof models>;
+export type AppModels = readonly [
+  typeof imageModel,
+  typeof appModel,
+  typeof noticeModel,
+  typeof myCardModel,
+  typeof bookModel,
+  typeof scanModel,
+  typeof fileModel,
+  typeof verifyModel,
+  typeof imModel,
+  typeof bizOrderModel,
+  typeof certifyModel,
+  typeof idAuthModel,
+  typeof forgetPwdModel,
+  typeof alMightyModel,
+  typeof orgSignModel,
+  typeof xqbApproveModel,
+  typeof certifyTaskModel,
+  typeof integralModel,
+  typeof investigationModel,
+];
+
+export const MODEL_ORDER: readonly AppModels[number]['namespace'][] = [
+  'image',
+  'app',
+  'notice',
+  'myCard',
+  'book',
+  'scan',
+  'file',
+  'verify',
+  'im',
+  'bizOrder',
+  'certify',
+  'idAuth',
+  'forgetPwd',
+  'alMighty',
+  'orgSign',
+  'xqbApprove',
+  'certifyTask',
+  'integral',
+  'investigation',
+];
+
+/** What Home, the Account tab and the root read and put before anything else loads. */
+export const startModels = [imageModel, appModel, noticeModel, integralModel] as const;
+
+const started = new Set<string>(startModels.map((m) => m.namespace));
+export const LATER_NAMESPACES = MODEL_ORDER.filter((ns) => !started.has(ns));
+
+/** The models whose code is in, in the store's order. */
+export function loadedModels(): readonly Model[] {
+  const rank = new Map<string, number>(MODEL_ORDER.map((ns, i) => [ns, i]));
+  return [...startModels, ...(laterModels.loaded() ?? [])].sort((a, b) => rank.get(a.namespace)! - rank.get(b.namespace)!);
+}
+
+export type ModelsRootState = ModelsState<AppModels>;

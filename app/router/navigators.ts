@@ -78,11 +78,19 @@ export function shapeOf(def: NavigatorDef, seen = new Map<NavigatorDef, Navigato
 
 type Loaded = ComponentType<any> & { navigationOptions?: NavigationOptionsInput };
 
+// What every lazily loaded screen waits for besides its own code: the store's
+// models that come after the start (a screen may read any model's state).
+let screensWaitFor: () => Promise<unknown> = () => Promise.resolve();
+
+export function holdScreensFor(wait: () => Promise<unknown>): void {
+  screensWaitFor = wait;
+}
+
 function lazyFrom(load: () => Promise<Loaded>): ScreenComponent {
   let pending: Promise<Loaded> | null = null;
   const screen = lazy(async () => ({ default: await start() })) as unknown as ScreenComponent;
   function start(): Promise<Loaded> {
-    pending ??= load().then((component) => {
+    pending ??= Promise.all([load(), screensWaitFor()]).then(([component]) => {
       if (!component) throw new Error('lazy screen: the module has no such export');
       screen.loaded = component;
       return component;

@@ -12,7 +12,7 @@ import { renderWithStore } from '../../test/render';
 import { NavigationActions } from './actions';
 import { getNavigationOptions, headerStyle, headerTitleStyle } from './header';
 import { getActiveRoute } from './lookups';
-import { createStackNavigator, createTabNavigator, lazyScreen, shapeOf, type ScreenRouteConfig } from './navigators';
+import { createStackNavigator, createTabNavigator, holdScreensFor, lazyScreen, shapeOf, type ScreenRouteConfig } from './navigators';
 import { createRouterReducer, type NavRoute } from './reducer';
 import { RootNavigator } from './RootNavigator';
 import { mainStack, mineRoutes } from './routes';
@@ -391,5 +391,27 @@ describe('redraws', () => {
     expect(shown(screen.getByText('TabB taps 0'))).toBe(true);
     expect(focusLog.at(-1)).toBe('TabB');
     expect(rendersOf(['TabA', 'TabB'])).toEqual([0, 0]);
+  });
+});
+
+describe('a lazy screen and the store\'s later models', () => {
+  it('does not resolve before what the screens are held for has come in', async () => {
+    let letIn!: () => void;
+    const models = new Promise<void>((resolve) => (letIn = resolve));
+    holdScreensFor(() => models);
+    try {
+      const Screen = () => <Text>late screen</Text>;
+      const lazy = lazyScreen(async () => ({ default: Screen }));
+      let done = false;
+      const loaded = lazy.load!().then(() => (done = true));
+      for (let turn = 0; turn < 5; turn++) await new Promise((r) => setImmediate(r));
+      expect(done).toBe(false);
+      expect(lazy.loaded).toBeUndefined();
+      letIn();
+      await loaded;
+      expect(lazy.loaded).toBe(Screen);
+    } finally {
+      holdScreensFor(() => Promise.resolve());
+    }
   });
 });

@@ -1,11 +1,11 @@
 // The action types the app's models accept and their effects' results, derived
 // from the model list: a misspelt type fails the type check instead of doing
 // nothing at run time. Types only; nothing here exists at run time.
-import type { models } from '../models';
+import type { AppModels } from '../models';
 import type { Declared } from './combineParts';
 import type { AnyAction, Model } from './runtime';
 
-type AppModel = (typeof models)[number];
+type AppModel = AppModels[number];
 
 export type AppNamespace = AppModel['namespace'];
 

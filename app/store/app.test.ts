@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { models } from '../models';
+import { LATER_NAMESPACES, loadedModels, MODEL_ORDER, startModels } from '../models';
+import { laterModelList } from '../models/later';
 import { createApp, makeAppStore, useAppSelector } from './app';
 
 const ORDER = [
@@ -28,7 +29,11 @@ const ORDER = [
 
 describe('the app store', () => {
   it('registers the 19 models in their order, beside the navigation and loading parts', () => {
-    expect(models.map((m) => m.namespace)).toEqual(ORDER);
+    expect(MODEL_ORDER).toEqual(ORDER);
+    expect(loadedModels().map((m) => m.namespace)).toEqual(ORDER);
+    // The later chunk holds exactly the models the start leaves out, in the store's order.
+    expect(laterModelList.map((m) => m.namespace)).toEqual(LATER_NAMESPACES);
+    expect(startModels.every((m) => !LATER_NAMESPACES.includes(m.namespace))).toBe(true);
     const state = makeAppStore().getState();
     expect(Object.keys(state)).toEqual([...ORDER, 'router', 'loading']);
     expect(state.loading).toEqual({ global: false, models: {}, effects: {} });

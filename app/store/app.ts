@@ -3,7 +3,8 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
-import { models, type ModelsRootState } from '../models';
+import { LATER_NAMESPACES, laterModels, loadedModels, MODEL_ORDER, type ModelsRootState } from '../models';
+import { holdScreensFor } from '../router/navigators';
 import type { NavRoute } from '../router/reducer';
 import { routerMiddleware, routerReducer } from '../router/store';
 import { globalErrorHandler } from './errorHandler';
@@ -25,8 +26,12 @@ export interface AppStoreOptions {
 
 /** A complete store; every call makes a new one (tests use it directly). */
 export function makeAppStore(options: AppStoreOptions = {}): AppStore {
+  const own = options.models ?? loadedModels();
+  const later = options.models || laterModels.loaded() ? undefined : { namespaces: LATER_NAMESPACES, load: laterModels.load };
   const runtime: AppStore = createRuntime({
-    models: options.models ?? models,
+    models: own,
+    later,
+    order: MODEL_ORDER,
     initialState: options.initialState,
     extraReducers: { router: routerReducer, loading: loadingReducer },
     extraMiddleware: [loadingToastMiddleware, routerMiddleware, ...(options.extraMiddleware ?? [])],
@@ -48,6 +53,7 @@ let current: StoreApp | null = null;
 export function createApp(): StoreApp {
   if (current) return current;
   const runtime = makeAppStore();
+  holdScreensFor(runtime.loadLater);
   const start = (root: ReactElement): ComponentType => {
     const RootComponent = () => createElement(Provider, { store: runtime.store, children: root });
     return RootComponent;

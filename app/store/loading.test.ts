@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Alert } from '../platform/alert';
 import { Toast } from '../platform/toast';
 import { makeAppStore } from './app';
-import { models as appModels } from '../models';
+import { loadedModels } from '../models';
 import { HIDE, loadingReducer, SHOW, initialLoading, silentEffects } from './loading';
 import { defineModel, type Effect, type Model } from './runtime';
 
@@ -31,7 +31,7 @@ function storeOf(models: Model[]) {
 }
 
 // The app's own silent marks, so that a test model of the same name is silent where the app's is.
-const APP_SILENT = silentEffects(appModels);
+const APP_SILENT = silentEffects(loadedModels());
 
 // Models with one effect for each full type, each waiting on its own gate.
 function modelsFor(types: string[]) {

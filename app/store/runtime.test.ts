@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createRuntime, defineModel } from './runtime';
+import { createRuntime, defineModel, type Model, RESET_USER_STATE } from './runtime';
 
 const turn = () => new Promise((r) => setImmediate(r));
 
@@ -186,5 +186,86 @@ describe('the model runtime', () => {
     expect(wrapped).toEqual(['counter:counter/bump', 'counter:counter/twice', 'counter:counter/wait', 'counter:counter/note']);
     await rt.dispatch({ type: 'counter/bump' });
     expect(wrapped).toHaveLength(4);
+  });
+});
+
+describe('models that arrive after the store is made', () => {
+  const user = defineModel({
+    namespace: 'user',
+    state: { name: '' },
+    reducers: { setName: (state, { payload }) => ({ ...state, name: payload }) },
+    perUser: true,
+  });
+
+  /** A store of `user` with `counter` and `other` to come, and the hand that lets their code in. */
+  function withLater(opts: { initialState?: Record<string, any>; failFirst?: boolean } = {}) {
+    let arrive!: (models: readonly Model[]) => void;
+    let loads = 0;
+    const load = vi.fn(
+      () =>
+        new Promise<readonly Model[]>((resolve, reject) => {
+          loads++;
+          if (opts.failFirst && loads === 1) reject(new Error('chunk failed'));
+          else arrive = resolve;
+        }),
+    );
+    const rt = createRuntime({
+      models: [user],
+      later: { namespaces: ['counter', 'other'], load },
+      order: ['counter', 'user', 'other'],
+      initialState: opts.initialState,
+      extraReducers: { trail: (state: number = 0) => state + 1 },
+    });
+    return { rt, load, arrive: (models: readonly Model[] = [other, counter]) => arrive(models) };
+  }
+
+  it('their actions wait, in order, and settle with what they give once the code is in', async () => {
+    const { rt, load, arrive } = withLater();
+    expect(Object.keys(rt.getState())).toEqual(['user', 'trail']);
+    rt.dispatch({ type: 'user/setName', payload: '周芷若' });
+    expect(rt.getState().user.name).toBe('周芷若');
+    expect(load).not.toHaveBeenCalled();
+
+    const first = rt.dispatch({ type: 'counter/add', payload: 2 });
+    const bumped = rt.dispatch({ type: 'counter/bump', payload: 3 });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(rt.getState().counter).toBeUndefined();
+    arrive();
+    await expect(first).resolves.toEqual({ type: 'counter/add', payload: 2 });
+    await expect(bumped).resolves.toEqual({ seen: 5, own: 5 });
+    // The parts take the store's order, the extra parts last.
+    expect(Object.keys(rt.getState())).toEqual(['counter', 'user', 'other', 'trail']);
+    expect(rt.getState().user.name).toBe('周芷若');
+    // Once in, an action goes through at once again.
+    expect(rt.dispatch({ type: 'counter/add' })).toEqual({ type: 'counter/add' });
+    expect(rt.getState().counter.n).toBe(6);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loadLater loads once; a failed load keeps the actions waiting for the next try', async () => {
+    const { rt, load, arrive } = withLater({ failFirst: true });
+    const waiting = rt.dispatch({ type: 'other/record', payload: 'kept' });
+    await expect(rt.loadLater()).rejects.toThrow('chunk failed');
+    expect(rt.getState().other).toBeUndefined();
+    const again = rt.loadLater();
+    expect(rt.loadLater()).toBe(again);
+    arrive();
+    await again;
+    expect(load).toHaveBeenCalledTimes(2);
+    await waiting;
+    expect(rt.getState().other.records).toEqual(['kept']);
+  });
+
+  it('a later part starts from the preloaded state, and the per-user reset covers it', async () => {
+    const perUserCounter = { ...counter, perUser: true as const };
+    const { rt, arrive } = withLater({ initialState: { counter: { n: 40, log: [] } } });
+    const loaded = rt.loadLater();
+    arrive([perUserCounter, other]);
+    await loaded;
+    expect(rt.getState().counter.n).toBe(40);
+    rt.dispatch({ type: 'user/setName', payload: '张无忌' });
+    rt.dispatch({ type: RESET_USER_STATE });
+    expect(rt.getState().counter).toEqual({ n: 0, log: [] });
+    expect(rt.getState().user.name).toBe('');
   });
 });

@@ -96,8 +96,24 @@ export interface HandledFailure {
   stalled: AnyAction[];
 }
 
+/**
+ * Models whose code arrives after the store is made: their namespaces are known
+ * at once, their code comes from `load`. Until it is in, their state parts are
+ * absent and every action of theirs waits, in order, to be put when they are.
+ */
+export interface LaterModels {
+  namespaces: readonly string[];
+  load(): Promise<readonly Model[]>;
+}
+
+/** Puts the state parts of models registered after the store was made. */
+export const MODELS_ADDED = '@@runtime/MODELS_ADDED';
+
 export interface RuntimeOptions {
   models: readonly Model[];
+  later?: LaterModels;
+  /** The order of the models' parts in the state (later models take their place in it). */
+  order?: readonly string[];
   initialState?: Record<string, any>;
   extraReducers?: Record<string, Reducer<any, any>>;
   extraMiddleware?: Middleware[];
@@ -114,6 +130,8 @@ export interface Runtime {
   hasEffect(type: string): boolean;
   /** Subscribe to the failures the error hook handled. */
   onHandledFailure(fn: (failure: HandledFailure) => void): () => void;
+  /** Loads and registers the later models (once); settles when they are in. */
+  loadLater(): Promise<void>;
 }
 
 const NEVER = new Promise<never>(() => {});
@@ -142,22 +160,37 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   // A model's action goes straight to its own part: an action touches one
   // model's reducers (and the extra parts), not every part of the state.
   const modelParts = new Map<string, ModelReducers>();
-  for (const model of options.models) modelParts.set(model.namespace, (model.reducers ?? {}) as ModelReducers);
+  // Every registered model, in the order of registration.
+  const registered: Model[] = [];
   const extras = Object.entries(options.extraReducers ?? {});
+  const pending = new Set(options.later?.namespaces ?? []);
+  const waiting: { action: AnyAction; resolve(result: any): void; reject(error: unknown): void }[] = [];
   // The models' parts first, in their order, then the extra parts.
   const initialParts = (preloaded: Record<string, any> = {}): Record<string, any> => {
     const state: Record<string, any> = {};
-    for (const model of options.models) state[model.namespace] = preloaded[model.namespace] ?? model.state;
+    for (const model of registered) state[model.namespace] = preloaded[model.namespace] ?? model.state;
     for (const [name, reducer] of extras) state[name] = reducer(preloaded[name], { type: '@@runtime/INIT' });
-    return state;
+    return ordered(state);
+  };
+
+  // The parts in their order, the extra parts last.
+  const ordered = (parts: Record<string, any>): Record<string, any> => {
+    const rank = new Map((options.order ?? []).map((ns, i) => [ns, i]));
+    const extraNames = new Set(extras.map(([name]) => name));
+    const names = Object.keys(parts).filter((n) => !extraNames.has(n));
+    names.sort((a, b) => (rank.get(a) ?? rank.size) - (rank.get(b) ?? rank.size));
+    const out: Record<string, any> = {};
+    for (const name of [...names, ...extras.map(([n]) => n)]) if (name in parts) out[name] = parts[name];
+    return out;
   };
 
   const rootReducer = (state: Record<string, any> | undefined, action: AnyAction): Record<string, any> => {
     const current = state ?? initialParts();
     let next = current;
     const type = action.type;
+    if (type === MODELS_ADDED) return ordered({ ...current, ...action.parts });
     if (type === RESET_USER_STATE) {
-      for (const model of options.models) {
+      for (const model of registered) {
         const part = resetPerUser(model, current[model.namespace]);
         if (part !== current[model.namespace]) {
           if (next === current) next = { ...current };
@@ -239,6 +272,13 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   };
 
   const effectMiddleware: Middleware = () => (next) => (action: any) => {
+    if (pending.size > 0 && typeof action?.type === 'string') {
+      const slash = action.type.indexOf('/');
+      if (slash > 0 && pending.has(action.type.slice(0, slash))) {
+        void loadLater().catch(() => {});
+        return new Promise((resolve, reject) => waiting.push({ action, resolve, reject }));
+      }
+    }
     if (action && typeof action.type === 'string' && effects.has(action.type)) {
       // Reducers of the same name still see the action first, as with any dispatch.
       next(action);
@@ -272,7 +312,9 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     return { put, ...sharedParts.get(model)! };
   };
 
-  for (const model of options.models) {
+  const register = (model: Model): void => {
+    registered.push(model);
+    modelParts.set(model.namespace, (model.reducers ?? {}) as ModelReducers);
     sharedParts.set(model, shared(model));
     // The wrappers' put (they put the loading actions) belongs to no run.
     const { put } = contextFor(model);
@@ -281,7 +323,35 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       const run = options.onEffect ? options.onEffect(guard(effect), put, model, type) : guard(effect);
       effects.set(type, { model, run });
     }
-  }
+  };
+  for (const model of options.models) register(model);
+
+  // A failed load (a chunk that did not arrive) is tried again by the next caller;
+  // the actions keep waiting for it.
+  let later: Promise<void> | null = pending.size > 0 ? null : Promise.resolve();
+  const loadLater = (): Promise<void> =>
+    (later ??= options.later!.load().then(
+      (models) => {
+        const parts: Record<string, any> = {};
+        for (const model of models) {
+          register(model);
+          parts[model.namespace] = options.initialState?.[model.namespace] ?? model.state;
+        }
+        pending.clear();
+        store.dispatch({ type: MODELS_ADDED, parts });
+        for (const { action, resolve, reject } of waiting.splice(0)) {
+          try {
+            resolve(dispatch(action));
+          } catch (error) {
+            reject(error);
+          }
+        }
+      },
+      (error) => {
+        later = null;
+        throw error;
+      },
+    ));
 
   store = createStore(
     rootReducer as Reducer<any, any>,
@@ -298,6 +368,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       failureListeners.add(fn);
       return () => failureListeners.delete(fn);
     },
+    loadLater,
   };
   runtimes.set(store, runtime);
   return runtime;

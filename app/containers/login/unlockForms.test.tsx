@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Middleware } from 'redux';
-import { models } from '../../models';
+import { loadedModels } from '../../models';
 import { loadLoginCrypto } from '../../models/app/gestureDigest';
 import { hashGesture } from '../../models/app/loginCrypto';
 import { Alert } from '../../platform/alert';
@@ -33,7 +33,7 @@ const recorder: Middleware = () => (next) => (action: any) => {
 const of = (type: string) => actions.filter((a) => a.type === type);
 
 // The unlock login itself is the login settings' matter: here it only has to be asked for.
-const withoutUnlock = models.map((m) =>
+const withoutUnlock = loadedModels().map((m) =>
   m.namespace === 'app' ? ({ ...m, effects: { ...m.effects, loginWithoutPwd: async () => {} } } as Model) : m,
 );
 function storeWithGesture(): AppStore {

@@ -7,7 +7,7 @@ import { getActiveRoute } from '../../router/lookups';
 import { makeAppStore } from '../../store/app';
 import { combineParts, definePart } from '../../store/combineParts';
 import { RESET_USER_STATE, type AnyAction } from '../../store/runtime';
-import { models } from '..';
+import { loadedModels } from '..';
 import { envelope, useStandIn } from '../../../test/standin';
 import { certifyModel } from '.';
 import { actAndReload, initialCertifyState, type RowUpdater } from './orders';
@@ -201,7 +201,7 @@ describe('the reload after an order action', () => {
   });
   const withAction = () =>
     storeWithLog({
-      models: models.map((m) => (m.namespace === 'certify' ? combineParts('certify', [...certifyModel.parts, actionPart], { perUser: true }) : m)),
+      models: loadedModels().map((m) => (m.namespace === 'certify' ? combineParts('certify', [...certifyModel.parts, actionPart], { perUser: true }) : m)),
     });
 
   it('reads the updater before posting, reloads the order after it, patches the row and stores the order', async () => {
