@@ -17,6 +17,8 @@ import type { AppStore } from './store/app';
 import { asText } from './utils/asText';
 import { NavigationActions } from './utils/actionUtils';
 import { isWebAddress, openServerRoute } from './utils/openServerRoute';
+// The bridge answers a running mini-program from the start, not only after a tile's tap.
+import './utils/miniProgram';
 
 export const APP_KEY = 'DEED_KIOSK';
 export const INVITE_TITLE = '面签邀请';

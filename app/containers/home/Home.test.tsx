@@ -120,9 +120,10 @@ describe('the function grid', () => {
     ['减费审批', DK_MINI.BIZ_AUDIT, 'pages/feeDiscount/index'],
     ['客户关系管理', DK_MINI.CRM, undefined],
     ['Pavelund', DK_MINI.PVL, undefined],
-  ])('"%s" opens its mini-program', (label, appId, page) => {
+  ])('"%s" opens its mini-program', async (label, appId, page) => {
     show();
     press(label);
+    await vi.waitFor(() => expect(mPassModule.calls()).toHaveLength(1));
     const [call] = mPassModule.calls() as any[];
     expect(call).toMatchObject({ op: 'openTinyApp', appId, options: { page } });
     expect(call.options.query).toContain('token=tok-1');

@@ -12,7 +12,6 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { createAction, NavigationActions } from '../../utils/actionUtils';
 import { asText } from '../../utils/asText';
 import { colors } from '../../theme';
-import { openApplet } from '../../utils/miniProgram';
 import scanIcon from '../../images/home/scan.png';
 import hornIcon from '../../images/home/horn.png';
 import arrowIcon from '../../images/home/arrow.png';
@@ -70,7 +69,8 @@ export interface HomeContext {
 export function runTarget(target: Target, ctx: HomeContext): void {
   if (target.kind === 'none') return;
   if (target.kind === 'applet') {
-    openApplet(ctx.app, ctx.dispatch, target.appId, target.page);
+    // The mini-program bridge loads on the first tap: the first screen does without it.
+    void import('../../utils/miniProgram').then(({ openApplet }) => openApplet(ctx.app, ctx.dispatch, target.appId, target.page));
     return;
   }
   if (target.login && !ctx.login) {

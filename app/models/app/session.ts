@@ -1,10 +1,8 @@
 // Session part of the `app` model: who is logged in, the login-state restore
 // at start, the password login, logout, and the navigation and error effects
 // every screen uses.
-import { FaceSignInviteAlert } from '../../components/FaceSignInviteAlert';
-import { UpdateDialog, type UpdateOffer } from '../../components/UpdateDialog';
+import type { UpdateOffer } from '../../components/UpdateDialog';
 import { config } from '../../config';
-import { AgoraRtm } from '../../platform/rtm';
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { secureStorage } from '../../platform/secureStorage';
 import { SplashScreen } from '../../platform/splashScreen';
@@ -54,6 +52,13 @@ function statusBarAndSplash(): void {
 
 const noop = () => {};
 
+// The dialog, the invitation popup and the messaging client load when first
+// needed: none of them draws on the first screen.
+async function showUpdate(offer: UpdateOffer): Promise<void> {
+  const { UpdateDialog } = await import('../../components/UpdateDialog');
+  UpdateDialog.show(offer);
+}
+
 export const sessionPart = definePart({
   silent: ['goLogin'],
   state: {
@@ -100,7 +105,7 @@ export const sessionPart = definePart({
         put({ type: 'loginEnd', payload: { login: true, user: { ...(isRecord(held) ? held : {}), ...object } } });
         put({ type: 'notice/refreshHomeMsgTip' });
         if (object.upgradeIsMandatory) {
-          if (checkUp) UpdateDialog.show(object as UpdateOffer);
+          if (checkUp) await showUpdate(object as UpdateOffer);
           return true;
         }
         if (checkUp) {
@@ -117,7 +122,7 @@ export const sessionPart = definePart({
         put({ type: 'loginEnd', payload: { login: false, user: {} } });
         const offer = isRecord(error) && isRecord(error.object) && error.object.upgradeIsMandatory ? error.object : null;
         if (offer) {
-          if (checkUp) UpdateDialog.show(offer as UpdateOffer);
+          if (checkUp) await showUpdate(offer as UpdateOffer);
           return true;
         }
         if (checkUp) await checkUpFn?.();
@@ -167,7 +172,7 @@ export const sessionPart = definePart({
       put({ type: 'notice/setState', payload: { unread: 0, homeNoticeList: [] } });
       put({ type: 'logOut', payload: { login: false, user: {} } });
       // An invitation for the user who left stops ringing.
-      FaceSignInviteAlert.hide();
+      (await import('../../components/FaceSignInviteAlert')).FaceSignInviteAlert.hide();
       if (reset) put(NavigationActions.back());
       await delay(50);
       // The logout ends with the login screen open: until then the expiry rule
@@ -232,6 +237,7 @@ export const sessionPart = definePart({
 
     async loginAgoraRtm({ payload }) {
       try {
+        const { AgoraRtm } = await import('../../platform/rtm');
         await AgoraRtm.getInstance().login(payload?.userId);
       } catch (error) {
         console.warn('messaging login failed', error);
@@ -240,6 +246,7 @@ export const sessionPart = definePart({
 
     async logoutAgoraRtm() {
       try {
+        const { AgoraRtm } = await import('../../platform/rtm');
         await AgoraRtm.getInstance().logout();
       } catch (error) {
         console.warn('messaging logout failed', error);
