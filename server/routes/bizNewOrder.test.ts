@@ -93,10 +93,27 @@ describe('a new business order', () => {
     ['no party', { clients: [] }],
     ['relations that are no list', { clientRel: {} }],
     ['pictures that are no JSON list', { materials: [{ materialName: 'x', materialValue: '{' }] }],
+    // staff of another institution, or nobody's
+    ['a notary of another institution', { summary: { ...BODY.summary, bizNotaryId: 'u1003' } }],
+    ['a handler not on offer', { summary: { ...BODY.summary, bizCreateId: 'u1004' } }],
+    ['no notary', { summary: { ...BODY.summary, bizNotaryId: '' } }],
   ])('a body with %s is refused and makes nothing', async (_name, patch) => {
     const before = s.db.bizOrders.length;
     expect(await call('POST', '/order/offline', { ...BODY, ...patch })).toMatchObject({ succeed: false, msg: '参数错误' });
     expect(s.db.bizOrders.length).toBe(before);
+  });
+
+  test('the handler and the notary are recorded as the institution lists them; the caller may handle its own order', async () => {
+    const summary = { ...BODY.summary, bizCreateId: 'u1001', bizCreateName: '冒名', bizNotaryName: '冒名', bizNotaryPhone: '1' };
+    const { orderId } = (await call('POST', '/order/offline', { ...BODY, summary })).object;
+    expect(s.db.bizOrders.one({ orderId })).toMatchObject({
+      bizCreateId: 'u1001',
+      bizCreateName: '林晓',
+      bizCreatePhone: '13800000001',
+      bizNotaryId: 'u1010',
+      bizNotaryName: '郑伟',
+      bizNotaryPhone: '13800000010',
+    });
   });
 
   test('the lists of an institution without handlers on offer still give everything else', async () => {

@@ -5,7 +5,7 @@
 import type { RouteModule } from '.';
 import { noPermission } from '../access';
 import { fail, nowSeconds, ok } from '../envelope';
-import { NORTHGATE_APP_KEY, RIVERSIDE_APP_KEY, type BizClientFixture, type BizMaterialFixture, type BizOrderFixture } from '../fixtures/bizOrders';
+import { baseInfoOf, NORTHGATE_APP_KEY, RIVERSIDE_APP_KEY, type BizClientFixture, type BizMaterialFixture, type BizOrderFixture } from '../fixtures/bizOrders';
 import { TENANTS } from '../fixtures/users';
 import { isRecord } from './certify';
 
@@ -29,6 +29,18 @@ function pictures(value: unknown): Record<string, unknown>[] | null {
   }
 }
 
+type Staff = { id: string; name: string; phone: string };
+
+/**
+ * The employee of the caller's institution that an id names, from its own list
+ * (the caller may always name itself as handler); null for anyone else.
+ */
+function staffOf(list: Record<string, any>[] | undefined, id: string, self?: Staff): Staff | null {
+  if (self && id === self.id) return self;
+  const found = (list ?? []).find((e) => text(e.empId) === id);
+  return found ? { id, name: text(found.empName), phone: text(found.mobile) } : null;
+}
+
 let seq = 1;
 const newId = (kind: string) => `${kind}-${Date.now().toString(36)}-${seq++}`;
 
@@ -45,6 +57,11 @@ const bizNewOrder: RouteModule = (app, db, prefix) => {
     if (!summary || !details?.length || !clients?.length || !relations || !materials || materials.some((m) => !pictures(m.materialValue))) {
       return fail(1, '参数错误');
     }
+    // The handler and the notary are staff of the caller's institution, as its lists give them.
+    const lists = baseInfoOf(user.tenantId);
+    const handler = staffOf(lists.handleEmps, text(summary.bizCreateId), { id: user.userId, name: user.userName, phone: user.mobile });
+    const notary = staffOf(lists.notaryEmps, text(summary.bizNotaryId));
+    if (!handler || !notary) return fail(1, '参数错误');
     const orderId = newId('bo');
     const bizSummaryId = `bs-${orderId}`;
     const createdAt = nowSeconds();
@@ -69,12 +86,12 @@ const bizNewOrder: RouteModule = (app, db, prefix) => {
       applyCreateId: user.userId,
       applyCreateName: user.userName,
       applyCreatePhone: user.mobile,
-      bizCreateId: text(summary.bizCreateId),
-      bizCreateName: text(summary.bizCreateName),
-      bizCreatePhone: text(summary.bizCreatePhone),
-      bizNotaryId: text(summary.bizNotaryId),
-      bizNotaryName: text(summary.bizNotaryName),
-      bizNotaryPhone: text(summary.bizNotaryPhone),
+      bizCreateId: handler.id,
+      bizCreateName: handler.name,
+      bizCreatePhone: handler.phone,
+      bizNotaryId: notary.id,
+      bizNotaryName: notary.name,
+      bizNotaryPhone: notary.phone,
       issues: details.map((d, i) => ({
         bizId: `${orderId}-i${i + 1}`,
         nodeCode: text(d.nodeCode),
