@@ -5,11 +5,20 @@ import { Orientation, type OrientationLock } from '../app/platform/orientation';
 
 type Dim = ReturnType<typeof Dimensions.get>;
 
+// The frame's size is read again only after the window or the frame changed:
+// reading it forces a layout, and screens ask for the dimensions while drawing.
+let frameChanged = true;
+
 export function fitWindowToFrame(frame: HTMLElement): void {
   const get = Dimensions.get.bind(Dimensions);
   let kept: Dim | null = null;
+  let seen: Dim | null = null;
   // One object while the size holds, as the toolkit gives.
   const framed = (dim: Dim): Dim => {
+    if (kept && !frameChanged && dim === seen) return kept;
+    seen = dim;
+    // A frame not laid out yet is asked again next time.
+    frameChanged = !frame.clientWidth || !frame.clientHeight;
     const width = frame.clientWidth || dim.width;
     const height = frame.clientHeight || dim.height;
     if (!kept || kept.width !== width || kept.height !== height || kept.scale !== dim.scale) {
@@ -27,6 +36,7 @@ export function turnFrameWithLock(frame: HTMLElement): () => void {
     frame.style.width = landscape ? '844px' : '';
     frame.style.height = landscape ? '390px' : '';
     frame.dataset.orientation = landscape ? 'landscape' : 'portrait';
+    frameChanged = true;
     // The toolkit tells its listeners of the new window size on a resize.
     (window.visualViewport ?? window).dispatchEvent(new Event('resize'));
   };
