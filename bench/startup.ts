@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
+import { LATER_NAMESPACES } from '../app/models/order';
 import {
   alternate,
   buildPage,
@@ -59,6 +60,10 @@ function startChunk(outDir: string) {
   };
 }
 
+const LATER_MODEL_FILE = new RegExp(
+  `/app/models/(later|${LATER_NAMESPACES.join('|')})(\\.ts|/index\\.ts)$`,
+);
+
 // What loads on first use, never with the first screen.
 const KEPT_OUT: { what: string; found: (chunk: ReturnType<typeof startChunk>) => boolean }[] = [
   { what: 'gesture and unlock ciphers', found: (c) => c.sources.some((s) => s.includes('/@noble/')) },
@@ -66,6 +71,11 @@ const KEPT_OUT: { what: string; found: (chunk: ReturnType<typeof startChunk>) =>
   { what: 'password-reset screens', found: (c) => c.sources.some((s) => /containers\/forgetPwd\/(?!index\.ts$)/.test(s)) },
   { what: 'PDF viewer', found: (c) => c.sources.some((s) => s.includes('/pdfjs-dist/')) },
   { what: 'QR renderer', found: (c) => c.sources.some((s) => s.includes('/qrcode/')) },
+  // The model modules themselves; helpers beside them (record readers) may load with the start.
+  {
+    what: 'models that come after the first frame',
+    found: (c) => c.sources.some((s) => LATER_MODEL_FILE.test(s)),
+  },
   // A data-URL prefix in code is no picture; an inlined one carries its Base64 body.
   { what: 'pictures as inlined data', found: (c) => /data:image\/[\w+.-]+;base64,[A-Za-z0-9+/]{64}/.test(c.text) },
 ];

@@ -22,8 +22,10 @@ import type { scanModel } from './scan';
 import type { verifyModel } from './verify';
 import type { xqbApproveModel } from './xqbApprove';
 import { laterModels } from './laterModels';
+import { MODEL_ORDER } from './order';
 
 export { laterModels };
+export { LATER_NAMESPACES, MODEL_ORDER, START_NAMESPACES } from './order';
 
 export type AppModels = readonly [
   typeof imageModel,
@@ -47,33 +49,10 @@ export type AppModels = readonly [
   typeof investigationModel,
 ];
 
-export const MODEL_ORDER: readonly AppModels[number]['namespace'][] = [
-  'image',
-  'app',
-  'notice',
-  'myCard',
-  'book',
-  'scan',
-  'file',
-  'verify',
-  'im',
-  'bizOrder',
-  'certify',
-  'idAuth',
-  'forgetPwd',
-  'alMighty',
-  'orgSign',
-  'xqbApprove',
-  'certifyTask',
-  'integral',
-  'investigation',
-];
 
 /** What Home, the Account tab and the root read and put before anything else loads. */
 export const startModels = [imageModel, appModel, noticeModel, integralModel] as const;
 
-const started = new Set<string>(startModels.map((m) => m.namespace));
-export const LATER_NAMESPACES = MODEL_ORDER.filter((ns) => !started.has(ns));
 
 /** The models whose code is in, in the store's order. */
 export function loadedModels(): readonly Model[] {
