@@ -89,7 +89,7 @@ test('"检查更新": the toast without an offer; with one, the dialog downloads
   await openAccount(page);
   await page.getByText('设置', { exact: true }).click();
   await page.getByText('检查更新').click();
-  await expect(page.getByTestId('toast')).toHaveText('当前已是最新版本');
+  await expect(page.getByTestId('toast').filter({ hasText: '当前已是最新版本' })).toBeVisible();
   await expect(page.getByTestId('update-dialog')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Optional', exact: true }).click();

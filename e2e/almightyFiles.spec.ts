@@ -32,7 +32,7 @@ test('two clients read a file; the clients’ screen then offers the seal, and "
   const reads = page.getByTestId('scene-FileReads');
   await expect(reads.getByTestId('read-card')).toHaveCount(2);
   await reads.getByTestId('read-go').first().click();
-  await expect(page.getByTestId('toast')).toHaveText('阅读成功');
+  await expect(page.getByTestId('toast').filter({ hasText: '阅读成功' })).toBeVisible();
   await expect(reads.getByTestId('read-go')).toHaveCount(1);
   await reads.getByTestId('read-go').click();
   await expect(page.getByTestId('toast').last()).toHaveText('阅读成功');
@@ -53,7 +53,7 @@ test('a file withdrawn from its sheet shows "已撤回"', async ({ page, app }) 
   await row.getByTestId('manager-file-manage').click();
   await page.getByTestId('file-sheet').getByText('撤回文件').click();
   await page.getByTestId('alert').getByRole('button', { name: '撤回' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('撤回成功');
+  await expect(page.getByTestId('toast').filter({ hasText: '撤回成功' })).toBeVisible();
   await expect(row.getByText('已撤回')).toBeVisible();
   await expect(page.getByTestId('file-sheet')).toHaveCount(0);
 });

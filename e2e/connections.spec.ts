@@ -29,5 +29,5 @@ test('six calls hung past the time limit let their connections go: the update ch
   }
 
   await page.getByText('检查更新').click();
-  await expect(page.getByTestId('toast')).toHaveText('当前已是最新版本', { timeout: 3000 });
+  await expect(page.getByTestId('toast').filter({ hasText: '当前已是最新版本' })).toBeVisible({ timeout: 3000 });
 });

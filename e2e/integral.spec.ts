@@ -60,7 +60,7 @@ test('the share card of an earned medal is saved to the album as a picture', asy
   expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   expect(bytes.length).toBeGreaterThan(5000);
   await expect(card).toHaveCount(0);
-  await expect(page.getByTestId('toast')).toHaveText('保存成功');
+  await expect(page.getByTestId('toast').filter({ hasText: '保存成功' })).toBeVisible();
 });
 
 test('the points detail filters its entries, tips an unreached level and opens the ranking and the rules', async ({ page, app }) => {

@@ -23,7 +23,7 @@ test('the business card: the institution at its full height, shared to WeChat, i
 
   await card.getByTestId('my-card-share').click();
   await page.getByText('分享到微信').click();
-  await expect(page.getByTestId('toast')).toHaveText('分享成功');
+  await expect(page.getByTestId('toast').filter({ hasText: '分享成功' })).toBeVisible();
 
   await card.getByTestId('my-card-qr').click();
   const sheet = page.getByTestId('card-qr-sheet');

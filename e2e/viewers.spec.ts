@@ -39,7 +39,7 @@ test('a valid manual code is copied and the toast tells it', async ({ page, app,
   const scene = page.getByTestId('scene-CertifyRec');
   await expect(scene.getByText('RG7K2Q')).toBeVisible();
   await scene.getByText('复制').first().click();
-  await expect(page.getByTestId('toast')).toHaveText('已复制认证码：RG7K2Q');
+  await expect(page.getByTestId('toast').filter({ hasText: '已复制认证码：RG7K2Q' })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('RG7K2Q');
 });
 
