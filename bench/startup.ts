@@ -126,7 +126,7 @@ async function firstText(browser: Browser, url: string, builds: (number | null)[
   }
 }
 
-export async function benchStartup({ rounds = 12 }: { rounds?: number } = {}): Promise<Figure[]> {
+export async function benchStartup({ rounds = 20 }: { rounds?: number } = {}): Promise<Figure[]> {
   const work = scratch('startup');
   const appDir = join(work.dir, 'app');
   const oneDir = join(work.dir, 'oneText');
