@@ -12,6 +12,7 @@ import { isIos } from '../../../platform/deviceInfo';
 import { useOverlayLayer } from '../../../platform/overlay';
 import { colors } from '../../../theme';
 import { asText } from '../../../utils/asText';
+import { PressableRow } from '../../../components/PressableRow';
 import arrowRight from '../../../images/certify/arrow_right.png';
 
 export const ALERT_RED = '#EC4F0F';
@@ -113,14 +114,10 @@ export function PromptRow({
       {onPress ? <Image source={{ uri: arrowRight }} style={styles.arrow} /> : null}
     </>
   );
-  return onPress ? (
-    <Pressable style={styles.row} accessibilityRole="button" onPress={onPress} testID={testID}>
+  return (
+    <PressableRow style={styles.row} onPress={onPress} testID={testID}>
       {content}
-    </Pressable>
-  ) : (
-    <View style={styles.row} testID={testID}>
-      {content}
-    </View>
+    </PressableRow>
   );
 }
 
