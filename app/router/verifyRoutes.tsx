@@ -1,7 +1,8 @@
 // The certificate check's result screens, bound by the certificate-check stack
 // and the scanner stack (whose reads may be certificate codes), and the
 // package screen, bound by those and by both order stacks.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { ParamButton } from '../components/ParamButton';
 import { getNavigationOptions } from './header';
 import { lazyScreens, type ScreenRouteConfig } from './navigators';
 import type { NavigationProp } from './types';
@@ -11,17 +12,9 @@ const screens = lazyScreens(() => import('../containers/verify/screens'));
 /** The document screen's "发送文件": acts once the screen has armed it. */
 function SendButton({ navigation }: { navigation: NavigationProp }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      style={styles.action}
-      onPress={() => {
-        const send = navigation.getParam('send');
-        if (typeof send === 'function') send();
-      }}
-      testID="verify-send"
-    >
+    <ParamButton navigation={navigation} param="send" style={styles.action} testID="verify-send">
       <Text style={styles.actionText}>发送文件</Text>
-    </Pressable>
+    </ParamButton>
   );
 }
 

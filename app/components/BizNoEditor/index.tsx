@@ -1,9 +1,10 @@
 // The business-number editor over the dimmed screen: letters, digits and
 // underscores, at most 15; the back key cancels it.
-import { useEffect, useRef, type ComponentRef } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { sharedStyles } from '../styles';
 import { useBackKey } from '../../platform/backKey';
+import { Keyboard } from '../../platform/keyboard';
 import { useOverlayLayer } from '../../platform/overlay';
 
 export const BIZ_NO_MAX = 15;
@@ -21,6 +22,36 @@ export interface BizNoEditorProps {
   onChange(text: string): void;
   onCancel(): void;
   onConfirm(): void;
+}
+
+/**
+ * The owner's side of the editor: `open` shows it (with a fresh text when one
+ * is given, else with the text as last left); a cancel or a confirm hides it and
+ * the keyboard, and a confirm with a text hands it to `send`.
+ */
+export function useBizNoEditor(start: () => string, send: (bizNo: string) => void) {
+  const [visible, setVisible] = useState(false);
+  const [value, setValue] = useState(start);
+  const open = (fresh?: string) => {
+    if (fresh !== undefined) setValue(fresh);
+    setVisible(true);
+  };
+  const props: BizNoEditorProps = {
+    visible,
+    value,
+    onChange: setValue,
+    onCancel: () => {
+      Keyboard.dismiss();
+      setVisible(false);
+    },
+    onConfirm: () => {
+      if (!value) return;
+      Keyboard.dismiss();
+      setVisible(false);
+      send(value);
+    },
+  };
+  return { open, props };
 }
 
 export function BizNoEditor({ visible, value, onChange, onCancel, onConfirm }: BizNoEditorProps) {

@@ -8,6 +8,7 @@ import type { NavigationProp } from '../../router/types';
 import { colors, spacing } from '../../theme';
 import { ON_LEFT_DELAY_MS } from '../OrderDetailRoute';
 import { asText } from '../../utils/asText';
+import { PressableRow } from '../PressableRow';
 
 /**
  * After a pause, the header's back leaves the whole form: it closes the route
@@ -40,14 +41,10 @@ export function BaseRow({ label, value, onPress, testID }: { label: string; valu
       {onPress ? <Text style={formStyles.arrow}>›</Text> : null}
     </>
   );
-  return onPress ? (
-    <Pressable accessibilityRole="button" style={formStyles.row} onPress={onPress} testID={testID}>
+  return (
+    <PressableRow style={formStyles.row} onPress={onPress} testID={testID}>
       {content}
-    </Pressable>
-  ) : (
-    <View style={formStyles.row} testID={testID}>
-      {content}
-    </View>
+    </PressableRow>
   );
 }
 

@@ -21,6 +21,7 @@ import { RequestPermission } from '../../utils/RequestPermission';
 import { timeRender } from '../../utils/statusRenders';
 import { buildCall, callCandidates, clientChoice, drawHostUid, empChoice, toggleChoice, type CallChoice } from './callStart';
 import { certMismatch, clientsOf, empsOf, serviceCounts, videosOf } from './orderParts';
+import { PressableRow } from '../../components/PressableRow';
 
 /** The back rule is installed this long after the screen mounts. */
 export const BACK_RULE_DELAY_MS = 500;
@@ -39,14 +40,10 @@ function Row({ label, value, blue, onPress, testID }: { label: string; value: st
       {onPress ? <Text style={styles.chevron}>›</Text> : null}
     </>
   );
-  return onPress ? (
-    <Pressable accessibilityRole="button" style={styles.row} onPress={onPress} testID={testID}>
+  return (
+    <PressableRow style={styles.row} onPress={onPress} testID={testID}>
       {body}
-    </Pressable>
-  ) : (
-    <View style={styles.row} testID={testID}>
-      {body}
-    </View>
+    </PressableRow>
   );
 }
 

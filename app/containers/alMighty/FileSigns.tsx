@@ -1,19 +1,18 @@
 // The clients who must sign one file, each signing on the officer's phone;
 // once every client has signed the list closes and the clients' screen runs
 // its check. Leaving while a client is pending asks first.
-import { useEffect, useRef } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
-import { clientSignersOf, clientsAllDone, fileById, SIGN } from '../../models/alMighty/fileStages';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { clientSignersOf, fileById, SIGN } from '../../models/alMighty/fileStages';
 import type { AlmightyFile, AlmightyFileSigner } from '../../models/alMighty/records';
 import { Alert } from '../../platform/alert';
 import { Toast } from '../../platform/toast';
 import type { ScreenProps } from '../../router/types';
-import type { RootState } from '../../store/app';
 import type { EffectLoader } from '../../store/hooks';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { useClientSigning } from './clientSigning';
+import { FileClientsPage, useFileClients } from './fileClients';
 import { ClientCard, NoData, noticeStyles } from './fileParts';
 import { useGuardedRun } from './useGuardedRun';
 
@@ -29,22 +28,9 @@ type ParamsOf = { fileId?: unknown; autoGoTenantSign?: () => unknown; onLeft?: (
 
 export function FileSigns({ navigation }: ScreenProps<ParamsOf>) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const order = useAppSelector((s) => s.alMighty.orderItem);
-  const fileId = navigation.getParam('fileId');
-  const file = fileById(order, fileId);
-  const clients = file ? clientSignersOf(file) : [];
+  const { store, order, file, clients, nav, autoBack } = useFileClients(navigation);
   const guard = useGuardedRun();
   const sign = useClientSigning(guard.run, '提示');
-  const nav = useRef(navigation);
-  nav.current = navigation;
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the guard is installed once, 500 ms after the list opens
   useEffect(() => {
@@ -63,14 +49,6 @@ export function FileSigns({ navigation }: ScreenProps<ParamsOf>) {
     return () => clearTimeout(timer);
   }, []);
 
-  const autoBack = () => {
-    if (!live.current || !clientsAllDone(fileById(store.getState().alMighty.orderItem, fileId))) return;
-    // Closes what is above the list too.
-    nav.current.goBack();
-    const next: unknown = nav.current.getParam('autoGoTenantSign');
-    if (typeof next === 'function') next();
-  };
-
   // After a signature from here or from the single-file screen.
   const afterSigning = async (d: Parameters<EffectLoader<unknown>>[0]) => {
     await d({ type: 'alMighty/queryFiles', payload: { orderId: store.getState().alMighty.orderItem?.orderId } });
@@ -83,41 +61,30 @@ export function FileSigns({ navigation }: ScreenProps<ParamsOf>) {
     dispatch({ type: 'alMighty/gotoPage', payload: { pageName: 'FileSign', file, orderId: order?.orderId, signObj: signer, onSign } });
 
   return (
-    <View style={styles.page} testID="file-signs">
-      <View style={noticeStyles.notice}>
-        {CONSENT_LINES.map((line, i) => (
-          <Text key={line} style={noticeStyles.noticeText} testID="consent-line">
-            {i === 0 ? `🔈 ${line}` : line}
-          </Text>
-        ))}
-      </View>
-      <ScrollView
-        style={styles.fill}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void dispatch({ type: 'alMighty/queryFiles', payload: { orderId: order?.orderId } })} testID="file-signs-pull" />
-        }
-      >
-        {clients.length ? null : <NoData />}
-        {clients.map((c, i) => (
-          <ClientCard
-            key={`${asText(c.signId)}-${i}`}
-            name={asText(c.signName)}
-            verb="签字"
-            idPrefix="sign"
-            pending={c.signStatus === SIGN.PENDING && !!file}
-            busy={guard.busy}
-            onView={() => view(c)}
-            onGo={() => file && start(file, c)}
-          />
-        ))}
-      </ScrollView>
-    </View>
+    <FileClientsPage
+      testID="file-signs"
+      pullID="file-signs-pull"
+      notice={CONSENT_LINES.map((line, i) => (
+        <Text key={line} style={noticeStyles.noticeText} testID="consent-line">
+          {i === 0 ? `🔈 ${line}` : line}
+        </Text>
+      ))}
+    >
+      {clients.length ? null : <NoData />}
+      {clients.map((c, i) => (
+        <ClientCard
+          key={`${asText(c.signId)}-${i}`}
+          name={asText(c.signName)}
+          verb="签字"
+          idPrefix="sign"
+          pending={c.signStatus === SIGN.PENDING && !!file}
+          busy={guard.busy}
+          onView={() => view(c)}
+          onGo={() => file && start(file, c)}
+        />
+      ))}
+    </FileClientsPage>
   );
 }
 
 export default FileSigns;
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  fill: { flex: 1 },
-});

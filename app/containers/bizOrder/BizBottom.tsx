@@ -2,13 +2,11 @@
 // status, business number and fee flow allow, and on a band above it the
 // skip of the certificate or the move on to it. After an action that changes
 // the order it reloads the order and patches the opener's list row.
-import { useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { BizNoEditor } from '../../components/BizNoEditor';
+import { BizNoEditor, useBizNoEditor } from '../../components/BizNoEditor';
 import { isNewFeeFlow, type BizOrderRecord, type BizOrderRow } from '../../models/bizOrder/records';
 import { isRecord } from '../../models/orderRecords';
 import { Alert } from '../../platform/alert';
-import { Keyboard } from '../../platform/keyboard';
 import type { NavigationProp } from '../../router/types';
 import type { AppDispatch } from '../../store/actionTypes';
 import { useAppDispatch } from '../../store/hooks';
@@ -77,8 +75,14 @@ export function BizBottom({ item, upById, navigation }: BizBottomProps) {
   const order = isRecord(item) ? item : ({} as BizOrderRecord);
   const orderId = order.orderId;
   const status = asText(order.nodeKey);
-  const [bizModalVisible, setBizModalVisible] = useState(false);
-  const [relBizNo, setRelBizNo] = useState('');
+  const bizNoEditor = useBizNoEditor(
+    () => '',
+    (relBizNo) =>
+      once(async (run) => {
+        await run({ type: 'bizOrder/billBizNo', payload: { orderId, bizNo: relBizNo } });
+        await refreshDetail(run);
+      }),
+  );
 
   // A request started here leaves the bar inert until it settles, or until the global handler took its failure.
   const once = useGuardedWork<(run: AppDispatch) => Promise<unknown>>((run, job) => job(run));
@@ -99,10 +103,7 @@ export function BizBottom({ item, upById, navigation }: BizBottomProps) {
     dispatch({ type: 'bizOrder/gotoPage', payload: { pageName, ...(key ? { key } : {}), ...params } });
 
   const ops: Record<BizBarOperation, () => void> = {
-    writeBizNo: () => {
-      setRelBizNo('');
-      setBizModalVisible(true);
-    },
+    writeBizNo: () => bizNoEditor.open(''),
     gotoPay: () => {
       if (Number(order.feeStatus) !== 1) {
         Alert.alert('错误', '该工单暂无欠费记录', [{ text: '知道了' }]);
@@ -156,19 +157,6 @@ export function BizBottom({ item, upById, navigation }: BizBottomProps) {
           }),
       },
     ]);
-  const cancelBiz = () => {
-    Keyboard.dismiss();
-    setBizModalVisible(false);
-  };
-  const confirmBiz = () => {
-    if (!relBizNo) return;
-    Keyboard.dismiss();
-    setBizModalVisible(false);
-    once(async (run) => {
-      await run({ type: 'bizOrder/billBizNo', payload: { orderId, bizNo: relBizNo } });
-      await refreshDetail(run);
-    });
-  };
 
   const buttons = bizBarButtons(order);
   const banded = BANDED.includes(status);
@@ -205,7 +193,7 @@ export function BizBottom({ item, upById, navigation }: BizBottomProps) {
           </Press>
         ))}
       </View>
-      <BizNoEditor visible={bizModalVisible} value={relBizNo} onChange={setRelBizNo} onCancel={cancelBiz} onConfirm={confirmBiz} />
+      <BizNoEditor {...bizNoEditor.props} />
     </View>
   );
 }

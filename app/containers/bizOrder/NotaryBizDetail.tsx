@@ -4,20 +4,15 @@
 import { colors } from '../../theme';
 import { useCallback, useRef, useState } from 'react';
 import { Image, RefreshControl, SafeAreaView, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { BizBottom } from './BizBottom';
 import { LoadingPlaceholder } from '../../components/LoadingPlaceholder';
-import { useOrderDetailRoute } from '../../components/OrderDetailRoute';
-import { mergeBlacks, orderIdOf } from '../../models/orderRecords';
-import { PERMISSION } from '../../config/permissions';
+import { useBlackLookup, useDetailBackRule, useOrderDetailRoute } from '../../components/OrderDetailRoute';
+import { orderIdOf } from '../../models/orderRecords';
 import { isNewFeeFlow, type BizOrderRecord, type BizOrderRow } from '../../models/bizOrder/records';
 import { isRecord } from '../../models/orderRecords';
 import { Alert } from '../../platform/alert';
 import type { ScreenProps } from '../../router/types';
-import { checkPermission } from '../../services/appService';
-import type { RootState } from '../../store/app';
 import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
-import { getRoute } from '../../utils/appUtil';
 import { asText } from '../../utils/asText';
 import {
   CustomerPart,
@@ -30,7 +25,6 @@ import {
   MaterialPart,
   PartDivider,
   RefundPart,
-  recordsOf,
   StaffRow,
   VideoPart,
 } from './parts';
@@ -38,8 +32,6 @@ import feeIcon from '../../images/certify/fee.png';
 import infoIcon from '../../images/certify/info.png';
 
 export const LOAD_FAILED = '加载详情页失败';
-/** The back rule and flow scheduling are installed once the screen has settled. */
-const PERSON = 100;
 const SCHEDULABLE = ['WAIT_SIGN', 'WAIT_SIGN_CONFIRM', 'WAIT_FILE', 'COMPLETE'];
 const WITH_FILES = ['WAIT_SIGN', 'WAIT_SIGN_CONFIRM', 'WAIT_FILE', 'SIGN_CONFIRMING', 'COMPLETE'];
 const WITH_CERTIFICATE = ['SIGN_CONFIRMING', 'COMPLETE'];
@@ -57,7 +49,6 @@ function Heading({ icon, text }: { icon: string; text: string }) {
 
 export function NotaryBizDetail({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const item = useAppSelector((s) => s.bizOrder.item) as BizOrderRecord;
   const [loading, setLoading] = useState(true);
   // Each full load draws the parts afresh, so their own state starts anew.
@@ -68,52 +59,17 @@ export function NotaryBizDetail({ navigation }: ScreenProps) {
   const shownId = useRef<string | number | null>(null);
   const target = useRef<{ orderId?: string | number; upById?: Updater }>({});
   const loadSeq = useRef(0);
-  const canLoadBlacks = useRef(false);
 
   const detail = useEffectResult((run) => run({ type: 'bizOrder/loadDetail', payload: { orderId: target.current.orderId } }), [], { manual: true });
 
-  const blacks = useEffectResult(
-    async (run) => {
-      const { getState } = store;
-      const looked = getState().bizOrder.item;
-      const { tenantId } = getState().app.user ?? {};
-      const persons = recordsOf(looked?.clients).filter((client) => Number(client.clientType) === PERSON);
-      const replies = await Promise.all(
-        persons.map((person) =>
-          run({
-            type: 'certify/getSpecialList',
-            payload: {
-              data: {
-                tenantId: asText(tenantId),
-                blacklistName: asText(person.clientName),
-                blacklistIdNum: asText(person.certNum),
-                appKey: asText(looked?.appKey),
-              },
-            },
-          }),
-        ),
-      );
-      const now = getState().bizOrder.item;
-      // A load of another order meanwhile: these hits are not its own.
-      if (String(now?.orderId) !== String(looked?.orderId)) return;
-      run({ type: 'bizOrder/saveState', payload: { item: { ...now, blacks: mergeBlacks(replies) } } });
-    },
-    [],
-    { manual: true },
-  );
-  const reloadBlacks = blacks.reload;
-  const loadBlacks = useCallback(() => {
-    if (canLoadBlacks.current) void reloadBlacks();
-  }, [reloadBlacks]);
+  const { loadBlacks, allowBlacks } = useBlackLookup({
+    current: (state) => state.bizOrder.item,
+    idOf: (order) => (isRecord(order) ? order.orderId : undefined),
+    withAppKey: true,
+    save: (run, order) => run({ type: 'bizOrder/saveState', payload: { item: order } }),
+  });
 
-  const backRule = useCallback(() => {
-    const n = nav.current;
-    if (typeof n.getParam('upById') === 'function') return n.goBack();
-    // Opened from a push or a notice: leave the whole business-order stack, under whatever key it stands.
-    const stack = getRoute(store.getState().router, 'BizOrder');
-    if (stack) n.goBack(stack.key);
-    else n.goBack();
-  }, [store]);
+  const backRule = useDetailBackRule(nav, 'BizOrder');
 
   const reloadDetail = detail.reload;
   const load = useCallback(
@@ -132,19 +88,13 @@ export function NotaryBizDetail({ navigation }: ScreenProps) {
           return;
         }
         if (patch) patch(order.orderId, (row) => ({ ...row, nodeKey: order.nodeKey, bizNo: order.bizNo }));
-        checkPermission({ permissionKey: PERMISSION.BLACK_LIST_QUERY }).then(
-          () => {
-            canLoadBlacks.current = true;
-            loadBlacks();
-          },
-          () => {},
-        );
+        allowBlacks();
         setGeneration((g) => g + 1);
         setLoading(false);
         if (SCHEDULABLE.includes(asText(order.nodeKey))) nav.current.setParams({ adjustVisible: true });
       });
     },
-    [reloadDetail, loadBlacks],
+    [reloadDetail, allowBlacks],
   );
 
   const refresh = useCallback(() => load(orderIdOf(nav.current.getParam('orderId')), nav.current.getParam('upById')), [load]);

@@ -17,6 +17,7 @@ import { BIZ_PENDING, BLUE, ORANGE } from './BookOrderItem';
 import { footerOf, hasBusiness, idTypeOf, srcTagOf, startedBefore, type FooterButton } from './detailRules';
 import { ON_LEFT_DELAY_MS } from './parts';
 import { entranceOf } from './rowRules';
+import { PressableRow } from '../../components/PressableRow';
 import phoneIcon from '../../images/book/phone.png';
 import warningIcon from '../../images/book/warning.png';
 
@@ -33,14 +34,10 @@ function Row({ title, children, onPress, testID }: { title: string; children?: R
       {onPress ? <Text style={styles.arrow}>›</Text> : null}
     </>
   );
-  return onPress ? (
-    <Pressable accessibilityRole="button" style={styles.row} onPress={onPress} testID={testID}>
+  return (
+    <PressableRow style={styles.row} onPress={onPress} testID={testID}>
       {body}
-    </Pressable>
-  ) : (
-    <View style={styles.row} testID={testID}>
-      {body}
-    </View>
+    </PressableRow>
   );
 }
 

@@ -2,7 +2,8 @@
 // main stack: the user's appointments with their records, and the pool of open
 // appointments. Each also carries the detail, the requirement page, the
 // search, the business choice and the scanner its rows lead to.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { ParamButton } from '../../components/ParamButton';
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteConfig } from '../../router/navigators';
 import { scanRoute } from '../../router/sharedRoutes';
@@ -20,18 +21,9 @@ const hidden = { header: null } as const;
 
 function SaveButton({ navigation }: { navigation: NavigationProp }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID="choose-biz-save"
-      style={styles.button}
-      onPress={() => {
-        // does nothing until the screen installed its handler
-        const save = navigation.getParam('save');
-        if (typeof save === 'function') save();
-      }}
-    >
+    <ParamButton navigation={navigation} param="save" style={styles.button} testID="choose-biz-save">
       <Text style={styles.buttonText}>保存</Text>
-    </Pressable>
+    </ParamButton>
   );
 }
 

@@ -1,7 +1,8 @@
 // The file-circulation stack, opened under the route key "CirculationRouter":
 // the index with its two modes, the scanner of both, the pending bill and its
 // remark, the receipt's success, the find result and one's own receipts.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { ParamButton } from '../../components/ParamButton';
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens } from '../../router/navigators';
 import type { NavigationOptionsInput, NavigationProp } from '../../router/types';
@@ -19,19 +20,9 @@ function RemarkDone({ navigation }: { navigation: NavigationProp }) {
   const value = navigation.getParam('value');
   const enabled = typeof value === 'string' && value !== '';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      style={styles.action}
-      onPress={() => {
-        const confirm = navigation.getParam('onConfirm');
-        if (typeof confirm === 'function') confirm();
-      }}
-      testID="remark-done"
-    >
+    <ParamButton navigation={navigation} param="onConfirm" disabled={!enabled} style={styles.action} testID="remark-done">
       <Text style={[styles.actionText, { color: enabled ? colors.accent : '#bbb' }]}>完成</Text>
-    </Pressable>
+    </ParamButton>
   );
 }
 

@@ -5,11 +5,10 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { PosQrButton } from '../../components/PosQrButton';
 import { isNewFeeFlow } from '../../models/certify/records';
-import { Keyboard } from '../../platform/keyboard';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { nodeNewRender, timeRender } from '../../utils/statusRenders';
 import { headerTips } from './headerTips';
-import { BizNoEditor } from '../../components/BizNoEditor';
+import { BizNoEditor, useBizNoEditor } from '../../components/BizNoEditor';
 import { textOf, useOrderView } from './orderView';
 import arrowDownLight from '../../images/certify/arrow_down_light.png';
 import arrowRightLight from '../../images/certify/arrow_right_light.png';
@@ -25,21 +24,12 @@ export function CertifyHeader() {
   const posKinds = useAppSelector((s) => s.app.posPayConfig);
   const { order, summary, bizNo, status, orderId } = useOrderView();
   const [empsMore, setEmpsMore] = useState(false);
-  const [relBizNo, setRelBizNo] = useState(() => bizNo);
-  const [bizModalVisible, setBizModalVisible] = useState(false);
+  const bizNoEditor = useBizNoEditor(
+    () => bizNo,
+    (relBizNo) => dispatch({ type: 'certify/billBizNo', payload: { orderId, bizNo: relBizNo } }),
+  );
   const newFlow = isNewFeeFlow({ orderRecord: order });
   const tips = headerTips(item);
-
-  const cancelBiz = () => {
-    Keyboard.dismiss();
-    setBizModalVisible(false);
-  };
-  const confirmBiz = () => {
-    if (!relBizNo) return;
-    Keyboard.dismiss();
-    setBizModalVisible(false);
-    dispatch({ type: 'certify/billBizNo', payload: { orderId, bizNo: relBizNo } });
-  };
 
   return (
     <View testID="certify-header">
@@ -72,7 +62,7 @@ export function CertifyHeader() {
         <View style={styles.row}>
           <Text style={styles.line} testID="header-biz-no">{`业务单号：${bizNo || PENDING_BIZ_NO}`}</Text>
           {newFlow && bizNo ? (
-            <TouchableOpacity accessibilityRole="button" style={styles.pill} delayPressIn={0} onPressIn={() => setBizModalVisible(true)} testID="edit-biz-no">
+            <TouchableOpacity accessibilityRole="button" style={styles.pill} delayPressIn={0} onPressIn={() => bizNoEditor.open()} testID="edit-biz-no">
               <Text style={styles.pillText}>编辑</Text>
             </TouchableOpacity>
           ) : null}
@@ -93,7 +83,7 @@ export function CertifyHeader() {
           <Text style={styles.tipText}>{tip}</Text>
         </View>
       ))}
-      <BizNoEditor visible={bizModalVisible} value={relBizNo} onChange={setRelBizNo} onCancel={cancelBiz} onConfirm={confirmBiz} />
+      <BizNoEditor {...bizNoEditor.props} />
     </View>
   );
 }

@@ -4,26 +4,21 @@
 import { colors } from '../../theme';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, SafeAreaView, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { LoadingPlaceholder } from '../../components/LoadingPlaceholder';
-import { useOrderDetailRoute } from '../../components/OrderDetailRoute';
-import { mergeBlacks, orderIdOf } from '../../models/orderRecords';
+import { useBlackLookup, useDetailBackRule, useOrderDetailRoute } from '../../components/OrderDetailRoute';
+import { orderIdOf } from '../../models/orderRecords';
 import { PERMISSION } from '../../config/permissions';
-import { RESCHEDULE_STATES, type OrderId } from '../../models/certify/records';
+import { RESCHEDULE_STATES, type CertifyOrderRecord, type OrderId } from '../../models/certify/records';
 import { Alert } from '../../platform/alert';
 import type { ScreenProps } from '../../router/types';
 import { checkPermission } from '../../services/appService';
-import type { RootState } from '../../store/app';
 import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
-import { getRoute } from '../../utils/appUtil';
 import { BODY_STATES, CertifyStatusBody } from './CertifyStatusBody';
-import { codeOf, isRecord, recordsOf, textOf, viewOf } from './orderView';
+import { codeOf, isRecord, textOf, viewOf } from './orderView';
 
 export const NO_ORDER_ID = '工单id为空';
 export const LOAD_FAILED = '加载详情页失败';
 export const BAD_STATUS = '工单进度异常:';
-/** The back rule and flow scheduling are installed once the screen has settled. */
-const PERSON = 100;
 
 /** The statuses whose body is given the reload, and the blacklist look-up. */
 const GIVES_REFRESH = new Set(['WAIT_CHECK', 'WAIT_FACE_AUDIT', 'WAIT_NOTARIZATION', 'WAIT_SIGN', 'WAIT_SIGN_CONFIRM', 'WAIT_FILE', 'COMPLETE']);
@@ -35,55 +30,25 @@ const holdsOrder = (order: unknown): order is { orderRecord: Record<string, any>
 
 export function OrderDetail({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const store = useStore();
   const item = useAppSelector((s) => s.certify.item);
   const [loading, setLoading] = useState(true);
   const nav = useRef(navigation);
   nav.current = navigation;
-  const state = () => store.getState() as RootState;
 
-  // The order being shown, the load under way and whether the blacklist may be asked.
+  // The order being shown and the load under way.
   const shownId = useRef<OrderId | null>(null);
   const target = useRef<{ orderId?: OrderId; upById?: unknown }>({});
   const loadSeq = useRef(0);
-  const canLoadBlacks = useRef(false);
 
   const detail = useEffectResult((run) => run({ type: 'certify/loadDetail', payload: { ...target.current } }), [], { manual: true });
 
-  const blacks = useEffectResult(
-    async (run) => {
-      const looked = state().certify.item;
-      const { tenantId } = state().app.user ?? {};
-      const persons = recordsOf(looked?.clients).filter((client) => codeOf(client.clientType) === PERSON);
-      const replies = await Promise.all(
-        persons.map((person) =>
-          run({
-            type: 'certify/getSpecialList',
-            payload: { data: { tenantId: textOf(tenantId), blacklistName: textOf(person.clientName), blacklistIdNum: textOf(person.certNum) } },
-          }),
-        ),
-      );
-      const now = state().certify.item;
-      // A newer load may have brought another order meanwhile: its hits are not these.
-      if (String(viewOf(now).orderId) !== String(viewOf(looked).orderId)) return;
-      run({ type: 'certify/saveState', payload: { item: { ...now, blacks: mergeBlacks(replies) } } });
-    },
-    [],
-    { manual: true },
-  );
-  const reloadBlacks = blacks.reload;
-  const loadBlacks = useCallback(() => {
-    if (canLoadBlacks.current) void reloadBlacks();
-  }, [reloadBlacks]);
+  const { loadBlacks, allowBlacks } = useBlackLookup({
+    current: (state) => state.certify.item,
+    idOf: (order) => viewOf(order as CertifyOrderRecord).orderId,
+    save: (run, order) => run({ type: 'certify/saveState', payload: { item: order } }),
+  });
 
-  const backRule = useCallback(() => {
-    const n = nav.current;
-    if (typeof n.getParam('upById') === 'function') return n.goBack();
-    // Opened from a push or a notice: leave the whole signing-order stack, under whatever key it stands.
-    const stack = getRoute((store.getState() as RootState).router, 'FaceCertify');
-    if (stack) n.goBack(stack.key);
-    else n.goBack();
-  }, [store]);
+  const backRule = useDetailBackRule(nav, 'FaceCertify');
 
   const reloadDetail = detail.reload;
   const load = useCallback(
@@ -112,16 +77,10 @@ export function OrderDetail({ navigation }: ScreenProps) {
             () => {},
           );
         }
-        checkPermission({ permissionKey: PERMISSION.BLACK_LIST_QUERY }).then(
-          () => {
-            canLoadBlacks.current = true;
-            loadBlacks();
-          },
-          () => {},
-        );
+        allowBlacks();
       });
     },
-    [backRule, reloadDetail, loadBlacks],
+    [backRule, reloadDetail, allowBlacks],
   );
 
   const refresh = useCallback(() => load(orderIdOf(nav.current.getParam('orderId')), nav.current.getParam('upById')), [load]);

@@ -2,23 +2,20 @@
 // (with its direction pills) and 已完结, each with its own paged list. Its back
 // leaves the whole stack.
 import { colors } from '../../theme';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NoDataView } from '../../components/NoDataView';
-import { useStore } from 'react-redux';
 import { RefreshList, type PageQuery, type RefreshListHandle } from '../../components/RefreshList';
 import type { InvestigationTaskRow } from '../../models/investigation';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useAppSelector, type RootState } from '../../store/app';
-import { leaveStackNamed } from '../../utils/appUtil';
+import { useAppDispatch, useAppSelector } from '../../store/app';
 import { InvestigationEndItem } from './InvestigationEndItem';
 import { InvestigationTaskItem, ORANGE } from './InvestigationTaskItem';
-import { TaskListHead } from './TaskListHead';
+import { TaskListHead, useTaskListStart } from './TaskListHead';
 
 export const EMPTY_TEXT = '没有工单';
 export const SEARCH_HINT = '请输入调查件号/业务编号/任务编号进行查询';
-/** The back button leaves the stack only once the screen has settled. */
-export const ON_LEFT_DELAY_MS = 500;
+export { ON_LEFT_DELAY_MS } from './TaskListHead';
 
 export const TABS = [
   { tab: 1, title: '调查中', effect: 'investigation/loadInvestingTask' },
@@ -41,14 +38,8 @@ export function EmptyTasks() {
   );
 }
 
-/** Leaves the investigator stack, whatever key it was opened under (a notice opens it under another). */
-export function leaveInvestigationStack(navigation: ScreenProps['navigation'], getState: () => unknown) {
-  return leaveStackNamed(navigation, () => (getState() as RootState).router, 'Investigation');
-}
-
 export function InvestigationIndex({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const store = useStore();
   const config = useAppSelector((s) => s.investigation.config);
   const list = useRef<RefreshListHandle<InvestigationTaskRow>>(null);
   const [tab, setTab] = useState<Tab>(1);
@@ -56,14 +47,7 @@ export function InvestigationIndex({ navigation }: ScreenProps) {
   // Read by the list as it asks for a page, so every page carries the highlighted direction.
   const directionRef = useRef<Direction>(0);
 
-  const first = useRef(navigation);
-  useEffect(() => {
-    const nav = first.current;
-    // Rows are drawn without waiting for the configuration.
-    void dispatch({ type: 'investigation/getConfig' });
-    const timer = setTimeout(() => nav.setParams({ onLeft: leaveInvestigationStack(nav, store.getState) }), ON_LEFT_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [dispatch, store]);
+  useTaskListStart(navigation, 'Investigation');
 
   const getDataSource = useCallback(
     (query: PageQuery) => {

@@ -2,7 +2,7 @@
 // organisation, the remark, the priority and type tags, whether a letter goes
 // out, and one corner badge. The task lists, the search and the cached-task
 // list draw it.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import {
   isRecord,
   priorityColors,
@@ -56,23 +56,39 @@ export interface InvestigationTaskItemProps {
   deleteCache?: (row: InvestigationTaskRow) => void;
 }
 
+/** The time left or overdue of a task; nothing for an unreadable deadline. */
+export function DeadlineTag({ deadlineAt }: { deadlineAt: unknown }) {
+  const tag = timeTagOf(deadlineAt);
+  if (!tag) return null;
+  return (
+    <View testID="time-tag" style={[styles.timeTag, tag.overdue && styles.overdueTag]}>
+      <Text style={[styles.timeText, tag.overdue && styles.overdueText]}>{tag.text}</Text>
+    </View>
+  );
+}
+
+/** The priority in the colours the configuration gives it; nothing without a priority. */
+export function PriorityTag({ config, priority, style }: { config: unknown; priority: string; style: StyleProp<ViewStyle> }) {
+  if (!priority) return null;
+  const colours = priorityColors(config, priority);
+  return (
+    <View testID="priority-tag" style={[styles.chipBase, style, colours?.backgroundColor ? { backgroundColor: colours.backgroundColor } : null]}>
+      <Text style={[styles.chipText, colours?.color ? { color: colours.color } : null]}>{priority}</Text>
+    </View>
+  );
+}
+
 export function InvestigationTaskItem({ data, onPress, config, isCached = false, deleteCache }: InvestigationTaskItemProps) {
   // A row that is no record has nothing to show or open.
   if (!isRecord(data)) return null;
-  const tag = timeTagOf(data.deadlineAt);
   const badge = badgeOf(data, isCached);
   const priority = textOf(data.investPriority);
-  const colours = priorityColors(config, priority);
   const type = textOf(data.investType);
   const letter = String(data.isSendLetter) === '1' ? '是' : '否';
   return (
     <Pressable testID="investigation-task-item" style={styles.card} onPress={() => onPress?.(data)}>
       <View style={styles.top}>
-        {tag ? (
-          <View testID="time-tag" style={[styles.timeTag, tag.overdue && styles.overdueTag]}>
-            <Text style={[styles.timeText, tag.overdue && styles.overdueText]}>{tag.text}</Text>
-          </View>
-        ) : null}
+        <DeadlineTag deadlineAt={data.deadlineAt} />
         {badge === '删除' ? (
           <Pressable
             testID="task-badge"
@@ -98,13 +114,9 @@ export function InvestigationTaskItem({ data, onPress, config, isCached = false,
         {textOf(data.remark)}
       </Text>
       <View style={styles.bottom}>
-        {priority ? (
-          <View testID="priority-tag" style={[styles.chip, colours?.backgroundColor ? { backgroundColor: colours.backgroundColor } : null]}>
-            <Text style={[styles.chipText, colours?.color ? { color: colours.color } : null]}>{priority}</Text>
-          </View>
-        ) : null}
+        <PriorityTag config={config} priority={priority} style={styles.chipGap} />
         {type ? (
-          <View testID="type-tag" style={styles.chip}>
+          <View testID="type-tag" style={[styles.chipBase, styles.chipGap]}>
             <Text style={styles.chipText}>{type}</Text>
           </View>
         ) : null}
@@ -130,7 +142,8 @@ const styles = StyleSheet.create({
   company: { flex: 1, fontSize: 15, fontWeight: '500', color: '#333' },
   remark: { marginTop: 6, fontSize: 13, color: '#999' },
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  chip: { marginRight: 8, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 3, backgroundColor: '#F3F3F3' },
+  chipBase: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 3, backgroundColor: '#F3F3F3' },
+  chipGap: { marginRight: 8 },
   chipText: { fontSize: 12, color: '#888' },
   letter: { marginLeft: 'auto', fontSize: 12, color: '#666' },
 });

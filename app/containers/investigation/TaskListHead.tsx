@@ -1,7 +1,34 @@
-// The head of both task lists: the entry to the search and the tab strip.
+// The head of both task lists: the entry to the search and the tab strip, and
+// what both do as they open.
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 import searchIcon from '../../images/certify/search.png';
+import type { NavigationProp } from '../../router/types';
+import type { RootState } from '../../store/app';
+import { useAppDispatch } from '../../store/hooks';
+import { leaveStackNamed } from '../../utils/appUtil';
 import { ORANGE } from './InvestigationTaskItem';
+
+/** The back button leaves the stack only once the screen has settled. */
+export const ON_LEFT_DELAY_MS = 500;
+
+/**
+ * Asks for the configuration (rows are drawn without waiting for it) and, once
+ * settled, makes the back leave the whole stack under whatever key it was opened
+ * (a notice opens it under another).
+ */
+export function useTaskListStart(navigation: NavigationProp, stackName: string) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const first = useRef({ navigation, stackName });
+  useEffect(() => {
+    const { navigation: nav, stackName: name } = first.current;
+    void dispatch({ type: 'investigation/getConfig' });
+    const timer = setTimeout(() => nav.setParams({ onLeft: leaveStackNamed(nav, () => store.getState().router, name) }), ON_LEFT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [dispatch, store]);
+}
 
 export interface TaskTab<T extends number> {
   tab: T;

@@ -1,18 +1,18 @@
 // The password form: number and password, checked in order before the login.
 import { useRef, useState } from 'react';
-import { Image, Pressable, Text, TouchableOpacity, View } from 'react-native';
-import { FormField, formFieldStyles } from '../../components/FormField';
+import { Image, Text, TouchableOpacity, View } from 'react-native';
+import { formFieldStyles } from '../../components/FormField';
 import eyeClose from '../../images/mine/eye_close.png';
 import eyeOpen from '../../images/mine/eye_open.png';
-import mobileIcon from '../../images/mine/login-mobile.png';
 import pwdIcon from '../../images/mine/login-pwd.png';
 import { Alert } from '../../platform/alert';
 import { Keyboard } from '../../platform/keyboard';
 import { useAppDispatch } from '../../store/hooks';
 import { colors } from '../../theme';
 import { delay } from '../../utils/actionUtils';
+import { LoginButton, LoginField, MobileField } from './formParts';
 import { LoginHeader } from './LoginHeader';
-import { consentAlert, formStyles as s, isMobile, WRONG_MOBILE_TEXT, type LoginFormProps } from './shared';
+import { consentAlert, isMobile, WRONG_MOBILE_TEXT, type LoginFormProps } from './shared';
 
 export function PasswordLogin({ agree, mobile: startMobile, onFieldFocus }: LoginFormProps) {
   const dispatch = useAppDispatch();
@@ -21,7 +21,6 @@ export function PasswordLogin({ agree, mobile: startMobile, onFieldFocus }: Logi
   const [hidden, setHidden] = useState(true);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const focus = (focused: boolean) => onFieldFocus?.(focused);
   const done = () => {
     busyRef.current = false;
     setBusy(false);
@@ -51,25 +50,16 @@ export function PasswordLogin({ agree, mobile: startMobile, onFieldFocus }: Logi
   return (
     <View testID="password-login">
       <LoginHeader />
-      <FormField
-        icon={mobileIcon}
-        style={s.field}
-        accentColor={colors.accent}
+      <MobileField
         testID="password-mobile"
-        placeholder="请输入手机号"
         keyboardType="numeric"
         inputMode="numeric"
-        maxLength={11}
         value={mobile}
         onChangeText={setMobile}
-        clearLabel="清除手机号"
-        onFocus={() => focus(true)}
-        onBlur={() => focus(false)}
+        onFieldFocus={onFieldFocus}
       />
-      <FormField
+      <LoginField
         icon={pwdIcon}
-        style={s.field}
-        accentColor={colors.accent}
         testID="password-pwd"
         placeholder="登录密码"
         secureTextEntry={hidden}
@@ -78,8 +68,7 @@ export function PasswordLogin({ agree, mobile: startMobile, onFieldFocus }: Logi
         onChangeText={setPwd}
         onSubmitEditing={() => void submit()}
         clearLabel="清除密码"
-        onFocus={() => focus(true)}
-        onBlur={() => focus(false)}
+        onFieldFocus={onFieldFocus}
         extra={
           <TouchableOpacity
             style={formFieldStyles.control}
@@ -90,16 +79,7 @@ export function PasswordLogin({ agree, mobile: startMobile, onFieldFocus }: Logi
           </TouchableOpacity>
         }
       />
-      <Pressable
-        testID="password-submit"
-        accessibilityRole="button"
-        aria-disabled={busy}
-        disabled={busy}
-        style={[s.button, busy ? s.buttonDisabled : null]}
-        onPress={() => void submit()}
-      >
-        <Text style={s.buttonText}>登录</Text>
-      </Pressable>
+      <LoginButton testID="password-submit" label="登录" disabled={busy} onPress={() => void submit()} />
       <TouchableOpacity
         style={{ alignSelf: 'flex-end', paddingVertical: 12 }}
         onPress={() => dispatch({ type: 'app/goForgetPwd', payload: { mobile } })}

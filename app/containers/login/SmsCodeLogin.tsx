@@ -1,14 +1,12 @@
 // The SMS-code form: a number, checked as it is typed, and "获取验证码".
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { FormField } from '../../components/FormField';
-import mobileIcon from '../../images/mine/login-mobile.png';
 import { Keyboard } from '../../platform/keyboard';
 import { useAppDispatch } from '../../store/hooks';
-import { colors } from '../../theme';
+import { LoginButton, MobileField } from './formParts';
 import { LoginHeader } from './LoginHeader';
-import { consentAlert, formStyles as s, isMobile, WRONG_MOBILE_TEXT, type LoginFormProps } from './shared';
+import { consentAlert, isMobile, WRONG_MOBILE_TEXT, type LoginFormProps } from './shared';
 
 /** Does a code sent to this number still count, at least one whole second more? */
 export function codeStillFresh(app: { loginingMobile?: string; loginCodeOverdue?: number | '' }, mobile: string, now = Date.now()) {
@@ -29,7 +27,6 @@ export function SmsCodeLogin({ agree, mobile: startMobile, onFieldFocus }: Login
     setValid(ok);
     setError(ok ? '' : WRONG_MOBILE_TEXT);
   };
-  const focus = (focused: boolean) => onFieldFocus?.(focused);
 
   const request = () => {
     Keyboard.dismiss();
@@ -47,35 +44,19 @@ export function SmsCodeLogin({ agree, mobile: startMobile, onFieldFocus }: Login
   return (
     <View testID="sms-login">
       <LoginHeader />
-      <FormField
-        icon={mobileIcon}
-        style={s.field}
-        accentColor={colors.accent}
+      <MobileField
         testID="sms-mobile-input"
-        placeholder="请输入手机号"
         keyboardType="phone-pad"
         inputMode="tel"
-        maxLength={11}
         value={mobile}
         onChangeText={change}
-        clearLabel="清除手机号"
         onClear={() => {
           setMobile('');
           setValid(false);
         }}
-        onFocus={() => focus(true)}
-        onBlur={() => focus(false)}
+        onFieldFocus={onFieldFocus}
       />
-      <Pressable
-        testID="sms-submit"
-        accessibilityRole="button"
-        aria-disabled={!valid}
-        disabled={!valid}
-        style={[s.button, valid ? null : s.buttonDisabled]}
-        onPress={request}
-      >
-        <Text style={s.buttonText}>获取验证码</Text>
-      </Pressable>
+      <LoginButton testID="sms-submit" label="获取验证码" disabled={!valid} onPress={request} />
       {error ? (
         <View style={{ alignSelf: 'center', marginTop: 16, paddingHorizontal: 14, paddingVertical: 4, borderRadius: 12, backgroundColor: '#fdecea' }}>
           <Text testID="sms-mobile-error" style={{ color: '#e53935', fontSize: 12 }}>

@@ -1,7 +1,8 @@
 // The card stack, the main-stack route "MyCard": the card with its own
 // banner, the editor, and the good-at choice with its search, each left by
 // "取消". Header buttons call what their screen installed; until then they do nothing.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { ParamButton } from '../../components/ParamButton';
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens } from '../../router/navigators';
 import type { NavigationOptionsInput, NavigationProp } from '../../router/types';
@@ -10,17 +11,9 @@ const screens = lazyScreens(() => import('./screens'));
 
 function HeaderText({ navigation, label, param, testID }: { navigation: NavigationProp; label: string; param: string; testID: string }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID={testID}
-      style={styles.button}
-      onPress={() => {
-        const fn = navigation.getParam(param);
-        if (typeof fn === 'function') fn();
-      }}
-    >
+    <ParamButton navigation={navigation} param={param} style={styles.button} testID={testID}>
       <Text style={styles.text}>{label}</Text>
-    </Pressable>
+    </ParamButton>
   );
 }
 

@@ -7,8 +7,7 @@ import type { ScreenProps } from '../../router/types';
 import { useAppDispatch } from '../../store/hooks';
 import { colors } from '../../theme';
 import { asText } from '../../utils/asText';
-import { FileGroupHead } from './FileGroupHead';
-import { FileRow } from './FileRow';
+import { FileGroupRows } from './FileGroupHead';
 import { codeOf, entryOf, filesOfParty, imageAddress, pdfAddress, readFiles, signFiles, type FileRecord } from './rules';
 
 const STATES: Record<number, [sign: string, read: string]> = {
@@ -60,27 +59,17 @@ export function CusSignFileList({ navigation }: ScreenProps) {
     navigation.goBack();
   };
 
-  const group = (list: FileRecord[], name: 'read' | 'sign') =>
-    list.length ? (
-      <View>
-        <FileGroupHead group={name} />
-        {list.map((file, n) => (
-          <FileRow
-            key={asText(file.bizFileId) || `${name}${n}`}
-            file={file}
-            showSigners={false}
-            state={entryState(file, party, name === 'sign')}
-            onPress={() => open(file, name === 'sign')}
-          />
-        ))}
-      </View>
-    ) : null;
+  const row = (sign: boolean) => (file: FileRecord) => ({
+    showSigners: false,
+    state: entryState(file, party, sign),
+    onPress: () => open(file, sign),
+  });
 
   return (
     <View style={styles.page} testID="cus-sign-file-list">
       <ScrollView style={styles.fill} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} testID="cus-sign-pull" />}>
-        {group(readFiles(files), 'read')}
-        {group(signFiles(files), 'sign')}
+        <FileGroupRows group="read" files={readFiles(files)} row={row(false)} />
+        <FileGroupRows group="sign" files={signFiles(files)} row={row(true)} />
         <Text style={styles.note}>所有文件阅读/签字完成后请点击【完成】按钮</Text>
       </ScrollView>
       <TouchableOpacity accessibilityRole="button" delayPressIn={0} onPressIn={done} style={styles.button}>

@@ -1,7 +1,11 @@
 // The head of a group of an order's files: its title and, where the parties
-// still work on them, what the parties do with them.
+// still work on them, what the parties do with them; and the group with its rows.
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme';
+import { asText } from '../../utils/asText';
+import { FileRow, type FileRowProps } from './FileRow';
+import type { FileRecord } from './rules';
 
 export type FileGroup = 'read' | 'sign';
 
@@ -22,6 +26,34 @@ export function FileGroupHead({ group, hint = true }: { group: FileGroup; hint?:
           <Text style={styles.strong}>{strong}</Text>
         </Text>
       ) : null}
+    </View>
+  );
+}
+
+/** The group's head over a row for each file; nothing while it holds none. */
+export function FileGroupRows({
+  group,
+  files,
+  hint,
+  row,
+  children,
+}: {
+  group: FileGroup;
+  files: FileRecord[];
+  hint?: boolean;
+  /** The row's settings for one file. */
+  row: (file: FileRecord) => Omit<FileRowProps, 'file'>;
+  /** Drawn below the rows. */
+  children?: ReactNode;
+}) {
+  if (!files.length) return null;
+  return (
+    <View>
+      <FileGroupHead group={group} hint={hint} />
+      {files.map((file, n) => (
+        <FileRow key={asText(file.bizFileId) || `${group}${n}`} file={file} {...row(file)} />
+      ))}
+      {children}
     </View>
   );
 }

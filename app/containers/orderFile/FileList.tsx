@@ -13,8 +13,7 @@ import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hoo
 import { colors } from '../../theme';
 import { asText } from '../../utils/asText';
 import { signStatusRenderNew } from '../../utils/statusRenders';
-import { FileGroupHead } from './FileGroupHead';
-import { FileRow } from './FileRow';
+import { FileGroupRows } from './FileGroupHead';
 import { useOrderFacts, type OrderKind } from './orderFacts';
 import { codeOf, filesOfParty, imageAddress, partyFiles, pdfAddress, progressText, readFiles, SIGN_FILE, signFiles, type FileRecord, type Party } from './rules';
 import { SignerChooser } from './SignerChooser';
@@ -112,6 +111,8 @@ export function OrderFileList({ navigation, kind }: ScreenProps & { kind: OrderK
   };
   const showConfirm = signStatus === 2 && nodeKey === 'WAIT_SIGN_CONFIRM';
 
+  const row = (file: FileRecord) => ({ onPress: () => open(file) });
+
   return (
     <View style={styles.page} testID="file-list">
       <ScrollView
@@ -140,23 +141,10 @@ export function OrderFileList({ navigation, kind }: ScreenProps & { kind: OrderK
             ) : null}
           </View>
         ) : null}
-        {reads.length ? (
-          <View>
-            <FileGroupHead group="read" hint={hint} />
-            {reads.map((file, n) => (
-              <FileRow key={asText(file.bizFileId) || `r${n}`} file={file} onPress={() => open(file)} />
-            ))}
-          </View>
-        ) : null}
-        {signs.length ? (
-          <View>
-            <FileGroupHead group="sign" hint={hint} />
-            {signs.map((file, n) => (
-              <FileRow key={asText(file.bizFileId) || `s${n}`} file={file} onPress={() => open(file)} />
-            ))}
-            {caView ? <Watermarks copies={signs.length > FILES_PER_WATERMARK ? 2 : 1} /> : null}
-          </View>
-        ) : null}
+        <FileGroupRows group="read" files={reads} hint={hint} row={row} />
+        <FileGroupRows group="sign" files={signs} hint={hint} row={row}>
+          {caView ? <Watermarks copies={signs.length > FILES_PER_WATERMARK ? 2 : 1} /> : null}
+        </FileGroupRows>
       </ScrollView>
       {phoneSigning ? (
         <TouchableOpacity accessibilityRole="button" delayPressIn={0} onPressIn={() => setChooserOpen(true)} style={styles.button} testID="phone-signing">

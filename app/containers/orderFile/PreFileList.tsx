@@ -10,8 +10,7 @@ import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors } from '../../theme';
 import { asText } from '../../utils/asText';
-import { FileGroupHead } from './FileGroupHead';
-import { FileRow } from './FileRow';
+import { FileGroupRows } from './FileGroupHead';
 import { useOrderFacts, type OrderKind } from './orderFacts';
 import { codeOf, entriesOf, pdfAddress, READ_FILE, SIGN_FILE, TARGET_PARTY, type FileRecord } from './rules';
 import { afterFileSend } from './sendOutcome';
@@ -65,21 +64,11 @@ export function OrderPreFileList({ navigation, kind }: ScreenProps & { kind: Ord
     afterFileSend(answer, { navigation, sent: SENT, position: 'center', release });
   };
 
-  const group = (files: FileRecord[], name: 'read' | 'sign') =>
-    files.length ? (
-      <View>
-        <FileGroupHead group={name} />
-        {files.map((file, n) => (
-          <FileRow
-            key={asText(file.bizFileId) || `${name}${n}`}
-            file={file}
-            showSigners={hasParty(file)}
-            onPress={() => open(file)}
-            check={editable ? { checked: selection.includes(file.bizFileId), onToggle: () => toggle(file.bizFileId) } : undefined}
-          />
-        ))}
-      </View>
-    ) : null;
+  const row = (file: FileRecord) => ({
+    showSigners: hasParty(file),
+    onPress: () => open(file),
+    check: editable ? { checked: selection.includes(file.bizFileId), onToggle: () => toggle(file.bizFileId) } : undefined,
+  });
 
   return (
     <View style={styles.page} testID="pre-file-list">
@@ -89,8 +78,8 @@ export function OrderPreFileList({ navigation, kind }: ScreenProps & { kind: Ord
           <Text style={styles.tip}>{TIP_FIRST}</Text>
           <Text style={styles.tip}>{editable ? TIP_EDITABLE : TIP_LOCKED}</Text>
         </View>
-        {group(preFiles.filter((f) => codeOf(f.fileType) === READ_FILE), 'read')}
-        {group(preFiles.filter((f) => codeOf(f.fileType) === SIGN_FILE), 'sign')}
+        <FileGroupRows group="read" files={preFiles.filter((f) => codeOf(f.fileType) === READ_FILE)} row={row} />
+        <FileGroupRows group="sign" files={preFiles.filter((f) => codeOf(f.fileType) === SIGN_FILE)} row={row} />
       </ScrollView>
       {editable ? (
         <View style={styles.bar}>

@@ -10,10 +10,8 @@ import { Alert } from '../../platform/alert';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors } from '../../theme';
-import { asText } from '../../utils/asText';
 import { choiceNames, choiceSendRequest, isReadFile, isSignFile, type PartyChoice } from './chosenSigners';
-import { FileGroupHead } from './FileGroupHead';
-import { FileRow } from './FileRow';
+import { FileGroupRows } from './FileGroupHead';
 import { numText, type FileRecord, type Party } from './rules';
 import { afterFileSend } from './sendOutcome';
 
@@ -107,21 +105,11 @@ export function SignFile({ navigation }: ScreenProps) {
     afterFileSend(answer, { navigation, sent: '发送文件成功!', position: 'bottom', release });
   };
 
-  const group = (list: FileRecord[], name: 'read' | 'sign') =>
-    list.length ? (
-      <View>
-        <FileGroupHead group={name} />
-        {list.map((file, n) => (
-          <FileRow
-            key={asText(file.bizFileId) || `${name}${n}`}
-            file={file}
-            signers={choiceNames(file, choice[numText(file.bizFileId)])}
-            onPress={() => choose(file)}
-            check={{ checked: selection.includes(file.bizFileId), onToggle: () => toggle(file.bizFileId) }}
-          />
-        ))}
-      </View>
-    ) : null;
+  const row = (file: FileRecord) => ({
+    signers: choiceNames(file, choice[numText(file.bizFileId)]),
+    onPress: () => choose(file),
+    check: { checked: selection.includes(file.bizFileId), onToggle: () => toggle(file.bizFileId) },
+  });
 
   return (
     <View style={styles.page} testID="sign-file">
@@ -133,8 +121,8 @@ export function SignFile({ navigation }: ScreenProps) {
         </TouchableOpacity>
       </View>
       <ScrollView style={styles.fill}>
-        {group(reads, 'read')}
-        {group(signs, 'sign')}
+        <FileGroupRows group="read" files={reads} row={row} />
+        <FileGroupRows group="sign" files={signs} row={row} />
       </ScrollView>
       <View style={styles.bar}>
         <TouchableOpacity

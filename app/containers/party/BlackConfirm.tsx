@@ -1,13 +1,14 @@
 // The warning a party editor shows before it saves a person with blacklist
 // hits: every hit as a card; going on runs the editor's save after closing.
 import { useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../router/types';
 import { useAppSelector } from '../../store/hooks';
 import { colors, spacing } from '../../theme';
 import { asText } from '../../utils/asText';
 import warning from '../../images/party/warning.png';
 import { BlackRecordCard } from './BlackRecordCard';
+import { FooterButtons } from './FooterButtons';
 import { newestFirst } from './blackRecords';
 
 export function BlackConfirm({ navigation }: ScreenProps<{ blacks?: unknown; confirm?: unknown }>) {
@@ -35,14 +36,7 @@ export function BlackConfirm({ navigation }: ScreenProps<{ blacks?: unknown; con
           <BlackRecordCard key={asText(record.blackListId) || `at-${i}`} record={record} own={!!tenantId && asText(record.tenantId) === tenantId} missing="无" />
         ))}
       </ScrollView>
-      <View style={styles.footer}>
-        <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} delayPressIn={0} onPressIn={() => leave(true)} style={[styles.button, styles.plain]}>
-          <Text style={styles.plainText}>继续添加</Text>
-        </TouchableOpacity>
-        <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} delayPressIn={0} onPressIn={() => leave(false)} style={[styles.button, styles.filled]}>
-          <Text style={styles.filledText}>取消添加</Text>
-        </TouchableOpacity>
-      </View>
+      <FooterButtons plain={{ label: '继续添加', onPress: () => leave(true) }} filled={{ label: '取消添加', onPress: () => leave(false) }} />
     </View>
   );
 }
@@ -53,12 +47,6 @@ const styles = StyleSheet.create({
   warning: { alignItems: 'center', paddingVertical: spacing.xl, backgroundColor: colors.card },
   icon: { width: 64, height: 64 },
   warningText: { marginTop: spacing.md, fontSize: 15, color: colors.error, paddingHorizontal: spacing.edge, textAlign: 'center' },
-  footer: { flexDirection: 'row', padding: spacing.md, backgroundColor: colors.card },
-  button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginHorizontal: spacing.xs },
-  plain: { borderWidth: 1, borderColor: colors.accentDeep },
-  plainText: { color: colors.accentDeep, fontSize: 16 },
-  filled: { backgroundColor: colors.accentDeep },
-  filledText: { color: colors.onAccent, fontSize: 16 },
 });
 
 export default BlackConfirm;

@@ -1,7 +1,7 @@
 // Entering a bad record for a party of the open order. The form starts from
 // the party; after the save it closes and the order's hits are looked up again.
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BottomPickerModal, type BottomPickerModalHandle } from '../../components/BottomPickerModal';
 import { KeyboardAvoid } from '../../components/KeyboardAvoid';
 import { isRecord } from '../../models/orderRecords';
@@ -11,6 +11,7 @@ import { useEffectResult } from '../../store/hooks';
 import { colors, spacing } from '../../theme';
 import { asText } from '../../utils/asText';
 import { CetifyCertOptions, CetifyCertRender } from '../../utils/statusRenders';
+import { FooterButtons } from './FooterButtons';
 import clearIcon from '../../images/common/clear.png';
 
 export const LIMITS = { name: 20, phone: 24, certNum: 18, cause: 100 } as const;
@@ -98,14 +99,7 @@ export function BlackEdit({ navigation }: ScreenProps<{ customer?: unknown; load
         </View>
         <Text style={styles.note}>添加不良记录后，该用户在办理业务时将提醒其他承办人其不良行为，请谨慎操作</Text>
       </ScrollView>
-      <View style={styles.footer}>
-        <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} delayPressIn={0} onPressIn={() => !busy.current && navigation.goBack()} style={[styles.button, styles.plain]}>
-          <Text style={styles.plainText}>取消</Text>
-        </TouchableOpacity>
-        <TouchableOpacity accessibilityRole="button" activeOpacity={0.8} delayPressIn={0} onPressIn={submit} style={[styles.button, styles.filled]}>
-          <Text style={styles.filledText}>确定</Text>
-        </TouchableOpacity>
-      </View>
+      <FooterButtons plain={{ label: '取消', onPress: () => !busy.current && navigation.goBack() }} filled={{ label: '确定', onPress: submit }} />
       <BottomPickerModal
         ref={picker}
         options={CetifyCertOptions}
@@ -175,12 +169,6 @@ const styles = StyleSheet.create({
   clearIcon: { width: 16, height: 16 },
   message: { color: colors.error, fontSize: 12, paddingLeft: spacing.edge + 80, paddingBottom: spacing.xs },
   note: { margin: spacing.edge, fontSize: 13, color: colors.textMuted, lineHeight: 20 },
-  footer: { flexDirection: 'row', padding: spacing.md, backgroundColor: colors.card },
-  button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginHorizontal: spacing.xs },
-  plain: { borderWidth: 1, borderColor: colors.accentDeep },
-  plainText: { color: colors.accentDeep, fontSize: 16 },
-  filled: { backgroundColor: colors.accentDeep },
-  filledText: { color: colors.onAccent, fontSize: 16 },
 });
 
 export default BlackEdit;

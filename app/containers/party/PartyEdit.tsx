@@ -17,6 +17,7 @@ import {
 import { Alert } from '../../platform/alert';
 import { Toast } from '../../platform/toast';
 import type { ScreenProps } from '../../router/types';
+import type { AppDispatch } from '../../store/actionTypes';
 import { useAppSelector } from '../../store/hooks';
 import { certNumUniform } from '../../utils/appUtil';
 import { asText } from '../../utils/asText';
@@ -115,23 +116,26 @@ function warnOnChange(values: FormValues, customer: OrderClient): Promise<void> 
   return new Promise((resolve) => Alert.alert('提示', CHANGE_WARNING, [{ text: '知道了', onPress: () => resolve() }]));
 }
 
-function usePartyEdit(navigation: ScreenProps<Params>['navigation'], kind: 'bizOrder' | 'certify') {
-  const item = useAppSelector((s) => (kind === 'bizOrder' ? s.bizOrder.item : s.certify.item));
+interface SavedPartyEditProps {
+  navigation: ScreenProps<Params>['navigation'];
+  editor: 'CustomerEdit' | 'CustomEdit';
+  /** Sends the edit; calls `done` once the order took it. */
+  save(payload: PartySavePayload, dispatch: AppDispatch, done: () => void): Promise<void>;
+  testID: string;
+}
+
+/** The party handed in, in the form of its editor; back to the opener and its refresh once saved. */
+function SavedPartyEdit({ navigation, editor, save, testID }: SavedPartyEditProps) {
+  const features = EDITORS[editor];
+  const item = useAppSelector((s) => (features.kind === 'bizOrder' ? s.bizOrder.item : s.certify.item));
   const given = navigation.getParam('customer');
   const customer: OrderClient = isRecord(given) ? given : {};
-  const order = savedOrderParties(item, kind);
+  const order = savedOrderParties(item, features.kind);
   const done = () => {
     navigation.goBack();
     const onSave = navigation.getParam('onSave');
     if (typeof onSave === 'function') onSave();
   };
-  return { item, customer, order, done };
-}
-
-/** A party of a saved business order. */
-export function CustomerEdit({ navigation }: ScreenProps<Params>) {
-  const features = EDITORS.CustomerEdit;
-  const { item, customer, order, done } = usePartyEdit(navigation, 'bizOrder');
   return (
     <PartyForm
       features={features}
@@ -140,8 +144,20 @@ export function CustomerEdit({ navigation }: ScreenProps<Params>) {
       start={editStart(customer, features, navigation.getParam('customerRels'))}
       fixedTabs
       beforeLookup={(values) => warnOnChange(values, customer)}
-      save={async (values, dispatch) => {
-        const answer: unknown = await dispatch({ type: 'bizOrder/customSave', payload: editPayload(values, features, customer, item) });
+      save={(values, dispatch) => save(editPayload(values, features, customer, item), dispatch, done)}
+      testID={testID}
+    />
+  );
+}
+
+/** A party of a saved business order. */
+export function CustomerEdit({ navigation }: ScreenProps<Params>) {
+  return (
+    <SavedPartyEdit
+      navigation={navigation}
+      editor="CustomerEdit"
+      save={async (payload, dispatch, done) => {
+        const answer: unknown = await dispatch({ type: 'bizOrder/customSave', payload });
         if (isRecord(answer) && answer.success === true) {
           Toast.show('编辑成功', { duration: 500, position: 'center' });
           done();
@@ -156,18 +172,12 @@ export function CustomerEdit({ navigation }: ScreenProps<Params>) {
 
 /** A party of a saved signing order. */
 export function CustomEdit({ navigation }: ScreenProps<Params>) {
-  const features = EDITORS.CustomEdit;
-  const { item, customer, order, done } = usePartyEdit(navigation, 'certify');
   return (
-    <PartyForm
-      features={features}
-      parties={order.clients}
-      editedId={customer.bizClientId}
-      start={editStart(customer, features, navigation.getParam('customerRels'))}
-      fixedTabs
-      beforeLookup={(values) => warnOnChange(values, customer)}
-      save={async (values, dispatch) => {
-        await dispatch({ type: 'certify/customSave', payload: editPayload(values, features, customer, item) });
+    <SavedPartyEdit
+      navigation={navigation}
+      editor="CustomEdit"
+      save={async (payload, dispatch, done) => {
+        await dispatch({ type: 'certify/customSave', payload });
         done();
       }}
       testID="custom-edit"

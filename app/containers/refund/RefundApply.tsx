@@ -8,7 +8,7 @@ import type { NavigationProp } from '../../router/types';
 import { useAppDispatch } from '../../store/hooks';
 import { add } from '../../utils/numberUtil';
 import { moneyRender } from '../../utils/statusRenders';
-import { RefundTypeTag, refundStyles, WayIcon } from './common';
+import { RefundFooter, refundStyles, RefundTypeTag, WayIcon } from './common';
 import { allExpired, amountOf, partsOf, type RefundAllocation, type RefundItem, type RefundWay } from './rules';
 
 export const EXPIRED_NOTICE = ['该工单支付订单已过期', '系统推荐使用线下手动退费方式', '请点下方获取退费方案'];
@@ -150,16 +150,7 @@ export function RefundApply({ navigation }: { navigation: NavigationProp }) {
             <Text style={styles.resetText}>重置</Text>
           </TouchableOpacity>
         ) : null}
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !ready }}
-          disabled={!ready}
-          style={[refundStyles.footer, styles.flex, ready ? null : refundStyles.footerOff]}
-          onPress={toPlan}
-          testID="refund-to-plan"
-        >
-          <Text style={refundStyles.footerText}>获取退费方案</Text>
-        </TouchableOpacity>
+        <RefundFooter label="获取退费方案" style={styles.flex} disabled={!ready} onPress={toPlan} testID="refund-to-plan" />
       </View>
     </View>
   );

@@ -2,11 +2,11 @@
 // bill, the rest offline where that is possible, and the check that the
 // shares make up the item exactly.
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NavigationProp } from '../../router/types';
 import { timeRender } from '../../utils/dateRenders';
 import { moneyRender } from '../../utils/statusRenders';
-import { AmountField, refundStyles, WayIcon } from './common';
+import { AmountField, RefundFooter, refundStyles, WayIcon } from './common';
 import { allocationsOf, amountOf, availableOf, defaultQuotas, freeOf, quotasValid, WAY_BILL_TITLE, type RefundBill } from './rules';
 import warningIcon from '../../images/certify/warning.png';
 import { isRecord } from '../../models/orderRecords';
@@ -107,16 +107,7 @@ export function RefundApplyDetail({ navigation }: { navigation: NavigationProp }
           </View>
         ) : null}
       </ScrollView>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !valid }}
-        disabled={!valid}
-        style={[refundStyles.footer, valid ? null : refundStyles.footerOff]}
-        onPress={submit}
-        testID="refund-submit"
-      >
-        <Text style={refundStyles.footerText}>提交</Text>
-      </TouchableOpacity>
+      <RefundFooter label="提交" disabled={!valid} onPress={submit} testID="refund-submit" />
     </View>
   );
 }

@@ -1,12 +1,12 @@
 // Recording how and to whom an offline refund was paid out, which completes
 // the entry; then the refund stack is left.
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../components/BottomActionSheet';
 import type { NavigationProp } from '../../router/types';
 import { useAppDispatch, useEffectResult } from '../../store/hooks';
 import { asText } from '../../utils/asText';
-import { leaveRefundStack, refundStyles } from './common';
+import { leaveRefundStack, RefundFooter, refundStyles } from './common';
 import successIcon from '../../images/file/success.png';
 import { isRecord } from '../../models/orderRecords';
 
@@ -99,16 +99,7 @@ export function RefundDone({ navigation }: { navigation: NavigationProp }) {
           {chosen ? null : <Text style={refundStyles.error}>请选择退费接收人</Text>}
         </View>
       </ScrollView>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        style={[refundStyles.footer, disabled ? refundStyles.footerOff : null]}
-        onPress={finish}
-        testID="refund-finish"
-      >
-        <Text style={refundStyles.footerText}>退款完成</Text>
-      </TouchableOpacity>
+      <RefundFooter label="退款完成" disabled={disabled} onPress={finish} testID="refund-finish" />
       <BottomActionSheet ref={sheet} radio selectindex={receiver} actions={given.candidates.map((c) => asText(c.clientName))} onPress={(i) => setReceiver(i)} />
     </View>
   );

@@ -1,12 +1,12 @@
 // How much of each charge item to refund: the refundable amounts from the
 // items and the payment bills, loaded together, and the amounts entered.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Alert } from '../../platform/alert';
 import { useAppDispatch, useEffectResult } from '../../store/hooks';
 import { add } from '../../utils/numberUtil';
 import { moneyRender } from '../../utils/statusRenders';
-import { AmountField, refundStyles } from './common';
+import { AmountField, RefundFooter, refundStyles } from './common';
 import { amountOf, billsOf, isExpired, itemsOf, refundableOf, type RefundEntryItem, type RefundItem } from './rules';
 import { isRecord } from '../../models/orderRecords';
 
@@ -99,16 +99,7 @@ export function RefundOperationTab({ item }: { item: unknown }) {
           );
         })}
       </ScrollView>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        style={[refundStyles.footer, disabled ? refundStyles.footerOff : null]}
-        onPress={confirm}
-        testID="refund-confirm"
-      >
-        <Text style={refundStyles.footerText}>{`确定退费${moneyRender(sum)}`}</Text>
-      </TouchableOpacity>
+      <RefundFooter label={`确定退费${moneyRender(sum)}`} disabled={disabled} onPress={confirm} testID="refund-confirm" />
     </View>
   );
 }

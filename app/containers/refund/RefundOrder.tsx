@@ -7,7 +7,7 @@ import { useAppDispatch, useEffectResult } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { timeRender } from '../../utils/dateRenders';
 import { moneyRender, refundStatusRender } from '../../utils/statusRenders';
-import { RefundTypeTag, refundStyles, WayIcon } from './common';
+import { RefundFooter, refundStyles, RefundTypeTag, WayIcon } from './common';
 import type { RefundWay } from './rules';
 import { isRecord } from '../../models/orderRecords';
 
@@ -93,14 +93,11 @@ export function RefundOrder({ navigation }: { navigation: NavigationProp }) {
           );
         })}
       </ScrollView>
-      <TouchableOpacity
-        accessibilityRole="button"
-        style={refundStyles.footer}
+      <RefundFooter
+        label="退费明细"
         onPress={() => dispatch({ type: 'certify/gotoPage', payload: { pageName: 'RefundDetail', bizChargeItemRefund: reply.bizChargeItemRefund } })}
         testID="refund-detail-button"
-      >
-        <Text style={refundStyles.footerText}>退费明细</Text>
-      </TouchableOpacity>
+      />
     </View>
   );
 }

@@ -2,12 +2,12 @@
 // request that starts them. The button is off from the first touch until a
 // failure frees it, so one plan starts one refund.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Toast } from '../../platform/toast';
 import type { NavigationProp } from '../../router/types';
 import { useAppDispatch, useEffectResult } from '../../store/hooks';
 import { moneyRender } from '../../utils/statusRenders';
-import { leaveRefundStack, RefundTypeTag, refundStyles, WayIcon } from './common';
+import { leaveRefundStack, RefundFooter, refundStyles, RefundTypeTag, WayIcon } from './common';
 import { amountOf, refundRequest, type RefundItem, type RefundPart } from './rules';
 import { isRecord } from '../../models/orderRecords';
 
@@ -76,17 +76,7 @@ export function RefundPlan({ navigation }: { navigation: NavigationProp }) {
           </View>
         ))}
       </ScrollView>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityState={{ disabled: sending }}
-        disabled={sending}
-        style={[refundStyles.footer, sending ? refundStyles.footerOff : null]}
-        onPressIn={start}
-        delayPressIn={0}
-        testID="refund-start"
-      >
-        <Text style={refundStyles.footerText}>发起退费</Text>
-      </TouchableOpacity>
+      <RefundFooter label="发起退费" disabled={sending} onPress={start} atTouch testID="refund-start" />
     </View>
   );
 }

@@ -1,7 +1,8 @@
 // Pieces the refund screens share: leaving the stack, the way icons, an
-// amount field that settles its text when left, and the header tag.
+// amount field that settles its text when left, the header tag and the
+// footer button.
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationActions } from '../../router/actions';
 import { colors } from '../../theme';
 import { leftFieldText, type RefundWay } from './rules';
@@ -46,6 +47,32 @@ export function AmountField({ value, onChange, testID }: { value: string; onChan
       />
       <Text style={styles.unit}>元</Text>
     </View>
+  );
+}
+
+export interface RefundFooterProps {
+  label: string;
+  onPress(): void;
+  testID: string;
+  /** Greyed and inert while true; a footer without it is always on. */
+  disabled?: boolean;
+  /** Acts as the finger goes down rather than when it lifts. */
+  atTouch?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The wide button at the foot of a refund screen. */
+export function RefundFooter({ label, onPress, testID, disabled, atTouch = false, style }: RefundFooterProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      {...(disabled === undefined ? {} : { accessibilityState: { disabled }, disabled })}
+      style={[refundStyles.footer, style, disabled ? refundStyles.footerOff : null]}
+      {...(atTouch ? { onPressIn: onPress, delayPressIn: 0 } : { onPress })}
+      testID={testID}
+    >
+      <Text style={refundStyles.footerText}>{label}</Text>
+    </TouchableOpacity>
   );
 }
 

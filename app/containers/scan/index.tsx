@@ -1,6 +1,7 @@
 // The scanner stack, opened under the route key "Scan" by the stacks that hold
 // it: the scanner and the screens a read leads to, each under the shared header.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { ParamButton } from '../../components/ParamButton';
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens } from '../../router/navigators';
 import type { NavigationOptionsInput, NavigationProp } from '../../router/types';
@@ -16,17 +17,9 @@ const titled =
 /** The confirmation's header action: shown unless the screen refused the code, acting once the screen armed it. */
 function ConfirmButton({ navigation }: { navigation: NavigationProp }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID="confirm-book-order"
-      style={styles.action}
-      onPress={() => {
-        const confirm = navigation.getParam('confirm');
-        if (typeof confirm === 'function') confirm();
-      }}
-    >
+    <ParamButton navigation={navigation} param="confirm" style={styles.action} testID="confirm-book-order">
       <Text style={styles.actionText}>确认赴约</Text>
-    </Pressable>
+    </ParamButton>
   );
 }
 

@@ -1,21 +1,18 @@
 // The distributor's tasks: the entry to the search, the tabs 待分配, 调查中
 // and 已完结 with a paged list each, and the batch assignment of selected
 // waiting tasks to one investigator. Its back leaves the whole stack.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { RefreshList, type PageQuery, type RefreshListHandle } from '../../../components/RefreshList';
 import { isRecord, textOf, type InvestigationTaskRow, type InvestigatorUser } from '../../../models/investigation';
 import { Alert } from '../../../platform/alert';
 import type { ScreenProps } from '../../../router/types';
-import type { RootState } from '../../../store/app';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { colors } from '../../../theme';
-import { leaveStackNamed } from '../../../utils/appUtil';
 import { useSending } from '../detail/useSending';
-import { EmptyTasks, ON_LEFT_DELAY_MS } from '../InvestigationIndex';
+import { EmptyTasks } from '../InvestigationIndex';
 import { ORANGE } from '../InvestigationTaskItem';
-import { TaskListHead } from '../TaskListHead';
+import { TaskListHead, useTaskListStart } from '../TaskListHead';
 import { InvestigationManagerItem } from './InvestigationManagerItem';
 import batchIcon from '../../../images/certify/order_check.png';
 
@@ -32,7 +29,6 @@ const sameTask = (a: InvestigationTaskRow, b: InvestigationTaskRow) => textOf(a.
 
 export function InvestigationManagerIndex({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const config = useAppSelector((s) => s.investigation.config);
   const list = useRef<RefreshListHandle<InvestigationTaskRow>>(null);
   const [tab, setTab] = useState<Tab>(1);
@@ -44,16 +40,7 @@ export function InvestigationManagerIndex({ navigation }: ScreenProps) {
   selection.current = batchTasks;
   const { send } = useSending();
 
-  const first = useRef(navigation);
-  useEffect(() => {
-    const nav = first.current;
-    void dispatch({ type: 'investigation/getConfig' });
-    const timer = setTimeout(
-      () => nav.setParams({ onLeft: leaveStackNamed(nav, () => store.getState().router, 'InvestigationManager') }),
-      ON_LEFT_DELAY_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [dispatch, store]);
+  useTaskListStart(navigation, 'InvestigationManager');
 
   const getDataSource = useCallback(
     async (query: PageQuery) => {

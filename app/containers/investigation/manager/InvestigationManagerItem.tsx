@@ -3,9 +3,9 @@
 // task's lines, its status tag, and in selection mode a circle to pick it.
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { investStatusText, isRecord, priorityColors, textOf, type InvestigationConfigItem, type InvestigationTaskRow } from '../../../models/investigation';
+import { investStatusText, isRecord, textOf, type InvestigationConfigItem, type InvestigationTaskRow } from '../../../models/investigation';
 import { timeRender } from '../../../utils/dateRenders';
-import { ORANGE, timeTagOf } from '../InvestigationTaskItem';
+import { DeadlineTag, ORANGE, PriorityTag } from '../InvestigationTaskItem';
 import checkedIcon from '../../../images/certify/checked.png';
 import uncheckedIcon from '../../../images/certify/uncheck.png';
 
@@ -48,9 +48,7 @@ function Line({ label, value, oneLine, children }: { label: string; value: strin
 export function InvestigationManagerItem({ data, onPress, config, isBatchType = false, checked = false, onChecked, searchMode = false }: InvestigationManagerItemProps) {
   if (!isRecord(data)) return null;
   const status = textOf(data.investStatus);
-  const tag = timeTagOf(data.deadlineAt);
   const priority = textOf(data.investPriority);
-  const colours = priorityColors(config, priority);
   const cornerTag = has(TAGS, status) ? TAGS[status] : null;
   const person =
     status === 'WAIT_DISTRIBUTE' ? `承办人：${textOf(data.bizEmpName)}` : status === 'INVESTING' ? `调查员：${textOf(data.investName)}` : null;
@@ -80,16 +78,8 @@ export function InvestigationManagerItem({ data, onPress, config, isBatchType = 
           </View>
         ) : null}
         <View style={styles.top}>
-          {tag ? (
-            <View testID="time-tag" style={[styles.timeTag, tag.overdue && styles.overdueTag]}>
-              <Text style={[styles.timeText, tag.overdue && styles.overdueText]}>{tag.text}</Text>
-            </View>
-          ) : null}
-          {priority ? (
-            <View testID="priority-tag" style={[styles.chip, colours?.backgroundColor ? { backgroundColor: colours.backgroundColor } : null]}>
-              <Text style={[styles.chipText, colours?.color ? { color: colours.color } : null]}>{priority}</Text>
-            </View>
-          ) : null}
+          <DeadlineTag deadlineAt={data.deadlineAt} />
+          <PriorityTag config={config} priority={priority} style={styles.chip} />
           {person ? (
             <Text style={styles.person} numberOfLines={1} testID="manager-item-person">
               {person}
@@ -123,12 +113,7 @@ const styles = StyleSheet.create({
   tag: { position: 'absolute', top: 0, right: 0, paddingHorizontal: 10, paddingVertical: 3, borderTopRightRadius: 6, borderBottomLeftRadius: 6 },
   tagText: { fontSize: 12 },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 6, paddingRight: 60 },
-  timeTag: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 3, backgroundColor: '#F3F3F3' },
-  overdueTag: { backgroundColor: '#FFEEE8' },
-  timeText: { fontSize: 12, color: '#888' },
-  overdueText: { color: ORANGE },
-  chip: { marginLeft: 8, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 3, backgroundColor: '#F3F3F3' },
-  chipText: { fontSize: 12, color: '#888' },
+  chip: { marginLeft: 8 },
   person: { flex: 1, marginLeft: 8, fontSize: 12, color: '#666', textAlign: 'right' },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   label: { width: 70, fontSize: 13, color: '#999' },

@@ -3,10 +3,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import type { InvestigationTask, InvestigatorUser } from '../../../models/investigation';
-import { useAppDispatch } from '../../../store/hooks';
 import { asText } from '../../../utils/asText';
 import { leftTime, overTime, timeRender } from '../../../utils/dateRenders';
-import { ALERT_RED, PromptButtons, PromptFrame, PromptHeading, PromptRow, useChoicePicker } from './PromptFrame';
+import { ALERT_RED, PromptButtons, PromptFrame, PromptHeading, PromptRow, useChoicePicker, useInvestigatorPick } from './PromptFrame';
 
 export interface DistributionPromptProps {
   detail: InvestigationTask | null | undefined;
@@ -31,7 +30,6 @@ export function remainingText(deadlineAt: unknown): { text: string; overdue: boo
 }
 
 export function DistributionPrompt({ detail, visible, isManager = false, showPrompt, onSubmit, onCancel }: DistributionPromptProps) {
-  const dispatch = useAppDispatch();
   const task = detail?.investTask ?? {};
   // Taken from the task once, when the prompt is made.
   const [letter, setLetter] = useState<0 | 1>(() => (Number(task.isSendLetter) === 1 ? 1 : 0));
@@ -39,20 +37,8 @@ export function DistributionPrompt({ detail, visible, isManager = false, showPro
   const choice = useChoicePicker();
   const remaining = remainingText(task.deadlineAt);
 
-  const pickInvestigator = () => {
-    onCancel();
-    void dispatch({
-      type: 'investigation/gotoPage',
-      payload: {
-        pageName: 'InvestigationUsers',
-        isManager,
-        onSelected: (user: InvestigatorUser) => {
-          showPrompt();
-          setInvestigator(user);
-        },
-      },
-    });
-  };
+  const pick = useInvestigatorPick(isManager, onCancel, showPrompt);
+  const pickInvestigator = () => pick(setInvestigator);
 
   const confirm = () => {
     if (investigator) onSubmit(investigator, letter);

@@ -6,17 +6,38 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { BottomPickerModal, type BottomPickerModalHandle } from '../../../components/BottomPickerModal';
 import { KeyboardAvoid } from '../../../components/KeyboardAvoid';
-import type { InvestigationConfigItem } from '../../../models/investigation';
+import type { InvestigationConfigItem, InvestigatorUser } from '../../../models/investigation';
 import { useBackKey } from '../../../platform/backKey';
 import { isIos } from '../../../platform/deviceInfo';
 import { useOverlayLayer } from '../../../platform/overlay';
+import { useAppDispatch } from '../../../store/hooks';
 import { colors } from '../../../theme';
 import { asText } from '../../../utils/asText';
+import { PressableRow } from '../../../components/PressableRow';
 import arrowRight from '../../../images/certify/arrow_right.png';
 
 export const ALERT_RED = '#EC4F0F';
 export const FADE_MS = 200;
 export const PICKER_HEIGHT = 250;
+
+/** Hides the prompt for the investigator picker; a pick shows it again and hands the user on. */
+export function useInvestigatorPick(isManager: boolean, hide: () => void, show: () => void) {
+  const dispatch = useAppDispatch();
+  return (onPicked: (user: InvestigatorUser) => void) => {
+    hide();
+    void dispatch({
+      type: 'investigation/gotoPage',
+      payload: {
+        pageName: 'InvestigationUsers',
+        isManager,
+        onSelected: (user: InvestigatorUser) => {
+          show();
+          onPicked(user);
+        },
+      },
+    });
+  };
+}
 
 export interface PromptFrameProps {
   visible: boolean;
@@ -113,14 +134,10 @@ export function PromptRow({
       {onPress ? <Image source={{ uri: arrowRight }} style={styles.arrow} /> : null}
     </>
   );
-  return onPress ? (
-    <Pressable style={styles.row} accessibilityRole="button" onPress={onPress} testID={testID}>
+  return (
+    <PressableRow style={styles.row} onPress={onPress} testID={testID}>
       {content}
-    </Pressable>
-  ) : (
-    <View style={styles.row} testID={testID}>
-      {content}
-    </View>
+    </PressableRow>
   );
 }
 

@@ -5,10 +5,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CONFIG_TYPE, type InvestigationConfigItem, type InvestigatorUser } from '../../../models/investigation';
-import { useAppDispatch } from '../../../store/hooks';
 import { colors } from '../../../theme';
 import { asText } from '../../../utils/asText';
-import { configLabels, ErrorLine, MemoField, PromptButtons, PromptFrame, PromptRow, useChoicePicker } from './PromptFrame';
+import { configLabels, ErrorLine, MemoField, PromptButtons, PromptFrame, PromptRow, useChoicePicker, useInvestigatorPick } from './PromptFrame';
 import { useRequiredText } from './requiredText';
 
 export const ROLLBACK_OPERATIONS = [
@@ -38,7 +37,6 @@ export interface RollbackPromptProps {
 const PANEL_HEIGHT = 360;
 
 export function RollbackPrompt({ visible, isManager = false, config, showPrompt, onSubmit, onCancel }: RollbackPromptProps) {
-  const dispatch = useAppDispatch();
   const [option, setOption] = useState<0 | RollbackOption>(0);
   const [reason, setReason] = useState('');
   const [receiver, setReceiver] = useState<InvestigatorUser | null>(null);
@@ -66,21 +64,12 @@ export function RollbackPrompt({ visible, isManager = false, config, showPrompt,
     onCancel();
   };
 
-  const pickReceiver = () => {
-    onCancel();
-    void dispatch({
-      type: 'investigation/gotoPage',
-      payload: {
-        pageName: 'InvestigationUsers',
-        isManager,
-        onSelected: (user: InvestigatorUser) => {
-          showPrompt();
-          setReceiver(user);
-          setNoReceiver(false);
-        },
-      },
+  const pick = useInvestigatorPick(isManager, onCancel, showPrompt);
+  const pickReceiver = () =>
+    pick((user) => {
+      setReceiver(user);
+      setNoReceiver(false);
     });
-  };
 
   const submit = () => {
     if (option === 0) return void memo.confirm(() => {});
