@@ -2,10 +2,10 @@
 // a store holding it, the way a user taps, and the pull to refresh.
 import { act, fireEvent } from '@testing-library/react';
 import type { Middleware } from 'redux';
-import { expect, vi } from 'vitest';
+import { vi } from 'vitest';
 import type { CertifyOrderRecord } from '../app/models/certify/records';
 import { getActiveRoute } from '../app/router/lookups';
-import { makeAppStore, type AppStore } from '../app/store/app';
+import { makeAppStore } from '../app/store/app';
 import type { AnyAction } from '../app/store/runtime';
 import { NavigationActions } from '../app/utils/actionUtils';
 import { TENANTS } from '../server/fixtures/users';
@@ -117,7 +117,4 @@ export function answered() {
   });
 }
 
-/** Every effect of the store has ended. */
-export async function settle(store: AppStore) {
-  await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), { timeout: 10000 });
-}
+export { settle } from './screenKit';

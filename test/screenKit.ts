@@ -1,13 +1,15 @@
 // Small helpers of the screen tests: a press as a click inside act, the alert
 // showing and a press on one of its buttons, a store that records what it is
-// sent, and the stand-in collections a test may change put back after it.
+// sent, the store each test opens settled after it, and the stand-in
+// collections a test may change put back after it.
 import { act, fireEvent } from '@testing-library/react';
 import type { Middleware } from 'redux';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { Alert } from '../app/platform/alert';
-import { makeAppStore } from '../app/store/app';
+import { makeAppStore, type AppStore } from '../app/store/app';
 import type { AnyAction } from '../app/store/runtime';
 import type { Db } from '../server/db';
+import { watchRequests, type SentRequest } from './requests';
 
 export const SLOW = { timeout: 10000 };
 
@@ -51,4 +53,48 @@ export function keepCollections(standIn: { db: Db }, names: readonly (keyof Db)[
     for (const k of names) rows(k).splice(0, rows(k).length, ...saved[k]);
   });
   return saved;
+}
+
+/** Every effect of the store has ended. */
+export async function settle(store: AppStore) {
+  await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
+}
+
+export interface TestStoreHooks {
+  /** Facilities reset before each test, in this order. */
+  reset?: readonly { reset(): void }[];
+  /** Each test's requests are watched (after the resets); `sent()` reads them. */
+  watch?: boolean;
+  /** After each test, before its store settles (real timers back, say). */
+  beforeSettle?: () => void;
+  /** After each test, once its store has settled. */
+  afterSettle?: () => void;
+}
+
+/**
+ * The store a test opens (or a holder with one as `store`), handed to `hold`:
+ * after the test its effects end before the next test starts, where a late
+ * answer would land in a store nobody draws.
+ */
+export function useTestStore<T extends AppStore | { store: AppStore } = AppStore>({ reset = [], watch = false, beforeSettle, afterSettle }: TestStoreHooks = {}) {
+  let current: T | null = null;
+  let sent: () => SentRequest[] = () => [];
+  beforeEach(() => {
+    for (const facility of reset) facility.reset();
+    if (watch) sent = watchRequests();
+  });
+  afterEach(async () => {
+    beforeSettle?.();
+    const held = current;
+    current = null;
+    if (held) await settle('getState' in held ? held : held.store);
+    afterSettle?.();
+  });
+  return {
+    hold: <S extends T>(opened: S): S => {
+      current = opened;
+      return opened;
+    },
+    sent: () => sent(),
+  };
 }
