@@ -95,6 +95,8 @@ export function useTestStore<T extends AppStore | { store: AppStore } = AppStore
       current = opened;
       return opened;
     },
+    /** What the running test holds, if it has opened one. */
+    held: () => current,
     sent: () => sent(),
   };
 }
