@@ -67,7 +67,7 @@ export interface TestStoreHooks {
   watch?: boolean;
   /** After each test, before its store settles (real timers back, say). */
   beforeSettle?: () => void;
-  /** After each test, once its store has settled. */
+  /** After each test, once its store has settled (or failed to). */
   afterSettle?: () => void;
 }
 
@@ -87,8 +87,11 @@ export function useTestStore<T extends AppStore | { store: AppStore } = AppStore
     beforeSettle?.();
     const held = current;
     current = null;
-    if (held) await settle('getState' in held ? held : held.store);
-    afterSettle?.();
+    try {
+      if (held) await settle('getState' in held ? held : held.store);
+    } finally {
+      afterSettle?.();
+    }
   });
   return {
     hold: <S extends T>(opened: S): S => {

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { qrScannerSimulator } from '../../platform/qrScanner/simulator';
 import { StatusBar } from '../../platform/statusBar';
@@ -12,6 +12,7 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
+import { useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { withTaskNums } from './InvestigationUsers';
 
@@ -19,16 +20,7 @@ const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000002' });
 const I = '/bzelvarinto/investigation';
 
-let current: ReturnType<typeof makeAppStore> | null = null;
-beforeEach(() => {
-  Alert.reset();
-  StatusBar.reset();
-});
-afterEach(async () => {
-  const store = current;
-  current = null;
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-});
+const { hold } = useTestStore({ reset: [Alert, StatusBar] });
 
 /** The investigator stack open on its list, then `routeName` opened over it with `params`. */
 async function openOver(routeName: string, params: Record<string, unknown>, userId = 'u1002') {
@@ -38,7 +30,7 @@ async function openOver(routeName: string, params: Record<string, unknown>, user
     return next(action);
   };
   const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId } } });
   renderWithStore(<RootNavigator />, store, { host: true });
   act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { INVESTIGATION_CONFIG, seedInvestigationTasks } from '../../../../server/fixtures/investigation';
 import { investigationTasks } from '../../../../server/routes/investigation';
 import { Alert } from '../../../platform/alert';
@@ -18,6 +18,7 @@ import type { AnyAction } from '../../../store/runtime';
 import { appStorage } from '../../../utils/appStorage';
 import { renderWithStore } from '../../../../test/render';
 import { holdAnswers } from '../../../../test/requests';
+import { useTestStore } from '../../../../test/screenKit';
 import { useStandIn } from '../../../../test/standin';
 import { DETAIL_PAUSE_MS, TEXTS } from './InvestigationDetail';
 
@@ -29,20 +30,17 @@ const USERS: Record<string, { userId: string; userName: string }> = {
   '13800000002': { userId: 'u1002', userName: '周航' },
 };
 
-let current: ReturnType<typeof makeAppStore> | null = null;
+const { hold } = useTestStore({
+  reset: [Alert, Toast],
+  beforeSettle: () => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  },
+});
 beforeEach(() => {
-  Alert.reset();
-  Toast.reset();
   // every test starts from the seeded tasks
   const tasks = investigationTasks(standIn.db);
   tasks.splice(0, tasks.length, ...seedInvestigationTasks());
-});
-afterEach(async () => {
-  const store = current;
-  current = null;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
 });
 
 const stored = (id: string) => investigationTasks(standIn.db).find((t) => t.investTask.investTaskId === id)!;
@@ -56,7 +54,7 @@ async function openDetail(params: Record<string, unknown>, { as = '13800000002',
     return next(action);
   };
   const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: USERS[as] } });
   store.dispatch({ type: 'investigation/saveState', payload: { config: INVESTIGATION_CONFIG } });
   renderWithStore(<RootNavigator />, store, { host: true });
@@ -673,7 +671,7 @@ describe('the back rule', () => {
   ])('%s', async (_name, fromNotice, late, landing) => {
     await standIn.loginAs('13800000002');
     const store = makeAppStore();
-    current = store;
+    hold(store);
     store.dispatch({ type: 'app/saveState', payload: { login: true, user: USERS['13800000002'] } });
     renderWithStore(<RootNavigator />, store, { host: true });
     act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'Settings', key: 'Settings' })));

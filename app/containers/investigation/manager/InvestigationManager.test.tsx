@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { INVESTIGATION_CONFIG, seedInvestigationTasks } from '../../../../server/fixtures/investigation';
 import { investigationTasks } from '../../../../server/routes/investigation';
 import { Alert } from '../../../platform/alert';
@@ -16,6 +16,7 @@ import { makeAppStore } from '../../../store/app';
 import type { AnyAction } from '../../../store/runtime';
 import { makeNavigation, renderWithStore } from '../../../../test/render';
 import { watchRequests } from '../../../../test/requests';
+import { useTestStore } from '../../../../test/screenKit';
 import { envelope, useStandIn } from '../../../../test/standin';
 import { InvestigationManagerRouter } from '..';
 import { ON_LEFT_DELAY_MS } from '../InvestigationIndex';
@@ -25,18 +26,16 @@ const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const I = '/bzelvarinto/investigation';
 
-let current: ReturnType<typeof makeAppStore> | null = null;
+const { hold } = useTestStore({
+  reset: [Alert],
+  beforeSettle: () => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  },
+});
 beforeEach(() => {
-  Alert.reset();
   const tasks = investigationTasks(standIn.db);
   tasks.splice(0, tasks.length, ...seedInvestigationTasks());
-});
-afterEach(async () => {
-  const store = current;
-  current = null;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
 });
 
 
@@ -47,7 +46,7 @@ function openManager({ before }: { before?: string } = {}) {
     return next(action);
   };
   const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' } } });
   renderWithStore(<RootNavigator />, store, { host: true });
   if (before) act(() => void store.dispatch(NavigationActions.navigate({ routeName: before, key: before })));

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { seedInvestigationTasks } from '../../../../server/fixtures/investigation';
 import { investigationTasks } from '../../../../server/routes/investigation';
 import { readTask } from '../../../models/investigation';
@@ -13,22 +13,17 @@ import { RootNavigator } from '../../../router/RootNavigator';
 import { makeAppStore } from '../../../store/app';
 import type { AnyAction } from '../../../store/runtime';
 import { renderWithStore } from '../../../../test/render';
+import { useTestStore } from '../../../../test/screenKit';
 import { useStandIn } from '../../../../test/standin';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000002' });
 const I = '/bzelvarinto/investigation';
 
-let current: ReturnType<typeof makeAppStore> | null = null;
+const { hold } = useTestStore({ reset: [Alert] });
 beforeEach(() => {
-  Alert.reset();
   const tasks = investigationTasks(standIn.db);
   tasks.splice(0, tasks.length, ...seedInvestigationTasks());
-});
-afterEach(async () => {
-  const store = current;
-  current = null;
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
 });
 
 const stored = (id: string) => investigationTasks(standIn.db).find((t) => t.investTask.investTaskId === id)!;
@@ -41,7 +36,7 @@ async function openRecords(taskId: string, { userId = 'u1002', isManager = false
     return next(action);
   };
   const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId } } });
   const seed = stored(taskId);
   const held = detail !== undefined ? detail : { investTask: seed.investTask, investTaskTransferList: seed.investTaskTransferList };
