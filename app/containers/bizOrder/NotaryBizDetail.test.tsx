@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
 import { Overlay } from '../../platform/overlay';
@@ -12,20 +12,19 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
+import { useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-let current: ReturnType<typeof makeAppStore> | null = null;
-
-beforeEach(() => Alert.reset());
-afterEach(async () => {
-  const store = current;
-  current = null;
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  vi.restoreAllMocks();
-  Overlay.reset();
+const { hold } = useTestStore({
+  reset: [Alert],
+  afterSettle: () => {
+    vi.restoreAllMocks();
+    Overlay.reset();
+  },
 });
+
 
 const press = (el: HTMLElement) => act(() => void fireEvent.click(el));
 const touch = (el: HTMLElement) => act(async () => void fireEvent.mouseDown(el, { button: 0, buttons: 1 }));
@@ -40,7 +39,7 @@ async function openDetail(order?: Record<string, unknown>) {
     return next(action);
   };
   const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', tenantId: 't1', userName: '林晓' }, posPayConfig: ['sv'] } });
   renderWithStore(<RootNavigator />, store, { host: true });
   const patches: Record<string, unknown>[] = [];

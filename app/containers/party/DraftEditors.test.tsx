@@ -3,16 +3,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Toast } from '../../platform/toast';
 import { getActiveRoute } from '../../router/lookups';
 import { makeAppStore } from '../../store/app';
 import type { AnyAction } from '../../store/runtime';
 import { NavigationActions } from '../../utils/actionUtils';
-import { NORTHGATE, settle, tap } from '../../../test/certifyDetail';
+import { NORTHGATE, tap } from '../../../test/certifyDetail';
 import { renderScreen } from '../../../test/render';
-import { watchRequests, type SentRequest } from '../../../test/requests';
+import { useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { Customer, NewOrderCustomer } from './DraftCustomer';
 import {
@@ -33,16 +33,10 @@ const PERSON = { bizClientId: 'p1', clientType: 102, clientName: '赵敏', clien
 const FIRM = { bizClientId: 'e1', clientType: 101, clientName: '北城贸易', clientPhone: '0571', certNum: '9133A', address: '北城区', identity: '申请单位', commonCustomerId: 'cc1', nodeName: '贸易企业' };
 const OTHER = { bizClientId: 'p2', clientType: 100, clientName: '钱伟', clientPhone: '13900005002', certNum: '330106198511203317' };
 
-let sent: () => SentRequest[];
-let current: ReturnType<typeof makeAppStore> | null = null;
-beforeEach(() => {
-  Alert.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  if (current) await settle(current);
-  current = null;
-  vi.restoreAllMocks();
+const { hold, sent } = useTestStore({
+  reset: [Alert],
+  watch: true,
+  afterSettle: () => vi.restoreAllMocks(),
 });
 
 type Kind = 'review' | 'newOrder';
@@ -54,7 +48,7 @@ function open(Screen: ComponentType<any>, kind: Kind, routeName: string, params:
     return next(action);
   };
   const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', tenantId: NORTHGATE } } });
   setup(store);
   const path = kind === 'review' ? ['FaceCertify', 'OrderDetail', 'OrderCheck'] : ['BizOrder', 'BizIndex', 'NewBizOrder'];

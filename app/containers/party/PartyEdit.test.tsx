@@ -2,16 +2,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Toast } from '../../platform/toast';
 import { getActiveRoute } from '../../router/lookups';
 import { makeAppStore } from '../../store/app';
 import type { AnyAction } from '../../store/runtime';
 import { NavigationActions } from '../../utils/actionUtils';
-import { NORTHGATE, settle, tap } from '../../../test/certifyDetail';
+import { NORTHGATE, tap } from '../../../test/certifyDetail';
 import { renderScreen } from '../../../test/render';
-import { watchRequests, type SentRequest } from '../../../test/requests';
+import { useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { CustomEdit, CustomerEdit } from './PartyEdit';
 
@@ -30,16 +30,10 @@ const RELS = [
 const BIZ = { orderId: 'bo1', bizSummaryId: 's1', appKey: 'k1', bizNo: 'B1', clients: [PERSON, FIRM, AGENT], clientRelation: RELS };
 const SIGN = { orderRecord: { orderId: 'fs1' }, orderSummary: { bizSummaryId: 'fss1', appKey: 'K' }, clients: [PERSON, FIRM, AGENT], addition: { clientRelation: RELS } };
 
-let sent: () => SentRequest[];
-let current: ReturnType<typeof makeAppStore> | null = null;
-beforeEach(() => {
-  Alert.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  if (current) await settle(current);
-  current = null;
-  vi.restoreAllMocks();
+const { hold, sent } = useTestStore({
+  reset: [Alert],
+  watch: true,
+  afterSettle: () => vi.restoreAllMocks(),
 });
 
 type Name = 'CustomerEdit' | 'CustomEdit';
@@ -63,7 +57,7 @@ function open(name: Name, customer: Record<string, unknown>, customerRels: unkno
     return next(action);
   };
   const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', tenantId: NORTHGATE } } });
   store.dispatch({ type: name === 'CustomerEdit' ? 'bizOrder/saveState' : 'certify/saveState', payload: { item: name === 'CustomerEdit' ? BIZ : SIGN } });
   const path = name === 'CustomerEdit' ? ['BizOrder', 'NotaryBizDetail'] : ['FaceCertify', 'OrderDetail'];

@@ -2,7 +2,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { reviewBaseInfo } from '../../../../server/fixtures/certify';
 import { Alert } from '../../../platform/alert';
 import { BackKey } from '../../../platform/backKey';
@@ -10,9 +10,9 @@ import { getActiveRoute } from '../../../router/lookups';
 import { makeAppStore } from '../../../store/app';
 import type { AnyAction } from '../../../store/runtime';
 import { NavigationActions } from '../../../utils/actionUtils';
-import { NORTHGATE, settle, tap } from '../../../../test/certifyDetail';
+import { NORTHGATE, tap } from '../../../../test/certifyDetail';
 import { renderScreen } from '../../../../test/render';
-import { watchRequests, type SentRequest } from '../../../../test/requests';
+import { useTestStore } from '../../../../test/screenKit';
 import { useStandIn } from '../../../../test/standin';
 import { OrderCheck } from './OrderCheck';
 
@@ -21,26 +21,24 @@ const standIn = useStandIn({ loginAs: '13800000001' });
 const ORDER = 'fs20270311009';
 const BASE = reviewBaseInfo();
 
-let sent: () => SentRequest[];
-let current: ReturnType<typeof makeAppStore> | null = null;
+const { hold, sent } = useTestStore({
+  reset: [Alert],
+  watch: true,
+  afterSettle: () => {
+    restore();
+    vi.restoreAllMocks();
+  },
+});
 // The stand-in lives as long as the file: a review sent by one test is undone after it.
 let restore = () => {};
 beforeEach(() => {
-  Alert.reset();
-  sent = watchRequests();
   const order = standIn.db.certifyOrders.one((o) => o.orderRecord.orderId === ORDER)!;
   const [kept, materials] = structuredClone([{ ...order }, standIn.db.certifyMaterials.where({ orderId: ORDER })]);
   restore = () => {
-    Object.assign(order, kept);
-    standIn.db.certifyMaterials.remove({ orderId: ORDER });
-    for (const m of materials) standIn.db.certifyMaterials.insert(m);
+  Object.assign(order, kept);
+  standIn.db.certifyMaterials.remove({ orderId: ORDER });
+  for (const m of materials) standIn.db.certifyMaterials.insert(m);
   };
-});
-afterEach(async () => {
-  if (current) await settle(current);
-  current = null;
-  restore();
-  vi.restoreAllMocks();
 });
 
 async function open({ loaded = true } = {}) {
@@ -50,7 +48,7 @@ async function open({ loaded = true } = {}) {
     return next(action);
   };
   const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', mobile: '13800000001', tenantId: NORTHGATE } } });
   await act(() => store.dispatch({ type: 'certify/loadDetail', payload: { orderId: ORDER } }));
   store.dispatch(NavigationActions.navigate({ routeName: 'FaceCertify', key: 'FaceCertify' }));

@@ -2,16 +2,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../../platform/alert';
 import { BackKey } from '../../../platform/backKey';
 import { getActiveRoute } from '../../../router/lookups';
 import { makeAppStore } from '../../../store/app';
 import type { AnyAction } from '../../../store/runtime';
 import { NavigationActions } from '../../../utils/actionUtils';
-import { NORTHGATE, settle, tap } from '../../../../test/certifyDetail';
+import { NORTHGATE, tap } from '../../../../test/certifyDetail';
 import { renderScreen } from '../../../../test/render';
-import { watchRequests, type SentRequest } from '../../../../test/requests';
+import { useTestStore } from '../../../../test/screenKit';
 import { useStandIn } from '../../../../test/standin';
 import { CheckNewMaterial, orderedKeys } from './CheckNewMaterial';
 import { NewMaterialList } from './NewMaterialList';
@@ -20,16 +20,10 @@ const WAIT = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const HEX = /^[0-9a-f]{32}$/;
 
-let sent: () => SentRequest[];
-let current: ReturnType<typeof makeAppStore> | null = null;
-beforeEach(() => {
-  Alert.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  if (current) await settle(current);
-  current = null;
-  vi.restoreAllMocks();
+const { hold, sent } = useTestStore({
+  reset: [Alert],
+  watch: true,
+  afterSettle: () => vi.restoreAllMocks(),
 });
 
 const P1 = { bizClientId: 'a', clientType: 100, clientName: '甲', certNum: 'N1' };
@@ -45,7 +39,7 @@ function open(Screen: any, routeName: string, draft: Record<string, unknown>, pa
     return next(action);
   };
   const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', tenantId: NORTHGATE } } });
   store.dispatch({ type: 'certify/saveState', payload: { newOrderRecord: { ...store.getState().certify.newOrderRecord, ...draft } } });
   for (const name of ['FaceCertify', 'OrderDetail', 'OrderCheck', 'NewMaterialList']) store.dispatch(NavigationActions.navigate({ routeName: name, key: name }));
