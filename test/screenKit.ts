@@ -27,16 +27,27 @@ export const pressAlert = (text: string) =>
     Alert.press(a.id, a.buttons.findIndex((b) => b.text === text));
   });
 
-/** A fresh store with `user` signed in; `sent(type)` lists the payloads of the actions of that type it saw. */
-export function recordingStore(user: Record<string, unknown>) {
+/**
+ * A fresh store that records the actions put to it whose type `kept` matches
+ * (every one unless given; a pattern without the g flag); `of(type)` lists the
+ * payloads of those of that type.
+ */
+export function recordedStore(kept?: RegExp) {
   const actions: AnyAction[] = [];
   const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string') actions.push(action);
+    if (typeof action?.type === 'string' && (!kept || kept.test(action.type))) actions.push(action);
     return next(action);
   };
-  const s = makeAppStore({ extraMiddleware: [log] });
+  const store = makeAppStore({ extraMiddleware: [log] });
+  const of = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
+  return { store, actions, of };
+}
+
+/** A fresh store with `user` signed in; `sent(type)` lists the payloads of the actions of that type it saw. */
+export function recordingStore(user: Record<string, unknown>) {
+  const { store: s, of: sent } = recordedStore();
   s.dispatch({ type: 'app/saveState', payload: { login: true, user } });
-  return { s, sent: (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload) };
+  return { s, sent };
 }
 
 /**

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
 import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Overlay } from '../../platform/overlay';
@@ -9,11 +8,9 @@ import { Toast } from '../../platform/toast';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
 import { orderItem } from '../../../test/certifyDetail';
-import { useTestStore } from '../../../test/screenKit';
+import { recordedStore, useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { DISABLED, ENABLED } from './OrderAssignEmps';
 import { HIGHLIGHT, NOTHING_TEXT } from './OrderAssignEmp';
@@ -49,12 +46,7 @@ type Route = { routeName: string; key?: string; params?: Record<string, unknown>
 
 /** The app with these routes opened in turn, then the reassignment of `type` on top. */
 function open(routes: Route[], type?: number, held: { certify?: unknown; bizOrder?: unknown } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && /^(bizOrder|certify)\//.test(action.type)) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, of } = recordedStore(/^(bizOrder|certify)\//);
   hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', tenantId: 't1', userName: '林晓' } } });
   store.dispatch({ type: 'certify/saveState', payload: { item: held.certify ?? orderItem({ order: { orderId: 'fs20270312010' }, summary: { applyCreateName: '', bizCreateId: 'u1002', bizCreatePhone: '13800000002', bizNotaryId: 'u1004', bizNotaryName: '王雅琴', bizNotaryPhone: '13800000004' } }) } });
@@ -64,7 +56,6 @@ function open(routes: Route[], type?: number, held: { certify?: unknown; bizOrde
   act(() => void store.dispatch({ type: 'certify/gotoPage', payload: { pageName: 'OrderAssignEmps', ...(type ? { type } : {}) } }));
   const form = () => within(screen.getByTestId('scene-OrderAssignEmps'));
   const active = () => getActiveRoute(store.getState().router)!;
-  const of = (t: string) => actions.filter((a) => a.type === t).map((a) => a.payload);
   return { store, form, active, of };
 }
 

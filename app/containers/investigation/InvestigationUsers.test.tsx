@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
 import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { qrScannerSimulator } from '../../platform/qrScanner/simulator';
@@ -9,10 +8,8 @@ import { StatusBar } from '../../platform/statusBar';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
-import { useTestStore } from '../../../test/screenKit';
+import { recordedStore, useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { withTaskNums } from './InvestigationUsers';
 
@@ -24,12 +21,7 @@ const { hold } = useTestStore({ reset: [Alert, StatusBar] });
 
 /** The investigator stack open on its list, then `routeName` opened over it with `params`. */
 async function openOver(routeName: string, params: Record<string, unknown>, userId = 'u1002') {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && action.type.startsWith('investigation/')) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, actions } = recordedStore(/^investigation\//);
   hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId } } });
   renderWithStore(<RootNavigator />, store, { host: true });

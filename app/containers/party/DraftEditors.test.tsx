@@ -2,17 +2,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
-import type { Middleware } from 'redux';
 import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Toast } from '../../platform/toast';
 import { getActiveRoute } from '../../router/lookups';
 import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { NavigationActions } from '../../utils/actionUtils';
 import { NORTHGATE, tap } from '../../../test/certifyDetail';
 import { renderScreen } from '../../../test/render';
-import { useTestStore } from '../../../test/screenKit';
+import { recordedStore, useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { Customer, NewOrderCustomer } from './DraftCustomer';
 import {
@@ -42,12 +40,7 @@ const { hold, sent } = useTestStore({
 type Kind = 'review' | 'newOrder';
 /** The screen inside its nested stack, over the form; the store records the model actions. */
 function open(Screen: ComponentType<any>, kind: Kind, routeName: string, params: Record<string, unknown> = {}, setup: (store: ReturnType<typeof makeAppStore>) => void = () => {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && /^(certify|bizOrder|book)\//.test(action.type)) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, of } = recordedStore(/^(certify|bizOrder|book)\//);
   hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', tenantId: NORTHGATE } } });
   setup(store);
@@ -55,7 +48,6 @@ function open(Screen: ComponentType<any>, kind: Kind, routeName: string, params:
   for (const name of path) store.dispatch(NavigationActions.navigate({ routeName: name, key: name }));
   store.dispatch(NavigationActions.navigate({ routeName, key: routeName, params }));
   const view = renderScreen(Screen, { store, params, routeName, host: true });
-  const of = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
   return { ...view, store, of, active: () => getActiveRoute(store.getState().router)! };
 }
 

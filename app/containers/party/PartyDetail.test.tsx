@@ -1,16 +1,13 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
 import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Dialler } from '../../platform/dialler';
 import { Toast } from '../../platform/toast';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { NavigationActions } from '../../utils/actionUtils';
 import { NORTHGATE, tap } from '../../../test/certifyDetail';
 import { renderScreen } from '../../../test/render';
-import { useTestStore } from '../../../test/screenKit';
+import { recordedStore, useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { CustomDetail, CustomerDetail } from './PartyDetail';
 
@@ -37,12 +34,7 @@ const { hold, held } = useTestStore({
 
 type Name = 'CustomerDetail' | 'CustomDetail';
 function open(name: Name, { clients = [PERSON, REP, AGENT, FIRM] as unknown, rels = RELS as unknown, blacks = BLACKS as unknown, canEdit = true, materialStatus = 3 } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && /^(certify|bizOrder)\//.test(action.type)) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, of } = recordedStore(/^(certify|bizOrder)\//);
   hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', tenantId: NORTHGATE } } });
   const biz = name === 'CustomerDetail';
@@ -56,7 +48,6 @@ function open(name: Name, { clients = [PERSON, REP, AGENT, FIRM] as unknown, rel
   const params = { loadBlacks, ...(biz ? {} : { canEdit }) };
   store.dispatch(NavigationActions.navigate({ routeName: name, key: name, params }));
   const view = renderScreen(biz ? CustomerDetail : CustomDetail, { store, params, routeName: name, host: true });
-  const of = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
   return { ...view, store, of, loadBlacks };
 }
 const cards = () => screen.getAllByTestId(/^party-card-/);

@@ -1,18 +1,15 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { initialBizOrderState } from '../../../models/bizOrder/state';
 import { RECENT_CUSTOMERS_KEY, RECENT_MATTERS_KEY, type NewOrderDraft } from '../../../models/orderRecords';
 import { Alert } from '../../../platform/alert';
 import { BackKey } from '../../../platform/backKey';
-import { makeAppStore } from '../../../store/app';
-import type { AnyAction } from '../../../store/runtime';
 import { appStorage } from '../../../utils/appStorage';
 import { NORTHGATE, tap, touch } from '../../../../test/certifyDetail';
 import { renderScreen } from '../../../../test/render';
-import { useTestStore } from '../../../../test/screenKit';
+import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { useStandIn } from '../../../../test/standin';
 import { NewBizOrder } from './NewBizOrder';
 
@@ -46,12 +43,7 @@ beforeEach(async () => {
 });
 
 function open(fields: Partial<NewOrderDraft> = {}, { handleEmps = [HANDLER] as unknown[] } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && action.type.startsWith('bizOrder/')) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, actions } = recordedStore(/^bizOrder\//);
   hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: USER } });
   store.dispatch({

@@ -1,17 +1,14 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
 import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../../platform/alert';
 import { Overlay } from '../../../platform/overlay';
 import { NavigationActions } from '../../../router/actions';
 import { getActiveRoute } from '../../../router/lookups';
 import { RootNavigator } from '../../../router/RootNavigator';
-import { makeAppStore } from '../../../store/app';
-import type { AnyAction } from '../../../store/runtime';
 import { renderWithStore } from '../../../../test/render';
-import { useTestStore } from '../../../../test/screenKit';
+import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { useStandIn } from '../../../../test/standin';
 import { joinByCode } from './BizFeeAdjust';
 
@@ -46,12 +43,7 @@ const UNPAID = [
 ];
 
 async function open(route: string, params: Record<string, unknown> = {}, unPaid: unknown = UNPAID) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && /^bizOrder\//.test(action.type)) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, actions, of } = recordedStore(/^bizOrder\//);
   hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', tenantId: 't1', userName: '林晓' } } });
   renderWithStore(<RootNavigator />, store, { host: true });
@@ -67,7 +59,6 @@ async function open(route: string, params: Record<string, unknown> = {}, unPaid:
   // the unpaid list below has asked for its items and has them
   await vi.waitFor(() => expect(actions.filter((a) => a.type === 'bizOrder/queryUnPaid')).toHaveLength(1), SLOW);
   await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  const of = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
   return { store, scene, of, active, order };
 }
 

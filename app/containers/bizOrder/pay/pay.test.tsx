@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
 import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../../platform/alert';
 import { BackKey } from '../../../platform/backKey';
@@ -9,10 +8,8 @@ import { Overlay } from '../../../platform/overlay';
 import { NavigationActions } from '../../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../../router/lookups';
 import { RootNavigator } from '../../../router/RootNavigator';
-import { makeAppStore } from '../../../store/app';
-import type { AnyAction } from '../../../store/runtime';
 import { renderWithStore } from '../../../../test/render';
-import { useTestStore } from '../../../../test/screenKit';
+import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { envelope, useStandIn } from '../../../../test/standin';
 import { offeredChannels } from './InvoiceInfo';
 
@@ -34,12 +31,7 @@ const tap = (el: HTMLElement) => userEvent.setup().click(el);
 
 /** The business stack on the order's detail, the order held, then `route` opened as its opener does. */
 async function open(route: string, params: Record<string, unknown> = {}, { order = item(), payConfig = [{ payChannel: 103 }, { payChannel: '102' }] as unknown } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && /^bizOrder\//.test(action.type)) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, actions, of } = recordedStore(/^bizOrder\//);
   hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', tenantId: 't1', userName: '林晓' }, payConfig } });
   renderWithStore(<RootNavigator />, store, { host: true });
@@ -51,7 +43,6 @@ async function open(route: string, params: Record<string, unknown> = {}, { order
   // the screen's chunk has loaded
   const ids: Record<string, string> = { FeePay: 'fee-pay', InvoiceInfo: 'invoice-info', BarCode: 'bar-code', TenantNoPay: 'tenant-no-pay', NotaryBizDetail: 'biz-detail' };
   await waitFor(() => expect(scene().getByTestId(ids[route])).toBeTruthy(), SLOW);
-  const of = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
   return { store, scene, of, active: () => getActiveRoute(store.getState().router)! };
 }
 

@@ -1,18 +1,15 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { reviewBaseInfo } from '../../../../server/fixtures/certify';
 import { Alert } from '../../../platform/alert';
 import { BackKey } from '../../../platform/backKey';
 import { getActiveRoute } from '../../../router/lookups';
-import { makeAppStore } from '../../../store/app';
-import type { AnyAction } from '../../../store/runtime';
 import { NavigationActions } from '../../../utils/actionUtils';
 import { NORTHGATE, tap } from '../../../../test/certifyDetail';
 import { renderScreen } from '../../../../test/render';
-import { useTestStore } from '../../../../test/screenKit';
+import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { useStandIn } from '../../../../test/standin';
 import { OrderCheck } from './OrderCheck';
 
@@ -42,12 +39,7 @@ beforeEach(() => {
 });
 
 async function open({ loaded = true } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && /^(certify|book)\//.test(action.type)) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, actions, of } = recordedStore(/^(certify|book)\//);
   hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', mobile: '13800000001', tenantId: NORTHGATE } } });
   await act(() => store.dispatch({ type: 'certify/loadDetail', payload: { orderId: ORDER } }));
@@ -58,7 +50,6 @@ async function open({ loaded = true } = {}) {
   store.dispatch(NavigationActions.navigate({ routeName: 'OrderCheck', key: 'OrderCheck', params }));
   actions.length = 0;
   const view = renderScreen(OrderCheck, { store, params, routeName: 'OrderCheck', host: true });
-  const of = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
   if (loaded) await waitFor(() => expect(store.getState().certify.newOrderRecord.customers.length).toBeGreaterThan(0), WAIT);
   const draft = () => store.getState().certify.newOrderRecord;
   const patch = (fields: Record<string, unknown>) => act(() => void store.dispatch({ type: 'certify/saveState', payload: { newOrderRecord: { ...draft(), ...fields } } }));

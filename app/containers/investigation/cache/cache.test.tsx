@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { seedInvestigationTasks } from '../../../../server/fixtures/investigation';
 import { investigationTasks } from '../../../../server/routes/investigation';
@@ -17,10 +16,9 @@ import { NavigationActions } from '../../../router/actions';
 import { getActiveRoute } from '../../../router/lookups';
 import { RootNavigator } from '../../../router/RootNavigator';
 import { makeAppStore } from '../../../store/app';
-import type { AnyAction } from '../../../store/runtime';
 import { appStorage } from '../../../utils/appStorage';
 import { renderWithStore } from '../../../../test/render';
-import { useTestStore } from '../../../../test/screenKit';
+import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { useStandIn } from '../../../../test/standin';
 import { addressesOf, groupsOf, kindOf } from './BizMaterials';
 import { CACHE_KEY, cachedRecords, cacheTask, distinctNames } from './cacheTask';
@@ -222,12 +220,7 @@ describe('the network dropping under a caching and an upload', () => {
 
 describe('the cache button of the detail', () => {
   async function openDetail(taskId: string) {
-    const actions: AnyAction[] = [];
-    const log: Middleware = () => (next) => (action: any) => {
-      if (typeof action?.type === 'string') actions.push(action);
-      return next(action);
-    };
-    const store = makeAppStore({ extraMiddleware: [log] });
+    const { store, actions } = recordedStore();
     hold(store);
     store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002' } } });
     renderWithStore(<RootNavigator />, store, { host: true });

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { INVESTIGATION_CONFIG, seedInvestigationTasks } from '../../../../server/fixtures/investigation';
 import { investigationTasks } from '../../../../server/routes/investigation';
@@ -13,10 +12,9 @@ import { RootNavigator } from '../../../router/RootNavigator';
 import { mainStack } from '../../../router/routes';
 import { resolveOptions } from '../../../router/views';
 import { makeAppStore } from '../../../store/app';
-import type { AnyAction } from '../../../store/runtime';
 import { makeNavigation, renderWithStore } from '../../../../test/render';
 import { watchRequests } from '../../../../test/requests';
-import { useTestStore } from '../../../../test/screenKit';
+import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { envelope, useStandIn } from '../../../../test/standin';
 import { InvestigationManagerRouter } from '..';
 import { ON_LEFT_DELAY_MS } from '../InvestigationIndex';
@@ -40,12 +38,7 @@ beforeEach(() => {
 
 
 function openManager({ before }: { before?: string } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && action.type.startsWith('investigation/')) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, actions } = recordedStore(/^investigation\//);
   hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' } } });
   renderWithStore(<RootNavigator />, store, { host: true });

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { seedInvestigationTasks } from '../../../../server/fixtures/investigation';
 import { investigationTasks } from '../../../../server/routes/investigation';
@@ -10,10 +9,8 @@ import { Alert } from '../../../platform/alert';
 import { BackKey } from '../../../platform/backKey';
 import { NavigationActions } from '../../../router/actions';
 import { RootNavigator } from '../../../router/RootNavigator';
-import { makeAppStore } from '../../../store/app';
-import type { AnyAction } from '../../../store/runtime';
 import { renderWithStore } from '../../../../test/render';
-import { useTestStore } from '../../../../test/screenKit';
+import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { useStandIn } from '../../../../test/standin';
 
 const SLOW = { timeout: 10000 };
@@ -30,12 +27,7 @@ const stored = (id: string) => investigationTasks(standIn.db).find((t) => t.inve
 
 /** The records of a task, opened from its detail (whose task the model holds). */
 async function openRecords(taskId: string, { userId = 'u1002', isManager = false, detail }: { userId?: string; isManager?: boolean; detail?: unknown } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && action.type.startsWith('investigation/')) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, actions } = recordedStore(/^investigation\//);
   hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId } } });
   const seed = stored(taskId);

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { seedInvestigationTasks } from '../../../../server/fixtures/investigation';
 import { investigationTasks } from '../../../../server/routes/investigation';
@@ -15,11 +14,9 @@ import { config } from '../../../config';
 import { NavigationActions } from '../../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../../router/lookups';
 import { RootNavigator } from '../../../router/RootNavigator';
-import { makeAppStore } from '../../../store/app';
-import type { AnyAction } from '../../../store/runtime';
 import { renderWithStore } from '../../../../test/render';
 import { holdAnswers } from '../../../../test/requests';
-import { useTestStore } from '../../../../test/screenKit';
+import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { useStandIn } from '../../../../test/standin';
 import { PRESS_DELAY_MS } from '../../../components/BottomActionSheet';
 import { locationText, materialAddress, materialNameOf, megabytes, uploadFileOf } from './materials';
@@ -45,12 +42,7 @@ const stored = (id: string) => investigationTasks(standIn.db).find((t) => t.inve
 
 /** The upload screen of a category, opened from the task's detail. */
 async function openUpload(taskId: string, title: string, { isManager = false, userId = 'u1002' } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && action.type.startsWith('investigation/')) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, actions } = recordedStore(/^investigation\//);
   hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId } } });
   renderWithStore(<RootNavigator />, store, { host: true });

@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../../platform/alert';
-import { makeAppStore } from '../../../store/app';
-import type { AnyAction } from '../../../store/runtime';
 import { NavigationActions } from '../../../utils/actionUtils';
 import { NORTHGATE, tap } from '../../../../test/certifyDetail';
 import { renderScreen, renderWithStore } from '../../../../test/render';
-import { useTestStore } from '../../../../test/screenKit';
+import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { envelope, useStandIn } from '../../../../test/standin';
 import { MaterialList, oldFlowMaterials, versionOf } from './MaterialList';
 import { MaterialListButton } from './MaterialListButton';
@@ -35,12 +32,7 @@ beforeEach(() => {
 });
 
 async function open(patch: Record<string, unknown> = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && action.type.startsWith('bizOrder/')) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, of } = recordedStore(/^bizOrder\//);
   hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', tenantId: NORTHGATE } } });
   await act(() => store.dispatch({ type: 'bizOrder/loadDetail', payload: { orderId: ORDER } }));
@@ -49,7 +41,6 @@ async function open(patch: Record<string, unknown> = {}) {
   store.dispatch(NavigationActions.navigate({ routeName: 'MaterialList', key: 'MaterialList' }));
   const view = renderScreen(MaterialList, { store, routeName: 'MaterialList', host: true });
   const header = renderWithStore(<HeaderProbe navigation={view.navigation} />, store);
-  const of = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
   return { ...view, store, of, header };
 }
 /** The header button, drawn again on each change of the route's parameters. */

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
 import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../../platform/alert';
 import { BackKey } from '../../../platform/backKey';
@@ -10,12 +9,10 @@ import { putFile } from '../../../platform/fileRegistry';
 import { ImageResizer } from '../../../platform/imageResizer';
 import { Permissions, PERMISSIONS, RESULTS } from '../../../platform/permissions';
 import { Toast } from '../../../platform/toast';
-import { makeAppStore } from '../../../store/app';
-import type { AnyAction } from '../../../store/runtime';
 import { NavigationActions } from '../../../utils/actionUtils';
 import { NORTHGATE, tap } from '../../../../test/certifyDetail';
 import { renderScreen, renderWithStore } from '../../../../test/render';
-import { useTestStore } from '../../../../test/screenKit';
+import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { envelope, useStandIn } from '../../../../test/standin';
 import { BizMaterialItem, percentText } from './BizMaterialItem';
 import { NewOrderMaterialList } from './NewOrderMaterialList';
@@ -30,12 +27,7 @@ const { hold, sent } = useTestStore({
 });
 
 function storeOf() {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && /^(bizOrder|app\/uploadImg)/.test(action.type)) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, actions } = recordedStore(/^(bizOrder|app\/uploadImg)/);
   hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', tenantId: NORTHGATE } } });
   return { store, actions };
