@@ -6,7 +6,7 @@ import { act, fireEvent } from '@testing-library/react';
 import type { Middleware } from 'redux';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { Alert } from '../app/platform/alert';
-import { makeAppStore, type AppStore } from '../app/store/app';
+import { makeAppStore, type AppStore, type AppStoreOptions } from '../app/store/app';
 import type { AnyAction } from '../app/store/runtime';
 import type { Db } from '../server/db';
 import { watchRequests, type SentRequest } from './requests';
@@ -32,13 +32,14 @@ export const pressAlert = (text: string) =>
  * (every one unless given; a pattern without the g flag); `of(type)` lists the
  * payloads of those of that type.
  */
-export function recordedStore(kept?: RegExp) {
+export function recordedStore(kept?: RegExp | ((type: string) => boolean), options: Omit<AppStoreOptions, 'extraMiddleware'> = {}) {
+  const keeps = (type: string) => (kept === undefined ? true : typeof kept === 'function' ? kept(type) : kept.test(type));
   const actions: AnyAction[] = [];
   const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && (!kept || kept.test(action.type))) actions.push(action);
+    if (typeof action?.type === 'string' && keeps(action.type)) actions.push(action);
     return next(action);
   };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const store = makeAppStore({ ...options, extraMiddleware: [log] });
   const of = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
   return { store, actions, of };
 }

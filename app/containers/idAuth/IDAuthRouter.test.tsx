@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
 import { describe, expect, test, vi } from 'vitest';
 import { imageViewSimulator } from '../../platform/imageView';
 import { Overlay } from '../../platform/overlay';
@@ -11,9 +10,8 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { mainStack } from '../../router/routes';
 import { resolveOptions } from '../../router/views';
 import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { makeNavigation, renderScreen, renderWithStore } from '../../../test/render';
-import { useTestStore } from '../../../test/screenKit';
+import { recordedStore, useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { ConfirmInfoRouter, IDAuthRouter } from '.';
 import { Folk } from './Folk';
@@ -134,12 +132,7 @@ describe('the way through and back', () => {
 
 describe('Folk', () => {
   function open() {
-    const seen: AnyAction[] = [];
-    const log: Middleware = () => (next) => (action: any) => {
-      seen.push(action);
-      return next(action);
-    };
-    const store = makeAppStore({ extraMiddleware: [log] });
+    const { store, actions: seen } = recordedStore();
     renderScreen(Folk, { store, routeName: 'Folk' });
     return { store, types: () => seen.map((a) => a.type).filter((t) => t.startsWith('idAuth/') || t === 'app/pageBack') };
   }
