@@ -1,14 +1,12 @@
 // Helpers of the signing-order detail's tests: an order record to start from,
 // a store holding it, the way a user taps, and the pull to refresh.
 import { act, fireEvent } from '@testing-library/react';
-import type { Middleware } from 'redux';
-import { expect, vi } from 'vitest';
+import { vi } from 'vitest';
 import type { CertifyOrderRecord } from '../app/models/certify/records';
 import { getActiveRoute } from '../app/router/lookups';
-import { makeAppStore, type AppStore } from '../app/store/app';
-import type { AnyAction } from '../app/store/runtime';
 import { NavigationActions } from '../app/utils/actionUtils';
 import { TENANTS } from '../server/fixtures/users';
+import { recordedStore } from './screenKit';
 
 export const NORTHGATE = TENANTS.northgate.tenantId;
 export const USER = { userId: 'u1001', userName: '林晓', tenantId: NORTHGATE };
@@ -67,12 +65,7 @@ export function orderItem(patch: OrderPatch = {}): CertifyOrderRecord {
 
 /** A store logged in as the demo user, holding the order, that records the model actions put. */
 export function storeWith(item: CertifyOrderRecord | null, { posPayConfig = [] as string[], inStack = true } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && /^(certify|bizOrder)\//.test(action.type)) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, actions, of } = recordedStore(/^(certify|bizOrder)\//);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: USER, posPayConfig } });
   if (item) store.dispatch({ type: 'certify/saveState', payload: { item } });
   // The detail's pieces navigate from within the signing-order stack.
@@ -80,7 +73,6 @@ export function storeWith(item: CertifyOrderRecord | null, { posPayConfig = [] a
     store.dispatch(NavigationActions.navigate({ routeName: 'FaceCertify', key: 'FaceCertify' }));
     store.dispatch(NavigationActions.navigate({ routeName: 'OrderDetail', params: { orderId: item?.orderRecord.orderId } }));
   }
-  const of = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
   const active = () => getActiveRoute(store.getState().router);
   return { store, actions, of, active };
 }
@@ -117,7 +109,4 @@ export function answered() {
   });
 }
 
-/** Every effect of the store has ended. */
-export async function settle(store: AppStore) {
-  await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), { timeout: 10000 });
-}
+export { settle } from './screenKit';

@@ -1,25 +1,19 @@
-import type { Middleware } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keepFile } from '../../server/files';
+import { recordedStore } from '../../test/screenKit';
 import { useStandIn } from '../../test/standin';
 import { Alert } from '../platform/alert';
 import { DeviceInfo } from '../platform/deviceInfo';
 import { ocrSimulator } from '../platform/ocr/simulator';
 import { Toast } from '../platform/toast';
 import { NAVIGATE } from '../router/actions';
-import { makeAppStore } from '../store/app';
-import { RESET_USER_STATE, type AnyAction } from '../store/runtime';
+import { RESET_USER_STATE } from '../store/runtime';
 import { commitRecordOf, idAuthModel, readCommitAnswer, readOcrRecord } from './idAuth';
 
 const standIn = useStandIn();
 
 function storeWithLog() {
-  const navigations: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (action.type === NAVIGATE) navigations.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, actions: navigations } = recordedStore((type) => type === NAVIGATE);
   return { store, navigations, idAuth: () => store.getState().idAuth };
 }
 

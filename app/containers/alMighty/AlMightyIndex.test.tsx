@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
 import { scrollToEndUntil } from '../../../test/listScroll';
+import { recordedStore, useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import type { ScreenComponent } from '../../router/navigators';
 import { AlmightyDefaultRouter } from '.';
@@ -22,16 +21,12 @@ beforeAll(() => {
   standIn.app.server.on('request', (req) => asked.push(new URL(req.url!, standIn.origin).pathname.replace('/tarvo', '')));
 });
 
-let current: ReturnType<typeof makeAppStore> | null = null;
-beforeEach(() => {
-  Alert.reset();
-  asked.length = 0;
+const { hold } = useTestStore({
+  reset: [Alert],
+  beforeSettle: () => vi.useRealTimers(),
 });
-afterEach(async () => {
-  vi.useRealTimers();
-  const store = current;
-  current = null;
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
+beforeEach(() => {
+  asked.length = 0;
 });
 
 /** Unix seconds of a local time (the tests run in Asia/Shanghai). */
@@ -41,13 +36,8 @@ const LIST_MODE = { showList: true, showBiz: ['SUPERVISION', 'FS'] };
 
 /** The app with the list-mode stack open, as the entry or a push leaves it. */
 function openList({ flags = FLAGS, config = LIST_MODE, before, key = 'AlMightyList' }: { flags?: object; config?: object; before?: string; key?: string | null } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && /^(alMighty|certify)\//.test(action.type)) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  const { store, actions } = recordedStore(/^(alMighty|certify)\//);
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' } } });
   store.dispatch({ type: 'alMighty/saveState', payload: { almightyPermissionsMap: flags, almightyConfig: config } });
   renderWithStore(<RootNavigator />, store, { host: true });
@@ -81,7 +71,7 @@ const texts = (el: HTMLElement) => [...el.querySelectorAll('div[dir="auto"]')].m
 describe('from Home', () => {
   test('"全能工单" checks the right, opens the list by month with its search bar and header buttons, and asks for a waiting call', async () => {
     const store = makeAppStore();
-    current = store;
+    hold(store);
     store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' }, fnContainerMap: { 'N.ALMIGHTY_ORDER.VIEW': true } } });
     renderWithStore(<RootNavigator />, store, { host: true });
     await press(within(screen.getByTestId('home-grid')).getByText('全能工单'));

@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
 import { Permissions } from '../../platform/permissions';
-import { makeAppStore } from '../../store/app';
 import { NavigationActions } from '../../router/actions';
 import { getRoute } from '../../utils/appUtil';
-import type { AnyAction } from '../../store/runtime';
 import { renderScreen } from '../../../test/render';
+import { recordedStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { AlmightyDetail, BACK_RULE_DELAY_MS } from './AlmightyDetail';
 import { buildCall, drawHostUid } from './callStart';
@@ -41,12 +39,7 @@ async function pull(testID: string) {
 }
 
 function store({ flags = FLAGS, config = CONFIG, userId = 'u1001' }: { flags?: object; config?: object; userId?: string } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string') actions.push(action);
-    return next(action);
-  };
-  const s = makeAppStore({ extraMiddleware: [log] });
+  const { store: s, actions } = recordedStore();
   s.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId, userName: '林晓' } } });
   s.dispatch({ type: 'alMighty/saveState', payload: { almightyPermissionsMap: flags, almightyConfig: config } });
   return { s, actions, sent: (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload) };

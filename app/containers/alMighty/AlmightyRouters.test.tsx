@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
@@ -12,19 +12,14 @@ import { resolveOptions } from '../../router/views';
 import { handleBackPress, handlePushPayload } from '../../startup';
 import { makeAppStore } from '../../store/app';
 import { makeNavigation, renderWithStore } from '../../../test/render';
+import { useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { AlmightyDefaultRouter, AlmightyFsRouter } from '.';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 
-let current: ReturnType<typeof makeAppStore> | null = null;
-beforeEach(() => Alert.reset());
-afterEach(async () => {
-  const store = current;
-  current = null;
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-});
+const { hold } = useTestStore({ reset: [Alert] });
 
 const HIDDEN = 'hidden';
 const ORDER_ROUTES: [string, string | null][] = [
@@ -44,7 +39,7 @@ function optionsOf(def: NavigatorDef, name: string, params: Record<string, unkno
 
 function start({ config = { showList: true } }: { config?: object } = {}) {
   const store = makeAppStore();
-  current = store;
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' }, fnContainerMap: { 'N.ALMIGHTY_ORDER.VIEW': true } } });
   store.dispatch({ type: 'alMighty/saveState', payload: { almightyPermissionsMap: { 'N.ALMIGHTY_ORDER.SEARCH': true }, almightyConfig: config } });
   renderWithStore(<RootNavigator />, store, { host: true });

@@ -1,19 +1,16 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Overlay } from '../../platform/overlay';
 import { Toast } from '../../platform/toast';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
 import { orderItem } from '../../../test/certifyDetail';
-import { watchRequests, type SentRequest } from '../../../test/requests';
+import { recordedStore, useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { DISABLED, ENABLED } from './OrderAssignEmps';
 import { HIGHLIGHT, NOTHING_TEXT } from './OrderAssignEmp';
@@ -22,19 +19,13 @@ const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const refused = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 
-let current: ReturnType<typeof makeAppStore> | null = null;
-let sent: () => SentRequest[];
-beforeEach(() => {
-  Alert.reset();
-  Toast.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  const store = current;
-  current = null;
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  vi.restoreAllMocks();
-  Overlay.reset();
+const { hold, sent } = useTestStore({
+  reset: [Alert, Toast],
+  watch: true,
+  afterSettle: () => {
+    vi.restoreAllMocks();
+    Overlay.reset();
+  },
 });
 
 const BIZ_ORDER = {
@@ -55,13 +46,8 @@ type Route = { routeName: string; key?: string; params?: Record<string, unknown>
 
 /** The app with these routes opened in turn, then the reassignment of `type` on top. */
 function open(routes: Route[], type?: number, held: { certify?: unknown; bizOrder?: unknown } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && /^(bizOrder|certify)\//.test(action.type)) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  const { store, of } = recordedStore(/^(bizOrder|certify)\//);
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', tenantId: 't1', userName: '林晓' } } });
   store.dispatch({ type: 'certify/saveState', payload: { item: held.certify ?? orderItem({ order: { orderId: 'fs20270312010' }, summary: { applyCreateName: '', bizCreateId: 'u1002', bizCreatePhone: '13800000002', bizNotaryId: 'u1004', bizNotaryName: '王雅琴', bizNotaryPhone: '13800000004' } }) } });
   store.dispatch({ type: 'bizOrder/saveState', payload: { item: held.bizOrder ?? BIZ_ORDER } });
@@ -70,7 +56,6 @@ function open(routes: Route[], type?: number, held: { certify?: unknown; bizOrde
   act(() => void store.dispatch({ type: 'certify/gotoPage', payload: { pageName: 'OrderAssignEmps', ...(type ? { type } : {}) } }));
   const form = () => within(screen.getByTestId('scene-OrderAssignEmps'));
   const active = () => getActiveRoute(store.getState().router)!;
-  const of = (t: string) => actions.filter((a) => a.type === t).map((a) => a.payload);
   return { store, form, active, of };
 }
 

@@ -1,18 +1,15 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
 import { Overlay } from '../../platform/overlay';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
-import { watchRequests, type SentRequest } from '../../../test/requests';
+import { recordedStore, useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { JUMP_TEXT } from './BizBottom';
 
@@ -38,19 +35,13 @@ const BASE = {
   ],
 };
 
-let current: ReturnType<typeof makeAppStore> | null = null;
-let sent: () => SentRequest[];
-beforeEach(() => {
-  Alert.reset();
-  BackKey.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  const store = current;
-  current = null;
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  vi.restoreAllMocks();
-  Overlay.reset();
+const { hold, sent } = useTestStore({
+  reset: [Alert, BackKey],
+  watch: true,
+  afterSettle: () => {
+    vi.restoreAllMocks();
+    Overlay.reset();
+  },
 });
 
 /** The stored order takes these fields (undefined: the field goes). */
@@ -68,13 +59,8 @@ const tap = (el: HTMLElement) => userEvent.setup().click(el);
 /** The detail of `order`, opened from a list with a recording row updater; its bar shown. */
 async function openBar(order: Record<string, unknown>) {
   keep(order);
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && /^(bizOrder|certify|app)\//.test(action.type)) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  const { store, actions, of } = recordedStore(/^(bizOrder|certify|app)\//);
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', tenantId: 't1', userName: '林晓' } } });
   renderWithStore(<RootNavigator />, store, { host: true });
   const patches: Record<string, unknown>[] = [];
@@ -87,7 +73,6 @@ async function openBar(order: Record<string, unknown>) {
   const bar = () => within(scene().getByTestId('biz-bottom'));
   const buttons = () => bar().queryAllByRole('button').filter((b) => b.getAttribute('data-testid')?.startsWith('biz-bar-')).map((b) => b.textContent);
   const primary = () => bar().queryAllByTestId('biz-bar-primary').map((p) => p.textContent);
-  const of = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
   const active = () => getActiveRoute(store.getState().router)!;
   return { store, scene, bar, buttons, primary, of, active, patches };
 }

@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Overlay } from '../../platform/overlay';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
+import { recordedStore, useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { listStep, type ListStep } from '../../../test/orderListSteps';
@@ -17,29 +15,22 @@ import { listStep, type ListStep } from '../../../test/orderListSteps';
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 beforeAll(() => preloadScreens('BizOrder'), PRELOAD_TIMEOUT);
-let current: ReturnType<typeof makeAppStore> | null = null;
-
-beforeEach(() => Alert.reset());
-afterEach(async () => {
-  const store = current;
-  current = null;
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  Overlay.reset();
+const { hold, held } = useTestStore({
+  reset: [Alert],
+  afterSettle: () => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    Overlay.reset();
+  },
 });
+
 
 const local = (y: number, m: number, d: number, hh = 0, mm = 0, ss = 0) => new Date(y, m - 1, d, hh, mm, ss).getTime() / 1000;
 const press = (el: HTMLElement) => act(() => void fireEvent.click(el));
 
 async function openList(userId = 'u1001') {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && /^(bizOrder|certify)\//.test(action.type)) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  const { store, actions } = recordedStore(/^(bizOrder|certify)\//);
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId, userName: '林晓' } } });
   renderWithStore(<RootNavigator />, store, { host: true });
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'Home', key: 'Home' })));
@@ -144,7 +135,7 @@ describe('the rows and month strips', () => {
     expect(actions.find((a) => a.type === 'certify/getFaceClients')!.payload).toMatchObject({ userId: 'u1001' });
     await press(scene().getByTestId('biz-search'));
     expect(actions.filter((a) => a.type === 'bizOrder/gotoPage').at(-1)!.payload).toEqual({ pageName: 'BizSearch', storageKey: 'bizItemSearch' });
-    act(() => void current!.dispatch(NavigationActions.back()));
+    act(() => void held()!.dispatch(NavigationActions.back()));
     await press(rows(scene)[0]);
     const open = actions.filter((a) => a.type === 'bizOrder/gotoPage').at(-1)!.payload;
     expect(open).toEqual({ pageName: 'NotaryBizDetail', orderId: 'a', upById: expect.any(Function) });
@@ -170,7 +161,7 @@ describe('"新增" and leaving', () => {
         await press(screen.getByTestId('biz-new'));
         expect(actions.some((a) => a.type === 'bizOrder/gotoNew' && JSON.stringify(a.payload) === '{}')).toBe(true);
         await waitFor(() => expect(screen.getAllByTestId('scene-NewBizOrder').length).toBeGreaterThan(0), SLOW);
-        act(() => void current!.dispatch(NavigationActions.back()));
+        act(() => void held()!.dispatch(NavigationActions.back()));
         await waitFor(() => expect(active()!.routeName).toBe('BizIndex'), SLOW);
       }
       await act(async () => void fireEvent.mouseDown(within(screen.getByTestId('scene-BizIndex')).getByTestId('header-back'), { button: 0, buttons: 1 }));

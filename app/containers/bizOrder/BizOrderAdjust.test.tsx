@@ -1,34 +1,27 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Toast } from '../../platform/toast';
 import { makeAppStore } from '../../store/app';
 import { renderScreen } from '../../../test/render';
 import { settle, tap } from '../../../test/certifyDetail';
-import { watchRequests, type SentRequest } from '../../../test/requests';
+import { useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { BizOrderAdjust } from './BizOrderAdjust';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-let sent: () => SentRequest[];
-let current: ReturnType<typeof makeAppStore> | null = null;
-beforeEach(() => {
-  Alert.reset();
-  Toast.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  if (current) await settle(current);
-  current = null;
-  vi.restoreAllMocks();
+const { hold, sent } = useTestStore({
+  reset: [Alert, Toast],
+  watch: true,
+  afterSettle: () => vi.restoreAllMocks(),
 });
 const alerts = () => Alert.current().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)]);
 const posts = (path: string) => sent().filter((r) => r.path === path && r.method === 'POST').map((r) => r.body);
 
 function show(item: Record<string, unknown>, params: Record<string, unknown> = {}) {
-  current = makeAppStore();
+  const current = hold(makeAppStore());
   current.dispatch({ type: 'bizOrder/saveState', payload: { item } });
   const { navigation } = renderScreen(BizOrderAdjust, { store: current, params, host: true });
   return { store: current, navigation };

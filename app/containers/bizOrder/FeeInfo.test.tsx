@@ -1,30 +1,25 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import { renderWithStore } from '../../../test/render';
+import { useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-let current: ReturnType<typeof makeAppStore> | null = null;
+const { hold } = useTestStore({ reset: [Alert] });
 
-beforeEach(() => Alert.reset());
-afterEach(async () => {
-  const store = current;
-  current = null;
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-});
 
 const press = (el: HTMLElement) => act(() => void fireEvent.click(el));
 
 function open(routeName: 'FeeInfo' | 'BizOrderLog') {
   const store = makeAppStore();
-  current = store;
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001' } } });
   store.dispatch({ type: 'bizOrder/saveState', payload: { item: { orderId: 'bo20270301001', appKey: 'k1', bizNo: 'B1', bizType: 'sv' } } });
   renderWithStore(<RootNavigator />, store, { host: true });

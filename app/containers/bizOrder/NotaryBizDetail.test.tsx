@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
 import { Overlay } from '../../platform/overlay';
@@ -10,22 +9,20 @@ import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
+import { recordedStore, useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-let current: ReturnType<typeof makeAppStore> | null = null;
-
-beforeEach(() => Alert.reset());
-afterEach(async () => {
-  const store = current;
-  current = null;
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  vi.restoreAllMocks();
-  Overlay.reset();
+const { hold } = useTestStore({
+  reset: [Alert],
+  afterSettle: () => {
+    vi.restoreAllMocks();
+    Overlay.reset();
+  },
 });
+
 
 const press = (el: HTMLElement) => act(() => void fireEvent.click(el));
 const touch = (el: HTMLElement) => act(async () => void fireEvent.mouseDown(el, { button: 0, buttons: 1 }));
@@ -34,13 +31,8 @@ const ORDER_ID = 'bo20270301001';
 /** The detail opened from a list with a recording updater; the detail reply replaced by `order` when given. */
 async function openDetail(order?: Record<string, unknown>) {
   if (order) standIn.fault({ path: '/order/offline/detail', body: envelope(order) });
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && /^(bizOrder|certify|app)\//.test(action.type)) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  const { store, actions } = recordedStore(/^(bizOrder|certify|app)\//);
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', tenantId: 't1', userName: '林晓' }, posPayConfig: ['sv'] } });
   renderWithStore(<RootNavigator />, store, { host: true });
   const patches: Record<string, unknown>[] = [];

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { Overlay } from '../../platform/overlay';
@@ -8,17 +8,14 @@ import { Toast } from '../../platform/toast';
 import { watchRequests } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
 import { fileAddress } from './BookBizDetail';
-import { envelope, opened, openStack, press, SLOW, type Stack } from './testing';
+import { envelope, openStack, press, SLOW, type Stack, useOpenedStore } from './testing';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 
-beforeEach(() => Alert.reset());
-afterEach(async () => {
-  const store = opened.store;
-  opened.store = null;
-  vi.restoreAllMocks();
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  Overlay.reset();
+useOpenedStore({
+  reset: [Alert],
+  beforeSettle: () => vi.restoreAllMocks(),
+  afterSettle: () => Overlay.reset(),
 });
 
 const refusal = (msg: string) => ({ succeed: false, code: 1, msg, object: null });

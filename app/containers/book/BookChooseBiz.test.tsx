@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { serviceDay } from '../../../server/fixtures/book';
 import { TENANTS } from '../../../server/fixtures/users';
 import { Alert } from '../../platform/alert';
@@ -10,21 +10,18 @@ import { watchRequests } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
 import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { STORAGE_KEY } from './BookSearchBiz';
-import { opened, openStack, press, SLOW, type Stack } from './testing';
+import { openStack, press, SLOW, type Stack, useOpenedStore } from './testing';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 beforeAll(() => preloadScreens('Book', 'CatchBook'), PRELOAD_TIMEOUT);
 
-beforeEach(async () => {
-  Alert.reset();
-  await appStorage.remove({ key: STORAGE_KEY });
+useOpenedStore({
+  reset: [Alert],
+  beforeSettle: () => vi.restoreAllMocks(),
+  afterSettle: () => Overlay.reset(),
 });
-afterEach(async () => {
-  const store = opened.store;
-  opened.store = null;
-  vi.restoreAllMocks();
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  Overlay.reset();
+beforeEach(async () => {
+  await appStorage.remove({ key: STORAGE_KEY });
 });
 
 const refusal = (msg: string) => ({ succeed: false, code: 1, msg, object: null });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { serviceDay } from '../../../server/fixtures/book';
 import { signInCodeOf } from '../../../server/fixtures/bookFlow';
 import { TENANTS } from '../../../server/fixtures/users';
@@ -11,17 +11,16 @@ import { NavigationActions } from '../../router/actions';
 import { getTargetRoute } from '../../router/lookups';
 import { holdAnswers } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
-import { envelope, opened, openStack, press, pressBack, SLOW } from './testing';
+import { envelope, openStack, press, pressBack, SLOW, useOpenedStore } from './testing';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 
-beforeEach(() => Alert.reset());
-afterEach(async () => {
-  const store = opened.store;
-  opened.store = null;
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  Overlay.reset();
-  vi.useRealTimers();
+useOpenedStore({
+  reset: [Alert],
+  afterSettle: () => {
+    Overlay.reset();
+    vi.useRealTimers();
+  },
 });
 
 const northgate = TENANTS.northgate.tenantId;

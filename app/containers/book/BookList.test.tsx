@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { serviceDay } from '../../../server/fixtures/book';
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
@@ -10,17 +10,14 @@ import { openServerRoute } from '../../utils/openServerRoute';
 import { useStandIn } from '../../../test/standin';
 import { NO_SHOW_NOTES, TABS } from './BookList';
 import { ON_LEFT_DELAY_MS } from './parts';
-import { chooseDates, envelope, opened, openStack, press, pressBack, rowsOf, SLOW, waitForRows, type DateStep } from './testing';
+import { chooseDates, type DateStep, envelope, openStack, press, pressBack, rowsOf, SLOW, useOpenedStore, waitForRows } from './testing';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 
-beforeEach(() => Alert.reset());
-afterEach(async () => {
-  const store = opened.store;
-  opened.store = null;
-  vi.useRealTimers();
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  Overlay.reset();
+useOpenedStore({
+  reset: [Alert],
+  beforeSettle: () => vi.useRealTimers(),
+  afterSettle: () => Overlay.reset(),
 });
 
 const FIRST = { page: 1, pageSize: 10 };

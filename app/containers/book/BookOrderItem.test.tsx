@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Pager } from '../../components/RefreshList/pager';
 import { Alert } from '../../platform/alert';
 import { ErrorUtils } from '../../platform/errorHook';
@@ -8,17 +8,14 @@ import { Overlay } from '../../platform/overlay';
 import { NavigationActions } from '../../router/actions';
 import { useStandIn } from '../../../test/standin';
 import { removeFromLists } from './BookOrderItem';
-import { envelope, opened, openStack, rowsOf, SLOW, waitForRows, type Scene, type Stack } from './testing';
+import { envelope, openStack, rowsOf, type Scene, SLOW, type Stack, useOpenedStore, waitForRows } from './testing';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 
-beforeEach(() => Alert.reset());
-afterEach(async () => {
-  const store = opened.store;
-  opened.store = null;
-  vi.useRealTimers();
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  Overlay.reset();
+useOpenedStore({
+  reset: [Alert],
+  beforeSettle: () => vi.useRealTimers(),
+  afterSettle: () => Overlay.reset(),
 });
 
 const row = (over: Record<string, unknown>) => ({

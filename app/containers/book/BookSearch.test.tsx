@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Overlay } from '../../platform/overlay';
 import { appStorage } from '../../utils/appStorage';
@@ -8,21 +8,18 @@ import { watchRequests } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
 import { SEARCH_STORAGE_KEY } from './BookList';
 import { SEARCH_STORAGE_KEY as CATCH_KEY } from './CatchBookList';
-import { opened, openStack, press, pressBack, rowsOf, SLOW, waitForRows, type Stack } from './testing';
+import { openStack, press, pressBack, rowsOf, SLOW, type Stack, useOpenedStore, waitForRows } from './testing';
 
 useStandIn({ loginAs: '13800000001' });
 
+useOpenedStore({
+  reset: [Alert],
+  beforeSettle: () => vi.restoreAllMocks(),
+  afterSettle: () => Overlay.reset(),
+});
 beforeEach(async () => {
-  Alert.reset();
   await appStorage.remove({ key: SEARCH_STORAGE_KEY });
   await appStorage.remove({ key: CATCH_KEY });
-});
-afterEach(async () => {
-  const store = opened.store;
-  opened.store = null;
-  vi.restoreAllMocks();
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  Overlay.reset();
 });
 
 async function openSearch(stack: Stack, tabLabel?: string) {

@@ -1,21 +1,18 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { TENANTS } from '../../../server/fixtures/users';
 import { Alert } from '../../platform/alert';
 import { Overlay } from '../../platform/overlay';
 import { getTargetRoute } from '../../router/lookups';
 import { useStandIn } from '../../../test/standin';
-import { chooseDates, envelope, opened, openStack, press, pressBack, rowsOf, SLOW, waitForRows } from './testing';
+import { chooseDates, envelope, openStack, press, pressBack, rowsOf, SLOW, useOpenedStore, waitForRows } from './testing';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 
-beforeEach(() => Alert.reset());
-afterEach(async () => {
-  const store = opened.store;
-  opened.store = null;
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  Overlay.reset();
+useOpenedStore({
+  reset: [Alert],
+  afterSettle: () => Overlay.reset(),
 });
 
 const FIRST = { page: 1, pageSize: 10 };
@@ -80,7 +77,7 @@ describe('"立即接单"', () => {
 
   test('a refusal shows the server’s message and keeps the row; the button works again', async () => {
     standIn.fault({ path: '/bk/bill-info/assign', body: { succeed: false, code: 1, msg: '该预约已被他人抢走', object: null } });
-    const { scene, actions } = await openStack('CatchBook');
+    const { scene, actions, store } = await openStack('CatchBook');
     await waitForRows(scene, poolSize());
     const button = () => within(rowsOf(scene())[0]).getByText('立即接单');
     const grabs = () => actions.filter((a) => a.type === 'book/catchBookOrder');
@@ -88,7 +85,7 @@ describe('"立即接单"', () => {
     await waitFor(() => expect(grabs()).toHaveLength(1), SLOW);
     await waitFor(() => expect(Alert.current().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([['提示', '该预约已被他人抢走', ['知道了']]]), SLOW);
     expect(rowsOf(scene())).toHaveLength(poolSize());
-    await waitFor(() => expect(opened.store!.getState().loading.global).toBe(false));
+    await waitFor(() => expect(store.getState().loading.global).toBe(false));
     await press(button());
     await waitFor(() => expect(actions.filter((a) => a.type === 'book/catchBookOrder')).toHaveLength(2), SLOW);
     expect(rowsOf(scene())).toHaveLength(poolSize());

@@ -1,17 +1,13 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { useStandIn } from '../../../test/standin';
 import { flowTimeText } from './Follow';
-import { envelope, opened, openStack, SLOW } from './testing';
+import { envelope, openStack, SLOW, useOpenedStore } from './testing';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 
-afterEach(async () => {
-  const store = opened.store;
-  opened.store = null;
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-});
+useOpenedStore();
 
 const at = (text: string) => new Date(text).getTime();
 

@@ -1,22 +1,19 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { BOOK_INDUSTRIES } from '../../../server/fixtures/book';
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
 import { Overlay } from '../../platform/overlay';
 import { useStandIn } from '../../../test/standin';
 import { industryOptions } from './IndustryPicker';
-import { envelope, opened, openStack, press, rowsOf, SLOW, turn, waitForRows } from './testing';
+import { envelope, openStack, press, rowsOf, SLOW, turn, useOpenedStore, waitForRows } from './testing';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 
-beforeEach(() => Alert.reset());
-afterEach(async () => {
-  const store = opened.store;
-  opened.store = null;
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  Overlay.reset();
+useOpenedStore({
+  reset: [Alert],
+  afterSettle: () => Overlay.reset(),
 });
 
 const picker = () => screen.queryByTestId('industry-picker');

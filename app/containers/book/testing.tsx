@@ -1,14 +1,13 @@
 // Helpers of the appointment screens' tests: the app's navigation with a stack
 // opened as Home would open it, the book actions put, and a user's gestures.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
 import { expect } from 'vitest';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
+import type { AppStore } from '../../store/app';
 import { renderWithStore } from '../../../test/render';
+import { recordedStore, type TestStoreHooks, useTestStore } from '../../../test/screenKit';
 
 export const SLOW = { timeout: 10000 };
 
@@ -17,21 +16,21 @@ export { envelope } from '../../../test/standin';
 export type Stack = 'Book' | 'CatchBook';
 const FIRST: Record<Stack, string> = { Book: 'BookList', CatchBook: 'CatchBookList' };
 
-/** The store of the open test, whose requests must end before the next starts. */
-export const opened: { store: ReturnType<typeof makeAppStore> | null } = { store: null };
+let holdOpened: ((store: AppStore) => void) | null = null;
+
+/** Each test's store that `openStack` opens, settled after the test (see `useTestStore`). */
+export function useOpenedStore(hooks: TestStoreHooks = {}) {
+  const { hold } = useTestStore(hooks);
+  holdOpened = hold;
+}
 
 /** The app on Home, then (unless `open` is false) the stack opened under `key` (null: a key of the router's). */
 export async function openStack(
   stack: Stack,
   { key = stack as string | null, before, open = true }: { key?: string | null; before?: string; open?: boolean } = {},
 ) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && action.type.startsWith('book/')) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  opened.store = store;
+  const { store, actions } = recordedStore(/^book\//);
+  holdOpened?.(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' } } });
   renderWithStore(<RootNavigator />, store, { host: true });
   const go = (a: Parameters<typeof NavigationActions.navigate>[0]) => act(() => void store.dispatch(NavigationActions.navigate(a)));

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { renderWithStore } from '../../../test/render';
+import { recordedStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
@@ -14,7 +14,6 @@ import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
 import { handleBackPress } from '../../startup';
-import { makeAppStore } from '../../store/app';
 import { HIDE, SHOW } from '../../store/loading';
 
 const SLOW = { timeout: 10000 };
@@ -48,12 +47,7 @@ const requests = (path: string) =>
     .filter((r) => new URL(r.url).pathname.endsWith(path));
 
 async function openStack() {
-  const actions: any[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, actions } = recordedStore();
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', tenantName: 'Zelvarinto北城公证处' } } });
   renderWithStore(<RootNavigator />, store, { host: true });
   BackKey.addEventListener('hardwareBackPress', () => handleBackPress(store));
@@ -127,7 +121,7 @@ describe('receiving', () => {
     const { store, actions, stack } = await openIndex();
     store.dispatch({ type: 'file/setState', payload: { files: ['OLD'] } });
     await pressIn(scene('Index').getByTestId('circulation-scan-receive'));
-    expect(actions.filter((a) => a.type === 'file/setState').at(-1).payload).toEqual({ scaning: false, files: [] });
+    expect(actions.filter((a) => a.type === 'file/setState').at(-1)!.payload).toEqual({ scaning: false, files: [] });
     expect(stack()).toEqual(['Index', 'Bill', 'Scan']);
     const routes = getTargetRoute(store.getState().router, 'CirculationRouter')!.routes!;
     expect(routes[1].key).toBe('Bill');

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { renderScreen } from '../../../test/render';
+import { recordedStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { PackageFileList } from '../../components/PackageFileList';
 import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { BACK } from '../../router/actions';
-import { makeAppStore } from '../../store/app';
 import { ElecChooseFile, ElecFile, ElecSendCustomer, FileCaInfo, ViewElecCaInfo, ViewElecChooseFile } from './screens';
 
 const SLOW = { timeout: 10000 };
@@ -18,14 +17,8 @@ const standIn = useStandIn({ loginAs: '13800000001' });
 afterEach(() => Alert.reset());
 
 function open(Screen: any, params: Record<string, unknown>) {
-  const actions: any[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, actions, of } = recordedStore();
   renderScreen(Screen, { params, store, host: true });
-  const of = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
   const opened = (pageName: string) => of('certify/gotoPage').filter((p) => p.pageName === pageName);
   return { actions, of, opened, backs: () => actions.filter((a) => a.type === BACK) };
 }

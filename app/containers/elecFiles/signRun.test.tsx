@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { Middleware } from 'redux';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderScreen } from '../../../test/render';
+import { recordedStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { Alert } from '../../platform/alert';
 import { caSimulator } from '../../platform/caManager/simulator';
 import { CookieManager } from '../../platform/cookies';
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { BACK } from '../../router/actions';
-import { makeAppStore } from '../../store/app';
 import { ElecChooseFile, ElecFile } from './screens';
 import { STOP_ALERT_DELAY_MS } from './useCaSign';
 
@@ -46,12 +45,7 @@ function packages() {
 }
 
 function open(Screen: typeof ElecChooseFile | typeof ElecFile, params: Record<string, unknown> = {}) {
-  const actions: any[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, actions, of } = recordedStore();
   const refreshDetail = vi.fn();
   const pkgs = packages().map((p) => ({ ...p, customerFlag: 2 }));
   const base =
@@ -62,7 +56,6 @@ function open(Screen: typeof ElecChooseFile | typeof ElecFile, params: Record<st
           return { elecFiles: details, elecPackage };
         })();
   renderScreen(Screen, { params: { orderId: WAITING, appKey: 'NORTHGATE_BIZ', nodeKey: 'WAIT_FILE', bizFiles: [], refreshDetail, ...base, ...params }, store, host: true });
-  const of = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
   return { actions, of, refreshDetail, backs: () => actions.filter((a) => a.type === BACK) };
 }
 

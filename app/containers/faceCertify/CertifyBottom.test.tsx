@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
 import { Overlay } from '../../platform/overlay';
@@ -10,7 +10,7 @@ import { getTargetRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
 import { renderWithStore } from '../../../test/render';
 import { orderItem, settle, storeWith, tap, touch, type OrderPatch } from '../../../test/certifyDetail';
-import { watchRequests, type SentRequest } from '../../../test/requests';
+import { useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { CertifyBottom } from './CertifyBottom';
 
@@ -18,25 +18,17 @@ const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const refused = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 
-let current: ReturnType<typeof storeWith> | null = null;
-let sent: () => SentRequest[];
-beforeEach(() => {
-  Alert.reset();
-  Overlay.reset();
-  BackKey.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  if (current) await settle(current.store);
-  current = null;
-  vi.restoreAllMocks();
+const { hold, sent } = useTestStore<ReturnType<typeof storeWith>>({
+  reset: [Alert, Overlay, BackKey],
+  watch: true,
+  afterSettle: () => vi.restoreAllMocks(),
 });
 
 const alerts = () => Alert.current().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)]);
 const posts = (path: string) => sent().filter((r) => r.path === path && r.method === 'POST');
 
 function bar(patch: OrderPatch, refresh = vi.fn()) {
-  current = storeWith(orderItem(patch));
+  const current = hold(storeWith(orderItem(patch)));
   renderWithStore(<CertifyBottom refresh={refresh} />, current.store, { host: true });
   const buttons = () =>
     screen.queryByTestId('certify-bottom')
@@ -263,7 +255,7 @@ async function openDialog(scene: () => ReturnType<typeof within>, label: string,
 
 describe('cancelling in the detail', () => {
   function detail(orderId: string) {
-    current = storeWith(null, { inStack: false });
+    const current = hold(storeWith(null, { inStack: false }));
     const { store } = current;
     renderWithStore(<RootNavigator />, store, { host: true });
     act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'FaceCertify', key: 'FaceCertify' })));

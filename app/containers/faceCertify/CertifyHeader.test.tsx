@@ -1,29 +1,22 @@
 // @vitest-environment jsdom
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { BackKey } from '../../platform/backKey';
 import { Overlay } from '../../platform/overlay';
 import { renderWithStore } from '../../../test/render';
-import { orderItem, settle, storeWith, tap, touch, type OrderPatch } from '../../../test/certifyDetail';
+import { orderItem, storeWith, tap, touch, type OrderPatch } from '../../../test/certifyDetail';
+import { useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { CertifyHeader } from './CertifyHeader';
 import { TIP_ARREARS, TIP_BIZ_NO, TIP_MATERIAL, TIP_PRICE, TIP_STUCK, TIP_VOUCHER } from './headerTips';
 
 useStandIn({ loginAs: '13800000001' });
 
-let current: ReturnType<typeof storeWith> | null = null;
-beforeEach(() => {
-  Overlay.reset();
-  BackKey.reset();
-});
-afterEach(async () => {
-  if (current) await settle(current.store);
-  current = null;
-});
+const { hold } = useTestStore<ReturnType<typeof storeWith>>({ reset: [Overlay, BackKey] });
 
 function show(patch: OrderPatch = {}, options: { posPayConfig?: string[] } = {}) {
-  current = storeWith(orderItem(patch), options);
+  const current = hold(storeWith(orderItem(patch), options));
   renderWithStore(<CertifyHeader />, current.store, { host: true });
   const header = () => within(screen.getByTestId('certify-header'));
   const tips = () => screen.queryAllByTestId('header-tip').map((t) => t.textContent);

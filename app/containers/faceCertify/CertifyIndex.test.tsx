@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Dialler } from '../../platform/dialler';
 import { Overlay } from '../../platform/overlay';
@@ -9,9 +8,8 @@ import { StatusBar } from '../../platform/statusBar';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
+import { recordedStore, useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { listStep, type ListStep } from '../../../test/orderListSteps';
@@ -23,18 +21,11 @@ const standIn = useStandIn({ loginAs: '13800000001' });
 beforeAll(() => preloadScreens('FaceCertify'), PRELOAD_TIMEOUT);
 
 // The store of the test: its requests end before the next test starts.
-let current: ReturnType<typeof makeAppStore> | null = null;
+const { hold } = useTestStore({
+  reset: [Alert, Dialler],
+  beforeSettle: () => vi.useRealTimers(),
+});
 
-beforeEach(() => {
-  Alert.reset();
-  Dialler.reset();
-});
-afterEach(async () => {
-  const store = current;
-  current = null;
-  vi.useRealTimers();
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-});
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -47,13 +38,8 @@ const local = (y: number, m: number, d: number, hh = 0, mm = 0, ss = 0) => new D
 
 /** The app's navigation with the signing-order stack opened as Home would open it, and the certify actions put. */
 async function openList({ before, key = 'FaceCertify' }: { before?: string; key?: string | null } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && action.type.startsWith('certify/')) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  const { store, actions } = recordedStore(/^certify\//);
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' } } });
   renderWithStore(<RootNavigator />, store, { host: true });
   const go = (a: Parameters<typeof NavigationActions.navigate>[0]) => act(() => void store.dispatch(NavigationActions.navigate(a)));

@@ -2,10 +2,11 @@
 import { screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { renderWithStore } from '../../../test/render';
-import { orderItem, settle, storeWith, tap, type OrderPatch } from '../../../test/certifyDetail';
+import { orderItem, storeWith, tap, type OrderPatch } from '../../../test/certifyDetail';
+import { useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { CertifyStatusBody } from './CertifyStatusBody';
 
@@ -16,14 +17,9 @@ vi.mock('./CertifyBottom', () => ({
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 
-let current: ReturnType<typeof storeWith> | null = null;
+const { hold } = useTestStore<ReturnType<typeof storeWith>>({ reset: [Alert] });
 beforeEach(() => {
-  Alert.reset();
   standIn.fault({ path: '/order/pre/biz/file', body: { succeed: true, code: 0, msg: '', object: [] } });
-});
-afterEach(async () => {
-  if (current) await settle(current.store);
-  current = null;
 });
 
 const refresh = () => {};
@@ -31,7 +27,7 @@ const loadBlacks = () => {};
 const container = (children: ReactNode) => <>{children}</>;
 
 function show(status: string, patch: OrderPatch = {}, inputs: { refresh?: () => void; loadBlacks?: () => void } = { refresh, loadBlacks }) {
-  current = storeWith(orderItem({ ...patch, order: { nodeTplKey: status, ...patch.order } }));
+  const current = hold(storeWith(orderItem({ ...patch, order: { nodeTplKey: status, ...patch.order } })));
   renderWithStore(<CertifyStatusBody status={status} container={container} {...inputs} />, current.store, { host: true });
   const panel = (id: string) => screen.queryByTestId(id);
   const orderRows = () =>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
 import { isNavigatorRoute, type NavigatorDef } from '../../router/navigators';
@@ -10,6 +10,7 @@ import { mainStack } from '../../router/routes';
 import { resolveOptions } from '../../router/views';
 import { makeAppStore } from '../../store/app';
 import { makeNavigation, renderWithStore } from '../../../test/render';
+import { useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { RefundInfoRouter } from '../refund';
 import { FaceCertifyRouter, FeeAdjustRouter } from '.';
@@ -17,12 +18,7 @@ import { FaceCertifyRouter, FeeAdjustRouter } from '.';
 useStandIn({ loginAs: '13800000001' });
 
 // The list under each test loads as it mounts: let its requests end before the next test.
-let current: ReturnType<typeof makeAppStore> | null = null;
-afterEach(async () => {
-  const store = current;
-  current = null;
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), { timeout: 10000 });
-});
+const { hold } = useTestStore();
 
 // Each route in order with its header: a title, none (the screen's own), or hidden.
 const HIDDEN = 'hidden';
@@ -52,7 +48,7 @@ function headerOf(def: NavigatorDef, name: string, params: Record<string, unknow
 
 function start() {
   const store = makeAppStore();
-  current = store;
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001' } } });
   renderWithStore(<RootNavigator />, store, { host: true });
   const go = (a: Parameters<typeof NavigationActions.navigate>[0]) => act(() => void store.dispatch(NavigationActions.navigate(a)));

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
 import { Overlay } from '../../platform/overlay';
@@ -9,27 +9,21 @@ import { getActiveRoute, getTargetRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
 import { renderWithStore } from '../../../test/render';
 import { settle, storeWith, tap } from '../../../test/certifyDetail';
+import { useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const ORDER_ID = 'fs20270311009';
 
-let current: ReturnType<typeof storeWith> | null = null;
-beforeEach(() => {
-  Alert.reset();
-  Overlay.reset();
-  BackKey.reset();
-});
-afterEach(async () => {
-  if (current) await settle(current.store);
-  current = null;
-  vi.restoreAllMocks();
+const { hold } = useTestStore<ReturnType<typeof storeWith>>({
+  reset: [Alert, Overlay, BackKey],
+  afterSettle: () => vi.restoreAllMocks(),
 });
 
 /** An order waiting for its review, opened from the list; "复核工单" pressed. */
 async function openReview() {
-  current = storeWith(null, { inStack: false });
+  const current = hold(storeWith(null, { inStack: false }));
   const { store } = current;
   renderWithStore(<RootNavigator />, store, { host: true });
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'FaceCertify', key: 'FaceCertify' })));

@@ -9,7 +9,8 @@ import { getTargetRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
 import { renderScreen, renderWithStore } from '../../../test/render';
 import { answered, orderItem, pull, settle, storeWith, tap, touch, USER, type OrderPatch } from '../../../test/certifyDetail';
-import { holdAnswers, watchRequests, type SentRequest } from '../../../test/requests';
+import { holdAnswers } from '../../../test/requests';
+import { useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { ON_LEFT_DELAY_MS } from '../../components/OrderDetailRoute';
 import { mergeBlacks } from '../../models/orderRecords';
@@ -19,18 +20,11 @@ const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const refused = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 
-let current: ReturnType<typeof storeWith> | null = null;
-let sent: () => SentRequest[];
-beforeEach(() => {
-  Alert.reset();
-  Overlay.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  if (current) await settle(current.store);
-  current = null;
-  vi.restoreAllMocks();
+const { hold, sent } = useTestStore<ReturnType<typeof storeWith>>({
+  reset: [Alert, Overlay],
+  watch: true,
+  beforeSettle: () => vi.useRealTimers(),
+  afterSettle: () => vi.restoreAllMocks(),
 });
 
 /**
@@ -60,7 +54,7 @@ const serve = (patch: OrderPatch) => standIn.fault({ path: '/face-sign/order-det
  * list (with its row updater) or by name, as a push or notice does.
  */
 function open(params: Record<string, unknown>, { fromList = false, before }: { fromList?: boolean; before?: string } = {}) {
-  current = storeWith(null, { inStack: false });
+  const current = hold(storeWith(null, { inStack: false }));
   const { store } = current;
   renderWithStore(<RootNavigator />, store, { host: true });
   const go = (a: Parameters<typeof NavigationActions.navigate>[0]) => act(() => void store.dispatch(NavigationActions.navigate(a)));
@@ -79,7 +73,7 @@ const bodyShown = (scene: () => ReturnType<typeof within>) => waitFor(() => expe
 
 describe('loading the order', () => {
   test('without an order id: "工单id为空", only the invitation check by user goes out, and "确定" runs the back rule', async () => {
-    current = storeWith(null, { inStack: false });
+    const current = hold(storeWith(null, { inStack: false }));
     const { navigation } = renderScreen(OrderDetail, { routeName: 'OrderDetail', params: {}, store: current.store, host: true });
     const goBack = vi.spyOn(navigation, 'goBack');
     expect(alerts()).toEqual([['错误', '工单id为空', ['确定']]]);
@@ -333,7 +327,7 @@ describe('the back rule', () => {
 
   test('with neither an updater nor the stack: one step', async () => {
     const settle500 = holdSettlingTimers();
-    current = storeWith(null, { inStack: false });
+    const current = hold(storeWith(null, { inStack: false }));
     const { navigation } = renderScreen(OrderDetail, { routeName: 'OrderDetail', params: { orderId: 'fs20270302007' }, store: current.store, host: true });
     settle500();
     const goBack = vi.spyOn(navigation, 'goBack');

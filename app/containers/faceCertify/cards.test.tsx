@@ -2,12 +2,13 @@
 import { screen, waitFor } from '@testing-library/react';
 import { getTargetRoute } from '../../router/lookups';
 import type { ComponentType } from 'react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Toast } from '../../platform/toast';
 import { renderWithStore } from '../../../test/render';
 import { orderItem, settle, storeWith, tap, type OrderPatch } from '../../../test/certifyDetail';
-import { holdAnswers, watchRequests, type SentRequest } from '../../../test/requests';
+import { holdAnswers } from '../../../test/requests';
+import { useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import {
   BizItemsCard,
@@ -28,21 +29,14 @@ import { ElecCertCard } from './ElecCertCard';
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 
-let current: ReturnType<typeof storeWith> | null = null;
-let sent: () => SentRequest[];
-beforeEach(() => {
-  Alert.reset();
-  Toast.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  if (current) await settle(current.store);
-  current = null;
-  vi.restoreAllMocks();
+const { hold, held, sent } = useTestStore<ReturnType<typeof storeWith>>({
+  reset: [Alert, Toast],
+  watch: true,
+  afterSettle: () => vi.restoreAllMocks(),
 });
 
 function mount(Card: ComponentType<any>, patch: OrderPatch = {}, props: Record<string, unknown> = {}, preFiles?: unknown) {
-  current = storeWith(orderItem(patch));
+  const current = hold(storeWith(orderItem(patch)));
   if (preFiles !== undefined) current.store.dispatch({ type: 'certify/saveState', payload: { preFiles } });
   const view = renderWithStore(<Card {...props} />, current.store, { host: true });
   return { ...current, view, value: (testID: string) => screen.getByTestId(`${testID}-value`).textContent };
@@ -190,7 +184,7 @@ describe('the prepared files of an order waiting for face signing or processing'
     expect(Toast.current().filter((t) => t.message !== '加载中...').map((t) => [t.message, t.position])).toEqual([['没有配置文件', 'center']]);
     expect(active()?.routeName).not.toBe('PreFileList');
     await waitFor(() => expect(sent().filter((r) => r.path === '/order/pre/biz/file')).toHaveLength(1));
-    await settle(current!.store);
+    await settle(held()!.store);
     expect(value('sign-files-card')).toBe('未配置');
     expect(sent().filter((r) => r.path === '/order/pre/biz/file').map((r) => r.query)).toEqual([{ orderId: 'fs20270304003' }]);
   });
@@ -289,7 +283,7 @@ describe('the e-certificate card', () => {
     expect(asked()).toHaveLength(1);
     packages([pkg(1)]);
     await tap(screen.getByTestId('elec-cert-card'));
-    await waitFor(() => expect(current!.active()?.routeName).toBe('ViewElecCaInfo'), SLOW);
+    await waitFor(() => expect(held()!.active()?.routeName).toBe('ViewElecCaInfo'), SLOW);
     expect(asked()).toHaveLength(2);
   });
 });

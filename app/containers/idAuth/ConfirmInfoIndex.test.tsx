@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { config } from '../../config';
 import { aliAuthSimulator } from '../../platform/aliAuth/simulator';
@@ -10,9 +9,8 @@ import { putFile } from '../../platform/fileRegistry';
 import { Overlay } from '../../platform/overlay';
 import { Toast } from '../../platform/toast';
 import { NAVIGATE } from '../../router/actions';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { renderScreen } from '../../../test/render';
+import { recordedStore } from '../../../test/screenKit';
 import { startStandIn, type RunningStandIn } from '../../../test/standin';
 import { NO_CERTIFY_ID } from './aliAuthBridge';
 import { ConfirmInfoIndex } from './ConfirmInfoIndex';
@@ -39,12 +37,7 @@ const PORTRAIT = { name: '王建国', sex: '男', num: '330102198803154211', fol
 const ISSUING = { issue: '上城分局', period: '2020.03.15-2040.03.15', periodS: '2020/03/15', periodE: '2040/03/15', path: 'file:///sim/idauth/front.png' };
 
 function open({ certType = 100, bizType = 1, back = {}, front = {} }: { certType?: unknown; bizType?: number; back?: object; front?: object } = {}) {
-  const seen: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    seen.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, actions: seen } = recordedStore();
   store.dispatch({ type: 'idAuth/saveSate', payload: { bizType } });
   store.dispatch({
     type: 'idAuth/setOcrResult',

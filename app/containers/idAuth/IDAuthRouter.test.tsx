@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { imageViewSimulator } from '../../platform/imageView';
 import { Overlay } from '../../platform/overlay';
 import { Alert } from '../../platform/alert';
@@ -11,23 +10,21 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { mainStack } from '../../router/routes';
 import { resolveOptions } from '../../router/views';
 import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { makeNavigation, renderScreen, renderWithStore } from '../../../test/render';
+import { recordedStore, useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { ConfirmInfoRouter, IDAuthRouter } from '.';
 import { Folk } from './Folk';
 
 useStandIn({ loginAs: '13800000001' });
 
-let current: ReturnType<typeof makeAppStore> | null = null;
-afterEach(async () => {
-  const store = current;
-  current = null;
-  // Home loads as it mounts: let its requests end before the next test.
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), { timeout: 10000 });
-  imageViewSimulator.reset();
-  Overlay.reset();
-  Alert.reset();
+// Home loads as it mounts: let its requests end before the next test.
+const { hold } = useTestStore({
+  afterSettle: () => {
+    imageViewSimulator.reset();
+    Overlay.reset();
+    Alert.reset();
+  },
 });
 
 const HIDDEN = 'hidden';
@@ -65,7 +62,7 @@ describe('the identity stack', () => {
 
 function start() {
   const store = makeAppStore();
-  current = store;
+  hold(store);
   imageViewSimulator.setLoader(async () => ({ width: 86, height: 54 }));
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001' }, fnContainerMap: { 'DK.IDENTITY_CERTIFY': true, 'DK.MANUAL_IDENTITY_CERTIFY': true } } });
   renderWithStore(<RootNavigator />, store, { host: true });
@@ -135,12 +132,7 @@ describe('the way through and back', () => {
 
 describe('Folk', () => {
   function open() {
-    const seen: AnyAction[] = [];
-    const log: Middleware = () => (next) => (action: any) => {
-      seen.push(action);
-      return next(action);
-    };
-    const store = makeAppStore({ extraMiddleware: [log] });
+    const { store, actions: seen } = recordedStore();
     renderScreen(Folk, { store, routeName: 'Folk' });
     return { store, types: () => seen.map((a) => a.type).filter((t) => t.startsWith('idAuth/') || t === 'app/pageBack') };
   }

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { DeviceInfo } from '../../platform/deviceInfo';
@@ -13,10 +12,9 @@ import { Overlay } from '../../platform/overlay';
 import { Permissions, PERMISSIONS, RESULTS } from '../../platform/permissions';
 import { Toast } from '../../platform/toast';
 import { NAVIGATE } from '../../router/actions';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { renderScreen } from '../../../test/render';
 import { UploadIDCard } from './UploadIDCard';
+import { recordedStore } from '../../../test/screenKit';
 
 const IDENTITY = 'DK.IDENTITY_CERTIFY';
 const MANUAL = 'DK.MANUAL_IDENTITY_CERTIFY';
@@ -39,12 +37,7 @@ afterEach(() => {
 });
 
 function open(keys: string[] = [IDENTITY, MANUAL], authScope: unknown = ['face', 'manual']) {
-  const navigations: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (action.type === NAVIGATE) navigations.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, actions: navigations } = recordedStore((type) => type === NAVIGATE);
   store.dispatch({ type: 'app/saveState', payload: { login: true, fnContainerMap: Object.fromEntries(keys.map((k) => [k, true])) } });
   renderScreen(UploadIDCard, { store, routeName: 'UploadIDCard', params: { authScope }, host: true });
   return { store, navigations, idAuth: () => store.getState().idAuth };

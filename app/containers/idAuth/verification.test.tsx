@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { NetInfo } from '../../platform/network';
@@ -11,6 +11,7 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import { NavigationActions } from '../../utils/actionUtils';
 import { renderWithStore } from '../../../test/render';
+import { useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { checkServerRoute } from '../../utils/serverRoutes';
@@ -24,14 +25,12 @@ const CA = '/ca/cert-apply';
 const HAND_OFF = { url: '', transId: 'tr1', certifyRecId: 'cr1', policeAuthStreamNo: 'PA1' };
 const PORTRAIT = { name: '王建国', num: '330102198803154211' };
 
-let current: ReturnType<typeof makeAppStore> | null = null;
-afterEach(async () => {
-  const store = current;
-  current = null;
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), { timeout: 10000 });
-  NetInfo.setConnected(null);
-  Overlay.reset();
-  Alert.reset();
+const { hold } = useTestStore({
+  afterSettle: () => {
+    NetInfo.setConnected(null);
+    Overlay.reset();
+    Alert.reset();
+  },
 });
 
 const shownAlert = () => Alert.current().at(-1);
@@ -45,7 +44,7 @@ const tap = (el: HTMLElement) =>
 /** The identity stack open on the confirm form, as after 去认证, with the caller's functions in the model. */
 async function open(bizType: number) {
   const store = makeAppStore();
-  current = store;
+  hold(store);
   const callback = vi.fn();
   const refresh = vi.fn();
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001' }, fnContainerMap: { 'DK.IDENTITY_CERTIFY': true } } });

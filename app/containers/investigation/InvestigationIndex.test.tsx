@@ -1,27 +1,21 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
+import { recordedStore, useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { ON_LEFT_DELAY_MS } from './InvestigationIndex';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000002' });
 
-let current: ReturnType<typeof makeAppStore> | null = null;
-beforeEach(() => Alert.reset());
-afterEach(async () => {
-  const store = current;
-  current = null;
-  vi.useRealTimers();
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
+const { hold } = useTestStore({
+  reset: [Alert],
+  beforeSettle: () => vi.useRealTimers(),
 });
 
 const FIRST = { page: 1, pageSize: 10 };
@@ -29,13 +23,8 @@ const LISTS = ['investigation/loadInvestingTask', 'investigation/loadTransferTas
 
 /** The app with the investigator stack opened as the Home entry opens it, and the investigation actions put. */
 function openStack({ before, open = 'entry' }: { before?: string; open?: 'entry' | 'notice' | 'generated' } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && action.type.startsWith('investigation/')) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  const { store, actions } = recordedStore(/^investigation\//);
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002', userName: '周航' } } });
   renderWithStore(<RootNavigator />, store, { host: true });
   const go = (a: Parameters<typeof NavigationActions.navigate>[0]) => act(() => void store.dispatch(NavigationActions.navigate(a)));

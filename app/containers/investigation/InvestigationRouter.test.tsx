@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { isNavigatorRoute } from '../../router/navigators';
@@ -9,17 +9,13 @@ import { mainStack } from '../../router/routes';
 import { resolveOptions } from '../../router/views';
 import { makeAppStore } from '../../store/app';
 import { makeNavigation, renderWithStore } from '../../../test/render';
+import { useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { InvestigationRouter } from '.';
 
 useStandIn({ loginAs: '13800000002' });
 
-let current: ReturnType<typeof makeAppStore> | null = null;
-afterEach(async () => {
-  const store = current;
-  current = null;
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), { timeout: 10000 });
-});
+const { hold } = useTestStore();
 
 // Each route in order: its header title (null: the route's `title`) and whether it swipes back.
 const ROUTES: [string, string | null, boolean][] = [
@@ -58,7 +54,7 @@ describe('the investigator stack', () => {
 
   test('a screen of the stack shows under its header, and its back returns to the list', async () => {
     const store = makeAppStore();
-    current = store;
+    hold(store);
     store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002' } } });
     renderWithStore(<RootNavigator />, store, { host: true });
     act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));

@@ -1,17 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { qrScannerSimulator } from '../../platform/qrScanner/simulator';
 import { StatusBar } from '../../platform/statusBar';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
+import { recordedStore, useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { withTaskNums } from './InvestigationUsers';
 
@@ -19,26 +17,12 @@ const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000002' });
 const I = '/bzelvarinto/investigation';
 
-let current: ReturnType<typeof makeAppStore> | null = null;
-beforeEach(() => {
-  Alert.reset();
-  StatusBar.reset();
-});
-afterEach(async () => {
-  const store = current;
-  current = null;
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-});
+const { hold } = useTestStore({ reset: [Alert, StatusBar] });
 
 /** The investigator stack open on its list, then `routeName` opened over it with `params`. */
 async function openOver(routeName: string, params: Record<string, unknown>, userId = 'u1002') {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && action.type.startsWith('investigation/')) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  const { store, actions } = recordedStore(/^investigation\//);
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId } } });
   renderWithStore(<RootNavigator />, store, { host: true });
   act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { config } from '../../config';
 import { Alert } from '../../platform/alert';
@@ -21,6 +20,7 @@ import { handleBackPress } from '../../startup';
 import { makeAppStore } from '../../store/app';
 import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
+import { recordedStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { cardLinks } from './cardRules';
 
@@ -52,12 +52,7 @@ afterEach(async () => {
 const press = (el: HTMLElement) => act(() => void fireEvent.click(el));
 
 async function openCard(user: Record<string, unknown> = USER) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string') actions.push(action);
-    return next(action);
-  };
-  const s = makeAppStore({ extraMiddleware: [log] });
+  const { store: s, actions } = recordedStore();
   store = s;
   s.dispatch({ type: 'app/saveState', payload: { login: true, user } });
   renderWithStore(<RootNavigator />, s, { host: true });

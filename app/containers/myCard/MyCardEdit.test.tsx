@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
@@ -9,9 +8,9 @@ import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { watchRequests } from '../../../test/requests';
 import { renderWithStore } from '../../../test/render';
+import { recordedStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { chosenWorkspace } from './WorkspacePicker';
 
@@ -39,12 +38,7 @@ const type = (el: HTMLElement, value: string) => act(() => void fireEvent.change
 const blur = (el: HTMLElement) => act(() => void fireEvent.blur(el));
 
 async function openEditor() {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string') actions.push(action);
-    return next(action);
-  };
-  const s = makeAppStore({ extraMiddleware: [log] });
+  const { store: s, actions } = recordedStore();
   store = s;
   s.dispatch({ type: 'app/saveState', payload: { login: true, user: USER } });
   renderWithStore(<RootNavigator />, s, { host: true });

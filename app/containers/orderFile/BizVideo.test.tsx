@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Permissions, PERMISSIONS, RESULTS } from '../../platform/permissions';
 import { getActiveRoute } from '../../router/lookups';
 import { NavigationActions } from '../../utils/actionUtils';
 import { renderScreen } from '../../../test/render';
 import { settle, storeWith, tap } from '../../../test/certifyDetail';
-import { watchRequests, type SentRequest } from '../../../test/requests';
+import { useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { BizVideo } from './BizVideo';
 
@@ -15,23 +15,16 @@ import { BizVideo } from './BizVideo';
 const SLOW = { timeout: 20000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 
-let sent: () => SentRequest[];
-let current: ReturnType<typeof storeWith> | null = null;
-beforeEach(() => {
-  Alert.reset();
-  Permissions.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  if (current) await settle(current.store);
-  current = null;
-  vi.restoreAllMocks();
+const { hold, held, sent } = useTestStore<ReturnType<typeof storeWith>>({
+  reset: [Alert, Permissions],
+  watch: true,
+  beforeSettle: () => vi.useRealTimers(),
+  afterSettle: () => vi.restoreAllMocks(),
 });
 
 const ORDER = 'bo202700103';
 async function open(patch: Record<string, unknown> = {}) {
-  current = storeWith(null, { inStack: false });
+  const current = hold(storeWith(null, { inStack: false }));
   const { store } = current;
   store.dispatch({ type: 'app/saveState', payload: { user: { userId: 'u1001', userName: '林晓', mobile: '13800000001' } } });
   store.dispatch(NavigationActions.navigate({ routeName: 'BizOrder', key: 'BizOrder' }));
@@ -41,7 +34,7 @@ async function open(patch: Record<string, unknown> = {}) {
   await waitFor(() => expect(screen.getAllByTestId('video-row').length).toBeGreaterThan(0), SLOW);
   return { ...view, store };
 }
-const active = () => getActiveRoute(current!.store.getState().router);
+const active = () => getActiveRoute(held()!.store.getState().router);
 const rows = () => screen.getAllByTestId('video-row');
 const alerts = () => Alert.current().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)]);
 const swipeLeft = (row: HTMLElement, by = 100) => {
@@ -99,14 +92,14 @@ describe('the recordings of a business order', () => {
     await tap(rows()[0].querySelector('[data-testid="swipe-button"]') as HTMLElement);
     act(() => Alert.press(Alert.current()[0].id, 1));
     await waitFor(() => expect(alerts().map((a) => a[1])).toContain('媒体文件不存在'), SLOW);
-    await settle(current!.store);
+    await settle(held()!.store);
     expect(loads()).toBe(1);
     expect(rows()).toHaveLength(before);
   });
 
   test('recordings that are no list draw none', async () => {
     standIn.fault({ path: '/ca/get-sign-files', body: envelope({ videos: 'x' }) });
-    current = storeWith(null, { inStack: false });
+    const current = hold(storeWith(null, { inStack: false }));
     await current.store.dispatch({ type: 'bizOrder/loadDetail', payload: { orderId: ORDER } });
     renderScreen(BizVideo, { store: current.store });
     await settle(current.store);
@@ -185,7 +178,7 @@ describe('a recorded call from the recordings', () => {
     standIn.fault({ path: '/dk-be/agora/generate-channel', body: { succeed: false, code: 1, msg: '频道创建失败', object: null }, times: 1 });
     await chooseAction('现场录制');
     await waitFor(() => expect(alerts().map((a) => a[1])).toContain('频道创建失败'), SLOW);
-    await settle(current!.store);
+    await settle(held()!.store);
     await chooseAction('现场录制');
     await waitFor(() => expect(active()?.routeName).toBe('Agora'), SLOW);
   });

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { renderScreen } from '../../../test/render';
 import { orderItem, pull, settle, storeWith, tap } from '../../../test/certifyDetail';
-import { watchRequests, type SentRequest } from '../../../test/requests';
 import { envelope, useStandIn } from '../../../test/standin';
 import { BizFileList, CertifyFileList } from './FileList';
 import { BizFileProgress, CertifyFileProgress } from './FileProgress';
-import { touchAndLift as touch } from '../../../test/screenKit';
+import { touchAndLift as touch, useTestStore } from '../../../test/screenKit';
 
 // generous: the machine is shared by many test runs
 const SLOW = { timeout: 20000 };
@@ -33,21 +32,15 @@ const filesWith = (signs: number) => [
   ...Array.from({ length: signs }, (_, n) => file(n + 1, 1, [entry(PARTY, 2), entry(OTHER, n === 0 ? 1 : 2, 1), { signTarget: 2, signName: '周航', sort: 2, signStatus: 1 }])),
 ];
 
-let sent: () => SentRequest[];
-let current: ReturnType<typeof storeWith> | null = null;
-beforeEach(() => {
-  Alert.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  if (current) await settle(current.store);
-  current = null;
-  vi.restoreAllMocks();
+const { hold, sent } = useTestStore<ReturnType<typeof storeWith>>({
+  reset: [Alert],
+  watch: true,
+  afterSettle: () => vi.restoreAllMocks(),
 });
 
 function openList(order: Record<string, unknown>, params: Record<string, unknown> = {}, files: unknown = filesWith(1)) {
   standIn.fault({ path: '/ca/get-sign-files', body: envelope({ bizFiles: files }) });
-  current = storeWith(orderItem({ order, clients: [PARTY, OTHER] }));
+  const current = hold(storeWith(orderItem({ order, clients: [PARTY, OTHER] })));
   const view = renderScreen(CertifyFileList, { store: current.store, params, routeName: 'FileList', host: true });
   return { ...current, ...view };
 }
@@ -99,7 +92,7 @@ describe('the file list', () => {
 
   test('a failed load keeps the placeholder under the global alert', async () => {
     standIn.fault({ path: '/ca/get-sign-files', body: { succeed: false, code: 1, msg: '文件读取失败', object: null } });
-    current = storeWith(orderItem({ order: { signStatus: 1 } }));
+    const current = hold(storeWith(orderItem({ order: { signStatus: 1 } })));
     renderScreen(CertifyFileList, { store: current.store, host: true });
     await waitFor(() => expect(Alert.current().map((a) => a.message)).toContain('文件读取失败'), SLOW);
     expect(screen.getByText('正在加载...')).toBeTruthy();
@@ -138,7 +131,7 @@ describe('the officer\'s confirmation', () => {
 describe('the business file list', () => {
   function openBiz(refreshDetail: () => Promise<unknown>) {
     standIn.fault({ path: '/ca/get-sign-files', body: envelope({ bizFiles: filesWith(1) }) });
-    current = storeWith(null, { inStack: false });
+    const current = hold(storeWith(null, { inStack: false }));
     current.store.dispatch({ type: 'bizOrder/saveState', payload: { item: { orderId: 'bo202700102', signStatus: 1, nodeKey: 'WAIT_SIGN', clients: [PARTY, OTHER] } } });
     return renderScreen(BizFileList, { store: current.store, params: { refreshDetail }, host: true });
   }

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Toast } from '../../platform/toast';
 import { renderScreen } from '../../../test/render';
-import { orderItem, pull, settle, storeWith, tap } from '../../../test/certifyDetail';
-import { watchRequests, type SentRequest } from '../../../test/requests';
+import { orderItem, pull, storeWith, tap } from '../../../test/certifyDetail';
 import { useStandIn } from '../../../test/standin';
 import { BizPreFileList, PreFileList } from './PreFileList';
-import { touchAndLift as touch } from '../../../test/screenKit';
+import { touchAndLift as touch, useTestStore } from '../../../test/screenKit';
 
 // generous: the machine is shared by many test runs
 const SLOW = { timeout: 20000 };
@@ -37,22 +36,17 @@ const PREPARED = [
   prep(4, 2, 'd', []),
 ];
 
-let sent: () => SentRequest[];
-let current: ReturnType<typeof storeWith> | null = null;
-beforeEach(() => {
-  Alert.reset();
-  Toast.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  if (current) await settle(current.store);
-  current = null;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+const { hold, sent } = useTestStore<ReturnType<typeof storeWith>>({
+  reset: [Alert, Toast],
+  watch: true,
+  afterSettle: () => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  },
 });
 
 function open(nodeTplKey = 'WAIT_NOTARIZATION', preFiles: unknown = PREPARED, params: Record<string, unknown> = {}) {
-  current = storeWith(orderItem({ order: { orderId: 'fs20270105001', nodeTplKey, signStatus: undefined }, clients: [A, B] }));
+  const current = hold(storeWith(orderItem({ order: { orderId: 'fs20270105001', nodeTplKey, signStatus: undefined }, clients: [A, B] })));
   current.store.dispatch({ type: 'certify/saveState', payload: { preFiles } });
   const view = renderScreen(PreFileList, { store: current.store, params, routeName: 'PreFileList', host: true });
   return { ...current, ...view, back: vi.spyOn(view.navigation, 'goBack') };
@@ -157,7 +151,7 @@ describe('the send', () => {
 
 describe('the business stack', () => {
   test('reads the business order and reloads its prepared files on a pull', async () => {
-    current = storeWith(null, { inStack: false });
+    const current = hold(storeWith(null, { inStack: false }));
     current.store.dispatch({ type: 'bizOrder/saveState', payload: { item: { orderId: 'bo202700101', nodeKey: 'WAIT_NOTARIZATION', clients: [] }, preFiles: [] } });
     renderScreen(BizPreFileList, { store: current.store, host: true });
     expect(screen.queryAllByTestId('file-row')).toHaveLength(0);

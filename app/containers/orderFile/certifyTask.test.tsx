@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { AgoraRtm } from '../../platform/rtm';
 import { Toast } from '../../platform/toast';
 import { renderScreen } from '../../../test/render';
 import { orderItem, pull, settle, storeWith, tap } from '../../../test/certifyDetail';
-import { watchRequests, type SentRequest } from '../../../test/requests';
+import { useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { CertifyTask, sendTask } from './CertifyTask';
 import { CertifyTaskRec } from './CertifyTaskRec';
@@ -16,17 +16,10 @@ import { readRecord, taskFor, taskRefusal } from './taskRules';
 const SLOW = { timeout: 20000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 
-let sent: () => SentRequest[];
-let current: ReturnType<typeof storeWith> | null = null;
-beforeEach(() => {
-  Alert.reset();
-  Toast.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  if (current) await settle(current.store);
-  current = null;
-  vi.restoreAllMocks();
+const { hold, sent } = useTestStore<ReturnType<typeof storeWith>>({
+  reset: [Alert, Toast],
+  watch: true,
+  afterSettle: () => vi.restoreAllMocks(),
 });
 
 const person = (id: string, name: string, extra: Record<string, unknown> = {}) => ({ bizClientId: id, clientType: 100, clientName: name, certType: 100, certNum: `33010${id}`, userId: `c-${id}`, certifyRec: { idCarNum: `33010${id}` }, ...extra });
@@ -76,7 +69,7 @@ describe('who may receive a task, and the task', () => {
 });
 
 function openTask(clients: unknown[] = CLIENTS) {
-  current = storeWith(orderItem({ order: { orderId: 'fs20270303002', nodeTplKey: 'WAIT_FACE_AUDIT' }, clients, issues: [{ nodeSubName: '委托书公证' }] }));
+  const current = hold(storeWith(orderItem({ order: { orderId: 'fs20270303002', nodeTplKey: 'WAIT_FACE_AUDIT' }, clients, issues: [{ nodeSubName: '委托书公证' }] })));
   current.store.dispatch({ type: 'app/saveState', payload: { user: { userId: 'u1001', userName: '林晓' } } });
   const view = renderScreen(CertifyTask, { store: current.store, host: true });
   return { ...view, back: vi.spyOn(view.navigation, 'goBack') };
@@ -152,7 +145,7 @@ describe('sending tasks', () => {
 
 describe('the task records', () => {
   test('each outcome with its colour, dates, the failure\'s memo; what is no JSON reads as not certified', async () => {
-    current = storeWith(orderItem({ order: { orderId: 'fs20270121004' } }));
+    const current = hold(storeWith(orderItem({ order: { orderId: 'fs20270121004' } })));
     renderScreen(CertifyTaskRec, { store: current.store });
     await waitFor(() => expect(screen.getAllByTestId('task-record')).toHaveLength(5), SLOW);
     const statuses = screen.getAllByTestId('task-status');
@@ -172,7 +165,7 @@ describe('the task records', () => {
 
   test('no records: "暂无记录"; a pull loads again', async () => {
     standIn.fault({ path: '/bzelvarinto/user/task/list', body: envelope('none') });
-    current = storeWith(orderItem({ order: { orderId: 'fs20270121004' } }));
+    const current = hold(storeWith(orderItem({ order: { orderId: 'fs20270121004' } })));
     renderScreen(CertifyTaskRec, { store: current.store });
     await waitFor(() => expect(screen.getByText('暂无记录')).toBeTruthy(), SLOW);
     await pull(screen.getByTestId('task-rec-pull'));

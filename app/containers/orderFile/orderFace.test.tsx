@@ -1,30 +1,23 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Permissions } from '../../platform/permissions';
 import { getActiveRoute } from '../../router/lookups';
 import { NavigationActions } from '../../utils/actionUtils';
 import { makeNavigation, renderWithStore } from '../../../test/render';
-import { settle, storeWith, tap } from '../../../test/certifyDetail';
-import { watchRequests, type SentRequest } from '../../../test/requests';
+import { storeWith, tap } from '../../../test/certifyDetail';
 import { envelope, useStandIn } from '../../../test/standin';
 import { OrderFace, staffSections, toggleContact } from './OrderFace';
-import { touchAndLift as touch } from '../../../test/screenKit';
+import { touchAndLift as touch, useTestStore } from '../../../test/screenKit';
 
 // generous: the machine is shared by many test runs
 const SLOW = { timeout: 20000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 
-let sent: () => SentRequest[];
-let current: ReturnType<typeof storeWith> | null = null;
-beforeEach(() => {
-  Permissions.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  if (current) await settle(current.store);
-  current = null;
-  vi.restoreAllMocks();
+const { hold, sent } = useTestStore<ReturnType<typeof storeWith>>({
+  reset: [Permissions],
+  watch: true,
+  afterSettle: () => vi.restoreAllMocks(),
 });
 
 const staff = (userId: string, userName: string, spell: string) => ({ userId, userName, userNameSimpleSpell: spell, mobile: `138${userId}`, avatar: '' });
@@ -59,7 +52,7 @@ describe('the choice of contacts', () => {
 describe('the contact screen', () => {
   function open(params: Record<string, unknown>) {
     standIn.fault({ path: '/bk/dept/query-user', body: envelope(STAFF) });
-    current = storeWith(null, { inStack: false });
+    const current = hold(storeWith(null, { inStack: false }));
     const { store } = current;
     store.dispatch({ type: 'app/saveState', payload: { user: { userId: 'u1001', userName: '林晓' } } });
     store.dispatch(NavigationActions.navigate({ routeName: 'BizOrder', key: 'BizOrder' }));

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { FileSystem } from '../../platform/fileSystem';
@@ -10,13 +10,12 @@ import { getActiveRoute } from '../../router/lookups';
 import { NavigationActions } from '../../utils/actionUtils';
 import { renderScreen } from '../../../test/render';
 import { settle, storeWith, tap } from '../../../test/certifyDetail';
-import { watchRequests, type SentRequest } from '../../../test/requests';
 import { envelope, useStandIn } from '../../../test/standin';
 import { CusReadFile } from './CusReadFile';
 import { CusSignFile } from './CusSignFile';
 import { CusSignFileList } from './CusSignFileList';
 import { BizFileList } from './FileList';
-import { touchAndLift as touch } from '../../../test/screenKit';
+import { touchAndLift as touch, useTestStore } from '../../../test/screenKit';
 
 // The PDF viewer is pdf.js in a browser: here it shows its address and whether it may cache.
 vi.mock('../../platform/pdfView', async (original) => ({
@@ -28,25 +27,19 @@ vi.mock('../../platform/pdfView', async (original) => ({
 const SLOW = { timeout: 20000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 
-let sent: () => SentRequest[];
-let current: ReturnType<typeof storeWith> | null = null;
-beforeEach(() => {
-  Alert.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  if (current) await settle(current.store);
-  current = null;
-  vi.restoreAllMocks();
+const { hold, held, sent } = useTestStore<ReturnType<typeof storeWith>>({
+  reset: [Alert],
+  watch: true,
+  afterSettle: () => vi.restoreAllMocks(),
 });
 
 const alerts = () => Alert.current().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)]);
 const posts = (path: string) => sent().filter((r) => r.path === path).map((r) => r.body);
-const active = () => getActiveRoute(current!.store.getState().router);
+const active = () => getActiveRoute(held()!.store.getState().router);
 
 /** A business store inside the business stack, the order loaded as the detail would. */
 async function businessStore(orderId = 'bo202700102') {
-  current = storeWith(null, { inStack: false });
+  const current = hold(storeWith(null, { inStack: false }));
   const { store } = current;
   store.dispatch(NavigationActions.navigate({ routeName: 'BizOrder', key: 'BizOrder' }));
   await store.dispatch({ type: 'bizOrder/loadDetail', payload: { orderId } });
@@ -138,7 +131,7 @@ describe('the party\'s own file list', () => {
   });
 
   test('a read or a signature refreshes from the list\'s load; "完成" calls afterSign and goes back', async () => {
-    current = storeWith(null, { inStack: false });
+    const current = hold(storeWith(null, { inStack: false }));
     const refresh = vi.fn(async () => [entryFile(1, 2, 2), entryFile(2, 1, 1), { ...entryFile(3, 1, 1), signObjs: [] }]);
     const afterSign = vi.fn();
     const { navigation } = renderScreen(CusSignFileList, { store: current.store, params: { signClient: PARTY, signFiles: [entryFile(1, 2, 1)], refresh, afterSign, orderId: 'o1' } });
@@ -242,7 +235,7 @@ describe('reading on the officer\'s phone', () => {
   ])('%s', async (_name, signStatus, recorded, reads) => {
     standIn.fault({ path: '/order/biz/file/read', body: envelope(null) });
     const onRead = vi.fn();
-    current = storeWith(null, { inStack: false });
+    const current = hold(storeWith(null, { inStack: false }));
     renderScreen(CusReadFile, { store: current.store, params: { signObj: entryFile(1, 2, signStatus).signObjs[0], pdfUrl: 'http://files/r.pdf', onRead } });
     expect(screen.getByTestId('pdf-viewer').textContent).toBe('http://files/r.pdf|false');
     expect(StatusBar.current().barStyle).toBe('light-content');
@@ -254,7 +247,7 @@ describe('reading on the officer\'s phone', () => {
   test('a failed record calls no onRead', async () => {
     standIn.fault({ path: '/order/biz/file/read', body: { succeed: false, code: 1, msg: '文件不存在' } });
     const onRead = vi.fn();
-    current = storeWith(null, { inStack: false });
+    const current = hold(storeWith(null, { inStack: false }));
     renderScreen(CusReadFile, { store: current.store, host: true, params: { signObj: entryFile(1, 2, 1).signObjs[0], onRead } });
     await waitFor(() => expect(alerts().map((a) => a[1])).toContain('文件不存在'), SLOW);
     expect(onRead).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
 import { Toast } from '../../platform/toast';
@@ -8,14 +8,13 @@ import { getActiveRoute } from '../../router/lookups';
 import { NavigationActions } from '../../utils/actionUtils';
 import { makeNavigation, renderScreen, renderWithStore } from '../../../test/render';
 import { orderItem, settle, storeWith, tap } from '../../../test/certifyDetail';
-import { watchRequests, type SentRequest } from '../../../test/requests';
 import { envelope, useStandIn } from '../../../test/standin';
 import { HeaderAction } from './HeaderAction';
 import { NotaryBizSignFile } from './NotaryBizSignFile';
 import { NotaryBizSignFileComfirm } from './NotaryBizSignFileComfirm';
 import { SignFile } from './SignFile';
 import { SignFileCustomer } from './SignFileCustomer';
-import { touchAndLift as touch } from '../../../test/screenKit';
+import { touchAndLift as touch, useTestStore } from '../../../test/screenKit';
 
 // generous: the machine is shared by many test runs
 const SLOW = { timeout: 20000 };
@@ -40,18 +39,11 @@ const prep = (n: number, fileType: number) => ({
 });
 const FILES = [prep(1, 1), prep(2, 2), prep(3, 1), prep(4, 3)];
 
-let sent: () => SentRequest[];
-let current: ReturnType<typeof storeWith> | null = null;
-beforeEach(() => {
-  Alert.reset();
-  Toast.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  if (current) await settle(current.store);
-  current = null;
-  vi.restoreAllMocks();
+const { hold, held, sent } = useTestStore<ReturnType<typeof storeWith>>({
+  reset: [Alert, Toast],
+  watch: true,
+  beforeSettle: () => vi.useRealTimers(),
+  afterSettle: () => vi.restoreAllMocks(),
 });
 
 // These controls act on the touch.
@@ -59,7 +51,7 @@ const alerts = () => Alert.current().map((a) => [a.title, a.message, a.buttons.m
 const rows = () => screen.getAllByTestId('file-row').map((r) => r.textContent);
 
 function openSignFile(params: Record<string, unknown> = {}) {
-  current = storeWith(orderItem({ order: { orderId: 'fs20270105001', nodeTplKey: 'WAIT_NOTARIZATION' }, clients: [A, FIRM, B] }));
+  const current = hold(storeWith(orderItem({ order: { orderId: 'fs20270105001', nodeTplKey: 'WAIT_NOTARIZATION' }, clients: [A, FIRM, B] })));
   const view = renderScreen(SignFile, { store: current.store, routeName: 'SignFile', host: true, params: { item: { orderId: 'fs20270105001' }, files: FILES, ...params } });
   return { ...current, ...view, back: vi.spyOn(view.navigation, 'goBack') };
 }
@@ -85,7 +77,7 @@ describe('the sign-file list of a signing order', () => {
     await expect(leaving).resolves.toBe(false);
     vi.useRealTimers();
     // the header's action runs what the screen installed
-    const header = renderWithStore(<HeaderAction navigation={navigation} param="refresh" title="刷新" />, current!.store);
+    const header = renderWithStore(<HeaderAction navigation={navigation} param="refresh" title="刷新" />, held()!.store);
     expect(header.getByText('刷新')).toBeTruthy();
   });
 
@@ -164,16 +156,16 @@ describe('the sign-file list of a signing order', () => {
   });
 
   test('opened for another order than the one held, it loads that order for its parties', async () => {
-    current = storeWith(orderItem({ order: { orderId: 'fs20270302007' } }));
+    const current = hold(storeWith(orderItem({ order: { orderId: 'fs20270302007' } })));
     renderScreen(SignFile, { store: current.store, host: true, params: { item: { orderId: 'fs20270105001' }, files: FILES } });
-    await waitFor(() => expect(current!.store.getState().certify.item.orderRecord.orderId).toBe('fs20270105001'), SLOW);
+    await waitFor(() => expect(held()!.store.getState().certify.item.orderRecord.orderId).toBe('fs20270105001'), SLOW);
   });
 });
 
 describe('the parties of one file', () => {
   function open(file: unknown, selectedCustomers: unknown[] = []) {
     const confirm = vi.fn();
-    current = storeWith(orderItem({ clients: [A, FIRM, B] }));
+    const current = hold(storeWith(orderItem({ clients: [A, FIRM, B] })));
     const view = renderScreen(SignFileCustomer, { store: current.store, host: true, params: { file, selectedCustomers, confirm } });
     return { ...view, confirm, back: vi.spyOn(view.navigation, 'goBack') };
   }
@@ -202,14 +194,14 @@ describe('the parties of one file', () => {
     expect(alerts()[0][1]).toBe('请选择需要阅读的客户。');
     expect(screen.getByText('请选择需要阅读的客户')).toBeTruthy();
     await touch(screen.getByText('预览'));
-    expect(current!.active()).toMatchObject({ routeName: 'File', params: { imgUrl: '', pdfUrl: expect.stringMatching(/code2$/), fileName: '文件2.pdf' } });
+    expect(held()!.active()).toMatchObject({ routeName: 'File', params: { imgUrl: '', pdfUrl: expect.stringMatching(/code2$/), fileName: '文件2.pdf' } });
     expect(confirm).not.toHaveBeenCalled();
   });
 });
 
 describe('the business system\'s sign files', () => {
   function openPicker(item: Record<string, unknown>) {
-    current = storeWith(null, { inStack: false });
+    const current = hold(storeWith(null, { inStack: false }));
     current.store.dispatch(NavigationActions.navigate({ routeName: 'BizOrder', key: 'BizOrder' }));
     return renderScreen(NotaryBizSignFile, { store: current.store, host: true, params: { item } });
   }
@@ -226,7 +218,7 @@ describe('the business system\'s sign files', () => {
     expect(screen.getAllByTestId('biz-sign-roles').map((r) => r.textContent)).toEqual(['签字角色客户承办人承办机构', '签字角色客户', '签字角色承办人承办机构']);
     expect(screen.getAllByText('自动生成文件二维码，机构可扫描二维码核验、查阅文件内容。')).toHaveLength(1);
     await touch(screen.getAllByText('查看')[0]);
-    expect(getActiveRoute(current!.store.getState().router)).toMatchObject({ routeName: 'File', params: { imgUrl: '', fileName: '借款合同.pdf', pdfUrl: expect.stringMatching(address) } });
+    expect(getActiveRoute(held()!.store.getState().router)).toMatchObject({ routeName: 'File', params: { imgUrl: '', fileName: '借款合同.pdf', pdfUrl: expect.stringMatching(address) } });
   });
 
   test('every file picked at first, each with its own device id and pages; "下一步" hands the picked ones on', async () => {
@@ -234,8 +226,8 @@ describe('the business system\'s sign files', () => {
     await waitFor(() => expect(cards()).toHaveLength(3), SLOW);
     await touch(screen.getAllByTestId('biz-sign-check')[1]);
     await touch(screen.getByText('下一步'));
-    await waitFor(() => expect(getActiveRoute(current!.store.getState().router)?.routeName).toBe('NotaryBizSignFileComfirm'));
-    const route = getActiveRoute(current!.store.getState().router)!;
+    await waitFor(() => expect(getActiveRoute(held()!.store.getState().router)?.routeName).toBe('NotaryBizSignFileComfirm'));
+    const route = getActiveRoute(held()!.store.getState().router)!;
     const files = route.params!.signFiles as any[];
     expect(files.map((f) => f.name)).toEqual(['借款合同.pdf', '机构审批表.pdf']);
     expect(files.every((f) => /^[0-9a-f]{32}$/.test(f.bizFileId))).toBe(true);
@@ -268,7 +260,7 @@ describe('choosing the signers of business contracts', () => {
   const SIGN_FILES = [contract(0, [{ signObj: 2, pageNo: 3, signPageSize: 3 }, { signObj: 1, pageNo: 3, signPageSize: 3 }]), contract(1, [{ signObj: 3 }])];
 
   function openConfirm(refreshDetail = vi.fn()) {
-    current = storeWith(null, { inStack: false });
+    const current = hold(storeWith(null, { inStack: false }));
     const { store } = current;
     store.dispatch(NavigationActions.navigate({ routeName: 'BizOrder', key: 'BizOrder' }));
     store.dispatch(NavigationActions.navigate({ routeName: 'NotaryBizSignFile', key: 'NotaryBizSignFile', params: {} }));

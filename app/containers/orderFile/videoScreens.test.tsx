@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { config } from '../../config';
 import { Permissions } from '../../platform/permissions';
 import { videoPlayerSimulator } from '../../platform/videoPlayer/simulator';
 import { getActiveRoute } from '../../router/lookups';
 import { renderScreen } from '../../../test/render';
 import { orderItem, settle, storeWith, tap } from '../../../test/certifyDetail';
-import { watchRequests, type SentRequest } from '../../../test/requests';
+import { useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { CertifyVideo } from './CertifyVideo';
 import { VideoWeb } from './VideoWeb';
@@ -16,17 +16,11 @@ import { VideoWeb } from './VideoWeb';
 const SLOW = { timeout: 20000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 
-let sent: () => SentRequest[];
-let current: ReturnType<typeof storeWith> | null = null;
-beforeEach(() => {
-  Permissions.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  if (current) await settle(current.store);
-  current = null;
-  vi.restoreAllMocks();
+const { hold, held, sent } = useTestStore<ReturnType<typeof storeWith>>({
+  reset: [Permissions],
+  watch: true,
+  beforeSettle: () => vi.useRealTimers(),
+  afterSettle: () => vi.restoreAllMocks(),
 });
 
 describe('the player', () => {
@@ -53,12 +47,12 @@ describe('the player', () => {
 
 describe('the recordings of a signing order', () => {
   async function open(nodeTplKey: string) {
-    current = storeWith(orderItem({ order: { orderId: 'fs20261210002', nodeTplKey, bizType: 1 } }));
+    const current = hold(storeWith(orderItem({ order: { orderId: 'fs20261210002', nodeTplKey, bizType: 1 } })));
     current.store.dispatch({ type: 'app/saveState', payload: { user: { userId: 'u1001', userName: '林晓' } } });
     renderScreen(CertifyVideo, { store: current.store, host: true });
     await waitFor(() => expect(screen.getAllByTestId('video-tile')).toHaveLength(2), SLOW);
   }
-  const active = () => getActiveRoute(current!.store.getState().router);
+  const active = () => getActiveRoute(held()!.store.getState().router);
 
   test('tiles open the player by code; "+" only at the states that record', async () => {
     await open('WAIT_SIGN_CONFIRM');
@@ -92,7 +86,7 @@ describe('the recordings of a signing order', () => {
 
   test('recordings that are no list draw no tiles', async () => {
     standIn.fault({ path: '/ca/get-sign-files', body: envelope({ videos: {} }) });
-    current = storeWith(orderItem({ order: { orderId: 'fs20261210002' } }));
+    const current = hold(storeWith(orderItem({ order: { orderId: 'fs20261210002' } })));
     renderScreen(CertifyVideo, { store: current.store });
     await settle(current.store);
     expect(screen.queryAllByTestId('video-tile')).toHaveLength(0);

@@ -2,17 +2,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
-import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Toast } from '../../platform/toast';
 import { getActiveRoute } from '../../router/lookups';
 import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { NavigationActions } from '../../utils/actionUtils';
-import { NORTHGATE, settle, tap } from '../../../test/certifyDetail';
+import { NORTHGATE, tap } from '../../../test/certifyDetail';
 import { renderScreen } from '../../../test/render';
-import { watchRequests, type SentRequest } from '../../../test/requests';
+import { recordedStore, useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { Customer, NewOrderCustomer } from './DraftCustomer';
 import {
@@ -33,35 +31,23 @@ const PERSON = { bizClientId: 'p1', clientType: 102, clientName: '赵敏', clien
 const FIRM = { bizClientId: 'e1', clientType: 101, clientName: '北城贸易', clientPhone: '0571', certNum: '9133A', address: '北城区', identity: '申请单位', commonCustomerId: 'cc1', nodeName: '贸易企业' };
 const OTHER = { bizClientId: 'p2', clientType: 100, clientName: '钱伟', clientPhone: '13900005002', certNum: '330106198511203317' };
 
-let sent: () => SentRequest[];
-let current: ReturnType<typeof makeAppStore> | null = null;
-beforeEach(() => {
-  Alert.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  if (current) await settle(current);
-  current = null;
-  vi.restoreAllMocks();
+const { hold, sent } = useTestStore({
+  reset: [Alert],
+  watch: true,
+  afterSettle: () => vi.restoreAllMocks(),
 });
 
 type Kind = 'review' | 'newOrder';
 /** The screen inside its nested stack, over the form; the store records the model actions. */
 function open(Screen: ComponentType<any>, kind: Kind, routeName: string, params: Record<string, unknown> = {}, setup: (store: ReturnType<typeof makeAppStore>) => void = () => {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && /^(certify|bizOrder|book)\//.test(action.type)) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  const { store, of } = recordedStore(/^(certify|bizOrder|book)\//);
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', tenantId: NORTHGATE } } });
   setup(store);
   const path = kind === 'review' ? ['FaceCertify', 'OrderDetail', 'OrderCheck'] : ['BizOrder', 'BizIndex', 'NewBizOrder'];
   for (const name of path) store.dispatch(NavigationActions.navigate({ routeName: name, key: name }));
   store.dispatch(NavigationActions.navigate({ routeName, key: routeName, params }));
   const view = renderScreen(Screen, { store, params, routeName, host: true });
-  const of = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
   return { ...view, store, of, active: () => getActiveRoute(store.getState().router)! };
 }
 

@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Dialler } from '../../platform/dialler';
 import { Toast } from '../../platform/toast';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { NavigationActions } from '../../utils/actionUtils';
-import { NORTHGATE, settle, tap } from '../../../test/certifyDetail';
+import { NORTHGATE, tap } from '../../../test/certifyDetail';
 import { renderScreen } from '../../../test/render';
+import { recordedStore, useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { CustomDetail, CustomerDetail } from './PartyDetail';
 
@@ -29,23 +27,15 @@ const RELS = [
 ];
 const BLACKS = [{ blackListId: 'b1', blacklistName: '孙丽', blacklistIdNum: 'X' }, { blackListId: 'b2', blacklistName: '某', blacklistIdNum: 'F1' }];
 
-let current: ReturnType<typeof makeAppStore> | null = null;
-beforeEach(() => Alert.reset());
-afterEach(async () => {
-  if (current) await settle(current);
-  current = null;
-  vi.restoreAllMocks();
+const { hold, held } = useTestStore({
+  reset: [Alert],
+  afterSettle: () => vi.restoreAllMocks(),
 });
 
 type Name = 'CustomerDetail' | 'CustomDetail';
 function open(name: Name, { clients = [PERSON, REP, AGENT, FIRM] as unknown, rels = RELS as unknown, blacks = BLACKS as unknown, canEdit = true, materialStatus = 3 } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && /^(certify|bizOrder)\//.test(action.type)) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  const { store, of } = recordedStore(/^(certify|bizOrder)\//);
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', tenantId: NORTHGATE } } });
   const biz = name === 'CustomerDetail';
   const item = biz
@@ -58,7 +48,6 @@ function open(name: Name, { clients = [PERSON, REP, AGENT, FIRM] as unknown, rel
   const params = { loadBlacks, ...(biz ? {} : { canEdit }) };
   store.dispatch(NavigationActions.navigate({ routeName: name, key: name, params }));
   const view = renderScreen(biz ? CustomerDetail : CustomDetail, { store, params, routeName: name, host: true });
-  const of = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
   return { ...view, store, of, loadBlacks };
 }
 const cards = () => screen.getAllByTestId(/^party-card-/);
@@ -150,7 +139,7 @@ describe('the controls', () => {
     await waitFor(() => expect(screen.getAllByTestId('party-black').length).toBeGreaterThan(0), WAIT);
     // persons only
     expect(screen.getAllByTestId('party-black')).toHaveLength(3);
-    act(() => current!.dispatch(NavigationActions.back({})));
+    act(() => held()!.dispatch(NavigationActions.back({})));
     const view = open('CustomDetail', { canEdit: false });
     await act(() => new Promise((r) => setTimeout(r, 700)));
     for (const id of ['party-black', 'party-edit', 'party-delete']) expect(within(view.container).queryAllByTestId(id)).toEqual([]);

@@ -1,17 +1,14 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Toast } from '../../platform/toast';
 import { getActiveRoute } from '../../router/lookups';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
 import { NavigationActions } from '../../utils/actionUtils';
-import { NORTHGATE, settle, tap } from '../../../test/certifyDetail';
+import { NORTHGATE, tap } from '../../../test/certifyDetail';
 import { renderScreen } from '../../../test/render';
-import { watchRequests, type SentRequest } from '../../../test/requests';
+import { recordedStore, useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { CustomEdit, CustomerEdit } from './PartyEdit';
 
@@ -30,16 +27,10 @@ const RELS = [
 const BIZ = { orderId: 'bo1', bizSummaryId: 's1', appKey: 'k1', bizNo: 'B1', clients: [PERSON, FIRM, AGENT], clientRelation: RELS };
 const SIGN = { orderRecord: { orderId: 'fs1' }, orderSummary: { bizSummaryId: 'fss1', appKey: 'K' }, clients: [PERSON, FIRM, AGENT], addition: { clientRelation: RELS } };
 
-let sent: () => SentRequest[];
-let current: ReturnType<typeof makeAppStore> | null = null;
-beforeEach(() => {
-  Alert.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  if (current) await settle(current);
-  current = null;
-  vi.restoreAllMocks();
+const { hold, sent } = useTestStore({
+  reset: [Alert],
+  watch: true,
+  afterSettle: () => vi.restoreAllMocks(),
 });
 
 type Name = 'CustomerEdit' | 'CustomEdit';
@@ -57,13 +48,8 @@ function saves(name: Name) {
 
 function open(name: Name, customer: Record<string, unknown>, customerRels: unknown[] = [], { answered = true } = {}) {
   if (answered) saves(name);
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && /^(certify|bizOrder)\//.test(action.type)) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  const { store, of } = recordedStore(/^(certify|bizOrder)\//);
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', tenantId: NORTHGATE } } });
   store.dispatch({ type: name === 'CustomerEdit' ? 'bizOrder/saveState' : 'certify/saveState', payload: { item: name === 'CustomerEdit' ? BIZ : SIGN } });
   const path = name === 'CustomerEdit' ? ['BizOrder', 'NotaryBizDetail'] : ['FaceCertify', 'OrderDetail'];
@@ -72,7 +58,6 @@ function open(name: Name, customer: Record<string, unknown>, customerRels: unkno
   const params = { customer, customerRels, onSave };
   store.dispatch(NavigationActions.navigate({ routeName: name, key: name, params }));
   const view = renderScreen(name === 'CustomerEdit' ? CustomerEdit : CustomEdit, { store, params, routeName: name, host: true });
-  const of = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
   return { ...view, store, of, onSave, active: () => getActiveRoute(store.getState().router)!.routeName };
 }
 const field = (name: string) => screen.getByTestId(`field-${name}`) as HTMLInputElement;

@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { renderWithStore } from '../../../test/render';
+import { recordedStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { Alert } from '../../platform/alert';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
-import { makeAppStore } from '../../store/app';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -55,12 +54,7 @@ const payBill = (payId: string, payChannel: number | string, payAmount: number, 
 
 /** The app with the signing stack open and the refund stack opened over it, as the order detail opens it. */
 async function openRefunds(item: Record<string, unknown> = ITEM) {
-  const actions: any[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, actions } = recordedStore();
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' } } });
   renderWithStore(<RootNavigator />, store, { host: true });
   vi.spyOn(globalThis, 'fetch');

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { seedCertPackages } from '../../../server/fixtures/verify';
 import { renderScreen } from '../../../test/render';
+import { recordedStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { BACK } from '../../router/actions';
-import { makeAppStore } from '../../store/app';
 import { ViewElecFile } from './ViewElecFile';
 
 const SLOW = { timeout: 10000 };
@@ -23,12 +22,7 @@ beforeAll(() => {
 afterEach(() => Alert.reset());
 
 function open(params: Record<string, unknown>) {
-  const actions: any[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, actions } = recordedStore();
   const utils = renderScreen(ViewElecFile, { params: { elecFiles: details, elecPackage, ...params }, routeName: 'ViewElecFile', store, host: true });
   const opened = (pageName: string) => actions.filter((a) => a.type === 'certify/gotoPage' && a.payload.pageName === pageName).map((a) => a.payload);
   const backs = () => actions.filter((a) => a.type === BACK);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
@@ -16,26 +16,18 @@ import { useStandIn } from '../../../test/standin';
 import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { stateOf } from '../../../server/xqb/workflow';
 import type { BankCase } from '../../../server/xqb/records';
-import { touchAndLift as pressIn } from '../../../test/screenKit';
+import { touchAndLift as pressIn, useTestStore } from '../../../test/screenKit';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 beforeAll(() => preloadScreens('XqbApproveRouter'), PRELOAD_TIMEOUT);
 
-let current: ReturnType<typeof makeAppStore> | null = null;
-beforeEach(() => {
-  Alert.reset();
-  Toast.reset();
-  WeChat.sim.reset();
+const { hold } = useTestStore({
+  reset: [Alert, Toast],
+  afterSettle: () => vi.restoreAllMocks(),
 });
-afterEach(async () => {
-  const store = current;
-  current = null;
-  try {
-    if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  } finally {
-    vi.restoreAllMocks();
-  }
+beforeEach(() => {
+  WeChat.sim.reset();
 });
 
 const bank = () => standIn.bank.bank;
@@ -53,7 +45,7 @@ const READ = { changes: false };
 /** The bank stack with the detail of a case opened as the list opens it. */
 function openDetail(archiveId: string, params: Record<string, unknown> = {}) {
   const store = makeAppStore();
-  current = store;
+  hold(store);
   const watched = watchRequests('/xqb');
   // The list beneath loads its page; the detail's requests are the rest.
   const sent = () => watched().filter((r) => r.path !== '/archive/info/find-by');

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { NavigationActions } from '../../router/actions';
@@ -10,21 +10,14 @@ import { makeAppStore } from '../../store/app';
 import { renderWithStore } from '../../../test/render';
 import { watchRequests } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
-import { touchAndLift as pressIn } from '../../../test/screenKit';
+import { touchAndLift as pressIn, useTestStore } from '../../../test/screenKit';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 
-let current: ReturnType<typeof makeAppStore> | null = null;
-beforeEach(() => Alert.reset());
-afterEach(async () => {
-  const store = current;
-  current = null;
-  try {
-    if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  } finally {
-    vi.restoreAllMocks();
-  }
+const { hold } = useTestStore({
+  reset: [Alert],
+  afterSettle: () => vi.restoreAllMocks(),
 });
 
 const tap = (el: HTMLElement) => act(async () => void fireEvent.click(el));
@@ -33,7 +26,7 @@ const typeInto = (el: HTMLElement, value: string) => act(async () => void fireEv
 /** The bank stack with the wizard opened at one of its screens, as the list or a step opens it. */
 async function openAt(pageName: string, params: Record<string, unknown> = {}) {
   const store = makeAppStore();
-  current = store;
+  hold(store);
   const watched = watchRequests('/xqb');
   const sent = () => watched().filter((r) => r.path !== '/archive/info/find-by');
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', token: config.token } } });

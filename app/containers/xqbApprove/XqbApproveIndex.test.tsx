@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { NavigationActions } from '../../router/actions';
@@ -9,24 +9,21 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import { renderWithStore } from '../../../test/render';
 import { watchRequests } from '../../../test/requests';
+import { useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 
-let current: ReturnType<typeof makeAppStore> | null = null;
-beforeEach(() => Alert.reset());
-afterEach(async () => {
-  const store = current;
-  current = null;
-  vi.restoreAllMocks();
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
+const { hold } = useTestStore({
+  reset: [Alert],
+  beforeSettle: () => vi.restoreAllMocks(),
 });
 
 /** The app with the bank stack opened as Home opens it. */
 function openList(type?: string) {
   const store = makeAppStore();
-  current = store;
+  hold(store);
   const sent = watchRequests('/xqb');
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '周航', token: config.token } } });
   renderWithStore(<RootNavigator />, store, { host: true });

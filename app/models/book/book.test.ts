@@ -1,9 +1,8 @@
-import type { Middleware } from 'redux';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { NAVIGATE } from '../../router/actions';
-import { makeAppStore } from '../../store/app';
-import { RESET_USER_STATE, type AnyAction } from '../../store/runtime';
+import { RESET_USER_STATE } from '../../store/runtime';
+import { recordedStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { bookModel, initialBookState, type BookState } from '.';
 
@@ -44,12 +43,7 @@ const bodyOf = (at: Asked) => {
 };
 
 function storeWithLog() {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, actions } = recordedStore();
   return { store, actions, book: (): BookState => store.getState().book };
 }
 

@@ -1,13 +1,12 @@
-import type { Middleware } from 'redux';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Pager } from '../../components/RefreshList/pager';
 import { Alert } from '../../platform/alert';
 import { NAVIGATE } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
-import { makeAppStore } from '../../store/app';
 import { combineParts, definePart } from '../../store/combineParts';
-import { RESET_USER_STATE, type AnyAction } from '../../store/runtime';
+import { RESET_USER_STATE } from '../../store/runtime';
 import { loadedModels } from '..';
+import { recordedStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { certifyModel } from '.';
 import { actAndReload, initialCertifyState, type RowUpdater } from './orders';
@@ -27,13 +26,9 @@ beforeEach(() => {
 
 const paths = () => asked.map((u) => u.pathname.replace('/tarvo', ''));
 
-function storeWithLog(options: Parameters<typeof makeAppStore>[0] = {}) {
-  const navigations: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (action.type === NAVIGATE) navigations.push(action);
-    return next(action);
-  };
-  return { store: makeAppStore({ ...options, extraMiddleware: [log] }), navigations };
+function storeWithLog(options: Parameters<typeof recordedStore>[1] = {}) {
+  const { store, actions: navigations } = recordedStore((type) => type === NAVIGATE, options);
+  return { store, navigations };
 }
 
 /** A list of rows behind the paging rules, with its row updater. */

@@ -1,15 +1,14 @@
-import type { Middleware } from 'redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { NAVIGATE } from '../../router/actions';
-import { makeAppStore } from '../../store/app';
-import { RESET_USER_STATE, type AnyAction } from '../../store/runtime';
+import { RESET_USER_STATE } from '../../store/runtime';
 import { appStorage } from '../../utils/appStorage';
 import { startRecorder, type Recorder } from '../../../test/recorder';
 import { CONFIG_STORAGE } from '.';
 import { PASS_THROUGH } from './actions';
+import { recordedStore } from '../../../test/screenKit';
 
 const I = '/tarvo/bzelvarinto/investigation';
 const envelope = (object: unknown) => JSON.stringify({ succeed: true, code: 0, msg: '', object });
@@ -33,12 +32,8 @@ afterEach(() => {
 });
 
 function storeWithLog() {
-  const navigations: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (action.type === NAVIGATE) navigations.push(action);
-    return next(action);
-  };
-  return { store: makeAppStore({ extraMiddleware: [log] }), navigations };
+  const { store, actions: navigations } = recordedStore((type) => type === NAVIGATE);
+  return { store, navigations };
 }
 
 /** What one request carried besides the request layer's own fields. */

@@ -1,12 +1,10 @@
-import type { Middleware } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Toast } from '../../platform/toast';
 import { NAVIGATE } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { xqbApproveService } from '../../services/xqbApproveService';
-import { makeAppStore } from '../../store/app';
-import type { AnyAction } from '../../store/runtime';
+import { recordedStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { stateOf } from '../../../server/xqb/workflow';
 import { ARCHIVE_STATES, bankSeconds, splitStateFilter } from './records';
@@ -43,12 +41,7 @@ const alerts = () => Alert.current().map((a) => a.message);
 const envelope = (object: unknown, extra: Record<string, unknown> = {}) => ({ succeed: true, code: 0, msg: '操作成功', object, ...extra });
 
 function setUp() {
-  const navigations: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (action.type === NAVIGATE) navigations.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
+  const { store, actions: navigations } = recordedStore((type) => type === NAVIGATE);
   const run = (name: string, payload?: unknown): Promise<any> => store.dispatch({ type: `xqbApprove/${name}`, payload });
   return { store, run, navigations };
 }

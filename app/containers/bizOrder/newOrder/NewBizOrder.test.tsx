@@ -1,18 +1,15 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { initialBizOrderState } from '../../../models/bizOrder/state';
 import { RECENT_CUSTOMERS_KEY, RECENT_MATTERS_KEY, type NewOrderDraft } from '../../../models/orderRecords';
 import { Alert } from '../../../platform/alert';
 import { BackKey } from '../../../platform/backKey';
-import { makeAppStore } from '../../../store/app';
-import type { AnyAction } from '../../../store/runtime';
 import { appStorage } from '../../../utils/appStorage';
-import { NORTHGATE, settle, tap, touch } from '../../../../test/certifyDetail';
+import { NORTHGATE, tap, touch } from '../../../../test/certifyDetail';
 import { renderScreen } from '../../../../test/render';
-import { watchRequests, type SentRequest } from '../../../../test/requests';
+import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { useStandIn } from '../../../../test/standin';
 import { NewBizOrder } from './NewBizOrder';
 
@@ -35,28 +32,19 @@ const READY: Partial<NewOrderDraft> = {
   materials: [{ materialId: 'm1', belongNum: PERSON.certNum, belongName: '甲', materialName: '护照', materialValue: [{ fileCode: 'f1', md5: 'x', fileName: 'a.jpg', datetime: 1 }] }],
 };
 
-let sent: () => SentRequest[];
-let current: ReturnType<typeof makeAppStore> | null = null;
+const { hold, sent } = useTestStore({
+  reset: [Alert],
+  watch: true,
+  afterSettle: () => vi.restoreAllMocks(),
+});
 beforeEach(async () => {
-  Alert.reset();
-  sent = watchRequests();
   await appStorage.remove({ key: RECENT_MATTERS_KEY });
   await appStorage.remove({ key: RECENT_CUSTOMERS_KEY });
 });
-afterEach(async () => {
-  if (current) await settle(current);
-  current = null;
-  vi.restoreAllMocks();
-});
 
 function open(fields: Partial<NewOrderDraft> = {}, { handleEmps = [HANDLER] as unknown[] } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && action.type.startsWith('bizOrder/')) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  const { store, actions } = recordedStore(/^bizOrder\//);
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: USER } });
   store.dispatch({
     type: 'bizOrder/saveState',

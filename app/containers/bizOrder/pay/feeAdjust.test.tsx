@@ -1,17 +1,14 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../../platform/alert';
 import { Overlay } from '../../../platform/overlay';
 import { NavigationActions } from '../../../router/actions';
 import { getActiveRoute } from '../../../router/lookups';
 import { RootNavigator } from '../../../router/RootNavigator';
-import { makeAppStore } from '../../../store/app';
-import type { AnyAction } from '../../../store/runtime';
 import { renderWithStore } from '../../../../test/render';
-import { watchRequests, type SentRequest } from '../../../../test/requests';
+import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { useStandIn } from '../../../../test/standin';
 import { joinByCode } from './BizFeeAdjust';
 
@@ -19,18 +16,13 @@ const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const ORDER_ID = 'bo202700108';
 
-let current: ReturnType<typeof makeAppStore> | null = null;
-let sent: () => SentRequest[];
-beforeEach(() => {
-  Alert.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  const store = current;
-  current = null;
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  vi.restoreAllMocks();
-  Overlay.reset();
+const { hold, sent } = useTestStore({
+  reset: [Alert],
+  watch: true,
+  afterSettle: () => {
+    vi.restoreAllMocks();
+    Overlay.reset();
+  },
 });
 
 const fee = (code: string, name: string, price: unknown, book: string, clazz: string, extra: Record<string, unknown> = {}) => ({
@@ -51,13 +43,8 @@ const UNPAID = [
 ];
 
 async function open(route: string, params: Record<string, unknown> = {}, unPaid: unknown = UNPAID) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && /^bizOrder\//.test(action.type)) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  const { store, actions, of } = recordedStore(/^bizOrder\//);
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', tenantId: 't1', userName: '林晓' } } });
   renderWithStore(<RootNavigator />, store, { host: true });
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'BizOrder', key: 'BizOrder' })));
@@ -72,7 +59,6 @@ async function open(route: string, params: Record<string, unknown> = {}, unPaid:
   // the unpaid list below has asked for its items and has them
   await vi.waitFor(() => expect(actions.filter((a) => a.type === 'bizOrder/queryUnPaid')).toHaveLength(1), SLOW);
   await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  const of = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
   return { store, scene, of, active, order };
 }
 

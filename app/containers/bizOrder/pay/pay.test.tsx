@@ -1,18 +1,15 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../../platform/alert';
 import { BackKey } from '../../../platform/backKey';
 import { Overlay } from '../../../platform/overlay';
 import { NavigationActions } from '../../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../../router/lookups';
 import { RootNavigator } from '../../../router/RootNavigator';
-import { makeAppStore } from '../../../store/app';
-import type { AnyAction } from '../../../store/runtime';
 import { renderWithStore } from '../../../../test/render';
-import { watchRequests, type SentRequest } from '../../../../test/requests';
+import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { envelope, useStandIn } from '../../../../test/standin';
 import { offeredChannels } from './InvoiceInfo';
 
@@ -20,19 +17,13 @@ const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const ORDER_ID = 'bo202700108';
 
-let current: ReturnType<typeof makeAppStore> | null = null;
-let sent: () => SentRequest[];
-beforeEach(() => {
-  Alert.reset();
-  BackKey.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  const store = current;
-  current = null;
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  vi.restoreAllMocks();
-  Overlay.reset();
+const { hold, sent } = useTestStore({
+  reset: [Alert, BackKey],
+  watch: true,
+  afterSettle: () => {
+    vi.restoreAllMocks();
+    Overlay.reset();
+  },
 });
 
 const item = (patch: Record<string, unknown> = {}) => ({ ...standIn.db.bizOrders.find((o) => o.orderId === ORDER_ID)!, ...patch });
@@ -40,13 +31,8 @@ const tap = (el: HTMLElement) => userEvent.setup().click(el);
 
 /** The business stack on the order's detail, the order held, then `route` opened as its opener does. */
 async function open(route: string, params: Record<string, unknown> = {}, { order = item(), payConfig = [{ payChannel: 103 }, { payChannel: '102' }] as unknown } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && /^bizOrder\//.test(action.type)) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  const { store, actions, of } = recordedStore(/^bizOrder\//);
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', tenantId: 't1', userName: '林晓' }, payConfig } });
   renderWithStore(<RootNavigator />, store, { host: true });
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'BizOrder', key: 'BizOrder' })));
@@ -57,7 +43,6 @@ async function open(route: string, params: Record<string, unknown> = {}, { order
   // the screen's chunk has loaded
   const ids: Record<string, string> = { FeePay: 'fee-pay', InvoiceInfo: 'invoice-info', BarCode: 'bar-code', TenantNoPay: 'tenant-no-pay', NotaryBizDetail: 'biz-detail' };
   await waitFor(() => expect(scene().getByTestId(ids[route])).toBeTruthy(), SLOW);
-  const of = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
   return { store, scene, of, active: () => getActiveRoute(store.getState().router)! };
 }
 

@@ -1,30 +1,29 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../../platform/alert';
 import { BackKey } from '../../../platform/backKey';
 import { Overlay } from '../../../platform/overlay';
 import type { NavigationProp } from '../../../router/types';
 import { watchRequests } from '../../../../test/requests';
 import { useStandIn } from '../../../../test/standin';
-import { envelope, opened, openStack, press, SLOW } from '../testing';
+import { envelope, openStack, press, SLOW, useOpenedStore } from '../testing';
 import { ScheduleAll } from './ScheduleAll';
 import { addDays, addMonth, weekDates, ymd } from './scheduleRules';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 
+useOpenedStore({
+  reset: [Alert],
+  beforeSettle: () => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  },
+  afterSettle: () => Overlay.reset(),
+});
 beforeEach(() => {
-  Alert.reset();
   // generated unless a test says otherwise
   if (!standIn.db.scheduleGenerations.one({ userId: 'u1001' })) standIn.db.scheduleGenerations.insert({ userId: 'u1001' });
-});
-afterEach(async () => {
-  const store = opened.store;
-  opened.store = null;
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  Overlay.reset();
 });
 
 const today = () => new Date();

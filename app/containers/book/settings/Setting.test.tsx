@@ -1,22 +1,19 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../../platform/alert';
 import { BackKey } from '../../../platform/backKey';
 import { Overlay } from '../../../platform/overlay';
 import { useStandIn } from '../../../../test/standin';
-import { envelope, opened, openStack, press, pressBack, SLOW, turn } from '../testing';
+import { envelope, openStack, press, pressBack, SLOW, turn, useOpenedStore } from '../testing';
 import { QUOTA_INFO, TEAM_INFO } from './Setting';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 
-beforeEach(() => Alert.reset());
-afterEach(async () => {
-  const store = opened.store;
-  opened.store = null;
-  vi.useRealTimers();
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
-  Overlay.reset();
+useOpenedStore({
+  reset: [Alert],
+  beforeSettle: () => vi.useRealTimers(),
+  afterSettle: () => Overlay.reset(),
 });
 
 const refusal = (msg: string) => ({ succeed: false, code: 1, msg, object: null });

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../../platform/alert';
 import { Clipboard } from '../../../platform/clipboard';
 import { Toast } from '../../../platform/toast';
 import { renderScreen } from '../../../../test/render';
 import { orderItem, settle, storeWith, tap, type OrderPatch } from '../../../../test/certifyDetail';
-import { watchRequests, type SentRequest } from '../../../../test/requests';
+import { useTestStore } from '../../../../test/screenKit';
 import { envelope, useStandIn } from '../../../../test/standin';
 import { CertifyNum } from './CertifyNum';
 import { CertifyOrderAdjust } from './CertifyOrderAdjust';
@@ -15,24 +15,16 @@ import { Progress } from './Progress';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-let sent: () => SentRequest[];
-let current: ReturnType<typeof storeWith> | null = null;
-beforeEach(() => {
-  Alert.reset();
-  Toast.reset();
-  Clipboard.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  if (current) await settle(current.store);
-  current = null;
-  vi.restoreAllMocks();
+const { hold, sent } = useTestStore<ReturnType<typeof storeWith>>({
+  reset: [Alert, Toast, Clipboard],
+  watch: true,
+  afterSettle: () => vi.restoreAllMocks(),
 });
 const alerts = () => Alert.current().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)]);
 const posts = (path: string) => sent().filter((r) => r.path === path && r.method === 'POST').map((r) => r.body);
 
 function show(Screen: any, patch: OrderPatch, params: Record<string, unknown> = {}) {
-  current = storeWith(orderItem(patch));
+  const current = hold(storeWith(orderItem(patch)));
   const r = renderScreen(Screen, { store: current.store, params, host: true });
   return { ...current, ...r };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../../platform/alert';
 import { Overlay } from '../../../platform/overlay';
 import { NavigationActions } from '../../../router/actions';
@@ -8,7 +8,7 @@ import { getActiveRoute, getTargetRoute } from '../../../router/lookups';
 import { RootNavigator } from '../../../router/RootNavigator';
 import { renderScreen, renderWithStore } from '../../../../test/render';
 import { orderItem, settle, storeWith, tap, touch } from '../../../../test/certifyDetail';
-import { watchRequests, type SentRequest } from '../../../../test/requests';
+import { useTestStore } from '../../../../test/screenKit';
 import { envelope, useStandIn } from '../../../../test/standin';
 import { FeeAdjustDetail } from './FeeAdjustDetail';
 import { FeeAdjustList } from './FeeAdjustList';
@@ -18,24 +18,17 @@ import { TransferList } from './TransferList';
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 
-let current: ReturnType<typeof storeWith> | null = null;
-let sent: () => SentRequest[];
-beforeEach(() => {
-  Alert.reset();
-  Overlay.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  if (current) await settle(current.store);
-  current = null;
-  vi.restoreAllMocks();
+const { hold, sent } = useTestStore<ReturnType<typeof storeWith>>({
+  reset: [Alert, Overlay],
+  watch: true,
+  beforeSettle: () => vi.useRealTimers(),
+  afterSettle: () => vi.restoreAllMocks(),
 });
 const gets = (path: string) => sent().filter((r) => r.path === path && r.method === 'GET');
 
 describe('the pricing screen\'s header', () => {
   test('before 500 ms "调价记录" does nothing and back is the default one; from then on it opens the history and back leaves the pricing stack', async () => {
-    current = storeWith(orderItem(), { inStack: false });
+    const current = hold(storeWith(orderItem(), { inStack: false }));
     const { store } = current;
     renderWithStore(<RootNavigator />, store, { host: true });
     act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'FaceCertify', key: 'FaceCertify' })));
@@ -77,7 +70,7 @@ describe('the adjustment history', () => {
     { adjustId: 'a1', issueName: '声明书公证', adjustAt: 1803800000, adjustorName: '林晓', priceBefore: 80, priceAfter: 80 },
   ];
   const open = () => {
-    current = storeWith(null, { inStack: false });
+    const current = hold(storeWith(null, { inStack: false }));
     renderScreen(FeeAdjustList, { store: current.store, host: true, params: { bizNo: 'BZ1', appKey: 'K1' } });
     return current;
   };
@@ -127,7 +120,7 @@ describe('the adjustment history', () => {
         { chargeItemId: 'c2', chargeItemName: '副本费', priceBefore: 200, priceAfter: 'abc' },
       ]),
     });
-    current = storeWith(null, { inStack: false });
+    const current = hold(storeWith(null, { inStack: false }));
     renderScreen(FeeAdjustDetail, { store: current.store, host: true, params: { item: ROWS[0] } });
     await waitFor(() => expect(screen.getAllByTestId('adjust-item')).toHaveLength(2), SLOW);
     expect(gets('/biz/adjust/charge/item').map((r) => r.query)).toEqual([{ adjustId: 'a3' }]);
@@ -141,7 +134,7 @@ describe('the adjustment history', () => {
 describe('the voucher list', () => {
   const ORDER_ID = 'fs20270304003';
   const open = () => {
-    current = storeWith(orderItem({ order: { orderId: ORDER_ID } }), { inStack: false });
+    const current = hold(storeWith(orderItem({ order: { orderId: ORDER_ID } }), { inStack: false }));
     renderScreen(TransferList, { store: current.store, host: true });
     return current;
   };

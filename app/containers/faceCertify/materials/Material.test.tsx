@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { Alert } from '../../../platform/alert';
 import { NavigationActions } from '../../../utils/actionUtils';
 import { renderScreen } from '../../../../test/render';
-import { orderItem, settle, storeWith, tap } from '../../../../test/certifyDetail';
-import { watchRequests, type SentRequest } from '../../../../test/requests';
+import { orderItem, storeWith, tap } from '../../../../test/certifyDetail';
+import { useTestStore } from '../../../../test/screenKit';
 import { envelope, useStandIn } from '../../../../test/standin';
 import { Material } from './Material';
 
@@ -24,20 +24,14 @@ const item = (materialId: string, materialName: string, extra: Record<string, un
   materialType: 1, materialTargetType: 1, restrictMin: 1, restrictMax: -1, materialValue: '[]', ...extra,
 });
 
-let current: ReturnType<typeof storeWith> | null = null;
-let sent: () => SentRequest[];
-beforeEach(() => {
-  Alert.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  if (current) await settle(current.store);
-  current = null;
+const { hold, sent } = useTestStore<ReturnType<typeof storeWith>>({
+  reset: [Alert],
+  watch: true,
 });
 
 function open(materials: unknown, canEdit = true) {
   standIn.fault({ path: '/material/get-material-by-orderid', body: envelope(materials) });
-  current = storeWith(orderItem({ order: { orderId: ORDER, nodeTplKey: 'WAIT_FACE_AUDIT', materialStatus: 2 }, clients: CLIENTS }));
+  const current = hold(storeWith(orderItem({ order: { orderId: ORDER, nodeTplKey: 'WAIT_FACE_AUDIT', materialStatus: 2 }, clients: CLIENTS })));
   current.store.dispatch(NavigationActions.navigate({ routeName: 'Material', key: 'Material', params: { canEdit } }));
   const view = renderScreen(Material, { store: current.store, params: { canEdit }, routeName: 'Material', host: true });
   return { ...view, ...current };

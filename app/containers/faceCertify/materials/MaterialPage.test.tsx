@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../../platform/alert';
 import { DeviceInfo } from '../../../platform/deviceInfo';
 import { Permissions, PERMISSIONS, RESULTS } from '../../../platform/permissions';
@@ -9,8 +9,8 @@ import { CachesDirectoryPath, ExternalDirectoryPath, FileSystem } from '../../..
 import { Toast } from '../../../platform/toast';
 import { WeChat } from '../../../platform/wechat';
 import { renderScreen } from '../../../../test/render';
-import { settle, storeWith, tap } from '../../../../test/certifyDetail';
-import { watchRequests, type SentRequest } from '../../../../test/requests';
+import { storeWith, tap } from '../../../../test/certifyDetail';
+import { useTestStore } from '../../../../test/screenKit';
 import { envelope, useStandIn } from '../../../../test/standin';
 import { NavigationActions } from '../../../utils/actionUtils';
 import { MaterialAudit, MaterialDetail } from './MaterialPage';
@@ -24,22 +24,18 @@ const added = (materialName: string, extra: Record<string, unknown> = {}) => ({
   newMaterial: true, materialId: 'ab'.repeat(16), belongNum: 'A', materialName, materialDesc: '要求一|要求二', materialTargetType: 1, materialType: 3, ...extra,
 });
 
-let current: ReturnType<typeof storeWith> | null = null;
-let sent: () => SentRequest[];
-beforeEach(() => {
-  Alert.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  if (current) await settle(current.store);
-  current = null;
-  DeviceInfo.setOS('android');
-  vi.restoreAllMocks();
+const { hold, sent } = useTestStore<ReturnType<typeof storeWith>>({
+  reset: [Alert],
+  watch: true,
+  afterSettle: () => {
+    DeviceInfo.setOS('android');
+    vi.restoreAllMocks();
+  },
 });
 
 function openPage(page: 'MaterialDetail' | 'MaterialAudit', items: unknown[], idx = 0, reply?: unknown) {
   if (reply !== undefined) standIn.fault({ path: '/material/get-material-by-key', body: envelope(reply) });
-  current = storeWith(null, { inStack: false });
+  const current = hold(storeWith(null, { inStack: false }));
   current.store.dispatch(NavigationActions.navigate({ routeName: 'FaceCertify', key: 'FaceCertify' }));
   current.store.dispatch(NavigationActions.navigate({ routeName: 'Material', key: 'Material' }));
   const audit = vi.fn();

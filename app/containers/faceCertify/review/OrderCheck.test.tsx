@@ -1,18 +1,15 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { reviewBaseInfo } from '../../../../server/fixtures/certify';
 import { Alert } from '../../../platform/alert';
 import { BackKey } from '../../../platform/backKey';
 import { getActiveRoute } from '../../../router/lookups';
-import { makeAppStore } from '../../../store/app';
-import type { AnyAction } from '../../../store/runtime';
 import { NavigationActions } from '../../../utils/actionUtils';
-import { NORTHGATE, settle, tap } from '../../../../test/certifyDetail';
+import { NORTHGATE, tap } from '../../../../test/certifyDetail';
 import { renderScreen } from '../../../../test/render';
-import { watchRequests, type SentRequest } from '../../../../test/requests';
+import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { useStandIn } from '../../../../test/standin';
 import { OrderCheck } from './OrderCheck';
 
@@ -21,36 +18,29 @@ const standIn = useStandIn({ loginAs: '13800000001' });
 const ORDER = 'fs20270311009';
 const BASE = reviewBaseInfo();
 
-let sent: () => SentRequest[];
-let current: ReturnType<typeof makeAppStore> | null = null;
+const { hold, sent } = useTestStore({
+  reset: [Alert],
+  watch: true,
+  afterSettle: () => {
+    restore();
+    vi.restoreAllMocks();
+  },
+});
 // The stand-in lives as long as the file: a review sent by one test is undone after it.
 let restore = () => {};
 beforeEach(() => {
-  Alert.reset();
-  sent = watchRequests();
   const order = standIn.db.certifyOrders.one((o) => o.orderRecord.orderId === ORDER)!;
   const [kept, materials] = structuredClone([{ ...order }, standIn.db.certifyMaterials.where({ orderId: ORDER })]);
   restore = () => {
-    Object.assign(order, kept);
-    standIn.db.certifyMaterials.remove({ orderId: ORDER });
-    for (const m of materials) standIn.db.certifyMaterials.insert(m);
+  Object.assign(order, kept);
+  standIn.db.certifyMaterials.remove({ orderId: ORDER });
+  for (const m of materials) standIn.db.certifyMaterials.insert(m);
   };
-});
-afterEach(async () => {
-  if (current) await settle(current);
-  current = null;
-  restore();
-  vi.restoreAllMocks();
 });
 
 async function open({ loaded = true } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && /^(certify|book)\//.test(action.type)) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  const { store, actions, of } = recordedStore(/^(certify|book)\//);
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', mobile: '13800000001', tenantId: NORTHGATE } } });
   await act(() => store.dispatch({ type: 'certify/loadDetail', payload: { orderId: ORDER } }));
   store.dispatch(NavigationActions.navigate({ routeName: 'FaceCertify', key: 'FaceCertify' }));
@@ -60,7 +50,6 @@ async function open({ loaded = true } = {}) {
   store.dispatch(NavigationActions.navigate({ routeName: 'OrderCheck', key: 'OrderCheck', params }));
   actions.length = 0;
   const view = renderScreen(OrderCheck, { store, params, routeName: 'OrderCheck', host: true });
-  const of = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
   if (loaded) await waitFor(() => expect(store.getState().certify.newOrderRecord.customers.length).toBeGreaterThan(0), WAIT);
   const draft = () => store.getState().certify.newOrderRecord;
   const patch = (fields: Record<string, unknown>) => act(() => void store.dispatch({ type: 'certify/saveState', payload: { newOrderRecord: { ...draft(), ...fields } } }));

@@ -1,17 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../../platform/alert';
 import { BackKey } from '../../../platform/backKey';
 import { getActiveRoute } from '../../../router/lookups';
-import { makeAppStore } from '../../../store/app';
-import type { AnyAction } from '../../../store/runtime';
 import { NavigationActions } from '../../../utils/actionUtils';
-import { NORTHGATE, settle, tap } from '../../../../test/certifyDetail';
+import { NORTHGATE, tap } from '../../../../test/certifyDetail';
 import { renderScreen } from '../../../../test/render';
-import { watchRequests, type SentRequest } from '../../../../test/requests';
+import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { useStandIn } from '../../../../test/standin';
 import { CheckNewMaterial, orderedKeys } from './CheckNewMaterial';
 import { NewMaterialList } from './NewMaterialList';
@@ -20,16 +17,10 @@ const WAIT = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const HEX = /^[0-9a-f]{32}$/;
 
-let sent: () => SentRequest[];
-let current: ReturnType<typeof makeAppStore> | null = null;
-beforeEach(() => {
-  Alert.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  if (current) await settle(current);
-  current = null;
-  vi.restoreAllMocks();
+const { hold, sent } = useTestStore({
+  reset: [Alert],
+  watch: true,
+  afterSettle: () => vi.restoreAllMocks(),
 });
 
 const P1 = { bizClientId: 'a', clientType: 100, clientName: '甲', certNum: 'N1' };
@@ -39,19 +30,13 @@ const FIRM = { bizClientId: 'f', clientType: 101, clientName: '丁公司', certN
 const OPTIONS = JSON.stringify([{ name: '未婚', desc: '声明书|查询结果' }, { name: '已婚', desc: '' }]);
 
 function open(Screen: any, routeName: string, draft: Record<string, unknown>, params: Record<string, unknown> = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && action.type.startsWith('certify/')) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  const { store, of } = recordedStore(/^certify\//);
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', tenantId: NORTHGATE } } });
   store.dispatch({ type: 'certify/saveState', payload: { newOrderRecord: { ...store.getState().certify.newOrderRecord, ...draft } } });
   for (const name of ['FaceCertify', 'OrderDetail', 'OrderCheck', 'NewMaterialList']) store.dispatch(NavigationActions.navigate({ routeName: name, key: name }));
   if (routeName !== 'NewMaterialList') store.dispatch(NavigationActions.navigate({ routeName, key: routeName, params }));
   const view = renderScreen(Screen, { store, params, routeName, host: true });
-  const of = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
   return { ...view, store, of, draft: () => store.getState().certify.newOrderRecord, active: () => getActiveRoute(store.getState().router)!.routeName };
 }
 const alerts = () => Alert.current().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)]);

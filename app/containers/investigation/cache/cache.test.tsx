@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { seedInvestigationTasks } from '../../../../server/fixtures/investigation';
 import { investigationTasks } from '../../../../server/routes/investigation';
 import { readTask, type InvestigationTask } from '../../../models/investigation';
@@ -17,9 +16,9 @@ import { NavigationActions } from '../../../router/actions';
 import { getActiveRoute } from '../../../router/lookups';
 import { RootNavigator } from '../../../router/RootNavigator';
 import { makeAppStore } from '../../../store/app';
-import type { AnyAction } from '../../../store/runtime';
 import { appStorage } from '../../../utils/appStorage';
 import { renderWithStore } from '../../../../test/render';
+import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { useStandIn } from '../../../../test/standin';
 import { addressesOf, groupsOf, kindOf } from './BizMaterials';
 import { CACHE_KEY, cachedRecords, cacheTask, distinctNames } from './cacheTask';
@@ -29,23 +28,19 @@ const standIn = useStandIn({ loginAs: '13800000002' });
 const I = '/bzelvarinto/investigation';
 const CACHE = FileSystem.CachesDirectoryPath;
 
-let current: ReturnType<typeof makeAppStore> | null = null;
+const { hold } = useTestStore({
+  reset: [Alert, Toast, FileSystem],
+  beforeSettle: () => {
+    DeviceInfo.setOS('android');
+    NetInfo.setConnected(null);
+    vi.restoreAllMocks();
+  },
+});
 beforeEach(async () => {
-  Alert.reset();
-  Toast.reset();
-  FileSystem.reset();
   DeviceInfo.setOS('android');
   for (const id of await appStorage.getIdsForKey(CACHE_KEY)) await appStorage.remove({ key: CACHE_KEY, id });
   const tasks = investigationTasks(standIn.db);
   tasks.splice(0, tasks.length, ...seedInvestigationTasks());
-});
-afterEach(async () => {
-  const store = current;
-  current = null;
-  DeviceInfo.setOS('android');
-  NetInfo.setConnected(null);
-  vi.restoreAllMocks();
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
 });
 
 /** The detail of a task as the stand-in answers it, read as the model reads it. */
@@ -189,7 +184,7 @@ describe('the network dropping under a caching and an upload', () => {
     imagePickerSimulator.reset();
     imagePickerSimulator.setBatch({ count: 2 });
     const store = makeAppStore();
-    current = store;
+    hold(store);
     store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002' } } });
     renderWithStore(<RootNavigator />, store, { host: true });
     act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));
@@ -225,13 +220,8 @@ describe('the network dropping under a caching and an upload', () => {
 
 describe('the cache button of the detail', () => {
   async function openDetail(taskId: string) {
-    const actions: AnyAction[] = [];
-    const log: Middleware = () => (next) => (action: any) => {
-      if (typeof action?.type === 'string') actions.push(action);
-      return next(action);
-    };
-    const store = makeAppStore({ extraMiddleware: [log] });
-    current = store;
+    const { store, actions } = recordedStore();
+    hold(store);
     store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002' } } });
     renderWithStore(<RootNavigator />, store, { host: true });
     act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));
@@ -301,7 +291,7 @@ describe('the business-order materials', () => {
 
   test('the viewer runs in task order and opens at the tapped picture; a PDF opens the file screen with its bare path', async () => {
     const store = makeAppStore();
-    current = store;
+    hold(store);
     const material = [
       file('B', 'b1.png', 'image/png', { cachePath: `${CACHE}/1/b1.png` }),
       file('A', 'a.png', 'image/png'),
@@ -340,7 +330,7 @@ describe('the cached-task screens', () => {
 
   async function openList(onDelete = vi.fn()) {
     const store = makeAppStore();
-    current = store;
+    hold(store);
     store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002' } } });
     renderWithStore(<RootNavigator />, store, { host: true });
     act(() => void store.dispatch({ type: 'app/goPage', payload: { routeName: 'CacheTasks', key: 'CacheTasks', params: { onDelete } } }));
@@ -410,7 +400,7 @@ describe('the cached-task screens', () => {
     ['a passed deadline', { deadlineAt: Math.floor(Date.now() / 1000) - 2 * 3600 - 60, doneAt: Math.floor(Date.now() / 1000) }, 'rgb(255, 139, 18)', '调查中', ['剩余时间超时2小时']],
   ])('the cached detail: %s', async (_name, fields, priorityColour, status, texts) => {
     const store = makeAppStore();
-    current = store;
+    hold(store);
     store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002' } } });
     renderWithStore(<RootNavigator />, store, { host: true });
     const detail = record('5', fields);

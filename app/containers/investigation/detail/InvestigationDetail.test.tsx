@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { INVESTIGATION_CONFIG, seedInvestigationTasks } from '../../../../server/fixtures/investigation';
 import { investigationTasks } from '../../../../server/routes/investigation';
 import { Alert } from '../../../platform/alert';
@@ -14,10 +13,10 @@ import { NavigationActions } from '../../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../../router/lookups';
 import { RootNavigator } from '../../../router/RootNavigator';
 import { makeAppStore } from '../../../store/app';
-import type { AnyAction } from '../../../store/runtime';
 import { appStorage } from '../../../utils/appStorage';
 import { renderWithStore } from '../../../../test/render';
 import { holdAnswers } from '../../../../test/requests';
+import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { useStandIn } from '../../../../test/standin';
 import { DETAIL_PAUSE_MS, TEXTS } from './InvestigationDetail';
 
@@ -29,20 +28,17 @@ const USERS: Record<string, { userId: string; userName: string }> = {
   '13800000002': { userId: 'u1002', userName: '周航' },
 };
 
-let current: ReturnType<typeof makeAppStore> | null = null;
+const { hold } = useTestStore({
+  reset: [Alert, Toast],
+  beforeSettle: () => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  },
+});
 beforeEach(() => {
-  Alert.reset();
-  Toast.reset();
   // every test starts from the seeded tasks
   const tasks = investigationTasks(standIn.db);
   tasks.splice(0, tasks.length, ...seedInvestigationTasks());
-});
-afterEach(async () => {
-  const store = current;
-  current = null;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
 });
 
 const stored = (id: string) => investigationTasks(standIn.db).find((t) => t.investTask.investTaskId === id)!;
@@ -50,13 +46,8 @@ const stored = (id: string) => investigationTasks(standIn.db).find((t) => t.inve
 /** The investigator stack with the detail opened over its list, as a row opens it. */
 async function openDetail(params: Record<string, unknown>, { as = '13800000002', wait = true } = {}) {
   await standIn.loginAs(as);
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && action.type.startsWith('investigation/')) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  const { store, actions } = recordedStore(/^investigation\//);
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: USERS[as] } });
   store.dispatch({ type: 'investigation/saveState', payload: { config: INVESTIGATION_CONFIG } });
   renderWithStore(<RootNavigator />, store, { host: true });
@@ -673,7 +664,7 @@ describe('the back rule', () => {
   ])('%s', async (_name, fromNotice, late, landing) => {
     await standIn.loginAs('13800000002');
     const store = makeAppStore();
-    current = store;
+    hold(store);
     store.dispatch({ type: 'app/saveState', payload: { login: true, user: USERS['13800000002'] } });
     renderWithStore(<RootNavigator />, store, { host: true });
     act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'Settings', key: 'Settings' })));

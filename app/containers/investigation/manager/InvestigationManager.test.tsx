@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { INVESTIGATION_CONFIG, seedInvestigationTasks } from '../../../../server/fixtures/investigation';
 import { investigationTasks } from '../../../../server/routes/investigation';
 import { Alert } from '../../../platform/alert';
@@ -13,9 +12,9 @@ import { RootNavigator } from '../../../router/RootNavigator';
 import { mainStack } from '../../../router/routes';
 import { resolveOptions } from '../../../router/views';
 import { makeAppStore } from '../../../store/app';
-import type { AnyAction } from '../../../store/runtime';
 import { makeNavigation, renderWithStore } from '../../../../test/render';
 import { watchRequests } from '../../../../test/requests';
+import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { envelope, useStandIn } from '../../../../test/standin';
 import { InvestigationManagerRouter } from '..';
 import { ON_LEFT_DELAY_MS } from '../InvestigationIndex';
@@ -25,29 +24,22 @@ const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const I = '/bzelvarinto/investigation';
 
-let current: ReturnType<typeof makeAppStore> | null = null;
+const { hold } = useTestStore({
+  reset: [Alert],
+  beforeSettle: () => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  },
+});
 beforeEach(() => {
-  Alert.reset();
   const tasks = investigationTasks(standIn.db);
   tasks.splice(0, tasks.length, ...seedInvestigationTasks());
-});
-afterEach(async () => {
-  const store = current;
-  current = null;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
 });
 
 
 function openManager({ before }: { before?: string } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && action.type.startsWith('investigation/')) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  const { store, actions } = recordedStore(/^investigation\//);
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' } } });
   renderWithStore(<RootNavigator />, store, { host: true });
   if (before) act(() => void store.dispatch(NavigationActions.navigate({ routeName: before, key: before })));

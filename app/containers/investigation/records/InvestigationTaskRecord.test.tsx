@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { seedInvestigationTasks } from '../../../../server/fixtures/investigation';
 import { investigationTasks } from '../../../../server/routes/investigation';
 import { readTask } from '../../../models/investigation';
@@ -10,38 +9,26 @@ import { Alert } from '../../../platform/alert';
 import { BackKey } from '../../../platform/backKey';
 import { NavigationActions } from '../../../router/actions';
 import { RootNavigator } from '../../../router/RootNavigator';
-import { makeAppStore } from '../../../store/app';
-import type { AnyAction } from '../../../store/runtime';
 import { renderWithStore } from '../../../../test/render';
+import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { useStandIn } from '../../../../test/standin';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000002' });
 const I = '/bzelvarinto/investigation';
 
-let current: ReturnType<typeof makeAppStore> | null = null;
+const { hold } = useTestStore({ reset: [Alert] });
 beforeEach(() => {
-  Alert.reset();
   const tasks = investigationTasks(standIn.db);
   tasks.splice(0, tasks.length, ...seedInvestigationTasks());
-});
-afterEach(async () => {
-  const store = current;
-  current = null;
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
 });
 
 const stored = (id: string) => investigationTasks(standIn.db).find((t) => t.investTask.investTaskId === id)!;
 
 /** The records of a task, opened from its detail (whose task the model holds). */
 async function openRecords(taskId: string, { userId = 'u1002', isManager = false, detail }: { userId?: string; isManager?: boolean; detail?: unknown } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && action.type.startsWith('investigation/')) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  const { store, actions } = recordedStore(/^investigation\//);
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId } } });
   const seed = stored(taskId);
   const held = detail !== undefined ? detail : { investTask: seed.investTask, investTaskTransferList: seed.investTaskTransferList };

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { seedInvestigationTasks } from '../../../../server/fixtures/investigation';
 import { investigationTasks } from '../../../../server/routes/investigation';
 import { Alert } from '../../../platform/alert';
@@ -15,10 +14,9 @@ import { config } from '../../../config';
 import { NavigationActions } from '../../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../../router/lookups';
 import { RootNavigator } from '../../../router/RootNavigator';
-import { makeAppStore } from '../../../store/app';
-import type { AnyAction } from '../../../store/runtime';
 import { renderWithStore } from '../../../../test/render';
 import { holdAnswers } from '../../../../test/requests';
+import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { useStandIn } from '../../../../test/standin';
 import { PRESS_DELAY_MS } from '../../../components/BottomActionSheet';
 import { locationText, materialAddress, materialNameOf, megabytes, uploadFileOf } from './materials';
@@ -29,34 +27,23 @@ const standIn = useStandIn({ loginAs: '13800000002' });
 const I = '/bzelvarinto/investigation';
 const MB20 = 20 * 1024 * 1024;
 
-let current: ReturnType<typeof makeAppStore> | null = null;
+const { hold, held } = useTestStore({
+  reset: [Alert, Toast, imagePickerSimulator],
+  beforeSettle: () => vi.useRealTimers(),
+});
 beforeEach(() => {
-  Alert.reset();
-  Toast.reset();
-  imagePickerSimulator.reset();
   WeChat.sim.reset();
   locationSimulator.reset();
   const tasks = investigationTasks(standIn.db);
   tasks.splice(0, tasks.length, ...seedInvestigationTasks());
-});
-afterEach(async () => {
-  const store = current;
-  current = null;
-  vi.useRealTimers();
-  if (store) await vi.waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);
 });
 
 const stored = (id: string) => investigationTasks(standIn.db).find((t) => t.investTask.investTaskId === id)!;
 
 /** The upload screen of a category, opened from the task's detail. */
 async function openUpload(taskId: string, title: string, { isManager = false, userId = 'u1002' } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && action.type.startsWith('investigation/')) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  const { store, actions } = recordedStore(/^investigation\//);
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId } } });
   renderWithStore(<RootNavigator />, store, { host: true });
   act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));
@@ -391,7 +378,7 @@ describe('reordering', () => {
     act(() => void reorderListSimulator.drop(1, 0));
     expect(names()).toEqual(['现场照片2.jpg', '现场照片1.jpg']);
     await waitFor(() => expect(sent('changeSort')).toEqual([{ materials: [{ materialId: '2027030102', sort: 1 }, { materialId: '2027030101', sort: 2 }] }]), SLOW);
-    await waitFor(() => expect(current!.getState().loading.global).toBe(false), SLOW);
+    await waitFor(() => expect(held()!.getState().loading.global).toBe(false), SLOW);
     await chooseFromSheet(scene, '拍照');
     await waitFor(() => expect(names()).toHaveLength(3), SLOW);
     expect(names().slice(0, 2)).toEqual(['现场照片2.jpg', '现场照片1.jpg']);

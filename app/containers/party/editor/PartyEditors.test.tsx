@@ -2,18 +2,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
-import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../../platform/alert';
 import { ocrSimulator } from '../../../platform/ocr/simulator';
 import { Toast } from '../../../platform/toast';
 import { getActiveRoute } from '../../../router/lookups';
-import { makeAppStore } from '../../../store/app';
-import type { AnyAction } from '../../../store/runtime';
 import { NavigationActions } from '../../../utils/actionUtils';
-import { NORTHGATE, settle, tap } from '../../../../test/certifyDetail';
+import { NORTHGATE, tap } from '../../../../test/certifyDetail';
 import { renderScreen } from '../../../../test/render';
-import { watchRequests, type SentRequest } from '../../../../test/requests';
+import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { envelope, useStandIn } from '../../../../test/standin';
 import { CustomAdd, CustomerAdd } from '../PartyAdd';
 import { CustomerOtherAdd, CustomOtherAdd } from '../PartyOtherAdd';
@@ -42,8 +39,15 @@ const STACK: Record<Name, [string, string]> = {
   CustomOtherAdd: ['FaceCertify', 'OrderDetail'],
 };
 
-let sent: () => SentRequest[];
-let current: ReturnType<typeof makeAppStore> | null = null;
+const { hold, sent } = useTestStore({
+  reset: [Alert, ocrSimulator],
+  watch: true,
+  beforeSettle: () => vi.useRealTimers(),
+  afterSettle: () => {
+    for (const run of undo.splice(0)) run();
+    vi.restoreAllMocks();
+  },
+});
 // The stand-in's records live as long as the file: each test's saves are undone.
 const undo: (() => void)[] = [];
 const keepOrders = () => {
@@ -53,27 +57,12 @@ const keepOrders = () => {
   undo.push(() => Object.assign(biz, { clients, clientRelation: rels }), () => Object.assign(sign, { clients: signClients, addition }));
 };
 beforeEach(() => {
-  Alert.reset();
-  ocrSimulator.reset();
-  sent = watchRequests();
   keepOrders();
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  if (current) await settle(current);
-  current = null;
-  for (const run of undo.splice(0)) run();
-  vi.restoreAllMocks();
 });
 
 function open(name: Name, { biz = BIZ_ITEM as Record<string, any> | null, sign = SIGN_ITEM as Record<string, any> | null, params = {} as Record<string, unknown> } = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && /^(certify|bizOrder|idAuth)\//.test(action.type)) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  const { store, actions, of } = recordedStore(/^(certify|bizOrder|idAuth)\//);
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', tenantId: NORTHGATE } } });
   if (biz) store.dispatch({ type: 'bizOrder/saveState', payload: { item: biz } });
   if (sign) store.dispatch({ type: 'certify/saveState', payload: { item: sign } });
@@ -82,7 +71,6 @@ function open(name: Name, { biz = BIZ_ITEM as Record<string, any> | null, sign =
   store.dispatch(NavigationActions.navigate({ routeName: below, key: below }));
   store.dispatch(NavigationActions.navigate({ routeName: name, key: name, params }));
   const view = renderScreen(SCREENS[name], { store, params, routeName: name, host: true });
-  const of = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
   return { ...view, store, actions, of, active: () => getActiveRoute(store.getState().router)!.routeName };
 }
 

@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
-import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../../platform/alert';
-import { makeAppStore } from '../../../store/app';
-import type { AnyAction } from '../../../store/runtime';
 import { NavigationActions } from '../../../utils/actionUtils';
-import { NORTHGATE, settle, tap } from '../../../../test/certifyDetail';
+import { NORTHGATE, tap } from '../../../../test/certifyDetail';
 import { renderScreen, renderWithStore } from '../../../../test/render';
-import { watchRequests, type SentRequest } from '../../../../test/requests';
+import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { envelope, useStandIn } from '../../../../test/standin';
 import { MaterialList, oldFlowMaterials, versionOf } from './MaterialList';
 import { MaterialListButton } from './MaterialListButton';
@@ -17,33 +14,26 @@ const WAIT = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const ORDER = 'bo20270301001';
 
-let sent: () => SentRequest[];
-let current: ReturnType<typeof makeAppStore> | null = null;
+const { hold, sent } = useTestStore({
+  reset: [Alert],
+  watch: true,
+  afterSettle: () => {
+    restore();
+    vi.restoreAllMocks();
+  },
+});
 let restore = () => {};
 beforeEach(() => {
-  Alert.reset();
-  sent = watchRequests();
   const kept = structuredClone(standIn.db.bizMaterials.filter((m) => m.orderId === ORDER));
   restore = () => {
-    standIn.db.bizMaterials.remove({ orderId: ORDER });
-    for (const m of kept) standIn.db.bizMaterials.push(m);
+  standIn.db.bizMaterials.remove({ orderId: ORDER });
+  for (const m of kept) standIn.db.bizMaterials.push(m);
   };
-});
-afterEach(async () => {
-  if (current) await settle(current);
-  current = null;
-  restore();
-  vi.restoreAllMocks();
 });
 
 async function open(patch: Record<string, unknown> = {}) {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && action.type.startsWith('bizOrder/')) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  const { store, of } = recordedStore(/^bizOrder\//);
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', tenantId: NORTHGATE } } });
   await act(() => store.dispatch({ type: 'bizOrder/loadDetail', payload: { orderId: ORDER } }));
   if (Object.keys(patch).length) store.dispatch({ type: 'bizOrder/saveState', payload: { item: { ...store.getState().bizOrder.item, ...patch } } });
@@ -51,7 +41,6 @@ async function open(patch: Record<string, unknown> = {}) {
   store.dispatch(NavigationActions.navigate({ routeName: 'MaterialList', key: 'MaterialList' }));
   const view = renderScreen(MaterialList, { store, routeName: 'MaterialList', host: true });
   const header = renderWithStore(<HeaderProbe navigation={view.navigation} />, store);
-  const of = (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload);
   return { ...view, store, of, header };
 }
 /** The header button, drawn again on each change of the route's parameters. */

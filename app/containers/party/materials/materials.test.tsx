@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Middleware } from 'redux';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../../platform/alert';
 import { BackKey } from '../../../platform/backKey';
 import { imagePickerSimulator } from '../../../platform/imagePicker/simulator';
@@ -10,12 +9,10 @@ import { putFile } from '../../../platform/fileRegistry';
 import { ImageResizer } from '../../../platform/imageResizer';
 import { Permissions, PERMISSIONS, RESULTS } from '../../../platform/permissions';
 import { Toast } from '../../../platform/toast';
-import { makeAppStore } from '../../../store/app';
-import type { AnyAction } from '../../../store/runtime';
 import { NavigationActions } from '../../../utils/actionUtils';
-import { NORTHGATE, settle, tap } from '../../../../test/certifyDetail';
+import { NORTHGATE, tap } from '../../../../test/certifyDetail';
 import { renderScreen, renderWithStore } from '../../../../test/render';
-import { watchRequests, type SentRequest } from '../../../../test/requests';
+import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { envelope, useStandIn } from '../../../../test/standin';
 import { BizMaterialItem, percentText } from './BizMaterialItem';
 import { NewOrderMaterialList } from './NewOrderMaterialList';
@@ -23,29 +20,15 @@ import { NewOrderMaterialList } from './NewOrderMaterialList';
 const WAIT = { timeout: 15000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 
-let sent: () => SentRequest[];
-let current: ReturnType<typeof makeAppStore> | null = null;
-beforeEach(() => {
-  Alert.reset();
-  Permissions.reset();
-  imagePickerSimulator.reset();
-  ImageResizer.reset();
-  sent = watchRequests();
-});
-afterEach(async () => {
-  if (current) await settle(current);
-  current = null;
-  vi.restoreAllMocks();
+const { hold, sent } = useTestStore({
+  reset: [Alert, Permissions, imagePickerSimulator, ImageResizer],
+  watch: true,
+  afterSettle: () => vi.restoreAllMocks(),
 });
 
 function storeOf() {
-  const actions: AnyAction[] = [];
-  const log: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string' && /^(bizOrder|app\/uploadImg)/.test(action.type)) actions.push(action);
-    return next(action);
-  };
-  const store = makeAppStore({ extraMiddleware: [log] });
-  current = store;
+  const { store, actions } = recordedStore(/^(bizOrder|app\/uploadImg)/);
+  hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', tenantId: NORTHGATE } } });
   return { store, actions };
 }
