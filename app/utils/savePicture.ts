@@ -1,9 +1,12 @@
 // Saving a captured view to the photo album, once the storage-writing and the
 // photo permissions are granted: nothing when the capture fails, "保存失败"
 // when the album refuses it, and "保存成功" for 800 ms after `onSaved`.
+import { useRef } from 'react';
 import { Alert } from '../platform/alert';
+import { useBackKey } from '../platform/backKey';
 import { PhotoAlbum } from '../platform/photoAlbum';
 import { Toast } from '../platform/toast';
+import { captureRef, type CaptureHandle } from '../platform/viewCapture';
 import { RequestPermission } from './RequestPermission';
 
 export const SAVED_TIP_MS = 800;
@@ -28,3 +31,17 @@ export async function saveCapture(capture: () => Promise<string>, onSaved: () =>
 /** Asks for both permissions, then saves; a refused permission ends it without a message. */
 export const savePictureToAlbum = (capture: () => Promise<string>, onSaved: () => void): Promise<void> =>
   RequestPermission('writeStorage', () => RequestPermission('photo', () => saveCapture(capture, onSaved), '照片'), '存储');
+
+/**
+ * A sheet showing a card picture: while shown the back key closes it, and
+ * `save` puts the card (as a JPEG) into the album and closes the sheet.
+ */
+export function useCardSheet(visible: boolean, onClose: () => void) {
+  const card = useRef<CaptureHandle>(null);
+  useBackKey(visible, () => {
+    onClose();
+    return true;
+  });
+  const save = () => savePictureToAlbum(() => captureRef(card, { format: 'jpg', quality: 0.8, result: 'tmpfile' }), onClose);
+  return { card, save };
+}

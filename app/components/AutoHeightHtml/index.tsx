@@ -5,6 +5,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from '../../platform/webview';
+import { jsonRecordOf } from '../../utils/jsonRecord';
 
 export const TICK_MS = 500;
 export const TICKS = 10;
@@ -31,14 +32,9 @@ export function pageOf(fragment: string): string {
 /** The view's height after a page message: a "setHeight" record with a height above 0, else unchanged. */
 export function heightAfter(current: number, text: unknown): number {
   if (typeof text !== 'string') return current;
-  let message: unknown;
-  try {
-    message = JSON.parse(text);
-  } catch {
-    return current;
-  }
-  if (!message || typeof message !== 'object' || Array.isArray(message)) return current;
-  const { type, height } = message as { type?: unknown; height?: unknown };
+  const message = jsonRecordOf(text);
+  if (!message) return current;
+  const { type, height } = message;
   if (type !== 'setHeight' || typeof height !== 'number' || !Number.isFinite(height) || height <= 0) return current;
   return height + HEIGHT_EXTRA;
 }

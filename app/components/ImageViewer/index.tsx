@@ -228,6 +228,20 @@ export function ViewerHeader({ style, name, onClose, position }: { style: ViewSt
   );
 }
 
+/** A header with "✕" and the picture's name; the ids are `${idPrefix}-viewer-header` and `${idPrefix}-viewer-name`. */
+export function CrossViewerHeader({ style, name, onClose, idPrefix }: { style: ViewStyle; name: string; onClose(): void; idPrefix: string }) {
+  return (
+    <View style={[style, headerStyles.crossHead]} testID={`${idPrefix}-viewer-header`}>
+      <Pressable accessibilityRole="button" accessibilityLabel="关闭" style={headerStyles.cross} onPress={onClose}>
+        <Text style={headerStyles.crossText}>✕</Text>
+      </Pressable>
+      <Text style={[headerStyles.crossText, headerStyles.crossName]} numberOfLines={1} testID={`${idPrefix}-viewer-name`}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
 export default ImageViewer;
 
 const headerStyles = StyleSheet.create({
@@ -235,6 +249,10 @@ const headerStyles = StyleSheet.create({
   text: { color: '#fff', fontSize: 15 },
   nameAfter: { flex: 1, marginLeft: 14 },
   nameCentred: { flex: 1, textAlign: 'center' },
+  crossHead: { flexDirection: 'row', alignItems: 'center' },
+  cross: { paddingHorizontal: 15, height: '100%', justifyContent: 'center' },
+  crossText: { fontSize: 16, color: '#fff' },
+  crossName: { flex: 1, marginRight: 15 },
 });
 
 const styles = StyleSheet.create({

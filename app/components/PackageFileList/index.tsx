@@ -10,7 +10,7 @@ import { Alert } from '../../platform/alert';
 import { useAppDispatch } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { timeRender } from '../../utils/dateRenders';
-import { ImageViewer, type ImageViewerHandle } from '../ImageViewer';
+import { CrossViewerHeader, ImageViewer, type ImageViewerHandle } from '../ImageViewer';
 import arrowIcon from '../../images/certify/arrow_right.png';
 import provedIcon from '../../images/certify/material.png';
 import issuedIcon from '../../images/certify/certificate.png';
@@ -145,16 +145,7 @@ export function PackageFileList({ elecFiles, elecPackage, bizFiles, finished, he
       <ImageViewer
         ref={viewer}
         urls={images.map((image) => ({ url: packageFileAddress(image.ossCode), name: image.name }))}
-        renderHeader={(style, at) => (
-          <View style={[style, styles.viewerHeader]} testID="package-viewer-header">
-            <Pressable accessibilityRole="button" accessibilityLabel="关闭" style={styles.viewerClose} onPress={() => viewer.current?.hideViewer()}>
-              <Text style={styles.viewerText}>✕</Text>
-            </Pressable>
-            <Text style={[styles.viewerText, styles.viewerName]} numberOfLines={1} testID="package-viewer-name">
-              {images[at]?.name ?? ''}
-            </Text>
-          </View>
-        )}
+        renderHeader={(style, at) => <CrossViewerHeader style={style} name={images[at]?.name ?? ''} onClose={() => viewer.current?.hideViewer()} idPrefix="package" />}
       />
     </View>
   );
@@ -181,8 +172,4 @@ const styles = StyleSheet.create({
   watermark: { width: '100%', height: 300, resizeMode: 'contain', opacity: 0.3 },
   toTop: { position: 'absolute', right: 20, bottom: 40, width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
   toTopIcon: { width: 24, height: 24 },
-  viewerHeader: { flexDirection: 'row', alignItems: 'center' },
-  viewerClose: { paddingHorizontal: 15, height: '100%', justifyContent: 'center' },
-  viewerText: { fontSize: 16, color: '#fff' },
-  viewerName: { flex: 1, marginRight: 15 },
 });

@@ -2,7 +2,7 @@
 // open the reading or signing list as far as the order lets clients work on
 // this phone, and a bar opens the share for clients elsewhere.
 import { useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import {
   clientSignLimit,
@@ -20,7 +20,7 @@ import type { RootState } from '../../store/app';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getRoute } from '../../utils/appUtil';
 import { asText } from '../../utils/asText';
-import { BLUE, FileRow, FileTabs, FinishedNote, NoData, ResignHint, Section } from './fileParts';
+import { BLUE, FileRow, FilesScroll, FileTabs, FinishedNote, NoData, ResignHint, Section } from './fileParts';
 
 export const REFUSED_ON_PHONE = '当前工单不允许在机构版APP上进行客户阅读/签字';
 
@@ -38,7 +38,6 @@ export function CustomerFiles({ navigation }: ScreenProps<{ goOrgFiles?: () => u
   const [hintOpen, setHintOpen] = useState(true);
   const nav = useRef(navigation);
   nav.current = navigation;
-  const orderId = order?.orderId;
   const tabs = customerTabs(filesOf(order));
   const rows: ClientTab = tab === 0 ? tabs.progress : tabs.finished;
   const limit = clientSignLimit(order);
@@ -93,21 +92,12 @@ export function CustomerFiles({ navigation }: ScreenProps<{ goOrgFiles?: () => u
   return (
     <View style={styles.page} testID="customer-files">
       <FileTabs tab={tab} onTab={setTab} />
-      <ScrollView
-        style={styles.fill}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void dispatch({ type: 'alMighty/queryFiles', payload: { orderId } })}
-            testID="customer-files-pull"
-          />
-        }
-      >
+      <FilesScroll pullID="customer-files-pull">
         {tab === 1 ? <FinishedNote stage="待客户阅读/签字" /> : null}
         {section('阅读文件', '文件仅需阅读不用签字', rows.read, '待阅读', 'section-read')}
         {section('签字文件', '文件需阅读并签字', rows.sign, '待签字', 'section-sign')}
         {rows.read.length || rows.sign.length ? null : <NoData />}
-      </ScrollView>
+      </FilesScroll>
       {tab === 1 ? <ResignHint expanded={hintOpen} setExpanded={setHintOpen} /> : null}
       {limit.share ? (
         <Pressable
@@ -128,7 +118,6 @@ export default CustomerFiles;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
-  fill: { flex: 1 },
   share: { height: 56, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
   shareText: { color: '#fff', fontSize: 16 },
   shareSub: { color: '#fff', fontSize: 11 },

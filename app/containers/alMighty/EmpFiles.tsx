@@ -1,7 +1,7 @@
 // The user's own files of the handler stage: all pending ones are signed at
 // once with the handler's seal, after the CA and seal checks and an SMS code.
 import { useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { empFileSets, filesOf, ownHandlerSignsOf, SIGN } from '../../models/alMighty/fileStages';
 import { isRecord, type AlmightyFile } from '../../models/alMighty/records';
@@ -11,7 +11,7 @@ import type { ScreenProps } from '../../router/types';
 import type { RootState } from '../../store/app';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
-import { BLUE, FileTabs, FinishedNote, NoData, ResignHint } from './fileParts';
+import { BLUE, FilesScroll, FileTabs, FinishedNote, NoData, ResignHint } from './fileParts';
 import { useGuardedRun } from './useGuardedRun';
 
 const ORANGE = '#f08c00';
@@ -80,12 +80,7 @@ export function EmpFiles({ navigation }: ScreenProps) {
   return (
     <View style={styles.page} testID="emp-files">
       <FileTabs tab={tab} onTab={setTab} />
-      <ScrollView
-        style={styles.fill}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void dispatch({ type: 'alMighty/queryFiles', payload: { orderId } })} testID="emp-files-pull" />
-        }
-      >
+      <FilesScroll pullID="emp-files-pull">
         {tab === 1 ? <FinishedNote stage="待承办人签字" /> : null}
         {rows.length ? (
           <View style={styles.panel}>
@@ -109,7 +104,7 @@ export function EmpFiles({ navigation }: ScreenProps) {
         ) : (
           <NoData />
         )}
-      </ScrollView>
+      </FilesScroll>
       {tab === 1 ? <ResignHint expanded={expand} setExpanded={setExpand} /> : null}
       {mayGo ? (
         <Pressable accessibilityRole="button" disabled={check.busy} style={styles.go} onPress={goSign} testID="emp-go-sign">
@@ -124,7 +119,6 @@ export default EmpFiles;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
-  fill: { flex: 1 },
   blue: { color: BLUE },
   panel: { backgroundColor: '#fff', marginTop: 10 },
   panelHead: { fontSize: 13, color: '#666', padding: 12 },

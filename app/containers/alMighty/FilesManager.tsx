@@ -2,7 +2,7 @@
 // the three working screens, and a sheet per file to preview, withdraw or
 // show it again, and send it back to its clients for re-signing.
 import { useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ContentSheet, type ContentSheetHandle } from '../../components/ContentSheet';
 import { PERMISSION } from '../../config';
 import {
@@ -25,7 +25,7 @@ import { Toast } from '../../platform/toast';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
 import { asText } from '../../utils/asText';
-import { BLUE } from './fileParts';
+import { BLUE, FilesScroll } from './fileParts';
 import { useGuardedRun } from './useGuardedRun';
 
 export const FILE_SHEET_HEIGHT = 355;
@@ -196,16 +196,7 @@ export function FilesManager({ navigation }: ScreenProps<{ detailRefresh?: () =>
 
   return (
     <View style={styles.page} testID="files-manager">
-      <ScrollView
-        style={styles.fill}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void dispatch({ type: 'alMighty/queryFiles', payload: { orderId } })}
-            testID="files-manager-pull"
-          />
-        }
-      >
+      <FilesScroll pullID="files-manager-pull">
         <View style={styles.card}>
           <Text style={styles.notice}>请及时完成对文件的相关处理</Text>
           <View style={styles.tiles}>
@@ -228,7 +219,7 @@ export function FilesManager({ navigation }: ScreenProps<{ detailRefresh?: () =>
             </Pressable>
           </View>
         ))}
-      </ScrollView>
+      </FilesScroll>
       <ContentSheet ref={sheet} height={FILE_SHEET_HEIGHT} onHide={() => flip()} testID="file-content-sheet">
         {file ? <FileSheetBody file={file} close={() => flip()} buttons={buttons} /> : null}
       </ContentSheet>
@@ -240,7 +231,6 @@ export default FilesManager;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
-  fill: { flex: 1 },
   card: { backgroundColor: BLUE, margin: 12, borderRadius: 8, padding: 12 },
   notice: { color: '#fff', fontSize: 13, marginBottom: 10 },
   tiles: { flexDirection: 'row' },

@@ -17,7 +17,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getRoute, phonecall } from '../../utils/appUtil';
 import { asText } from '../../utils/asText';
 import { isFstarUser } from './CustomerFiles';
-import { BLUE, FileTabs, FinishedNote, NoData, ResignHint } from './fileParts';
+import { BLUE, FilesScroll, FileTabs, FinishedNote, NoData, ResignHint } from './fileParts';
 import { empsOf } from './orderParts';
 import { useGuardedRun } from './useGuardedRun';
 
@@ -173,12 +173,7 @@ export function OrgFiles({ navigation }: ScreenProps<{ detailRefresh?: () => unk
   return (
     <View style={styles.page} testID="org-files">
       <FileTabs tab={tab} onTab={setTab} />
-      <ScrollView
-        style={styles.fill}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void dispatch({ type: 'alMighty/queryFiles', payload: { orderId } })} testID="org-files-pull" />
-        }
-      >
+      <FilesScroll pullID="org-files-pull">
         {tab === 0 && !admins.length ? (
           <View style={styles.notice} testID="no-admin">
             <Text style={styles.noticeLine}>{NO_ADMIN_TEXT}</Text>
@@ -210,7 +205,7 @@ export function OrgFiles({ navigation }: ScreenProps<{ detailRefresh?: () => unk
         ) : (
           <NoData />
         )}
-      </ScrollView>
+      </FilesScroll>
       {tab === 1 ? <ResignHint expanded={expand} setExpanded={setExpand} /> : null}
       {maySeal ? (
         <Pressable accessibilityRole="button" style={styles.go} onPress={confirmSeal} testID="org-go-seal">

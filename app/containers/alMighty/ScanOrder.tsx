@@ -8,18 +8,14 @@ import { QrScannerView, type ScanRead } from '../../platform/qrScanner';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch } from '../../store/hooks';
 import { asText } from '../../utils/asText';
+import { jsonRecordOf } from '../../utils/jsonRecord';
 
 const PREFIX = 'fs-rent-biz';
 
 /** The contract signing number an order code carries, or null for any other code. */
 export function bizNoOfCode(text: string): string | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(parsed)) return null;
+  const parsed = jsonRecordOf(text);
+  if (!parsed) return null;
   const { qrType, qrContent } = parsed;
   if (qrType !== 'almighty' || typeof qrContent !== 'string' || !qrContent.startsWith(PREFIX)) return null;
   return qrContent.replace(`${PREFIX}/`, '');

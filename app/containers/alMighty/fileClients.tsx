@@ -2,13 +2,13 @@
 // those who must sign it): the file's clients as the order holds them, the
 // close once every client is done, and the page under its notice.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { clientSignersOf, clientsAllDone, fileById } from '../../models/alMighty/fileStages';
 import type { ScreenProps } from '../../router/types';
 import type { RootState } from '../../store/app';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { noticeStyles } from './fileParts';
+import { useAppSelector } from '../../store/hooks';
+import { FilesScroll, noticeStyles } from './fileParts';
 
 type Params = { fileId?: unknown; autoGoTenantSign?: () => unknown; onLeft?: () => unknown };
 
@@ -40,24 +40,14 @@ export function useFileClients(navigation: ScreenProps<Params>['navigation']) {
 
 /** The notice above the clients, pulled down to read the order's files again. */
 export function FileClientsPage({ notice, pullID, testID, children }: { notice: ReactNode; pullID: string; testID: string; children: ReactNode }) {
-  const dispatch = useAppDispatch();
-  const order = useAppSelector((s) => s.alMighty.orderItem);
   return (
     <View style={styles.page} testID={testID}>
       <View style={noticeStyles.notice}>{notice}</View>
-      <ScrollView
-        style={styles.fill}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void dispatch({ type: 'alMighty/queryFiles', payload: { orderId: order?.orderId } })} testID={pullID} />
-        }
-      >
-        {children}
-      </ScrollView>
+      <FilesScroll pullID={pullID}>{children}</FilesScroll>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
-  fill: { flex: 1 },
 });

@@ -1,10 +1,12 @@
 // Pieces the file screens share: the empty state, the file row, the finished
-// note and the panel that leads back to the file manager.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// note, the panel that leads back to the file manager and the scroll that a
+// pull refreshes the order's files in.
+import type { ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NoDataView } from '../../components/NoDataView';
 import { useStore } from 'react-redux';
 import type { RootState } from '../../store/app';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getRoute } from '../../utils/appUtil';
 
 export const BLUE = '#2f6fe4';
@@ -12,6 +14,20 @@ export const BLUE = '#2f6fe4';
 export function NoData({ text = '暂无数据' }: { text?: string }) {
   return (
     <NoDataView text={text} testID="no-data" spaced />
+  );
+}
+
+/** The page's scroll: pulled down, it reads the open order's files again. */
+export function FilesScroll({ pullID, children }: { pullID: string; children: ReactNode }) {
+  const dispatch = useAppDispatch();
+  const orderId = useAppSelector((s) => s.alMighty.orderItem?.orderId);
+  return (
+    <ScrollView
+      style={styles.fill}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void dispatch({ type: 'alMighty/queryFiles', payload: { orderId } })} testID={pullID} />}
+    >
+      {children}
+    </ScrollView>
   );
 }
 
@@ -145,6 +161,7 @@ export const noticeStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   card: { backgroundColor: '#fff', marginHorizontal: 12, marginTop: 10, borderRadius: 6, padding: 12 },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   who: { fontSize: 14, color: '#333', flexShrink: 1 },

@@ -11,6 +11,7 @@ import { isWebAddress, WebView, type WebViewHandle, type WebViewMessageEvent } f
 import type { ScreenProps } from '../../router/types';
 import { colors, spacing } from '../../theme';
 import { asText } from '../../utils/asText';
+import { jsonRecordOf } from '../../utils/jsonRecord';
 
 const TITLE_DELAY_MS = 50;
 const DISABLED = '#C1BCBA';
@@ -55,13 +56,8 @@ type PageMessage = { type: 'renderDone' } | { type: 'getLoc'; data: SignAreaRect
 
 /** A message of the page; null for anything else, a `getLoc` whose areas are not all rectangles among them. */
 function readMessage(text: string): PageMessage {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(parsed)) return null;
+  const parsed = jsonRecordOf(text);
+  if (!parsed) return null;
   if (parsed.type === 'renderDone') return { type: 'renderDone' };
   if (parsed.type === 'getLoc' && Array.isArray(parsed.data) && parsed.data.every(isArea)) return { type: 'getLoc', data: parsed.data };
   return null;

@@ -11,6 +11,7 @@ import { WebView as PageView, type WebViewHandle, type WebViewMessageEvent, type
 import type { ScreenProps } from '../../router/types';
 import { useAppSelector } from '../../store/app';
 import { asText } from '../../utils/asText';
+import { jsonRecordOf } from '../../utils/jsonRecord';
 import { PAGE_VIEW_SETTINGS } from './pageView';
 
 export interface WebViewParams {
@@ -35,12 +36,7 @@ export const HEADER_REFRESH_MS = 50;
 
 /** A page message, or null for text that is not a JSON record. */
 export function readPageMessage(data: string): { action?: unknown; [field: string]: unknown } | null {
-  try {
-    const message = JSON.parse(data);
-    return message !== null && typeof message === 'object' && !Array.isArray(message) ? message : null;
-  } catch {
-    return null;
-  }
+  return jsonRecordOf(data);
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

@@ -6,13 +6,12 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View 
 import { WeChatShareSheet, type WeChatShareSheetHandle } from '../../components/WeChatShareSheet';
 import { config } from '../../config';
 import { Alert } from '../../platform/alert';
-import { useBackKey } from '../../platform/backKey';
 import { useOverlayLayer } from '../../platform/overlay';
 import { QRCodeView } from '../../platform/qrcode';
-import { CaptureView, captureRef, type CaptureHandle, type CaptureScene } from '../../platform/viewCapture';
+import { CaptureView, type CaptureScene } from '../../platform/viewCapture';
 import { useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
-import { savePictureToAlbum } from '../../utils/savePicture';
+import { useCardSheet } from '../../utils/savePicture';
 import { findMeCode, institutionOf, miniProgramCard, NO_INSTITUTION, qrTextOf, type FindMeInstitution } from './findMe';
 import closeIcon from '../../images/common/close.png';
 import shareIcon from '../../images/common/share.png';
@@ -50,12 +49,7 @@ export function findMeScene(user: SheetUser, qrText: string): CaptureScene {
 }
 
 function QrSheet({ user, qrText, onClose }: { user: SheetUser; qrText: string; onClose(): void }) {
-  const card = useRef<CaptureHandle>(null);
-  useBackKey(true, () => {
-    onClose();
-    return true;
-  });
-  const save = () => savePictureToAlbum(() => captureRef(card, { format: 'jpg', quality: 0.8, result: 'tmpfile' }), onClose);
+  const { card, save } = useCardSheet(true, onClose);
   useOverlayLayer(
     true,
     <View style={styles.cover} testID="find-me-qr-sheet">

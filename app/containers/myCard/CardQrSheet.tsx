@@ -1,13 +1,11 @@
 // The QR sheet of the card: the card picture with the user and the QR code of
 // the card page, a "保存" that puts only that picture into the album, and the
 // close icon below it.
-import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useBackKey } from '../../platform/backKey';
 import { useOverlayLayer } from '../../platform/overlay';
 import { QRCodeView } from '../../platform/qrcode';
-import { CaptureView, captureRef, type CaptureHandle, type CaptureScene } from '../../platform/viewCapture';
-import { savePictureToAlbum } from '../../utils/savePicture';
+import { CaptureView, type CaptureScene } from '../../platform/viewCapture';
+import { useCardSheet } from '../../utils/savePicture';
 import closeIcon from '../../images/common/close.png';
 import userIcon from '../../images/mine/user.png';
 
@@ -41,12 +39,7 @@ export function qrCardScene(user: QrUser, link: string): CaptureScene {
 }
 
 export function CardQrSheet({ visible, onClose, link, user }: { visible: boolean; onClose(): void; link: string; user: QrUser }) {
-  const card = useRef<CaptureHandle>(null);
-  useBackKey(visible, () => {
-    onClose();
-    return true;
-  });
-  const save = () => savePictureToAlbum(() => captureRef(card, { format: 'jpg', quality: 0.8, result: 'tmpfile' }), onClose);
+  const { card, save } = useCardSheet(visible, onClose);
 
   useOverlayLayer(
     visible,

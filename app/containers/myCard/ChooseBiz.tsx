@@ -2,7 +2,7 @@
 // the sections or through the search, on a copy of the editor's list that
 // "完成" hands back and "取消" drops.
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { BizSections, SearchEntry } from '../../components/BizContentPick';
 import { chosenOf, isChosen, type BizContent, type ChosenBizContent } from '../../models/myCard/records';
 import { sameId } from '../../models/book/records';
@@ -10,7 +10,7 @@ import { Alert } from '../../platform/alert';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
-import removeIcon from '../../images/book/remove.png';
+import { ChosenChips } from './ChosenChips';
 
 export const MAX_CHOSEN = 5;
 /** The opening transition is over by then; "完成" works from that moment. */
@@ -72,22 +72,7 @@ export function ChooseBiz({ navigation }: ScreenProps) {
         <Text style={styles.caption}>
           已选内容<Text style={styles.count}>{` ${selected.length}/${MAX_CHOSEN}`}</Text>
         </Text>
-        {selected.length ? (
-          <View style={styles.chips}>
-            {selected.map((c) => (
-              <View key={String(c.bizContentId)} style={styles.chip} testID="chosen-chip">
-                <Text style={styles.chipText} numberOfLines={1}>
-                  {c.bizContentName}
-                </Text>
-                <Pressable accessibilityRole="button" accessibilityLabel={`删除${c.bizContentName}`} testID="chosen-remove" onPress={() => choose(c as BizContent)}>
-                  <Image source={{ uri: removeIcon }} style={styles.remove} />
-                </Pressable>
-              </View>
-            ))}
-          </View>
-        ) : (
-          <Text style={styles.none}>暂无业务</Text>
-        )}
+        <ChosenChips items={selected} onRemove={(c) => choose(c as BizContent)} chipID="chosen-chip" removeID="chosen-remove" />
       </View>
       <BizSections sections={sections} chosen={(c) => isChosen(selected, c)} onPress={choose} />
     </View>
@@ -101,9 +86,4 @@ const styles = StyleSheet.create({
   panel: { padding: 15, borderBottomWidth: 8, borderBottomColor: '#f5f5f5' },
   caption: { fontSize: 14, color: '#333' },
   count: { color: '#999' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
-  chip: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', paddingHorizontal: 10, paddingVertical: 5, marginRight: 8, marginBottom: 8, borderRadius: 14, backgroundColor: '#fff4ec' },
-  chipText: { fontSize: 13, color: '#ff7e38', flexShrink: 1 },
-  remove: { width: 14, height: 14, marginLeft: 4 },
-  none: { marginTop: 10, fontSize: 13, color: '#999' },
 });

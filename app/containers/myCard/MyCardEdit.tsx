@@ -14,9 +14,9 @@ import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hoo
 import { asText } from '../../utils/asText';
 import { useGuardedWork } from '../../utils/useGuardedWork';
 import { cut } from './cardRules';
+import { ChosenChips } from './ChosenChips';
 import { WorkspacePicker } from './WorkspacePicker';
 import arrowIcon from '../../images/mine/arrow_right.png';
-import removeIcon from '../../images/book/remove.png';
 
 export const LIMITS = { career: 10, email: 30, title: 10, link: 100, userResume: 200 } as const;
 export const PANEL_FOCUS_MS = 1000;
@@ -203,27 +203,13 @@ export function MyCardEdit({ navigation }: ScreenProps) {
               <Image source={{ uri: arrowIcon }} style={styles.arrow} />
             </Pressable>
           </View>
-          {form.good.length ? (
-            <View style={styles.labels}>
-              {form.good.map((c) => (
-                <View key={String(c.bizContentId)} style={styles.chip} testID="edit-good-label">
-                  <Text style={styles.chipText} numberOfLines={1}>
-                    {c.bizContentName}
-                  </Text>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={`删除${c.bizContentName}`}
-                    onPress={() => set({ good: formRef.current.good.filter((g) => g !== c) })}
-                    testID="edit-good-remove"
-                  >
-                    <Image source={{ uri: removeIcon }} style={styles.remove} />
-                  </Pressable>
-                </View>
-              ))}
-            </View>
-          ) : (
-            <Text style={styles.none}>暂无业务</Text>
-          )}
+          <ChosenChips
+            items={form.good}
+            onRemove={(c) => set({ good: formRef.current.good.filter((g) => g !== c) })}
+            chipID="edit-good-label"
+            removeID="edit-good-remove"
+            chipStyle={styles.chip}
+          />
         </View>
 
         <Pressable style={styles.block} accessibilityRole="button" onPress={() => setPanel(true)} testID="edit-resume">
@@ -270,11 +256,7 @@ const styles = StyleSheet.create({
   block: { marginTop: 10, padding: 15, backgroundColor: '#fff' },
   blockHead: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
-  labels: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
-  chip: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', paddingHorizontal: 10, paddingVertical: 4, marginRight: 8, marginBottom: 8, borderRadius: 12, backgroundColor: '#fff4ec' },
-  chipText: { fontSize: 13, color: '#ff7e38', flexShrink: 1 },
-  remove: { width: 14, height: 14, marginLeft: 4 },
-  none: { marginTop: 10, fontSize: 13, color: '#999' },
+  chip: { paddingVertical: 4, borderRadius: 12 },
   resume: { marginTop: 8, fontSize: 14, lineHeight: 22, color: '#333' },
   frame: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   cover: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },

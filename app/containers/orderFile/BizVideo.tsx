@@ -8,16 +8,15 @@ import addIcon from '../../images/book/add.png';
 import arrowIcon from '../../images/certify/arrow_right.png';
 import videoIcon from '../../images/certify/video.png';
 import audioIcon from '../../images/file/audio.png';
-import { isRecord, recordsOf } from '../../models/orderRecords';
+import { isRecord } from '../../models/orderRecords';
 import { Alert } from '../../platform/alert';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors } from '../../theme';
 import { asText } from '../../utils/asText';
-import { bizNameOf, useConnectVideo } from './connectVideo';
+import { bizNameOf } from './connectVideo';
+import { RECORDING_STATES, useOrderVideos, useVideoSheet, VIDEO_NOTE } from './orderVideos';
 
-const RECORDING_STATES = ['WAIT_FACE_AUDIT', 'WAIT_NOTARIZATION', 'WAIT_SIGN', 'WAIT_SIGN_CONFIRM', 'WAIT_FILE', 'COMPLETE'];
-const NOTE = '视频录制完成后需要等待系统完成加工，请耐心等待约1分钟!拉动页面可进行刷新。';
 const REVEALED = 66;
 const ICONS: Record<string, string> = { mp4: videoIcon, mp3: audioIcon };
 
@@ -25,14 +24,11 @@ export function BizVideo({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
   const held = useAppSelector((s) => s.bizOrder.item);
   const item: Record<string, any> = isRecord(held) ? held : {};
-  const { data, loading, reload } = useEffectResult(
-    (run) => run({ type: 'certify/loadOrderFiles', payload: { orderId: item.orderId } }).then((reply) => recordsOf(isRecord(reply) && isRecord(reply.object) ? reply.object.videos : [])),
-    [item.orderId],
-  );
+  const { data, loading, reload } = useOrderVideos(item.orderId);
   const [openRow, setOpenRow] = useState<unknown>(null);
   const [scrolling, setScrolling] = useState(true);
   const sheet = useRef<BottomActionSheetHandle>(null);
-  const connect = useConnectVideo(navigation);
+  const sheetAction = useVideoSheet(navigation, (payload) => dispatch({ type: 'bizOrder/gotoPage', payload }));
 
   const remove = (videoId: unknown) =>
     Alert.alert('提示', '是否确认删除该媒体文件？', [
@@ -46,24 +42,13 @@ export function BizVideo({ navigation }: ScreenProps) {
           }),
       },
     ]);
-  const act = (index: number) => {
-    if (index === 0) {
-      void connect({ orderId: item.orderId, bizNo: item.bizNo, bizType: item.bizType, bizName: bizNameOf(item) });
-      return;
-    }
-    void dispatch({
-      type: 'bizOrder/gotoPage',
-      payload: {
-        pageName: 'OrderFace',
-        clients: recordsOf(item.clients).filter((c) => Number(c.clientType) !== 101),
-        applyCreateId: item.applyCreateId,
-        bizCreateId: item.bizCreateId,
-        bizNotaryId: item.bizNotaryId,
-        bizInfo: { orderId: item.orderId, bizNo: item.bizNo, bizType: item.bizType, bizName: bizNameOf(item) },
-        back: true,
-      },
+  const act = (index: number) =>
+    sheetAction(index, { orderId: item.orderId, bizNo: item.bizNo, bizType: item.bizType, bizName: bizNameOf(item) }, {
+      clients: item.clients,
+      applyCreateId: item.applyCreateId,
+      bizCreateId: item.bizCreateId,
+      bizNotaryId: item.bizNotaryId,
     });
-  };
 
   return (
     <View style={styles.page} testID="biz-video">
@@ -106,7 +91,7 @@ export function BizVideo({ navigation }: ScreenProps) {
             </SwipeRow>
           );
         })}
-        <Text style={styles.note}>{NOTE}</Text>
+        <Text style={styles.note}>{VIDEO_NOTE}</Text>
       </ScrollView>
       <BottomActionSheet ref={sheet} actions={['现场录制', '添加人员']} onPress={act} />
     </View>

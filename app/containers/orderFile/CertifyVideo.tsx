@@ -6,14 +6,11 @@ import { BottomActionSheet, type BottomActionSheetHandle } from '../../component
 import videoIcon from '../../images/certify/video2.png';
 import { isRecord, recordsOf } from '../../models/orderRecords';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors } from '../../theme';
 import { asText } from '../../utils/asText';
 import { bizNamesRender } from '../../utils/statusRenders';
-import { useConnectVideo } from './connectVideo';
-
-const RECORDING_STATES = ['WAIT_FACE_AUDIT', 'WAIT_NOTARIZATION', 'WAIT_SIGN', 'WAIT_SIGN_CONFIRM', 'WAIT_FILE', 'COMPLETE'];
-const NOTE = '视频录制完成后需要等待系统完成加工，请耐心等待约1分钟!拉动页面可进行刷新。';
+import { RECORDING_STATES, useOrderVideos, useVideoSheet, VIDEO_NOTE } from './orderVideos';
 
 export function CertifyVideo({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
@@ -22,33 +19,19 @@ export function CertifyVideo({ navigation }: ScreenProps) {
   const record: Record<string, any> = isRecord(item.orderRecord) ? item.orderRecord : {};
   const summary: Record<string, any> = isRecord(item.orderSummary) ? item.orderSummary : {};
   const { width } = useWindowDimensions();
-  const { data, loading, reload } = useEffectResult(
-    (run) => run({ type: 'certify/loadOrderFiles', payload: { orderId: record.orderId } }).then((reply) => recordsOf(isRecord(reply) && isRecord(reply.object) ? reply.object.videos : [])),
-    [record.orderId],
-  );
+  const { data, loading, reload } = useOrderVideos(record.orderId);
   const sheet = useRef<BottomActionSheetHandle>(null);
-  const connect = useConnectVideo(navigation);
+  const sheetAction = useVideoSheet(navigation, (payload) => dispatch({ type: 'certify/gotoPage', payload }));
   const bizName = bizNamesRender(recordsOf(item.orderIssues) as never);
   const tile = { width: width / 3, height: width / 3 };
 
-  const act = (index: number) => {
-    if (index === 0) {
-      void connect({ orderId: record.orderId, bizNo: summary.bizNo, bizType: record.bizType, bizName });
-      return;
-    }
-    void dispatch({
-      type: 'certify/gotoPage',
-      payload: {
-        pageName: 'OrderFace',
-        clients: recordsOf(item.clients).filter((c) => Number(c.clientType) !== 101),
-        bizCreateId: summary.bizCreateId,
-        applyCreateId: summary.applyCreateId,
-        bizNotaryId: summary.bizNotaryId,
-        bizInfo: { orderId: record.orderId, bizNo: summary.bizNo, bizType: record.bizType, bizName },
-        back: true,
-      },
+  const act = (index: number) =>
+    sheetAction(index, { orderId: record.orderId, bizNo: summary.bizNo, bizType: record.bizType, bizName }, {
+      clients: item.clients,
+      applyCreateId: summary.applyCreateId,
+      bizCreateId: summary.bizCreateId,
+      bizNotaryId: summary.bizNotaryId,
     });
-  };
 
   return (
     <View style={styles.page} testID="certify-video">
@@ -71,7 +54,7 @@ export function CertifyVideo({ navigation }: ScreenProps) {
             </Pressable>
           ) : null}
         </View>
-        <Text style={styles.note}>{NOTE}</Text>
+        <Text style={styles.note}>{VIDEO_NOTE}</Text>
       </ScrollView>
       <BottomActionSheet ref={sheet} actions={['现场录制', '添加人员']} onPress={act} />
     </View>

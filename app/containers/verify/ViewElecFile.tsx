@@ -3,7 +3,7 @@
 // certificate contents to the order's parties.
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
-import { ImageViewer, type ImageViewerHandle } from '../../components/ImageViewer';
+import { CrossViewerHeader, ImageViewer, type ImageViewerHandle } from '../../components/ImageViewer';
 import { config } from '../../config';
 import { codeOf } from '../../models/certify/records';
 import { isRecord, recordsOf } from '../../models/orderRecords';
@@ -155,16 +155,7 @@ export function ViewElecFile({ navigation }: { navigation: NavigationProp }) {
       <ImageViewer
         ref={viewer}
         urls={images.map((image) => ({ url: fileAddress(image.ossCode), name: image.name }))}
-        renderHeader={(style, at) => (
-          <View style={[style, styles.viewerHeader]} testID="elec-viewer-header">
-            <Pressable accessibilityRole="button" accessibilityLabel="关闭" style={styles.viewerClose} onPress={() => viewer.current?.hideViewer()}>
-              <Text style={styles.viewerText}>✕</Text>
-            </Pressable>
-            <Text style={[styles.viewerText, styles.viewerName]} numberOfLines={1} testID="elec-viewer-name">
-              {images[at]?.name ?? ''}
-            </Text>
-          </View>
-        )}
+        renderHeader={(style, at) => <CrossViewerHeader style={style} name={images[at]?.name ?? ''} onClose={() => viewer.current?.hideViewer()} idPrefix="elec" />}
       />
     </View>
   );
@@ -191,8 +182,4 @@ const styles = StyleSheet.create({
   entryName: { flex: 1, fontSize: 14, color: '#4973f9' },
   toTop: { position: 'absolute', right: 20, bottom: 40, width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
   toTopText: { fontSize: 20, color: '#fff' },
-  viewerHeader: { flexDirection: 'row', alignItems: 'center' },
-  viewerClose: { paddingHorizontal: 15, height: '100%', justifyContent: 'center' },
-  viewerText: { fontSize: 16, color: '#fff' },
-  viewerName: { flex: 1, marginRight: 15 },
 });
