@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { INVESTIGATION_CONFIG, seedInvestigationTasks } from '../../../../server/fixtures/investigation';
+import { describe, expect, test, vi } from 'vitest';
+import { INVESTIGATION_CONFIG } from '../../../../server/fixtures/investigation';
 import { investigationTasks } from '../../../../server/routes/investigation';
 import { Alert } from '../../../platform/alert';
 import { NavigationActions } from '../../../router/actions';
@@ -15,6 +15,7 @@ import { makeAppStore } from '../../../store/app';
 import { makeNavigation, renderWithStore } from '../../../../test/render';
 import { watchRequests } from '../../../../test/requests';
 import { recordedStore, useTestStore } from '../../../../test/screenKit';
+import { reseedTasksEachTest } from '../../../../test/investigation';
 import { envelope, useStandIn } from '../../../../test/standin';
 import { InvestigationManagerRouter } from '..';
 import { ON_LEFT_DELAY_MS } from '../InvestigationIndex';
@@ -31,10 +32,7 @@ const { hold } = useTestStore({
     vi.restoreAllMocks();
   },
 });
-beforeEach(() => {
-  const tasks = investigationTasks(standIn.db);
-  tasks.splice(0, tasks.length, ...seedInvestigationTasks());
-});
+reseedTasksEachTest(standIn);
 
 
 function openManager({ before }: { before?: string } = {}) {
