@@ -11,13 +11,12 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { renderWithStore } from '../../../test/render';
 import { orderItem } from '../../../test/certifyDetail';
 import { recordedStore, useTestStore } from '../../../test/screenKit';
-import { envelope, useStandIn } from '../../../test/standin';
+import { envelope, refusal, useStandIn } from '../../../test/standin';
 import { DISABLED, ENABLED } from './OrderAssignEmps';
 import { HIGHLIGHT, NOTHING_TEXT } from './OrderAssignEmp';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const refused = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 
 const { hold, sent } = useTestStore({
   reset: [Alert, Toast],
@@ -111,7 +110,7 @@ describe('the reassignment form', () => {
   });
 
   test('a failed transfer shows the message and stays, without a toast', async () => {
-    standIn.fault({ path: '/order/transfer/emp', body: refused('该工单不可转派') });
+    standIn.fault({ path: '/order/transfer/emp', body: refusal('该工单不可转派') });
     const { form, active } = open(SIGNING_LIST);
     await waitFor(() => expect(form().getByTestId('assign-handler-value').textContent).toBe('周航'), SLOW);
     await tap(form().getByTestId('assign-commit'));
@@ -188,7 +187,7 @@ describe('the staff picker', () => {
   test.each<[string, () => void]>([
     ['before the reply', () => standIn.fault({ path: '/order/notaries', delay: 1500 })],
     ['for an empty reply', () => standIn.fault({ path: '/order/notaries', body: envelope([]) })],
-    ['on failure', () => standIn.fault({ path: '/order/notaries', body: refused('查询失败') })],
+    ['on failure', () => standIn.fault({ path: '/order/notaries', body: refusal('查询失败') })],
   ])('"找不到任何匹配的内容" %s', async (_name, fault) => {
     fault();
     const { picker } = await openPicker();

@@ -10,12 +10,11 @@ import { getActiveRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
 import { renderWithStore } from '../../../test/render';
 import { recordedStore, useTestStore } from '../../../test/screenKit';
-import { envelope, useStandIn } from '../../../test/standin';
+import { envelope, refusal, useStandIn } from '../../../test/standin';
 import { JUMP_TEXT } from './BizBottom';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const refused = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 const ORDER_ID = 'bo20270301001';
 const BASE = {
   orderId: ORDER_ID,
@@ -157,7 +156,7 @@ describe('the band', () => {
     ['"跳过"', 'WAIT_FILE', '/order/skip', '跳过'],
   ])('a failed %s shows the message and reloads nothing', async (_name, nodeKey, path, label) => {
     const { bar, of, patches } = await openBar({ nodeKey, version: 201, bizNo: 'B1' });
-    standIn.fault({ path, body: refused('当前流程状态不可操作') });
+    standIn.fault({ path, body: refusal('当前流程状态不可操作') });
     const loads = of('bizOrder/loadDetail').length;
     const patched = patches.length;
     await tap(bar().getByText(label));

@@ -11,7 +11,7 @@ import { recordedStore, type TestStoreHooks, useTestStore } from '../../../test/
 
 export const SLOW = { timeout: 10000 };
 
-export { envelope } from '../../../test/standin';
+export { envelope, refusal } from '../../../test/standin';
 
 export type Stack = 'Book' | 'CatchBook';
 const FIRST: Record<Stack, string> = { Book: 'BookList', CatchBook: 'CatchBookList' };

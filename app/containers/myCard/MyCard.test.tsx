@@ -20,12 +20,11 @@ import { handleBackPress } from '../../startup';
 import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
 import { recordedStore, useTestStore } from '../../../test/screenKit';
-import { envelope, useStandIn } from '../../../test/standin';
+import { envelope, refusal, useStandIn } from '../../../test/standin';
 import { cardLinks } from './cardRules';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const refusal = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 
 const USER = { userId: 'u1001', userName: '林晓', tenantName: 'Zelvarinto北城公证处', mobile: '13800000001', avatar: 'f-avatar' };
 

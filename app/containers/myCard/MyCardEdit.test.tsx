@@ -11,12 +11,11 @@ import { makeAppStore } from '../../store/app';
 import { watchRequests } from '../../../test/requests';
 import { renderWithStore } from '../../../test/render';
 import { recordedStore, useTestStore } from '../../../test/screenKit';
-import { useStandIn } from '../../../test/standin';
+import { refusal, useStandIn } from '../../../test/standin';
 import { chosenWorkspace } from './WorkspacePicker';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const refusal = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 const USER = { userId: 'u1001', userName: '林晓', tenantName: 'Zelvarinto北城公证处', mobile: '13800000001' };
 const SEEDED = { career: '公证员', email: 'linxiao@example.com', title: '继承公证办理指南', link: 'https://example.com/cases/1', cardWordspaceId: 'w101' };
 
