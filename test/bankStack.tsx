@@ -1,0 +1,24 @@
+// The partner bank's stack opened in the app as Home opens it, for its
+// screens' tests.
+import { act } from '@testing-library/react';
+import { config } from '../app/config';
+import { NavigationActions } from '../app/router/actions';
+import { RootNavigator } from '../app/router/RootNavigator';
+import { makeAppStore, type AppStore } from '../app/store/app';
+import { renderWithStore } from './render';
+import { watchRequests } from './requests';
+
+/**
+ * The app with u1001 signed in as `userName` (with the token of the stand-in's
+ * login) and the bank stack opened with `params`; the store goes to `hold`
+ * first. `sent` reads the bank requests from the start.
+ */
+export function openBankStack(hold: (store: AppStore) => void, userName: string, params: Record<string, unknown>) {
+  const store = makeAppStore();
+  hold(store);
+  const sent = watchRequests('/xqb');
+  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName, token: config.token } } });
+  renderWithStore(<RootNavigator />, store, { host: true });
+  act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'XqbApproveRouter', key: 'XqbApproveRouter', params })));
+  return { store, sent };
+}
