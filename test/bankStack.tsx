@@ -3,9 +3,8 @@
 import { act } from '@testing-library/react';
 import { config } from '../app/config';
 import { NavigationActions } from '../app/router/actions';
-import { RootNavigator } from '../app/router/RootNavigator';
-import { makeAppStore, type AppStore } from '../app/store/app';
-import { renderWithStore } from './render';
+import type { AppStore } from '../app/store/app';
+import { drawApp } from './app';
 import { watchRequests } from './requests';
 
 /**
@@ -14,11 +13,8 @@ import { watchRequests } from './requests';
  * first. `sent` reads the bank requests from the start.
  */
 export function openBankStack(hold: (store: AppStore) => void, userName: string, params: Record<string, unknown>) {
-  const store = makeAppStore();
-  hold(store);
   const sent = watchRequests('/xqb');
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName, token: config.token } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const { store } = drawApp({ userId: 'u1001', userName, token: config.token }, { hold });
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'XqbApproveRouter', key: 'XqbApproveRouter', params })));
   return { store, sent };
 }

@@ -5,10 +5,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { RECENT_MATTERS_KEY } from '../../../models/orderRecords';
 import { Alert } from '../../../platform/alert';
 import { Toast } from '../../../platform/toast';
-import { RootNavigator } from '../../../router/RootNavigator';
-import { makeAppStore } from '../../../store/app';
 import { appStorage } from '../../../utils/appStorage';
-import { renderWithStore } from '../../../../test/render';
+import { drawApp } from '../../../../test/app';
 import { useStandIn } from '../../../../test/standin';
 import { bizListDrawn, routeSteps } from '../../../../test/bizOrderStack';
 
@@ -64,9 +62,7 @@ interface Opening {
 /** The form of the new-order stack with the category step opened over it, as the form opens it. */
 async function openCategories({ issues = [], issue, recent, params = {} }: Opening = {}) {
   if (recent !== undefined) await appStorage.save({ key: RECENT_MATTERS_KEY, data: recent, expires: null });
-  const store = makeAppStore();
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const { store } = drawApp({ userId: 'u1001', userName: '林晓' });
   const { go, chain, path } = routeSteps(store);
   await bizListDrawn(go);
   go('NewBizOrder', {}, 'NewBizOrder');

@@ -7,6 +7,7 @@ import { Alert } from '../../../platform/alert';
 import { NavigationActions } from '../../../router/actions';
 import { RootNavigator } from '../../../router/RootNavigator';
 import { makeAppStore } from '../../../store/app';
+import { drawApp } from '../../../../test/app';
 import { renderWithStore } from '../../../../test/render';
 import { useStandIn } from '../../../../test/standin';
 import { bizListDrawn, routeSteps } from '../../../../test/bizOrderStack';
@@ -22,9 +23,7 @@ const formScene = async () => (await screen.findAllByTestId('scene-NewBizOrder')
 
 /** The chooser opened in the new-order stack with a callBack that records what it gets. */
 async function openChooser() {
-  const store = makeAppStore();
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const { store } = drawApp({ userId: 'u1001', userName: '林晓' });
   const received: unknown[] = [];
   const { go } = routeSteps(store);
   // The list below has drawn its page and its header before the chooser takes the focus.

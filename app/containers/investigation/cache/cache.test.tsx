@@ -16,6 +16,7 @@ import { getActiveRoute } from '../../../router/lookups';
 import { RootNavigator } from '../../../router/RootNavigator';
 import { makeAppStore } from '../../../store/app';
 import { appStorage } from '../../../utils/appStorage';
+import { drawApp } from '../../../../test/app';
 import { renderWithStore } from '../../../../test/render';
 import { useTestStore } from '../../../../test/screenKit';
 import { openTaskList, reseedTasksEachTest } from '../../../../test/investigation';
@@ -318,10 +319,7 @@ describe('the cached-task screens', () => {
   const save = (id: string, data: unknown) => appStorage.save({ key: CACHE_KEY, id, data, expires: null });
 
   async function openList(onDelete = vi.fn()) {
-    const store = makeAppStore();
-    hold(store);
-    store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002' } } });
-    renderWithStore(<RootNavigator />, store, { host: true });
+    const { store } = drawApp({ userId: 'u1002' }, { hold });
     act(() => void store.dispatch({ type: 'app/goPage', payload: { routeName: 'CacheTasks', key: 'CacheTasks', params: { onDelete } } }));
     const scene = within(await screen.findByTestId('scene-CacheTasks', {}, SLOW));
     await scene.findByTestId('cache-tasks', {}, SLOW);
@@ -388,10 +386,7 @@ describe('the cached-task screens', () => {
     ['terminated', { investStatus: 'ABANDON', abandonReason: '重复下发', abandonMemo: '重复' }, 'rgb(255, 139, 18)', '已终止', ['调查终止【重复下发】，重复']],
     ['a passed deadline', { deadlineAt: Math.floor(Date.now() / 1000) - 2 * 3600 - 60, doneAt: Math.floor(Date.now() / 1000) }, 'rgb(255, 139, 18)', '调查中', ['剩余时间超时2小时']],
   ])('the cached detail: %s', async (_name, fields, priorityColour, status, texts) => {
-    const store = makeAppStore();
-    hold(store);
-    store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002' } } });
-    renderWithStore(<RootNavigator />, store, { host: true });
+    const { store } = drawApp({ userId: 'u1002' }, { hold });
     const detail = record('5', fields);
     act(() => void store.dispatch({ type: 'app/goPage', payload: { routeName: 'CacheDetail', params: { detail } } }));
     const scene = within(await screen.findByTestId('scene-CacheDetail', {}, SLOW));

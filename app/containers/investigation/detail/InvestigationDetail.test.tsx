@@ -11,10 +11,8 @@ import { Toast } from '../../../platform/toast';
 import { WHEEL_REST_MS } from '../../../platform/wheelList';
 import { NavigationActions } from '../../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../../router/lookups';
-import { RootNavigator } from '../../../router/RootNavigator';
-import { makeAppStore } from '../../../store/app';
 import { appStorage } from '../../../utils/appStorage';
-import { renderWithStore } from '../../../../test/render';
+import { drawApp } from '../../../../test/app';
 import { holdAnswers } from '../../../../test/requests';
 import { useTestStore } from '../../../../test/screenKit';
 import { openTaskList, reseedTasksEachTest } from '../../../../test/investigation';
@@ -654,10 +652,7 @@ describe('the back rule', () => {
     ['from a notice before the pause: one step', true, false, 'Index'],
   ])('%s', async (_name, fromNotice, late, landing) => {
     await standIn.loginAs('13800000002');
-    const store = makeAppStore();
-    hold(store);
-    store.dispatch({ type: 'app/saveState', payload: { login: true, user: USERS['13800000002'] } });
-    renderWithStore(<RootNavigator />, store, { host: true });
+    const { store } = drawApp(USERS['13800000002'], { hold });
     act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'Settings', key: 'Settings' })));
     act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));
     await screen.findByTestId('scene-Index', {}, SLOW);
