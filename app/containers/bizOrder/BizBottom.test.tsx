@@ -7,9 +7,8 @@ import { BackKey } from '../../platform/backKey';
 import { Overlay } from '../../platform/overlay';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
-import { RootNavigator } from '../../router/RootNavigator';
-import { renderWithStore } from '../../../test/render';
-import { recordedStore, useTestStore } from '../../../test/screenKit';
+import { drawApp } from '../../../test/app';
+import { useTestStore } from '../../../test/screenKit';
 import { envelope, refusal, useStandIn } from '../../../test/standin';
 import { JUMP_TEXT } from './BizBottom';
 
@@ -58,10 +57,7 @@ const tap = (el: HTMLElement) => userEvent.setup().click(el);
 /** The detail of `order`, opened from a list with a recording row updater; its bar shown. */
 async function openBar(order: Record<string, unknown>) {
   keep(order);
-  const { store, actions, of } = recordedStore(/^(bizOrder|certify|app)\//);
-  hold(store);
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', tenantId: 't1', userName: '林晓' } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const { store, actions, of } = drawApp({ userId: 'u1001', tenantId: 't1', userName: '林晓' }, { kept: /^(bizOrder|certify|app)\//, hold });
   const patches: Record<string, unknown>[] = [];
   const upById = (_id: unknown, updater: (row: any) => any) => patches.push(updater({ orderId: ORDER_ID, nodeKey: 'OLD', bizNo: 'OLD', orderCode: 'KEEP' }));
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'BizOrder', key: 'BizOrder' })));
