@@ -3,13 +3,12 @@
 // Home entry opens it.
 import { act, screen } from '@testing-library/react';
 import { beforeEach } from 'vitest';
-import { RootNavigator } from '../app/router/RootNavigator';
 import type { AppStore } from '../app/store/app';
 import { seedInvestigationTasks } from '../server/fixtures/investigation';
 import { investigationTasks } from '../server/routes/investigation';
 import type { Db } from '../server/db';
-import { renderWithStore } from './render';
-import { recordedStore, SLOW } from './screenKit';
+import { drawApp } from './app';
+import { SLOW } from './screenKit';
 
 /** Before each test the stand-in's tasks are the seeds again, their times counted from then. */
 export function reseedTasksEachTest(standIn: { db: Db }) {
@@ -25,11 +24,8 @@ export function reseedTasksEachTest(standIn: { db: Db }) {
  * list; the store goes to `hold` first.
  */
 export async function openTaskList(hold: (store: AppStore) => void, user: Record<string, unknown>, state?: Record<string, unknown>) {
-  const { store, actions } = recordedStore(/^investigation\//);
-  hold(store);
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user } });
-  if (state) store.dispatch({ type: 'investigation/saveState', payload: state });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const put = state ? [{ type: 'investigation/saveState', payload: state }] : [];
+  const { store, actions } = drawApp(user, { kept: /^investigation\//, hold, put });
   act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));
   await screen.findByTestId('scene-Index', {}, SLOW);
   return { store, actions };
