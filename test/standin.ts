@@ -11,6 +11,8 @@ import { keepCookiesOf } from './cookieJar';
 
 /** The service's reply envelope of a success, for faults that answer with a given record. */
 export const envelope = (object: unknown) => ({ succeed: true, code: 0, msg: '', object });
+/** The service's reply envelope of a refusal with this message. */
+export const refusal = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 
 export interface RunningStandIn extends StandIn {
   origin: string;

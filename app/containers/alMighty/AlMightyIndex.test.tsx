@@ -4,11 +4,9 @@ import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
-import { RootNavigator } from '../../router/RootNavigator';
-import { makeAppStore } from '../../store/app';
-import { renderWithStore } from '../../../test/render';
+import { drawApp } from '../../../test/app';
 import { scrollToEndUntil } from '../../../test/listScroll';
-import { recordedStore, useTestStore } from '../../../test/screenKit';
+import { useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import type { ScreenComponent } from '../../router/navigators';
 import { AlmightyDefaultRouter } from '.';
@@ -36,11 +34,13 @@ const LIST_MODE = { showList: true, showBiz: ['SUPERVISION', 'FS'] };
 
 /** The app with the list-mode stack open, as the entry or a push leaves it. */
 function openList({ flags = FLAGS, config = LIST_MODE, before, key = 'AlMightyList' }: { flags?: object; config?: object; before?: string; key?: string | null } = {}) {
-  const { store, actions } = recordedStore(/^(alMighty|certify)\//);
-  hold(store);
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' } } });
-  store.dispatch({ type: 'alMighty/saveState', payload: { almightyPermissionsMap: flags, almightyConfig: config } });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const { store, actions } = drawApp({ userId: 'u1001', userName: '林晓' }, {
+    kept: /^(alMighty|certify)\//,
+    hold,
+    put: [
+      { type: 'alMighty/saveState', payload: { almightyPermissionsMap: flags, almightyConfig: config } },
+    ],
+  });
   const go = (a: Parameters<typeof NavigationActions.navigate>[0]) => act(() => void store.dispatch(NavigationActions.navigate(a)));
   if (before) go({ routeName: before, key: before });
   go(key ? { routeName: 'AlMightyList', key } : { routeName: 'AlMightyList' });
@@ -70,10 +70,7 @@ const texts = (el: HTMLElement) => [...el.querySelectorAll('div[dir="auto"]')].m
 
 describe('from Home', () => {
   test('"全能工单" checks the right, opens the list by month with its search bar and header buttons, and asks for a waiting call', async () => {
-    const store = makeAppStore();
-    hold(store);
-    store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' }, fnContainerMap: { 'N.ALMIGHTY_ORDER.VIEW': true } } });
-    renderWithStore(<RootNavigator />, store, { host: true });
+    const { store } = drawApp({ userId: 'u1001', userName: '林晓' }, { hold, app: { fnContainerMap: { 'N.ALMIGHTY_ORDER.VIEW': true } } });
     await press(within(screen.getByTestId('home-grid')).getByText('全能工单'));
     const scene = within(await screen.findByTestId('scene-AlMightyIndex', {}, SLOW));
     await waitFor(() => expect(rows().length).toBeGreaterThan(0), SLOW);

@@ -6,12 +6,12 @@ import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
 import { isNavigatorRoute, type NavigatorDef } from '../../router/navigators';
 import type { NavRoute } from '../../router/reducer';
-import { RootNavigator } from '../../router/RootNavigator';
 import { mainStack } from '../../router/routes';
 import { resolveOptions } from '../../router/views';
 import { handleBackPress, handlePushPayload } from '../../startup';
 import { makeAppStore } from '../../store/app';
-import { makeNavigation, renderWithStore } from '../../../test/render';
+import { drawApp } from '../../../test/app';
+import { makeNavigation, } from '../../../test/render';
 import { useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { AlmightyDefaultRouter, AlmightyFsRouter } from '.';
@@ -38,11 +38,13 @@ function optionsOf(def: NavigatorDef, name: string, params: Record<string, unkno
 }
 
 function start({ config = { showList: true } }: { config?: object } = {}) {
-  const store = makeAppStore();
-  hold(store);
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' }, fnContainerMap: { 'N.ALMIGHTY_ORDER.VIEW': true } } });
-  store.dispatch({ type: 'alMighty/saveState', payload: { almightyPermissionsMap: { 'N.ALMIGHTY_ORDER.SEARCH': true }, almightyConfig: config } });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const { store } = drawApp({ userId: 'u1001', userName: '林晓' }, {
+    hold,
+    app: { fnContainerMap: { 'N.ALMIGHTY_ORDER.VIEW': true } },
+    put: [
+      { type: 'alMighty/saveState', payload: { almightyPermissionsMap: { 'N.ALMIGHTY_ORDER.SEARCH': true }, almightyConfig: config } },
+    ],
+  });
   const go = (a: Parameters<typeof NavigationActions.navigate>[0]) => act(() => void store.dispatch(NavigationActions.navigate(a)));
   const active = () => getActiveRoute(store.getState().router);
   const parentOf = (key: string, at: NavRoute = store.getState().router): NavRoute | undefined =>

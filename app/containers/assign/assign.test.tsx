@@ -7,17 +7,15 @@ import { Overlay } from '../../platform/overlay';
 import { Toast } from '../../platform/toast';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
-import { RootNavigator } from '../../router/RootNavigator';
-import { renderWithStore } from '../../../test/render';
+import { drawApp } from '../../../test/app';
 import { orderItem } from '../../../test/certifyDetail';
-import { recordedStore, useTestStore } from '../../../test/screenKit';
-import { envelope, useStandIn } from '../../../test/standin';
+import { useTestStore } from '../../../test/screenKit';
+import { envelope, refusal, useStandIn } from '../../../test/standin';
 import { DISABLED, ENABLED } from './OrderAssignEmps';
 import { HIGHLIGHT, NOTHING_TEXT } from './OrderAssignEmp';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const refused = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 
 const { hold, sent } = useTestStore({
   reset: [Alert, Toast],
@@ -46,12 +44,14 @@ type Route = { routeName: string; key?: string; params?: Record<string, unknown>
 
 /** The app with these routes opened in turn, then the reassignment of `type` on top. */
 function open(routes: Route[], type?: number, held: { certify?: unknown; bizOrder?: unknown } = {}) {
-  const { store, of } = recordedStore(/^(bizOrder|certify)\//);
-  hold(store);
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', tenantId: 't1', userName: '林晓' } } });
-  store.dispatch({ type: 'certify/saveState', payload: { item: held.certify ?? orderItem({ order: { orderId: 'fs20270312010' }, summary: { applyCreateName: '', bizCreateId: 'u1002', bizCreatePhone: '13800000002', bizNotaryId: 'u1004', bizNotaryName: '王雅琴', bizNotaryPhone: '13800000004' } }) } });
-  store.dispatch({ type: 'bizOrder/saveState', payload: { item: held.bizOrder ?? BIZ_ORDER } });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const { store, of } = drawApp({ userId: 'u1001', tenantId: 't1', userName: '林晓' }, {
+    kept: /^(bizOrder|certify)\//,
+    hold,
+    put: [
+      { type: 'certify/saveState', payload: { item: held.certify ?? orderItem({ order: { orderId: 'fs20270312010' }, summary: { applyCreateName: '', bizCreateId: 'u1002', bizCreatePhone: '13800000002', bizNotaryId: 'u1004', bizNotaryName: '王雅琴', bizNotaryPhone: '13800000004' } }) } },
+      { type: 'bizOrder/saveState', payload: { item: held.bizOrder ?? BIZ_ORDER } },
+    ],
+  });
   for (const route of routes) act(() => void store.dispatch(NavigationActions.navigate(route)));
   act(() => void store.dispatch({ type: 'certify/gotoPage', payload: { pageName: 'OrderAssignEmps', ...(type ? { type } : {}) } }));
   const form = () => within(screen.getByTestId('scene-OrderAssignEmps'));
@@ -111,7 +111,7 @@ describe('the reassignment form', () => {
   });
 
   test('a failed transfer shows the message and stays, without a toast', async () => {
-    standIn.fault({ path: '/order/transfer/emp', body: refused('该工单不可转派') });
+    standIn.fault({ path: '/order/transfer/emp', body: refusal('该工单不可转派') });
     const { form, active } = open(SIGNING_LIST);
     await waitFor(() => expect(form().getByTestId('assign-handler-value').textContent).toBe('周航'), SLOW);
     await tap(form().getByTestId('assign-commit'));
@@ -188,7 +188,7 @@ describe('the staff picker', () => {
   test.each<[string, () => void]>([
     ['before the reply', () => standIn.fault({ path: '/order/notaries', delay: 1500 })],
     ['for an empty reply', () => standIn.fault({ path: '/order/notaries', body: envelope([]) })],
-    ['on failure', () => standIn.fault({ path: '/order/notaries', body: refused('查询失败') })],
+    ['on failure', () => standIn.fault({ path: '/order/notaries', body: refusal('查询失败') })],
   ])('"找不到任何匹配的内容" %s', async (_name, fault) => {
     fault();
     const { picker } = await openPicker();

@@ -7,15 +7,13 @@ import { BackKey } from '../../platform/backKey';
 import { Overlay } from '../../platform/overlay';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
-import { RootNavigator } from '../../router/RootNavigator';
-import { renderWithStore } from '../../../test/render';
-import { recordedStore, useTestStore } from '../../../test/screenKit';
-import { envelope, useStandIn } from '../../../test/standin';
+import { drawApp } from '../../../test/app';
+import { useTestStore } from '../../../test/screenKit';
+import { envelope, refusal, useStandIn } from '../../../test/standin';
 import { JUMP_TEXT } from './BizBottom';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const refused = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 const ORDER_ID = 'bo20270301001';
 const BASE = {
   orderId: ORDER_ID,
@@ -59,10 +57,7 @@ const tap = (el: HTMLElement) => userEvent.setup().click(el);
 /** The detail of `order`, opened from a list with a recording row updater; its bar shown. */
 async function openBar(order: Record<string, unknown>) {
   keep(order);
-  const { store, actions, of } = recordedStore(/^(bizOrder|certify|app)\//);
-  hold(store);
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', tenantId: 't1', userName: '林晓' } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const { store, actions, of } = drawApp({ userId: 'u1001', tenantId: 't1', userName: '林晓' }, { kept: /^(bizOrder|certify|app)\//, hold });
   const patches: Record<string, unknown>[] = [];
   const upById = (_id: unknown, updater: (row: any) => any) => patches.push(updater({ orderId: ORDER_ID, nodeKey: 'OLD', bizNo: 'OLD', orderCode: 'KEEP' }));
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'BizOrder', key: 'BizOrder' })));
@@ -157,7 +152,7 @@ describe('the band', () => {
     ['"跳过"', 'WAIT_FILE', '/order/skip', '跳过'],
   ])('a failed %s shows the message and reloads nothing', async (_name, nodeKey, path, label) => {
     const { bar, of, patches } = await openBar({ nodeKey, version: 201, bizNo: 'B1' });
-    standIn.fault({ path, body: refused('当前流程状态不可操作') });
+    standIn.fault({ path, body: refusal('当前流程状态不可操作') });
     const loads = of('bizOrder/loadDetail').length;
     const patched = patches.length;
     await tap(bar().getByText(label));

@@ -5,9 +5,8 @@ import { Alert } from '../../platform/alert';
 import { Overlay } from '../../platform/overlay';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
-import { RootNavigator } from '../../router/RootNavigator';
-import { renderWithStore } from '../../../test/render';
-import { recordedStore, useTestStore } from '../../../test/screenKit';
+import { drawApp } from '../../../test/app';
+import { useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { listStep, type ListStep } from '../../../test/orderListSteps';
@@ -29,10 +28,7 @@ const local = (y: number, m: number, d: number, hh = 0, mm = 0, ss = 0) => new D
 const press = (el: HTMLElement) => act(() => void fireEvent.click(el));
 
 async function openList(userId = 'u1001') {
-  const { store, actions } = recordedStore(/^(bizOrder|certify)\//);
-  hold(store);
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId, userName: '林晓' } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const { store, actions } = drawApp({ userId, userName: '林晓' }, { kept: /^(bizOrder|certify)\//, hold });
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'Home', key: 'Home' })));
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'BizOrder', key: 'BizOrder' })));
   const scene = () => within(screen.getByTestId('scene-BizIndex'));

@@ -1,26 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NavigationActions } from '../../router/actions';
 import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import { renderWithStore } from '../../../test/render';
+import { routeSteps } from '../../../test/bizOrderStack';
 
 function start() {
   const store = makeAppStore();
   renderWithStore(<RootNavigator />, store);
-  const go = (routeName: string, params?: Record<string, unknown>, key?: string) =>
-    act(() => void store.dispatch(NavigationActions.navigate({ routeName, params, ...(key ? { key } : {}) })));
-  /** The route names from the root down to the active route. */
-  const path = () => {
-    const names: string[] = [];
-    let at: any = store.getState().router;
-    while (at.routes?.length) {
-      at = at.routes[at.index ?? at.routes.length - 1];
-      names.push(at.routeName);
-    }
-    return names;
-  };
+  const { go, path } = routeSteps(store);
   return { store, go, path };
 }
 

@@ -4,9 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
-import { RootNavigator } from '../../router/RootNavigator';
-import { makeAppStore } from '../../store/app';
-import { renderWithStore } from '../../../test/render';
+import { drawApp } from '../../../test/app';
 import { useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 
@@ -18,11 +16,12 @@ const { hold } = useTestStore({ reset: [Alert] });
 const press = (el: HTMLElement) => act(() => void fireEvent.click(el));
 
 function open(routeName: 'FeeInfo' | 'BizOrderLog') {
-  const store = makeAppStore();
-  hold(store);
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001' } } });
-  store.dispatch({ type: 'bizOrder/saveState', payload: { item: { orderId: 'bo20270301001', appKey: 'k1', bizNo: 'B1', bizType: 'sv' } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const { store } = drawApp({ userId: 'u1001' }, {
+    hold,
+    put: [
+      { type: 'bizOrder/saveState', payload: { item: { orderId: 'bo20270301001', appKey: 'k1', bizNo: 'B1', bizType: 'sv' } } },
+    ],
+  });
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'BizOrder', key: 'BizOrder' })));
   act(() => void store.dispatch(NavigationActions.navigate({ routeName })));
   return { store, active: () => getActiveRoute(store.getState().router)! };

@@ -7,10 +7,9 @@ import { BackKey } from '../../platform/backKey';
 import { Overlay } from '../../platform/overlay';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
-import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
-import { renderWithStore } from '../../../test/render';
-import { recordedStore, useTestStore } from '../../../test/screenKit';
+import { drawApp } from '../../../test/app';
+import { useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 
 const SLOW = { timeout: 10000 };
@@ -31,10 +30,7 @@ const ORDER_ID = 'bo20270301001';
 /** The detail opened from a list with a recording updater; the detail reply replaced by `order` when given. */
 async function openDetail(order?: Record<string, unknown>) {
   if (order) standIn.fault({ path: '/order/offline/detail', body: envelope(order) });
-  const { store, actions } = recordedStore(/^(bizOrder|certify|app)\//);
-  hold(store);
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', tenantId: 't1', userName: '林晓' }, posPayConfig: ['sv'] } });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const { store, actions } = drawApp({ userId: 'u1001', tenantId: 't1', userName: '林晓' }, { kept: /^(bizOrder|certify|app)\//, hold, app: { posPayConfig: ['sv'] } });
   const patches: Record<string, unknown>[] = [];
   const upById = (_id: unknown, updater: (row: any) => any) => patches.push(updater({ orderId: ORDER_ID, nodeKey: 'OLD', bizNo: 'OLD', orderCode: 'KEEP' }));
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'BizOrder', key: 'BizOrder' })));

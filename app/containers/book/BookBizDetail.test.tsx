@@ -6,7 +6,7 @@ import { Alert } from '../../platform/alert';
 import { Overlay } from '../../platform/overlay';
 import { Toast } from '../../platform/toast';
 import { watchRequests } from '../../../test/requests';
-import { useStandIn } from '../../../test/standin';
+import { refusal, useStandIn } from '../../../test/standin';
 import { fileAddress } from './BookBizDetail';
 import { envelope, openStack, press, SLOW, type Stack, useOpenedStore } from './testing';
 
@@ -18,7 +18,6 @@ useOpenedStore({
   afterSettle: () => Overlay.reset(),
 });
 
-const refusal = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 const page = () => within(screen.getByTestId('book-biz-detail'));
 const tab = (i: number) => page().getByTestId(`biz-detail-tab-${i}`);
 const selected = () => [0, 1, 2].filter((i) => tab(i).getAttribute('aria-selected') === 'true');

@@ -7,7 +7,7 @@ import { Alert } from '../../platform/alert';
 import { Overlay } from '../../platform/overlay';
 import { appStorage } from '../../utils/appStorage';
 import { watchRequests } from '../../../test/requests';
-import { useStandIn } from '../../../test/standin';
+import { refusal, useStandIn } from '../../../test/standin';
 import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { STORAGE_KEY } from './BookSearchBiz';
 import { openStack, press, SLOW, type Stack, useOpenedStore } from './testing';
@@ -24,7 +24,6 @@ beforeEach(async () => {
   await appStorage.remove({ key: STORAGE_KEY });
 });
 
-const refusal = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 const scene = (name: string) => within(screen.getByTestId(`scene-${name}`));
 const cellNamed = (name: string) => scene('ChooseBiz').getAllByTestId('biz-cell').find((c) => c.textContent === name)!;
 

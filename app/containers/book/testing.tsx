@@ -4,14 +4,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { expect } from 'vitest';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
-import { RootNavigator } from '../../router/RootNavigator';
 import type { AppStore } from '../../store/app';
-import { renderWithStore } from '../../../test/render';
-import { recordedStore, type TestStoreHooks, useTestStore } from '../../../test/screenKit';
+import { drawApp } from '../../../test/app';
+import { type TestStoreHooks, useTestStore } from '../../../test/screenKit';
 
 export const SLOW = { timeout: 10000 };
 
-export { envelope } from '../../../test/standin';
+export { envelope, refusal } from '../../../test/standin';
 
 export type Stack = 'Book' | 'CatchBook';
 const FIRST: Record<Stack, string> = { Book: 'BookList', CatchBook: 'CatchBookList' };
@@ -29,10 +28,7 @@ export async function openStack(
   stack: Stack,
   { key = stack as string | null, before, open = true }: { key?: string | null; before?: string; open?: boolean } = {},
 ) {
-  const { store, actions } = recordedStore(/^book\//);
-  holdOpened?.(store);
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const { store, actions } = drawApp({ userId: 'u1001', userName: '林晓' }, { kept: /^book\//, hold: holdOpened ?? undefined });
   const go = (a: Parameters<typeof NavigationActions.navigate>[0]) => act(() => void store.dispatch(NavigationActions.navigate(a)));
   if (before) go({ routeName: before, key: before });
   if (open) go(key ? { routeName: stack, key } : { routeName: stack });

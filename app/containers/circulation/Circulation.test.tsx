@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { renderWithStore } from '../../../test/render';
-import { recordedStore } from '../../../test/screenKit';
+import { drawApp } from '../../../test/app';
 import { useStandIn } from '../../../test/standin';
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
@@ -12,7 +11,6 @@ import { Toast } from '../../platform/toast';
 import { Vibration } from '../../platform/vibration';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
-import { RootNavigator } from '../../router/RootNavigator';
 import { handleBackPress } from '../../startup';
 import { HIDE, SHOW } from '../../store/loading';
 
@@ -47,9 +45,7 @@ const requests = (path: string) =>
     .filter((r) => new URL(r.url).pathname.endsWith(path));
 
 async function openStack() {
-  const { store, actions } = recordedStore();
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', tenantName: 'Zelvarinto北城公证处' } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const { store, actions } = drawApp({ userId: 'u1001', userName: '林晓', tenantName: 'Zelvarinto北城公证处' });
   BackKey.addEventListener('hardwareBackPress', () => handleBackPress(store));
   vi.spyOn(globalThis, 'fetch');
   // a refused key never settles the effect: the opener does not wait on it

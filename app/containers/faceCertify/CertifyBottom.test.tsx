@@ -11,12 +11,11 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { renderWithStore } from '../../../test/render';
 import { orderItem, settle, storeWith, tap, touch, type OrderPatch } from '../../../test/certifyDetail';
 import { useTestStore } from '../../../test/screenKit';
-import { envelope, useStandIn } from '../../../test/standin';
+import { envelope, refusal, useStandIn } from '../../../test/standin';
 import { CertifyBottom } from './CertifyBottom';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const refused = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 
 const { hold, sent } = useTestStore<ReturnType<typeof storeWith>>({
   reset: [Alert, Overlay, BackKey],
@@ -168,7 +167,7 @@ describe('completing the face signing', () => {
 
   test('a failed completion does not reload, and the bar acts again afterwards', async () => {
     const { refresh, store } = bar({ order: FACE });
-    standIn.fault({ path: '/face-sign/pass-face-sign', body: refused('面签未完成'), times: 1 });
+    standIn.fault({ path: '/face-sign/pass-face-sign', body: refusal('面签未完成'), times: 1 });
     await tap(screen.getByText('完成面签'));
     await waitFor(() => expect(alerts()).toEqual([['提示', '面签未完成', ['知道了']]]), SLOW);
     await settle(store);
@@ -227,7 +226,7 @@ describe('what the bar opens', () => {
   });
 
   test('a failed base information opens nothing', async () => {
-    standIn.fault({ path: '/order/review/v2', body: refused('无权复核') });
+    standIn.fault({ path: '/order/review/v2', body: refusal('无权复核') });
     const { of, store } = bar({ order: { nodeTplKey: 'WAIT_CHECK' } });
     await touch(screen.getByText('复核工单'));
     await waitFor(() => expect(alerts()).toEqual([['提示', '无权复核', ['知道了']]]), SLOW);
@@ -283,7 +282,7 @@ describe('cancelling in the detail', () => {
   });
 
   test('a failed cancel leaves the bar as it was', async () => {
-    standIn.fault({ path: '/order/cancel', body: refused('工单已被处理') });
+    standIn.fault({ path: '/order/cancel', body: refusal('工单已被处理') });
     const scene = await detail('fs20270311009')('取消工单');
     await openDialog(scene, '取消工单', 'cancel');
     await userEvent.type(screen.getByTestId('dialog-cancel-input'), '重复');

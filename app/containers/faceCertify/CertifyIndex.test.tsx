@@ -7,9 +7,8 @@ import { Overlay } from '../../platform/overlay';
 import { StatusBar } from '../../platform/statusBar';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
-import { RootNavigator } from '../../router/RootNavigator';
-import { renderWithStore } from '../../../test/render';
-import { recordedStore, useTestStore } from '../../../test/screenKit';
+import { drawApp } from '../../../test/app';
+import { useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { listStep, type ListStep } from '../../../test/orderListSteps';
@@ -38,10 +37,7 @@ const local = (y: number, m: number, d: number, hh = 0, mm = 0, ss = 0) => new D
 
 /** The app's navigation with the signing-order stack opened as Home would open it, and the certify actions put. */
 async function openList({ before, key = 'FaceCertify' }: { before?: string; key?: string | null } = {}) {
-  const { store, actions } = recordedStore(/^certify\//);
-  hold(store);
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const { store, actions } = drawApp({ userId: 'u1001', userName: '林晓' }, { kept: /^certify\//, hold });
   const go = (a: Parameters<typeof NavigationActions.navigate>[0]) => act(() => void store.dispatch(NavigationActions.navigate(a)));
   if (before) go({ routeName: before, key: before });
   go(key ? { routeName: 'FaceCertify', key } : { routeName: 'FaceCertify' });

@@ -5,11 +5,11 @@ import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
 import { isNavigatorRoute, type NavigatorDef } from '../../router/navigators';
 import type { NavRoute } from '../../router/reducer';
-import { RootNavigator } from '../../router/RootNavigator';
 import { mainStack } from '../../router/routes';
 import { resolveOptions } from '../../router/views';
 import { makeAppStore } from '../../store/app';
-import { makeNavigation, renderWithStore } from '../../../test/render';
+import { drawApp } from '../../../test/app';
+import { makeNavigation, } from '../../../test/render';
 import { useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { RefundInfoRouter } from '../refund';
@@ -47,10 +47,7 @@ function headerOf(def: NavigatorDef, name: string, params: Record<string, unknow
 }
 
 function start() {
-  const store = makeAppStore();
-  hold(store);
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001' } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const { store } = drawApp({ userId: 'u1001' }, { hold });
   const go = (a: Parameters<typeof NavigationActions.navigate>[0]) => act(() => void store.dispatch(NavigationActions.navigate(a)));
   go({ routeName: 'FaceCertify', key: 'FaceCertify' });
   const active = () => getActiveRoute(store.getState().router);

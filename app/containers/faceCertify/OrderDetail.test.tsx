@@ -11,14 +11,13 @@ import { renderScreen, renderWithStore } from '../../../test/render';
 import { answered, orderItem, pull, settle, storeWith, tap, touch, USER, type OrderPatch } from '../../../test/certifyDetail';
 import { holdAnswers } from '../../../test/requests';
 import { useTestStore } from '../../../test/screenKit';
-import { envelope, useStandIn } from '../../../test/standin';
+import { envelope, refusal, useStandIn } from '../../../test/standin';
 import { ON_LEFT_DELAY_MS } from '../../components/OrderDetailRoute';
 import { mergeBlacks } from '../../models/orderRecords';
 import { OrderDetail } from './OrderDetail';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const refused = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 
 const { hold, sent } = useTestStore<ReturnType<typeof storeWith>>({
   reset: [Alert, Overlay],
@@ -123,7 +122,7 @@ describe('loading the order', () => {
   });
 
   test('a failed load, and a failed pull, show only the global alert and keep the placeholder', async () => {
-    standIn.fault({ path: '/face-sign/order-detail', body: refused('订单不存在'), times: 1 });
+    standIn.fault({ path: '/face-sign/order-detail', body: refusal('订单不存在'), times: 1 });
     const first = open({ orderId: 'fs20270302007' });
     await waitFor(() => expect(alerts()).toEqual([['提示', '订单不存在', ['知道了']]]), SLOW);
     await settle(first.store);
@@ -136,7 +135,7 @@ describe('loading the order', () => {
   test('a failed pull to refresh keeps the placeholder under the global alert', async () => {
     const { scene, detail, store } = open({ orderId: 'fs20270302007' });
     await bodyShown(scene);
-    standIn.fault({ path: '/face-sign/order-detail', body: refused('网络环境差') });
+    standIn.fault({ path: '/face-sign/order-detail', body: refusal('网络环境差') });
     await pull(scene().getByTestId('detail-refresh'));
     await waitFor(() => expect(alerts()).toEqual([['提示', '网络环境差', ['知道了']]]), SLOW);
     await settle(store);
@@ -177,7 +176,7 @@ describe('flow scheduling', () => {
     ['schedulable, signing, key refused', { order: { dispatch: 1, nodeTplKey: 'WAIT_SIGN' } }, false, false],
   ])('%s: shown %s', async (_name, patch, held, shown) => {
     serve(patch);
-    if (!held) standIn.fault({ path: '/auth/checkPermission', body: refused('您没有N.FACE_SIGN_MGR权限') });
+    if (!held) standIn.fault({ path: '/auth/checkPermission', body: refusal('您没有N.FACE_SIGN_MGR权限') });
     const { scene, store } = open({ orderId: 'fs20270302007' });
     await bodyShown(scene);
     await settle(store);

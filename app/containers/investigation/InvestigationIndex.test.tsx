@@ -4,9 +4,8 @@ import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
-import { RootNavigator } from '../../router/RootNavigator';
-import { renderWithStore } from '../../../test/render';
-import { recordedStore, useTestStore } from '../../../test/screenKit';
+import { drawApp } from '../../../test/app';
+import { useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { ON_LEFT_DELAY_MS } from './InvestigationIndex';
 
@@ -23,10 +22,7 @@ const LISTS = ['investigation/loadInvestingTask', 'investigation/loadTransferTas
 
 /** The app with the investigator stack opened as the Home entry opens it, and the investigation actions put. */
 function openStack({ before, open = 'entry' }: { before?: string; open?: 'entry' | 'notice' | 'generated' } = {}) {
-  const { store, actions } = recordedStore(/^investigation\//);
-  hold(store);
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002', userName: '周航' } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const { store, actions } = drawApp({ userId: 'u1002', userName: '周航' }, { kept: /^investigation\//, hold });
   const go = (a: Parameters<typeof NavigationActions.navigate>[0]) => act(() => void store.dispatch(NavigationActions.navigate(a)));
   if (before) go({ routeName: before, key: before });
   if (open === 'entry') act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));

@@ -4,11 +4,11 @@ import { describe, expect, test } from 'vitest';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { isNavigatorRoute } from '../../router/navigators';
-import { RootNavigator } from '../../router/RootNavigator';
 import { mainStack } from '../../router/routes';
 import { resolveOptions } from '../../router/views';
 import { makeAppStore } from '../../store/app';
-import { makeNavigation, renderWithStore } from '../../../test/render';
+import { drawApp } from '../../../test/app';
+import { makeNavigation, } from '../../../test/render';
 import { useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { InvestigationRouter } from '.';
@@ -53,10 +53,7 @@ describe('the investigator stack', () => {
   });
 
   test('a screen of the stack shows under its header, and its back returns to the list', async () => {
-    const store = makeAppStore();
-    hold(store);
-    store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002' } } });
-    renderWithStore(<RootNavigator />, store, { host: true });
+    const { store } = drawApp({ userId: 'u1002' }, { hold });
     act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));
     act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'InvestigationTaskMaterial' })));
     const upload = await screen.findByTestId('scene-InvestigationTaskMaterial');

@@ -5,9 +5,8 @@ import { describe, expect, test } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
-import { RootNavigator } from '../../router/RootNavigator';
-import { renderWithStore } from '../../../test/render';
-import { recordedStore, useTestStore } from '../../../test/screenKit';
+import { useTestStore } from '../../../test/screenKit';
+import { openTaskList } from '../../../test/investigation';
 import { envelope, useStandIn } from '../../../test/standin';
 
 const SLOW = { timeout: 10000 };
@@ -19,12 +18,8 @@ const { hold } = useTestStore({ reset: [Alert] });
 
 /** The search opened from the task list, as the user does. */
 async function openSearch() {
-  const { store, actions } = recordedStore(/^investigation\//);
-  hold(store);
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002' } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
-  act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));
-  const index = await screen.findByTestId('scene-Index');
+  const { store, actions } = await openTaskList(hold, { userId: 'u1002' });
+  const index = screen.getByTestId('scene-Index');
   await waitFor(() => expect(store.getState().investigation.config.length).toBeGreaterThan(0), SLOW);
   act(() => void fireEvent.click(within(index).getByTestId('investigation-search')));
   const scene = within(await screen.findByTestId('scene-Search'));

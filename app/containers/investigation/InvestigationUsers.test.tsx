@@ -7,9 +7,8 @@ import { qrScannerSimulator } from '../../platform/qrScanner/simulator';
 import { StatusBar } from '../../platform/statusBar';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
-import { RootNavigator } from '../../router/RootNavigator';
-import { renderWithStore } from '../../../test/render';
-import { recordedStore, useTestStore } from '../../../test/screenKit';
+import { useTestStore } from '../../../test/screenKit';
+import { openTaskList } from '../../../test/investigation';
 import { useStandIn } from '../../../test/standin';
 import { withTaskNums } from './InvestigationUsers';
 
@@ -21,12 +20,7 @@ const { hold } = useTestStore({ reset: [Alert, StatusBar] });
 
 /** The investigator stack open on its list, then `routeName` opened over it with `params`. */
 async function openOver(routeName: string, params: Record<string, unknown>, userId = 'u1002') {
-  const { store, actions } = recordedStore(/^investigation\//);
-  hold(store);
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
-  act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));
-  await screen.findByTestId('scene-Index', {}, SLOW);
+  const { store, actions } = await openTaskList(hold, { userId });
   act(() => void store.dispatch(NavigationActions.navigate({ routeName, params })));
   const scene = within(await screen.findByTestId(`scene-${routeName}`, {}, SLOW));
   const active = () => getActiveRoute(store.getState().router)?.routeName;

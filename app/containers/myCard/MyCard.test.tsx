@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
+import { beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
@@ -17,43 +17,31 @@ import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
 import { handleBackPress } from '../../startup';
-import { makeAppStore } from '../../store/app';
 import type { AnyAction } from '../../store/runtime';
 import { renderWithStore } from '../../../test/render';
-import { recordedStore } from '../../../test/screenKit';
-import { envelope, useStandIn } from '../../../test/standin';
+import { recordedStore, useTestStore } from '../../../test/screenKit';
+import { envelope, refusal, useStandIn } from '../../../test/standin';
 import { cardLinks } from './cardRules';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const refusal = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 
 const USER = { userId: 'u1001', userName: '林晓', tenantName: 'Zelvarinto北城公证处', mobile: '13800000001', avatar: 'f-avatar' };
 
-let store: ReturnType<typeof makeAppStore> | null = null;
-beforeEach(() => {
-  Alert.reset();
-  Permissions.reset();
-  imagePickerSimulator.reset();
-  viewCaptureSimulator.reset();
-  photoAlbumSimulator.reset();
-  WeChat.sim.reset();
-  Toast.reset();
-});
-afterEach(async () => {
-  const s = store;
-  store = null;
-  vi.useRealTimers();
-  if (s) await vi.waitFor(() => expect(s.getState().loading.global).toBe(false), SLOW);
-  Overlay.reset();
-  DeviceInfo.setOS('android');
+const { hold } = useTestStore({
+  reset: [Alert, Permissions, imagePickerSimulator, viewCaptureSimulator, photoAlbumSimulator, WeChat.sim, Toast],
+  beforeSettle: () => vi.useRealTimers(),
+  afterSettle: () => {
+    Overlay.reset();
+    DeviceInfo.setOS('android');
+  },
 });
 
 const press = (el: HTMLElement) => act(() => void fireEvent.click(el));
 
 async function openCard(user: Record<string, unknown> = USER) {
   const { store: s, actions } = recordedStore();
-  store = s;
+  hold(s);
   s.dispatch({ type: 'app/saveState', payload: { login: true, user } });
   renderWithStore(<RootNavigator />, s, { host: true });
   act(() => void s.dispatch(NavigationActions.navigate({ routeName: 'MyCard', key: 'MyCard' })));

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
 import { Overlay } from '../../platform/overlay';
@@ -10,27 +10,22 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import { watchRequests } from '../../../test/requests';
 import { renderWithStore } from '../../../test/render';
-import { recordedStore } from '../../../test/screenKit';
-import { useStandIn } from '../../../test/standin';
+import { recordedStore, useTestStore } from '../../../test/screenKit';
+import { refusal, useStandIn } from '../../../test/standin';
 import { chosenWorkspace } from './WorkspacePicker';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
-const refusal = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 const USER = { userId: 'u1001', userName: '林晓', tenantName: 'Zelvarinto北城公证处', mobile: '13800000001' };
 const SEEDED = { career: '公证员', email: 'linxiao@example.com', title: '继承公证办理指南', link: 'https://example.com/cases/1', cardWordspaceId: 'w101' };
 
-let store: ReturnType<typeof makeAppStore> | null = null;
-beforeEach(() => {
-  Alert.reset();
-  Object.assign(standIn.db.userCards.one({ userId: 'u1001' })!, SEEDED, { bizContentIds: ['c11', 'c31'], workspaceName: '北城区和平路88号 一楼3号窗口', userResume: '从事公证工作十余年，擅长继承与涉外公证。' });
+const { hold } = useTestStore({
+  reset: [Alert],
+  beforeSettle: () => vi.restoreAllMocks(),
+  afterSettle: () => Overlay.reset(),
 });
-afterEach(async () => {
-  const s = store;
-  store = null;
-  vi.restoreAllMocks();
-  if (s) await vi.waitFor(() => expect(s.getState().loading.global).toBe(false), SLOW);
-  Overlay.reset();
+beforeEach(() => {
+  Object.assign(standIn.db.userCards.one({ userId: 'u1001' })!, SEEDED, { bizContentIds: ['c11', 'c31'], workspaceName: '北城区和平路88号 一楼3号窗口', userResume: '从事公证工作十余年，擅长继承与涉外公证。' });
 });
 
 const press = (el: HTMLElement) => act(() => void fireEvent.click(el));
@@ -39,7 +34,7 @@ const blur = (el: HTMLElement) => act(() => void fireEvent.blur(el));
 
 async function openEditor() {
   const { store: s, actions } = recordedStore();
-  store = s;
+  hold(s);
   s.dispatch({ type: 'app/saveState', payload: { login: true, user: USER } });
   renderWithStore(<RootNavigator />, s, { host: true });
   act(() => void s.dispatch(NavigationActions.navigate({ routeName: 'MyCard', key: 'MyCard' })));
@@ -228,7 +223,7 @@ describe('the save', () => {
   async function openEditorWith(fault: Record<string, unknown>) {
     // the card screen's load first, then the editor's own under the fault
     const s = makeAppStore();
-    store = s;
+    hold(s);
     s.dispatch({ type: 'app/saveState', payload: { login: true, user: USER } });
     renderWithStore(<RootNavigator />, s, { host: true });
     act(() => void s.dispatch(NavigationActions.navigate({ routeName: 'MyCard', key: 'MyCard' })));
@@ -276,8 +271,8 @@ describe('the workspace picker', () => {
   });
 
   test('with no workspaces "确定" shows "错误" "请选择一个地址" and stays; the back key and the backdrop cancel', async () => {
-    const { form } = await openEditor();
-    act(() => void store!.dispatch({ type: 'myCard/saveState', payload: { workSpaceList: [] } }));
+    const { form, store } = await openEditor();
+    act(() => void store.dispatch({ type: 'myCard/saveState', payload: { workSpaceList: [] } }));
     await press(form().getByTestId('edit-address'));
     await press(within(screen.getByTestId('workspace-picker')).getByText('确定'));
     expect(Alert.current().map((a) => [a.title, a.message, a.buttons.length])).toEqual([['错误', '请选择一个地址', 1]]);

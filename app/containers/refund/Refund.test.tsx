@@ -2,13 +2,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { renderWithStore } from '../../../test/render';
-import { recordedStore } from '../../../test/screenKit';
+import { drawApp } from '../../../test/app';
 import { envelope, useStandIn } from '../../../test/standin';
 import { Alert } from '../../platform/alert';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
-import { RootNavigator } from '../../router/RootNavigator';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -54,9 +52,7 @@ const payBill = (payId: string, payChannel: number | string, payAmount: number, 
 
 /** The app with the signing stack open and the refund stack opened over it, as the order detail opens it. */
 async function openRefunds(item: Record<string, unknown> = ITEM) {
-  const { store, actions } = recordedStore();
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const { store, actions } = drawApp({ userId: 'u1001', userName: '林晓' });
   vi.spyOn(globalThis, 'fetch');
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'FaceCertify', key: 'FaceCertify' })));
   act(() => void store.dispatch({ type: 'certify/gotoPage', payload: { pageName: 'RefundInfoRouter', key: 'RefundInfoRouter', item } }));

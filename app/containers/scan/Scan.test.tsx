@@ -5,7 +5,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { signInCodeOf } from '../../../server/fixtures/bookFlow';
 import { PACKAGE_CODE } from '../../../server/fixtures/verify';
 import { issueConsoleCode } from '../../../server/routes/consoleLogin';
-import { renderWithStore } from '../../../test/render';
+import { drawApp } from '../../../test/app';
 import { useStandIn } from '../../../test/standin';
 import { config } from '../../config';
 import { loginTokenOf } from '../../models/scan';
@@ -15,9 +15,7 @@ import { mPassModule } from '../../platform/miniProgram';
 import { qrScannerSimulator } from '../../platform/qrScanner/simulator';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
-import { RootNavigator } from '../../router/RootNavigator';
 import { handleBackPress } from '../../startup';
-import { makeAppStore } from '../../store/app';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -43,9 +41,7 @@ const boundTo = async (token: string) => (await standIn.app.inject({ method: 'GE
 
 /** The app on Home, then the route opened as its opener opens it. */
 async function openApp(route?: { routeName: string; key?: string; params?: Record<string, unknown> }) {
-  const store = makeAppStore();
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', token: 'tk' } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const { store } = drawApp({ userId: 'u1001', userName: '林晓', token: 'tk' });
   BackKey.addEventListener('hardwareBackPress', () => handleBackPress(store));
   if (route) act(() => void store.dispatch(NavigationActions.navigate(route)));
   const active = () => getActiveRoute(store.getState().router);

@@ -26,6 +26,7 @@ import { PlatformHost } from '../../platform/host';
 import { handleBackPress } from '../../startup';
 import { makeAppStore } from '../../store/app';
 import type { SignPadResult } from './types';
+import { bizListDrawn, routeSteps } from '../../../test/bizOrderStack';
 
 const LOCATION = PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION;
 // A 1 x 1 transparent PNG.
@@ -66,21 +67,15 @@ async function openPad(params: Record<string, unknown> = {}, { loaded = true } =
     store,
   );
   const back = BackKey.addEventListener('hardwareBackPress', () => handleBackPress(store.store));
-  act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'BizOrder', key: 'BizOrder' })));
   // The list below has drawn its page and its header before the pad opens.
-  await screen.findAllByTestId('biz-order-item', {}, { timeout: 10000 });
-  await screen.findByTestId('biz-new', {}, { timeout: 10000 });
+  await bizListDrawn(routeSteps(store).go);
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'Sign', params })));
   const scene = await screen.findByTestId('scene-Sign');
   await within(scene).findByTestId('sign-pad');
   await act(async () => {}); // its mount effects have run
   const page = WebViewSim.last()!;
   if (loaded) act(() => page.load());
-  const activeRoute = () => {
-    let at: any = store.getState().router;
-    while (at.routes?.length) at = at.routes[at.index ?? at.routes.length - 1];
-    return at.routeName as string;
-  };
+  const activeRoute = () => routeSteps(store).path().at(-1);
   /** The page answers 完成 with this message. */
   const post = (data: unknown) => act(() => page.post(typeof data === 'string' ? data : JSON.stringify(data)));
   return { store, scene, page, activeRoute, post, back };

@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ODD_STATUS_CODE, PACKAGE_CODE } from '../../../server/fixtures/verify';
-import { renderWithStore } from '../../../test/render';
+import { drawApp } from '../../../test/app';
 import { useStandIn } from '../../../test/standin';
 import { config } from '../../config';
 import { applyCertQrRule } from '../../models/verify';
@@ -17,9 +17,7 @@ import { PERMISSIONS, Permissions, RESULTS } from '../../platform/permissions';
 import { qrScannerSimulator } from '../../platform/qrScanner/simulator';
 import { WeChat } from '../../platform/wechat';
 import { getActiveRoute } from '../../router/lookups';
-import { RootNavigator } from '../../router/RootNavigator';
 import { handleBackPress } from '../../startup';
-import { makeAppStore } from '../../store/app';
 import { EXTERNAL_FOLDER } from '../../utils/workingFile';
 import { freshAddress } from './VerifyResult';
 
@@ -64,9 +62,7 @@ const scans = () =>
   vi.mocked(globalThis.fetch).mock.calls.map(([input]) => String(input instanceof Request ? input.url : input)).filter((u) => u.includes('/qr/scan'));
 
 async function openVerify() {
-  const store = makeAppStore();
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const { store } = drawApp({ userId: 'u1001', userName: '林晓' });
   await act(async () => void (await store.dispatch({ type: 'verify/gotoVerify', payload: {} })));
   await within(await screen.findByTestId('scene-Index', {}, SLOW)).findByText('证书二维码扫描', {}, SLOW);
   // the app's own handler of the back key, as the root installs it

@@ -8,14 +8,11 @@ import { Toast } from '../../platform/toast';
 import { WeChat } from '../../platform/wechat';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
-import { RootNavigator } from '../../router/RootNavigator';
-import { makeAppStore } from '../../store/app';
-import { renderWithStore } from '../../../test/render';
-import { watchRequests } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
 import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { stateOf } from '../../../server/xqb/workflow';
 import type { BankCase } from '../../../server/xqb/records';
+import { openBankStack } from '../../../test/bankStack';
 import { touchAndLift as pressIn, useTestStore } from '../../../test/screenKit';
 
 const SLOW = { timeout: 10000 };
@@ -44,14 +41,9 @@ const READ = { changes: false };
 
 /** The bank stack with the detail of a case opened as the list opens it. */
 function openDetail(archiveId: string, params: Record<string, unknown> = {}) {
-  const store = makeAppStore();
-  hold(store);
-  const watched = watchRequests('/xqb');
+  const { store, sent: watched } = openBankStack(hold, '林晓', { type: '1' });
   // The list beneath loads its page; the detail's requests are the rest.
   const sent = () => watched().filter((r) => r.path !== '/archive/info/find-by');
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', token: config.token } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
-  act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'XqbApproveRouter', key: 'XqbApproveRouter', params: { type: '1' } })));
   const listCallBack = vi.fn();
   act(
     () =>

@@ -5,11 +5,8 @@ import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
-import { RootNavigator } from '../../router/RootNavigator';
-import { makeAppStore } from '../../store/app';
-import { renderWithStore } from '../../../test/render';
-import { watchRequests } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
+import { openBankStack } from '../../../test/bankStack';
 import { touchAndLift as pressIn, useTestStore } from '../../../test/screenKit';
 
 const SLOW = { timeout: 10000 };
@@ -25,13 +22,8 @@ const typeInto = (el: HTMLElement, value: string) => act(async () => void fireEv
 
 /** The bank stack with the wizard opened at one of its screens, as the list or a step opens it. */
 async function openAt(pageName: string, params: Record<string, unknown> = {}) {
-  const store = makeAppStore();
-  hold(store);
-  const watched = watchRequests('/xqb');
+  const { store, sent: watched } = openBankStack(hold, '林晓', { type: '1' });
   const sent = () => watched().filter((r) => r.path !== '/archive/info/find-by');
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', token: config.token } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
-  act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'XqbApproveRouter', key: 'XqbApproveRouter', params: { type: '1' } })));
   const listCallBack = vi.fn();
   // The wizard always begins at step 1, under the key it is left from.
   act(() => void store.dispatch({ type: 'xqbApprove/gotoPage', payload: { pageName: 'AddClient', key: 'Index', type: 1, listCallBack } }));

@@ -5,10 +5,7 @@ import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
-import { RootNavigator } from '../../router/RootNavigator';
-import { makeAppStore } from '../../store/app';
-import { renderWithStore } from '../../../test/render';
-import { watchRequests } from '../../../test/requests';
+import { openBankStack } from '../../../test/bankStack';
 import { useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 
@@ -22,12 +19,7 @@ const { hold } = useTestStore({
 
 /** The app with the bank stack opened as Home opens it. */
 function openList(type?: string) {
-  const store = makeAppStore();
-  hold(store);
-  const sent = watchRequests('/xqb');
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '周航', token: config.token } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
-  act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'XqbApproveRouter', key: 'XqbApproveRouter', params: type === undefined ? {} : { type } })));
+  const { store, sent } = openBankStack(hold, '周航', type === undefined ? {} : { type });
   const scene = () => within(screen.getByTestId('scene-XqbApproveIndex'));
   const searches = () => sent().filter((r) => r.path === '/archive/info/find-by');
   const rows = () => scene().queryAllByTestId('archive-row');

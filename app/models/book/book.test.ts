@@ -3,7 +3,7 @@ import { Alert } from '../../platform/alert';
 import { NAVIGATE } from '../../router/actions';
 import { RESET_USER_STATE } from '../../store/runtime';
 import { recordedStore } from '../../../test/screenKit';
-import { envelope, useStandIn } from '../../../test/standin';
+import { envelope, refusal, useStandIn } from '../../../test/standin';
 import { bookModel, initialBookState, type BookState } from '.';
 
 const SLOW = { timeout: 10000 };
@@ -34,7 +34,6 @@ beforeEach(() => {
   Alert.reset();
 });
 
-const refusal = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 const alerts = () => Alert.current().map((a) => a.message);
 const sentData = (at: Asked) => JSON.parse(at.query.get('data')!);
 const bodyOf = (at: Asked) => {

@@ -3,7 +3,7 @@ import { Pager } from '../../components/RefreshList/pager';
 import { Alert } from '../../platform/alert';
 import { Toast } from '../../platform/toast';
 import { makeAppStore } from '../../store/app';
-import { envelope, useStandIn } from '../../../test/standin';
+import { envelope, refusal, useStandIn } from '../../../test/standin';
 import { watchRequests, type SentRequest } from '../../../test/requests';
 import type { RowUpdater } from './orders';
 import type { CertifyOrderRow } from './records';
@@ -18,7 +18,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const refused = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 const paths = () => sent().map((r) => `${r.method} ${r.path}`);
 
 function listOf(rows: CertifyOrderRow[]) {
@@ -94,7 +93,7 @@ describe('the effects that reload the order after their request', () => {
   });
 
   it.each(RELOADS)('%s: a refused request shows its message and reloads nothing', async (effect, payload, path) => {
-    standIn.fault({ path, body: refused('当前状态不可操作') });
+    standIn.fault({ path, body: refusal('当前状态不可操作') });
     const { store, list } = openedFromList();
     await failedWith(store.dispatch({ type: `certify/${effect}`, payload }), '当前状态不可操作');
     expect(paths()).toEqual([`POST ${path}`]);
@@ -104,7 +103,7 @@ describe('the effects that reload the order after their request', () => {
 
   it.each(RELOADS)('%s: a reload that fails after the request shows its message, patches nothing and keeps the order', async (effect, payload, path) => {
     standIn.fault({ path, body: envelope(null) });
-    standIn.fault({ path: '/face-sign/order-detail', body: refused('工单读取失败') });
+    standIn.fault({ path: '/face-sign/order-detail', body: refusal('工单读取失败') });
     const { store, list } = openedFromList();
     await failedWith(store.dispatch({ type: `certify/${effect}`, payload }), '工单读取失败');
     expect(paths()).toEqual([`POST ${path}`, 'GET /face-sign/order-detail']);
@@ -227,7 +226,7 @@ describe('certify/orderCheckConfirm', () => {
   });
 
   it.each<[string, Record<string, unknown>, unknown]>([
-    ['a refusal', { body: refused('请选择公证员') }, { err: '请选择公证员' }],
+    ['a refusal', { body: refusal('请选择公证员') }, { err: '请选择公证员' }],
     ['an HTTP failure', { status: 502 }, { err: '服务异常code:502' }],
     ['a reply that is no JSON', { raw: '<html>busy</html>' }, { err: expect.any(String) }],
     ['a dropped connection', { drop: true }, { err: expect.any(String) }],

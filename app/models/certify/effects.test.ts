@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Toast } from '../../platform/toast';
 import { makeAppStore } from '../../store/app';
-import { envelope, useStandIn } from '../../../test/standin';
+import { envelope, refusal, useStandIn } from '../../../test/standin';
 import { watchRequests, type SentRequest } from '../../../test/requests';
 
 const SLOW = { timeout: 10000 };
@@ -15,7 +15,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const refused = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 const paths = () => sent().map((r) => `${r.method} ${r.path}`);
 const dispatch = (type: string, payload?: unknown) => makeAppStore().dispatch({ type: `certify/${type}`, payload });
 
@@ -92,7 +91,7 @@ describe('certificate packages', () => {
   });
 
   it('the files are not asked for when the packages fail', async () => {
-    standIn.fault({ path: '/electronic/certificate/package', body: refused('制证信息读取失败') });
+    standIn.fault({ path: '/electronic/certificate/package', body: refusal('制证信息读取失败') });
     await failedWith(dispatch('loadElecFiles', { orderId: 'fs20261204001', needOrgFiles: true }), '制证信息读取失败');
     expect(paths()).toEqual(['GET /electronic/certificate/package']);
   });
@@ -147,7 +146,7 @@ describe('records on one page', () => {
 describe('failures that come back as answers', () => {
   it.each<[string, Record<string, unknown>, (answer: any) => void]>([
     ['is accepted', { body: envelope(null) }, (a) => expect(a).toBe(true)],
-    ['is refused', { body: refused('文件未选择签字人') }, (a) => expect(a).toEqual(refused('文件未选择签字人'))],
+    ['is refused', { body: refusal('文件未选择签字人') }, (a) => expect(a).toEqual(refusal('文件未选择签字人'))],
     ['fails with an HTTP status', { status: 500 }, (a) => expect(a).toMatchObject({ msg: '服务异常code:500' })],
   ])('sendSignFile that %s answers it without an alert', async (_name, fault, check) => {
     standIn.fault({ path: '/order/biz/file/save', ...fault });
@@ -157,7 +156,7 @@ describe('failures that come back as answers', () => {
   });
 
   it.each<[string, unknown, unknown]>([
-    ['a refusal', refused('签名校验失败'), { err: '签名校验失败' }],
+    ['a refusal', refusal('签名校验失败'), { err: '签名校验失败' }],
     ['a reply with an object', envelope({ signed: 2 }), { signed: 2 }],
     ['a reply without one', envelope(null), {}],
   ])('comfirmSign with %s', async (_name, body, answer) => {
@@ -171,8 +170,8 @@ describe('failures that come back as answers', () => {
     const APPLY = { applyName: '林晓', applyIdNum: '330102198801011234', applyStatus: 2, msspId: 'm-1' };
 
     it('a failed first request answers {error} without an alert and asks nothing more', async () => {
-      standIn.fault({ path: '/ca/query-apply-register', body: refused('未申请证书') });
-      expect(await dispatch('loadMyCa', { type: 2, orderId: 'fs20270302007' })).toEqual({ error: refused('未申请证书') });
+      standIn.fault({ path: '/ca/query-apply-register', body: refusal('未申请证书') });
+      expect(await dispatch('loadMyCa', { type: 2, orderId: 'fs20270302007' })).toEqual({ error: refusal('未申请证书') });
       expect(paths()).toEqual(['GET /ca/query-apply-register']);
       expect(Alert.current()).toEqual([]);
     });
@@ -189,7 +188,7 @@ describe('failures that come back as answers', () => {
 
     it('a failure of the second request reaches the global handler', async () => {
       standIn.fault({ path: '/ca/query-apply-register', body: envelope(APPLY) });
-      standIn.fault({ path: '/ca/query-apply-info', body: refused('申请记录读取失败') });
+      standIn.fault({ path: '/ca/query-apply-info', body: refusal('申请记录读取失败') });
       await failedWith(dispatch('loadMyCa', { type: 2 }), '申请记录读取失败');
     });
 
@@ -204,9 +203,9 @@ describe('failures that come back as answers', () => {
 
   it('signFile writes a diagnostic line and lets the failure reach the global handler', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    standIn.fault({ path: '/ca/customer-sign/v2', body: refused('证书已过期') });
+    standIn.fault({ path: '/ca/customer-sign/v2', body: refusal('证书已过期') });
     await failedWith(dispatch('signFile', { orderId: 'fs20270302007', fileId: 'f1', signId: 's1', encData: 'e' }), '证书已过期');
-    expect(warn).toHaveBeenCalledWith('signFile', refused('证书已过期'));
+    expect(warn).toHaveBeenCalledWith('signFile', refusal('证书已过期'));
   });
 });
 
@@ -256,7 +255,7 @@ describe('whole payloads against named fields', () => {
   });
 
   it('a failure of any of them reaches the global handler', async () => {
-    standIn.fault({ path: '/biz/charge/item', body: refused('收费项读取失败') });
+    standIn.fault({ path: '/biz/charge/item', body: refusal('收费项读取失败') });
     await failedWith(dispatch('loadFeeInfo', { bizNo: 'B', appKey: 'K' }), '收费项读取失败');
   });
 });

@@ -4,14 +4,13 @@ import { NAVIGATE } from '../../router/actions';
 import { makeAppStore } from '../../store/app';
 import { RESET_USER_STATE, type AnyAction } from '../../store/runtime';
 import { watchRequests } from '../../../test/requests';
-import { envelope, useStandIn } from '../../../test/standin';
+import { envelope, refusal, useStandIn } from '../../../test/standin';
 import { initialMyCardState, type MyCardState } from '.';
 import { bizSections, cardBody, cardOf, categoriesOf } from './records';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 
-const refusal = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 
 beforeEach(() => Alert.reset());
 afterEach(() => vi.restoreAllMocks());

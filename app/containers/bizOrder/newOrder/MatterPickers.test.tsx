@@ -5,12 +5,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { RECENT_MATTERS_KEY } from '../../../models/orderRecords';
 import { Alert } from '../../../platform/alert';
 import { Toast } from '../../../platform/toast';
-import { NavigationActions } from '../../../router/actions';
-import { RootNavigator } from '../../../router/RootNavigator';
-import { makeAppStore } from '../../../store/app';
 import { appStorage } from '../../../utils/appStorage';
-import { renderWithStore } from '../../../../test/render';
+import { drawApp } from '../../../../test/app';
 import { useStandIn } from '../../../../test/standin';
+import { bizListDrawn, routeSteps } from '../../../../test/bizOrderStack';
 
 // The business stack opens on its order list, which loads its first page.
 useStandIn({ loginAs: '13800000001' });
@@ -64,14 +62,9 @@ interface Opening {
 /** The form of the new-order stack with the category step opened over it, as the form opens it. */
 async function openCategories({ issues = [], issue, recent, params = {} }: Opening = {}) {
   if (recent !== undefined) await appStorage.save({ key: RECENT_MATTERS_KEY, data: recent, expires: null });
-  const store = makeAppStore();
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
-  const go = (routeName: string, p?: Record<string, unknown>, key?: string) =>
-    act(() => void store.dispatch(NavigationActions.navigate({ routeName, params: p, ...(key ? { key } : {}) })));
-  go('BizOrder', undefined, 'BizOrder');
-  await screen.findAllByTestId('biz-order-item', {}, { timeout: 10000 });
-  await screen.findByTestId('biz-new', {}, { timeout: 10000 });
+  const { store } = drawApp({ userId: 'u1001', userName: '林晓' });
+  const { go, chain, path } = routeSteps(store);
+  await bizListDrawn(go);
   go('NewBizOrder', {}, 'NewBizOrder');
   const record = store.getState().bizOrder.newOrderRecord;
   act(() => {
@@ -86,18 +79,7 @@ async function openCategories({ issues = [], issue, recent, params = {} }: Openi
   go('NotaryNodes', issue ? { issue } : undefined, 'NotaryNodes');
   const scene = within(await screen.findByTestId('notary-nodes'));
   const user = userEvent.setup();
-  /** The routes from the root down to the active one. */
-  const chain = () => {
-    const routes: any[] = [];
-    let at: any = store.getState().router;
-    while (at.routes?.length) {
-      at = at.routes[at.index ?? at.routes.length - 1];
-      routes.push(at);
-    }
-    return routes;
-  };
-  const path = () => chain().map((r) => r.routeName as string);
-  const active = () => chain().at(-1);
+  const active = () => chain().at(-1)!;
   const draft = () => store.getState().bizOrder.newOrderRecord;
   return { store, scene, user, path, active, draft };
 }

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NavigationActions } from '../../../router/actions';
 import { RootNavigator } from '../../../router/RootNavigator';
 import { makeAppStore } from '../../../store/app';
 import { renderWithStore } from '../../../../test/render';
 import { useStandIn } from '../../../../test/standin';
 import { NewBizOrderRouter } from '.';
+import { bizListDrawn, routeSteps } from '../../../../test/bizOrderStack';
 
 // The business stack opens on its order list, which loads its first page.
 useStandIn({ loginAs: '13800000001' });
@@ -32,22 +32,9 @@ async function openNewOrder() {
   const store = makeAppStore();
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' } } });
   renderWithStore(<RootNavigator />, store);
-  const go = (routeName: string, params?: Record<string, unknown>, key?: string) =>
-    act(() => void store.dispatch(NavigationActions.navigate({ routeName, params, ...(key ? { key } : {}) })));
-  /** The route names from the root down to the active route. */
-  const path = () => {
-    const names: string[] = [];
-    let at: any = store.getState().router;
-    while (at.routes?.length) {
-      at = at.routes[at.index ?? at.routes.length - 1];
-      names.push(at.routeName);
-    }
-    return names;
-  };
-  go('BizOrder', undefined, 'BizOrder');
+  const { go, path } = routeSteps(store);
   // The list below has drawn its page and its header before the form opens.
-  await screen.findAllByTestId('biz-order-item', {}, { timeout: 10000 });
-  await screen.findByTestId('biz-new', {}, { timeout: 10000 });
+  await bizListDrawn(go);
   go('NewBizOrder', {}, 'NewBizOrder');
   const form = (await screen.findAllByTestId('scene-NewBizOrder')).at(-1)!;
   await within(form).findByTestId('new-biz-order');

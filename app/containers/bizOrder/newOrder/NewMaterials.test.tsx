@@ -7,8 +7,10 @@ import { Alert } from '../../../platform/alert';
 import { NavigationActions } from '../../../router/actions';
 import { RootNavigator } from '../../../router/RootNavigator';
 import { makeAppStore } from '../../../store/app';
+import { drawApp } from '../../../../test/app';
 import { renderWithStore } from '../../../../test/render';
 import { useStandIn } from '../../../../test/standin';
+import { bizListDrawn, routeSteps } from '../../../../test/bizOrderStack';
 
 // The stack opens on the order list, which loads its first page.
 useStandIn({ loginAs: '13800000001' });
@@ -21,16 +23,11 @@ const formScene = async () => (await screen.findAllByTestId('scene-NewBizOrder')
 
 /** The chooser opened in the new-order stack with a callBack that records what it gets. */
 async function openChooser() {
-  const store = makeAppStore();
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const { store } = drawApp({ userId: 'u1001', userName: '林晓' });
   const received: unknown[] = [];
-  const go = (routeName: string, params?: Record<string, unknown>, key?: string) =>
-    act(() => void store.dispatch(NavigationActions.navigate({ routeName, params, ...(key ? { key } : {}) })));
-  go('BizOrder', undefined, 'BizOrder');
+  const { go } = routeSteps(store);
   // The list below has drawn its page and its header before the chooser takes the focus.
-  await screen.findAllByTestId('biz-order-item', {}, { timeout: 10000 });
-  await screen.findByTestId('biz-new', {}, { timeout: 10000 });
+  await bizListDrawn(go);
   go('NewBizOrder', {}, 'NewBizOrder');
   go('NewMaterial', { callBack: (names: unknown) => received.push(names) });
   const scene = within(await screen.findByTestId('scene-NewMaterial'));

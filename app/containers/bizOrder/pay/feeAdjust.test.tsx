@@ -6,9 +6,8 @@ import { Alert } from '../../../platform/alert';
 import { Overlay } from '../../../platform/overlay';
 import { NavigationActions } from '../../../router/actions';
 import { getActiveRoute } from '../../../router/lookups';
-import { RootNavigator } from '../../../router/RootNavigator';
-import { renderWithStore } from '../../../../test/render';
-import { recordedStore, useTestStore } from '../../../../test/screenKit';
+import { drawApp } from '../../../../test/app';
+import { useTestStore } from '../../../../test/screenKit';
 import { useStandIn } from '../../../../test/standin';
 import { joinByCode } from './BizFeeAdjust';
 
@@ -43,10 +42,7 @@ const UNPAID = [
 ];
 
 async function open(route: string, params: Record<string, unknown> = {}, unPaid: unknown = UNPAID) {
-  const { store, actions, of } = recordedStore(/^bizOrder\//);
-  hold(store);
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', tenantId: 't1', userName: '林晓' } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const { store, actions, of } = drawApp({ userId: 'u1001', tenantId: 't1', userName: '林晓' }, { kept: /^bizOrder\//, hold });
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'BizOrder', key: 'BizOrder' })));
   const order = standIn.db.bizOrders.find((o) => o.orderId === ORDER_ID)!;
   act(() => void store.dispatch({ type: 'bizOrder/saveState', payload: { item: { ...order }, unPaid } }));

@@ -7,9 +7,8 @@ import { BackKey } from '../../../platform/backKey';
 import { Overlay } from '../../../platform/overlay';
 import { NavigationActions } from '../../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../../router/lookups';
-import { RootNavigator } from '../../../router/RootNavigator';
-import { renderWithStore } from '../../../../test/render';
-import { recordedStore, useTestStore } from '../../../../test/screenKit';
+import { drawApp } from '../../../../test/app';
+import { useTestStore } from '../../../../test/screenKit';
 import { envelope, useStandIn } from '../../../../test/standin';
 import { offeredChannels } from './InvoiceInfo';
 
@@ -31,10 +30,7 @@ const tap = (el: HTMLElement) => userEvent.setup().click(el);
 
 /** The business stack on the order's detail, the order held, then `route` opened as its opener does. */
 async function open(route: string, params: Record<string, unknown> = {}, { order = item(), payConfig = [{ payChannel: 103 }, { payChannel: '102' }] as unknown } = {}) {
-  const { store, actions, of } = recordedStore(/^bizOrder\//);
-  hold(store);
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', tenantId: 't1', userName: '林晓' }, payConfig } });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const { store, actions, of } = drawApp({ userId: 'u1001', tenantId: 't1', userName: '林晓' }, { kept: /^bizOrder\//, hold, app: { payConfig } });
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'BizOrder', key: 'BizOrder' })));
   act(() => void store.dispatch({ type: 'bizOrder/saveState', payload: { item: order } }));
   act(() => void store.dispatch({ type: 'bizOrder/gotoPage', payload: { pageName: route, ...params } }));

@@ -4,7 +4,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../../platform/alert';
 import { BackKey } from '../../../platform/backKey';
 import { Overlay } from '../../../platform/overlay';
-import { useStandIn } from '../../../../test/standin';
+import { refusal, useStandIn } from '../../../../test/standin';
 import { envelope, openStack, press, pressBack, SLOW, turn, useOpenedStore } from '../testing';
 import { QUOTA_INFO, TEAM_INFO } from './Setting';
 
@@ -16,7 +16,6 @@ useOpenedStore({
   afterSettle: () => Overlay.reset(),
 });
 
-const refusal = (msg: string) => ({ succeed: false, code: 1, msg, object: null });
 
 async function openSettings(info?: unknown) {
   if (info !== undefined) standIn.fault({ path: '/bk/undertake-group/get', body: envelope(info), times: 1 });

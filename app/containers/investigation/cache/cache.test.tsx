@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { seedInvestigationTasks } from '../../../../server/fixtures/investigation';
 import { investigationTasks } from '../../../../server/routes/investigation';
 import { readTask, type InvestigationTask } from '../../../models/investigation';
 import { Alert } from '../../../platform/alert';
@@ -17,8 +16,10 @@ import { getActiveRoute } from '../../../router/lookups';
 import { RootNavigator } from '../../../router/RootNavigator';
 import { makeAppStore } from '../../../store/app';
 import { appStorage } from '../../../utils/appStorage';
+import { drawApp } from '../../../../test/app';
 import { renderWithStore } from '../../../../test/render';
-import { recordedStore, useTestStore } from '../../../../test/screenKit';
+import { useTestStore } from '../../../../test/screenKit';
+import { openTaskList, reseedTasksEachTest } from '../../../../test/investigation';
 import { useStandIn } from '../../../../test/standin';
 import { addressesOf, groupsOf, kindOf } from './BizMaterials';
 import { CACHE_KEY, cachedRecords, cacheTask, distinctNames } from './cacheTask';
@@ -39,9 +40,8 @@ const { hold } = useTestStore({
 beforeEach(async () => {
   DeviceInfo.setOS('android');
   for (const id of await appStorage.getIdsForKey(CACHE_KEY)) await appStorage.remove({ key: CACHE_KEY, id });
-  const tasks = investigationTasks(standIn.db);
-  tasks.splice(0, tasks.length, ...seedInvestigationTasks());
 });
+reseedTasksEachTest(standIn);
 
 /** The detail of a task as the stand-in answers it, read as the model reads it. */
 async function liveTask(id: string): Promise<InvestigationTask> {
@@ -183,12 +183,7 @@ describe('the network dropping under a caching and an upload', () => {
     const materialsBefore = structuredClone(stored.investMaterialList);
     imagePickerSimulator.reset();
     imagePickerSimulator.setBatch({ count: 2 });
-    const store = makeAppStore();
-    hold(store);
-    store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002' } } });
-    renderWithStore(<RootNavigator />, store, { host: true });
-    act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));
-    await screen.findByTestId('scene-Index', {}, SLOW);
+    const { store } = await openTaskList(hold, { userId: 'u1002' });
     await act(async () => void (await store.dispatch({ type: 'investigation/getTaskDetail', payload: { investTaskId: '20270301' } })));
     act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'InvestigationUpload', params: { investTaskId: '20270301', title: '现场照片', isManager: false, fromWx: false } })));
     const upload = within(await screen.findByTestId('scene-InvestigationUpload', {}, SLOW));
@@ -220,12 +215,7 @@ describe('the network dropping under a caching and an upload', () => {
 
 describe('the cache button of the detail', () => {
   async function openDetail(taskId: string) {
-    const { store, actions } = recordedStore();
-    hold(store);
-    store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002' } } });
-    renderWithStore(<RootNavigator />, store, { host: true });
-    act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));
-    await screen.findByTestId('scene-Index', {}, SLOW);
+    const { store } = await openTaskList(hold, { userId: 'u1002' });
     act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'InvestigationDetail', params: { investTaskId: taskId } })));
     const scene = within(await screen.findByTestId('scene-InvestigationDetail', {}, SLOW));
     await scene.findByTestId('detail-cache', {}, SLOW);
@@ -329,10 +319,7 @@ describe('the cached-task screens', () => {
   const save = (id: string, data: unknown) => appStorage.save({ key: CACHE_KEY, id, data, expires: null });
 
   async function openList(onDelete = vi.fn()) {
-    const store = makeAppStore();
-    hold(store);
-    store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002' } } });
-    renderWithStore(<RootNavigator />, store, { host: true });
+    const { store } = drawApp({ userId: 'u1002' }, { hold });
     act(() => void store.dispatch({ type: 'app/goPage', payload: { routeName: 'CacheTasks', key: 'CacheTasks', params: { onDelete } } }));
     const scene = within(await screen.findByTestId('scene-CacheTasks', {}, SLOW));
     await scene.findByTestId('cache-tasks', {}, SLOW);
@@ -399,10 +386,7 @@ describe('the cached-task screens', () => {
     ['terminated', { investStatus: 'ABANDON', abandonReason: '重复下发', abandonMemo: '重复' }, 'rgb(255, 139, 18)', '已终止', ['调查终止【重复下发】，重复']],
     ['a passed deadline', { deadlineAt: Math.floor(Date.now() / 1000) - 2 * 3600 - 60, doneAt: Math.floor(Date.now() / 1000) }, 'rgb(255, 139, 18)', '调查中', ['剩余时间超时2小时']],
   ])('the cached detail: %s', async (_name, fields, priorityColour, status, texts) => {
-    const store = makeAppStore();
-    hold(store);
-    store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1002' } } });
-    renderWithStore(<RootNavigator />, store, { host: true });
+    const { store } = drawApp({ userId: 'u1002' }, { hold });
     const detail = record('5', fields);
     act(() => void store.dispatch({ type: 'app/goPage', payload: { routeName: 'CacheDetail', params: { detail } } }));
     const scene = within(await screen.findByTestId('scene-CacheDetail', {}, SLOW));

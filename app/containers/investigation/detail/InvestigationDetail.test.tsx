@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { INVESTIGATION_CONFIG, seedInvestigationTasks } from '../../../../server/fixtures/investigation';
+import { describe, expect, test, vi } from 'vitest';
+import { INVESTIGATION_CONFIG } from '../../../../server/fixtures/investigation';
 import { investigationTasks } from '../../../../server/routes/investigation';
 import { Alert } from '../../../platform/alert';
 import { Clipboard } from '../../../platform/clipboard';
@@ -11,12 +11,11 @@ import { Toast } from '../../../platform/toast';
 import { WHEEL_REST_MS } from '../../../platform/wheelList';
 import { NavigationActions } from '../../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../../router/lookups';
-import { RootNavigator } from '../../../router/RootNavigator';
-import { makeAppStore } from '../../../store/app';
 import { appStorage } from '../../../utils/appStorage';
-import { renderWithStore } from '../../../../test/render';
+import { drawApp } from '../../../../test/app';
 import { holdAnswers } from '../../../../test/requests';
-import { recordedStore, useTestStore } from '../../../../test/screenKit';
+import { useTestStore } from '../../../../test/screenKit';
+import { openTaskList, reseedTasksEachTest } from '../../../../test/investigation';
 import { useStandIn } from '../../../../test/standin';
 import { DETAIL_PAUSE_MS, TEXTS } from './InvestigationDetail';
 
@@ -35,24 +34,14 @@ const { hold } = useTestStore({
     vi.restoreAllMocks();
   },
 });
-beforeEach(() => {
-  // every test starts from the seeded tasks
-  const tasks = investigationTasks(standIn.db);
-  tasks.splice(0, tasks.length, ...seedInvestigationTasks());
-});
+reseedTasksEachTest(standIn);
 
 const stored = (id: string) => investigationTasks(standIn.db).find((t) => t.investTask.investTaskId === id)!;
 
 /** The investigator stack with the detail opened over its list, as a row opens it. */
 async function openDetail(params: Record<string, unknown>, { as = '13800000002', wait = true } = {}) {
   await standIn.loginAs(as);
-  const { store, actions } = recordedStore(/^investigation\//);
-  hold(store);
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: USERS[as] } });
-  store.dispatch({ type: 'investigation/saveState', payload: { config: INVESTIGATION_CONFIG } });
-  renderWithStore(<RootNavigator />, store, { host: true });
-  act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));
-  await screen.findByTestId('scene-Index', {}, SLOW);
+  const { store, actions } = await openTaskList(hold, USERS[as], { config: INVESTIGATION_CONFIG });
   const reload = vi.fn();
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'InvestigationDetail', params: { reload, ...params } })));
   const scene = () => within(screen.getByTestId('scene-InvestigationDetail'));
@@ -663,10 +652,7 @@ describe('the back rule', () => {
     ['from a notice before the pause: one step', true, false, 'Index'],
   ])('%s', async (_name, fromNotice, late, landing) => {
     await standIn.loginAs('13800000002');
-    const store = makeAppStore();
-    hold(store);
-    store.dispatch({ type: 'app/saveState', payload: { login: true, user: USERS['13800000002'] } });
-    renderWithStore(<RootNavigator />, store, { host: true });
+    const { store } = drawApp(USERS['13800000002'], { hold });
     act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'Settings', key: 'Settings' })));
     act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));
     await screen.findByTestId('scene-Index', {}, SLOW);

@@ -1,20 +1,21 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { INVESTIGATION_CONFIG, seedInvestigationTasks } from '../../../../server/fixtures/investigation';
+import { describe, expect, test, vi } from 'vitest';
+import { INVESTIGATION_CONFIG } from '../../../../server/fixtures/investigation';
 import { investigationTasks } from '../../../../server/routes/investigation';
 import { Alert } from '../../../platform/alert';
 import { NavigationActions } from '../../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../../router/lookups';
 import { isNavigatorRoute } from '../../../router/navigators';
-import { RootNavigator } from '../../../router/RootNavigator';
 import { mainStack } from '../../../router/routes';
 import { resolveOptions } from '../../../router/views';
 import { makeAppStore } from '../../../store/app';
-import { makeNavigation, renderWithStore } from '../../../../test/render';
+import { drawApp } from '../../../../test/app';
+import { makeNavigation, } from '../../../../test/render';
 import { watchRequests } from '../../../../test/requests';
-import { recordedStore, useTestStore } from '../../../../test/screenKit';
+import { useTestStore } from '../../../../test/screenKit';
+import { reseedTasksEachTest } from '../../../../test/investigation';
 import { envelope, useStandIn } from '../../../../test/standin';
 import { InvestigationManagerRouter } from '..';
 import { ON_LEFT_DELAY_MS } from '../InvestigationIndex';
@@ -31,17 +32,11 @@ const { hold } = useTestStore({
     vi.restoreAllMocks();
   },
 });
-beforeEach(() => {
-  const tasks = investigationTasks(standIn.db);
-  tasks.splice(0, tasks.length, ...seedInvestigationTasks());
-});
+reseedTasksEachTest(standIn);
 
 
 function openManager({ before }: { before?: string } = {}) {
-  const { store, actions } = recordedStore(/^investigation\//);
-  hold(store);
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓' } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
+  const { store, actions } = drawApp({ userId: 'u1001', userName: '林晓' }, { kept: /^investigation\//, hold });
   if (before) act(() => void store.dispatch(NavigationActions.navigate({ routeName: before, key: before })));
   act(() => void store.dispatch({ type: 'investigation/gotoManager', payload: {} }));
   const scene = () => within(screen.getByTestId('scene-Index'));

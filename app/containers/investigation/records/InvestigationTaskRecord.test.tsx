@@ -1,16 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, test } from 'vitest';
-import { seedInvestigationTasks } from '../../../../server/fixtures/investigation';
+import { describe, expect, test } from 'vitest';
 import { investigationTasks } from '../../../../server/routes/investigation';
 import { readTask } from '../../../models/investigation';
 import { Alert } from '../../../platform/alert';
 import { BackKey } from '../../../platform/backKey';
 import { NavigationActions } from '../../../router/actions';
-import { RootNavigator } from '../../../router/RootNavigator';
-import { renderWithStore } from '../../../../test/render';
-import { recordedStore, useTestStore } from '../../../../test/screenKit';
+import { useTestStore } from '../../../../test/screenKit';
+import { openTaskList, reseedTasksEachTest } from '../../../../test/investigation';
 import { useStandIn } from '../../../../test/standin';
 
 const SLOW = { timeout: 10000 };
@@ -18,24 +16,15 @@ const standIn = useStandIn({ loginAs: '13800000002' });
 const I = '/bzelvarinto/investigation';
 
 const { hold } = useTestStore({ reset: [Alert] });
-beforeEach(() => {
-  const tasks = investigationTasks(standIn.db);
-  tasks.splice(0, tasks.length, ...seedInvestigationTasks());
-});
+reseedTasksEachTest(standIn);
 
 const stored = (id: string) => investigationTasks(standIn.db).find((t) => t.investTask.investTaskId === id)!;
 
 /** The records of a task, opened from its detail (whose task the model holds). */
 async function openRecords(taskId: string, { userId = 'u1002', isManager = false, detail }: { userId?: string; isManager?: boolean; detail?: unknown } = {}) {
-  const { store, actions } = recordedStore(/^investigation\//);
-  hold(store);
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId } } });
   const seed = stored(taskId);
   const held = detail !== undefined ? detail : { investTask: seed.investTask, investTaskTransferList: seed.investTaskTransferList };
-  store.dispatch({ type: 'investigation/saveState', payload: { detail: readTask(structuredClone(held)) } });
-  renderWithStore(<RootNavigator />, store, { host: true });
-  act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));
-  await screen.findByTestId('scene-Index', {}, SLOW);
+  const { store, actions } = await openTaskList(hold, { userId }, { detail: readTask(structuredClone(held)) });
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'InvestigationTaskRecord', params: { investTaskId: taskId, isManager } })));
   const scene = within(await screen.findByTestId('scene-InvestigationTaskRecord', {}, SLOW));
   const sent = (type: string) => actions.filter((a) => a.type === `investigation/${type}`).map((a) => a.payload);

@@ -2,7 +2,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { seedInvestigationTasks } from '../../../../server/fixtures/investigation';
 import { investigationTasks } from '../../../../server/routes/investigation';
 import { Alert } from '../../../platform/alert';
 import { imagePickerSimulator } from '../../../platform/imagePicker/simulator';
@@ -13,10 +12,9 @@ import { WeChat } from '../../../platform/wechat';
 import { config } from '../../../config';
 import { NavigationActions } from '../../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../../router/lookups';
-import { RootNavigator } from '../../../router/RootNavigator';
-import { renderWithStore } from '../../../../test/render';
 import { holdAnswers } from '../../../../test/requests';
-import { recordedStore, useTestStore } from '../../../../test/screenKit';
+import { useTestStore } from '../../../../test/screenKit';
+import { openTaskList, reseedTasksEachTest } from '../../../../test/investigation';
 import { useStandIn } from '../../../../test/standin';
 import { PRESS_DELAY_MS } from '../../../components/BottomActionSheet';
 import { locationText, materialAddress, materialNameOf, megabytes, uploadFileOf } from './materials';
@@ -34,20 +32,14 @@ const { hold, held } = useTestStore({
 beforeEach(() => {
   WeChat.sim.reset();
   locationSimulator.reset();
-  const tasks = investigationTasks(standIn.db);
-  tasks.splice(0, tasks.length, ...seedInvestigationTasks());
 });
+reseedTasksEachTest(standIn);
 
 const stored = (id: string) => investigationTasks(standIn.db).find((t) => t.investTask.investTaskId === id)!;
 
 /** The upload screen of a category, opened from the task's detail. */
 async function openUpload(taskId: string, title: string, { isManager = false, userId = 'u1002' } = {}) {
-  const { store, actions } = recordedStore(/^investigation\//);
-  hold(store);
-  store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId } } });
-  renderWithStore(<RootNavigator />, store, { host: true });
-  act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));
-  await screen.findByTestId('scene-Index', {}, SLOW);
+  const { store, actions } = await openTaskList(hold, { userId });
   await act(async () => void (await store.dispatch({ type: 'investigation/getTaskDetail', payload: { investTaskId: taskId } })));
   act(() =>
     void store.dispatch(
