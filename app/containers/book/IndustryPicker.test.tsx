@@ -64,14 +64,16 @@ describe('the options', () => {
 describe('the filter', () => {
   test('an industry reloads with it; the list shows only it and a tab keeps it; "确定" unturned closes without a reload and keeps it', async () => {
     const { openPicker, confirm, loads, scene } = await openList();
+    // a reload asks for the first page again; the list may fetch a next page on its own
+    const reloads = () => loads().filter((q) => q?.page === 1);
     await openPicker();
     expect(labels()).toEqual(['全部', ...BOOK_INDUSTRIES.map((p) => p.paramNameCn)]);
     expect(wheelRow()).toBe(0);
     await turn('options', 3);
     await confirm();
-    await waitFor(() => expect(loads()).toHaveLength(2), SLOW);
+    await waitFor(() => expect(reloads()).toHaveLength(2), SLOW);
     expect(picker()).toBeNull();
-    expect(loads()[1].data).toEqual({ type: 1, bizTypeId: 103 });
+    expect(reloads()[1].data).toEqual({ type: 1, bizTypeId: 103 });
     const foreign = standIn.db.bookOrders.where((o) => o.bizTypeId === 103).map((o) => o.bkBillInfoId);
     await waitFor(() => expect(rowsOf(scene()).length).toBeGreaterThan(0), SLOW);
     expect(foreign.length).toBeGreaterThan(0);
@@ -82,17 +84,17 @@ describe('the filter', () => {
     await confirm();
     expect(picker()).toBeNull();
     await act(() => new Promise((r) => setTimeout(r, 200)));
-    expect(loads()).toHaveLength(2);
+    expect(reloads()).toHaveLength(2);
 
     await press(within(screen.getByTestId('scene-BookList')).getByText('已完成'));
-    await waitFor(() => expect(loads()).toHaveLength(3), SLOW);
-    expect(loads()[2].data).toEqual({ type: 2, bizTypeId: 103 });
+    await waitFor(() => expect(reloads()).toHaveLength(3), SLOW);
+    expect(reloads()[2].data).toEqual({ type: 2, bizTypeId: 103 });
 
     await openPicker();
     await turn('options', 0);
     await confirm();
-    await waitFor(() => expect(loads()).toHaveLength(4), SLOW);
-    expect(loads()[3].data).toEqual({ type: 2 });
+    await waitFor(() => expect(reloads()).toHaveLength(4), SLOW);
+    expect(reloads()[3].data).toEqual({ type: 2 });
   });
 
   test.each<[string, () => Promise<void> | void]>([

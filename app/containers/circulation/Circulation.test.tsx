@@ -283,7 +283,8 @@ describe('finding', () => {
     expect(getTargetRoute(store.getState().router, 'CirculationRouter')!.routes!.map((r) => r.routeName)).toEqual(['Index', 'Result']);
     expect(store.getState().file.scaning).toBe(false);
     const result = scene('Result');
-    expect(result.getByText('Zelvarinto北城公证处')).toBeTruthy();
+    // the screen's own code may still be loading when its frame is there
+    expect(await result.findByText('Zelvarinto北城公证处', {}, SLOW)).toBeTruthy();
     expect(result.getByText(`工单号：${seeded}`)).toBeTruthy();
     expect(result.getByText('业务系统：线上面签系统')).toBeTruthy();
     expect(result.getAllByTestId('find-result-entry').map((e) => e.textContent?.replace(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/, ''))).toEqual([
@@ -333,7 +334,7 @@ describe('finding', () => {
     fireEvent.change(within(await screen.findByTestId('circulation-manual-dialog')).getByPlaceholderText('请输入工单号'), { target: { value: 'FS20270101002' } });
     fireEvent.click(within(screen.getByTestId('circulation-manual-dialog')).getByText('确定'));
     await screen.findByTestId('scene-Result', {}, SLOW);
-    expect(scene('Result').getAllByTestId('find-result-entry')).toHaveLength(1);
+    expect(await scene('Result').findAllByTestId('find-result-entry', {}, SLOW)).toHaveLength(1);
     expect(scene('Result').getByTestId('find-dot-first')).toBeTruthy();
     expect(scene('Result').queryByTestId('find-line')).toBeNull();
   });

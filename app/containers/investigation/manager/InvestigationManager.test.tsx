@@ -213,6 +213,13 @@ describe('batch assignment', () => {
     await waitFor(() => expect(rows(scene)).toHaveLength(1), SLOW);
   });
 
+  test('a waiting list replied without its object draws as empty, without the batch bar', async () => {
+    standIn.fault({ path: `${I}/distributor/task/waitDistribute`, body: { succeed: true, code: 200, msg: '' } });
+    const { scene } = openManager();
+    await waitFor(() => expect(scene().getByTestId('investigation-empty').textContent).toContain('没有工单'), SLOW);
+    expect(scene().queryByTestId('investigation-batch')).toBeNull();
+  });
+
   test('data the stand-in cannot read is a 400, shown as the global alert', async () => {
     standIn.fault({ path: `${I}/distributor/task/waitDistribute`, body: { succeed: false, code: 400, msg: '查询参数格式有误' } });
     const { scene } = openManager();

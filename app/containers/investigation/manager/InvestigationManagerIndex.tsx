@@ -47,9 +47,7 @@ export function InvestigationManagerIndex({ navigation }: ScreenProps) {
       const { page, pageSize } = query;
       const effect = MANAGER_TABS.find((t) => t.tab === tab)!.effect;
       const reply = await dispatch({ type: effect, payload: { page, pageSize } });
-      // A reply without a numeric total leaves the count as it was.
-      const total = isRecord(reply) && isRecord(reply.object) ? reply.object.total : undefined;
-      if (tab === 1 && typeof total === 'number' && Number.isFinite(total)) setWaitTotal(total);
+      if (tab === 1) setWaitTotal(reply.object.total);
       return reply;
     },
     [dispatch, tab],
