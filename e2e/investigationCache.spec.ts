@@ -37,6 +37,8 @@ test('a running task cached with its files, read from Account without the networ
 
   await page.getByRole('button', { name: 'Network on' }).click();
   await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Restart app' }).click()]);
+  // the restarted app has restored its session (its grid is back) before the network goes
+  await expect(page.getByTestId('home-tile').first()).toBeVisible();
   await page.getByRole('button', { name: 'Network off' }).click();
   await page.getByTestId('tab-Account').click();
   await expect(page.getByTestId('account-row-CacheTasks')).toContainText('1');
