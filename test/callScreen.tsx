@@ -131,16 +131,19 @@ export async function messagingLoggedIn(): Promise<void> {
 export const WINDOW = { width: 390, height: 844 };
 
 /**
- * Before each test the phone's window; after it the call `takeCall` hands
- * over closed, the engines, toasts, alerts, back key and kept-on screen reset,
+ * Before each test the phone's window; after it the call the test marked with
+ * `hold` closed, the engines, toasts, alerts, back key and kept-on screen reset,
  * timers real and mocks restored, then `after`.
  */
-export function useCallScreenHooks(takeCall: () => OpenedCall | null, after: () => void = () => {}): void {
+export function useCallScreenHooks(after: () => void = () => {}): { hold(call: OpenedCall): OpenedCall } {
+  let held: OpenedCall | null = null;
   beforeEach(() => {
     vi.spyOn(Dimensions, 'get').mockReturnValue({ ...WINDOW, scale: 1, fontScale: 1 });
   });
   afterEach(async () => {
-    takeCall()?.close();
+    const opened = held;
+    held = null;
+    opened?.close();
     // the unmount's leave and destroy end before the engines are dropped
     await new Promise((r) => setTimeout(r, 0));
     rtcSimulator.reset();
@@ -153,4 +156,10 @@ export function useCallScreenHooks(takeCall: () => OpenedCall | null, after: () 
     vi.restoreAllMocks();
     after();
   });
+  return {
+    hold: (call) => {
+      held = call;
+      return call;
+    },
+  };
 }

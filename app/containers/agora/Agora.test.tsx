@@ -26,14 +26,7 @@ const H = WINDOW.height - 20;
 beforeEach(() => {
   channel = `fs20270303002-test-${++channelSeq}`;
 });
-useCallScreenHooks(
-  () => {
-    const held = call;
-    call = null;
-    return held;
-  },
-  () => uploadSdkLog.mockClear(),
-);
+const { hold } = useCallScreenHooks(() => uploadSdkLog.mockClear());
 
 const LOG_FILE = '/data/user/0/com.deedkiosk/cache/deedKiosk/agora/log/agora.log';
 
@@ -41,7 +34,7 @@ async function host(n: number, params: Record<string, any> = {}, onAction?: (act
   const users = hostList(n);
   keepChannel(standIn.db, channel, users);
   const onCancel = vi.fn();
-  call = await openCall('Agora', { userId: ME.userId, users, channelName: channel, uid: HOST_UID, remark: '林晓邀请您视频面签', onCancel, ...params }, { onAction });
+  call = hold(await openCall('Agora', { userId: ME.userId, users, channelName: channel, uid: HOST_UID, remark: '林晓邀请您视频面签', onCancel, ...params }, { onAction }));
   return { users, onCancel, call };
 }
 

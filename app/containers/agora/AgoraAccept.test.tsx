@@ -21,19 +21,12 @@ const CHANNEL = 'fs20270303002-1803970000';
 const OWN_UID = 31;
 
 let call: OpenedCall | null = null;
-useCallScreenHooks(
-  () => {
-    const held = call;
-    call = null;
-    return held;
-  },
-  () => uploadSdkLog.mockClear(),
-);
+const { hold } = useCallScreenHooks(() => uploadSdkLog.mockClear());
 
 async function invitee(n = 3, params: Record<string, any> = {}) {
   const users = inviteeList(n);
   const onCancel = vi.fn();
-  call = await openCall('AgoraAccept', { users, channelName: CHANNEL, uid: OWN_UID, onCancel, ...params });
+  call = hold(await openCall('AgoraAccept', { users, channelName: CHANNEL, uid: OWN_UID, onCancel, ...params }));
   return { users, onCancel };
 }
 
