@@ -22,7 +22,7 @@ import type { scanModel } from './scan';
 import type { verifyModel } from './verify';
 import type { xqbApproveModel } from './xqbApprove';
 import { laterModels } from './laterModels';
-import { MODEL_ORDER } from './order';
+import { MODEL_ORDER, type START_NAMESPACES } from './order';
 
 export { laterModels };
 export { LATER_NAMESPACES, MODEL_ORDER, START_NAMESPACES } from './order';
@@ -51,7 +51,9 @@ export type AppModels = readonly [
 
 
 /** What Home, the Account tab and the root read and put before anything else loads. */
-export const startModels = [imageModel, appModel, noticeModel, integralModel] as const;
+export const startModels = [imageModel, appModel, noticeModel, integralModel] as const satisfies readonly {
+  namespace: (typeof START_NAMESPACES)[number];
+}[];
 
 
 /** The models whose code is in, in the store's order. */

@@ -70,7 +70,10 @@ export function runTarget(target: Target, ctx: HomeContext): void {
   if (target.kind === 'none') return;
   if (target.kind === 'applet') {
     // The mini-program bridge loads on the first tap: the first screen does without it.
-    void import('../../utils/miniProgram').then(({ openApplet }) => openApplet(ctx.app, ctx.dispatch, target.appId, target.page));
+    import('../../utils/miniProgram').then(
+      ({ openApplet }) => openApplet(ctx.app, ctx.dispatch, target.appId, target.page),
+      (error) => console.error('mini-program bridge failed to load', error),
+    );
     return;
   }
   if (target.login && !ctx.login) {
