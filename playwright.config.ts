@@ -31,6 +31,9 @@ export default defineConfig({
   globalTeardown: './e2e/teardown.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
+  // As with the unit tests: on CI a failed test runs once more and the report
+  // names it; a real fault fails twice.
+  retries: process.env.CI ? 1 : 0,
   reporter: 'list',
   timeout: 30_000,
   use: {

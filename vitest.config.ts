@@ -5,6 +5,8 @@ import { sharedConfig } from './vite.shared.ts';
 // Worker threads share the process's time zone: fix it before any starts.
 process.env.TZ = 'Asia/Shanghai';
 
+const isLostLogLine = (error: { message?: string }) => /Closing rpc while "onUserConsoleLog" was pending/.test(String(error.message));
+
 export default mergeConfig(
   sharedConfig('dev'),
   defineConfig({
@@ -22,6 +24,11 @@ export default mergeConfig(
       // tests still race a busy machine now and then; a real fault fails twice.
       retry: process.env.CI ? 1 : 0,
       pool: 'threads',
+      // A console line written as a file's environment closes (a request cut by
+      // the stand-in's close, a late warning) cannot be acknowledged any more;
+      // losing that line says nothing of the code under test. Every other
+      // unhandled error still fails the run.
+      onUnhandledError: (error) => !isLostLogLine(error),
     },
   }),
 );

@@ -1,5 +1,6 @@
 // Starts the stand-in service in-process on a free port and points the app's
 // configuration at it.
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { buildServer, PREFIX, type StandIn } from '../server/app';
@@ -39,6 +40,7 @@ export async function startStandIn(): Promise<RunningStandIn> {
   const { port } = standIn.app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
   const bank = await startBank(standIn);
+  const settled = [answersInFlight(standIn.app.server), answersInFlight(bank.app.server)];
   const forgetCookies = keepCookiesOf(origin);
   config.servicesPrefix = origin + PREFIX;
   config.logPrefix = origin + '/log';
@@ -54,6 +56,10 @@ export async function startStandIn(): Promise<RunningStandIn> {
       bank.faults.clear();
     },
     close: async () => {
+      // Closing cuts every open connection: let the answers under way reach the page
+      // first (a held fault is cut after a while), so no request of the last test
+      // fails as the file ends.
+      await Promise.all(settled.map((wait) => wait(500)));
       forgetCookies();
       await Promise.all([standIn.app.close(), bank.app.close()]);
     },
@@ -68,6 +74,19 @@ export async function startStandIn(): Promise<RunningStandIn> {
       config.token = body.object.token;
       return { token: body.object.token, user: body.object };
     },
+  };
+}
+
+/** Waits, at most `limitMs`, until the server has answered every request it took. */
+function answersInFlight(server: Server) {
+  let open = 0;
+  server.on('request', (_request, response) => {
+    open += 1;
+    response.once('close', () => (open -= 1));
+  });
+  return async (limitMs: number) => {
+    const end = Date.now() + limitMs;
+    while (open > 0 && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 10));
   };
 }
 
