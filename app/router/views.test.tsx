@@ -12,13 +12,23 @@ import { renderWithStore } from '../../test/render';
 import { NavigationActions } from './actions';
 import { getNavigationOptions, headerStyle, headerTitleStyle } from './header';
 import { getActiveRoute } from './lookups';
-import { createStackNavigator, createTabNavigator, holdScreensFor, lazyScreen, shapeOf, type ScreenRouteConfig } from './navigators';
+import { createStackNavigator, createTabNavigator, holdScreensFor, isNavigatorRoute, lazyScreen, shapeOf, type NavigatorDef, type ScreenRouteConfig } from './navigators';
 import { createRouterReducer, type NavRoute } from './reducer';
 import { RootNavigator } from './RootNavigator';
 import { mainStack, mineRoutes } from './routes';
 import type { NavigationProp } from './types';
 import { FocusContext, FocusEvents, Header, NavigatorView, resolveOptions } from './views';
 import { makeNavigation, renderScreen } from '../../test/render';
+
+function screenOf(def: NavigatorDef, name: string): ScreenRouteConfig['screen'] | undefined {
+  for (const [routeName, route] of Object.entries(def.routes)) {
+    if (isNavigatorRoute(route)) {
+      const found = screenOf(route.navigator, name);
+      if (found) return found;
+    } else if (routeName === name) return route.screen;
+  }
+  return undefined;
+}
 
 function start() {
   const store = makeAppStore();
@@ -216,9 +226,12 @@ describe('back swipe', () => {
       fireEvent.click(el, at(to));
     });
   }
-  const openOn = (routeName: string, params?: Record<string, unknown>) => {
+  const openOn = async (routeName: string, params?: Record<string, unknown>) => {
     const t = start();
     t.go({ routeName, key: routeName, params });
+    await screen.findByTestId(`scene-${routeName}`);
+    // The screen shown (a nested stack's first) is in before the test goes on, so none loads after the file.
+    await act(async () => void (await screenOf(mainStack, t.active()!.routeName)?.load?.()));
     // what the finger lands on: the screen itself, not the stack's frame around it
     return { ...t, scene: () => screen.getByTestId(`scene-${routeName}`).firstElementChild as HTMLElement };
   };
@@ -230,14 +243,13 @@ describe('back swipe', () => {
     ['a route that turns it off', 'BizOrder', 5, 'BizIndex'],
     ['a route with the platform default, on Android', 'CirculationRouter', 5, 'Index'],
   ])('%s', async (_label, routeName, from, stays, to = 150) => {
-    const t = openOn(routeName);
-    await screen.findByTestId(`scene-${routeName}`);
+    const t = await openOn(routeName);
     await drag(t.scene(), from, to);
     expect(t.active()?.routeName).toBe(stays);
   });
 
   it('a swipe that starts on a row leaves without pressing the row', async () => {
-    const { store, active } = openOn('Settings');
+    const { store, active } = await openOn('Settings');
     const row = await within(screen.getByTestId('scene-Settings')).findByText('安全中心');
     await drag(row, 5, 150);
     expect(active()?.routeName).toBe('Home');
@@ -251,14 +263,14 @@ describe('back swipe', () => {
   it('on iOS the platform default leaves; onLeft answering false keeps the route', async () => {
     DeviceInfo.setOS('ios');
     try {
-      const t = openOn('CirculationRouter');
+      const t = await openOn('CirculationRouter');
       await drag(t.scene(), 5, 150);
       expect(t.active()?.routeName).toBe('Home');
     } finally {
       DeviceInfo.setOS('android');
     }
     const onLeft = vi.fn(async () => false);
-    const t = openOn('Settings', { onLeft });
+    const t = await openOn('Settings', { onLeft });
     await screen.findByTestId('scene-Settings');
     await drag(t.scene(), 5, 150);
     expect(onLeft).toHaveBeenCalledTimes(1);
