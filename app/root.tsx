@@ -1,11 +1,12 @@
 // The root component: the store's provider around the root navigator and the
 // platform host, and the start-up steps run when it mounts.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaView, StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { PlatformHost } from './platform/host';
 import { RootNavigator } from './router/RootNavigator';
 import { createApp } from './store/app';
+import { holdUntilFirstFrame } from './utils/firstFrame';
 
 const app = createApp();
 
@@ -15,12 +16,16 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 const afterNextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 function AppShell() {
+  // Before the screens below draw: they leave their later parts to the next frame.
+  const [drawRest] = useState(holdUntilFirstFrame);
   useEffect(() => {
     let left = false;
+    const painted = afterNextFrame();
+    void painted.then(drawRest);
     // The steps dispatch at once and each dispatch redraws the tabs: the first
     // screen is painted before they begin, not after them. They need every
     // model, and their own code comes with the later models.
-    const started = afterNextFrame()
+    const started = painted
       .then(() => Promise.all([import('./startup'), app.loadLater()]))
       .then(([{ startUp }]) => (left ? null : startUp(app)));
     // Only the back-key handler goes with the root; the other listeners stay.
@@ -28,7 +33,7 @@ function AppShell() {
       left = true;
       void started.then((s) => s?.stop());
     };
-  }, []);
+  }, [drawRest]);
   return (
     <View style={styles.fill}>
       {/* A screen that fails to draw leaves the host, so the crash alert still shows. */}

@@ -16,6 +16,7 @@ import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { appStorage } from '../../utils/appStorage';
 import { asText } from '../../utils/asText';
+import { useFirstFrameDone } from '../../utils/firstFrame';
 import { colors } from '../../theme';
 import { NewMedalModal } from './LazyNewMedalModal';
 
@@ -43,6 +44,7 @@ export function Account({ navigation }: ScreenProps) {
   const user = useAppSelector((s) => s.app.user) ?? {};
   const fnContainerMap = useAppSelector((s) => s.app.fnContainerMap) ?? {};
   const integral = useAppSelector((s) => s.integral);
+  const drawn = useFirstFrameDone();
 
   useEffect(() => {
     StatusBar.setBarStyle('light-content');
@@ -73,6 +75,8 @@ export function Account({ navigation }: ScreenProps) {
   const background = integral?.data?.background;
   const rows = ACCOUNT_ROWS.filter((r) => !r.key || fnContainerMap[r.key] === true);
 
+  // Hidden at start: its body waits for the frame after the first.
+  if (!drawn) return <View style={styles.screen} />;
   return (
     <ScrollView style={styles.screen} testID="account-tab">
       <View style={styles.top}>

@@ -11,6 +11,7 @@ import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { createAction, NavigationActions } from '../../utils/actionUtils';
 import { asText } from '../../utils/asText';
+import { useFirstFrameDone } from '../../utils/firstFrame';
 import { colors } from '../../theme';
 import scanIcon from '../../images/home/scan.png';
 import hornIcon from '../../images/home/horn.png';
@@ -188,6 +189,7 @@ export function Home({ navigation }: ScreenProps) {
   const unread = useAppSelector((s) => Number(s.notice.unread) || 0);
   const [banners] = useState<BannerItem[]>([BUILT_IN_BANNER]);
   const [activeSlide, setActiveSlide] = useState(0);
+  const drawRest = useFirstFrameDone();
 
   const ctx: HomeContext = { login, user, app, dispatch };
   const run = (target: Target) => runTarget(target, ctx);
@@ -262,52 +264,57 @@ export function Home({ navigation }: ScreenProps) {
         <Image source={{ uri: arrowIcon }} style={styles.arrow} />
       </Pressable>
 
-      <View style={styles.separator} />
-      <View style={styles.grid} testID="home-grid">
-        {area.kind === 'loading' ? <ActivityIndicator style={styles.gridNote} testID="home-grid-loading" /> : null}
-        {area.kind === 'loginFirst' ? (
-          <Pressable onPress={() => dispatch(createAction('app/goLogin')({}))} style={styles.gridNote}>
-            <Text style={styles.grey}>{LOGIN_FIRST_TEXT}</Text>
-          </Pressable>
-        ) : null}
-        {area.kind === 'none' ? (
-          <View style={styles.gridNote}>
-            <Text style={styles.grey}>{NO_FUNCTION_TEXT}</Text>
-          </View>
-        ) : null}
-        {area.kind === 'tiles' ? (
-          <View style={styles.tiles}>
-            {area.tiles.map((tile) => (
-              <Pressable
-                key={tile.label}
-                style={[styles.tile, { width: width / 4, height: width / 7 }]}
-                onPress={() => run(tile.target(ctx))}
-                testID="home-tile"
-                accessibilityRole="button"
-              >
-                <Image source={{ uri: tile.icon }} style={styles.tileIcon} />
-                <Text style={styles.tileLabel} numberOfLines={1}>
-                  {tile.label}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.separator} />
-
-      <View style={styles.guideHead}>
-        <View style={styles.guideDot} />
-        <Text style={styles.grey}>使用指南</Text>
-      </View>
-      {GUIDES.map((g, i) => (
-        <View key={g.route}>
-          {i > 0 ? <View style={styles.thinLine} /> : null}
-          <Pressable onPress={() => run(route(g.route, undefined, false))} style={styles.guideCard} testID={`home-guide-${g.route}`}>
-            <Image source={{ uri: g.picture }} resizeMode="stretch" style={{ width: width - 30, height: (180 / 710) * width }} />
-          </Pressable>
+      {/* Below the notice strip: drawn in the frame after the first. */}
+      {drawRest ? (
+        <>
+        <View style={styles.separator} />
+        <View style={styles.grid} testID="home-grid">
+          {area.kind === 'loading' ? <ActivityIndicator style={styles.gridNote} testID="home-grid-loading" /> : null}
+          {area.kind === 'loginFirst' ? (
+            <Pressable onPress={() => dispatch(createAction('app/goLogin')({}))} style={styles.gridNote}>
+              <Text style={styles.grey}>{LOGIN_FIRST_TEXT}</Text>
+            </Pressable>
+          ) : null}
+          {area.kind === 'none' ? (
+            <View style={styles.gridNote}>
+              <Text style={styles.grey}>{NO_FUNCTION_TEXT}</Text>
+            </View>
+          ) : null}
+          {area.kind === 'tiles' ? (
+            <View style={styles.tiles}>
+              {area.tiles.map((tile) => (
+                <Pressable
+                  key={tile.label}
+                  style={[styles.tile, { width: width / 4, height: width / 7 }]}
+                  onPress={() => run(tile.target(ctx))}
+                  testID="home-tile"
+                  accessibilityRole="button"
+                >
+                  <Image source={{ uri: tile.icon }} style={styles.tileIcon} />
+                  <Text style={styles.tileLabel} numberOfLines={1}>
+                    {tile.label}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
         </View>
-      ))}
+        <View style={styles.separator} />
+
+        <View style={styles.guideHead}>
+          <View style={styles.guideDot} />
+          <Text style={styles.grey}>使用指南</Text>
+        </View>
+        {GUIDES.map((g, i) => (
+          <View key={g.route}>
+            {i > 0 ? <View style={styles.thinLine} /> : null}
+            <Pressable onPress={() => run(route(g.route, undefined, false))} style={styles.guideCard} testID={`home-guide-${g.route}`}>
+              <Image source={{ uri: g.picture }} resizeMode="stretch" style={{ width: width - 30, height: (180 / 710) * width }} />
+            </Pressable>
+          </View>
+        ))}
+        </>
+      ) : null}
     </ScrollView>
   );
 }
