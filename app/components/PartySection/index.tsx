@@ -121,7 +121,8 @@ function PartyCard({
       </Text>
     ));
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.item} testID={testID}>
+    // No button role: the card holds its own delete button, and a button may not hold another.
+    <Pressable onPress={onPress} style={styles.item} testID={testID}>
       <Pressable accessibilityRole="button" accessibilityLabel="删除" onPress={onDelete} style={styles.delete} testID={`${testID}-delete`}>
         <Text style={styles.deleteText}>删除</Text>
       </Pressable>

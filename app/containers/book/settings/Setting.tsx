@@ -120,7 +120,8 @@ function QuotaRow({ quota, onInfo }: { quota: number | null; onInfo(): void }) {
   };
   return (
     <>
-      <Pressable style={styles.row} accessibilityRole="button" testID="setting-quota" onPress={show}>
+      {/* No button role: the row holds its own info button, and a button may not hold another. */}
+      <Pressable style={styles.row} testID="setting-quota" onPress={show}>
         <Text style={styles.label}>接单数量</Text>
         <InfoButton label="接单数量说明" onPress={onInfo} />
         <View style={styles.right}>
