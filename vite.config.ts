@@ -14,6 +14,19 @@ export default defineConfig(({ mode }) =>
       // Pictures stay files: inlined, they would weigh on the start chunk as Base64 text.
       assetsInlineLimit: 0,
       rolldownOptions: {
+        output: {
+          // The start's scripts in three parts of a size the browser compiles side by side,
+          // each on a thread of its own, before the page runs them: React DOM, the other
+          // packages (the toolkit, React, the store) and the app's own code. Only what the
+          // start loads is grouped; lazy chunks are split as before.
+          codeSplitting: {
+            groups: [
+              { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/, tags: ['$initial'], priority: 2 },
+              { name: 'toolkit', test: /node_modules[\\/]/, tags: ['$initial'], priority: 1 },
+              { name: 'start', tags: ['$initial'], priority: 0 },
+            ],
+          },
+        },
         // react-native-web marks its modules 'use client'; that means nothing in a client bundle.
         onwarn(warning: { code?: string }, warn: (w: typeof warning) => void) {
           if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
