@@ -8,11 +8,12 @@ import type { AddressInfo } from 'node:net';
 import type * as CacheModule from '../app/containers/investigation/cache/cacheTask';
 import type * as RecordsModule from '../app/models/investigation/records';
 import { buildServer, PREFIX } from '../server/app';
-import { appModules, info, median, ratioAtMost, series, type Figure } from './util';
+import { appModules, gcHandle, info, median, ratioAtMost, series, type Figure } from './util';
 
 const FILES = 20;
 const SIZE = 1024 * 1024;
-const ROUNDS = 6;
+// Each round moves 20 MB: fewer rounds left the median to the collector's timing.
+const ROUNDS = 12;
 
 export async function benchCache(): Promise<Figure[]> {
   const { load, close } = await appModules();
@@ -38,12 +39,16 @@ export async function benchCache(): Promise<Figure[]> {
         businessOrderInfo: { material: urls.map((url, i) => ({ name: `资料${i}.pdf`, url, contentType: 'application/pdf', descr: 'A' })) },
       })!;
 
+    // Each side starts from a collected heap, not with the other side's 20 MB still to free.
+    const gc = gcHandle();
     const viaCache = async () => {
+      gc?.();
       const started = performance.now();
       if (!(await cacheTask(task(), 'u1002'))) throw new Error('caching failed');
       return performance.now() - started;
     };
     const bare = async () => {
+      gc?.();
       const started = performance.now();
       await Promise.all(urls.map((url) => fetch(url).then((r) => r.arrayBuffer())));
       return performance.now() - started;

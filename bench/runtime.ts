@@ -5,13 +5,11 @@
 // wrapped effects and reducer actions per second, and the heap around one
 // million wrapped runs, each measured after a forced collection.
 import { createRequire } from 'node:module';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import type * as AppStoreModule from '../app/store/app';
 import type * as ModelsModule from '../app/models';
 import type * as ToastModule from '../app/platform/toast';
 import { createRuntime, defineModel } from '../app/store/runtime';
-import { alternate, appModules, info, median, ratioAtMost, series, type Figure } from './util';
+import { alternate, appModules, gcHandle, info, median, ratioAtMost, series, type Figure } from './util';
 
 const SEQUENTIAL = 100_000;
 
@@ -87,17 +85,6 @@ async function againstDva(): Promise<Figure[]> {
   ];
 }
 
-// global.gc when node runs with --expose-gc; else a handle enabled at run time.
-function gcHandle(): (() => void) | undefined {
-  const exposed = (globalThis as { gc?: () => void }).gc;
-  if (exposed) return exposed;
-  try {
-    setFlagsFromString('--expose-gc');
-    return runInNewContext('gc') as () => void;
-  } catch {
-    return undefined;
-  }
-}
 
 type Store = ReturnType<typeof AppStoreModule.makeAppStore>;
 

@@ -7,6 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build, createServer, preview } from 'vite';
 import { chromiumArgs, chromiumPath, freePort } from '../e2e/browser';
@@ -16,6 +18,18 @@ export const repo = fileURLToPath(new URL('..', import.meta.url));
 const configFile = join(repo, 'vite.config.ts');
 
 // ---- series and figures ----------------------------------------------------------
+
+// global.gc when node runs with --expose-gc; else a handle enabled at run time.
+export function gcHandle(): (() => void) | undefined {
+  const exposed = (globalThis as { gc?: () => void }).gc;
+  if (exposed) return exposed;
+  try {
+    setFlagsFromString('--expose-gc');
+    return runInNewContext('gc') as () => void;
+  } catch {
+    return undefined;
+  }
+}
 
 export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
