@@ -61,7 +61,7 @@ export async function benchRequest(): Promise<Figure[]> {
       });
 
     const [layerRates, bareRates] = await alternate(
-      8,
+      12,
       () => oneAtATime(layer, 600),
       () => oneAtATime(bare, 600),
     );

@@ -9,10 +9,11 @@ import type * as ConfigModule from '../app/config';
 import type * as FileSystemModule from '../app/platform/fileSystem';
 import { buildServer, PREFIX } from '../server/app';
 import { issueToken } from '../server/sessions';
-import { appModules, info, median, ratioAtMost, series, type Figure } from './util';
+import { appModules, gcHandle, info, median, ratioAtMost, series, type Figure } from './util';
 
 const SIZE = 20 * 1024 * 1024;
-const ROUNDS = 8;
+// Each round moves 20 MB: fewer rounds left the median to the collector's timing.
+const ROUNDS = 12;
 const PATH = '/data/user/0/com.deedkiosk/cache/bench/site-survey.jpg';
 const UPLOAD = '/bzelvarinto/investigation/material/upload';
 
@@ -37,7 +38,10 @@ export async function benchUpload(): Promise<Figure[]> {
     const kept = () => standIn.db.investigationUploads as Map<string, unknown> | undefined;
 
     let reports = 0;
+    // Each side starts from a collected heap, not with the other side's 20 MB still to free.
+    const gc = gcHandle();
     const viaEffect = async () => {
+      gc?.();
       const started = performance.now();
       const result = await store.dispatch({
         type: 'investigation/uploadFile',
@@ -47,6 +51,7 @@ export async function benchUpload(): Promise<Figure[]> {
       return performance.now() - started;
     };
     const bare = async () => {
+      gc?.();
       const started = performance.now();
       const form = new FormData();
       form.append('file', FileSystem.blob(PATH, 'image/jpg'), 'site-survey.jpg');
