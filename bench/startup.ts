@@ -71,6 +71,7 @@ const KEPT_OUT: { what: string; found: (chunk: ReturnType<typeof startChunk>) =>
   { what: 'password-reset screens', found: (c) => c.sources.some((s) => /containers\/forgetPwd\/(?!index\.ts$)/.test(s)) },
   { what: 'PDF viewer', found: (c) => c.sources.some((s) => s.includes('/pdfjs-dist/')) },
   { what: 'QR renderer', found: (c) => c.sources.some((s) => s.includes('/qrcode/')) },
+  { what: 'uploads and picture resizing', found: (c) => c.sources.some((s) => /\/app\/platform\/(upload|imageResizer)\.ts$/.test(s)) },
   // The model modules themselves; helpers beside them (record readers) may load with the start.
   {
     what: 'models that come after the first frame',

@@ -8,8 +8,6 @@ import { CookieManager, type Cookies } from '../platform/cookies';
 import { isIos } from '../platform/deviceInfo';
 import { Dialler } from '../platform/dialler';
 import { CachesDirectoryPath, FileSystem } from '../platform/fileSystem';
-import { ImageResizer } from '../platform/imageResizer';
-import { uploadFiles } from '../platform/upload';
 import { getTargetRoute } from '../router/lookups';
 import { checkPermission as askPermission } from '../services/appService';
 import { timeRender } from './dateRenders';
@@ -52,6 +50,8 @@ export function getCompressConfig(): CompressConfig {
 /** The picture to upload: the original below `maxSize` MiB, else a JPEG resized to width × height. */
 export async function compressImg(path: string, size: number, width: number, height: number): Promise<string> {
   if (size < compressConfig.maxSize * 1024 * 1024) return path;
+  // Loaded on first use: the first screen sends no pictures.
+  const { ImageResizer } = await import('../platform/imageResizer');
   const resized = await ImageResizer.createResizedImage(path, width, height, 'JPEG', compressConfig.compression.q);
   return resized.uri.replace(/^file:\/\//, '');
 }
@@ -161,6 +161,7 @@ export async function uploadSdkLog(tag: string): Promise<void> {
     await FileSystem.zip(logs, zipPath);
     const platform = isIos() ? 'ios' : 'android';
     const filename = `${timeRender(seconds, 'YYYY-MM-DD HH:mm:ss')}-${tag}-deedKiosk-${platform}.zip`;
+    const { uploadFiles } = await import('../platform/upload');
     await uploadFiles({
       toUrl: `${config.logPrefix}/file`,
       files: [{ name: 'files', filename, filepath: zipPath, filetype: 'application/zip' }],

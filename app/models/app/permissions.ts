@@ -3,7 +3,6 @@
 // settings, pictures and files sent to the file service, and the avatar.
 import { config, HOME_PERMISSION_KEYS } from '../../config';
 import { definePart } from '../../store/combineParts';
-import { uploadFiles } from '../../platform/upload';
 import { getPayChannel, getPosPayConfig, uploadAvatar } from '../../services/appService';
 import { checkPermission, type PermissionCheckResult } from '../../utils/appUtil';
 
@@ -34,6 +33,8 @@ export interface PermissionsState {
 }
 
 const UPLOAD_PATH = '/bzelvarinto/file/uploadFiles';
+// Loaded on the first upload: the start sends nothing.
+const loadUpload = () => import('../../platform/upload');
 
 function readEnvelope(body: string): any {
   try {
@@ -92,6 +93,7 @@ export const permissionsPart = definePart({
       const { filePath = '', fileName, progress = () => {} } = payload ?? {};
       try {
         const { name, type } = uploadName(String(filePath), fileName);
+        const { uploadFiles } = await loadUpload();
         const sent = await uploadFiles({
           toUrl: config.servicesPrefix + UPLOAD_PATH,
           headers: { 'Content-Type': 'multipart/form-data' },
@@ -114,6 +116,7 @@ export const permissionsPart = definePart({
 
     async uploadFile({ payload }) {
       const paths: string[] = Array.isArray(payload?.files) ? payload.files : [];
+      const { uploadFiles } = await loadUpload();
       const sent = await uploadFiles({
         toUrl: config.servicesPrefix + UPLOAD_PATH,
         headers: { 'Content-Type': 'multipart/form-data' },
