@@ -1,7 +1,7 @@
 // One all-purpose order: its head, the rows that open the screens of its
 // parts (each handed this screen's reload as `detailRefresh`), and the start
 // of a recorded video call with its other handlers and its clients.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { LoadingPlaceholder } from '../../components/LoadingPlaceholder';
@@ -62,7 +62,9 @@ export function AlmightyDetail({ navigation }: ScreenProps<{ orderId?: string; f
   const orderId = asText(navigation.getParam('orderId'));
   const order = useAppSelector(orderOfState);
   const mayCall = useAppSelector((s) => s.alMighty.almightyPermissionsMap?.[PERMISSION.ALMIGHTY_ORDER_FACE_VIDEO] === true);
-  const showBiz = useAppSelector((s) => showBizOf(s.alMighty.almightyConfig));
+  const almightyConfig = useAppSelector((s) => s.alMighty.almightyConfig);
+  // A new list from each read would redraw the detail on every store change.
+  const showBiz = useMemo(() => showBizOf(almightyConfig), [almightyConfig]);
   const [loading, setLoading] = useState(true);
   const [expand, setExpand] = useState(false);
   const nav = useRef(navigation);
