@@ -214,6 +214,18 @@ describe('personal-centre headers', () => {
   });
 });
 
+describe('the header and what the route gives it', () => {
+  it.each([
+    ['a text title', { title: '详情' }, '详情'],
+    ['a number', { title: 12 }, '12'],
+    ['a record', { title: { text: '详情' } }, ''],
+    ['a record as header title, buttons as records', { headerTitle: { a: 1 }, headerLeft: { a: 1 }, headerRight: [1] }, ''],
+  ])('%s draws as text, or as nothing', (_label, options, text) => {
+    const { container } = renderWithStore(<Header options={options as never} />, makeAppStore());
+    expect(within(container).getByTestId('header').textContent).toBe(text);
+  });
+});
+
 describe('back swipe', () => {
   const at = (clientX: number) => ({ button: 0, buttons: 1, clientX, clientY: 300 });
   async function drag(el: HTMLElement, from: number, to: number) {

@@ -3,10 +3,11 @@
 // `navigation` prop bound to the store. A scene draws again only when its own
 // route record, focus or place changes: the reducer keeps the records of
 // untouched routes, so a change at the top of a stack leaves the rest alone.
-import { createContext, memo, Suspense, useContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { createContext, isValidElement, memo, Suspense, useContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { BackSwipe } from '../platform/backSwipe';
+import { asText } from '../utils/asText';
 import { Emitter } from '../platform/emitter';
 import { NavigationActions, type NavigateAction, type RouteParams } from './actions';
 import { isIos, leaveRoute } from './header';
@@ -102,11 +103,16 @@ function viewStyleOf(style: Record<string, any> | undefined) {
   return rest;
 }
 
+// A header button may come through the route's parameters: only an element draws.
+const elementOf = (node: unknown): ReactNode => (isValidElement(node) ? node : null);
+
 export function Header({ options }: { options: NavigationOptions }) {
-  const title = options.headerTitle ?? options.title;
+  const given = options.headerTitle ?? options.title;
+  // A title from the route's parameters may be anything: what is neither an element nor null draws as text.
+  const title = given == null || isValidElement(given) ? given : asText(given);
   return (
     <View style={[styles.header, viewStyleOf(options.headerStyle)]} testID="header">
-      <View style={styles.headerLeft}>{options.headerLeft ?? null}</View>
+      <View style={styles.headerLeft}>{elementOf(options.headerLeft)}</View>
       <View style={styles.headerTitleBox}>
         {typeof title === 'string' ? (
           title ? (
@@ -122,7 +128,7 @@ export function Header({ options }: { options: NavigationOptions }) {
           (title ?? null)
         )}
       </View>
-      <View style={styles.headerRight}>{options.headerRight ?? null}</View>
+      <View style={styles.headerRight}>{elementOf(options.headerRight)}</View>
     </View>
   );
 }

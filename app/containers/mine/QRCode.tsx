@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { QRCodeView } from '../../platform/qrcode';
 import type { ScreenProps } from '../../router/types';
 import { TIMConversationType } from '../../utils/chatKit';
+import { asText } from '../../utils/asText';
 import portrait from '../../images/im/portrait_b.png';
 
 export const PERSON_PREFIX = 'zelvarinto://qccode/person/';
@@ -18,8 +19,8 @@ export function personCode(receiver: unknown): string | null {
 
 export function QRCode({ navigation }: ScreenProps) {
   const { width, height } = useWindowDimensions();
-  const receiver = navigation.getParam('receiver');
-  const nickName = navigation.getParam('nickName');
+  const receiver = asText(navigation.getParam('receiver'));
+  const nickName = asText(navigation.getParam('nickName'));
   const type = navigation.getParam('type');
   const code = personCode(receiver);
   const side = Math.floor(width / 2);
@@ -27,7 +28,7 @@ export function QRCode({ navigation }: ScreenProps) {
   return (
     <View style={styles.page}>
       <View style={[styles.card, { width: width - 30, height: cardHeight || undefined }]}>
-        <Text style={styles.name}>{nickName ?? ''}</Text>
+        <Text style={styles.name}>{nickName}</Text>
         <View style={{ width: side, height: side }}>{code ? <QRCodeView value={code} size={side} /> : null}</View>
         <Text style={styles.caption}>{type === TIMConversationType.TIM_C2C ? PERSON_CAPTION : GROUP_CAPTION}</Text>
       </View>

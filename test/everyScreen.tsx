@@ -1,0 +1,89 @@
+// Every screen of the route tables, opened by name by a logged-in user, draws
+// without a render error: without parameters, and with every parameter name the
+// screens read given a record (a push or a notice can carry anything). The
+// screens are checked in a few files side by side (`everyScreen1..3`).
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { ErrorBoundary } from '../app/components/ErrorBoundary';
+import { Alert } from '../app/platform/alert';
+import { ErrorUtils } from '../app/platform/errorHook';
+import { NavigationActions, type RouteParams } from '../app/router/actions';
+import { getActiveRoute } from '../app/router/lookups';
+import { isNavigatorRoute, type NavigatorDef, type ScreenComponent } from '../app/router/navigators';
+import { RootNavigator } from '../app/router/RootNavigator';
+import { rootStack } from '../app/router/routes';
+import { makeAppStore } from '../app/store/app';
+import { TENANTS } from '../server/fixtures/users';
+import { renderWithStore } from './render';
+import { useStandIn } from './standin';
+
+function screensOf(def: NavigatorDef, into = new Map<string, ScreenComponent>(), seen = new Set<NavigatorDef>()) {
+  if (seen.has(def)) return into;
+  seen.add(def);
+  for (const [name, route] of Object.entries(def.routes)) {
+    if (isNavigatorRoute(route)) screensOf(route.navigator, into, seen);
+    // A name met twice opens its first route only.
+    else if (!into.has(name)) into.set(name, route.screen as ScreenComponent);
+  }
+  return into;
+}
+
+// The parameter names the app reads (`getParam('x')`, `params.x`), from its sources.
+function parameterNames(dir = 'app', into = new Set<string>()): Set<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) parameterNames(path, into);
+    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+      const text = readFileSync(path, 'utf8');
+      for (const m of text.matchAll(/getParam\(\s*['"]([\w$]+)['"]|\bparams\??\.([\w$]+)/g)) into.add(m[1] ?? m[2]);
+    }
+  }
+  return into;
+}
+
+const POISONED: RouteParams = Object.fromEntries([...parameterNames()].map((name) => [name, { unexpected: true }]));
+
+/** Checks the `part`-th of `parts` shares of the screens. */
+export function checkEveryScreen(part: number, parts: number) {
+  useStandIn({ loginAs: '13800000001' });
+  afterEach(() => {
+    Alert.reset();
+    vi.restoreAllMocks();
+  });
+  const share = [...screensOf(rootStack)].filter((_, i) => i % parts === part);
+
+  async function open(name: string, component: ScreenComponent, params: RouteParams | undefined) {
+    const errors: unknown[] = [];
+    vi.spyOn(ErrorUtils, 'report').mockImplementation((error: unknown) => void errors.push(error));
+    const store = makeAppStore();
+    store.dispatch({
+      type: 'app/saveState',
+      payload: { login: true, user: { userId: 'u1001', userName: '林晓', tenantId: TENANTS.northgate.tenantId }, fnContainerMap: {} },
+    });
+    renderWithStore(
+      <ErrorBoundary>
+        <RootNavigator />
+      </ErrorBoundary>,
+      store,
+      { host: true },
+    );
+    let opened = '';
+    await act(async () => {
+      await component.load?.();
+      store.dispatch(NavigationActions.navigate({ routeName: name, key: name, params }));
+      opened = getActiveRoute(store.getState().router)?.routeName ?? '';
+    });
+    // Its first loads and effects run.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(opened).toBe(name);
+    expect(errors.map((error) => String((error as Error)?.stack ?? error).slice(0, 400))).toEqual([]);
+    expect(screen.queryByTestId('error-boundary')).toBeNull();
+  }
+
+  describe('every screen draws', () => {
+    test.each(share)('%s, opened without parameters', (name, component) => open(name, component, undefined));
+    test.each(share)('%s, its parameters all records', (name, component) => open(name, component, POISONED));
+  });
+}

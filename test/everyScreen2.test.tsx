@@ -1,0 +1,4 @@
+// @vitest-environment jsdom
+import { checkEveryScreen } from './everyScreen';
+
+checkEveryScreen(1, 3);
