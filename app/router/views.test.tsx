@@ -7,6 +7,7 @@ import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
 import { DeviceInfo } from '../platform/deviceInfo';
 import { Keyboard } from '../platform/keyboard';
+import { StatusBar } from '../platform/statusBar';
 import { makeAppStore } from '../store/app';
 import { renderWithStore } from '../../test/render';
 import { NavigationActions } from './actions';
@@ -120,6 +121,16 @@ describe('tabs', () => {
     act(() => fireEvent.click(account));
     expect(active()?.routeName).toBe('Account');
     expect(within(account).getByTestId('tab-icon-on')).toBeTruthy();
+  });
+
+  it('the status bar follows the tab in front: dark at start with Home, light on the Account tab, dark again on Home', () => {
+    StatusBar.reset();
+    start();
+    expect(StatusBar.current().barStyle).toBe('dark-content');
+    act(() => fireEvent.click(screen.getByTestId('tab-Account')));
+    expect(StatusBar.current().barStyle).toBe('light-content');
+    act(() => fireEvent.click(screen.getByTestId('tab-Home')));
+    expect(StatusBar.current().barStyle).toBe('dark-content');
   });
 
 });

@@ -47,7 +47,8 @@ export function Account({ navigation }: ScreenProps) {
   const drawn = useFirstFrameDone();
 
   useEffect(() => {
-    StatusBar.setBarStyle('light-content');
+    // At creation only when in front: the app creates this tab behind Home, whose dark bar must stay.
+    if (navigation?.isFocused?.() !== false) StatusBar.setBarStyle('light-content');
     const sub = navigation?.addListener?.('didFocus', () => StatusBar.setBarStyle('light-content'));
     return () => sub?.remove();
   }, [navigation]);
