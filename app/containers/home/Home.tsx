@@ -267,52 +267,52 @@ export function Home({ navigation }: ScreenProps) {
       {/* Below the notice strip: drawn in the frame after the first. */}
       {drawRest ? (
         <>
-        <View style={styles.separator} />
-        <View style={styles.grid} testID="home-grid">
-          {area.kind === 'loading' ? <ActivityIndicator style={styles.gridNote} testID="home-grid-loading" /> : null}
-          {area.kind === 'loginFirst' ? (
-            <Pressable onPress={() => dispatch(createAction('app/goLogin')({}))} style={styles.gridNote}>
-              <Text style={styles.grey}>{LOGIN_FIRST_TEXT}</Text>
-            </Pressable>
-          ) : null}
-          {area.kind === 'none' ? (
-            <View style={styles.gridNote}>
-              <Text style={styles.grey}>{NO_FUNCTION_TEXT}</Text>
-            </View>
-          ) : null}
-          {area.kind === 'tiles' ? (
-            <View style={styles.tiles}>
-              {area.tiles.map((tile) => (
-                <Pressable
-                  key={tile.label}
-                  style={[styles.tile, { width: width / 4, height: width / 7 }]}
-                  onPress={() => run(tile.target(ctx))}
-                  testID="home-tile"
-                  accessibilityRole="button"
-                >
-                  <Image source={{ uri: tile.icon }} style={styles.tileIcon} />
-                  <Text style={styles.tileLabel} numberOfLines={1}>
-                    {tile.label}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.separator} />
-
-        <View style={styles.guideHead}>
-          <View style={styles.guideDot} />
-          <Text style={styles.grey}>使用指南</Text>
-        </View>
-        {GUIDES.map((g, i) => (
-          <View key={g.route}>
-            {i > 0 ? <View style={styles.thinLine} /> : null}
-            <Pressable onPress={() => run(route(g.route, undefined, false))} style={styles.guideCard} testID={`home-guide-${g.route}`}>
-              <Image source={{ uri: g.picture }} resizeMode="stretch" style={{ width: width - 30, height: (180 / 710) * width }} />
-            </Pressable>
+          <View style={styles.separator} />
+          <View style={styles.grid} testID="home-grid">
+            {area.kind === 'loading' ? <ActivityIndicator style={styles.gridNote} testID="home-grid-loading" /> : null}
+            {area.kind === 'loginFirst' ? (
+              <Pressable onPress={() => dispatch(createAction('app/goLogin')({}))} style={styles.gridNote}>
+                <Text style={styles.grey}>{LOGIN_FIRST_TEXT}</Text>
+              </Pressable>
+            ) : null}
+            {area.kind === 'none' ? (
+              <View style={styles.gridNote}>
+                <Text style={styles.grey}>{NO_FUNCTION_TEXT}</Text>
+              </View>
+            ) : null}
+            {area.kind === 'tiles' ? (
+              <View style={styles.tiles}>
+                {area.tiles.map((tile) => (
+                  <Pressable
+                    key={tile.label}
+                    style={[styles.tile, { width: width / 4, height: width / 7 }]}
+                    onPress={() => run(tile.target(ctx))}
+                    testID="home-tile"
+                    accessibilityRole="button"
+                  >
+                    <Image source={{ uri: tile.icon }} style={styles.tileIcon} />
+                    <Text style={styles.tileLabel} numberOfLines={1}>
+                      {tile.label}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+            ) : null}
           </View>
-        ))}
+          <View style={styles.separator} />
+
+          <View style={styles.guideHead}>
+            <View style={styles.guideDot} />
+            <Text style={styles.grey}>使用指南</Text>
+          </View>
+          {GUIDES.map((g, i) => (
+            <View key={g.route}>
+              {i > 0 ? <View style={styles.thinLine} /> : null}
+              <Pressable onPress={() => run(route(g.route, undefined, false))} style={styles.guideCard} testID={`home-guide-${g.route}`}>
+                <Image source={{ uri: g.picture }} resizeMode="stretch" style={{ width: width - 30, height: (180 / 710) * width }} />
+              </Pressable>
+            </View>
+          ))}
         </>
       ) : null}
     </ScrollView>
