@@ -11,24 +11,14 @@ import { Alert } from '../app/platform/alert';
 import { ErrorUtils } from '../app/platform/errorHook';
 import { NavigationActions, type RouteParams } from '../app/router/actions';
 import { getActiveRoute } from '../app/router/lookups';
-import { isNavigatorRoute, type NavigatorDef, type ScreenComponent } from '../app/router/navigators';
+import type { ScreenComponent } from '../app/router/navigators';
 import { RootNavigator } from '../app/router/RootNavigator';
 import { rootStack } from '../app/router/routes';
 import { makeAppStore } from '../app/store/app';
 import { TENANTS } from '../server/fixtures/users';
 import { renderWithStore } from './render';
+import { screensOf } from './routeTables';
 import { useStandIn } from './standin';
-
-function screensOf(def: NavigatorDef, into = new Map<string, ScreenComponent>(), seen = new Set<NavigatorDef>()) {
-  if (seen.has(def)) return into;
-  seen.add(def);
-  for (const [name, route] of Object.entries(def.routes)) {
-    if (isNavigatorRoute(route)) screensOf(route.navigator, into, seen);
-    // A name met twice opens its first route only.
-    else if (!into.has(name)) into.set(name, route.screen as ScreenComponent);
-  }
-  return into;
-}
 
 // The parameter names the app reads (`getParam('x')`, `params.x`), from its sources.
 function parameterNames(dir = 'app', into = new Set<string>()): Set<string> {

@@ -13,23 +13,14 @@ import { renderWithStore } from '../../test/render';
 import { NavigationActions } from './actions';
 import { getNavigationOptions, headerStyle, headerTitleStyle } from './header';
 import { getActiveRoute } from './lookups';
-import { createStackNavigator, createTabNavigator, holdScreensFor, isNavigatorRoute, lazyScreen, shapeOf, type NavigatorDef, type ScreenRouteConfig } from './navigators';
+import { createStackNavigator, createTabNavigator, holdScreensFor, lazyScreen, shapeOf, type ScreenRouteConfig } from './navigators';
 import { createRouterReducer, type NavRoute } from './reducer';
 import { RootNavigator } from './RootNavigator';
 import { mainStack, mineRoutes } from './routes';
 import type { NavigationProp } from './types';
 import { FocusContext, FocusEvents, Header, NavigatorView, resolveOptions } from './views';
 import { makeNavigation, renderScreen } from '../../test/render';
-
-function screenOf(def: NavigatorDef, name: string): ScreenRouteConfig['screen'] | undefined {
-  for (const [routeName, route] of Object.entries(def.routes)) {
-    if (isNavigatorRoute(route)) {
-      const found = screenOf(route.navigator, name);
-      if (found) return found;
-    } else if (routeName === name) return route.screen;
-  }
-  return undefined;
-}
+import { screensOf } from '../../test/routeTables';
 
 function start() {
   const store = makeAppStore();
@@ -254,7 +245,7 @@ describe('back swipe', () => {
     t.go({ routeName, key: routeName, params });
     await screen.findByTestId(`scene-${routeName}`);
     // The screen shown (a nested stack's first) is in before the test goes on, so none loads after the file.
-    await act(async () => void (await screenOf(mainStack, t.active()!.routeName)?.load?.()));
+    await act(async () => void (await screensOf(mainStack).get(t.active()!.routeName)?.load?.()));
     // what the finger lands on: the screen itself, not the stack's frame around it
     return { ...t, scene: () => screen.getByTestId(`scene-${routeName}`).firstElementChild as HTMLElement };
   };
