@@ -48,10 +48,11 @@ test.describe('wrong-typed server values never blank the app', () => {
 test('a screen that fails to draw shows the crash alert over the app; 重启应用 runs the app again', async ({ page, app, standIn }) => {
   await app.loginAs('13800000001');
   await page.getByTestId('tab-Account').click();
-  // A header element that is no element: the screen throws while drawing.
-  await page.evaluate(() =>
-    window.__deedKiosk!.dispatch({ type: 'Navigation/NAVIGATE', routeName: 'WebView', params: { url: 'about:blank', headerLeft: { text: '不是元素' } } }),
-  );
+  // A header button that cannot even be read: the screen throws while drawing.
+  await page.evaluate(() => {
+    const unreadable = new Proxy({}, { get: () => { throw new Error('unreadable'); } });
+    window.__deedKiosk!.dispatch({ type: 'Navigation/NAVIGATE', routeName: 'WebView', params: { url: 'about:blank', headerLeft: unreadable } });
+  });
 
   const alert = page.getByTestId('alert');
   await expect(alert.getByTestId('alert-message')).toContainText('抱歉！程序发生了错误');
