@@ -35,6 +35,28 @@ function parameterNames(dir = 'app', into = new Set<string>()): Set<string> {
 
 const POISONED: RouteParams = Object.fromEntries([...parameterNames()].map((name) => [name, { unexpected: true }]));
 
+// Every text and number of a reply's record becomes a record; the envelope stays.
+const scrambled = (value: unknown): unknown =>
+  Array.isArray(value)
+    ? value.map(scrambled)
+    : value !== null && typeof value === 'object'
+      ? Object.fromEntries(Object.entries(value).map(([key, field]) => [key, scrambled(field)]))
+      : typeof value === 'string' || typeof value === 'number'
+        ? { unexpected: true }
+        : value;
+
+/** The service's replies, as they arrive, with their records scrambled. */
+function scrambleReplies() {
+  const real = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args: Parameters<typeof fetch>) => {
+    const res = await real(...args);
+    if (!(res.headers.get('content-type') ?? '').includes('json')) return res;
+    const body = await res.json();
+    const out = body && typeof body === 'object' && 'object' in body ? { ...body, object: scrambled(body.object) } : body;
+    return new Response(JSON.stringify(out), { status: res.status, headers: res.headers });
+  });
+}
+
 /** Checks the `part`-th of `parts` shares of the screens. */
 export function checkEveryScreen(part: number, parts: number) {
   useStandIn({ loginAs: '13800000001' });
@@ -44,8 +66,9 @@ export function checkEveryScreen(part: number, parts: number) {
   });
   const share = [...screensOf(rootStack)].filter((_, i) => i % parts === part);
 
-  async function open(name: string, component: ScreenComponent, params: RouteParams | undefined) {
+  async function open(name: string, component: ScreenComponent, params: RouteParams | undefined, scramble = false) {
     const errors: unknown[] = [];
+    if (scramble) scrambleReplies();
     vi.spyOn(ErrorUtils, 'report').mockImplementation((error: unknown) => void errors.push(error));
     const store = makeAppStore();
     store.dispatch({
@@ -75,5 +98,6 @@ export function checkEveryScreen(part: number, parts: number) {
   describe('every screen draws', () => {
     test.each(share)('%s, opened without parameters', (name, component) => open(name, component, undefined));
     test.each(share)('%s, its parameters all records', (name, component) => open(name, component, POISONED));
+    test.each(share)('%s, the texts and numbers of its replies all records', (name, component) => open(name, component, undefined, true));
   });
 }

@@ -148,6 +148,26 @@ describe('integral model', () => {
     expect(Alert.current()).toEqual([]);
   });
 
+  const A_RECORD = { unexpected: true };
+  test.each([
+    [
+      'new medals: records as texts are empty texts, a record as owner earns nothing',
+      'loadNewMedal',
+      'new-medal',
+      [{ medalId: A_RECORD, medalName: A_RECORD, medalTip: ['x'], userId: A_RECORD, lightUrl: 7 }, 'junk'],
+      { newMedals: [{ medalId: undefined, medalName: '', medalTip: '', userId: '', lightUrl: '7' }] },
+    ],
+    ['the banner: a record as background is no picture, a text score its number', 'loadIntegralInfo', 'integral-info', { background: A_RECORD, score: '12' }, { data: { background: '', score: 12 } }],
+    ['the detail: a record as score leaves the stored score', 'loadIntegralDetail', 'integral-detail', { integral: { score: A_RECORD } }, { data: { score: 7 } }],
+    ['tasks: a text status and type read as numbers, records as texts are empty', 'loadTaskList', 'task-list', [{ taskId: 3, taskName: A_RECORD, status: '0', taskExecuteType: '2', jumpUrl: A_RECORD }], { tasks: [{ taskId: 3, taskName: '', status: 0, taskExecuteType: 2, jumpUrl: '' }] }],
+  ])('odd fields are stored by type, %s', async (_name, effect, path, object, stored) => {
+    standIn.fault({ path: `/bzelvarinto/integral/${path}`, body: reply(object) });
+    const { store, integral } = recordingStore();
+    store.dispatch({ type: 'integral/saveState', payload: { data: { score: 7 } } });
+    await store.dispatch({ type: `integral/${effect}` });
+    expect(integral()).toMatchObject(stored);
+  });
+
   test('setMedalModalShow touches only its flag', () => {
     const { store, integral } = recordingStore();
     const before = integral();

@@ -5,12 +5,13 @@ import { Dimensions, Image, ImageBackground, Pressable, ScrollView, StyleSheet, 
 import integralIcon from '../../images/integral/integral_icon.png';
 import levelBg from '../../images/integral/level_bg.png';
 import placesBg from '../../images/integral/places_bg.png';
-import type { IntegralDetailInfo, IntegralLog } from '../../models/integral';
+import { readIntegralDetail, type IntegralDetailInfo, type IntegralLog } from '../../models/integral';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useEffectResult } from '../../store/hooks';
 import { colors } from '../../theme';
 import { timeRender } from '../../utils/dateRenders';
 import { LOG_TABS, logsOf, reached, signedScore, upgradeTip, type LogTab } from './points';
+import { rowKeys } from './rowKeys';
 
 const ACCENT = '#e8552f';
 const STRIP_PADDING = 20;
@@ -29,12 +30,10 @@ export function tipLeft(centre: number, width: number): number {
   return Math.max(TIP_MARGIN, Math.min(centre - TIP_WIDTH / 2, width - TIP_MARGIN - TIP_WIDTH));
 }
 
-const NO_DETAIL: IntegralDetailInfo = {};
-
 export function IntegralDetail({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
   const loaded = useEffectResult({ type: 'integral/loadIntegralDetail', payload: {} }, [], { manual: true });
-  const detail: IntegralDetailInfo = loaded.data ?? NO_DETAIL;
+  const detail: IntegralDetailInfo = useMemo(() => readIntegralDetail(loaded.data), [loaded.data]);
   const [tab, setTab] = useState<LogTab>(0);
   const [hidden, setHidden] = useState(true);
   const [tip, setTip] = useState<{ index: number; visible: boolean }>({ index: 0, visible: false });
@@ -42,7 +41,8 @@ export function IntegralDetail({ navigation }: ScreenProps) {
 
   useEffect(() => {
     void loaded.reload().then((reply) => {
-      if (reply?.integral) setHidden(Number(reply.integral.showRealName) === 0);
+      const integral = readIntegralDetail(reply).integral;
+      if (integral) setHidden(integral.showRealName === 0);
     });
   }, [loaded.reload]);
 
@@ -53,6 +53,7 @@ export function IntegralDetail({ navigation }: ScreenProps) {
   // Derived from the reply, so a tab's press handler bound before the reply
   // came still shows that tab's entries.
   const shown: IntegralLog[] = useMemo(() => logsOf(detail.integralLogs, tab), [detail, tab]);
+  const logKeys = useMemo(() => rowKeys(shown, (log) => log.integralLogId), [shown]);
   const chooseTab = (next: LogTab) => setTab(next);
 
   const flipNames = async () => {
@@ -148,8 +149,8 @@ export function IntegralDetail({ navigation }: ScreenProps) {
       </View>
 
       <View style={styles.list}>
-        {shown.map((log) => (
-          <View key={String(log.integralLogId)} style={styles.log} testID="integral-log">
+        {shown.map((log, i) => (
+          <View key={logKeys[i]} style={styles.log} testID="integral-log">
             <View style={styles.logMain}>
               <Text style={styles.logContent}>{log.content ?? ''}</Text>
               <Text style={styles.logTime}>{timeRender(log.businessTime, 'YYYY.MM.DD   HH:mm:ss')}</Text>

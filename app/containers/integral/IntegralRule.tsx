@@ -2,7 +2,7 @@
 // cards of points by business kind and by task kind.
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { IntegralDetailInfo, IntegralLevel } from '../../models/integral';
+import { readIntegralDetail, type IntegralLevel } from '../../models/integral';
 import { useEffectResult } from '../../store/hooks';
 import { levelRange } from './points';
 
@@ -106,8 +106,7 @@ const Para = ({ children }: { children: string }) => <Text style={styles.para}>{
 
 export function IntegralRule() {
   const detail = useEffectResult({ type: 'integral/loadIntegralDetail', payload: {} }, []);
-  const allLevel = (detail.data as IntegralDetailInfo | undefined)?.allLevel;
-  const levels: IntegralLevel[] = Array.isArray(allLevel) ? allLevel : [];
+  const levels: IntegralLevel[] = readIntegralDetail(detail.data).allLevel ?? [];
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="integral-rule">

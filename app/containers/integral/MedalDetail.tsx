@@ -3,13 +3,11 @@
 import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MedalCarouselRow, useMedalCarousel } from '../../components/MedalCarousel';
-import type { MedalRecord } from '../../models/integral';
+import { readMedals } from '../../models/integral';
 import type { ScreenProps } from '../../router/types';
 import { useAppSelector } from '../../store/hooks';
 import { MedalShareCard } from './MedalShareCard';
 import { earnedDate } from './medals';
-
-const listOf = (value: unknown): MedalRecord[] => (Array.isArray(value) ? value.filter((m) => m && typeof m === 'object') : []);
 
 function startOf(value: unknown, count: number): number {
   const n = Math.floor(Number(value));
@@ -18,7 +16,7 @@ function startOf(value: unknown, count: number): number {
 }
 
 export function MedalDetail({ navigation }: ScreenProps) {
-  const [medals] = useState(() => listOf(navigation.getParam('data')));
+  const [medals] = useState(() => readMedals(navigation.getParam('data')));
   const [start] = useState(() => startOf(navigation.getParam('index'), medals.length));
   const user = useAppSelector((s) => s.app.user) ?? {};
   const carousel = useMedalCarousel(medals.length, start, Dimensions.get('window').width);

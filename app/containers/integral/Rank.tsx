@@ -1,5 +1,5 @@
 // The points rankings of the whole platform and of the user's institution.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '../../components/Avatar';
 import portrait from '../../images/integral/portrait.png';
@@ -13,6 +13,7 @@ import tabTenantOn from '../../images/integral/tab_tenant_on.png';
 import type { RankEntry } from '../../models/integral';
 import type { ScreenProps } from '../../router/types';
 import { useEffectResult } from '../../store/hooks';
+import { rowKeys } from './rowKeys';
 
 const ACCENT = '#e8552f';
 const PLACES = [rank1, rank2, rank3];
@@ -63,6 +64,7 @@ export function Rank({ navigation }: ScreenProps) {
   const lists = ranks.data ?? NO_RANKS;
 
   const data = tab === 0 ? lists.platform : lists.tenant;
+  const keys = useMemo(() => rowKeys(data, (entry) => entry.integralId), [data]);
 
   return (
     <View style={styles.screen} testID="rank">
@@ -79,7 +81,7 @@ export function Rank({ navigation }: ScreenProps) {
       </View>
       <FlatList
         data={data}
-        keyExtractor={(item, i) => String(item.integralId ?? i)}
+        keyExtractor={(_item, i) => keys[i] ?? `at:${i}`}
         renderItem={({ item, index }) => <RankRow entry={item} index={index} />}
         testID="rank-list"
       />

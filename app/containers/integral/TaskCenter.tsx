@@ -1,6 +1,6 @@
 // The task centre: the daily sign-in with its five-day strip, and the points
 // tasks the server offers, each opening a screen or a mini-program.
-import { Fragment, useEffect } from 'react';
+import { Fragment, useEffect, useMemo } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import integralIcon from '../../images/integral/integral_icon.png';
 import signBg from '../../images/integral/sign_bg.png';
@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
 import { colors } from '../../theme';
 import { openApplet } from '../../utils/miniProgram';
+import { rowKeys } from './rowKeys';
 import { appletOf, signButtonText, signState, stripPositions, taskSubtitle } from './signIn';
 
 const ACCENT = '#e8552f';
@@ -19,6 +20,7 @@ export function TaskCenter({ navigation }: ScreenProps) {
   const appState = useAppSelector((s) => s.app);
   const signin = useEffectResult({ type: 'integral/loadSigninInfo', payload: {} }, [], { manual: true });
   const info: SigninInfo = signin.data ?? {};
+  const keys = useMemo(() => rowKeys(tasks, (task) => task.taskId), [tasks]);
 
   useEffect(() => {
     // The task list is asked only once the sign-in record has come.
@@ -74,8 +76,8 @@ export function TaskCenter({ navigation }: ScreenProps) {
 
       <Text style={styles.heading}>更多任务</Text>
       <View style={styles.list}>
-        {tasks.map((task) => (
-          <View key={String(task.taskId)} style={styles.task} testID="task-row">
+        {tasks.map((task, i) => (
+          <View key={keys[i]} style={styles.task} testID="task-row">
             <View style={styles.taskMain}>
               <Text style={styles.taskName}>{task.taskName ?? ''}</Text>
               {taskSubtitle(task) ? <Text style={styles.taskSub}>{taskSubtitle(task)}</Text> : null}

@@ -175,6 +175,33 @@ describe('certification records: the row forms', () => {
     }
   });
 
+  const A_RECORD = { unexpected: true };
+  test.each([
+    [
+      'records and lists where texts are expected draw as empty lines',
+      { certifyType: 1, connectNetwork: 1, certifyStatus: 1, realName: A_RECORD, idCardNum: ['330102'], certifyMemo: A_RECORD, createdAt: A_RECORD },
+      ['被认证人姓名被认证人证件类型大陆居民身份证被认证证件号联网比对状态比对完成', '公安认证状态认证成功公安认证原因'],
+    ],
+    [
+      'codes and times as decimal texts read as their numbers',
+      { ...person, createdAt: String(NOW - 3600), certifyType: '4', certType: '102', certifyStatus: '2', certifyMemo: 42 },
+      ['2027.03.15 09:00:00', '被认证人证件类型护照', '人工认证状态认证失败人工认证原因42'],
+    ],
+    [
+      'records as codes read as none: a comparison that timed out, the default document type, no code line',
+      { ...person, certifyType: A_RECORD, certType: A_RECORD, connectNetwork: A_RECORD, manualCertifyCode: A_RECORD },
+      ['被认证人证件类型大陆居民身份证', '联网比对状态比对超时'],
+    ],
+  ])('odd fields: %s', async (_name, fields, expected) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    answer([fields]);
+    await open();
+    const [row] = await rowsShown();
+    for (const text of expected) expect(lines(row)).toContain(text);
+    expect(lines(row)).not.toContain('认证码');
+    expect(errors.mock.calls.map((call) => String(call[0]))).toEqual([]);
+  });
+
   test('manual without a code has no code line; a failed one shows "认证失败"', async () => {
     answer([{ ...person, certifyType: 4, certifyStatus: 2, certifyMemo: '证件不符', manualCertifyCode: '' }]);
     await open();

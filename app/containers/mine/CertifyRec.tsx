@@ -6,8 +6,10 @@ import { RefreshList, type PageQuery, type RefreshListHandle } from '../../compo
 import { Clipboard } from '../../platform/clipboard';
 import { Toast } from '../../platform/toast';
 import type { NavigationOptions, NavigationProp, ScreenProps } from '../../router/types';
+import { isRecord } from '../../models/orderRecords/common';
 import certifyRecService from '../../services/certifyRecService';
 import { useAppSelector } from '../../store/hooks';
+import { asText } from '../../utils/asText';
 import { colors } from '../../theme';
 import { CetifyCertRender, timeRender } from '../../utils/statusRenders';
 import filterIcon from '../../images/certifyRec/filter.png';
@@ -26,6 +28,29 @@ export interface IdentificationRecord {
   manualCertifyInvalidAt?: number;
   manualCertifyStatus?: number;
   createdAt?: number;
+}
+
+const finite = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+/** Codes and times as the code tables and date texts read them: a number or its decimal text. */
+const numberOf = (value: unknown): number | undefined =>
+  finite(value) ?? (typeof value === 'string' && value.trim() !== '' ? finite(Number(value)) : undefined);
+
+/** A row of the reply read by type: texts as text, codes and times as numbers or none. */
+function readIdentification(row: unknown): IdentificationRecord {
+  const r: Record<string, unknown> = isRecord(row) ? row : {};
+  return {
+    certifyType: numberOf(r.certifyType),
+    certType: numberOf(r.certType),
+    realName: asText(r.realName),
+    idCardNum: asText(r.idCardNum),
+    certifyStatus: numberOf(r.certifyStatus),
+    certifyMemo: asText(r.certifyMemo),
+    connectNetwork: numberOf(r.connectNetwork),
+    manualCertifyCode: asText(r.manualCertifyCode),
+    manualCertifyInvalidAt: numberOf(r.manualCertifyInvalidAt),
+    manualCertifyStatus: numberOf(r.manualCertifyStatus),
+    createdAt: numberOf(r.createdAt),
+  };
 }
 
 export const FILTERS = [
@@ -183,7 +208,7 @@ export function CertifyRec({ navigation }: ScreenProps) {
       <RefreshList<IdentificationRecord>
         ref={list}
         getDataSource={getDataSource}
-        renderRow={(row) => <RecordRow row={row} userName={userName} />}
+        renderRow={(row) => <RecordRow row={readIdentification(row)} userName={userName} />}
         emptyRender={() => (
           <View style={styles.empty} testID="certify-rec-empty">
             <Image source={{ uri: noDataPicture }} style={styles.emptyPicture} />
