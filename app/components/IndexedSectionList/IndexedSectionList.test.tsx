@@ -33,6 +33,20 @@ afterEach(() => {
 });
 
 describe('IndexedSectionList', () => {
+  it('rows whose ids are records or missing each keep a row of their own, also when the list changes', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const odd = (names: string[]): IndexedSection<Person>[] => [
+      { key: 'L', data: names.map((userName, i) => ({ userId: (i % 2 ? { id: i } : undefined) as unknown as string, userName })) },
+    ];
+    const draw = (names: string[]) => (
+      <IndexedSectionList<Person> data={odd(names)} primaryKey="userId" cell={({ item }) => <Text>{item.userName}</Text>} sectionHeader={() => null} />
+    );
+    const { rerender } = render(draw(['林晓', '刘洋', '李明']));
+    rerender(draw(['林晓', '刘洋', '李明', '罗兰']));
+    expect(screen.getAllByText(/^(林晓|刘洋|李明|罗兰)$/).map((t) => t.textContent)).toEqual(['林晓', '刘洋', '李明', '罗兰']);
+    expect(errors.mock.calls.filter(([m]) => String(m).includes('same key'))).toEqual([]);
+  });
+
   it('draws the rows under their headers and one index entry per section, in order', () => {
     mount();
     expect(screen.getByText('林晓')).toBeTruthy();

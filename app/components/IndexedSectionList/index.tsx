@@ -20,6 +20,10 @@ export const OVERLAY_MS = 200;
 /** The first row of a section lands this far below the top, keeping its header in view. */
 export const JUMP_OFFSET = 20;
 
+
+// A row's key is its id as text; a row without a usable id keeps its place as key.
+const rowKey = (id: unknown, index: number): string =>
+  typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : `#${index}`;
 export function IndexedSectionList<Row extends Record<string, any>>({ data, cell, sectionHeader, primaryKey }: IndexedSectionListProps<Row>): ReactElement {
   const list = useRef<SectionList<Row, IndexedSection<Row>> | null>(null);
   const [shown, setShown] = useState('');
@@ -52,7 +56,7 @@ export function IndexedSectionList<Row extends Record<string, any>>({ data, cell
         ref={list}
         style={styles.fill}
         sections={data as SectionListData<Row, IndexedSection<Row>>[]}
-        keyExtractor={(row, index) => String(row?.[primaryKey] ?? index)}
+        keyExtractor={(row, index) => rowKey(row?.[primaryKey], index)}
         renderItem={({ item, index, section }) => <>{cell({ item, index, section })}</>}
         renderSectionHeader={({ section }) => <>{sectionHeader({ section })}</>}
         onScrollToIndexFailed={(info) => console.log('IndexedSectionList: jump failed', info)}
