@@ -6,6 +6,7 @@ import type { RouteModule } from '.';
 import { noPermission } from '../access';
 import { fail, nowSeconds, ok } from '../envelope';
 import { baseInfoOf, NORTHGATE_APP_KEY, RIVERSIDE_APP_KEY, type BizClientFixture, type BizMaterialFixture, type BizOrderFixture } from '../fixtures/bizOrders';
+import { type Staff, staffFields } from '../fixtures/staff';
 import { TENANTS } from '../fixtures/users';
 import { isRecord } from './certify';
 
@@ -29,7 +30,6 @@ function pictures(value: unknown): Record<string, unknown>[] | null {
   }
 }
 
-type Staff = { id: string; name: string; phone: string };
 
 /**
  * The employee of the caller's institution that an id names, from its own list
@@ -59,7 +59,8 @@ const bizNewOrder: RouteModule = (app, db, prefix) => {
     }
     // The handler and the notary are staff of the caller's institution, as its lists give them.
     const lists = baseInfoOf(user.tenantId);
-    const handler = staffOf(lists.handleEmps, text(summary.bizCreateId), { id: user.userId, name: user.userName, phone: user.mobile });
+    const self: Staff = { id: user.userId, name: user.userName, phone: user.mobile };
+    const handler = staffOf(lists.handleEmps, text(summary.bizCreateId), self);
     const notary = staffOf(lists.notaryEmps, text(summary.bizNotaryId));
     if (!handler || !notary) return fail(1, '参数错误');
     const orderId = newId('bo');
@@ -83,15 +84,7 @@ const bizNewOrder: RouteModule = (app, db, prefix) => {
       feeStatus: 2,
       elecStatus: 1,
       customerFlag: 1,
-      applyCreateId: user.userId,
-      applyCreateName: user.userName,
-      applyCreatePhone: user.mobile,
-      bizCreateId: handler.id,
-      bizCreateName: handler.name,
-      bizCreatePhone: handler.phone,
-      bizNotaryId: notary.id,
-      bizNotaryName: notary.name,
-      bizNotaryPhone: notary.phone,
+      ...staffFields(self, handler, notary),
       issues: details.map((d, i) => ({
         bizId: `${orderId}-i${i + 1}`,
         nodeCode: text(d.nodeCode),
