@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { Avatar } from '../../components/Avatar';
 import { IndexedSectionList, type IndexedSection } from '../../components/IndexedSectionList';
-import { candidateSections } from '../../models/book/rules';
+import { sectionsAsListed } from '../../models/book/rules';
 import { isRecord } from '../../models/orderRecords';
 import type { ScreenProps } from '../../router/types';
 import { useEffectResult } from '../../store/hooks';
@@ -32,7 +32,7 @@ export function OrderAssignEmp({ navigation }: ScreenProps) {
   const [searchValue, setSearchValue] = useState('');
   const [chosen, setChosen] = useState<Candidate | null>(null);
   const { data } = useEffectResult({ type: 'certify/getNotaryCandidates', payload: {} }, []);
-  const candidates = useMemo(() => candidateSections(data) as unknown as IndexedSection<Candidate>[], [data]);
+  const candidates = useMemo(() => sectionsAsListed(data) as unknown as IndexedSection<Candidate>[], [data]);
   const shown = filterSections(candidates, searchValue);
 
   const confirm = () => {

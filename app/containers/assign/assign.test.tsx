@@ -155,7 +155,7 @@ describe('the staff picker', () => {
     picker()
       .getAllByRole('button')
       .map((b: HTMLElement) => b.textContent ?? '')
-      .filter((t: string) => /^[A-Z#]$/.test(t));
+      .filter((t: string) => /^[A-Z0-9#]$/.test(t));
 
   test('sections by the upper-cased first initial, in reply order; zs and Zl under Z', async () => {
     const { picker } = await openPicker();
@@ -167,6 +167,20 @@ describe('the staff picker', () => {
     await userEvent.setup().type(picker().getByPlaceholderText('请输入姓名'), '张');
     await waitFor(() => expect(picker().getAllByTestId('assign-candidate').map((r) => r.textContent)).toEqual(['张磊', '张书']));
     expect(keys(picker)).toEqual(['Z']);
+  });
+
+  test('sections stand where their keys first occur: digits and "#" are not moved', async () => {
+    standIn.fault({
+      path: '/order/notaries',
+      body: envelope(
+        ['zl', '2b', '', '1a', 'an', 'zq'].map((spell, i) => ({ userId: `s${i}`, userName: `员${i}`, userNameSimpleSpell: spell })),
+      ),
+    });
+    const { picker } = await openPicker();
+    await waitFor(() => expect(keys(picker)).toEqual(['Z', '2', '#', '1', 'A']), SLOW);
+    // Members keep the reply's order within their section.
+    expect(picker().getAllByTestId('assign-candidate').slice(0, 3).map((r) => r.textContent)).toEqual(['员0', '员5', '员1']);
+    standIn.clearFaults();
   });
 
   test.each<[string, string[]]>([

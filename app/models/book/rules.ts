@@ -24,13 +24,15 @@ export const NO_SPELL_KEY = '#';
 /**
  * Records in sections by the upper-cased first character of their spelt name:
  * single-digit keys first in rising order, then the others as they first
- * occur, then "#" for those without a spelt name. Records `leaveOut` names
- * are skipped; a reply that is no list gives no sections.
+ * occur, then "#" for those without a spelt name. With `order` "asListed"
+ * every section, "#" too, stands where its key first occurs. Records
+ * `leaveOut` names are skipped; a reply that is no list gives no sections.
  */
 export function sectionsByInitial<T extends Record<string, unknown>>(
   list: unknown,
   spellOf: (item: T) => unknown,
   leaveOut: (item: T) => boolean = () => false,
+  order: 'digitsFirst' | 'asListed' = 'digitsFirst',
 ): { key: string; data: T[] }[] {
   if (!Array.isArray(list)) return [];
   const byKey = new Map<string, T[]>();
@@ -45,6 +47,7 @@ export function sectionsByInitial<T extends Record<string, unknown>>(
     else byKey.set(key, [item]);
   }
   const keys = [...byKey.keys()];
+  if (order === 'asListed') return keys.map((key) => ({ key, data: byKey.get(key)! }));
   const digits = keys.filter((k) => /^[0-9]$/.test(k)).sort();
   const others = keys.filter((k) => !/^[0-9]$/.test(k) && k !== NO_SPELL_KEY);
   const last = byKey.has(NO_SPELL_KEY) ? [NO_SPELL_KEY] : [];
@@ -54,6 +57,11 @@ export function sectionsByInitial<T extends Record<string, unknown>>(
 /** Candidates in sections by initial (see `sectionsByInitial`); `except` (compared loosely) is left out. */
 export function candidateSections(users: unknown, except?: unknown): CandidateSection[] {
   return sectionsByInitial<StaffCandidate>(users, (u) => u.userNameSimpleSpell, (u) => sameId(u.userId, except));
+}
+
+/** The reassignment picker's sections: keys in the order they first occur in the reply, nothing sorted. */
+export function sectionsAsListed(users: unknown): CandidateSection[] {
+  return sectionsByInitial<StaffCandidate>(users, (u) => u.userNameSimpleSpell, undefined, 'asListed');
 }
 
 export interface WeekKey {
