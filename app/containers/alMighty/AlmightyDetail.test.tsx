@@ -10,7 +10,8 @@ import { renderScreen } from '../../../test/render';
 import { recordedStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { AlmightyDetail, BACK_RULE_DELAY_MS } from './AlmightyDetail';
-import { buildCall, drawHostUid } from './callStart';
+import { drawHostUid } from '../../utils/videoUid';
+import { buildCall } from './callStart';
 import { OrgInfo } from './OrgInfo';
 import { durationText, Videos } from './Videos';
 

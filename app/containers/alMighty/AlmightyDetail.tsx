@@ -19,7 +19,8 @@ import { leaveStackNamed } from '../../utils/appUtil';
 import { asText } from '../../utils/asText';
 import { RequestPermission } from '../../utils/RequestPermission';
 import { timeRender } from '../../utils/statusRenders';
-import { buildCall, callCandidates, clientChoice, drawHostUid, empChoice, toggleChoice, type CallChoice } from './callStart';
+import { drawHostUid } from '../../utils/videoUid';
+import { buildCall, callCandidates, clientChoice, empChoice, toggleChoice, type CallChoice } from './callStart';
 import { certMismatch, clientsOf, empsOf, serviceCounts, videosOf } from './orderParts';
 import { PressableRow } from '../../components/PressableRow';
 

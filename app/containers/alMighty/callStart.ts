@@ -42,12 +42,6 @@ export function toggleChoice(selected: CallChoice[], choice: CallChoice): CallCh
   return selected.length >= MAX_CHOICES ? selected : [...selected, choice];
 }
 
-/**
- * The host's uid: 1 to 99. The engine takes uid 0 as "assign one", which would
- * leave the host under another uid than the one the invitation names.
- */
-export const drawHostUid = (random: () => number = Math.random): number => 1 + Math.floor(random() * 99);
-
 export function buildCall(user: { userId: string; userName: string }, selected: CallChoice[], h: number) {
   const users = [
     { userId: user.userId, userName: user.userName, uid: h, state: 0, host: true, self: true, isSend: false },

@@ -10,6 +10,7 @@ import { useAppDispatch, useEffectResult } from '../../store/hooks';
 import { HIDE, SHOW } from '../../store/loading';
 import { asText } from '../../utils/asText';
 import { RequestPermission } from '../../utils/RequestPermission';
+import { drawHostUid } from '../../utils/videoUid';
 import { numText } from './rules';
 
 export interface VideoCallUser {
@@ -47,8 +48,6 @@ export interface CallOrder {
 
 const FLASH_MS = 200;
 
-/** A whole number from 1 to 99: the call screen keeps 0 for the own phone. */
-export const drawUid = (): number => 1 + Math.floor(Math.random() * 99);
 
 export function invitationOf(bizName: string, userName: string, users: { userId: string; uid: number }[]) {
   return {
@@ -72,7 +71,7 @@ export function useConnectVideo(navigation: NavigationProp) {
       const call = order.current!;
       const user = store.getState().app.user;
       const self = { userId: asText(isRecord(user) ? user.userId : ''), userName: asText(isRecord(user) ? user.userName : '') };
-      const host: VideoCallUser = { ...self, uid: drawUid(), state: 0, host: true, self: true, isSend: false };
+      const host: VideoCallUser = { ...self, uid: drawHostUid(), state: 0, host: true, self: true, isSend: false };
       const invitees = (options.current.invitees ?? []).map((c, n) => ({
         appKey: c.appKey,
         userId: c.userId,

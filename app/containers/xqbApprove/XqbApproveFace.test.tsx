@@ -117,16 +117,30 @@ describe('starting the call', () => {
 
     const params = agora()!;
     expect(params.users).toEqual([
-      { userId: 'u1001', userName: '林晓', uid: 42, state: 0, host: true, self: true, isSend: false },
-      { userId: person.platformUserId, userName: person.personName, uid: 43, appKey: 'MERIVO', state: 0, self: false, isSend: true },
+      { userId: 'u1001', userName: '林晓', uid: 43, state: 0, host: true, self: true, isSend: false },
+      { userId: person.platformUserId, userName: person.personName, uid: 44, appKey: 'MERIVO', state: 0, self: false, isSend: true },
     ]);
     expect(params).toMatchObject({
       userId: 'u1001',
       channelName: call.channelId,
-      uid: 42,
+      uid: 43,
       remark: `您的客户经理${archiveInfo.state.bizUserName}邀请您进行视频面签`,
       isFromXqb: true,
     });
+  });
+
+  test.each([
+    [0, 1],
+    [0.999999, 99],
+  ])('a draw of %s gives the host uid %s, never 0', async (r, uid) => {
+    vi.spyOn(Math, 'random').mockReturnValue(r);
+    const { archiveInfo, person } = caseAtConfirm();
+    const { agora } = openFace({ archiveInfo, archivePerson: [person] });
+    await tap(screen.getByTestId('face-candidate'));
+    await pressIn(startButton());
+    await waitFor(() => expect(agora()).toBeDefined(), SLOW);
+    expect(agora()!.uid).toBe(uid);
+    expect(agora()!.users[0]).toMatchObject({ host: true, uid });
   });
 
   test('the ticket goes back exactly as received; a numeric channel becomes text', async () => {

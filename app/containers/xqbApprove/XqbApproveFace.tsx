@@ -10,6 +10,7 @@ import { HIDE, SHOW } from '../../store/loading';
 import { asText } from '../../utils/asText';
 import { RequestPermission } from '../../utils/RequestPermission';
 import { ApproveTitleBar } from './ApproveTitleBar';
+import { drawHostUid } from '../../utils/videoUid';
 import { handBack } from './handBack';
 import radioOff from '../../images/xqbApprove/radio_off.png';
 import radioOn from '../../images/xqbApprove/radio_on.png';
@@ -91,7 +92,7 @@ export function XqbApproveFace({ navigation }: ScreenProps<Params>) {
       });
       const read = readTicket(prepared);
       if (!read) return;
-      const uid = Math.floor(Math.random() * 100);
+      const uid = drawHostUid();
       const host = { userId: asText(user?.userId), userName: asText(user?.userName), uid, state: 0, host: true, self: true, isSend: false };
       const invitees = latest.current.chosen.map((c, n) => ({
         userId: read.invitee,
