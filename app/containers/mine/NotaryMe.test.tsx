@@ -40,18 +40,20 @@ describe('the find-me code', () => {
     ['without a mobile', { tenantId: 't1', tenantName: '北城', userId: 'u1', userName: '林晓' }, '{"tenantId":"t1","tenantName":"北城","userId":"u1","userName":"林晓"}'],
     ['a number id stays a number; values of no text are left out', { tenantId: 't1', userId: 42, mobile: null, userName: { a: 1 } }, '{"tenantId":"t1","userId":42}'],
     ['quotes, a backslash and a "#"', { tenantId: 't1', tenantName: 'A"B\\C#1' }, '{"tenantId":"t1","tenantName":"A\\"B\\\\C#1"}'],
+    ['"&", "+", "=" and "?" in names', { tenantId: 't1', tenantName: '北城&南城', userName: '林+晓=?' }, '{"tenantId":"t1","tenantName":"北城&南城","userName":"林+晓=?"}'],
   ])('%s', (_name, user, inner) => {
     const code = findMeCode(user);
-    // reserved marks stay; braces, quotes, backslashes, spaces, "#" and Chinese go as upper-case %XX
-    expect(code).not.toMatch(/[{}"\\ #\u4e00-\u9fff]/);
+    // every mark of the address grammar, braces, quotes, spaces and Chinese go as upper-case %XX
+    expect(code).not.toMatch(/[{}"\\ #&+=?:,\u4e00-\u9fff]/);
     expect((code.match(/%../g) ?? []).every((hex) => /^%[0-9A-F]{2}$/.test(hex))).toBe(true);
-    expect(code).toContain(':');
-    expect(code).toContain(',');
+    // the mini-program reads its page's query value back whole
+    const read = new URL(`https://mini.example/${pagePathOf(code)}`).searchParams.get('q');
+    expect(read).toBe(JSON.stringify({ qrCodeType: 'notaryLaunch', content: inner }));
     const outer = JSON.parse(decodeURIComponent(code));
     expect(Object.keys(outer)).toEqual(['qrCodeType', 'content']);
     expect(outer.qrCodeType).toBe('notaryLaunch');
     expect(outer.content).toBe(inner);
-    expect(code.startsWith('%7B%22qrCodeType%22:%22notaryLaunch%22,%22content%22:%22%7B%5C%22tenantId%5C%22:%5C%22t1%5C%22')).toBe(true);
+    expect(code.startsWith('%7B%22qrCodeType%22%3A%22notaryLaunch%22%2C%22content%22%3A%22%7B%5C%22tenantId%5C%22%3A%5C%22t1%5C%22')).toBe(true);
   });
 
   test('the QR text, page path and share card of an institution of the table', () => {

@@ -19,7 +19,8 @@ const usable = (v: unknown): v is string | number => typeof v === 'string' || (t
 
 /**
  * The code: {qrCodeType "notaryLaunch", content: the user's record as JSON text}
- * as JSON, encoded as a whole URI; "#" too, so that a name holding one cannot end the address.
+ * as JSON, encoded as one URI component, so that a "#", "&" or "+" in a name
+ * can neither end the address nor cut or change the value the mini-program reads.
  */
 export function findMeCode(user: FindMeUser): string {
   const inner: Record<string, string | number> = {};
@@ -28,7 +29,7 @@ export function findMeCode(user: FindMeUser): string {
     if (usable(value)) inner[key] = value;
   }
   const outer = JSON.stringify({ qrCodeType: 'notaryLaunch', content: JSON.stringify(inner) });
-  return encodeURI(outer).replace(/#/g, '%23');
+  return encodeURIComponent(outer);
 }
 
 export const SHARE_TITLE = '在线办公证，流程简单，四步轻松办理';
