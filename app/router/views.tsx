@@ -9,6 +9,7 @@ import { useDispatch } from 'react-redux';
 import { BackSwipe } from '../platform/backSwipe';
 import { asText } from '../utils/asText';
 import { Emitter } from '../platform/emitter';
+import { ScreenFocus } from '../platform/screenFocus';
 import { NavigationActions, type NavigateAction, type RouteParams } from './actions';
 import { isIos, leaveRoute } from './header';
 import { isNavigatorRoute, type NavigatorDef, type RouteConfig, type ScreenComponent } from './navigators';
@@ -221,7 +222,9 @@ export const Scene = memo(function Scene({ def, route, focused, visible, drawHea
     <View style={frame} testID={testID} aria-hidden={visible ? undefined : true}>
       <BackSwipe style={styles.fill} enabled={canGoBack && backSwipeEnabled(options)} onSwipe={swipeBack}>
         {drawHeader && !headerHidden(options) ? <Header options={options} /> : null}
-        <View style={styles.fill}>{content}</View>
+        <View style={styles.fill}>
+          <ScreenFocus.Provider value={focused}>{content}</ScreenFocus.Provider>
+        </View>
       </BackSwipe>
     </View>
   );

@@ -166,11 +166,15 @@ describe('logging the console in', () => {
 
 describe('the other modes', () => {
   test('sign-in: a text without the platform prefix shows as it was read, without a request; another code type shows its result', async () => {
-    await openScanner({ actionList: [0], action: 0 });
+    const { store } = await openScanner({ actionList: [0], action: 0 });
     read('<b>plain</b>');
     await screen.findByTestId('scene-WrongResult', {}, SLOW);
     expect(scene('WrongResult').getByText('<b>plain</b>')).toBeTruthy();
     expect(posted('/bk/qrcode/detail')).toEqual([]);
+    // The scanner under the result hears nothing while it is covered.
+    expect(getTargetRoute(store.getState().router, 'Scan')).toBeDefined();
+    await waitFor(() => expect(qrScannerSimulator.open().qr).toBe(0));
+    expect(qrScannerSimulator.read('another')).toBe(0);
   });
 
   test('sign-in from Home: no mismatch check; a decode answer\'s fields named like callbacks call nothing; confirming returns to Home', async () => {

@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { PERMISSIONS, Permissions, RESULTS } from '../permissions';
 import { CAMERA_REFUSED_TEXT, QrScannerView } from './index';
+import { ScreenFocus } from '../screenFocus';
 import { qrScannerSimulator } from './simulator';
 
 afterEach(() => Permissions.reset());
@@ -22,6 +23,25 @@ describe('the code scanner view', () => {
     ]);
     unmount();
     expect(qrScannerSimulator.read('later')).toBe(0);
+  });
+
+  test('a view hears reads only while its screen is in front', async () => {
+    const onRead = vi.fn();
+    const drawn = (inFront: boolean) => (
+      <ScreenFocus.Provider value={inFront}>
+        <QrScannerView mode="qr" onRead={onRead} />
+      </ScreenFocus.Provider>
+    );
+    const { rerender } = render(drawn(false));
+    await act(() => Promise.resolve());
+    expect(qrScannerSimulator.open()).toEqual({ qr: 0, barcode: 0 });
+    expect(qrScannerSimulator.read('behind')).toBe(0);
+    rerender(drawn(true));
+    await waitFor(() => expect(qrScannerSimulator.open().qr).toBe(1));
+    act(() => void qrScannerSimulator.read('front'));
+    rerender(drawn(false));
+    expect(qrScannerSimulator.read('covered')).toBe(0);
+    expect(onRead.mock.calls.map(([r]) => r.text)).toEqual(['front']);
   });
 
   test('a refused camera shows why and reads nothing', async () => {

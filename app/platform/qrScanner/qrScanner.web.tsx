@@ -1,11 +1,13 @@
 // The code scanner in a browser: no camera stream, the reads come from the
 // simulator control (simulator.ts). Each open view asks for the camera first
-// and hears reads of its own kind only once access is granted.
-import { useEffect, useRef, useState } from 'react';
+// and hears reads of its own kind only once access is granted, and only while
+// its screen is in front: a scanner under a result screen hears nothing.
+import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Emitter } from '../emitter';
 import { DeviceInfo } from '../deviceInfo';
 import { PERMISSIONS, Permissions, RESULTS } from '../permissions';
+import { ScreenFocus } from '../screenFocus';
 import type { CameraAccess, QrScannerViewProps, ScanKind, ScanRead } from './index';
 
 export const CAMERA_REFUSED_TEXT = '无法使用相机，请在系统设置中允许访问相机';
@@ -37,6 +39,7 @@ export function QrScannerView({ mode = 'qr', hint, busy = false, scanLine = fals
   const [access, setAccess] = useState<CameraAccess>('asking');
   const onRead$ = useRef(onRead);
   onRead$.current = onRead;
+  const inFront = useContext(ScreenFocus);
 
   useEffect(() => {
     let live = true;
@@ -50,7 +53,7 @@ export function QrScannerView({ mode = 'qr', hint, busy = false, scanLine = fals
   }, []);
 
   useEffect(() => {
-    if (access !== 'granted') return;
+    if (access !== 'granted' || !inFront) return;
     const view: OpenView = { mode, deliver: (read) => onRead$.current({ text: read.text, kind: read.kind }) };
     scannerDevice.views.add(view);
     scannerDevice.changes.emit();
@@ -58,7 +61,7 @@ export function QrScannerView({ mode = 'qr', hint, busy = false, scanLine = fals
       scannerDevice.views.delete(view);
       scannerDevice.changes.emit();
     };
-  }, [access, mode]);
+  }, [access, mode, inFront]);
 
   return (
     <View style={styles.camera} testID={testID} accessibilityState={{ busy }}>
