@@ -8,6 +8,7 @@ import { fail, nowSeconds, ok } from '../envelope';
 import { baseInfoOf, NORTHGATE_APP_KEY, RIVERSIDE_APP_KEY, type BizClientFixture, type BizMaterialFixture, type BizOrderFixture } from '../fixtures/bizOrders';
 import { type Staff, staffFields } from '../fixtures/staff';
 import { TENANTS } from '../fixtures/users';
+import { enteredParty } from '../parties';
 import { isRecord } from './certify';
 
 export const BIZ_ORDER_OUT_KEY = 'N.BIZ_ORDER_OUT_MGR';
@@ -101,7 +102,7 @@ const bizNewOrder: RouteModule = (app, db, prefix) => {
         price: count(d.price, 0),
       })),
       // The account link and the identity check are the service's to set, never the body's.
-      clients: clients.map(({ userId: _u, certifyRec: _c, ...c }) => ({ ...c, bizClientId: text(c.bizClientId) || newId('client'), bizSummaryId }) as BizClientFixture),
+      clients: clients.map((c) => ({ ...enteredParty(c), bizClientId: text(c.bizClientId) || newId('client'), bizSummaryId }) as BizClientFixture),
       clientRelation: relations,
       logs: [{ processName: '创建工单', createdAt, proceeDesc: `${user.userName}录入工单` }],
       fee: { unpaid: '0', paid: '0', unRefund: '0', refunded: '0', unpaidInfo: { totalAmount: '0' }, paidInfo: [], unRefundInfo: [], refundInfo: [] },

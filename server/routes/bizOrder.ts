@@ -12,6 +12,7 @@ import { signingOrderMaterials } from './certifyRecords';
 import type { Db } from '../db';
 import { controlBody } from '../control';
 import { fail, nowSeconds, ok, page } from '../envelope';
+import { editedParty, enteredParty } from '../parties';
 import { PAY_CHANNELS } from './home';
 import type { UserRecord } from '../fixtures/users';
 import {
@@ -367,10 +368,10 @@ const bizOrder: RouteModule = (app, db, prefix) => {
     let clients = order.clients.filter((c) => !gone.has(c.bizClientId));
     clients = clients.map((c) => {
       const edited = lists.edit!.find((e) => text(e.bizClientId) === c.bizClientId);
-      return edited ? { ...c, ...edited, bizClientId: c.bizClientId, bizSummaryId: order.bizSummaryId } : c;
+      return edited ? { ...editedParty(c, edited), bizClientId: c.bizClientId, bizSummaryId: order.bizSummaryId } : c;
     });
     for (const added of lists.add) {
-      clients.push({ ...(added as BizClientFixture), bizClientId: text(added.bizClientId) || newId('client'), bizSummaryId: order.bizSummaryId });
+      clients.push({ ...(enteredParty(added) as BizClientFixture), bizClientId: text(added.bizClientId) || newId('client'), bizSummaryId: order.bizSummaryId });
     }
     order.clients = clients;
     order.clientRelation = relations;

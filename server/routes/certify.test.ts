@@ -171,7 +171,7 @@ describe('order actions', () => {
         expect(o.orderSummary).toMatchObject({ bizCreateId: 'u1004', bizCreateName: '王雅琴', bizCreatePhone: '13800000004', bizNotaryId: 'u1005', bizNotaryName: '张磊', bizNotaryPhone: '13800000005' });
         expect(r.isTransfer).toBe(1);
       }, '转派工单'],
-    ['/face-sign/pass-face-sign', 'fs20270303002', {}, (o) => expect(o.orderRecord.nodeTplKey).toBe('WAIT_NOTARIZATION'), '完成面签'],
+    ['/face-sign/pass-face-sign', 'fs20270304003', {}, (o) => expect(o.orderRecord.nodeTplKey).toBe('WAIT_NOTARIZATION'), '完成面签'],
     ['/order/scheduling/online', 'fs20270313011', { nodeKey: 'WAIT_FILE' }, (o) => expect(o.orderRecord.nodeTplKey).toBe('WAIT_FILE'), '流程调度'],
     ['/order/scheduling/online', 'fs20270302007', { nodeKey: 'WAIT_FACE_AUDIT' },
       (o) => { expect(o.orderRecord.nodeTplKey).toBe('WAIT_FACE_AUDIT'); expect(o.orderRecord).not.toHaveProperty('signStatus'); }, '流程调度'],
@@ -203,7 +203,10 @@ describe('order actions', () => {
     ['a business number of an aborted order', '/biz/association/bizNo', 'fs20261109002', { bizNo: 'B1' }, '当前工单状态不可进行此操作'],
     ['another institution\'s staff', '/order/transfer/emp', 'fs20270303002', { empId: 'u1003', notaryId: 'u1001' }, '请选择本机构的承办人和公证员'],
     ['a staff id that is no text', '/order/transfer/emp', 'fs20270303002', { empId: { userId: 'u1001' }, notaryId: 'u1001' }, '请选择本机构的承办人和公证员'],
+    ['a staff member who has left', '/order/transfer/emp', 'fs20270303002', { empId: 'u1008', notaryId: 'u1001' }, '请选择本机构的承办人和公证员'],
     ['face signing done twice', '/face-sign/pass-face-sign', 'fs20270105001', {}, '当前工单状态不可进行此操作'],
+    ['face signing finished unpaid and unpriced', '/face-sign/pass-face-sign', 'fs20270303002', {}, '工单还未缴费，请发送定价至客户完成缴费'],
+    ['face signing finished with materials not passed', '/face-sign/pass-face-sign', 'fs20270310008', {}, '资料内容不是【已通过】，无法完成面签'],
     ['a target not earlier than the status', '/order/scheduling/online', 'fs20270105001', { nodeKey: 'WAIT_FILE' }, '请选择一个流程节点进行调度'],
     ['scheduling a status offered none', '/order/scheduling/online', 'fs20270303002', { nodeKey: 'WAIT_FACE_AUDIT' }, '当前工单状态不可进行此操作'],
     ['skipping before the certificate', '/order/skip', 'fs20270302007', {}, '当前工单状态不可进行此操作'],

@@ -8,7 +8,7 @@ import type { RouteModule } from '.';
 import { BIZ_ORDER_KEY, noPermission } from '../access';
 import type { Db } from '../db';
 import { fail, nowSeconds, ok, page, type Envelope } from '../envelope';
-import { reviewBaseInfo, STAFF_AVATAR_SHADES, type CertifyOrderSeed } from '../fixtures/certify';
+import { reviewBaseInfo, STAFF_AVATAR_SHADES, type CertifyOrderSeed, type StaffCandidateSeed } from '../fixtures/certify';
 import { picture } from '../fixtures/investigation';
 import type { UserRecord } from '../fixtures/users';
 import { certifyFees } from './certifyFees';
@@ -162,6 +162,24 @@ const MAX_REASON = 200;
 
 export const STATE_REFUSAL = '当前工单状态不可进行此操作';
 
+/** A staff member of the caller's institution who still works there, by id. */
+export function activeStaff(db: Db, user: UserRecord, id: unknown): StaffCandidateSeed | undefined {
+  if (typeof id !== 'string' || !id) return undefined;
+  const found = db.staffCandidates.one({ tenantId: user.tenantId, userId: id });
+  return found && found.userStatus !== 0 ? found : undefined;
+}
+
+/** Why the face signing of an order may not finish yet, in the order the detail checks it; null when it may. */
+function faceSignUnfinished(order: CertifyOrderSeed): string | null {
+  const record = order.orderRecord;
+  if (Number(record.feeStatus) !== 2) return '工单还未缴费，请发送定价至客户完成缴费';
+  if (Number(record.version) >= 201 && Number(record.isPriceed) !== 1) return '工单还未缴费，请发送定价至客户完成缴费';
+  if (Number(record.materialStatus) !== 3) return '资料内容不是【已通过】，无法完成面签';
+  const issues = order.orderIssues;
+  if (issues.length && issues.every((i) => Number(i.nodeType) === 2) && Number(record.checkOrgFileStatus) !== 2) return '您的资料原件未完成核验。';
+  return null;
+}
+
 /** What an action did, for the order's progress; or the reply that refuses it. */
 export type Done = { nodeName: string; lines: string[] } | Envelope;
 
@@ -255,9 +273,8 @@ const certify: RouteModule = (app, db, prefix) => {
   });
 
   act('/order/transfer/emp', null, (order, body, user) => {
-    const staff = (id: unknown) => (typeof id === 'string' && id ? db.staffCandidates.one({ tenantId: user.tenantId, userId: id }) : undefined);
-    const handler = staff(body.empId);
-    const notary = staff(body.notaryId);
+    const handler = activeStaff(db, user, body.empId);
+    const notary = activeStaff(db, user, body.notaryId);
     if (!handler || !notary) return fail(1, '请选择本机构的承办人和公证员');
     // names and phones come from the staff records, not from the request
     Object.assign(order.orderSummary, {
@@ -273,6 +290,8 @@ const certify: RouteModule = (app, db, prefix) => {
   });
 
   act('/face-sign/pass-face-sign', ['WAIT_FACE_AUDIT'], (order) => {
+    const refused = faceSignUnfinished(order);
+    if (refused) return fail(1, refused);
     order.orderRecord.nodeTplKey = 'WAIT_NOTARIZATION';
     return { nodeName: '完成面签', lines: ['视频面签完成'] };
   });

@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import type { RouteModule } from '.';
 import { fail, ok } from '../envelope';
+import { editedParty, enteredParty } from '../parties';
 import { idText, isRecord, signingOrderFor, STATE_REFUSAL } from './certify';
 
 const ENDED = ['CANCEL', 'ABORT', 'COMPLETE'];
@@ -29,12 +30,12 @@ const certifyParties: RouteModule = (app, db, prefix) => {
       .filter((c) => !gone.has(c.bizClientId))
       .map((c) => {
         const edited = edit.find((e) => idText(e.bizClientId) === c.bizClientId);
-        return edited ? { ...c, ...edited, bizClientId: c.bizClientId, bizSummaryId: summaryId } : c;
+        return edited ? { ...editedParty(c, edited), bizClientId: c.bizClientId, bizSummaryId: summaryId } : c;
       });
     for (const added of add) {
       const id = idText(added.bizClientId) || randomUUID().replace(/-/g, '');
       if (clients.some((c) => c.bizClientId === id)) return fail(1, '客户已存在');
-      clients.push({ ...added, bizClientId: id, bizSummaryId: summaryId });
+      clients.push({ ...enteredParty(added), bizClientId: id, bizSummaryId: summaryId });
     }
     order.clients = clients;
     order.addition = { ...order.addition, clientRelation: relations.map((r) => ({ ...r })) };

@@ -51,13 +51,43 @@ describe('the review of a signing order', () => {
     expect(await post('/order/confirm/review', body)).toMatchObject({ succeed: false, msg: '当前工单状态不可进行此操作' });
   });
 
-  test.each<[string, Record<string, unknown>, string]>([
+  // A review that would pass, to break one field at a time.
+  const review = (patch: Record<string, unknown> = {}) => ({
+    orderId: ORDER,
+    materialStatus: 1,
+    newOrders: [{ issueId: 'i1', bizCate: 3, nodeName: '国内公证', nodeSubId: 'ns0101', nodeSubName: '声明书公证', bizNum: 2 }],
+    clients: [{ bizClientId: 'bc341', clientType: 100, clientName: '孙浩', certNum: '330102199001011234', materials: [] }],
+    clientRelation: [],
+    createId: 'u1002', notaryId: 'u1004',
+    ...patch,
+  });
+
+  test.each<[string, Record<string, unknown>, string, string?]>([
     ['an order of another institution', { orderId: ORDER }, 'u1003'],
     ['no business item', { orderId: ORDER, newOrders: [], clients: [{}], materialStatus: 1 }, 'u1001'],
     ['an unknown material state', { orderId: ORDER, newOrders: [{}], clients: [{}], materialStatus: 7 }, 'u1001'],
-  ])('refuses %s', async (_name, body, user) => {
+    ['a handler of another institution', review({ createId: 'u1003' }), 'u1001', '请选择本机构的承办人和公证员'],
+    ['a notary who has left', review({ notaryId: 'u1008' }), 'u1001', '请选择本机构的承办人和公证员'],
+    ['a handler named by a record', review({ createId: { userId: 'u1002' } }), 'u1001', '请选择本机构的承办人和公证员'],
+    ['no handler at all', review({ createId: undefined }), 'u1001', '请选择本机构的承办人和公证员'],
+    ['materials awaiting audit without any material', review({ materialStatus: 2 }), 'u1001', '请添加资料'],
+  ])('refuses %s', async (_name, body, user, msg) => {
     const before = structuredClone([...standIn.db.certifyOrders]);
-    expect(await post('/order/confirm/review', body, user)).toMatchObject({ succeed: false });
+    expect(await post('/order/confirm/review', body, user)).toMatchObject({ succeed: false, ...(msg ? { msg } : {}) });
     expect([...standIn.db.certifyOrders]).toEqual(before);
+  });
+
+  test('names the handler and notary as the staff records do, and keeps the parties\' own facts, whatever the body says', async () => {
+    const [held] = (await get('/face-sign/order-detail', { orderId: ORDER })).object.clients;
+    const forged = { userId: 'c-forged', certifyRec: { idCarNum: '110101199001010000', certifyType: 2 } };
+    const clients = [{ ...held, ...forged, materials: [] }, { clientType: 100, clientName: '新当事人', certNum: '330102199001015555', ...forged }];
+    const body = review({ clients, createName: '冒名', createPhone: '10000000000', notaryName: '冒名' });
+    expect(await post('/order/confirm/review', body)).toMatchObject({ succeed: true });
+    const after = (await get('/face-sign/order-detail', { orderId: ORDER })).object;
+    expect(after.orderSummary).toMatchObject({ bizCreateName: '周航', bizCreatePhone: '13800000002', bizNotaryName: '王雅琴' });
+    expect(after.clients[0].userId).toBe(held.userId);
+    expect(after.clients[0].certifyRec).toEqual(held.certifyRec);
+    expect(after.clients[1]).not.toHaveProperty('userId');
+    expect(after.clients[1]).not.toHaveProperty('certifyRec');
   });
 });

@@ -6,7 +6,8 @@ import type { RouteModule } from '.';
 import { fail, ok } from '../envelope';
 import type { CertifyMaterial } from '../fixtures/certifyFiles';
 import { materialTemplates } from '../fixtures/materialTemplates';
-import { idText, isRecord, signingOrderFor, STATE_REFUSAL } from './certify';
+import { platformFacts } from '../parties';
+import { activeStaff, idText, isRecord, signingOrderFor, STATE_REFUSAL } from './certify';
 
 const newId = () => randomUUID().replace(/-/g, '');
 const records = (value: unknown): Record<string, any>[] | null => (Array.isArray(value) && value.every(isRecord) ? (value as Record<string, any>[]) : null);
@@ -42,6 +43,10 @@ const certifyReview: RouteModule = (app, db, prefix) => {
     const clients = records(body.clients);
     const relations = records(body.clientRelation ?? []);
     if (!issues?.length || !clients?.length || !relations || ![1, 2].includes(body.materialStatus as number)) return fail(1, '参数错误');
+    // The handler and the notary are working staff of the caller's institution, named as its records name them.
+    const handler = activeStaff(db, user, body.createId);
+    const notary = activeStaff(db, user, body.notaryId);
+    if (!handler || !notary) return fail(1, '请选择本机构的承办人和公证员');
     const orderId = order.orderRecord.orderId;
     const held = new Map(db.certifyMaterials.where({ orderId }).map((m) => [m.materialId, m]));
     const kept: CertifyMaterial[] = [];
@@ -62,22 +67,29 @@ const certifyReview: RouteModule = (app, db, prefix) => {
         } as CertifyMaterial);
       }
     }
+    // Materials awaiting audit need materials to audit.
+    if (body.materialStatus === 2 && !kept.some((m) => !dropped.has(m.materialId))) return fail(1, '请添加资料');
     db.certifyMaterials.remove((m) => m.orderId === orderId);
     for (const m of kept) if (!dropped.has(m.materialId)) db.certifyMaterials.insert(m);
     const summary = order.orderSummary.bizSummaryId;
     order.orderIssues = issues.map((i, n) => ({ ...i, bizId: `bi${orderId.slice(2)}${n}` }));
-    order.clients = clients.map((c) => ({ ...Object.fromEntries(CLIENT_FIELDS.filter((f) => c[f] !== undefined).map((f) => [f, c[f]])), bizSummaryId: summary }));
+    // A party posted again keeps the platform's own facts of the person; a new one has none.
+    order.clients = clients.map((c) => ({
+      ...Object.fromEntries(CLIENT_FIELDS.filter((f) => c[f] !== undefined).map((f) => [f, c[f]])),
+      ...platformFacts(order.clients.find((held) => held.bizClientId === idText(c.bizClientId))),
+      bizSummaryId: summary,
+    }));
     order.addition = { ...order.addition, clientRelation: relations.map((r) => ({ ...r })) };
     Object.assign(order.orderSummary, {
       applyCreateId: user.userId,
       applyCreateName: user.userName,
       applyCreatePhone: user.mobile,
-      bizCreateId: body.createId,
-      bizCreateName: body.createName,
-      bizCreatePhone: body.createPhone,
-      bizNotaryId: body.notaryId,
-      bizNotaryName: body.notaryName,
-      bizNotaryPhone: body.notaryPhone,
+      bizCreateId: handler.userId,
+      bizCreateName: handler.userName,
+      bizCreatePhone: handler.mobile,
+      bizNotaryId: notary.userId,
+      bizNotaryName: notary.userName,
+      bizNotaryPhone: notary.mobile,
     });
     Object.assign(order.orderRecord, { nodeTplKey: 'WAIT_FACE_AUDIT', materialStatus: body.materialStatus });
     return ok(null);

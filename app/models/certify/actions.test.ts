@@ -148,7 +148,7 @@ describe('the effects that reload the order after their request', () => {
 
 describe('the effects that only post', () => {
   it.each<[string, Record<string, unknown>, string, Record<string, unknown>]>([
-    ['completeVideo', { orderId: 'fs20270303002' }, '/face-sign/pass-face-sign', { orderId: 'fs20270303002' }],
+    ['completeVideo', { orderId: 'fs20270304003' }, '/face-sign/pass-face-sign', { orderId: 'fs20270304003' }],
     ['comfirmAdjust', { orderId: 'fs20270313011', nodeKey: 'WAIT_FILE' }, '/order/scheduling/online', { orderId: 'fs20270313011', nodeKey: 'WAIT_FILE' }],
     ['abandonElecFile', { orderId: 'fs20270212003' }, '/order/skip', { orderId: 'fs20270212003' }],
   ])('%s posts, answers the whole reply and leaves the open order as loaded', async (effect, payload, path, body) => {
@@ -168,9 +168,11 @@ describe('the effects that only post', () => {
   });
 
   it('completeVideo: until the caller reloads, the order still waits for face signing', async () => {
+    // paid, priced and its materials passed, so that the face signing may finish
+    Object.assign(standIn.db.certifyOrders.one((o) => o.orderRecord.orderId === 'fs20261216003')!.orderRecord, { feeStatus: 2, isPriceed: 1, materialStatus: 3 });
     const store = makeAppStore();
     await store.dispatch({ type: 'certify/loadDetail', payload: { orderId: 'fs20261216003' } });
-    await store.dispatch({ type: 'certify/completeVideo', payload: { orderId: 'fs20261216003' } });
+    expect(await store.dispatch({ type: 'certify/completeVideo', payload: { orderId: 'fs20261216003' } })).toMatchObject({ succeed: true });
     expect(store.getState().certify.item.orderRecord.nodeTplKey).toBe('WAIT_FACE_AUDIT');
   });
 });
