@@ -54,10 +54,10 @@ describe('the bank case list', () => {
   // role, tab, the fields the text goes to, the states sent, the selector sent
   test.each([
     ['1', 0, ['mobile', 'personName'], 'create,confirm,interview,sign,accept', undefined],
-    ['1', 1, ['mobile', 'personName'], 'inquiry,commit,organizer,reviewer,disagree,notify', 'archive'],
+    ['1', 1, ['mobile', 'personName'], 'inquiry,commit,organizer,reviewer,disagree,offline,notify', 'archive'],
     ['1', 2, ['mobile', 'personName'], 'approver,complete,terminate,cancel', 'done'],
     ['2', 0, ['personName', 'createUserName'], 'inquiry,commit,organizer,reviewer,disagree,notify', 'doing'],
-    ['2', 1, ['personName', 'createUserName'], 'approver,complete,terminate,cancel', 'process'],
+    ['2', 1, ['personName', 'createUserName'], 'approver,offline,complete,terminate,cancel', 'process'],
   ])('role %s, tab %i: the search sends its text, states and selector', async (role, tab, fields, states, selector) => {
     const list = openList(role);
     await waitFor(() => expect(list.searches()).toHaveLength(1), SLOW);
@@ -72,6 +72,15 @@ describe('the bank case list', () => {
     expect(query['state.bizType']).toBe(selector);
     expect(query.token).toBe(config.token);
     expect(query.page).toBe('1');
+    await settled(list);
+  });
+
+  test("a case moved offline stands in the manager's 审批中 tab", async () => {
+    const list = openList('1');
+    await waitFor(() => expect(list.searches()).toHaveLength(1), SLOW);
+    await settled(list);
+    await press(list.scene().getByTestId('xqb-tab-1'));
+    await waitFor(() => expect(list.scene().getAllByText('转线下').length).toBeGreaterThan(0), SLOW);
     await settled(list);
   });
 

@@ -18,12 +18,13 @@ export interface CaseFilter {
 export const FILTERS: Record<ListType, CaseFilter[]> = {
   '1': [
     { name: '办理中', key: 'create,confirm,interview,sign,accept' },
-    { name: '审批中', key: 'inquiry,commit,organizer,reviewer,disagree,notify&state.bizType=archive' },
+    // A case moved offline waits on the manager's outcome: it stands among those in approval.
+    { name: '审批中', key: 'inquiry,commit,organizer,reviewer,disagree,offline,notify&state.bizType=archive' },
     { name: '已完成', key: 'approver,complete,terminate,cancel&state.bizType=done' },
   ],
   '2': [
     { name: '待审批', key: 'inquiry,commit,organizer,reviewer,disagree,notify&state.bizType=doing' },
-    { name: '已审批', key: 'approver,complete,terminate,cancel&state.bizType=process' },
+    { name: '已审批', key: 'approver,offline,complete,terminate,cancel&state.bizType=process' },
   ],
 };
 
