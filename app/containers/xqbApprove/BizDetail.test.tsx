@@ -331,6 +331,29 @@ describe('editing documents and materials', () => {
     await loaded(d);
   });
 
+  test('at interview, removing the unsigned document and adding another signs nothing until the new one is out', async () => {
+    const books = (id: string) => bank().books.filter((b) => b.archiveId === id);
+    const c = caseAt('interview', (k) => books(k.archiveId).some((b) => b.state.stateValue === 'complete') && books(k.archiveId).some((b) => b.state.stateValue === 'sign'));
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    const signed = books(c.archiveId).find((b) => b.state.stateValue === 'complete')!;
+    const extra = bank().templates.find((t) => !books(c.archiveId).some((b) => b.templateBookId === t.templateBookId))!;
+    await tap(within(d.scene().getByTestId('section-bookInfo')).getByText('编辑'));
+    await answer('进入编辑');
+    await waitFor(() => expect(d.active()?.routeName).toBe('ChooseBook'));
+    const callBack = d.active()!.params!.callBack as (list: unknown) => void;
+    act(() => void d.store.dispatch(NavigationActions.back({ key: 'ChooseBook' })));
+    // The removal and its reload end while the new document is still being made.
+    standIn.bank.faults.set({ path: '/archive/book-sign/create', delay: 600, times: 1 });
+    await act(async () => callBack([{ templateBookId: signed.templateBookId }, extra]));
+    await waitFor(() => expect(d.calls('/archive/book-sign/delete-by-id')).toHaveLength(1), SLOW);
+    await waitFor(() => expect(books(c.archiveId).some((b) => b.templateBookId === extra.templateBookId)).toBe(true), SLOW);
+    await waitFor(() => expect(d.loads()).toBeGreaterThanOrEqual(3), SLOW);
+    await loaded(d);
+    expect(d.calls('/archive/info/sign')).toEqual([]);
+    expect(stateOf(ctx(), c.archiveId)).toBe('interview');
+  });
+
   test('materials: the ones left out are removed, the new ones created, each followed by a reload', async () => {
     const c = caseAt('create', (k) => bank().materials.filter((m) => m.archiveId === k.archiveId).length >= 2);
     const d = openDetail(c.archiveId);
@@ -549,6 +572,30 @@ describe('the investigation report', () => {
     ]);
     await waitFor(() => expect(d.scene().queryByTestId('section-inquiryInputInfo')).toBeNull(), SLOW);
     expect(d.scene().getByTestId('section-inquiryInfo')).toBeTruthy();
+    expect(stateOf(ctx(), c.archiveId)).toBe('commit');
+    await loaded(d);
+  });
+
+  test('a transfer that fails after the report was created is retried as an update of that report, never a second one', async () => {
+    const c = caseAt('accept', (k) => !bank().items.some((i) => i.archiveId === k.archiveId && i.itemType === 'inquiry'));
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    await fill(d, { changeCause: '收入下降', riskLevel: '关注', applierType: '个体工商户', description: '收入减半' });
+    standIn.bank.faults.set({ path: '/archive/info/transfer', body: { succeed: false, code: 1, msg: '银行繁忙' }, times: 1 });
+    await pressIn(barButton(d, '提交审批'));
+    await choose(d, '林晓');
+    await waitFor(() => expect(Alert.current().map((a) => a.message)).toEqual(['银行繁忙']), SLOW);
+    Alert.reset();
+
+    await fill(d, { description: '收入减半，已恢复' });
+    await pressIn(barButton(d, '提交审批'));
+    await choose(d, '林晓');
+    await waitFor(() => expect(toasts()).toContain('提交审核成功'), SLOW);
+    expect(d.calls('/archive/item/create')).toHaveLength(1);
+    const reports = bank().items.filter((i) => i.archiveId === c.archiveId && i.itemType === 'inquiry');
+    expect(reports).toHaveLength(1);
+    expect(d.calls('/archive/item/update-by-id').map((r) => r.body?.archiveItemId)).toEqual([reports[0].archiveItemId]);
+    expect(reports[0].itemValues.find((v) => v.itemKeyCode === 'description')?.itemValue).toBe('收入减半，已恢复');
     expect(stateOf(ctx(), c.archiveId)).toBe('commit');
     await loaded(d);
   });

@@ -130,6 +130,7 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
 
   const goQrCode = useRef(navigation.getParam('isGoQrCode') === true);
   const firstChooseBook = useRef(false);
+  const bookEdit = useRef<{ open: number } | null>(null);
   const generation = useRef(0);
 
   // Only the newest load applies: an older one that ends later is dropped.
@@ -245,10 +246,21 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
   const openPicker = (members: string, submit: (person: unknown) => void) =>
     navigation.navigate({ routeName: 'ApprovePersonSelect', key: 'ApprovePersonSelect', params: { key: members, submitArchive: submit } });
   const stored = () => latest.current.view.data.archiveInquiry[0];
-  const saveReport = (run: typeof dispatch, all: boolean) => {
-    const held = stored();
+  // Set once this screen created the report: a save after that (a retry when
+  // the transfer failed) looks the report up and updates it, never creating a second.
+  const reportCreated = useRef(false);
+  const fetchStored = async (run: typeof dispatch): Promise<Rec | undefined> => {
+    const reply = await run({ type: 'xqbApprove/getArchiveItem', payload: { archiveId, itemType: 'inquiry' } });
+    const archiveInquiry = recordsOf(isRecord(reply) ? reply.object : undefined);
+    setView((v) => ({ ...v, data: { ...v.data, archiveInquiry } }));
+    return archiveInquiry[0];
+  };
+  const saveReport = async (run: typeof dispatch, all: boolean) => {
+    const held = stored() ?? (reportCreated.current ? await fetchStored(run) : undefined);
     const record = reportRecord(archiveId, latest.current.report, held, all && !held);
-    return run({ type: held ? 'xqbApprove/updateArchiveItem' : 'xqbApprove/creatArchiveItem', payload: record });
+    const reply = await run({ type: held ? 'xqbApprove/updateArchiveItem' : 'xqbApprove/creatArchiveItem', payload: record });
+    if (!held) reportCreated.current = true;
+    return reply;
   };
   const submitArchive = (person: unknown) =>
     ops.start('submitSend', async (run) => {
@@ -459,14 +471,23 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
   const chooseBookCallBack = (chosen: unknown) => {
     const current = latest.current.view.data;
     const { add, remove } = bookEdits(current.archiveBook, recordsOf(chosen));
-    firstChooseBook.current = true;
     const wasSign = stateValueOf(current.archiveInfo.state) === 'sign';
-    for (const b of remove) void dispatch({ type: 'xqbApprove/deletArchiveBook', payload: { archiveBookId: b.archiveBookId } }).then(reload);
+    // The sign step is decided by the load after the whole edit: one after a
+    // removal alone may find only signed documents while an addition is on its way.
+    const edit = { open: remove.length + add.length };
+    bookEdit.current = edit;
+    firstChooseBook.current = edit.open === 0;
+    const settled = () => {
+      edit.open -= 1;
+      if (edit.open === 0 && bookEdit.current === edit) firstChooseBook.current = true;
+      reload();
+    };
+    for (const b of remove) void dispatch({ type: 'xqbApprove/deletArchiveBook', payload: { archiveBookId: b.archiveBookId } }).then(settled);
     for (const t of add) {
       void dispatch({
         type: 'xqbApprove/creatArchiveBook',
         payload: { archiveId, archiveBookType: 'signature', templateBookId: t.templateBookId, templateCode: t.templateCode, templateName: t.templateName },
-      }).then(() => (wasSign ? dispatch({ type: 'xqbApprove/interviewArchive', payload: interviewPayload() }).then(reload) : reload()));
+      }).then(() => (wasSign ? dispatch({ type: 'xqbApprove/interviewArchive', payload: interviewPayload() }).then(settled) : settled()));
     }
   };
   const chooseMaterialCallBack = (chosen: unknown) => {
