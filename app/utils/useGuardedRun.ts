@@ -1,0 +1,90 @@
+// The one guard of the buttons that start requests: a press while a run is
+// under way is dropped, and the guard lifts when the run ends, whether it
+// succeeded, threw, or failed through the global error handler (the awaited
+// dispatch then never settles, so the store's handled-failure signal ends it).
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import type { AppDispatch } from '../store/actionTypes';
+import { runtimeOfStore, type AnyAction } from '../store/runtime';
+
+/** A button's work; every effect it awaits goes through the dispatch it is given. */
+export type GuardedWork<R> = (dispatch: AppDispatch) => R | Promise<R>;
+
+export interface GuardedRun {
+  /** True from the press until the run has ended. */
+  busy: boolean;
+  /**
+   * Starts the work unless a run is under way (then undefined). The promise
+   * settles with the work's result; it never settles when the work failed.
+   */
+  run<R>(work: GuardedWork<R>): Promise<Awaited<R>> | undefined;
+}
+
+const noop = () => {};
+
+export function useGuardedRun(): GuardedRun {
+  const store = useStore();
+  const [busy, setBusy] = useState(false);
+  const held = useRef(false);
+  const mounted = useRef(true);
+  const stopOpen = useRef(noop);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      stopOpen.current();
+    };
+  }, []);
+
+  const run = useCallback(
+    <R>(work: GuardedWork<R>): Promise<Awaited<R>> | undefined => {
+      if (held.current) return undefined;
+      held.current = true;
+      setBusy(true);
+      // Copies of its own, so that a failure is told apart from another screen's run of the same action.
+      const own = new Set<object>();
+      let unsubscribe = noop;
+      let ended = false;
+      const lift = () => {
+        if (ended) return;
+        ended = true;
+        unsubscribe();
+        stopOpen.current = noop;
+        held.current = false;
+        if (mounted.current) setBusy(false);
+      };
+      unsubscribe = runtimeOfStore(store)?.onHandledFailure((failure) => {
+        if (failure.stalled.some((a) => own.has(a))) lift();
+      }) ?? noop;
+      stopOpen.current = unsubscribe;
+      const dispatch = ((action: AnyAction) => {
+        const copy = { ...action };
+        own.add(copy);
+        return store.dispatch(copy);
+      }) as AppDispatch;
+
+      let pending: Promise<Awaited<R>>;
+      try {
+        pending = Promise.resolve(work(dispatch)) as Promise<Awaited<R>>;
+      } catch (error) {
+        pending = Promise.reject(error);
+      }
+      return new Promise<Awaited<R>>((resolve) => {
+        pending.then(
+          (result) => {
+            lift();
+            resolve(result);
+          },
+          (error) => {
+            console.warn('useGuardedRun: the work failed', error);
+            lift();
+          },
+        );
+      });
+    },
+    [store],
+  );
+
+  return { busy, run };
+}
