@@ -121,6 +121,18 @@ describe('the base rows and the business items', () => {
     expect(screen.queryByTestId('biz-item-picker')).toBeNull();
   });
 
+  test('the picker opens again on the category an item was last added from, also once that item is deleted', async () => {
+    const view = await open();
+    await tap(screen.getByTestId('check-add-issue'));
+    await tap(screen.getByTestId('biz-cate-1'));
+    await tap(within(screen.getByTestId('biz-item-picker')).getAllByTestId('biz-item-entry')[0]);
+    expect(view.draft().issues).toEqual([expect.objectContaining({ bizCate: 1 })]);
+    await tap(screen.getByTestId('biz-item-delete'));
+    expect(view.draft().issues).toEqual([]);
+    await tap(screen.getByTestId('check-add-issue'));
+    expect(screen.getByTestId('biz-cate-1').getAttribute('aria-selected')).toBe('true');
+  });
+
   test('a seventh item is refused', async () => {
     const view = await open();
     await view.patch({ issues: Array.from({ length: 6 }, (_, i) => ({ ...ISSUE, issueId: `i${i}` })) });

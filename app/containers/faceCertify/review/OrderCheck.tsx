@@ -180,7 +180,8 @@ interface PickerMemory {
 
 function BizItemPicker({ baseInfo, issues, memory, onClose, onAdd }: { baseInfo: Rec; issues: Rec[]; memory: PickerMemory; onClose(): void; onAdd(issue: Rec): void }) {
   const pickerMemory = memory;
-  const startCate = issues.length ? Number(issues[0].bizCate) : 3;
+  // The first item's category; with none, the one an item was last added from, else 3.
+  const startCate = issues.length ? Number(issues[0].bizCate) : (pickerMemory.cate ?? 3);
   const [cate, setCate] = useState(startCate);
   const [filterVal, setFilterVal] = useState(pickerMemory.filter);
   const cancel = () => {

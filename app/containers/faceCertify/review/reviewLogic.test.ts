@@ -88,7 +88,7 @@ describe('the submission', () => {
     expect(body).toEqual({
       orderId: 'fs1',
       materialStatus: 1,
-      issues: [{ issueId: 'i1', bizCate: 3, nodeName: '国内公证', nodeSubId: 'ns1', nodeSubName: '声明书公证', priceType: 2, bizNum: 2, price: '1200.5', usageCountryCode: 'USA', usageCountryCn: '美国', usageLangCode: '01', usageLangName: '英语', usageCode: '01', usageName: '办理签证' }],
+      issues: [{ issueId: 'i1', bizCate: 3, nodeName: '国内公证', nodeSubId: 'ns1', nodeSubName: '声明书公证', priceType: 2, bizNum: 2, amount: '1200.5', price: '1200.5', usageCountryCode: 'USA', usageCountryCn: '美国', usageLangCode: '01', usageLangName: '英语', usageCode: '01', usageName: '办理签证' }],
       clients: [
         { bizClientId: 'a', clientType: 100, clientName: '甲', clientPhone: '1', certNum: 'NA', certType: 100, belongId: '', identity: '申请人', address: '路1',
           materials: [{ materialId: 'm1', belongNum: 'NA', materialName: '项m1', sort: 0 }, { materialId: 'null', belongNum: 'NA', materialName: '项m2', sort: 1 }], delMaterials: ['d1'] },

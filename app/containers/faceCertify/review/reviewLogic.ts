@@ -94,9 +94,10 @@ export function confirmPayload(draft: Draft, orderId: unknown, user: Rec, oldMat
     ...(hasFields(language) ? { usageLangCode: language.translateLangCode, usageLangName: language.translateLangName } : {}),
     ...(hasFields(usage) ? { usageCode: usage.usageCode, usageName: usage.usageName } : {}),
   };
+  // Each item goes whole, its amount too, with the amount again as `price`.
   const issues = recordsOf(draft.issues).map((issue) => {
-    const { amount, ...rest } = issue;
-    return { ...rest, ...(asText(amount) ? { price: asText(amount) } : {}), priceType: issue.priceType, ...place };
+    const amount = asText(issue.amount);
+    return { ...issue, ...(amount ? { price: amount } : {}), priceType: issue.priceType, ...place };
   });
   const old = new Set(recordsOf(oldMaterials).map((m) => asText(m.materialId)).filter(Boolean));
   const clients = recordsOf<OrderClient>(draft.customers).map((c) => {
