@@ -113,6 +113,21 @@ describe('the detail', () => {
     expect(screen.queryByText('客户工单信息与实名信息不符')).toBeNull();
   });
 
+  // The band shows exactly when a client card marks a mismatch.
+  test.each<[string, Record<string, unknown>[], boolean]>([
+    ['a person whose record names another number', [{ clientType: 100, certNum: '1', certifyRec: { idCarNum: '2' } }], true],
+    ['a number read as its text', [{ clientType: 100, certNum: '12', certifyRec: { idCarNum: 12 } }], false],
+    ['a record without a number', [{ clientType: 100, certNum: '1', certifyRec: { realName: '甲' } }], false],
+    ['a company whose applicant differs', [{ clientType: 101, bizClientId: 'c', certNum: 'T' }, { clientType: 102, belongId: 'c', certNum: '1', certifyRec: { idCarNum: '2' } }], true],
+    ['a second applicant, on no card', [{ clientType: 101, bizClientId: 'c' }, { clientType: 102, belongId: 'c' }, { clientType: 103, belongId: 'c', certNum: '1', certifyRec: { idCarNum: '2' } }], false],
+    ['a client of another type, on no card', [{ clientType: 102, certNum: '1', certifyRec: { idCarNum: '2' } }], false],
+    ['a company of its own record', [{ clientType: 101, bizClientId: 'c', certNum: 'T', certifyRec: { idCarNum: 'X' } }], false],
+  ])('the real-name band for %s', async (_name, clients, shown) => {
+    const { patch } = await openDetail();
+    await patch({ clients });
+    expect(!!screen.queryByTestId('row-clients-warning')).toBe(shown);
+  });
+
   test.each<[string, string, Record<string, unknown>]>([
     ['row-org', 'OrgInfo', { detailRefresh: expect.any(Function) }],
     ['row-supervision', 'BizInfo', { key: 'BizInfo', detailRefresh: expect.any(Function) }],

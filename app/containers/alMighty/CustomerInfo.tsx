@@ -12,12 +12,12 @@ import { phonecall } from '../../utils/appUtil';
 import { asText } from '../../utils/asText';
 import { CetifyCertRender } from '../../utils/statusRenders';
 import { clientCards } from './clientForm';
+import { clientMismatch } from './orderParts';
 import { BLUE, NoData } from './fileParts';
 import { useGuardedRun } from './useGuardedRun';
 
 const certText = (type: unknown): string => asText(CetifyCertRender(type as never));
 const identityText = (type: unknown): string => (type === 102 ? '代理人' : type === 103 ? '法定代表人' : '');
-const mismatch = (c: AlmightyClient) => isRecord(c.certifyRec) && typeof c.certifyRec.idCarNum === 'string' && c.certifyRec.idCarNum !== asText(c.certNum);
 
 function Line({ label, value, extra, testID }: { label: string; value: string; extra?: React.ReactNode; testID?: string }) {
   return (
@@ -117,7 +117,7 @@ export function CustomerInfo({ navigation }: ScreenProps<{ detailRefresh?: () =>
     </View>
   );
   const warn = (c: AlmightyClient | undefined) =>
-    c && mismatch(c) ? (
+    clientMismatch(c) ? (
       <Text style={styles.warn} testID="client-warning">
         ⚠
       </Text>
