@@ -1,24 +1,12 @@
-// Exact money arithmetic and money texts, in decimal (never binary floats),
+// Money arithmetic and money texts of the screens, through the money module,
 // and the form test of mainland ID numbers.
-import Decimal from 'decimal.js';
+import { cutText, Money, readMoney, type Amount } from './money';
 import { asText } from './asText';
 
-// Enough digits that no sum or difference of amounts is ever rounded inside.
-const Money = Decimal.clone({ precision: 40, rounding: Decimal.ROUND_HALF_UP, toExpNeg: -30, toExpPos: 40 });
-
-/** An operand: absent, null and "" are 0; anything that is not a decimal number is NaN. */
-function operand(value: unknown): Decimal | null {
+/** An operand: absent, null and "" are 0; anything that is not a decimal number is null (the result is NaN). */
+function operand(value: unknown): Amount | null {
   if (value === undefined || value === null || value === '') return new Money(0);
-  if (typeof value === 'number') return Number.isFinite(value) ? new Money(value) : null;
-  if (typeof value === 'string') {
-    try {
-      const d = new Money(value.trim());
-      return d.isFinite() ? d : null;
-    } catch {
-      return null;
-    }
-  }
-  return null;
+  return readMoney(value);
 }
 
 /** The exact decimal sum a + b, as the nearest number. */
@@ -35,34 +23,16 @@ export function sub(a: unknown, b: unknown): number {
   return x && y ? x.minus(y).toNumber() : NaN;
 }
 
-/** Money reading of an amount: a number or numeric text; null and "" are 0; else null. */
-function moneyAmount(amount: unknown): number | null {
-  if (amount === null || amount === '') return 0;
-  if (typeof amount === 'number') return Number.isFinite(amount) ? amount : null;
-  if (typeof amount === 'string') {
-    const n = Number(amount);
-    return amount.trim() !== '' && Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 /**
  * Money text with `decimals` digits after the point, cut (not rounded), thousands
- * grouped; with `trim`, trailing zeros (and a bare point) go.
+ * grouped; with `trim`, trailing zeros (and a bare point) go. null and "" read as 0;
+ * what is no amount gives "0.00".
  */
 export function RMBRenderer(amount: unknown, decimals = 2, trim = false): string {
-  const n = moneyAmount(amount);
+  const n = amount === null || amount === '' ? new Money(0) : readMoney(amount);
   if (n === null) return '0.00';
   if (!(decimals > 0)) return 'invalid decimal';
-  const digits = Math.floor(decimals);
-  const text = new Money(Math.abs(n)).toFixed(digits, Decimal.ROUND_DOWN);
-  const point = text.indexOf('.');
-  const whole = point >= 0 ? text.slice(0, point) : text;
-  let fraction = point >= 0 ? text.slice(point + 1) : '';
-  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ',');
-  if (trim) fraction = fraction.replace(/0+$/, '');
-  const body = fraction ? `${grouped}.${fraction}` : grouped;
-  return n < 0 ? `-${body}` : body;
+  return cutText(n, Math.floor(decimals), trim);
 }
 
 export const PROVINCE_CODES: ReadonlySet<string> = new Set([

@@ -3,6 +3,7 @@
 import { tableRender } from './codeTable';
 import { leftTime, overTime, secondsToTime, timeRender, WeekRender } from './dateRenders';
 import { RMBRenderer } from './numberUtil';
+import { cleanTyped, cutTo2, halfUpText, readMoney } from './money';
 
 export { leftTime, overTime, secondsToTime, timeRender, WeekRender } from './dateRenders';
 
@@ -168,33 +169,23 @@ export function readsAsNumber(value: unknown): boolean {
 
 const digitsOf = (value: unknown) => String(value).replace(/\D/g, '');
 
+/**
+ * Without `halfUp`: a value with more than two decimals cut to two, any other
+ * as it came. With it: exactly rounded half up to `decimals` places (1.005
+ * gives 1.01). Absent values come back as they are; text that is no number
+ * gives its digits.
+ */
 export function fixed2<T>(value: T, halfUp = false, decimals = 2): T | string {
   if (value === undefined || value === null || (value as unknown) === '') return value;
   if (!readsAsNumber(value)) return digitsOf(value);
-  if (halfUp) {
-    const scale = 10 ** decimals;
-    // The ordinary double arithmetic, as the screens have always rounded; the
-    // size is rounded and the sign kept, so -10 stays -10.00 (not -9.99).
-    const n = Number(value);
-    const whole = Math.sign(n) * Math.trunc(Math.abs(n) * scale + 0.5);
-    return (whole / scale).toFixed(decimals);
-  }
+  if (halfUp) return halfUpText(readMoney(value)!, decimals);
   const text = String(value);
-  const point = text.indexOf('.');
-  if (point >= 0 && text.length - point - 1 > 2) return text.slice(0, point + 3);
-  return value;
+  const cut = cutTo2(text);
+  return cut === text ? value : cut;
 }
 
-/** Cleans an amount field's text on every change. */
-export function toNumber(typed: unknown): string {
-  if (typed === undefined || typed === null || typed === '') return '0';
-  const text = String(typed);
-  if (text === '.') return '0.';
-  let result = readsAsNumber(text) ? text : digitsOf(text);
-  if (text.length >= 2 && /^\d+$/.test(text) && text[0] === '0') result = text.slice(1);
-  if (!result.startsWith('.')) result = String(fixed2(result));
-  return result;
-}
+/** Cleans an amount field's text on every change; a sign never stays. */
+export const toNumber = (typed: unknown): string => cleanTyped(typed);
 
 const statusRenders = {
   nodeNewRender,

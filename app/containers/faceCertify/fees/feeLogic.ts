@@ -2,6 +2,7 @@
 // only draw what these give.
 import { asText } from '../../../utils/asText';
 import { add, sub } from '../../../utils/numberUtil';
+import { moneyOr0 } from '../../../utils/money';
 import { fixed2, readsAsNumber } from '../../../utils/statusRenders';
 
 export interface ChargeItem {
@@ -33,12 +34,10 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 export const recordList = <T = Record<string, unknown>>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : []);
 
 /** An amount for the sums: missing or unreadable counts as 0. */
-export const amount = (v: unknown): number => (readsAsNumber(v) ? Number(v) : 0);
+export const amount = (v: unknown): number => moneyOr0(v).toNumber();
 
 /** Rounded to two decimals, always shown with two; a missing value gives "". */
 export const money2 = (v: unknown): string => {
-  // The shared rounding adds a half before cutting, which is wrong below 0: round the size, keep the sign.
-  if (readsAsNumber(v) && Number(v) < 0) return `-${money2(-Number(v))}`;
   const shown = fixed2(v as string | number | undefined, true);
   return shown === undefined || shown === null ? '' : String(shown);
 };
