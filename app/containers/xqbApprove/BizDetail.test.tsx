@@ -434,7 +434,7 @@ describe('what the detail shows', () => {
     expect(entries[0].getAttribute('aria-selected')).toBe('true');
   });
 
-  test('the section bar follows a fling that comes to rest, not a drag; a tap chooses; the info panel folds as the body scrolls', async () => {
+  test('the section bar follows a scroll that comes to rest; a tap chooses; the info panel folds as the body scrolls', async () => {
     const c = caseAt('commit', undefined, READ);
     const d = openDetail(c.archiveId);
     await loaded(d);
@@ -458,6 +458,16 @@ describe('what the detail shows', () => {
     expect(panel()).toBeNull();
     await tap(d.scene().getByTestId('detail-title-row'));
     expect(panel()!.style.height).toBe('100px');
+
+    // The browser has no momentum end: a scroll also rests after a short quiet time.
+    const at = (y: number, height = 2000) => ({ nativeEvent: { contentOffset: { x: 0, y }, contentSize: { height }, layoutMeasurement: { height: 600 } } });
+    await tap(d.scene().getByText('审批进度', { selector: '[data-testid="section-entry"] *' }));
+    await act(async () => bodyProp('onScroll')(at(0)));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(selected()).toBe('审批进度');
+    await act(async () => bodyProp('onScroll')(at(250)));
+    expect(selected()).toBe('审批进度');
+    await waitFor(() => expect(selected()).toBe('客户信息'));
   });
 
   test('thumbnails are fetched with the token; the second of three opens the viewer at the second full picture', async () => {

@@ -22,6 +22,7 @@ import { isRecord } from '../../models/xqbApprove/records';
 import { Alert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
 import { ImageView } from '../../platform/imageView';
+import { useScrollRest } from '../../platform/scrollRest';
 import { Toast, type ToastOptions } from '../../platform/toast';
 import { WeChat, USER_CANCEL } from '../../platform/wechat';
 import { NOT_INSTALLED_TEXT } from '../../components/WeChatShareSheet';
@@ -562,10 +563,18 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
     setShowInfo(true);
     setInfoHeight(INFO_HEIGHT_SHOWN);
   };
-  const onFlingEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setCurrentKey(sectionAt(e.nativeEvent.contentOffset.y, sections, tops.current, listType));
+  // A tap's own scroll keeps the tapped entry when it rests where the tap sent it
+  // (or as far as the body goes), though another section's top may lie above.
+  const tapped = useRef<{ key: SectionKey; y: number } | null>(null);
+  const rest = useScrollRest(({ y, maxY }) => {
+    const sent = tapped.current;
+    tapped.current = null;
+    if (sent && Math.abs(Math.min(sent.y, maxY) - y) < 2) return;
+    setCurrentKey(sectionAt(y, sections, tops.current, listType));
+  });
   const chooseSection = (key: SectionKey) => {
     setCurrentKey(key);
+    tapped.current = { key, y: tops.current[key] ?? 0 };
     body.current?.scrollTo({ y: tops.current[key] ?? 0, animated: true });
   };
 
@@ -666,8 +675,11 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
         ref={body}
         style={styles.body}
         scrollEventThrottle={16}
-        onScroll={onScroll}
-        onMomentumScrollEnd={onFlingEnd}
+        onScroll={(e) => {
+          onScroll(e);
+          rest.onScroll(e);
+        }}
+        onMomentumScrollEnd={rest.onMomentumScrollEnd}
         refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
         testID="detail-body"
       >
