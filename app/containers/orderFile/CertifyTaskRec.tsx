@@ -25,20 +25,21 @@ export function CertifyTaskRec(_props: ScreenProps) {
         </View>
       ) : null}
       {records.map((record, n) => {
-        const { content, result, status } = readRecord(record);
+        const { content, contentText, result, status } = readRecord(record);
         const [label, colour] = STATUS_LABELS[status];
+        const certType = asText(CetifyCertRender(content.certifyCertType as never));
         return (
           <View key={asText(record.userTaskId) || `t${n}`} style={styles.card} testID="task-record">
             <Text style={[styles.status, { color: colour }]} testID="task-status">
               {label}
             </Text>
             <View style={styles.line}>
-              <Text style={styles.name}>{asText(content.certifyName)}</Text>
+              <Text style={styles.name}>{asText(content.certifyName) || contentText}</Text>
               <Text style={styles.time}>{when(record.createdAt)}</Text>
             </View>
             <Text style={styles.num}>
               {asText(content.certifyIdNum)}
-              <Text style={styles.small}>({asText(CetifyCertRender(content.certifyCertType as never))})</Text>
+              {certType ? <Text style={styles.small}>{`(${certType})`}</Text> : null}
             </Text>
             {status > 0 ? (
               <View style={styles.result} testID="task-result">

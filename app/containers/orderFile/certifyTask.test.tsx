@@ -65,6 +65,7 @@ describe('who may receive a task, and the task', () => {
   ])('a record with %s reads status %s', (_name, record: Record<string, unknown>, status) => {
     expect(readRecord(record).status).toBe(status);
     expect(readRecord(record).content).toEqual(record.userTaskContent === 'bad' ? {} : expect.any(Object));
+    expect(readRecord(record).contentText).toBe(record.userTaskContent === 'bad' ? 'bad' : '');
   });
 });
 
@@ -144,7 +145,7 @@ describe('sending tasks', () => {
 });
 
 describe('the task records', () => {
-  test('each outcome with its colour, dates, the failure\'s memo; what is no JSON reads as not certified', async () => {
+  test('each outcome with its colour, dates, the failure\'s memo; what is no JSON reads as not certified and shows as its text', async () => {
     const current = hold(storeWith(orderItem({ order: { orderId: 'fs20270121004' } })));
     renderScreen(CertifyTaskRec, { store: current.store });
     await waitFor(() => expect(screen.getAllByTestId('task-record')).toHaveLength(5), SLOW);
@@ -160,7 +161,8 @@ describe('the task records', () => {
     expect(cards[0].textContent).toMatch(/^未认证吴芳\d{4}-\d\d-\d\d \d\d:\d\d:\d\d330110197906253346\(大陆居民身份证\)$/);
     expect(cards[0].querySelector('[data-testid="task-result"]')).toBeNull();
     expect(cards[3].querySelector('[data-testid="task-result"]')?.textContent).toMatch(/^认证失败\d{4}-.*人脸比对未通过$/);
-    expect(cards[4].textContent).toMatch(/^未认证\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\(\)$/);
+    // content that is no JSON shows as its text, without an empty "()"
+    expect(cards[4].textContent).toMatch(/^未认证not json\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
   test('no records: "暂无记录"; a pull loads again', async () => {

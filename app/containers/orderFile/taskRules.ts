@@ -50,5 +50,7 @@ export function readRecord(record: Record<string, unknown>) {
   const content = parsed(record.userTaskContent);
   const result = parsed(record.userTaskResult);
   const status = [1, 2].includes(result.certifyStatus) ? (result.certifyStatus as number) : 0;
-  return { content, result, status };
+  // Content that is no JSON record is shown as the text it is.
+  const contentText = Object.keys(content).length === 0 && typeof record.userTaskContent === 'string' ? record.userTaskContent.trim() : '';
+  return { content, contentText, result, status };
 }
