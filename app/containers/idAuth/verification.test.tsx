@@ -217,6 +217,24 @@ describe('AliAuthWebView', () => {
     expect(getTargetRoute(store.getState().router, 'Success')).toBeUndefined();
   });
 
+  test('opened by a push over Home, the result\'s "确定" leaves the web page too and lands on Home', async () => {
+    const store = makeAppStore();
+    hold(store);
+    store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001' } } });
+    store.dispatch({ type: 'idAuth/saveSate', payload: { bizType: 1 } });
+    renderWithStore(<RootNavigator />, store, { host: true });
+    config.verifyOrigins = [standIn.origin];
+    const ids = kept();
+    await act(async () => void store.dispatch(NavigationActions.navigate({ routeName: 'AliAuthWebView', key: 'AliAuthWebView', params: { ...ids, url: pageUrl() } })));
+    await screen.findByTestId('scene-AliAuthWebView', {}, { timeout: 15000 });
+    const view = await vi.waitFor(() => WebViewSim.views().find((v) => v.source.uri === pageUrl())!);
+    act(() => view.post(JSON.stringify({ action: 'done' }), standIn.origin));
+    await vi.waitFor(() => expect(screen.getByTestId('auth-result-msg').textContent).toBe('身份核验通过'), { timeout: 15000 });
+    await tap(within(screen.getByTestId('scene-Success')).getByText('确定'));
+    await vi.waitFor(() => expect(getActiveRoute(store.getState().router)?.routeName).toBe('Home'));
+    for (const name of ['Success', 'AliAuthWebView', 'IDAuth']) expect(getTargetRoute(store.getState().router, name)).toBeUndefined();
+  });
+
   test.each([
     ['an origin off the list', 'https://elsewhere.example/realperson/verify.html'],
     ['no address', ''],

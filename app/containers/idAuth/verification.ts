@@ -71,8 +71,24 @@ export async function commitAndRoute(store: Store, body: Params, policeAuthStrea
   open(store, 'ApplyCa', { refresh });
 }
 
-/** Closes the identity stack found by name, else steps back from `ownKey`. */
+/** The keys of every route of the tree, lower routes of a stack first. */
+function keysInOrder(node: { key: string; routes?: unknown[] }, out: string[] = []): string[] {
+  out.push(node.key);
+  for (const child of (node.routes ?? []) as { key: string; routes?: unknown[] }[]) keysInOrder(child, out);
+  return out;
+}
+
+/**
+ * Closes the identity stack found by name, else steps back from `ownKey`. A
+ * web verification page that led to the result (a push opens it without the
+ * stack) closes with it, so the user lands on the screen it came over rather
+ * than on a page whose verification is done.
+ */
 export function closeIdentityStack(store: Store, ownKey: string): void {
-  const stack = getRoute(store.getState().router, 'IDAuth');
-  store.dispatch(NavigationActions.back({ key: stack ? stack.key : ownKey }));
+  const router = store.getState().router;
+  const stack = getRoute(router, 'IDAuth');
+  const web = getRoute(router, 'AliAuthWebView');
+  const order = keysInOrder(router);
+  const lowest = [stack, web].filter((r) => !!r).sort((a, b) => order.indexOf(a!.key) - order.indexOf(b!.key))[0];
+  store.dispatch(NavigationActions.back({ key: lowest ? lowest.key : ownKey }));
 }
