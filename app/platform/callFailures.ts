@@ -1,5 +1,7 @@
 // How a call to a service fails without its answer: no network, the time limit
 // or a broken connection. The request layer and the uploads share these rules.
+import { NetInfo } from './network';
+
 export const TIMEOUT_MS = 180_000;
 export const TIMEOUT_TEXT = '网络环境差，请求超时，请再试一下~';
 export const NETWORK_FAILURE = { code: 99999, msg: 'bad network' } as const;
@@ -29,4 +31,64 @@ export function isUnanswered(error: unknown): boolean {
   if (e.code === NETWORK_FAILURE.code) return true;
   if (e.ok === false && e.status === 504 && e.msg === TIMEOUT_TEXT) return true;
   return e.msg === TRANSPORT_TEXT;
+}
+
+export interface OnlineEnds {
+  /** The failure of a call made while the network is known off; it never starts. */
+  offline: () => unknown;
+  /** The failure of a call whose network goes away under it. */
+  lost: () => unknown;
+  /** Time allowed for the whole call, in ms. */
+  timeoutMs: number;
+  /** The failure past the time; the request layer's time-out record unless given. */
+  timedOut?: () => unknown;
+  /** The caller's own controller, when it also stops the call for reasons of its own. */
+  abort?: AbortController;
+}
+
+/**
+ * Runs a call only while the device has a network, as a phone's would: known
+ * off, the call fails at once and reaches no server; lost under it, or past
+ * its time, the call is aborted (its connection goes) and fails.
+ */
+export function whileOnline<T>(start: (signal: AbortSignal) => Promise<T>, ends: OnlineEnds): Promise<T> {
+  const abort = ends.abort ?? new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    let done = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const finish = (settle: () => void) => {
+      if (done) return;
+      done = true;
+      if (timer !== undefined) clearTimeout(timer);
+      off();
+      settle();
+    };
+    const cut = (failure: unknown) =>
+      finish(() => {
+        reject(failure);
+        abort.abort();
+      });
+    // Listening before the look-up leaves no gap for a change to slip through.
+    const off = NetInfo.addEventListener((state) => {
+      if (!state.isConnected) cut(ends.lost());
+    });
+    NetInfo.fetch().then(
+      (net) => {
+        if (done) return;
+        if (!net.isConnected) return cut(ends.offline());
+        timer = setTimeout(() => cut((ends.timedOut ?? timeoutFailure)()), ends.timeoutMs);
+        let running: Promise<T>;
+        try {
+          running = start(abort.signal);
+        } catch (error) {
+          return finish(() => reject(error));
+        }
+        running.then(
+          (value) => finish(() => resolve(value)),
+          (error) => finish(() => reject(error)),
+        );
+      },
+      (error) => finish(() => reject(error)),
+    );
+  });
 }

@@ -18,6 +18,7 @@ describe('download', () => {
     const { promise } = downloadFile({
       fromUrl: pkg(),
       toFile: '/dl/app.apk',
+      readTimeout: 5000,
       progressDivider: 2,
       progress: ({ bytesWritten, contentLength }) => reports.push(Math.floor((bytesWritten / contentLength) * 100)),
     });
@@ -34,14 +35,14 @@ describe('download', () => {
     ['a dropped connection', { drop: true }],
   ])('%s fails and writes nothing', async (_what, fault) => {
     standIn.fault({ path: '/app/package/deedKiosk-3.8.0.apk', ...fault });
-    await expect(downloadFile({ fromUrl: pkg(), toFile: '/dl/bad.apk' }).promise).rejects.toBeTruthy();
+    await expect(downloadFile({ fromUrl: pkg(), toFile: '/dl/bad.apk', readTimeout: 5000 }).promise).rejects.toBeTruthy();
     expect(await FileSystem.exists('/dl/bad.apk')).toBe(false);
   });
 
   test('a time-out and a stop end the download', async () => {
     standIn.fault({ path: '/app/package/deedKiosk-3.8.0.apk', hang: true });
     await expect(downloadFile({ fromUrl: pkg(), toFile: '/dl/slow.apk', readTimeout: 50 }).promise).rejects.toThrow('timed out');
-    const job = downloadFile({ fromUrl: pkg(), toFile: '/dl/stopped.apk' });
+    const job = downloadFile({ fromUrl: pkg(), toFile: '/dl/stopped.apk', readTimeout: 5000 });
     stopDownload(job.jobId);
     await expect(job.promise).rejects.toThrow('stopped');
   });
@@ -51,12 +52,12 @@ describe('download', () => {
     const body = '{"items":[{"ossCode":"sample-pdf","type":"pdf"}, {"ossCode":"sample-pdf","type":"pdf"}]}';
     const url = `${standIn.origin}/tarvo/pdf/marge`;
     const headers = { 'Content-Type': 'application/json' };
-    await downloadFile({ fromUrl: url, toFile: '/dl/merged.pdf', method: 'POST', body, headers }).promise;
+    await downloadFile({ fromUrl: url, toFile: '/dl/merged.pdf', method: 'POST', body, headers, readTimeout: 5000 }).promise;
     expect(sent.mock.calls[0][1]).toMatchObject({ method: 'POST', body, headers: { 'Content-Type': 'application/json' } });
     expect(Object.keys(sent.mock.calls[0][1]?.headers ?? {})).toEqual(['Content-Type']);
     expect(new TextDecoder().decode((await FileSystem.readBytes('/dl/merged.pdf')).slice(0, 5))).toBe('%PDF-');
 
-    const refused = downloadFile({ fromUrl: url, toFile: '/dl/refused.pdf', method: 'POST', body: '{"items":[]}', headers });
+    const refused = downloadFile({ fromUrl: url, toFile: '/dl/refused.pdf', method: 'POST', body: '{"items":[]}', headers, readTimeout: 5000 });
     await expect(refused.promise).rejects.toMatchObject({ statusCode: 400 });
     expect(await FileSystem.exists('/dl/refused.pdf')).toBe(false);
   });

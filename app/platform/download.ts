@@ -2,7 +2,7 @@
 // system, with progress. The answer is read as a stream so that progress can
 // be told as it arrives.
 import { FileSystem } from './fileSystem';
-import { NetInfo } from './network';
+import { whileOnline } from './callFailures';
 
 export interface DownloadBegin {
   jobId: number;
@@ -25,8 +25,8 @@ export interface DownloadOptions {
   body?: string;
   /** Reports progress each time another 1/n of the size has arrived (n ≥ 1); without it, every chunk. */
   progressDivider?: number;
-  /** Time allowed for the whole transfer, in ms. */
-  readTimeout?: number;
+  /** Time allowed for the whole transfer, in ms: every download has an end. */
+  readTimeout: number;
   /** Time allowed until the answer's headers, in ms. */
   connectionTimeout?: number;
   begin?: (res: DownloadBegin) => void;
@@ -42,69 +42,77 @@ export interface DownloadResult {
 let nextJob = 1;
 const running = new Map<number, AbortController>();
 
-async function run(jobId: number, options: DownloadOptions, abort: AbortController): Promise<DownloadResult> {
-  const timers: ReturnType<typeof setTimeout>[] = [];
-  const limit = (ms: number | undefined, what: string) => {
-    if (ms && ms > 0) timers.push(setTimeout(() => abort.abort(new Error(`${what} timed out`)), ms));
-  };
-  limit(options.readTimeout, 'download');
-  const connect = options.connectionTimeout && options.connectionTimeout > 0 ? setTimeout(() => abort.abort(new Error('connection timed out')), options.connectionTimeout) : undefined;
-  // Like the upload, a download follows the network: none, no start; lost, the transfer is cut.
-  const offNetwork = NetInfo.addEventListener((state) => {
-    if (state.isConnected === false) abort.abort(new Error('network lost'));
-  });
-  try {
-    if ((await NetInfo.fetch()).isConnected === false) throw new Error('no network');
-    const post = options.method === 'POST';
-    const res = await fetch(options.fromUrl, { method: post ? 'POST' : 'GET', headers: options.headers, body: post ? (options.body ?? '') : undefined, signal: abort.signal });
-    if (connect) clearTimeout(connect);
-    const contentLength = Number(res.headers.get('content-length')) || 0;
-    options.begin?.({ jobId, statusCode: res.status, contentLength });
-    // A failed answer is a failed download: nothing is written.
-    if (res.status < 200 || res.status > 299) {
-      res.body?.cancel().catch(() => {});
-      throw Object.assign(new Error(`HTTP ${res.status}`), { statusCode: res.status });
+async function transfer(jobId: number, options: DownloadOptions, signal: AbortSignal): Promise<DownloadResult> {
+  const post = options.method === 'POST';
+  const res = await fetch(options.fromUrl, { method: post ? 'POST' : 'GET', headers: options.headers, body: post ? (options.body ?? '') : undefined, signal });
+  const contentLength = Number(res.headers.get('content-length')) || 0;
+  options.begin?.({ jobId, statusCode: res.status, contentLength });
+  // A failed answer is a failed download: nothing is written.
+  if (res.status < 200 || res.status > 299) {
+    res.body?.cancel().catch(() => {});
+    throw Object.assign(new Error(`HTTP ${res.status}`), { statusCode: res.status });
+  }
+  const chunks: Uint8Array[] = [];
+  let bytesWritten = 0;
+  const divider = options.progressDivider && options.progressDivider >= 1 ? Math.floor(options.progressDivider) : 0;
+  let step = 0;
+  const tell = () => {
+    if (!options.progress) return;
+    if (!divider || !contentLength) {
+      options.progress({ jobId, contentLength, bytesWritten });
+      return;
     }
-    const chunks: Uint8Array[] = [];
-    let bytesWritten = 0;
-    const divider = options.progressDivider && options.progressDivider >= 1 ? Math.floor(options.progressDivider) : 0;
-    let step = 0;
-    const tell = () => {
-      if (!options.progress) return;
-      if (!divider || !contentLength) {
-        options.progress({ jobId, contentLength, bytesWritten });
-        return;
-      }
-      const reached = Math.min(divider, Math.floor((bytesWritten * divider) / contentLength));
-      if (reached > step) {
-        step = reached;
-        options.progress({ jobId, contentLength, bytesWritten });
-      }
-    };
-    if (res.body) {
-      const reader = res.body.getReader();
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        bytesWritten += value.length;
-        tell();
-      }
-    } else {
-      const all = new Uint8Array(await res.arrayBuffer());
-      chunks.push(all);
-      bytesWritten = all.length;
+    const reached = Math.min(divider, Math.floor((bytesWritten * divider) / contentLength));
+    if (reached > step) {
+      step = reached;
+      options.progress({ jobId, contentLength, bytesWritten });
+    }
+  };
+  if (res.body) {
+    const reader = res.body.getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      bytesWritten += value.length;
       tell();
     }
-    if (abort.signal.aborted) throw abort.signal.reason;
-    await FileSystem.writeBlob(options.toFile, new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' }));
-    return { jobId, statusCode: res.status, bytesWritten };
-  } catch (error) {
-    throw abort.signal.aborted ? abort.signal.reason ?? error : error;
+  } else {
+    const all = new Uint8Array(await res.arrayBuffer());
+    chunks.push(all);
+    bytesWritten = all.length;
+    tell();
+  }
+  if (signal.aborted) throw signal.reason;
+  await FileSystem.writeBlob(options.toFile, new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' }));
+  return { jobId, statusCode: res.status, bytesWritten };
+}
+
+async function run(jobId: number, options: DownloadOptions, abort: AbortController): Promise<DownloadResult> {
+  const connect =
+    options.connectionTimeout && options.connectionTimeout > 0
+      ? setTimeout(() => abort.abort(new Error('connection timed out')), options.connectionTimeout)
+      : undefined;
+  try {
+    // Like the upload, a download follows the network: none, no start; lost, the transfer is cut.
+    return await whileOnline(
+      (signal) =>
+        transfer(jobId, options, signal).then(
+          (result) => result,
+          (error) => {
+            throw signal.aborted ? (signal.reason ?? error) : error;
+          },
+        ),
+      {
+        offline: () => new Error('no network'),
+        lost: () => new Error('network lost'),
+        timeoutMs: options.readTimeout,
+        timedOut: () => new Error('download timed out'),
+        abort,
+      },
+    );
   } finally {
-    offNetwork();
     if (connect) clearTimeout(connect);
-    for (const t of timers) clearTimeout(t);
     running.delete(jobId);
   }
 }

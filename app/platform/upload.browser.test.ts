@@ -26,6 +26,7 @@ const send = () =>
   Promise.allSettled([
     uploadFiles({
       toUrl: standIn.origin + '/tarvo' + UPLOAD_PATH,
+      timeout: 180_000,
       files: [{ name: 'imgFiles', filename: 'a.jpg', filepath: PICTURE, filetype: 'image/jpg' }],
     }).promise,
   ]).then(([outcome]) => outcome);

@@ -87,10 +87,14 @@ describe('an upload that fails at once', () => {
   it.each<[string, () => void, unknown, string]>([
     ['offline', () => NetInfo.setConnected(false), { success: false }, NETWORK_ERROR_TEXT],
     ['a dropped connection', () => standIn.fault({ path: UPLOAD_PATH, drop: true }), { success: false }, '网络连接异常，请稍后重试'],
-  ])('%s: uploadImg answers success false at once, uploadFile alerts', async (_label, arrange, answer, text) => {
+  ])('%s: uploadImg answers success false at once, uploadFile alerts', async (label, arrange, answer, text) => {
     arrange();
     const store = makeAppStore();
+    const sent = vi.spyOn(globalThis, 'fetch');
     await expect(store.dispatch({ type: 'app/uploadImg', payload: { filePath: PICTURE } })).resolves.toEqual(answer);
+    // Offline, the picture is never sent.
+    expect(sent.mock.calls.length > 0).toBe(label !== 'offline');
+    sent.mockRestore();
     expect(toasts()).toEqual([]);
     expect(alerts()).toEqual([]);
     void store.dispatch({ type: 'app/uploadFile', payload: { files: [PICTURE] } });

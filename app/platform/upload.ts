@@ -1,12 +1,11 @@
 // Multipart upload of local files with progress reports. In a browser it uses
 // XMLHttpRequest, whose upload events give the bytes sent; where there is none
 // (tests in node) fetch sends the form and progress is reported at start and end.
-// An upload keeps the rules of the other calls: it fails offline, after the
-// same time limit, and when the network goes away under it, and then lets its
+// An upload keeps the rules of the other calls: it fails offline, after its
+// time limit, and when the network goes away under it, and then lets its
 // connection go.
-import { NETWORK_FAILURE, TIMEOUT_MS, timeoutFailure, transportFailure } from './callFailures';
+import { NETWORK_FAILURE, transportFailure, whileOnline } from './callFailures';
 import { FileSystem } from './fileSystem';
-import { NetInfo } from './network';
 
 export interface UploadFileItem {
   /** Field name of the part. */
@@ -27,6 +26,8 @@ export interface UploadOptions {
   fields?: Record<string, string>;
   headers?: Record<string, string>;
   method?: 'POST' | 'PUT';
+  /** Time allowed for the whole transfer, in ms: every upload has an end. */
+  timeout: number;
   /** Least time between two progress reports, ms. */
   progressInterval?: number;
   progress?: (p: UploadProgress) => void;
@@ -83,56 +84,18 @@ async function viaFetch(options: UploadOptions, form: FormData, total: number, s
   }
 }
 
-const ignore = () => {};
-
-/** The transfer's outcome, unless the network or the time limit ends it first. */
-function bounded(transfer: Promise<UploadResult>, abort: AbortController): Promise<UploadResult> {
-  transfer.catch(ignore); // an end below may win; never leave this unhandled
-  return NetInfo.fetch().then((net) => {
-    if (!net.isConnected) {
-      abort.abort();
-      throw { ...NETWORK_FAILURE };
-    }
-    return new Promise<UploadResult>((resolve, reject) => {
-      const end = (failure: unknown) => {
-        finish();
-        reject(failure);
-        abort.abort();
-      };
-      const timer = setTimeout(() => end(timeoutFailure()), TIMEOUT_MS);
-      // The network going away mid-transfer cuts it, as a dropped connection would.
-      const off = NetInfo.addEventListener((state) => {
-        if (!state.isConnected) end(transportFailure(new Error('network lost')));
-      });
-      const finish = () => {
-        clearTimeout(timer);
-        off();
-      };
-      transfer.then(
-        (result) => {
-          finish();
-          resolve(result);
-        },
-        (error) => {
-          finish();
-          reject(error);
-        },
-      );
-    });
-  });
-}
-
 export function uploadFiles(options: UploadOptions): { jobId: number; promise: Promise<UploadResult> } {
   jobs += 1;
-  const abort = new AbortController();
-  const promise = Promise.resolve().then(() => {
-    const form = buildForm(options);
-    const total = options.files.reduce((n, f) => n + FileSystem.blob(f.filepath, f.filetype).size, 0);
-    const transfer =
-      typeof XMLHttpRequest === 'function' && typeof window !== 'undefined'
-        ? viaXhr(options, form, total, abort.signal)
-        : viaFetch(options, form, total, abort.signal);
-    return bounded(transfer, abort);
-  });
+  const promise = whileOnline(
+    (signal) => {
+      const form = buildForm(options);
+      const total = options.files.reduce((n, f) => n + FileSystem.blob(f.filepath, f.filetype).size, 0);
+      return typeof XMLHttpRequest === 'function' && typeof window !== 'undefined'
+        ? viaXhr(options, form, total, signal)
+        : viaFetch(options, form, total, signal);
+    },
+    // The network going away mid-transfer cuts it, as a dropped connection would.
+    { offline: () => ({ ...NETWORK_FAILURE }), lost: () => transportFailure(new Error('network lost')), timeoutMs: options.timeout },
+  );
   return { jobId: jobs, promise };
 }

@@ -267,17 +267,35 @@ describe('settling against the stand-in', () => {
     expect(res).toMatchObject({ succeed: true, code: 0, object: { userId: 'u1001', mobile: '13800000001' } });
   });
 
-  it('offline: fails with 99999 although the request was started, and lets the request go', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['GET', () => GET(PATH, { mark: 'offline' })],
+    ['POST', () => POST('/auth/crash', { mark: 'offline' })],
+    ['UPLOAD', () => UPLOAD('/bzelvarinto/file/uploadFilesAvatar?mark=offline', new FormData())],
+  ])('%s while the network is known off fails with 99999 at once and reaches no server', async (_kind, call) => {
     NetInfo.setConnected(false);
     const sent = vi.spyOn(globalThis, 'fetch');
+    seen.length = 0;
     try {
-      await expect(GET(PATH, { mark: 'offline' })).rejects.toEqual({ code: 99999, msg: 'bad network' });
-      await expect(POST('/auth/crash', {})).rejects.toEqual({ code: 99999, msg: 'bad network' });
-      expect(sent.mock.calls.map(([url]) => String(url).split('?')[0])).toEqual([standIn.origin + '/tarvo' + PATH, standIn.origin + '/tarvo/auth/crash']);
-      expect(sent.mock.calls.map(([, init]) => init?.signal?.aborted)).toEqual([true, true]);
+      await expect(call()).rejects.toEqual({ code: 99999, msg: 'bad network' });
+      expect(sent).not.toHaveBeenCalled();
     } finally {
       sent.mockRestore();
     }
+    // A call after it, with the network back, does go out.
+    NetInfo.setConnected(true);
+    await GET(PATH, { mark: 'online' });
+    expect(seen.filter((u) => u.includes('mark='))).toEqual([expect.stringContaining('mark=online')]);
+  });
+
+  it('a call in flight when the network goes off is cut: it fails with 99999 and its connection goes', async () => {
+    standIn.fault({ path: PATH, hang: true });
+    const before = { ...standIn.faults.hung };
+    const [outcome] = await Promise.all([
+      Promise.allSettled([GET(PATH, { mark: 'cut' })]),
+      vi.waitFor(() => expect(standIn.faults.hung.held).toBe(before.held + 1), SLOW).then(() => NetInfo.setConnected(false)),
+    ]);
+    expect(outcome).toEqual([{ status: 'rejected', reason: { code: 99999, msg: 'bad network' } }]);
+    await vi.waitFor(() => expect(standIn.faults.hung.closed).toBe(before.closed + 1), SLOW);
   });
 
   it('no answer in 180 s fails with status 504', async () => {

@@ -1,8 +1,7 @@
 // The request layer: every call to the platform service goes through here.
-import { NETWORK_FAILURE, TIMEOUT_MS, timeoutFailure, transportFailure } from '../platform/callFailures';
+import { NETWORK_FAILURE, TIMEOUT_MS, transportFailure, whileOnline } from '../platform/callFailures';
 import { config } from '../config';
 import { DeviceInfo } from '../platform/deviceInfo';
-import { NetInfo } from '../platform/network';
 
 export interface ResponseEnvelope<T = any> {
   succeed: boolean;
@@ -96,53 +95,31 @@ async function readReply(res: Response, checkStatus: boolean): Promise<ResponseE
 }
 
 
-// Each call owns its connection: when the call fails without its reply (no
-// network, the time limit) the request is aborted, so that hung calls do not
-// hold the browser's few connections to the service.
-function settle(sent: Promise<Response>, abort: AbortController, checkStatus: boolean): Promise<ResponseEnvelope> {
-  const outcome = sent.then(
-    (res) => readReply(res, checkStatus),
-    (error) => {
-      throw transportFailure(error);
-    },
-  );
-  outcome.catch(ignore); // the network check may win; never leave this unhandled
-  return NetInfo.fetch().then((net) => {
-    if (!net.isConnected) {
-      abort.abort();
-      throw { ...NETWORK_FAILURE };
-    }
-    return new Promise<ResponseEnvelope>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        reject(timeoutFailure());
-        abort.abort();
-      }, TIMEOUT_MS);
-      outcome.then(
-        (body) => {
-          clearTimeout(timer);
-          resolve(body);
-        },
-        (error) => {
-          clearTimeout(timer);
-          reject(error);
-        },
-      );
-    });
-  });
-}
+// Each call owns its connection: a call that ends without its reply (no
+// network, the network lost, the time limit) aborts its request, so that hung
+// calls do not hold the browser's few connections to the service.
+const networkFailure = () => ({ ...NETWORK_FAILURE });
 
 // Building the request can throw (a parameter that has no JSON form): fail the
 // call like any other instead of throwing at the caller.
 function start(build: () => [string, RequestInit], checkStatus: boolean): Promise<ResponseEnvelope> {
-  const abort = new AbortController();
-  let sent: Promise<Response>;
+  let address: string;
+  let init: RequestInit;
   try {
-    const [address, init] = build();
-    sent = fetch(address, { ...init, signal: abort.signal });
+    [address, init] = build();
   } catch (error) {
     return Promise.reject(error);
   }
-  return settle(sent, abort, checkStatus);
+  return whileOnline(
+    (signal) =>
+      fetch(address, { ...init, signal }).then(
+        (res) => readReply(res, checkStatus),
+        (error) => {
+          throw transportFailure(error);
+        },
+      ),
+    { offline: networkFailure, lost: networkFailure, timeoutMs: TIMEOUT_MS },
+  );
 }
 
 // The loading flag and the extra text are accepted for the callers' sake and change nothing.

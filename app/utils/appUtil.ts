@@ -4,6 +4,7 @@
 // results, UUIDs and signature images.
 import { config } from '../config';
 import type { PermissionRequirement } from '../config';
+import { TIMEOUT_MS } from '../platform/callFailures';
 import { CookieManager, type Cookies } from '../platform/cookies';
 import { isIos } from '../platform/deviceInfo';
 import { Dialler } from '../platform/dialler';
@@ -164,6 +165,7 @@ export async function uploadSdkLog(tag: string): Promise<void> {
     const { uploadFiles } = await import('../platform/upload');
     await uploadFiles({
       toUrl: `${config.logPrefix}/file`,
+      timeout: TIMEOUT_MS,
       files: [{ name: 'files', filename, filepath: zipPath, filetype: 'application/zip' }],
     }).promise;
     const after = await FileSystem.readDir(SDK_LOG_DIR);

@@ -2,6 +2,7 @@
 // app, kept in the cache (on Android copied where the chat app reads files),
 // and the title it is shared under.
 import { isIos } from '../platform/deviceInfo';
+import { TIMEOUT_MS } from '../platform/callFailures';
 import { downloadFile } from '../platform/download';
 import { copyFile } from '../platform/fileCopy';
 import { FileSystem } from '../platform/fileSystem';
@@ -47,7 +48,7 @@ export function shareTitle(fileName: string | undefined, keptPath: string): stri
 export async function fetchWorkingCopy(pdfUrl: string): Promise<string | null> {
   const cached = `${FileSystem.CachesDirectoryPath}/${workingName()}`;
   try {
-    await downloadFile({ fromUrl: pdfUrl, toFile: cached }).promise;
+    await downloadFile({ fromUrl: pdfUrl, toFile: cached, readTimeout: TIMEOUT_MS }).promise;
     if (isIos()) return cached;
     const copy = EXTERNAL_FOLDER + workingName();
     await copyFile(cached, copy);

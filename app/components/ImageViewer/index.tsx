@@ -6,6 +6,7 @@ import { useSelector } from 'react-redux';
 import { Alert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
 import { DeviceInfo, isIos } from '../../platform/deviceInfo';
+import { TIMEOUT_MS } from '../../platform/callFailures';
 import { downloadFile } from '../../platform/download';
 import { FileSystem } from '../../platform/fileSystem';
 import { PhotoAlbum } from '../../platform/photoAlbum';
@@ -131,7 +132,7 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
     }
     const path = savedPicturePath();
     try {
-      await downloadFile({ fromUrl: item.url, toFile: path }).promise;
+      await downloadFile({ fromUrl: item.url, toFile: path, readTimeout: TIMEOUT_MS }).promise;
     } catch {
       // A failed download only stops the spinner.
       finish();

@@ -3,6 +3,7 @@
 // reads files.
 import { config } from '../../config';
 import { isIos } from '../../platform/deviceInfo';
+import { TIMEOUT_MS } from '../../platform/callFailures';
 import { downloadFile } from '../../platform/download';
 import { copyFile } from '../../platform/fileCopy';
 import { FileSystem } from '../../platform/fileSystem';
@@ -19,6 +20,7 @@ export async function downloadMergedPdf(data: string): Promise<string> {
     method: 'POST',
     body: data,
     headers: { 'Content-Type': 'application/json' },
+    readTimeout: TIMEOUT_MS,
   }).promise;
   return path;
 }

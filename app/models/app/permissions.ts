@@ -2,6 +2,7 @@
 // permission map of the Home grid and the Account tab, the POS and pay-channel
 // settings, pictures and files sent to the file service, and the avatar.
 import { config, HOME_PERMISSION_KEYS } from '../../config';
+import { TIMEOUT_MS } from '../../platform/callFailures';
 import { definePart } from '../../store/combineParts';
 import { getPayChannel, getPosPayConfig, uploadAvatar } from '../../services/appService';
 import { checkPermission, type PermissionCheckResult } from '../../utils/appUtil';
@@ -97,6 +98,7 @@ export const permissionsPart = definePart({
         const sent = await uploadFiles({
           toUrl: config.servicesPrefix + UPLOAD_PATH,
           headers: { 'Content-Type': 'multipart/form-data' },
+          timeout: TIMEOUT_MS,
           files: [{ name: 'imgFiles', filename: name, filepath: filePath, filetype: type }],
           progressInterval: 50,
           progress: (p) => progress(p.totalBytesSent, p.totalBytesExpectedToSend),
@@ -120,6 +122,7 @@ export const permissionsPart = definePart({
       const sent = await uploadFiles({
         toUrl: config.servicesPrefix + UPLOAD_PATH,
         headers: { 'Content-Type': 'multipart/form-data' },
+        timeout: TIMEOUT_MS,
         files: paths.map((filepath) => ({ name: 'imgFiles', filename: 'x.png', filepath, filetype: 'image/png' })),
       }).promise;
       const reply = readEnvelope(sent.body);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../../../test/standin';
 import { config } from '../../config';
 import { FaceSignInviteAlert } from '../../components/FaceSignInviteAlert';
@@ -16,7 +16,26 @@ import { hashGesture } from './loginCrypto';
 import { cleanDevice, firstIndex, recordingStore } from './testing';
 
 const standIn = useStandIn();
+// Requests a previous test's store left running (the steps a login puts without
+// waiting) would be cut when a test takes the network away, and alert.
+let open = 0;
+const unwatched = globalThis.fetch;
+beforeAll(() => {
+  globalThis.fetch = (input, init) => {
+    open += 1;
+    const sent = unwatched(input, init);
+    sent
+      .then((res) => res.clone().arrayBuffer())
+      .catch(() => {})
+      .finally(() => (open -= 1));
+    return sent;
+  };
+});
+afterAll(() => {
+  globalThis.fetch = unwatched;
+});
 beforeEach(async () => {
+  await vi.waitFor(() => expect(open).toBe(0), { timeout: 5000 });
   rtmSimulator.reset();
   NetInfo.setConnected(null);
   await cleanDevice(['13800000001', '13800000002']);

@@ -2,6 +2,7 @@
 // over the platform upload, outside the request layer (no token, no device
 // fields). It never fails: the screen gets the file record, false, or nothing.
 import { config } from '../../config';
+import { TIMEOUT_MS } from '../../platform/callFailures';
 import { NetInfo } from '../../platform/network';
 import { uploadFiles, type UploadResult } from '../../platform/upload';
 import { definePart } from '../../store/combineParts';
@@ -105,6 +106,7 @@ export const uploadPart = definePart({
             uploadFiles({
               toUrl: config.servicesPrefix + UPLOAD_PATH,
               headers: { 'Content-Type': 'multipart/form-data' },
+              timeout: TIMEOUT_MS,
               files: [{ name: 'file', filename: name, filepath: filePath, filetype: type }],
               progressInterval: PROGRESS_INTERVAL_MS,
               progress: (p) => {

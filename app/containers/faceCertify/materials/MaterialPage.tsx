@@ -9,6 +9,7 @@ import { WeChatShareSheet, type WeChatShareSheetHandle } from '../../../componen
 import { config } from '../../../config';
 import { codeOf, isRecord } from '../../../models/certify/records';
 import { isIos } from '../../../platform/deviceInfo';
+import { TIMEOUT_MS } from '../../../platform/callFailures';
 import { downloadFile } from '../../../platform/download';
 import { FileSystem } from '../../../platform/fileSystem';
 import { Keyboard } from '../../../platform/keyboard';
@@ -145,7 +146,7 @@ function MaterialPage({ navigation, audit }: { navigation: NavigationProp; audit
       const path = joinInside(folder, `${Math.floor(Date.now() / 1000)}_${safeFileName(title, 'template')}`);
       await FileSystem.mkdir(folder);
       // The file address is public: no token goes with it.
-      await downloadFile({ fromUrl: fileAddress(asText(record.templateFile)), toFile: path }).promise;
+      await downloadFile({ fromUrl: fileAddress(asText(record.templateFile)), toFile: path, readTimeout: TIMEOUT_MS }).promise;
       if (!live.current) return;
       lastTemplate.current = path;
       setShare({ type: 'file', title, filePath: path });

@@ -4,6 +4,7 @@
 // failure leaves an earlier record and its files as they were.
 import type { BizMaterialFile, InvestigationTask } from '../../../models/investigation';
 import { isIos } from '../../../platform/deviceInfo';
+import { TIMEOUT_MS } from '../../../platform/callFailures';
 import { downloadFile } from '../../../platform/download';
 import { copyFile } from '../../../platform/fileCopy';
 import { FileSystem } from '../../../platform/fileSystem';
@@ -80,7 +81,7 @@ export async function cacheTask(detail: InvestigationTask, userId: string): Prom
     await FileSystem.mkdir(staging);
     // Without the login token: the addresses carry their own signature. Every
     // download ends before the outcome is known, so none writes after the cleanup.
-    const ends = await Promise.allSettled(wanted.map((m, i) => downloadFile({ fromUrl: m.url as string, toFile: staged[i] }).promise));
+    const ends = await Promise.allSettled(wanted.map((m, i) => downloadFile({ fromUrl: m.url as string, toFile: staged[i], readTimeout: TIMEOUT_MS }).promise));
     if (ends.some((end) => end.status === 'rejected')) throw new Error('a download failed');
   } catch {
     await removeFolder(taskFolder, staging);
