@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { investigationTasks } from '../../../../server/routes/investigation';
 import { readTask, type InvestigationTask } from '../../../models/investigation';
 import { Alert } from '../../../platform/alert';
+import { TIMEOUT_MS } from '../../../platform/callFailures';
 import { DeviceInfo } from '../../../platform/deviceInfo';
 import { blobBytes } from '../../../platform/blobBytes';
 import { FileSystem } from '../../../platform/fileSystem';
@@ -239,6 +240,27 @@ describe('the cache button of the detail', () => {
     act(() => void fireEvent.click(scene.getByTestId('detail-cache')));
     act(() => void fireEvent.click(within(screen.getByTestId('alert')).getByText('是')));
     await waitFor(() => expect(Toast.current().map((t) => t.message)).toContain('缓存成功'), SLOW);
+  });
+
+  test('a download the service holds ends at its time-out: "缓存失败", the overlay goes, the connection is let go', async () => {
+    standIn.fault({ path: `${I}/biz-file/application.pdf`, hang: true, times: 1 });
+    const before = { ...standIn.faults.hung };
+    const { scene } = await openDetail('20270301');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      act(() => void fireEvent.click(scene.getByTestId('detail-cache')));
+      // The real event loop turns while the clock stands.
+      for (let i = 0; i < 20_000 && standIn.faults.hung.held === before.held; i++) await new Promise((r) => setImmediate(r));
+      expect(standIn.faults.hung.held).toBe(before.held + 1);
+      expect(scene.getByTestId('detail-caching').textContent).toContain('任务缓存中');
+      await act(() => vi.advanceTimersByTimeAsync(TIMEOUT_MS));
+    } finally {
+      vi.useRealTimers();
+    }
+    await waitFor(() => expect(Toast.current().map((t) => t.message)).toContain('缓存失败'), SLOW);
+    expect(scene.queryByTestId('detail-caching')).toBeNull();
+    expect(scene.getByTestId('detail-cache').textContent).toBe('缓存任务');
+    await waitFor(() => expect(standIn.faults.hung.closed).toBe(before.closed + 1), SLOW);
   });
 
   test('a failed download says "缓存失败" and keeps the label', async () => {
