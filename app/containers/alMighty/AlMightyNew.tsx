@@ -8,7 +8,7 @@ import { useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { BLUE } from './fileParts';
 import { EmpCard, EmpDialog, empStyles, foundEmp, useEmpEntry } from './empParts';
-import { useGuardedRun } from './useGuardedRun';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 export const REMARK_MAX = 100;
 

@@ -11,7 +11,7 @@ import { asText } from '../../utils/asText';
 import { moneyRender } from '../../utils/statusRenders';
 import { BLUE, NoData } from './fileParts';
 import { chargeOf, deleteRefusal, pendingOf } from './supervisionRules';
-import { useGuardedRun } from './useGuardedRun';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 export const HEADER_DELAY_MS = 10;
 

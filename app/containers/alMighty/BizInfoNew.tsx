@@ -10,7 +10,7 @@ import { asText } from '../../utils/asText';
 import { moneyRender } from '../../utils/statusRenders';
 import { BLUE } from './fileParts';
 import { alreadyAdded, bizRecord } from './supervisionRules';
-import { useGuardedRun } from './useGuardedRun';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 type Candidate = Record<string, any>;
 

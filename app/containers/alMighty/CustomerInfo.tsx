@@ -14,7 +14,7 @@ import { CetifyCertRender } from '../../utils/statusRenders';
 import { clientCards } from './clientForm';
 import { clientMismatch } from './orderParts';
 import { BLUE, NoData } from './fileParts';
-import { useGuardedRun } from './useGuardedRun';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 const certText = (type: unknown): string => asText(CetifyCertRender(type as never));
 const identityText = (type: unknown): string => (type === 102 ? '代理人' : type === 103 ? '法定代表人' : '');

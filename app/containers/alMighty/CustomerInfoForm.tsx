@@ -28,7 +28,7 @@ import {
   type PersonBlock,
 } from './clientForm';
 import { BLUE } from './fileParts';
-import { useGuardedRun } from './useGuardedRun';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 const IDENTITY_TEXT = ['', '代理人', '法定代表人'];
 

@@ -12,7 +12,7 @@ import type { RootState } from '../../store/app';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { BLUE, FilesScroll, FileTabs, FinishedNote, NoData, ResignHint } from './fileParts';
-import { useGuardedRun } from './useGuardedRun';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 const ORANGE = '#f08c00';
 export const NO_CA_TEXT = '您暂未申请CA证书，请前往【我的】-【CA证书】申请';

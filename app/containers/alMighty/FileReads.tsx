@@ -10,7 +10,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { FileClientsPage, useFileClients } from './fileClients';
 import { ClientCard, NoData, noticeStyles } from './fileParts';
-import { useGuardedRun } from './useGuardedRun';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 export const READ_TOAST_MS = 500;
 

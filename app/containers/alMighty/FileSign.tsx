@@ -7,7 +7,7 @@ import { PdfView } from '../../platform/pdfView';
 import type { ScreenProps } from '../../router/types';
 import { useClientSigning } from './clientSigning';
 import { BLUE } from './fileParts';
-import { useGuardedRun } from './useGuardedRun';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 type ParamsOf = { file?: unknown; orderId?: unknown; signObj?: unknown; onSign?: () => unknown };
 

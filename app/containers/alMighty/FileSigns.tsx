@@ -14,7 +14,7 @@ import { asText } from '../../utils/asText';
 import { useClientSigning } from './clientSigning';
 import { FileClientsPage, useFileClients } from './fileClients';
 import { ClientCard, NoData, noticeStyles } from './fileParts';
-import { useGuardedRun } from './useGuardedRun';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 export const SIGN_TOAST_MS = 500;
 export const BACK_GUARD_DELAY_MS = 500;

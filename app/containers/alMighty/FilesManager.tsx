@@ -26,7 +26,7 @@ import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { BLUE, FilesScroll } from './fileParts';
-import { useGuardedRun } from './useGuardedRun';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 export const FILE_SHEET_HEIGHT = 355;
 const WITHDRAWN_BG = '#FFEEE8';

@@ -19,7 +19,7 @@ import { asText } from '../../utils/asText';
 import { isFstarUser } from './CustomerFiles';
 import { BLUE, FilesScroll, FileTabs, FinishedNote, NoData, ResignHint } from './fileParts';
 import { empsOf } from './orderParts';
-import { useGuardedRun } from './useGuardedRun';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 const ORANGE = '#f08c00';
 export const ADMIN_SHEET_HEIGHT = 420;

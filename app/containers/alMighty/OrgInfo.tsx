@@ -1,13 +1,13 @@
 // The handlers of the open order with their institutions: the user's own card
 // first, then the others in the order's order; managers add a handler by
 // mobile number and remove the others.
-import { useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PERMISSION } from '../../config';
 import { sameId, type AlmightyEmp } from '../../models/alMighty/records';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 import { EmpCard, EmpDialog, empStyles, foundEmp, useEmpEntry } from './empParts';
 import { empsOf } from './orderParts';
 
@@ -17,8 +17,7 @@ export function OrgInfo({ navigation }: ScreenProps<{ detailRefresh?: () => unkn
   const userId = useAppSelector((s) => s.app.user?.userId);
   const mayManage = useAppSelector((s) => s.alMighty.almightyPermissionsMap?.[PERMISSION.ALMIGHTY_ORDER_EMP_MGR] === true);
   const entry = useEmpEntry();
-  const busy = useRef(false);
-  const [sending, setSending] = useState(false);
+  const { busy: sending, run } = useGuardedRun();
 
   const emps = empsOf(order);
   const own = emps.find((e) => sameId(e.empId, userId));
@@ -29,21 +28,9 @@ export function OrgInfo({ navigation }: ScreenProps<{ detailRefresh?: () => unkn
     if (typeof fn === 'function') fn();
   };
 
-  const run = async (step: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setSending(true);
-    try {
-      await step();
-    } finally {
-      busy.current = false;
-      setSending(false);
-    }
-  };
-
   const add = () =>
-    run(async () => {
-      const reply = await dispatch({ type: 'alMighty/queryEmpByPhone', payload: { mobile: entry.mobile } });
+    run(async (send) => {
+      const reply = await send({ type: 'alMighty/queryEmpByPhone', payload: { mobile: entry.mobile } });
       const looked = foundEmp(reply, emps);
       if ('error' in looked) {
         entry.setError(looked.error);
@@ -52,14 +39,14 @@ export function OrgInfo({ navigation }: ScreenProps<{ detailRefresh?: () => unkn
       const { found } = looked;
       entry.setVisible(false);
       const emp = { orderId, empId: found.userId, empName: found.userName, empPhone: found.mobile, tenantName: found.tenantName, tenantId: found.tenantId };
-      await dispatch({ type: 'alMighty/appendEmp', payload: { emp } });
+      await send({ type: 'alMighty/appendEmp', payload: { emp } });
       entry.setMobile('');
       refreshDetail();
     });
 
   const remove = (emp: AlmightyEmp) =>
-    run(async () => {
-      await dispatch({ type: 'alMighty/deleteEmp', payload: { orderId, almightyEmpId: emp.almightyEmpId } });
+    run(async (send) => {
+      await send({ type: 'alMighty/deleteEmp', payload: { orderId, almightyEmpId: emp.almightyEmpId } });
       refreshDetail();
     });
 

@@ -11,7 +11,7 @@ import type { NavigationProp } from '../../router/types';
 import type { AppDispatch } from '../../store/actionTypes';
 import { useAppDispatch } from '../../store/hooks';
 import { asText } from '../../utils/asText';
-import { useGuardedWork } from '../../utils/useGuardedWork';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 import confirmSignPrimaryIcon from '../../images/certify/confirmSign2.png';
 import fillBizIcon from '../../images/certify/fillBiz.png';
 import feeIcon from '../../images/certify/fee.png';
@@ -85,7 +85,8 @@ export function BizBottom({ item, upById, navigation }: BizBottomProps) {
   );
 
   // A request started here leaves the bar inert until it settles, or until the global handler took its failure.
-  const once = useGuardedWork<(run: AppDispatch) => Promise<unknown>>((run, job) => job(run));
+  const { run: guarded } = useGuardedRun();
+  const once = (job: (run: AppDispatch) => Promise<unknown>) => void guarded(job);
 
   /** Loads the order afresh and patches the opener's row with its status and number. */
   const refreshDetail = async (run: AppDispatch) => {

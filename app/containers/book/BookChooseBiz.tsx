@@ -9,7 +9,7 @@ import type { CardId } from '../../models/myCard/records';
 import { Alert } from '../../platform/alert';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { useGuardedWork } from './parts';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 /** "保存" works from this long after the screen opened. */
 export const SAVE_DELAY_MS = 500;
@@ -20,13 +20,15 @@ export function BookChooseBiz({ navigation }: ScreenProps) {
   const [chosen, setChosen] = useState<CardId | null>(null);
   const chosenRef = useRef<CardId | null>(null);
   chosenRef.current = chosen;
-  const confirmContent = useGuardedWork(async (run, bkBizContentId: unknown) => {
-    const bkBillInfoId = navigation.getParam('bkBillInfoId');
-    await run({ type: 'myCard/confirmBookOrderContent', payload: { bkBillInfoId, bkBizContentId } });
-    const done = navigation.getParam('successCb');
-    if (typeof done === 'function') done(bkBillInfoId);
-    navigation.goBack();
-  });
+  const guard = useGuardedRun();
+  const confirmContent = (bkBizContentId: unknown) =>
+    void guard.run(async (run) => {
+      const bkBillInfoId = navigation.getParam('bkBillInfoId');
+      await run({ type: 'myCard/confirmBookOrderContent', payload: { bkBillInfoId, bkBizContentId } });
+      const done = navigation.getParam('successCb');
+      if (typeof done === 'function') done(bkBillInfoId);
+      navigation.goBack();
+    });
   const confirmRef = useRef(confirmContent);
   confirmRef.current = confirmContent;
 

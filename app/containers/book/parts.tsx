@@ -143,4 +143,3 @@ const styles = StyleSheet.create({
   noteText: { fontSize: 12, lineHeight: 18, color: '#ff7e38' },
 });
 
-export { useGuardedWork } from '../../utils/useGuardedWork';

@@ -11,7 +11,7 @@ import { useOverlayLayer } from '../../platform/overlay';
 import type { AppDispatch } from '../../store/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { bizNamesRender, type OrderIssue } from '../../utils/statusRenders';
-import { useGuardedWork } from '../../utils/useGuardedWork';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 import { codeOf, textOf, viewOf } from './orderView';
 import abortIcon from '../../images/certify/abortBiz.png';
 import confirmSignIcon from '../../images/certify/confirmSign.png';
@@ -185,7 +185,8 @@ export function CertifyBottom({ refresh }: CertifyBottomProps) {
   const [relBizNo, setRelBizNo] = useState('');
   // A request started here leaves the bar inert until it settles, or until the
   // global handler took its failure.
-  const once = useGuardedWork<(run: AppDispatch) => Promise<unknown>>((run, job) => job(run));
+  const { run: guarded } = useGuardedRun();
+  const once = (job: (run: AppDispatch) => Promise<unknown>) => void guarded(job);
   const view = viewOf(item);
   const { order, summary, orderId } = view;
 

@@ -12,7 +12,7 @@ import { useOverlayLayer } from '../../platform/overlay';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
 import { asText } from '../../utils/asText';
-import { useGuardedWork } from '../../utils/useGuardedWork';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 import { cut } from './cardRules';
 import { ChosenChips } from './ChosenChips';
 import { WorkspacePicker } from './WorkspacePicker';
@@ -143,7 +143,9 @@ export function MyCardEdit({ navigation }: ScreenProps) {
   const [picking, setPicking] = useState(false);
   const [panel, setPanel] = useState(false);
 
-  const save = useGuardedWork(async (run) => {
+  const guard = useGuardedRun();
+  const save = () =>
+    void guard.run(async (run) => {
     const f = formRef.current;
     const problem = saveProblem(f);
     if (problem) {
@@ -153,7 +155,7 @@ export function MyCardEdit({ navigation }: ScreenProps) {
     // settles only on success: a refusal keeps the form and its entries
     await run({ type: 'myCard/updateMyCardInfo', payload: { card: cardOfForm(f), selectedBiz: f.good } });
     navigation.goBack();
-  });
+    });
   const saveRef = useRef(save);
   saveRef.current = save;
 
@@ -162,7 +164,7 @@ export function MyCardEdit({ navigation }: ScreenProps) {
   const loaded = load.data === true;
   // biome-ignore lint/correctness/useExhaustiveDependencies: installed once, when the load has succeeded
   useEffect(() => {
-    if (loaded) navigation.setParams({ save: () => saveRef.current(null) });
+    if (loaded) navigation.setParams({ save: () => saveRef.current() });
   }, [loaded]);
 
   const chooseGood = () =>

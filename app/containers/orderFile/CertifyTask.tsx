@@ -11,7 +11,7 @@ import { colors } from '../../theme';
 import { asText } from '../../utils/asText';
 import { CetifyCertRender } from '../../utils/statusRenders';
 import { taskFor, taskRefusal } from './taskRules';
-import { useGuardedRun } from './useGuardedRun';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 /** The peer message that carries a task to the party's app. */
 export const CERTIFY_TASK_ACTION = 2;
@@ -41,14 +41,14 @@ export function CertifyTask({ navigation }: ScreenProps) {
   const order: Record<string, any> = isRecord(item) ? item : {};
   const parties = recordsOf(order.clients);
   const [chosen, setChosen] = useState<unknown[]>([]);
-  const send = useGuardedRun((run, tasks: Record<string, unknown>[]) => run({ type: 'certifyTask/sendCertifyTask', payload: { tasks } }));
+  const send = useGuardedRun();
 
   const toggle = (id: unknown) => setChosen((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
   const start = () => {
     const userName = asText(isRecord(user) ? user.userName : '');
     const orderId = isRecord(order.orderRecord) ? order.orderRecord.orderId : undefined;
     const tasks = parties.filter((p) => chosen.includes(p.bizClientId)).map((p) => taskFor(p, { orderId, issues: order.orderIssues, userName }));
-    send.start(tasks)?.then((created) => {
+    send.run((run) => run({ type: 'certifyTask/sendCertifyTask', payload: { tasks } }))?.then((created) => {
       const relogin = () => dispatch({ type: 'app/loginAgoraRtm', payload: { userId: isRecord(user) ? user.userId : undefined } });
       for (const task of recordsOf(created)) void sendTask(task, relogin);
       Toast.show('认证任务已发送', { position: 'center' });

@@ -6,11 +6,12 @@ import { isRecord, recordsOf } from '../../models/orderRecords';
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { PdfView } from '../../platform/pdfView';
 import type { ScreenProps } from '../../router/types';
+import type { AppDispatch } from '../../store/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors } from '../../theme';
 import { asText } from '../../utils/asText';
 import { codeOf, numText } from './rules';
-import { useGuardedRun } from './useGuardedRun';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 /** Entries done (2) or not signed on the phone (-1) offer no signing. */
 const NO_SIGNING = [2, -1];
@@ -33,7 +34,8 @@ export function CusSignFile({ navigation }: ScreenProps) {
   const canSign = !NO_SIGNING.includes(codeOf(signObj.signStatus) as number);
 
   // Upload, then sign; a failure on the way frees the button again.
-  const signing = useGuardedRun(async (run, result: { filePath: string; signTrace: unknown; location: unknown }) => {
+  const signing = useGuardedRun();
+  const sign = async (run: AppDispatch, result: { filePath: string; signTrace: unknown; location: unknown }) => {
     const uploaded = recordsOf(await run({ type: 'app/uploadFile', payload: { files: [result.filePath.replace(/^file:\/\//, '')] } }));
     const sealOssCode = numText(uploaded[0]?.fileCode);
     if (!sealOssCode) return false;
@@ -52,11 +54,12 @@ export function CusSignFile({ navigation }: ScreenProps) {
       },
     });
     return true;
-  });
+  };
 
   const onDone = (result: unknown) => {
     if (!isRecord(result) || typeof result.filePath !== 'string' || !result.filePath) return;
-    signing.start({ filePath: result.filePath, signTrace: result.signTrace, location: result.location })?.then((signed) => {
+    const { filePath, signTrace, location } = result;
+    signing.run((run) => sign(run, { filePath, signTrace, location }))?.then((signed) => {
       if (!signed) return;
       const onSign = navigation.getParam('onSign');
       if (typeof onSign === 'function') onSign();

@@ -17,7 +17,7 @@ import { FileGroupRows } from './FileGroupHead';
 import { useOrderFacts, type OrderKind } from './orderFacts';
 import { codeOf, filesOfParty, imageAddress, partyFiles, pdfAddress, progressText, readFiles, SIGN_FILE, signFiles, type FileRecord, type Party } from './rules';
 import { SignerChooser } from './SignerChooser';
-import { useGuardedRun } from './useGuardedRun';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 /** The file set of an order: party files; the business list keeps materials and videos too. */
 export interface FileSet {
@@ -43,9 +43,7 @@ export function OrderFileList({ navigation, kind }: ScreenProps & { kind: OrderK
   const [encryption] = useState(() => navigation.getParam('encryption') === true);
   const { data, reload } = useEffectResult((run) => run({ type: 'certify/loadOrderFiles', payload: { orderId } }).then(fileSetOf), [orderId]);
 
-  const confirm = useGuardedRun((run) =>
-    run(kind === 'certify' ? { type: 'certify/signConfirm', payload: { orderId } } : { type: 'bizOrder/signConfirm', payload: { orderId } }),
-  );
+  const confirm = useGuardedRun();
   const goto = (pageName: string, params: Record<string, unknown>) =>
     dispatch(kind === 'certify' ? { type: 'certify/gotoPage', payload: { pageName, ...params } } : { type: 'bizOrder/gotoPage', payload: { pageName, ...params } });
 
@@ -106,7 +104,9 @@ export function OrderFileList({ navigation, kind }: ScreenProps & { kind: OrderK
     navigation.navigate('File', { imgUrl: imageAddress(file.imgCode), pdfUrl: pdfAddress(file.signFileUrl), fileName: asText(file.bizFileName) });
   };
   const confirmFiles = () => {
-    const pending = confirm.start(undefined);
+    const pending = confirm.run((run) =>
+      run(kind === 'certify' ? { type: 'certify/signConfirm', payload: { orderId } } : { type: 'bizOrder/signConfirm', payload: { orderId } }),
+    );
     pending?.then(() => navigation.goBack());
   };
   const showConfirm = signStatus === 2 && nodeKey === 'WAIT_SIGN_CONFIRM';

@@ -21,7 +21,7 @@ import { contractRequest, offeredParties } from './chosenSigners';
 import { signFileStyles } from './NotaryBizSignFile';
 import { numText } from './rules';
 import { UNREGISTERED } from './SignFileCustomer';
-import { useGuardedRun } from './useGuardedRun';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 const LEAVE_AFTER_MS = 1000;
 const PICKER = 'NotaryBizSignFile';
@@ -39,7 +39,7 @@ export function NotaryBizSignFileComfirm({ navigation }: ScreenProps) {
   const [working, setWorking] = useState<Choice>({});
   const [sheetFile, setSheetFile] = useState('');
   const sheet = useSheet();
-  const send = useGuardedRun((run, payload: Record<string, unknown>) => run({ type: 'certify/confirmSignFile', payload }));
+  const send = useGuardedRun();
 
   const namesOf = (id: string) =>
     clients
@@ -82,7 +82,8 @@ export function NotaryBizSignFileComfirm({ navigation }: ScreenProps) {
       Alert.alert('错误', '发送失败！当前有文件未选择客户', [{ text: '知道了' }]);
       return;
     }
-    send.start({ orderId: item.orderId, bizNo: item.bizNo, ...built })?.then(() => {
+    const payload = { orderId: item.orderId, bizNo: item.bizNo, ...built };
+    send.run((run) => run({ type: 'certify/confirmSignFile', payload }))?.then(() => {
       Toast.show('发送成功!', { position: 'bottom', duration: 2000, hideOnPress: true });
       const refreshDetail = navigation.getParam('refreshDetail');
       if (typeof refreshDetail === 'function') refreshDetail();

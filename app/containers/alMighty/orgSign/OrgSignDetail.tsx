@@ -14,7 +14,7 @@ import { useAppDispatch, useAppSelector, useEffectResult } from '../../../store/
 import { leaveStackNamed } from '../../../utils/appUtil';
 import { asText } from '../../../utils/asText';
 import { BLUE, NoData } from '../fileParts';
-import { useGuardedRun } from '../useGuardedRun';
+import { useGuardedRun } from '../../../utils/useGuardedRun';
 
 export const DETAIL_BACK_DELAY_MS = 500;
 

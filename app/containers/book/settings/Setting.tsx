@@ -10,7 +10,7 @@ import { Alert } from '../../../platform/alert';
 import { useBackKey } from '../../../platform/backKey';
 import type { NavigationProp } from '../../../router/types';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { useGuardedWork } from '../parts';
+import { useGuardedRun } from '../../../utils/useGuardedRun';
 import { countOf, dialogStyles, monthOfMaxDate, NoticeDialog } from './parts';
 import arrowIcon from '../../../images/book/arrow.png';
 import infoIcon from '../../../images/book/info.png';
@@ -109,10 +109,12 @@ function QuotaRow({ quota, onInfo }: { quota: number | null; onInfo(): void }) {
   const held = useRef<number | null>(null);
   useBackKey(sheet.open, () => true);
   // the sheet closes only once the quota is saved
-  const confirm = useGuardedWork(async (run) => {
-    await run({ type: 'book/updateBookReceiveOrderCnt', payload: { num: held.current ?? DEFAULT_QUOTA } });
-    sheet.close();
-  });
+  const guard = useGuardedRun();
+  const confirm = () =>
+    void guard.run(async (run) => {
+      await run({ type: 'book/updateBookReceiveOrderCnt', payload: { num: held.current ?? DEFAULT_QUOTA } });
+      sheet.close();
+    });
 
   const show = () => {
     held.current = quota || null;
@@ -135,7 +137,7 @@ function QuotaRow({ quota, onInfo }: { quota: number | null; onInfo(): void }) {
             <Text style={styles.cancel}>取消</Text>
           </Pressable>
           <Text style={styles.barTitle}>选择接单数量</Text>
-          <Pressable accessibilityRole="button" onPress={() => confirm(null)} style={styles.barButton}>
+          <Pressable accessibilityRole="button" onPress={confirm} style={styles.barButton}>
             <Text style={styles.ok}>确定</Text>
           </Pressable>
         </View>

@@ -8,7 +8,7 @@ import type { StaffCandidate } from '../../../models/book';
 import type { NavigationProp } from '../../../router/types';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { asText } from '../../../utils/asText';
-import { useGuardedWork } from '../parts';
+import { useGuardedRun } from '../../../utils/useGuardedRun';
 import { isChosen, nameRuns, saveSteps, searchSections, toggle, type Chosen } from './teamRules';
 import removeIcon from '../../../images/book/remove.png';
 import searchIcon from '../../../images/book/search.png';
@@ -22,7 +22,9 @@ export function TeamCandidateList({ navigation }: { navigation: NavigationProp }
   const tenantName = useAppSelector((s) => asText(s.app.user?.tenantName));
   const [selection, setSelection] = useState<Chosen[]>(() => [...members]);
   const [search, setSearch] = useState('');
-  const save = useGuardedWork(async (run) => {
+  const guard = useGuardedRun();
+  const save = () =>
+    void guard.run(async (run) => {
     const { removed, added } = saveSteps(members, selection);
     // each step settles only on success: a failure keeps the picker and its selection
     if (removed.length) await run({ type: 'book/delGroupUser', payload: { bkGroupMemberId: removed.map((m) => m.bkGroupMemberId) } });
@@ -40,14 +42,14 @@ export function TeamCandidateList({ navigation }: { navigation: NavigationProp }
       if (typeof refresh === 'function') refresh();
     }
     navigation.goBack();
-  });
+    });
   const saveRef = useRef(save);
   saveRef.current = save;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the staff load once, when the picker opens
   useEffect(() => {
     void dispatch({ type: 'book/getCandidateUser', payload: { userId } });
-    navigation.setParams({ save: () => saveRef.current(null), title: tenantName });
+    navigation.setParams({ save: () => saveRef.current(), title: tenantName });
   }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the header follows the count only
   useEffect(() => {

@@ -10,7 +10,7 @@ import type { NavigationProp } from '../../../router/types';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { phonecall } from '../../../utils/appUtil';
 import { asText } from '../../../utils/asText';
-import { useGuardedWork } from '../parts';
+import { useGuardedRun } from '../../../utils/useGuardedRun';
 import phoneIcon from '../../../images/book/phone.png';
 import emptyPicture from '../../../images/book/no_team_member.png';
 
@@ -37,10 +37,12 @@ export function TeamSetting({ navigation }: { navigation: NavigationProp }) {
     setOpenId(null);
     setArmed(false);
   };
-  const deleteMember = useGuardedWork(async (run, member: GroupMember) => {
-    await run({ type: 'book/delGroupUser', payload: { bkGroupMemberId: [member.bkGroupMemberId] } });
-    closeRows();
-  });
+  const guard = useGuardedRun();
+  const deleteMember = (member: GroupMember) =>
+    void guard.run(async (run) => {
+      await run({ type: 'book/delGroupUser', payload: { bkGroupMemberId: [member.bkGroupMemberId] } });
+      closeRows();
+    });
   const remove = (member: GroupMember) => {
     if (!armed) {
       setArmed(true);

@@ -9,6 +9,7 @@ import { Alert } from '../../../platform/alert';
 import type { NavigationProp } from '../../../router/types';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { asText } from '../../../utils/asText';
+import { useGuardedRun } from '../../../utils/useGuardedRun';
 import { materialStatRender } from '../../../utils/statusRenders';
 import personIcon from '../../../images/certify/person.png';
 import arrowRight from '../../../images/certify/arrow_right.png';
@@ -24,7 +25,7 @@ export function Material({ navigation }: { navigation: NavigationProp }) {
   const [materials, setMaterials] = useState<OrderMaterial[] | null>(null);
   const audit = useRef<AuditState>({ items: [], deleted: [] });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const sending = useRef(false);
+  const { run } = useGuardedRun();
 
   const onAudit = useCallback((materialId: unknown, decision: Decision, reason?: string) => {
     applyDecision(audit.current, materialId, decision, reason);
@@ -74,17 +75,12 @@ export function Material({ navigation }: { navigation: NavigationProp }) {
     };
   }, []);
 
-  const send = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await dispatch({ type: 'certify/saveAuditMaterial', payload: { orderId, data: submitData(audit.current, orderId) } });
+  const send = () =>
+    run(async (save) => {
+      await save({ type: 'certify/saveAuditMaterial', payload: { orderId, data: submitData(audit.current, orderId) } });
       setEditMode(false);
       navigation.goBack();
-    } finally {
-      sending.current = false;
-    }
-  };
+    });
 
   const submit = () => {
     const check = submitCheck(audit.current.items);
