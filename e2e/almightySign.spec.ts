@@ -14,16 +14,16 @@ test('the handler signs with the code from the SMS; reopening the code screen se
   await expect(empFiles.getByTestId('emp-file')).toHaveText(['公证申请表.pdf待签字']);
 
   await empFiles.getByTestId('emp-go-sign').click();
-  const code = page.getByTestId('sign-code-screen');
+  const code = page.getByTestId('verification-code');
   await expect(code.getByTestId('sms-mobile')).toHaveText('138 0000 0001');
   await expect(code.getByTestId('sms-seconds')).toHaveText(/^(60|59|58)$/);
   await expect.poll(() => standIn.db.smsCodes.get('13800000001')?.code).toBeTruthy();
   const first = standIn.db.smsCodes.get('13800000001')!;
 
   // leave and come back: no new SMS, the countdown goes on from the kept time
-  await code.getByTestId('sign-code-back').click();
+  await code.getByTestId('verification-code-back').click();
   await page.getByTestId('alert').getByRole('button', { name: '返回' }).click();
-  await expect(page.getByTestId('sign-code-screen')).toHaveCount(0);
+  await expect(page.getByTestId('verification-code')).toHaveCount(0);
   await empFiles.getByTestId('emp-go-sign').click();
   await expect(code.getByTestId('sms-seconds')).toBeVisible();
   await expect.poll(async () => Number(await code.getByTestId('sms-seconds').textContent())).toBeLessThan(60);
@@ -32,7 +32,7 @@ test('the handler signs with the code from the SMS; reopening the code screen se
   const sms = await (await fetch(`${standIn.origin}/__control/sms?mobile=13800000001`)).json();
   await code.getByTestId('code-field').fill(sms.code);
   await expect(page.getByTestId('toast').filter({ hasText: '签字成功' })).toBeVisible();
-  await expect(page.getByTestId('sign-code-screen')).toHaveCount(0);
+  await expect(page.getByTestId('verification-code')).toHaveCount(0);
   await expect(page.getByTestId('scene-EmpFiles')).toHaveCount(0);
   await expect(manager.getByTestId('tile-handler-count')).toHaveText('0份');
 });

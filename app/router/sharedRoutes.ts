@@ -81,12 +81,6 @@ export const myCaRoute: ScreenRouteConfig = {
   navigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title: '我的CA证书' }),
 };
 
-/** The SMS-code screen of signing by code (no header, no back gesture). */
-export const verificationCodeRoute: ScreenRouteConfig = {
-  screen: lazyScreen(() => import('../containers/eleCertificate/VerificationCode')),
-  navigationOptions: { header: null, gestureEnabled: false },
-};
-
 export { viewElecFileRoute } from './verifyRoutes';
 
 const assignScreens = lazyScreens(() => import('../containers/assign'));

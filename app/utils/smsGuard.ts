@@ -1,6 +1,6 @@
-// The SMS resend guard kept on the device per order. The handler's and the
-// certificate's code screens share key and id, so each honours a guard the
-// other wrote, whichever of the two forms (a time in ms, or a date text) it has.
+// The SMS resend guard kept on the device per order, written as a date text by
+// the one code screen of the handler's and the certificate's signing. A time in
+// ms, as older versions kept it, still reads.
 export const SMS_GUARD_KEY = 'overdue';
 export const smsGuardId = (orderId: string) => `elec-${orderId}`;
 

@@ -124,6 +124,8 @@ describe('routes other stacks know too', () => {
     expect(code.routeName).toBe('VerificationCode');
     expect(parentOf(code.key)?.routeName).toBe(stackName);
     const scene = await screen.findByTestId('scene-VerificationCode');
+    // the one code screen of both signing stacks
+    await within(scene).findByTestId('verification-code', {}, { timeout: 10000 });
     expect(within(scene).queryByTestId('header')).toBeNull();
     act(() => void handleBackPress(store));
     await waitFor(() => expect(active()?.key).toBe(files.key));

@@ -11,7 +11,7 @@ import { Toast } from '../../platform/toast';
 import { appStorage } from '../../utils/appStorage';
 import { EmpFiles, NO_CA_TEXT, NO_SEAL_TEXT } from './EmpFiles';
 import { SMS_GUARD_KEY as GUARD_KEY, smsGuardId as guardId } from '../../utils/smsGuard';
-import { VerificationCode } from './VerificationCode';
+import { VerificationCode } from '../../components/VerificationCode';
 import { alertShown, press, pressAlert, recordingStore, SLOW } from '../../../test/screenKit';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -95,9 +95,12 @@ describe('the code screen', () => {
     expect(await screen.findByText('重新发送验证码')).toBeTruthy();
     expect(Alert.current()).toEqual([]);
     await expect(appStorage.load({ key: GUARD_KEY, id: guardId('fails') })).rejects.toBeTruthy();
-    await press(screen.getByText('重新发送验证码'));
+    // A press while the first send is still under way is dropped: press until one goes out.
+    await waitFor(async () => {
+      await press(screen.getByText('重新发送验证码'));
+      expect(smsSends(requests)).toHaveLength(2);
+    }, SLOW);
     await waitFor(() => expect(screen.getByTestId('sms-seconds')).toBeTruthy(), SLOW);
-    expect(smsSends(requests)).toHaveLength(2);
   });
 
   test('the entry: its texts, four digits call onEnd with the keyboard dismissed, again after a change; it never leaves by itself', async () => {
@@ -121,11 +124,11 @@ describe('the code screen', () => {
 
   test('"返回" asks first: "再等一会" stays, "返回" leaves one step', async () => {
     const { s, sent } = open('leave');
-    await press(screen.getByTestId('sign-code-back'));
+    await press(screen.getByTestId('verification-code-back'));
     expect(alertShown()).toMatchObject({ title: '提示', message: '短信可能有延迟，请再等一会', buttons: [{ text: '返回' }, { text: '再等一会' }] });
     await pressAlert('再等一会');
     expect(sent('app/pageBack')).toEqual([]);
-    await press(screen.getByTestId('sign-code-back'));
+    await press(screen.getByTestId('verification-code-back'));
     await pressAlert('返回');
     expect(sent('app/pageBack')).toHaveLength(1);
     void s;

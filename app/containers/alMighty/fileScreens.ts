@@ -4,7 +4,6 @@ export { CustomerFiles } from './CustomerFiles';
 export { FileReads } from './FileReads';
 export { FileRead } from './FileRead';
 export { EmpFiles } from './EmpFiles';
-export { VerificationCode } from './VerificationCode';
 export { OrgFiles } from './OrgFiles';
 export { FileSigns } from './FileSigns';
 export { FileSign } from './FileSign';

@@ -7,6 +7,7 @@
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens, type RouteConfig, type RouteTable, type ScreenComponent } from '../../router/navigators';
 import { signRoute } from '../../router/sharedRoutes';
+import { verificationCodeRoute } from '../../router/verificationCodeRoute';
 import { withHeaderButton } from './headerButtons';
 import type { NavigationOptionsInput, NavigationProp } from '../../router/types';
 import { asText } from '../../utils/asText';
@@ -58,7 +59,7 @@ const orderRoutes = (): RouteTable => ({
   FileRead: byFileName(fileScreens('FileRead')),
   Share: { screen: fileScreens('Share'), navigationOptions: titled('阅读/签字二维码') },
   Sign: signRoute,
-  VerificationCode: { screen: fileScreens('VerificationCode'), navigationOptions: { header: null, gestureEnabled: false } },
+  VerificationCode: verificationCodeRoute,
 });
 
 export const AlmightyDefaultRouter = createStackNavigator(

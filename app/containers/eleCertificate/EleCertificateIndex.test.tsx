@@ -14,6 +14,7 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import { NavigationActions } from '../../utils/actionUtils';
 import { appStorage } from '../../utils/appStorage';
+import { guardTimeOf } from '../../utils/smsGuard';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 // A phone's window: the progress bar is drawn against its width.
@@ -227,6 +228,8 @@ describe('确认制证', () => {
     tap(scene().getByTestId('elec-confirm'));
     await vi.waitFor(() => expect(active()?.routeName).toBe('VerificationCode'), SLOW);
     expect(active()!.params).toMatchObject({ orderId: WAITING, onEnd: expect.any(Function) });
+    // the one code screen of both signing stacks
+    await within(await screen.findByTestId('scene-VerificationCode', {}, SLOW)).findByTestId('verification-code', {}, SLOW);
     await vi.waitFor(() => expect(paths(sent)).toContain('POST /auth/sendVerificationCode'), SLOW);
     expect(paths(sent)).toEqual([
       'POST /electronic/certificate/package/publish',
@@ -312,12 +315,12 @@ describe('signing by SMS code', () => {
 
   test('a wrong code keeps the SMS screen and its guard', async () => {
     const { active, refreshDetail, code } = await atCode();
-    await vi.waitFor(async () => expect(await appStorage.load({ key: 'overdue', id: `elec-${WAITING}` })).toBeGreaterThan(Date.now()));
+    await vi.waitFor(async () => expect(guardTimeOf(await appStorage.load({ key: 'overdue', id: `elec-${WAITING}` }))).toBeGreaterThan(Date.now()));
     await type(code === '1111' ? '2222' : '1111');
     await vi.waitFor(() => expect(lastAlert()?.message).toBe('验证码错误，请重新输入'), SLOW);
     expect(active()?.routeName).toBe('VerificationCode');
     expect(refreshDetail).not.toHaveBeenCalled();
-    expect(await appStorage.load({ key: 'overdue', id: `elec-${WAITING}` })).toBeGreaterThan(Date.now());
+    expect(guardTimeOf(await appStorage.load({ key: 'overdue', id: `elec-${WAITING}` }))).toBeGreaterThan(Date.now());
   });
 
   test('a failed confirmation keeps the stack, without refreshDetail', async () => {

@@ -7,6 +7,7 @@ import backIcon from '../../images/common/back.png';
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens } from '../../router/navigators';
 import { certifyFileRoutes } from '../../router/orderFileRoutes';
+import { verificationCodeRoute } from '../../router/verificationCodeRoute';
 import type { NavigationOptionsInput } from '../../router/types';
 
 const screens = lazyScreens(() => import('./screens'));
@@ -34,7 +35,7 @@ export const EleCertificateRouter = createStackNavigator(
     VideoWeb: { screen: certifyFileRoutes.VideoWeb.screen, navigationOptions: white() },
     FilePreview: { screen: screens('FilePreview'), navigationOptions: white() },
     FileSort: { screen: screens('FileSort'), navigationOptions: white() },
-    VerificationCode: { screen: screens('VerificationCode'), navigationOptions: { header: null, gestureEnabled: false } },
+    VerificationCode: verificationCodeRoute,
   },
   { initialRouteName: 'EleCertificateIndex', headerMode: 'screen' },
 );

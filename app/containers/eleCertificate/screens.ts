@@ -1,6 +1,5 @@
 // The screens of the certificate stacks, loaded together with them.
 export { EleCertificateIndex } from './EleCertificateIndex';
-export { VerificationCode } from './VerificationCode';
 export { MyCa } from './MyCa';
 export { FileSort } from './FileSort';
 export { ConfigSignFile } from './ConfigSignFile';

@@ -9,7 +9,8 @@ import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
 import { makeAppStore } from '../../store/app';
 import { appStorage } from '../../utils/appStorage';
-import { VerificationCode } from './VerificationCode';
+import { guardTimeOf } from '../../utils/smsGuard';
+import { VerificationCode } from './index';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 const ORDER = 'fs20270212003';
@@ -41,7 +42,7 @@ function open(onEnd = vi.fn()) {
   return { ...view, store, sends, onEnd, actions };
 }
 
-const storedGuard = () => appStorage.load(GUARD).then(Number, () => null);
+const storedGuard = () => appStorage.load(GUARD).then(guardTimeOf, () => null);
 
 describe('the code and its guard', () => {
   test('without a guard it sends to the user and then keeps now + 60 s; reopened within it sends nothing and counts on', async () => {
@@ -73,9 +74,29 @@ describe('the code and its guard', () => {
     await vi.waitFor(() => expect(screen.getByTestId('sms-resend')).toBeTruthy());
     expect(await storedGuard()).toBeNull();
     expect(Alert.current()).toEqual([]);
-    fireEvent.click(screen.getByTestId('sms-resend'));
-    await vi.waitFor(() => expect(sends()).toHaveLength(2));
+    // A tap while the first send is still under way is dropped: tap until one goes out.
+    await vi.waitFor(() => {
+      fireEvent.click(screen.getByTestId('sms-resend'));
+      expect(sends()).toHaveLength(2);
+    });
     await vi.waitFor(() => expect(screen.getByTestId('sms-countdown')).toBeTruthy());
+  });
+});
+
+describe('resending', () => {
+  test('two quick taps on 重新发送验证码 send one code; the guard is kept as ISO 8601 text', async () => {
+    // A guard running out in a second: no send at the opening, then the link.
+    await appStorage.save({ ...GUARD, data: new Date(Date.now() + 1000).toISOString() });
+    const { sends } = open();
+    await vi.waitFor(() => expect(screen.getByTestId('sms-resend')).toBeTruthy(), { timeout: 5000 });
+    expect(sends()).toHaveLength(0);
+    standIn.fault({ path: SEND, delay: 400, times: 1 });
+    fireEvent.click(screen.getByTestId('sms-resend'));
+    fireEvent.click(screen.getByTestId('sms-resend'));
+    await vi.waitFor(() => expect(screen.getByTestId('sms-countdown')).toBeTruthy(), { timeout: 5000 });
+    expect(sends()).toHaveLength(1);
+    const kept = await appStorage.load(GUARD);
+    expect(typeof kept === 'string' && new Date(kept).toISOString() === kept).toBe(true);
   });
 });
 

@@ -1,8 +1,9 @@
-// The SMS code of a handler's signing: at most one code per order within a
-// minute, across visits (the guard time is kept on the device), and the code
-// handed to the opener each time four digits are in.
+// The SMS-code screen of signing by code, one for the all-purpose handler's
+// signing and the certificate's: at most one code per order within a minute,
+// across visits (the guard time is kept on the device as ISO 8601 text), and
+// the code handed to the opener each time four digits are in. Leaving after
+// the code is the opener's business.
 import { useEffect, useRef, useState } from 'react';
-import { SmsCodePage } from '../../components/SmsCodePage';
 import { Keyboard } from '../../platform/keyboard';
 import type { ScreenProps } from '../../router/types';
 import { sendVerificationCode } from '../../services/authService';
@@ -10,6 +11,8 @@ import { useAppSelector } from '../../store/hooks';
 import { appStorage } from '../../utils/appStorage';
 import { asText } from '../../utils/asText';
 import { guardTimeOf, SMS_GUARD_KEY, smsGuardId } from '../../utils/smsGuard';
+import { useGuardedRun } from '../../utils/useGuardedRun';
+import { SmsCodePage } from '../SmsCodePage';
 
 export const RESEND_AFTER_MS = 60_000;
 
@@ -26,25 +29,24 @@ export function VerificationCode({ navigation }: ScreenProps<{ orderId?: unknown
   const mobile = asText(useAppSelector((s) => s.app.user?.mobile));
   const orderId = asText(navigation.getParam('orderId'));
   const [overdue, setOverdue] = useState(0);
-  const sending = useRef(false);
   const live = useRef(true);
+  // A send under way takes no second tap: one code per press.
+  const guard = useGuardedRun();
 
-  const send = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await sendVerificationCode({ mobile });
+  const send = () =>
+    guard.run(async () => {
+      try {
+        await sendVerificationCode({ mobile });
+      } catch {
+        // No guard is written: the resend link stays, and the next visit tries again.
+        return;
+      }
       const until = Date.now() + RESEND_AFTER_MS;
-      await appStorage.save({ key: SMS_GUARD_KEY, id: smsGuardId(orderId), data: new Date(until).toISOString() });
       if (live.current) setOverdue(until);
-    } catch {
-      // No guard is written: the resend link stays, and the next visit tries again.
-    } finally {
-      sending.current = false;
-    }
-  };
+      await appStorage.save({ key: SMS_GUARD_KEY, id: smsGuardId(orderId), data: new Date(until).toISOString() }).catch(() => {});
+    });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the guard is read once, as the screen opens
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the guard is read, and a code sent, once as the screen opens
   useEffect(() => {
     live.current = true;
     void loadGuard(smsGuardId(orderId)).then((until) => {
@@ -64,7 +66,15 @@ export function VerificationCode({ navigation }: ScreenProps<{ orderId?: unknown
   };
 
   return (
-    <SmsCodePage testID="sign-code-screen" backID="sign-code-back" mobile={mobile} overdue={overdue} marginTop={70} goNext={done} onResend={() => void send()} />
+    <SmsCodePage
+      testID="verification-code"
+      backID="verification-code-back"
+      mobile={mobile}
+      overdue={overdue}
+      marginTop={70}
+      goNext={done}
+      onResend={() => void send()}
+    />
   );
 }
 
