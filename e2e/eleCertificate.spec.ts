@@ -22,7 +22,8 @@ test('a waiting order with two configured matters: 不发送, 确认制证 and t
   await expect(index.getByTestId('elec-send-row')).toContainText('不发送');
   await index.getByTestId('elec-confirm').click();
 
-  const sms = page.getByTestId('scene-VerificationCode');
+  // the one code screen the all-purpose handler's signing opens too
+  const sms = page.getByTestId('scene-VerificationCode').getByTestId('verification-code');
   await expect(sms.getByTestId('sms-mobile')).toHaveText('138 0000 0001');
   await expect(sms.getByTestId('sms-countdown')).toBeVisible();
   const { code } = await (await fetch(`${standIn.origin}/__control/sms?mobile=13800000001`)).json();
