@@ -71,6 +71,9 @@ export function cutTo2(text: string): string {
 
 const DIGITS_ONLY = /\D/g;
 
+/** A typed text without its signs: a field that keeps what was typed never holds a minus. */
+export const dropSigns = (typed: string): string => typed.replace(/[+-]/g, '');
+
 /**
  * An amount field's text after a change: signs never stay (a minus is dropped
  * like any other stray character); a lone point becomes "0."; other text that
@@ -79,7 +82,7 @@ const DIGITS_ONLY = /\D/g;
  */
 export function cleanTyped(typed: unknown): string {
   if (typed === undefined || typed === null || typed === '') return '0';
-  const text = String(typed).replace(/[+-]/g, '');
+  const text = dropSigns(String(typed));
   if (text === '') return '0';
   if (text === '.') return '0.';
   let result = /^(\d+(\.\d*)?|\.\d+)$/.test(text) ? text : text.replace(DIGITS_ONLY, '');

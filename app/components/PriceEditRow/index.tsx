@@ -1,8 +1,10 @@
 // One editable price of a charge item: the amount is cleaned on every change
-// and warned about against its floor (paid less refunded) and the limit.
+// (never a sign) and warned about against the limit and, where there is one,
+// its floor (paid less refunded).
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../../theme';
+import { moneyOr0 } from '../../utils/money';
 import { toNumber } from '../../utils/statusRenders';
 
 export const PRICE_LIMIT = 1000000;
@@ -11,8 +13,8 @@ export interface PriceEditRowProps {
   name: string;
   /** The amount the field starts with. */
   initial: string;
-  /** The lowest price allowed. */
-  floor: number;
+  /** The lowest price allowed; without it there is no lower warning. */
+  floor?: number;
   /** The cleaned text, on every change. */
   onChange(text: string): void;
   testID?: string;
@@ -26,9 +28,10 @@ export function PriceEditRow({ name, initial, floor, onChange, testID }: PriceEd
     const clean = toNumber(typed);
     setText(clean);
     onChange(clean);
-    const value = Number(clean);
-    setTooHigh(value >= PRICE_LIMIT);
-    setTooLow(value < PRICE_LIMIT && value < floor);
+    const value = moneyOr0(clean);
+    const high = value.gte(PRICE_LIMIT);
+    setTooHigh(high);
+    setTooLow(!high && floor !== undefined && value.lt(floor));
   };
   return (
     <View style={styles.row} testID={testID}>

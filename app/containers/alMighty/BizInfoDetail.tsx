@@ -11,10 +11,13 @@ import { useBackKey } from '../../platform/backKey';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
+import { parseTyped } from '../../utils/money';
 import { moneyRender } from '../../utils/statusRenders';
 import { HEADER_DELAY_MS } from './BizInfo';
 import { BLUE } from './fileParts';
 import { partialEntry, pendingOf } from './supervisionRules';
+
+export const PARTIAL_FLOOR_TEXT = '自定义缴费金额不能小于1.00元';
 
 type ParamsOf = { biz?: unknown; detailRefresh?: () => unknown; goFeeRecs?: () => unknown };
 
@@ -58,16 +61,21 @@ export function BizInfoDetail({ navigation }: ScreenProps<ParamsOf>) {
   const nothingDue = () => Alert.alert('提示', '工单无需收费', [{ text: '知道了' }]);
   const openPartial = () => (pending === 0 ? nothingDue() : setDialog(true));
 
-  // A partial amount goes on as the digits typed, a full one as a number.
-  const charge = () => {
+  // A partial amount goes on as the digits typed, a full one as a number; a
+  // partial amount that is no amount of at least 1 is refused, never charged in full.
+  const charge = (partial: boolean) => {
     if (pending === 0) {
       nothingDue();
       return;
     }
     let amount: number | string = pending;
-    const typed = Number(entry);
-    if (entry && typed > 0) {
-      if (typed > pending) {
+    if (partial) {
+      const typed = parseTyped(entry);
+      if (!typed || typed.lt(1)) {
+        Alert.alert('提示', PARTIAL_FLOOR_TEXT, [{ text: '知道了' }]);
+        return;
+      }
+      if (typed.gt(pending)) {
         Alert.alert('提示', '部分收费不得超过待收费', [{ text: '知道了' }]);
         return;
       }
@@ -121,7 +129,7 @@ export function BizInfoDetail({ navigation }: ScreenProps<ParamsOf>) {
           <Pressable accessibilityRole="button" style={[styles.barButton, styles.partial]} onPress={openPartial} testID="biz-partial">
             <Text style={styles.blue}>部分收费</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" style={[styles.barButton, styles.full]} onPress={charge} testID="biz-full">
+          <Pressable accessibilityRole="button" style={[styles.barButton, styles.full]} onPress={() => charge(false)} testID="biz-full">
             <Text style={styles.white}>全额收费</Text>
           </Pressable>
         </View>
@@ -139,12 +147,12 @@ export function BizInfoDetail({ navigation }: ScreenProps<ParamsOf>) {
               onChangeText={(t) => setEntry((held) => partialEntry(held, t))}
               testID="biz-partial-entry"
             />
-            <Text style={styles.note}>提示：自定义缴费金额不能小于1.00元</Text>
+            <Text style={styles.note}>{`提示：${PARTIAL_FLOOR_TEXT}`}</Text>
             <View style={styles.buttons}>
               <Pressable accessibilityRole="button" style={styles.button} onPress={close} testID="biz-partial-cancel">
                 <Text>取消</Text>
               </Pressable>
-              <Pressable accessibilityRole="button" disabled={!entry} style={styles.button} onPress={charge} testID="biz-partial-go">
+              <Pressable accessibilityRole="button" disabled={!entry} style={styles.button} onPress={() => charge(true)} testID="biz-partial-go">
                 <Text style={entry ? styles.blue : styles.off}>确认缴费</Text>
               </Pressable>
             </View>

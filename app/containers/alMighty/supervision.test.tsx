@@ -60,6 +60,10 @@ describe('the amounts', () => {
     ['1', '1a', '1'],
     ['', ' 12 ', '12'],
     ['12', '', ''],
+    ['', '-5', ''],
+    ['', '+5', ''],
+    ['1', '1.5', '1'],
+    ['', '１２', ''],
   ])('the partial entry %j typed %j holds %j', (held, typed, next) => expect(partialEntry(held, typed)).toBe(next));
 
   test('the record of an added candidate', () => {

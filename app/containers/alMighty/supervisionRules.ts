@@ -69,12 +69,10 @@ export function bizRecord(candidate: Record<string, any>, searchText: string, us
   };
 }
 
-const FORBIDDEN_FIRST = ['0', '.', '%', '*', ':', '|'];
-
-/** The partial-charge entry after a change: taken, emptied, or refused (the held text stays). */
+/** The partial-charge entry after a change: whole yuan from 1 up are taken, an emptied entry empties it, anything else is refused (the held text stays). */
 export function partialEntry(held: string, typed: string): string {
   const next = typed.trim();
   if (!next) return '';
-  if (FORBIDDEN_FIRST.includes(next[0]) || !/^.\d*$/.test(next)) return held;
-  return next;
+  // Only what the digit keys give: no sign, no point, no leading 0.
+  return /^[1-9]\d*$/.test(next) ? next : held;
 }

@@ -110,6 +110,19 @@ describe('the operation tab', () => {
     expect(confirmButton().getAttribute('aria-disabled')).not.toBe('true');
   });
 
+  test('a minus never enters an amount: "-10.00" is 10.00, and the sum cannot be balanced by a negative', async () => {
+    standIn.fault({ path: '/biz/charge/item', times: 1, body: envelope([charge('c1', '公证费', 100), charge('c2', '翻译费', 20)]) });
+    standIn.fault({ path: '/biz/pay/list', times: 1, body: envelope([]) });
+    await openRefunds();
+    await waitFor(() => expect(amounts()).toHaveLength(2), SLOW);
+    typeAmount(amounts()[1], '-10.00');
+    expect(amounts()[1].value).toBe('10.00');
+    expect(confirmButton().textContent).toBe('确定退费110.00');
+    fireEvent.change(amounts()[1], { target: { value: '-' } });
+    expect(amounts()[1].value).toBe('0');
+    expect(confirmButton().textContent).toBe('确定退费100.00');
+  });
+
   test('an open refund refuses a new one', async () => {
     await openRefunds({ ...ITEM, refundStatus: 1 });
     await waitFor(() => expect(confirmButton().getAttribute('aria-disabled')).not.toBe('true'), SLOW);

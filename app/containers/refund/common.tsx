@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationActions } from '../../router/actions';
 import { colors } from '../../theme';
+import { dropSigns } from '../../utils/money';
 import { leftFieldText, type RefundWay } from './rules';
 
 export const REFUND_STACK_KEY = 'RefundInfoRouter';
@@ -27,7 +28,7 @@ export function RefundTypeTag({ refundAll }: { refundAll: boolean }) {
   return <Text style={styles.tag}>{refundAll ? '全额退费' : '部分退费'}</Text>;
 }
 
-/** "￥ amount 元": the typed text while editing, the money format once left; an emptied field holds 0. */
+/** "￥ amount 元": the typed text (never a sign) while editing, the money format once left; an emptied field holds 0. */
 export function AmountField({ value, onChange, testID }: { value: string; onChange(text: string): void; testID?: string }) {
   const [focused, setFocused] = useState(false);
   return (
@@ -38,7 +39,10 @@ export function AmountField({ value, onChange, testID }: { value: string; onChan
         value={value}
         keyboardType="numeric"
         onFocus={() => setFocused(true)}
-        onChangeText={(t) => onChange(t === '' ? '0' : t)}
+        onChangeText={(t) => {
+          const typed = dropSigns(t);
+          onChange(typed === '' ? '0' : typed);
+        }}
         onBlur={() => {
           setFocused(false);
           onChange(leftFieldText(value));

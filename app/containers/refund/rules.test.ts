@@ -75,6 +75,19 @@ describe('amounts in their fields', () => {
     expect(amountOf('1,234.00')).toBe(1234);
     expect(amountOf('abc')).toBe(0);
   });
+
+  test.each<[unknown, number]>([
+    ['-10.00', 0],
+    [-10, 0],
+    ['1e3', 0],
+    ['１２', 0],
+    [' 12.50 ', 12.5],
+    ['', 0],
+    [null, 0],
+    [{ amount: 5 }, 0],
+  ])('an amount %j reads as %j: never below 0, never an exponent', (value, read) => {
+    expect(amountOf(value)).toBe(read);
+  });
 });
 
 describe('the default quotas of one item of 100.00', () => {

@@ -1,6 +1,7 @@
 // The refund rules, apart from the screens: each bill's way and expiry, the
 // default quotas of one item over the bills and their validity, the merge of
 // all allocations into the refunds to start, and the request that starts them.
+import { readMoney } from '../../utils/money';
 import { add, sub } from '../../utils/numberUtil';
 import { moneyRender } from '../../utils/statusRenders';
 import { recordsOf } from '../../models/orderRecords';
@@ -24,13 +25,10 @@ export function wayOf(payChannel: unknown): RefundWay {
   return n === 103 ? 1 : n === 102 ? 2 : 3;
 }
 
-/** An amount as its field shows it ("1,234.00"), as a number; anything unreadable is 0. */
+/** An amount as its field shows it ("1,234.00"), as a number; anything unreadable or below 0 is 0. */
 export function amountOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string') return 0;
-  const plain = value.replace(/,/g, '').trim();
-  const n = plain === '' ? 0 : Number(plain);
-  return Number.isFinite(n) ? n : 0;
+  const read = readMoney(typeof value === 'string' ? value.replace(/,/g, '') : value);
+  return read && read.gt(0) ? read.toNumber() : 0;
 }
 
 /** The field's text once it is left: a number in the money format, anything else 0.00. */

@@ -10,6 +10,7 @@ import type { ScreenProps } from '../../../router/types';
 import { useAppSelector, useEffectResult } from '../../../store/hooks';
 import { colors } from '../../../theme';
 import { asText } from '../../../utils/asText';
+import { compareMoney } from '../../../utils/money';
 import { fixed2, readsAsNumber } from '../../../utils/statusRenders';
 import { itemsOf, moneyOf, sumOf, type FeeItem } from './feeItems';
 
@@ -21,17 +22,32 @@ interface Joined {
   after: FeeItem | undefined;
 }
 
-/** Both lists by item code, every code once: whole-number codes ascending, then the others in opening order. */
-export function joinByCode(opening: FeeItem[], working: FeeItem[]): Joined[] {
-  const codes: string[] = [];
-  for (const item of [...opening, ...working]) {
-    const code = asText(item.bizFeeItemCode);
-    if (!codes.includes(code)) codes.push(code);
-  }
-  const numbered = codes.filter((c) => PLAIN_NUMBER.test(c)).sort((a, b) => Number(a) - Number(b));
-  const ordered = [...numbered, ...codes.filter((c) => !PLAIN_NUMBER.test(c))];
-  const first = (list: FeeItem[], code: string) => list.find((i) => asText(i.bizFeeItemCode) === code);
-  return ordered.map((code) => ({ code, before: first(opening, code), after: first(working, code) }));
+/** An item's own key: its archive id, else its code, else its place. */
+function keyOf(item: FeeItem, at: number): string {
+  const id = asText(item.bizArchiveId);
+  if (id) return `id:${id}`;
+  const code = asText(item.bizFeeItemCode);
+  return code ? `code:${code}` : `at:${at}`;
+}
+
+/**
+ * Both lists joined item by item (by archive id, the code only as a fallback),
+ * every item once: whole-number codes ascending, then the others in opening order.
+ */
+export function joinFees(opening: FeeItem[], working: FeeItem[]): Joined[] {
+  const rows = new Map<string, Joined>();
+  const put = (list: FeeItem[], side: 'before' | 'after') =>
+    list.forEach((item, at) => {
+      const key = keyOf(item, at);
+      let row = rows.get(key);
+      if (!row) rows.set(key, (row = { code: asText(item.bizFeeItemCode), before: undefined, after: undefined }));
+      row[side] ??= item;
+    });
+  put(opening, 'before');
+  put(working, 'after');
+  const all = [...rows.values()];
+  const numbered = all.filter((r) => PLAIN_NUMBER.test(r.code)).sort((a, b) => Number(a.code) - Number(b.code));
+  return [...numbered, ...all.filter((r) => !PLAIN_NUMBER.test(r.code))];
 }
 
 /** The save of an adjustment, or the refusal to show: null when it may be saved. */
@@ -41,9 +57,9 @@ export function adjustmentOf(
   opening: FeeItem[],
   working: FeeItem[],
 ): { refusal: string } | { payload: Record<string, unknown> } {
-  if (working.some((i) => moneyOf(i.bizFeePrice) >= PRICE_LIMIT)) return { refusal: '调价失败，当前存在定价超过上限' };
-  const joined = joinByCode(opening, working);
-  const changed = joined.filter((j) => j.after && moneyOf(j.after.bizFeePrice) !== moneyOf(j.before?.bizFeePrice));
+  if (working.some((i) => compareMoney(i.bizFeePrice, PRICE_LIMIT) >= 0)) return { refusal: '调价失败，当前存在定价超过上限' };
+  const joined = joinFees(opening, working);
+  const changed = joined.filter((j) => j.after && compareMoney(j.after.bizFeePrice, j.before?.bizFeePrice) !== 0);
   if (!changed.length) return { refusal: '调价失败，当前定价无变更' };
   return {
     payload: {
@@ -113,7 +129,6 @@ export function BizFeeAdjust({ navigation }: ScreenProps) {
             key={`${asText(fee.bizFeeItemCode)}-${i}`}
             name={asText(fee.bizFeeItemName)}
             initial={readsAsNumber(fee.bizFeePrice) ? String(fee.bizFeePrice) : '0'}
-            floor={0}
             onChange={(text) => setWorking((rows) => rows.map((r, at) => (at === i ? { ...r, bizFeePrice: text } : r)))}
             testID="price-edit-row"
           />

@@ -8,6 +8,7 @@ import { useOverlayLayer } from '../../../platform/overlay';
 import type { ScreenProps } from '../../../router/types';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { colors } from '../../../theme';
+import { dropSigns, readMoney } from '../../../utils/money';
 import { fixed2 } from '../../../utils/statusRenders';
 import { amountAllowed, feeRows, itemsOf, sumOf } from './feeItems';
 import clearIcon from '../../../images/common/clear.png';
@@ -19,8 +20,8 @@ const money = (n: number) => `￥${fixed2(n, true)}`;
 
 export function AmountDialog({ visible, text, totalDue, onChange, onClose, onConfirm }: { visible: boolean; text: string; totalDue: number; onChange(text: string): void; onClose(): void; onConfirm(): void }) {
   const allowed = amountAllowed(text, totalDue);
-  const value = Number(text);
-  const over = text !== '' && Number.isFinite(value) && value > totalDue;
+  const value = readMoney(text);
+  const over = value !== null && value.gt(totalDue);
   useBackKey(visible, () => {
     onClose();
     return true;
@@ -37,7 +38,7 @@ export function AmountDialog({ visible, text, totalDue, onChange, onClose, onCon
           <TextInput
             autoFocus
             value={text}
-            onChangeText={onChange}
+            onChangeText={(typed) => onChange(dropSigns(typed))}
             keyboardType="numeric"
             maxLength={AMOUNT_MAX}
             placeholder="请输入自定义缴费金额"
@@ -63,7 +64,7 @@ export function AmountDialog({ visible, text, totalDue, onChange, onClose, onCon
           style={[styles.confirm, allowed ? null : styles.off]}
           testID="amount-confirm"
         >
-          <Text style={styles.confirmText}>{`确认缴费${Number.isFinite(value) && value >= 1 ? `¥${text}` : ''}`}</Text>
+          <Text style={styles.confirmText}>{`确认缴费${value !== null && value.gte(1) ? `¥${text}` : ''}`}</Text>
         </TouchableOpacity>
       </View>
     </View>,

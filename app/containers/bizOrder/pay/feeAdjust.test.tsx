@@ -9,7 +9,7 @@ import { getActiveRoute } from '../../../router/lookups';
 import { drawApp } from '../../../../test/app';
 import { useTestStore } from '../../../../test/screenKit';
 import { useStandIn } from '../../../../test/standin';
-import { joinByCode } from './BizFeeAdjust';
+import { joinFees } from './BizFeeAdjust';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -89,7 +89,7 @@ describe('the fee items per matter', () => {
 describe('adjusting a matter', () => {
   test('rows join by code: whole numbers ascending, then the others in opening order', () => {
     const opening = [fee('A2', 'a', 1, 'b', 'm'), fee('10', 'b', 1, 'b', 'm'), fee('A1', 'c', 1, 'b', 'm'), fee('9', 'd', 1, 'b', 'm'), fee('09', 'e', 1, 'b', 'm')];
-    expect(joinByCode(opening, opening).map((j) => j.code)).toEqual(['9', '10', 'A2', 'A1', '09']);
+    expect(joinFees(opening, opening).map((j) => j.code)).toEqual(['9', '10', 'A2', 'A1', '09']);
   });
 
   // Two of the order's own unpaid items of one matter (公证费 100, 翻译费 20).
@@ -148,5 +148,60 @@ describe('adjusting a matter', () => {
     expect(active().routeName).toBe('FeeAdjust');
     expect((scene().getByLabelText('公证费') as HTMLInputElement).value).toBe('90');
     expect(store.getState().bizOrder.unPaid).toBe(before);
+  });
+});
+
+describe('a matter that holds one code twice', () => {
+  const twice = () => {
+    const items = standIn.db.bizOrders.find((o) => o.orderId === ORDER_ID)!.feeItems!;
+    const book = items[0].bizNotaryBookId;
+    const fees = items.filter((i) => i.bizNotaryBookId === book && i.bizFeeItemCode === '20');
+    return { issueCode: book, issueName: '涉外公证-学历公证', chargeItems: fees.map((i) => ({ ...i })) };
+  };
+  const fields = (scene: () => ReturnType<typeof within>) => scene().getAllByLabelText('公证费') as HTMLInputElement[];
+  const retype = async (field: HTMLElement, text: string) => {
+    await userEvent.setup().clear(field);
+    await userEvent.setup().type(field, text);
+  };
+  const prices = () => sent().filter((r) => r.method === 'POST' && r.path === '/order/offline/price').map((r) => r.body);
+
+  // The rises over the prices as stored now (other tests here change them too).
+  test.each<[string, (number | null)[]]>([
+    ['raising the second alone saves the second', [null, 15]],
+    ['changing both saves both', [-10, 7]],
+  ])('%s, joined by the item id, and the sums are those saved', async (_name, rises) => {
+    const matter = twice();
+    expect(matter.chargeItems).toHaveLength(2);
+    const [first, second] = matter.chargeItems;
+    const typed = rises.map((r, i) => (r === null ? null : matter.chargeItems[i].bizFeePrice + r));
+    const { scene, active } = await open('FeeAdjust', { item: matter });
+    for (const [i, price] of typed.entries()) if (price !== null) await retype(fields(scene)[i], String(price));
+    await userEvent.setup().click(scene().getByTestId('biz-fee-adjust-confirm'));
+    await waitFor(() => expect(active().routeName).toBe('FeePay'), SLOW);
+    const [body] = prices();
+    const after = typed.map((p, i) => p ?? matter.chargeItems[i].bizFeePrice);
+    expect(body!.biz.map((b: any) => b.bizArchiveId)).toEqual(
+      [first, second].filter((_f, i) => typed[i] !== null).map((f) => f.bizArchiveId),
+    );
+    expect(body!.zvr.adjustBefore).toBe(first.bizFeePrice + second.bizFeePrice);
+    expect(body!.zvr.adjustAfter).toBe(after[0] + after[1]);
+    expect(body!.zvr.detail.map((d: any) => [d.bizFeeCode, d.adjustBefore, d.adjustAfter])).toEqual([
+      ['20', first.bizFeePrice, after[0]],
+      ['20', second.bizFeePrice, after[1]],
+    ]);
+    const stored = standIn.db.bizOrders.find((o) => o.orderId === ORDER_ID)!.feeItems!;
+    expect([first, second].map((f) => stored.find((s) => s.bizArchiveId === f.bizArchiveId)!.bizFeePrice)).toEqual(after);
+  });
+
+  test('a minus cannot be typed: "-5" is the price 5, with no warning of a floor the business row does not have', async () => {
+    const matter = twice();
+    const { scene, active } = await open('FeeAdjust', { item: matter });
+    await retype(fields(scene)[0], '-5');
+    expect(fields(scene)[0].value).toBe('5');
+    expect(scene().queryByText('不能低于已缴减已退')).toBeNull();
+    expect(scene().getByTestId('biz-fee-adjust-total').textContent).toBe(`合计：￥${(5 + matter.chargeItems[1].bizFeePrice).toFixed(2)}`);
+    await userEvent.setup().click(scene().getByTestId('biz-fee-adjust-confirm'));
+    await waitFor(() => expect(active().routeName).toBe('FeePay'), SLOW);
+    expect(prices()[0]!.biz.map((b: any) => b.bizFeePrice)).toEqual([5]);
   });
 });

@@ -85,6 +85,9 @@ describe('the amount dialog', () => {
     ['three decimals', '12.345', '确认缴费¥12.345', false, false],
     ['letters', 'abc', '确认缴费', false, false],
     ['empty', '', '确认缴费', false, false],
+    ['a minus, which never stays', '-5', '确认缴费¥5', true, false],
+    ['an exponent', '1e3', '确认缴费', false, false],
+    ['a space', ' 12', '确认缴费¥ 12', false, false],
   ])('%s', async (_name, typed, label, enabled, over) => {
     const { scene } = await open('FeePay');
     await waitFor(() => expect(scene().getAllByTestId('fee-pay-row')).toHaveLength(3), SLOW);
