@@ -51,7 +51,8 @@ describe('asking', () => {
     Permissions.setStatus(camera, status);
     if (answer) Permissions.setAnswer(camera, answer);
     const step = vi.fn();
-    await RequestPermission('camera', step, '相机');
+    // The caller learns the outcome: only a refusal for good has told the user already.
+    expect(await RequestPermission('camera', step, '相机')).toBe(runs ? 'granted' : 'refused');
     expect(step).toHaveBeenCalledTimes(runs ? 1 : 0);
     expect(Permissions.log().requests).toEqual(answer ? [camera] : []);
     expect(Alert.current()).toEqual([]);
@@ -60,7 +61,7 @@ describe('asking', () => {
   it.each([RESULTS.BLOCKED, RESULTS.UNAVAILABLE])('%s on Android: the alert with "确定" only, nothing runs', async (status) => {
     Permissions.setStatus(camera, status);
     const step = vi.fn();
-    await RequestPermission('camera', step, '相机');
+    expect(await RequestPermission('camera', step, '相机')).toBe('blocked');
     expect(step).not.toHaveBeenCalled();
     expect(Permissions.log().requests).toEqual([]);
     const [alert] = Alert.current();

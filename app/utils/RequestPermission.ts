@@ -21,27 +21,32 @@ export function blockedText(label: string, ios: boolean): string {
     : `在设置-应用-Zelvarinto-权限中开启读取${label}权限，允许Zelvarinto机构版访问你的${label}。`;
 }
 
-/** Runs `step` once the permission of `kind` is granted; settles when the asking is over. */
-export async function RequestPermission(kind: PermissionKind, step: () => unknown, label: string): Promise<void> {
-  if (!Object.hasOwn(PERMISSION_KINDS, kind)) return;
+/** How the asking ended: granted, refused in the system's dialog, or refused for good (its alert told the user where to allow it). */
+export type PermissionAnswer = 'granted' | 'refused' | 'blocked';
+
+/** Runs `step` once the permission of `kind` is granted; settles when the asking (and the step) is over. */
+export async function RequestPermission(kind: PermissionKind, step: () => unknown, label: string): Promise<PermissionAnswer> {
+  if (!Object.hasOwn(PERMISSION_KINDS, kind)) return 'refused';
   const ios = isIos();
   const permission = PERMISSION_KINDS[kind][ios ? 'ios' : 'android'];
-  let granted = false;
+  let answer: PermissionAnswer = 'refused';
   try {
     const status = await Permissions.check(permission);
-    if (status === RESULTS.GRANTED) granted = true;
-    else if (status === RESULTS.DENIED) granted = (await Permissions.request(permission)) === RESULTS.GRANTED;
+    if (status === RESULTS.GRANTED) answer = 'granted';
+    else if (status === RESULTS.DENIED) answer = (await Permissions.request(permission)) === RESULTS.GRANTED ? 'granted' : 'refused';
     else {
       const buttons: AlertButton[] = [{ text: '确定' }];
       if (ios) buttons.push({ text: '去设置', onPress: () => void Permissions.openSettings() });
       Alert.alert('提示', blockedText(label, ios), buttons);
+      answer = 'blocked';
     }
   } catch (error) {
     // The permission service itself failed: nothing is granted.
     console.log('RequestPermission failed', error);
   }
   // The step's own failures are the caller's, not a refusal.
-  if (granted) await step();
+  if (answer === 'granted') await step();
+  return answer;
 }
 
 export default RequestPermission;

@@ -29,8 +29,9 @@ export async function saveCapture(capture: () => Promise<string>, onSaved: () =>
 }
 
 /** Asks for both permissions, then saves; a refused permission ends it without a message. */
-export const savePictureToAlbum = (capture: () => Promise<string>, onSaved: () => void): Promise<void> =>
-  RequestPermission('writeStorage', () => RequestPermission('photo', () => saveCapture(capture, onSaved), '照片'), '存储');
+export const savePictureToAlbum = async (capture: () => Promise<string>, onSaved: () => void): Promise<void> => {
+  await RequestPermission('writeStorage', () => RequestPermission('photo', () => saveCapture(capture, onSaved), '照片'), '存储');
+};
 
 /**
  * A sheet showing a card picture: while shown the back key closes it, and

@@ -93,22 +93,24 @@ describe('opening the stack', () => {
   });
 
   test.each([
-    ['an empty list', []],
-    ['no list', null],
-    ['no list but a record', { appKey: 'x' }],
-  ])('%s shows only the missing configuration', async (_name, object) => {
-    standIn.fault({ path: '/bizFlow/config', body: { succeed: true, code: 0, msg: '', object } });
+    ['an empty list', { object: [] }],
+    ['no list', { object: null }],
+    ['no list but a record', { object: { appKey: 'x' } }],
+    ['a reply without object', {}],
+  ])('%s shows only the missing configuration', async (_name, reply) => {
+    standIn.fault({ path: '/bizFlow/config', body: { succeed: true, code: 0, msg: '', ...reply } });
     await openStack();
     await screen.findByTestId('scene-Index', {}, SLOW);
     expect(await scene('Index').findByText('缺少config配置，暂无法使用', {}, SLOW)).toBeTruthy();
     expect(scene('Index').queryByText('选择业务系统')).toBeNull();
   });
 
-  test('a failed configuration keeps the spinner', async () => {
+  test('a failed configuration ends the spinner: its alert, then the missing configuration', async () => {
     standIn.fault({ path: '/bizFlow/config', body: { succeed: false, code: 1, msg: '配置读取失败', object: null } });
     await openStack();
     await waitFor(() => expect(alerts().map((a) => a[1])).toContain('配置读取失败'), SLOW);
-    expect(within(await screen.findByTestId('scene-Index')).getByTestId('circulation-loading')).toBeTruthy();
+    expect(await scene('Index').findByText('缺少config配置，暂无法使用', {}, SLOW)).toBeTruthy();
+    expect(scene('Index').queryByTestId('circulation-loading')).toBeNull();
   });
 });
 

@@ -41,7 +41,8 @@ export function FileCirculationIndex({ navigation }: { navigation: NavigationPro
   const finding = useRef(false);
 
   const load = useEffectResult({ type: 'file/loadConfig', payload: {} }, []);
-  const loaded = load.data !== undefined;
+  // Loading ends with the effect, whatever it gave back, and also when it failed.
+  const loaded = !load.loading;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first system is chosen once, when the configuration arrives
   useEffect(() => {

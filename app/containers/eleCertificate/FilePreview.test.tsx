@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { renderScreen } from '../../../test/render';
@@ -9,7 +9,8 @@ import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { FileSystem } from '../../platform/fileSystem';
-import { PERMISSIONS, Permissions, RESULTS } from '../../platform/permissions';
+import { PERMISSIONS, Permissions, RESULTS, type Permission } from '../../platform/permissions';
+import { blockedText } from '../../utils/RequestPermission';
 import { EXTERNAL_FOLDER } from '../../utils/workingFile';
 import { FilePreview } from './FilePreview';
 
@@ -125,14 +126,19 @@ describe('FilePreview', () => {
     await waitFor(async () => expect(await files(EXTERNAL_FOLDER)).toEqual([]));
   });
 
-  test('a refused permission sends nothing and keeps the loading text', async () => {
-    Permissions.setAnswer(READ, RESULTS.DENIED);
+  test.each<[string, Permission, 'denied' | 'blocked', string]>([
+    ['write refused in the dialog', WRITE, 'denied', '写数据'],
+    ['read refused in the dialog', READ, 'denied', '读数据'],
+    ['write refused for good', WRITE, 'blocked', '写数据'],
+    ['read refused for good', READ, 'blocked', '读数据'],
+  ])('%s: nothing is sent, one alert says where to allow it, and the screen goes back', async (_label, permission, how, label) => {
+    if (how === 'denied') Permissions.setAnswer(permission, RESULTS.DENIED);
+    else Permissions.setStatus(permission, RESULTS.BLOCKED);
     const sent = vi.spyOn(globalThis, 'fetch');
-    open();
-    await waitFor(() => expect(Permissions.log().requests).toEqual([WRITE, READ]));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    const { goBack } = open();
+    await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
     expect(sent).not.toHaveBeenCalled();
-    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(Alert.current().map((a) => [a.title, a.message])).toEqual([['提示', blockedText(label, false)]]);
   });
 
   test('leaving before the merge arrives deletes the late file', async () => {

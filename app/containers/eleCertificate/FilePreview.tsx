@@ -10,7 +10,7 @@ import { PdfView } from '../../platform/pdfView';
 import type { ScreenProps } from '../../router/types';
 import { colors } from '../../theme';
 import { asText } from '../../utils/asText';
-import { RequestPermission } from '../../utils/RequestPermission';
+import { blockedText, RequestPermission, type PermissionAnswer } from '../../utils/RequestPermission';
 import { mergedPreviewFile } from './mergedPreview';
 
 const failureText = (error: unknown) => (error instanceof Error && error.message ? error.message : '预览文件生成失败');
@@ -46,7 +46,20 @@ export function FilePreview({ navigation }: ScreenProps<{ title?: unknown; data?
         Alert.alert('提示', failureText(error), [{ text: '知道了' }]);
       }
     };
-    void RequestPermission('writeStorage', () => RequestPermission('readStorage', merge, '读数据'), '写数据');
+    // Without storage there is no file to show: the user is told why and taken back.
+    const refused = (answer: PermissionAnswer, label: string) => {
+      if (left) return;
+      if (answer !== 'blocked') Alert.alert('提示', blockedText(label, isIos()), [{ text: '知道了' }]);
+      navigation.goBack();
+    };
+    const start = async () => {
+      const write = await RequestPermission('writeStorage', () => {}, '写数据');
+      if (write !== 'granted') return refused(write, '写数据');
+      const read = await RequestPermission('readStorage', () => {}, '读数据');
+      if (read !== 'granted') return refused(read, '读数据');
+      if (!left) await merge();
+    };
+    void start();
     return () => {
       left = true;
       back?.remove();
