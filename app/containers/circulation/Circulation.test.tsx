@@ -105,12 +105,11 @@ describe('opening the stack', () => {
     expect(scene('Index').queryByText('选择业务系统')).toBeNull();
   });
 
-  test('a failed configuration ends the spinner: its alert, then the missing configuration', async () => {
+  test('a failed configuration keeps the spinner', async () => {
     standIn.fault({ path: '/bizFlow/config', body: { succeed: false, code: 1, msg: '配置读取失败', object: null } });
     await openStack();
     await waitFor(() => expect(alerts().map((a) => a[1])).toContain('配置读取失败'), SLOW);
-    expect(await scene('Index').findByText('缺少config配置，暂无法使用', {}, SLOW)).toBeTruthy();
-    expect(scene('Index').queryByTestId('circulation-loading')).toBeNull();
+    expect(within(await screen.findByTestId('scene-Index')).getByTestId('circulation-loading')).toBeTruthy();
   });
 });
 

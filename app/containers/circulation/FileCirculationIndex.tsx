@@ -40,14 +40,16 @@ export function FileCirculationIndex({ navigation }: { navigation: NavigationPro
   const guardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const finding = useRef(false);
 
-  const load = useEffectResult({ type: 'file/loadConfig', payload: {} }, []);
-  // Loading ends with the effect, whatever it gave back, and also when it failed.
-  const loaded = !load.loading;
+  // Loading ends with the reply, whatever it holds (a reply without `object` too);
+  // a failure keeps the spinner under its alert until the user leaves.
+  const load = useEffectResult((run) => run({ type: 'file/loadConfig', payload: {} }).then((object) => ({ object })), []);
+  const loaded = load.data !== undefined;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first system is chosen once, when the configuration arrives
   useEffect(() => {
-    if (!loaded) return;
-    const first = Array.isArray(load.data) ? load.data.find((c) => c && typeof c.appKey === 'string') : undefined;
+    if (!load.data) return;
+    const { object } = load.data;
+    const first = Array.isArray(object) ? object.find((c) => c && typeof c.appKey === 'string') : undefined;
     if (first) setSystem(first.appKey);
   }, [loaded]);
 
