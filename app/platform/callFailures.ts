@@ -92,3 +92,14 @@ export function whileOnline<T>(start: (signal: AbortSignal) => Promise<T>, ends:
     );
   });
 }
+
+/** What a call that goes on after a failure without an answer settles with in place of its answer. */
+export interface UnansweredOutcome {
+  unanswered: true;
+  error: unknown;
+}
+
+export const unansweredOutcome = (error: unknown): UnansweredOutcome => ({ unanswered: true, error });
+
+export const isUnansweredOutcome = (value: unknown): value is UnansweredOutcome =>
+  value !== null && typeof value === 'object' && (value as Record<string, unknown>).unanswered === true;

@@ -52,3 +52,8 @@ export function globalErrorHandler(error: any, dispatch: (action: AnyAction) => 
   }
   Alert.alert('提示', failureText(error), [{ text: '知道了' }]);
 }
+
+/** The alert of a call that had no answer, for a caller that goes on after it (it never logs out). */
+export function reportUnanswered(error: unknown): void {
+  globalErrorHandler(error, () => undefined);
+}

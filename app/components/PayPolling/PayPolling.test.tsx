@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { readStart, usePayPolling, type PayPolling } from '.';
+import { NETWORK_FAILURE, TRANSPORT_TEXT, unansweredOutcome } from '../../platform/callFailures';
+import { Alert } from '../../platform/alert';
+import { NETWORK_ERROR_TEXT } from '../../store/errorHandler';
+import { isPaid, readStart, usePayPolling, type PayPolling } from '.';
 
 const START = { payData: { payId: 'p1', codeUrl: 'weixin://p1' }, invoiceDrawNo: 'FP1' };
 
@@ -29,7 +32,10 @@ function poll({ starts = [START], answers = () => Promise.resolve(false) as Prom
 const tick = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  Alert.reset();
+});
 
 describe('the start reply', () => {
   test.each<[string, unknown, { failure: string | null; payId?: string }]>([
@@ -124,4 +130,44 @@ describe('polling', () => {
     expect(state().stage).toBe('waiting');
     expect(state().payData?.codeUrl).toBe('weixin://p1');
   });
+
+  test('checks that had no answer show the network alert once and the checks go on at their times; paid once the network is back', async () => {
+    // checks 2 and 3 find no network, check 4 is cut, check 5 finds the payment
+    const { checks, state, onPaid } = poll({
+      answers: (_id, n) =>
+        Promise.resolve(n === 2 || n === 3 ? unansweredOutcome({ ...NETWORK_FAILURE }) : n === 4 ? unansweredOutcome({ msg: TRANSPORT_TEXT }) : n === 5),
+    });
+    await tick(60_000);
+    expect(checks.map(([t]) => t)).toEqual([4, 7, 9, 11, 13]);
+    expect(onPaid).toHaveBeenCalledTimes(1);
+    expect(Alert.current().map((a) => a.message)).toEqual([NETWORK_ERROR_TEXT]);
+    expect(state().stage).toBe('waiting');
+  });
+
+  test('checks that never have an answer still end in the time-out after 50', async () => {
+    const { checks, state } = poll({ answers: () => Promise.resolve(unansweredOutcome({ ...NETWORK_FAILURE })) });
+    await tick(200_000);
+    expect(checks).toHaveLength(50);
+    expect(state().stage).toBe('timedOut');
+    expect(Alert.current()).toHaveLength(1);
+  });
+
+  test('a retry alerts again for its own payment', async () => {
+    const { state } = poll({ answers: () => Promise.resolve(unansweredOutcome({ ...NETWORK_FAILURE })) });
+    await tick(200_000);
+    Alert.reset();
+    act(() => state().retry());
+    await tick(10_000);
+    expect(Alert.current()).toHaveLength(1);
+  });
 });
+
+test.each<[unknown, boolean]>([
+  [true, true],
+  [1, true],
+  ['paid', true],
+  [false, false],
+  [0, false],
+  ['', false],
+  [null, false],
+])('an answer %j counts as paid: %s', (answer, paid) => expect(isPaid(answer)).toBe(paid));

@@ -1,9 +1,13 @@
 // The start-and-poll protocol of a payment by QR code: start it, then ask
 // whether it arrived after 4 s, 3 s, then every 2 s, each counted from the
 // answer before, at most 50 times; then it has timed out. A retry starts a new
-// payment and polls only that one. Everything ends with the screen.
+// payment and polls only that one. A check that had no answer (the network
+// went) shows the network alert once and the checks go on; a check the
+// service refused ends the polling. Everything ends with the screen.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isRecord } from '../../models/orderRecords';
+import { isUnansweredOutcome } from '../../platform/callFailures';
+import { reportUnanswered } from '../../store/errorHandler';
 import { asText } from '../../utils/asText';
 
 export const FIRST_DELAY_S = 4;
@@ -48,7 +52,10 @@ export const isPaid = (answer: unknown): boolean => !!answer;
 export interface PayPollingOptions {
   /** Sends the start request; settles with its reply. */
   start(): Promise<unknown>;
-  /** Asks whether the payment arrived; a failure never settles (the global handler took it). */
+  /**
+   * Asks whether the payment arrived; a call without an answer settles with an
+   * `UnansweredOutcome`, any other failure never settles (the global handler took it).
+   */
   check(payId: string): Promise<unknown>;
   onPaid(): void;
 }
@@ -70,6 +77,8 @@ export function usePayPolling({ start, check, onPaid }: PayPollingOptions): PayP
   // Each attempt has its number; answers of an older attempt, or after the screen went, are dropped.
   const attempt = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The network alert shows once per payment, however many checks go unanswered.
+  const alerted = useRef(false);
   const calls = useRef({ start, check, onPaid });
   calls.current = { start, check, onPaid };
 
@@ -88,8 +97,14 @@ export function usePayPolling({ start, check, onPaid }: PayPollingOptions): PayP
       timer.current = null;
       void calls.current.check(payId).then((answer) => {
         if (run !== attempt.current) return;
-        if (isPaid(answer)) calls.current.onPaid();
-        else schedule(run, payId, nextDelay(delay), left - 1);
+        if (isUnansweredOutcome(answer)) {
+          if (!alerted.current) reportUnanswered(answer.error);
+          alerted.current = true;
+        } else if (isPaid(answer)) {
+          calls.current.onPaid();
+          return;
+        }
+        schedule(run, payId, nextDelay(delay), left - 1);
       });
     }, delay * 1000);
   }, [cancel]);
@@ -97,6 +112,7 @@ export function usePayPolling({ start, check, onPaid }: PayPollingOptions): PayP
   const begin = useCallback(() => {
     cancel();
     const run = ++attempt.current;
+    alerted.current = false;
     setStage('starting');
     setErrMsg('');
     setPayData(null);

@@ -370,6 +370,19 @@ describe('payments', () => {
     expect(asked.at(-1)!.query.get('payId')).toBe('p1');
   });
 
+  it('checkPay settles a check that had no answer as such, without an alert; a refusal goes to the global handler', async () => {
+    standIn.fault({ path: '/pay/status', drop: true, times: 1 });
+    const { run } = setUp();
+    const cut = await run('checkPay', { payId: 'p1' });
+    expect(cut).toMatchObject({ unanswered: true });
+    expect(Alert.current()).toEqual([]);
+    standIn.fault({ path: '/pay/status', body: { succeed: false, code: 1, msg: '支付记录不存在', object: null }, times: 1 });
+    let settled = false;
+    void run('checkPay', { payId: 'p1' }).then(() => (settled = true));
+    await vi.waitFor(() => expect(alerts()).toEqual([['提示', '支付记录不存在']]), SLOW);
+    expect(settled).toBe(false);
+  });
+
   it('queryUnPaid empties the items before it asks, then keeps the answer', async () => {
     standIn.fault({ path: '/order/offline/collect/detail', body: envelope([{ bizFeeItemCode: 'F1' }, 'x']), delay: 50 });
     const { run, state } = setUp();

@@ -1,4 +1,5 @@
 // Payments and price adjustments of a business order.
+import { isUnanswered, unansweredOutcome } from '../../platform/callFailures';
 import { definePart } from '../../store/combineParts';
 import * as bizOrderService from '../../services/bizOrderService';
 import { isRecord, listOf } from '../orderRecords';
@@ -25,9 +26,17 @@ export const paymentsPart = definePart({
         return { succeed: false, msg: failureText(error) };
       }
     },
+    // A check that had no answer (no network, cut, the time limit) settles as
+    // such, so that the waiting goes on; a failure the service answered goes
+    // to the global handler and the waiting ends.
     async checkPay({ payload }) {
-      const res = await bizOrderService.checkPay({ payId: payload?.payId });
-      return res.object;
+      try {
+        const res = await bizOrderService.checkPay({ payId: payload?.payId });
+        return res.object;
+      } catch (error) {
+        if (isUnanswered(error)) return unansweredOutcome(error);
+        throw error;
+      }
     },
     async adjustFinish({ payload }, { put }) {
       const { bizNo, appKey, zvr, biz } = (payload ?? {}) as Record<string, any>;
