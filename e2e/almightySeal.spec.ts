@@ -39,8 +39,31 @@ test('inside an order, the seal tile: "查看", then "通知TA去盖章" answers
   await expect(orgFiles.getByTestId('org-file')).toHaveText(['监管账户确认书.pdf待盖章']);
   await orgFiles.getByTestId('view-admins').click();
   const view = page.getByTestId('admin-view');
-  await expect(view.getByTestId('admin-row')).toHaveCount(1);
-  await view.getByText('通知TA去盖章').click();
-  await expect(view.getByText('已通知！')).toBeVisible();
-  await expect(view.getByText('通知TA去盖章')).toBeVisible({ timeout: 6000 });
+  await expect(view.getByTestId('admin-row')).toHaveCount(2);
+  const zhou = view.getByTestId('admin-row').filter({ hasText: '周航' });
+  await zhou.getByText('通知TA去盖章').click();
+  await expect(zhou.getByText('已通知！')).toBeVisible();
+  await expect(zhou.getByText('通知TA去盖章')).toBeVisible({ timeout: 6000 });
+});
+
+test('a seal administrator without the seal key seals a file waiting for the seal; one still with its clients is refused', async ({ page, app, standIn }) => {
+  await app.loginAs('13800000002');
+  await page.getByTestId('home-tile').filter({ hasText: '全能工单' }).click();
+  await page.getByTestId('almighty-order-item').filter({ hasText: '工单号 QN-2027-0308-012' }).click();
+  await page.getByTestId('scene-AlmightyDetail').getByTestId('row-files').click();
+  await page.getByTestId('scene-FilesManager').getByTestId('tile-seal').click();
+  const orgFiles = page.getByTestId('scene-OrgFiles');
+  await expect(orgFiles.getByTestId('org-file')).toHaveText(['监管账户确认书.pdf待盖章']);
+  await orgFiles.getByTestId('org-go-seal').click();
+  await page.getByTestId('alert').getByRole('button', { name: '盖章' }).click();
+  await expect(page.getByTestId('toast').filter({ hasText: '盖章成功' })).toBeVisible();
+  await expect.poll(() => standIn.db.almightyFileSigns.one({ signId: 'am20270308012-s42' })?.signStatus).toBe(2);
+  // the service refuses the same administrator a file that its clients have yet to finish
+  const { token } = await standIn.login('13800000002');
+  const res = await fetch(`${standIn.prefix}/almighty/orgSign/v2`, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/json' },
+    body: JSON.stringify({ orderId: 'am20270308012', files: [{ signId: 'am20270308012-s14' }] }),
+  });
+  expect(await res.json()).toMatchObject({ succeed: false, msg: '文件当前不可盖章' });
 });

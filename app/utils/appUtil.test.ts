@@ -296,12 +296,12 @@ describe('against the stand-in', () => {
 
     it.each([
       ['with', '缺少Skyvane办证权限', '缺少Skyvane办证权限'],
-      ['without', undefined, '缺少N.ALMIGHTY_ORDER.VIEW权限'],
+      ['without', undefined, '缺少N.ALMIGHTY_ORDER.ORG_SIGN权限'],
     ])('gives a granted and a refused answer, in order, %s errDesc', async (_label, errDesc, text) => {
       const result = await checkPermission({
-        permissions: [{ key: 'N.FACE_SIGN_MGR' }, { key: 'N.ALMIGHTY_ORDER.VIEW', errDesc }],
+        permissions: [{ key: 'N.FACE_SIGN_MGR' }, { key: 'N.ALMIGHTY_ORDER.ORG_SIGN', errDesc }],
       });
-      expect(result).toEqual([{ 'N.FACE_SIGN_MGR': true }, { 'N.ALMIGHTY_ORDER.VIEW': false, errDesc: text }]);
+      expect(result).toEqual([{ 'N.FACE_SIGN_MGR': true }, { 'N.ALMIGHTY_ORDER.ORG_SIGN': false, errDesc: text }]);
     });
 
     it('never fails: a dropped connection and an expired login count as refusals', async () => {

@@ -130,6 +130,7 @@ describe('opening a notice', () => {
   });
 
   test('refused requirements show "错误" with their texts joined by ","', async () => {
+    user().permissions = held.filter((k) => k !== 'N.ALMIGHTY_ORDER.VIEW');
     const { store, navigations } = setUp();
     void openNotice(store.dispatch, notice({ linkType: 2, routeName: 'AlmightyDetail', params: '{"orderId":"am1"}' }) as any);
     const [alert] = await waitAlert();

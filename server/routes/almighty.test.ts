@@ -8,6 +8,9 @@ const call = useLoggedInCalls(['13800000001', '13800000002', '13800000003'], (st
   standIn = started;
   // 13800000003 of the other institution, with the feature's key for these tests
   standIn.db.users.one({ userId: 'u1003' })!.permissions.push('N.ALMIGHTY_ORDER.VIEW');
+  // and 13800000002 without the feature's keys
+  const zhou = standIn.db.users.one({ userId: 'u1002' })!;
+  zhou.permissions = zhou.permissions.filter((k) => !k.startsWith('N.ALMIGHTY_ORDER.'));
 });
 
 const get = (mobile: string, path: string) => call(mobile, 'GET', path);
@@ -168,7 +171,7 @@ describe('the parts of an order', () => {
   });
 
   it.each<[string, string, string[]]>([
-    ['northgate', NORTH, ['u1001', 'u1011']],
+    ['northgate', NORTH, ['u1001', 'u1002', 'u1011']],
     ['riverside', RIVER, ['u1021']],
   ])('the seal administrators of %s', async (_name, mobile, ids) => {
     const { object } = await get(mobile, '/almighty/sign/authEmps');

@@ -157,10 +157,10 @@ describe('a client’s handwritten signature', () => {
     expect(await post(NORTH, '/almighty/customer-sign/v2', body())).toMatchObject({ succeed: false, msg: '该客户已完成签字，请勿重复签字' });
   });
 
-  it('the last client moves the file on, as a reading does', async () => {
+  it('the last client moves the file on to its seal, as a reading does', async () => {
     standIn.db.almightyFileSigns.update({ signId: `${RICH}-s12` }, { signStatus: 2 });
     await post(NORTH, '/almighty/customer-sign/v2', body());
-    expect(stored(file(1)).signFileProcess).toBe(2);
+    expect(stored(file(1)).signFileProcess).toBe(4);
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -10,7 +10,8 @@ const RICH = 'am20270308012';
 const N: string = TENANTS.northgate.tenantId;
 const R: string = TENANTS.riverside.tenantId;
 
-const call = useLoggedInCalls([NORTH, RIVER], (started) => {
+const ADMIN = '13800000002';
+const call = useLoggedInCalls([NORTH, RIVER, ADMIN], (started) => {
   standIn = started;
   const river = standIn.db.users.one({ userId: 'u1003' })!;
   river.permissions.push('N.ALMIGHTY_ORDER.VIEW', 'N.ALMIGHTY_ORDER.ORG_SIGN');
@@ -45,6 +46,21 @@ describe('sealing', () => {
     expect(standIn.db.almightyFileSigns.map((s) => s.signStatus)).toEqual(before);
   });
 
+  // 周航 (13800000002) holds no seal key but is northgate's seal administrator and handles RICH.
+  it.each<[string, string, unknown[], () => void, Record<string, unknown>]>([
+    ['an administrator who handles the order, a file waiting for the seal', ADMIN, [entry(4, 2)], () => {}, { succeed: true }],
+    ['a file still with its clients', ADMIN, [entry(1, 4)], () => {}, { succeed: false, msg: '文件当前不可盖章' }],
+    ['a withdrawn file', NORTH, [entry(4, 2)], () => standIn.db.almightyFiles.update({ fileId: `${RICH}-file4` }, { isVisible: 2 }), { succeed: false, msg: '文件当前不可盖章' }],
+    ['neither the key nor an administrator', ADMIN, [entry(4, 2)], () => standIn.db.sealAdmins.remove({ userId: 'u1002' }), { succeed: false, code: 403, msg: '您没有N.ALMIGHTY_ORDER.ORG_SIGN权限' }],
+    ['an administrator who does not handle the order', ADMIN, [entry(4, 2)], () => standIn.db.almightyEmps.remove({ orderId: RICH, empId: 'u1002' }), { succeed: false, code: 403 }],
+  ])('%s', async (_name, mobile, files, arrange, answer) => {
+    arrange();
+    const before = standIn.db.almightyFileSigns.map((s) => s.signStatus);
+    expect(await call(mobile, 'POST', '/almighty/orgSign/v2', { orderId: RICH, files })).toMatchObject(answer);
+    if (!answer.succeed) expect(standIn.db.almightyFileSigns.map((s) => s.signStatus)).toEqual(before);
+    else expect(stage(4)).toBe(2);
+  });
+
   it('an empty list is accepted and changes nothing', async () => {
     expect(await call(NORTH, 'POST', '/almighty/orgSign/v2', { orderId: RICH, files: [] })).toMatchObject({ succeed: true });
     expect(stage(4)).toBe(4);
@@ -62,12 +78,15 @@ describe('the seal administrators of an order', () => {
   });
 
   it.each<[string, string, Record<string, unknown>]>([
-    ['a user who is no administrator', '/almighty/sign/emp/add', { orderId: RICH, empId: 'u1002' }],
+    ['a user who is no administrator', '/almighty/sign/emp/add', { orderId: RICH, empId: 'u1004' }],
     ['another institution’s administrator', '/almighty/sign/emp/add', { orderId: RICH, empId: 'u1021' }],
-    ['removing a handler who is no administrator', '/almighty/sign/emp/delete', { orderId: RICH, almightyEmpId: `${RICH}-e2` }],
+    ['removing a handler who is no administrator', '/almighty/sign/emp/delete', { orderId: RICH, almightyEmpId: `${RICH}-e9` }],
     ['a caller who is no handler of the order', '/almighty/sign/emp/add', { orderId: 'am20270302001', empId: 'u1011' }],
   ])('refuses %s', async (_name, path, body) => {
     if (body.orderId === 'am20270302001') standIn.db.almightyEmps.remove({ orderId: 'am20270302001', empId: 'u1001' });
+    if (body.almightyEmpId === `${RICH}-e9`) {
+      standIn.db.almightyEmps.insert({ almightyEmpId: `${RICH}-e9`, orderId: RICH, empId: 'u1004', empName: '王雅琴', empPhone: '13800000004', tenantId: N, tenantName: '' });
+    }
     const before = standIn.db.almightyEmps.length;
     expect(await call(NORTH, 'POST', path, body)).toMatchObject({ succeed: false });
     expect(standIn.db.almightyEmps.length).toBe(before);

@@ -48,7 +48,11 @@ const almightySeal: RouteModule = (app, db, prefix) => {
     const found = almightyOrderFor(db, req.user!, body.orderId);
     if ('refused' in found) return found.refused;
     const { order } = found;
-    const tenantId = req.user!.tenantId;
+    const user = req.user!;
+    const tenantId = user.tenantId;
+    // The seal is given by holders of the seal key, or by a seal administrator who handles the order.
+    const admin = !!db.sealAdmins.one({ userId: user.userId, tenantId }) && !!db.almightyEmps.one({ orderId: order.orderId, empId: user.userId });
+    if (!admin && !user.permissions.includes(ORG_SIGN_KEY)) return noPermission(ORG_SIGN_KEY);
     const listed = Array.isArray(body.files) ? body.files : [];
     const entries = listed.map((e) => {
       const signId = isRecord(e) ? idText(e.signId) : '';
@@ -57,6 +61,8 @@ const almightySeal: RouteModule = (app, db, prefix) => {
       return entry && file ? { entry, file } : null;
     });
     if (entries.some((e) => !e)) return fail(1, '盖章文件有误');
+    // Only a shown file that waits for the seal: not one still with its clients, nor a withdrawn one.
+    if (entries.some((e) => e!.file.signFileProcess !== 4 || e!.file.isVisible !== 1)) return fail(1, '文件当前不可盖章');
     const sealed: string[] = [];
     for (const { entry, file } of entries as NonNullable<(typeof entries)[number]>[]) {
       if (entry.signStatus === DONE) continue;

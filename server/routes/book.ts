@@ -185,11 +185,17 @@ const book: RouteModule = (app, db, prefix) => {
     return ok(db.bookFlowLogs.where({ bkBillInfoId: order.bkBillInfoId }).map(({ flowTitle, flowContent, createdAt }) => ({ flowTitle, flowContent, createdAt })));
   });
 
+  /** The undertaker of an appointment, or a member of the undertaker's group, acts on it. */
+  const undertakes = (order: BookOrderRecord, user: UserRecord) =>
+    !!order.undertakeUserId && (order.undertakeUserId === user.userId || !!db.bookGroupMembers.one({ ownerId: order.undertakeUserId, userId: user.userId }));
+  const notUndertaker = () => fail(1, '您不是该预约的承办人');
+
   // A no-show is marked by staff only once the slot has begun.
   app.post(`${prefix}/bk/bill-info/miss`, needsKey, async (req) => {
     const order = ownAppointment(req, bodyId(req));
     if (!order) return unknownAppointment();
     if (order.billStatus !== 2) return fail(1, '该预约不是待赴约状态');
+    if (!undertakes(order, req.user!)) return notUndertaker();
     if (startSeconds(order) >= nowSeconds()) return fail(1, '预约时间未到，不能确认爽约');
     const user = req.user!;
     Object.assign(order, { billStatus: 5, bkAbandonType: 2 });
@@ -242,6 +248,9 @@ const book: RouteModule = (app, db, prefix) => {
     if (!order) return unknownAppointment();
     if (order.billStatus !== 2) return fail(1, '该预约不是待赴约状态');
     const user = req.user!;
+    if (!undertakes(order, user)) return notUndertaker();
+    // the attendee signs in for a business chosen beforehand
+    if (!order.bkBizContentId) return fail(1, '请先确认预约业务');
     order.billStatus = 3;
     record(order, user, '已赴约', `承办人：${user.userName}|赴约人已到场签到`);
     return ok(null);

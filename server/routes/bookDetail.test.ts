@@ -87,8 +87,37 @@ describe('no-show and sign-in', () => {
     expect(order.billStatus).toBe(state);
   });
 
+  // A colleague's appointment: u1002 undertakes it; u1001 acts on it only as a member of u1002's group.
+  const colleagues = (keep: (o: BookOrderRecord) => boolean, inGroup: boolean) => {
+    const order = find((o) => o.billStatus === 2 && o.undertakeUserId === 'u1001' && keep(o));
+    Object.assign(order, { undertakeUserId: 'u1002', undertakeUserName: '周航' });
+    if (inGroup) {
+      s.db.bookGroupMembers.insert({ bkGroupMemberId: 'g1', ownerId: 'u1002', userId: 'u1001', userName: '林晓', userMobile: '13800000001', avatar: '', imAccount: '' });
+    }
+    return order;
+  };
+  const overdueWithBiz = (o: BookOrderRecord) => o.bkDate < today() && !!o.bkBizContentId;
+  test.each<[string, () => BookOrderRecord, string, string | null]>([
+    ['a colleague\'s no-show', () => colleagues(overdueWithBiz, false), 'miss', '您不是该预约的承办人'],
+    ['a colleague\'s sign-in', () => colleagues(overdueWithBiz, false), 'confirm', '您不是该预约的承办人'],
+    ['a no-show in the undertaker\'s group', () => colleagues(overdueWithBiz, true), 'miss', null],
+    ['a sign-in in the undertaker\'s group', () => colleagues(overdueWithBiz, true), 'confirm', null],
+    ['a sign-in before a business was chosen', () => find((o) => o.billStatus === 2 && o.undertakeUserId === 'u1001' && !o.bkBizContentId), 'confirm', '请先确认预约业务'],
+  ])('%s (%s)', async (_name, pick, action, msg) => {
+    const order = pick();
+    const state = order.billStatus;
+    const reply = await call('POST', `/bk/bill-info/${action}`, { bkBillInfoId: order.bkBillInfoId });
+    if (msg) {
+      expect(reply).toMatchObject({ succeed: false, msg });
+      expect(order.billStatus).toBe(state);
+    } else {
+      expect(reply).toMatchObject({ succeed: true });
+      expect(order.billStatus).toBe(action === 'miss' ? 5 : 3);
+    }
+  });
+
   test('confirming a waiting appointment completes it, whatever its time', async () => {
-    const order = future();
+    const order = find((o) => o.billStatus === 2 && o.bkDate > today() && o.undertakeUserId === 'u1001' && !!o.bkBizContentId);
     expect((await call('POST', '/bk/bill-info/confirm', { bkBillInfoId: order.bkBillInfoId })).succeed).toBe(true);
     expect(order.billStatus).toBe(3);
     expect((await detail(order.bkBillInfoId)).object.billStatus).toBe(3);

@@ -119,6 +119,9 @@ describe('the case list', () => {
     const mine = (await list({}, 'u1002')).object.rows.map((r: any) => r.archiveId);
     expect(mine.length).toBeGreaterThan(0);
     for (const id of mine) expect(t.bank.bank.cases.one({ archiveId: id })!.managerCode).toBe('u1002');
+    // u1003 holds no key of the bank's work; with one, still none of another institution's cases
+    expect(await list({}, 'u1003')).toMatchObject({ succeed: false, code: 403, msg: '您没有XQB_APPROVE_ADD_VIEW权限' });
+    t.platform.db.users.one({ userId: 'u1003' })!.permissions.push('XQB_APPROVE_ADD_VIEW');
     expect((await list({}, 'u1003')).object.total).toBe(0);
   });
 
@@ -267,6 +270,60 @@ describe('a case walked by requests alone', () => {
   });
 });
 
+describe('keys, institutions and states', () => {
+  const KEY = { ADD: 'XQB_APPROVE_ADD_VIEW', APPROVE: 'XQB_APPROVE_APPROVE_VIEW' };
+  const user = (id: string) => t.platform.db.users.one({ userId: id })!;
+  const withKeys = (id: string, keys: string[]) => {
+    user(id).permissions = [...user(id).permissions.filter((k) => !k.startsWith('XQB_')), ...keys];
+  };
+  const cancelled = () => casesAt('cancel', { manager: 'u1001' })[0]!;
+  // each: what is arranged, the request, and the answer; the same request made right is accepted
+  test.each<[string, () => [string, string, Record<string, unknown>], Record<string, unknown>]>([
+    ['a user without a key creates a case', () => ['u1003', '/archive/info/create', { archiveType: '01', archiveName: 'x' }], { succeed: false, code: 403 }],
+    ['an approver without the manager key creates a case', () => {
+      withKeys('u1001', [KEY.APPROVE]);
+      return ['u1001', '/archive/info/create', { archiveType: '01', archiveName: 'x' }];
+    }, { succeed: false, msg: '您没有XQB_APPROVE_ADD_VIEW权限' }],
+    ['the manager creates a case', () => ['u1002', '/archive/info/create', { archiveType: '01', archiveName: 'x' }], { succeed: true }],
+    ['a manager hands a case to an organizer of another institution', () => {
+      withKeys('u1003', [KEY.APPROVE]);
+      t.bank.bank.enums.organizers.push({ valueId: 'v-u1003', valueCode: 'u1003', valueName: '陈静', sortNo: 9 });
+      const c = casesAt('accept', { manager: 'u1001' })[0]!;
+      return ['u1001', '/archive/info/transfer', { archiveId: c.archiveId, state: { stateValue: 'commit', bizDesc: '', bizUserCode: 'u1003' } }];
+    }, { succeed: false, msg: '下一审批人不在审批名单中' }],
+    ['a manager hands a case to an organizer who lost the approver key', () => {
+      withKeys('u1001', [KEY.ADD]);
+      const c = casesAt('accept', { manager: 'u1001' })[0]!;
+      return ['u1001', '/archive/info/transfer', { archiveId: c.archiveId, state: { stateValue: 'commit', bizDesc: '', bizUserCode: 'u1001' } }];
+    }, { succeed: false, msg: '下一审批人不在审批名单中' }],
+    ['an approver without the key agrees at his turn', () => {
+      withKeys('u1001', [KEY.ADD]);
+      const c = casesAt('commit', { turn: 'u1001' })[0]!;
+      return ['u1001', '/archive/info/transfer', { archiveId: c.archiveId, state: { stateValue: 'organizer', bizDesc: '', bizUserCode: 'b3101' } }];
+    }, { succeed: false, msg: '您无权处理该工单' }],
+    ['an approver with the key agrees at his turn', () => {
+      const c = casesAt('commit', { turn: 'u1001' })[0]!;
+      return ['u1001', '/archive/info/transfer', { archiveId: c.archiveId, state: { stateValue: 'organizer', bizDesc: '', bizUserCode: 'b3101' } }];
+    }, { succeed: true }],
+    ['confirming a document of a cancelled case', () => {
+      const c = cancelled();
+      const book = t.bank.bank.books.insert({ archiveBookId: 'bk-x', archiveId: c.archiveId, archiveBookType: 'signature', templateBookId: 'tb101', templateCode: 'XQB-T01', templateName: 'x', state: { stateValue: 'complete', bizDate: 0 } } as never);
+      return ['u1001', '/archive/book-sign/accept', { archiveId: c.archiveId, archiveBookId: book.archiveBookId, templateBookId: 'tb101' }];
+    }, { succeed: false, msg: '当前状态不允许该操作' }],
+    ['a recording added to a cancelled case', () => {
+      const c = cancelled();
+      t.bank.bank.calls.insert({ channelId: 'xqb-x', archiveId: c.archiveId, preparedBy: 'u1001', items: [], startedAt: 1 });
+      return ['u1001', '/archive/video/complete', { archiveId: c.archiveId }];
+    }, { succeed: false, msg: '当前状态不允许该操作' }],
+  ])('%s', async (_what, arrange, answer) => {
+    const [as, path, body] = arrange();
+    const before = { entries: t.bank.bank.entries.length, videos: t.bank.bank.videos.length, books: structuredClone([...t.bank.bank.books]) };
+    const reply = path === '/archive/video/complete' ? await t.get(path, body, as) : await t.post(path, body, as);
+    expect(reply).toMatchObject(answer);
+    if (!answer.succeed) expect({ entries: t.bank.bank.entries.length, videos: t.bank.bank.videos.length, books: [...t.bank.bank.books] }).toEqual(before);
+  });
+});
+
 describe('refusals', () => {
   test.each([
     // what, user, path, body of a case found by `at`, message
@@ -285,7 +342,7 @@ describe('refusals', () => {
     ['a material of no known kind', 'u1001', { state: 'create' }, '/archive/material/create', { materialCode: 'selfie', materialName: '自拍', sortNo: 1, nonull: '1' }, '资料类型不存在'],
     ['another manager\'s case, seen as an approver, changed as its manager', 'u1001', { state: 'commit', manager: 'u1002' }, '/archive/material/create', { materialCode: 'idCard', materialName: '身份证', sortNo: 1, nonull: '1' }, '您无权处理该工单'],
     ['a case the user has no part in', 'u1001', { state: 'confirm', manager: 'u1002' }, '/archive/info/sign', {}, '工单不存在'],
-    ['any case, for a user of another institution', 'u1003', { state: 'create' }, '/archive/info/sign', {}, '工单不存在'],
+    ['any case, for a user without a key of the bank\'s work', 'u1003', { state: 'create' }, '/archive/info/sign', {}, '您没有XQB_APPROVE_ADD_VIEW权限'],
   ] as const)('%s is answered succeed false', async (_what, user, at, path, body, msg) => {
     const c = t.bank.bank.cases.find(
       (k) =>

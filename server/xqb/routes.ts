@@ -28,6 +28,7 @@ import {
   entriesOf,
   interview,
   mayView,
+  needBankKey,
   notifyBorrower,
   prepareCall,
   Refused,
@@ -141,10 +142,12 @@ export function registerBankRoutes(app: FastifyInstance, ctx: BankContext, prefi
     (fn: (req: FastifyRequest, user: UserRecord) => unknown) =>
     async (req: FastifyRequest) => {
       try {
-        const object = fn(req, userOf(req));
+        const user = userOf(req);
+        needBankKey(user);
+        const object = fn(req, user);
         return ok(object === undefined ? null : object);
       } catch (error) {
-        if (error instanceof Refused) return fail(1, error.message);
+        if (error instanceof Refused) return fail(error.code, error.message);
         throw error;
       }
     };

@@ -25,8 +25,24 @@ export interface BankContext {
   now(): number;
 }
 
-/** A refused request: answered `succeed` false with this message. */
-export class Refused extends Error {}
+/** A refused request: answered `succeed` false with this message (and code). */
+export class Refused extends Error {
+  constructor(
+    message: string,
+    readonly code = 1,
+  ) {
+    super(message);
+  }
+}
+
+/** The key of the loan manager's work, and of the approvers' (the Home entries' keys). */
+export const MANAGER_KEY = 'XQB_APPROVE_ADD_VIEW';
+export const APPROVER_KEY = 'XQB_APPROVE_APPROVE_VIEW';
+
+/** Refuses a caller who holds neither key of the bank's work: the service's refusal of a missing key. */
+export function needBankKey(user: UserRecord): void {
+  if (!user.permissions.includes(MANAGER_KEY) && !user.permissions.includes(APPROVER_KEY)) throw new Refused(`您没有${MANAGER_KEY}权限`, 403);
+}
 
 const refuse = (msg: string): never => {
   throw new Refused(msg);
@@ -86,8 +102,10 @@ export function visibleCase(ctx: BankContext, user: UserRecord, archiveId: unkno
 
 export const borrowerOf = (ctx: BankContext, archiveId: string): Borrower | undefined => ctx.bank.persons.one({ archiveId });
 
-const isManager = (user: UserRecord, c: BankCase) => user.userId === c.managerCode;
-const holdsTurn = (ctx: BankContext, user: UserRecord, c: BankCase) => currentState(ctx, c.archiveId)?.bizUserCode === user.userId;
+// A manager or approver acts only while holding the key of that work.
+const isManager = (user: UserRecord, c: BankCase) => user.userId === c.managerCode && user.permissions.includes(MANAGER_KEY);
+const holdsTurn = (ctx: BankContext, user: UserRecord, c: BankCase) =>
+  currentState(ctx, c.archiveId)?.bizUserCode === user.userId && user.permissions.includes(APPROVER_KEY);
 
 function managerOnly(user: UserRecord, c: BankCase): void {
   if (!isManager(user, c)) refuse(NOT_YOURS);
@@ -153,6 +171,7 @@ function addComment(ctx: BankContext, c: BankCase, comment: CommentInput, key: {
 // ---- the case itself ----
 
 export function createCase(ctx: BankContext, user: UserRecord, fields: { archiveType: string; archiveName: string }): BankCase {
+  if (!user.permissions.includes(MANAGER_KEY)) refuse(`您没有${MANAGER_KEY}权限`);
   const archiveId = nextId(ctx.bank, 'case');
   const day = new Date(ctx.now() + 8 * 3600_000).toISOString().slice(0, 10).replaceAll('-', '');
   const c: BankCase = {
@@ -244,6 +263,9 @@ export function transfer(ctx: BankContext, user: UserRecord, c: BankCase, to: Tr
   };
   const toPost = (typeCode: string) => {
     if (!enumCodes(ctx, typeCode).includes(to.bizUserCode)) refuse('下一审批人不在审批名单中');
+    // An app user on the list approves only for his own institution, and only while holding the key.
+    const next = ctx.platform.users.one({ userId: to.bizUserCode });
+    if (next && (next.tenantId !== user.tenantId || !next.permissions.includes(APPROVER_KEY))) refuse('下一审批人不在审批名单中');
   };
   const rule: Record<string, () => void> = {
     commit: () => {
@@ -436,6 +458,7 @@ export function sendBook(ctx: BankContext, user: UserRecord, c: BankCase, book: 
 
 export function confirmBook(ctx: BankContext, user: UserRecord, c: BankCase, book: Book): void {
   managerOnly(user, c);
+  inState(ctx, c, EDITABLE);
   if (book.state.stateValue !== 'complete') refuse('签字文件不是待确认状态');
   book.state = { stateValue: 'accept', bizDate: ctx.now() };
 }
@@ -484,6 +507,7 @@ export function startCall(ctx: BankContext, user: UserRecord, channelId: string)
 /** The call has ended: its recording is listed, playable once produced. */
 export function completeCall(ctx: BankContext, user: UserRecord, c: BankCase): void {
   managerOnly(user, c);
+  inState(ctx, c, ['confirm']);
   const call = ctx.bank.calls.where((k) => k.archiveId === c.archiveId && k.startedAt !== undefined && k.endedAt === undefined).pop();
   if (!call) return refuse('没有进行中的视频面签');
   call.endedAt = ctx.now();

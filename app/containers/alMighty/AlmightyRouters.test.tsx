@@ -151,6 +151,9 @@ describe('a push naming the detail', () => {
   const push = { appKey: 'DEED_KIOSK', type: 'page', routeName: 'AlmightyDetail', params: JSON.stringify({ orderId: 'am20270308012' }) };
 
   test('without the view key: "错误" "缺少全能工单权限", nothing opens', async () => {
+    const zhou = standIn.db.users.one({ userId: 'u1002' })!;
+    const held = zhou.permissions;
+    zhou.permissions = held.filter((k) => k !== 'N.ALMIGHTY_ORDER.VIEW');
     await standIn.loginAs('13800000002');
     try {
       const { store, go, active } = start();
@@ -160,6 +163,7 @@ describe('a push naming the detail', () => {
       expect(active()?.routeName).toBe('Settings');
       expect(getTargetRoute(store.getState().router, 'AlMightyList')).toBeUndefined();
     } finally {
+      zhou.permissions = held;
       await standIn.loginAs('13800000001');
     }
   });

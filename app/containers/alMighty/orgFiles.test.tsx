@@ -138,11 +138,11 @@ describe('the administrators sheet', () => {
     expect(within(view).getByText('关闭')).toBeTruthy();
     expect(within(view).getByText('公章管理员')).toBeTruthy();
     expect(within(view).getByText('编辑')).toBeTruthy();
-    expect(within(view).getAllByTestId('admin-row').map((r) => r.textContent?.slice(0, 2))).toEqual(['林晓']);
-    await press(within(view).getByTestId('admin-phone'));
+    expect(within(view).getAllByTestId('admin-row').map((r) => r.textContent?.slice(0, 2))).toEqual(['林晓', '周航']);
+    await press(within(view).getAllByTestId('admin-phone')[0]);
     expect(call).toHaveBeenCalledWith('13800000001', true);
     standIn.fault({ path: '/almighty/sign/msg/send', hang: true, times: 1 });
-    await press(within(view).getByText('通知TA去盖章'));
+    await press(within(view).getAllByText('通知TA去盖章')[0]);
     expect(within(view).getByText('正在通知...')).toBeTruthy();
     expect(sent('alMighty/noticeOrgEmp')).toEqual([{ orderId: RICH, emp: [{ id: 'u1001', mobile: '13800000001' }] }]);
   });
@@ -150,18 +150,18 @@ describe('the administrators sheet', () => {
   test('a notice sent shows "已通知！" for 2000 ms; a failed one brings the button back', async () => {
     await openRich();
     await press(screen.getByTestId('view-admins'));
-    await press(await screen.findByText('通知TA去盖章'));
+    const notices = () => screen.getAllByText('通知TA去盖章');
+    await press((await screen.findAllByText('通知TA去盖章'))[0]);
     await waitFor(() => expect(screen.getByText('已通知！')).toBeTruthy(), SLOW);
-    await waitFor(() => expect(screen.getByText('通知TA去盖章')).toBeTruthy(), { timeout: 4000 });
+    await waitFor(() => expect(notices()).toHaveLength(2), { timeout: 4000 });
     standIn.fault({ path: '/almighty/sign/msg/send', body: { succeed: false, code: 1, msg: '通知失败' }, times: 1 });
-    await press(screen.getByText('通知TA去盖章'));
+    await press(notices()[0]);
     await waitFor(() => expect(alertShown()).toMatchObject({ message: '通知失败' }), SLOW);
-    await waitFor(() => expect(screen.getByText('通知TA去盖章')).toBeTruthy(), SLOW);
+    await waitFor(() => expect(notices()).toHaveLength(2), SLOW);
   });
 
   test('edit: the own entry stays ticked; "确定" adds in ticking order, then removes; a failure stops the rest and keeps the sheet', async () => {
-    // two more administrators of the institution, one of them a handler already
-    standIn.db.sealAdmins.insert({ userId: 'u1002', userName: '周航', mobile: '13800000002', tenantId: N, tenantName: '北城' });
+    // one more administrator of the institution, beside 周航 who handles the order already
     standIn.db.sealAdmins.insert({ userId: 'u1003x', userName: '赵新', mobile: '13800000099', tenantId: N, tenantName: '北城' });
     const { sent, detailRefresh } = await openRich();
     await press(screen.getByTestId('view-admins'));

@@ -36,7 +36,7 @@ describe('the Home permission map', () => {
     expect(homePermissionKeys.map((p) => p.key)).toHaveLength(20);
     for (const [mobile, granted] of [
       ['13800000001', 18],
-      ['13800000002', 6],
+      ['13800000002', 8],
       ['13800000003', 0],
     ] as const) {
       await standIn.loginAs(mobile);
@@ -91,14 +91,14 @@ describe('app/checkPermission', () => {
 
   it.each([
     ['with errDesc', '缺少全能工单权限', '缺少全能工单权限'],
-    ['without errDesc', undefined, '缺少N.ALMIGHTY_ORDER.VIEW权限'],
+    ['without errDesc', undefined, '缺少N.ALMIGHTY_ORDER.ORG_SIGN权限'],
   ])('answers a granted and a refused requirement %s', async (_label, errDesc, text) => {
     const { store } = recordingStore();
     const result = await store.dispatch({
       type: 'app/checkPermission',
-      payload: { permissions: [{ key: 'N.BIZ_ORDER_MGR' }, { key: 'N.ALMIGHTY_ORDER.VIEW', errDesc }] },
+      payload: { permissions: [{ key: 'N.BIZ_ORDER_MGR' }, { key: 'N.ALMIGHTY_ORDER.ORG_SIGN', errDesc }] },
     });
-    expect(result).toEqual([{ 'N.BIZ_ORDER_MGR': true }, { 'N.ALMIGHTY_ORDER.VIEW': false, errDesc: text }]);
+    expect(result).toEqual([{ 'N.BIZ_ORDER_MGR': true }, { 'N.ALMIGHTY_ORDER.ORG_SIGN': false, errDesc: text }]);
   });
 
   it('settles even when the service cannot be reached', async () => {
