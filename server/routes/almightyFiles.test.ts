@@ -80,6 +80,8 @@ describe('a client’s reading', () => {
     ['a signer who is no client', { fileId: file(6), signId: `${RICH}-s61` }],
     ['no signer', { fileId: file(3) }],
     ['no file', { signId: `${RICH}-s31` }],
+    // reading a file to sign would mark the client done without a signature
+    ['a client of a file to sign', { fileId: file(1), signId: `${RICH}-s13` }],
   ])('%s is not recorded', async (_name, body) => {
     const before = standIn.db.almightyFileSigns.map((s) => s.signStatus);
     expect(await post(NORTH, '/almighty/file/read', body)).toMatchObject({ succeed: false });
@@ -123,6 +125,18 @@ describe('the handler’s signature', () => {
     expect(await post(NORTH, '/almighty/sign/emp/signing', { signIds: [entry.signId] })).toMatchObject({ succeed: true });
     expect(signStatus(entry.signId)).toBe(2);
     expect(stored(file(6)).signFileProcess).toBe(2);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['no CA application', () => standIn.db.caApplications.remove({ userId: 'u1001' }), '您暂未申请CA证书，请前往【我的】-【CA证书】申请'],
+    ['a CA application under review', () => standIn.db.caApplications.insert({ id: 'ca-new', userId: 'u1001', tenantId: 't', applyIdNum: 'x', policeStreamNo: 'p', status: 0, createdAt: 1897000000 }), '您暂未申请CA证书，请前往【我的】-【CA证书】申请'],
+    ['no signature seal', () => standIn.db.handlerSeals.remove({ userId: 'u1001' }), '暂无承办人签名章，请联系管理员上传承办人签名章。'],
+  ])('refuses a handler with %s', async (_name, arrange, msg) => {
+    arrange();
+    const code = await sms(NORTH);
+    const sign = () => post(NORTH, '/almighty/personSign', { msspId: '', orderId: RICH, verifyCode: code, files: [entry] });
+    expect(await sign()).toMatchObject({ succeed: false, msg });
+    expect(await post(NORTH, '/almighty/sign/emp/signing', { signIds: [entry.signId] })).toMatchObject({ succeed: false });
   });
 
   it.each<[string, unknown[]]>([

@@ -17,6 +17,8 @@ const HANDLER = 2;
 const INSTITUTION = 3;
 const PENDING = 1;
 const DONE = 2;
+/** A file its clients read and sign; any other type is read only. */
+const SIGN_FILE = 1;
 
 const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v);
 const idText = (value: unknown): string =>
@@ -99,6 +101,8 @@ const almightyFiles: RouteModule = (app, db, prefix) => {
     const signer = signId ? db.almightyFileSigns.one({ signId, fileId: file.fileId, signTarget: CLIENT }) : undefined;
     if (!signer) return fail(1, '签署人不存在');
     if (file.isVisible !== 1) return fail(1, '文件已撤回');
+    // Reading completes only a file to read; one to sign waits for the client's signature.
+    if (file.fileType === SIGN_FILE || file.signFileProcess !== 3) return fail(1, '该文件当前不能阅读确认');
     signer.signStatus = DONE;
     advanceAfterClients(db, file);
     return ok(null);
@@ -130,13 +134,14 @@ const almightyFiles: RouteModule = (app, db, prefix) => {
     return ok(randomBytes(16).toString('hex'));
   });
 
-  // The caller's newest CA application and whether their signature seal is there.
-  app.get(`${prefix}/ca/isUploadSign`, async (req) => {
-    const user = req.user!;
-    const newest = db.caApplications.where({ userId: user.userId }).sort((a, b) => b.createdAt - a.createdAt)[0];
+  /** The user's newest CA application as the signature step reads it, and whether their signature seal is there. */
+  const caStatusOf = (userId: string) => {
+    const newest = db.caApplications.where({ userId }).sort((a, b) => b.createdAt - a.createdAt)[0];
     const apply = newest ? { applyId: newest.id, applyStatus: APPLY_STATUS[newest.status] ?? 1, msspId: newest.id } : null;
-    return ok({ apply, isUploadSign: !!db.handlerSeals.one({ userId: user.userId }), msspId: apply?.msspId ?? '' });
-  });
+    return { apply, isUploadSign: !!db.handlerSeals.one({ userId }), msspId: apply?.msspId ?? '' };
+  };
+
+  app.get(`${prefix}/ca/isUploadSign`, async (req) => ok(caStatusOf(req.user!.userId)));
 
   /** The caller's own pending handler entry on a shown stage-5 file of the order, or null. */
   const ownHandlerEntry = (userId: string, orderId: string, entry: unknown) => {
@@ -157,6 +162,10 @@ const almightyFiles: RouteModule = (app, db, prefix) => {
     const entries = Array.isArray(body.files) ? body.files : [];
     const signers = entries.map((e) => ownHandlerEntry(user.userId, found.order.orderId, e));
     if (!entries.length || signers.some((s) => !s)) return fail(1, '签字文件有误');
+    // A handler signs with an approved CA certificate and an uploaded signature seal.
+    const ca = caStatusOf(user.userId);
+    if (ca.apply?.applyStatus !== 2) return fail(1, '您暂未申请CA证书，请前往【我的】-【CA证书】申请');
+    if (!ca.isUploadSign) return fail(1, '暂无承办人签名章，请联系管理员上传承办人签名章。');
     if (!codeMatches(db, user.mobile, body.verifyCode)) return fail(1, '验证码错误');
     db.smsCodes.delete(user.mobile);
     const ids = confirmedOf(db, user.userId);

@@ -170,10 +170,16 @@ describe('changes', () => {
   });
 
   test.each([
-    ['bo202700106', 'WAIT_SIGN', true, 'WAIT_SIGN'],
+    ['bo202700106', 'WAIT_FILE', true, 'WAIT_FILE'],
+    ['bo202700106', 'WAIT_NOTARIZATION', true, 'WAIT_NOTARIZATION'],
+    ['bo202700104', 'WAIT_NOTARIZATION', true, 'WAIT_NOTARIZATION'],
+    // earlier, but a status the scheduling screen never offers
+    ['bo202700106', 'WAIT_SIGN', false, 'COMPLETE'],
+    ['bo202700104', 'WAIT_FILE', false, 'WAIT_FILE'],
     ['bo202700106', 'COMPLETE', false, 'COMPLETE'],
     ['bo202700101', 'WAIT_SIGN', false, 'WAIT_NOTARIZATION'],
     ['bo202700106', 'CANCEL', false, 'COMPLETE'],
+    ['bo202700106', ['WAIT_FILE'], false, 'COMPLETE'],
   ])('scheduling %s back to %s: %s', async (id, nodeKey, succeed, after) => {
     expect(await call('POST', '/order/scheduling/offline', { orderId: id, nodeKey })).toMatchObject({ succeed });
     expect(order(id).nodeKey).toBe(after);

@@ -25,7 +25,14 @@ import {
 } from '../fixtures/bizOrders';
 
 
-const STATUSES = ['WAIT_NOTARIZATION', 'WAIT_SIGN', 'WAIT_SIGN_CONFIRM', 'WAIT_FILE', 'SIGN_CONFIRMING', 'COMPLETE'];
+/** The statuses a business order may be sent back to, by its status. */
+const SCHEDULE_TARGETS: Record<string, string[]> = {
+  COMPLETE: ['WAIT_NOTARIZATION', 'WAIT_FILE'],
+  WAIT_FILE: ['WAIT_NOTARIZATION'],
+  WAIT_SIGN_CONFIRM: ['WAIT_NOTARIZATION'],
+  WAIT_SIGN: ['WAIT_NOTARIZATION'],
+};
+
 const STATE_NAMES: Record<string, string> = {
   WAIT_NOTARIZATION: '后台加工中',
   WAIT_SIGN: '待签字',
@@ -418,13 +425,13 @@ const bizOrder: RouteModule = (app, db, prefix) => {
     return ok(null);
   });
 
-  // Flow scheduling moves an order back to an earlier status.
+  // Flow scheduling moves an order back to an earlier status: the parties' files, or the institution's once completed.
   app.post(`${prefix}/order/scheduling/offline`, needsKey, async (req) => {
     const order = ownOrder(db, body(req).orderId, req.user!);
     if (!order) return fail(1, '订单不存在');
-    const target = STATUSES.indexOf(text(body(req).nodeKey));
-    if (target < 0 || target >= STATUSES.indexOf(order.nodeKey)) return fail(1, '不能调度到该流程状态');
-    order.nodeKey = STATUSES[target];
+    const target = text(body(req).nodeKey);
+    if (!(SCHEDULE_TARGETS[order.nodeKey] ?? []).includes(target)) return fail(1, '不能调度到该流程状态');
+    order.nodeKey = target;
     log(order, req.user!, '流程调度', `将工单调度至${STATE_NAMES[order.nodeKey]}`);
     return ok(null);
   });

@@ -291,6 +291,19 @@ describe('task actions', () => {
     expect(read(task(id))).toEqual(shown);
   });
 
+  test.each<[string, (t: any) => void, Record<string, unknown>, string]>([
+    ['past its deadline', (t) => (t.investTask.deadlineAt = Math.floor(Date.now() / 1000) - 60), {}, '任务状态已变更，请刷新后重试'],
+    ['completed', (t) => (t.investTask.investStatus = 'COMPLETE'), {}, '任务状态已变更，请刷新后重试'],
+    ['recorded already', (t) => Object.assign(t.investTask, { isException: 1, exceptionMemo: '前次' }), {}, '任务状态已变更，请刷新后重试'],
+    ['with a memo over 200 characters', () => {}, { exceptionMemo: '长'.repeat(201) }, '请填写异常记录'],
+    ['with a memo of blanks', () => {}, { exceptionMemo: '   ' }, '请填写异常记录'],
+  ])('an exception on a task %s is refused', async (_name, arrange, extra, msg) => {
+    arrange(task('20270304'));
+    const before = structuredClone(task('20270304').investTask);
+    expect(await send('/markAsException', { investTaskId: '20270304', exceptionMemo: '联系不上', ...extra }, 'u1002')).toMatchObject({ succeed: false, msg });
+    expect(task('20270304').investTask).toEqual(before);
+  });
+
   test('a completion with a letter and no number, or with a category missing, is refused; an action on a moved task too', async () => {
     expect((await send('/investigator/task/complete', { investTaskId: '20270301' }, 'u1002')).msg).toBe('未填写发函物流单号，无法办结');
     expect((await send('/investigator/task/complete', { investTaskId: '20270304' }, 'u1002')).succeed).toBe(false);

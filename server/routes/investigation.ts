@@ -435,8 +435,11 @@ const investigation: RouteModule = (app, db, prefix) => {
 
   act('/markAsException', 'investTaskId', (task, body, req) => {
     if (!holds(req, task)) return fail(403, NOT_ALLOWED);
+    // Once recorded it stays one; a completed task, or one past its deadline, takes none.
+    const t = task.investTask;
+    if (Number(t.isException) === 1 || t.investStatus === 'COMPLETE' || Number(t.deadlineAt) <= nowSeconds()) return fail(1, STATE_CHANGED);
     const memo = textIn(body.exceptionMemo);
-    if (!memo) return fail(1, '请填写异常记录');
+    if (!memo.trim() || memo.length > 200) return fail(1, '请填写异常记录');
     Object.assign(task.investTask, { isException: 1, exceptionMemo: memo });
     return null;
   });
