@@ -12,3 +12,8 @@ declare module '*.gif' {
   const src: string;
   export default src;
 }
+/** One glyph of the icon set: its SVG elements, each a tag and its attributes. */
+declare module 'lucide/dist/esm/icons/*.mjs' {
+  const node: [tag: string, attrs: Record<string, string | number>][];
+  export default node;
+}

@@ -44,3 +44,6 @@ export const spacing = {
   xl: 24,
   xxl: 36,
 } as const;
+
+/** The sizes an icon is drawn at. */
+export const iconSizes = { xs: 12, sm: 16, md: 20, lg: 24, xl: 32 } as const;
