@@ -6,8 +6,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../app/platform/alert';
 import { BackKey } from '../app/platform/backKey';
+import { Permissions } from '../app/platform/permissions';
 import type { AppStore } from '../app/store/app';
 import { NavigationActions } from '../app/utils/actionUtils';
+import { AlmightyDetail } from '../app/containers/alMighty/AlmightyDetail';
 import { OrgInfo } from '../app/containers/alMighty/OrgInfo';
 import { Material } from '../app/containers/faceCertify/materials/Material';
 import { orderItem, storeWith, tap } from './certifyDetail';
@@ -21,7 +23,7 @@ afterEach(() => vi.restoreAllMocks());
 // A second try that succeeds changes the service's records: each row starts from the seeds, put back once
 // the row's store has settled (hooks after a test run last to first).
 keepCollections(standIn, ['almightyEmps']);
-const { hold, sent } = useTestStore<AppStore>({ reset: [Alert, BackKey], watch: true });
+const { hold, sent } = useTestStore<AppStore>({ reset: [Alert, BackKey, Permissions], watch: true });
 
 const press = (el: HTMLElement) => act(async () => void fireEvent.click(el));
 const typeInto = (testID: string, text: string) => act(() => void fireEvent.change(screen.getByTestId(testID), { target: { value: text } }));
@@ -85,6 +87,23 @@ const ROWS: Row[] = [
       const others = [{ empId: 'u1003', empName: '陈默', almightyEmpId: 'ae1', tenantName: '北城' }];
       act(() => void store.dispatch({ type: 'alMighty/saveState', payload: { orderItem: { ...order, emps: [...others] } } }));
       return async () => press(await screen.findByText('删除', {}, SLOW));
+    },
+  },
+  {
+    name: 'all-purpose detail: the video call\'s "确定"',
+    path: '/dk-be/agora/get-userid',
+    fault: '500',
+    async open() {
+      const store = loggedIn((s) =>
+        s.dispatch({ type: 'alMighty/saveState', payload: { almightyPermissionsMap: { 'N.ALMIGHTY_ORDER.FACE_VIDEO': true }, almightyConfig: { showList: true } } }),
+      );
+      renderScreen(AlmightyDetail, { store, routeName: 'AlmightyDetail', params: { orderId: 'am20270308012' }, host: true });
+      await screen.findByTestId('almighty-call', {}, SLOW);
+      return async () => {
+        await press(screen.getByTestId('almighty-call'));
+        await press(screen.getByText('周航').closest('[data-testid="call-person"]') as HTMLElement);
+        await press(screen.getByTestId('call-confirm'));
+      };
     },
   },
   {

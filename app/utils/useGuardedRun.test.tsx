@@ -125,6 +125,26 @@ describe('useGuardedRun', () => {
     warn.mockRestore();
   });
 
+  it('guards a widget drawn outside the store, whose work calls a service itself', async () => {
+    let answer!: () => void;
+    let tries = 0;
+    render(
+      <Button
+        work={() => {
+          tries += 1;
+          return new Promise<void>((r) => (answer = r));
+        }}
+      />,
+    );
+    await go();
+    await go();
+    expect(tries).toBe(1);
+    await act(async () => answer());
+    expect(state()).toBe('idle');
+    await go();
+    expect(tries).toBe(2);
+  });
+
   it('another screen’s failure of the same action leaves this run held', async () => {
     const { store, sent, fail } = setUp();
     mount(store, { work: send });
@@ -137,9 +157,11 @@ describe('useGuardedRun', () => {
     expect(sent).toEqual(['probe/send', 'probe/send']);
   });
 
-  it('the work goes on after the screen has gone: what it does after a save still happens', async () => {
+  it('the work goes on after the screen has gone (what it does after a save still happens); its result reaches no one', async () => {
     const { store, sent, answer } = setUp();
+    const onResult = vi.fn();
     const view = mount(store, {
+      onResult,
       work: async (run) => {
         await run({ type: 'probe/send' });
         run({ type: 'probe/refused' });
@@ -149,5 +171,6 @@ describe('useGuardedRun', () => {
     view.unmount();
     await answer('saved');
     expect(sent).toEqual(['probe/send', 'probe/refused']);
+    expect(onResult).not.toHaveBeenCalled();
   });
 });

@@ -2,8 +2,8 @@
 // under way is dropped, and the guard lifts when the run ends, whether it
 // succeeded, threw, or failed through the global error handler (the awaited
 // dispatch then never settles, so the store's handled-failure signal ends it).
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { ReactReduxContext } from 'react-redux';
 import type { AppDispatch } from '../store/actionTypes';
 import { runtimeOfStore, type AnyAction } from '../store/runtime';
 
@@ -15,7 +15,9 @@ export interface GuardedRun {
   busy: boolean;
   /**
    * Starts the work unless a run is under way (then undefined). The promise
-   * settles with the work's result; it never settles when the work failed.
+   * settles with the work's result while the screen is still drawn; it never
+   * settles when the work failed or the screen has gone. The work itself goes
+   * on after the screen has gone.
    */
   run<R>(work: GuardedWork<R>): Promise<Awaited<R>> | undefined;
 }
@@ -23,7 +25,8 @@ export interface GuardedRun {
 const noop = () => {};
 
 export function useGuardedRun(): GuardedRun {
-  const store = useStore();
+  // A widget drawn outside the store (its work calls a service itself) is guarded all the same.
+  const store = useContext(ReactReduxContext)?.store;
   const [busy, setBusy] = useState(false);
   const held = useRef(false);
   const mounted = useRef(true);
@@ -54,11 +57,12 @@ export function useGuardedRun(): GuardedRun {
         held.current = false;
         if (mounted.current) setBusy(false);
       };
-      unsubscribe = runtimeOfStore(store)?.onHandledFailure((failure) => {
+      unsubscribe = (store && runtimeOfStore(store))?.onHandledFailure((failure) => {
         if (failure.stalled.some((a) => own.has(a))) lift();
       }) ?? noop;
       stopOpen.current = unsubscribe;
       const dispatch = ((action: AnyAction) => {
+        if (!store) throw new Error('useGuardedRun: no store to dispatch to');
         const copy = { ...action };
         own.add(copy);
         return store.dispatch(copy);
@@ -74,7 +78,7 @@ export function useGuardedRun(): GuardedRun {
         pending.then(
           (result) => {
             lift();
-            resolve(result);
+            if (mounted.current) resolve(result);
           },
           (error) => {
             console.warn('useGuardedRun: the work failed', error);

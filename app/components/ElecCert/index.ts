@@ -1,10 +1,10 @@
 // The electronic-certificate entry of both order details: its text, and the
 // tap that loads the packages and opens the package screens.
-import { useEffect, useRef } from 'react';
 import { codeOf } from '../../models/certify/records';
 import { isRecord, recordsOf } from '../../models/orderRecords';
 import { Alert } from '../../platform/alert';
-import { useAppDispatch, useEffectResult } from '../../store/hooks';
+import { useAppDispatch } from '../../store/hooks';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 export const NO_CERTIFICATE = '无需制证';
 export const NO_CERTIFICATE_HINT = '如需电子制证，可点击右上角流程调度->调整流程至【待制证】，重新制证';
@@ -36,20 +36,13 @@ export interface ElecCertOpening {
  */
 export function useElecCertOpener({ orderId, nodeKey, elecStatus, refreshDetail, packageStack }: ElecCertOpening): () => void {
   const dispatch = useAppDispatch();
-  const packages = useEffectResult((run) => run({ type: 'certify/loadElecFiles', payload: { orderId } }), [orderId], { manual: true });
-  const busy = useRef(false);
-  useEffect(() => {
-    if (!packages.loading) busy.current = false;
-  }, [packages.loading]);
+  const { run } = useGuardedRun();
   return () => {
     if (codeOf(elecStatus) === 2) {
       Alert.alert('提示', NO_CERTIFICATE_HINT, [{ text: '知道了' }]);
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    void packages.reload().then((answer) => {
-      busy.current = false;
+    void run((send) => send({ type: 'certify/loadElecFiles', payload: { orderId } }))?.then((answer) => {
       const list = recordsOf(isRecord(answer) ? answer.elePackages : undefined);
       if (list.length > 1) {
         dispatch({ type: 'bizOrder/gotoPage', payload: { pageName: 'ViewElecChooseFile', orderId, nodeKey, elePackages: list, refreshDetail } });

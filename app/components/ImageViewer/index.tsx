@@ -14,6 +14,7 @@ import { StatusBar } from '../../platform/statusBar';
 import { ZoomGallery } from '../../platform/zoomGallery';
 import { asText } from '../../utils/asText';
 import { RequestPermission } from '../../utils/RequestPermission';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 import { CachedImage } from '../CachedImage';
 
 export interface GalleryItem {
@@ -53,9 +54,8 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
 ) {
   const [visible, setVisible] = useState(false);
   const [index, setIndex] = useState(0);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run: guarded } = useGuardedRun();
   const [tip, setTip] = useState(false);
-  const savingRef = useRef(false);
   const tipTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const live = useRef(true);
   const sizeMap = useSelector((s: any) => s.image?.imgSizeMap ?? {}) as Record<string, { width?: number; height?: number; path?: string }>;
@@ -110,16 +110,9 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
     tipTimer.current = setTimeout(() => live.current && setTip(false), TIP_MS);
   };
 
-  const finish = () => {
-    savingRef.current = false;
-    if (live.current) setSaving(false);
-  };
-
   const saveCurrent = async () => {
     const item = list[index];
     if (!item) return;
-    savingRef.current = true;
-    setSaving(true);
     if (isIos()) {
       try {
         await PhotoAlbum.save(item.url, 'photo');
@@ -127,7 +120,6 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
       } catch {
         Alert.alert('错误', '下载失败', [{ text: '知道了' }]);
       }
-      finish();
       return;
     }
     const path = savedPicturePath();
@@ -135,7 +127,6 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
       await downloadFile({ fromUrl: item.url, toFile: path, readTimeout: TIMEOUT_MS }).promise;
     } catch {
       // A failed download only stops the spinner.
-      finish();
       return;
     }
     try {
@@ -145,13 +136,9 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
     } catch {
       Alert.alert('错误', '下载失败', [{ text: '知道了' }]);
     }
-    finish();
   };
 
-  const onSave = () => {
-    if (savingRef.current) return;
-    void RequestPermission('writeStorage', () => RequestPermission('photo', () => saveCurrent(), '照片'), '存储');
-  };
+  const onSave = () => void guarded(() => RequestPermission('writeStorage', () => RequestPermission('photo', () => saveCurrent(), '照片'), '存储'));
 
   const headerStyle: ViewStyle = { ...styles.header, height: headerHeight(), paddingTop: isIos() ? StatusBar.currentHeight : 0 };
   const header = (at: number) =>

@@ -1,13 +1,14 @@
 // The POS payment-code button of an order: a press asks the service for a trade
 // code and shows it as a QR code over the dimmed screen for the POS terminal to
 // scan. The code is only drawn, never opened.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useBackKey } from '../../platform/backKey';
 import { useOverlayLayer } from '../../platform/overlay';
 import { QRCodeView } from '../../platform/qrcode';
 import { Toast } from '../../platform/toast';
 import { getPosQrCode } from '../../services/posService';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 import { sharedStyles } from '../styles';
 import qrLight from '../../images/common/qr_light.png';
 import qrDark from '../../images/common/qr_dark.png';
@@ -35,11 +36,9 @@ function failureOf(error: unknown): string {
 
 export function PosQrButton({ bizNo, appKey, mode, style }: PosQrButtonProps) {
   const [code, setCode] = useState<string | null>(null);
-  const busy = useRef(false);
+  const { run: guarded } = useGuardedRun();
 
-  const ask = async () => {
-    if (busy.current) return;
-    busy.current = true;
+  const ask = () => void guarded(async () => {
     try {
       const reply = await getPosQrCode({ bizNo: text(bizNo), appKey: text(appKey) });
       const codeUrl = isRecord(reply.object) ? text(reply.object.codeUrl) : '';
@@ -48,10 +47,8 @@ export function PosQrButton({ bizNo, appKey, mode, style }: PosQrButtonProps) {
       else Toast.show(POS_FAILED + failureOf(reply), { position: 'center' });
     } catch (error) {
       Toast.show(POS_FAILED + failureOf(error), { position: 'center' });
-    } finally {
-      busy.current = false;
     }
-  };
+  });
 
   const close = () => setCode(null);
   useBackKey(code !== null, () => {
@@ -77,7 +74,7 @@ export function PosQrButton({ bizNo, appKey, mode, style }: PosQrButtonProps) {
       hitSlop={8}
       style={[styles.button, style]}
       delayPressIn={0}
-      onPressIn={() => void ask()}
+      onPressIn={ask}
     >
       <Image source={{ uri: mode === 'light' ? qrLight : qrDark }} style={styles.icon} testID={mode === 'light' ? 'pos-qr-light' : 'pos-qr-dark'} />
     </TouchableOpacity>

@@ -14,6 +14,7 @@ import { StatusBar } from '../../platform/statusBar';
 import { SystemBrowser } from '../../platform/browser';
 import { asText } from '../../utils/asText';
 import { RequestPermission } from '../../utils/RequestPermission';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 export interface UpdateOffer {
   upgradeUrl?: string;
@@ -50,7 +51,7 @@ export const isOptionalOffer = (mandatory: unknown): boolean => mandatory === 2 
 export function UpdateDialogView({ record, onClose }: { record: UpdateOffer; onClose: () => void }) {
   const [updating, setUpdating] = useState(false);
   // Set from the tap until the permission answer and the download have settled, so a second tap starts nothing.
-  const busy = useRef(false);
+  const { run: guarded } = useGuardedRun();
   const [error, setError] = useState(false);
   const [progressPercent, setProgressPercent] = useState('');
   const live = useRef(true);
@@ -106,19 +107,15 @@ export function UpdateDialogView({ record, onClose }: { record: UpdateOffer; onC
   };
 
   const onMain = () => {
-    if (updating || busy.current) return;
+    if (updating) return;
     // Nothing to fetch: ask for nothing; the dialog says why.
     if (!safe) {
       setError(true);
       return;
     }
-    busy.current = true;
     // iOS downloads nothing (the browser takes the address), so it asks for no storage:
     // a refused photo library there must not leave a mandatory offer stuck.
-    const run = isIos() ? download() : RequestPermission('writeStorage', download, '存储');
-    void run.finally(() => {
-      busy.current = false;
-    });
+    void guarded(() => (isIos() ? download() : RequestPermission('writeStorage', download, '存储')));
   };
 
   const onBrowser = () => {

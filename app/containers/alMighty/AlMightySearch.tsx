@@ -13,6 +13,7 @@ import { leaveStackNamed } from '../../utils/appUtil';
 import { asText } from '../../utils/asText';
 import { RequestPermission } from '../../utils/RequestPermission';
 import { BLUE } from './fileParts';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 export const FS_BACK_DELAY_MS = 10;
 
@@ -21,7 +22,7 @@ export function AlMightySearch({ navigation }: ScreenProps<{ fromHome?: boolean;
   const store = useStore<RootState>();
   const [dialog, setDialog] = useState(false);
   const [text, setText] = useState('');
-  const [running, setRunning] = useState(false);
+  const { busy: running, run } = useGuardedRun();
   const [error, setError] = useState('');
   const nav = useRef(navigation);
   nav.current = navigation;
@@ -57,11 +58,10 @@ export function AlMightySearch({ navigation }: ScreenProps<{ fromHome?: boolean;
     return true;
   });
 
-  const query = async () => {
+  const query = () =>
+    run(async (send) => {
     Keyboard.dismiss();
-    setRunning(true);
-    const reply = await dispatch({ type: 'alMighty/queryFsBiz', payload: { bizNo: text } });
-    setRunning(false);
+    const reply = await send({ type: 'alMighty/queryFsBiz', payload: { bizNo: text } });
     if (isRecord(reply) && reply.success === false) {
       setError(asText(reply.msg));
       return;
@@ -71,7 +71,7 @@ export function AlMightySearch({ navigation }: ScreenProps<{ fromHome?: boolean;
     if (!asText(orderId)) return;
     cancel();
     openDetail(orderId);
-  };
+    });
 
   const scan = () => RequestPermission('camera', () => dispatch({ type: 'alMighty/gotoPage', payload: { pageName: 'ScanOrder', callback: openDetail } }), '相机');
 

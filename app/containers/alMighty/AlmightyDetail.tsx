@@ -23,6 +23,8 @@ import { drawHostUid } from '../../utils/videoUid';
 import { buildCall, callCandidates, clientChoice, empChoice, toggleChoice, type CallChoice } from './callStart';
 import { certMismatch, clientsOf, empsOf, serviceCounts, videosOf } from './orderParts';
 import { PressableRow } from '../../components/PressableRow';
+import { useGuardedRun } from '../../utils/useGuardedRun';
+import type { AppDispatch } from '../../store/actionTypes';
 
 /** The back rule is installed this long after the screen mounts. */
 export const BACK_RULE_DELAY_MS = 500;
@@ -219,7 +221,7 @@ function CallChooser({ order, detailRefresh, navigation }: { order: AlmightyOrde
   const sheet = useSheet();
   const [offered, setOffered] = useState<ReturnType<typeof callCandidates>>({ emps: [], clients: [] });
   const [selected, setSelected] = useState<CallChoice[]>([]);
-  const busy = useRef(false);
+  const { run } = useGuardedRun();
 
   const dismiss = () => {
     sheet.close();
@@ -237,13 +239,13 @@ function CallChooser({ order, detailRefresh, navigation }: { order: AlmightyOrde
     sheet.show();
   };
 
-  const start = async (chosen: CallChoice[]) => {
+  const start = async (send: AppDispatch, chosen: CallChoice[]) => {
     const user = store.getState().app.user;
     const self = { userId: asText(user?.userId), userName: asText(user?.userName) };
     const h = drawHostUid();
     const { users, invitation } = buildCall(self, chosen, h);
-    const creator = await dispatch({ type: 'certify/getUserId', payload: undefined });
-    const channel = await dispatch({
+    const creator = await send({ type: 'certify/getUserId', payload: undefined });
+    const channel = await send({
       type: 'certify/generateChannel',
       payload: {
         orderId: order.orderId,
@@ -273,27 +275,24 @@ function CallChooser({ order, detailRefresh, navigation }: { order: AlmightyOrde
     });
   };
 
-  const confirm = async () => {
-    if (busy.current || !selected.length) return;
-    busy.current = true;
+  const confirm = () => {
+    if (!selected.length) return;
     const chosen = selected;
-    try {
-      await RequestPermission(
+    void run((send) =>
+      RequestPermission(
         'camera',
         () =>
           RequestPermission(
             'microphone',
             () => {
               dismiss();
-              return start(chosen);
+              return start(send, chosen);
             },
             '麦克风',
           ),
         '相机',
-      );
-    } finally {
-      busy.current = false;
-    }
+      ),
+    );
   };
 
   const toggle = (choice: CallChoice) => setSelected((s) => toggleChoice(s, choice));

@@ -1,14 +1,13 @@
 // Reads an all-purpose order's QR code and finds its order. The code is only
 // read as JSON: nothing in it is opened as an address or a route.
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isRecord } from '../../models/alMighty/records';
 import { Alert } from '../../platform/alert';
 import { QrScannerView, type ScanRead } from '../../platform/qrScanner';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { jsonRecordOf } from '../../utils/jsonRecord';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 const PREFIX = 'fs-rent-biz';
 
@@ -22,26 +21,19 @@ export function bizNoOfCode(text: string): string | null {
 }
 
 export function ScanOrder({ navigation }: ScreenProps<{ callback?: (orderId: unknown) => unknown }>) {
-  const dispatch = useAppDispatch();
-  const busy = useRef(false);
-  const [shownBusy, setShownBusy] = useState(false);
-  const setBusy = (value: boolean) => {
-    busy.current = value;
-    setShownBusy(value);
-  };
-  const fail = (msg: string) => Alert.alert('错误', msg, [{ text: '知道了', onPress: () => setBusy(false) }]);
+  const { busy: shownBusy, run } = useGuardedRun();
+  // Reads stay paused until the error is closed.
+  const fail = (msg: string) => new Promise<void>((closed) => Alert.alert('错误', msg, [{ text: '知道了', onPress: () => closed() }]));
 
-  const onRead = async ({ text }: ScanRead) => {
-    if (busy.current) return;
-    setBusy(true);
+  const onRead = ({ text }: ScanRead) => run(async (send) => {
     const bizNo = bizNoOfCode(text);
     if (bizNo === null) {
-      fail('请扫描正确的二维码');
+      await fail('请扫描正确的二维码');
       return;
     }
-    const reply = await dispatch({ type: 'alMighty/queryFsBiz', payload: { bizNo } });
+    const reply = await send({ type: 'alMighty/queryFsBiz', payload: { bizNo } });
     if (isRecord(reply) && reply.success === false) {
-      fail(asText(reply.msg));
+      await fail(asText(reply.msg));
       return;
     }
     const object: unknown = isRecord(reply) ? (reply as Record<string, unknown>).object : undefined;
@@ -49,7 +41,9 @@ export function ScanOrder({ navigation }: ScreenProps<{ callback?: (orderId: unk
     navigation.goBack();
     const callback: unknown = navigation.getParam('callback');
     if (typeof callback === 'function') callback(orderId);
-  };
+    // Done: the screen is going and reads nothing more.
+    await new Promise<never>(() => {});
+  });
 
   return (
     <View style={styles.page} testID="scan-order">
