@@ -115,7 +115,10 @@ export function UpdateDialogView({ record, onClose }: { record: UpdateOffer; onC
     }
     // iOS downloads nothing (the browser takes the address), so it asks for no storage:
     // a refused photo library there must not leave a mandatory offer stuck.
-    void guarded(() => (isIos() ? download() : RequestPermission('writeStorage', download, '存储')));
+    void guarded(async () => {
+      if (isIos()) await download();
+      else await RequestPermission('writeStorage', download, '存储');
+    });
   };
 
   const onBrowser = () => {
