@@ -2,7 +2,7 @@
 // showing and a press on one of its buttons, a store that records what it is
 // sent, the store each test opens settled after it, and the stand-in
 // collections a test may change put back after it.
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { Middleware } from 'redux';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { Alert } from '../app/platform/alert';
@@ -12,6 +12,19 @@ import type { Db } from '../server/db';
 import { watchRequests, type SentRequest } from './requests';
 
 export const SLOW = { timeout: 10000 };
+
+/**
+ * The scene of `routeName` on top, once the screens inside it have arrived: a
+ * scene's frame (and header) is drawn before its lazily loaded screen, so a
+ * test that opens a screen waits for this before it looks inside.
+ */
+export function findScene(routeName: string, options: { timeout?: number } = SLOW): Promise<HTMLElement> {
+  return waitFor(() => {
+    const scene = screen.getByTestId(`scene-${routeName}`);
+    if (scene.querySelector('[data-testid="screen-loading"]')) throw new Error(`the screen of ${routeName} has not arrived yet`);
+    return scene;
+  }, options);
+}
 
 export const press = (el: HTMLElement) => act(async () => void fireEvent.click(el));
 /** A finger down and up, for controls that act on touch rather than on click. */

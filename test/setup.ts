@@ -1,7 +1,27 @@
 // Shared set-up of every unit and component test.
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 
 process.env.TZ = 'Asia/Shanghai';
+
+// DK_SLOW_SCREENS=150: every lazily loaded screen arrives that many ms late, as
+// on a loaded machine, so a test that asserts on a screen before it is drawn
+// fails here every time instead of now and then.
+const slowScreens = Number(process.env.DK_SLOW_SCREENS ?? 0);
+if (slowScreens > 0) {
+  // Taken before any test can fake the timers: the screens arrive in real time.
+  const realTimeout = globalThis.setTimeout;
+  const late = () => new Promise((resolve) => realTimeout(resolve, slowScreens));
+  vi.doMock('../app/router/navigators', async (importOriginal) => {
+    const navigators = await importOriginal<typeof import('../app/router/navigators')>();
+    return {
+      ...navigators,
+      holdScreensFor: (wait: () => Promise<unknown>) => navigators.holdScreensFor(() => Promise.all([wait(), late()])),
+    };
+  });
+  // Tests draw the screens without the app's process store, which would set the wait.
+  const { holdScreensFor } = await import('../app/router/navigators');
+  holdScreensFor(() => Promise.resolve());
+}
 
 if (typeof window !== 'undefined') {
   const { cleanup, configure } = await import('@testing-library/react');

@@ -204,7 +204,7 @@ export const Scene = memo(function Scene({ def, route, focused, visible, drawHea
     if (!config || isNavigatorRoute(config)) return null;
     const Screen = config.screen;
     return (
-      <Suspense fallback={<View style={styles.fill} />}>
+      <Suspense fallback={<View style={styles.fill} testID="screen-loading" />}>
         <Screen navigation={navigation} />
       </Suspense>
     );

@@ -7,7 +7,7 @@ import { qrScannerSimulator } from '../../platform/qrScanner/simulator';
 import { StatusBar } from '../../platform/statusBar';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
-import { useTestStore } from '../../../test/screenKit';
+import { findScene, useTestStore } from '../../../test/screenKit';
 import { openTaskList } from '../../../test/investigation';
 import { useStandIn } from '../../../test/standin';
 import { withTaskNums } from './InvestigationUsers';
@@ -22,7 +22,7 @@ const { hold } = useTestStore({ reset: [Alert, StatusBar] });
 async function openOver(routeName: string, params: Record<string, unknown>, userId = 'u1002') {
   const { store, actions } = await openTaskList(hold, { userId });
   act(() => void store.dispatch(NavigationActions.navigate({ routeName, params })));
-  const scene = within(await screen.findByTestId(`scene-${routeName}`, {}, SLOW));
+  const scene = within(await findScene(routeName));
   const active = () => getActiveRoute(store.getState().router)?.routeName;
   return { store, actions, scene, active };
 }

@@ -88,13 +88,14 @@ describe('opening', () => {
     standIn.fault({ path: `${I}/investigationTask/detail`, delay: 300, times: 1 });
     const { scene, actions, store } = await openDetail({ investTaskId: '20270301', taskId: '20270399' }, { wait: false });
     expect(await screen.findByTestId('investigation-detail-blank', {}, SLOW)).toBeTruthy();
-    expect(actions.map((a) => a.type).filter((t) => t === 'investigation/saveState' || t === 'investigation/getTaskDetail')).toEqual([
-      'investigation/saveState',
-      'investigation/saveState',
-      'investigation/getTaskDetail',
+    // the list's own settings may land in between: only the detail's steps count
+    const detailSteps = actions.filter(
+      (a) => a.type === 'investigation/getTaskDetail' || (a.type === 'investigation/saveState' && 'detail' in (a.payload ?? {})),
+    );
+    expect(detailSteps).toEqual([
+      { type: 'investigation/saveState', payload: { detail: null } },
+      expect.objectContaining({ type: 'investigation/getTaskDetail', payload: { investTaskId: '20270301' } }),
     ]);
-    expect(actions.filter((a) => a.type === 'investigation/saveState')[1].payload).toEqual({ detail: null });
-    expect(actions.find((a) => a.type === 'investigation/getTaskDetail')!.payload).toEqual({ investTaskId: '20270301' });
     await waitFor(() => expect(scene().getByTestId('detail-cache').textContent).toBe('已缓存'), SLOW);
     expect(store.getState().investigation.detail?.investTask.investTaskId).toBe('20270301');
     await appStorage.remove({ key: 'cacheTasks', id: '20270301' });
