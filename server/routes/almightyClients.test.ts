@@ -41,6 +41,9 @@ describe('the clients of an order', () => {
     ['deleting a client of another order', NORTH, '/almighty/client/delete', { orderId: SHAPES, bizClientIds: ['7f3c1a9e5b2d4f60a8c1e3b5d7f9a2c4'] }],
     ['editing a client of another order', NORTH, '/almighty/client/edit', { orderId: SHAPES, clients: [{ ...person, bizClientId: '7f3c1a9e5b2d4f60a8c1e3b5d7f9a2c4' }] }],
     ['an unknown type', NORTH, '/almighty/client/add', { orderId: SHAPES, clients: [{ ...person, clientType: 105 }] }],
+    ['adding under the id of another order\'s client', NORTH, '/almighty/client/add', { orderId: SHAPES, clients: [{ ...person, bizClientId: '7f3c1a9e5b2d4f60a8c1e3b5d7f9a2c4' }] }],
+    ['adding one id twice', NORTH, '/almighty/client/add', { orderId: SHAPES, clients: [{ ...person, bizClientId: 'n2' }, { ...person, bizClientId: 'n2' }] }],
+    ['adding a list with an entry that is no record', NORTH, '/almighty/client/add', { orderId: SHAPES, clients: [person, 'x'] }],
   ])('refuses %s and changes nothing', async (_name, who, path, body) => {
     const mobile = who === 'no key' ? NORTH : who;
     const lin = standIn.db.users.one({ userId: 'u1001' })!;

@@ -39,7 +39,9 @@ const almightyClients: RouteModule = (app, db, prefix) => {
     if (!req.user!.permissions.includes(CLIENT_MGR_KEY)) return { refused: noPermission(CLIENT_MGR_KEY) };
     return { order: found.order, body };
   };
-  const recordsOf = (body: Record<string, any>) => (Array.isArray(body.clients) ? body.clients.filter(isRecord) : []);
+  // A list that holds anything but records is refused whole, as is no list.
+  const recordsOf = (body: Record<string, any>): Record<string, any>[] =>
+    Array.isArray(body.clients) && body.clients.every(isRecord) ? body.clients : [];
   const newId = () => randomBytes(16).toString('hex');
 
   app.post(`${prefix}/almighty/client/add`, async (req) => {
@@ -49,11 +51,10 @@ const almightyClients: RouteModule = (app, db, prefix) => {
     const records = recordsOf(body);
     const fields = records.map(fieldsOf);
     if (!records.length || fields.some((f) => !f)) return fail(1, '客户信息有误');
-    records.forEach((r, i) => {
-      const bizClientId = idText(r.bizClientId) || newId();
-      if (db.almightyClients.one({ bizClientId })) return;
-      db.almightyClients.insert({ bizClientId, orderId: order.orderId, ...fields[i]! });
-    });
+    // An id held already, by this order or another, or twice in the list, adds nothing: refused whole.
+    const ids = records.map((r) => idText(r.bizClientId) || newId());
+    if (new Set(ids).size !== ids.length || ids.some((bizClientId) => db.almightyClients.one({ bizClientId }))) return fail(1, '客户已存在');
+    records.forEach((_r, i) => db.almightyClients.insert({ bizClientId: ids[i]!, orderId: order.orderId, ...fields[i]! }));
     return ok(null);
   });
 

@@ -65,6 +65,10 @@ describe('POST /blacklist/add', () => {
     ['no cause', { blacklistCause: undefined }],
     ['a name that is no text', { blacklistName: { a: 1 }, blacklistIdNum: '' }],
     ['a type that is no code', { blacklistCertType: 'abc' }],
+    ['a name over 20 characters', { blacklistName: '名'.repeat(21) }],
+    ['a contact over 24 characters', { blacklistPhone: '1'.repeat(25) }],
+    ['a number over 18 characters', { blacklistIdNum: '1'.repeat(19) }],
+    ['a cause over 100 characters', { blacklistCause: '因'.repeat(101) }],
   ])('refuses %s and keeps nothing', async (_, change) => {
     const before = standIn.db.blacklist.length;
     expect(await post('/blacklist/add', { ...entry, ...change })).toMatchObject({ succeed: false });

@@ -12,6 +12,9 @@ const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typ
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 const blacklist: RouteModule = (app, db, prefix) => {
+  // The limits of the entry form's fields (UTF-16 units, as the app counts them).
+  const LIMITS = { name: 20, phone: 24, certNum: 18, cause: 100 };
+
   app.post(`${prefix}/blacklist/add`, async (req) => {
     const user = req.user!;
     if (!user.permissions.includes(BLACKLIST_ADD_KEY)) return noPermission(BLACKLIST_ADD_KEY);
@@ -25,6 +28,7 @@ const blacklist: RouteModule = (app, db, prefix) => {
     if (!phone) return fail(1, '请填写手机号');
     if (!cause) return fail(1, '请填写不良记录');
     if (!Number.isInteger(certType)) return fail(1, '证件类型有误');
+    if (name.length > LIMITS.name || phone.length > LIMITS.phone || idNum.length > LIMITS.certNum || cause.length > LIMITS.cause) return fail(1, '内容超出长度限制');
     const tenant = tenantOf(db, user);
     db.blacklist.insert({
       blackListId: randomUUID().replace(/-/g, ''),

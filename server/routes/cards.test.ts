@@ -81,6 +81,13 @@ describe('the card', () => {
     expect((await get('/bk/user-card/get')).object.career).toBe('公证员');
   });
 
+  test('the address is kept as the institution holds it, whatever name the body gives', async () => {
+    expect(await post('/bk/user-card/insert', { card: { ...CARD, workspaceName: '<b>别处</b>', title: '案例', link: 'https://a.example/case' }, bizContentIds: [] })).toMatchObject({ succeed: true });
+    expect(s.db.userCards.one({ userId: 'u1001' })).toMatchObject({ workspaceName: '北城区和平路88号 二楼公证大厅', link: 'https://a.example/case' });
+    expect(await post('/bk/user-card/insert', { card: { ...CARD, cardWordspaceId: '', workspaceName: '别处' }, bizContentIds: [] })).toMatchObject({ succeed: true });
+    expect(s.db.userCards.one({ userId: 'u1001' })).toMatchObject({ cardWordspaceId: '', workspaceName: '' });
+  });
+
   test.each<[string, Record<string, unknown>]>([
     ['no introduction', { card: { ...CARD, userResume: '' }, bizContentIds: [] }],
     ['a title without a link', { card: { ...CARD, title: '案例' }, bizContentIds: [] }],
@@ -89,6 +96,9 @@ describe('the card', () => {
     ['an unknown business', { card: CARD, bizContentIds: ['c99'] }],
     ['another institution’s address', { card: { ...CARD, cardWordspaceId: 'w201' }, bizContentIds: [] }],
     ['no card', { bizContentIds: [] }],
+    ['a case link of a script', { card: { ...CARD, title: '案例', link: 'javascript:alert(1)' }, bizContentIds: [] }],
+    ['a case link of a local file', { card: { ...CARD, title: '案例', link: 'file:///etc/passwd' }, bizContentIds: [] }],
+    ['a case link without a scheme', { card: { ...CARD, title: '案例', link: 'a.example/case' }, bizContentIds: [] }],
   ])('refused: %s', async (_name, body) => {
     expect((await post('/bk/user-card/insert', body)).succeed).toBe(false);
     expect(s.db.userCards.one({ userId: 'u1001' })?.career).toBe('公证员');

@@ -39,8 +39,12 @@ const cards: RouteModule = (app, db, prefix) => {
     if (!!fields.title !== !!fields.link) return fail(1, '案例标题与链接需同时填写');
     const bizContentIds = ids.map(text);
     if (bizContentIds.length > 5 || bizContentIds.some((id) => !db.bizContents.one({ bizContentId: id }))) return fail(1, '业务选择有误');
-    // the address must be one of the user's institution
-    if (fields.cardWordspaceId && !db.workspaces.one({ bkWorkspaceId: fields.cardWordspaceId, tenantId: user.tenantId })) return fail(1, '地址不存在');
+    // the address must be one of the user's institution, and is kept as the institution holds it
+    const workspace = fields.cardWordspaceId ? db.workspaces.one({ bkWorkspaceId: fields.cardWordspaceId, tenantId: user.tenantId }) : undefined;
+    if (fields.cardWordspaceId && !workspace) return fail(1, '地址不存在');
+    fields.workspaceName = workspace?.addr ?? '';
+    // the case link opens in the web view: web addresses only
+    if (fields.link && !/^https?:\/\/[^\s]+$/i.test(fields.link)) return fail(1, '案例链接需以http://或https://开头');
     const record = { ...(fields as Omit<CardRecord, 'userId' | 'bizContentIds'>), userId: user.userId, bizContentIds };
     const held = db.userCards.one({ userId: user.userId });
     if (held) Object.assign(held, record);

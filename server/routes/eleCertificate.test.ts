@@ -115,11 +115,21 @@ describe('package editing', () => {
   });
 
   test('business files go into the file service, one code per data id', async () => {
-    const reply = await call('POST', '/biz/file/from/biz/upload', { appKey: 'NORTHGATE_BIZ', files: [{ contentType: 'application/pdf', type: 'file', id: 'bd1' }, { type: 'file', id: 'bd2' }] });
-    expect(reply.object.map((f: any) => f.dataId)).toEqual(['bd1', 'bd2']);
+    const [one, two] = [`tbf-${WAITING}-1`, `tbf-${WAITING}-3`];
+    const reply = await call('POST', '/biz/file/from/biz/upload', { appKey: 'NORTHGATE_BIZ', files: [{ contentType: 'application/pdf', type: 'file', id: one }, { type: 'file', id: two }] });
+    expect(reply.object.map((f: any) => f.dataId)).toEqual([one, two]);
     for (const f of reply.object) expect(s.db.files.get(f.fileCode)).toMatchObject({ name: `${f.dataId}.pdf`, type: 'application/pdf' });
     expect(reply.object[0].md5).not.toBe(reply.object[1].md5);
     for (const files of [undefined, 'x', [{ id: 1 }], [{ id: '' }]]) expect(await call('POST', '/biz/file/from/biz/upload', { appKey: 'K', files })).toMatchObject({ succeed: false });
+  });
+
+  test.each<[string, string, string]>([
+    ['a file no order holds', 'bd1', 'u1001'],
+    ['a file of another institution\'s order', `tbf-${WAITING}-1`, 'u1003'],
+  ])('copies no business file for %s', async (_name, id, as) => {
+    const held = s.db.files.size;
+    expect(await call('POST', '/biz/file/from/biz/upload', { appKey: 'K', files: [{ type: 'file', id }] }, as)).toMatchObject({ succeed: false });
+    expect(s.db.files.size).toBe(held);
   });
 
   test('a save is stored whole for its matter and read back with a new time and version', async () => {

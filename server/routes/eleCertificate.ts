@@ -176,6 +176,9 @@ export const packageEditing: RouteModule = (app, db, prefix) => {
     const body = isRecord(req.body) ? req.body : {};
     const files = Array.isArray(body.files) ? body.files : null;
     if (!files || !files.every((f) => isRecord(f) && isText(f.id) && f.id)) return fail(1, '参数格式错误');
+    // Only files of the business system that belong to an order the caller may see.
+    const mayCopy = (dataId: string) => db.tenantBizFiles.where({ dataId }).some((row) => !('refused' in orderOf(db, req.user!, row.orderId)));
+    if (!files.every((f) => mayCopy(String(f.id)))) return fail(1, '业务文件不存在');
     const pdf = sampleMedia().find((m) => m.code === 'sample-pdf')!;
     return ok(
       files.map((f) => {
