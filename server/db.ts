@@ -91,6 +91,8 @@ import { seedNotices, type NoticeRecord } from './fixtures/notices';
 import { seedMaterials, seedOrders, type OfflineOrder, type OrderMaterial } from './fixtures/orders';
 import { seedUsers, TENANTS, type UserRecord } from './fixtures/users';
 
+import { defaultLoginLimits, type LoginGuard, type LoginLimits } from './loginGuard';
+
 export { Collection, type Match } from './collection';
 
 /** A sent SMS code of a number. */
@@ -148,6 +150,11 @@ export interface Db {
   tenants: typeof TENANTS;
   /** Login token → user id. */
   sessions: Map<string, string>;
+  /** Login token → when it was issued (milliseconds). */
+  sessionStarts: Map<string, number>;
+  loginLimits: LoginLimits;
+  /** Wrong tries, lock and sends of codes, per mobile number. */
+  loginGuards: Map<string, LoginGuard>;
   crashes: Collection<CrashReport>;
   /** The last code sent to each number. */
   smsCodes: Map<string, SmsCode>;
@@ -269,6 +276,9 @@ export function createDb(): Db {
     users,
     tenants: TENANTS,
     sessions: new Map(),
+    sessionStarts: new Map(),
+    loginLimits: defaultLoginLimits(),
+    loginGuards: new Map(),
     crashes: Collection.create<CrashReport>([], MAX_CRASH_REPORTS),
     smsCodes: new Map(),
     unlockSecrets: Collection.create<UnlockSecret>(),

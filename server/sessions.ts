@@ -7,13 +7,31 @@ import type { UserRecord } from './fixtures/users';
 export function issueToken(db: Db, userId: string): string {
   const token = randomBytes(16).toString('hex');
   db.sessions.set(token, userId);
+  db.sessionStarts.set(token, Date.now());
   return token;
 }
 
+export function endSession(db: Db, token: string): void {
+  db.sessions.delete(token);
+  db.sessionStarts.delete(token);
+}
+
+/** Ends every session of the user, as a new password does. */
+export function endSessionsOf(db: Db, userId: string): void {
+  for (const [token, id] of [...db.sessions]) if (id === userId) endSession(db, token);
+}
+
+/** The user of a live session; a session past its lifetime is ended. */
 export function userByToken(db: Db, token: unknown): UserRecord | undefined {
   if (typeof token !== 'string' || !token) return undefined;
   const id = db.sessions.get(token);
-  return id ? db.users.one({ userId: id }) : undefined;
+  if (!id) return undefined;
+  const started = db.sessionStarts.get(token);
+  if (started === undefined || Date.now() - started > db.loginLimits.sessionLifetimeMs) {
+    endSession(db, token);
+    return undefined;
+  }
+  return db.users.one({ userId: id });
 }
 
 export function tenantOf(db: Db, user: UserRecord) {

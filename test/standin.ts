@@ -119,7 +119,11 @@ export function useStandIn(options: { loginAs?: string } = {}): RunningStandIn {
     running = await startStandIn();
     if (options.loginAs) await running.loginAs(options.loginAs);
   });
-  afterEach(() => running?.clearFaults());
+  afterEach(() => {
+    running?.clearFaults();
+    // Codes sent and wrong tries of one test do not throttle the next.
+    running?.db.loginGuards.clear();
+  });
   afterAll(() => running?.close());
   return new Proxy({} as RunningStandIn, {
     get(_, key) {

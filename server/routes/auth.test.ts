@@ -1,6 +1,7 @@
 import { createCipheriv, createHash } from 'node:crypto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, PREFIX, type StandIn } from '../app';
+import { HOURLY_MSG, LOCKED_MSG, RESEND_MSG } from '../loginGuard';
 
 let standIn: StandIn;
 beforeEach(async () => {
@@ -46,6 +47,7 @@ describe('SMS-code login', () => {
   ];
 
   it.each(tries)('%s: a code survives four wrong tries and is gone after the fifth', async (_name, attempt, accepted) => {
+    standIn.db.loginLimits.resendMs = 0;
     const codeOf = async () => {
       await post('/auth/sendVerificationCode', { mobile: '13800000002' });
       return (await standIn.app.inject({ url: '/__control/sms?mobile=13800000002' })).json().code as string;
@@ -156,5 +158,126 @@ describe('public pages', () => {
     });
     expect(res.body).toContain('&lt;b&gt;林&lt;/b&gt;（u1）');
     expect(res.body).not.toContain('<b>林');
+  });
+});
+
+describe('guessing and flooding a number', () => {
+  const MOBILE = '13800000002';
+  const send = () => post('/auth/sendVerificationCode', { mobile: MOBILE });
+  const sentCode = async () => {
+    const res = await standIn.app.inject({ url: `/__control/sms?mobile=${MOBILE}` });
+    return res.statusCode === 200 ? (res.json().code as string) : null;
+  };
+  const guesses = (n: number) => Array.from({ length: n }, (_, i) => String(i).padStart(4, '0'));
+  const ways: [string, (verifyCode: string) => Promise<any>, (reply: any) => boolean][] = [
+    ['the code login', (verifyCode) => post('/auth/loginByVerifyCode', { mobile: MOBILE, verifyCode }), (r) => r.code === 0 && !!r.object?.token],
+    ['the reset check', (verifyCode) => post('/auth/verifyCode', { mobile: MOBILE, verifyCode }), (r) => r.succeed && r.code === 0],
+    ['the new password', (verifyCode) => post('/auth/setPwd', { mobile: MOBILE, verifyCode, newpasswd: 'Taken@2028' }), (r) => r.succeed],
+  ];
+
+  it.each(ways)('%s: send, five guesses, send again never gets in', async (_name, attempt, accepted) => {
+    let sent = 0;
+    for (let round = 0; round < 200; round++) {
+      if ((await send()).succeed) sent += 1;
+      for (const guess of guesses(5)) {
+        expect(accepted(await attempt(String(Number(guess) + round * 5).padStart(4, '0')))).toBe(false);
+      }
+    }
+    expect(sent).toBe(1);
+    expect(standIn.db.users.one({ mobile: MOBILE })!.password).toBe('Demo@2027');
+  });
+
+  it.each(ways)('%s: without the send limits, the tenth wrong try across codes locks the number, also against the right code', async (_name, attempt, accepted) => {
+    standIn.db.loginLimits.resendMs = 0;
+    standIn.db.loginLimits.sendsPerHour = 1000;
+    for (const guess of guesses(10)) {
+      expect((await send()).succeed).toBe(true);
+      const code = (await sentCode())!;
+      expect(accepted(await attempt(guess === code ? '9999' : guess))).toBe(false);
+    }
+    // locked: no new code, and a right one, a right password too, is refused with the lock's text
+    expect(await send()).toMatchObject({ succeed: false, msg: LOCKED_MSG });
+    const code = (await sentCode()) ?? '';
+    expect(accepted(await attempt(code))).toBe(false);
+    expect(await post('/auth/loginbypwd', { mobile: MOBILE, pwd: 'Demo@2027' })).toMatchObject({ succeed: false, msg: LOCKED_MSG });
+  });
+
+  it('refuses a send within a minute of the last and beyond five an hour, with the service text', async () => {
+    let now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      expect((await send()).succeed).toBe(true);
+      expect(await send()).toMatchObject({ succeed: false, code: 1, msg: RESEND_MSG });
+      for (let i = 0; i < 4; i++) {
+        now += 61_000;
+        expect((await send()).succeed).toBe(true);
+      }
+      now += 61_000;
+      expect(await send()).toMatchObject({ succeed: false, code: 1, msg: HOURLY_MSG });
+      now += 3600_000;
+      expect((await send()).succeed).toBe(true);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('counts wrong passwords the same way: after ten the right one is refused until the lock ends', async () => {
+    let now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      for (let i = 0; i < 9; i++) expect(await post('/auth/loginbypwd', { mobile: MOBILE, pwd: `Wrong@${i}` })).toMatchObject({ succeed: false, msg: '用户名或密码错误' });
+      expect(await post('/auth/loginbypwd', { mobile: MOBILE, pwd: 'Wrong@9' })).toMatchObject({ succeed: false, msg: LOCKED_MSG });
+      expect(await post('/auth/loginbypwd', { mobile: MOBILE, pwd: 'Demo@2027' })).toMatchObject({ succeed: false, msg: LOCKED_MSG });
+      // another number is not locked by it
+      expect((await post('/auth/loginbypwd', { mobile: '13800000001', pwd: 'Demo@2027' })).succeed).toBe(true);
+      now += standIn.db.loginLimits.lockMs + 1;
+      expect(await post('/auth/loginbypwd', { mobile: MOBILE, pwd: 'Demo@2027' })).toMatchObject({ succeed: true, object: { userId: 'u1002' } });
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('counts wrong re-entries of the password of a logged-in user', async () => {
+    const token = (await post('/auth/loginbypwd', { mobile: MOBILE, pwd: 'Demo@2027' })).object.token;
+    for (let i = 0; i < 9; i++) expect(await post('/auth/isPwdRight', { password: 'nope' }, { token })).toMatchObject({ succeed: false, code: 0 });
+    expect(await post('/auth/isPwdRight', { password: 'nope' }, { token })).toMatchObject({ succeed: false, msg: LOCKED_MSG });
+    expect(await post('/auth/isPwdRight', { password: 'Demo@2027' }, { token })).toMatchObject({ succeed: false, msg: LOCKED_MSG });
+  });
+});
+
+describe('a password reset and the lifetime of sessions', () => {
+  const MOBILE = '13800000001';
+  const get = (path: string, token: string) => standIn.app.inject({ url: PREFIX + path, headers: { token } }).then((r) => r.json());
+
+  it('ends every session and unlock grant of the number, and the new password logs in', async () => {
+    const login = await standIn.app.inject({ method: 'POST', url: `${PREFIX}/auth/loginbypwd`, payload: { mobile: MOBILE, pwd: 'Demo@2027', deveiceUniqueId: 'phone-a' } });
+    const before = login.json().object.token as string;
+    const other = (await post('/auth/loginbypwd', { mobile: '13800000002', pwd: 'Demo@2027' })).object.token as string;
+    expect(standIn.db.deviceGrants.where({ mobile: MOBILE })).toHaveLength(1);
+
+    await post('/auth/sendVerificationCode', { mobile: MOBILE });
+    const { code } = (await standIn.app.inject({ url: `/__control/sms?mobile=${MOBILE}` })).json();
+    expect(await post('/auth/setPwd', { mobile: MOBILE, verifyCode: code, newpasswd: 'Fresh@2028' })).toMatchObject({ succeed: true });
+
+    expect(await get('/auth/getSessionData', before)).toMatchObject({ succeed: false, code: 10004 });
+    expect(standIn.db.deviceGrants.where({ mobile: MOBILE })).toEqual([]);
+    expect(await get('/auth/getSessionData', other)).toMatchObject({ succeed: true, object: { userId: 'u1002' } });
+    expect((await post('/auth/loginbypwd', { mobile: MOBILE, pwd: 'Fresh@2028' })).succeed).toBe(true);
+  });
+
+  it('a session ends with its lifetime, a setting of the stand-in', async () => {
+    let now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      standIn.db.loginLimits.sessionLifetimeMs = 60_000;
+      const token = (await post('/auth/loginbypwd', { mobile: MOBILE, pwd: 'Demo@2027' })).object.token as string;
+      now += 59_000;
+      expect((await get('/auth/getSessionData', token)).succeed).toBe(true);
+      now += 2_000;
+      expect(await get('/auth/getSessionData', token)).toMatchObject({ succeed: false, code: 10004 });
+      expect(standIn.db.sessions.has(token)).toBe(false);
+    } finally {
+      clock.mockRestore();
+    }
   });
 });

@@ -7,9 +7,10 @@ import type { RouteModule } from '.';
 import { noPermission } from '../access';
 import type { Db } from '../db';
 import { fail, ok } from '../envelope';
-import { issueToken, sessionUser } from '../sessions';
+import { clearWrongTries, countWrongTry, lockRefusal, sendRefusal } from '../loginGuard';
+import { endSession, issueToken, sessionUser } from '../sessions';
 import type { UserRecord } from '../fixtures/users';
-import { codeMatches, issueSmsCode, WRONG_CODE } from './password';
+import { codeMatches, issueSmsCode, wrongCodeReply } from './password';
 
 const MOBILE = /^\d{11}$/;
 /** An unlock secret is good for one login within this time. */
@@ -19,7 +20,8 @@ export const UNLOCK_CLOCK_SKEW_S = 5 * 60;
 
 /** The cookie in which a device keeps the secret of its password and SMS-code logins. */
 export const DEVICE_COOKIE = 'dk_device';
-const DEVICE_COOKIE_DAYS = 180;
+/** A crash report is a short record; anything larger is refused before it is read. */
+export const CRASH_BODY_LIMIT = 64 * 1024;
 
 const deviceIdOf = (body: Record<string, unknown>): string => {
   const id = typeof body.deveiceUniqueId === 'string' && body.deveiceUniqueId ? body.deveiceUniqueId : body.phoneUniqueId;
@@ -38,7 +40,7 @@ function grantDevice(db: Db, req: FastifyRequest, reply: FastifyReply, mobile: s
   let secret = presentedSecret(req);
   if (!secret || !db.deviceGrants.one({ secret })) secret = randomBytes(24).toString('hex');
   if (!db.deviceGrants.one({ secret, mobile, deviceId })) db.deviceGrants.insert({ secret, mobile, deviceId, issuedAt: Date.now() });
-  reply.setCookie(DEVICE_COOKIE, secret, { path, httpOnly: true, sameSite: 'strict', maxAge: DEVICE_COOKIE_DAYS * 86400 });
+  reply.setCookie(DEVICE_COOKIE, secret, { path, httpOnly: true, sameSite: 'strict', maxAge: Math.floor(db.loginLimits.deviceGrantMs / 1000) });
 }
 
 /** The message of an unlock login, when one outstanding secret opens it. */
@@ -72,7 +74,13 @@ const auth: RouteModule = (app, db, prefix) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const user = userOf(body.mobile);
     if (!user) return fail(1, '该手机号未注册');
-    if (user.password !== body.pwd) return fail(1, '用户名或密码错误');
+    const locked = lockRefusal(db, user.mobile);
+    if (locked) return locked;
+    if (user.password !== body.pwd) {
+      countWrongTry(db, user.mobile);
+      return lockRefusal(db, user.mobile) ?? fail(1, '用户名或密码错误');
+    }
+    clearWrongTries(db, user.mobile);
     return logIn(user, body, req, reply);
   });
 
@@ -86,6 +94,8 @@ const auth: RouteModule = (app, db, prefix) => {
     const { mobile } = (req.body ?? {}) as { mobile?: unknown };
     if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return fail(1, '请输入正确的手机号');
     if (!userOf(mobile)) return fail(1, '该手机号未注册');
+    const refused = sendRefusal(db, mobile);
+    if (refused) return refused;
     const sent = issueSmsCode(db, mobile);
     if (!process.env.VITEST) console.info(`[stand-in] SMS code for ${mobile}: ${sent.code}`);
     return ok(null, '验证码已发送');
@@ -96,9 +106,7 @@ const auth: RouteModule = (app, db, prefix) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const user = userOf(body.mobile);
     if (!user) return fail(1, '该手机号未注册');
-    if (!codeMatches(db, user.mobile, body.verifyCode)) {
-      return { succeed: true, code: WRONG_CODE, msg: '验证码错误，请重新输入', object: null };
-    }
+    if (!codeMatches(db, user.mobile, body.verifyCode)) return wrongCodeReply(db, user.mobile);
     db.smsCodes.delete(user.mobile);
     return logIn(user, body, req, reply);
   });
@@ -128,17 +136,27 @@ const auth: RouteModule = (app, db, prefix) => {
       db.unlockSecrets.remove((s) => s === secret);
       const user = userOf(message.mobile);
       const granted = presentedSecret(req);
-      if (!user || !granted || !db.deviceGrants.one({ secret: granted, mobile: user.mobile, deviceId: deviceIdOf(body) })) return refused;
+      const grant = user && granted ? db.deviceGrants.one({ secret: granted, mobile: user.mobile, deviceId: deviceIdOf(body) }) : undefined;
+      if (!user || !grant || now - grant.issuedAt > db.loginLimits.deviceGrantMs) return refused;
       if (Math.abs(Number(message.time_stamp) - now / 1000) > UNLOCK_CLOCK_SKEW_S) return refused;
       return session(user);
     }
     return refused;
   });
 
-  // A wrong password is answered with code 0, as the service does.
+  // A wrong password is answered with code 0, as the service does; it counts
+  // against the number like a wrong login.
   app.post(`${prefix}/auth/isPwdRight`, async (req) => {
     const { password } = (req.body ?? {}) as { password?: unknown };
-    return req.user!.password === password ? ok(true) : fail(0, '密码错误，请重新输入');
+    const { mobile } = req.user!;
+    const locked = lockRefusal(db, mobile);
+    if (locked) return locked;
+    if (req.user!.password === password) {
+      clearWrongTries(db, mobile);
+      return ok(true);
+    }
+    countWrongTry(db, mobile);
+    return lockRefusal(db, mobile) ?? fail(0, '密码错误，请重新输入');
   });
 
   // Tests and people trying the app read the last code sent to a number here.
@@ -155,7 +173,7 @@ const auth: RouteModule = (app, db, prefix) => {
   });
 
   app.get(`${prefix}/auth/logout`, async (req) => {
-    db.sessions.delete(req.headers.token as string);
+    endSession(db, req.headers.token as string);
     return ok(null);
   });
 
@@ -165,7 +183,7 @@ const auth: RouteModule = (app, db, prefix) => {
     return key && req.user!.permissions.includes(key) ? ok(true) : noPermission(key);
   });
 
-  app.post(`${prefix}/auth/crash`, pub, async (req) => {
+  app.post(`${prefix}/auth/crash`, { ...pub, bodyLimit: CRASH_BODY_LIMIT }, async (req) => {
     if (!req.body || typeof req.body !== 'object' || Array.isArray(req.body)) return fail(1, '参数错误');
     db.crashes.insert(req.body as Record<string, unknown>);
     return ok(null);
