@@ -50,22 +50,34 @@ describe('business-system files', () => {
     expect(anonymous.json()).toMatchObject({ code: 10004 });
   });
 
+  /** The signed stream query of a listed file, as the app builds it. */
+  const signed = async (orderId: string, dataId: string) => {
+    const file = (await list(orderId)).object.find((f: any) => f.dataId === dataId);
+    return { orderId, dataId, type: 'x', contentType: 'x', expires: String(file.expires), sign: file.sign };
+  };
+
   test.each([
     ['tbf-fs20270212003-1', 'application/pdf', '%PDF-'],
     ['tbf-fs20270212003-2', 'image/png', '\x89PNG'],
     ['tbf-fs20270212003-6', 'video/mp4', ''],
     ['tbf-fs20270212003-7', 'audio/mpeg', ''],
-  ])('the stream of %s answers without a token as %s', async (dataId, type, start) => {
-    const res = await stream({ orderId: WAITING, dataId, type: 'x', contentType: 'x' });
+  ])('the signed stream of %s answers without a token as %s', async (dataId, type, start) => {
+    const res = await stream(await signed(WAITING, dataId));
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain(type);
     expect(res.rawPayload.toString('latin1').startsWith(start)).toBe(true);
   });
 
-  test('the stream answers no file of another order, and a sent token must see the order', async () => {
-    expect((await stream({ orderId: BUSINESS, dataId: 'tbf-fs20270212003-1' })).statusCode).toBe(404);
-    expect((await stream({ orderId: WAITING, dataId: 'tbf-fs20270212003-1' }, { token: tokens.u1001 })).statusCode).toBe(200);
-    for (const token of [tokens.u1003, 'not-a-token']) expect((await stream({ orderId: WAITING, dataId: 'tbf-fs20270212003-1' }, { token })).statusCode).toBe(403);
+  test('the stream opens only the address the list signed: not by guessed ids, a token, another file\'s or a stale signature', async () => {
+    const good = await signed(WAITING, 'tbf-fs20270212003-1');
+    const { expires: _e, sign: _s, ...bare } = good;
+    expect((await stream(bare)).statusCode).toBe(403);
+    expect((await stream(bare, { token: tokens.u1001 })).statusCode).toBe(403);
+    expect((await stream({ ...good, dataId: 'tbf-fs20270212003-2' })).statusCode).toBe(403);
+    expect((await stream({ ...good, orderId: BUSINESS })).statusCode).toBe(403);
+    expect((await stream({ ...good, expires: String(Number(good.expires) + 1) })).statusCode).toBe(403);
+    expect((await stream({ ...good, expires: '1', sign: good.sign })).statusCode).toBe(403);
+    expect((await stream(good)).statusCode).toBe(200);
   });
 });
 

@@ -3,12 +3,12 @@
 // of package items into one PDF.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '.';
-import { fail, ok } from '../envelope';
+import { fail, nowSeconds, ok } from '../envelope';
 import { sampleMedia } from '../fixtures/media';
 import { samplePdf } from '../fixtures/media/pdf';
 import { picture } from '../fixtures/investigation';
 import type { TenantBizFileSeed } from '../fixtures/bizFiles';
-import { userByToken } from '../sessions';
+import { linkSign, validLink } from '../signedLinks';
 import { isRecord } from './certify';
 import { orderOf } from './eleCertificate';
 import { sendSample } from './files';
@@ -16,8 +16,18 @@ import { sendSample } from './files';
 const query = (req: FastifyRequest) => req.query as Record<string, unknown>;
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-/** The listed form of a business-system file: the record without its order. */
-const listed = ({ orderId: _o, ...file }: TenantBizFileSeed) => ({ ...file });
+/** How long the stream address of a listed file opens it. */
+export const STREAM_LINK_SECONDS = 7 * 86400;
+const streamSubject = (orderId: string, dataId: string) => `biz-stream:${orderId}:${dataId}`;
+
+/**
+ * The listed form of a business-system file: the record without its order,
+ * with the signature its stream address carries (viewers read it without the token).
+ */
+const listed = ({ orderId, ...file }: TenantBizFileSeed) => {
+  const expires = nowSeconds() + STREAM_LINK_SECONDS;
+  return { ...file, expires, sign: linkSign(streamSubject(orderId, file.dataId), expires) };
+};
 
 export interface MergeItem {
   ossCode: string;
@@ -85,14 +95,13 @@ const bizFiles: RouteModule = (app, db, prefix) => {
     return ok(db.tenantBizFiles.where({ orderId: found.orderId }).map(listed));
   });
 
-  // Viewers fetch the content without the token; a token that is sent must be one that may see the order.
+  // Viewers fetch the content without the token: the signed address the list handed out is the right to read.
   app.get(`${prefix}/biz/file/from/biz/stream`, { config: { public: true } }, async (req, reply: FastifyReply) => {
     const q = query(req);
-    const file = db.tenantBizFiles.one({ orderId: textOf(q.orderId), dataId: textOf(q.dataId) });
-    if (req.headers.token !== undefined) {
-      const user = userByToken(db, req.headers.token);
-      if (!user || 'refused' in orderOf(db, user, q.orderId)) return reply.code(403).type('text/plain').send('forbidden');
-    }
+    const orderId = textOf(q.orderId);
+    const dataId = textOf(q.dataId);
+    if (!validLink(streamSubject(orderId, dataId), q.expires, q.sign)) return reply.code(403).type('text/plain').send('forbidden');
+    const file = db.tenantBizFiles.one({ orderId, dataId });
     if (!file) return reply.code(404).type('text/plain').send('not found');
     reply.header('X-Content-Type-Options', 'nosniff');
     if (file.dataType === 'image') return reply.type('image/png').send(picture(240, 160, [60, 110, 170]));

@@ -31,9 +31,9 @@ describe('the materials of signing orders and their audit', () => {
     expect(JSON.parse(object[2].materialDesc).map((o: any) => o.name)).toContain(object[2].materialTypeName);
     const one = await get('/material/get-material-by-key', { materialId: object[1].materialId });
     expect(one.object).toEqual(object[1]);
-    // the opener of a pushed order reads them before it knows the kind: the key is not asked
+    // a client's certificate number is behind the area's key, as every signing-order read
     without('u1002', 'N.FACE_SIGN_MGR');
-    expect((await get('/material/get-material-by-orderid', { orderId: 'fs20270310008' }, 'u1002')).succeed).toBe(true);
+    expect(await get('/material/get-material-by-orderid', { orderId: 'fs20270310008' }, 'u1002')).toMatchObject({ succeed: false, code: 403, msg: '您没有N.FACE_SIGN_MGR权限' });
     expect(await get('/material/get-material-by-key', { materialId: object[1].materialId }, 'u1002')).toMatchObject({ succeed: false });
     expect(await get('/material/get-material-by-orderid', { orderId: 'fs20270310008' }, 'u1003')).toMatchObject({ succeed: false, msg: '订单不存在' });
     expect(await get('/material/get-material-by-key', { materialId: 'nope' })).toMatchObject({ succeed: false, msg: '资料项不存在' });

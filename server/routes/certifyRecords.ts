@@ -11,7 +11,7 @@ import { EVERY_STATUS_ORDER, SAMPLE_PHOTO, type CertifyMaterial } from '../fixtu
 import { picture } from '../fixtures/investigation';
 import type { UserRecord } from '../fixtures/users';
 import { noPermission } from '../access';
-import { idText, isRecord, ownSigningOrder, signingOrderFor, type Act } from './certify';
+import { FACE_SIGN_KEY, idText, isRecord, ownSigningOrder, signingOrderFor, type Act } from './certify';
 
 export const BLACKLIST_KEY = 'N.BLACK_LIST_QUERY';
 
@@ -19,14 +19,15 @@ const query = (req: FastifyRequest) => req.query as Record<string, unknown>;
 const copy = <T>(rows: T[]): T[] => structuredClone(rows);
 
 /**
- * The materials of a signing order of the caller's institution, or nothing
- * when the id names none: the shared material route then asks the other
- * order kinds. The openers of pushed orders read them before they know the
- * order's kind, so the institution decides, not the area's key.
+ * The materials of a signing order of the caller's institution, behind the
+ * area's key as every signing-order read, or nothing when the id names none:
+ * the shared material route then asks the other order kinds.
  */
 export function signingOrderMaterials(db: Db, user: UserRecord, orderId: unknown): Envelope | undefined {
   const order = ownSigningOrder(db, user, orderId);
-  return order ? ok(copy(db.certifyMaterials.where({ orderId: order.orderRecord.orderId }))) : undefined;
+  if (!order) return undefined;
+  if (!user.permissions.includes(FACE_SIGN_KEY)) return noPermission(FACE_SIGN_KEY);
+  return ok(copy(db.certifyMaterials.where({ orderId: order.orderRecord.orderId })));
 }
 
 const AUDIT_FIELDS = ['belongNum', 'belongName', 'nodeId', 'materialName', 'materialDesc', 'materialType', 'materialTargetType', 'restrictMin', 'restrictMax'] as const;

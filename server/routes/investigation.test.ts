@@ -215,6 +215,15 @@ describe('the material upload', () => {
     const reply = await post([{ name: 'big.png', type: 'image/png', data: new Uint8Array(MAX_UPLOAD_BYTES + 1) }]);
     expect(reply).toMatchObject({ succeed: false, msg: '文件不能超过30MB' });
   });
+
+  test.each([
+    ['cut off', 'multipart/form-data; boundary=xx', '--xx\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nabc'],
+    ['without its boundary', 'multipart/form-data', '--xx\r\n\r\nabc\r\n--xx--'],
+  ])('answers a body %s with 400 and the service envelope', async (_name, contentType, body) => {
+    const res = await standIn.app.inject({ method: 'POST', url: `${BASE}/material/upload`, headers: { 'content-type': contentType }, payload: body });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ succeed: false, code: 400 });
+  });
 });
 
 describe('the investigators and their task counts', () => {

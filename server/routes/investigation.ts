@@ -4,7 +4,7 @@
 // collections, seeded on first use. Staff see only their institution's tasks,
 // and of those only the ones they hold or are offered.
 import multipart from '@fastify/multipart';
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '.';
 import type { Db } from '../db';
@@ -12,6 +12,8 @@ import { fail, nowSeconds, ok, page } from '../envelope';
 import { INVESTIGATION_CONFIG, investigatorAvatar, OTHER_INVESTIGATORS, picture, servedBizFiles, type InvestTaskSeed } from '../fixtures/investigation';
 import { samplePdf } from '../fixtures/media/pdf';
 import type { UserRecord } from '../fixtures/users';
+import { malformedUpload, readParts } from '../files';
+import { linkSign, validLink } from '../signedLinks';
 
 export const INVEST_TASK_KEY = 'DK.INVEST.INVEST_TASK';
 export const INVEST_DISTRIBUTE_KEY = 'DK.INVEST.INVEST_DISTRIBUTE';
@@ -27,8 +29,6 @@ export const UPLOAD_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'bmp', 'w
 
 /** How long a business-order file address stays valid. */
 const LINK_SECONDS = 7 * 86400;
-// Addresses of business-order files are signed, as a file store signs its links.
-const LINK_SECRET = randomBytes(32);
 
 export interface KeptUpload {
   name: string;
@@ -43,16 +43,6 @@ export function investigationTasks(db: Db): InvestTaskSeed[] {
 
 export function investigationUploads(db: Db): Map<string, KeptUpload> {
   return db.investigationUploads;
-}
-
-const linkSign = (file: string, expires: number) => createHmac('sha256', LINK_SECRET).update(`${file}:${expires}`).digest('hex');
-
-function validLink(file: string, expires: unknown, sign: unknown): boolean {
-  const at = Number(expires);
-  if (!Number.isInteger(at) || at < nowSeconds() || typeof sign !== 'string') return false;
-  const want = Buffer.from(linkSign(file, at));
-  const got = Buffer.from(sign);
-  return want.length === got.length && timingSafeEqual(want, got);
 }
 
 /** The pending transfer of a task: the first entry while the task is marked transferred. */
@@ -115,31 +105,28 @@ async function uploads(scope: FastifyInstance, db: Db, prefix: string): Promise<
   await scope.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
   // The app posts materials without its token; the answered token names the file afterwards.
-  scope.post(`${prefix}${BASE}/material/upload`, { config: { public: true } }, async (req) => {
+  scope.post(`${prefix}${BASE}/material/upload`, { config: { public: true } }, async (req, reply) => {
     if (!req.isMultipart()) return fail(1, '请选择要上传的文件');
-    let kept: KeptUpload | null = null;
+    let parts: Awaited<ReturnType<typeof readParts>>;
     try {
-      for await (const part of req.parts()) {
-        if (part.type !== 'file') continue;
-        if (part.fieldname !== 'file' || kept) {
-          await part.toBuffer();
-          return fail(1, '只能上传一个文件');
-        }
-        const name = part.filename || '';
-        const ext = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
-        const type = (part.mimetype || '').toLowerCase();
-        if (!UPLOAD_EXTENSIONS.has(ext) || !type.startsWith('image/') || !UPLOAD_EXTENSIONS.has(type.slice('image/'.length))) {
-          await part.toBuffer();
-          return fail(1, '只能上传图片、PDF或Word文件');
-        }
-        const data = await part.toBuffer();
-        if (!data.length) return fail(1, '请选择要上传的文件');
-        kept = { name, type, data, token: randomBytes(16).toString('hex') };
-      }
+      parts = await readParts(req, { fileSize: MAX_UPLOAD_BYTES });
     } catch (error: any) {
       if (error?.code === 'FST_REQ_FILE_TOO_LARGE') return fail(1, '文件不能超过30MB');
       if (error?.code === 'FST_FILES_LIMIT') return fail(1, '只能上传一个文件');
       throw error;
+    }
+    if (!parts) return malformedUpload(reply);
+    let kept: KeptUpload | null = null;
+    for (const part of parts.files) {
+      if (part.fieldname !== 'file' || kept) return fail(1, '只能上传一个文件');
+      const name = part.filename || '';
+      const ext = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
+      const type = (part.mimetype || '').toLowerCase();
+      if (!UPLOAD_EXTENSIONS.has(ext) || !type.startsWith('image/') || !UPLOAD_EXTENSIONS.has(type.slice('image/'.length))) {
+        return fail(1, '只能上传图片、PDF或Word文件');
+      }
+      if (!part.data.length) return fail(1, '请选择要上传的文件');
+      kept = { name, type, data: part.data, token: randomBytes(16).toString('hex') };
     }
     if (!kept) return fail(1, '请选择要上传的文件');
     const ossCode = randomBytes(12).toString('hex');

@@ -146,6 +146,17 @@ describe('BizFiles from the business system', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
+  test('the seeded order: a chosen file\'s stream address carries the signature the service gave, and opens without the token', async () => {
+    const { confirm } = open({});
+    await waitFor(() => expect(rows()).toHaveLength(7));
+    tap('询问笔录.pdf');
+    press('biz-confirm');
+    const [[[chosen]]] = confirm.mock.calls;
+    expect(chosen.url).toMatch(/&expires=\d+&sign=[0-9a-f]{64}$/);
+    expect((await fetch(chosen.url)).status).toBe(200);
+    expect((await fetch(chosen.url.replace(/&sign=.*$/, ''))).status).toBe(403);
+  });
+
   test.each([
     ['an empty business system', []],
     ['files that are no list', { rows: [biz('a', 'g')] }],

@@ -49,13 +49,23 @@ const isRecording = (e: { dataType?: unknown }) => e.dataType === 'video' || e.d
 const DATA_TYPES: readonly string[] = ['image', 'file', 'video', 'media'];
 const dataTypeOf = (v: unknown): DataType => (typeof v === 'string' && DATA_TYPES.includes(v) ? (v as DataType) : 'file');
 
-/** The stream address of a business-system file; every query value is encoded. */
+const linkPart = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : asText(v));
+
+/**
+ * The stream address of a business-system file, with the signature the list
+ * gave it (viewers read it without the token); every query value is encoded.
+ */
 export function streamUrl(servicesPrefix: string, orderId: string, file: Record<string, unknown>): string {
+  const signature = [
+    ['expires', linkPart(file.expires)],
+    ['sign', asText(file.sign)],
+  ].filter(([, value]) => value);
   const query = [
     ['orderId', orderId],
     ['dataId', asText(file.dataId)],
     ['type', asText(file.dataType)],
     ['contentType', asText(file.contentType)],
+    ...signature,
   ]
     .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
     .join('&');
