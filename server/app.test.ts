@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, PREFIX, type StandIn } from './app';
 import { MAX_CRASH_REPORTS } from './db';
+import { CRASH_BODY_LIMIT } from './routes/auth';
 
 let standIn: StandIn;
 beforeEach(async () => {
@@ -61,6 +62,13 @@ describe('crash reports', () => {
     expect(standIn.db.crashes.at(-1)).toEqual(report(MAX_CRASH_REPORTS + 3));
   });
 
+  it('refuses a body above the small limit of a report before reading it, with no trace', async () => {
+    const res = await send({ ...report(1), errMsg: 'x'.repeat(CRASH_BODY_LIMIT) });
+    expect(res.statusCode).toBe(413);
+    expect(res.body).not.toMatch(/\bat\s|node_modules/);
+    expect(standIn.db.crashes).toEqual([]);
+  });
+
   it.each([[[1, 2]], ['"text"'], [42]])('refuses a report that is no record: %j', async (body) => {
     const res = await standIn.app.inject({ method: 'POST', url: `${PREFIX}/auth/crash`, payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
     expect(res.json()).toMatchObject({ succeed: false });
@@ -82,6 +90,18 @@ describe('the fault control', () => {
     }
     expect(standIn.db.upgradeOffer).toBeNull();
     expect(standIn.db.faceCalls.one({ channelId: 'x' })).toBeUndefined();
+  });
+
+  it.each([
+    ['a name rebound to loopback', 'attacker.example:9058', 403],
+    ['a name ending like loopback', 'localhost.attacker.example', 403],
+    ['a bare address of the machine', '192.168.1.20:9058', 403],
+    ['localhost', 'localhost:9058', 200],
+    ['the loopback address', '127.0.0.1:9058', 200],
+    ['the loopback address of IPv6', '[::1]:9058', 200],
+  ])('from loopback addressed by %s: %s', async (_name, host, status) => {
+    const res = await standIn.app.inject({ method: 'POST', url: '/__control/clear', payload: {}, remoteAddress: '127.0.0.1', headers: { host } });
+    expect(res.statusCode).toBe(status);
   });
 
   it('a fault set on loopback hits its path for the given number of requests, and clear ends the rest', async () => {

@@ -31,6 +31,13 @@ export interface Faults {
 
 export const isLoopback = (ip: string) => ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
 
+/** The loopback names a Host header may give; any other is a page whose name was rebound to this machine. */
+export function isLoopbackHost(host: unknown): boolean {
+  if (typeof host !== 'string') return false;
+  const name = /^(\[[^\]]*\]|[^:]*)(?::\d+)?$/.exec(host.trim().toLowerCase())?.[1];
+  return name === 'localhost' || name === '127.0.0.1' || name === '[::1]';
+}
+
 export const CONTROL_PATH = '/__control/';
 
 /** Whether a request was matched to a control route. */
@@ -38,13 +45,13 @@ export const isControlRoute = (route: string | undefined): boolean => !!route?.s
 
 /**
  * Every control route, whichever module adds it, answers loopback callers only,
- * and of pages in a browser only the app's own (the simulator panel): a page
- * of any other site on this machine is loopback too.
+ * addressed by a loopback name, and of pages in a browser only the app's own
+ * (the simulator panel): a page of any other site on this machine is loopback too.
  */
 export function guardControl(app: FastifyInstance, appOrigins: Set<string>): void {
   app.addHook('onRequest', async (req, reply) => {
     if (!isControlRoute(req.routeOptions.url)) return;
-    if (!isLoopback(req.ip)) return reply.code(403).send({ error: 'loopback only' });
+    if (!isLoopback(req.ip) || !isLoopbackHost(req.headers.host)) return reply.code(403).send({ error: 'loopback only' });
     const origin = req.headers.origin;
     if (origin !== undefined && (typeof origin !== 'string' || !appOrigins.has(origin))) {
       return reply.code(403).send({ error: 'not from the app' });

@@ -91,6 +91,7 @@ import { seedNotices, type NoticeRecord } from './fixtures/notices';
 import { seedMaterials, seedOrders, type OfflineOrder, type OrderMaterial } from './fixtures/orders';
 import { seedUsers, TENANTS, type UserRecord } from './fixtures/users';
 
+import { defaultFileLimits, type FileLimits } from './files';
 import { defaultLoginLimits, type LoginGuard, type LoginLimits } from './loginGuard';
 
 export { Collection, type Match } from './collection';
@@ -129,6 +130,8 @@ export interface StoredFile {
   name: string;
   /** The content type the uploader named. */
   type: string;
+  /** When it was uploaded (milliseconds); a file of the fixtures has none and stays. */
+  keptAt?: number;
 }
 
 /** A crash report as the app posts it. */
@@ -150,7 +153,7 @@ export interface Db {
   tenants: typeof TENANTS;
   /** Login token → user id. */
   sessions: Map<string, string>;
-  /** Login token → when it was issued (milliseconds). */
+  /** Login token → when it was issued (`performance.now()` milliseconds). */
   sessionStarts: Map<string, number>;
   loginLimits: LoginLimits;
   /** Wrong tries, lock and sends of codes, per mobile number. */
@@ -160,8 +163,9 @@ export interface Db {
   smsCodes: Map<string, SmsCode>;
   unlockSecrets: Collection<UnlockSecret>;
   deviceGrants: Collection<DeviceGrant>;
-  /** File code → file. */
+  /** File code → file, oldest first. */
   files: Map<string, StoredFile>;
+  fileLimits: FileLimits;
   logUploads: LogUpload[];
   offlineOrders: Collection<OfflineOrder>;
   orderMaterials: Collection<OrderMaterial>;
@@ -284,6 +288,7 @@ export function createDb(): Db {
     unlockSecrets: Collection.create<UnlockSecret>(),
     deviceGrants: Collection.create<DeviceGrant>(),
     files: new Map(),
+    fileLimits: defaultFileLimits(),
     logUploads: [],
     offlineOrders: Collection.create(seedOrders()),
     orderMaterials: Collection.create(seedMaterials()),

@@ -14,10 +14,43 @@ export interface KeptFileReply {
   md5: string;
 }
 
+/** Bounds of the file store; tests may change them on their own stand-in. */
+export interface FileLimits {
+  /** Files are dropped this long after their upload. */
+  lifetimeMs: number;
+  /** The oldest files go first once the files kept hold more than this. */
+  maxBytes: number;
+}
+
+export const defaultFileLimits = (): FileLimits => ({ lifetimeMs: 7 * 86400_000, maxBytes: 512 * 1024 * 1024 });
+
+/** At most this many files, and this many bytes in all, in one upload. */
+export const MAX_FILES_PER_UPLOAD = 20;
+export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+
+/** Drops uploads past their lifetime, then the oldest while uploads hold too much. */
+function pruneFiles(db: Db): void {
+  const now = Date.now();
+  let total = 0;
+  for (const [code, file] of db.files) {
+    if (file.keptAt === undefined) continue;
+    if (now - file.keptAt > db.fileLimits.lifetimeMs) db.files.delete(code);
+    else total += file.data.length;
+  }
+  // A Map iterates in insertion order: oldest first.
+  for (const [code, file] of db.files) {
+    if (total <= db.fileLimits.maxBytes) break;
+    if (file.keptAt === undefined) continue;
+    db.files.delete(code);
+    total -= file.data.length;
+  }
+}
+
 /** Keeps a file under a new code. */
-export function keepFile(db: Db, file: Omit<StoredFile, 'fileCode'>): KeptFileReply {
+export function keepFile(db: Db, file: Omit<StoredFile, 'fileCode' | 'keptAt'>): KeptFileReply {
   const fileCode = randomBytes(12).toString('hex');
-  db.files.set(fileCode, { ...file, fileCode });
+  db.files.set(fileCode, { ...file, fileCode, keptAt: Date.now() });
+  pruneFiles(db);
   return { fileCode, fileId: fileCode, md5: createHash('md5').update(file.data).digest('hex') };
 }
 
@@ -51,6 +84,7 @@ export function servedType(declared: string): string | null {
 
 /** Answers the file of a code, or 404. */
 export function serveFile(db: Db, code: string, reply: FastifyReply) {
+  pruneFiles(db);
   const file = db.files.get(code);
   if (!file) return reply.code(404).type('text/plain').send('not found');
   const type = servedType(file.type);
@@ -75,17 +109,25 @@ export interface ReceivedFile {
   data: Buffer;
 }
 
+/** The refusal of an upload above its bounds, as the multipart reader refuses a file too large. */
+const tooLarge = (code: string, message: string) => Object.assign(new Error(message), { code, statusCode: 413 });
+
 /**
  * The files and fields of a multipart body; null when the body cannot be read
- * (cut off, no boundary): the caller answers 400. Limits keep their own status.
+ * (cut off, no boundary): the caller answers 400. Limits keep their own status
+ * (413), also the bounds on the number of files and on their bytes in all.
  */
-export async function readParts(req: FastifyRequest, limits: { fileSize: number }) {
+export async function readParts(req: FastifyRequest, limits: { fileSize: number; files?: number }) {
   const files: ReceivedFile[] = [];
   const fields: Record<string, string> = {};
+  let total = 0;
   try {
-    for await (const part of req.parts({ limits })) {
+    for await (const part of req.parts({ limits: { files: MAX_FILES_PER_UPLOAD, ...limits } })) {
       if (part.type === 'file') {
-        files.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
+        const data = await part.toBuffer();
+        total += data.length;
+        if (total > MAX_UPLOAD_BYTES) throw tooLarge('FST_UPLOAD_TOO_LARGE', 'upload too large');
+        files.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
       } else {
         fields[part.fieldname] = String(part.value);
       }

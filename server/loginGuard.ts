@@ -25,7 +25,7 @@ export const defaultLoginLimits = (): LoginLimits => ({
   sendsPerHour: 5,
   maxWrongTries: 10,
   lockMs: 30 * 60_000,
-  sessionLifetimeMs: 12 * 3600_000,
+  sessionLifetimeMs: 7 * 86400_000,
   deviceGrantMs: 180 * 86400_000,
 });
 

@@ -4,10 +4,14 @@ import { randomBytes } from 'node:crypto';
 import type { Db } from './db';
 import type { UserRecord } from './fixtures/users';
 
+// A session's age is read off the monotonic clock, which a change of the
+// wall clock (or a test's fixed date) does not move.
+const elapsedNow = () => performance.now();
+
 export function issueToken(db: Db, userId: string): string {
   const token = randomBytes(16).toString('hex');
   db.sessions.set(token, userId);
-  db.sessionStarts.set(token, Date.now());
+  db.sessionStarts.set(token, elapsedNow());
   return token;
 }
 
@@ -27,7 +31,7 @@ export function userByToken(db: Db, token: unknown): UserRecord | undefined {
   const id = db.sessions.get(token);
   if (!id) return undefined;
   const started = db.sessionStarts.get(token);
-  if (started === undefined || Date.now() - started > db.loginLimits.sessionLifetimeMs) {
+  if (started === undefined || elapsedNow() - started > db.loginLimits.sessionLifetimeMs) {
     endSession(db, token);
     return undefined;
   }

@@ -265,9 +265,9 @@ describe('a password reset and the lifetime of sessions', () => {
     expect((await post('/auth/loginbypwd', { mobile: MOBILE, pwd: 'Fresh@2028' })).succeed).toBe(true);
   });
 
-  it('a session ends with its lifetime, a setting of the stand-in', async () => {
-    let now = Date.now();
-    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
+  it('a session ends with its lifetime, a setting of the stand-in, on the monotonic clock', async () => {
+    let now = performance.now();
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
     try {
       standIn.db.loginLimits.sessionLifetimeMs = 60_000;
       const token = (await post('/auth/loginbypwd', { mobile: MOBILE, pwd: 'Demo@2027' })).object.token as string;

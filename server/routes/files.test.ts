@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer, PREFIX, type StandIn } from '../app';
+import { MAX_FILES_PER_UPLOAD } from '../files';
 
 let standIn: StandIn;
 beforeEach(async () => {
@@ -31,6 +32,17 @@ describe('a malformed multipart body', () => {
     const payload = part('big.png', 'x'.repeat(10 * 1024 * 1024 + 1)) + '--b1--\r\n';
     const res = await standIn.app.inject({ method: 'POST', url: UPLOADS[1], payload, headers: { 'content-type': 'multipart/form-data; boundary=b1' } });
     expect(res.statusCode).toBe(413);
+    expect(standIn.db.files.size).toBe(0);
+  });
+
+  it.each([
+    ['more files than one upload takes', MAX_FILES_PER_UPLOAD + 1, 10],
+    ['files above the bytes of one upload in all', 3, 17 * 1024 * 1024],
+  ])('%s: 413, and nothing is kept', async (_name, count, size) => {
+    const payload = Array.from({ length: count }, (_, i) => part(`f${i}.png`, 'x'.repeat(size))).join('') + '--b1--\r\n';
+    const res = await standIn.app.inject({ method: 'POST', url: UPLOADS[0], payload, headers: { 'content-type': 'multipart/form-data; boundary=b1' } });
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).not.toHaveProperty('stack');
     expect(standIn.db.files.size).toBe(0);
   });
 
@@ -79,4 +91,34 @@ describe('files served back', () => {
       }
     },
   );
+});
+
+describe('the store of uploads', () => {
+  const upload = async (body: string) => {
+    const form = `--b1\r\nContent-Disposition: form-data; name="imgFiles"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n${body}\r\n--b1--\r\n`;
+    const res = await standIn.app.inject({ method: 'POST', url: UPLOADS[0], payload: form, headers: { 'content-type': 'multipart/form-data; boundary=b1' } });
+    return res.json().object[0].fileCode as string;
+  };
+  const status = async (code: string) => (await standIn.app.inject({ url: `/oss/get/${code}` })).statusCode;
+
+  it('drops an upload after its lifetime', async () => {
+    let now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      const code = await upload('abc');
+      now += standIn.db.fileLimits.lifetimeMs - 1000;
+      expect(await status(code)).toBe(200);
+      now += 2000;
+      expect(await status(code)).toBe(404);
+      expect(standIn.db.files.size).toBe(0);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('drops the oldest uploads once they hold more than the bound', async () => {
+    standIn.db.fileLimits.maxBytes = 10;
+    const codes = [await upload('aaaa'), await upload('bbbb'), await upload('cccc')];
+    expect(await Promise.all(codes.map(status))).toEqual([404, 200, 200]);
+  });
 });
