@@ -85,7 +85,8 @@ describe('opening a notice', () => {
   test.each([
     ['a business order (source 1)', 'bo20270301001', 'NotaryBizDetail', 'N.BIZ_ORDER_MGR', '提示'],
     ['a business order (source 3)', 'bo-src3', 'NotaryBizDetail', 'N.BIZ_ORDER_MGR', '提示'],
-    ['a signing order (source 2)', 'fs20270302007', 'OrderDetail', 'N.FACE_SIGN_MGR', '错误'],
+    // its materials are behind the signing key at the service
+    ['a signing order (source 2)', 'fs20270302007', 'OrderDetail', 'N.FACE_SIGN_MGR', '提示'],
   ])('"OrderDetail" of %s opens %s after its own requirement', async (_name, orderId, routeName, key, refusal) => {
     const { store, navigations, effects } = setUp();
     expect(
@@ -94,7 +95,7 @@ describe('opening a notice', () => {
     expect(effects).toEqual(['bizOrder/loadDetail', 'bizOrder/saveState', 'app/checkPermission']);
     expect(navigations).toEqual([{ type: NAVIGATE, routeName, params: { orderId, fromNotice: true } }]);
 
-    // without the key of the screen that would open, it is refused: a business order by the service already
+    // without the key of the screen that would open, it is refused by the service already
     Alert.reset();
     user().permissions = user().permissions.filter((k) => k !== key);
     const again = setUp();
