@@ -17,9 +17,10 @@ export interface GuardedRun {
    * Starts the work unless a run is under way (then undefined). The promise
    * settles with the work's result while the screen is still drawn; it never
    * settles when the work failed or the screen has gone. The work itself goes
-   * on after the screen has gone.
+   * on after the screen has gone. `failed` is told when the run ended
+   * without a result (a failure taken by the global handler, or a throw).
    */
-  run<R>(work: GuardedWork<R>): Promise<Awaited<R>> | undefined;
+  run<R>(work: GuardedWork<R>, options?: { failed?: () => void }): Promise<Awaited<R>> | undefined;
 }
 
 const noop = () => {};
@@ -41,7 +42,7 @@ export function useGuardedRun(): GuardedRun {
   }, []);
 
   const run = useCallback(
-    <R>(work: GuardedWork<R>): Promise<Awaited<R>> | undefined => {
+    <R>(work: GuardedWork<R>, { failed }: { failed?: () => void } = {}): Promise<Awaited<R>> | undefined => {
       if (held.current) return undefined;
       held.current = true;
       setBusy(true);
@@ -49,16 +50,18 @@ export function useGuardedRun(): GuardedRun {
       const own = new Set<object>();
       let unsubscribe = noop;
       let ended = false;
-      const lift = () => {
-        if (ended) return;
+      const lift = (ok: boolean) => {
+        if (ended) return false;
         ended = true;
         unsubscribe();
         stopOpen.current = noop;
         held.current = false;
         if (mounted.current) setBusy(false);
+        if (!ok) failed?.();
+        return true;
       };
       unsubscribe = (store && runtimeOfStore(store))?.onHandledFailure((failure) => {
-        if (failure.stalled.some((a) => own.has(a))) lift();
+        if (failure.stalled.some((a) => own.has(a))) lift(false);
       }) ?? noop;
       stopOpen.current = unsubscribe;
       const dispatch = ((action: AnyAction) => {
@@ -77,12 +80,11 @@ export function useGuardedRun(): GuardedRun {
       return new Promise<Awaited<R>>((resolve) => {
         pending.then(
           (result) => {
-            lift();
-            if (mounted.current) resolve(result);
+            if (lift(true) && mounted.current) resolve(result);
           },
           (error) => {
             console.warn('useGuardedRun: the work failed', error);
-            lift();
+            lift(false);
           },
         );
       });

@@ -1,7 +1,7 @@
 // The circulation scanner. Receiving, each number read goes to the front of
 // the bill (a repeat only sounds); finding, one read at a time is looked up
 // and an answer with receipts, once it is still wanted, opens the result.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { recordsOf } from '../../models/file';
@@ -12,6 +12,7 @@ import { NavigationActions } from '../../router/actions';
 import type { NavigationProp } from '../../router/types';
 import type { RootState } from '../../store/app';
 import { useAppDispatch } from '../../store/hooks';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 export const ARM_DELAY_MS = 1000;
 export const ON_LEFT_DELAY_MS = 500;
@@ -27,8 +28,7 @@ export function FileScan({ navigation }: { navigation: NavigationProp }) {
   // This screen's own reads, newest first, and a set of them for the repeat test.
   const read = useRef<string[]>([]);
   const seen = useRef(new Set<string>());
-  const [busy, setBusy] = useState(false);
-  const busy$ = useRef(false);
+  const { busy, run } = useGuardedRun();
   const sounds = useRef<{ success: SoundPlayer; repeat: SoundPlayer } | null>(null);
   sounds.current ??= { success: Sound.create('success', 'mp3'), repeat: Sound.create('repeat', 'mp3') };
 
@@ -54,11 +54,6 @@ export function FileScan({ navigation }: { navigation: NavigationProp }) {
     };
   }, []);
 
-  const free = () => {
-    busy$.current = false;
-    setBusy(false);
-  };
-
   const receive = (text: string) => {
     Vibration.vibrate();
     let sound = sounds.current!.repeat;
@@ -72,16 +67,12 @@ export function FileScan({ navigation }: { navigation: NavigationProp }) {
   };
 
   const find = (text: string) => {
-    if (busy$.current || !store.getState().file.scaning) return;
+    if (busy || !store.getState().file.scaning) return;
     Vibration.vibrate();
-    busy$.current = true;
-    setBusy(true);
-    void Promise.resolve(dispatch({ type: 'file/get', payload: { data: { bizSysId: system, bizNo: text } } })).then((answer) => {
+    void run(async (send) => {
+      const answer = await send({ type: 'file/get', payload: { data: { bizSysId: system, bizNo: text } } });
       // No receipts, or no answer wanted: the next read is taken.
-      if (!recordsOf(answer).length) {
-        free();
-        return;
-      }
+      if (!recordsOf(answer).length) return;
       setTimeout(() => {
         if (!store.getState().file.scaning) return;
         dispatch({ type: 'file/setState', payload: { scaning: false } });
@@ -89,6 +80,8 @@ export function FileScan({ navigation }: { navigation: NavigationProp }) {
         const onScan = navigation.getParam('onScan');
         if (typeof onScan === 'function') onScan({ data: (answer as { object: unknown }).object, system, bizNo: text });
       }, HAND_OVER_MS);
+      // Found: the scanner hands over and reads nothing more.
+      await new Promise<never>(() => {});
     });
   };
 

@@ -1,14 +1,15 @@
 // Recording how and to whom an offline refund was paid out, which completes
 // the entry; then the refund stack is left.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../components/BottomActionSheet';
 import type { NavigationProp } from '../../router/types';
-import { useAppDispatch, useEffectResult } from '../../store/hooks';
+import { useAppDispatch } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { leaveRefundStack, RefundFooter, refundStyles } from './common';
 import successIcon from '../../images/file/success.png';
 import { isRecord } from '../../models/orderRecords';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 export const METHODS = ['微信', '支付宝', '现金', '网银转账', '其他'] as const;
 const OTHER = 4;
@@ -32,11 +33,12 @@ export function RefundDone({ navigation }: { navigation: NavigationProp }) {
   const chosen = given.candidates[receiver];
   const otherMissing = method === OTHER && other === '';
   const disabled = otherMissing || !chosen;
-  const sending = useRef(false);
+  const { run } = useGuardedRun();
 
-  const done = useEffectResult(
-    (run) =>
-      run({
+  const finish = () => {
+    if (disabled) return;
+    void run((send) =>
+      send({
         type: 'certify/success',
         payload: {
           orderId: given.entry.orderId,
@@ -48,18 +50,7 @@ export function RefundDone({ navigation }: { navigation: NavigationProp }) {
           clientPhone: chosen?.clientPhone,
         },
       }),
-    [method, other, receiver],
-    { manual: true },
-  );
-  // A refused record (shown by the global handler) frees the button for another try.
-  useEffect(() => {
-    if (!done.loading) sending.current = false;
-  }, [done.loading]);
-
-  const finish = () => {
-    if (disabled || sending.current) return;
-    sending.current = true;
-    void done.reload().then(() => dispatch(leaveRefundStack()));
+    )?.then(() => dispatch(leaveRefundStack()));
   };
 
   return (

@@ -1,15 +1,16 @@
 // The refunds the plan will start, one per bill and one offline, and the
 // request that starts them. The button is off from the first touch until a
 // failure frees it, so one plan starts one refund.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Toast } from '../../platform/toast';
 import type { NavigationProp } from '../../router/types';
-import { useAppDispatch, useEffectResult } from '../../store/hooks';
+import { useAppDispatch } from '../../store/hooks';
 import { moneyRender } from '../../utils/statusRenders';
 import { leaveRefundStack, RefundFooter, refundStyles, RefundTypeTag, WayIcon } from './common';
 import { amountOf, refundRequest, type RefundItem, type RefundPart } from './rules';
 import { isRecord } from '../../models/orderRecords';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 
 const partTitle = (part: RefundPart) =>
@@ -30,22 +31,10 @@ export function RefundPlan({ navigation }: { navigation: NavigationProp }) {
       item: isRecord(item) ? item : {},
     };
   });
-  const apply = useEffectResult((run) => run({ type: 'certify/refundApply', payload: refundRequest(given.item, given.items, given.total, refundAll) }), [], { manual: true });
-  const [sending, setSending] = useState(false);
-  const sending$ = useRef(false);
-  // A refused start (shown by the global handler) frees the button.
-  useEffect(() => {
-    if (!apply.loading && sending$.current) {
-      sending$.current = false;
-      setSending(false);
-    }
-  }, [apply.loading]);
+  const { busy: sending, run } = useGuardedRun();
 
   const start = () => {
-    if (sending$.current) return;
-    sending$.current = true;
-    setSending(true);
-    void apply.reload().then(() => {
+    void run((send) => send({ type: 'certify/refundApply', payload: refundRequest(given.item, given.items, given.total, refundAll) }))?.then(() => {
       Toast.show('发起成功', { position: 'center', duration: 1500 });
       dispatch(leaveRefundStack());
     });

@@ -34,6 +34,7 @@ import { useSending } from './useSending';
 import { cacheTask } from '../cache/cacheTask';
 import { LoadingPlaceholder } from '../../../components/LoadingPlaceholder';
 import { RequestPermission } from '../../../utils/RequestPermission';
+import { useGuardedRun } from '../../../utils/useGuardedRun';
 
 /** The pause after a dialog closes before its confirmation shows, and before the back rule is installed. */
 export const DETAIL_PAUSE_MS = 500;
@@ -74,11 +75,11 @@ export function InvestigationDetail({ navigation }: ScreenProps) {
   const manager = navigation.getParam('isManager') === true;
   const routeTaskId = idOf(navigation.getParam('investTaskId')) || idOf(navigation.getParam('taskId'));
   const [shown, setShown] = useState(HIDDEN);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const caching = useGuardedRun();
+  const saving = caching.busy;
   const [cachedNow, setCachedNow] = useState<string[]>([]);
   const deliver = useRef<DeliverCodePromptHandle>(null);
-  const { send, sending, isBusy } = useSending();
+  const { send, sending } = useSending();
   // The prompts are made with the first loaded task and live as long as the screen.
   const made = useRef(false);
   if (detail) made.current = true;
@@ -205,7 +206,7 @@ export function InvestigationDetail({ navigation }: ScreenProps) {
 
   // ---- controls ----
   const guarded = (fn: () => void) => () => {
-    if (!isBusy()) fn();
+    if (!sending) fn();
   };
   const complete = () => {
     const check = completionCheck(detail);
@@ -271,20 +272,16 @@ export function InvestigationDetail({ navigation }: ScreenProps) {
 
   const cached = [...(cacheIds ?? []), ...cachedNow].includes(asText(taskId));
   // The caching goes on to its end when the screen is left; its toast says how it ended.
-  const runCaching = async () => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
+  const runCaching = () =>
+    caching.run(async () => {
     const id = asText(taskId);
     const held = store.getState().investigation.detail ?? detail;
     const ok = await cacheTask(held, userId).catch(() => false);
-    savingNow.current = false;
-    setSaving(false);
     if (ok) setCachedNow((ids) => (ids.includes(id) ? ids : [...ids, id]));
     Toast.show(ok ? '缓存成功' : '缓存失败', { position: 'center' });
-  };
+    });
   const onCache = () => {
-    if (savingNow.current) return;
+    if (saving) return;
     if (cached) {
       Alert.alert('提示', '该任务已完成缓存，是否更新业务资料信息？', [{ text: '是', onPress: () => void runCaching() }, { text: '否' }]);
       return;

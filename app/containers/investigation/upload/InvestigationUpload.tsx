@@ -30,6 +30,7 @@ import { bySort, FAILED_PAUSE_MS, locationText, materialAddress, materialNameOf,
 import { RenamePrompt, type RenamePromptHandle } from './RenamePrompt';
 import { UploadProgressModal } from './UploadProgressModal';
 import noData from '../../../images/common/nodata.png';
+import { useGuardedRun } from '../../../utils/useGuardedRun';
 
 export const UPLOAD_HINT = '单个文件或图片大小不超过20M，图片格式支持：png/jpg/jpeg，文件格式支持：doc/docx/pdf';
 export const WORD_TEXT = '手机端无法预览Word类型的文档，请使用网页端进行预览';
@@ -64,7 +65,7 @@ export function InvestigationUpload({ navigation }: ScreenProps) {
     setEntriesState(next);
   };
   const [uploading, setUploading] = useState(false);
-  const running = useRef(false);
+  const queue = useGuardedRun();
   const [progress, setProgress] = useState({ current: 0, count: 0 });
   const [uploadingId, setUploadingId] = useState<string | null>(null);
   const place = useRef<Place | null>(null);
@@ -132,10 +133,9 @@ export function InvestigationUpload({ navigation }: ScreenProps) {
     }
   };
 
-  const runQueue = async (pictures: PickedImage[]) => {
+  const runQueue = (pictures: PickedImage[]) =>
+    pictures.length === 0 ? undefined : queue.run(async (send) => {
     const count = pictures.length;
-    if (count === 0) return;
-    running.current = true;
     setUploading(true);
     const left = [...pictures];
     while (left.length) {
@@ -162,7 +162,7 @@ export function InvestigationUpload({ navigation }: ScreenProps) {
       setEntries(bySort([...list.current, entry]));
       setUploadingId(id);
       const without = () => list.current.filter((e) => e.id !== id);
-      const uploaded = await dispatch({ type: 'investigation/uploadFile', payload: { filePath, fileName } });
+      const uploaded = await send({ type: 'investigation/uploadFile', payload: { filePath, fileName } });
       if (!isRecord(uploaded)) {
         setEntries(without());
         setUploadingId(null);
@@ -208,9 +208,8 @@ export function InvestigationUpload({ navigation }: ScreenProps) {
       setUploadingId(null);
     }
     setUploadingId(null);
-    running.current = false;
     setUploading(false);
-  };
+    });
 
   const weChatFailed = (text: string) => Alert.alert('提示', text, [{ text: '确定' }]);
   // Files the upload mini-program stored: each registered in turn; a failed one ends the step.
@@ -294,7 +293,7 @@ export function InvestigationUpload({ navigation }: ScreenProps) {
     }
   };
   const openSheet = () => {
-    if (running.current) return;
+    if (queue.busy) return;
     sheet.current?.show();
   };
 
@@ -422,7 +421,7 @@ export function InvestigationUpload({ navigation }: ScreenProps) {
         renderHeader={(style, index) => <ViewerHeader style={style} name={images[index]?.materialName} onClose={() => viewer.current?.hideViewer()} />}
       />
       <RenamePrompt ref={rename} visible={renaming !== null} onSubmit={(text) => void submitRename(text)} onCancel={() => setRenaming(null)} />
-      <UploadProgressModal visible={uploading} current={progress.current} count={progress.count} />
+      <UploadProgressModal visible={uploading && queue.busy} current={progress.current} count={progress.count} />
     </View>
   );
 }
