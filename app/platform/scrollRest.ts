@@ -31,7 +31,12 @@ export function useScrollRest(onRest: (rest: RestingScroll) => void, quietMs = S
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
-  useEffect(() => cancel, []);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
   return {
     onScroll(e: ScrollEvent) {
       const rest = restOf(e);
