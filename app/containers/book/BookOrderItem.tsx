@@ -1,16 +1,17 @@
 // One appointment in a list: the header of its day and slot, the corner tag,
 // attendee, time, business, place and number, and by list the overdue mark or
 // the grab button. The row opens the detail with the lists' removal callbacks.
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isRecord, sameId, type BookId, type BookOrder } from '../../models/book/records';
-import { useAppDispatch, useEffectResult } from '../../store/hooks';
+import { useAppDispatch } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { phonecall } from '../../utils/appUtil';
 import { bookOrderStatusRender } from '../../utils/statusRenders';
 import { cornerTagOf, entranceOf, isOverdue, separatorOf, timeLine, type EntranceSrc } from './rowRules';
 import phoneIcon from '../../images/book/phone.png';
 import warningIcon from '../../images/book/warning.png';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 export const BLUE = '#4973f9';
 export const ORANGE = '#ff7e38';
@@ -54,27 +55,16 @@ function Separator({ rows, index, entranceSrc }: { rows: readonly unknown[]; ind
 }
 
 function GrabButton({ id, callbacks }: { id: BookId; callbacks: readonly unknown[] | undefined }) {
-  const grab = useEffectResult((run) => run({ type: 'book/catchBookOrder', payload: { bkBillInfoId: id } }), [], { manual: true });
   // A tap while the grab is out does nothing; a refusal (shown by the global handler) frees the button.
-  const busy = useRef(false);
-  useEffect(() => {
-    if (!grab.loading) busy.current = false;
-  }, [grab.loading]);
-  const press = () => {
-    if (busy.current) return;
-    busy.current = true;
-    void grab.reload().then(() => {
-      busy.current = false;
-      removeFromLists(callbacks, id);
-    });
-  };
+  const grab = useGuardedRun();
+  const press = () => void grab.run((send) => send({ type: 'book/catchBookOrder', payload: { bkBillInfoId: id } }))?.then(() => removeFromLists(callbacks, id));
   return (
     // Not disabled while busy: a tap then would reach the row and open the detail.
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ busy: grab.loading }}
+      accessibilityState={{ busy: grab.busy }}
       onPress={press}
-      style={[styles.grab, grab.loading ? styles.grabBusy : null]}
+      style={[styles.grab, grab.busy ? styles.grabBusy : null]}
       testID="book-grab"
     >
       <Text style={styles.grabText}>立即接单</Text>

@@ -1,5 +1,5 @@
 // The reset's number screen: the account whose password is to be found again.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Keyboard } from '../../platform/keyboard';
 import type { ScreenProps } from '../../router/types';
@@ -8,13 +8,14 @@ import loginIcon from '../../images/mine/login_icon.png';
 import mobileIcon from '../../images/mine/login-mobile.png';
 import { CancelBar, Field, SubmitButton } from './Field';
 import { NavigationActions } from '../../utils/actionUtils';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 export const RESET_KEY = 'ForgetPwd';
 
 export default function ForgetPwdIndex({ navigation }: ScreenProps<{ mobile?: string; onLeft?: () => Promise<boolean> }>) {
   const dispatch = useAppDispatch();
   const [mobile, setMobile] = useState<string>(navigation.getParam('mobile') ?? '');
-  const sending = useRef(false);
+  const { run } = useGuardedRun();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the back rule is installed once, after the pause
   useEffect(() => {
@@ -33,14 +34,8 @@ export default function ForgetPwdIndex({ navigation }: ScreenProps<{ mobile?: st
   const usable = mobile.length === 11;
 
   // One request at a time: a second quick tap sends nothing more.
-  const next = async () => {
-    if (!usable || sending.current) return;
-    sending.current = true;
-    try {
-      await dispatch({ type: 'forgetPwd/goVerifyMobileCode', payload: { mobile } });
-    } finally {
-      sending.current = false;
-    }
+  const next = () => {
+    if (usable) void run((send) => send({ type: 'forgetPwd/goVerifyMobileCode', payload: { mobile } }));
   };
 
   const cancel = () => {

@@ -1,5 +1,5 @@
 // The reset's password screen: the new login password, held to the rule.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -10,6 +10,7 @@ import eyeOpen from '../../images/mine/eye_open.png';
 import { barStyles, Field, SubmitButton, fieldStyles } from './Field';
 import { styles as shared } from './ForgetPwdIndex';
 import { isPasswordAllowed } from './passwordRule';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 export const PASSWORD_HINT = '请设置6-20位密码（同时包含且只能是大小写字母和数字）';
 
@@ -19,7 +20,7 @@ export default function Password(_props: ScreenProps) {
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const [usable, setUsable] = useState(false);
-  const saving = useRef(false);
+  const { run } = useGuardedRun();
 
   const change = (text: string) => {
     setPassword(text);
@@ -27,14 +28,8 @@ export default function Password(_props: ScreenProps) {
   };
 
   // One request at a time: a second quick tap sends nothing more.
-  const save = async () => {
-    if (!usable || saving.current) return;
-    saving.current = true;
-    try {
-      await dispatch({ type: 'forgetPwd/goFinish', payload: { mobile, newpasswd: password, verifyCode } });
-    } finally {
-      saving.current = false;
-    }
+  const save = () => {
+    if (usable) void run((send) => send({ type: 'forgetPwd/goFinish', payload: { mobile, newpasswd: password, verifyCode } }));
   };
 
   return (

@@ -1,5 +1,5 @@
 // The password form: number and password, checked in order before the login.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 import { formFieldStyles } from '../../components/FormField';
 import eyeClose from '../../images/mine/eye_close.png';
@@ -13,38 +13,30 @@ import { delay } from '../../utils/actionUtils';
 import { LoginButton, LoginField, MobileField } from './formParts';
 import { LoginHeader } from './LoginHeader';
 import { consentAlert, isMobile, WRONG_MOBILE_TEXT, type LoginFormProps } from './shared';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 export function PasswordLogin({ agree, mobile: startMobile, onFieldFocus }: LoginFormProps) {
   const dispatch = useAppDispatch();
   const [mobile, setMobile] = useState(startMobile);
   const [pwd, setPwd] = useState('');
   const [hidden, setHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const done = () => {
-    busyRef.current = false;
-    setBusy(false);
-  };
-  const refuse = (text: string) => {
-    Alert.alert('提示', text, [{ text: '确定' }]);
-    done();
-  };
+  const { busy, run } = useGuardedRun();
+  const refuse = (text: string) => Alert.alert('提示', text, [{ text: '确定' }]);
 
-  const submit = async () => {
-    if (busyRef.current) return;
+  const submit = () => {
+    if (busy) return;
     if (!agree) {
       consentAlert();
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    Keyboard.dismiss();
-    await delay(100);
-    if (!mobile) return refuse('请输入手机号');
-    if (!isMobile(mobile)) return refuse(WRONG_MOBILE_TEXT);
-    if (!pwd) return refuse('请输入密码');
-    await dispatch({ type: 'app/login', payload: { mobile, pwd } });
-    done();
+    void run(async (send) => {
+      Keyboard.dismiss();
+      await delay(100);
+      if (!mobile) return refuse('请输入手机号');
+      if (!isMobile(mobile)) return refuse(WRONG_MOBILE_TEXT);
+      if (!pwd) return refuse('请输入密码');
+      await send({ type: 'app/login', payload: { mobile, pwd } });
+    });
   };
 
   return (

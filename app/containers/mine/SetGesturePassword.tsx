@@ -1,8 +1,7 @@
 // Gesture password set-up: the pattern drawn twice, then saved for the
 // logged-in user's number; afterwards fingerprint login may be offered.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { Avatar } from '../../components/Avatar';
 import { GesturePasswordPad } from '../../components/GesturePasswordPad';
 import { loadLoginSettings } from '../../models/app/common';
@@ -10,7 +9,7 @@ import { Alert } from '../../platform/alert';
 import { Fingerprint } from '../../platform/fingerprint';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { runtimeOfStore } from '../../store/runtime';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 export const TOO_SHORT = '手势密码位数不足4位，请重新输入';
 export const DRAW_AGAIN = '请再次输入，确认密码';
@@ -22,26 +21,17 @@ export default function SetGesturePassword(_props: ScreenProps) {
   const user = useAppSelector((s) => s.app.user) ?? {};
   const [message, setMessage] = useState('');
   const first = useRef('');
-  const saving = useRef(false);
-  const store = useStore();
+  const saving = useGuardedRun();
+  // A save the device refused (its alert says so): the pad starts afresh, so the user can draw again or leave.
+  const startAfresh = () => {
+    first.current = '';
+    setMessage('');
+  };
 
-  // A save the device refused (its alert says so) never settles: the pad
-  // starts afresh, so the user can draw again or leave.
-  useEffect(
-    () =>
-      runtimeOfStore(store)?.onHandledFailure(({ action }) => {
-        if (action.type !== 'app/setGesturePassword' || !saving.current) return;
-        saving.current = false;
-        first.current = '';
-        setMessage('');
-      }),
-    [store],
-  );
-
-  const save = async (pattern: string) => {
-    saving.current = true;
+  const save = (pattern: string) =>
+    saving.run(async (send) => {
     const mobile: string = user.mobile ?? '';
-    await dispatch({ type: 'app/setGesturePassword', payload: { mobile, password: pattern } });
+    await send({ type: 'app/setGesturePassword', payload: { mobile, password: pattern } });
     dispatch({ type: 'app/pageBack' });
     try {
       await Fingerprint.isSensorAvailable();
@@ -56,10 +46,10 @@ export default function SetGesturePassword(_props: ScreenProps) {
       { text: '取消' },
       { text: '确认', onPress: () => dispatch({ type: 'app/goPage', payload: { routeName: 'SetFingerPassword' } }) },
     ]);
-  };
+    }, { failed: startAfresh });
 
   const onFinish = (pattern: string) => {
-    if (saving.current) return;
+    if (saving.busy) return;
     if (!first.current) {
       if (pattern.length < MIN_POINTS) {
         setMessage(TOO_SHORT);

@@ -11,6 +11,7 @@ import { NavigationActions } from '../../router/actions';
 import type { NavigationProp } from '../../router/types';
 import { useAppDispatch, useEffectResult } from '../../store/hooks';
 import { asText } from '../../utils/asText';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 export const MISMATCH_TEXT = '扫描工单错误，请确认扫描的工单是否一致！';
 /** The header action works only this long after the appointment arrived. */
@@ -31,12 +32,9 @@ export function ConfirmBookOrder({ navigation }: { navigation: NavigationProp })
   const reply = load.data as unknown;
   const order: BookOrder | null = isRecord(reply) && isRecord(reply.object) ? reply.object : null;
 
-  const confirm = useEffectResult((run) => run({ type: 'book/confirmBookOrder', payload: { bkBillInfoId } }), [], { manual: true });
-  const pending = useRef(false);
   // A refusal (shown by the global handler) frees the action for another try.
-  useEffect(() => {
-    if (!confirm.loading) pending.current = false;
-  }, [confirm.loading]);
+  const { run } = useGuardedRun();
+  const confirm = () => run((send) => send({ type: 'book/confirmBookOrder', payload: { bkBillInfoId } }));
 
   const latest = useRef({ params, confirm, dispatch });
   latest.current = { params, confirm, dispatch };
@@ -53,10 +51,8 @@ export function ConfirmBookOrder({ navigation }: { navigation: NavigationProp })
     const timer = setTimeout(() => {
       navigation.setParams({
         confirm: () => {
-          if (pending.current) return;
-          pending.current = true;
           const { params: p, confirm: c, dispatch: d } = latest.current;
-          void c.reload().then(() => {
+          void c()?.then(() => {
             removeFromLists(p.removeItemByIdx, p.bkBillInfoId);
             if (typeof p.refresh === 'function') p.refresh(p.bkBillInfoId);
             d(NavigationActions.back({ key: SCAN_KEY }));
