@@ -7,15 +7,17 @@ import { almightyOrderFor, noPermission } from '../access';
 import type { Db } from '../db';
 import { fail, nowSeconds, ok } from '../envelope';
 import { TENANTS } from '../fixtures/users';
+import { centsOf, storedCents } from '../ledger';
 
 const PAY_MGR_KEY = 'N.ALMIGHTY_ORDER.PAY_MGR';
 const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const idText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-const money = (v: unknown): number => (typeof v === 'number' ? v : Number(text(v)));
-/** Cents, so that sums of amounts compare exactly. */
-const cents = (v: unknown): number => Math.round(money(v) * 100);
+/** Cents of a requested amount (digits, at most two decimals), so that sums compare exactly; NaN for anything else. */
+const cents = centsOf;
+/** Cents of an amount the stand-in keeps. */
+const heldCents = storedCents;
 
 interface Payment {
   payId: string;
@@ -25,16 +27,20 @@ interface Payment {
   payee: string;
   parts: { bizId: string; cents: number }[];
   paid: boolean;
+  /** Paid while it would have taken more than was pending: not booked. */
+  refused?: boolean;
 }
 
 const payments = new WeakMap<Db, Map<string, Payment>>();
+const pendingCents = (biz: { supervisionAmount?: unknown; payAmount?: unknown }) => heldCents(biz.supervisionAmount) - heldCents(biz.payAmount);
 /**
  * Whether an all-purpose payment of the caller's institution has been made;
  * undefined when the id names none (the status route then asks the business orders).
  */
 export function almightyPaymentStatus(db: Db, tenantId: string, payId: unknown) {
   const payment = paymentsOf(db).get(idText(payId));
-  return payment && payment.tenantId === tenantId ? ok(payment.paid) : undefined;
+  if (!payment || payment.tenantId !== tenantId) return undefined;
+  return payment.refused ? fail(1, '收费金额超过待收金额，款项将原路退回') : ok(payment.paid);
 }
 
 const paymentsOf = (db: Db) => {
@@ -54,7 +60,7 @@ const almightyPay: RouteModule = (app, db, prefix) => {
     const entries = Array.isArray(body.bizPay) ? body.bizPay.filter(isRecord) : [];
     const parts = entries.map((e) => ({ biz: db.almightyBizs.one({ bizId: idText(e.bizId), orderId: found.order.orderId }), cents: cents(e.payAmount) }));
     if (!parts.length || parts.some((p) => !p.biz || !Number.isInteger(p.cents) || p.cents <= 0)) return fail(1, '收费业务有误');
-    if (parts.some((p) => p.cents > cents(p.biz!.supervisionAmount) - cents(p.biz!.payAmount))) return fail(1, '收费金额超过待收金额');
+    if (parts.some((p) => p.cents > pendingCents(p.biz!))) return fail(1, '收费金额超过待收金额');
     if (parts.reduce((sum, p) => sum + p.cents, 0) !== cents(body.amount)) return fail(1, '收费金额有误');
     const payId = randomBytes(12).toString('hex');
     paymentsOf(db).set(payId, {
@@ -75,12 +81,17 @@ const almightyPay: RouteModule = (app, db, prefix) => {
     const payId = idText(isRecord(req.body) ? req.body.payId : undefined);
     const payment = paymentsOf(db).get(payId);
     if (!payment) return reply.code(404).send({ error: 'no such payment' });
-    if (!payment.paid) {
+    if (!payment.paid && !payment.refused) {
+      // Booked as it is paid, against what is pending then: two codes of one business cannot both fill it.
+      if (payment.parts.some((part) => part.cents > pendingCents(db.almightyBizs.one({ bizId: part.bizId })!))) {
+        payment.refused = true;
+        return { paid: false };
+      }
       payment.paid = true;
       const tenantName = Object.values(TENANTS).find((t) => t.tenantId === payment.tenantId)?.tenantName ?? '';
       for (const part of payment.parts) {
         const biz = db.almightyBizs.one({ bizId: part.bizId })!;
-        biz.payAmount = (cents(biz.payAmount) + part.cents) / 100;
+        biz.payAmount = (heldCents(biz.payAmount) + part.cents) / 100;
         db.supervisionPays.insert({
           almightyBizPayId: `bp-${payId}-${part.bizId}`,
           bizId: part.bizId,

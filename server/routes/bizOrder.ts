@@ -10,6 +10,8 @@ import { BIZ_ORDER_KEY, noPermission } from '../access';
 import { answerBusinessOrdersWith } from './certify';
 import { signingOrderMaterials } from './certifyRecords';
 import type { Db } from '../db';
+import { booksOf } from '../ledger';
+import { seedBills } from './refunds';
 import { controlBody } from '../control';
 import { fail, nowSeconds, ok, page } from '../envelope';
 import { editedParty, enteredParty } from '../parties';
@@ -194,14 +196,21 @@ function picturesOf(value: unknown): Record<string, unknown>[] | null {
   }
 }
 
-/** A payment started by the QR code: paid once marked, at once or after some more status checks. */
+/**
+ * A payment started by the QR code: paid once marked, at once or after some
+ * more status checks; booked (-1) as it is paid. A newer payment of the order
+ * closes an unpaid one; one that would pay more than is left is refused.
+ */
 interface Payment {
   payId: string;
   orderId: string;
   tenantId: string;
   amount: number;
+  payChannel: number;
   checks: number;
   paidAfter: number | null;
+  closed?: boolean;
+  refused?: boolean;
 }
 const payments = new WeakMap<Db, Payment[]>();
 const paymentsOf = (db: Db) => {
@@ -221,8 +230,30 @@ const centsOfMoney = (n: unknown) => Math.round((typeof n === 'number' && Number
 const unpaidCents = (order: BizOrderFixture) => (order.feeItems ?? []).reduce((sum, i) => sum + centsOfMoney(i.bizFeeMoney), 0);
 const money = (cents: number) => (cents / 100).toFixed(2);
 
-/** Takes a paid amount off the order's unpaid items in their order, and records the trade. */
-function settle(order: BizOrderFixture, payment: Payment) {
+export const OVERPAID_TEXT = '支付金额超出待缴金额，款项将原路退回';
+
+/**
+ * Books a payment as it is paid: takes it off the order's unpaid items in their
+ * order, records the trade and adds its bill to the order's books; a payment
+ * above what is left is refused instead.
+ */
+function settle(db: Db, order: BizOrderFixture, payment: Payment) {
+  payment.paidAfter = -1;
+  if (Math.round(payment.amount * 100) > unpaidCents(order)) {
+    payment.refused = true;
+    return;
+  }
+  booksOf(db, seedBills).bills.push({
+    bizNo: order.bizNo,
+    appKey: order.appKey,
+    payId: payment.payId,
+    payNo: `NP${payment.payId.replace(/\W/g, '').slice(-12).toUpperCase()}`,
+    payAt: nowSeconds(),
+    payChannel: payment.payChannel,
+    payAmount: payment.amount,
+    refundAmount: 0,
+    payer: '客户',
+  });
   let rest = Math.round(payment.amount * 100);
   for (const item of order.feeItems ?? []) {
     const due = centsOfMoney(item.bizFeeMoney);
@@ -492,8 +523,10 @@ const bizOrder: RouteModule = (app, db, prefix) => {
     if (cents > unpaidCents(order)) return fail(1, '缴费金额不能大于待缴金额');
     const channels = (PAY_CHANNELS[order.appKey] ?? []).map((c) => c.payChannel);
     if (!channels.includes(Number(b.payChannel))) return fail(1, '不支持的支付渠道');
+    // The order has one live code: an earlier one that was not paid can no longer be.
+    for (const earlier of paymentsOf(db)) if (earlier.orderId === order.orderId && earlier.paidAfter === null) earlier.closed = true;
     const payId = newId('pay');
-    paymentsOf(db).push({ payId, orderId: order.orderId, tenantId: order.tenantId, amount: cents / 100, checks: 0, paidAfter: null });
+    paymentsOf(db).push({ payId, orderId: order.orderId, tenantId: order.tenantId, amount: cents / 100, payChannel: Number(b.payChannel), checks: 0, paidAfter: null });
     return ok({ payData: { payId, codeUrl: `weixin://wxpay/bizpayurl?pr=${payId}` }, invoiceDrawNo: `FP${Date.now().toString(36)}` });
   });
 
@@ -505,13 +538,12 @@ const bizOrder: RouteModule = (app, db, prefix) => {
     const payment = paymentsOf(db).find((p) => p.payId === text(query(req).payId) && p.tenantId === req.user!.tenantId);
     if (!payment) return fail(1, '支付记录不存在');
     payment.checks += 1;
-    const paid = payment.paidAfter !== null && payment.checks >= payment.paidAfter;
-    if (paid && payment.paidAfter !== -1) {
+    if (payment.paidAfter !== null && payment.paidAfter !== -1 && payment.checks >= payment.paidAfter) {
       const order = ownOrder(db, payment.orderId, req.user!);
-      if (order) settle(order, payment);
-      payment.paidAfter = -1;
+      if (order) settle(db, order, payment);
     }
-    return ok(paid || payment.paidAfter === -1);
+    if (payment.refused) return fail(1, OVERPAID_TEXT);
+    return ok(payment.paidAfter === -1);
   });
 
   // What the customer's payment app does: marks the order's latest payment (or the one named) paid, at once or after n more checks.
@@ -519,10 +551,15 @@ const bizOrder: RouteModule = (app, db, prefix) => {
     const c = controlBody(req.body);
     const list = paymentsOf(db);
     const payment = typeof c.payId === 'string' ? list.find((p) => p.payId === c.payId) : [...list].reverse().find((p) => p.orderId === c.orderId);
-    if (!payment) return { ok: false };
+    if (!payment || payment.closed || payment.paidAfter === -1) return { ok: false };
     const after = typeof c.afterChecks === 'number' && c.afterChecks > 0 ? c.afterChecks : 0;
     payment.paidAfter = payment.checks + after;
-    return { ok: true, payId: payment.payId };
+    // Paid now: booked now, whether or not anyone is still asking.
+    if (after === 0) {
+      const order = data.bizOrders.find((o) => o.orderId === payment.orderId);
+      if (order) settle(db, order, payment);
+    }
+    return { ok: !payment.refused, payId: payment.payId };
   });
 };
 

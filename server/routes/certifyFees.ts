@@ -9,6 +9,7 @@ import { fail, nowSeconds, ok, page, type Envelope } from '../envelope';
 import type { CertifyOrderSeed } from '../fixtures/certify';
 import { transferStatusOf, voucherPictures, type ChargeItemSeed } from '../fixtures/certifyFees';
 import type { UserRecord } from '../fixtures/users';
+import { itemAccount } from '../ledger';
 import { FACE_SIGN_KEY, NO_ORDER_TEXT, STATE_REFUSAL, idText, isRecord, ownSigningOrder } from './certify';
 
 /** Statuses in which an order's prices may change. */
@@ -53,7 +54,11 @@ function orderById(db: Db, user: UserRecord, orderId: unknown): Found {
 const itemsOf = (db: Db, order: CertifyOrderSeed) =>
   db.chargeItems.where({ bizNo: order.orderSummary.bizNo, appKey: order.orderSummary.appKey });
 const total = (items: ChargeItemSeed[]) => items.reduce((sum, i) => sum + cents(i.price), 0);
-const answerItem = ({ bizNo: _b, appKey: _a, ...rest }: ChargeItemSeed) => rest;
+/** An item as the service answers it: what was refunded is what the books have paid back. */
+const answerItem = (db: Db) => (item: ChargeItemSeed) => {
+  const { bizNo: _b, appKey: _a, ...rest } = item;
+  return { ...rest, refundFee: itemAccount(db, item).refunded / 100 };
+};
 
 /** The new prices of a pricing, checked against the order's items; or why it is refused. */
 function readPricing(held: ChargeItemSeed[], issueCharges: unknown): Map<ChargeItemSeed, number> | string {
@@ -89,10 +94,10 @@ export function certifyFees(app: FastifyInstance, db: Db, prefix: string): void 
     const business = db.bizOrders.one((o) => o.tenantId === user.tenantId && !!o.bizNo && o.bizNo === query(req).bizNo && (query(req).appKey === undefined || o.appKey === query(req).appKey));
     if (business) {
       if (!user.permissions.includes(BIZ_ORDER_KEY)) return noPermission(BIZ_ORDER_KEY);
-      return ok(structuredClone(db.chargeItems.where({ bizNo: business.bizNo, appKey: business.appKey }).map(answerItem)));
+      return ok(structuredClone(db.chargeItems.where({ bizNo: business.bizNo, appKey: business.appKey }).map(answerItem(db))));
     }
     const found = orderByBizNo(db, req.user!, query(req).bizNo, query(req).appKey);
-    return 'refused' in found ? found.refused : ok(structuredClone(itemsOf(db, found.order).map(answerItem)));
+    return 'refused' in found ? found.refused : ok(structuredClone(itemsOf(db, found.order).map(answerItem(db))));
   });
 
   app.post(`${prefix}/biz/adjust/charge/item`, async (req) => {

@@ -7,25 +7,15 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '.';
 import { BIZ_ORDER_KEY, noPermission } from '../access';
+import { controlBody } from '../control';
 import type { Db } from '../db';
 import { fail, nowSeconds, ok, type Envelope } from '../envelope';
 import type { UserRecord } from '../fixtures/users';
 import { FACE_SIGN_KEY, isRecord } from './certify';
+import { billAccount, booksOf, centsOf, bookRefund, OFFLINE_CHANNEL, refundRefusal, settleEntry, type PayBillSeed, type RefundLine, type RequestedShare } from '../ledger';
 
 const DAY = 86400;
-const CHANNELS = [102, 103, 104];
-
-export interface PayBillSeed {
-  bizNo: string;
-  appKey: string;
-  payId: string;
-  payNo: string;
-  payAt: number;
-  payChannel: number | string;
-  payAmount: number;
-  refundAmount: number;
-  payer: string;
-}
+const CHANNELS = [102, 103, OFFLINE_CHANNEL];
 
 interface RefundEntry {
   refundDetailId: string;
@@ -51,20 +41,16 @@ interface RefundOrderSeed {
 }
 
 interface RefundState {
-  bills: PayBillSeed[];
   refunds: RefundOrderSeed[];
 }
 
 type Order = { kind: 'signing'; record: Record<string, any> } | { kind: 'business'; record: Record<string, any> };
 
-const cents = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? Math.round(n * 100) : NaN;
-};
+const cents = centsOf;
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-/** The bills and refund orders the stand-in starts with, by the stand-in's clock. */
-function seedState(db: Db, now = nowSeconds()): RefundState {
+/** The bills the stand-in starts with, by the stand-in's clock. */
+export function seedBills(now = nowSeconds()): PayBillSeed[] {
   const b = 'BZ20270304003';
   const key = 'NORTHGATE_BIZ';
   const bills: PayBillSeed[] = [
@@ -73,6 +59,11 @@ function seedState(db: Db, now = nowSeconds()): RefundState {
     // Paid long ago: past both limits.
     { bizNo: 'BZ20270309007', appKey: key, payId: 'pay-s-1', payNo: 'ZFB20260101001', payAt: now - 400 * DAY, payChannel: 102, payAmount: 350, refundAmount: 0, payer: 'ali-payer-3' },
   ];
+  return bills;
+}
+
+/** The refund orders the stand-in starts with. */
+function seedState(db: Db, now = nowSeconds()): RefundState {
   const refunds: RefundOrderSeed[] = [];
   // A business order with an offline refund waiting to be recorded.
   const open = db.bizOrders.one((o) => o.refundStatus === 1 && !!o.bizNo);
@@ -92,7 +83,7 @@ function seedState(db: Db, now = nowSeconds()): RefundState {
       items: [{ chargeItemId: 'ci-seed-1', chargeItemName: '公证费', issueName: '', amount: 50 }],
     });
   }
-  return { bills, refunds };
+  return { refunds };
 }
 
 const stateByDb = new WeakMap<Db, RefundState>();
@@ -123,7 +114,8 @@ const refunds: RouteModule = (app, db, prefix) => {
   };
   const query = (req: FastifyRequest) => req.query as Record<string, unknown>;
   const body = (req: FastifyRequest) => (isRecord(req.body) ? req.body : {});
-  const billsOf = (bizNo: string) => state().bills.filter((b) => b.bizNo === bizNo);
+  const books = () => booksOf(db, seedBills);
+  const billsOf = (bizNo: string) => books().bills.filter((b) => b.bizNo === bizNo);
   const refundsOf = (bizNo: string) => state().refunds.filter((r) => r.bizNo === bizNo);
   /** A refund order of the caller's institution, by id. */
   const ownRefund = (user: UserRecord, refundId: unknown) => {
@@ -133,10 +125,19 @@ const refunds: RouteModule = (app, db, prefix) => {
     return 'refused' in access ? ({ refused: fail(1, '退费订单不存在') } as const) : ({ refund: found, order: access.order } as const);
   };
 
+  /** An entry paid back: its shares are settled, and the refund order (and its order) is done with its last entry. */
+  const entryDone = (r: RefundOrderSeed, e: RefundEntry, order: { record: Record<string, any> } | null) => {
+    settleEntry(books(), e.refundDetailId);
+    if (r.entries.every((x) => x.refundStatus === 2)) {
+      r.refundStatus = 2;
+      if (order) order.record.refundStatus = 2;
+    }
+  };
+
   app.get(`${prefix}/biz/pay/list`, async (req) => {
     const access = orderOf(req.user!, query(req).bizCode, query(req).appKey);
     if ('refused' in access) return access.refused;
-    return ok(billsOf(text(query(req).bizCode)).map(({ bizNo: _b, appKey: _a, ...bill }) => ({ ...bill })));
+    return ok(billsOf(text(query(req).bizCode)).map(({ bizNo: _b, appKey: _a, ...bill }) => ({ ...bill, refundAmount: billAccount(db, { ...bill, bizNo: _b, appKey: _a }).refunded / 100 })));
   });
 
   app.post(`${prefix}/biz/refund/apply`, async (req) => {
@@ -147,10 +148,13 @@ const refunds: RouteModule = (app, db, prefix) => {
     const bizNo = text(b.bizNo);
     if (order.record.refundStatus === 1 || refundsOf(bizNo).some((r) => r.refundStatus === 1)) return fail(1, '当前有未完成的退费订单，无法发起新的退费');
     if (!Array.isArray(b.detail) || !b.detail.length) return fail(1, '请填写退费明细');
-    const items = db.chargeItems.where({ bizNo, appKey: text(b.appKey) });
-    const bills = billsOf(bizNo);
-    const perBill = new Map<string, number>();
+    const appKey = text(b.appKey);
+    const items = db.chargeItems.where({ bizNo, appKey });
+    const bills = billsOf(bizNo).filter((x) => x.appKey === appKey);
+    const refundId = `rf${Date.now().toString(36)}${randomUUID().slice(0, 4)}`;
     const entries = new Map<string, RefundEntry>();
+    const lines: Omit<RefundLine, 'settled'>[] = [];
+    const shares: RequestedShare[] = [];
     let offline: RefundEntry | null = null;
     let sum = 0;
     const refunded: RefundOrderSeed['items'] = [];
@@ -160,39 +164,42 @@ const refunds: RouteModule = (app, db, prefix) => {
       if (!item) return fail(1, '收费项不存在');
       const amount = cents(line.amount);
       if (!(amount > 0)) return fail(1, `${item.chargeItemName}退费金额有误`);
-      if (amount > cents(item.payFee ?? 0) - cents(item.refundFee ?? 0)) return fail(1, `${item.chargeItemName}退费金额超出可退金额`);
       if (!Array.isArray(line.data) || !line.data.length) return fail(1, `${item.chargeItemName}未分配退费方式`);
-      let shares = 0;
+      let given = 0;
       for (const share of line.data) {
         if (!isRecord(share)) return fail(1, '退费方式有误');
         const channel = Number(share.refundChannel);
         const money = cents(share.amount);
         if (!CHANNELS.includes(channel) || !(money > 0)) return fail(1, '退费方式有误');
-        shares += money;
-        if (channel === 104) {
-          offline ??= { refundDetailId: randomUUID().slice(0, 12), refundChannel: 104, refundAmount: 0, refundStatus: 1 };
-          offline.refundAmount += money;
-          continue;
+        given += money;
+        const payId = channel === OFFLINE_CHANNEL ? null : text(share.payId);
+        shares.push({ chargeItemId: item.chargeItemId, channel, payId, cents: money });
+        let entry: RefundEntry;
+        if (payId === null) {
+          entry = offline ??= { refundDetailId: randomUUID().slice(0, 12), refundChannel: OFFLINE_CHANNEL, refundAmount: 0, refundStatus: 1 };
+        } else {
+          const bill = bills.find((x) => x.payId === payId);
+          entry = entries.get(payId) ?? { refundDetailId: randomUUID().slice(0, 12), refundChannel: channel, refundAmount: 0, refundStatus: 1, payId, refundReceiver: bill?.payer };
+          entries.set(payId, entry);
         }
-        const bill = bills.find((x) => x.payId === text(share.payId));
-        if (!bill || Number(bill.payChannel) !== channel) return fail(1, '支付订单不存在');
-        const used = (perBill.get(bill.payId) ?? 0) + money;
-        if (used > cents(bill.payAmount) - cents(bill.refundAmount)) return fail(1, `支付订单${bill.payNo}可退金额不足`);
-        perBill.set(bill.payId, used);
-        const entry = entries.get(bill.payId) ?? { refundDetailId: randomUUID().slice(0, 12), refundChannel: channel, refundAmount: 0, refundStatus: 1, payId: bill.payId, refundReceiver: bill.payer };
         entry.refundAmount += money;
-        entries.set(bill.payId, entry);
+        lines.push({ refundId, refundDetailId: entry.refundDetailId, bizNo, appKey, chargeItemId: item.chargeItemId, payId, cents: money });
       }
-      if (shares !== amount) return fail(1, `${item.chargeItemName}分配额度与退费金额不符`);
+      if (given !== amount) return fail(1, `${item.chargeItemName}分配额度与退费金额不符`);
       sum += amount;
       refunded.push({ chargeItemId: item.chargeItemId, chargeItemName: item.chargeItemName, issueName: item.issueName, amount: amount / 100 });
     }
     if (cents(b.refundAmount) !== sum) return fail(1, '退费总额有误');
+    // Every line of one item, and every share on one bill, against what is left of it.
+    const refusal = refundRefusal(db, { bizNo, appKey }, items, bills, shares);
+    if (refusal) return fail(1, refusal);
+    // Booked as started; each entry is settled when it is done.
+    bookRefund(books(), lines);
     const all = [...entries.values(), ...(offline ? [offline] : [])].map((e) => ({ ...e, refundAmount: e.refundAmount / 100 }));
     state().refunds.push({
-      refundId: `rf${Date.now().toString(36)}${randomUUID().slice(0, 4)}`,
+      refundId,
       bizNo,
-      appKey: text(b.appKey),
+      appKey,
       createdAt: nowSeconds(),
       refundStatus: 1,
       refundType: Number(b.refundType) === 2 ? 2 : 3,
@@ -241,11 +248,23 @@ const refunds: RouteModule = (app, db, prefix) => {
     if (!method || method.length > 10) return fail(1, '请填写退费接收方式');
     if (!receiver) return fail(1, '请选择退费接收人');
     Object.assign(e, { refundStatus: 2, refundReceiveMethod: method, refundReceiver: receiver, refundReceiveAt: nowSeconds() });
-    if (r.entries.every((x) => x.refundStatus === 2)) {
-      r.refundStatus = 2;
-      found.order.record.refundStatus = 2;
-    }
+    entryDone(r, e, found.order);
     return ok(null);
+  });
+
+  // What the payment service does: pays back the automatic entries of a refund order (the newest open one of an order, or the one named).
+  app.post('/__control/refund', async (req) => {
+    const c = controlBody(req.body);
+    const open = state().refunds.filter((r) => r.refundStatus === 1);
+    const r = typeof c.refundId === 'string' ? open.find((x) => x.refundId === c.refundId) : [...open].reverse().find((x) => x.bizNo === c.bizNo);
+    if (!r) return { ok: false };
+    const order = db.certifyOrders.one((o) => o.orderSummary.bizNo === r.bizNo)?.orderRecord ?? db.bizOrders.one((o) => o.bizNo === r.bizNo);
+    for (const e of r.entries) {
+      if (e.refundChannel === OFFLINE_CHANNEL || e.refundStatus !== 1) continue;
+      Object.assign(e, { refundStatus: 2, refundReceiveAt: nowSeconds() });
+      entryDone(r, e, order ? { record: order as Record<string, any> } : null);
+    }
+    return { ok: true, refundId: r.refundId, refundStatus: r.refundStatus };
   });
 };
 
