@@ -185,6 +185,8 @@ export async function startUp(store: Store): Promise<StartedApp> {
   // The device's files are read back before any step can look for one; the
   // first screen is drawn without waiting for them.
   await FileSystem.restore();
+  // A task caching cut by the last exit is finished or undone, off the first screen's way.
+  void import('./containers/investigation/cache/cacheTask').then((m) => m.settleCutCachings()).catch(() => {});
   // 1. the login token kept on the device
   try {
     const token = await secureStorage.load<string>({ key: 'loginConfig', id: 'token' });

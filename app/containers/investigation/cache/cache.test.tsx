@@ -17,13 +17,14 @@ import { getActiveRoute } from '../../../router/lookups';
 import { RootNavigator } from '../../../router/RootNavigator';
 import { makeAppStore } from '../../../store/app';
 import { appStorage } from '../../../utils/appStorage';
+import { asText } from '../../../utils/asText';
 import { drawApp } from '../../../../test/app';
 import { renderWithStore } from '../../../../test/render';
 import { useTestStore } from '../../../../test/screenKit';
 import { openTaskList, reseedTasksEachTest } from '../../../../test/investigation';
 import { useStandIn } from '../../../../test/standin';
 import { addressesOf, groupsOf, kindOf } from './BizMaterials';
-import { CACHE_KEY, cachedRecords, cacheTask, distinctNames } from './cacheTask';
+import { CACHE_KEY, cachedRecords, cacheTask, distinctNames, PENDING_KEY, settleCutCachings } from './cacheTask';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000002' });
@@ -40,7 +41,7 @@ const { hold } = useTestStore({
 });
 beforeEach(async () => {
   DeviceInfo.setOS('android');
-  for (const id of await appStorage.getIdsForKey(CACHE_KEY)) await appStorage.remove({ key: CACHE_KEY, id });
+  for (const key of [CACHE_KEY, PENDING_KEY]) for (const id of await appStorage.getIdsForKey(key)) await appStorage.remove({ key, id });
 });
 reseedTasksEachTest(standIn);
 
@@ -52,6 +53,16 @@ async function liveTask(id: string): Promise<InvestigationTask> {
 /** The same task again, without asking the service (the network is off). */
 const liveTaskOffline = async (task: InvestigationTask) => structuredClone(task);
 const filesUnder = async (folder: string) => (await FileSystem.readDir(folder).catch(() => [])).map((f) => f.name).sort();
+/** The ids of a user's records of a task. */
+const idsOf = async (taskId: string, userId = 'u1002') => (await appStorage.getIdsForKey(CACHE_KEY)).filter((id) => id.startsWith(`${taskId}@${userId}.`));
+/** A user's record of a task; the test fails when there is none or more than one. */
+async function recordOf(taskId: string, userId = 'u1002'): Promise<any> {
+  const ids = await idsOf(taskId, userId);
+  expect(ids).toHaveLength(1);
+  return appStorage.load({ key: CACHE_KEY, id: ids[0] });
+}
+/** The files of a task's record, in their folder. */
+const filesOf = async (taskId: string) => filesUnder((await recordOf(taskId)).cacheFolder);
 
 describe('caching a task', () => {
   test.each<['android' | 'ios', string]>([
@@ -61,7 +72,7 @@ describe('caching a task', () => {
     DeviceInfo.setOS(os);
     const task = await liveTask('20270301');
     expect(await cacheTask(task, 'u1002')).toBe(true);
-    const record = (await appStorage.load({ key: CACHE_KEY, id: '20270301' })) as any;
+    const record = await recordOf('20270301');
     expect(record.cacheUserId).toBe('u1002');
     const paths = record.businessOrderInfo.material.map((m: any) => m.cachePath);
     expect(paths.every((p: string) => p.startsWith(`${folder}/`))).toBe(true);
@@ -78,28 +89,30 @@ describe('caching a task', () => {
     const fetches = vi.spyOn(globalThis, 'fetch');
     expect(await cacheTask(task, 'u1002')).toBe(true);
     expect(fetches).not.toHaveBeenCalled();
-    expect(await appStorage.getIdsForKey(CACHE_KEY)).toEqual(['20270304']);
+    expect(await appStorage.getIdsForKey(CACHE_KEY)).toEqual(await idsOf('20270304'));
+    expect(await idsOf('20270304')).toHaveLength(1);
   });
 
   test('a failed download caches nothing new: the earlier record and its files stay, no staging is left', async () => {
     const task = await liveTask('20270301');
     expect(await cacheTask(task, 'u1002')).toBe(true);
-    const before = await appStorage.load({ key: CACHE_KEY, id: '20270301' });
+    const before = await recordOf('20270301');
     const folder = `${CACHE}/deedKiosk/MicroMsg/file/20270301`;
-    const files = await filesUnder(folder);
+    const files = await filesOf('20270301');
     const again = await liveTask('20270301');
     standIn.fault({ path: `${I}/biz-file/application.pdf`, status: 500 });
     expect(await cacheTask(again, 'u1002')).toBe(false);
-    expect(await appStorage.load({ key: CACHE_KEY, id: '20270301' })).toEqual(before);
-    expect(await filesUnder(folder)).toEqual(files);
+    expect(await recordOf('20270301')).toEqual(before);
+    expect(await filesOf('20270301')).toEqual(files);
+    expect(await filesUnder(folder)).toEqual([before.cacheFolder.split('/').pop()]);
     expect((await filesUnder(`${CACHE}/20270301`)).filter((n) => n.startsWith('.staging'))).toEqual([]);
     expect(again.businessOrderInfo.material.some((m) => m.cachePath)).toBe(false);
   });
 
   test('the network lost while a download is held: a failure, the earlier record and files unchanged; back on, a caching succeeds', async () => {
     expect(await cacheTask(await liveTask('20270301'), 'u1002')).toBe(true);
-    const folder = `${CACHE}/deedKiosk/MicroMsg/file/20270301`;
-    const before = await appStorage.load({ key: CACHE_KEY, id: '20270301' });
+    const before = await recordOf('20270301');
+    const folder = before.cacheFolder;
     const bytes = await blobBytes(FileSystem.blob(`${folder}/申请表.pdf`, 'application/pdf'));
     const again = await liveTask('20270301');
     standIn.fault({ path: `${I}/biz-file/application.pdf`, hang: true, times: 1 });
@@ -107,7 +120,7 @@ describe('caching a task', () => {
     await new Promise((r) => setTimeout(r, 150));
     NetInfo.setConnected(false);
     expect(await caching).toBe(false);
-    expect(await appStorage.load({ key: CACHE_KEY, id: '20270301' })).toEqual(before);
+    expect(await recordOf('20270301')).toEqual(before);
     expect(await blobBytes(FileSystem.blob(`${folder}/申请表.pdf`, 'application/pdf'))).toEqual(bytes);
     expect((await filesUnder(`${CACHE}/20270301`)).filter((n) => n.startsWith('.staging'))).toEqual([]);
     // no network: nothing starts
@@ -145,15 +158,174 @@ describe('caching a task', () => {
     expect(await cacheTask(task, 'u1002')).toBe(true);
     expect(fetches.mock.calls.map(([u]) => String(u))).toEqual([first.url, first.url, first.url]);
     for (const [, init] of fetches.mock.calls) expect(JSON.stringify(init?.headers ?? {})).not.toContain('token');
-    const paths = task.businessOrderInfo.material.map((m) => m.cachePath?.slice(`${CACHE}/deedKiosk/MicroMsg/file/20270301/`.length));
+    const folder = (await recordOf('20270301')).cacheFolder;
+    expect(folder.startsWith(`${CACHE}/deedKiosk/MicroMsg/file/20270301/`)).toBe(true);
+    const paths = task.businessOrderInfo.material.map((m) => m.cachePath?.slice(`${folder}/`.length));
     expect(paths).toEqual(['现场门牌.png', '现场门牌-2.png', 'evil.png', undefined, undefined]);
     expect(distinctNames(['a.pdf', 'A.pdf', 'a.pdf', 'b'])).toEqual(['a.pdf', 'A-2.pdf', 'a-3.pdf', 'b']);
   });
 });
 
+describe('a re-caching is all or nothing', () => {
+  const TASK = '20270301';
+  const COPY = `${CACHE}/deedKiosk/MicroMsg/file/${TASK}`;
+  const never = () => new Promise<never>(() => {});
+  /** Every folder a caching makes, anywhere under the task's two folders. */
+  const setsAndStagings = async () => [...(await filesUnder(COPY)), ...(await filesUnder(`${CACHE}/${TASK}`))].filter((n) => n.startsWith('.'));
+  /** The user's records of the task each point at files that are there, with the served bytes; no note, no stray folder is left. */
+  async function expectWhole() {
+    const records = (await cachedRecords('u1002')).filter((r) => r.investTask.investTaskId === TASK);
+    expect(records).toHaveLength(1);
+    const [record] = records as any[];
+    for (const m of record.businessOrderInfo.material) {
+      expect(m.cachePath?.startsWith(`${record.cacheFolder}/`)).toBe(true);
+      const served = new Uint8Array(await fetch(m.url).then((r) => r.arrayBuffer()) as ArrayBuffer);
+      expect(await blobBytes(FileSystem.blob(m.cachePath, ''))).toEqual(served);
+    }
+    expect(await setsAndStagings()).toEqual([record.cacheFolder.split('/').pop()]);
+    expect(await appStorage.getIdsForKey(PENDING_KEY)).toEqual([]);
+    return record;
+  }
+  const restart = async () => {
+    vi.restoreAllMocks();
+    appStorage.dropCache();
+    FileSystem.dropCache();
+    await settleCutCachings();
+  };
+  const real = { writeBlob: FileSystem.writeBlob, unlink: FileSystem.unlink, save: appStorage.save.bind(appStorage) };
+  const intoCopyFolder = (path: string) => path.startsWith(`${COPY}/`);
+
+  test.each<[string, () => void, boolean]>([
+    ['a download', () => FileSystem.failNext('writeFile', new Error('storage full')), false],
+    [
+      'a copy',
+      () => vi.spyOn(FileSystem, 'writeBlob').mockImplementation(async (path, blob) => {
+        if (intoCopyFolder(path)) FileSystem.failNext('writeFile', new Error('storage full'));
+        return real.writeBlob(path, blob);
+      }),
+      false,
+    ],
+    ['saving the record', () => vi.spyOn(appStorage, 'save').mockImplementation((slot) => (slot.key === CACHE_KEY ? Promise.reject(new Error('storage full')) : real.save(slot))), false],
+    [
+      'removing the earlier files',
+      () => vi.spyOn(appStorage, 'save').mockImplementation(async (slot) => {
+        await real.save(slot);
+        if (slot.key === CACHE_KEY) FileSystem.failNext('unlink');
+      }),
+      true,
+    ],
+  ])('%s failing leaves one whole record', async (_step, fail, stands) => {
+    expect(await cacheTask(await liveTask(TASK), 'u1002')).toBe(true);
+    const before = await recordOf(TASK);
+    fail();
+    expect(await cacheTask(await liveTask(TASK), 'u1002')).toBe(stands);
+    vi.restoreAllMocks();
+    const after = await cachedRecords('u1002');
+    if (!stands) {
+      expect(await recordOf(TASK)).toEqual(before);
+      await expectWhole();
+    } else {
+      // the earlier files may stay behind, but the record is the new one and whole
+      expect((after[0] as any).cacheFolder).not.toBe(before.cacheFolder);
+      for (const m of after[0].businessOrderInfo.material) expect(await FileSystem.exists(m.cachePath!)).toBe(true);
+    }
+  });
+
+  test.each<[string, () => void, 'earlier' | 'new']>([
+    ['downloading', () => vi.spyOn(FileSystem, 'writeBlob').mockImplementation(never), 'earlier'],
+    ['copying', () => vi.spyOn(FileSystem, 'writeBlob').mockImplementation((path, blob) => (intoCopyFolder(path) ? never() : real.writeBlob(path, blob))), 'earlier'],
+    ['saving the record', () => vi.spyOn(appStorage, 'save').mockImplementation((slot) => (slot.key === CACHE_KEY ? never() : real.save(slot))), 'earlier'],
+    [
+      'removing the earlier files',
+      () => {
+        let saved = false;
+        vi.spyOn(appStorage, 'save').mockImplementation(async (slot) => {
+          await real.save(slot);
+          saved ||= slot.key === CACHE_KEY;
+        });
+        vi.spyOn(FileSystem, 'unlink').mockImplementation((path) => (saved ? never() : real.unlink(path)));
+      },
+      'new',
+    ],
+  ])('a restart while %s: the next start leaves one whole record', async (_step, cut, kept) => {
+    expect(await cacheTask(await liveTask(TASK), 'u1002')).toBe(true);
+    const before = await recordOf(TASK);
+    cut();
+    void cacheTask(await liveTask(TASK), 'u1002');
+    await waitFor(async () => expect(await setsAndStagings()).not.toEqual([before.cacheFolder.split('/').pop()]), SLOW);
+    await new Promise((r) => setTimeout(r, 100));
+    await restart();
+    const record = await expectWhole();
+    if (kept === 'earlier') expect(record).toEqual(before);
+    else expect(record.cacheFolder).not.toBe(before.cacheFolder);
+  });
+
+  test('an earlier caching of the old layout: its files go once the new record stands', async () => {
+    const task = await liveTask(TASK);
+    const [first] = task.businessOrderInfo.material;
+    await FileSystem.writeFile(`${COPY}/${first.name}`, 'old');
+    await appStorage.save({ key: CACHE_KEY, id: TASK, data: { ...task, cacheUserId: 'u1002', businessOrderInfo: { material: [{ ...first, cachePath: `${COPY}/${first.name}` }] } }, expires: null });
+    expect(await cacheTask(task, 'u1002')).toBe(true);
+    expect(await appStorage.getIdsForKey(CACHE_KEY)).toEqual(await idsOf(TASK));
+    expect(await FileSystem.exists(`${COPY}/${first.name}`)).toBe(false);
+    await expectWhole();
+  });
+});
+
+describe('cached records per user', () => {
+  const stored = (id: string, userId: string | undefined, extra: Record<string, unknown> = {}) =>
+    appStorage.save({ key: CACHE_KEY, id, data: { investTask: { investTaskId: id.split('@')[0] }, businessOrderInfo: { material: [] }, ...(userId ? { cacheUserId: userId } : {}), ...extra }, expires: null });
+  const ids = async (userId: string) => (await cachedRecords(userId)).map((r) => `${r.investTask.investTaskId}:${asText((r as any).cacheUserId)}`);
+
+  test('each user reads their own and the ownerless records; one user\'s caching leaves another\'s record and files', async () => {
+    await stored('31', undefined);
+    await stored('32', 'u1001');
+    const task = await liveTask('20270301');
+    expect(await cacheTask(structuredClone(task), 'u1001')).toBe(true);
+    const theirs = await recordOf('20270301', 'u1001');
+    expect(await cacheTask(structuredClone(task), 'u1002')).toBe(true);
+    expect(await cacheTask(structuredClone(task), 'u1002')).toBe(true);
+    expect(await ids('u1002')).toEqual(['20270301:u1002', '31:']);
+    expect(await ids('u1001')).toEqual(['20270301:u1001', '32:u1001', '31:']);
+    expect(await recordOf('20270301', 'u1001')).toEqual(theirs);
+    for (const m of theirs.businessOrderInfo.material) expect(await FileSystem.exists(m.cachePath)).toBe(true);
+  });
+
+  test('an ownerless record of the task stays for the others when a user caches it; that user reads their own copy', async () => {
+    await stored('20270301', undefined, { investTask: { investTaskId: '20270301', certiCompany: 'old' } });
+    expect(await cacheTask(await liveTask('20270301'), 'u1002')).toBe(true);
+    expect((await cachedRecords('u1002')).map((r) => r.investTask.certiCompany)).toEqual(['北城区和平街道办事处']);
+    expect((await cachedRecords('u1001')).map((r) => r.investTask.certiCompany)).toEqual(['old']);
+  });
+
+  test('damaged records are skipped or mended, never thrown on, and no file outside the task folders is touched', async () => {
+    const outside = `${CACHE}/elsewhere/keep.png`;
+    await FileSystem.writeFile(outside, 'keep');
+    const inTask = `${CACHE}/deedKiosk/MicroMsg/file/41/a.png`;
+    await FileSystem.writeFile(inTask, 'a');
+    const material = (cachePath: unknown) => ({ name: 'a.png', url: 'https://files.example/a.png', contentType: 'image/png', descr: 'A', cachePath });
+    await stored('41', 'u1002', { businessOrderInfo: { material: [material(inTask), material(`${CACHE}/deedKiosk/MicroMsg/file/41/../../../../elsewhere/keep.png`), material(`${CACHE}/41/gone.png`), material(42), 'x'] } });
+    await stored('43', 'u1002', { businessOrderInfo: 'no list' });
+    await appStorage.save({ key: CACHE_KEY, id: '44', data: ['not a task'], expires: null });
+    await appStorage.save({ key: CACHE_KEY, id: '45', data: { investTask: 'x' }, expires: null });
+    await appStorage.save({ key: PENDING_KEY, id: 'p1', data: { taskId: '../..', fresh: CACHE, staging: outside, previous: [] }, expires: null });
+    await appStorage.save({ key: PENDING_KEY, id: 'p2', data: { taskId: '41', recordId: '41', fresh: `${CACHE}/elsewhere`, staging: outside, previous: 'x' }, expires: null });
+    await appStorage.save({ key: PENDING_KEY, id: 'p3', data: { taskId: '41', recordId: '41@u1002', fresh: `${CACHE}/elsewhere`, staging: outside, previous: [{ id: '46', record: { investTask: { investTaskId: '41' }, cacheFolder: `${CACHE}/elsewhere`, businessOrderInfo: { material: [material(outside)] } } }] }, expires: null });
+    // the index names a record that is gone
+    vi.spyOn(appStorage, 'getIdsForKey').mockImplementation(async (key) => (key === CACHE_KEY ? ['41', '43', '44', '45', 'gone'] : ['p1', 'p2', 'p3']));
+    await settleCutCachings();
+    const records = await cachedRecords('u1002');
+    vi.restoreAllMocks();
+    expect(records.map((r) => r.investTask.investTaskId)).toEqual(['43', '41']);
+    expect(records[1].businessOrderInfo.material.map((m) => m.cachePath)).toEqual([inTask, undefined, undefined, undefined]);
+    expect(await FileSystem.exists(outside)).toBe(true);
+    expect(await FileSystem.exists(inTask)).toBe(true);
+    expect(await appStorage.getIdsForKey(PENDING_KEY)).toEqual([]);
+  });
+});
+
 describe('the network dropping under a caching and an upload', () => {
   test('a cached task, its record and files outlive a failed recaching and a failed upload; back on, a caching succeeds', async () => {
-    const folder = `${CACHE}/deedKiosk/MicroMsg/file/20270301`;
     // T: two pictures and a PDF.
     const liveT = async () => {
       const task = await liveTask('20270301');
@@ -162,7 +334,8 @@ describe('the network dropping under a caching and an upload', () => {
       return task;
     };
     expect(await cacheTask(await liveT(), 'u1002')).toBe(true);
-    const before = await appStorage.load({ key: CACHE_KEY, id: '20270301' });
+    const before = await recordOf('20270301');
+    const folder = before.cacheFolder;
     const names = await filesUnder(folder);
     expect(names).toEqual(['申请表.pdf', '现场门牌.png', '身份证正面.png'].sort());
     const bytes = await Promise.all(names.map((n) => blobBytes(FileSystem.blob(`${folder}/${n}`, ''))));
@@ -174,7 +347,7 @@ describe('the network dropping under a caching and an upload', () => {
     await new Promise((r) => setTimeout(r, 150));
     NetInfo.setConnected(false);
     expect(await caching).toBe(false);
-    expect(await appStorage.load({ key: CACHE_KEY, id: '20270301' })).toEqual(before);
+    expect(await recordOf('20270301')).toEqual(before);
     expect(await filesUnder(folder)).toEqual(names);
     expect(await stagingLeft()).toEqual([]);
     NetInfo.setConnected(null);
@@ -208,7 +381,7 @@ describe('the network dropping under a caching and an upload', () => {
     // Back on: T is listed, its files read byte for byte, and a caching succeeds.
     NetInfo.setConnected(null);
     expect((await cachedRecords('u1002')).map((r) => r.investTask.investTaskId)).toEqual(['20270301']);
-    expect(await appStorage.load({ key: CACHE_KEY, id: '20270301' })).toEqual(before);
+    expect(await recordOf('20270301')).toEqual(before);
     expect(await Promise.all(names.map((n) => blobBytes(FileSystem.blob(`${folder}/${n}`, ''))))).toEqual(bytes);
     expect(await cacheTask(await liveT(), 'u1002')).toBe(true);
   }, 30000);
@@ -261,6 +434,18 @@ describe('the cache button of the detail', () => {
     expect(scene.queryByTestId('detail-caching')).toBeNull();
     expect(scene.getByTestId('detail-cache').textContent).toBe('缓存任务');
     await waitFor(() => expect(standIn.faults.hung.closed).toBe(before.closed + 1), SLOW);
+  });
+
+  test('another user\'s record leaves the label "缓存任务"; caching makes the user\'s own and leaves the other\'s', async () => {
+    expect(await cacheTask(await liveTask('20270301'), 'u1001')).toBe(true);
+    const theirs = await recordOf('20270301', 'u1001');
+    const { scene } = await openDetail('20270301');
+    expect(scene.getByTestId('detail-cache').textContent).toBe('缓存任务');
+    act(() => void fireEvent.click(scene.getByTestId('detail-cache')));
+    await waitFor(() => expect(Toast.current().map((t) => t.message)).toContain('缓存成功'), SLOW);
+    expect(scene.getByTestId('detail-cache').textContent).toBe('已缓存');
+    expect(await recordOf('20270301', 'u1001')).toEqual(theirs);
+    expect((await recordOf('20270301', 'u1002')).cacheUserId).toBe('u1002');
   });
 
   test('a failed download says "缓存失败" and keeps the label', async () => {

@@ -1,7 +1,8 @@
-// Keeping a task and its business order's files on the device. The files
-// download into a staging folder; only when every download succeeded and the
-// record is saved do they take the place of an earlier caching's files, so a
-// failure leaves an earlier record and its files as they were.
+// Keeping a task and its business order's files on the device. Each caching
+// writes its files into a fresh folder and saves the record pointing there;
+// only then do the earlier caching's files go. A note of the caching under way
+// lets the next start finish or undo one that a restart cut, so a record
+// always points at files that are there.
 import type { BizMaterialFile, InvestigationTask } from '../../../models/investigation';
 import { isIos } from '../../../platform/deviceInfo';
 import { TIMEOUT_MS } from '../../../platform/callFailures';
@@ -14,11 +15,22 @@ import { asText } from '../../../utils/asText';
 import { joinInside, safeFileName } from '../../../utils/safeFileName';
 
 export const CACHE_KEY = 'cacheTasks';
+/** Cachings under way, one note each, removed when the caching has settled. */
+export const PENDING_KEY = 'cachePending';
 /** Task ids become folder names: nothing but these characters. */
 const TASK_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
-/** A cached task: the task as the detail held it, with the user who cached it. */
-export type CacheRecord = InvestigationTask & { cacheUserId?: string };
+/** A cached task: the task as the detail held it, with the user who cached it and the folder of its files. */
+export type CacheRecord = InvestigationTask & { cacheUserId?: string; cacheFolder?: string };
+
+/** A record in the store with its id. */
+export interface CacheEntry {
+  id: string;
+  record: CacheRecord;
+}
+
+/** Each caching of a task is a record of its own, named by the task, the user and the caching. */
+const recordIdOf = (taskId: string, userId: string, gen: string): string => `${taskId}@${userId}.${gen}`;
 
 /** The folder that holds the files of a task: the copy folder on Android, the task folder on iOS. */
 export function cacheFolderOf(taskId: string): string {
@@ -55,82 +67,225 @@ export function distinctNames(names: unknown[]): string[] {
   });
 }
 
-async function removeFolder(folder: string, path: string): Promise<void> {
-  try {
-    await FileSystem.unlink(inside(folder, path));
-  } catch {
-    // nothing there
+
+/** The folders of ours that may hold a task's files: the task folder and the copy folder. */
+const ownFolders = (taskId: string): string[] => [`${FileSystem.CachesDirectoryPath}/${taskId}`, `${FileSystem.CachesDirectoryPath}/deedKiosk/MicroMsg/file/${taskId}`];
+
+/** `path` resolved when it lies inside one of the task's folders (never a folder itself); else null. */
+function ownPath(taskId: string, path: unknown): string | null {
+  if (!TASK_ID.test(taskId) || typeof path !== 'string' || !path) return null;
+  for (const folder of ownFolders(taskId)) {
+    try {
+      return inside(folder, path);
+    } catch {
+      // not in this one
+    }
+  }
+  return null;
+}
+
+async function removeOwn(taskId: string, path: unknown): Promise<void> {
+  const at = ownPath(taskId, path);
+  if (at) await FileSystem.unlink(at).catch(() => {});
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** A stored value as a cached task, or null when it is of another shape. */
+function asRecord(value: unknown): CacheRecord | null {
+  return isObject(value) && isObject(value.investTask) ? (value as CacheRecord) : null;
+}
+
+const materialsOf = (record: CacheRecord): BizMaterialFile[] => {
+  const list = isObject(record.businessOrderInfo) ? record.businessOrderInfo.material : undefined;
+  return Array.isArray(list) ? list.filter(isObject) : [];
+};
+const taskIdOf = (record: CacheRecord) => asText(record.investTask.investTaskId);
+const ownerOf = (record: CacheRecord) => asText(record.cacheUserId);
+
+/** Every record in the store with its id, in the order of saving; a failed read or a damaged record is left out. */
+async function allEntries(): Promise<CacheEntry[]> {
+  const ids = await appStorage.getIdsForKey(CACHE_KEY);
+  const values = await appStorage.getBatchDataWithIds<unknown>({ key: CACHE_KEY, ids });
+  const entries: CacheEntry[] = [];
+  values.forEach((value, i) => {
+    const record = asRecord(value);
+    if (record) entries.push({ id: ids[i], record });
+  });
+  return entries;
+}
+
+/** What the store's records point at: their files and their folders. */
+async function referenced(): Promise<Set<string>> {
+  const taken = new Set<string>();
+  for (const { record } of await allEntries()) {
+    const taskId = taskIdOf(record);
+    for (const m of materialsOf(record)) {
+      const at = ownPath(taskId, m.cachePath);
+      if (at) taken.add(at);
+    }
+    const folder = ownPath(taskId, record.cacheFolder);
+    if (folder) taken.add(folder);
+  }
+  return taken;
+}
+
+/** A caching under way: enough to finish or undo it after a restart. */
+interface Pending {
+  taskId: string;
+  recordId: string;
+  /** The folder the record will point at. */
+  fresh: string;
+  /** Where the downloads land before their copy (Android); the fresh folder on iOS. */
+  staging: string;
+  /** The user's earlier records of the task, which go once the new one is saved. */
+  previous: CacheEntry[];
+}
+
+function asPending(value: unknown): Pending | null {
+  if (!isObject(value) || !TASK_ID.test(asText(value.taskId)) || typeof value.recordId !== 'string') return null;
+  if (typeof value.fresh !== 'string' || typeof value.staging !== 'string' || !Array.isArray(value.previous)) return null;
+  const previous = value.previous.filter((e): e is CacheEntry => isObject(e) && typeof e.id === 'string' && !!asRecord(e.record));
+  return { taskId: asText(value.taskId), recordId: value.recordId, fresh: value.fresh, staging: value.staging, previous };
+}
+
+/**
+ * Ends a caching from its note: when its record is saved, the user's earlier
+ * records go, then their files that nothing points at any more; otherwise
+ * its own folders go and the earlier records stay as they were. True when
+ * the caching stands.
+ */
+async function settle(pending: Pending, gen: string): Promise<boolean> {
+  const { taskId } = pending;
+  const current = asRecord(await appStorage.load({ key: CACHE_KEY, id: pending.recordId }).catch(() => undefined));
+  const stands = !!current && current.cacheFolder === pending.fresh;
+  if (pending.staging !== pending.fresh) await removeOwn(taskId, pending.staging);
+  if (stands) {
+    for (const { id } of pending.previous) if (id !== pending.recordId) await appStorage.remove({ key: CACHE_KEY, id }).catch(() => {});
+    const taken = await referenced();
+    for (const { record } of pending.previous) {
+      for (const m of materialsOf(record)) {
+        const at = ownPath(taskId, m.cachePath);
+        if (at && !taken.has(at)) await removeOwn(taskId, at);
+      }
+      const folder = ownPath(taskId, record.cacheFolder);
+      if (folder && !taken.has(folder)) await removeOwn(taskId, folder);
+    }
+  } else if (!(await referenced()).has(pending.fresh)) {
+    await removeOwn(taskId, pending.fresh);
+  }
+  await appStorage.remove({ key: PENDING_KEY, id: gen }).catch(() => {});
+  return stands;
+}
+
+/** At a start: the cachings a restart cut are finished or undone, and their folders cleared. */
+export async function settleCutCachings(): Promise<void> {
+  const gens = await appStorage.getIdsForKey(PENDING_KEY).catch(() => [] as string[]);
+  for (const gen of gens) {
+    const pending = asPending(await appStorage.load({ key: PENDING_KEY, id: gen }).catch(() => undefined));
+    if (pending) await settle(pending, gen).catch(() => {});
+    else await appStorage.remove({ key: PENDING_KEY, id: gen }).catch(() => {});
   }
 }
 
 /**
- * Caches the task; true once the record is saved. `cachePath` is set on the
- * task's own materials only then. Runs to its end whether or not the screen stays.
+ * Caches the task for the user; true once the record is saved. `cachePath` is
+ * set on the task's own materials only then. Runs to its end whether or not
+ * the screen stays. Another user's records of the task are left as they are.
  */
 export async function cacheTask(detail: InvestigationTask, userId: string): Promise<boolean> {
   const taskId = asText(detail.investTask.investTaskId);
   if (!TASK_ID.test(taskId)) return false;
   const materials: BizMaterialFile[] = Array.isArray(detail.businessOrderInfo?.material) ? detail.businessOrderInfo.material : [];
   const wanted = materials.filter((m) => isWebAddress(m.url) && asText(m.name));
-  const taskFolder = `${FileSystem.CachesDirectoryPath}/${taskId}`;
-  const target = cacheFolderOf(taskId);
-  const staging = inside(taskFolder, `${taskFolder}/.staging-${UUID()}`);
+  const gen = UUID();
+  // Names starting with a dot: no safe material name can take one.
+  const fresh = inside(cacheFolderOf(taskId), `${cacheFolderOf(taskId)}/.set-${gen}`);
+  const staging = isIos() ? fresh : inside(`${FileSystem.CachesDirectoryPath}/${taskId}`, `${FileSystem.CachesDirectoryPath}/${taskId}/.staging-${gen}`);
   const names = distinctNames(wanted.map((m) => m.name));
-  const staged = names.map((name) => joinInside(staging, name));
+  const finals = names.map((name) => joinInside(fresh, name));
+  const pending: Pending = {
+    taskId,
+    recordId: recordIdOf(taskId, userId, gen),
+    fresh,
+    staging,
+    previous: (await allEntries().catch(() => [] as CacheEntry[])).filter(({ record }) => taskIdOf(record) === taskId && ownerOf(record) === userId),
+  };
+  try {
+    await appStorage.save({ key: PENDING_KEY, id: gen, data: pending, expires: null });
+  } catch {
+    return false;
+  }
   try {
     await FileSystem.mkdir(staging);
     // Without the login token: the addresses carry their own signature. Every
     // download ends before the outcome is known, so none writes after the cleanup.
+    const staged = names.map((name) => joinInside(staging, name));
     const ends = await Promise.allSettled(wanted.map((m, i) => downloadFile({ fromUrl: m.url as string, toFile: staged[i], readTimeout: TIMEOUT_MS }).promise));
     if (ends.some((end) => end.status === 'rejected')) throw new Error('a download failed');
+    if (staging !== fresh) for (let i = 0; i < staged.length; i++) await copyFile(staged[i], finals[i]);
+    const record: CacheRecord = {
+      ...detail,
+      cacheUserId: userId,
+      cacheFolder: fresh,
+      businessOrderInfo: {
+        ...detail.businessOrderInfo,
+        material: materials.map((m) => {
+          const at = wanted.indexOf(m);
+          return at >= 0 ? { ...m, cachePath: finals[at] } : m;
+        }),
+      },
+    };
+    // Under a new id, so it comes last among the ids; the earlier records go only once it is in.
+    await appStorage.save({ key: CACHE_KEY, id: pending.recordId, data: record, expires: null });
   } catch {
-    await removeFolder(taskFolder, staging);
-    return false;
+    // settled below: the earlier records stay
   }
-  const finals = names.map((name) => inside(target.startsWith(taskFolder) ? taskFolder : target, joinInside(target, name)));
-  const previous = await appStorage.load<CacheRecord>({ key: CACHE_KEY, id: taskId }).catch(() => undefined);
-  const record: CacheRecord = {
-    ...detail,
-    cacheUserId: userId,
-    businessOrderInfo: {
-      ...detail.businessOrderInfo,
-      material: materials.map((m) => {
-        const at = wanted.indexOf(m);
-        return at >= 0 ? { ...m, cachePath: finals[at] } : m;
-      }),
-    },
-  };
-  try {
-    // Removed first, so that a task cached again comes last among the ids.
-    await appStorage.remove({ key: CACHE_KEY, id: taskId });
-    await appStorage.save({ key: CACHE_KEY, id: taskId, data: record, expires: null });
-  } catch {
-    if (previous) await appStorage.save({ key: CACHE_KEY, id: taskId, data: previous, expires: null }).catch(() => {});
-    await removeFolder(taskFolder, staging);
-    return false;
-  }
-  // The new files take the place of the earlier ones.
-  const folder = target.startsWith(taskFolder) ? taskFolder : target;
-  try {
-    for (const item of await FileSystem.readDir(target).catch(() => [])) {
-      if (item.isFile()) await FileSystem.unlink(inside(folder, item.path));
-    }
-    for (let i = 0; i < staged.length; i++) await copyFile(staged[i], finals[i]);
-  } finally {
-    await removeFolder(taskFolder, staging);
-  }
+  if (!(await settle(pending, gen).catch(() => false))) return false;
   wanted.forEach((m, i) => {
     m.cachePath = finals[i];
   });
   return true;
 }
 
-/** The cached records of this user, newest first; anything that is no task is left out. */
+/**
+ * The cached records this user may read, newest first, with their ids: the
+ * user's own and those of no user, one per task (the user's own first). A
+ * file that is not there, or a path outside the task's folders, is dropped
+ * from its material, which then shows from the server.
+ */
+export async function cachedEntries(userId: string): Promise<CacheEntry[]> {
+  const seen = new Map<string, CacheEntry>();
+  for (const entry of (await allEntries()).reverse()) {
+    const owner = ownerOf(entry.record);
+    if (owner && owner !== userId) continue;
+    const taskId = taskIdOf(entry.record);
+    const held = seen.get(taskId);
+    if (!held || (owner && !ownerOf(held.record))) seen.set(taskId, entry);
+  }
+  const entries = [...seen.values()];
+  return Promise.all(
+    entries.map(async ({ id, record }) => {
+      const taskId = taskIdOf(record);
+      const material = await Promise.all(
+        materialsOf(record).map(async (m) => {
+          if (m.cachePath === undefined) return m;
+          const at = ownPath(taskId, m.cachePath);
+          if (at && (await FileSystem.exists(at).catch(() => false))) return { ...m, cachePath: at };
+          const { cachePath: _gone, ...rest } = m;
+          return rest;
+        }),
+      );
+      return { id, record: { ...record, businessOrderInfo: { ...(isObject(record.businessOrderInfo) ? record.businessOrderInfo : {}), material } } as CacheRecord };
+    }),
+  );
+}
+
 export async function cachedRecords(userId: string): Promise<CacheRecord[]> {
-  const ids = await appStorage.getIdsForKey(CACHE_KEY);
-  const records = await appStorage.getBatchDataWithIds<unknown>({ key: CACHE_KEY, ids });
-  return records
-    .filter((r): r is CacheRecord => !!r && typeof r === 'object' && !Array.isArray(r) && !!(r as CacheRecord).investTask && typeof (r as CacheRecord).investTask === 'object')
-    .filter((r) => asText(r.cacheUserId) === userId)
-    .reverse();
+  return (await cachedEntries(userId)).map((e) => e.record);
+}
+
+/** The ids of the tasks this user has cached (or that are cached for no user). */
+export async function cachedTaskIds(userId: string): Promise<string[]> {
+  return (await cachedEntries(userId)).map((e) => taskIdOf(e.record));
 }

@@ -15,7 +15,6 @@ import { useAppDispatch, useAppSelector, useEffectResult } from '../../../store/
 import type { AnyAction } from '../../../store/runtime';
 import { colors } from '../../../theme';
 import { leaveStackNamed } from '../../../utils/appUtil';
-import { appStorage } from '../../../utils/appStorage';
 import { asText } from '../../../utils/asText';
 import {
   DeliverCodePrompt,
@@ -31,14 +30,13 @@ import {
 import { EvaluationCard, LogCard, MaterialsCard, ORANGE, TaskCard, TransferCard } from './cards';
 import { barOf, completionCheck, exceptionTap, letterTap, scanKeyOf, viewpointOf } from './terms';
 import { useSending } from './useSending';
-import { cacheTask } from '../cache/cacheTask';
+import { cachedTaskIds, cacheTask } from '../cache/cacheTask';
 import { LoadingPlaceholder } from '../../../components/LoadingPlaceholder';
 import { RequestPermission } from '../../../utils/RequestPermission';
 import { useGuardedRun } from '../../../utils/useGuardedRun';
 
 /** The pause after a dialog closes before its confirmation shows, and before the back rule is installed. */
 export const DETAIL_PAUSE_MS = 500;
-export const CACHE_KEY = 'cacheTasks';
 
 export const TEXTS = {
   abandon: '任务终止后，无法再激活，是否继续？',
@@ -87,7 +85,7 @@ export function InvestigationDetail({ navigation }: ScreenProps) {
   const { data: cacheIds } = useEffectResult(async (d) => {
     await d({ type: 'investigation/saveState', payload: { detail: null } });
     await d({ type: 'investigation/getTaskDetail', payload: { investTaskId: routeTaskId } });
-    return appStorage.getIdsForKey(CACHE_KEY);
+    return cachedTaskIds(userId);
   }, []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the back rule is installed once, after the pause
