@@ -7,6 +7,7 @@ import { imageViewSimulator } from '../../platform/imageView';
 import { StatusBar } from '../../platform/statusBar';
 import { getActiveRoute } from '../../router/lookups';
 import { makeAppStore } from '../../store/app';
+import { appStorage } from '../../utils/appStorage';
 import { renderScreen } from '../../../test/render';
 import { useStandIn } from '../../../test/standin';
 import { Account } from './Account';
@@ -114,6 +115,45 @@ describe('Account tab', () => {
     const { store } = account({ login: false, user: {} });
     fireEvent.click(screen.getByText('立即登录'));
     await waitFor(() => expect(getActiveRoute(store.getState().router)?.routeName).toBe('Login'), { timeout: 3000 });
+  });
+});
+
+describe('the cached-task row', () => {
+  const record = (taskId: string, cacheUserId?: string) => ({ investTask: { investTaskId: taskId }, businessOrderInfo: { material: [] }, ...(cacheUserId ? { cacheUserId } : {}) });
+  beforeEach(async () => {
+    for (const id of await appStorage.getIdsForKey('cacheTasks')) await appStorage.remove({ key: 'cacheTasks', id });
+    await appStorage.save({ key: 'cacheTasks', id: 't1', data: record('1', 'u1'), expires: null });
+    await appStorage.save({ key: 'cacheTasks', id: 't2', data: record('2', 'u2'), expires: null });
+    await appStorage.save({ key: 'cacheTasks', id: 't3', data: record('3'), expires: null });
+    await appStorage.save({ key: 'cacheTasks', id: 't4', data: record('4', 'u2'), expires: null });
+  });
+  const row = () => screen.queryByTestId('account-row-CacheTasks');
+
+  test.each<[string, Record<string, unknown>, string | null]>([
+    ['logged in: the user\'s own and the ownerless', { login: true, user: USER }, '2'],
+    ['logged in as another user: theirs', { login: true, user: { ...USER, userId: 'u2' } }, '3'],
+    ['logged out after a start without a network: the kept session\'s user\'s', { login: false, user: {}, offlineUserId: 'u2' }, '3'],
+    ['logged out otherwise: none', { login: false, user: {}, offlineUserId: '' }, null],
+  ])('%s', async (_name, app, count) => {
+    const { sent } = account(app);
+    if (count === null) {
+      await new Promise((r) => setTimeout(r, 50));
+      expect(row()).toBeNull();
+      return;
+    }
+    await waitFor(() => expect(row()?.textContent).toBe(`缓存任务${count}`));
+    fireEvent.click(row()!);
+    expect(sent('app/goPage').map((p) => [p.routeName, p.key])).toEqual([['CacheTasks', 'CacheTasks']]);
+    expect(sent('app/logout')).toEqual([]);
+  });
+
+  test('a logout closes the door; a login of another user counts theirs', async () => {
+    const { store } = account({ login: false, user: {}, offlineUserId: 'u2' });
+    await waitFor(() => expect(row()?.textContent).toBe('缓存任务3'));
+    act(() => void store.dispatch({ type: 'app/logOut', payload: { login: false, user: {}, offlineUserId: '' } }));
+    await waitFor(() => expect(row()).toBeNull());
+    act(() => void store.dispatch({ type: 'app/loginEnd', payload: { login: true, user: USER } }));
+    await waitFor(() => expect(row()?.textContent).toBe('缓存任务2'));
   });
 });
 

@@ -1,6 +1,6 @@
 // The Account tab: the user's profile and the doors to the personal centre.
 // A logged-out user is sent to the login screen by every door.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '../../components/Avatar';
 import { PERMISSION, type PermissionKey } from '../../config';
@@ -14,11 +14,12 @@ import settingIcon from '../../images/mine/setting.png';
 import { StatusBar } from '../../platform/statusBar';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { appStorage } from '../../utils/appStorage';
 import { asText } from '../../utils/asText';
 import { useFirstFrameDone } from '../../utils/firstFrame';
 import { colors } from '../../theme';
 import { NewMedalModal } from './LazyNewMedalModal';
+import { cachedRecords } from '../investigation/cache/cacheTask';
+import { useCacheUser } from '../investigation/cache/cacheUser';
 
 interface AccountRow {
   title: string;
@@ -53,14 +54,17 @@ export function Account({ navigation }: ScreenProps) {
     return () => sub?.remove();
   }, [navigation]);
 
-  // The tasks this user cached on the device; counted on every visit and after a deletion.
+  // The tasks cached on the device for this user (logged out without a network:
+  // for the kept session's user); counted on every visit and after a deletion.
   const [cacheCount, setCacheCount] = useState(0);
-  const userId = asText(user.userId);
+  const cacheUser = useCacheUser();
+  const countedFor = useRef(cacheUser);
+  countedFor.current = cacheUser;
   const recount = useCallback(async () => {
-    const records: unknown[] = await appStorage.getAllDataForKey('cacheTasks').catch(() => []);
-    const mine = records.filter((r) => !!r && typeof r === 'object' && (r as Record<string, unknown>).cacheUserId === userId);
-    setCacheCount(userId ? mine.length : 0);
-  }, [userId]);
+    const records = cacheUser ? await cachedRecords(cacheUser).catch(() => []) : [];
+    // A count for a user who has since left is dropped.
+    if (countedFor.current === cacheUser) setCacheCount(records.length);
+  }, [cacheUser]);
   useEffect(() => {
     void recount();
     const sub = navigation?.addListener?.('didFocus', () => void recount());
@@ -75,6 +79,24 @@ export function Account({ navigation }: ScreenProps) {
   const width = Dimensions.get('window').width;
   const background = integral?.data?.background;
   const rows = ACCOUNT_ROWS.filter((r) => !r.key || fnContainerMap[r.key] === true);
+
+  const cacheRow =
+    cacheCount > 0 ? (
+      <Pressable
+        style={styles.row}
+        onPress={() => dispatch({ type: 'app/goPage', payload: { routeName: 'CacheTasks', key: 'CacheTasks', params: { onDelete: () => void recount() } } })}
+        accessibilityRole="button"
+        testID="account-row-CacheTasks"
+      >
+        <View style={styles.bar} />
+        <Image source={{ uri: certifyIcon }} style={styles.icon} />
+        <Text style={styles.title}>缓存任务</Text>
+        <Text style={styles.value} numberOfLines={1}>
+          {String(cacheCount)}
+        </Text>
+        <Image source={{ uri: arrowIcon }} style={styles.arrow} />
+      </Pressable>
+    ) : null;
 
   // Hidden at start: its body waits for the frame after the first.
   if (!drawn) return <View style={styles.screen} />;
@@ -132,27 +154,15 @@ export function Account({ navigation }: ScreenProps) {
               <Image source={{ uri: arrowIcon }} style={styles.arrow} />
             </Pressable>
           ))}
-          {cacheCount > 0 ? (
-            <Pressable
-              style={styles.row}
-              onPress={() => dispatch({ type: 'app/goPage', payload: { routeName: 'CacheTasks', key: 'CacheTasks', params: { onDelete: () => void recount() } } })}
-              accessibilityRole="button"
-              testID="account-row-CacheTasks"
-            >
-              <View style={styles.bar} />
-              <Image source={{ uri: certifyIcon }} style={styles.icon} />
-              <Text style={styles.title}>缓存任务</Text>
-              <Text style={styles.value} numberOfLines={1}>
-                {String(cacheCount)}
-              </Text>
-              <Image source={{ uri: arrowIcon }} style={styles.arrow} />
-            </Pressable>
-          ) : null}
+          {cacheRow}
         </View>
       ) : (
-        <Pressable style={styles.loginButton} onPress={() => open('UserInfo')} accessibilityRole="button" testID="account-login">
-          <Text style={styles.loginText}>立即登录</Text>
-        </Pressable>
+        <>
+          {cacheRow ? <View style={styles.list}>{cacheRow}</View> : null}
+          <Pressable style={styles.loginButton} onPress={() => open('UserInfo')} accessibilityRole="button" testID="account-login">
+            <Text style={styles.loginText}>立即登录</Text>
+          </Pressable>
+        </>
       )}
       <NewMedalModal
         visible={!!integral?.medalModalShow}

@@ -2,6 +2,7 @@
 // settings, the token, the device fields of a login and the step after it.
 import { config } from '../../config';
 import { DeviceInfo } from '../../platform/deviceInfo';
+import { asText } from '../../utils/asText';
 import { secureStorage } from '../../platform/secureStorage';
 import type { Put } from '../../store/runtime';
 import { NavigationActions } from '../../utils/actionUtils';
@@ -83,7 +84,7 @@ export const STORAGE_REFUSED_TEXT = '登录信息无法保存到本机，请检�
  * device refuses either, the token held before is back and the login fails
  * with a text the user can act on.
  */
-export async function keepLogin(token: string | undefined, mobile: string): Promise<void> {
+export async function keepLogin(token: string | undefined, mobile: string, userId?: unknown): Promise<void> {
   const slot = { key: LOGIN_KEY, id: 'token' };
   const before = token ? await secureStorage.load<unknown>(slot).catch(() => undefined) : undefined;
   let tokenKept = false;
@@ -101,6 +102,29 @@ export async function keepLogin(token: string | undefined, mobile: string): Prom
     throw { msg: STORAGE_REFUSED_TEXT };
   }
   if (token) config.token = token;
+  await keepSessionUser(userId);
+}
+
+// The user of the kept token, beside it: offline the app knows whose cached
+// tasks it may show without using the token.
+const SESSION_USER = { key: LOGIN_KEY, id: 'tokenUser' };
+
+/** Keeps the id of the user whose token is kept; when it cannot be kept, none stays (never another's). */
+export async function keepSessionUser(userId: unknown): Promise<void> {
+  const id = asText(userId);
+  try {
+    if (!id) throw new Error('no user id');
+    await secureStorage.save({ ...SESSION_USER, data: id });
+  } catch {
+    await forgetSessionUser();
+  }
+}
+
+export const forgetSessionUser = (): Promise<void> => secureStorage.remove(SESSION_USER).catch(() => {});
+
+/** The kept session's user id, or '' when none is kept. */
+export async function loadSessionUser(): Promise<string> {
+  return asText(await secureStorage.load<unknown>(SESSION_USER).catch(() => ''));
 }
 
 /** A login's user record: the reply must carry one. */

@@ -171,7 +171,7 @@ export const loginSettingsPart = definePart({
         // Kept on the device first (a login the device cannot keep is no login);
         // the new session's token replaces the held one, as with the other logins,
         // and the steps put next, which ask the server at once, carry it.
-        await keepLogin(user.token, lastLoginMobile);
+        await keepLogin(user.token, lastLoginMobile, user.userId);
         put({ type: 'loginAgoraRtm', payload: user });
         put({ type: 'checkFnContainerPermission', payload: {} });
         put({ type: 'getPostPayConfig', payload: {} });
@@ -219,7 +219,7 @@ export const loginSettingsPart = definePart({
         const user = userOf(reply);
         // Kept on the device first (a login the device cannot keep is no login);
         // the steps put next ask the server at once and carry the new token.
-        await keepLogin(user.token, mobile);
+        await keepLogin(user.token, mobile, user.userId);
         put({ type: 'loginAgoraRtm', payload: user });
         put({ type: 'checkFnContainerPermission', payload: {} });
         put({ type: 'getPostPayConfig', payload: {} });

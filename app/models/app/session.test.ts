@@ -194,6 +194,38 @@ describe('getSession', () => {
   });
 });
 
+describe('the kept session\'s user, for the cached tasks without a network', () => {
+  /** A new start: the kept token is read back, the restore runs with the network as `online` says. */
+  async function restart(online: boolean) {
+    config.token = await storedToken();
+    NetInfo.setConnected(online ? null : false);
+    const t = recordingStore();
+    await t.app.dispatch({ type: 'app/getSession', payload: {} });
+    NetInfo.setConnected(null);
+    return t.state();
+  }
+  it.each<[string, (t: ReturnType<typeof recordingStore>) => Promise<unknown>, boolean, string]>([
+    ['a login, then a start without a network', async () => {}, false, 'u1001'],
+    ['a login, then a start whose restore the service refuses', async () => standIn.fault({ path: '/auth/getSessionData', body: { succeed: false, code: 10004, msg: 'expired' } }), true, ''],
+    ['a logout, then a start without a network', (t) => t.app.dispatch({ type: 'app/logout', payload: {} }), false, ''],
+    ['another user\'s login, then a start without a network', (t) => t.app.dispatch(login('13800000002')), false, 'u1002'],
+  ])('%s', async (_name, then, online, offlineUserId) => {
+    const t = recordingStore();
+    await t.app.dispatch(login());
+    await then(t);
+    const state = await restart(online);
+    expect(state).toMatchObject({ login: false, user: {}, offlineUserId });
+    // a refusal also ends the door for the starts after it
+    if (!offlineUserId) expect((await restart(false)).offlineUserId).toBe('');
+  });
+
+  it('a start with the network restores the session and keeps its user for the next start', async () => {
+    await standIn.loginAs('13800000002').then(({ token }) => secureStorage.save({ key: 'loginConfig', id: 'token', data: token }));
+    expect(await restart(true)).toMatchObject({ login: true, user: { userId: 'u1002' } });
+    expect((await restart(false)).offlineUserId).toBe('u1002');
+  });
+});
+
 describe('logout', () => {
   it('asks the server, resets locally and opens the login stack', async () => {
     const t = recordingStore();

@@ -18,9 +18,12 @@ import { setCompressConfig } from '../../utils/appUtil';
 import {
   deviceFields,
   isLoginExpired,
+  forgetSessionUser,
   isRecord,
   keepLogin,
+  keepSessionUser,
   loadLastLoginMobile,
+  loadSessionUser,
   loadLoginSettings,
   LOGIN_KEY,
   runNextAction,
@@ -38,6 +41,8 @@ export interface SessionState {
   inLoginPage: boolean;
   pushToken: string;
   checkUpFn?: () => unknown;
+  /** Logged out at a start whose restore found no network: the kept session's user, whose cached tasks still open. */
+  offlineUserId: string;
 }
 
 const merge: ModelReducer<any> = (state, { payload }) => ({ ...state, ...payload });
@@ -71,6 +76,7 @@ export const sessionPart = definePart({
     inLoginPage: false,
     pushToken: '',
     checkUpFn: undefined,
+    offlineUserId: '',
   } as SessionState,
   reducers: {
     loginStart: merge,
@@ -91,6 +97,7 @@ export const sessionPart = definePart({
           config.token = object.token;
           await secureStorage.save({ key: LOGIN_KEY, id: 'token', data: object.token }).catch(noop);
         }
+        if (object.token || config.token) await keepSessionUser(object.userId);
         try {
           const compress = await appService.getConpressConfig({});
           if (compress.object) setCompressConfig(compress.object);
@@ -119,7 +126,12 @@ export const sessionPart = definePart({
         // a logged-in user stays so and is told, with no "up to date" after it.
         if (isUnanswered(error) && select((s) => s.app.login) === true) throw error;
         // A login state that cannot be restored leaves the user logged out, quietly.
-        put({ type: 'loginEnd', payload: { login: false, user: {} } });
+        // Without a network the kept session's user may still read the cached
+        // tasks; a refusal by the service ends that too.
+        const offline = isUnanswered(error) && !!config.token;
+        if (!offline) await forgetSessionUser();
+        const offlineUserId = offline ? await loadSessionUser() : '';
+        put({ type: 'loginEnd', payload: { login: false, user: {}, offlineUserId } });
         const offer = isRecord(error) && isRecord(error.object) && error.object.upgradeIsMandatory ? error.object : null;
         if (offer) {
           if (checkUp) await showUpdate(offer as UpdateOffer);
@@ -139,7 +151,7 @@ export const sessionPart = definePart({
         const reply = await authService.login({ mobile, pwd, ...fields });
         const user = userOf(reply);
         // Kept on the device first: a login the device cannot keep is no login.
-        await keepLogin(user.token, mobile);
+        await keepLogin(user.token, mobile, user.userId);
         put({ type: 'loginEnd', payload: { login: true, user, lastLoginMobile: mobile, loginingMobile: '' } });
         put(NavigationActions.back());
         await runNextAction(nextAction, user, put);
@@ -170,7 +182,8 @@ export const sessionPart = definePart({
       // Every model's per-user state goes back to its start, with the logout itself.
       put({ type: RESET_USER_STATE });
       put({ type: 'notice/setState', payload: { unread: 0, homeNoticeList: [] } });
-      put({ type: 'logOut', payload: { login: false, user: {} } });
+      await forgetSessionUser();
+      put({ type: 'logOut', payload: { login: false, user: {}, offlineUserId: '' } });
       // An invitation for the user who left stops ringing.
       (await import('../../components/FaceSignInviteAlert')).FaceSignInviteAlert.hide();
       if (reset) put(NavigationActions.back());

@@ -43,6 +43,7 @@ export async function cleanDevice(mobiles: string[] = []): Promise<void> {
   for (const m of mobiles) ids.push(m, `gesturePwd${m}`, `hasGesturePwd${m}`, `hasFingerPwd${m}`, `useFingerPwd${m}`);
   for (const id of ids) await appStorage.remove({ key: LOGIN_KEY, id });
   await secureStorage.remove({ key: LOGIN_KEY, id: 'token' });
+  await secureStorage.remove({ key: LOGIN_KEY, id: 'tokenUser' });
   config.token = undefined;
   Alert.reset();
   Toast.reset();

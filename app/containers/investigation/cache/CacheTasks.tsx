@@ -1,23 +1,24 @@
-// The tasks cached on the device by the logged-in user, newest first; a row
-// opens its cached detail, its "删除" removes the record (not the files).
+// The tasks cached on the device for the user (the logged-in one, or offline
+// the user of the kept session), newest first; a row opens its cached detail,
+// its "删除" removes the record (not the files).
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { readConfigList, type InvestigationConfigItem, type InvestigationTaskRow } from '../../../models/investigation';
 import { Alert } from '../../../platform/alert';
 import type { ScreenProps } from '../../../router/types';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useAppDispatch } from '../../../store/hooks';
 import { colors } from '../../../theme';
 import { appStorage } from '../../../utils/appStorage';
-import { asText } from '../../../utils/asText';
 import { InvestigationTaskItem } from '../InvestigationTaskItem';
-import { CACHE_KEY, cachedRecords, type CacheRecord } from './cacheTask';
+import { CACHE_KEY, cachedEntries, type CacheEntry } from './cacheTask';
+import { useCacheUser } from './cacheUser';
 
 export const DELETE_TEXT = '删除后缓存内容将无法恢复，需要重新到任务页面进行缓存，是否继续？';
 
 export function CacheTasks({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const userId = useAppSelector((s) => asText(s.app.user?.userId));
-  const [records, setRecords] = useState<CacheRecord[]>([]);
+  const userId = useCacheUser();
+  const [entries, setEntries] = useState<CacheEntry[]>([]);
   const [config, setConfig] = useState<InvestigationConfigItem[]>([]);
 
   // A read that fails leaves the list as it was.
@@ -25,7 +26,7 @@ export function CacheTasks({ navigation }: ScreenProps) {
     try {
       const stored = await appStorage.getAllDataForKey('investigationConfig');
       setConfig(readConfigList(stored[0]) ?? []);
-      setRecords(await cachedRecords(userId));
+      setEntries(userId ? await cachedEntries(userId) : []);
     } catch {
       // kept as shown
     }
@@ -35,13 +36,13 @@ export function CacheTasks({ navigation }: ScreenProps) {
     void read();
   }, [read]);
 
-  const remove = (record: CacheRecord) =>
+  const remove = (id: string) =>
     Alert.alert('提示', DELETE_TEXT, [
       { text: '取消' },
       {
         text: '确定',
         onPress: async () => {
-          await appStorage.remove({ key: CACHE_KEY, id: asText(record.investTask.investTaskId) });
+          await appStorage.remove({ key: CACHE_KEY, id });
           await read();
           const onDelete = navigation.getParam('onDelete');
           if (typeof onDelete === 'function') onDelete();
@@ -51,14 +52,14 @@ export function CacheTasks({ navigation }: ScreenProps) {
 
   return (
     <ScrollView style={styles.page} testID="cache-tasks">
-      {records.map((record) => (
+      {entries.map(({ id, record }) => (
         <InvestigationTaskItem
-          key={asText(record.investTask.investTaskId)}
+          key={id}
           data={record.investTask as InvestigationTaskRow}
           config={config}
           isCached
           onPress={() => void dispatch({ type: 'app/goPage', payload: { routeName: 'CacheDetail', params: { detail: record } } })}
-          deleteCache={() => remove(record)}
+          deleteCache={() => remove(id)}
         />
       ))}
     </ScrollView>
