@@ -51,3 +51,45 @@ test('a running task cached with its files, read from Account without the networ
   await list.getByTestId('header-back').click();
   await expect(page.getByTestId('account-row-CacheTasks')).toHaveCount(0);
 });
+
+test('a re-caching that meets a full storage keeps the cached task whole; offline at start the task reads from Account, for its user only', async ({ page, app }) => {
+  await app.loginAs('13800000002');
+  await page.getByTestId('home-tile').filter({ hasText: /^调查业务$/ }).first().click();
+  await page.getByTestId('scene-Index').getByTestId('investigation-task-item').filter({ hasText: '北城区和平街道办事处' }).click();
+  const detail = page.getByTestId('scene-InvestigationDetail');
+  await detail.getByTestId('detail-cache').click();
+  await expect(page.getByTestId('toast').filter({ hasText: '缓存成功' })).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10000 });
+
+  await page.evaluate(() => window.__deedKiosk!.failNextFileWrite());
+  await detail.getByTestId('detail-cache').click();
+  await page.getByTestId('alert').getByRole('button', { name: '是' }).click();
+  await expect(page.getByTestId('toast').filter({ hasText: '缓存失败' })).toBeVisible();
+  await expect(detail.getByTestId('detail-caching')).toHaveCount(0);
+
+  // A start without a network: the session cannot be restored, the cached task still opens.
+  await page.getByRole('button', { name: 'Network off' }).click();
+  await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Restart app' }).click()]);
+  await page.getByTestId('tab-Account').click();
+  await expect(page.getByTestId('account-login')).toBeVisible();
+  const row = page.getByTestId('account-row-CacheTasks');
+  await expect(row).toContainText('1');
+  await row.click();
+  await page.getByTestId('scene-CacheTasks').getByTestId('investigation-task-item').filter({ hasText: '北城区和平街道办事处' }).click();
+  await expect(page.getByTestId('scene-CacheDetail').getByTestId('cache-detail')).toContainText('北城区和平街道办事处');
+  await page.getByTestId('scene-CacheDetail').getByTestId('cache-materials').click();
+  const materials = page.getByTestId('scene-CacheMaterial');
+  await expect(materials.getByTestId('biz-group')).toHaveCount(3);
+  for (const name of ['现场门牌.png', '身份证正面.png']) {
+    await expect(materials.getByTestId('biz-tile').filter({ hasText: name }).locator('img')).toHaveAttribute('src', /^blob:/, { timeout: 15000 });
+  }
+  await materials.getByTestId('biz-tile').filter({ hasText: '申请表.pdf' }).click();
+  await expect(page.getByTestId('scene-File').getByTestId('header-title')).toHaveText('B');
+
+  // Another user on the same phone sees none of it.
+  await page.getByRole('button', { name: 'Network on' }).click();
+  await app.loginAs('13800000001');
+  await page.getByTestId('tab-Account').click();
+  await expect(page.getByTestId('account-row-MyCard')).toBeVisible();
+  await expect(page.getByTestId('account-row-CacheTasks')).toHaveCount(0);
+});

@@ -31,6 +31,8 @@ export interface DevHooks {
   signResults(): Promise<SignPadRecord[]>;
   /** Every toast message shown since the page loaded, in order: a short toast can come and go between two looks. */
   toastsShown(): string[];
+  /** The next file write fails as on a full storage. */
+  failNextFileWrite(): void;
 }
 
 declare global {
@@ -65,6 +67,7 @@ export function installDevHooks(): void {
     },
     state: () => JSON.parse(JSON.stringify(getApp().getState())),
     toastsShown: () => [...toasts],
+    failNextFileWrite: () => FileSystem.failNext('writeFile', new Error('ENOSPC: no space left on device')),
     windowSize: () => {
       const { width, height } = Dimensions.get('window');
       return { width, height };
