@@ -76,7 +76,7 @@ describe('the code and its guard', () => {
     expect(Alert.current()).toEqual([]);
     // A tap while the first send is still under way is dropped: tap until one goes out.
     await vi.waitFor(() => {
-      fireEvent.click(screen.getByTestId('sms-resend'));
+      if (sends().length < 2) fireEvent.click(screen.getByTestId('sms-resend'));
       expect(sends()).toHaveLength(2);
     });
     await vi.waitFor(() => expect(screen.getByTestId('sms-countdown')).toBeTruthy());

@@ -97,7 +97,7 @@ describe('the code screen', () => {
     await expect(appStorage.load({ key: GUARD_KEY, id: guardId('fails') })).rejects.toBeTruthy();
     // A press while the first send is still under way is dropped: press until one goes out.
     await waitFor(async () => {
-      await press(screen.getByText('重新发送验证码'));
+      if (smsSends(requests).length < 2) await press(screen.getByText('重新发送验证码'));
       expect(smsSends(requests)).toHaveLength(2);
     }, SLOW);
     await waitFor(() => expect(screen.getByTestId('sms-seconds')).toBeTruthy(), SLOW);
