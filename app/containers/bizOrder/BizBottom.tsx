@@ -2,23 +2,26 @@
 // status, business number and fee flow allow, and on a band above it the
 // skip of the certificate or the move on to it. After an action that changes
 // the order it reloads the order and patches the opener's list row.
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BizNoEditor, useBizNoEditor } from '../../components/BizNoEditor';
+import { Icon } from '../../components/Icon';
 import { isNewFeeFlow, type BizOrderRecord, type BizOrderRow } from '../../models/bizOrder/records';
 import { isRecord } from '../../models/orderRecords';
 import { Alert } from '../../platform/alert';
+import type { GlyphNode } from '../../platform/svgGlyph';
 import type { NavigationProp } from '../../router/types';
 import type { AppDispatch } from '../../store/actionTypes';
 import { useAppDispatch } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { useGuardedRun } from '../../utils/useGuardedRun';
-import confirmSignPrimaryIcon from '../../images/certify/confirmSign2.png';
-import fillBizIcon from '../../images/certify/fillBiz.png';
-import feeIcon from '../../images/certify/fee.png';
-import certificateIcon from '../../images/certify/certificate.png';
-import transferIcon from '../../images/certify/order_transfer.png';
-import sendSignPrimaryIcon from '../../images/certify/sendSign2.png';
-import videoIcon from '../../images/certify/video2.png';
+import confirmSignGlyph from 'lucide/dist/esm/icons/file-check.mjs';
+import sendSignGlyph from 'lucide/dist/esm/icons/file-cog.mjs';
+import fillBizGlyph from 'lucide/dist/esm/icons/file-pen-line.mjs';
+import signGlyph from 'lucide/dist/esm/icons/signature.mjs';
+import elecFileGlyph from 'lucide/dist/esm/icons/stamp.mjs';
+import transferGlyph from 'lucide/dist/esm/icons/user-round-pen.mjs';
+import videoGlyph from 'lucide/dist/esm/icons/video.mjs';
+import feeGlyph from 'lucide/dist/esm/icons/wallet.mjs';
 
 export const ORANGE = '#FF7F39';
 const ENTERPRISE = 101;
@@ -32,7 +35,7 @@ export interface BizBarButton {
   text: string;
   op: BizBarOperation;
   primary: boolean;
-  icon: string;
+  glyph: GlyphNode;
 }
 
 /** The buttons of the bar, in their order, for the order as it stands. */
@@ -42,14 +45,14 @@ export function bizBarButtons(item: BizOrderRecord | null | undefined): BizBarBu
   const newFlow = isNewFeeFlow(order.version);
   const status = asText(order.nodeKey);
   const rows: [boolean, BizBarButton][] = [
-    [!linked && newFlow, { text: '填写单号', op: 'writeBizNo', primary: false, icon: fillBizIcon }],
-    [linked && !newFlow, { text: '在线收费', op: 'gotoPay', primary: false, icon: feeIcon }],
-    [linked, { text: '视频连线', op: 'gotoVideo', primary: false, icon: videoIcon }],
-    [linked && status === 'WAIT_NOTARIZATION', { text: '配置文件', op: 'viewSignFile', primary: true, icon: sendSignPrimaryIcon }],
-    [linked && status === 'WAIT_NOTARIZATION', { text: '转派工单', op: 'assign', primary: false, icon: transferIcon }],
-    [linked && status === 'WAIT_SIGN', { text: '去签字', op: 'gotoFile', primary: true, icon: sendSignPrimaryIcon }],
-    [linked && status === 'WAIT_SIGN_CONFIRM', { text: '文件确认', op: 'gotoFile', primary: true, icon: confirmSignPrimaryIcon }],
-    [linked && status === 'WAIT_FILE', { text: '电子制证', op: 'gotoElecFile', primary: true, icon: certificateIcon }],
+    [!linked && newFlow, { text: '填写单号', op: 'writeBizNo', primary: false, glyph: fillBizGlyph }],
+    [linked && !newFlow, { text: '在线收费', op: 'gotoPay', primary: false, glyph: feeGlyph }],
+    [linked, { text: '视频连线', op: 'gotoVideo', primary: false, glyph: videoGlyph }],
+    [linked && status === 'WAIT_NOTARIZATION', { text: '配置文件', op: 'viewSignFile', primary: true, glyph: sendSignGlyph }],
+    [linked && status === 'WAIT_NOTARIZATION', { text: '转派工单', op: 'assign', primary: false, glyph: transferGlyph }],
+    [linked && status === 'WAIT_SIGN', { text: '去签字', op: 'gotoFile', primary: true, glyph: signGlyph }],
+    [linked && status === 'WAIT_SIGN_CONFIRM', { text: '文件确认', op: 'gotoFile', primary: true, glyph: confirmSignGlyph }],
+    [linked && status === 'WAIT_FILE', { text: '电子制证', op: 'gotoElecFile', primary: true, glyph: elecFileGlyph }],
   ];
   return rows.filter(([shown]) => shown).map(([, button]) => button);
 }
@@ -187,7 +190,9 @@ export function BizBottom({ item, upById, navigation }: BizBottomProps) {
             onPress={ops[b.op]}
             testID={`biz-bar-${b.op}`}
           >
-            <Image source={{ uri: b.icon }} style={styles.icon} />
+            <View style={styles.icon}>
+              <Icon glyph={b.glyph} size={20} color={b.primary ? '#fff' : ORANGE} />
+            </View>
             <Text style={b.primary ? styles.primaryText : styles.text} testID={b.primary ? 'biz-bar-primary' : undefined}>
               {b.text}
             </Text>

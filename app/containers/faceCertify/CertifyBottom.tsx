@@ -1,31 +1,30 @@
 // The action bar of the signing-order detail's bodies: the actions the order's
 // status allows, three dialogs for the texts they need, and the checks before
 // face signing may finish. Buttons act on press-in.
+import abortGlyph from 'lucide/dist/esm/icons/ban.mjs';
+import cancelGlyph from 'lucide/dist/esm/icons/circle-x.mjs';
+import checkGlyph from 'lucide/dist/esm/icons/clipboard-check.mjs';
+import finishFaceGlyph from 'lucide/dist/esm/icons/badge-check.mjs';
+import confirmSignGlyph from 'lucide/dist/esm/icons/file-check.mjs';
+import sendSignGlyph from 'lucide/dist/esm/icons/file-cog.mjs';
+import fillBizGlyph from 'lucide/dist/esm/icons/file-pen-line.mjs';
+import elecFileGlyph from 'lucide/dist/esm/icons/stamp.mjs';
+import transferGlyph from 'lucide/dist/esm/icons/user-round-pen.mjs';
+import videoGlyph from 'lucide/dist/esm/icons/video.mjs';
 import { useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Icon } from '../../components/Icon';
 import { faceSignRefusal, isFeePaid, isNewFeeFlow } from '../../models/certify/records';
 import { Alert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
 import { Keyboard } from '../../platform/keyboard';
 import { useOverlayLayer } from '../../platform/overlay';
+import type { GlyphNode } from '../../platform/svgGlyph';
 import type { AppDispatch } from '../../store/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { bizNamesRender, type OrderIssue } from '../../utils/statusRenders';
 import { useGuardedRun } from '../../utils/useGuardedRun';
 import { codeOf, textOf, viewOf } from './orderView';
-import abortIcon from '../../images/certify/abortBiz.png';
-import confirmSignIcon from '../../images/certify/confirmSign.png';
-import confirmSignPrimaryIcon from '../../images/certify/confirmSign2.png';
-import fillBizIcon from '../../images/certify/fillBiz.png';
-import fillBizPrimaryIcon from '../../images/certify/fillBiz2.png';
-import finishFaceIcon from '../../images/certify/finishFace.png';
-import cancelIcon from '../../images/certify/order_cancel.png';
-import checkIcon from '../../images/certify/order_check.png';
-import transferIcon from '../../images/certify/order_transfer.png';
-import sendSignIcon from '../../images/certify/sendSign.png';
-import sendSignPrimaryIcon from '../../images/certify/sendSign2.png';
-import videoPrimaryIcon from '../../images/certify/video.png';
-import videoIcon from '../../images/certify/video2.png';
 
 export interface CertifyBottomProps {
   refresh?: () => unknown;
@@ -46,8 +45,7 @@ export type BarOperation =
 export interface BarButton {
   text: string;
   op: BarOperation;
-  icon: string;
-  primaryIcon: string;
+  glyph: GlyphNode;
   primary: boolean;
 }
 
@@ -55,16 +53,16 @@ const LATE = ['WAIT_FACE_AUDIT', 'WAIT_NOTARIZATION', 'WAIT_SIGN', 'WAIT_SIGN_CO
 /** The statuses whose bodies carry the bar. */
 export const BAR_STATES: readonly string[] = ['WAIT_CHECK', ...LATE];
 
-const button = (text: string, op: BarOperation, icon: string, primaryIcon = icon): Omit<BarButton, 'primary'> => ({ text, op, icon, primaryIcon });
+const button = (text: string, op: BarOperation, glyph: GlyphNode): Omit<BarButton, 'primary'> => ({ text, op, glyph });
 
 /** The buttons of the bar for the open order, left to right, and which one is primary. */
 export function barButtons(item: unknown): BarButton[] {
   const { order, status, bizNo, summary } = viewOf(item as any);
   if (status === 'WAIT_CHECK') {
     return [
-      { ...button('取消工单', 'cancel', cancelIcon), primary: false },
-      { ...button('复核工单', 'check', checkIcon), primary: true },
-      { ...button('转他人办理', 'assign', transferIcon), primary: false },
+      { ...button('取消工单', 'cancel', cancelGlyph), primary: false },
+      { ...button('复核工单', 'check', checkGlyph), primary: true },
+      { ...button('转他人办理', 'assign', transferGlyph), primary: false },
     ];
   }
   if (!LATE.includes(status)) return [];
@@ -72,14 +70,14 @@ export function barButtons(item: unknown): BarButton[] {
   const needsBizNo = isNewFeeFlow(record) && !bizNo;
   const paid = isFeePaid(record);
   const shown: [boolean, Omit<BarButton, 'primary'>][] = [
-    [true, button('终止工单', 'abort', abortIcon)],
-    [needsBizNo, button('填写单号', 'writeBizNo', fillBizIcon, fillBizPrimaryIcon)],
-    [paid, button('视频连线', 'connectVideoModel', videoIcon, videoPrimaryIcon)],
-    [paid && status === 'WAIT_FACE_AUDIT', button('完成面签', 'completeVideo', finishFaceIcon)],
-    [status === 'WAIT_NOTARIZATION', button('配置文件', 'viewSignFile', sendSignIcon, sendSignPrimaryIcon)],
-    [status === 'WAIT_SIGN_CONFIRM', button('文件确认', 'signConform', confirmSignIcon, confirmSignPrimaryIcon)],
-    [status === 'WAIT_FILE', button('电子制证', 'gotoElecFile', sendSignIcon, sendSignPrimaryIcon)],
-    [status === 'WAIT_FACE_AUDIT' && textOf(summary.bizCreateName) !== '', button('转派工单', 'assign', transferIcon)],
+    [true, button('终止工单', 'abort', abortGlyph)],
+    [needsBizNo, button('填写单号', 'writeBizNo', fillBizGlyph)],
+    [paid, button('视频连线', 'connectVideoModel', videoGlyph)],
+    [paid && status === 'WAIT_FACE_AUDIT', button('完成面签', 'completeVideo', finishFaceGlyph)],
+    [status === 'WAIT_NOTARIZATION', button('配置文件', 'viewSignFile', sendSignGlyph)],
+    [status === 'WAIT_SIGN_CONFIRM', button('文件确认', 'signConform', confirmSignGlyph)],
+    [status === 'WAIT_FILE', button('电子制证', 'gotoElecFile', elecFileGlyph)],
+    [status === 'WAIT_FACE_AUDIT' && textOf(summary.bizCreateName) !== '', button('转派工单', 'assign', transferGlyph)],
   ];
   const primaryOp: BarOperation | null =
     status === 'WAIT_FACE_AUDIT'
@@ -284,7 +282,9 @@ export function CertifyBottom({ refresh }: CertifyBottomProps) {
       <View style={styles.bar}>
         {buttons.map((b) => (
           <Press key={b.text} style={[styles.button, b.primary ? styles.primary : null]} onPress={ops[b.op]} testID={`bar-${b.op}`}>
-            <Image source={{ uri: b.primary ? b.primaryIcon : b.icon }} style={styles.icon} />
+            <View style={styles.icon}>
+              <Icon glyph={b.glyph} size={22} color={b.primary ? '#fff' : ORANGE} />
+            </View>
             <Text style={b.primary ? styles.primaryText : styles.text} testID={b.primary ? 'bar-primary' : undefined}>
               {b.text}
             </Text>
