@@ -1,8 +1,9 @@
 // How far each signing party is with the files handed over by the file list,
 // two parties a row.
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import doneIcon from '../../images/file/party_done.png';
-import openIcon from '../../images/file/party_open.png';
+import doneGlyph from 'lucide/dist/esm/icons/user-round-check.mjs';
+import openGlyph from 'lucide/dist/esm/icons/user-round.mjs';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Icon } from '../../components/Icon';
 import type { ScreenProps } from '../../router/types';
 import { colors } from '../../theme';
 import { asText } from '../../utils/asText';
@@ -29,11 +30,13 @@ export function OrderFileProgress({ navigation, kind }: ScreenProps & { kind: Or
           const done = partyDone(files, party);
           return (
             <View key={`${asText(party.certNum)}-${n}`} style={[styles.cell, { width: width / 2 }]} testID="progress-party">
-              <Image source={{ uri: done ? doneIcon : openIcon }} style={styles.icon} />
+              <View style={[styles.icon, { backgroundColor: done ? DONE_TINT : OPEN_TINT }]}>
+                <Icon glyph={done ? doneGlyph : openGlyph} size={24} color={done ? DONE : colors.accentLight} />
+              </View>
               <Text numberOfLines={1} style={styles.name}>
                 {asText(party.clientName)}
               </Text>
-              <Text style={[styles.state, { color: done ? '#0fc3a7' : colors.accentLight }]}>{done ? '已完成' : '未完成'}</Text>
+              <Text style={[styles.state, { color: done ? DONE : colors.accentLight }]}>{done ? '已完成' : '未完成'}</Text>
             </View>
           );
         })}
@@ -45,13 +48,17 @@ export function OrderFileProgress({ navigation, kind }: ScreenProps & { kind: Or
 export const CertifyFileProgress = (props: ScreenProps) => <OrderFileProgress {...props} kind="certify" />;
 export const BizFileProgress = (props: ScreenProps) => <OrderFileProgress {...props} kind="bizOrder" />;
 
+const DONE = '#0fc3a7';
+const DONE_TINT = '#e3f8f4';
+const OPEN_TINT = '#fff1e8';
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   note: { backgroundColor: '#333', paddingHorizontal: 15, paddingVertical: 10 },
   noteText: { fontSize: 13, lineHeight: 19, color: '#fff' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.card },
   cell: { alignItems: 'center', paddingVertical: 16 },
-  icon: { width: 40, height: 40 },
+  icon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   name: { marginTop: 8, fontSize: 15, color: colors.text, maxWidth: '90%' },
   state: { marginTop: 4, fontSize: 13 },
 });
