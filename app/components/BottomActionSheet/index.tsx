@@ -1,5 +1,8 @@
 // A bottom sheet of texts to choose one from. The choice is reported 500 ms
 // after the press, when the sheet has gone; the timer is not cancelled.
+import checkGlyph from 'lucide/dist/esm/icons/check.mjs';
+import xGlyph from 'lucide/dist/esm/icons/x.mjs';
+import { Icon } from '../Icon';
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import {
   Pressable,
@@ -110,7 +113,7 @@ export function BottomActionSheet({
           </Text>
           {cancel ? (
             <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={() => slideAway()} style={styles.close}>
-              <Text style={styles.closeMark}>×</Text>
+              <Icon glyph={xGlyph} size={22} color="#999" />
             </Pressable>
           ) : null}
         </View>
@@ -129,7 +132,7 @@ export function BottomActionSheet({
             {radio ? (
               index === selectindex ? (
                 <View style={[styles.radio, styles.radioOn]} testID="radio-on">
-                  <Text style={styles.check}>✓</Text>
+                  <Icon glyph={checkGlyph} size={12} color="#fff" strokeWidth={3} />
                 </View>
               ) : (
                 <View style={styles.radio} testID="radio-off" />

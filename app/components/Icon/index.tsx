@@ -1,6 +1,10 @@
 // The app's one icon: a glyph of the icon set drawn at one of the theme's
 // sizes in a theme colour. Each caller imports the glyphs it draws one by one
 // (`lucide/dist/esm/icons/<name>.mjs`), so that only those ship.
+import circleEmpty from 'lucide/dist/esm/icons/circle.mjs';
+import circleDot from 'lucide/dist/esm/icons/circle-dot.mjs';
+import squareEmpty from 'lucide/dist/esm/icons/square.mjs';
+import squareCheck from 'lucide/dist/esm/icons/square-check.mjs';
 import { View } from 'react-native';
 import { type GlyphNode, SvgGlyph } from '../../platform/svgGlyph';
 import { colors, iconSizes } from '../../theme';
@@ -23,4 +27,10 @@ export function Icon({ glyph, size = 'md', color = colors.textSecondary, strokeW
       <SvgGlyph node={glyph} size={px} color={color} strokeWidth={strokeWidth} />
     </View>
   );
+}
+
+/** A choice's mark: a ringed dot when chosen, a ring when not (`square`: a ticked box or an empty one). Both are one width, so rows line up. */
+export function ChoiceMark({ chosen, color, size = 'md', square = false, testID }: { chosen: boolean; color: string; size?: IconSize | number; square?: boolean; testID?: string }) {
+  const glyph = square ? (chosen ? squareCheck : squareEmpty) : chosen ? circleDot : circleEmpty;
+  return <Icon glyph={glyph} size={size} color={chosen ? color : colors.textMuted} testID={testID} />;
 }

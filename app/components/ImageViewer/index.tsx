@@ -1,5 +1,9 @@
 // A full-screen gallery of pictures with zoom, paging, an optional delete
 // button and saving to the photo album. The owner opens it through its ref.
+import downloadGlyph from 'lucide/dist/esm/icons/download.mjs';
+import trashGlyph from 'lucide/dist/esm/icons/trash.mjs';
+import xGlyph from 'lucide/dist/esm/icons/x.mjs';
+import { Icon } from '../Icon';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -147,12 +151,12 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
     ) : (
       <View style={headerStyle} testID="image-viewer-header">
         <Pressable style={styles.headerButton} onPress={close} accessibilityLabel="关闭" testID="image-viewer-close">
-          <Text style={styles.icon}>✕</Text>
+          <Icon glyph={xGlyph} size={22} color="#fff" />
         </Pressable>
         <Text style={styles.position} testID="image-viewer-position">{`${at + 1}/${list.length}`}</Text>
         {onDelete ? (
           <Pressable style={styles.headerButton} onPress={remove} accessibilityLabel="删除" testID="image-viewer-delete">
-            <Text style={styles.icon}>🗑</Text>
+            <Icon glyph={trashGlyph} size={22} color="#fff" />
           </Pressable>
         ) : (
           <View style={styles.headerButton} />
@@ -182,7 +186,7 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
           renderHeader={header}
         />
         <Pressable style={styles.save} onPress={onSave} disabled={saving} accessibilityLabel="保存到相册" testID="image-viewer-save">
-          {saving ? <ActivityIndicator size="small" color="#fff" testID="image-viewer-saving" /> : <Text style={styles.icon}>⤓</Text>}
+          {saving ? <ActivityIndicator size="small" color="#fff" testID="image-viewer-saving" /> : <Icon glyph={downloadGlyph} size={22} color="#fff" />}
         </Pressable>
         {tip ? (
           <View style={styles.tipLayer} pointerEvents="none">
@@ -221,7 +225,7 @@ export function CrossViewerHeader({ style, name, onClose, idPrefix }: { style: V
   return (
     <View style={[style, headerStyles.crossHead]} testID={`${idPrefix}-viewer-header`}>
       <Pressable accessibilityRole="button" accessibilityLabel="关闭" style={headerStyles.cross} onPress={onClose}>
-        <Text style={headerStyles.crossText}>✕</Text>
+        <Icon glyph={xGlyph} size={18} color="#fff" />
       </Pressable>
       <Text style={[headerStyles.crossText, headerStyles.crossName]} numberOfLines={1} testID={`${idPrefix}-viewer-name`}>
         {name}

@@ -1,5 +1,8 @@
 // The query of an order by its contract signing number, typed or scanned.
 // Opened from Home in contract-signing mode, back leaves the whole stack.
+import keyboardGlyph from 'lucide/dist/esm/icons/keyboard.mjs';
+import scanGlyph from 'lucide/dist/esm/icons/scan-line.mjs';
+import { Icon } from '../../components/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -78,11 +81,11 @@ export function AlMightySearch({ navigation }: ScreenProps<{ fromHome?: boolean;
   return (
     <View style={styles.page} testID="almighty-query">
       <Pressable accessibilityRole="button" style={styles.round} onPress={() => void scan()} testID="query-scan">
-        <Text style={styles.icon}>⌗</Text>
+        <Icon glyph={scanGlyph} size={36} color="#fff" />
         <Text style={styles.roundText}>扫描合同签约号</Text>
       </Pressable>
       <Pressable accessibilityRole="button" style={styles.round} onPress={() => setDialog(true)} testID="query-type">
-        <Text style={styles.icon}>⌨</Text>
+        <Icon glyph={keyboardGlyph} size={36} color="#fff" />
         <Text style={styles.roundText}>输入合同签约号</Text>
       </Pressable>
       <Modal transparent visible={dialog} onRequestClose={cancel}>

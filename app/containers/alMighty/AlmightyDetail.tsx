@@ -1,6 +1,10 @@
 // One all-purpose order: its head, the rows that open the screens of its
 // parts (each handed this screen's reload as `detailRefresh`), and the start
 // of a recorded video call with its other handlers and its clients.
+import downGlyph from 'lucide/dist/esm/icons/chevron-down.mjs';
+import rightGlyph from 'lucide/dist/esm/icons/chevron-right.mjs';
+import videoGlyph from 'lucide/dist/esm/icons/video.mjs';
+import { ChoiceMark, Icon } from '../../components/Icon';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -129,7 +133,7 @@ function Head({ order, expand, onToggle }: { order: AlmightyOrder; expand: boole
       <Text style={styles.headText}>创建时间 {timeRender(order.createdAt, 'YYYY-MM-DD HH:mm:ss')}</Text>
       <Pressable accessibilityRole="button" onPress={onToggle} style={styles.headToggle} testID="almighty-detail-remark-toggle">
         <Text style={styles.headText}>业务说明</Text>
-        <Text style={styles.headText}>{expand ? '⌄' : '›'}</Text>
+        <Icon glyph={expand ? downGlyph : rightGlyph} size={16} color="#fff" />
       </Pressable>
       {expand ? (
         <Text style={styles.headRemark} testID="almighty-detail-remark">
@@ -205,7 +209,9 @@ function Body({
 function Person({ name, chosen, unregistered, onPress, testID }: { name: string; chosen: boolean; unregistered?: boolean; onPress: () => void; testID: string }) {
   return (
     <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: chosen, disabled: unregistered }} onPress={onPress} style={styles.person} testID={testID}>
-      <Text style={styles.circle}>{chosen ? '◉' : '○'}</Text>
+      <View style={styles.circle}>
+        <ChoiceMark chosen={chosen} color={BLUE} size={18} />
+      </View>
       <View>
         <Text style={styles.personName}>{name}</Text>
         {unregistered ? <Text style={styles.unregistered}>(未注册Zelvarinto)</Text> : null}
@@ -300,7 +306,8 @@ function CallChooser({ order, detailRefresh, navigation }: { order: AlmightyOrde
   return (
     <>
       <Pressable accessibilityRole="button" style={styles.callButton} onPress={open} testID="almighty-call">
-        <Text style={styles.callText}>▶ 视频连线</Text>
+        <Icon glyph={videoGlyph} size={18} color="#fff" />
+        <Text style={styles.callText}>视频连线</Text>
       </Pressable>
       <Sheet ref={sheet.ref} height={Math.round(height * 0.75)} onMaskPress={dismiss} testID="almighty-call-sheet">
         <View style={styles.columns}>

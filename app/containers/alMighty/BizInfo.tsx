@@ -1,5 +1,6 @@
 // The order's fund-supervision businesses: adding, deleting the unpaid ones
 // and charging the chosen ones.
+import { ChoiceMark } from '../../components/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PERMISSION } from '../../config';
@@ -112,7 +113,7 @@ export function BizInfo({ navigation }: ScreenProps<ParamsOf>) {
           <View key={`${asText(b.bizNo)}-${i}`} style={styles.card} testID="biz-card">
             {mayManage || mayPay ? (
               <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: isChosen(b) }} onPress={() => toggle(b)} style={styles.circle} testID="biz-choose">
-                <Text style={styles.circleText}>{isChosen(b) ? '◉' : '○'}</Text>
+                <ChoiceMark chosen={isChosen(b)} color={BLUE} size={18} />
               </Pressable>
             ) : null}
             <View style={styles.fill}>
@@ -139,7 +140,9 @@ export function BizInfo({ navigation }: ScreenProps<ParamsOf>) {
       {bizs.length && (mayManage || mayPay) ? (
         <View style={styles.bar} testID="biz-bar">
           <Pressable accessibilityRole="button" style={styles.all} onPress={() => setChosen(all ? [] : bizs)} testID="biz-all">
-            <Text style={styles.circleText}>{all ? '◉' : '○'}</Text>
+            <View style={styles.circleText}>
+              <ChoiceMark chosen={all} color={BLUE} size={18} />
+            </View>
             <Text>{all ? '反选' : '全选'}</Text>
           </Pressable>
           {mayPay ? (

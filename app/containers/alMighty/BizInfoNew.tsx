@@ -1,4 +1,5 @@
 // Finds fund-supervision businesses by their number and adds the chosen ones.
+import { ChoiceMark } from '../../components/Icon';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { isRecord, recordsOf } from '../../models/alMighty/records';
@@ -86,7 +87,9 @@ export function BizInfoNew({ navigation }: ScreenProps<{ detailRefresh?: () => u
           const on = chosen.includes(c);
           return (
             <Pressable key={`${asText(c.bizNo)}-${i}`} accessibilityRole="checkbox" accessibilityState={{ checked: on }} style={styles.card} onPress={() => toggle(c)} testID="biz-candidate">
-              <Text style={styles.circle}>{on ? '◉' : '○'}</Text>
+              <View style={styles.circle}>
+                <ChoiceMark chosen={on} color={BLUE} size={18} />
+              </View>
               <View style={styles.fill}>
                 <Text style={styles.bizNo}>{`中间业务件号 ${asText(c.bizNo)}`}</Text>
                 <Text style={styles.line}>{`委 托 人 ${asText(c.clients)}`}</Text>

@@ -1,6 +1,11 @@
 // The clients of the open order: person cards, and company cards with their
 // applicant; each person's verified identity on request. Holders of the
 // client key add, edit and delete clients.
+import eyeGlyph from 'lucide/dist/esm/icons/eye.mjs';
+import eyeOffGlyph from 'lucide/dist/esm/icons/eye-off.mjs';
+import phoneGlyph from 'lucide/dist/esm/icons/phone.mjs';
+import warnGlyph from 'lucide/dist/esm/icons/triangle-exclamation-point.mjs';
+import { Icon } from '../../components/Icon';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PERMISSION } from '../../config';
@@ -41,13 +46,16 @@ function PhoneLine({ person, open, onToggle }: { person: AlmightyClient; open: b
         extra={
           <>
             {phone ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="phone" onPress={() => phonecall(phone)} testID="client-phone">
-                <Text style={styles.icon}>☎</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="phone" onPress={() => phonecall(phone)} style={styles.icon} testID="client-phone">
+                <Icon glyph={phoneGlyph} size={16} color={BLUE} />
               </Pressable>
             ) : null}
             {verified ? (
               <Pressable accessibilityRole="button" onPress={onToggle} testID="client-real-name">
-                <Text style={styles.toggle}>{`实名信息 ${open ? '◡' : '◉'}`}</Text>
+                <View style={styles.toggleRow}>
+                  <Text style={styles.toggle}>实名信息 </Text>
+                  <Icon glyph={open ? eyeOffGlyph : eyeGlyph} size={14} color={BLUE} testID={open ? 'eye-closed' : 'eye-open'} />
+                </View>
               </Pressable>
             ) : (
               <Text style={styles.unverified}>(未实名)</Text>
@@ -118,9 +126,9 @@ export function CustomerInfo({ navigation }: ScreenProps<{ detailRefresh?: () =>
   );
   const warn = (c: AlmightyClient | undefined) =>
     clientMismatch(c) ? (
-      <Text style={styles.warn} testID="client-warning">
-        ⚠
-      </Text>
+      <View style={styles.warn} testID="client-warning" aria-label="实名信息不符">
+        <Icon glyph={warnGlyph} size={18} color="#e53935" />
+      </View>
     ) : null;
 
   return (
@@ -162,8 +170,8 @@ export function CustomerInfo({ navigation }: ScreenProps<{ detailRefresh?: () =>
                 value={asText(client.clientPhone)}
                 extra={
                   asText(client.clientPhone) ? (
-                    <Pressable accessibilityRole="button" accessibilityLabel="phone" onPress={() => phonecall(asText(client.clientPhone))} testID="client-phone">
-                      <Text style={styles.icon}>☎</Text>
+                    <Pressable accessibilityRole="button" accessibilityLabel="phone" onPress={() => phonecall(asText(client.clientPhone))} style={styles.icon} testID="client-phone">
+                      <Icon glyph={phoneGlyph} size={16} color={BLUE} />
                     </Pressable>
                   ) : null
                 }
@@ -207,6 +215,7 @@ const styles = StyleSheet.create({
   value: { flex: 1, fontSize: 14, color: '#888' },
   icon: { color: BLUE, fontSize: 16, paddingHorizontal: 6 },
   toggle: { color: BLUE, fontSize: 12 },
+  toggleRow: { flexDirection: 'row', alignItems: 'center' },
   unverified: { color: '#999', fontSize: 12 },
   panel: { backgroundColor: '#f6f8fc', borderRadius: 4, paddingHorizontal: 8, marginVertical: 4 },
   gap: { marginTop: 12, paddingTop: 8, borderTopWidth: 1, borderTopColor: '#f0f0f0' },

@@ -1,6 +1,8 @@
 // Adding or changing one client of the open order: a person, or a company
 // with its applicant. The two screens share the form; they differ in the
 // kind chooser, the first values, the ids posted and the checks skipped.
+import xGlyph from 'lucide/dist/esm/icons/x.mjs';
+import { Icon } from '../../components/Icon';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type ScrollViewInstance } from 'react-native';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../components/BottomActionSheet';
@@ -62,7 +64,9 @@ function Entry(props: {
         />
         {props.value ? (
           <Pressable accessibilityRole="button" accessibilityLabel="clear" onPress={() => props.onChange('')} testID={`${props.testID}-clear`}>
-            <Text style={styles.clear}>✕</Text>
+            <View style={styles.clear}>
+              <Icon glyph={xGlyph} size={14} color="#bbb" />
+            </View>
           </Pressable>
         ) : null}
         {props.right}

@@ -1,6 +1,8 @@
 // The clients who must read one file, each recording their reading on the
 // officer's phone; once every client has read it the list closes and the
 // clients' screen runs its check.
+import speakerGlyph from 'lucide/dist/esm/icons/volume-1.mjs';
+import { Icon } from '../../components/Icon';
 import { Text } from 'react-native';
 import { SIGN } from '../../models/alMighty/fileStages';
 import type { AlmightyFileSigner } from '../../models/alMighty/records';
@@ -37,7 +39,9 @@ export function FileReads({ navigation }: ScreenProps<{ fileId?: unknown; autoGo
       pullID="file-reads-pull"
       notice={
         <>
-          <Text style={noticeStyles.noticeText}>🔈 1、点击进入即为阅读成功；</Text>
+          <Text style={noticeStyles.noticeText}>
+            <Icon glyph={speakerGlyph} size={12} color="#f08c00" /> 1、点击进入即为阅读成功；
+          </Text>
           <Text style={noticeStyles.noticeText}>2、请承办人谨慎点击，以防代替客户完成阅读动作；</Text>
         </>
       }

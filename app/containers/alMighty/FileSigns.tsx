@@ -1,6 +1,8 @@
 // The clients who must sign one file, each signing on the officer's phone;
 // once every client has signed the list closes and the clients' screen runs
 // its check. Leaving while a client is pending asks first.
+import speakerGlyph from 'lucide/dist/esm/icons/volume-1.mjs';
+import { Icon } from '../../components/Icon';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { clientSignersOf, fileById, SIGN } from '../../models/alMighty/fileStages';
@@ -66,7 +68,13 @@ export function FileSigns({ navigation }: ScreenProps<ParamsOf>) {
       pullID="file-signs-pull"
       notice={CONSENT_LINES.map((line, i) => (
         <Text key={line} style={noticeStyles.noticeText} testID="consent-line">
-          {i === 0 ? `🔈 ${line}` : line}
+          {i === 0 ? (
+            <>
+              <Icon glyph={speakerGlyph} size={12} color="#f08c00" /> {line}
+            </>
+          ) : (
+            line
+          )}
         </Text>
       ))}
     >

@@ -1,6 +1,12 @@
 // Every file of the open order by stage, what waits for the user at each of
 // the three working screens, and a sheet per file to preview, withdraw or
 // show it again, and send it back to its clients for re-signing.
+import doneGlyph from 'lucide/dist/esm/icons/circle-check.mjs';
+import pendingGlyph from 'lucide/dist/esm/icons/circle-slash.mjs';
+import fileGlyph from 'lucide/dist/esm/icons/file-text.mjs';
+import runningGlyph from 'lucide/dist/esm/icons/timer.mjs';
+import xGlyph from 'lucide/dist/esm/icons/x.mjs';
+import { Icon } from '../../components/Icon';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ContentSheet, type ContentSheetHandle } from '../../components/ContentSheet';
@@ -26,6 +32,7 @@ import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { BLUE, FilesScroll } from './fileParts';
+import type { GlyphNode } from '../../platform/svgGlyph';
 import { useGuardedRun } from '../../utils/useGuardedRun';
 
 export const FILE_SHEET_HEIGHT = 355;
@@ -44,10 +51,10 @@ function Tile({ title, count, onPress, testID }: { title: string; count: number;
   );
 }
 
-const MARKS: Record<number, [string, string]> = {
-  [SIGN.PENDING]: ['⊘', '#888'],
-  [SIGN.DONE]: ['✔', '#4973f9'],
-  [SIGN.RUNNING]: ['⏱', '#4973f9'],
+const MARKS: Record<number, [GlyphNode, string, string]> = {
+  [SIGN.PENDING]: [pendingGlyph, '#888', '未签字'],
+  [SIGN.DONE]: [doneGlyph, '#4973f9', '已签字'],
+  [SIGN.RUNNING]: [runningGlyph, '#4973f9', '签字中'],
 };
 
 function FileSheetBody({ file, close, buttons }: { file: AlmightyFile; close: () => void; buttons: React.ReactNode }) {
@@ -57,7 +64,7 @@ function FileSheetBody({ file, close, buttons }: { file: AlmightyFile; close: ()
       <View style={styles.sheetHead}>
         <Text style={styles.sheetTitle}>管理文件</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={close} testID="file-sheet-close">
-          <Text style={styles.sheetClose}>✕</Text>
+          <Icon glyph={xGlyph} size={18} color="#999" />
         </Pressable>
       </View>
       <View style={styles.badges}>
@@ -79,14 +86,14 @@ function FileSheetBody({ file, close, buttons }: { file: AlmightyFile; close: ()
       </View>
       <ScrollView style={styles.table}>
         {signersInRuns(file).map((s, i) => {
-          const [mark, color] = MARKS[s.signStatus ?? 0] ?? ['', '#888'];
+          const mark = MARKS[s.signStatus ?? 0];
           return (
             <View key={`${asText(s.signId)}-${i}`} style={styles.tableRow} testID="file-signer">
               <Text style={styles.cell}>{roleText(s.signTarget)}</Text>
               <Text style={styles.cell}>{asText(s.signName)}</Text>
-              <Text style={[styles.cell, { color }]} testID="file-signer-mark">
-                {mark}
-              </Text>
+              <View style={[styles.cell, styles.markCell]} testID="file-signer-mark" aria-label={mark?.[2]}>
+                {mark ? <Icon glyph={mark[0]} size={16} color={mark[1]} /> : null}
+              </View>
             </View>
           );
         })}
@@ -208,7 +215,13 @@ export function FilesManager({ navigation }: ScreenProps<{ detailRefresh?: () =>
         <Text style={styles.hint}>以下是该工单的所有文件，可快速查看进度或撤回/重签文件。</Text>
         {list.map((f, i) => (
           <View key={`${asText(f.fileId)}-${i}`} style={[styles.row, f.isVisible === 2 ? styles.withdrawn : null]} testID="manager-file">
-            {isShown(f) ? <Text style={styles.icon}>📄</Text> : <Text style={styles.withdrawnBadge}>已撤回</Text>}
+            {isShown(f) ? (
+              <View style={styles.icon}>
+                <Icon glyph={fileGlyph} size={16} color={BLUE} />
+              </View>
+            ) : (
+              <Text style={styles.withdrawnBadge}>已撤回</Text>
+            )}
             <Text style={styles.name} numberOfLines={1} testID="manager-file-name">
               {asText(f.fileName)}
             </Text>
@@ -261,6 +274,7 @@ const styles = StyleSheet.create({
   table: { maxHeight: 160 },
   tableRow: { flexDirection: 'row', paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: '#f0f0f0' },
   cell: { flex: 1, textAlign: 'center', fontSize: 13, color: '#333' },
+  markCell: { alignItems: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 12 },
   round: { width: 64, height: 64, borderRadius: 32, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
   roundText: { color: '#fff', fontSize: 12 },

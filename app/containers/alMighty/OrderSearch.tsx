@@ -1,5 +1,8 @@
 // The text search of all-purpose orders, with the kept history of searches.
 // Results follow the search on show, not the entry as it is being edited.
+import trashGlyph from 'lucide/dist/esm/icons/trash.mjs';
+import xGlyph from 'lucide/dist/esm/icons/x.mjs';
+import { Icon } from '../../components/Icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { RefreshList, type PageQuery, type RefreshListHandle } from '../../components/RefreshList';
@@ -90,7 +93,9 @@ export function OrderSearch({ navigation }: ScreenProps<{ storageKey?: unknown }
             />
             {entry ? (
               <Pressable accessibilityRole="button" accessibilityLabel="clear" onPress={() => setEntry('')} testID="order-search-clear">
-                <Text style={styles.clear}>✕</Text>
+                <View style={styles.clear}>
+                  <Icon glyph={xGlyph} size={14} color="#999" />
+                </View>
               </Pressable>
             ) : null}
           </View>
@@ -121,7 +126,7 @@ export function OrderSearch({ navigation }: ScreenProps<{ storageKey?: unknown }
               <View style={styles.historyHead}>
                 <Text style={styles.historyTitle}>搜索历史</Text>
                 <Pressable accessibilityRole="button" accessibilityLabel="clear history" onPress={clearHistory} testID="history-clear">
-                  <Text style={styles.bin}>🗑</Text>
+                  <Icon glyph={trashGlyph} size={16} color="#999" />
                 </Pressable>
               </View>
               <View style={styles.tags}>

@@ -1,6 +1,8 @@
 // The institution's seal on the open order's files: the files waiting for
 // the user's institution, the seal of all of them at once, and the seal
 // administrators who are to seal, added as co-handlers of the order.
+import phoneGlyph from 'lucide/dist/esm/icons/phone.mjs';
+import { ChoiceMark, Icon } from '../../components/Icon';
 import { useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -221,7 +223,7 @@ export function OrgFiles({ navigation }: ScreenProps<{ detailRefresh?: () => unk
                 <View key={`${asText(a.userId)}-${i}`} style={styles.adminRow} testID="admin-row">
                   <Text style={styles.name}>{asText(a.userName)}</Text>
                   <Pressable accessibilityRole="button" accessibilityLabel="phone" onPress={() => phonecall(asText(a.mobile))} style={styles.phone} testID="admin-phone">
-                    <Text style={styles.blue}>☎</Text>
+                    <Icon glyph={phoneGlyph} size={16} color={BLUE} />
                   </Pressable>
                   <NoticeButton admin={a} orderId={orderId} />
                 </View>
@@ -250,7 +252,9 @@ export function OrgFiles({ navigation }: ScreenProps<{ detailRefresh?: () => unk
                     onPress={() => toggle(a)}
                     testID="admin-choice"
                   >
-                    <Text style={styles.tick}>{on ? '☑' : '☐'}</Text>
+                    <View style={styles.tick}>
+                      <ChoiceMark square chosen={on} color={BLUE} size={18} />
+                    </View>
                     <Text style={styles.name}>
                       {asText(a.userName)}
                       {locked ? <Text style={styles.lockedNote}>(当前登录用户，无法移除)</Text> : null}

@@ -1,6 +1,8 @@
 // The remote read/sign entry of the open order for clients elsewhere: a
 // mini-program card sent to a WeChat chat, or a QR picture to scan or save.
 // Both carry a token the service issues for the order.
+import downloadGlyph from 'lucide/dist/esm/icons/download.mjs';
+import { Icon } from '../../components/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WeChatShareSheet, type WeChatShareSheetHandle } from '../../components/WeChatShareSheet';
@@ -183,7 +185,10 @@ export function Share() {
         </CaptureView>
         {token ? (
           <Pressable accessibilityRole="button" style={styles.save} onPress={() => void save()} testID="share-qr-save">
-            <Text style={styles.saveText}>⤓ 保存</Text>
+            <View style={styles.saveRow}>
+              <Icon glyph={downloadGlyph} size={16} color={BLUE} />
+              <Text style={styles.saveText}>保存</Text>
+            </View>
           </Pressable>
         ) : null}
       </View>
@@ -237,5 +242,6 @@ const styles = StyleSheet.create({
   panel: { marginTop: 16, width: WINDOW.width - 60, height: 290, backgroundColor: '#fff', borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   scanHint: { marginTop: 10, fontSize: 13, color: '#666' },
   save: { marginTop: -20, backgroundColor: '#fff', borderRadius: 18, paddingHorizontal: 24, paddingVertical: 8 },
-  saveText: { color: BLUE, fontSize: 14 },
+  saveText: { color: BLUE, fontSize: 14, marginLeft: 4 },
+  saveRow: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,4 +1,6 @@
 // The video records of the open order, drawn from the order in the store.
+import warnGlyph from 'lucide/dist/esm/icons/triangle-exclamation-point.mjs';
+import { Icon } from '../../components/Icon';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NoDataView } from '../../components/NoDataView';
 import { isRecord, type AlmightyVideo } from '../../models/alMighty/records';
@@ -39,8 +41,9 @@ export function Videos() {
   const videos = videosOf(order);
   return (
     <View style={styles.page} testID="almighty-videos">
-      <View style={styles.band}>
-        <Text style={styles.bandText}>⚠ 如有需要请前往KIOSK管理系统查看/下载视频内容</Text>
+      <View style={[styles.band, styles.bandRow]}>
+        <Icon glyph={warnGlyph} size={14} color="#e6a23c" />
+        <Text style={[styles.bandText, styles.bandTextAfter]}>如有需要请前往KIOSK管理系统查看/下载视频内容</Text>
       </View>
       <ScrollView
         style={styles.fill}
@@ -69,6 +72,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   band: { backgroundColor: '#fff7e6', padding: 10 },
   bandText: { color: '#e6a23c', fontSize: 12 },
+  bandRow: { flexDirection: 'row', alignItems: 'center' },
+  bandTextAfter: { marginLeft: 6, flex: 1 },
   card: { backgroundColor: '#fff', marginHorizontal: 12, marginTop: 10, borderRadius: 6, padding: 12 },
   row: { flexDirection: 'row', paddingVertical: 4 },
   label: { width: 80, fontSize: 14, color: '#101010' },

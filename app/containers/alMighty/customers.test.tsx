@@ -70,7 +70,7 @@ describe('the client cards', () => {
     const company = screen.getByTestId('company-card');
     await press(within(shen).getByTestId('client-real-name'));
     expect(within(shen).getByTestId('client-real-name-panel').textContent).toBe('真实姓名沈悦真实证件大陆居民身份证真实证号330108199505054488');
-    expect(within(shen).getByTestId('client-real-name').textContent).toContain('◡');
+    expect(within(within(shen).getByTestId('client-real-name')).getByTestId('eye-closed')).toBeTruthy();
     await press(within(company).getByTestId('client-real-name'));
     expect(within(shen).queryByTestId('client-real-name-panel')).toBeNull();
     expect(within(company).getByTestId('client-real-name-panel')).toBeTruthy();

@@ -1,6 +1,8 @@
 // Pieces the file screens share: the empty state, the file row, the finished
 // note, the panel that leads back to the file manager and the scroll that a
 // pull refreshes the order's files in.
+import fileGlyph from 'lucide/dist/esm/icons/file-text.mjs';
+import { Icon } from '../../components/Icon';
 import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NoDataView } from '../../components/NoDataView';
@@ -35,7 +37,9 @@ export function FilesScroll({ pullID, children }: { pullID: string; children: Re
 export function FileRow({ name, hint, onPress, testID = 'file-row' }: { name: string; hint?: string; onPress: () => void; testID?: string }) {
   return (
     <Pressable accessibilityRole="button" style={styles.row} onPress={onPress} testID={testID}>
-      <Text style={styles.icon}>📄</Text>
+      <View style={styles.icon}>
+        <Icon glyph={fileGlyph} size={16} color={BLUE} />
+      </View>
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>

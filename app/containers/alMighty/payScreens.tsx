@@ -1,5 +1,9 @@
 // Choosing the payment channel of a supervision charge, and the payments
 // one business has received.
+import paidGlyph from 'lucide/dist/esm/icons/circle-check.mjs';
+import wechatGlyph from 'lucide/dist/esm/icons/message-circle.mjs';
+import alipayGlyph from 'lucide/dist/esm/icons/wallet.mjs';
+import { ChoiceMark, Icon } from '../../components/Icon';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { InfoRows } from '../../components/InfoRows';
@@ -12,8 +16,8 @@ import { moneyRender, payChannelRender, timeRender } from '../../utils/statusRen
 import { BLUE, NoData } from './fileParts';
 
 const CHANNELS = [
-  { code: 103, label: '微信收费', mark: '💬' },
-  { code: 102, label: '支付宝收费', mark: '🅰' },
+  { code: 103, label: '微信收费', mark: wechatGlyph, tint: '#09bb07' },
+  { code: 102, label: '支付宝收费', mark: alipayGlyph, tint: '#1677ff' },
 ] as const;
 
 export function WaitPay({ navigation }: ScreenProps<{ payAmount?: unknown; appKey?: unknown; bizPay?: unknown; detailRefresh?: () => unknown }>) {
@@ -46,9 +50,11 @@ export function WaitPay({ navigation }: ScreenProps<{ payAmount?: unknown; appKe
           onPress={() => setChannel(c.code)}
           testID={`channel-${c.code}`}
         >
-          <Text style={styles.mark}>{c.mark}</Text>
+          <View style={styles.mark}>
+            <Icon glyph={c.mark} size={22} color={c.tint} />
+          </View>
           <Text style={styles.fill}>{c.label}</Text>
-          <Text style={styles.tick}>{channel === c.code ? '◉' : '○'}</Text>
+          <ChoiceMark chosen={channel === c.code} color={BLUE} size={18} />
         </Pressable>
       ))}
       <View style={styles.fill} />
@@ -128,7 +134,10 @@ export function PayDetail({ navigation }: ScreenProps<{ payRec?: unknown }>) {
     <ScrollView style={styles.page} testID="pay-detail">
       <View style={styles.head}>
         <Text style={styles.headLabel}>已缴金额</Text>
-        <Text style={styles.headAmount} testID="pay-detail-amount">{`¥${RMBRenderer(r.payAmount, 2).replace('-', '')} ✔`}</Text>
+        <View style={styles.headRow}>
+          <Text style={styles.headAmount} testID="pay-detail-amount">{`¥${RMBRenderer(r.payAmount, 2).replace('-', '')}`}</Text>
+          <Icon glyph={paidGlyph} size={22} color="#fff" />
+        </View>
       </View>
       <InfoRows
         items={[
@@ -152,7 +161,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   head: { backgroundColor: BLUE, alignItems: 'center', paddingVertical: 24 },
   headLabel: { color: '#fff', fontSize: 13 },
-  headAmount: { color: '#fff', fontSize: 26, marginTop: 6 },
+  headAmount: { color: '#fff', fontSize: 26, marginRight: 6 },
+  headRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   channel: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 16, height: 56, borderTopWidth: 1, borderTopColor: '#eee' },
   mark: { fontSize: 20, marginRight: 10 },
   tick: { fontSize: 18, color: BLUE },

@@ -94,7 +94,7 @@ describe('the signing list', () => {
 
   test('the consent notice and the cards; "去签字" only for a pending client; "查看文件" opens the single-file screen', async () => {
     const { sent } = await open();
-    expect(screen.getAllByTestId('consent-line').map((l) => l.textContent?.replace('🔈 ', ''))).toEqual(CONSENT_LINES);
+    expect(screen.getAllByTestId('consent-line').map((l) => l.textContent?.trim())).toEqual(CONSENT_LINES);
     expect(CONSENT_LINES[1]).toBe('2、您同意由您亲自或授权他人向Quellmark数字认证股份有限公司申请电子签名认证证书，自愿遵守其电子认证业务规则。');
     expect(screen.getAllByTestId('sign-card').map((c) => c.textContent)).toEqual([
       '请客户 赵敏 前往签字查看文件 ›',

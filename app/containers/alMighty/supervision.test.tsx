@@ -281,7 +281,7 @@ describe('the channel and the payments', () => {
   ])('the payment detail %s', async (_name, payRec, panels) => {
     const { s } = await withOrder({});
     renderScreen(PayDetail, { store: s, routeName: 'PayDetail', params: { payRec }, host: true });
-    expect(screen.getByTestId('pay-detail-amount').textContent).toBe('¥12.50 ✔');
+    expect(screen.getByTestId('pay-detail-amount').textContent).toBe('¥12.50');
     for (const row of screen.getAllByTestId('info-row')) await press(row);
     expect(screen.queryAllByTestId('pay-panel')).toHaveLength(panels);
   });

@@ -1,6 +1,9 @@
 // The parties of the open saved order as cards: real-name data, agents, the
 // legal representative and blacklist marks; where parties are added, edited
 // and deleted and bad records entered. The cards follow the order in the store.
+import eyeGlyph from 'lucide/dist/esm/icons/eye.mjs';
+import eyeOffGlyph from 'lucide/dist/esm/icons/eye-off.mjs';
+import { Icon } from '../../components/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PERMISSION } from '../../config/permissions';
@@ -147,7 +150,10 @@ function PartyDetail({ navigation, kind }: ScreenProps<Params> & { kind: Kind })
         ) : null}
         {isRecord(p.certifyRec) ? (
           <Pressable accessibilityRole="button" onPress={() => toggle(p.bizClientId)} testID="party-real-name-toggle">
-            <Text style={styles.link}>{`实名信息 ${sameId(openId, p.bizClientId) ? '◡' : '◉'}`}</Text>
+            <View style={styles.linkRow}>
+              <Text style={styles.link}>实名信息 </Text>
+              <Icon glyph={sameId(openId, p.bizClientId) ? eyeOffGlyph : eyeGlyph} size={14} color={colors.accent} />
+            </View>
           </Pressable>
         ) : (
           <Text style={styles.muted}>(未实名)</Text>
@@ -287,6 +293,7 @@ const styles = StyleSheet.create({
   identity: { flex: 1, fontSize: 15, color: colors.textStrong },
   small: { marginLeft: spacing.sm, paddingHorizontal: spacing.sm, paddingVertical: 2, borderWidth: 1, borderColor: colors.accent, borderRadius: 10 },
   link: { color: colors.accent, fontSize: 13 },
+  linkRow: { flexDirection: 'row', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 30 },
   label: { width: 100, fontSize: 14, color: colors.textMuted },
   value: { flexShrink: 1, fontSize: 14, color: colors.text, marginRight: spacing.sm },

@@ -1,4 +1,7 @@
 // The institution's seal records, paged, with a search by order number.
+import topGlyph from 'lucide/dist/esm/icons/arrow-up-to-line.mjs';
+import xGlyph from 'lucide/dist/esm/icons/x.mjs';
+import { Icon } from '../../../components/Icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { RefreshList, type PageQuery, type PageResult, type RefreshListHandle } from '../../../components/RefreshList';
@@ -72,7 +75,9 @@ export function OrgSignRecord() {
           />
           {text ? (
             <Pressable accessibilityRole="button" accessibilityLabel="clear" onPress={() => setText('')} testID="seal-record-clear">
-              <Text style={styles.clear}>✕</Text>
+              <View style={styles.clear}>
+                <Icon glyph={xGlyph} size={14} color="#999" />
+              </View>
             </Pressable>
           ) : null}
         </View>
@@ -100,7 +105,7 @@ export function OrgSignRecord() {
           onPressIn={() => scroller.current?.scrollToOffset?.({ offset: 0, animated: true })}
           testID="seal-record-top"
         >
-          <Text style={styles.topText}>⤒</Text>
+          <Icon glyph={topGlyph} size={20} color="#fff" />
         </Pressable>
       ) : null}
     </View>

@@ -1,5 +1,7 @@
 // The handlers and the clients of the order whose seal detail is open, as
 // that detail brought them.
+import phoneGlyph from 'lucide/dist/esm/icons/phone.mjs';
+import { Icon } from '../../../components/Icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { recordsOf, sameId, type AlmightyClient, type AlmightyEmp } from '../../../models/alMighty/records';
 import { useAppSelector } from '../../../store/hooks';
@@ -11,7 +13,7 @@ function Phone({ number, always }: { number: string; always?: boolean }) {
   if (!number && !always) return null;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="phone" onPress={() => phonecall(number)} style={styles.phone} testID="phone">
-      <Text style={styles.phoneText}>☎</Text>
+      <Icon glyph={phoneGlyph} size={16} color={BLUE} />
     </Pressable>
   );
 }
