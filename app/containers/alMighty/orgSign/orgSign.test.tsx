@@ -217,11 +217,12 @@ describe('handlers and clients of the detail', () => {
 
   test('handler cards with the institution, the name and a phone button always', () => {
     open(Emps, { emps: [{ userId: 'u1', tenantName: '北城', empName: '林晓', empPhone: '' }, { userId: 'u2', tenantName: '江畔', empName: '刘洋', empPhone: '1' }] });
-    expect(screen.getAllByTestId('seal-emp').map((c) => c.textContent)).toEqual(['服务机构北城承办人林晓☎', '服务机构江畔承办人刘洋☎']);
+    expect(screen.getAllByTestId('seal-emp').map((c) => c.textContent)).toEqual(['服务机构北城承办人林晓', '服务机构江畔承办人刘洋']);
+    for (const card of screen.getAllByTestId('seal-emp')) expect(within(card).getByTestId('phone')).toBeTruthy();
   });
 
   test.each<[string, unknown[], string[]]>([
-    ['a person', [{ bizClientId: 'p', clientType: 100, clientName: '赵敏', userId: 'c1', clientPhone: '1' }], ['seal-person:个人客户客户名称赵敏联系电话1☎证 件 号现在住址']],
+    ['a person', [{ bizClientId: 'p', clientType: 100, clientName: '赵敏', userId: 'c1', clientPhone: '1' }], ['seal-person:个人客户客户名称赵敏联系电话1证 件 号现在住址']],
     ['an unregistered person without phone', [{ bizClientId: 'p', clientType: 100, clientName: '何军' }], ['seal-person:个人客户客户名称何军(未注册Zelvarinto)联系电话证 件 号现在住址']],
     [
       'a company with two applicants, the first shown',
