@@ -18,6 +18,8 @@ export interface OrgSignRow {
 
 /** The seal detail of one order as the service assembles it. */
 export interface OrgSealOrder {
+  /** The order the detail was loaded for. */
+  orderId?: unknown;
   order?: { orderCode?: string } | null;
   emps?: AlmightyEmp[];
   clients?: AlmightyClient[];
@@ -52,10 +54,13 @@ export const orgSignModel = defineModel({
       put({ type: 'saveState', payload: { files: recordsOf(res.object) } });
     },
 
-    // The previous detail stays until the reply replaces it.
-    async loadDetail({ payload }, { put }) {
-      const res = await GET('/almighty/sign/signOrderDetail', { orderId: asPayload(payload).orderId }, false);
-      put({ type: 'saveState', payload: { orderItem: isRecord(res.object) ? res.object : null } });
+    // The previous detail stays until the reply replaces it; a reply for an order left since is dropped.
+    async loadDetail({ payload }, { put, claim }) {
+      const { orderId } = asPayload(payload);
+      const open = claim('orderItem', orderId);
+      const res = await GET('/almighty/sign/signOrderDetail', { orderId }, false);
+      // The reply names no order: the id it was asked for goes with it, so that the detail can tell it is its own.
+      if (open.holds()) put({ type: 'saveState', payload: { orderItem: isRecord(res.object) ? { orderId, ...res.object } : null } });
     },
 
     async signComplete({ payload }) {

@@ -139,3 +139,50 @@ export function useEffectResult(
 
   return { data: state.data, loading: state.loading, reload };
 }
+
+/** A server id as text: only a non-empty text or a number names a record. */
+const idText = (value: unknown): string | null =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : null;
+
+export interface RouteRecord<T> {
+  /** The record the model holds open now. */
+  record: T | null | undefined;
+  /** The id the screen's route names (12 and "12" name the same record). */
+  routeId: unknown;
+  idOf(record: T): unknown;
+  /** Draw a record that names no id at all (a reply without one), rather than nothing. */
+  keepUnnamed?: boolean;
+  /** The screen's focus events, and its own load: see `useRouteRecord`. */
+  navigation?: { addListener(event: 'didFocus' | 'didBlur', fn: () => void): { remove(): void } };
+  reload?(): void;
+}
+
+/**
+ * The model's open record as a screen opened for `routeId` may draw it: that
+ * record only, else null. A screen that comes back to the front while the model
+ * holds another record (one opened above it) loads its own again with `reload`.
+ */
+export function useRouteRecord<T>({ record, routeId, idOf, keepUnnamed = false, navigation, reload }: RouteRecord<T>): T | null {
+  const wanted = idText(routeId);
+  const named = record === null || record === undefined ? null : idText(idOf(record));
+  const own = record !== null && record !== undefined && ((wanted !== null && named === wanted) || (keepUnnamed && named === null)) ? record : null;
+  const latest = useRef({ own, reload });
+  latest.current = { own, reload };
+  const left = useRef(false);
+  useEffect(() => {
+    if (!navigation) return;
+    const blur = navigation.addListener('didBlur', () => {
+      left.current = true;
+    });
+    const focus = navigation.addListener('didFocus', () => {
+      if (!left.current) return;
+      left.current = false;
+      if (latest.current.own === null) latest.current.reload?.();
+    });
+    return () => {
+      blur.remove();
+      focus.remove();
+    };
+  }, [navigation]);
+  return own;
+}

@@ -28,6 +28,18 @@ export interface EffectContext<S = any, N extends string = string> {
   delay(ms: number): Promise<void>;
   /** This model's own state. */
   own(): S;
+  /**
+   * Names the record that this run brings into one of its model's slots (the
+   * open order `item`, a task `detail`): the newest name of a slot stands.
+   * Store the reply only while `holds()`, so that a reply for a record the user
+   * has left for another is dropped. Logging out clears every name.
+   */
+  claim(slot: string, id: unknown): RecordClaim;
+}
+
+export interface RecordClaim {
+  /** Is the record this run named still the one its slot names? */
+  holds(): boolean;
 }
 
 export type Effect<S = any, N extends string = string> = (action: AnyAction, ctx: EffectContext<S, N>) => Promise<any> | any;
@@ -272,6 +284,8 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   };
 
   const effectMiddleware: Middleware = () => (next) => (action: any) => {
+    // A reply still on its way for the user who left brings nothing into the next one's state.
+    if (action?.type === RESET_USER_STATE) claims.clear();
     if (pending.size > 0 && typeof action?.type === 'string') {
       const slash = action.type.indexOf('/');
       if (slash > 0 && pending.has(action.type.slice(0, slash))) {
@@ -290,11 +304,21 @@ export function createRuntime(options: RuntimeOptions): Runtime {
 
   const dispatch = (action: AnyAction): any => store.dispatch(action as any);
 
+  // "namespace/slot" -> the id of the record last named there, as text.
+  const claims = new Map<string, string>();
+  const claimIn = (namespace: string, slot: string, id: unknown): RecordClaim => {
+    const key = `${namespace}/${slot}`;
+    const named = String(id);
+    claims.set(key, named);
+    return { holds: () => claims.get(key) === named };
+  };
+
   const shared = (model: Model) => ({
     select: <R>(fn: (state: any) => R): R => fn(store.getState()),
     call: <A extends any[], R>(fn: (...args: A) => R, ...args: A): R => fn(...args),
     delay,
     own: () => store.getState()[model.namespace],
+    claim: (slot: string, id: unknown) => claimIn(model.namespace, slot, id),
   });
   const sharedParts = new Map<Model, ReturnType<typeof shared>>();
 

@@ -17,7 +17,7 @@ import { Alert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
 import type { ScreenProps } from '../../router/types';
 import type { RootState } from '../../store/app';
-import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useEffectResult, useRouteRecord } from '../../store/hooks';
 import { HIDE, SHOW } from '../../store/loading';
 import { leaveStackNamed } from '../../utils/appUtil';
 import { asText } from '../../utils/asText';
@@ -67,7 +67,7 @@ export function AlmightyDetail({ navigation }: ScreenProps<{ orderId?: string; f
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const orderId = asText(navigation.getParam('orderId'));
-  const order = useAppSelector(orderOfState);
+  const held = useAppSelector(orderOfState);
   const mayCall = useAppSelector((s) => s.alMighty.almightyPermissionsMap?.[PERMISSION.ALMIGHTY_ORDER_FACE_VIDEO] === true);
   const almightyConfig = useAppSelector((s) => s.alMighty.almightyConfig);
   // A new list from each read would redraw the detail on every store change.
@@ -108,6 +108,9 @@ export function AlmightyDetail({ navigation }: ScreenProps<{ orderId?: string; f
     }, BACK_RULE_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
+
+  // The model's order, drawn only while it is the one this route names.
+  const order = useRouteRecord({ record: held, routeId: orderId, idOf: (o) => o.orderId, navigation, reload: detailRefresh });
 
   const goto = (pageName: string, extra: Record<string, unknown> = {}) => dispatch({ type: 'alMighty/gotoPage', payload: { pageName, ...extra } });
 

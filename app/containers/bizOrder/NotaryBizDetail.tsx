@@ -12,7 +12,7 @@ import { isNewFeeFlow, type BizOrderRecord, type BizOrderRow } from '../../model
 import { isRecord } from '../../models/orderRecords';
 import { Alert } from '../../platform/alert';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useEffectResult, useRouteRecord } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import {
   CustomerPart,
@@ -107,15 +107,21 @@ export function NotaryBizDetail({ navigation }: ScreenProps) {
     adjust: () => dispatch({ type: 'bizOrder/gotoPage', payload: { pageName: 'OrderAdjust', refresh } }),
     lightAtOnce: true,
   });
+  // The model's order, drawn only while it is the one this route names.
+  const own = useRouteRecord({ record: item, routeId: navigation.getParam('orderId'), idOf: (order) => (isRecord(order) ? order.orderId : undefined),
+    keepUnnamed: true,
+    navigation,
+    reload: refresh,
+  });
 
-  if (loading) {
+  if (loading || !own) {
     return (
       <View style={styles.page} testID="biz-detail">
         <LoadingPlaceholder />
       </View>
     );
   }
-  const order = isRecord(item) ? item : {};
+  const order = isRecord(own) ? own : {};
   const upById = target.current.upById;
   const nodeKey = asText(order.nodeKey);
   const bizNo = asText(order.bizNo);

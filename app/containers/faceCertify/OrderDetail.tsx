@@ -12,7 +12,7 @@ import { RESCHEDULE_STATES, type CertifyOrderRecord, type OrderId } from '../../
 import { Alert } from '../../platform/alert';
 import type { ScreenProps } from '../../router/types';
 import { checkPermission } from '../../services/appService';
-import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useEffectResult, useRouteRecord } from '../../store/hooks';
 import { BODY_STATES, CertifyStatusBody } from './CertifyStatusBody';
 import { codeOf, isRecord, textOf, viewOf } from './orderView';
 
@@ -92,6 +92,8 @@ export function OrderDetail({ navigation }: ScreenProps) {
     backRule,
     adjust: () => dispatch({ type: 'certify/gotoPage', payload: { pageName: 'OrderAdjust', refresh } }),
   });
+  // The model's order, drawn only while it is the one this route names.
+  const own = useRouteRecord({ record: item, routeId: navigation.getParam('orderId'), idOf: (order) => viewOf(order).orderId, navigation, reload: refresh });
 
   const container = useCallback(
     (children: ReactNode) => (
@@ -111,14 +113,14 @@ export function OrderDetail({ navigation }: ScreenProps) {
     [refresh],
   );
 
-  if (loading) {
+  if (loading || !own) {
     return (
       <View style={styles.page} testID="order-detail">
         <LoadingPlaceholder />
       </View>
     );
   }
-  const { status } = viewOf(item);
+  const { status } = viewOf(own);
   if (!BODY_STATES.includes(status)) {
     return (
       <View style={styles.page} testID="order-detail">

@@ -83,8 +83,9 @@ export const ordersPart = definePart({
       return { object };
     },
 
-    async loadDetail({ payload }, { put, own }) {
+    async loadDetail({ payload }, { put, own, claim }) {
       const orderId = isRecord(payload) ? payload.orderId : undefined;
+      const open = claim('orderItem', orderId);
       const held = own() as AlMightyState;
       if (isEmpty(held.almightyPermissionsMap) || isEmpty(held.almightyConfig)) {
         const almightyPermissionsMap = await checkAlMightyPermission();
@@ -103,9 +104,11 @@ export const ordersPart = definePart({
       ]);
       const [detail, emps, clients, bizs, videos, files, authEmps] = replies.map((r) => (r.status === 'fulfilled' ? r.value.object : undefined));
       // Any part missing (or an order that is no record) leaves no order to show; the detail says so itself.
+      // Another order opened meanwhile: nothing of this one's replies is stored.
+      const holds = open.holds();
       if (replies.some((r) => r.status === 'rejected') || !isRecord(detail)) {
         replies.forEach((r) => r.status === 'rejected' && console.warn('alMighty/loadDetail', r.reason));
-        put({ type: 'saveState', payload: { orderItem: null } });
+        if (holds) put({ type: 'saveState', payload: { orderItem: null } });
         return false;
       }
       // The parts join in this order; one of them replaces a detail field of its name.
@@ -117,7 +120,7 @@ export const ordersPart = definePart({
         videos: recordsOf(videos),
         files: joinFiles(files),
       };
-      put({ type: 'saveState', payload: { orderItem, authEmps: recordsOf(authEmps) } });
+      if (holds) put({ type: 'saveState', payload: { orderItem, authEmps: recordsOf(authEmps) } });
       return detail;
     },
 

@@ -16,12 +16,13 @@ export const actionsPart = definePart({
     async skipSign({ payload }) {
       return bizOrderService.skipSign({ orderId: payload?.orderId });
     },
-    async signConfirm({ payload }, { put, own }) {
+    async signConfirm({ payload }, { put, own, claim }) {
       const { materials } = (own() as BizOrderState).item ?? {};
       const orderId = payload?.orderId;
+      const open = claim('item', orderId);
       const res = await bizOrderService.signConfirm({ orderId });
       const fresh = detailOf(await bizOrderService.getDetail({ orderId }));
-      put({ type: 'saveState', payload: { item: { ...fresh, materials: materials ?? [] } } });
+      if (open.holds()) put({ type: 'saveState', payload: { item: { ...fresh, materials: materials ?? [] } } });
       return res;
     },
     async confirmSignCustomer({ payload }) {

@@ -36,19 +36,21 @@ export function adjustedMaterial(material: Record<string, any>, sort: number): R
 
 export const changesPart = definePart({
   effects: {
-    async customSave({ payload }, { put, own }): Promise<ChangeAnswer> {
+    async customSave({ payload }, { put, own, claim }): Promise<ChangeAnswer> {
       const item: BizOrderRecord = (own() as BizOrderState).item ?? {};
+      const open = claim('item', item.orderId);
       const allowed = await gate(item.bizNo, item.appKey);
       if (!allowed.success) return allowed;
       await bizOrderService.adjustClients(payload ?? {});
       const fresh = detailOf(await bizOrderService.getDetail({ orderId: item.orderId }));
       // The materials are not read again; nothing else of the old item (such as blacks) stays.
-      put({ type: 'saveState', payload: { item: { ...fresh, materials: item.materials ?? [] } } });
+      if (open.holds()) put({ type: 'saveState', payload: { item: { ...fresh, materials: item.materials ?? [] } } });
       return { success: true };
     },
-    async adjustMaterials({ payload }, { put, own }): Promise<ChangeAnswer> {
+    async adjustMaterials({ payload }, { put, own, claim }): Promise<ChangeAnswer> {
       const { orderId, materials, bizNo, version } = (isRecord(payload) ? payload : {}) as Record<string, any>;
       const item: BizOrderRecord = (own() as BizOrderState).item ?? {};
+      const open = claim('item', item.orderId);
       const allowed = await gate(bizNo, item.appKey);
       if (!allowed.success) return allowed;
       const sent = listOf(materials)
@@ -57,7 +59,7 @@ export const changesPart = definePart({
       await bizOrderService.adjustMaterials({ version, orderId, materials: sent });
       const res = await bizOrderService.getOrderMaterials({ orderId });
       const materialsNew = parseMaterials(res.object);
-      put({ type: 'saveState', payload: { item: { ...item, materials: materialsNew } } });
+      if (open.holds()) put({ type: 'saveState', payload: { item: { ...item, materials: materialsNew } } });
       return { success: true, materialsNew };
     },
   },

@@ -46,12 +46,14 @@ export const ordersPart = definePart({
       const res = await bizOrderService.getList({ page, pageSize, data });
       return { object: pageOf(res.object) };
     },
-    async loadDetail({ payload }, { put }) {
+    async loadDetail({ payload }, { put, claim }) {
       const orderId = payload?.orderId;
+      const open = claim('item', orderId);
       const detail = detailOf(await bizOrderService.getDetail({ orderId }));
       const materials = await bizOrderService.getOrderMaterials({ orderId });
       const item = { ...detail, materials: parseMaterials(materials.object) };
-      put({ type: 'saveState', payload: { item, unPaid: [] } satisfies Partial<BizOrderState> });
+      // Another order opened meanwhile: this reply is no longer the open order's.
+      if (open.holds()) put({ type: 'saveState', payload: { item, unPaid: [] } satisfies Partial<BizOrderState> });
       return withoutMaterials(detail);
     },
   },

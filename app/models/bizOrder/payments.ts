@@ -4,6 +4,7 @@ import { definePart } from '../../store/combineParts';
 import * as bizOrderService from '../../services/bizOrderService';
 import { isRecord, listOf } from '../orderRecords';
 import type { BizFeeItem } from './records';
+import { unPaidKey } from './queries';
 
 /** The text a failure carries for the screen that shows it. */
 export function failureText(error: unknown): string {
@@ -38,11 +39,12 @@ export const paymentsPart = definePart({
         throw error;
       }
     },
-    async adjustFinish({ payload }, { put }) {
+    async adjustFinish({ payload }, { put, claim }) {
       const { bizNo, appKey, zvr, biz } = (payload ?? {}) as Record<string, any>;
+      const open = claim('unPaid', unPaidKey({ bizNo, appKey }));
       const res = await bizOrderService.adjustFinish({ appKey, zvr, biz });
       const unpaid = await bizOrderService.queryUnPaid({ bizNo, appKey });
-      put({ type: 'saveState', payload: { unPaid: listOf<BizFeeItem>(unpaid.object).filter(isRecord) } });
+      if (open.holds()) put({ type: 'saveState', payload: { unPaid: listOf<BizFeeItem>(unpaid.object).filter(isRecord) } });
       return res;
     },
   },

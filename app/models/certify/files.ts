@@ -16,10 +16,12 @@ export const filesPart = definePart({
       return certifyService.loadOrderFiles(pick(payload, ['orderId']));
     },
 
-    async loadOrderPreFiles({ payload }, { put }) {
-      const res = await certifyService.loadOrderPresFiles(pick(payload, ['orderId']));
+    async loadOrderPreFiles({ payload }, { put, claim }) {
+      const body = pick(payload, ['orderId']);
+      const open = claim('preFiles', body.orderId);
+      const res = await certifyService.loadOrderPresFiles(body);
       const preFiles = recordsOf(res.object).filter((file) => PARTY_FILE_TYPES.includes(codeOf(file.fileType)));
-      put({ type: 'saveState', payload: { preFiles } });
+      if (open.holds()) put({ type: 'saveState', payload: { preFiles } });
     },
 
     async loadSignFiles({ payload }) {

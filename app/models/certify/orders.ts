@@ -2,7 +2,7 @@
 // detail, and the reload that keeps the detail and its list row in step after
 // an order action.
 import { definePart } from '../../store/combineParts';
-import type { EffectContext } from '../../store/runtime';
+import type { EffectContext, RecordClaim } from '../../store/runtime';
 import { NavigationActions } from '../../utils/actionUtils';
 import { certifyService } from '../../services/certifyService';
 import type { OrderClient, ReviewOrderDraft } from '../orderRecords';
@@ -65,23 +65,24 @@ export function patchRow(update: unknown, orderId: OrderId, order: CertifyOrderR
   (update as RowUpdater)(orderId, (row) => ({ ...row, nodeKey, bizNo }));
 }
 
-/** What the reload needs of an effect's context: the model's put and its own state. */
-type Ctx = Pick<EffectContext<{ upListItem?: unknown }>, 'put' | 'own'>;
+/** What the reload needs of an effect's context: the model's put, its own state and its open-record claim. */
+type Ctx = Pick<EffectContext<{ upListItem?: unknown }>, 'put' | 'own' | 'claim'>;
 
 /**
  * Reads the order again after an action, patches its list row through the
- * updater read before the action, and stores it as `item`. A reply that holds
- * no order is returned and changes nothing.
+ * updater read before the action, and stores it as `item` while the action's
+ * order is still the open one. A reply that holds no order is returned and
+ * changes nothing.
  */
 export async function reloadOrderDetail(
   ctx: Ctx,
-  { orderId, upListItem }: { orderId: OrderId; upListItem: unknown },
+  { orderId, upListItem, open }: { orderId: OrderId; upListItem: unknown; open: RecordClaim },
 ): Promise<CertifyOrderRecord | unknown> {
   const res = await certifyService.getDetail({ orderId });
   if (!isRecord(res.object)) return res.object;
   const order = readOrderRecord(res.object);
   patchRow(upListItem, orderId, order);
-  ctx.put({ type: 'saveState', payload: { item: order } });
+  if (open.holds()) ctx.put({ type: 'saveState', payload: { item: order } });
   return order;
 }
 
@@ -91,8 +92,9 @@ export async function reloadOrderDetail(
  */
 export async function actAndReload<T>(ctx: Ctx, orderId: OrderId, send: () => Promise<T>): Promise<T> {
   const upListItem = ctx.own().upListItem;
+  const open = ctx.claim('item', orderId);
   const reply = await send();
-  await reloadOrderDetail(ctx, { orderId, upListItem });
+  await reloadOrderDetail(ctx, { orderId, upListItem, open });
   return reply;
 }
 
@@ -118,14 +120,17 @@ export const ordersPart = definePart({
       return { object: { total: toCount(object.total) ?? rows.length, rows } };
     },
 
-    async loadDetail({ payload }, { put }) {
+    async loadDetail({ payload }, { put, claim }) {
       const { orderId, upById } = (isRecord(payload) ? payload : {}) as { orderId?: OrderId; upById?: unknown };
+      const open = claim('item', orderId);
       const res = await certifyService.getDetail({ orderId });
-      if (typeof upById === 'function') put({ type: 'saveState', payload: { upListItem: upById } });
+      // Another order opened meanwhile: this one's reply and updater are no longer the open order's.
+      const holds = open.holds();
+      if (holds && typeof upById === 'function') put({ type: 'saveState', payload: { upListItem: upById } });
       if (!isRecord(res.object)) return res.object;
       const order = readOrderRecord(res.object);
       if (typeof upById === 'function') patchRow(upById, orderId as OrderId, order);
-      put({ type: 'saveState', payload: { item: order } });
+      if (holds) put({ type: 'saveState', payload: { item: order } });
       return order;
     },
 

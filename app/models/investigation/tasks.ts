@@ -86,10 +86,12 @@ export const tasksPart = definePart({
       return list;
     },
 
-    async getTaskDetail({ payload }, { put }) {
+    async getTaskDetail({ payload }, { put, claim }) {
       const { investTaskId } = payloadOf(payload);
+      const open = claim('detail', investTaskId);
       const res = await service.getTaskDetail({ investTaskId });
-      put({ type: 'saveState', payload: { detail: readTask(res.object) } });
+      // Another task opened meanwhile: this reply is no longer the open task's.
+      if (open.holds()) put({ type: 'saveState', payload: { detail: readTask(res.object) } });
     },
 
     loadWaitDistributeList: nestedList(service.getWaitDistributeList),

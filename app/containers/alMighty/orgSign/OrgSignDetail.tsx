@@ -10,7 +10,7 @@ import { Alert } from '../../../platform/alert';
 import { Toast } from '../../../platform/toast';
 import type { ScreenProps } from '../../../router/types';
 import type { RootState } from '../../../store/app';
-import { useAppDispatch, useAppSelector, useEffectResult } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector, useEffectResult, useRouteRecord } from '../../../store/hooks';
 import { leaveStackNamed } from '../../../utils/appUtil';
 import { asText } from '../../../utils/asText';
 import { BLUE, NoData } from '../fileParts';
@@ -46,7 +46,7 @@ export function OrgSignDetail({ navigation }: ScreenProps<{ orderId?: unknown; f
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const orderId = navigation.getParam('orderId');
-  const detail = useAppSelector((s) => s.orgSign.orderItem);
+  const held = useAppSelector((s) => s.orgSign.orderItem);
   const first = useEffectResult(
     async (d) => {
       await d({ type: 'orgSign/loadDetail', payload: { orderId } });
@@ -68,6 +68,9 @@ export function OrgSignDetail({ navigation }: ScreenProps<{ orderId?: unknown; f
     return () => clearTimeout(timer);
   }, []);
 
+  // The model's detail, drawn and sealed only while it is the order this route names.
+  const detail = useRouteRecord({ record: held, routeId: orderId, idOf: (d) => d.orderId, navigation, reload: () => void first.reload() });
+
   if (first.data !== true || !isRecord(detail)) return <LoadingPlaceholder />;
   const files = recordsOf(detail.files);
   const goto = (pageName: string, extra: Record<string, unknown> = {}) => dispatch({ type: 'alMighty/gotoPage', payload: { pageName, ...extra } });
@@ -79,8 +82,7 @@ export function OrgSignDetail({ navigation }: ScreenProps<{ orderId?: unknown; f
         text: '盖章',
         onPress: () =>
           void seal.run(async (d) => {
-            const state = store.getState();
-            const body = sealBody(state.orgSign.orderItem, state.app.user?.tenantId);
+            const body = sealBody(detail, store.getState().app.user?.tenantId);
             await d({ type: 'orgSign/signComplete', payload: { orderId, files: body } });
             Toast.show('盖章成功', { duration: 1000, position: 'bottom' });
             void dispatch({ type: 'orgSign/loadList', payload: {} });

@@ -11,7 +11,7 @@ import { Clipboard } from '../../../platform/clipboard';
 import { Toast } from '../../../platform/toast';
 import type { ScreenProps } from '../../../router/types';
 import type { RootState } from '../../../store/app';
-import { useAppDispatch, useAppSelector, useEffectResult } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector, useEffectResult, useRouteRecord } from '../../../store/hooks';
 import type { AnyAction } from '../../../store/runtime';
 import { colors } from '../../../theme';
 import { leaveStackNamed } from '../../../utils/appUtil';
@@ -67,7 +67,7 @@ const idOf = (value: unknown): string => asText(value);
 export function InvestigationDetail({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const detail = useAppSelector((s) => s.investigation.detail);
+  const held = useAppSelector((s) => s.investigation.detail);
   const config = useAppSelector((s) => s.investigation.config);
   const userId = useAppSelector((s) => asText(s.app.user?.userId));
   const manager = navigation.getParam('isManager') === true;
@@ -80,7 +80,6 @@ export function InvestigationDetail({ navigation }: ScreenProps) {
   const { send, sending } = useSending();
   // The prompts are made with the first loaded task and live as long as the screen.
   const made = useRef(false);
-  if (detail) made.current = true;
 
   const { data: cacheIds } = useEffectResult(async (d) => {
     await d({ type: 'investigation/saveState', payload: { detail: null } });
@@ -98,12 +97,28 @@ export function InvestigationDetail({ navigation }: ScreenProps) {
     return () => clearTimeout(timer);
   }, []);
 
+  // The model's task, drawn only while it is the one this route names.
+  const detail = useRouteRecord({
+    record: held,
+    routeId: routeTaskId,
+    idOf: (d) => d.investTask.investTaskId,
+    keepUnnamed: true,
+    navigation,
+    reload: () => void dispatch({ type: 'investigation/getTaskDetail', payload: { investTaskId: routeTaskId } }),
+  });
+  if (detail) made.current = true;
+
   const show = (name: PromptName) => setShown((s) => ({ ...s, [name]: true }));
   const hide = (name: PromptName) => setShown((s) => ({ ...s, [name]: false }));
 
   if (!detail) return <View style={styles.blank} testID="investigation-detail-blank" />;
 
   const task = detail.investTask;
+  // The task as the model holds it now, while that is still this screen's task (a reload may have come since this draw).
+  const newest = () => {
+    const now = store.getState().investigation.detail;
+    return now && asText(now.investTask.investTaskId) === asText(task.investTaskId) ? now : detail;
+  };
   const taskId = task.investTaskId ?? routeTaskId;
   const v = viewpointOf(detail, manager, userId);
   const bar = barOf(v);
@@ -218,7 +233,7 @@ export function InvestigationDetail({ navigation }: ScreenProps) {
   };
   const openDeliver = () => {
     show('deliver');
-    const code = asText(store.getState().investigation.detail?.investTask.deliverCode);
+    const code = asText(newest().investTask.deliverCode);
     if (code) deliver.current?.setValue(code);
   };
   const onLetter = () => {
@@ -273,8 +288,7 @@ export function InvestigationDetail({ navigation }: ScreenProps) {
   const runCaching = () =>
     caching.run(async () => {
     const id = asText(taskId);
-    const held = store.getState().investigation.detail ?? detail;
-    const ok = await cacheTask(held, userId).catch(() => false);
+    const ok = await cacheTask(newest(), userId).catch(() => false);
     if (ok) setCachedNow((ids) => (ids.includes(id) ? ids : [...ids, id]));
     Toast.show(ok ? '缓存成功' : '缓存失败', { position: 'center' });
     });
