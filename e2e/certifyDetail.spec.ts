@@ -113,3 +113,45 @@ test('a new business number shows in the header and on the list row; a pushed or
   await expect(page.getByTestId('scene-Index')).toHaveCount(0);
   await expect(page.getByTestId('scene-OrderDetail')).toHaveCount(0);
 });
+
+test('a detail left while its reply is held: the order opened next stays when the reply comes, and its cancel goes to it', async ({ page, app, standIn }) => {
+  await app.loginAs('13800000001');
+  const list = await openList(page);
+  // The first order's detail reaches the service at once; its answer comes when the test says.
+  let release!: () => void;
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  let answered!: () => void;
+  const lateAnswered = new Promise<void>((r) => {
+    answered = r;
+  });
+  const isFirst = (url: URL) => url.pathname.endsWith('/face-sign/order-detail') && url.searchParams.get('orderId') === 'fs20270304003';
+  await page.route(isFirst, async (route) => {
+    const response = await route.fetch();
+    await released;
+    await route.fulfill({ response });
+    answered();
+  });
+
+  await list.getByTestId('certify-order-item').filter({ hasText: 'NG-2027-0304-003' }).getByText('工单号').click();
+  const detail = page.getByTestId('scene-OrderDetail');
+  await expect(detail.getByTestId('loading-placeholder')).toBeVisible();
+  await detail.getByTestId('header-back').click();
+  await expect(page.getByTestId('scene-OrderDetail')).toHaveCount(0);
+
+  await list.getByTestId('certify-order-item').filter({ hasText: 'NG-2027-0311-009' }).getByText('工单号').click();
+  await expect(detail.getByText('单号：NG-2027-0311-009')).toBeVisible();
+  release();
+  await lateAnswered;
+  await expect(detail.getByText('单号：NG-2027-0311-009')).toBeVisible();
+
+  const cancel = page.waitForRequest((req) => req.url().endsWith('/order/cancel'));
+  await detail.getByText('取消工单').click();
+  await page.getByTestId('dialog-cancel-input').fill('客户撤回');
+  await page.getByTestId('dialog-cancel-right').click();
+  expect((await cancel).postDataJSON()).toMatchObject({ orderId: 'fs20270311009' });
+  await expect(detail.getByText('取消原因')).toBeVisible();
+  await expect(detail.getByText('单号：NG-2027-0311-009')).toBeVisible();
+  expect(standIn.db.certifyOrders.one((o) => o.orderRecord.orderId === 'fs20270304003')!.orderRecord.nodeTplKey).not.toBe('CANCEL');
+});

@@ -71,7 +71,7 @@ async function runsEnded(actions: { type: string; payload?: any }[], type: strin
   await waitFor(() => expect(count(HIDE)).toBe(count(SHOW)), SLOW);
 }
 
-const codeShown = (scene: () => ReturnType<typeof within>, code: string) => scene().queryAllByText((text) => text.includes(code)).length > 0;
+const codeShown = (scene: () => ReturnType<typeof within>, code: string) => scene().queryAllByText((text: string) => text.includes(code)).length > 0;
 
 describe('a detail left while its reply is slow', () => {
   test.each(FAMILIES)('%s: the detail opened next keeps its own order when the late reply comes', async (_name, f) => {

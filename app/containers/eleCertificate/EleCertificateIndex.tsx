@@ -9,7 +9,7 @@ import { useOverlayLayer } from '../../platform/overlay';
 import { StatusBar } from '../../platform/statusBar';
 import type { ScreenProps } from '../../router/types';
 import type { AppDispatch } from '../../store/actionTypes';
-import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useEffectResult, useRouteRecord } from '../../store/hooks';
 import { colors, spacing } from '../../theme';
 import { NavigationActions } from '../../utils/actionUtils';
 import { appStorage } from '../../utils/appStorage';
@@ -54,7 +54,9 @@ export function EleCertificateIndex({ navigation }: ScreenProps<EleCertificatePa
   const { width } = useWindowDimensions();
   const orderId = idText(navigation.getParam('orderId'));
   const version = navigation.getParam('version') ?? '';
-  const order = useAppSelector((s) => s.certify.item);
+  const held = useAppSelector((s) => s.certify.item);
+  // The model's order, drawn only while it is the one this route names.
+  const order = useRouteRecord({ record: held, routeId: orderId, idOf: (o) => o.orderRecord?.orderId });
   const [byMatter, setByMatter] = useState<Map<string, MatterFiles>>(() => new Map());
   const [choice, setChoice] = useState<SendChoice>(2);
   const [ticked, setTicked] = useState<SendChoice>(2);
