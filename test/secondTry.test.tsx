@@ -11,6 +11,7 @@ import type { AppStore } from '../app/store/app';
 import { NavigationActions } from '../app/utils/actionUtils';
 import { AlmightyDetail } from '../app/containers/alMighty/AlmightyDetail';
 import { OrgInfo } from '../app/containers/alMighty/OrgInfo';
+import { EleCertificateDetail } from '../app/containers/eleCertificate/EleCertificateDetail';
 import { Material } from '../app/containers/faceCertify/materials/Material';
 import { orderItem, storeWith, tap } from './certifyDetail';
 import { renderScreen } from './render';
@@ -22,7 +23,7 @@ const standIn = useStandIn({ loginAs: '13800000001' });
 afterEach(() => vi.restoreAllMocks());
 // A second try that succeeds changes the service's records: each row starts from the seeds, put back once
 // the row's store has settled (hooks after a test run last to first).
-keepCollections(standIn, ['almightyEmps']);
+keepCollections(standIn, ['almightyEmps', 'elecPackages']);
 const { hold, sent } = useTestStore<AppStore>({ reset: [Alert, BackKey, Permissions], watch: true });
 
 const press = (el: HTMLElement) => act(async () => void fireEvent.click(el));
@@ -124,6 +125,21 @@ const ROWS: Row[] = [
         await tap(screen.getByTestId('material-submit'));
         await pressAlert('确定');
       };
+    },
+  },
+  {
+    name: 'certificate package: "保存"',
+    path: '/electronic/certificate/package/save',
+    fault: '500',
+    async open() {
+      const ORDER = 'fs20270212003';
+      const order = standIn.db.certifyOrders.one((o) => o.orderRecord.orderId === ORDER)!;
+      const issue = { bizId: String(order.orderIssues[0].bizId), nodeName: '公证', nodeSubName: '学历', appKey: 'K' };
+      const file = { elecCertDetailId: 'd1', cate: 1, type: 'pdf', name: 'a.pdf', ossCode: 'c-d1', md5: 'm-d1' };
+      const store = loggedIn();
+      renderScreen(EleCertificateDetail, { store, routeName: 'EleCertificateDetail', params: { orderId: ORDER, issue, certFiles: [file] }, host: true });
+      await screen.findByText('a.pdf', {}, SLOW);
+      return () => press(screen.getByTestId('pkg-save'));
     },
   },
 ];

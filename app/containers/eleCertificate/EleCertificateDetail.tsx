@@ -21,6 +21,8 @@ import { compressImg, UUID } from '../../utils/appUtil';
 import { asText } from '../../utils/asText';
 import { RequestPermission } from '../../utils/RequestPermission';
 import { useLatest } from './latest';
+import { useGuardedRun } from '../../utils/useGuardedRun';
+import type { AppDispatch } from '../../store/actionTypes';
 
 export const LEAVE_CHECK_DELAY_MS = 500;
 export const NAME_MAX = 25;
@@ -108,9 +110,11 @@ export function EleCertificateDetail({ navigation }: ScreenProps<Params>) {
   const [sheetGroup, setSheetGroup] = useState<W.Group>(1);
   const [open, setOpen] = useState<string | null>(null);
   const [editing, setEditing] = useState<{ group: W.Group; key: string } | null>(null);
-  const [saving, setSaving] = useState(false);
+  // One request at a time for the save and the preview; only a save greys the buttons.
+  const work = useGuardedRun();
+  const workKind = useRef<'save' | 'preview'>('save');
+  const saving = work.busy && workKind.current === 'save';
   const sheet = useRef<BottomActionSheetHandle>(null);
-  const busy = useRef(false);
   const bizNo = useRef<unknown>(navigation.getParam('bizNo'));
   const orderAppKey = useRef<unknown>(undefined);
   const viewer = useRef<ImageViewerHandle>(null);
@@ -170,10 +174,10 @@ export function EleCertificateDetail({ navigation }: ScreenProps<Params>) {
   const matter = (): W.MatterRef => ({ orderId, appKey: issue.appKey, bizId, nodeName: issue.nodeName, nodeSubName: issue.nodeSubName });
 
   /** Uploads business-system files, then the payload; null when the duplicate check stopped it. */
-  const payload = async (): Promise<W.SavePayload | null> => {
+  const payload = async (send: AppDispatch): Promise<W.SavePayload | null> => {
     const files = W.bizFilesToUpload(current.current);
     if (files.length) {
-      const uploaded = await dispatch({ type: 'certify/uploadBizFiles', payload: { appKey: orderAppKey.current ?? issue.appKey, files } });
+      const uploaded = await send({ type: 'certify/uploadBizFiles', payload: { appKey: orderAppKey.current ?? issue.appKey, files } });
       apply(W.applyUploaded(current.current, uploaded));
     }
     const built = W.savePayload(current.current, matter(), bizNo.current);
@@ -185,40 +189,34 @@ export function EleCertificateDetail({ navigation }: ScreenProps<Params>) {
     return built;
   };
 
-  const save = async (leaving: boolean) => {
-    if (busy.current) return;
+  const save = (leaving: boolean) => {
+    if (work.busy) return;
     if (W.signsMissing(current.current)) {
       Alert.alert('提示', W.SIGNS_MISSING_TEXT, [{ text: '知道了' }]);
       return;
     }
-    busy.current = true;
-    setSaving(true);
-    try {
-      const built = await payload();
+    workKind.current = 'save';
+    return work.run(async (send) => {
+      const built = await payload(send);
       if (!built) return;
-      await dispatch({ type: 'certify/saveCertificatePackage', payload: built });
+      await send({ type: 'certify/saveCertificatePackage', payload: built });
       await removeDraft(orderId, bizId);
       apply({ ...current.current, submited: true });
       const onSave = navigation.getParam('onSave');
       if (typeof onSave === 'function') onSave();
       Toast.show('保存成功!', { position: 'center', duration: TOAST_MS });
       if (leaving) setTimeout(() => navigation.goBack(), TOAST_MS);
-    } finally {
-      busy.current = false;
-      setSaving(false);
-    }
+    });
   };
 
-  const preview = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const built = await payload();
+  const preview = () => {
+    if (work.busy) return;
+    workKind.current = 'preview';
+    return work.run(async (send) => {
+      const built = await payload(send);
       if (!built) return;
       dispatch({ type: 'certify/gotoPage', payload: { pageName: 'FilePreview', title: '预览制证内容', data: JSON.stringify({ items: W.previewItems(current.current) }) } });
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   const onLeft = useLatest(() => {

@@ -25,6 +25,7 @@ import { asText } from '../../utils/asText';
 import { RequestPermission } from '../../utils/RequestPermission';
 import { CetifyCertRender, CetifyCertTypeOptions } from '../../utils/statusRenders';
 import { isKnownFolk } from './folkRaw';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 export type CardSide = 'front' | 'back';
 
@@ -43,8 +44,8 @@ export function IdCardCaptureForm({ navigation }: { navigation: NavigationProp }
   const dispatch = useAppDispatch();
   const { frontOcrSuccess, frontOcrData, backOcrSuccess, backOcrData } = useAppSelector((s) => s.idAuth);
   const [certType, setCertType] = useState(100);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const recognising = useGuardedRun();
+  const busy = recognising.busy;
   const side = useRef<CardSide>('front');
   const sheet = useRef<BottomActionSheetHandle>(null);
   const typePicker = useRef<BottomPickerModalHandle>(null);
@@ -65,13 +66,8 @@ export function IdCardCaptureForm({ navigation }: { navigation: NavigationProp }
     dispatch({ type: 'idAuth/setOcrResult', payload: { backOcrSuccess: true, backOcrData: back } });
   };
 
-  const setBusyNow = (value: boolean) => {
-    busyNow.current = value;
-    setBusy(value);
-  };
-
   const openSheet = (forSide: CardSide) => {
-    if (busyNow.current) return;
+    if (busy) return;
     side.current = forSide;
     sheet.current?.show();
   };
@@ -89,30 +85,35 @@ export function IdCardCaptureForm({ navigation }: { navigation: NavigationProp }
     );
   };
 
-  const recognise = async (forSide: CardSide, picked: PickedImage[] | undefined) => {
+  const recognise = (forSide: CardSide, picked: PickedImage[] | undefined) => {
     const first = Array.isArray(picked) ? picked[0] : undefined;
     const path = asText(first?.path);
-    if (!path || busyNow.current) return;
-    setBusyNow(true);
-    const toast = Toast.show('解析中...', { duration: 0, position: 'center', hideOnPress: false });
-    const done = () => {
-      Toast.hide(toast);
-      setBusyNow(false);
+    if (!path) return;
+    let toast: ReturnType<typeof Toast.show> | undefined;
+    // The toast goes however the recognition ends, also when the global handler took its failure.
+    const hideToast = () => {
+      if (toast !== undefined) Toast.hide(toast);
     };
-    await wait(FORMAT_CHECK_MS);
-    const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
-    if (!PICTURE_KINDS.some((kind) => extension.includes(kind))) {
-      done();
-      Alert.alert('提示', '图片格式错误', [{ text: '确定' }]);
-      return;
-    }
-    const raw = asText(first?.data);
-    try {
-      const record = await dispatch({ type: 'idAuth/ocrImg', payload: { path, data: raw ? bareData(raw) : undefined } });
-      land(forSide, record);
-    } finally {
-      done();
-    }
+    return recognising.run(
+      async (send) => {
+        toast = Toast.show('解析中...', { duration: 0, position: 'center', hideOnPress: false });
+        await wait(FORMAT_CHECK_MS);
+        const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+        if (!PICTURE_KINDS.some((kind) => extension.includes(kind))) {
+          hideToast();
+          Alert.alert('提示', '图片格式错误', [{ text: '确定' }]);
+          return;
+        }
+        const raw = asText(first?.data);
+        try {
+          const record = await send({ type: 'idAuth/ocrImg', payload: { path, data: raw ? bareData(raw) : undefined } });
+          land(forSide, record);
+        } finally {
+          hideToast();
+        }
+      },
+      { failed: hideToast },
+    );
   };
 
   const pick = () => {
@@ -131,7 +132,7 @@ export function IdCardCaptureForm({ navigation }: { navigation: NavigationProp }
   };
 
   const goConfirm = () => {
-    if (busyNow.current) return;
+    if (busy) return;
     if (!backOcrSuccess) Alert.alert('提示', '请上传或拍摄人像页', [{ text: '确定' }]);
     else if (!frontOcrSuccess) Alert.alert('提示', '请上传或拍摄国徽页', [{ text: '确定' }]);
     else navigation.navigate({ routeName: 'ConfirmInfo', key: 'ConfirmInfo', params: { certType } });

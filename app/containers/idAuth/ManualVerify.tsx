@@ -1,7 +1,7 @@
 // The manual check: the staff member types the party's data, uploads photos
 // of the document and vouches for the match; the service answers with a
 // binding code for the party.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions, type ScrollViewInstance } from 'react-native';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../components/BottomActionSheet';
 import { BottomPickerModal, type BottomPickerModalHandle } from '../../components/BottomPickerModal';
@@ -17,12 +17,14 @@ import { Clipboard } from '../../platform/clipboard';
 import { ImagePicker, type PickedImage } from '../../platform/imagePicker';
 import { useOverlayLayer } from '../../platform/overlay';
 import { Toast } from '../../platform/toast';
-import { useAppDispatch, useEffectResult } from '../../store/hooks';
+import { useAppDispatch } from '../../store/hooks';
 import { colors, spacing } from '../../theme';
 import { certNumUniform, compressImg } from '../../utils/appUtil';
 import { asText } from '../../utils/asText';
 import RequestPermission from '../../utils/RequestPermission';
 import { CetifyCertOptions, CetifyCertRender } from '../../utils/statusRenders';
+import { useGuardedRun } from '../../utils/useGuardedRun';
+import type { AppDispatch } from '../../store/actionTypes';
 
 export const MAX_PHOTOS = 10;
 export const MIN_PHOTOS = 2;
@@ -64,7 +66,8 @@ export function ManualVerify(_props: { navigation?: unknown }) {
   const [certType, setCertType] = useState<number | undefined>(undefined);
   const [cardNum, setCardNum] = useState('');
   const [photos, setPhotos] = useState<string[]>([]);
-  const [uploading, setUploading] = useState(false);
+  const uploads = useGuardedRun();
+  const uploading = uploads.busy;
   const [progress, setProgress] = useState('');
   const [code, setCode] = useState<string | null>(null);
   const held = useRef<string[]>([]);
@@ -73,21 +76,14 @@ export function ManualVerify(_props: { navigation?: unknown }) {
   const sheet = useRef<BottomActionSheetHandle>(null);
   const picker = useRef<BottomPickerModalHandle>(null);
   const viewer = useRef<ImageViewerHandle>(null);
-  const request = useRef<ManualForm | null>(null);
 
-  const submission = useEffectResult(async (run) => codeOf(await run({ type: 'idAuth/manualVerify', payload: request.current })), [], { manual: true });
+  const submission = useGuardedRun();
 
   const ready = certType !== undefined && !!name && !!phone && !!cardNum && photos.length >= MIN_PHOTOS && !uploading;
   // Set at once so that a second touch before the next paint sends nothing.
-  const sending = useRef(false);
-  // After every render: a run whose start and end fell into one render never
-  // changes `loading` as seen here, and must still free the button.
-  useEffect(() => {
-    if (!submission.loading) sending.current = false;
-  });
-  const busy = submission.loading;
+  const busy = submission.busy;
 
-  const uploadAll = async (pictures: PickedImage[]) => {
+  const uploadAll = async (send: AppDispatch, pictures: PickedImage[]) => {
     for (const picture of pictures) {
       setProgress('');
       const path = asText(picture.path).replace(/^file:\/\//, '');
@@ -95,7 +91,7 @@ export function ManualVerify(_props: { navigation?: unknown }) {
       let message = '';
       try {
         const filePath = await compressImg(path, Number(picture.size) || 0, Number(picture.width) * 0.8, Number(picture.height) * 0.8);
-        const result = await dispatch({
+        const result = await send({
           type: 'app/uploadImg',
           payload: {
             filePath,
@@ -119,7 +115,6 @@ export function ManualVerify(_props: { navigation?: unknown }) {
         Toast.show(message || '上传失败', { position: 'center', duration: UPLOAD_TOAST_MS });
       }
     }
-    setUploading(false);
   };
 
   const room = () => MAX_PHOTOS - held.current.length;
@@ -128,21 +123,22 @@ export function ManualVerify(_props: { navigation?: unknown }) {
     ImagePicker.openCamera({ quality: 100, compress: false }).then(
       (pictures) => {
         if (!pictures.length) return;
-        setUploading(true);
-        void uploadAll(pictures.slice(0, room()));
+        void uploads.run((send) => uploadAll(send, pictures.slice(0, room())));
       },
       () => {
         // A cancelled or failed shot changes nothing.
       },
     );
 
-  const pickAlbum = () => {
-    setUploading(true);
-    return ImagePicker.openPicker({ imageCount: room(), quality: 100, compress: false }).then(
-      (pictures) => void uploadAll(pictures.slice(0, room())),
-      () => setUploading(false),
+  const pickAlbum = () =>
+    uploads.run((send) =>
+      ImagePicker.openPicker({ imageCount: room(), quality: 100, compress: false }).then(
+        (pictures) => uploadAll(send, pictures.slice(0, room())),
+        () => {
+          // A cancelled or failed pick changes nothing.
+        },
+      ),
     );
-  };
 
   const onAdd = (index: number) => {
     if (index === 0) void RequestPermission('camera', () => RequestPermission('photo', shoot, '照片'), '相机');
@@ -152,10 +148,9 @@ export function ManualVerify(_props: { navigation?: unknown }) {
   const remove = (at: number) => setPhotos((list) => list.filter((_code, i) => i !== at));
 
   const submit = () => {
-    if (!ready || busy || sending.current || certType === undefined) return;
-    sending.current = true;
-    request.current = { certType, name, phone, imgs: photos, cardNum: certNumUniform(cardNum) };
-    void submission.reload().then((given) => {
+    if (!ready || busy || certType === undefined) return;
+    const form: ManualForm = { certType, name, phone, imgs: photos, cardNum: certNumUniform(cardNum) };
+    void submission.run(async (send) => codeOf(await send({ type: 'idAuth/manualVerify', payload: form })))?.then((given) => {
       // A reply without a code confirms nothing: the entries stay.
       if (!given) return;
       setName('');
