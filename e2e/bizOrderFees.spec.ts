@@ -1,21 +1,12 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-async function openOrder(page: Page, orderCode: string) {
-  await page.getByTestId('home-tile').filter({ hasText: 'Skyvane办证' }).click();
-  await page.getByTestId('scene-BizIndex').getByTestId('biz-order-item').filter({ hasText: orderCode }).click();
-  const detail = page.getByTestId('scene-NotaryBizDetail');
-  await expect(detail.getByTestId('biz-header')).toBeVisible();
-  await expect(page.getByTestId('toast')).toHaveCount(0);
-  return detail;
-}
+import { openBizOrder } from './orderSteps';
 
 test.beforeEach(async ({ app }) => {
   await app.loginAs('13800000001');
 });
 
 test('a matter\'s price raised: the breakdown shows the new price and sums, the unpaid list the new total', async ({ page }) => {
-  const detail = await openOrder(page, 'NG-B-00108');
+  const detail = await openBizOrder(page, 'NG-B-00108');
   await detail.getByTestId('biz-bar-gotoPay').click();
   const pay = page.getByTestId('scene-FeePay');
   await expect(pay.getByTestId('fee-pay-total')).toHaveText('￥180.00');
@@ -40,7 +31,7 @@ test('a matter\'s price raised: the breakdown shows the new price and sums, the 
 });
 
 test('a payment card paid by WeChat: "缴费方式" expands to the merchant order number', async ({ page }) => {
-  const detail = await openOrder(page, 'NG-B-00108');
+  const detail = await openBizOrder(page, 'NG-B-00108');
   await detail.getByTestId('biz-fee').click();
   const fees = page.getByTestId('scene-FeeInfo');
   await fees.getByTestId('fee-paid').first().click();

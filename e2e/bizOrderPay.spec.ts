@@ -1,14 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-async function openOrder(page: Page, orderCode: string) {
-  await page.getByTestId('home-tile').filter({ hasText: 'Skyvane办证' }).click();
-  await page.getByTestId('scene-BizIndex').getByTestId('biz-order-item').filter({ hasText: orderCode }).click();
-  const detail = page.getByTestId('scene-NotaryBizDetail');
-  await expect(detail.getByTestId('biz-header')).toBeVisible();
-  await expect(page.getByTestId('toast')).toHaveCount(0);
-  return detail;
-}
+import { openBizOrder } from './orderSteps';
 
 test.beforeEach(async ({ app }) => {
   await app.loginAs('13800000001');
@@ -18,7 +9,7 @@ test('a partial payment by WeChat: the amount, the invoice, the code; once paid,
   // on the old fee flow, linked, 180.00 unpaid
   const order = standIn.db.bizOrders.find((o) => o.orderId === 'bo202700108')!;
   order.version = 200;
-  const detail = await openOrder(page, 'NG-B-00108');
+  const detail = await openBizOrder(page, 'NG-B-00108');
   await detail.getByTestId('biz-bar-gotoPay').click();
 
   const pay = page.getByTestId('scene-FeePay');
@@ -58,7 +49,7 @@ test('a partial payment by WeChat: the amount, the invoice, the code; once paid,
 });
 
 test('an order whose institution takes no online payment opens the notice', async ({ page }) => {
-  const detail = await openOrder(page, 'NG-B-00302');
+  const detail = await openBizOrder(page, 'NG-B-00302');
   await detail.getByTestId('biz-bar-gotoPay').click();
   const notice = page.getByTestId('scene-TenantNoPay');
   await expect(notice.getByText('当前机构暂不支持在线缴费')).toBeVisible();

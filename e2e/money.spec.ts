@@ -1,16 +1,7 @@
 // Money that adds up, end to end: a fee row saved by its own id, a refund
 // that leaves only what is left, and a payment that outlives a network blip.
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-async function openBizOrder(page: Page, orderCode: string) {
-  await page.getByTestId('home-tile').filter({ hasText: 'Skyvane办证' }).click();
-  await page.getByTestId('scene-BizIndex').getByTestId('biz-order-item').filter({ hasText: orderCode }).click();
-  const detail = page.getByTestId('scene-NotaryBizDetail');
-  await expect(detail.getByTestId('biz-header')).toBeVisible();
-  await expect(page.getByTestId('toast')).toHaveCount(0);
-  return detail;
-}
+import { openBizOrder, openCertifyOrder } from './orderSteps';
 
 test.beforeEach(async ({ app }) => {
   await app.loginAs('13800000001');
@@ -38,10 +29,7 @@ test('a matter that holds "公证费" twice: raising the second alone saves it, 
 });
 
 test('30.00 refunded of a paid item and paid back: the refund screen then offers only what is left', async ({ page, standIn }) => {
-  await page.getByTestId('home-tile').filter({ hasText: '线上面签' }).click();
-  await page.getByTestId('scene-Index').getByTestId('certify-order-item').filter({ hasText: 'NG-2027-0304-003' }).getByText('工单号').click();
-  const detail = page.getByTestId('scene-OrderDetail');
-  await expect(detail.getByTestId('certify-header')).toBeVisible();
+  const detail = await openCertifyOrder(page, 'NG-2027-0304-003');
   await detail.getByText('退费操作及记录').click();
   const info = page.getByTestId('scene-RefundInfo');
   await expect(info.getByTestId('refund-can-total')).toHaveText('150.00');

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { openCertifyOrder } from './orderSteps';
 
 test.beforeEach(async ({ app, page }) => {
   await app.loginAs('13800000001');
@@ -6,10 +7,7 @@ test.beforeEach(async ({ app, page }) => {
 });
 
 test('a signing order with two live bills: the amounts spread over both, the plan started, the detail shows the open refund', async ({ page }) => {
-  await page.getByTestId('home-tile').filter({ hasText: '线上面签' }).click();
-  await page.getByTestId('scene-Index').getByTestId('certify-order-item').filter({ hasText: 'NG-2027-0304-003' }).getByText('工单号').click();
-  const detail = page.getByTestId('scene-OrderDetail');
-  await expect(detail.getByTestId('certify-header')).toBeVisible();
+  const detail = await openCertifyOrder(page, 'NG-2027-0304-003');
   await detail.getByText('退费操作及记录').click();
   const info = page.getByTestId('scene-RefundInfo');
   await expect(info.getByTestId('refund-can-total')).toHaveText('150.00');
