@@ -9,7 +9,7 @@ import { Toast } from '../platform/toast';
 import { makeAppStore } from '../store/app';
 import { defineModel } from '../store/runtime';
 import { press } from '../../test/screenKit';
-import { useGuardedRun, type GuardedWork } from './useGuardedRun';
+import { type SendOutcome, useGuardedRun, useGuardedSend, type GuardedWork } from './useGuardedRun';
 
 afterEach(() => {
   Alert.reset();
@@ -172,5 +172,35 @@ describe('useGuardedRun', () => {
     await answer('saved');
     expect(sent).toEqual(['probe/send', 'probe/refused']);
     expect(onResult).not.toHaveBeenCalled();
+  });
+});
+
+describe('useGuardedSend', () => {
+  function Sender({ onOutcome }: { onOutcome: (o: SendOutcome) => void }) {
+    const { sending, send } = useGuardedSend();
+    return (
+      <Pressable accessibilityRole="button" testID="go" onPress={() => void send({ type: 'probe/send' }).then(onOutcome)}>
+        <Text testID="state">{sending ? 'busy' : 'idle'}</Text>
+      </Pressable>
+    );
+  }
+
+  it('tells a success, a press dropped while one is out, and a failure the global handler took', async () => {
+    const { store, sent, answer, fail } = setUp();
+    const outcomes: SendOutcome[] = [];
+    render(
+      <Provider store={store}>
+        <Sender onOutcome={(o) => outcomes.push(o)} />
+      </Provider>,
+    );
+    await go();
+    await go();
+    await answer('done');
+    expect(outcomes).toEqual([{ ok: false }, { ok: true, result: 'done' }]);
+    await go();
+    await fail('拒绝');
+    expect(outcomes.at(-1)).toEqual({ ok: false });
+    expect(state()).toBe('idle');
+    expect(sent).toEqual(['probe/send', 'probe/send']);
   });
 });

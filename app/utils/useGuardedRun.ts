@@ -94,3 +94,24 @@ export function useGuardedRun(): GuardedRun {
 
   return { busy, run };
 }
+
+export type SendOutcome = { ok: true; result: any } | { ok: false };
+
+/**
+ * One request at a time through the guard, told as an outcome: `ok` false when
+ * it failed (also through the global handler) or was dropped because another
+ * was under way.
+ */
+export function useGuardedSend(): { send(action: AnyAction): Promise<SendOutcome>; sending: boolean } {
+  const { busy, run } = useGuardedRun();
+  const send = useCallback(
+    (action: AnyAction): Promise<SendOutcome> =>
+      new Promise<SendOutcome>((resolve) => {
+        const started = run((dispatch) => dispatch(action as never), { failed: () => resolve({ ok: false }) });
+        if (!started) resolve({ ok: false });
+        else void started.then((result) => resolve({ ok: true, result }));
+      }),
+    [run],
+  );
+  return { send, sending: busy };
+}

@@ -12,7 +12,7 @@ import { isIos } from '../../platform/deviceInfo';
 import { deviceCertRecord } from '../../utils/certRecord';
 import type { NavigationProp } from '../../router/types';
 import { useAppDispatch } from '../../store/hooks';
-import { useAttempt } from './attempt';
+import { useGuardedSend } from '../../utils/useGuardedRun';
 import { getAllCookies, setCookie } from '../../utils/appUtil';
 import { asText } from '../../utils/asText';
 
@@ -98,7 +98,7 @@ export function useCaSign(options: CaSignOptions) {
     end();
     Alert.alert(title, message, buttons);
   };
-  const attempt = useAttempt();
+  const { send: attempt } = useGuardedSend();
   const run = async (action: { type: any; payload: Record<string, unknown> }): Promise<any> => dispatch(action as never);
   const chooseSend = () => {
     const { sendChoice, setSendChoice } = latest.current;
@@ -112,7 +112,7 @@ export function useCaSign(options: CaSignOptions) {
     const { orderId } = latest.current;
     const answer = await attempt({ type: 'certify/loadElecFiles', payload: { orderId, needOrgFiles: true } });
     if (!answer.ok) return;
-    const value = isRecord(answer.value) ? answer.value : {};
+    const value = isRecord(answer.result) ? answer.result : {};
     const elePackages = recordsOf(value.elePackages);
     if (elePackages.length === 0) {
       Alert.alert('提示', KIOSK_SAVED_TEXT, [{ text: '知道了' }]);
@@ -142,7 +142,7 @@ export function useCaSign(options: CaSignOptions) {
     await setCookie(cookies);
     const job = await attempt({ type: 'certify/getSignJobNew', payload: { terminalNo, msspId, orderId: latest.current.orderId } });
     if (!job.ok) return end();
-    const signId = isRecord(job.value) ? job.value.object : undefined;
+    const signId = isRecord(job.result) ? job.result.object : undefined;
     if (signId === undefined || signId === null || signId === '') {
       return stopSign({ title: '错误', message: '获取签字任务失败', button: '知道了' });
     }
@@ -184,7 +184,7 @@ export function useCaSign(options: CaSignOptions) {
     }
     const status = await attempt({ type: 'certify/queryCaStatus', payload: { orderId, appKey } });
     if (!status.ok) return end();
-    const check = isRecord(status.value) && isRecord(status.value.object) ? status.value.object : {};
+    const check = isRecord(status.result) && isRecord(status.result.object) ? status.result.object : {};
     if (versionText(check.version) !== versionText(version)) {
       return endWithAlert('提示', '系统检测当前制证内容有新的版本，请刷新获取。', [{ text: '刷新', onPress: () => void reload() }]);
     }

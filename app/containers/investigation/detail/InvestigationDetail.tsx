@@ -29,11 +29,10 @@ import {
 } from '../prompts';
 import { EvaluationCard, LogCard, MaterialsCard, ORANGE, TaskCard, TransferCard } from './cards';
 import { barOf, completionCheck, exceptionTap, letterTap, scanKeyOf, viewpointOf } from './terms';
-import { useSending } from './useSending';
+import { useGuardedRun, useGuardedSend } from '../../../utils/useGuardedRun';
 import { cachedTaskIds, cacheTask } from '../cache/cacheTask';
 import { LoadingPlaceholder } from '../../../components/LoadingPlaceholder';
 import { RequestPermission } from '../../../utils/RequestPermission';
-import { useGuardedRun } from '../../../utils/useGuardedRun';
 
 /** The pause after a dialog closes before its confirmation shows, and before the back rule is installed. */
 export const DETAIL_PAUSE_MS = 500;
@@ -77,7 +76,7 @@ export function InvestigationDetail({ navigation }: ScreenProps) {
   const saving = caching.busy;
   const [cachedNow, setCachedNow] = useState<string[]>([]);
   const deliver = useRef<DeliverCodePromptHandle>(null);
-  const { send, sending } = useSending();
+  const { send, sending } = useGuardedSend();
   // The prompts are made with the first loaded task and live as long as the screen.
   const made = useRef(false);
 

@@ -9,7 +9,7 @@ import { Alert } from '../../../platform/alert';
 import type { ScreenProps } from '../../../router/types';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { colors } from '../../../theme';
-import { useSending } from '../detail/useSending';
+import { useGuardedSend } from '../../../utils/useGuardedRun';
 import { EmptyTasks } from '../InvestigationIndex';
 import { ORANGE } from '../InvestigationTaskItem';
 import { TaskListHead, useTaskListStart } from '../TaskListHead';
@@ -38,7 +38,7 @@ export function InvestigationManagerIndex({ navigation }: ScreenProps) {
   // The selection as it stands when the picker hands back its investigator.
   const selection = useRef<InvestigationTaskRow[]>([]);
   selection.current = batchTasks;
-  const { send } = useSending();
+  const { send } = useGuardedSend();
 
   useTaskListStart(navigation, 'InvestigationManager');
 

@@ -9,7 +9,7 @@ import { useAppSelector, useEffectResult } from '../../../store/hooks';
 import { colors } from '../../../theme';
 import { asText } from '../../../utils/asText';
 import { timeRender } from '../../../utils/dateRenders';
-import { useSending } from '../detail/useSending';
+import { useGuardedSend } from '../../../utils/useGuardedRun';
 import { ACTIVE, isSet } from '../detail/terms';
 import { ORANGE } from '../InvestigationTaskItem';
 import { RecordPrompt, type RecordPromptHandle } from './RecordPrompt';
@@ -28,7 +28,7 @@ export function InvestigationTaskRecord({ navigation }: ScreenProps) {
   const userId = useAppSelector((s) => asText(s.app.user?.userId));
   const [open, setOpen] = useState(false);
   const prompt = useRef<RecordPromptHandle>(null);
-  const { send } = useSending();
+  const { send } = useGuardedSend();
 
   const { data, reload } = useEffectResult(async (dispatch) => {
     const list = await dispatch({ type: 'investigation/getFollows', payload: { taskId } });

@@ -23,14 +23,13 @@ import { UUID } from '../../../utils/appUtil';
 import { asText } from '../../../utils/asText';
 import { timeRender } from '../../../utils/dateRenders';
 import { RequestPermission } from '../../../utils/RequestPermission';
-import { useSending } from '../detail/useSending';
+import { useGuardedRun, useGuardedSend } from '../../../utils/useGuardedRun';
 import { ACTIVE } from '../detail/terms';
 import { ORANGE } from '../InvestigationTaskItem';
 import { bySort, FAILED_PAUSE_MS, locationText, materialAddress, materialNameOf, MAX_PICTURE_BYTES, megabytes, uploadFileOf, type UploadEntry } from './materials';
 import { RenamePrompt, type RenamePromptHandle } from './RenamePrompt';
 import { UploadProgressModal } from './UploadProgressModal';
 import noData from '../../../images/common/nodata.png';
-import { useGuardedRun } from '../../../utils/useGuardedRun';
 
 export const UPLOAD_HINT = '单个文件或图片大小不超过20M，图片格式支持：png/jpg/jpeg，文件格式支持：doc/docx/pdf';
 export const WORD_TEXT = '手机端无法预览Word类型的文档，请使用网页端进行预览';
@@ -73,8 +72,8 @@ export function InvestigationUpload({ navigation }: ScreenProps) {
   const rename = useRef<RenamePromptHandle>(null);
   const sheet = useRef<BottomActionSheetHandle>(null);
   const viewer = useRef<ImageViewerHandle>(null);
-  const adding = useSending();
-  const editing = useSending();
+  const adding = useGuardedSend();
+  const editing = useGuardedSend();
 
   // Every entry's download token, asked all at once; the spinner stays until all have answered.
   const { data: tokens } = useEffectResult(
