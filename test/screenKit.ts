@@ -2,7 +2,7 @@
 // showing and a press on one of its buttons, a store that records what it is
 // sent, the store each test opens settled after it, and the stand-in
 // collections a test may change put back after it.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { Middleware } from 'redux';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { Alert } from '../app/platform/alert';
@@ -13,17 +13,28 @@ import { watchRequests, type SentRequest } from './requests';
 
 export const SLOW = { timeout: 10000 };
 
+// Taken when the tests load, before any test fakes the timers or the clock.
+const realTimeout = globalThis.setTimeout;
+const realNow = Date.now.bind(Date);
+
 /**
  * The scene of `routeName` on top, once the screens inside it have arrived: a
  * scene's frame (and header) is drawn before its lazily loaded screen, so a
- * test that opens a screen waits for this before it looks inside.
+ * test that opens a screen waits for this before it looks inside. It waits in
+ * real time, so a test may open a screen with its timers faked.
  */
-export function findScene(routeName: string, options: { timeout?: number } = SLOW): Promise<HTMLElement> {
-  return waitFor(() => {
-    const scene = screen.getByTestId(`scene-${routeName}`);
-    if (scene.querySelector('[data-testid="screen-loading"]')) throw new Error(`the screen of ${routeName} has not arrived yet`);
-    return scene;
-  }, options);
+export async function findScene(routeName: string, { timeout = SLOW.timeout }: { timeout?: number } = {}): Promise<HTMLElement> {
+  const end = realNow() + timeout;
+  for (;;) {
+    const scene = screen.queryByTestId(`scene-${routeName}`);
+    if (scene && !scene.querySelector('[data-testid="screen-loading"]')) return scene;
+    if (realNow() > end) {
+      // the library's own error, with the page drawn, when there is no such scene at all
+      if (!scene) screen.getByTestId(`scene-${routeName}`);
+      throw new Error(`the screen of ${routeName} has not arrived in ${timeout} ms`);
+    }
+    await act(() => new Promise<void>((resolve) => realTimeout(resolve, 10)));
+  }
 }
 
 export const press = (el: HTMLElement) => act(async () => void fireEvent.click(el));

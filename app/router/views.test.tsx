@@ -334,11 +334,12 @@ describe('redraws', () => {
     );
   }
   const tabs = createTabNavigator({ TabA: { screen: Probe }, TabB: { screen: Probe } });
+  const later = lazyScreen(async () => ({ default: () => <Text>loaded later</Text> }));
   const stack = createStackNavigator(
     {
       Tabs: { navigator: tabs, navigationOptions: { header: null } },
       Probe: { screen: Probe },
-      Later: { screen: lazyScreen(async () => ({ default: () => <Text>loaded later</Text> })) },
+      Later: { screen: later },
     },
     { defaultNavigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title: navigation.getParam('note') ?? '页' }) },
   );
@@ -401,6 +402,8 @@ describe('redraws', () => {
     g.IS_REACT_ACT_ENVIRONMENT = false;
     try {
       store.dispatch(NavigationActions.navigate({ routeName: 'Later' }));
+      // counted from the module's arrival, however late the machine (or the slow-screens mode) has it come
+      await later.load!();
       for (let turn = 0; turn < 20 && !screen.queryByText('loaded later'); turn++) await new Promise((r) => setImmediate(r));
       expect(shown(screen.getByText('loaded later'))).toBe(true);
     } finally {

@@ -6,7 +6,7 @@ import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
 import { drawApp } from '../../../test/app';
 import { scrollToEndUntil } from '../../../test/listScroll';
-import { useTestStore } from '../../../test/screenKit';
+import { findScene, useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import type { ScreenComponent } from '../../router/navigators';
 import { AlmightyDefaultRouter } from '.';
@@ -72,7 +72,7 @@ describe('from Home', () => {
   test('"全能工单" checks the right, opens the list by month with its search bar and header buttons, and asks for a waiting call', async () => {
     const { store } = drawApp({ userId: 'u1001', userName: '林晓' }, { hold, app: { fnContainerMap: { 'N.ALMIGHTY_ORDER.VIEW': true } } });
     await press(within(screen.getByTestId('home-grid')).getByText('全能工单'));
-    const scene = within(await screen.findByTestId('scene-AlMightyIndex', {}, SLOW));
+    const scene = within(await findScene('AlMightyIndex'));
     await waitFor(() => expect(rows().length).toBeGreaterThan(0), SLOW);
     expect(scene.getByTestId('header-title').textContent).toBe('全能工单');
     expect(months()[0]).toBe('2027年03月');
@@ -184,7 +184,7 @@ describe('the header', () => {
     await press(await waitFor(() => header().getByText('扫一扫'), SLOW));
     expect(actions.filter((a) => a.type === 'alMighty/gotoPage').map((a) => a.payload)).toEqual([{ pageName: 'AlMightySearch' }]);
     expect(active()?.routeName).toBe('AlMightySearch');
-    expect(within(await screen.findByTestId('scene-AlMightySearch')).getByTestId('header-title').textContent).toBe('查询工单');
+    expect(within(await findScene('AlMightySearch')).getByTestId('header-title').textContent).toBe('查询工单');
     await pressIn(within(screen.getByTestId('scene-AlMightySearch')).getByTestId('header-back'));
     expect(active()?.routeName).toBe('AlMightyIndex');
 
@@ -192,7 +192,7 @@ describe('the header', () => {
     const open = actions.filter((a) => a.type === 'alMighty/gotoPage')[1];
     expect(open.payload).toEqual({ pageName: 'AlMightyNew', refresh: expect.any(Function) });
     expect(active()).toMatchObject({ routeName: 'AlMightyNew', params: { refresh: expect.any(Function) } });
-    expect(within(await screen.findByTestId('scene-AlMightyNew')).getByTestId('header-title').textContent).toBe('新增工单');
+    expect(within(await findScene('AlMightyNew')).getByTestId('header-title').textContent).toBe('新增工单');
     await act(async () => void open.payload.refresh());
     await waitFor(() => expect(loads()).toEqual([{ page: 1, pageSize: 10 }, { page: 1, pageSize: 10 }]), SLOW);
   });
@@ -207,7 +207,7 @@ describe('leaving the list for other screens', () => {
     const open = actions.filter((a) => a.type === 'certify/gotoPage');
     expect(open.map((a) => a.payload)).toEqual([{ pageName: 'OrderSearch', removeItemByIdx: expect.any(Function), storageKey: 'OrderSearch' }]);
     expect(active()?.routeName).toBe('OrderSearch');
-    expect(within(await screen.findByTestId('scene-OrderSearch')).getByTestId('header-title').textContent).toBe('搜索');
+    expect(within(await findScene('OrderSearch')).getByTestId('header-title').textContent).toBe('搜索');
     // what the search removes leaves the list below it (hidden, still mounted)
     await act(async () => void open[0].payload.removeItemByIdx((row: any) => row.orderId === 'a'));
     expect(screen.getAllByTestId('almighty-order-item').map((r) => r.textContent!.slice(0, 5))).toEqual(['工单号 B']);
@@ -219,7 +219,7 @@ describe('leaving the list for other screens', () => {
     await press(rows()[0]);
     expect(actions.filter((a) => a.type === 'alMighty/gotoPage').map((a) => a.payload)).toEqual([{ pageName: 'AlmightyDetail', orderId: 'am20270309001' }]);
     expect(active()).toMatchObject({ routeName: 'AlmightyDetail', params: { orderId: 'am20270309001' } });
-    const detail = within(await screen.findByTestId('scene-AlmightyDetail'));
+    const detail = within(await findScene('AlmightyDetail'));
     expect(detail.getByTestId('header-title').textContent).toBe('详情');
     expect(detail.getByText(/正在加载|工单号/)).toBeTruthy();
     const stack = getTargetRoute(store.getState().router, 'AlMightyList')!;
@@ -244,7 +244,7 @@ describe('the back button of the list', () => {
     const { store, active, go } = openList({ before: 'Settings', key });
     await waitFor(() => expect(getTargetRoute(store.getState().router, 'AlMightyIndex')?.params?.onLeft).toEqual(expect.any(Function)), SLOW);
     go({ routeName: 'AlmightyDetail', params: { orderId: 'am20270308012' } });
-    await pressIn(within(await screen.findByTestId('scene-AlmightyDetail')).getByTestId('header-back'));
+    await pressIn(within(await findScene('AlmightyDetail')).getByTestId('header-back'));
     expect(active()?.routeName).toBe('AlMightyIndex');
     await pressIn(within(screen.getByTestId('scene-AlMightyIndex')).getByTestId('header-back'));
     await waitFor(() => expect(active()?.routeName).toBe('Settings'));

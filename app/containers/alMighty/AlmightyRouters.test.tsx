@@ -12,7 +12,7 @@ import { handleBackPress, handlePushPayload } from '../../startup';
 import { makeAppStore } from '../../store/app';
 import { drawApp } from '../../../test/app';
 import { makeNavigation, } from '../../../test/render';
-import { useTestStore } from '../../../test/screenKit';
+import { findScene, useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { AlmightyDefaultRouter, AlmightyFsRouter } from '.';
 
@@ -113,7 +113,7 @@ describe('routes other stacks know too', () => {
     const pad = active()!;
     expect(pad).toMatchObject({ routeName: 'Sign', params: { onDone } });
     expect(parentOf(pad.key)).toBe(parentOf(opener.key));
-    expect(within(await screen.findByTestId('scene-Sign')).getByTestId('header-title').textContent).toBe('签字');
+    expect(within(await findScene('Sign')).getByTestId('header-title').textContent).toBe('签字');
     await pressIn(backOf('Sign'));
     expect(active()?.key).toBe(opener.key);
 
@@ -123,7 +123,7 @@ describe('routes other stacks know too', () => {
     const code = active()!;
     expect(code.routeName).toBe('VerificationCode');
     expect(parentOf(code.key)?.routeName).toBe(stackName);
-    const scene = await screen.findByTestId('scene-VerificationCode');
+    const scene = await findScene('VerificationCode');
     // the one code screen of both signing stacks
     await within(scene).findByTestId('verification-code', {}, { timeout: 10000 });
     expect(within(scene).queryByTestId('header')).toBeNull();
@@ -137,7 +137,7 @@ describe('from Home in contract-signing mode', () => {
     standIn.fault({ path: '/almighty/config', body: { succeed: true, code: 0, msg: '', object: {} } });
     const { store, active } = start();
     act(() => void fireEvent.click(within(screen.getByTestId('home-grid')).getByText('全能工单')));
-    const scene = await screen.findByTestId('scene-AlMightyQuickSearch', {}, SLOW);
+    const scene = await findScene('AlMightyQuickSearch');
     expect(active()).toMatchObject({ routeName: 'AlMightyQuickSearch', params: { fromHome: true } });
     expect(getTargetRoute(store.getState().router, 'AlMightyFs')?.key).toBe('AlMightyFs');
     expect(within(scene).getByTestId('header-title').textContent).toBe('查询工单');

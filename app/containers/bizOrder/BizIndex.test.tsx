@@ -6,7 +6,7 @@ import { Overlay } from '../../platform/overlay';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { drawApp } from '../../../test/app';
-import { useTestStore } from '../../../test/screenKit';
+import { findScene, useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { listStep, type ListStep } from '../../../test/orderListSteps';
@@ -135,7 +135,7 @@ describe('the rows and month strips', () => {
     await press(rows(scene)[0]);
     const open = actions.filter((a) => a.type === 'bizOrder/gotoPage').at(-1)!.payload;
     expect(open).toEqual({ pageName: 'NotaryBizDetail', orderId: 'a', upById: expect.any(Function) });
-    await waitFor(() => expect(screen.getByTestId('scene-NotaryBizDetail')).toBeTruthy(), SLOW);
+    await findScene('NotaryBizDetail');
   });
 });
 

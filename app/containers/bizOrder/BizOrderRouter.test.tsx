@@ -5,6 +5,7 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import { renderWithStore } from '../../../test/render';
 import { routeSteps } from '../../../test/bizOrderStack';
+import { findScene } from '../../../test/screenKit';
 
 function start() {
   const store = makeAppStore();
@@ -29,7 +30,7 @@ describe('the business-order stack', () => {
     const { go, path } = start();
     go('BizOrder', undefined, 'BizOrder');
     expect(path()).toEqual(['Main', 'BizOrder', 'BizIndex']);
-    const list = await screen.findByTestId('scene-BizIndex');
+    const list = await findScene('BizIndex');
     expect(within(list).getByTestId('header-title').textContent).toBe('Skyvane办证');
     await act(async () => fireEvent.mouseDown(within(list).getByTestId('header-back'), { button: 0, buttons: 1 }));
     expect(path()).toEqual(['Main', 'HomeNavigator', 'Home']);
@@ -43,7 +44,7 @@ describe('the business-order stack', () => {
     const { go, path } = start();
     go('BizOrder', undefined, 'BizOrder');
     go('NotaryBizDetail', params);
-    const detail = await screen.findByTestId('scene-NotaryBizDetail');
+    const detail = await findScene('NotaryBizDetail');
     expect(within(detail).getByTestId('header-title').textContent).toBe('详情');
     expect(getComputedStyle(within(detail).getByTestId('header')).backgroundColor).toBe('rgb(244, 107, 51)');
     await swipeBack(detail.firstElementChild as HTMLElement);
@@ -54,7 +55,7 @@ describe('the business-order stack', () => {
     const { go } = start();
     go('BizOrder', undefined, 'BizOrder');
     go('PayedInfo');
-    const page = await screen.findByTestId('scene-PayedInfo');
+    const page = await findScene('PayedInfo');
     expect(within(page).getByTestId('header-title').textContent).toBe('详情');
     // the stack's screens load as one chunk, which takes a while on a loaded machine
     const body = await within(page).findByTestId('payed-info', {}, { timeout: 15000 });
@@ -80,7 +81,7 @@ describe('the business-order stack', () => {
     const { go } = start();
     go('BizOrder', undefined, 'BizOrder');
     go('RefundInfoRouter', { item: {} }, 'RefundInfoRouter');
-    const page = await screen.findByTestId('scene-RefundInfoRouter');
+    const page = await findScene('RefundInfoRouter');
     await within(page).findByTestId('scene-RefundInfo');
     const headers = within(page).getAllByTestId('header');
     expect(headers).toHaveLength(1);
@@ -91,7 +92,7 @@ describe('the business-order stack', () => {
     const { go } = start();
     go('BizOrder', undefined, 'BizOrder');
     go('EleCertificate', { orderId: '' }, 'EleCertificate');
-    const page = await screen.findByTestId('scene-EleCertificate');
+    const page = await findScene('EleCertificate');
     await within(page).findByTestId('scene-EleCertificateIndex');
     const headers = within(page).getAllByTestId('header');
     expect(headers).toHaveLength(1);

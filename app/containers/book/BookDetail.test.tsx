@@ -12,6 +12,7 @@ import { getTargetRoute } from '../../router/lookups';
 import { holdAnswers } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
 import { envelope, openStack, press, pressBack, SLOW, useOpenedStore } from './testing';
+import { findScene } from '../../../test/screenKit';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 
@@ -215,7 +216,7 @@ describe('signing the attendee in', () => {
   test('a foreign text opens its result; leaving it closes the scanner and calls nothing', async () => {
     const { active, list } = await openScanner();
     act(() => void qrScannerSimulator.readTwice('hello world'));
-    const result = within(await screen.findByTestId('scene-WrongResult', {}, SLOW));
+    const result = within(await findScene('WrongResult'));
     // the scene comes before its lazily loaded screen
     expect(await result.findByText('hello world', {}, SLOW)).toBeTruthy();
     expect(result.getByText('以上结果不是由Zelvarinto提供，请谨慎使用。')).toBeTruthy();
@@ -231,13 +232,13 @@ describe('signing the attendee in', () => {
     act(() => Alert.press(Alert.current()[0].id, 0));
     standIn.fault({ path: '/bk/qrcode/detail', body: envelope(null) });
     act(() => void qrScannerSimulator.read('zelvarinto:anything'));
-    expect(within(await screen.findByTestId('scene-WrongResult', {}, SLOW)).getByText('扫描二维码错误，请重试')).toBeTruthy();
+    expect(within(await findScene('WrongResult')).getByText('扫描二维码错误，请重试')).toBeTruthy();
   });
 
   test('another appointment\'s code is refused; the right one, once armed, completes it and shows it done', async () => {
     const { active, other, order, list, detail } = await openScanner();
     act(() => void qrScannerSimulator.read(signInCodeOf(other.bkBillInfoId)));
-    const wrong = within(await screen.findByTestId('scene-ConfirmBookOrder', {}, SLOW));
+    const wrong = within(await findScene('ConfirmBookOrder'));
     expect(wrong.getByText('扫描工单错误，请确认扫描的工单是否一致！')).toBeTruthy();
     expect(wrong.queryByText('确认赴约')).toBeNull();
     await pressBack(wrong);
@@ -246,7 +247,7 @@ describe('signing the attendee in', () => {
     await press(detail().getByText('确认赴约'));
     await waitFor(() => expect(qrScannerSimulator.open().qr).toBe(1), SLOW);
     act(() => void qrScannerSimulator.read(signInCodeOf(order.bkBillInfoId)));
-    const confirm = within(await screen.findByTestId('scene-ConfirmBookOrder', {}, SLOW));
+    const confirm = within(await findScene('ConfirmBookOrder'));
     await waitFor(() => expect(confirm.getByTestId('confirm-book-card')).toBeTruthy(), SLOW);
     expect(confirm.getByText(`赴约人姓名：${order.bkUserName}`)).toBeTruthy();
     expect(confirm.getByText(`预约单号：${order.billNo}`)).toBeTruthy();
@@ -267,7 +268,7 @@ describe('signing the attendee in', () => {
     const { active, order, list } = await openScanner();
     standIn.fault({ path: '/bk/bill-info/confirm', body: { succeed: false, code: 1, msg: '确认失败', object: null } });
     act(() => void qrScannerSimulator.read(signInCodeOf(order.bkBillInfoId)));
-    const confirm = within(await screen.findByTestId('scene-ConfirmBookOrder', {}, SLOW));
+    const confirm = within(await findScene('ConfirmBookOrder'));
     await waitFor(() => expect(confirm.getByTestId('confirm-book-card')).toBeTruthy(), SLOW);
     await act(() => new Promise((r) => setTimeout(r, 600)));
     await press(confirm.getByText('确认赴约'));

@@ -11,6 +11,7 @@ import { useStandIn } from '../../../test/standin';
 import { NO_SHOW_NOTES, TABS } from './BookList';
 import { ON_LEFT_DELAY_MS } from './parts';
 import { chooseDates, type DateStep, envelope, openStack, press, pressBack, rowsOf, SLOW, useOpenedStore, waitForRows } from './testing';
+import { findScene } from '../../../test/screenKit';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 
@@ -88,7 +89,7 @@ describe('my appointments', () => {
     await press(scene().getByTestId('book-search'));
     const open = actions.filter((a) => a.type === 'book/gotoPage').map((a) => a.payload);
     expect(open).toEqual([{ pageName: 'Search', cateActiveIdx: 2, entranceSrc: 1, removeItemByIdx: expect.any(Function), storageKey: 'bookItemSearch' }]);
-    expect(within(await screen.findByTestId('scene-Search')).getByTestId('header-title').textContent).toBe('搜索');
+    expect(within(await findScene('Search')).getByTestId('header-title').textContent).toBe('搜索');
   });
 });
 
@@ -106,7 +107,7 @@ describe('a row and its removal', () => {
     await press(within(ofDay()[0]).getByText(/^赴约人姓名：/));
     const open = actions.find((a) => a.type === 'book/gotoPage')!.payload;
     expect(open).toEqual({ pageName: 'BookDetail', bkBillInfoId: expect.any(String), entranceSrc: 1, removeItemByIdx: [expect.any(Function)] });
-    expect(within(await screen.findByTestId('scene-BookDetail')).getByTestId('header-title').textContent).toBe('预约详情');
+    expect(within(await findScene('BookDetail')).getByTestId('header-title').textContent).toBe('预约详情');
 
     // what the detail does after acting on the appointment
     act(() => open.removeItemByIdx.forEach((remove: (t: (r: any) => boolean) => void) => remove((r) => r?.bkBillInfoId === open.bkBillInfoId)));
@@ -142,7 +143,7 @@ describe('the menu and the operation records', () => {
     expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['操作记录', '筛选']);
     await press(within(menu).getByText('操作记录'));
     expect(screen.queryByTestId('book-menu')).toBeNull();
-    const records = within(await screen.findByTestId('scene-OptList'));
+    const records = within(await findScene('OptList'));
     expect(records.getByTestId('header-title').textContent).toBe('我的操作记录');
     await waitForRows(() => within(screen.getByTestId('scene-OptList')));
     expect(loads('book/getMyOptBookList')).toEqual([FIRST]);
@@ -199,7 +200,7 @@ describe('the settings icon and the way back', () => {
     const { store, scene, active } = await openStack('Book', { before: 'Settings', key });
     await waitFor(() => expect(getTargetRoute(store.getState().router, 'BookList')!.params?.onLeft).toEqual(expect.any(Function)), SLOW);
     act(() => void store.dispatch({ type: 'book/gotoPage', payload: { pageName: 'OptList' } }));
-    await pressBack(within(await screen.findByTestId('scene-OptList')));
+    await pressBack(within(await findScene('OptList')));
     await waitFor(() => expect(active()?.routeName).toBe('BookList'));
     await pressBack(scene());
     await waitFor(() => expect(active()?.routeName).toBe('Settings'));

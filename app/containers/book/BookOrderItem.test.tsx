@@ -9,6 +9,7 @@ import { NavigationActions } from '../../router/actions';
 import { useStandIn } from '../../../test/standin';
 import { removeFromLists } from './BookOrderItem';
 import { envelope, openStack, rowsOf, type Scene, SLOW, type Stack, useOpenedStore, waitForRows } from './testing';
+import { findScene } from '../../../test/screenKit';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 
@@ -39,7 +40,7 @@ async function listOf(stack: Stack, rows: unknown[], path = '/bk/bill-info/query
   const opened$ = await openStack(stack);
   if (stack === 'Book' && path.endsWith('query-me-order')) {
     act(() => void opened$.store.dispatch({ type: 'book/gotoPage', payload: { pageName: 'OptList' } }));
-    await screen.findByTestId('scene-OptList');
+    await findScene('OptList');
   }
   const scene = () => (path.endsWith('query-me-order') ? within(screen.getByTestId('scene-OptList')) : opened$.scene());
   await waitForRows(scene, rows.length);
@@ -103,7 +104,7 @@ describe('the lines of a row', () => {
     standIn.fault({ path: '/bk/bill-info/query-me-order', body: envelope({ total: 0, rows: [] }) });
     const { store } = await openStack('Book');
     act(() => void store.dispatch({ type: 'book/gotoPage', payload: { pageName: 'OptList' } }));
-    const records = within(await screen.findByTestId('scene-OptList'));
+    const records = within(await findScene('OptList'));
     await waitFor(() => expect(records.getByTestId('book-empty').textContent).toBe('没有操作记录'), SLOW);
   });
 
@@ -148,7 +149,7 @@ describe('overdue', () => {
     expect(within(screen.getByTestId('book-order-item')).queryByTestId('book-overdue')).toBeNull();
     // back on the list, a reload makes the row again
     act(() => void store.dispatch(NavigationActions.back()));
-    await screen.findByTestId('scene-BookList');
+    await findScene('BookList');
     await act(() => void fireEvent.click(screen.getByTestId('book-tab-0')));
     await waitFor(() => expect(within(screen.getAllByTestId('book-order-item')[0]).queryByTestId('book-overdue')).not.toBeNull(), SLOW);
   });

@@ -7,6 +7,7 @@ import { Overlay } from '../../platform/overlay';
 import { getTargetRoute } from '../../router/lookups';
 import { useStandIn } from '../../../test/standin';
 import { chooseDates, envelope, openStack, press, pressBack, rowsOf, SLOW, useOpenedStore, waitForRows } from './testing';
+import { findScene } from '../../../test/screenKit';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 
@@ -30,7 +31,7 @@ describe('the grab list', () => {
     expect(scene().getAllByText('待接单')).toHaveLength(poolSize());
     await press(scene().getByTestId('catch-book-search'));
     expect(actions.filter((a) => a.type === 'book/gotoPage').map((a) => a.payload)).toEqual([{ pageName: 'Search', entranceSrc: 2, storageKey: 'catchBookItemSearch' }]);
-    expect(within(await screen.findByTestId('scene-Search')).getByTestId('header-title').textContent).toBe('搜索');
+    expect(within(await findScene('Search')).getByTestId('header-title').textContent).toBe('搜索');
   });
 
   test('a month sends its first and last day with type 6; "清除" sends type 6 alone', async () => {

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from '@testing-library/react';
+import { waitFor, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { useStandIn } from '../../../test/standin';
 import { flowTimeText } from './Follow';
 import { envelope, openStack, SLOW, useOpenedStore } from './testing';
+import { findScene } from '../../../test/screenKit';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 
@@ -27,7 +28,7 @@ describe('the progress log', () => {
     standIn.fault({ path: '/bk/bill-flow-log/get', body: envelope(entries), delay: 300 });
     const { go } = await openStack('Book');
     go({ routeName: 'Follow', params: { bkBillInfoId: 'bk0001' } });
-    const follow = within(await screen.findByTestId('scene-Follow', {}, SLOW));
+    const follow = within(await findScene('Follow'));
     expect(follow.getByTestId('header-title').textContent).toBe('状态跟踪');
     expect(follow.queryAllByTestId('book-follow-entry')).toHaveLength(0);
     await waitFor(() => expect(follow.getAllByTestId('book-follow-entry')).toHaveLength(2), SLOW);
@@ -41,7 +42,7 @@ describe('the progress log', () => {
     standIn.fault({ path: '/bk/bill-flow-log/get', body: envelope(null) });
     const { go, actions } = await openStack('CatchBook');
     go({ routeName: 'Follow', params: { bkBillInfoId: 'bk0001' } });
-    const follow = within(await screen.findByTestId('scene-Follow', {}, SLOW));
+    const follow = within(await findScene('Follow'));
     expect(follow.getByTestId('header-title').textContent).toBe('进度');
     await waitFor(() => expect(actions.some((a) => a.type === 'book/getBookOrderProcess')).toBe(true), SLOW);
     expect(follow.queryAllByTestId('book-follow-entry')).toHaveLength(0);

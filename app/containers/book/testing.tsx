@@ -6,7 +6,7 @@ import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import type { AppStore } from '../../store/app';
 import { drawApp } from '../../../test/app';
-import { type TestStoreHooks, useTestStore } from '../../../test/screenKit';
+import { findScene, type TestStoreHooks, useTestStore } from '../../../test/screenKit';
 
 export const SLOW = { timeout: 10000 };
 
@@ -23,7 +23,7 @@ export function useOpenedStore(hooks: TestStoreHooks = {}) {
   holdOpened = hold;
 }
 
-/** The app on Home, then (unless `open` is false) the stack opened under `key` (null: a key of the router's). */
+/** The app on Home, then (unless `open` is false) the stack opened under `key` (null: a key of the router's), its first screen drawn. */
 export async function openStack(
   stack: Stack,
   { key = stack as string | null, before, open = true }: { key?: string | null; before?: string; open?: boolean } = {},
@@ -31,7 +31,10 @@ export async function openStack(
   const { store, actions } = drawApp({ userId: 'u1001', userName: '林晓' }, { kept: /^book\//, hold: holdOpened ?? undefined });
   const go = (a: Parameters<typeof NavigationActions.navigate>[0]) => act(() => void store.dispatch(NavigationActions.navigate(a)));
   if (before) go({ routeName: before, key: before });
-  if (open) go(key ? { routeName: stack, key } : { routeName: stack });
+  if (open) {
+    go(key ? { routeName: stack, key } : { routeName: stack });
+    await findScene(FIRST[stack]);
+  }
   const scene = (name = FIRST[stack]) => within(screen.getByTestId(`scene-${name}`));
   const loads = (type = 'book/getMyBookList') => actions.filter((a) => a.type === type).map((a) => a.payload);
   const active = () => getActiveRoute(store.getState().router);

@@ -13,6 +13,7 @@ import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
 import { handleBackPress } from '../../startup';
 import { HIDE, SHOW } from '../../store/loading';
+import { findScene } from '../../../test/screenKit';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -57,7 +58,7 @@ async function openStack() {
 
 async function openIndex() {
   const opened = await openStack();
-  await screen.findByTestId('scene-Index', {}, SLOW);
+  await findScene('Index');
   await scene('Index').findByText('选择业务系统', {}, SLOW);
   await waitFor(() => expect(scene('Index').getAllByRole('radio')[0].getAttribute('aria-checked')).toBe('true'));
   return opened;
@@ -100,7 +101,7 @@ describe('opening the stack', () => {
   ])('%s shows only the missing configuration', async (_name, reply) => {
     standIn.fault({ path: '/bizFlow/config', body: { succeed: true, code: 0, msg: '', ...reply } });
     await openStack();
-    await screen.findByTestId('scene-Index', {}, SLOW);
+    await findScene('Index');
     expect(await scene('Index').findByText('缺少config配置，暂无法使用', {}, SLOW)).toBeTruthy();
     expect(scene('Index').queryByText('选择业务系统')).toBeNull();
   });
@@ -109,7 +110,7 @@ describe('opening the stack', () => {
     standIn.fault({ path: '/bizFlow/config', body: { succeed: false, code: 1, msg: '配置读取失败', object: null } });
     await openStack();
     await waitFor(() => expect(alerts().map((a) => a[1])).toContain('配置读取失败'), SLOW);
-    expect(within(await screen.findByTestId('scene-Index')).getByTestId('circulation-loading')).toBeTruthy();
+    expect(within(await findScene('Index')).getByTestId('circulation-loading')).toBeTruthy();
   });
 });
 
@@ -147,7 +148,7 @@ describe('receiving', () => {
     const submit = bill.getByText('确认接收（3份）');
     fireEvent.click(submit);
     fireEvent.click(submit);
-    await screen.findByTestId('scene-Success', {}, SLOW);
+    await findScene('Success');
     const sent = requests('/bizFlow/insert');
     expect(sent).toHaveLength(1);
     expect(JSON.parse(String(sent[0].body))).toMatchObject({ remark: '', bizSysId: 'NORTHGATE_FACE', bizList: [{ bizNo: 'C' }, { bizNo: 'B' }, { bizNo: 'A' }] });
@@ -237,7 +238,7 @@ describe('receiving', () => {
     await pressBack('Scan');
     await waitFor(() => expect(active()).toBe('Bill'), SLOW);
     fireEvent.click(scene('Bill').getByTestId('bill-remark'));
-    await screen.findByTestId('scene-Remark', {}, SLOW);
+    await findScene('Remark');
     const remark = scene('Remark');
     const input = (await remark.findByPlaceholderText('请输入备注')) as HTMLTextAreaElement;
     expect(input.maxLength).toBe(100);
@@ -251,7 +252,7 @@ describe('receiving', () => {
     expect(scene('Bill').getByTestId('bill-remark').textContent).toContain('夜班');
 
     fireEvent.click(scene('Bill').getByTestId('bill-remark'));
-    await screen.findByTestId('scene-Remark', {}, SLOW);
+    await findScene('Remark');
     fireEvent.change(await scene('Remark').findByPlaceholderText('请输入备注'), { target: { value: '改了' } });
     await pressBack('Remark');
     await waitFor(() => expect(active()).toBe('Bill'), SLOW);
@@ -280,7 +281,7 @@ describe('finding', () => {
     await waitFor(() => expect(requests('/bizFlow/get')).toHaveLength(1), SLOW);
     await waitFor(() => expect(scene('Scan').getByTestId('circulation-scanner').getAttribute('aria-busy')).toBe('false'), SLOW);
     read(seeded);
-    await screen.findByTestId('scene-Result', {}, SLOW);
+    await findScene('Result');
     expect(getTargetRoute(store.getState().router, 'CirculationRouter')!.routes!.map((r) => r.routeName)).toEqual(['Index', 'Result']);
     expect(store.getState().file.scaning).toBe(false);
     const result = scene('Result');
@@ -334,7 +335,7 @@ describe('finding', () => {
     await pressIn(scene('Index').getByTestId('circulation-manual'));
     fireEvent.change(within(await screen.findByTestId('circulation-manual-dialog')).getByPlaceholderText('请输入工单号'), { target: { value: 'FS20270101002' } });
     fireEvent.click(within(screen.getByTestId('circulation-manual-dialog')).getByText('确定'));
-    await screen.findByTestId('scene-Result', {}, SLOW);
+    await findScene('Result');
     expect(await scene('Result').findAllByTestId('find-result-entry', {}, SLOW)).toHaveLength(1);
     expect(scene('Result').getByTestId('find-dot-first')).toBeTruthy();
     expect(scene('Result').queryByTestId('find-line')).toBeNull();
@@ -357,7 +358,7 @@ describe('one\'s own receipts', () => {
   async function openRecords() {
     const opened = await openIndex();
     fireEvent.click(scene('Index').getByText('接收记录'));
-    await screen.findByTestId('scene-Record', {}, SLOW);
+    await findScene('Record');
     await waitFor(() => expect(scene('Record').getAllByTestId('record-row').length).toBeGreaterThan(0), SLOW);
     return opened;
   }

@@ -15,6 +15,7 @@ import { makeAppStore } from '../../store/app';
 import { NavigationActions } from '../../utils/actionUtils';
 import { appStorage } from '../../utils/appStorage';
 import { guardTimeOf } from '../../utils/smsGuard';
+import { findScene } from '../../../test/screenKit';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 // A phone's window: the progress bar is drawn against its width.
@@ -55,7 +56,7 @@ async function open(params: Record<string, unknown> = { orderId: WAITING }, { wa
   await act(async () => void store.dispatch(NavigationActions.navigate({ routeName: 'FaceCertify', key: 'FaceCertify' })));
   await act(async () => void store.dispatch(NavigationActions.navigate({ routeName: 'EleCertificate', key: 'EleCertificate', params: { version: 200, ...params } })));
   // the stack's screens load lazily: slow on a loaded machine
-  if (waitForScene) await screen.findByTestId('scene-EleCertificateIndex', {}, SLOW);
+  if (waitForScene) await findScene('EleCertificateIndex');
   const scene = () => within(screen.getByTestId('scene-EleCertificateIndex'));
   const active = () => getActiveRoute(store.getState().router);
   return { store, scene, active, view };
@@ -229,7 +230,7 @@ describe('确认制证', () => {
     await vi.waitFor(() => expect(active()?.routeName).toBe('VerificationCode'), SLOW);
     expect(active()!.params).toMatchObject({ orderId: WAITING, onEnd: expect.any(Function) });
     // the one code screen of both signing stacks
-    await within(await screen.findByTestId('scene-VerificationCode', {}, SLOW)).findByTestId('verification-code', {}, SLOW);
+    await within(await findScene('VerificationCode')).findByTestId('verification-code', {}, SLOW);
     await vi.waitFor(() => expect(paths(sent)).toContain('POST /auth/sendVerificationCode'), SLOW);
     expect(paths(sent)).toEqual([
       'POST /electronic/certificate/package/publish',
@@ -291,7 +292,7 @@ describe('signing by SMS code', () => {
     tap(screen.getByTestId('elec-send-1'));
     tap(screen.getByTestId('elec-send-confirm'));
     tap(opened.scene().getByTestId('elec-confirm'));
-    await screen.findByTestId('scene-VerificationCode', {}, SLOW);
+    await findScene('VerificationCode');
     await vi.waitFor(() => expect(standIn.db.smsCodes.get('13800000001')).toBeTruthy(), SLOW);
     const code = standIn.db.smsCodes.get('13800000001')!.code;
     return { ...opened, refreshDetail, code };

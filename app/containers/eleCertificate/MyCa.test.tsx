@@ -11,6 +11,7 @@ import { getActiveRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import { NavigationActions } from '../../utils/actionUtils';
+import { findScene } from '../../../test/screenKit';
 
 const standIn = useStandIn();
 const SLOW = { timeout: 15000 };
@@ -39,7 +40,7 @@ async function open(mobile: string) {
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { ...user, tenantId: TENANTS.northgate.tenantId } } });
   renderWithStore(<RootNavigator />, store, { host: true });
   await act(async () => void store.dispatch(NavigationActions.navigate({ routeName: 'MyCaManager', key: 'MyCaManager' })));
-  await screen.findByTestId('scene-MyCa', {}, SLOW);
+  await findScene('MyCa');
   const scene = () => within(screen.getByTestId('scene-MyCa'));
   return { store, scene, actions, active: () => getActiveRoute(store.getState().router) };
 }

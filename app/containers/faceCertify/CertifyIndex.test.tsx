@@ -8,7 +8,7 @@ import { StatusBar } from '../../platform/statusBar';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
 import { drawApp } from '../../../test/app';
-import { useTestStore } from '../../../test/screenKit';
+import { findScene, useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { listStep, type ListStep } from '../../../test/orderListSteps';
@@ -205,7 +205,7 @@ describe('leaving the list for other screens', () => {
     const open = actions.find((a) => a.type === 'certify/gotoPage')!;
     expect(Object.keys(open.payload)).toEqual(['pageName', 'orderId', 'upById']);
     expect(open.payload).toMatchObject({ pageName: 'OrderDetail', orderId: 'fs20270314012', upById: expect.any(Function) });
-    expect(within(await screen.findByTestId('scene-OrderDetail')).getByTestId('header-title').textContent).toBe('详情');
+    expect(within(await findScene('OrderDetail')).getByTestId('header-title').textContent).toBe('详情');
     // the detail loads the order it was opened for (one that waits for its materials has no body)
     await waitFor(() => expect(screen.getByTestId('scene-OrderDetail').textContent).toContain('工单进度异常:WAIT_MATERIAL_UPLOAD'), SLOW);
 
@@ -230,7 +230,7 @@ describe('leaving the list for other screens', () => {
     await waitForRows(scene);
     await press(scene().getByTestId('certify-search'));
     expect(actions.filter((a) => a.type === 'certify/gotoPage').map((a) => a.payload)).toEqual([{ pageName: 'Search', storageKey: 'certifyItemSearch' }]);
-    expect(within(await screen.findByTestId('scene-Search')).getByTestId('header-title').textContent).toBe('搜索');
+    expect(within(await findScene('Search')).getByTestId('header-title').textContent).toBe('搜索');
   });
 
   test('once laid out, the list is what certify/refreshList reloads from page 1 with its filters', async () => {

@@ -10,7 +10,7 @@ import { resolveOptions } from '../../router/views';
 import { makeAppStore } from '../../store/app';
 import { drawApp } from '../../../test/app';
 import { makeNavigation, } from '../../../test/render';
-import { useTestStore } from '../../../test/screenKit';
+import { findScene, useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { RefundInfoRouter } from '../refund';
 import { FaceCertifyRouter, FeeAdjustRouter } from '.';
@@ -105,7 +105,7 @@ describe('the signing-order stack', () => {
     expect(headerOf(FaceCertifyRouter, 'OrderDetail', params).options.gestureEnabled).toBe(stays === 'Index');
     const { go, active } = start();
     go({ routeName: 'OrderDetail', params: { orderId: 'fs20270302007', ...params } });
-    await screen.findByTestId('scene-OrderDetail');
+    await findScene('OrderDetail');
     await drag(screen.getByTestId('scene-OrderDetail').firstElementChild as HTMLElement);
     expect(active()?.routeName).toBe(stays);
   });
@@ -119,7 +119,7 @@ describe('the signing-order stack', () => {
     await act(() => store.dispatch({ type: 'certify/gotoPage', payload: { pageName: key, key, ...params } }));
     expect(active()).toMatchObject({ routeName: first, params });
     expect(getTargetRoute(store.getState().router, key)?.key).toBe(key);
-    const scene = await screen.findByTestId(`scene-${first}`);
+    const scene = await findScene(first);
     expect(within(scene).queryByTestId('header-title')?.textContent ?? null).toBe(title);
     await pressIn(backButton(first));
     expect(active()?.routeName).toBe('OrderDetail');
@@ -133,13 +133,13 @@ describe('the signing-order stack', () => {
     const video = active()!;
     expect(video.routeName).toBe('Video');
     expect(parentOf(video.key)?.routeName).toBe('FaceCertify');
-    expect(within(await screen.findByTestId('scene-Video')).getByTestId('header-title').textContent).toBe('录音录像');
+    expect(within(await findScene('Video')).getByTestId('header-title').textContent).toBe('录音录像');
   });
 
   test('the usage guide is an empty white page under its title', async () => {
     const { go } = start();
     go({ routeName: 'SignConfirmGuide' });
-    const scene = await screen.findByTestId('scene-SignConfirmGuide');
+    const scene = await findScene('SignConfirmGuide');
     expect(within(scene).getByTestId('header-title').textContent).toBe('使用指南');
     // the stack's screens load as one chunk, which takes a while on a loaded machine
     const page = await within(scene).findByTestId('sign-confirm-guide', {}, { timeout: 15000 });

@@ -18,6 +18,7 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import { EXTERNAL_FOLDER, shareTitle } from './File';
 import { NavigationActions } from '../../utils/actionUtils';
+import { findScene } from '../../../test/screenKit';
 
 // The PDF viewer is the platform's (pdf.js in a browser): here it shows its address.
 vi.mock('../../platform/pdfView', async (original) => ({
@@ -62,7 +63,7 @@ async function open(params: Record<string, unknown>) {
   const store = makeAppStore();
   renderWithStore(<RootNavigator />, store, { host: true });
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'File', key: 'File', params })));
-  const scene = await screen.findByTestId('scene-File');
+  const scene = await findScene('File');
   await within(scene).findByTestId('file-screen');
   const close = () => act(() => void store.dispatch(NavigationActions.back({ key: 'File' })));
   // A quick tap: pressed and released at once, as a finger does.

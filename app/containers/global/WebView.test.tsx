@@ -12,6 +12,7 @@ import { WeChat } from '../../platform/wechat';
 import { BRIDGE_SCRIPT, shareAddress } from './WebView';
 import { feedbackAddress, feedbackForm } from './TuCao';
 import { NavigationActions } from '../../utils/actionUtils';
+import { findScene } from '../../../test/screenKit';
 
 beforeEach(() => {
   Overlay.reset();
@@ -24,7 +25,7 @@ async function openPage(params: Record<string, unknown>, inLogin = false, store 
     act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'LoginNavigator', key: 'LoginNavigator', action: NavigationActions.navigate({ routeName: 'Login', key: 'Login' }) })));
   }
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'WebView', key: 'W', params })));
-  const scene = await screen.findByTestId('scene-WebView');
+  const scene = await findScene('WebView');
   await waitFor(() => expect(WebViewSim.last()).toBeTruthy());
   const view = WebViewSim.last()!;
   // A page as the bridge script sees it.
@@ -185,7 +186,7 @@ describe('TuCao', () => {
     expect(feedbackForm({})).toBe('openid=&nickname=&avatar=');
     renderWithStore(<RootNavigator />, store);
     act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'TuCao' })));
-    const scene = await screen.findByTestId('scene-TuCao');
+    const scene = await findScene('TuCao');
     expect(within(scene).getByTestId('header-title').textContent).toBe('帮助与反馈');
     const form = await waitFor(() => {
       const found = scene.querySelector('form');

@@ -11,7 +11,7 @@ import { mainStack } from '../../router/routes';
 import { resolveOptions } from '../../router/views';
 import { makeAppStore } from '../../store/app';
 import { makeNavigation, renderScreen, renderWithStore } from '../../../test/render';
-import { recordedStore, useTestStore } from '../../../test/screenKit';
+import { findScene, recordedStore, useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { ConfirmInfoRouter, IDAuthRouter } from '.';
 import { Folk } from './Folk';
@@ -84,7 +84,7 @@ describe('the way through and back', () => {
   test('the back button of UploadIDCard closes the whole stack once its onLeft is in', async () => {
     const { store, active, paramsOf } = start();
     await act(async () => void store.dispatch({ type: 'idAuth/gotoIDAuth', payload: { authScope: ['face', 'manual'] } }));
-    await within(await screen.findByTestId('scene-UploadIDCard')).findByTestId('id-card-capture-form');
+    await within(await findScene('UploadIDCard')).findByTestId('id-card-capture-form');
     expect(within(scene('UploadIDCard')).getByTestId('header-title').textContent).toBe('身份认证');
     await vi.waitFor(() => expect(typeof paramsOf('UploadIDCard').onLeft).toBe('function'));
     await back('UploadIDCard');
@@ -95,7 +95,7 @@ describe('the way through and back', () => {
   test('去认证, the ethnic-group picker and back: the confirm stack closes and the captured sides stay', async () => {
     const { store, active, paramsOf } = start();
     await act(async () => void store.dispatch({ type: 'idAuth/gotoIDAuth', payload: {} }));
-    const upload = await screen.findByTestId('scene-UploadIDCard');
+    const upload = await findScene('UploadIDCard');
     await within(upload).findByTestId('id-card-capture-form');
     expect(within(upload).queryAllByRole('tab')).toEqual([]);
     const side = (ocr: Record<string, unknown>) => act(async () => void store.dispatch({ type: 'idAuth/setOcrResult', payload: ocr }));
@@ -103,12 +103,12 @@ describe('the way through and back', () => {
     await side({ frontOcrSuccess: true, frontOcrData: { issue: '上城分局', periodE: '长期', path: 'file:///sim/f.png' } });
     await tap(within(upload).getByTestId('capture-go'));
 
-    const confirm = await screen.findByTestId('scene-Index');
+    const confirm = await findScene('Index');
     expect(within(confirm).getByTestId('header-title').textContent).toBe('身份信息');
     expect(((await within(confirm).findByTestId('confirm-name')) as HTMLInputElement).value).toBe('王建国');
     fireEvent.click(within(confirm).getByTestId('confirm-folk'));
 
-    const folk = await screen.findByTestId('scene-Folk');
+    const folk = await findScene('Folk');
     expect(within(folk).getByTestId('header-title').textContent).toBe('民族');
     await within(folk).findByTestId('folk-search');
     fireEvent.change(within(folk).getByTestId('folk-search'), { target: { value: 'HZ' } });

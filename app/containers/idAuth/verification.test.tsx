@@ -11,7 +11,7 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import { NavigationActions } from '../../utils/actionUtils';
 import { renderWithStore } from '../../../test/render';
-import { useTestStore } from '../../../test/screenKit';
+import { findScene, useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { checkServerRoute } from '../../utils/serverRoutes';
@@ -143,7 +143,7 @@ describe('Waiting', () => {
     const { store, active, callback } = await open(1);
     standIn.fault({ path: PLAIN, body: reply(0, '身份核验通过'), delay: 2500 } as any);
     await wait(store);
-    const waiting = await screen.findByTestId('scene-Waiting', {}, { timeout: 15000 });
+    const waiting = await findScene('Waiting', { timeout: 15000 });
     expect(within(waiting).getByTestId('header-title').textContent).toBe('比对中');
     await within(waiting).findByTestId('waiting-icon-2', {}, { timeout: 3000 });
     await within(waiting).findByTestId('waiting-icon-1', {}, { timeout: 3000 });
@@ -181,7 +181,7 @@ describe('AliAuthWebView', () => {
     const ids = kept();
     // Opened by its key from outside, over whatever is shown.
     await act(async () => void store.dispatch(NavigationActions.navigate({ routeName: 'AliAuthWebView', key: 'AliAuthWebView', params: { ...ids, url } })));
-    await screen.findByTestId('scene-AliAuthWebView', {}, { timeout: 15000 });
+    await findScene('AliAuthWebView', { timeout: 15000 });
     return { store, active, callback, ids };
   }
 
@@ -226,7 +226,7 @@ describe('AliAuthWebView', () => {
     config.verifyOrigins = [standIn.origin];
     const ids = kept();
     await act(async () => void store.dispatch(NavigationActions.navigate({ routeName: 'AliAuthWebView', key: 'AliAuthWebView', params: { ...ids, url: pageUrl() } })));
-    await screen.findByTestId('scene-AliAuthWebView', {}, { timeout: 15000 });
+    await findScene('AliAuthWebView', { timeout: 15000 });
     const view = await vi.waitFor(() => WebViewSim.views().find((v) => v.source.uri === pageUrl())!);
     act(() => view.post(JSON.stringify({ action: 'done' }), standIn.origin));
     await vi.waitFor(() => expect(screen.getByTestId('auth-result-msg').textContent).toBe('身份核验通过'), { timeout: 15000 });

@@ -5,7 +5,7 @@ import { Alert } from '../../platform/alert';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
 import { drawApp } from '../../../test/app';
-import { useTestStore } from '../../../test/screenKit';
+import { findScene, useTestStore } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { ON_LEFT_DELAY_MS } from './InvestigationIndex';
 
@@ -147,7 +147,7 @@ describe('from the list to the detail and back', () => {
     await press(scene().getByText('北城区和平路派出所'));
     const open = actions.find((a) => a.type === 'investigation/gotoPage')!;
     expect(open.payload).toEqual({ pageName: 'InvestigationDetail', investTaskId: '20270304', reload: expect.any(Function) });
-    const detail = await screen.findByTestId('scene-InvestigationDetail');
+    const detail = await findScene('InvestigationDetail');
     expect(within(detail).getByTestId('header-title').textContent).toBe('任务详情');
     expect(getActiveRoute(store.getState().router)).toMatchObject({ routeName: 'InvestigationDetail', params: { investTaskId: '20270304' } });
 
@@ -170,7 +170,7 @@ describe('from the list to the detail and back', () => {
     await waitForRows(scene);
     await press(scene().getByTestId('investigation-search'));
     expect(actions.filter((a) => a.type === 'investigation/gotoPage').map((a) => a.payload)).toEqual([{ pageName: 'Search' }]);
-    expect(within(await screen.findByTestId('scene-Search')).getByTestId('header-title').textContent).toBe('搜索');
+    expect(within(await findScene('Search')).getByTestId('header-title').textContent).toBe('搜索');
   });
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
@@ -9,7 +9,7 @@ import { resolveOptions } from '../../router/views';
 import { makeAppStore } from '../../store/app';
 import { drawApp } from '../../../test/app';
 import { makeNavigation, } from '../../../test/render';
-import { useTestStore } from '../../../test/screenKit';
+import { findScene, useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { InvestigationRouter } from '.';
 
@@ -56,7 +56,7 @@ describe('the investigator stack', () => {
     const { store } = drawApp({ userId: 'u1002' }, { hold });
     act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));
     act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'InvestigationTaskMaterial' })));
-    const upload = await screen.findByTestId('scene-InvestigationTaskMaterial');
+    const upload = await findScene('InvestigationTaskMaterial');
     expect(await within(upload).findByTestId('biz-materials')).toBeTruthy();
     expect(upload.querySelector('[data-testid="header-title"]')?.textContent).toBe('业务件资料');
     await act(async () => void fireEvent.mouseDown(upload.querySelector('[data-testid="header-back"]')!, { button: 0, buttons: 1 }));

@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
-import { useTestStore } from '../../../test/screenKit';
+import { findScene, useTestStore } from '../../../test/screenKit';
 import { openTaskList } from '../../../test/investigation';
 import { envelope, useStandIn } from '../../../test/standin';
 
@@ -22,7 +22,7 @@ async function openSearch() {
   const index = screen.getByTestId('scene-Index');
   await waitFor(() => expect(store.getState().investigation.config.length).toBeGreaterThan(0), SLOW);
   act(() => void fireEvent.click(within(index).getByTestId('investigation-search')));
-  const scene = within(await screen.findByTestId('scene-Search'));
+  const scene = within(await findScene('Search'));
   await scene.findByTestId('investigation-search-input', {}, SLOW);
   const searches = () => actions.filter((a) => a.type === SEARCH).map((a) => a.payload);
   const field = () => scene.getByTestId('investigation-search-input') as HTMLInputElement;
@@ -100,7 +100,7 @@ describe('the investigator\'s search', () => {
     await press(scene.getByText('北城区和平街道办事处'));
     const open = actions.find((a) => a.type === 'investigation/gotoPage' && a.payload.pageName === 'InvestigationDetail')!;
     expect(open.payload).toEqual({ pageName: 'InvestigationDetail', investTaskId: '20270301', reload: expect.any(Function) });
-    await screen.findByTestId('scene-InvestigationDetail');
+    await findScene('InvestigationDetail');
     act(() => void store.dispatch(NavigationActions.back({})));
     expect(getActiveRoute(store.getState().router)?.routeName).toBe('Search');
 

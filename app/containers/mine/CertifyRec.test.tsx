@@ -12,6 +12,7 @@ import certifyRecService from '../../services/certifyRecService';
 import { makeAppStore } from '../../store/app';
 import { COPIED_TEXT, TIMEOUT_REASON, TIP_TEXT } from './CertifyRec';
 import { NavigationActions } from '../../utils/actionUtils';
+import { findScene } from '../../../test/screenKit';
 
 const PATH = '/bzelvarinto/identification/getIdentificationRec';
 // 2027-03-15 10:00:00 in Shanghai
@@ -44,7 +45,7 @@ async function open() {
     store,
   );
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'CertifyRec', key: 'CertifyRec' })));
-  const scene = await screen.findByTestId('scene-CertifyRec');
+  const scene = await findScene('CertifyRec');
   const queries = () => calls.mock.calls.map(([query]) => ({ ...query }));
   const choose = (text: string) => {
     fireEvent.click(within(scene).getByLabelText('筛选'));

@@ -8,6 +8,7 @@ import { useStandIn } from '../../../test/standin';
 import { StatusBar } from '../../platform/statusBar';
 import { makeAppStore } from '../../store/app';
 import { EMPTY_NOTICE_TEXT, Notice } from './Notice';
+import { findScene } from '../../../test/screenKit';
 
 const standIn = useStandIn();
 afterEach(() => StatusBar.reset());
@@ -58,7 +59,7 @@ describe('order notices', () => {
     renderWithStore(<RootNavigator />, store, { host: true });
     act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'Notice', key: 'Notice' })));
     fireEvent.click(await screen.findByText(title));
-    const scene = await screen.findByTestId(`scene-${routeName}`);
+    const scene = await findScene(routeName);
     expect(within(scene).getByTestId('header-title').textContent).toBe('详情');
     await within(scene).findByTestId(body, {}, { timeout: 10000 });
   });

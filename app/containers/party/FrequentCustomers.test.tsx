@@ -9,6 +9,7 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import { NavigationActions } from '../../utils/actionUtils';
 import { appStorage } from '../../utils/appStorage';
+import { findScene } from '../../../test/screenKit';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 beforeEach(async () => {
@@ -32,7 +33,7 @@ async function open(routeName: 'OrderFrequentlyUsedCustomers' | 'OrderFrequently
     store.dispatch(NavigationActions.navigate({ routeName: 'CustomerAdd' }));
     store.dispatch(NavigationActions.navigate({ routeName, params: { onConfirm: (r: unknown) => chosen.push(r) } }));
   });
-  const frame = await screen.findByTestId(`scene-${routeName}`);
+  const frame = await findScene(routeName);
   const scene = within(frame);
   await scene.findByTestId(content);
   const input = () => scene.getByTestId('common-search-input') as HTMLInputElement;

@@ -13,6 +13,7 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { handleBackPress } from '../../startup';
 import { makeAppStore } from '../../store/app';
 import { NavigationActions } from '../../utils/actionUtils';
+import { findScene } from '../../../test/screenKit';
 
 const SLOW = { timeout: 15000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -53,7 +54,7 @@ async function open(routeName: string, params: Record<string, unknown>, item?: R
     store.dispatch(NavigationActions.navigate({ routeName, params }));
   });
   // the first screen of a file loads its code cold: seconds on a loaded machine
-  const scene = await screen.findByTestId(`scene-${routeName}`, {}, SLOW);
+  const scene = await findScene(routeName);
   await within(scene).findByTestId(CONTENT[routeName], {}, SLOW);
   return { store, scene: within(scene), gone: () => screen.queryByTestId(`scene-${routeName}`) === null };
 }

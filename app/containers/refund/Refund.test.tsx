@@ -7,6 +7,7 @@ import { envelope, useStandIn } from '../../../test/standin';
 import { Alert } from '../../platform/alert';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
+import { findScene } from '../../../test/screenKit';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -56,7 +57,7 @@ async function openRefunds(item: Record<string, unknown> = ITEM) {
   vi.spyOn(globalThis, 'fetch');
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'FaceCertify', key: 'FaceCertify' })));
   act(() => void store.dispatch({ type: 'certify/gotoPage', payload: { pageName: 'RefundInfoRouter', key: 'RefundInfoRouter', item } }));
-  await screen.findByTestId('scene-RefundInfo', {}, SLOW);
+  await findScene('RefundInfo');
     await scene('RefundInfo').findByTestId('refund-confirm', {}, SLOW);
   const active = () => getActiveRoute(store.getState().router)?.routeName;
   return { store, actions, active };
@@ -83,7 +84,7 @@ describe('the operation tab', () => {
     expect(scene('RefundInfo').getByText('翻译费(学历)')).toBeTruthy();
     expect(confirmButton().textContent).toBe('确定退费50.00');
     fireEvent.click(confirmButton());
-    await screen.findByTestId('scene-RefundApply', {}, SLOW);
+    await findScene('RefundApply');
     await scene('RefundApply').findByTestId('refund-to-plan', {}, SLOW);
     expect((await scene('RefundApply').findAllByTestId('refund-apply-item', {}, SLOW)).map((n) => n.textContent)).toEqual([expect.stringContaining('翻译费')]);
   });
@@ -159,7 +160,7 @@ describe('allocating and starting the refund', () => {
     const opened = await openRefunds();
     await waitFor(() => expect(confirmButton().getAttribute('aria-disabled')).not.toBe('true'), SLOW);
     fireEvent.click(confirmButton());
-    await screen.findByTestId('scene-RefundApply', {}, SLOW);
+    await findScene('RefundApply');
     await scene('RefundApply').findByTestId('refund-to-plan', {}, SLOW);
     await scene('RefundApply').findAllByTestId('refund-apply-item', {}, SLOW);
     return opened;
@@ -171,7 +172,7 @@ describe('allocating and starting the refund', () => {
     expect(apply.getByTestId('refund-expired-notice').textContent).toBe('该工单支付订单已过期系统推荐使用线下手动退费方式请点下方获取退费方案');
     expect(apply.queryByTestId('refund-reset')).toBeNull();
     fireEvent.click(apply.getByText('获取退费方案'));
-    await screen.findByTestId('scene-RefundPlan', {}, SLOW);
+    await findScene('RefundPlan');
     await scene('RefundPlan').findByTestId('refund-start', {}, SLOW);
     expect(scene('RefundPlan').getByText('共需发起1笔退费')).toBeTruthy();
     expect(scene('RefundPlan').getByText('线下手动退费')).toBeTruthy();
@@ -194,7 +195,7 @@ describe('allocating and starting the refund', () => {
     const quotas = () => (scene('RefundApplyDetail').queryAllByTestId('refund-quota') as HTMLInputElement[]).map((f) => f.value);
     const allocate = async (expected: string[], fixed = false) => {
       fireEvent.click(apply().getAllByText('选择')[0]);
-      await screen.findByTestId('scene-RefundApplyDetail', {}, SLOW);
+      await findScene('RefundApplyDetail');
     await scene('RefundApplyDetail').findByTestId('refund-submit', {}, SLOW);
       expect(quotas()).toEqual(expected);
       expect(!!scene('RefundApplyDetail').queryByTestId('refund-quota-fixed')).toBe(fixed);
@@ -206,7 +207,7 @@ describe('allocating and starting the refund', () => {
     await allocate(['20.00', '0.00']);
     // a quota above the bill's free amount refuses the allocation
     fireEvent.click(apply().getAllByText('选择')[0]);
-    await screen.findByTestId('scene-RefundApplyDetail', {}, SLOW);
+    await findScene('RefundApplyDetail');
     await scene('RefundApplyDetail').findByTestId('refund-submit', {}, SLOW);
     const detail = scene('RefundApplyDetail');
     expect(detail.getByText('已分配额度 ¥50.00')).toBeTruthy();
@@ -228,7 +229,7 @@ describe('allocating and starting the refund', () => {
     Alert.reset();
     expect(apply().getByTestId('refund-to-plan').getAttribute('aria-disabled')).not.toBe('true');
     fireEvent.click(apply().getByText('获取退费方案'));
-    await screen.findByTestId('scene-RefundPlan', {}, SLOW);
+    await findScene('RefundPlan');
     await scene('RefundPlan').findByTestId('refund-start', {}, SLOW);
     const plan = scene('RefundPlan');
     expect(plan.getByText('共需发起2笔退费')).toBeTruthy();
@@ -250,7 +251,7 @@ describe('allocating and starting the refund', () => {
   test('a refused start stays on the plan, without the toast, and can be pressed again', async () => {
     await toApply([payBill('p1', 103, 200, 3)]);
     fireEvent.click(scene('RefundApply').getByText('获取退费方案'));
-    await screen.findByTestId('scene-RefundPlan', {}, SLOW);
+    await findScene('RefundPlan');
     await scene('RefundPlan').findByTestId('refund-start', {}, SLOW);
     standIn.fault({ path: '/biz/refund/apply', times: 1, body: { succeed: false, code: 1, msg: '退费失败', object: null } });
     const press = () =>
@@ -278,7 +279,7 @@ describe('refund orders and the offline record', () => {
     const record = await scene('RefundInfo').findByTestId('refund-record', {}, SLOW);
     expect(record.textContent).toContain('线下手动退费订单需根据退费情况及时记录退费内容');
     fireEvent.click(record);
-    await screen.findByTestId('scene-RefundOrder', {}, SLOW);
+    await findScene('RefundOrder');
     await scene('RefundOrder').findAllByTestId('refund-channel-card', {}, SLOW);
     return { ...opened, order };
   }
@@ -293,7 +294,7 @@ describe('refund orders and the offline record', () => {
     expect(within(cards[1]).queryByText('退费接收方式')).toBeNull();
     expect(within(cards[1]).getByText(/^退费完成时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeTruthy();
     fireEvent.click(scene('RefundOrder').getByText('退费明细'));
-    await screen.findByTestId('scene-RefundDetail', {}, SLOW);
+    await findScene('RefundDetail');
     expect((await scene('RefundDetail').findAllByTestId('refund-detail-row', {}, SLOW)).map((r) => r.textContent)).toEqual(['公证费￥50.00']);
   });
 
@@ -303,14 +304,14 @@ describe('refund orders and the offline record', () => {
     fireEvent.click(scene('RefundInfo').getByTestId('refund-segments-1'));
     fireEvent.click(await scene('RefundInfo').findByTestId('refund-record', {}, SLOW));
     fireEvent.click(await scene('RefundOrder').findByTestId('refund-done-link', {}, SLOW));
-    await screen.findByTestId('scene-RefundDone', {}, SLOW);
+    await findScene('RefundDone');
     expect(await scene('RefundDone').findByText('请选择退费接收人', {}, SLOW)).toBeTruthy();
     expect(scene('RefundDone').getByTestId('refund-finish').getAttribute('aria-disabled')).toBe('true');
   });
   test('recording the offline refund: identity-card parties only, "其他" needs its text, then the entry is done and the stack left', async () => {
     const { store, order } = await openOrder();
     fireEvent.click(scene('RefundOrder').getByTestId('refund-done-link'));
-    await screen.findByTestId('scene-RefundDone', {}, SLOW);
+    await findScene('RefundDone');
     await scene('RefundDone').findByTestId('refund-finish', {}, SLOW);
     const done = scene('RefundDone');
     expect(done.getByTestId('refund-method-0').getAttribute('aria-checked')).toBe('true');

@@ -16,6 +16,7 @@ import { qrScannerSimulator } from '../../platform/qrScanner/simulator';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
 import { handleBackPress } from '../../startup';
+import { findScene } from '../../../test/screenKit';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -78,7 +79,7 @@ describe('the scanner hub', () => {
     expect(scene('Scan').getByText('将证书二维码放入框内即可自动扫描')).toBeTruthy();
     expect(scene('Scan').getByTestId('qr-scanner').getAttribute('aria-busy')).toBe('true');
     // the login read in hand ends as a login, whatever mode is chosen now
-    await screen.findByTestId('scene-ScanLoginDone', {}, SLOW);
+    await findScene('ScanLoginDone');
   });
 
   test('its back button, once armed, closes the whole stack', async () => {
@@ -94,7 +95,7 @@ describe('logging the console in', () => {
     const { active } = await openScanner();
     const { token, text } = issueConsoleCode(standIn.db);
     read(text);
-    await screen.findByTestId('scene-ScanLoginDone', {}, SLOW);
+    await findScene('ScanLoginDone');
     const done = scene('ScanLoginDone');
     expect(done.getByText('登录成功')).toBeTruthy();
     expect(done.getByText('请在电脑端配置文件')).toBeTruthy();
@@ -121,7 +122,7 @@ describe('logging the console in', () => {
     expect(posted('/bk/qrcode/login')).toEqual([]);
     dismiss();
     read(issueConsoleCode(standIn.db).text);
-    await screen.findByTestId('scene-ScanLoginDone', {}, SLOW);
+    await findScene('ScanLoginDone');
   });
 
   test('a code used once shows the server\'s message and re-arms', async () => {
@@ -132,7 +133,7 @@ describe('logging the console in', () => {
     await waitFor(() => expect(alerts()).toEqual([['提示', '二维码已失效，请刷新后台登录页面', ['确定']]]), SLOW);
     dismiss();
     read(issueConsoleCode(standIn.db).text);
-    await screen.findByTestId('scene-ScanLoginDone', {}, SLOW);
+    await findScene('ScanLoginDone');
   });
 
   test.each(['button', 'key'])('from the guide: "扫码登录" scans for the console only; the %s leaves past guide and scanner', async (leave) => {
@@ -144,7 +145,7 @@ describe('logging the console in', () => {
       await waitFor(() => expect(qrScannerSimulator.open().qr).toBe(1), SLOW);
       expect(modes()).toEqual(['快速登录']);
       read(issueConsoleCode(standIn.db).text);
-      await screen.findByTestId('scene-ScanLoginDone', {}, SLOW);
+      await findScene('ScanLoginDone');
       if (leave === 'button') fireEvent.click(scene('ScanLoginDone').getByText('完成'));
       else {
         await waitFor(() => expect(getActiveRoute(store.getState().router)?.params?.onLeft).toEqual(expect.any(Function)), SLOW);
@@ -168,7 +169,7 @@ describe('the other modes', () => {
   test('sign-in: a text without the platform prefix shows as it was read, without a request; another code type shows its result', async () => {
     const { store } = await openScanner({ actionList: [0], action: 0 });
     read('<b>plain</b>');
-    await screen.findByTestId('scene-WrongResult', {}, SLOW);
+    await findScene('WrongResult');
     expect(scene('WrongResult').getByText('<b>plain</b>')).toBeTruthy();
     expect(posted('/bk/qrcode/detail')).toEqual([]);
     // The scanner under the result hears nothing while it is covered.
@@ -184,7 +185,7 @@ describe('the other modes', () => {
     fireEvent.click(scene('Scan').getByText('预约签到'));
     standIn.fault({ path: '/bk/qrcode/detail', times: 1, body: { succeed: true, code: 0, msg: '', object: { type: 1, bkBillInfoId: order.bkBillInfoId, removeItemByIdx: ['x'], refresh: 'y' } } });
     read(signInCodeOf(order.bkBillInfoId));
-    const confirm = within(await screen.findByTestId('scene-ConfirmBookOrder', {}, SLOW));
+    const confirm = within(await findScene('ConfirmBookOrder'));
     await confirm.findByTestId('confirm-book-card', {}, SLOW);
     await act(() => new Promise((r) => setTimeout(r, 600)));
     fireEvent.click(confirm.getByText('确认赴约'));
@@ -196,7 +197,7 @@ describe('the other modes', () => {
     await openScanner({ actionList: [0], action: 0 });
     standIn.fault({ path: '/bk/qrcode/detail', body: { succeed: true, code: 0, msg: '', object: { bkBillInfoId: 'bk0001' } } });
     read(signInCodeOf('bk0001'));
-    await screen.findByTestId('scene-WrongResult', {}, SLOW);
+    await findScene('WrongResult');
     expect(scene('WrongResult').getByText('扫描二维码错误，请重试')).toBeTruthy();
   });
 
@@ -204,14 +205,14 @@ describe('the other modes', () => {
     const { store, active } = await openScanner();
     fireEvent.click(scene('Scan').getByText('公证书查询'));
     read(PACKAGE_CODE);
-    await within(await screen.findByTestId('scene-ViewElecFile', {}, SLOW)).findByText('文件详情 共9项', {}, SLOW);
+    await within(await findScene('ViewElecFile')).findByText('文件详情 共9项', {}, SLOW);
     expect(getTargetRoute(store.getState().router, 'Scan')?.routes?.map((r) => r.routeName)).toEqual(['Scan', 'ViewElecFile']);
     await pressBack('ViewElecFile');
     await waitFor(() => expect(active()?.routeName).toBe('Scan'), SLOW);
     await waitFor(() => expect(qrScannerSimulator.open().qr).toBe(1), SLOW);
     await waitFor(() => expect(scene('Scan').getByTestId('qr-scanner').getAttribute('aria-busy')).not.toBe('true'));
     read('foreign');
-    await screen.findByTestId('scene-VerifyWrong', {}, SLOW);
+    await findScene('VerifyWrong');
   });
 });
 

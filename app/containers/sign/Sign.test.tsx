@@ -27,6 +27,7 @@ import { handleBackPress } from '../../startup';
 import { makeAppStore } from '../../store/app';
 import type { SignPadResult } from './types';
 import { bizListDrawn, routeSteps } from '../../../test/bizOrderStack';
+import { findScene } from '../../../test/screenKit';
 
 const LOCATION = PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION;
 // A 1 x 1 transparent PNG.
@@ -70,7 +71,7 @@ async function openPad(params: Record<string, unknown> = {}, { loaded = true } =
   // The list below has drawn its page and its header before the pad opens.
   await bizListDrawn(routeSteps(store).go);
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'Sign', params })));
-  const scene = await screen.findByTestId('scene-Sign');
+  const scene = await findScene('Sign');
   await within(scene).findByTestId('sign-pad');
   await act(async () => {}); // its mount effects have run
   const page = WebViewSim.last()!;

@@ -20,6 +20,7 @@ import { getActiveRoute } from '../../router/lookups';
 import { handleBackPress } from '../../startup';
 import { EXTERNAL_FOLDER } from '../../utils/workingFile';
 import { freshAddress } from './VerifyResult';
+import { findScene } from '../../../test/screenKit';
 
 // The PDF viewer is the platform's (pdf.js in a browser): here it shows its address and reports two pages.
 vi.mock('../../platform/pdfView', async (original) => {
@@ -64,7 +65,7 @@ const scans = () =>
 async function openVerify() {
   const { store } = drawApp({ userId: 'u1001', userName: '林晓' });
   await act(async () => void (await store.dispatch({ type: 'verify/gotoVerify', payload: {} })));
-  await within(await screen.findByTestId('scene-Index', {}, SLOW)).findByText('证书二维码扫描', {}, SLOW);
+  await within(await findScene('Index')).findByText('证书二维码扫描', {}, SLOW);
   // the app's own handler of the back key, as the root installs it
   BackKey.addEventListener('hardwareBackPress', () => handleBackPress(store));
   const active = () => getActiveRoute(store.getState().router)?.routeName;
@@ -112,7 +113,7 @@ describe('a scanned certificate code', () => {
   test('a foreign text: "查询不到证书"; "确定" re-arms the scanner, which takes the next read', async () => {
     const { active } = await openScanner();
     read('not a certificate');
-    await screen.findByTestId('scene-VerifyWrong', {}, SLOW);
+    await findScene('VerifyWrong');
     const wrong = scene('VerifyWrong');
     expect(wrong.getByText('查询不到证书')).toBeTruthy();
     expect(wrong.getByText('提示')).toBeTruthy();
@@ -121,7 +122,7 @@ describe('a scanned certificate code', () => {
     await waitFor(() => expect(active()).toBe('VerifyScan'), SLOW);
     await waitFor(() => expect(qrScannerSimulator.open().qr).toBe(1), SLOW);
     read(PACKAGE_CODE);
-    await screen.findByTestId('scene-ViewElecFile', {}, SLOW);
+    await findScene('ViewElecFile');
     expect(scans()).toHaveLength(2);
   });
 
@@ -129,7 +130,7 @@ describe('a scanned certificate code', () => {
     const { active } = await openScanner();
     for (const leave of [() => pressBack('VerifyWrong'), () => act(() => void BackKey.press())]) {
       read('foreign');
-      await screen.findByTestId('scene-VerifyWrong', {}, SLOW);
+      await findScene('VerifyWrong');
       await waitFor(() => expect(scene('VerifyWrong').getByText('查询不到证书')).toBeTruthy());
       await leave();
       await waitFor(() => expect(active()).toBe('VerifyScan'), SLOW);
@@ -141,7 +142,7 @@ describe('a scanned certificate code', () => {
   test('a package code opens its package; leaving it re-arms the scanner', async () => {
     const { active } = await openScanner();
     read(PACKAGE_CODE);
-    await screen.findByTestId('scene-ViewElecFile', {}, SLOW);
+    await findScene('ViewElecFile');
     const pkg = scene('ViewElecFile');
     expect(await pkg.findByText('文件详情 共9项', {}, SLOW)).toBeTruthy();
     expect(pkg.queryByTestId('elec-send-bar')).toBeNull();
@@ -149,13 +150,13 @@ describe('a scanned certificate code', () => {
     await waitFor(() => expect(active()).toBe('VerifyScan'), SLOW);
     await waitFor(() => expect(qrScannerSimulator.open().qr).toBe(1), SLOW);
     read('again');
-    await screen.findByTestId('scene-VerifyWrong', {}, SLOW);
+    await findScene('VerifyWrong');
   });
 
   test('the same code read twice while the check runs is checked once', async () => {
     await openScanner();
     act(() => void qrScannerSimulator.readTwice(PACKAGE_CODE));
-    await screen.findByTestId('scene-ViewElecFile', {}, SLOW);
+    await findScene('ViewElecFile');
     expect(scans()).toHaveLength(1);
   });
 
@@ -163,7 +164,7 @@ describe('a scanned certificate code', () => {
     await openScanner();
     const text = 'https://x.example/a?b=c&d=e#f 空格%';
     read(text);
-    await screen.findByTestId('scene-VerifyWrong', {}, SLOW);
+    await findScene('VerifyWrong');
     expect(scans()[0]).toContain(`url=${encodeURIComponent(text)}&`.replace(/&$/, ''));
     expect(new URL(scans()[0]).searchParams.get('url')).toBe(text);
   });
@@ -178,7 +179,7 @@ describe('a scanned certificate code', () => {
     await waitFor(() => expect(alerts()).toEqual([['提示', message, ['确定']]]), SLOW);
     act(() => Alert.press(Alert.current()[0].id, 0));
     read(PACKAGE_CODE);
-    await screen.findByTestId('scene-ViewElecFile', {}, SLOW);
+    await findScene('ViewElecFile');
   });
 
   test('a status the app does not know shows the reply\'s message and re-arms', async () => {
@@ -187,7 +188,7 @@ describe('a scanned certificate code', () => {
     await waitFor(() => expect(alerts()).toEqual([['提示', '证书状态未知', ['确定']]]), SLOW);
     act(() => Alert.press(Alert.current()[0].id, 0));
     read('foreign');
-    await screen.findByTestId('scene-VerifyWrong', {}, SLOW);
+    await findScene('VerifyWrong');
   });
 });
 
@@ -203,7 +204,7 @@ describe('the certificate document', () => {
     const { active } = await openScanner();
     const address = `${documentAddress()}?from=qr`;
     read(address);
-    await screen.findByTestId('scene-VerifyResult', {}, SLOW);
+    await findScene('VerifyResult');
     const result = scene('VerifyResult');
     expect(result.getByTestId('header-title').textContent).toBe('内容');
     expect(result.getByTestId('verify-verdict').textContent).toContain('核验结果：有效证书');
@@ -235,7 +236,7 @@ describe('the certificate document', () => {
     // the check's answer for a text that is not an address
     standIn.fault({ path: '/electronic/certificate/qr/scan', times: 1, body: { succeed: true, code: 0, msg: '', object: { status: 2 } } });
     read('javascript:alert(1)');
-    await screen.findByTestId('scene-VerifyResult', {}, SLOW);
+    await findScene('VerifyResult');
     expect(scene('VerifyResult').getByTestId('pdf-failed')).toBeTruthy();
     expect(scene('VerifyResult').queryByTestId('pdf-viewer')).toBeNull();
     fireEvent.click(scene('VerifyResult').getByText('发送文件'));

@@ -13,7 +13,7 @@ import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { stateOf } from '../../../server/xqb/workflow';
 import type { BankCase } from '../../../server/xqb/records';
 import { openBankStack } from '../../../test/bankStack';
-import { touchAndLift as pressIn, useTestStore } from '../../../test/screenKit';
+import { findScene, touchAndLift as pressIn, useTestStore } from '../../../test/screenKit';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -529,7 +529,7 @@ async function choose(d: ReturnType<typeof openDetail>, name: string) {
   await tap(picker.getByText('确认'));
 }
 async function giveReason(text: string) {
-  const form = within(await screen.findByTestId('scene-WriteReason', undefined, SLOW));
+  const form = within(await findScene('WriteReason'));
   await typeInto(form.getByTestId('reason-text'), text);
   await tap(form.getByText(/确定/));
 }

@@ -7,7 +7,7 @@ import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { useStandIn } from '../../../test/standin';
 import { openBankStack } from '../../../test/bankStack';
-import { touchAndLift as pressIn, useTestStore } from '../../../test/screenKit';
+import { findScene, touchAndLift as pressIn, useTestStore } from '../../../test/screenKit';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -32,7 +32,7 @@ async function openAt(pageName: string, params: Record<string, unknown> = {}) {
   const scene = (name = active().routeName) => within(screen.getByTestId(`scene-${name}`));
   const calls = (path: string) => sent().filter((r) => r.path.startsWith(path));
   // The stack's screens load lazily: wait for this one's title bar.
-  await within(await screen.findByTestId(`scene-${pageName}`, undefined, SLOW)).findByTestId('approve-title', undefined, SLOW);
+  await within(await findScene(pageName)).findByTestId('approve-title', undefined, SLOW);
   return { store, sent, calls, active, scene, listCallBack };
 }
 type Wizard = Awaited<ReturnType<typeof openAt>>;
@@ -103,7 +103,7 @@ describe('step 1', () => {
       ],
       listCallBack: expect.any(Function),
     });
-    await pressIn(w.scene('MaterialInfo').getByTestId('step-back'));
+    await pressIn(within(await findScene('MaterialInfo')).getByTestId('step-back'));
     await waitFor(() => expect(w.active().routeName).toBe('AddClient'));
     expect((w.scene().getByTestId('add-personName') as HTMLInputElement).value).toBe('赵磊');
   });

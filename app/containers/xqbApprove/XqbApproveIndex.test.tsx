@@ -6,7 +6,7 @@ import { Alert } from '../../platform/alert';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { openBankStack } from '../../../test/bankStack';
-import { useTestStore } from '../../../test/screenKit';
+import { findScene, useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 
 const SLOW = { timeout: 10000 };
@@ -218,7 +218,7 @@ describe('the bank case list', () => {
     expect(firstCode).toContain(detail.params!.archiveInfo.archiveCode);
     const listCallBack = detail.params!.listCallBack;
     expect(typeof listCallBack).toBe('function');
-    expect(within(screen.getByTestId('scene-BizDetail')).getByTestId('approve-title').textContent).toBe('工单详情');
+    expect(within(await findScene('BizDetail')).getByTestId('approve-title').textContent).toBe('工单详情');
 
     act(() => void list.store.dispatch(NavigationActions.back({ key: 'Index' })));
     expect(list.active()?.routeName).toBe('XqbApproveIndex');

@@ -8,6 +8,7 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import { renderWithStore } from '../../../test/render';
 import { useStandIn } from '../../../test/standin';
+import { findScene } from '../../../test/screenKit';
 
 const SLOW = { timeout: 10000 };
 useStandIn({ loginAs: '13800000001' });
@@ -40,7 +41,7 @@ describe('a list row after an action on the order opened from it', () => {
     const others = rows().filter((r) => r !== rowOf(orderCode)).map((r) => r.textContent);
 
     await press(within(rowOf(orderCode)).getByText(orderCode));
-    await screen.findByTestId('scene-OrderDetail');
+    await findScene('OrderDetail');
     // what the detail does with the order it was opened for
     const { orderId, upById } = getActiveRoute(store.getState().router)!.params!;
     await act(() => store.dispatch({ type: 'certify/loadDetail', payload: { orderId, upById } }));

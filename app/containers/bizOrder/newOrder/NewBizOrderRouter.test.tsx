@@ -7,6 +7,7 @@ import { renderWithStore } from '../../../../test/render';
 import { useStandIn } from '../../../../test/standin';
 import { NewBizOrderRouter } from '.';
 import { bizListDrawn, routeSteps } from '../../../../test/bizOrderStack';
+import { findScene } from '../../../../test/screenKit';
 
 // The business stack opens on its order list, which loads its first page.
 useStandIn({ loginAs: '13800000001' });
@@ -63,7 +64,7 @@ describe('the new-order stack', () => {
     expect(titleOf('NewBizOrder')).toEqual(['新增工单']);
     await pressBack('NewBizOrder');
     expect(path()).toEqual(['Main', 'BizOrder', 'BizIndex']);
-    expect(await screen.findByTestId('scene-BizIndex')).toBeTruthy();
+    expect(await findScene('BizIndex')).toBeTruthy();
   });
 
   it.each(ROUTES.slice(1))('%s opens inside it under the title %s, and its back returns to the form', async (routeName, title) => {

@@ -11,6 +11,7 @@ import { drawApp } from '../../../../test/app';
 import { renderWithStore } from '../../../../test/render';
 import { useStandIn } from '../../../../test/standin';
 import { bizListDrawn, routeSteps } from '../../../../test/bizOrderStack';
+import { findScene } from '../../../../test/screenKit';
 
 // The stack opens on the order list, which loads its first page.
 useStandIn({ loginAs: '13800000001' });
@@ -30,7 +31,7 @@ async function openChooser() {
   await bizListDrawn(go);
   go('NewBizOrder', {}, 'NewBizOrder');
   go('NewMaterial', { callBack: (names: unknown) => received.push(names) });
-  const scene = within(await screen.findByTestId('scene-NewMaterial'));
+  const scene = within(await findScene('NewMaterial'));
   await scene.findByTestId('new-materials');
   const input = () => scene.getByPlaceholderText('请输入资料项名称') as HTMLInputElement;
   const chips = () => scene.queryAllByTestId('material-chip').map((c) => c.textContent);
@@ -199,11 +200,11 @@ describe('the material-name chooser', () => {
     renderWithStore(<RootNavigator />, store, { host: true });
     act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'BizOrder', key: 'BizOrder' })));
     act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'NewMaterials', params: { callBack: 'not a function' } })));
-    const scene = within(await screen.findByTestId('scene-NewMaterials'));
+    const scene = within(await findScene('NewMaterials'));
     expect(scene.getByTestId('header-title').textContent).toBe('添加资料项');
     const user = userEvent.setup();
     await user.type(await scene.findByPlaceholderText('请输入资料项名称'), '房产证{Enter}');
     await user.click(scene.getByText('完成'));
-    expect(await screen.findByTestId('scene-BizIndex')).toBeTruthy();
+    expect(await findScene('BizIndex')).toBeTruthy();
   });
 });

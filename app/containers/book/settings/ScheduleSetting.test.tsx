@@ -6,6 +6,7 @@ import { BackKey } from '../../../platform/backKey';
 import { Overlay } from '../../../platform/overlay';
 import type { NavigationProp } from '../../../router/types';
 import { watchRequests } from '../../../../test/requests';
+import { findScene } from '../../../../test/screenKit';
 import { useStandIn } from '../../../../test/standin';
 import { envelope, openStack, press, SLOW, useOpenedStore } from '../testing';
 import { ScheduleAll } from './ScheduleAll';
@@ -54,7 +55,7 @@ async function openSchedule({ reply, delay }: { reply?: unknown; delay?: number 
   await act(async () => void stack.store.dispatch({ type: 'book/gotoPage', payload: { pageName: 'Setting', key: 'Setting' } }));
   await waitFor(() => expect(screen.getByTestId('setting-quota').textContent).toContain('5单'), SLOW);
   await press(screen.getByTestId('setting-schedule'));
-  await waitFor(() => expect(screen.getByTestId('scene-ScheduleSetting')).toBeTruthy(), SLOW);
+  await findScene('ScheduleSetting');
   const page = () => within(screen.getByTestId('scene-ScheduleSetting'));
   const labels = () => page().getAllByTestId('week-label').map((l) => l.textContent);
   const dates = () => page().getAllByTestId('week-date').map((d) => Number(d.textContent));
@@ -200,7 +201,7 @@ describe('the day chooser', () => {
     await waitIdle(opened.store);
     await waitFor(() => expect(opened.active()?.params?.backToTargetDay).toBeTypeOf('function'), SLOW);
     await press(opened.page().getByTestId('schedule-month'));
-    await waitFor(() => expect(screen.getByTestId('scene-ScheduleAll')).toBeTruthy(), SLOW);
+    await findScene('ScheduleAll');
     const chooser = () => within(screen.getByTestId('scene-ScheduleAll'));
     return { ...opened, chooser };
   }

@@ -4,6 +4,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../../platform/alert';
 import { BackKey } from '../../../platform/backKey';
 import { Overlay } from '../../../platform/overlay';
+import { findScene } from '../../../../test/screenKit';
 import { refusal, useStandIn } from '../../../../test/standin';
 import { envelope, openStack, press, pressBack, SLOW, turn, useOpenedStore } from '../testing';
 import { QUOTA_INFO, TEAM_INFO } from './Setting';
@@ -152,7 +153,7 @@ describe('the group', () => {
     const opened = await openSettings({ cntCount: 5 });
     await waitFor(() => expect(rowText(opened.page, 'setting-quota')).toContain('5单'), SLOW);
     await press(opened.page().getByTestId('setting-team'));
-    await waitFor(() => expect(screen.getByTestId('scene-TeamSetting')).toBeTruthy(), SLOW);
+    await findScene('TeamSetting');
     const team = () => within(screen.getByTestId('scene-TeamSetting'));
     return { ...opened, team };
   }

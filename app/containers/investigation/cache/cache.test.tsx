@@ -20,7 +20,7 @@ import { appStorage } from '../../../utils/appStorage';
 import { asText } from '../../../utils/asText';
 import { drawApp } from '../../../../test/app';
 import { renderWithStore } from '../../../../test/render';
-import { useTestStore } from '../../../../test/screenKit';
+import { findScene, useTestStore } from '../../../../test/screenKit';
 import { openTaskList, reseedTasksEachTest } from '../../../../test/investigation';
 import { useStandIn } from '../../../../test/standin';
 import { addressesOf, groupsOf, kindOf } from './BizMaterials';
@@ -360,7 +360,7 @@ describe('the network dropping under a caching and an upload', () => {
     const { store } = await openTaskList(hold, { userId: 'u1002' });
     await act(async () => void (await store.dispatch({ type: 'investigation/getTaskDetail', payload: { investTaskId: '20270301' } })));
     act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'InvestigationUpload', params: { investTaskId: '20270301', title: '现场照片', isManager: false, fromWx: false } })));
-    const upload = within(await screen.findByTestId('scene-InvestigationUpload', {}, SLOW));
+    const upload = within(await findScene('InvestigationUpload'));
     await waitFor(() => {
       expect(upload.getByTestId('investigation-upload')).toBeTruthy();
       expect(upload.queryByTestId('upload-loading')).toBeNull();
@@ -391,7 +391,7 @@ describe('the cache button of the detail', () => {
   async function openDetail(taskId: string) {
     const { store } = await openTaskList(hold, { userId: 'u1002' });
     act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'InvestigationDetail', params: { investTaskId: taskId } })));
-    const scene = within(await screen.findByTestId('scene-InvestigationDetail', {}, SLOW));
+    const scene = within(await findScene('InvestigationDetail'));
     await scene.findByTestId('detail-cache', {}, SLOW);
     return { store, scene };
   }
@@ -499,7 +499,7 @@ describe('the business-order materials', () => {
     store.dispatch({ type: 'investigation/saveState', payload: { detail: readTask({ investTask: { investTaskId: '1' }, businessOrderInfo: { material } }) } });
     renderWithStore(<RootNavigator />, store, { host: true });
     act(() => void store.dispatch({ type: 'app/goPage', payload: { routeName: 'CacheMaterial' } }));
-    const scene = within(await screen.findByTestId('scene-CacheMaterial', {}, SLOW));
+    const scene = within(await findScene('CacheMaterial'));
     await scene.findByTestId('biz-materials', {}, SLOW);
     expect(scene.getAllByTestId('biz-group').map((g) => g.textContent?.slice(0, 1))).toEqual(['A', 'B']);
     // the tiles of B: b1 (cached), b2
@@ -528,7 +528,7 @@ describe('the cached-task screens', () => {
   async function openList(onDelete = vi.fn()) {
     const { store } = drawApp({ userId: 'u1002' }, { hold });
     act(() => void store.dispatch({ type: 'app/goPage', payload: { routeName: 'CacheTasks', key: 'CacheTasks', params: { onDelete } } }));
-    const scene = within(await screen.findByTestId('scene-CacheTasks', {}, SLOW));
+    const scene = within(await findScene('CacheTasks'));
     await scene.findByTestId('cache-tasks', {}, SLOW);
     return { store, scene, onDelete };
   }
@@ -596,7 +596,7 @@ describe('the cached-task screens', () => {
     const { store } = drawApp({ userId: 'u1002' }, { hold });
     const detail = record('5', fields);
     act(() => void store.dispatch({ type: 'app/goPage', payload: { routeName: 'CacheDetail', params: { detail } } }));
-    const scene = within(await screen.findByTestId('scene-CacheDetail', {}, SLOW));
+    const scene = within(await findScene('CacheDetail'));
     await scene.findByTestId('cache-detail', {}, SLOW);
     const chip = scene.queryByTestId('cache-priority');
     expect(chip ? getComputedStyle(chip.querySelector('[dir="auto"]')!).color : null).toBe(priorityColour);

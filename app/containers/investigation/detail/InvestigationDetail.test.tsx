@@ -14,7 +14,7 @@ import { getActiveRoute, getTargetRoute } from '../../../router/lookups';
 import { appStorage } from '../../../utils/appStorage';
 import { drawApp } from '../../../../test/app';
 import { holdAnswers } from '../../../../test/requests';
-import { useTestStore } from '../../../../test/screenKit';
+import { findScene, useTestStore } from '../../../../test/screenKit';
 import { openTaskList, reseedTasksEachTest } from '../../../../test/investigation';
 import { useStandIn } from '../../../../test/standin';
 import { DETAIL_PAUSE_MS, TEXTS } from './InvestigationDetail';
@@ -75,7 +75,7 @@ function pick(row = 0) {
 
 /** Chooses the investigator of that name on the picker screen. */
 async function pickInvestigator(name: string) {
-  const picker = within(await screen.findByTestId('scene-InvestigationUsers', {}, SLOW));
+  const picker = within(await findScene('InvestigationUsers'));
   const card = await waitFor(() => picker.getAllByTestId('investigator-card').find((c) => c.textContent?.includes(name))!, SLOW);
   press(within(card).getByTestId('investigator-assign'));
 }
@@ -412,7 +412,7 @@ describe('actions', () => {
         task: '20270304',
         async steps() {
           press(byId('detail-scan-upload'));
-          await screen.findByTestId('scene-InvestigationTaskScan', {}, SLOW);
+          await findScene('InvestigationTaskScan');
           await waitFor(() => expect(qrScannerSimulator.open().qr).toBe(1), SLOW);
           act(() => void qrScannerSimulator.read('zelvarinto-invest://taskToken/UP20270304'));
         },
@@ -525,7 +525,7 @@ describe('the letter and exception rows', () => {
     press(byId('detail-letter'));
     await waitFor(() => expect((byId('deliver-code') as HTMLInputElement).value).toBe('SF1402857736192'));
     press(byId('deliver-scan'));
-    await screen.findByTestId('scene-InvestigationTaskScan', {}, SLOW);
+    await findScene('InvestigationTaskScan');
     await waitFor(() => expect(qrScannerSimulator.open().barcode).toBe(1), SLOW);
     act(() => void qrScannerSimulator.read('YT0001', 'barcode'));
     await waitFor(() => expect((byId('deliver-code') as HTMLInputElement).value).toBe('YT0001'), SLOW);
@@ -656,9 +656,9 @@ describe('the back rule', () => {
     const { store } = drawApp(USERS['13800000002'], { hold });
     act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'Settings', key: 'Settings' })));
     act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));
-    await screen.findByTestId('scene-Index', {}, SLOW);
+    await findScene('Index');
     act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'InvestigationDetail', params: { investTaskId: '20270301', fromNotice } })));
-    const scene = await screen.findByTestId('scene-InvestigationDetail', {}, SLOW);
+    const scene = await findScene('InvestigationDetail');
     if (late) await waitFor(() => expect(getTargetRoute(store.getState().router, 'InvestigationDetail')?.params?.onLeft).toBeTruthy(), SLOW);
     await act(async () => void fireEvent.mouseDown(within(scene).getByTestId('header-back'), { button: 0, buttons: 1 }));
     await waitFor(() => expect(getActiveRoute(store.getState().router)?.routeName).toBe(landing), SLOW);

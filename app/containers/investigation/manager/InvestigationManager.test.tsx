@@ -14,7 +14,7 @@ import { makeAppStore } from '../../../store/app';
 import { drawApp } from '../../../../test/app';
 import { makeNavigation, } from '../../../../test/render';
 import { watchRequests } from '../../../../test/requests';
-import { useTestStore } from '../../../../test/screenKit';
+import { findScene, useTestStore } from '../../../../test/screenKit';
 import { reseedTasksEachTest } from '../../../../test/investigation';
 import { envelope, useStandIn } from '../../../../test/standin';
 import { InvestigationManagerRouter } from '..';
@@ -107,7 +107,7 @@ describe('the distributor\'s lists', () => {
     await waitFor(() => expect(rows(scene).length).toBeGreaterThan(0), SLOW);
     press(rows(scene)[0]);
     expect(sent('gotoPage').at(-1)).toEqual({ pageName: 'InvestigationManagerDetail', investTaskId: '20270319', isManager: true });
-    const detail = await screen.findByTestId('scene-InvestigationManagerDetail', {}, SLOW);
+    const detail = await findScene('InvestigationManagerDetail');
     await waitFor(() => expect(within(detail).getByTestId('detail-bar').textContent).toContain('分配任务'), SLOW);
   });
 
@@ -152,7 +152,7 @@ describe('batch assignment', () => {
       return investigationTasks(standIn.db).find((t) => text.includes(t.investTask.certiCompany) && t.investTask.investStatus === 'WAIT_DISTRIBUTE')!.investTask.investTaskId;
     });
     press(scene().getByTestId('investigation-batch-confirm'));
-    const picker = within(await screen.findByTestId('scene-InvestigationUsers', {}, SLOW));
+    const picker = within(await findScene('InvestigationUsers'));
     await waitFor(() => expect(picker.getAllByTestId('investigator-card').map((c) => c.textContent)).toEqual(expect.arrayContaining([expect.stringContaining('林晓')])), SLOW);
     press(within(picker.getAllByTestId('investigator-card').find((c) => c.textContent?.includes('周航'))!).getByTestId('investigator-assign'));
     await waitFor(() => expect(ids()).toEqual(expectedIds), SLOW);
@@ -182,7 +182,7 @@ describe('batch assignment', () => {
     press(scene().getByText('批量分配'));
     press(circles(scene)[0]);
     press(scene().getByTestId('investigation-batch-confirm'));
-    const picker = within(await screen.findByTestId('scene-InvestigationUsers', {}, SLOW));
+    const picker = within(await findScene('InvestigationUsers'));
     const card = await waitFor(() => picker.getAllByTestId('investigator-card')[0], SLOW);
     press(within(card).getByTestId('investigator-assign'));
     await waitFor(() => expect(Alert.current().map((a) => a.message)).toEqual(['任务已不是待分配状态']), SLOW);
@@ -279,7 +279,7 @@ describe('the distributor\'s search', () => {
     const { scene: list, sent } = openManager();
     await waitFor(() => expect(rows(list).length).toBeGreaterThan(0), SLOW);
     press(list().getByTestId('investigation-manager-search'));
-    const search = within(await screen.findByTestId('scene-InvestigationManagerSearch', {}, SLOW));
+    const search = within(await findScene('InvestigationManagerSearch'));
     const field = search.getByTestId('investigation-search-input') as HTMLInputElement;
     expect(field.placeholder).toBe('请输入调查件号/业务编号/任务编号/调查员姓名进行查询');
     await userEvent.setup().type(field, ' 周航 ');

@@ -7,7 +7,7 @@ import { readTask } from '../../../models/investigation';
 import { Alert } from '../../../platform/alert';
 import { BackKey } from '../../../platform/backKey';
 import { NavigationActions } from '../../../router/actions';
-import { useTestStore } from '../../../../test/screenKit';
+import { findScene, useTestStore } from '../../../../test/screenKit';
 import { openTaskList, reseedTasksEachTest } from '../../../../test/investigation';
 import { useStandIn } from '../../../../test/standin';
 
@@ -26,7 +26,7 @@ async function openRecords(taskId: string, { userId = 'u1002', isManager = false
   const held = detail !== undefined ? detail : { investTask: seed.investTask, investTaskTransferList: seed.investTaskTransferList };
   const { store, actions } = await openTaskList(hold, { userId }, { detail: readTask(structuredClone(held)) });
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'InvestigationTaskRecord', params: { investTaskId: taskId, isManager } })));
-  const scene = within(await screen.findByTestId('scene-InvestigationTaskRecord', {}, SLOW));
+  const scene = within(await findScene('InvestigationTaskRecord'));
   const sent = (type: string) => actions.filter((a) => a.type === `investigation/${type}`).map((a) => a.payload);
   await waitFor(() => expect(sent('getFollows')).toHaveLength(1), SLOW);
   await waitFor(() => expect(store.getState().loading.global).toBe(false), SLOW);

@@ -13,7 +13,7 @@ import { config } from '../../../config';
 import { NavigationActions } from '../../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../../router/lookups';
 import { holdAnswers } from '../../../../test/requests';
-import { useTestStore } from '../../../../test/screenKit';
+import { findScene, useTestStore } from '../../../../test/screenKit';
 import { openTaskList, reseedTasksEachTest } from '../../../../test/investigation';
 import { useStandIn } from '../../../../test/standin';
 import { PRESS_DELAY_MS } from '../../../components/BottomActionSheet';
@@ -46,7 +46,7 @@ async function openUpload(taskId: string, title: string, { isManager = false, us
       NavigationActions.navigate({ routeName: 'InvestigationUpload', params: { investTaskId: taskId, title, isManager, fromWx: title !== '现场照片' } }),
     ),
   );
-  const scene = within(await screen.findByTestId('scene-InvestigationUpload', {}, SLOW));
+  const scene = within(await findScene('InvestigationUpload'));
   await scene.findByTestId('investigation-upload', {}, SLOW);
   const sent = (type: string) => actions.filter((a) => a.type === `investigation/${type}`).map((a) => a.payload);
   const names = () => scene.queryAllByTestId('material-name').map((n) => n.textContent);
