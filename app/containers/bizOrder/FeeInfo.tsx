@@ -9,6 +9,7 @@ import { isRecord } from '../../models/orderRecords';
 import type { ScreenProps } from '../../router/types';
 import { useAppSelector, useEffectResult } from '../../store/hooks';
 import { asText } from '../../utils/asText';
+import { moneyOr0, ZERO } from '../../utils/money';
 import { RMBRenderer } from '../../utils/numberUtil';
 import { payChannelRender, timeRender } from '../../utils/statusRenders';
 
@@ -73,7 +74,7 @@ export function FeeInfo({ navigation }: ScreenProps) {
   const { data } = useEffectResult({ type: 'bizOrder/queryBizFeeSummary', payload: { data: first.current } }, []);
   const summary: BizFeeSummary = isRecord(data) ? data : {};
   const unpaidInfo = isRecord(summary.unpaidInfo) ? summary.unpaidInfo : null;
-  const owed = unpaidInfo ? Number(unpaidInfo.totalAmount) : 0;
+  const owed = unpaidInfo ? moneyOr0(unpaidInfo.totalAmount) : ZERO;
   const channels = useEffectResult((run) => run({ type: 'app/getPayChannel', payload: { appKey: first.current.appKey } }), [], { manual: true });
   // Inert while the channels load; a failed load (shown by the global handler) frees it again.
   const checking = useRef(false);
@@ -104,7 +105,7 @@ export function FeeInfo({ navigation }: ScreenProps) {
           <Total label="已退金额" value={unsigned(summary.refunded)} />
         </View>
       </View>
-      {owed > 0 ? (
+      {owed.gt(0) ? (
         <TradeCard title="待缴费" at="" orange onPress={pay} testID="fee-unpaid">
           <Line label="待缴金额" value={money(unpaidInfo?.totalAmount)} />
         </TradeCard>

@@ -10,6 +10,7 @@ import {
   type ServiceCheckItem,
 } from '../../../models/orderRecords';
 import { asText } from '../../../utils/asText';
+import { moneyOr0 } from '../../../utils/money';
 
 type Rec = Record<string, any>;
 
@@ -32,7 +33,7 @@ export function submitRefusal(draft: Partial<NewOrderDraft>): string | null {
   if (!issues.length) return '请至少添加一个事项';
   const priced = issues.filter((i) => Number(i.priceType) === 2);
   if (priced.some((i) => asText(i.amount) === '')) return '请填写标的金额';
-  if (priced.some((i) => !(Number(asText(i.amount)) >= 1))) return '标的金额最小支持1.00';
+  if (priced.some((i) => moneyOr0(asText(i.amount)).lt(1))) return '标的金额最小支持1.00';
   if (!recordsOf(draft.customers).length) return '请至少添加一个客户';
   return null;
 }
@@ -45,10 +46,7 @@ export interface SubmitUser {
 }
 
 const staff = (emp: unknown): OrderEmp => (isRecord(emp) ? emp : {});
-const priceOf = (amount: unknown): number => {
-  const n = Number(asText(amount));
-  return asText(amount) !== '' && Number.isFinite(n) ? n : 0;
-};
+const priceOf = (amount: unknown): number => moneyOr0(asText(amount)).toNumber();
 
 /** The staff of the order: the user, the handler and the notary, each exact repeat left out. */
 export function bizEmpsOf(user: SubmitUser, handler: OrderEmp, notary: OrderEmp) {
