@@ -108,7 +108,10 @@ export function NotaryBizDetail({ navigation }: ScreenProps) {
     lightAtOnce: true,
   });
   // The model's order, drawn only while it is the one this route names.
-  const own = useRouteRecord({ record: item, routeId: navigation.getParam('orderId'), idOf: (order) => (isRecord(order) ? order.orderId : undefined),
+  const own = useRouteRecord({
+    record: item,
+    routeId: navigation.getParam('orderId'),
+    idOf: (order) => (isRecord(order) ? order.orderId : undefined),
     keepUnnamed: true,
     navigation,
     reload: refresh,
