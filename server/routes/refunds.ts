@@ -1,8 +1,8 @@
 // Refunds of either order kind, named by business number and key: the order's
-// payment bills, a refund started over them (each amount checked against what
-// the item and the bill can still refund), its refund orders and entries, and
-// an offline entry recorded as paid out. Only the caller's institution's
-// orders answer.
+// payment bills, a refund started over them (checked against what the order's
+// books leave of each item and each bill), its refund orders and entries, an
+// offline entry recorded as paid out and the automatic ones paid back. Only
+// the caller's institution's orders answer.
 import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '.';
@@ -137,7 +137,12 @@ const refunds: RouteModule = (app, db, prefix) => {
   app.get(`${prefix}/biz/pay/list`, async (req) => {
     const access = orderOf(req.user!, query(req).bizCode, query(req).appKey);
     if ('refused' in access) return access.refused;
-    return ok(billsOf(text(query(req).bizCode)).map(({ bizNo: _b, appKey: _a, ...bill }) => ({ ...bill, refundAmount: billAccount(db, { ...bill, bizNo: _b, appKey: _a }).refunded / 100 })));
+    // What a bill has refunded is what the books have paid back over it.
+    const answer = (bill: PayBillSeed) => {
+      const { bizNo: _b, appKey: _a, ...rest } = bill;
+      return { ...rest, refundAmount: billAccount(db, bill).refunded / 100 };
+    };
+    return ok(billsOf(text(query(req).bizCode)).map(answer));
   });
 
   app.post(`${prefix}/biz/refund/apply`, async (req) => {
