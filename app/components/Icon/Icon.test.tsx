@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import Trash from 'lucide/dist/esm/icons/trash.mjs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { Icon } from './index';
 
@@ -15,4 +17,18 @@ describe('the icon', () => {
     expect(box.outerHTML).toContain('#e77232');
     expect(box.getAttribute('aria-hidden')).toBe('true');
   });
+});
+
+/** Every source file of the app, recursively. */
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? sources(join(dir, e.name)) : /\.tsx?$/.test(e.name) ? [join(dir, e.name)] : [],
+  );
+}
+
+test('every glyph the app imports is one the icon set has', () => {
+  // The type of a glyph module is declared for any name, so only this catches a misspelt one.
+  const named = new Set(sources('app').flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/'lucide\/dist\/esm\/icons\/([^'*]+)'/g)].map((m) => m[1])));
+  expect(named.size).toBeGreaterThan(0);
+  expect([...named].filter((name) => !existsSync(join('node_modules/lucide/dist/esm/icons', name)))).toEqual([]);
 });

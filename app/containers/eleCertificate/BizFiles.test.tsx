@@ -42,7 +42,9 @@ const row = (name: string) => rows().find((r) => within(r).getByTestId('biz-file
 /** A quick tap on the row, away from its eye. */
 const tap = (name: string) => act(() => fireEvent.click(within(row(name)).getByTestId('biz-file-tick')));
 const mark = (name: string) => within(row(name)).getByTestId('biz-file-mark').textContent;
-const marks = () => Object.fromEntries(rows().map((r) => [within(r).getByTestId('biz-file-name').textContent, within(r).getByTestId('biz-file-mark').textContent]));
+/** A mark as the user reads it: its number, a tick, or nothing. */
+const markText = (mark: HTMLElement) => mark.textContent || (mark.getAttribute('aria-label') === '已选' ? '✓' : '');
+const marks = () => Object.fromEntries(rows().map((r) => [within(r).getByTestId('biz-file-name').textContent, markText(within(r).getByTestId('biz-file-mark'))]));
 const titles = () => screen.queryAllByTestId('biz-group-title').map((t) => t.textContent);
 const disabled = (id: string) => screen.getByTestId(id).getAttribute('aria-disabled') === 'true';
 /** Waits for the screen's load to have been answered and drawn. */
@@ -219,8 +221,10 @@ describe('BizFiles from the order', () => {
     const recordings = within(screen.getByTestId('biz-recordings'));
     expect(recordings.getByText('音视频文件')).toBeTruthy();
     expect(recordings.getByText('音频文件不参与制证内容排序')).toBeTruthy();
-    expect(recordings.getAllByTestId('biz-recording-row').map((r) => r.textContent)).toEqual(['🎬面签视频-1.mp4👁', '🎵通话录音.mp3👁']);
-    expect(screen.getAllByTestId('biz-file-row').map((r) => r.textContent?.slice(0, 2))).toEqual(['🖼', '🖼', '🖼', '🖼', '📄']);
+    expect(recordings.getAllByTestId('biz-recording-row').map((r) => r.textContent)).toEqual(['面签视频-1.mp4', '通话录音.mp3']);
+    const kinds = (id: string) => screen.getAllByTestId(id).map((r) => r.querySelector('[data-testid^="kind-"]')?.getAttribute('data-testid'));
+    expect(kinds('biz-file-row')).toEqual(['kind-image', 'kind-image', 'kind-image', 'kind-image', 'kind-file']);
+    expect(kinds('biz-recording-row')).toEqual(['kind-video', 'kind-media']);
   });
 
   test('the choice starts from the editor\'s order entries; two files of one content exclude each other; recordings are handed back after the choice', async () => {
@@ -229,7 +233,7 @@ describe('BizFiles from the order', () => {
     const { confirm } = open({ fromBiz: false, selected });
     await waitFor(() => expect(rows()).toHaveLength(5));
     expect(marks()).toMatchObject({ '张三-身份证-图片2.png': '1', '张三-结婚证-图片4.jpeg': '' });
-    const recordingMarks = () => screen.getAllByTestId('biz-recording-row').map((r) => within(r).getByTestId('biz-file-mark').textContent);
+    const recordingMarks = () => screen.getAllByTestId('biz-recording-row').map((r) => markText(within(r).getByTestId('biz-file-mark')));
     expect(recordingMarks()).toEqual(['✓', '']);
 
     tap('声明书.pdf');

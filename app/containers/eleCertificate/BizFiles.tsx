@@ -1,6 +1,11 @@
 // The package file picker: files of the business system or of the order
 // itself, ticked in the order of the paper certificate and handed back to the
 // package editor through `confirm`.
+import checkGlyph from 'lucide/dist/esm/icons/check.mjs';
+import eyeGlyph from 'lucide/dist/esm/icons/eye.mjs';
+import infoGlyph from 'lucide/dist/esm/icons/info.mjs';
+import { Icon } from '../../components/Icon';
+import { FileKindIcon } from '../../components/Icon/fileTypes';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ImageViewer, type ImageViewerHandle } from '../../components/ImageViewer';
@@ -12,7 +17,6 @@ import { colors, spacing } from '../../theme';
 import { asText } from '../../utils/asText';
 import * as C from './bizFilesChoice';
 
-const ICONS: Record<C.DataType, string> = { image: '🖼', file: '📄', video: '🎬', media: '🎵' };
 const NOTICE_BIZ = '请按照纸质公证书顺序，从业务系统文件中选择被证明文件。';
 const NOTICE_ORDER = '请按照纸质公证书顺序选择。';
 const CHOSEN_BG = '#FFF4EE';
@@ -28,8 +32,8 @@ function Mark({ mark }: { mark: ReturnType<typeof C.markOf> | { kind: 'recording
     );
   if (mark.kind === 'tick' || (mark.kind === 'recording' && mark.on))
     return (
-      <View style={[styles.mark, styles.markOn]} testID="biz-file-mark">
-        <Text style={styles.markNumber}>✓</Text>
+      <View style={[styles.mark, styles.markOn]} testID="biz-file-mark" aria-label="已选">
+        <Icon glyph={checkGlyph} size={12} color={colors.onAccent} strokeWidth={3} />
       </View>
     );
   return <View style={styles.mark} testID="biz-file-mark" />;
@@ -40,13 +44,13 @@ function FileRow({ file, mark, chosen, onPress, onView, testID }: { file: C.Cand
     <View style={[styles.row, chosen ? styles.chosen : null]} testID={testID}>
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.rowPress} testID="biz-file-tick">
         <Mark mark={mark} />
-        <Text style={styles.icon}>{ICONS[file.dataType]}</Text>
+        <FileKindIcon kind={file.dataType} />
         <Text style={styles.name} numberOfLines={1} testID="biz-file-name">
           {file.dataName}
         </Text>
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel="查看" onPress={onView} style={styles.eye} testID="biz-file-eye">
-        <Text>👁</Text>
+        <Icon glyph={eyeGlyph} size={18} color={colors.textSecondary} />
       </Pressable>
     </View>
   );
@@ -92,7 +96,9 @@ export function BizFiles({ navigation }: ScreenProps<Params>) {
   return (
     <View style={styles.page} testID="biz-files">
       <View style={styles.notice}>
-        <Text style={styles.noticeIcon}>ⓘ</Text>
+        <View style={styles.noticeIcon}>
+          <Icon glyph={infoGlyph} size={14} color={colors.accent} />
+        </View>
         <Text style={styles.noticeText} testID="biz-notice">
           {fromBiz ? NOTICE_BIZ : NOTICE_ORDER}
         </Text>

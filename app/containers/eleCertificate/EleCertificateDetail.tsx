@@ -1,6 +1,10 @@
 // The package editor of one matter: three groups of files on swipe rows, the
 // add sheet (WeChat, album, templates, order files), renaming, the device
 // draft, saving and the leave check. The rules live in the working set.
+import eyeGlyph from 'lucide/dist/esm/icons/eye.mjs';
+import sealGlyph from 'lucide/dist/esm/icons/file-lock.mjs';
+import { Icon } from '../../components/Icon';
+import { FileKindIcon } from '../../components/Icon/fileTypes';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../components/BottomActionSheet';
@@ -29,7 +33,6 @@ export const NAME_MAX = 25;
 const TOAST_MS = 500;
 const FAIL_TOAST_MS = 1000;
 const TITLES: Record<W.Group, string> = { 1: '机构出具证明文件', 2: '被证明文件', 3: '附件' };
-const ICONS: Record<string, string> = { image: '🖼', file: '📄', video: '🎬', media: '🎵' };
 
 type Entry = W.PackageTenantEntry | W.PackageDataEntry;
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -509,7 +512,7 @@ const PackageRow = memo(function PackageRow({ rowId, group, entry, entryKey: key
       testID="pkg-file-row"
     >
       <View style={[styles.row, group === 1 ? (signed ? styles.signed : styles.unsigned) : null]}>
-        <Text style={styles.icon}>{group === 1 ? '🔏' : (ICONS[asText((entry as W.PackageDataEntry).dataType)] ?? '')}</Text>
+        {group === 1 ? <FileKindIcon glyph={sealGlyph} /> : <FileKindIcon kind={(entry as W.PackageDataEntry).dataType} />}
         {editing ? (
           <TextInput
             autoFocus
@@ -535,7 +538,7 @@ const PackageRow = memo(function PackageRow({ rowId, group, entry, entryKey: key
           </Pressable>
         ) : (
           <Pressable onPress={() => actions.view(group as 2 | 3, entry as W.PackageDataEntry)} testID="pkg-view" accessibilityLabel="查看" style={styles.action}>
-            <Text>👁</Text>
+            <Icon glyph={eyeGlyph} size={18} color={colors.textSecondary} />
           </Pressable>
         )}
       </View>

@@ -26,9 +26,9 @@ function drag(at: number, rows: number) {
 describe('FileSort', () => {
   test('the first and last files stay fixed on grey; an unmoved order gives "0" to "n-1"; 确认排序 goes back', () => {
     const { confirm, goBack } = open([entry('L', { bizType: 2 }), entry('a'), entry('F', { bizType: 1 }), entry('b'), entry('c')]);
-    expect(names('file-sort-fixed')).toEqual(['📄F.pdf', '📄L.pdf']);
+    expect(names('file-sort-fixed')).toEqual(['F.pdf', 'L.pdf']);
     for (const row of screen.getAllByTestId('file-sort-fixed')) expect(getComputedStyle(row).backgroundColor).toBe('rgb(217, 217, 217)');
-    expect(names('file-sort-row')).toEqual(['📄a.pdf', '📄b.pdf', '📄c.pdf']);
+    expect(names('file-sort-row')).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
     fireEvent.click(screen.getByTestId('file-sort-confirm'));
     expect(confirm.mock.calls).toEqual([[['0', '1', '2']]]);
     expect(goBack).toHaveBeenCalledTimes(1);
@@ -37,9 +37,9 @@ describe('FileSort', () => {
   test('a dragged row takes the place it is dropped on, and the order follows', () => {
     const { confirm } = open([entry('a'), entry('b'), entry('c')]);
     act(() => drag(0, 2));
-    expect(names('file-sort-row')).toEqual(['📄b.pdf', '📄c.pdf', '📄a.pdf']);
+    expect(names('file-sort-row')).toEqual(['b.pdf', 'c.pdf', 'a.pdf']);
     act(() => drag(2, -1));
-    expect(names('file-sort-row')).toEqual(['📄b.pdf', '📄a.pdf', '📄c.pdf']);
+    expect(names('file-sort-row')).toEqual(['b.pdf', 'a.pdf', 'c.pdf']);
     fireEvent.click(screen.getByTestId('file-sort-confirm'));
     expect(confirm.mock.calls).toEqual([[['1', '0', '2']]]);
   });

@@ -1,6 +1,9 @@
 // The new order of one group of a certificate package: the files marked first
 // and last stay fixed above and below, the others are dragged into place, and
 // 确认排序 hands the order back as positions into the movable files.
+import gripGlyph from 'lucide/dist/esm/icons/grip-vertical.mjs';
+import { Icon } from '../../components/Icon';
+import { FileKindIcon } from '../../components/Icon/fileTypes';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DragSortList } from '../../components/DragSortList';
@@ -11,17 +14,15 @@ import { asText } from '../../utils/asText';
 const ROW_HEIGHT = 52;
 const FIXED = '#D9D9D9';
 const DRAGGED = '#FDF1EC';
-const ICONS: Record<string, string> = { image: '🖼', file: '📄', video: '🎬', media: '🎵' };
 
 type Entry = Record<string, unknown>;
 const isRecord = (v: unknown): v is Entry => !!v && typeof v === 'object' && !Array.isArray(v);
 const isEnd = (e: Entry) => e.bizType === 1 || e.bizType === 2;
 
 function Row({ entry, fixed, dragging }: { entry: Entry; fixed?: boolean; dragging?: boolean }) {
-  const icon = ICONS[asText(entry.dataType)];
   return (
     <View style={[styles.row, fixed ? styles.fixed : null, dragging ? styles.dragged : null]} testID={fixed ? 'file-sort-fixed' : 'file-sort-row'}>
-      {icon ? <Text style={styles.icon} testID="file-sort-icon">{icon}</Text> : null}
+      <FileKindIcon kind={entry.dataType} testID="file-sort-icon" />
       <Text style={styles.name} numberOfLines={1}>
         {asText(entry.dataName)}
       </Text>
@@ -58,7 +59,7 @@ export function FileSort({ navigation }: ScreenProps<{ data?: unknown; confirm?:
             <View style={styles.movable}>
               <Row entry={entry} dragging={dragging} />
               <View style={styles.handle} {...handle} testID="file-sort-handle" accessibilityLabel="拖动排序">
-                <Text style={styles.handleMark}>≡</Text>
+                <Icon glyph={gripGlyph} size={20} color={colors.textMuted} />
               </View>
             </View>
           )}
