@@ -91,7 +91,7 @@ function ignored(routeName: unknown, reason: string): false {
 export async function openServerRoute(
   dispatch: Dispatch,
   { routeName, params }: ServerRoute,
-  options: { absentIsEmpty?: boolean } = {},
+  options: { absentIsEmpty?: boolean; fromNotice?: boolean } = {},
 ): Promise<boolean> {
   if (routeName === undefined || routeName === null || routeName === '') return false;
   if (typeof routeName !== 'string') return ignored(routeName, 'the name is no text');
@@ -115,6 +115,6 @@ export async function openServerRoute(
   if (!routeIsHeld(target)) return ignored(target, 'no navigator holds it');
   // The requirements are those of the screen that opens, not of the name the server gave.
   if (!(await routeAllowed(dispatch, target))) return false;
-  dispatch(NavigationActions.navigate({ routeName: target, params: { ...p, fromNotice: true } }));
+  dispatch(NavigationActions.navigate({ routeName: target, params: options.fromNotice === false ? p : { ...p, fromNotice: true } }));
   return true;
 }

@@ -1,4 +1,4 @@
-// The routes that outside messages (push messages, notices) may open, with the
+// The routes that outside messages (push messages, notices, task jumps) may open, with the
 // params each takes. A message naming any other route is ignored: outside text
 // must not open a screen that takes device paths, share settings or callbacks,
 // nor one that stands behind a password check.
@@ -45,6 +45,12 @@ export const SERVER_ROUTES: Readonly<Record<string, ServerRouteShape>> = Object.
   TaskCenter: none,
   Shop: none,
   MedalWall: none,
+  // the areas a points task leads to
+  UserInfo: none,
+  Notice: none,
+  FaceCertify: none,
+  MyCard: none,
+  AlMightyList: none,
 });
 
 const own = (record: object, name: string) => Object.prototype.hasOwnProperty.call(record, name);

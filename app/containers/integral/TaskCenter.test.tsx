@@ -158,8 +158,23 @@ describe('the task list', () => {
     const { store } = open();
     await waitFor(() => expect(screen.getAllByTestId('task-row')).toHaveLength(4));
     fireEvent.click(screen.getByText('去办理'));
-    expect(getActiveRoute(store.getState().router)).toMatchObject({ routeName: 'Notice', params: {} });
+    await waitFor(() => expect(getActiveRoute(store.getState().router)).toMatchObject({ routeName: 'Notice', params: {} }));
   });
+
+  test.each(['SetGesturePassword', 'SetFingerPassword', 'WebView', 'OrderDetail', 'NoSuchRoute'])(
+    'a route task naming %s, which outside messages may not open, opens nothing',
+    async (jumpUrl) => {
+      await standIn.loginAs('13800000001');
+      answer('task-list', [{ ...TASKS[1], jumpUrl }]);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const { store } = open();
+      await waitFor(() => expect(screen.getAllByTestId('task-row')).toHaveLength(1));
+      const before = getActiveRoute(store.getState().router)?.routeName;
+      fireEvent.click(screen.getByText('去办理'));
+      await waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining('server route ignored')));
+      expect(getActiveRoute(store.getState().router)?.routeName).toBe(before);
+    },
+  );
 
   test('a mini-program task opens it with isFromTaskCenter=1 first; the "loadTasks" event redraws the list', async () => {
     await standIn.loginAs('13800000001');

@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
 import { colors } from '../../theme';
 import { openApplet } from '../../utils/miniProgram';
+import { openServerRoute } from '../../utils/openServerRoute';
 import { rowKeys } from './rowKeys';
 import { appletOf, signButtonText, signState, stripPositions, taskSubtitle } from './signIn';
 
@@ -37,7 +38,8 @@ export function TaskCenter({ navigation }: ScreenProps) {
       const applet = appletOf(task.jumpUrl);
       if (applet) openApplet(appState, dispatch, applet.appKey, applet.page, 'isFromTaskCenter=1');
     } else if (task.jumpType === 2) {
-      if (typeof task.jumpUrl === 'string' && task.jumpUrl) navigation.navigate(task.jumpUrl, {});
+      // A route key from the server opens only what pushes and notices may open.
+      void openServerRoute(dispatch, { routeName: task.jumpUrl, params: {} }, { fromNotice: false });
     }
   };
 
