@@ -251,6 +251,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const bridged = useRef<string | null>(null);
   /** A navigation was refused: the frame stays empty. */
   const stopped = useRef(false);
+  // Decided again at every load: a page of another origin may navigate its
+  // frame to the app's origin, where the same-origin grant would reach the app.
+  const [sandbox, setSandbox] = useState(() => frameSandbox(source));
 
   const deliver = (data: string, origin?: string) => {
     if (!mayReach(origin)) return;
@@ -361,8 +364,10 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     };
   }, []);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new starting address decides the sandbox afresh
   useEffect(() => {
     setAddress(start);
+    setSandbox(frameSandbox(source));
     if (record.current) record.current.address = start;
   }, [start]);
 
@@ -400,6 +405,12 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       refuse(url);
       return;
     }
+    // A page the app can read is of the app's own origin: with the grant it reaches the app.
+    if (source.html === undefined && url !== BLANK && sandbox !== SANDBOX && originOf(url) === appOrigin()) {
+      setSandbox(SANDBOX);
+      refuse(url);
+      return;
+    }
     // HTML given as text has run its own copy of the script.
     if (source.html === undefined) injectInto(f, latest.current.injectedJavaScript, deliver);
     loaded(url);
@@ -418,7 +429,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         srcDoc={source.html === undefined ? undefined : withBridge(source.html, injectedJavaScript, injectedJavaScriptBeforeContentLoaded)}
         onLoad={onFrameLoad}
         style={frameStyle}
-        sandbox={frameSandbox(source)}
+        sandbox={sandbox}
         // The default allow-list of `allow` is the frame's own origin.
         allow={allowMedia ? 'camera; microphone' : undefined}
       />

@@ -9,7 +9,7 @@ import { getActiveRoute } from '../../router/lookups';
 import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import { WeChat } from '../../platform/wechat';
-import { BRIDGE_SCRIPT, shareAddress } from './WebView';
+import { BRIDGE_SCRIPT, PAGE_TITLE_MAX, pageTitle, shareAddress } from './WebView';
 import { feedbackAddress, feedbackForm } from './TuCao';
 import { NavigationActions } from '../../utils/actionUtils';
 import { findScene } from '../../../test/screenKit';
@@ -28,11 +28,12 @@ async function openPage(params: Record<string, unknown>, inLogin = false, store 
   const scene = await findScene('WebView');
   await waitFor(() => expect(WebViewSim.last()).toBeTruthy());
   const view = WebViewSim.last()!;
-  // A page as the bridge script sees it.
-  const page: any = { ReactNativeWebView: { postMessage: (data: string) => act(() => view.post(data)) } };
+  const origin = URL.canParse(String(params.url)) ? new URL(String(params.url)).origin : undefined;
+  // A page as the bridge script sees it, posting from its own origin.
+  const page: any = { ReactNativeWebView: { postMessage: (data: string) => act(() => view.post(data, origin)) } };
   new Function('window', BRIDGE_SCRIPT)(page);
   const title = () => within(scene).queryByTestId('header-title')?.textContent ?? null;
-  return { store, scene, view, page, title, params: () => getActiveRoute(store.getState().router)?.params ?? {} };
+  return { store, scene, view, page, origin, title, params: () => getActiveRoute(store.getState().router)?.params ?? {} };
 }
 
 describe('WebView screen', () => {
@@ -139,10 +140,29 @@ describe('wrong-typed params and page messages', () => {
   });
 
   it('setTitle with a record sets an empty title', async () => {
-    const { title, view } = await openPage({ url: 'https://page.example/a', title: '原标题' });
+    const { title, view, origin } = await openPage({ url: 'https://page.example/a', title: '原标题' });
     await waitFor(() => expect(title()).toBe('原标题'));
-    act(() => view.post(JSON.stringify({ action: 'setTitle', title: { a: 1 } })));
+    act(() => view.post(JSON.stringify({ action: 'setTitle', title: { a: 1 } }), origin));
     await waitFor(() => expect(title()).toBeNull());
+  });
+
+  it('setTitle counts only from the page the web view shows, and is cut to what the header shows', async () => {
+    const { title, view, page } = await openPage({ url: 'https://page.example/a', title: '原标题' });
+    await waitFor(() => expect(title()).toBe('原标题'));
+    const set = (text: string, from?: string) => act(() => view.post(JSON.stringify({ action: 'setTitle', title: text }), from));
+    set('别处的标题', 'https://other.example');
+    set('无来源的标题');
+    await new Promise((r) => setTimeout(r, 80));
+    expect(title()).toBe('原标题');
+    // a followed link to another site: that site's page is the one shown now
+    act(() => view.load('https://next.example/b'));
+    page.ZVR.setTitle('旧页面的标题');
+    set('新页面的标题', 'https://next.example');
+    await waitFor(() => expect(title()).toBe('新页面的标题'));
+    set('一二三四五六七八九十一二三四五六七八九十', 'https://next.example');
+    await waitFor(() => expect(title()).toBe(`${'一二三四五六七八九十一二三'}…`));
+    expect(pageTitle('短标题')).toBe('短标题');
+    expect(Array.from(pageTitle('𠀀'.repeat(30)))).toHaveLength(PAGE_TITLE_MAX);
   });
 });
 
@@ -156,6 +176,11 @@ describe('the default share', () => {
     ['the token under another name', 'https://web.example/a?t=tok-abc&page=1', 'https://web.example/a?page=1'],
     ['"Token" in another case', 'https://web.example/a?Token=x', 'https://web.example/a'],
     ['nothing of the session', 'https://web.example/a?id=5#/list?page=2', 'https://web.example/a?id=5#/list?page=2'],
+    ['the token as the fragment', 'https://web.example/a#token=tok-abc', 'https://web.example/a#token='],
+    ['the token in a path segment', 'https://web.example/s/tok-abc/view?x=1', 'https://web.example/s//view?x=1'],
+    ['the token as user info', 'https://u:tok-abc@web.example/a', 'https://web.example/a'],
+    ['the token as the user name', 'https://tok-abc@web.example/a', 'https://web.example/a'],
+    ['the token inside a longer value of the fragment', 'https://web.example/a#/p/xtok-abcx', 'https://web.example/a#/p/xx'],
   ])('leaves out %s', (_name, url, expected) => {
     expect(shareAddress(url, session, 'tok-abc')).toBe(expected);
   });

@@ -44,8 +44,10 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /**
  * The address a share hands to WeChat: without the login token or any other
- * field of the session, in the query or in a query after the fragment, so a
- * shared page never carries the user's login to whoever opens it.
+ * field of the session, in the query or in a query after the fragment, and
+ * without the token's value wherever else it stands (a path segment, the
+ * fragment, user info), so a shared page never carries the user's login to
+ * whoever opens it.
  */
 export function shareAddress(url: string, session: unknown, token?: unknown): string {
   let address: URL;
@@ -73,14 +75,46 @@ export function shareAddress(url: string, session: unknown, token?: unknown): st
       address.hash = address.hash.slice(0, mark) + (rest ? `?${rest}` : '');
     }
   }
-  return address.toString();
+  const holds = (part: string) => secrets.some((t) => part.includes(t) || part.includes(encodeURIComponent(t)));
+  if (holds(address.username) || holds(address.password)) {
+    address.username = '';
+    address.password = '';
+  }
+  let text = address.toString();
+  for (const t of secrets) for (const form of new Set([t, encodeURIComponent(t)])) text = text.split(form).join('');
+  try {
+    return new URL(text).toString();
+  } catch {
+    return text;
+  }
 }
+
+/** The header has room for this many characters of a page's title. */
+export const PAGE_TITLE_MAX = 14;
+
+/** A title a page sets, cut to what the header can show. */
+export function pageTitle(value: unknown): string {
+  const chars = Array.from(asText(value));
+  return chars.length > PAGE_TITLE_MAX ? `${chars.slice(0, PAGE_TITLE_MAX - 1).join('')}…` : chars.join('');
+}
+
+/** The origin of a web address; none for an address without one ("about:blank"). */
+const originOf = (address: string): string | null => {
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+};
 
 export default function WebViewScreen({ navigation }: ScreenProps<WebViewParams>) {
   const url = asText(navigation.getParam('url'));
   const title = useRef(asText(navigation.getParam('title')));
   const session = useAppSelector((s) => (s.app as { user?: unknown }).user);
   const canGoBack = useRef(false);
+  /** The origin of the page the web view shows, whose messages alone set the title. */
+  const shown = useRef(originOf(url));
   const page = useRef<WebViewHandle>(null);
   const sheet = useRef<WeChatShareSheetHandle>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -128,6 +162,7 @@ export default function WebViewScreen({ navigation }: ScreenProps<WebViewParams>
 
   const onLoadEnd = (event: WebViewNavigationEvent) => {
     canGoBack.current = event.nativeEvent.canGoBack;
+    shown.current = originOf(event.nativeEvent.url);
     refreshHeader();
   };
 
@@ -137,7 +172,9 @@ export default function WebViewScreen({ navigation }: ScreenProps<WebViewParams>
     if (message.action === 'share') {
       sheet.current?.show();
     } else if (message.action === 'setTitle') {
-      title.current = asText(message.title);
+      // Another frame or window of any site can post to the app too.
+      if (!shown.current || event.nativeEvent.origin !== shown.current) return;
+      title.current = pageTitle(message.title);
       refreshHeader();
     }
   };
