@@ -1,18 +1,18 @@
 // Entering a bad record for a party of the open order. The form starts from
 // the party; after the save it closes and the order's hits are looked up again.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BottomPickerModal, type BottomPickerModalHandle } from '../../components/BottomPickerModal';
 import { KeyboardAvoid } from '../../components/KeyboardAvoid';
 import { isRecord } from '../../models/orderRecords';
 import { Keyboard } from '../../platform/keyboard';
 import type { ScreenProps } from '../../router/types';
-import { useEffectResult } from '../../store/hooks';
 import { colors, spacing } from '../../theme';
 import { asText } from '../../utils/asText';
 import { CetifyCertOptions, CetifyCertRender } from '../../utils/statusRenders';
 import { FooterButtons } from './FooterButtons';
 import clearIcon from '../../images/common/clear.png';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 export const LIMITS = { name: 20, phone: 24, certNum: 18, cause: 100 } as const;
 
@@ -40,15 +40,10 @@ export function BlackEdit({ navigation }: ScreenProps<{ customer?: unknown; load
   const [form, setForm] = useState<Form>(() => initialForm(navigation.getParam('customer')));
   const [checked, setChecked] = useState(false);
   const picker = useRef<BottomPickerModalHandle>(null);
-  const sent = useRef(form);
-  const save = useEffectResult((dispatch) => dispatch({ type: 'certify/blackSave', payload: toRecord(sent.current) }), [], { manual: true });
-  // Set from the press until the save fails; a success keeps it while the screen closes.
-  const busy = useRef(false);
+  const save = useGuardedRun();
+  // A success keeps the form inert while the screen closes.
   const done = useRef(false);
-
-  useEffect(() => {
-    if (!save.loading && !done.current) busy.current = false;
-  }, [save.loading]);
+  const busy = save.busy || done.current;
 
   const set = (field: keyof Form) => (text: string) => setForm((f) => ({ ...f, [field]: text.trim() }));
 
@@ -61,14 +56,13 @@ export function BlackEdit({ navigation }: ScreenProps<{ customer?: unknown; load
   };
 
   const submit = () => {
-    if (busy.current) return;
+    if (busy) return;
     Keyboard.dismiss();
     const incomplete = !form.phone || !form.cause || noParty;
     setChecked(incomplete);
     if (incomplete) return;
-    busy.current = true;
-    sent.current = form;
-    void save.reload().then(() => {
+    const sent = form;
+    void save.run((send) => send({ type: 'certify/blackSave', payload: toRecord(sent) }))?.then(() => {
       done.current = true;
       navigation.goBack();
       const loadBlacks = navigation.getParam('loadBlacks');
@@ -99,7 +93,7 @@ export function BlackEdit({ navigation }: ScreenProps<{ customer?: unknown; load
         </View>
         <Text style={styles.note}>添加不良记录后，该用户在办理业务时将提醒其他承办人其不良行为，请谨慎操作</Text>
       </ScrollView>
-      <FooterButtons plain={{ label: '取消', onPress: () => !busy.current && navigation.goBack() }} filled={{ label: '确定', onPress: submit }} />
+      <FooterButtons plain={{ label: '取消', onPress: () => !busy && navigation.goBack() }} filled={{ label: '确定', onPress: submit }} />
       <BottomPickerModal
         ref={picker}
         options={CetifyCertOptions}

@@ -1,8 +1,4 @@
-// The new business order at the counter: staff, usage, country and language,
-// the matters with their copies and amounts, the parties, their materials and
-// the common services, sent in one request. The draft lives in the store and
-// every change is stored whole; the pickers write into it themselves.
-import { useRef, useState } from 'react';
+
 import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { KeyboardAvoid } from '../../../components/KeyboardAvoid';
@@ -17,6 +13,7 @@ import { colors, spacing } from '../../../theme';
 import { asText } from '../../../utils/asText';
 import { magnitudeHint } from '../../../utils/numberUtil';
 import { amountAccepted, fewerCopies, hasFields, MAX_COPIES, newOrderBody, submitRefusal } from './newOrderLogic';
+import { useGuardedRun } from '../../../utils/useGuardedRun';
 
 type Rec = Record<string, any>;
 
@@ -28,8 +25,7 @@ export function NewBizOrder({ navigation }: ScreenProps<{ onLeft?: unknown }>) {
   const draft = recordOr(useAppSelector((s) => s.bizOrder.newOrderRecord)) as Partial<NewOrderDraft>;
   const handleEmps = useAppSelector((s) => s.bizOrder.newOrderParams?.handleEmps);
   const user = useAppSelector((s) => s.app.user) as Rec | undefined;
-  const submitting = useRef(false);
-  const [submiting, setSubmiting] = useState(false);
+  const { busy: submiting, run } = useGuardedRun();
 
   // Read from the store at each use: two changes in one turn both count.
   const current = () => recordOr(store.getState().bizOrder.newOrderRecord) as NewOrderDraft;
@@ -46,23 +42,15 @@ export function NewBizOrder({ navigation }: ScreenProps<{ onLeft?: unknown }>) {
   const updateIssue = (issue: NewOrderIssue) => save({ ...current(), issues: recordsOf<NewOrderIssue>(current().issues).map((i) => (i.issueId === issue.issueId ? issue : i)) });
   const delIssue = (issue: NewOrderIssue) => save({ ...current(), issues: recordsOf<NewOrderIssue>(current().issues).filter((i) => i.issueId !== issue.issueId) });
 
-  const release = () => {
-    submitting.current = false;
-    setSubmiting(false);
-  };
-  const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setSubmiting(true);
+  const submit = () =>
+    run(async (send) => {
     const sent = current();
     const refusal = submitRefusal(sent);
     if (refusal) {
       Alert.alert('错误', refusal, [{ text: '好的' }]);
-      release();
       return;
     }
-    const answer: unknown = await dispatch({ type: 'bizOrder/submitNewOrder', payload: newOrderBody(sent, user ?? {}) });
-    release();
+    const answer: unknown = await send({ type: 'bizOrder/submitNewOrder', payload: newOrderBody(sent, user ?? {}) });
     const reply = recordOr(answer);
     if (reply.succeed !== true) {
       Alert.alert('提示', asText(reply.msg), [{ text: '确定' }]);
@@ -72,7 +60,7 @@ export function NewBizOrder({ navigation }: ScreenProps<{ onLeft?: unknown }>) {
     setNotaryCommon(recordsOf(sent.issues)).catch(() => {});
     setCustomerCommon(recordsOf(sent.customers)).catch(() => {});
     goto('NotaryBizDetail', { orderId: reply.orderId, upById: () => {} }, null);
-  };
+    });
 
   const handler = recordOr(draft.handleEmp);
   const country = recordOr(draft.country);

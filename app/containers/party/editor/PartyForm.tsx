@@ -13,7 +13,7 @@ import { OcrManager } from '../../../platform/ocr';
 import { checkPermission } from '../../../services/appService';
 import { PERMISSION } from '../../../config/permissions';
 import type { AppDispatch } from '../../../store/actionTypes';
-import { useAppDispatch, useAppSelector, useEffectResult } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { colors, spacing } from '../../../theme';
 import { certNumUniform, UUID } from '../../../utils/appUtil';
 import { asText } from '../../../utils/asText';
@@ -39,6 +39,7 @@ import {
   type FormValues,
   type MarkedField,
 } from './formLogic';
+import { useGuardedRun } from '../../../utils/useGuardedRun';
 
 /** What a save step answers to have the form start afresh for the next party. */
 export const RESET_FORM = Symbol('reset form');
@@ -82,7 +83,7 @@ export function PartyForm({ features, parties, editedId, start, fixedTabs, secti
   const canLoadBlacks = useRef(false);
   const mounted = useRef(true);
   const scanTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const busy = useRef(false);
+  const guard = useGuardedRun();
   const skipCheck = useRef(false);
   const [focused, setFocused] = useState<string | null>(null);
 
@@ -113,8 +114,7 @@ export function PartyForm({ features, parties, editedId, start, fixedTabs, secti
   const candidates = [...recordsOf<OrderClient>(parties), ...values.newOtherClients];
   const others = editedId === undefined ? candidates : candidates.filter((c) => !sameId(c.bizClientId, editedId));
 
-  const run = useEffectResult(
-    async (runDispatch) => {
+  const lookupAndSave = async (runDispatch: AppDispatch) => {
       if (!skipCheck.current && current.current.activeIdx !== 1 && beforeLookup) await beforeLookup(current.current);
       const v = current.current;
       const check = !skipCheck.current && v.activeIdx !== 1 && features.blackCheck !== 'none' && canLoadBlacks.current;
@@ -132,32 +132,26 @@ export function PartyForm({ features, parties, editedId, start, fixedTabs, secti
           return;
         }
       }
+      // A form left during the look-up saves nothing.
+      if (!mounted.current) return;
       // The values as they stand now: a change made during the look-up is saved.
       const after = await save(current.current, runDispatch);
       if (after === RESET_FORM && mounted.current) {
         update(initialForm());
         setSaveCheckFlag(false);
       }
-    },
-    [],
-    { manual: true },
-  );
-  const reload = run.reload;
+  };
+  // A failed request ends the run (the guard lifts): the form may save again.
   const startRun = (skip: boolean) => {
-    if (busy.current || !mounted.current) return;
-    busy.current = true;
-    skipCheck.current = skip;
-    void reload().then(() => {
-      busy.current = false;
+    if (!mounted.current) return;
+    void guard.run((runDispatch) => {
+      skipCheck.current = skip;
+      return lookupAndSave(runDispatch);
     });
   };
-  // A failed request ends the run without settling it: the form may save again.
-  useEffect(() => {
-    if (!run.loading) busy.current = false;
-  }, [run.loading]);
 
   const submit = () => {
-    if (busy.current) return;
+    if (guard.busy) return;
     Keyboard.dismiss();
     const v = current.current;
     const duplicate = duplicateOf(v, others);

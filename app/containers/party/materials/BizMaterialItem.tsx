@@ -19,6 +19,8 @@ import { compressImg } from '../../../utils/appUtil';
 import { asText } from '../../../utils/asText';
 import { RequestPermission } from '../../../utils/RequestPermission';
 import addIcon from '../../../images/certify/material/add.png';
+import { useGuardedRun } from '../../../utils/useGuardedRun';
+import type { AppDispatch } from '../../../store/actionTypes';
 
 // The sheet adds its own "取消".
 const ACTIONS = ['拍照', '从相册选择'] as const;
@@ -46,7 +48,8 @@ export interface BizMaterialItemProps {
 export function BizMaterialItem({ material, editMode, uploaded, delMaterial, delImage }: BizMaterialItemProps) {
   const dispatch = useAppDispatch();
   const [open, setOpen] = useState(true);
-  const [running, setRunning] = useState(false);
+  const uploads = useGuardedRun();
+  const running = uploads.busy;
   const [percent, setPercent] = useState('');
   const sheet = useRef<BottomActionSheetHandle>(null);
   const viewer = useRef<ImageViewerHandle>(null);
@@ -62,7 +65,7 @@ export function BizMaterialItem({ material, editMode, uploaded, delMaterial, del
   const canDeleteImages = editMode && !!delImage;
 
   /** Compresses and uploads the pictures one after the other; a failure tells and the next goes on. */
-  const uploadAll = async (pictures: PickedImage[]) => {
+  const uploadAll = async (send: AppDispatch, pictures: PickedImage[]) => {
     for (const picture of pictures) {
       if (!mounted.current) return;
       setPercent('');
@@ -71,7 +74,7 @@ export function BizMaterialItem({ material, editMode, uploaded, delMaterial, del
         const size = Number(picture.size) || 0;
         const sent = await compressImg(path, size, Number(picture.width) * 0.8, Number(picture.height) * 0.8);
         const fileName = (sent.split('/').pop() ?? '').toLowerCase();
-        const result: unknown = await dispatch({
+        const result: unknown = await send({
           type: 'app/uploadImg',
           payload: { filePath: sent, fileName, progress: (w: unknown, t: unknown) => mounted.current && setPercent(percentText(w, t)) },
         });
@@ -89,10 +92,7 @@ export function BizMaterialItem({ material, editMode, uploaded, delMaterial, del
         Toast.show('上传失败', { duration: 1000, position: 'center' });
       }
     }
-    if (mounted.current) {
-      setRunning(false);
-      setPercent('');
-    }
+    if (mounted.current) setPercent('');
   };
 
   const choose = (index: number) => {
@@ -111,8 +111,7 @@ export function BizMaterialItem({ material, editMode, uploaded, delMaterial, del
                 return;
               }
               if (!pictures?.length || !mounted.current) return;
-              setRunning(true);
-              await uploadAll(pictures);
+              await uploads.run((send) => uploadAll(send, pictures));
             },
             '照片',
           ),
@@ -121,20 +120,17 @@ export function BizMaterialItem({ material, editMode, uploaded, delMaterial, del
     } else if (action === '从相册选择') {
       void RequestPermission(
         'photo',
-        async () => {
-          setRunning(true);
-          let pictures: PickedImage[] = [];
-          try {
-            pictures = await ImagePicker.openPicker({ imageCount: ALBUM_LIMIT, quality: 100, compress: false, showSelectedNum: true, isCamera: false });
-          } catch {
-            pictures = [];
-          }
-          if (!Array.isArray(pictures) || !pictures.length) {
-            if (mounted.current) setRunning(false);
-            return;
-          }
-          await uploadAll(pictures);
-        },
+        () =>
+          uploads.run(async (send) => {
+            let pictures: PickedImage[] = [];
+            try {
+              pictures = await ImagePicker.openPicker({ imageCount: ALBUM_LIMIT, quality: 100, compress: false, showSelectedNum: true, isCamera: false });
+            } catch {
+              pictures = [];
+            }
+            if (!Array.isArray(pictures) || !pictures.length) return;
+            await uploadAll(send, pictures);
+          }),
         '照片',
       );
     }

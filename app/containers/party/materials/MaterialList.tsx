@@ -5,9 +5,11 @@ import { useEffect, useRef, useState } from 'react';
 import { isRecord, parseMaterialValue, recordsOf, type OrderMaterial } from '../../../models/orderRecords';
 import { Alert } from '../../../platform/alert';
 import type { ScreenProps } from '../../../router/types';
-import { useAppDispatch, useAppSelector, useEffectResult } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { asText } from '../../../utils/asText';
 import { materialParties, PartyMaterialPage, type PageRules } from './PartyMaterialPage';
+import { useGuardedRun } from '../../../utils/useGuardedRun';
+import type { AppDispatch } from '../../../store/actionTypes';
 
 export const PARAMS_DELAY_MS = 200;
 type Params = { toggleEdit?: unknown; submit?: unknown; editMode?: unknown; showBtn?: unknown; onLeft?: unknown };
@@ -42,7 +44,6 @@ export function MaterialList({ navigation }: ScreenProps<Params>) {
   const [parties] = useState(() => materialParties(item?.clients));
   const [editMode, setEditMode] = useState(false);
   const editing = useRef(false);
-  const busy = useRef(false);
   const nav = useRef(navigation);
   nav.current = navigation;
 
@@ -56,18 +57,13 @@ export function MaterialList({ navigation }: ScreenProps<Params>) {
     nav.current.setParams({ editMode: on });
   };
 
-  const start = useEffectResult(
-    async (run) => {
+  const startEdit = async (run: AppDispatch) => {
       const answer: unknown = await run({ type: 'bizOrder/canAdjust', payload: { bizNo: item?.bizNo, appKey: item?.appKey } });
       if (isRecord(answer) && answer.isUpdate === true) setMode(true);
       else Alert.alert('错误', `当前流程状态为【${stateName(answer, 'statenm')}】，无法编辑`, [{ text: '知道了' }]);
-    },
-    [],
-    { manual: true },
-  );
+  };
 
-  const send = useEffectResult(
-    async (run) => {
+  const sendChanges = async (run: AppDispatch) => {
       const materials = version >= 201 ? latest.current : oldFlowMaterials(latest.current);
       if (version < 201 && !materials.length) {
         setMode(false);
@@ -80,27 +76,18 @@ export function MaterialList({ navigation }: ScreenProps<Params>) {
         return;
       }
       Alert.alert('错误', `当前流程状态为【${stateName(answer, 'msg')}】，无法编辑`, [{ text: '知道了' }]);
-    },
-    [],
-    { manual: true },
-  );
-  // A failed request ends the run unsettled: "确定" works again.
-  useEffect(() => {
-    if (!send.loading) busy.current = false;
-  }, [send.loading]);
+  };
+  // The header's actions, one request at a time; a failed one frees them again.
+  const guard = useGuardedRun();
+  const works = useRef({ startEdit, sendChanges });
+  works.current = { startEdit, sendChanges };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: installed once, 200 ms after opening
   useEffect(() => {
     const timer = setTimeout(() => {
       nav.current.setParams({
-        toggleEdit: () => void start.reload(),
-        submit: () => {
-          if (busy.current) return;
-          busy.current = true;
-          void send.reload().then(() => {
-            busy.current = false;
-          });
-        },
+        toggleEdit: () => void guard.run((run) => works.current.startEdit(run)),
+        submit: () => void guard.run((run) => works.current.sendChanges(run)),
         editMode: false,
         showBtn: parties.length > 0,
         onLeft: () => {
