@@ -1,6 +1,7 @@
 // The app's window is the phone frame, not the browser window: screens that
 // size themselves from the window dimensions must see 390 x 844 on a desktop too.
 import { Dimensions } from 'react-native';
+import { setLayerScreen } from '../app/platform/layers';
 import { Orientation, type OrientationLock } from '../app/platform/orientation';
 
 type Dim = ReturnType<typeof Dimensions.get>;
@@ -44,9 +45,34 @@ export function turnFrameWithLock(frame: HTMLElement): () => void {
   return Orientation.addLockListener(apply);
 }
 
+/**
+ * The layers above the app stand on the phone's screen, not the browser window:
+ * the host puts its own there, and the toolkit's Modal, which portals into a
+ * bare div at the end of the page, has that div moved in. The frame is the box
+ * its fixed layers fill (see its transform in index.html), so a dialog centres
+ * inside the phone at any window size.
+ */
+export function keepLayersInFrame(frame: HTMLElement): () => void {
+  setLayerScreen(frame);
+  const adopt = (node: Node) => {
+    if (node instanceof HTMLDivElement && node.parentNode === document.body && node.attributes.length === 0) frame.appendChild(node);
+  };
+  // The toolkit puts its div back at the end of the page once, when its dialog mounts: it is moved again.
+  const watcher = new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach(adopt);
+  });
+  watcher.observe(document.body, { childList: true });
+  document.body.childNodes.forEach(adopt);
+  return () => {
+    watcher.disconnect();
+    setLayerScreen(null);
+  };
+}
+
 // At import, before any app module reads the dimensions.
 const frame = document.getElementById('root');
 if (frame) {
   fitWindowToFrame(frame);
   turnFrameWithLock(frame);
+  keepLayersInFrame(frame);
 }

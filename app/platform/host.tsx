@@ -1,10 +1,12 @@
-// The one host of alerts, toasts and overlays, drawn over the app by the root.
+// The one host of alerts, toasts and overlays, drawn over the app and its dialogs.
 // Everything it shows is plain views with text, so tests and the browser can
 // read and press it.
-import { Component, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Alert, type AlertRecord } from './alert';
 import { ErrorUtils } from './errorHook';
+import { HOST_LEVEL, layerScreen } from './layers';
 import { Overlay } from './overlay';
 import { Toast, type ToastRecord } from './toast';
 
@@ -86,8 +88,35 @@ function ToastView({ record }: { record: ToastRecord }) {
   );
 }
 
+/**
+ * The host's own layer on the phone's screen, above the toolkit's dialogs:
+ * they portal to the end of the page, so a host drawn inside the app would
+ * stand under any dialog, whichever opened first.
+ */
+function useHostLayer(): HTMLElement | null {
+  const [layer] = useState(() => {
+    if (!layerScreen()) return null;
+    const element = document.createElement('div');
+    element.dataset.layer = 'platform-host';
+    Object.assign(element.style, { position: 'fixed', inset: '0', zIndex: String(HOST_LEVEL), pointerEvents: 'none', display: 'flex' });
+    return element;
+  });
+  useLayoutEffect(() => {
+    if (!layer) return;
+    layerScreen()?.appendChild(layer);
+    return () => layer.remove();
+  }, [layer]);
+  return layer;
+}
+
 /** Overlays, then alerts, then toasts, above whatever the app draws. */
 export function PlatformHost(): ReactNode {
+  const layer = useHostLayer();
+  const drawn = <HostRecords />;
+  return layer ? createPortal(drawn, layer) : drawn;
+}
+
+function HostRecords(): ReactNode {
   const overlays = useRecords(Overlay);
   const alerts = useRecords(Alert);
   const toasts = useRecords(Toast);
