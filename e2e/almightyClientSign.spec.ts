@@ -1,6 +1,6 @@
 // Clients sign a file on the officer's phone: one from the signing list on
 // the landscape pad, the other from the single-file screen; the clients'
-// screen then runs its check. The share of the dev build has no mini-program.
+// screen then runs its check. The share of the dev build: northgate's mini-program, none for riverside.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -56,11 +56,29 @@ test('two clients sign: one on the pad from the list, one from the file’s scre
   await expect(page.getByTestId('scene-CustomerFiles')).toBeVisible();
 });
 
-test('the share of the dev build: "生成二维码" tells that the institution has no mini-program', async ({ page, app }) => {
+test('the share of the dev build: northgate\'s mini-program card and QR code; riverside has none', async ({ page, app, standIn }) => {
   await app.loginAs('13800000001');
-  const clients = await openClientFiles(page);
+  let clients = await openClientFiles(page);
   await clients.getByTestId('share-bar').click();
-  const share = page.getByTestId('scene-Share');
+  let share = page.getByTestId('scene-Share');
+  await share.getByTestId('share-qr-open').click();
+  const window = page.getByTestId('share-qr-window');
+  await expect(window.getByTestId('share-qr').locator('img').first()).toHaveAttribute('alt', /^http:\/\/127\.0\.0\.1:9058\/mp\/northgate\/gotoMini\?/);
+  await window.getByTestId('share-qr-save').click();
+  await expect(page.getByTestId('toast').filter({ hasText: '保存成功' })).toBeVisible();
+  await expect(window).toHaveCount(0);
+  await share.getByTestId('share-link').click();
+  await expect(page.getByTestId('share-miniprogram')).toBeVisible();
+
+  // riverside, which serves the order too, has no mini-program
+  standIn.db.users.one({ userId: 'u1003' })!.permissions.push('N.ALMIGHTY_ORDER.VIEW', 'N.ALMIGHTY_ORDER.SEARCH');
+  await app.loginAs('13800000003');
+  await app.dispatch({ type: 'Navigation/NAVIGATE', routeName: 'AlmightyDetail', params: { orderId: RICH } });
+  await page.getByTestId('scene-AlmightyDetail').getByTestId('row-files').click();
+  await page.getByTestId('scene-FilesManager').getByTestId('tile-clients').click();
+  clients = page.getByTestId('scene-CustomerFiles');
+  await clients.getByTestId('share-bar').click();
+  share = page.getByTestId('scene-Share');
   await share.getByTestId('share-qr-open').click();
   await expect(page.getByTestId('alert').getByTestId('alert-message')).toHaveText('当前机构未配置小程序，无法分享');
   await expect(page.getByTestId('share-qr-window')).toHaveCount(0);

@@ -1,21 +1,17 @@
 import { expect, test } from './fixtures';
-import { fullPackage } from '../server/fixtures/eleCertificate';
 
 const ORDER = 'fs20270212003';
 
 test('the institution file\u2019s 编辑 opens the page with its areas drawn; an area placed for the institution and 确认位置 return to the editor, row tinted and marked 编辑, and the save keeps both', async ({ page, app, standIn }) => {
+  // The seeded package of the order's first matter: its institution file as seeded, with the officer's area on its page.
   const order = standIn.db.certifyOrders.one((o) => o.orderRecord.orderId === ORDER)!;
-  order.orderIssues.push({ bizId: 'bi-sf', bizCate: 3, nodeName: '国内公证', nodeSubName: '声明书公证', bizNum: 1, price: 0 });
-  const pack = fullPackage(order, order.orderIssues.length - 1, 'sf');
-  // The institution file is the sample PDF, with one area of the handling officer on its page.
-  pack.details[0].ossCode = 'sample-pdf';
-  pack.biz[0].signs = [{ ...pack.biz[0].signs[0], signTarget: 2, loc: JSON.stringify({ top: 600, left: 380, right: 520, bottom: 660 }), pageNo: 1 }];
-  standIn.db.elecPackages.insert(pack);
+  const matter = order.orderIssues[0];
+  const bizId = String(matter.bizId);
 
   await app.loginAs('13800000001');
   await app.dispatch({ type: 'Navigation/NAVIGATE', routeName: 'OrderDetail', params: { orderId: ORDER } });
   await page.getByTestId('scene-OrderDetail').getByText('电子制证', { exact: true }).click();
-  await page.getByTestId('scene-EleCertificateIndex').getByTestId('elec-matter').filter({ hasText: '声明书公证' }).click();
+  await page.getByTestId('scene-EleCertificateIndex').getByTestId('elec-matter').filter({ hasText: String(matter.nodeSubName) }).click();
   const editor = page.getByTestId('scene-EleCertificateDetail');
   await expect(editor.getByTestId('pkg-sign-action')).toHaveText('编辑');
   await editor.getByTestId('pkg-sign-action').click();
@@ -43,7 +39,7 @@ test('the institution file\u2019s 编辑 opens the page with its areas drawn; an
 
   await editor.getByTestId('pkg-save').click();
   await expect(page.getByText('保存成功!')).toBeVisible();
-  const saved = standIn.db.elecPackages.where({ orderId: ORDER }).find((p) => String(p.notaryBizId) === 'bi-sf')!;
+  const saved = standIn.db.elecPackages.where({ orderId: ORDER }).find((p) => String(p.notaryBizId) === bizId)!;
   const signs = saved.biz[0].signs as Record<string, any>[];
   expect(signs.map((s) => s.signTarget)).toEqual([2, 3]);
   expect(JSON.parse(signs[0].loc)).toEqual({ top: 600, left: 380, right: 520, bottom: 660 });

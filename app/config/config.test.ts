@@ -25,7 +25,7 @@ describe('the merged configuration', () => {
     expect(buildConfig('release').miniOrigId).toBe(envRecords.release.miniOrigId);
   });
 
-  it('of a dev build points at the stand-in service and has no signing page, chart or mini-program tables', () => {
+  it('of a dev build points at the stand-in service, has no chart, and a mini-program for northgate alone', () => {
     const dev = buildConfig('dev');
     expect(dev).toMatchObject({
       env: 'dev',
@@ -38,9 +38,9 @@ describe('the merged configuration', () => {
       agoraAppId: '5d0e7c3b9a2f41e6b8d07c5a93e1f624',
       wxAppId: envRecords.test.wxAppId,
     });
-    for (const absent of ['chartUrl', 'miniOrigId', 'miniShareUrl'] as const) {
-      expect(dev[absent]).toBeUndefined();
-    }
+    expect(dev.chartUrl).toBeUndefined();
+    expect(dev.miniOrigId).toEqual({ '3f9a1c0e5b7d4e2a8c6f1b3d5e7a9c0b': envRecords.release.miniOrigId!['3f9a1c0e5b7d4e2a8c6f1b3d5e7a9c0b'] });
+    expect(dev.miniShareUrl).toEqual({ '3f9a1c0e5b7d4e2a8c6f1b3d5e7a9c0b': 'http://127.0.0.1:9058/mp/northgate/gotoMini?' });
   });
 
   it('the tests run against a dev build, with no token before the first login', () => {

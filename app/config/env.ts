@@ -151,6 +151,9 @@ export const envRecords: Record<EnvName, EnvRecord> = {
     wxAppId: 'wx2b4d6f8a0c1e3a57',
     shareCardUrl: `http://${DEV_HOST}:9058/card`,
     kioskUrl: '开发环境的kiosk地址',
+    // northgate's mini-program only, its QR link on the stand-in; riverside has none
+    miniOrigId: { [TENANT_A]: miniOrigId[TENANT_A] },
+    miniShareUrl: { [TENANT_A]: `http://${DEV_HOST}:9058/mp/northgate/gotoMini?` },
     findMeInstitutions,
     agoraAppId: '5d0e7c3b9a2f41e6b8d07c5a93e1f624',
     TU_CAO_PRODUCT_ID: '402817',

@@ -3,12 +3,11 @@
 // files, the recordings and the electronic-certificate packages; and the
 // blacklist look-up that the order details run for their parties.
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { fail, ok, type Envelope } from '../envelope';
 import { ORIGINAL_CHECKS, type CertifyOrderSeed } from '../fixtures/certify';
-import { EVERY_STATUS_ORDER, SAMPLE_PHOTO, type CertifyMaterial } from '../fixtures/certifyFiles';
-import { picture } from '../fixtures/investigation';
+import type { CertifyMaterial } from '../fixtures/certifyFiles';
 import type { UserRecord } from '../fixtures/users';
 import { noPermission } from '../access';
 import { FACE_SIGN_KEY, idText, isRecord, ownSigningOrder, signingOrderFor, type Act } from './certify';
@@ -51,17 +50,6 @@ export function certifyRecords(app: FastifyInstance, db: Db, prefix: string, act
     });
   };
   const idOf = (order: CertifyOrderSeed): string => order.orderRecord.orderId;
-
-  // The sample photo and the photos of the every-status order, at fixed paths fetched without the token as pictures are.
-  const photoCodes = db.certifyMaterials
-    .where({ orderId: EVERY_STATUS_ORDER })
-    .flatMap((m) => (JSON.parse(m.materialValue) as { fileCode: string }[]).map((f) => f.fileCode));
-  [SAMPLE_PHOTO, ...photoCodes].forEach((code, i) => {
-    const data = picture(160, 100, [90 + ((i * 37) % 120), 120, 160 - ((i * 23) % 100)]);
-    const send = async (_req: FastifyRequest, reply: FastifyReply) => reply.type('image/png').header('X-Content-Type-Options', 'nosniff').send(data);
-    app.get(`${prefix}/bzelvarinto/file/get/${code}`, { config: { public: true } }, send);
-    app.get(`${prefix}/bzelvarinto/file/get/${code}/1`, { config: { public: true } }, send);
-  });
 
   app.get(`${prefix}/material/get-material-by-key`, async (req) => {
     const id = idText(query(req).materialId);

@@ -3,8 +3,11 @@ import { buildServer, PREFIX, type StandIn } from '../app';
 import { MAX_FILES_PER_UPLOAD } from '../files';
 
 let standIn: StandIn;
+// the files the seeds name, held before any upload
+let seeded: number;
 beforeEach(async () => {
   standIn = await buildServer();
+  seeded = standIn.db.files.size;
 });
 
 const UPLOADS = [`${PREFIX}/bzelvarinto/file/uploadFiles`, `${PREFIX}/bzelvarinto/file/uploadFilesAvatar`, '/log/file'];
@@ -23,7 +26,7 @@ describe('a malformed multipart body', () => {
     async (url, _name, type, payload) => {
       const res = await standIn.app.inject({ method: 'POST', url, payload, headers: { 'content-type': type } });
       expect(res.statusCode).toBe(400);
-      expect(standIn.db.files.size).toBe(0);
+      expect(standIn.db.files.size).toBe(seeded);
       expect(standIn.db.logUploads).toEqual([]);
     },
   );
@@ -32,7 +35,7 @@ describe('a malformed multipart body', () => {
     const payload = part('big.png', 'x'.repeat(10 * 1024 * 1024 + 1)) + '--b1--\r\n';
     const res = await standIn.app.inject({ method: 'POST', url: UPLOADS[1], payload, headers: { 'content-type': 'multipart/form-data; boundary=b1' } });
     expect(res.statusCode).toBe(413);
-    expect(standIn.db.files.size).toBe(0);
+    expect(standIn.db.files.size).toBe(seeded);
   });
 
   it.each([

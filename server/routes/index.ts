@@ -39,6 +39,7 @@ import orderFiles from './orderFiles';
 import password from './password';
 import pos from './pos';
 import refunds from './refunds';
+import seededFiles from './seededFiles';
 import rtm from './rtm';
 import signFileConfig from './signFileConfig';
 import site from './site';
@@ -87,6 +88,7 @@ const modules: RouteModule[] = [
   pos,
   refunds,
   rtm,
+  seededFiles,
   signFileConfig,
   site,
   verify,

@@ -3,6 +3,7 @@
 // product page that the feedback screen posts the user to.
 import type { FastifyInstance } from 'fastify';
 import type { RouteModule } from '.';
+import { picture } from '../fixtures/investigation';
 
 const escapeHtml = (value: unknown) =>
   String(value ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -45,6 +46,11 @@ const site: RouteModule = async (app: FastifyInstance) => {
 
   app.get('/site/PrivacyStatement.html', pub, html(PRIVACY));
   app.get('/site/Agreement.html', pub, html(AGREEMENT));
+  // The picture of a mini-program share card, and the page its QR code opens outside WeChat
+  // (only northgate has a mini-program in the development record).
+  const thumb = picture(120, 96, [47, 111, 228]);
+  app.get('/site/static/share-thumb.png', pub, async (_req, reply) => reply.type('image/png').header('X-Content-Type-Options', 'nosniff').send(thumb));
+  app.get('/mp/northgate/gotoMini', pub, html(page('Zelvarinto北城公证处', '<p>请使用微信扫描二维码，在小程序中完成阅读/签字。</p>')));
 
   await app.register(async (feedback) => {
     feedback.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
