@@ -46,7 +46,7 @@ describe('a malformed multipart body', () => {
     const res = await standIn.app.inject({ method: 'POST', url: UPLOADS[0], payload, headers: { 'content-type': 'multipart/form-data; boundary=b1' } });
     expect(res.statusCode).toBe(413);
     expect(res.json()).not.toHaveProperty('stack');
-    expect(standIn.db.files.size).toBe(0);
+    expect(standIn.db.files.size).toBe(seeded);
   });
 
   it('a well-formed body next to them is kept', async () => {
@@ -113,7 +113,7 @@ describe('the store of uploads', () => {
       expect(await status(code)).toBe(200);
       now += 2000;
       expect(await status(code)).toBe(404);
-      expect(standIn.db.files.size).toBe(0);
+      expect(standIn.db.files.size).toBe(seeded);
     } finally {
       clock.mockRestore();
     }
