@@ -2,6 +2,7 @@
 // every dialog stands inside the phone, also at a desktop-sized window.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openNewAlmightyOrder } from './orderSteps';
 
 /** The element the user would touch at the centre of `target` is `target` (or inside it). */
 const onTopAtCentre = (target: Locator) =>
@@ -26,11 +27,7 @@ const dialogs: [string, (page: Page) => Promise<void>, string][] = [
   [
     'the new order',
     async (page) => {
-      await page.getByTestId('home-tile').filter({ hasText: '全能工单' }).click();
-      const list = page.getByTestId('scene-AlMightyIndex');
-      await expect(list.getByTestId('almighty-order-item').first()).toBeVisible();
-      await list.getByRole('button', { name: '新增' }).click();
-      await page.getByTestId('scene-AlMightyNew').getByTestId('new-emp-add').click();
+      await (await openNewAlmightyOrder(page)).getByTestId('new-emp-add').click();
     },
     'new-',
   ],

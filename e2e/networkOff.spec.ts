@@ -1,14 +1,11 @@
 // The simulator's "Network off" cuts the network: what the app sends then
 // never reaches the service, and the retry once the network is back makes one order.
 import { expect, test } from './fixtures';
+import { openNewAlmightyOrder } from './orderSteps';
 
 test('network off, "提交工单" reaches no server; network on, "提交工单" makes one order', async ({ page, app, standIn }) => {
   await app.loginAs('13800000001');
-  await page.getByTestId('home-tile').filter({ hasText: '全能工单' }).click();
-  const list = page.getByTestId('scene-AlMightyIndex');
-  await expect(list.getByTestId('almighty-order-item').first()).toBeVisible();
-  await list.getByRole('button', { name: '新增' }).click();
-  const form = page.getByTestId('scene-AlMightyNew');
+  const form = await openNewAlmightyOrder(page);
   await form.getByTestId('new-remark').fill('断网时提交的工单');
   const sent: string[] = [];
   page.on('request', (req) => {

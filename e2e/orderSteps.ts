@@ -20,3 +20,12 @@ export async function openCertifyOrder(page: Page, orderCode: string) {
   await expect(detail.getByTestId('certify-header')).toBeVisible();
   return detail;
 }
+
+/** The form of a new all-purpose order, opened with "新增" from the order list. */
+export async function openNewAlmightyOrder(page: Page) {
+  await page.getByTestId('home-tile').filter({ hasText: '全能工单' }).click();
+  const list = page.getByTestId('scene-AlMightyIndex');
+  await expect(list.getByTestId('almighty-order-item').first()).toBeVisible();
+  await list.getByRole('button', { name: '新增' }).click();
+  return page.getByTestId('scene-AlMightyNew');
+}
