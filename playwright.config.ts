@@ -5,13 +5,19 @@
 // (nor with `npm start`).
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, chromiumPath, freePort } from './e2e/browser';
+import { chromiumArgs, chromiumPath, freePort, missingBrowser } from './e2e/browser';
 
 // The tests, their stand-ins and the pages share one zone, so a test's "today"
 // is the app's and the service's whatever the hour (the workers inherit it).
 process.env.TZ = 'Asia/Shanghai';
 
 if (!process.env.E2E_PORT) {
+  // Without the browser every test would fail on its own: say it once, before any build.
+  const missing = missingBrowser();
+  if (missing) {
+    console.error(missing);
+    process.exit(1);
+  }
   // The main process: choose the port, and drop the artifact folders of earlier runs that kept nothing.
   process.env.E2E_PORT = String(await freePort());
   const results = new URL('./test-results/', import.meta.url);
@@ -31,10 +37,10 @@ export default defineConfig({
   globalTeardown: './e2e/teardown.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  // As with the unit tests: on CI a failed test runs once more and the report
-  // names it; a real fault fails twice.
+  // As with the unit tests: on CI a failed test runs once more, and one that
+  // passes only then is named and fails the run (e2e/retriedReporter.ts).
   retries: process.env.CI ? 1 : 0,
-  reporter: 'list',
+  reporter: process.env.CI ? [['list'], ['./e2e/retriedReporter.ts']] : 'list',
   timeout: 30_000,
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,

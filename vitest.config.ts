@@ -20,9 +20,11 @@ export default mergeConfig(
       setupFiles: ['test/setup.ts'],
       env: { TZ: 'Asia/Shanghai' },
       testTimeout: 20000,
-      // On CI a failed test runs once more, and the report names it: a few screen
-      // tests still race a busy machine now and then; a real fault fails twice.
+      // On CI a failed test runs once more, so that a race shows apart from a
+      // fault that fails twice; one that passes only then is named and fails the
+      // run too (test/retriedReporter.ts). Locally a test runs once.
       retry: process.env.CI ? 1 : 0,
+      reporters: process.env.CI ? ['default', './test/retriedReporter.ts'] : ['default'],
       pool: 'threads',
       // A console line written as a file's environment closes (a request cut by
       // the stand-in's close, a late warning) cannot be acknowledged any more;

@@ -12,6 +12,12 @@ export function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
+/** The one line that says the browser is missing and how to install it; null when it is there. */
+export function missingBrowser(path = chromiumPath()): string | null {
+  if (existsSync(path)) return null;
+  return `No chromium at ${path}: install Debian's with "sudo apt-get update && sudo apt-get install -y chromium fonts-noto-cjk" (as root, drop the sudo), or set CHROMIUM_PATH.`;
+}
+
 // Nothing but loopback is reachable here: keep the browser from calling home.
 export const chromiumArgs = [
   '--disable-gpu',
