@@ -115,3 +115,6 @@ export function useGuardedSend(): { send(action: AnyAction): Promise<SendOutcome
   );
   return { send, sending: busy };
 }
+
+/** Awaited last by a work whose screen is leaving: its button stays inert until the screen has gone. */
+export const untilLeft = (): Promise<never> => new Promise<never>(() => {});

@@ -7,7 +7,7 @@ import { QrScannerView, type ScanRead } from '../../platform/qrScanner';
 import type { ScreenProps } from '../../router/types';
 import { asText } from '../../utils/asText';
 import { jsonRecordOf } from '../../utils/jsonRecord';
-import { useGuardedRun } from '../../utils/useGuardedRun';
+import { untilLeft, useGuardedRun } from '../../utils/useGuardedRun';
 
 const PREFIX = 'fs-rent-biz';
 
@@ -42,7 +42,7 @@ export function ScanOrder({ navigation }: ScreenProps<{ callback?: (orderId: unk
     const callback: unknown = navigation.getParam('callback');
     if (typeof callback === 'function') callback(orderId);
     // Done: the screen is going and reads nothing more.
-    await new Promise<never>(() => {});
+    await untilLeft();
   });
 
   return (

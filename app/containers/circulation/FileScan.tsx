@@ -12,7 +12,7 @@ import { NavigationActions } from '../../router/actions';
 import type { NavigationProp } from '../../router/types';
 import type { RootState } from '../../store/app';
 import { useAppDispatch } from '../../store/hooks';
-import { useGuardedRun } from '../../utils/useGuardedRun';
+import { untilLeft, useGuardedRun } from '../../utils/useGuardedRun';
 
 export const ARM_DELAY_MS = 1000;
 export const ON_LEFT_DELAY_MS = 500;
@@ -81,7 +81,7 @@ export function FileScan({ navigation }: { navigation: NavigationProp }) {
         if (typeof onScan === 'function') onScan({ data: (answer as { object: unknown }).object, system, bizNo: text });
       }, HAND_OVER_MS);
       // Found: the scanner hands over and reads nothing more.
-      await new Promise<never>(() => {});
+      await untilLeft();
     });
   };
 

@@ -29,7 +29,7 @@ import {
   sendChoiceText,
   styles,
 } from './parts';
-import { useSendLater } from './sendLater';
+import { useSendLater } from '../../utils/sendLater';
 import { useCaSign } from './useCaSign';
 
 type Props = { navigation: NavigationProp };

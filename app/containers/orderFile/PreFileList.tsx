@@ -1,6 +1,6 @@
 // The files the institution prepared for the open order's parties: the officer
 // ticks the ones to send and sends them. One screen for both order stacks.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import checkedIcon from '../../images/certify/checked.png';
 import uncheckIcon from '../../images/certify/uncheck.png';
@@ -15,6 +15,7 @@ import { useOrderFacts, type OrderKind } from './orderFacts';
 import { codeOf, entriesOf, pdfAddress, READ_FILE, SIGN_FILE, TARGET_PARTY, type FileRecord } from './rules';
 import { afterFileSend } from './sendOutcome';
 import { buildSendRequest, chosenFiles, sendRefusal } from './sendRequest';
+import { untilLeft, useGuardedRun } from '../../utils/useGuardedRun';
 
 const EDITABLE_AT = 'WAIT_NOTARIZATION';
 const TIP_FIRST = '1、如需修改签字文件请前往电脑KIOSK管理端调整。';
@@ -32,8 +33,7 @@ export function OrderPreFileList({ navigation, kind }: ScreenProps & { kind: Ord
   const preFiles = recordsOf(held);
   const editable = nodeKey === EDITABLE_AT;
   const [selection, setSelection] = useState<unknown[]>([]);
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
+  const { busy: sending, run } = useGuardedRun();
 
   const toggle = (id: unknown) => setSelection((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]));
   const allChosen = preFiles.every((f) => selection.includes(f.bizFileId));
@@ -42,27 +42,19 @@ export function OrderPreFileList({ navigation, kind }: ScreenProps & { kind: Ord
   const refresh = () =>
     void dispatch(kind === 'certify' ? { type: 'certify/loadOrderPreFiles', payload: { orderId } } : { type: 'bizOrder/loadOrderPreFiles', payload: { orderId } });
 
-  const release = () => {
-    busy.current = false;
-    setSending(false);
-  };
-  const stop = (title: string, message: string, button: string) => {
-    Alert.alert(title, message, [{ text: button }]);
-    release();
-  };
+  const stop = (title: string, message: string, button: string) => Alert.alert(title, message, [{ text: button }]);
 
-  const send = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSending(true);
+  const send = () =>
+    run(async (dispatchSend) => {
     const chosen = chosenFiles(preFiles, selection);
     const refused = sendRefusal(chosen);
     if (refused) return stop(refused.title, refused.message, refused.button);
     const built = buildSendRequest(chosen, clients);
     if ('notice' in built) return stop(built.notice.title, built.notice.message, built.notice.button);
-    const answer = await dispatch({ type: 'certify/sendSignFile', payload: built.request });
-    afterFileSend(answer, { navigation, sent: SENT, position: 'center', release });
-  };
+    const answer = await dispatchSend({ type: 'certify/sendSignFile', payload: built.request });
+    // Sent: the screen leaves, inert meanwhile.
+    if (afterFileSend(answer, { navigation, sent: SENT, position: 'center' })) await untilLeft();
+    });
 
   const row = (file: FileRecord) => ({
     showSigners: hasParty(file),

@@ -14,6 +14,7 @@ import { choiceNames, choiceSendRequest, isReadFile, isSignFile, type PartyChoic
 import { FileGroupRows } from './FileGroupHead';
 import { numText, type FileRecord, type Party } from './rules';
 import { afterFileSend } from './sendOutcome';
+import { untilLeft, useGuardedRun } from '../../utils/useGuardedRun';
 
 const INSTALL_AFTER_MS = 200;
 const NOTHING_CONFIGURED = '暂无文件内容，请前往KIOSK管理端→核验配置签字文件内容';
@@ -34,8 +35,7 @@ export function SignFile({ navigation }: ScreenProps) {
   const [files, setFiles] = useState<FileRecord[]>(() => recordsOf(navigation.getParam('files')));
   const [selection, setSelection] = useState<unknown[]>([]);
   const [choice, setChoice] = useState<PartyChoice>({});
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
+  const { busy: sending, run } = useGuardedRun();
 
   // Opened from a push, the model may hold another order: its parties are not this order's.
   const heldId = useAppSelector((s) => (isRecord(s.certify.item) && isRecord(s.certify.item.orderRecord) ? s.certify.item.orderRecord.orderId : undefined));
@@ -49,10 +49,6 @@ export function SignFile({ navigation }: ScreenProps) {
   const signs = files.filter(isSignFile);
   const listed = [...reads, ...signs];
 
-  const release = () => {
-    busy.current = false;
-    setSending(false);
-  };
 
   const refresh = async () => {
     const answer = await dispatch({ type: 'certify/loadSignFiles', payload: { orderId } });
@@ -64,7 +60,6 @@ export function SignFile({ navigation }: ScreenProps) {
     setFiles(loaded);
     setSelection([]);
     setChoice({});
-    release();
   };
   const refreshRef = useRef(refresh);
   refreshRef.current = refresh;
@@ -91,19 +86,17 @@ export function SignFile({ navigation }: ScreenProps) {
     });
   };
 
-  const send = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSending(true);
-    const built = choiceSendRequest(reads, signs, selection, choice);
-    if ('notice' in built) {
-      Alert.alert(built.notice.title, built.notice.message, [{ text: built.notice.button }]);
-      release();
-      return;
-    }
-    const answer = await dispatch({ type: 'certify/sendSignFile', payload: built.request });
-    afterFileSend(answer, { navigation, sent: '发送文件成功!', position: 'bottom', release });
-  };
+  const send = () =>
+    run(async (dispatchSend) => {
+      const built = choiceSendRequest(reads, signs, selection, choice);
+      if ('notice' in built) {
+        Alert.alert(built.notice.title, built.notice.message, [{ text: built.notice.button }]);
+        return;
+      }
+      const answer = await dispatchSend({ type: 'certify/sendSignFile', payload: built.request });
+      // Sent: the screen leaves, inert meanwhile.
+      if (afterFileSend(answer, { navigation, sent: '发送文件成功!', position: 'bottom' })) await untilLeft();
+    });
 
   const row = (file: FileRecord) => ({
     signers: choiceNames(file, choice[numText(file.bizFileId)]),

@@ -11,17 +11,17 @@ export const BACK_AFTER_MS = 300;
 
 export function afterFileSend(
   answer: unknown,
-  { navigation, sent, position, release }: { navigation: NavigationProp; sent: string; position: ToastOptions['position']; release(): void },
-): void {
+  { navigation, sent, position }: { navigation: NavigationProp; sent: string; position: ToastOptions['position'] },
+): boolean {
   if (answer === true) {
     Toast.show(sent, { position, duration: 2000, hideOnPress: true });
     const refreshDetail = navigation.getParam('refreshDetail');
     if (typeof refreshDetail === 'function') refreshDetail();
     // no leave confirmation after a send
     setTimeout(() => navigation.goBack(), BACK_AFTER_MS);
-    return;
+    return true;
   }
-  release();
   const msg = isRecord(answer) ? asText(answer.msg) : '';
   if (msg) Alert.alert('错误', msg, [{ text: '确定' }]);
+  return false;
 }

@@ -18,6 +18,7 @@ import arrowIcon from '../../images/certify/arrow_right.png';
 import provedIcon from '../../images/certify/material.png';
 import issuedIcon from '../../images/certify/certificate.png';
 import attachedIcon from '../../images/certify/biz_info.png';
+import { useSendLater } from '../../utils/sendLater';
 
 export const GROUPS = [
   { cate: 1, title: '被证明文件', icon: provedIcon },
@@ -74,7 +75,7 @@ export function ViewElecFile({ navigation }: { navigation: NavigationProp }) {
   const viewer = useRef<ImageViewerHandle>(null);
   const scroll = useRef<ScrollViewInstance>(null);
   const [toTop, setToTop] = useState(false);
-  const sending = useRef(false);
+  const sendLater = useSendLater(navigation, orderId);
 
   const open = (entry: PackageEntry) => {
     if (entry.type === 'pdf') {
@@ -88,23 +89,7 @@ export function ViewElecFile({ navigation }: { navigation: NavigationProp }) {
     }
   };
 
-  const chooseSend = () => {
-    const cb = (value: unknown) => {
-      if (codeOf(value) === 1 || sending.current) return;
-      sending.current = true;
-      void Promise.resolve(dispatch({ type: 'certify/sendToCustomer', payload: { orderId } })).then(
-        () => {
-          const refreshDetail = navigation.getParam('refreshDetail');
-          if (typeof refreshDetail === 'function') refreshDetail();
-          navigation.goBack();
-        },
-        () => {
-          sending.current = false;
-        },
-      );
-    };
-    dispatch({ type: 'certify/gotoPage', payload: { pageName: 'ElecSendCustomer', flag: pkg.customerFlag, cb } });
-  };
+  const chooseSend = () => sendLater(pkg.customerFlag);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setToTop(e.nativeEvent.contentOffset.y > TO_TOP_AFTER);
   const flag = codeOf(pkg.customerFlag);

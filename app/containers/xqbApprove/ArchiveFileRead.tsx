@@ -1,16 +1,15 @@
-// One signature document of a case as a PDF; opened for confirmation it also
-// lets the manager accept the borrower's signature or send the document back.
-import { useEffect, useRef } from 'react';
+
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { isRecord } from '../../models/xqbApprove/records';
 import { xqbContent } from '../../services/xqbApproveService';
 import { PdfView } from '../../platform/pdfView';
 import { Toast } from '../../platform/toast';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { ApproveTitleBar } from './ApproveTitleBar';
 import { handBack } from './handBack';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 type Params = {
   archiveBookId?: unknown;
@@ -36,10 +35,10 @@ export function ArchiveFileRead({ navigation }: ScreenProps<Params>) {
   };
 
   // One decision at a time; a failure (shown by the global handler) frees the bar again.
-  const decision = useRef<'accept' | 'resign' | null>(null);
-  const { loading, reload } = useEffectResult(
-    async (run) => {
-      if (decision.current === 'accept') {
+  const { run: guarded } = useGuardedRun();
+  const decide = (which: 'accept' | 'resign') =>
+    void guarded(async (run) => {
+      if (which === 'accept') {
         await run({ type: 'xqbApprove/signComplete', payload: book });
         Toast.show('签字确认已完成', { position: 'center' });
       } else {
@@ -51,20 +50,7 @@ export function ArchiveFileRead({ navigation }: ScreenProps<Params>) {
         });
       }
       done();
-    },
-    [],
-    { manual: true },
-  );
-  const busy = useRef(false);
-  useEffect(() => {
-    if (!loading) busy.current = false;
-  }, [loading]);
-  const decide = (which: 'accept' | 'resign') => {
-    if (busy.current) return;
-    busy.current = true;
-    decision.current = which;
-    void reload();
-  };
+    });
 
   const uri = xqbContent.bookDocument(navigation.getParam('archiveBookId'));
   return (

@@ -28,6 +28,8 @@ import {
   submitRefusal,
   type Draft,
 } from './reviewLogic';
+import { useGuardedRun } from '../../../utils/useGuardedRun';
+import type { AppDispatch } from '../../../store/actionTypes';
 
 type Params = { baseInfo?: unknown; refreshDetail?: unknown; onLeft?: unknown };
 type Rec = Record<string, any>;
@@ -43,8 +45,7 @@ export function OrderCheck({ navigation }: ScreenProps<Params>) {
   // "确定" waits for this opening's draft: until then the draft may be an earlier review's.
   const [ready, setReady] = useState(false);
   const [picker, setPicker] = useState(false);
-  const submitting = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run: guarded } = useGuardedRun();
 
   const store = useStore<RootState>();
   // Read from the store at each use: two changes in one turn both count.
@@ -91,8 +92,7 @@ export function OrderCheck({ navigation }: ScreenProps<Params>) {
     else Alert.alert('提示', '请先添加至少一个自然人客户', [{ text: '好的' }]);
   };
 
-  const confirm = useEffectResult(
-    async (run) => {
+  const confirm = async (run: AppDispatch) => {
       const d = current();
       const answer: unknown = await run({ type: 'certify/orderCheckConfirm', payload: confirmPayload(d, orderId, user ?? {}, oldMaterials) });
       // A result holding err is a failure, also without a text.
@@ -103,30 +103,16 @@ export function OrderCheck({ navigation }: ScreenProps<Params>) {
       const refresh = navigation.getParam('refreshDetail');
       if (typeof refresh === 'function') refresh();
       navigation.goBack('OrderCheck');
-    },
-    [],
-    { manual: true },
-  );
-  useEffect(() => {
-    if (!confirm.loading) {
-      submitting.current = false;
-      setBusy(false);
-    }
-  }, [confirm.loading]);
+  };
 
   const submit = () => {
-    if (!ready || submitting.current) return;
+    if (!ready || busy) return;
     const refusal = submitRefusal(current());
     if (refusal) {
       Alert.alert(refusal[0], refusal[1], [{ text: refusal[2] }]);
       return;
     }
-    submitting.current = true;
-    setBusy(true);
-    void confirm.reload().then(() => {
-      submitting.current = false;
-      setBusy(false);
-    });
+    void guarded(confirm);
   };
 
   const country = isRecord(draft?.country) ? draft.country : {};
