@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector, useEffectResult } from '../../../store/
 import { colors } from '../../../theme';
 import { asText } from '../../../utils/asText';
 import { adjustAllowed, groupByIssue, money2, sendAlertText, sumOf, type ChargeItem, type IssueGroup } from './feeLogic';
+import { useGuardedRun } from '../../../utils/useGuardedRun';
 
 export const PARAMS_DELAY_MS = 500;
 
@@ -99,16 +100,11 @@ export function OrderFeeInfo({ navigation }: ScreenProps) {
     });
   };
 
-  const payload = useRef<Record<string, unknown>>({});
-  const sending = useEffectResult((d) => d({ type: 'certify/confirmFeeInfo', payload: payload.current }), [], { manual: true });
-  const busy = useRef(false);
-  useEffect(() => {
-    if (!sending.loading) busy.current = false;
-  }, [sending.loading]);
+  const sending = useGuardedRun();
 
   const send = () => {
     const all = groups.flatMap((g) => g.chargeItems);
-    if (!all.length || busy.current) return;
+    if (!all.length || sending.busy) return;
     if (Number(record.isPriceed) === 1 && !adjusted) {
       Toast.show('总价没变，不能发送定价', { position: 'center' });
       return;
@@ -118,15 +114,13 @@ export function OrderFeeInfo({ navigation }: ScreenProps) {
       {
         text: '确认发送',
         onPress: () => {
-          if (busy.current) return;
-          busy.current = true;
-          payload.current = {
+          const payload = {
             orderId: record.orderId,
             appKey: summary.appKey,
             bizCode: summary.bizNo,
             issueCharges: groups.map((g) => ({ issueId: idText(g.issueId), issueName: g.issueName, chargeItems: g.chargeItems })),
           };
-          sending.reload().then(() => {
+          void sending.run((d) => d({ type: 'certify/confirmFeeInfo', payload }))?.then(() => {
             Toast.show('发送成功', { position: 'center' });
             navigation.goBack('FeeInfoOnline');
           });
@@ -135,7 +129,7 @@ export function OrderFeeInfo({ navigation }: ScreenProps) {
     ]);
   };
 
-  const canSend = allowed && !sending.loading;
+  const canSend = allowed && !sending.busy;
   return (
     <View style={styles.page} testID="order-fee-info">
       <ScrollView style={styles.fill}>

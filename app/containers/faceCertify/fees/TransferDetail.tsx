@@ -1,7 +1,7 @@
 // One offline transfer voucher as the list gave it: confirm that the money
 // arrived, or return the voucher with a reason so that the customer uploads
 // it again.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Dimensions, Modal, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { CachedImage } from '../../../components/CachedImage';
 import { ImageViewer, type ImageViewerHandle } from '../../../components/ImageViewer';
@@ -10,12 +10,12 @@ import { Alert } from '../../../platform/alert';
 import { useBackKey } from '../../../platform/backKey';
 import { Keyboard } from '../../../platform/keyboard';
 import type { ScreenProps } from '../../../router/types';
-import { useEffectResult } from '../../../store/hooks';
 import { colors } from '../../../theme';
 import { asText } from '../../../utils/asText';
 import { invoiceCateRender, timeRender } from '../../../utils/statusRenders';
 import { recordList } from './feeLogic';
 import { amountText, invoiceOf, statusWord, type Voucher } from './TransferList';
+import { useGuardedRun } from '../../../utils/useGuardedRun';
 
 export const REMARK_MAX = 100;
 const CONFIRM_TEXT = '请再次确认该费用已经到账、开票信息无误，如有问题可让客户自己在ZelvarintoAPP中自行更改。以上信息确认到账后将不可更改。';
@@ -37,18 +37,9 @@ export function TransferDetail({ navigation }: ScreenProps) {
   const [remark, setRemark] = useState('');
   const [dialog, setDialog] = useState(false);
 
-  const payload = useRef<{ type: 'certify/passTransfer' | 'certify/rejectTransfer'; payload: Record<string, unknown> } | null>(null);
-  const action = useEffectResult((d) => (payload.current ? d(payload.current) : undefined), [], { manual: true });
-  const busy = useRef(false);
-  useEffect(() => {
-    if (!action.loading) busy.current = false;
-  }, [action.loading]);
-
-  const run = (next: NonNullable<typeof payload.current>) => {
-    if (busy.current) return;
-    busy.current = true;
-    payload.current = next;
-    action.reload().then(() => {
+  const guard = useGuardedRun();
+  const run = (next: { type: 'certify/passTransfer' | 'certify/rejectTransfer'; payload: Record<string, unknown> }) => {
+    void guard.run((d) => d(next))?.then(() => {
       const refresh = navigation.getParam('refresh');
       if (typeof refresh === 'function') refresh();
       navigation.goBack();
