@@ -103,3 +103,19 @@ export const unansweredOutcome = (error: unknown): UnansweredOutcome => ({ unans
 
 export const isUnansweredOutcome = (value: unknown): value is UnansweredOutcome =>
   value !== null && typeof value === 'object' && (value as Record<string, unknown>).unanswered === true;
+
+/**
+ * Content a view fetches for itself (a picture, a PDF, a video with headers):
+ * from the network it follows the network and ends at the time limit, as a
+ * download does; `read` takes the body inside that limit. Local addresses
+ * (blob:, data:) are read as they are.
+ */
+export function fetchContent<T>(uri: string, init: RequestInit | undefined, read: (res: Response) => Promise<T>): Promise<T> {
+  if (!/^https?:/i.test(uri)) return fetch(uri, init).then(read);
+  return whileOnline((signal) => fetch(uri, { ...init, signal }).then(read), {
+    offline: () => new Error('no network'),
+    lost: () => new Error('network lost'),
+    timeoutMs: TIMEOUT_MS,
+    timedOut: () => new Error('content timed out'),
+  });
+}

@@ -2,6 +2,7 @@
 // controls. A source may carry request headers (an access token); the browser's
 // <video> cannot send them, so such a video is fetched with them first and
 // played from memory.
+import { fetchContent } from './callFailures';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -39,10 +40,11 @@ export function VideoPlayer({ source, controls = true, resizeMode = 'contain', s
       setSrc(uri);
       return undefined;
     }
-    fetch(uri, { headers })
-      .then(async (res) => {
-        if (!res.ok) throw new Error(`HTTP ${res.status}`);
-        const blob = await res.blob();
+    fetchContent(uri, { headers }, async (res) => {
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      return res.blob();
+    })
+      .then((blob) => {
         if (!live) return;
         objectUrl = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : null;
         setSrc(objectUrl ?? uri);

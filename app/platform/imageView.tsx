@@ -1,6 +1,7 @@
 // The platform's image view: draws a picture from an address or a device
 // file, shows a progress indicator while it loads, keeps what it learnt in a
 // cache, and reports the natural size once loaded.
+import { fetchContent } from './callFailures';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 import { fileForUri, hasFile } from './fileRegistry';
@@ -57,7 +58,7 @@ export function fetchWithHeaders(uri: string, headers: Record<string, string>): 
   const key = `${uri}\n${JSON.stringify(headers)}`;
   let loading = fetched.get(key);
   if (!loading) {
-    loading = fetch(uri, { headers }).then(async (res) => {
+    loading = fetchContent(uri, { headers }, async (res) => {
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       const blob = await res.blob();
       if (typeof URL === 'undefined' || typeof URL.createObjectURL !== 'function') throw new Error('no object addresses here');

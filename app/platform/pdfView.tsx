@@ -2,6 +2,7 @@
 // of the same address) and draws its pages, one canvas each, across the
 // viewer's width, with pdf.js. A device path is read from the file system.
 // A load that fails shows an empty viewer.
+import { fetchContent } from './callFailures';
 import { useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
@@ -51,7 +52,7 @@ function bytesOf(uri: string, cache: boolean, headers?: Record<string, string>):
   if (!isNetworkAddress(uri)) return FileSystem.readBytes(uri).then((b) => new Uint8Array(b));
   const hit = cache ? kept.get(uri) : undefined;
   if (hit) return hit;
-  const loading = fetch(uri, headers ? { headers } : undefined).then(async (res) => {
+  const loading = fetchContent(uri, headers ? { headers } : undefined, async (res) => {
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
     return new Uint8Array(await res.arrayBuffer());
   });

@@ -1,5 +1,6 @@
 // The photo album. In the browser a saved picture becomes a download; the
 // simulator can make saving fail, and tests read what was saved.
+import { fetchContent } from './callFailures';
 import { Emitter } from './emitter';
 import { fileForUri, hasFile } from './fileRegistry';
 
@@ -20,9 +21,10 @@ const baseName = (uri: string) => uri.split('?')[0].split('/').filter(Boolean).p
 async function readPicture(uri: string): Promise<Blob> {
   if (hasFile(uri)) return fileForUri(uri, 'image/*');
   if (!/^https?:\/\//i.test(uri)) throw new Error(`no such file: ${uri}`);
-  const res = await fetch(uri);
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  return res.blob();
+  return fetchContent(uri, undefined, async (res) => {
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    return res.blob();
+  });
 }
 
 function offerDownload(blob: Blob, name: string): void {

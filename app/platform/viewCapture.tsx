@@ -4,6 +4,7 @@
 // as a scene (boxes, texts, pictures, a QR code) and the browser paints that
 // scene on a canvas. Without a canvas (tests) the picture is a plain PNG of
 // the scene's size and the request is recorded for the simulator.
+import { fetchContent } from './callFailures';
 import { useImperativeHandle, type ReactNode, type Ref } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import QR from 'qrcode';
@@ -100,9 +101,9 @@ async function loadPicture(uri: string): Promise<HTMLImageElement | null> {
       src = revoke = URL.createObjectURL(fileForUri(uri, 'image/*'));
     } else if (!uri.startsWith('data:') && !uri.startsWith('blob:')) {
       // Fetched bytes give a same-origin picture, so the canvas stays readable.
-      const res = await fetch(uri);
-      if (!res.ok) return null;
-      src = revoke = URL.createObjectURL(await res.blob());
+      const blob = await fetchContent(uri, undefined, async (res) => (res.ok ? res.blob() : null));
+      if (!blob) return null;
+      src = revoke = URL.createObjectURL(blob);
     }
     const img = new Image();
     img.src = src;
