@@ -96,13 +96,11 @@ async function run(jobId: number, options: DownloadOptions, abort: AbortControll
   try {
     // Like the upload, a download follows the network: none, no start; lost, the transfer is cut.
     return await whileOnline(
+      // A stop or the connection's time-out fails the download with its own reason.
       (signal) =>
-        transfer(jobId, options, signal).then(
-          (result) => result,
-          (error) => {
-            throw signal.aborted ? (signal.reason ?? error) : error;
-          },
-        ),
+        transfer(jobId, options, signal).catch((error) => {
+          throw signal.aborted ? (signal.reason ?? error) : error;
+        }),
       {
         offline: () => new Error('no network'),
         lost: () => new Error('network lost'),
