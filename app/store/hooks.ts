@@ -9,6 +9,12 @@ import { NEVER, runtimeOfStore, type AnyAction } from './runtime';
 
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
 
+/** The logged-in user's id as a text; '' when logged out. */
+export const useUserId = (): string => useAppSelector((s) => {
+  const id = s.app.user?.userId;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+});
+
 /** The store's dispatch, typed with the models: an effect's action yields the effect's result. */
 export const useAppDispatch = (): AppDispatch => useDispatch() as AppDispatch;
 

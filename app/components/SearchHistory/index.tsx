@@ -1,10 +1,11 @@
 // The last searches of a search screen, kept on the device under the screen's
-// key without expiry (newest first, at most ten), with the panel that shows
-// them, the search bar of the search screens and the highlighted match.
+// key and the user's id without expiry (newest first, at most ten), with the
+// panel that shows them, the search bar of the search screens and the
+// highlighted match.
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useEffectResult } from '../../store/hooks';
-import { appStorage } from '../../utils/appStorage';
+import { useAppSelector, useEffectResult } from '../../store/hooks';
+import { loadOwn, removeOwn, saveOwn } from '../../utils/userRecord';
 import { asText } from '../../utils/asText';
 import clearIcon from '../../images/common/clear.png';
 import binIcon from '../../images/book/remove.png';
@@ -20,9 +21,10 @@ export const historyOf = (value: unknown): string[] =>
 export const withSearch = (history: readonly string[], text: string): string[] =>
   [text, ...history.filter((h) => h !== text)].slice(0, HISTORY_SIZE);
 
-/** The history of one key: read when the screen is created; a failed read is an empty history, a failed save is silent. */
+/** The history of one key: read when the screen is created; a failed read is an empty history, a failed save is silent. Without a key nothing is kept. */
 export function useSearchHistory(storageKey: string) {
-  const stored = useEffectResult(() => appStorage.load({ key: storageKey }).then(historyOf, () => []), [storageKey]);
+  const userId = useAppSelector((s) => asText(s.app.user?.userId));
+  const stored = useEffectResult(() => (storageKey ? loadOwn({ key: storageKey }, userId).then(historyOf, () => []) : Promise.resolve([])), [storageKey, userId]);
   // what this screen searched or cleared since; until then the stored list
   const [own, setOwn] = useState<string[] | null>(null);
   const history = own ?? stored.data ?? [];
@@ -33,15 +35,15 @@ export function useSearchHistory(storageKey: string) {
       const next = withSearch(latest.current, text);
       latest.current = next;
       setOwn(next);
-      appStorage.save({ key: storageKey, data: next, expires: null }).catch(() => {});
+      if (storageKey) saveOwn({ key: storageKey, data: next, expires: null }, userId).catch(() => {});
     },
-    [storageKey],
+    [storageKey, userId],
   );
   const clear = useCallback(() => {
     latest.current = [];
     setOwn([]);
-    appStorage.remove({ key: storageKey }).catch(() => {});
-  }, [storageKey]);
+    if (storageKey) removeOwn({ key: storageKey }, userId).catch(() => {});
+  }, [storageKey, userId]);
   return { history, add, clear };
 }
 

@@ -9,16 +9,20 @@ import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
 import { makeAppStore } from '../../store/app';
 import { appStorage } from '../../utils/appStorage';
+import { userKey } from '../../utils/userRecord';
 import { guardTimeOf } from '../../utils/smsGuard';
 import { VerificationCode } from './index';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 const ORDER = 'fs20270212003';
 const GUARD = { key: 'overdue', id: `elec-${ORDER}` };
+/** The guard as the screen keeps it now: under the user's id, for the user's number. */
+const OWN_GUARD = { key: userKey('overdue', 'u1001'), id: `elec-${ORDER}-13800000001` };
 const SEND = '/auth/sendVerificationCode';
 
 beforeEach(async () => {
   await appStorage.remove(GUARD).catch(() => {});
+  await appStorage.remove(OWN_GUARD).catch(() => {});
 });
 afterEach(() => {
   Alert.reset();
@@ -42,7 +46,7 @@ function open(onEnd = vi.fn()) {
   return { ...view, store, sends, onEnd, actions };
 }
 
-const storedGuard = () => appStorage.load(GUARD).then(guardTimeOf, () => null);
+const storedGuard = () => appStorage.load(OWN_GUARD).then(guardTimeOf, () => null);
 
 describe('the code and its guard', () => {
   test('without a guard it sends to the user and then keeps now + 60 s; reopened within it sends nothing and counts on', async () => {
@@ -95,7 +99,7 @@ describe('resending', () => {
     fireEvent.click(screen.getByTestId('sms-resend'));
     await vi.waitFor(() => expect(screen.getByTestId('sms-countdown')).toBeTruthy(), { timeout: 5000 });
     expect(sends()).toHaveLength(1);
-    const kept = await appStorage.load(GUARD);
+    const kept = await appStorage.load(OWN_GUARD);
     expect(typeof kept === 'string' && new Date(kept).toISOString() === kept).toBe(true);
   });
 });

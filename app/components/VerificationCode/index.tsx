@@ -7,26 +7,17 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from '../../platform/keyboard';
 import type { ScreenProps } from '../../router/types';
 import { sendVerificationCode } from '../../services/authService';
-import { useAppSelector } from '../../store/hooks';
-import { appStorage } from '../../utils/appStorage';
+import { useAppSelector, useUserId } from '../../store/hooks';
 import { asText } from '../../utils/asText';
-import { guardTimeOf, SMS_GUARD_KEY, smsGuardId } from '../../utils/smsGuard';
+import { loadSmsGuard, saveSmsGuard } from '../../utils/smsGuard';
 import { useGuardedRun } from '../../utils/useGuardedRun';
 import { SmsCodePage } from '../SmsCodePage';
 
 export const RESEND_AFTER_MS = 60_000;
 
-/** The kept guard time; none when nothing readable is kept. */
-async function loadGuard(id: string): Promise<number | null> {
-  try {
-    return guardTimeOf(await appStorage.load({ key: SMS_GUARD_KEY, id }));
-  } catch {
-    return null;
-  }
-}
-
 export function VerificationCode({ navigation }: ScreenProps<{ orderId?: unknown; onEnd?: (code: string) => unknown }>) {
   const mobile = asText(useAppSelector((s) => s.app.user?.mobile));
+  const userId = useUserId();
   const orderId = asText(navigation.getParam('orderId'));
   const [overdue, setOverdue] = useState(0);
   const live = useRef(true);
@@ -43,13 +34,13 @@ export function VerificationCode({ navigation }: ScreenProps<{ orderId?: unknown
       }
       const until = Date.now() + RESEND_AFTER_MS;
       if (live.current) setOverdue(until);
-      await appStorage.save({ key: SMS_GUARD_KEY, id: smsGuardId(orderId), data: new Date(until).toISOString() }).catch(() => {});
+      await saveSmsGuard(userId, orderId, mobile, until).catch(() => {});
     });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the guard is read, and a code sent, once as the screen opens
   useEffect(() => {
     live.current = true;
-    void loadGuard(smsGuardId(orderId)).then((until) => {
+    void loadSmsGuard(userId, orderId, mobile).then((until) => {
       if (!live.current) return;
       if (until !== null) setOverdue(until);
       if (until === null || until <= Date.now()) void send();

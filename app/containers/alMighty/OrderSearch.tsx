@@ -3,15 +3,14 @@
 import trashGlyph from 'lucide/dist/esm/icons/trash.mjs';
 import xGlyph from 'lucide/dist/esm/icons/x.mjs';
 import { Icon } from '../../components/Icon';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { RefreshList, type PageQuery, type RefreshListHandle } from '../../components/RefreshList';
-import { historyOf, withSearch } from '../../components/SearchHistory';
+import { useSearchHistory } from '../../components/SearchHistory';
 import searchIcon from '../../images/almighty/search.png';
 import type { AlmightyOrderRow } from '../../models/alMighty/records';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch } from '../../store/hooks';
-import { appStorage } from '../../utils/appStorage';
 import { asText } from '../../utils/asText';
 import { AlMightyOrderItem } from './AlMightyOrderItem';
 import { BLUE } from './fileParts';
@@ -38,34 +37,18 @@ export function OrderSearch({ navigation }: ScreenProps<{ storageKey?: unknown }
   const dispatch = useAppDispatch();
   const storageKey = asText(navigation.getParam('storageKey'));
   const [entry, setEntry] = useState('');
-  const [history, setHistory] = useState<string[]>([]);
+  const { history, add, clear: clearHistory } = useSearchHistory(storageKey);
   const [results, setResults] = useState(false);
   const [bar, setBar] = useState(true);
   const onShow = useRef('');
   const list = useRef<RefreshListHandle<AlmightyOrderRow>>(null);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the history is read once, as the screen opens
-  useEffect(() => {
-    if (!storageKey) return;
-    appStorage.load({ key: storageKey }).then(
-      (data) => setHistory(historyOf(data)),
-      () => setHistory([]),
-    );
-  }, []);
-
   const search = (text: string) => {
-    const next = withSearch(history, text);
-    setHistory(next);
-    if (storageKey) void appStorage.save({ key: storageKey, data: next, expires: null });
+    add(text);
     onShow.current = text;
     if (results) list.current?.reSearch({ searchKey: text });
     setResults(true);
     setEntry(text);
-  };
-
-  const clearHistory = () => {
-    setHistory([]);
-    if (storageKey) void appStorage.remove({ key: storageKey });
   };
 
   const getDataSource = useCallback(

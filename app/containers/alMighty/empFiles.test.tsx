@@ -9,6 +9,7 @@ import { Alert } from '../../platform/alert';
 import { Keyboard } from '../../platform/keyboard';
 import { Toast } from '../../platform/toast';
 import { appStorage } from '../../utils/appStorage';
+import { userKey } from '../../utils/userRecord';
 import { EmpFiles, NO_CA_TEXT, NO_SEAL_TEXT } from './EmpFiles';
 import { SMS_GUARD_KEY as GUARD_KEY, smsGuardId as guardId } from '../../utils/smsGuard';
 import { VerificationCode } from '../../components/VerificationCode';
@@ -35,6 +36,9 @@ function makeStore() {
 const type = (code: string) => act(async () => void fireEvent.change(screen.getByTestId('code-field'), { target: { value: code } }));
 const smsSends = (requests: ReturnType<typeof watchRequests>) => requests().filter((r) => r.path === '/auth/sendVerificationCode');
 
+/** The guard of an order as 林晓's code screen keeps it: under her id, for her number. */
+const ownGuard = (orderId: string) => ({ key: userKey(GUARD_KEY, 'u1001'), id: `${guardId(orderId)}-13800000001` });
+
 describe('the code screen', () => {
   const NOW = Date.parse('2027-03-10T02:00:00Z');
   const open = (orderId: string, onEnd = vi.fn()) => {
@@ -58,7 +62,7 @@ describe('the code screen', () => {
     if (sends) {
       await waitFor(() => expect(smsSends(requests)).toEqual([expect.objectContaining({ body: { mobile: '13800000001' } })]), SLOW);
       await waitFor(() => expect(screen.getByTestId('sms-seconds').textContent).toBe('60'), SLOW);
-      expect(await appStorage.load({ key: GUARD_KEY, id: guardId(orderId) })).toBe(new Date(NOW + 60_000).toISOString());
+      expect(await appStorage.load(ownGuard(orderId))).toBe(new Date(NOW + 60_000).toISOString());
     } else {
       await waitFor(() => expect(screen.getByTestId('sms-seconds').textContent).toBe(seconds), SLOW);
       expect(smsSends(requests)).toEqual([]);
@@ -94,7 +98,7 @@ describe('the code screen', () => {
     await waitFor(() => expect(smsSends(requests)).toHaveLength(1), SLOW);
     expect(await screen.findByText('重新发送验证码')).toBeTruthy();
     expect(Alert.current()).toEqual([]);
-    await expect(appStorage.load({ key: GUARD_KEY, id: guardId('fails') })).rejects.toBeTruthy();
+    await expect(appStorage.load(ownGuard('fails'))).rejects.toBeTruthy();
     // A press while the first send is still under way is dropped: press until one goes out.
     await waitFor(async () => {
       if (smsSends(requests).length < 2) await press(screen.getByText('重新发送验证码'));

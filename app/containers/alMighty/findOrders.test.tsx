@@ -13,6 +13,7 @@ import { qrScannerSimulator } from '../../platform/qrScanner/simulator';
 import { Toast } from '../../platform/toast';
 import { NavigationActions } from '../../router/actions';
 import { appStorage } from '../../utils/appStorage';
+import { userKey } from '../../utils/userRecord';
 import { AlMightyNew } from './AlMightyNew';
 import { AlMightySearch } from './AlMightySearch';
 import { withSearch } from '../../components/SearchHistory';
@@ -258,7 +259,10 @@ describe('the order scanner', () => {
 
 describe('the text search', () => {
   const KEY = 'OrderSearchTest';
-  afterEach(() => appStorage.remove({ key: KEY }).catch(() => {}));
+  afterEach(async () => {
+    await appStorage.remove({ key: KEY }).catch(() => {});
+    await appStorage.remove({ key: userKey(KEY, 'u1001') }).catch(() => {});
+  });
   async function open() {
     const st = makeStore();
     const r = renderScreen(OrderSearch, { store: st.s, routeName: 'OrderSearch', params: { storageKey: KEY }, host: true });
@@ -295,7 +299,7 @@ describe('the text search', () => {
     await waitFor(() => expect(screen.getAllByTestId('almighty-order-item').length).toBeGreaterThan(0), SLOW);
     expect(sent('alMighty/loadList')[0]).toMatchObject({ page: 1, pageSize: 10, searchKey: '赵敏' });
     appStorage.dropCache();
-    expect(await appStorage.load({ key: KEY })).toEqual(['赵敏', '旧的']);
+    expect(await appStorage.load({ key: userKey(KEY, 'u1001') })).toEqual(['赵敏', '旧的']);
     // editing without searching changes nothing
     await user.type(screen.getByTestId('order-search-entry'), 'x');
     await press(screen.getByTestId('order-search-clear'));
@@ -318,7 +322,7 @@ describe('the text search', () => {
     await press(screen.getByTestId('history-clear'));
     expect(screen.queryByText('搜索历史')).toBeNull();
     expect(screen.getByTestId('search-scope')).toBeTruthy();
-    await expect(appStorage.load({ key: KEY })).rejects.toBeTruthy();
+    await expect(appStorage.load({ key: userKey(KEY, 'u1001') })).rejects.toBeTruthy();
   });
 
   test('a tag starts its search, and a result row opens the detail', async () => {

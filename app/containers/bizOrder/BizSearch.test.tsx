@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { waitFor, within } from '@testing-library/react';
-import { describe, expect, test, } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { appStorage } from '../../utils/appStorage';
+import { userKey } from '../../utils/userRecord';
 import { envelope, orderSearchSuite, SLOW } from '../../../test/orderSearch';
 import { useStandIn } from '../../../test/standin';
 import { HIGHLIGHT } from './BizOrderItem';
@@ -11,6 +12,12 @@ const standIn = useStandIn({ loginAs: '13800000001' });
 const KEY = 'bizItemSearch';
 
 const openSearch = orderSearchSuite({ namespace: 'bizOrder', stack: 'BizOrder', pageName: 'BizSearch', storageKey: KEY, rowID: 'biz-order-item' });
+
+// Each test starts without a kept history, the user's or the old shared one.
+beforeEach(async () => {
+  await appStorage.remove({ key: KEY });
+  await appStorage.remove({ key: userKey(KEY, 'u1001') });
+});
 
 describe('the business-order search', () => {
   test('the hint offers the six kinds; no history header while the history is empty', async () => {

@@ -6,6 +6,7 @@ import { TENANTS } from '../../../server/fixtures/users';
 import { Alert } from '../../platform/alert';
 import { Overlay } from '../../platform/overlay';
 import { appStorage } from '../../utils/appStorage';
+import { userKey } from '../../utils/userRecord';
 import { watchRequests } from '../../../test/requests';
 import { refusal, useStandIn } from '../../../test/standin';
 import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
@@ -22,6 +23,7 @@ useOpenedStore({
 });
 beforeEach(async () => {
   await appStorage.remove({ key: STORAGE_KEY });
+  await appStorage.remove({ key: userKey(STORAGE_KEY, 'u1001') });
 });
 
 const scene = (name: string) => within(screen.getByTestId(`scene-${name}`));
@@ -149,7 +151,7 @@ describe('the content search', () => {
     expect(matches()).toHaveLength(store.getState().myCard.bizContentList.length);
     await search('没有的业务');
     expect(page().getByText('没有满足搜索条件的记录')).toBeTruthy();
-    await waitFor(async () => expect(await appStorage.load({ key: STORAGE_KEY })).toEqual(['没有的业务', '公证']), SLOW);
+    await waitFor(async () => expect(await appStorage.load({ key: userKey(STORAGE_KEY, 'u1001') })).toEqual(['没有的业务', '公证']), SLOW);
   });
 
   test('a match confirms at once; after the reply both screens close and the detail shows it', async () => {

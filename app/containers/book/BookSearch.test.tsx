@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../platform/alert';
 import { Overlay } from '../../platform/overlay';
 import { appStorage } from '../../utils/appStorage';
+import { userKey } from '../../utils/userRecord';
 import { watchRequests } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
 import { SEARCH_STORAGE_KEY } from './BookList';
@@ -19,7 +20,9 @@ useOpenedStore({
 });
 beforeEach(async () => {
   await appStorage.remove({ key: SEARCH_STORAGE_KEY });
+  await appStorage.remove({ key: userKey(SEARCH_STORAGE_KEY, 'u1001') });
   await appStorage.remove({ key: CATCH_KEY });
+  await appStorage.remove({ key: userKey(CATCH_KEY, 'u1001') });
 });
 
 async function openSearch(stack: Stack, tabLabel?: string) {
@@ -43,7 +46,7 @@ async function openSearch(stack: Stack, tabLabel?: string) {
   return { ...opened, page, field, type, submit, search, chips };
 }
 
-const stored = (key: string) => appStorage.load({ key }).catch(() => undefined);
+const stored = (key: string) => appStorage.load({ key: userKey(key, 'u1001') }).catch(() => undefined);
 
 describe('the history', () => {
   test('a repeated text moves to the front without a copy; the eleventh drops the oldest; it survives a restart', async () => {
@@ -90,7 +93,7 @@ describe('the history', () => {
     await press(page().getByTestId('search-history-clear'));
     expect(page().queryByTestId('search-history')).toBeNull();
     await waitFor(async () => expect(await stored(SEARCH_STORAGE_KEY)).toBeUndefined(), SLOW);
-    expect(await stored(CATCH_KEY)).toEqual(['抢单']);
+    expect(await appStorage.load({ key: CATCH_KEY })).toEqual(['抢单']);
   });
 
   test.each<[string, () => Promise<void>]>([

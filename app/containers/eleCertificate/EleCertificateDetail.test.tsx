@@ -14,6 +14,7 @@ import { WeChat } from '../../platform/wechat';
 import { makeAppStore } from '../../store/app';
 import { Toast } from '../../platform/toast';
 import { appStorage } from '../../utils/appStorage';
+import { userKey } from '../../utils/userRecord';
 import { addOptions, EleCertificateDetail, wechatEntries } from './EleCertificateDetail';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -31,6 +32,7 @@ afterEach(async () => {
   standIn.db.elecPackages.remove((p) => p.orderId === ORDER);
   for (const p of held) standIn.db.elecPackages.insert(p);
   await appStorage.remove({ key: DRAFT_KEY, id: draftId(ORDER, issue.bizId) }).catch(() => {});
+  await appStorage.remove({ key: userKey(DRAFT_KEY, 'u1001'), id: draftId(ORDER, issue.bizId) }).catch(() => {});
   Alert.reset();
   Toast.reset();
   WeChat.sim.reset();
@@ -96,13 +98,13 @@ describe('EleCertificateDetail', () => {
     await user.clear(input);
     await user.type(input, 'n'.repeat(30));
     expect(input.value).toBe('n'.repeat(25));
-    await waitFor(async () => expect(await appStorage.load({ key: DRAFT_KEY, id: draftId(ORDER, issue.bizId) })).toContain('nnnn'));
+    await waitFor(async () => expect(await appStorage.load({ key: userKey(DRAFT_KEY, 'u1001'), id: draftId(ORDER, issue.bizId) })).toContain('nnnn'));
     await act(async () => input.blur());
     expect(await screen.findByText(`${'n'.repeat(25)}.pdf`)).toBeTruthy();
     await user.click(screen.getByTestId('pkg-save'));
     await waitFor(() => expect(Toast.current().map((t) => t.message)).toContain('保存成功!'), { timeout: 10000 });
     expect(onSave).toHaveBeenCalledTimes(1);
-    await expect(appStorage.load({ key: DRAFT_KEY, id: draftId(ORDER, issue.bizId) })).rejects.toBeTruthy();
+    await expect(appStorage.load({ key: userKey(DRAFT_KEY, 'u1001'), id: draftId(ORDER, issue.bizId) })).rejects.toBeTruthy();
   });
 
   test('delete asks first', async () => {
@@ -126,19 +128,19 @@ describe('EleCertificateDetail', () => {
   ])('a stored draft is offered after the order loads; %s', async (button, shown) => {
     const opened = openWorkingSet({ certFiles: [cert('g1', '草稿.pdf')] }, '');
     const draft = { ...opened, certFiles: opened.certFiles.map((e) => ({ ...e, fileName: '新稿' })) };
-    await writeDraft(ORDER, issue.bizId, draft);
+    await writeDraft('u1001', ORDER, issue.bizId, draft);
     open({ orderId: ORDER, issue, certFiles: [cert('d1', 'a.pdf')] });
     await waitFor(() => expect(alertTexts()).toEqual(['系统检测到您有上次未配置完成的制证内容，是否继续配置？']), { timeout: 10000 });
     const at = Alert.current()[0].buttons.findIndex((b) => b.text === button);
     await act(async () => Alert.press(Alert.current()[0].id, at));
     await waitFor(() => expect(rowNames(2)).toEqual(shown));
-    await waitFor(async () => expect(appStorage.load({ key: DRAFT_KEY, id: draftId(ORDER, issue.bizId) })).rejects.toBeTruthy());
+    await waitFor(async () => expect(appStorage.load({ key: userKey(DRAFT_KEY, 'u1001'), id: draftId(ORDER, issue.bizId) })).rejects.toBeTruthy());
   });
 
   test('a draft that is no working set counts as none', async () => {
     await appStorage.save({ key: DRAFT_KEY, id: draftId(ORDER, issue.bizId), data: 'not json', expires: null });
     open({ orderId: ORDER, issue, certFiles: [cert('d1', 'a.pdf')] });
-    await waitFor(async () => expect(appStorage.load({ key: DRAFT_KEY, id: draftId(ORDER, issue.bizId) })).rejects.toBeTruthy(), { timeout: 10000 });
+    await waitFor(async () => expect(appStorage.load({ key: userKey(DRAFT_KEY, 'u1001'), id: draftId(ORDER, issue.bizId) })).rejects.toBeTruthy(), { timeout: 10000 });
     expect(alertTexts()).toEqual([]);
   });
 
@@ -221,12 +223,12 @@ describe('EleCertificateDetail', () => {
     const user = userEvent.setup();
     await user.click(screen.getAllByTestId('pkg-file-name')[0]);
     await user.type(screen.getByTestId('pkg-name-input'), 'x');
-    await waitFor(async () => expect(await appStorage.load({ key: DRAFT_KEY, id: draftId(ORDER, issue.bizId) })).toContain('ax'));
+    await waitFor(async () => expect(await appStorage.load({ key: userKey(DRAFT_KEY, 'u1001'), id: draftId(ORDER, issue.bizId) })).toContain('ax'));
     await act(async () => (navigation.getParam('onLeft') as () => void)());
     expect(alertTexts()).toEqual(['当前【学历】尚未保存制证内容，要保存吗?']);
     await act(async () => Alert.press(Alert.current()[0].id, 0));
     expect(goBack).toHaveBeenCalledTimes(2);
-    expect(await appStorage.load({ key: DRAFT_KEY, id: draftId(ORDER, issue.bizId) })).toContain('ax');
+    expect(await appStorage.load({ key: userKey(DRAFT_KEY, 'u1001'), id: draftId(ORDER, issue.bizId) })).toContain('ax');
   });
 
   test('返回并保存 with an institution file lacking areas stays and says so; 确认/编辑 by areas', async () => {

@@ -131,7 +131,7 @@ export function EleCertificateDetail({ navigation }: ScreenProps<Params>) {
   const change = (fn: (s: W.WorkingSet) => W.WorkingSet) => {
     const next = fn(current.current);
     apply(next);
-    void writeDraft(orderId, bizId, next)
+    void writeDraft(user?.userId, orderId, bizId, next)
       // Once false it stays so; a commit per keystroke for nothing would relayout every row.
       .then(() => {
         if (current.current.submited !== false) apply({ ...current.current, submited: false });
@@ -154,15 +154,15 @@ export function EleCertificateDetail({ navigation }: ScreenProps<Params>) {
         bizNo.current = order.orderSummary.bizNo ?? bizNo.current;
         orderAppKey.current = order.orderSummary.appKey;
       }
-      const draft = await loadDraft(orderId, bizId);
+      const draft = await loadDraft(user?.userId, orderId, bizId);
       if (!live || !draft) return;
       Alert.alert('提示', '系统检测到您有上次未配置完成的制证内容，是否继续配置？', [
-        { text: '重新配置', onPress: () => void removeDraft(orderId, bizId) },
+        { text: '重新配置', onPress: () => void removeDraft(user?.userId, orderId, bizId) },
         {
           text: '继续配置',
           onPress: () => {
             apply({ ...composeNames(draft), submited: false });
-            void removeDraft(orderId, bizId);
+            void removeDraft(user?.userId, orderId, bizId);
           },
         },
       ]);
@@ -203,7 +203,7 @@ export function EleCertificateDetail({ navigation }: ScreenProps<Params>) {
       const built = await payload(send);
       if (!built) return;
       await send({ type: 'certify/saveCertificatePackage', payload: built });
-      await removeDraft(orderId, bizId);
+      await removeDraft(user?.userId, orderId, bizId);
       apply({ ...current.current, submited: true });
       const onSave = navigation.getParam('onSave');
       if (typeof onSave === 'function') onSave();

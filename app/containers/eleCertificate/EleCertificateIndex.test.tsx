@@ -14,6 +14,7 @@ import { RootNavigator } from '../../router/RootNavigator';
 import { makeAppStore } from '../../store/app';
 import { NavigationActions } from '../../utils/actionUtils';
 import { appStorage } from '../../utils/appStorage';
+import { userKey } from '../../utils/userRecord';
 import { guardTimeOf } from '../../utils/smsGuard';
 import { findScene } from '../../../test/screenKit';
 
@@ -43,6 +44,8 @@ afterEach(async () => {
   for (const p of held.packages) standIn.db.elecPackages.insert(p);
   standIn.db.caApplications.remove((a) => a.id === 'ca-test');
   for (const key of ['elecSend', 'overdue']) await appStorage.remove({ key, id: key === 'elecSend' ? WAITING : `elec-${WAITING}` }).catch(() => {});
+  await appStorage.remove({ key: userKey('elecSend', 'u1001'), id: WAITING }).catch(() => {});
+  await appStorage.remove(OWN_GUARD).catch(() => {});
   Overlay.reset();
   Alert.reset();
   vi.restoreAllMocks();
@@ -80,6 +83,9 @@ function seed(issues: any[], packages: any[]) {
   standIn.db.elecPackages.remove((p) => p.orderId === WAITING);
   for (const p of packages) standIn.db.elecPackages.insert(p);
 }
+
+/** The SMS guard of the waiting order as the user's code screen keeps it. */
+const OWN_GUARD = { key: userKey('overdue', 'u1001'), id: `elec-${WAITING}-13800000001` };
 
 describe('loading', () => {
   test('without an order id: 错误 工单id为空, no request, and 确定 leaves the stack', async () => {
@@ -187,7 +193,7 @@ describe('the send choice', () => {
     expect(checked(1)).toBe('true');
     tap(screen.getByTestId('elec-send-confirm'));
     expect(row(scene)).toContain('不发送');
-    await vi.waitFor(async () => expect(await appStorage.load({ key: 'elecSend', id: WAITING })).toBe('1'));
+    await vi.waitFor(async () => expect(await appStorage.load({ key: userKey('elecSend', 'u1001'), id: WAITING })).toBe('1'));
 
     // the stack opened again for the same order shows it; another order starts with 发送
     view.unmount();
@@ -310,18 +316,18 @@ describe('signing by SMS code', () => {
     const bodies = sent().filter((r) => /accreditation|confirm-files/.test(r.path));
     expect(bodies.map((r) => r.body)).toEqual([{ terminalNo: '1', msspId: '1', orderId: WAITING, verifyCode: code }, { orderId: WAITING, customerFlag: 1 }]);
     expect(refreshDetail).toHaveBeenCalledTimes(1);
-    await expect(appStorage.load({ key: 'overdue', id: `elec-${WAITING}` })).rejects.toThrow();
+    await expect(appStorage.load(OWN_GUARD)).rejects.toThrow();
     expect(order(WAITING).orderRecord.nodeTplKey).toBe('SIGN_CONFIRMING');
   });
 
   test('a wrong code keeps the SMS screen and its guard', async () => {
     const { active, refreshDetail, code } = await atCode();
-    await vi.waitFor(async () => expect(guardTimeOf(await appStorage.load({ key: 'overdue', id: `elec-${WAITING}` }))).toBeGreaterThan(Date.now()));
+    await vi.waitFor(async () => expect(guardTimeOf(await appStorage.load(OWN_GUARD))).toBeGreaterThan(Date.now()));
     await type(code === '1111' ? '2222' : '1111');
     await vi.waitFor(() => expect(lastAlert()?.message).toBe('验证码错误，请重新输入'), SLOW);
     expect(active()?.routeName).toBe('VerificationCode');
     expect(refreshDetail).not.toHaveBeenCalled();
-    expect(guardTimeOf(await appStorage.load({ key: 'overdue', id: `elec-${WAITING}` }))).toBeGreaterThan(Date.now());
+    expect(guardTimeOf(await appStorage.load(OWN_GUARD))).toBeGreaterThan(Date.now());
   });
 
   test('a failed confirmation keeps the stack, without refreshDetail', async () => {

@@ -9,10 +9,11 @@ import { useOverlayLayer } from '../../platform/overlay';
 import { StatusBar } from '../../platform/statusBar';
 import type { ScreenProps } from '../../router/types';
 import type { AppDispatch } from '../../store/actionTypes';
-import { useAppDispatch, useAppSelector, useEffectResult, useRouteRecord } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useEffectResult, useRouteRecord, useUserId } from '../../store/hooks';
 import { colors, spacing } from '../../theme';
 import { NavigationActions } from '../../utils/actionUtils';
-import { appStorage } from '../../utils/appStorage';
+import { removeSmsGuard } from '../../utils/smsGuard';
+import { loadOwn, saveOwn } from '../../utils/userRecord';
 import { asText } from '../../utils/asText';
 import type { OrderIssue } from '../../utils/statusRenders';
 import { useLatest } from './latest';
@@ -40,9 +41,9 @@ const idText = (value: unknown) => (typeof value === 'string' || typeof value ==
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
 const failureText = (error: unknown) => (isRecord(error) ? asText(error.msg) || asText(error.message) : '') || '请求返回错误';
 
-async function storedChoice(orderId: string): Promise<SendChoice | null> {
+async function storedChoice(userId: string, orderId: string): Promise<SendChoice | null> {
   try {
-    const stored = Number(await appStorage.load({ key: SEND_KEY, id: orderId }));
+    const stored = Number(await loadOwn({ key: SEND_KEY, id: orderId }, userId));
     return stored === 1 || stored === 2 ? stored : null;
   } catch {
     return null;
@@ -57,6 +58,8 @@ export function EleCertificateIndex({ navigation }: ScreenProps<EleCertificatePa
   const held = useAppSelector((s) => s.certify.item);
   // The model's order, drawn only while it is the one this route names.
   const order = useRouteRecord({ record: held, routeId: orderId, idOf: (o) => o.orderRecord?.orderId });
+  const userId = useUserId();
+  const mobile = asText(useAppSelector((s) => s.app.user?.mobile));
   const [byMatter, setByMatter] = useState<Map<string, MatterFiles>>(() => new Map());
   const [choice, setChoice] = useState<SendChoice>(2);
   const [ticked, setTicked] = useState<SendChoice>(2);
@@ -72,7 +75,7 @@ export function EleCertificateIndex({ navigation }: ScreenProps<EleCertificatePa
     await run({ type: 'certify/loadDetail', payload: { orderId } });
     const packages = await run({ type: 'certify/loadElecFilesV2', payload: { orderId } });
     setByMatter(splitPackages(packages).byMatter);
-    const stored = await storedChoice(orderId);
+    const stored = await storedChoice(userId, orderId);
     if (stored) {
       setChoice(stored);
       setTicked(stored);
@@ -102,7 +105,7 @@ export function EleCertificateIndex({ navigation }: ScreenProps<EleCertificatePa
   const signing = useEffectResult(
     async (run) => {
       await run({ type: 'certify/getSignJobNew', payload: { terminalNo: '1', msspId: '1', orderId, verifyCode: verifyCode.current } });
-      await appStorage.remove({ key: GUARD_KEY, id: guardId(orderId) }).catch(() => {});
+      await removeSmsGuard(userId, orderId, mobile).catch(() => {});
       await run({ type: 'certify/confirmElecFile', payload: { orderId, customerFlag: latestChoice.current } });
       const refreshDetail = navigation.getParam('refreshDetail');
       if (typeof refreshDetail === 'function') refreshDetail();
@@ -186,7 +189,7 @@ export function EleCertificateIndex({ navigation }: ScreenProps<EleCertificatePa
   const confirmSheet = useLatest(() => {
     setChoice(ticked);
     setSheet(false);
-    void appStorage.save({ key: SEND_KEY, id: orderId, data: String(ticked), expires: null }).catch(() => {});
+    void saveOwn({ key: SEND_KEY, id: orderId, data: String(ticked), expires: null }, userId).catch(() => {});
   });
 
   useOverlayLayer(

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, test, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { historyOf, withSearch } from '../../components/SearchHistory';
 import { NavigationActions } from '../../router/actions';
 import { appStorage } from '../../utils/appStorage';
+import { userKey } from '../../utils/userRecord';
 import { envelope, orderSearchSuite, SLOW } from '../../../test/orderSearch';
 import { useStandIn } from '../../../test/standin';
 import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
@@ -15,6 +16,12 @@ beforeAll(() => preloadScreens('FaceCertify'), PRELOAD_TIMEOUT);
 const KEY = 'certifyItemSearch';
 
 const openSearch = orderSearchSuite({ namespace: 'certify', stack: 'FaceCertify', pageName: 'Search', storageKey: KEY, rowID: 'certify-order-item' });
+
+// Each test starts without a kept history, the user's or the old shared one.
+beforeEach(async () => {
+  await appStorage.remove({ key: KEY });
+  await appStorage.remove({ key: userKey(KEY, 'u1001') });
+});
 
 describe('the search history', () => {
   test('trimmed texts go first, once, at most ten', () => {
@@ -40,16 +47,16 @@ describe('the search history', () => {
     await waitFor(() => expect(scene().getAllByTestId('search-chip').map((c) => c.textContent)).toEqual(['王建国', '李秀英']), SLOW);
     await submit('  李秀英 ');
     expect(input().value).toBe('李秀英');
-    await waitFor(async () => expect(await appStorage.load({ key: KEY })).toEqual(['李秀英', '王建国']));
+    await waitFor(async () => expect(await appStorage.load({ key: userKey(KEY, 'u1001') })).toEqual(['李秀英', '王建国']));
     appStorage.dropCache();
-    expect(await appStorage.load({ key: KEY })).toEqual(['李秀英', '王建国']);
+    expect(await appStorage.load({ key: userKey(KEY, 'u1001') })).toEqual(['李秀英', '王建国']);
     await userEvent.setup().click(scene().getByTestId('search-clear'));
     expect(scene().getAllByTestId('search-chip').map((c) => c.textContent)).toEqual(['李秀英', '王建国']);
     await userEvent.setup().click(scene().getByTestId('search-history-clear'));
     expect(scene().queryByTestId('search-history')).toBeNull();
-    await waitFor(async () => expect(await appStorage.load({ key: KEY }).then(() => 'kept', () => 'gone')).toBe('gone'));
+    await waitFor(async () => expect(await appStorage.load({ key: userKey(KEY, 'u1001') }).then(() => 'kept', () => 'gone')).toBe('gone'));
     await submit('张伟');
-    await waitFor(async () => expect(await appStorage.load({ key: KEY })).toEqual(['张伟']));
+    await waitFor(async () => expect(await appStorage.load({ key: userKey(KEY, 'u1001') })).toEqual(['张伟']));
   });
 
   test('a stored history that is no list of texts shows as empty', async () => {

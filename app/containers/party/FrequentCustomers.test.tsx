@@ -10,11 +10,14 @@ import { makeAppStore } from '../../store/app';
 import { NavigationActions } from '../../utils/actionUtils';
 import { appStorage } from '../../utils/appStorage';
 import { findScene } from '../../../test/screenKit';
+import { userKey } from '../../utils/userRecord';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 beforeEach(async () => {
   await appStorage.remove({ key: RECENT_CUSTOMERS_KEY });
+  await appStorage.remove({ key: userKey(RECENT_CUSTOMERS_KEY, 'u1001') });
   await appStorage.remove({ key: RECENT_CLIENTS_KEY });
+  await appStorage.remove({ key: userKey(RECENT_CLIENTS_KEY, 'u1001') });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -139,7 +142,7 @@ describe('the enterprise search', () => {
     await waitFor(() => expect(opened.scene.getAllByTestId('common-search-recent')).toHaveLength(2));
     await user.click(opened.scene.getByLabelText('清空最近常用'));
     expect(opened.scene.queryByText('最近常用')).toBeNull();
-    await expect(appStorage.load({ key: RECENT_CUSTOMERS_KEY })).rejects.toThrow();
+    await expect(appStorage.load({ key: userKey(RECENT_CUSTOMERS_KEY, 'u1001') })).rejects.toThrow();
   });
 
   it.each([
@@ -219,7 +222,7 @@ describe('the person search', () => {
     const { scene } = await open('OrderFrequentlyUsedClients');
     await waitFor(() => expect(scene.getAllByTestId('common-search-recent').map((r) => r.textContent)).toEqual(['-王建华']));
     await user.click(scene.getByLabelText('清空最近常用'));
-    await expect(appStorage.load({ key: RECENT_CLIENTS_KEY })).rejects.toThrow();
+    await expect(appStorage.load({ key: userKey(RECENT_CLIENTS_KEY, 'u1001') })).rejects.toThrow();
     expect(scene.queryByText('最近常用')).toBeNull();
   });
 });

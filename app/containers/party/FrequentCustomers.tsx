@@ -3,11 +3,10 @@
 // recent entries kept on the device, and hand the choice to `onConfirm`.
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
-import { isRecord, loadRecentList, RECENT_CLIENTS_KEY, RECENT_CUSTOMERS_KEY } from '../../models/orderRecords';
+import { clearRecentList, isRecord, loadRecentList, RECENT_CLIENTS_KEY, RECENT_CUSTOMERS_KEY } from '../../models/orderRecords';
 import type { ScreenProps } from '../../router/types';
-import { useEffectResult } from '../../store/hooks';
+import { useEffectResult, useUserId } from '../../store/hooks';
 import { colors, spacing } from '../../theme';
-import { appStorage } from '../../utils/appStorage';
 import { asText } from '../../utils/asText';
 import binIcon from '../../images/party/bin.png';
 import searchIcon from '../../images/certify/search.png';
@@ -39,6 +38,7 @@ type Params = { onConfirm?: unknown };
 function CommonSearch({ navigation, kind }: ScreenProps<Params> & { kind: Kind }) {
   const recentKey = kind === 'enterprise' ? RECENT_CUSTOMERS_KEY : RECENT_CLIENTS_KEY;
   const [recent, setRecent] = useState<Record<string, any>[]>([]);
+  const userId = useUserId();
   const [selected, setSelected] = useState<CustomerType | null>(null);
   const [text, setText] = useState('');
   const [result, setResult] = useState<SearchRecord[]>([]);
@@ -67,12 +67,12 @@ function CommonSearch({ navigation, kind }: ScreenProps<Params> & { kind: Kind }
 
   useEffect(() => {
     let live = true;
-    void loadRecentList(recentKey).then((list) => live && setRecent(list));
+    void loadRecentList(recentKey, userId).then((list) => live && setRecent(list));
     return () => {
       live = false;
       if (pending.current) clearTimeout(pending.current);
     };
-  }, [recentKey]);
+  }, [recentKey, userId]);
 
   const onFocus = () => {
     setResult(searchCustomers(now.current.customers, now.current.selected, ''));
@@ -108,7 +108,7 @@ function CommonSearch({ navigation, kind }: ScreenProps<Params> & { kind: Kind }
 
   const dropRecent = () => {
     setRecent([]);
-    void appStorage.remove({ key: recentKey }).catch(() => {});
+    void clearRecentList(recentKey, userId);
   };
 
   const choose = (record: Record<string, any>) => {

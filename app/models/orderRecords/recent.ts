@@ -1,8 +1,8 @@
 // The matters and frequent enterprise customers of the last submitted new
-// orders, kept on the device (without expiry) so that the next order can start
-// from them: newest first, at most three, each key once.
-import { appStorage } from '../../utils/appStorage';
+// orders, kept on the device per user (without expiry) so that the user's next
+// order can start from them: newest first, at most three, each key once.
 import { asText } from '../../utils/asText';
+import { loadOwn, removeOwn, saveOwn } from '../../utils/userRecord';
 import { isRecord, recordsOf, sameId } from './common';
 import type { NewOrderIssue } from './drafts';
 import type { OrderClient } from './parties';
@@ -22,36 +22,38 @@ export interface RecentCommonCustomer extends OrderClient {
   companyClientAddr: string;
 }
 
-/** The records stored under a key; nothing stored, a failed read or no list is none. */
-export async function loadRecentList<T = Record<string, any>>(key: string): Promise<T[]> {
+/** The user's records stored under a key; nothing stored, a failed read or no list is none. */
+export async function loadRecentList<T = Record<string, any>>(key: string, userId: unknown): Promise<T[]> {
   try {
-    return recordsOf<T>(await appStorage.load({ key }));
+    return recordsOf<T>(await loadOwn({ key }, userId));
   } catch {
     return [];
   }
 }
 
+export const clearRecentList = (key: string, userId: unknown): Promise<void> => removeOwn({ key }, userId).catch(() => {});
+
 /** Absent and empty count alike, so that two matters without a template are one. */
 const part = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const matterKey = (issue: NewOrderIssue) => JSON.stringify([part(issue.nodeCode), part(issue.nodeSubCode), part(issue.templateCode)]);
 
-async function update<T>(key: string, fresh: T[], keyOf: (record: T) => string): Promise<void> {
+async function update<T>(key: string, userId: unknown, fresh: T[], keyOf: (record: T) => string): Promise<void> {
   const seen = new Set<string>();
-  const list = [...fresh, ...(await loadRecentList<T>(key))].filter((record) => {
+  const list = [...fresh, ...(await loadRecentList<T>(key, userId))].filter((record) => {
     const k = keyOf(record);
     if (seen.has(k)) return false;
     seen.add(k);
     return true;
   });
   try {
-    await appStorage.save({ key, data: list.slice(0, RECENT_MAX), expires: null });
+    await saveOwn({ key, data: list.slice(0, RECENT_MAX), expires: null }, userId);
   } catch {
     // A failed write leaves the stored list as it was.
   }
 }
 
-export function setNotaryCommon(issues: readonly NewOrderIssue[]): Promise<void> {
-  return update(RECENT_MATTERS_KEY, recordsOf<NewOrderIssue>(issues), matterKey);
+export function setNotaryCommon(issues: readonly NewOrderIssue[], userId: unknown): Promise<void> {
+  return update(RECENT_MATTERS_KEY, userId, recordsOf<NewOrderIssue>(issues), matterKey);
 }
 
 /**
@@ -59,7 +61,7 @@ export function setNotaryCommon(issues: readonly NewOrderIssue[]): Promise<void>
  * with the party of `orderParties` that belongs to it as its acting person
  * (empty texts when none does).
  */
-export function setCustomerCommon(parties: readonly OrderClient[], orderParties: readonly OrderClient[] = parties): Promise<void> {
+export function setCustomerCommon(userId: unknown, parties: readonly OrderClient[], orderParties: readonly OrderClient[] = parties): Promise<void> {
   const all = recordsOf<OrderClient>(orderParties);
   const picked = recordsOf<OrderClient>(parties)
     .filter((p) => asText(p.commonCustomerId) !== '')
@@ -75,5 +77,5 @@ export function setCustomerCommon(parties: readonly OrderClient[], orderParties:
         companyClientAddr: asText(person.address),
       };
     });
-  return update(RECENT_CUSTOMERS_KEY, picked, (c) => asText(c.commonCustomerId));
+  return update(RECENT_CUSTOMERS_KEY, userId, picked, (c) => asText(c.commonCustomerId));
 }

@@ -6,6 +6,7 @@ import { RECENT_MATTERS_KEY } from '../../../models/orderRecords';
 import { Alert } from '../../../platform/alert';
 import { Toast } from '../../../platform/toast';
 import { appStorage } from '../../../utils/appStorage';
+import { userKey } from '../../../utils/userRecord';
 import { drawApp } from '../../../../test/app';
 import { useStandIn } from '../../../../test/standin';
 import { bizListDrawn, routeSteps } from '../../../../test/bizOrderStack';
@@ -50,6 +51,7 @@ beforeEach(async () => {
   Alert.reset();
   Toast.reset();
   await appStorage.remove({ key: RECENT_MATTERS_KEY }).catch(() => {});
+  await appStorage.remove({ key: userKey(RECENT_MATTERS_KEY, 'u1001') }).catch(() => {});
 });
 
 interface Opening {
@@ -120,7 +122,7 @@ describe('the category step', () => {
     await user.pointer({ keys: '[MouseLeft>]', target: scene.getByTestId('recent-clear') });
     expect(scene.queryByText('最近常用')).toBeNull();
     await user.pointer({ keys: '[/MouseLeft]' });
-    await expect(appStorage.load({ key: RECENT_MATTERS_KEY })).rejects.toBeTruthy();
+    await expect(appStorage.load({ key: userKey(RECENT_MATTERS_KEY, 'u1001') })).rejects.toBeTruthy();
   });
 
   it('shows no recent block when nothing is stored or the list is no list', async () => {

@@ -7,6 +7,7 @@ import { RECENT_CUSTOMERS_KEY, RECENT_MATTERS_KEY, type NewOrderDraft } from '..
 import { Alert } from '../../../platform/alert';
 import { BackKey } from '../../../platform/backKey';
 import { appStorage } from '../../../utils/appStorage';
+import { userKey } from '../../../utils/userRecord';
 import { NORTHGATE, tap, touch } from '../../../../test/certifyDetail';
 import { renderScreen } from '../../../../test/render';
 import { recordedStore, useTestStore } from '../../../../test/screenKit';
@@ -39,7 +40,9 @@ const { hold, sent } = useTestStore({
 });
 beforeEach(async () => {
   await appStorage.remove({ key: RECENT_MATTERS_KEY });
+  await appStorage.remove({ key: userKey(RECENT_MATTERS_KEY, 'u1001') });
   await appStorage.remove({ key: RECENT_CUSTOMERS_KEY });
+  await appStorage.remove({ key: userKey(RECENT_CUSTOMERS_KEY, 'u1001') });
 });
 
 function open(fields: Partial<NewOrderDraft> = {}, { handleEmps = [HANDLER] as unknown[] } = {}) {
@@ -276,8 +279,8 @@ describe('the submission', () => {
     expect(created).toMatchObject({ bizNo: '', version: 201, applyCreateName: '林晓' });
     expect(detail.upById('x', {})).toBeUndefined();
     // the matters as they were sent, before the reset took the amount
-    await waitFor(async () => expect(await appStorage.load({ key: RECENT_MATTERS_KEY })).toEqual([{ ...MATTER, amount: '5000' }]), WAIT);
-    expect(await appStorage.load({ key: RECENT_CUSTOMERS_KEY })).toEqual([expect.objectContaining({ bizClientId: 'f', commonCustomerId: 'cc-1', companyClientName: '' })]);
+    await waitFor(async () => expect(await appStorage.load({ key: userKey(RECENT_MATTERS_KEY, 'u1001') })).toEqual([{ ...MATTER, amount: '5000' }]), WAIT);
+    expect(await appStorage.load({ key: userKey(RECENT_CUSTOMERS_KEY, 'u1001') })).toEqual([expect.objectContaining({ bizClientId: 'f', commonCustomerId: 'cc-1', companyClientName: '' })]);
     expect(within(screen.getByTestId('matter-card')).getByTestId('matter-amount')).toHaveProperty('value', '');
     expect(screen.queryAllByTestId('new-party')).toHaveLength(0);
     expect(screen.getByTestId('new-add-customer')).toBeTruthy();

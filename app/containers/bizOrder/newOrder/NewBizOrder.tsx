@@ -57,8 +57,8 @@ export function NewBizOrder({ navigation }: ScreenProps<{ onLeft?: unknown }>) {
       return;
     }
     // Not awaited: the order exists whatever becomes of the device lists.
-    setNotaryCommon(recordsOf(sent.issues)).catch(() => {});
-    setCustomerCommon(recordsOf(sent.customers)).catch(() => {});
+    setNotaryCommon(recordsOf(sent.issues), user?.userId).catch(() => {});
+    setCustomerCommon(user?.userId, recordsOf(sent.customers)).catch(() => {});
     goto('NotaryBizDetail', { orderId: reply.orderId, upById: () => {} }, null);
     });
 

@@ -2,13 +2,12 @@
 // and the categories the draft still allows.
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { isRecord, loadRecentList, RECENT_MATTERS_KEY } from '../../../models/orderRecords';
+import { clearRecentList, isRecord, loadRecentList, RECENT_MATTERS_KEY } from '../../../models/orderRecords';
 import { Alert } from '../../../platform/alert';
 import { Toast } from '../../../platform/toast';
 import type { ScreenProps } from '../../../router/types';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useUserId } from '../../../store/hooks';
 import { colors, spacing } from '../../../theme';
-import { appStorage } from '../../../utils/appStorage';
 import { asText } from '../../../utils/asText';
 import binIcon from '../../../images/party/bin.png';
 import { categoryLocked, recentAllowed, replacedId, takeRecent } from './matters';
@@ -30,14 +29,15 @@ export function NotaryNodes({ navigation }: ScreenProps<Params>) {
   const replacing = replacedId(issue) !== '';
   const [notaryKey, setNotaryKey] = useState(() => asText(issues[0]?.nodeCode) || asText(nodes[0]?.nodeCode));
   const [commonHis, setCommonHis] = useState<Record<string, any>[]>([]);
+  const userId = useUserId();
 
   useEffect(() => {
     let live = true;
-    void loadRecentList(RECENT_MATTERS_KEY).then((list) => live && setCommonHis(list));
+    void loadRecentList(RECENT_MATTERS_KEY, userId).then((list) => live && setCommonHis(list));
     return () => {
       live = false;
     };
-  }, []);
+  }, [userId]);
 
   const refuse = () => Toast.show(SAME_CATEGORY_ONLY, { position: Toast.positions.CENTER });
 
@@ -49,7 +49,7 @@ export function NotaryNodes({ navigation }: ScreenProps<Params>) {
 
   const clearCommonHis = () => {
     setCommonHis([]);
-    void appStorage.remove({ key: RECENT_MATTERS_KEY }).catch(() => {});
+    void clearRecentList(RECENT_MATTERS_KEY, userId);
   };
 
   const common = (entry: Record<string, any>) => {
