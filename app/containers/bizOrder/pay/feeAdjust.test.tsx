@@ -92,6 +92,20 @@ describe('adjusting a matter', () => {
     expect(joinFees(opening, opening).map((j) => j.code)).toEqual(['9', '10', 'A2', 'A1', '09']);
   });
 
+  test('rows join by their own id; without one by code, and without either by place', () => {
+    const bare = (code: unknown, price: number, id?: string) => ({ bizFeeItemCode: code, bizFeeItemName: 'x', bizFeePrice: price, ...(id ? { bizArchiveId: id } : {}) });
+    const opening = [bare('20', 100, 'a1'), bare('20', 30, 'a3'), bare('7', 5), bare(undefined, 1), bare('', 2)];
+    const working = [bare('20', 100, 'a1'), bare('20', 45, 'a3'), bare('7', 6), bare(undefined, 1), bare('', 3)];
+    const joined = joinFees(opening, working);
+    expect(joined.map((j) => [j.code, j.before?.bizFeePrice, j.after?.bizFeePrice])).toEqual([
+      ['7', 5, 6],
+      ['20', 100, 100],
+      ['20', 30, 45],
+      ['', 1, 1],
+      ['', 2, 3],
+    ]);
+  });
+
   // Two of the order's own unpaid items of one matter (公证费 100, 翻译费 20).
   const matter = () => {
     const items = standIn.db.bizOrders.find((o) => o.orderId === ORDER_ID)!.feeItems!;
