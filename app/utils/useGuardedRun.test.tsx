@@ -157,7 +157,7 @@ describe('useGuardedRun', () => {
     expect(sent).toEqual(['probe/send', 'probe/send']);
   });
 
-  it('the work goes on after the screen has gone (what it does after a save still happens); its result reaches no one', async () => {
+  it('once the screen has gone the work dispatches nothing more, and its result reaches no one', async () => {
     const { store, sent, answer } = setUp();
     const onResult = vi.fn();
     const view = mount(store, {
@@ -170,7 +170,7 @@ describe('useGuardedRun', () => {
     await go();
     view.unmount();
     await answer('saved');
-    expect(sent).toEqual(['probe/send', 'probe/refused']);
+    expect(sent).toEqual(['probe/send']);
     expect(onResult).not.toHaveBeenCalled();
   });
 });

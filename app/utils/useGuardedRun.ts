@@ -5,7 +5,7 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ReactReduxContext } from 'react-redux';
 import type { AppDispatch } from '../store/actionTypes';
-import { runtimeOfStore, type AnyAction } from '../store/runtime';
+import { NEVER, runtimeOfStore, type AnyAction } from '../store/runtime';
 
 /** A button's work; every effect it awaits goes through the dispatch it is given. */
 export type GuardedWork<R> = (dispatch: AppDispatch) => R | Promise<R>;
@@ -16,8 +16,9 @@ export interface GuardedRun {
   /**
    * Starts the work unless a run is under way (then undefined). The promise
    * settles with the work's result while the screen is still drawn; it never
-   * settles when the work failed or the screen has gone. The work itself goes
-   * on after the screen has gone. `failed` is told when the run ended
+   * settles when the work failed or the screen has gone. Once the screen has
+   * gone the work dispatches nothing more (device steps of its own go on).
+   * `failed` is told when the run ended
    * without a result (a failure taken by the global handler, or a throw).
    */
   run<R>(work: GuardedWork<R>, options?: { failed?: () => void }): Promise<Awaited<R>> | undefined;
@@ -66,6 +67,8 @@ export function useGuardedRun(): GuardedRun {
       stopOpen.current = unsubscribe;
       const dispatch = ((action: AnyAction) => {
         if (!store) throw new Error('useGuardedRun: no store to dispatch to');
+        // The screen has gone: its work sends nothing more (the await never settles).
+        if (!mounted.current) return NEVER;
         const copy = { ...action };
         own.add(copy);
         return store.dispatch(copy);

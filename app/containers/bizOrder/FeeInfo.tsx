@@ -2,7 +2,7 @@
 // refunded, one card per payment and per refund; from here the staff member
 // pays what is owed and opens each trade's detail.
 import { colors } from '../../theme';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { BizFeeSummary, FeeTrade } from '../../models/bizOrder/records';
 import { isRecord } from '../../models/orderRecords';
@@ -12,6 +12,7 @@ import { asText } from '../../utils/asText';
 import { moneyOr0, ZERO } from '../../utils/money';
 import { RMBRenderer } from '../../utils/numberUtil';
 import { payChannelRender, timeRender } from '../../utils/statusRenders';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 const ORANGE = '#ff7e38';
 const NO_PAYER_CHANNEL = 103;
@@ -75,18 +76,11 @@ export function FeeInfo({ navigation }: ScreenProps) {
   const summary: BizFeeSummary = isRecord(data) ? data : {};
   const unpaidInfo = isRecord(summary.unpaidInfo) ? summary.unpaidInfo : null;
   const owed = unpaidInfo ? moneyOr0(unpaidInfo.totalAmount) : ZERO;
-  const channels = useEffectResult((run) => run({ type: 'app/getPayChannel', payload: { appKey: first.current.appKey } }), [], { manual: true });
   // Inert while the channels load; a failed load (shown by the global handler) frees it again.
-  const checking = useRef(false);
-  useEffect(() => {
-    if (!channels.loading) checking.current = false;
-  }, [channels.loading]);
+  const checking = useGuardedRun();
 
   const pay = () => {
-    if (checking.current) return;
-    checking.current = true;
-    void channels.reload().then((answer) => {
-      checking.current = false;
+    void checking.run((run) => run({ type: 'app/getPayChannel', payload: { appKey: first.current.appKey } }))?.then((answer) => {
       const none = Array.isArray(answer) && answer.length === 0;
       navigation.navigate(none ? 'TenantNoPay' : 'FeePay');
     });

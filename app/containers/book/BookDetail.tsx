@@ -20,6 +20,7 @@ import { entranceOf } from './rowRules';
 import { PressableRow } from '../../components/PressableRow';
 import phoneIcon from '../../images/book/phone.png';
 import warningIcon from '../../images/book/warning.png';
+import { untilLeft, useGuardedRun } from '../../utils/useGuardedRun';
 
 export const OVERDUE_NOTE = '若赴约时间超时前仍未确认赴约，请手动确认或系统将在24小时后自动置为爽约状态';
 export const WAITING_NOTES = ['若承办人的服务时间临时有变动，请立即与客服联系进行转约处理。', '在【待赴约】状态下客户仍有可能取消，请提前做好准备并与客户及时沟通。'];
@@ -104,12 +105,8 @@ export function BookDetail({ navigation }: { navigation: NavigationProp }) {
     return () => clearTimeout(timer);
   }, []);
 
-  const catching = useEffectResult((run) => run({ type: 'book/catchBookOrder', payload: { bkBillInfoId } }), [], { manual: true });
-  const acting = useRef(false);
   // A refused grab (shown by the global handler) frees the button.
-  useEffect(() => {
-    if (!catching.loading && acting.current === true) acting.current = false;
-  }, [catching.loading]);
+  const acting = useGuardedRun();
 
   if (!detail) return <View style={styles.page} testID="book-detail-empty" />;
 
@@ -121,20 +118,19 @@ export function BookDetail({ navigation }: { navigation: NavigationProp }) {
 
   const press: Record<FooterButton, () => void> = {
     catch: () => {
-      if (acting.current) return;
-      acting.current = true;
-      void catching.reload().then(() => {
+      void acting.run((send) => send({ type: 'book/catchBookOrder', payload: { bkBillInfoId } }))?.then(() => {
         removeFromLists(removers, bkBillInfoId);
         leave();
       });
     },
     abandon: () => {
-      if (acting.current) return;
-      acting.current = true;
-      // The answer is not awaited: its failure shows once the detail has gone.
-      void dispatch({ type: 'book/abandonBookOrder', payload: { bkBillInfoId } });
-      removeFromLists(removers, bkBillInfoId);
-      leave();
+      void acting.run(() => {
+        // The answer is not awaited: its failure shows once the detail has gone.
+        void dispatch({ type: 'book/abandonBookOrder', payload: { bkBillInfoId } });
+        removeFromLists(removers, bkBillInfoId);
+        leave();
+        return untilLeft();
+      });
     },
     signIn: () => {
       dispatch({

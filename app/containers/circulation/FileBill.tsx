@@ -6,12 +6,13 @@ import { Alert } from '../../platform/alert';
 import { Toast } from '../../platform/toast';
 import { NavigationActions } from '../../router/actions';
 import type { NavigationProp } from '../../router/types';
-import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors } from '../../theme';
 import arrowIcon from '../../images/certify/arrow_right.png';
 import revokeIcon from '../../images/file/revoke.png';
 import submitIcon from '../../images/file/submit.png';
 import toTopIcon from '../../images/file/to_top.png';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 export const ON_LEFT_DELAY_MS = 500;
 export const REVOKE_BACK_MS = 2000;
@@ -26,18 +27,10 @@ export function FileBill({ navigation }: { navigation: NavigationProp }) {
   const [remark, setRemark] = useState('');
   const [toTop, setToTop] = useState(false);
   const list = useRef<FlatList<string>>(null);
-  const submitting = useRef(false);
+  // A refused submission (shown by the global handler) frees the bill for another try.
+  const submitting = useGuardedRun();
   const revokeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const insert = useEffectResult(
-    (run) => run({ type: 'file/insert', payload: { remark, bizSysId: system, bizList: files.map((bizNo) => ({ bizNo })) } }),
-    [remark, system, files],
-    { manual: true },
-  );
-  // A refused submission (shown by the global handler) frees the bill for another try.
-  useEffect(() => {
-    if (!insert.loading) submitting.current = false;
-  }, [insert.loading]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: installed once, after the stack has settled
   useEffect(() => {
@@ -59,7 +52,7 @@ export function FileBill({ navigation }: { navigation: NavigationProp }) {
   }, []);
 
   const revoke = () => {
-    if (submitting.current) return;
+    if (submitting.busy) return;
     Alert.alert('提示', '确认撤销？撤销后该清单内容将会全部清空', [
       { text: '取消' },
       {
@@ -74,10 +67,9 @@ export function FileBill({ navigation }: { navigation: NavigationProp }) {
   };
 
   const submit = () => {
-    if (submitting.current) return;
-    submitting.current = true;
     const params = navigation.state.params ?? {};
-    void insert.reload().then(() => {
+    const payload = { remark, bizSysId: system, bizList: files.map((bizNo) => ({ bizNo })) };
+    void submitting.run((run) => run({ type: 'file/insert', payload }))?.then(() => {
       dispatch(NavigationActions.navigate({ routeName: 'Success', params: { ...params, key: navigation.state.key } }));
     });
   };

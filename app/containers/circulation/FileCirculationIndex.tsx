@@ -17,6 +17,7 @@ import findTab from '../../images/file/tab_find.png';
 import findTabOn from '../../images/file/tab_find_on.png';
 import receiveTab from '../../images/file/tab_receive.png';
 import receiveTabOn from '../../images/file/tab_receive_on.png';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 export const ON_LEFT_DELAY_MS = 500;
 /** After a scan start the manual find stays shut this long. */
@@ -38,7 +39,7 @@ export function FileCirculationIndex({ navigation }: { navigation: NavigationPro
   const [typed, setTyped] = useState('');
   const guard = useRef(false);
   const guardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const finding = useRef(false);
+  const finder = useGuardedRun();
 
   // Loading ends with the reply, whatever it holds (a reply without `object` too);
   // a failure keeps the spinner under its alert until the user leaves.
@@ -90,23 +91,27 @@ export function FileCirculationIndex({ navigation }: { navigation: NavigationPro
     setManual(true);
   };
 
-  const findTyped = async () => {
-    if (!typed || finding.current) return;
+  const findTyped = () => {
+    if (!typed) return;
     const bizNo = typed;
-    setManual(false);
-    finding.current = true;
-    dispatch({ type: 'file/setState', payload: { scaning: true } });
-    // The find is silent: this screen shows the loading notice itself.
+    // The find is silent: this screen shows the loading notice itself, until the find has ended however.
     const mark = { namespace: 'file', actionType: 'file/get' };
-    dispatch({ type: SHOW, payload: mark });
-    let answer: unknown = null;
-    try {
-      answer = await dispatch({ type: 'file/get', payload: { data: { bizSysId: system, bizNo } } });
-    } finally {
-      dispatch({ type: HIDE, payload: mark });
-      finding.current = false;
-    }
-    if (recordsOf(answer).length) onScan({ data: (answer as { object: unknown }).object, system, bizNo });
+    const hide = () => dispatch({ type: HIDE, payload: mark });
+    return finder.run(
+      async (send) => {
+        setManual(false);
+        dispatch({ type: 'file/setState', payload: { scaning: true } });
+        dispatch({ type: SHOW, payload: mark });
+        let answer: unknown = null;
+        try {
+          answer = await send({ type: 'file/get', payload: { data: { bizSysId: system, bizNo } } });
+        } finally {
+          hide();
+        }
+        if (recordsOf(answer).length) onScan({ data: (answer as { object: unknown }).object, system, bizNo });
+      },
+      { failed: hide },
+    );
   };
 
   if (!loaded) {

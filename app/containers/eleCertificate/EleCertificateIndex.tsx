@@ -17,6 +17,7 @@ import { loadOwn, saveOwn } from '../../utils/userRecord';
 import { asText } from '../../utils/asText';
 import type { OrderIssue } from '../../utils/statusRenders';
 import { useLatest } from './latest';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 export const STACK_KEY = 'EleCertificate';
 export const ON_LEFT_DELAY_MS = 500;
@@ -101,30 +102,21 @@ export function EleCertificateIndex({ navigation }: ScreenProps<EleCertificatePa
   }, []);
 
   // Signing once the SMS screen has the code; one run at a time.
-  const verifyCode = useRef('');
-  const signing = useEffectResult(
-    async (run) => {
-      await run({ type: 'certify/getSignJobNew', payload: { terminalNo: '1', msspId: '1', orderId, verifyCode: verifyCode.current } });
+  const signing = useGuardedRun();
+  const signWith = async (run: AppDispatch, verifyCode: string) => {
+      await run({ type: 'certify/getSignJobNew', payload: { terminalNo: '1', msspId: '1', orderId, verifyCode } });
       await removeSmsGuard(userId, orderId, mobile).catch(() => {});
       await run({ type: 'certify/confirmElecFile', payload: { orderId, customerFlag: latestChoice.current } });
       const refreshDetail = navigation.getParam('refreshDetail');
       if (typeof refreshDetail === 'function') refreshDetail();
       leave();
       return true;
-    },
-    [],
-    { manual: true },
-  );
-  const signingNow = useRef(false);
-  const onEnd = (code: unknown) => {
-    if (signingNow.current) return;
-    signingNow.current = true;
-    verifyCode.current = asText(code);
-    void signing.reload();
   };
+  const onEnd = (code: unknown) => void signing.run((run) => signWith(run, asText(code)));
 
-  const confirm = useEffectResult(
-    async (run) => {
+  // One publish at a time: a second touch never publishes again.
+  const confirm = useGuardedRun();
+  const publish = async (run: AppDispatch) => {
       await run({ type: 'certify/publishCertificatePackage', payload: { orderId } });
       await loadWith(run);
       const ca = (await run({ type: 'certify/loadMyCa', payload: { type: 2 } })) as Record<string, any> | undefined;
@@ -133,7 +125,6 @@ export function EleCertificateIndex({ navigation }: ScreenProps<EleCertificatePa
         return;
       }
       if (isRecord(ca) && asText(ca.msspId) && Number(ca.applyStatus) === 2) {
-        signingNow.current = false;
         await run({ type: 'certify/gotoPage', payload: { pageName: 'VerificationCode', orderId, onEnd } });
         return;
       }
@@ -141,29 +132,18 @@ export function EleCertificateIndex({ navigation }: ScreenProps<EleCertificatePa
         { text: '取消' },
         { text: '去申请', onPress: () => dispatch({ type: 'app/goPage', payload: { routeName: 'MyCaManager', key: 'MyCaManager' } }) },
       ]);
-    },
-    [],
-    { manual: true },
-  );
-  // Set at the first touch and freed after every render without a run, so
-  // that a second touch never publishes again; the same for the signing.
-  const confirming = useRef(false);
-  useEffect(() => {
-    if (!confirm.loading) confirming.current = false;
-    if (!signing.loading) signingNow.current = false;
-  });
+  };
 
   const issues: OrderIssue[] = Array.isArray(order?.orderIssues) ? order.orderIssues : [];
   const filesOf = (issue: OrderIssue) => byMatter.get(idText(issue.bizId));
   const configured = issues.filter((issue) => isConfigured(filesOf(issue))).length;
   const ready = configured === issues.length;
   // Inert while the order loads too: the matters shown may still be another order's.
-  const busy = confirm.loading || load.loading;
+  const busy = confirm.busy || load.loading;
 
   const onConfirm = useLatest(() => {
-    if (!ready || confirming.current || busy) return;
-    confirming.current = true;
-    void confirm.reload();
+    if (!ready || busy) return;
+    void confirm.run(publish);
   });
 
   const openMatter = useLatest((issue: OrderIssue) => {

@@ -5,12 +5,13 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import certificatePicture from '../../images/idAuth/ca_certify_file.png';
 import { Alert } from '../../platform/alert';
-import { useAppDispatch, useEffectResult } from '../../store/hooks';
+import { useAppDispatch } from '../../store/hooks';
 import { colors, spacing } from '../../theme';
 import { deviceCertRecord } from '../../utils/certRecord';
 import { asText } from '../../utils/asText';
 import { timeRender } from '../../utils/dateRenders';
 import { useLatest } from './latest';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 
 const STATUS_TEXT: Record<number, string> = { 1: '申请中', 2: '已通过', 3: '已打回' };
 
@@ -65,26 +66,17 @@ export function MyCa() {
   const apply = () => dispatch({ type: 'idAuth/gotoIDAuth', payload: { bizType: 2, refresh } });
 
   // One activation at a time; a failure ends it through the global rule.
-  const activation = useEffectResult(
-    async (run) => {
-      await run({ type: 'certify/registerCertify', payload: { applyId: status.applyId } });
-      void refresh();
-      await run({ type: 'certify/generateCertRecord', payload: await deviceCertRecord() });
-      Alert.alert('提示', '证书激活成功', [{ text: '确定' }]);
-    },
-    [],
-    { manual: true },
+  const activation = useGuardedRun();
+  const busy = activation.busy;
+  const activate = useLatest(
+    () =>
+      void activation.run(async (run) => {
+        await run({ type: 'certify/registerCertify', payload: { applyId: status.applyId } });
+        void refresh();
+        await run({ type: 'certify/generateCertRecord', payload: await deviceCertRecord() });
+        Alert.alert('提示', '证书激活成功', [{ text: '确定' }]);
+      }),
   );
-  const activating = useRef(false);
-  useEffect(() => {
-    if (!activation.loading) activating.current = false;
-  });
-  const busy = activation.loading;
-  const activate = useLatest(() => {
-    if (activating.current || activation.loading) return;
-    activating.current = true;
-    void activation.reload();
-  });
 
   if (loading) {
     return (

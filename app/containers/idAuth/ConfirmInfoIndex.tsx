@@ -12,12 +12,14 @@ import arrowDown from '../../images/idAuth/arrow_down.png';
 import { localDaySeconds, readCommitAnswer, type IdCardCommitAnswer } from '../../models/idAuth';
 import { Alert } from '../../platform/alert';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors, spacing } from '../../theme';
 import { asText } from '../../utils/asText';
 import { CetifyCertRender, CetifyCertTypeOptions } from '../../utils/statusRenders';
 import { getMetaInfo, goAuth } from './aliAuthBridge';
 import { confirmFailure } from './confirmChecks';
+import { useGuardedRun } from '../../utils/useGuardedRun';
+import type { AppDispatch } from '../../store/actionTypes';
 
 export const ON_LEFT_DELAY_MS = 500;
 const MAX_LENGTH = 60;
@@ -78,8 +80,8 @@ export function ConfirmInfoIndex({ navigation }: ScreenProps<{ certType?: unknow
   const setBack = (patch: Record<string, string>) => dispatch({ type: 'idAuth/updateBackOcrData', payload: patch });
   const setFront = (patch: Record<string, string>) => dispatch({ type: 'idAuth/updateFrontOcrData', payload: patch });
 
-  const verification = useEffectResult<Outcome>(
-    async (run) => {
+  const verification = useGuardedRun();
+  const verify = async (run: AppDispatch): Promise<Outcome> => {
       const meta = await getMetaInfo();
       if (meta === undefined || meta === null || meta === '') return { kind: 'none' };
       const files = [frontOcrData.path, backOcrData.path].map((path) => asText(path).replace(/^file:\/\//, ''));
@@ -103,26 +105,16 @@ export function ConfirmInfoIndex({ navigation }: ScreenProps<{ certType?: unknow
         return { kind: 'failed', message: errorText(error) };
       }
       return { kind: 'passed', answer };
-    },
-    [],
-    { manual: true },
-  );
-
-  // A second press before the screen has drawn the running state does nothing.
-  const pressed = useRef(false);
-  useEffect(() => {
-    pressed.current = false;
-  });
+  };
 
   const confirm = () => {
-    if (pressed.current || verification.loading) return;
+    if (verification.busy) return;
     const failure = confirmFailure({ certType, num: back.num, folk: back.folk, periodE: front.periodE }, new Date(), config.servicePhone);
     if (failure) {
       Alert.alert('提示', failure, [{ text: '确定' }]);
       return;
     }
-    pressed.current = true;
-    void verification.reload().then((outcome) => {
+    void verification.run(verify)?.then((outcome) => {
       if (outcome.kind === 'failed') Alert.alert('提示', outcome.message, [{ text: '确定' }]);
       if (outcome.kind !== 'passed') return;
       const { certifyUrl, transId, certifyRecId, policeAuthStreamNo } = outcome.answer;
@@ -219,8 +211,8 @@ export function ConfirmInfoIndex({ navigation }: ScreenProps<{ certType?: unknow
       </ScrollView>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ busy: verification.loading }}
-        disabled={verification.loading}
+        accessibilityState={{ busy: verification.busy }}
+        disabled={verification.busy}
         onPress={confirm}
         style={styles.submit}
         testID="confirm-submit"

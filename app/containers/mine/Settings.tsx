@@ -1,7 +1,5 @@
-// Settings: the security centre, the update check and the logout.
-import { useEffect, useRef } from 'react';
+
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { config } from '../../config';
 import arrowIcon from '../../images/mine/arrow_right.png';
 import safeIcon from '../../images/mine/safe.png';
@@ -9,44 +7,29 @@ import upgradeIcon from '../../images/mine/upgrade.png';
 import { Toast } from '../../platform/toast';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch } from '../../store/hooks';
-import { runtimeOfStore } from '../../store/runtime';
 import { colors } from '../../theme';
+import { untilLeft, useGuardedRun } from '../../utils/useGuardedRun';
 
 export const UP_TO_DATE = '当前已是最新版本';
 
 export function Settings(_props: Partial<ScreenProps>) {
   const dispatch = useAppDispatch();
-  const store = useStore();
-  const loggingOut = useRef(false);
-  const checking = useRef(false);
+  const checking = useGuardedRun();
+  const loggingOut = useGuardedRun();
 
-  // A failed check never settles its dispatch: the store's report of the
-  // failure frees the row again.
-  useEffect(
-    () =>
-      runtimeOfStore(store)?.onHandledFailure(({ action }) => {
-        if (action.type === 'app/getSession') checking.current = false;
-      }),
-    [store],
-  );
-
-  const checkUpdate = async () => {
-    if (checking.current) return;
-    checking.current = true;
-    try {
-      const offered = await dispatch({ type: 'app/getSession', payload: { checkUp: true } });
+  const checkUpdate = () =>
+    checking.run(async (run) => {
+      const offered = await run({ type: 'app/getSession', payload: { checkUp: true } });
       if (offered !== true) Toast.show(UP_TO_DATE);
-    } finally {
-      checking.current = false;
-    }
-  };
+    });
 
-  const logout = () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    dispatch({ type: 'notice/clearMsg', payload: {} });
-    dispatch({ type: 'app/logout', payload: {} });
-  };
+  // One logout per visit: the button stays spent while the screen is open, also after a failed logout.
+  const logout = () =>
+    void loggingOut.run(() => {
+      dispatch({ type: 'notice/clearMsg', payload: {} });
+      dispatch({ type: 'app/logout', payload: {} });
+      return untilLeft();
+    });
 
   const rows = [
     { label: '安全中心', icon: safeIcon, value: '', onPress: () => dispatch({ type: 'app/goPage', payload: { routeName: 'SafeCenter' } }) },
