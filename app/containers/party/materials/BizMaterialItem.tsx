@@ -1,7 +1,8 @@
 // One material item of a business order as a card: its pictures, and in edit
 // mode the camera or the album, each picture compressed and uploaded in turn
 // with its progress. The card changes nothing itself; it reports to its page.
-import { useEffect, useRef, useState } from 'react';
+// The uploads are the item's: they go on when the card is no longer drawn.
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../../components/BottomActionSheet';
 import { CachedImage } from '../../../components/CachedImage';
@@ -19,8 +20,7 @@ import { compressImg } from '../../../utils/appUtil';
 import { asText } from '../../../utils/asText';
 import { RequestPermission } from '../../../utils/RequestPermission';
 import addIcon from '../../../images/certify/material/add.png';
-import { useGuardedRun } from '../../../utils/useGuardedRun';
-import type { AppDispatch } from '../../../store/actionTypes';
+import { runItemUpload, useItemUpload } from './itemUploads';
 
 // The sheet adds its own "取消".
 const ACTIONS = ['拍照', '从相册选择'] as const;
@@ -48,41 +48,31 @@ export interface BizMaterialItemProps {
 export function BizMaterialItem({ material, editMode, uploaded, delMaterial, delImage }: BizMaterialItemProps) {
   const dispatch = useAppDispatch();
   const [open, setOpen] = useState(true);
-  const uploads = useGuardedRun();
-  const running = uploads.busy;
-  const [percent, setPercent] = useState('');
+  const itemId = asText(material.materialId);
+  const { running, percent } = useItemUpload(itemId);
   const sheet = useRef<BottomActionSheetHandle>(null);
   const viewer = useRef<ImageViewerHandle>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
   const files = parseMaterialValue(material.materialValue);
   const canDelete = editMode && !!delMaterial;
   const canDeleteImages = editMode && !!delImage;
 
   /** Compresses and uploads the pictures one after the other; a failure tells and the next goes on. */
-  const uploadAll = async (send: AppDispatch, pictures: PickedImage[]) => {
+  const uploadAll = async (setPercent: (percent: string) => void, pictures: PickedImage[]) => {
     for (const picture of pictures) {
-      if (!mounted.current) return;
       setPercent('');
       try {
         const path = asText(picture.path).replace(/^file:\/\//, '');
         const size = Number(picture.size) || 0;
         const sent = await compressImg(path, size, Number(picture.width) * 0.8, Number(picture.height) * 0.8);
         const fileName = (sent.split('/').pop() ?? '').toLowerCase();
-        const result: unknown = await send({
+        const result: unknown = await dispatch({
           type: 'app/uploadImg',
-          payload: { filePath: sent, fileName, progress: (w: unknown, t: unknown) => mounted.current && setPercent(percentText(w, t)) },
+          payload: { filePath: sent, fileName, progress: (w: unknown, t: unknown) => setPercent(percentText(w, t)) },
         });
         const r = (result ?? {}) as Record<string, any>;
         const first = Array.isArray(r.result) ? r.result[0] : undefined;
         if (r.success === true && first && typeof first === 'object') {
           uploaded(material.materialId, first, fileName);
-          setPercent('');
         } else {
           // A settled upload without a file counts as failed too.
           Toast.show(asText(r.errMsg) || '上传失败', { duration: 1000, position: 'center' });
@@ -92,7 +82,6 @@ export function BizMaterialItem({ material, editMode, uploaded, delMaterial, del
         Toast.show('上传失败', { duration: 1000, position: 'center' });
       }
     }
-    if (mounted.current) setPercent('');
   };
 
   const choose = (index: number) => {
@@ -110,8 +99,8 @@ export function BizMaterialItem({ material, editMode, uploaded, delMaterial, del
               } catch {
                 return;
               }
-              if (!pictures?.length || !mounted.current) return;
-              await uploads.run((send) => uploadAll(send, pictures));
+              if (!pictures?.length) return;
+              await runItemUpload(itemId, (progress) => uploadAll(progress, pictures));
             },
             '照片',
           ),
@@ -121,7 +110,7 @@ export function BizMaterialItem({ material, editMode, uploaded, delMaterial, del
       void RequestPermission(
         'photo',
         () =>
-          uploads.run(async (send) => {
+          runItemUpload(itemId, async (progress) => {
             let pictures: PickedImage[] = [];
             try {
               pictures = await ImagePicker.openPicker({ imageCount: ALBUM_LIMIT, quality: 100, compress: false, showSelectedNum: true, isCamera: false });
@@ -129,7 +118,7 @@ export function BizMaterialItem({ material, editMode, uploaded, delMaterial, del
               pictures = [];
             }
             if (!Array.isArray(pictures) || !pictures.length) return;
-            await uploadAll(send, pictures);
+            await uploadAll(progress, pictures);
           }),
         '照片',
       );

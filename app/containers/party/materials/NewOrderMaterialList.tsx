@@ -30,6 +30,9 @@ export function enterpriseItem(party: Record<string, any>, pictures: unknown[]):
   } as OrderMaterial;
 }
 
+const hasEnterpriseItem = (materials: OrderMaterial[], party: Record<string, any>) =>
+  materials.some((m) => m.materialName === ENTERPRISE_ITEM && asText(m.belongNum) === asText(party.certNum));
+
 export function NewOrderMaterialList(_props: ScreenProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
@@ -49,12 +52,13 @@ export function NewOrderMaterialList(_props: ScreenProps) {
       write(withDefaults);
       const lookups = parties
         .filter((p) => asText(p.commonCustomerId))
-        .filter((p) => !withDefaults.some((m) => m.materialName === ENTERPRISE_ITEM && asText(m.belongNum) === asText(p.certNum)))
+        .filter((p) => !hasEnterpriseItem(withDefaults, p))
         .map(async (p) => {
           const pictures: unknown = await run({ type: 'bizOrder/loadEnterpriseMaterialValue', payload: { customerId: p.commonCustomerId } });
           const list = Array.isArray(pictures) ? pictures : [];
-          // Added to the items as they stand when the answer comes.
-          if (list.length) write([...current(), enterpriseItem(p, list)]);
+          // Added to the items as they stand when the answer comes, unless an
+          // earlier opening's look-up has added it meanwhile.
+          if (list.length && !hasEnterpriseItem(current(), p)) write([...current(), enterpriseItem(p, list)]);
         });
       await Promise.allSettled(lookups);
     },

@@ -116,7 +116,8 @@ export function PartyMaterialPage({ parties, materials, rules, current, onChange
         {items.length ? (
           items.map((m, i) => (
             <BizMaterialItem
-              key={`${asText(m.materialId)}-${i}`}
+              // By the item's id: a card stays its item's when an item above goes.
+              key={asText(m.materialId) || `at-${i}`}
               material={m}
               editMode={rules.editMode}
               uploaded={(id, file, fileName) => onChange(changes.uploaded(current(), id, file, fileName))}

@@ -260,6 +260,41 @@ describe('the new order\'s materials', () => {
     expect(screen.queryByTestId('customer-switcher-mask')).toBeNull();
   });
 
+  test('pictures uploading to an item all land on it when an item above is deleted and the party is switched', async () => {
+    const OTHER = { ...PERSON, bizClientId: 'q', clientName: '李四', certNum: '110101199202022345' };
+    const item = (materialId: string, materialName: string) => ({ materialId, materialName, belongNum: PERSON.certNum, materialValue: [] });
+    const view = openList({ issues: [], customers: [PERSON, OTHER], materials: [item('above', '户口本'), item('target', '身份证')] });
+    imagePickerSimulator.setAlbumCount(5);
+    standIn.fault({ path: '/bzelvarinto/file/uploadFiles', delay: 150 });
+    await tap(screen.getAllByTestId('biz-material-add')[1]);
+    await userEvent.click(await screen.findByText('从相册选择', {}, WAIT));
+    const target = () => view.materials().find((m: any) => m.materialId === 'target');
+    await waitFor(() => expect(target().materialValue.length).toBeGreaterThanOrEqual(1), WAIT);
+    await tap(screen.getAllByTestId('biz-material-delete')[0]);
+    pressAlert('确定');
+    await tap(screen.getByTestId('customer-switcher'));
+    await tap(screen.getAllByTestId('customer-switcher-row')[1]);
+    expect(screen.getByTestId('party-materials-name').textContent).toBe('李四');
+    await waitFor(() => expect(target().materialValue).toHaveLength(5), { timeout: 30000 });
+    expect(view.materials().map((m: any) => m.materialId)).toEqual(['target']);
+    await tap(screen.getByTestId('customer-switcher'));
+    await tap(screen.getAllByTestId('customer-switcher-row')[0]);
+    await waitFor(() => expect(screen.getAllByTestId('biz-material-picture')).toHaveLength(5), WAIT);
+    expect(screen.getByTestId('biz-material-add')).toBeTruthy();
+  }, 60000);
+
+  test('opened again while the enterprise look-up is slow: one "企业主体资料"', async () => {
+    standIn.fault({ path: '/order/offline/common/customer/pic', delay: 400 });
+    const view = openList({ issues: [], customers: [FIRM], materials: [] });
+    await waitFor(() => expect(pics()).toEqual(['cc-01']), WAIT);
+    view.unmount();
+    renderScreen(NewOrderMaterialList, { store: view.store, routeName: 'NewMaterialList', host: true });
+    await waitFor(() => expect(pics()).toEqual(['cc-01', 'cc-01']), WAIT);
+    await waitFor(() => expect(view.materials().length).toBeGreaterThan(0), WAIT);
+    await act(() => new Promise((r) => setTimeout(r, 800)));
+    expect(view.materials().map((m: any) => m.materialName)).toEqual(['企业主体资料']);
+  });
+
   test('a draft without persons or enterprises shows "暂无材料信息"', () => {
     openList({ issues: [], customers: [AGENT], materials: 'junk' });
     expect(screen.getByText('暂无材料信息')).toBeTruthy();
