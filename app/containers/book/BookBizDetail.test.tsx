@@ -5,7 +5,7 @@ import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { Overlay } from '../../platform/overlay';
 import { Toast } from '../../platform/toast';
-import { watchRequests } from '../../../test/requests';
+import { holdAnswers, watchRequests } from '../../../test/requests';
 import { refusal, useStandIn } from '../../../test/standin';
 import { fileAddress } from './BookBizDetail';
 import { envelope, openStack, press, SLOW, type Stack, useOpenedStore } from './testing';
@@ -35,12 +35,13 @@ const arrived = () => waitFor(() => expect(selected()).toEqual([0]), SLOW);
 
 describe('the page', () => {
   test.each<Stack>(['Book', 'CatchBook'])('in %s: the load asks for the content with the loading toast; no tab until the reply, then the notes', async (stack) => {
-    standIn.fault({ path: '/bk/biz-content/get', delay: 800, times: 1 });
+    const reply = holdAnswers('/bk/biz-content/get');
     const { sent, active } = await openPage('c11', stack);
     expect(active()?.routeName).toBe('BizDetail');
     expect(within(screen.getByTestId('scene-BizDetail')).getByTestId('header-title').textContent).toBe('详细要求');
     await waitFor(() => expect(Toast.current().map((t) => t.message)).toContain('加载中...'), SLOW);
     expect(selected()).toEqual([]);
+    reply.release();
     await arrived();
     const load = sent().find((r) => r.path === '/bk/biz-content/get')!;
     expect(JSON.parse(load.query.data)).toEqual({ bkBizContentId: 'c11' });
@@ -48,11 +49,12 @@ describe('the page', () => {
   });
 
   test('a tab tapped before the reply is highlighted and shows nothing; the reply chooses the first anyway', async () => {
-    standIn.fault({ path: '/bk/biz-content/get', delay: 3000, times: 1 });
+    const reply = holdAnswers('/bk/biz-content/get');
     await openPage('c11');
     await press(tab(2));
     expect(selected()).toEqual([2]);
     expect(body().textContent).toBe('');
+    reply.release();
     await arrived();
   });
 
