@@ -20,6 +20,8 @@ export default mergeConfig(
       setupFiles: ['test/setup.ts'],
       env: { TZ: 'Asia/Shanghai' },
       testTimeout: 20000,
+      // as the other waits (test/setup.ts): a loaded machine can take seconds
+      expect: { poll: { timeout: 5000 } },
       // On CI a failed test runs once more, so that a race shows apart from a
       // fault that fails twice; one that passes only then is named and fails the
       // run too (test/retriedReporter.ts). Locally a test runs once.

@@ -3,6 +3,14 @@ import { afterEach, vi } from 'vitest';
 
 process.env.TZ = 'Asia/Shanghai';
 
+// A loaded machine (CI, parallel files) can take seconds to draw or answer:
+// waits end as soon as their condition holds, so a longer limit costs a
+// passing test nothing. Vitest's own waits give up after 1 s unless told.
+const WAIT_MS = 5000;
+const { waitFor } = vi;
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? { timeout: options } : { timeout: WAIT_MS, ...options })) as typeof vi.waitFor;
+
 // DK_SLOW_SCREENS=150: every lazily loaded screen arrives that many ms late, as
 // on a loaded machine, so a test that asserts on a screen before it is drawn
 // fails here every time instead of now and then.
@@ -27,9 +35,7 @@ if (typeof window !== 'undefined') {
   const { cleanup, configure } = await import('@testing-library/react');
   const { settleEffectsBeforePresses } = await import('./settleEffects');
   const { endUserSessionsWithTheirTest } = await import('./userSessions');
-  // A loaded machine (CI, parallel files) can take seconds to draw: waits end
-  // as soon as their condition holds, so a longer limit costs a passing test nothing.
-  configure({ asyncUtilTimeout: 5000 });
+  configure({ asyncUtilTimeout: WAIT_MS });
   // A simulated press meets the page as drawn, with its effects run, as a real one does.
   settleEffectsBeforePresses();
   // What a test typed or clicked never reaches the next one, even after a time-out.
