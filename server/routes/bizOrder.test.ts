@@ -218,8 +218,8 @@ describe('changes', () => {
     expect(await call('POST', '/order/transfer/emp', body)).toMatchObject({ succeed: true });
     expect(order(id)).toMatchObject({ bizCreateId: 'u1122', bizCreateName: '张书', bizNotaryId: 'u1123', bizNotaryName: '赵琳' });
     expect(order(id).bizCreatePhone).toMatch(/^1390000\d{4}$/);
-    // another institution's staff member, or none
-    for (const wrong of [{ empId: 'u1003' }, { notaryId: '' }]) {
+    // another institution's staff member, one who has left, or none
+    for (const wrong of [{ empId: 'u1003' }, { notaryId: 'u1008' }, { notaryId: '' }]) {
       expect(await call('POST', '/order/transfer/emp', { ...body, ...wrong })).toMatchObject({ succeed: false });
     }
     expect(await call('POST', '/order/transfer/emp', { ...body, orderId: 'bo-rs-0001' })).toMatchObject({ succeed: false });

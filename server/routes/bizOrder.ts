@@ -7,7 +7,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '.';
 import { almightyPaymentStatus } from './almightyPay';
 import { BIZ_ORDER_KEY, noPermission } from '../access';
-import { answerBusinessOrdersWith } from './certify';
+import { answerBusinessOrdersWith, assignedStaff, NOT_OWN_STAFF } from './certify';
 import { signingOrderMaterials } from './certifyRecords';
 import type { Db } from '../db';
 import { booksOf } from '../ledger';
@@ -333,19 +333,10 @@ const bizOrder: RouteModule = (app, db, prefix) => {
     },
     // Reassignment: names and phones come from the staff records, not from the request.
     '/order/transfer/emp': (order, b, user) => {
-      const staff = (id: unknown) => (typeof id === 'string' && id ? db.staffCandidates.one({ tenantId: user.tenantId, userId: id }) : undefined);
-      const handler = staff(b.empId);
-      const notary = staff(b.notaryId);
-      if (!handler || !notary) return fail(1, '请选择本机构的承办人和公证员');
-      Object.assign(order, {
-        bizCreateId: handler.userId,
-        bizCreateName: handler.userName,
-        bizCreatePhone: handler.mobile,
-        bizNotaryId: notary.userId,
-        bizNotaryName: notary.userName,
-        bizNotaryPhone: notary.mobile,
-      });
-      log(order, user, '转派工单', `将工单转派给${handler.userName}`);
+      const staff = assignedStaff(db, user, b.empId, b.notaryId);
+      if (!staff) return fail(1, NOT_OWN_STAFF);
+      Object.assign(order, staff);
+      log(order, user, '转派工单', `将工单转派给${staff.bizCreateName}`);
       return ok(null);
     },
     // Skipping the electronic certificate completes the order.

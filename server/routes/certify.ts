@@ -169,6 +169,27 @@ export function activeStaff(db: Db, user: UserRecord, id: unknown): StaffCandida
   return found && found.userStatus !== 0 ? found : undefined;
 }
 
+/**
+ * The handler's and the notary's fields of an order, from the records of two
+ * working staff members of the caller's institution; null when either id names
+ * no such member.
+ */
+export function assignedStaff(db: Db, user: UserRecord, handlerId: unknown, notaryId: unknown) {
+  const handler = activeStaff(db, user, handlerId);
+  const notary = activeStaff(db, user, notaryId);
+  if (!handler || !notary) return null;
+  return {
+    bizCreateId: handler.userId,
+    bizCreateName: handler.userName,
+    bizCreatePhone: handler.mobile,
+    bizNotaryId: notary.userId,
+    bizNotaryName: notary.userName,
+    bizNotaryPhone: notary.mobile,
+  };
+}
+
+export const NOT_OWN_STAFF = '请选择本机构的承办人和公证员';
+
 /** Why the face signing of an order may not finish yet, in the order the detail checks it; null when it may. */
 function faceSignUnfinished(order: CertifyOrderSeed): string | null {
   const record = order.orderRecord;
@@ -273,20 +294,12 @@ const certify: RouteModule = (app, db, prefix) => {
   });
 
   act('/order/transfer/emp', null, (order, body, user) => {
-    const handler = activeStaff(db, user, body.empId);
-    const notary = activeStaff(db, user, body.notaryId);
-    if (!handler || !notary) return fail(1, '请选择本机构的承办人和公证员');
     // names and phones come from the staff records, not from the request
-    Object.assign(order.orderSummary, {
-      bizCreateId: handler.userId,
-      bizCreateName: handler.userName,
-      bizCreatePhone: handler.mobile,
-      bizNotaryId: notary.userId,
-      bizNotaryName: notary.userName,
-      bizNotaryPhone: notary.mobile,
-    });
+    const staff = assignedStaff(db, user, body.empId, body.notaryId);
+    if (!staff) return fail(1, NOT_OWN_STAFF);
+    Object.assign(order.orderSummary, staff);
     order.isTransfer = 1;
-    return { nodeName: '转派工单', lines: [`承办人：${handler.userName}`, `公证员：${notary.userName}`] };
+    return { nodeName: '转派工单', lines: [`承办人：${staff.bizCreateName}`, `公证员：${staff.bizNotaryName}`] };
   });
 
   act('/face-sign/pass-face-sign', ['WAIT_FACE_AUDIT'], (order) => {

@@ -7,7 +7,7 @@ import { fail, ok } from '../envelope';
 import type { CertifyMaterial } from '../fixtures/certifyFiles';
 import { materialTemplates } from '../fixtures/materialTemplates';
 import { platformFacts } from '../parties';
-import { activeStaff, idText, isRecord, signingOrderFor, STATE_REFUSAL } from './certify';
+import { assignedStaff, idText, isRecord, NOT_OWN_STAFF, signingOrderFor, STATE_REFUSAL } from './certify';
 
 const newId = () => randomUUID().replace(/-/g, '');
 const records = (value: unknown): Record<string, any>[] | null => (Array.isArray(value) && value.every(isRecord) ? (value as Record<string, any>[]) : null);
@@ -44,9 +44,8 @@ const certifyReview: RouteModule = (app, db, prefix) => {
     const relations = records(body.clientRelation ?? []);
     if (!issues?.length || !clients?.length || !relations || ![1, 2].includes(body.materialStatus as number)) return fail(1, '参数错误');
     // The handler and the notary are working staff of the caller's institution, named as its records name them.
-    const handler = activeStaff(db, user, body.createId);
-    const notary = activeStaff(db, user, body.notaryId);
-    if (!handler || !notary) return fail(1, '请选择本机构的承办人和公证员');
+    const staff = assignedStaff(db, user, body.createId, body.notaryId);
+    if (!staff) return fail(1, NOT_OWN_STAFF);
     const orderId = order.orderRecord.orderId;
     const held = new Map(db.certifyMaterials.where({ orderId }).map((m) => [m.materialId, m]));
     const kept: CertifyMaterial[] = [];
@@ -84,12 +83,7 @@ const certifyReview: RouteModule = (app, db, prefix) => {
       applyCreateId: user.userId,
       applyCreateName: user.userName,
       applyCreatePhone: user.mobile,
-      bizCreateId: handler.userId,
-      bizCreateName: handler.userName,
-      bizCreatePhone: handler.mobile,
-      bizNotaryId: notary.userId,
-      bizNotaryName: notary.userName,
-      bizNotaryPhone: notary.mobile,
+      ...staff,
     });
     Object.assign(order.orderRecord, { nodeTplKey: 'WAIT_FACE_AUDIT', materialStatus: body.materialStatus });
     return ok(null);
