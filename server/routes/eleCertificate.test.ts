@@ -24,10 +24,21 @@ describe('packages', () => {
     expect(await call('GET', '/electronic/certificate/package/v2', { orderId: RIVERSIDE })).toMatchObject({ succeed: false, msg: '订单不存在' });
   });
 
-  test('publication needs packages and the caller\'s institution', async () => {
-    expect((await call('POST', '/electronic/certificate/package/publish', { orderId: WAITING })).succeed).toBe(true);
-    expect(await call('POST', '/electronic/certificate/package/publish', { orderId: 'fs20270202001' })).toMatchObject({ succeed: false, msg: '暂无制证内容' });
-    expect(await call('POST', '/electronic/certificate/package/publish', { orderId: RIVERSIDE })).toMatchObject({ succeed: false });
+  test.each<[string, string, Record<string, unknown>]>([
+    ['an order waiting for its certificate', WAITING, { succeed: true }],
+    ['one waiting without packages', 'fs20261130005', { succeed: false, msg: '暂无制证内容' }],
+    ['one whose certificate went out already', 'fs20261204001', { succeed: false, msg: '当前工单状态不可进行此操作' }],
+    ['a completed one', 'fs20261103001', { succeed: false, msg: '当前工单状态不可进行此操作' }],
+    ['another institution\'s', RIVERSIDE, { succeed: false }],
+  ])('publication of %s', async (_name, orderId, answer) => {
+    expect(await call('POST', '/electronic/certificate/package/publish', { orderId })).toMatchObject(answer);
+  });
+
+  test('a package is saved only while its order waits for the certificate', async () => {
+    const [pack] = (await call('GET', '/electronic/certificate/package/v2', { orderId: 'fs20261103001' })).object;
+    const before = structuredClone(s.db.elecPackages.where({ orderId: 'fs20261103001' }));
+    expect(await call('POST', '/electronic/certificate/package/save', { ...pack, details: [] })).toMatchObject({ succeed: false, msg: '当前工单状态不可进行此操作' });
+    expect(s.db.elecPackages.where({ orderId: 'fs20261103001' })).toEqual(before);
   });
 });
 

@@ -70,6 +70,8 @@ const eleCertificate: RouteModule = (app, db, prefix) => {
     const body = isRecord(req.body) ? req.body : {};
     const found = orderOf(db, req.user!, body.orderId);
     if ('refused' in found) return found.refused;
+    // the certificate is made while the order waits for it
+    if (found.nodeKey() !== WAIT_FILE) return fail(1, '当前工单状态不可进行此操作');
     const packages = db.elecPackages.where({ orderId: found.orderId });
     if (!packages.length) return fail(1, '暂无制证内容');
     for (const pack of packages) pack.updatedAt = nowSeconds();
@@ -193,6 +195,7 @@ export const packageEditing: RouteModule = (app, db, prefix) => {
     const body = isRecord(req.body) ? req.body : {};
     const found = orderOf(db, req.user!, body.orderId);
     if ('refused' in found) return found.refused;
+    if (found.nodeKey() !== WAIT_FILE) return fail(1, '当前工单状态不可进行此操作');
     if (!matterOf(db, found.orderId, body.notaryBizId)) return fail(1, '公证事项不存在');
     if (!Array.isArray(body.details) || !Array.isArray(body.biz)) return fail(1, '参数格式错误');
     const notaryBizId = idText(body.notaryBizId);
