@@ -33,6 +33,15 @@ describe('fund-supervision businesses', () => {
     expect(standIn.db.almightyBizs.one({ bizId: unpaid.bizId })).toBeUndefined();
   });
 
+  it.each<[string, unknown[]]>([
+    ['one number twice', [{ bizNo: 'ZJJG2027031000002' }, { bizNo: 'ZJJG2027031000002' }]],
+    ['an entry that is no record', [{ bizNo: 'ZJJG2027031000002' }, 'ZJJG2027031000001']],
+  ])('refuses a list with %s whole', async (_name, bizs) => {
+    const before = standIn.db.almightyBizs.length;
+    expect(await call(NORTH, 'POST', '/almighty/biz/add', { appKey: 'FS_RENT', orderId: RICH, bizs })).toMatchObject({ succeed: false });
+    expect(standIn.db.almightyBizs.length).toBe(before);
+  });
+
   it('changes nothing without the business key or on another institution’s order', async () => {
     const before = standIn.db.almightyBizs.length;
     expect(await call(RIVER, 'POST', '/almighty/biz/add', { orderId: RICH, bizs: [{ bizNo: 'ZJJG2027031000001' }] })).toMatchObject({ succeed: false });
@@ -52,6 +61,10 @@ describe('fund-supervision businesses', () => {
     const body = (amount: unknown, extra = {}) => ({ orderId: RICH, appKey: 'FS_RENT', payChannel: 103, shopTitle: '资金监管', payee: '林晓', amount, bizPay: [{ bizId: `${RICH}-b1`, payAmount: amount, bizNo: 'ZJJG20270308001' }], ...extra });
     expect(await call(NORTH, 'POST', '/pay/almighty', body(900000.01))).toMatchObject({ succeed: false });
     expect(await call(NORTH, 'POST', '/pay/almighty', body('10', { amount: '11' }))).toMatchObject({ succeed: false });
+    // one business twice, each part under the pending amount but together above it; a list with a stray entry
+    const half = { bizId: `${RICH}-b1`, payAmount: '500000', bizNo: 'ZJJG20270308001' };
+    expect(await call(NORTH, 'POST', '/pay/almighty', body('1000000', { bizPay: [half, half] }))).toMatchObject({ succeed: false, msg: '收费业务有误' });
+    expect(await call(NORTH, 'POST', '/pay/almighty', body('10', { bizPay: [{ ...half, payAmount: '10' }, 'x'] }))).toMatchObject({ succeed: false, msg: '收费业务有误' });
     const { object } = await call(NORTH, 'POST', '/pay/almighty', body('10'));
     expect(object.payData.codeUrl).toMatch(/^weixin:\/\//);
     expect((await call(NORTH, 'GET', `/pay/status?payId=${object.payData.payId}`)).object).toBe(false);

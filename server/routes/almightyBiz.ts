@@ -33,10 +33,12 @@ const almightyBiz: RouteModule = (app, db, prefix) => {
     const found = managed(req);
     if ('refused' in found) return found.refused;
     const { order, body } = found;
-    const records = Array.isArray(body.bizs) ? body.bizs.filter(isRecord) : [];
+    // a list holding anything but records is refused whole, as is a number named twice
+    const records: Record<string, unknown>[] = Array.isArray(body.bizs) && body.bizs.every(isRecord) ? body.bizs : [];
     const known = records.map((r) => db.supervisionCandidates.one({ bizNo: idText(r.bizNo) }));
     if (!records.length || known.some((k) => !k)) return fail(1, '业务单号错误，请核查');
-    if (records.some((r) => db.almightyBizs.one({ orderId: order.orderId, bizNo: idText(r.bizNo) }))) return fail(1, '该业务已添加');
+    const numbers = records.map((r) => idText(r.bizNo));
+    if (new Set(numbers).size !== numbers.length || numbers.some((bizNo) => db.almightyBizs.one({ orderId: order.orderId, bizNo }))) return fail(1, '该业务已添加');
     records.forEach((r, i) => {
       const k = known[i]!;
       let n = db.almightyBizs.where({ orderId: order.orderId }).length + 1;

@@ -57,9 +57,11 @@ const almightyPay: RouteModule = (app, db, prefix) => {
     if (!req.user!.permissions.includes(PAY_MGR_KEY)) return noPermission(PAY_MGR_KEY);
     const channel = body.payChannel;
     if (channel !== 102 && channel !== 103) return fail(1, '不支持的支付方式');
-    const entries = Array.isArray(body.bizPay) ? body.bizPay.filter(isRecord) : [];
+    // a list holding anything but records, or one business twice, is refused whole
+    const entries: Record<string, unknown>[] = Array.isArray(body.bizPay) && body.bizPay.every(isRecord) ? body.bizPay : [];
     const parts = entries.map((e) => ({ biz: db.almightyBizs.one({ bizId: idText(e.bizId), orderId: found.order.orderId }), cents: cents(e.payAmount) }));
     if (!parts.length || parts.some((p) => !p.biz || !Number.isInteger(p.cents) || p.cents <= 0)) return fail(1, '收费业务有误');
+    if (new Set(parts.map((p) => p.biz!.bizId)).size !== parts.length) return fail(1, '收费业务有误');
     if (parts.some((p) => p.cents > pendingCents(p.biz!))) return fail(1, '收费金额超过待收金额');
     if (parts.reduce((sum, p) => sum + p.cents, 0) !== cents(body.amount)) return fail(1, '收费金额有误');
     const payId = randomBytes(12).toString('hex');
