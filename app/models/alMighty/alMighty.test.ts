@@ -244,8 +244,8 @@ describe('loadDetail', () => {
     expect(order.videos).toHaveLength(2);
     // the file without signers is left out
     expect(order.files.map((f) => f.fileName)).toEqual(['房屋买卖合同.pdf', '资金监管协议.pdf', '风险告知书.pdf', '监管账户确认书.pdf', '交房确认书.pdf', '公证申请表.pdf', '询问笔录.pdf']);
-    expect(order.files[0].signObjs.map((s) => s.signName)).toEqual(['赵敏', '钱伟', '吴芳']);
-    expect(state().authEmps.map((a) => a.userName)).toEqual(['林晓', '王敏']);
+    expect(order.files[0].signObjs.map((s) => s.signName)).toEqual(['赵敏', '钱伟', '吴芳', 'Zelvarinto北城公证处']);
+    expect(state().authEmps.map((a) => a.userName)).toEqual(['林晓', '周航', '王敏']);
   });
 
   it('a part of the same name as a detail field replaces it; parts that are no lists are empty', async () => {
@@ -353,7 +353,7 @@ describe('partial reloads', () => {
     give({ orderItem: HELD });
     await run('queryAuthEmps', {});
     expect(vi.mocked(GET).mock.calls).toEqual([['/almighty/sign/authEmps', {}, false]]);
-    expect(state().authEmps.map((a) => a.userId)).toEqual(['u1001', 'u1011']);
+    expect(state().authEmps.map((a) => a.userId)).toEqual(['u1001', 'u1002', 'u1011']);
     expect(state().orderItem).toEqual(HELD);
   });
 });

@@ -251,8 +251,8 @@ describe('order actions', () => {
 
   it('comfirmAdjust and skipSign answer the envelope and change the order; the callers reload', async () => {
     const { run, state } = setUp();
-    expect(await run('comfirmAdjust', { orderId: 'bo202700110', nodeKey: 'WAIT_SIGN' })).toMatchObject({ succeed: true });
-    expect(stored('bo202700110').nodeKey).toBe('WAIT_SIGN');
+    expect(await run('comfirmAdjust', { orderId: 'bo202700110', nodeKey: 'WAIT_NOTARIZATION' })).toMatchObject({ succeed: true });
+    expect(stored('bo202700110').nodeKey).toBe('WAIT_NOTARIZATION');
     expect(await run('skipSign', { orderId: 'bo202700110' })).toMatchObject({ succeed: true });
     expect(stored('bo202700110').nodeKey).toBe('WAIT_FILE');
     expect(state().item).toEqual({});
