@@ -64,3 +64,28 @@ test('a handler is added by mobile, then called from the detail; the call shows 
   await expect(card.getByTestId('video-视频接收')).toHaveText('周航');
   await b.context().close();
 });
+
+test('a failed addition of a handler leaves the screen usable: after the alert, the second addition goes through', async ({ page, app, standIn }) => {
+  await app.loginAs('13800000001');
+  await page.getByTestId('home-tile').filter({ hasText: '全能工单' }).click();
+  await page.getByTestId('almighty-order-item').filter({ hasText: '工单号 QN-2027-0302-001' }).click();
+  await page.getByTestId('scene-AlmightyDetail').getByTestId('row-org').click();
+  const orgInfo = page.getByTestId('scene-OrgInfo');
+  await standIn.fault({ path: '/almighty/emp/add', status: 500, times: 1 });
+  await orgInfo.getByTestId('emp-add').click();
+  await page.getByTestId('emp-mobile').fill('13800000002');
+  await page.getByTestId('emp-confirm').click();
+
+  const alert = page.getByTestId('alert');
+  await expect(alert.getByText('服务异常code:500')).toBeVisible();
+  await alert.getByRole('button', { name: '知道了' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(orgInfo.getByTestId('emp-card').filter({ hasText: '周航' })).toHaveCount(0);
+
+  // The number is kept; "确定" sends again and the handler is added.
+  await orgInfo.getByTestId('emp-add').click();
+  await expect(page.getByTestId('emp-mobile')).toHaveValue('13800000002');
+  await page.getByTestId('emp-confirm').click();
+  await expect(page.getByTestId('emp-dialog')).toHaveCount(0);
+  await expect(orgInfo.getByTestId('emp-card').filter({ hasText: '周航' })).toBeVisible();
+});
