@@ -13,6 +13,8 @@ import { AlmightyDetail } from '../app/containers/alMighty/AlmightyDetail';
 import { OrgInfo } from '../app/containers/alMighty/OrgInfo';
 import { EleCertificateDetail } from '../app/containers/eleCertificate/EleCertificateDetail';
 import { Material } from '../app/containers/faceCertify/materials/Material';
+import { ViewElecFile } from '../app/containers/verify/ViewElecFile';
+import { seedCertPackages } from '../server/fixtures/verify';
 import { orderItem, storeWith, tap } from './certifyDetail';
 import { renderScreen } from './render';
 import { alertShown, keepCollections, pressAlert, recordedStore, SLOW, useTestStore } from './screenKit';
@@ -140,6 +142,25 @@ const ROWS: Row[] = [
       renderScreen(EleCertificateDetail, { store, routeName: 'EleCertificateDetail', params: { orderId: ORDER, issue, certFiles: [file] }, host: true });
       await screen.findByText('a.pdf', {}, SLOW);
       return () => press(screen.getByTestId('pkg-save'));
+    },
+  },
+  {
+    name: 'certificate check: sending the package to the parties',
+    path: '/order/customer/flag',
+    fault: '500',
+    async open() {
+      const { store, of } = recordedStore();
+      hold(store);
+      const tenant = standIn.db.users.find((u) => u.userId === 'u1001')!.tenantId;
+      const orderId = standIn.db.certifyOrders.one((o) => o.tenantId === tenant)!.orderRecord.orderId;
+      const { details, ...elecPackage } = seedCertPackages()[0].package;
+      renderScreen(ViewElecFile, { store, routeName: 'ViewElecFile', params: { orderId, elecFiles: details, elecPackage: { ...elecPackage, customerFlag: 0 } }, host: true });
+      // The choice screen answers "发送" through the callback it was given.
+      return async () => {
+        await press(screen.getByTestId('elec-send-bar'));
+        const chosen = of('certify/gotoPage').filter((p) => p.pageName === 'ElecSendCustomer');
+        act(() => chosen.at(-1).cb(2));
+      };
     },
   },
 ];
