@@ -60,25 +60,23 @@ const addHandler = async () => {
   await typeInto('emp-mobile', '13800000002');
   await press(screen.getByTestId('emp-confirm'));
 };
+const handlersAdding = async () => {
+  await handlers();
+  return addHandler;
+};
 
 const ROWS: Row[] = [
   {
     name: 'handlers: "确定" looking the number up',
     path: '/almighty/emp',
     fault: '500',
-    async open() {
-      await handlers();
-      return addHandler;
-    },
+    open: handlersAdding,
   },
   {
     name: 'handlers: "确定" adding the handler',
     path: '/almighty/emp/add',
     fault: 'refusal',
-    async open() {
-      await handlers();
-      return addHandler;
-    },
+    open: handlersAdding,
   },
   {
     name: 'handlers: "删除"',
