@@ -11,7 +11,7 @@ test('the inbox: an order is sealed from its detail, leaves the list, and shows 
   const row = list.getByTestId('org-sign-row').filter({ hasText: 'QN-2027-0308-012' });
   await row.click();
   const detail = page.getByTestId('scene-OrgSignDetail');
-  await expect(detail.getByTestId('seal-file')).toHaveText(['监管账户确认书.pdf›', '交房确认书.pdf›']);
+  await expect(detail.getByTestId('seal-file')).toHaveText(['监管账户确认书.pdf', '交房确认书.pdf']);
   await detail.getByTestId('seal-go').click();
   await page.getByTestId('alert').getByRole('button', { name: '盖章' }).click();
   await expect(page.getByTestId('toast').filter({ hasText: '盖章成功' })).toBeVisible();

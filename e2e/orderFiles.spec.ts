@@ -194,7 +194,7 @@ test('"视频连线" of a signing order: a party and a colleague chosen, the col
   await face.getByTestId('face-party').filter({ hasText: '郑强' }).click();
   await face.getByText('机构').click();
   await face.getByTestId('face-staff').filter({ hasText: '周航' }).click();
-  await expect(face.getByTestId('face-chip')).toHaveText(['郑强 ×', '周航 ×']);
+  await expect(face.getByTestId('face-chip')).toHaveText(['郑强', '周航']);
   await face.getByTestId('face-start').click();
   await expect(page.getByTestId('call-view')).toBeVisible();
   const channel = standIn.db.agoraChannels.one({ orderId: 'fs20270310008' })!;

@@ -22,7 +22,7 @@ test('a new case through the three steps opens at its QR code, and the list show
   await picker.getByText('其他', { exact: true }).click();
   await picker.getByTestId('other-text').fill('abc');
   await picker.getByTestId('confirm-selection').click();
-  await expect(step2.getByTestId('wizard-chip')).toHaveText([`${first.valueName}×`, '其他（abc）×']);
+  await expect(step2.getByTestId('wizard-chip')).toHaveText([`${first.valueName}`, '其他（abc）']);
   await step2.getByTestId('clause-from').fill('按月等额本息');
   await step2.getByTestId('clause-to').fill('前六个月只还利息');
   await step2.getByTestId('step-next').click();
@@ -38,7 +38,7 @@ test('a new case through the three steps opens at its QR code, and the list show
   const template = standIn.bank.db.templates[0];
   await page.getByTestId('scene-ChooseBook').getByText(template.templateName, { exact: true }).click();
   await page.getByTestId('scene-ChooseBook').getByText(/确定/).click();
-  await expect(step3.getByTestId('wizard-chip')).toHaveText([`${material.valueName}×`, `${template.templateName}×`]);
+  await expect(step3.getByTestId('wizard-chip')).toHaveText([`${material.valueName}`, `${template.templateName}`]);
   const before = standIn.bank.db.cases.length;
   await step3.getByTestId('step-create').click();
 

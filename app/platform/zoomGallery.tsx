@@ -1,8 +1,11 @@
 // The platform's zoomable gallery: one picture at a time, swipe sideways to
 // page, swipe down to close, double tap to zoom. In the browser the swipes
 // work with the mouse too, and arrows at the sides page for a pointer user.
+import leftGlyph from 'lucide/dist/esm/icons/chevron-left.mjs';
+import rightGlyph from 'lucide/dist/esm/icons/chevron-right.mjs';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SvgGlyph } from './svgGlyph';
 
 export interface GalleryImage {
   url: string;
@@ -111,12 +114,12 @@ export function ZoomGallery({
       </View>
       {at > 0 ? (
         <Pressable style={[styles.arrow, { left: 4 }]} onPress={() => go(at - 1)} accessibilityLabel="上一张" testID="zoom-gallery-prev">
-          <Text style={styles.arrowText}>‹</Text>
+          <SvgGlyph node={leftGlyph} size={36} color="#fff" strokeWidth={2} />
         </Pressable>
       ) : null}
       {at < count - 1 ? (
         <Pressable style={[styles.arrow, { right: 4 }]} onPress={() => go(at + 1)} accessibilityLabel="下一张" testID="zoom-gallery-next">
-          <Text style={styles.arrowText}>›</Text>
+          <SvgGlyph node={rightGlyph} size={36} color="#fff" strokeWidth={2} />
         </Pressable>
       ) : null}
       {renderIndicator ? renderIndicator(at + 1, count) : null}

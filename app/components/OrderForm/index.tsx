@@ -2,6 +2,8 @@
 // the titled card with its add link, the matter card with its copies stepper
 // and amount input, and the styles of the page and its bottom bar. Each form
 // passes its own testIDs, rules and label style.
+import rightGlyph from 'lucide/dist/esm/icons/chevron-right.mjs';
+import { Icon } from '../Icon';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
 import type { NavigationProp } from '../../router/types';
@@ -38,7 +40,11 @@ export function BaseRow({ label, value, onPress, testID }: { label: string; valu
       <Text style={formStyles.value} numberOfLines={1}>
         {value}
       </Text>
-      {onPress ? <Text style={formStyles.arrow}>›</Text> : null}
+      {onPress ? (
+        <View style={formStyles.arrow}>
+          <Icon glyph={rightGlyph} size={18} color={colors.textMuted} />
+        </View>
+      ) : null}
     </>
   );
   return (

@@ -1,5 +1,7 @@
 // A page with the SMS code entry under a "返回" that first offers to wait,
 // since the message may come late.
+import leftGlyph from 'lucide/dist/esm/icons/chevron-left.mjs';
+import { Icon } from '../Icon';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Alert } from '../../platform/alert';
 import { Keyboard } from '../../platform/keyboard';
@@ -28,7 +30,9 @@ export function SmsCodePage({ testID, backID, ...entry }: SmsCodePageProps) {
   return (
     <View style={styles.page} testID={testID}>
       <TouchableOpacity style={styles.back} onPress={back} accessibilityRole="button" testID={backID}>
-        <Text style={styles.chevron}>‹</Text>
+        <View style={styles.chevron}>
+          <Icon glyph={leftGlyph} size={24} color="#333" />
+        </View>
         <Text style={styles.backText}>返回</Text>
       </TouchableOpacity>
       <SmsCodeEntry {...entry} />

@@ -44,7 +44,11 @@ function Row({ label, value, blue, onPress, testID }: { label: string; value: st
       <Text style={[styles.value, blue ? styles.blue : null]} numberOfLines={1}>
         {value}
       </Text>
-      {onPress ? <Text style={styles.chevron}>›</Text> : null}
+      {onPress ? (
+        <View style={styles.chevron}>
+          <Icon glyph={rightGlyph} size={18} color="#bbb" />
+        </View>
+      ) : null}
     </>
   );
   return (

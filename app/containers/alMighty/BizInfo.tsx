@@ -1,6 +1,7 @@
 // The order's fund-supervision businesses: adding, deleting the unpaid ones
 // and charging the chosen ones.
-import { ChoiceMark } from '../../components/Icon';
+import rightGlyph from 'lucide/dist/esm/icons/chevron-right.mjs';
+import { ChoiceMark, Icon } from '../../components/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PERMISSION } from '../../config';
@@ -124,7 +125,7 @@ export function BizInfo({ navigation }: ScreenProps<ParamsOf>) {
                 testID="biz-open"
               >
                 <Text style={styles.bizNo}>{`中间业务件号 ${asText(b.bizNo)}`}</Text>
-                <Text style={styles.chevron}>›</Text>
+                <Icon glyph={rightGlyph} size={18} color="#bbb" />
               </Pressable>
               <Row label="委  托  人" value={asText(b.clients)} />
               <Row label="监管金额" value={`¥${moneyRender(b.supervisionAmount)}元`} />

@@ -1,6 +1,7 @@
 // Pieces the file screens share: the empty state, the file row, the finished
 // note, the panel that leads back to the file manager and the scroll that a
 // pull refreshes the order's files in.
+import rightGlyph from 'lucide/dist/esm/icons/chevron-right.mjs';
 import fileGlyph from 'lucide/dist/esm/icons/file-text.mjs';
 import { Icon } from '../../components/Icon';
 import type { ReactNode } from 'react';
@@ -44,7 +45,9 @@ export function FileRow({ name, hint, onPress, testID = 'file-row' }: { name: st
         {name}
       </Text>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
-      <Text style={[styles.chevron, hint ? styles.blue : null]}>›</Text>
+      <View style={styles.chevron}>
+        <Icon glyph={rightGlyph} size={18} color={hint ? BLUE : '#bbb'} />
+      </View>
     </Pressable>
   );
 }

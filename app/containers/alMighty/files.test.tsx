@@ -215,7 +215,7 @@ describe('the clients’ files', () => {
   ])('clientSignLimit %s: rows open on the phone %s, the share bar %s; finished rows always open', async (limit, onPhone, share) => {
     const { sent } = await open(limit);
     expect(!!screen.queryByTestId('share-bar')).toBe(share);
-    expect(within(screen.getByTestId('section-read')).getAllByTestId('file-row').map((r) => r.textContent)).toEqual(['read-open.pdf待阅读›']);
+    expect(within(screen.getByTestId('section-read')).getAllByTestId('file-row').map((r) => r.textContent)).toEqual(['read-open.pdf待阅读']);
     await press(within(screen.getByTestId('section-sign')).getByText('sign-open.pdf'));
     if (onPhone) {
       expect(sent('alMighty/gotoPage').at(-1)).toEqual({ pageName: 'FileSigns', fileId: 'sign-open', autoGoTenantSign: expect.any(Function) });

@@ -1,6 +1,8 @@
 // One appointment: its number, state and time, the attendee, business, place
 // and staff, and by state the footer to take it, mark a no-show or sign the
 // attendee in. Now is taken once, when the screen is made.
+import rightGlyph from 'lucide/dist/esm/icons/chevron-right.mjs';
+import { Icon } from '../../components/Icon';
 import { colors } from '../../theme';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -32,7 +34,11 @@ function Row({ title, children, onPress, testID }: { title: string; children?: R
     <>
       <Text style={styles.rowTitle}>{title}</Text>
       <View style={styles.rowValue}>{children}</View>
-      {onPress ? <Text style={styles.arrow}>›</Text> : null}
+      {onPress ? (
+        <View style={styles.arrow}>
+          <Icon glyph={rightGlyph} size={18} color="#999" />
+        </View>
+      ) : null}
     </>
   );
   return (
@@ -165,7 +171,9 @@ export function BookDetail({ navigation }: { navigation: NavigationProp }) {
               style={styles.headLeft}
             >
               <Text style={styles.state}>{state}</Text>
-              <Text style={styles.stateArrow}>›</Text>
+              <View style={styles.stateArrow}>
+                <Icon glyph={rightGlyph} size={18} color="#999" />
+              </View>
             </Pressable>
           </View>
           <View style={styles.headLeft}>

@@ -122,18 +122,18 @@ describe('what the overview shows', () => {
       '制证进度 (3/4)',
       0.75,
       [
-        '国内公证（A）编辑✔含：机构证明文件、被证明文件、附件',
-        '国内公证（B）编辑✔含：机构证明文件、附件',
-        '国内公证（C）编辑✔含：机构证明文件',
-        '国内公证（D）配置◷暂未配置制证文件',
+        '国内公证（A）编辑含：机构证明文件、被证明文件、附件',
+        '国内公证（B）编辑含：机构证明文件、附件',
+        '国内公证（C）编辑含：机构证明文件',
+        '国内公证（D）配置暂未配置制证文件',
       ],
       true,
     ],
-    ['all configured', () => seed([issue(1, 'A'), issue(2, 'B')], [packageOf(1, { tenant: true }), packageOf(2, { tenant: true })]), '制证进度 (2/2)', 1, ['国内公证（A）编辑✔含：机构证明文件', '国内公证（B）编辑✔含：机构证明文件'], false],
+    ['all configured', () => seed([issue(1, 'A'), issue(2, 'B')], [packageOf(1, { tenant: true }), packageOf(2, { tenant: true })]), '制证进度 (2/2)', 1, ['国内公证（A）编辑含：机构证明文件', '国内公证（B）编辑含：机构证明文件'], false],
     // of two packages of one matter the later wins
-    ['two packages of one matter', () => seed([issue(1, 'A')], [packageOf(1, { tenant: true }), packageOf(1, { cert: true }, 'later')]), '制证进度 (0/1)', 0, ['国内公证（A）配置◷暂未配置制证文件'], true],
-    ['packages that are no list', () => { seed([issue(1, 'A')], []); standIn.fault({ path: '/electronic/certificate/package/v2', body: { succeed: true, code: 0, msg: '', object: { oops: 1 } } }); }, '制证进度 (0/1)', 0, ['国内公证（A）配置◷暂未配置制证文件'], true],
-    ['details that are no list, and an unknown cate', () => { const a = packageOf(1, { tenant: true }); const b = packageOf(2, {}); (a as any).details = 'x'; b.details = [{ cate: 9, name: 'x.pdf' }]; seed([issue(1, 'A'), issue(2, 'B')], [a, b]); }, '制证进度 (0/2)', 0, ['国内公证（A）配置◷暂未配置制证文件', '国内公证（B）配置◷暂未配置制证文件'], true],
+    ['two packages of one matter', () => seed([issue(1, 'A')], [packageOf(1, { tenant: true }), packageOf(1, { cert: true }, 'later')]), '制证进度 (0/1)', 0, ['国内公证（A）配置暂未配置制证文件'], true],
+    ['packages that are no list', () => { seed([issue(1, 'A')], []); standIn.fault({ path: '/electronic/certificate/package/v2', body: { succeed: true, code: 0, msg: '', object: { oops: 1 } } }); }, '制证进度 (0/1)', 0, ['国内公证（A）配置暂未配置制证文件'], true],
+    ['details that are no list, and an unknown cate', () => { const a = packageOf(1, { tenant: true }); const b = packageOf(2, {}); (a as any).details = 'x'; b.details = [{ cate: 9, name: 'x.pdf' }]; seed([issue(1, 'A'), issue(2, 'B')], [a, b]); }, '制证进度 (0/2)', 0, ['国内公证（A）配置暂未配置制证文件', '国内公证（B）配置暂未配置制证文件'], true],
   ])('%s', async (_name, given, progress, share, shown, off) => {
     given();
     const { scene } = await open();

@@ -1,6 +1,10 @@
 // The first screen of the certificate stack: the order's matters with their
 // packages, the send choice, and 确认制证, which publishes the packages, checks
 // the staff member's CA certificate and signs by SMS code.
+import checkGlyph from 'lucide/dist/esm/icons/check.mjs';
+import doneGlyph from 'lucide/dist/esm/icons/circle-check.mjs';
+import clockGlyph from 'lucide/dist/esm/icons/clock.mjs';
+import { Icon } from '../../components/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { EMPTY_FILES, groupNames, isConfigured, splitPackages, type MatterFiles } from '../../models/eleCertificate/packages';
@@ -188,7 +192,7 @@ export function EleCertificateIndex({ navigation }: ScreenProps<EleCertificatePa
             testID={`elec-send-${option.value}`}
           >
             <View style={[styles.radio, ticked === option.value ? styles.radioOn : null]}>
-              {ticked === option.value ? <Text style={styles.radioMark}>✓</Text> : null}
+              {ticked === option.value ? <Icon glyph={checkGlyph} size={12} color={colors.onAccent} strokeWidth={3} /> : null}
             </View>
             <View style={styles.optionBody}>
               <Text style={styles.optionLabel}>{option.label}</Text>
@@ -243,7 +247,9 @@ export function EleCertificateIndex({ navigation }: ScreenProps<EleCertificatePa
                 <Text style={done ? styles.edit : styles.config}>{done ? '编辑' : '配置'}</Text>
               </View>
               <View style={styles.cardLine}>
-                <Text style={done ? styles.tick : styles.clock}>{done ? '✔' : '◷'}</Text>
+                <View style={styles.tick}>
+                  <Icon glyph={done ? doneGlyph : clockGlyph} size={14} color={done ? '#52c41a' : colors.textMuted} />
+                </View>
                 <Text style={styles.cardText}>{done && files ? `含：${groupNames(files).join('、')}` : '暂未配置制证文件'}</Text>
               </View>
             </Pressable>

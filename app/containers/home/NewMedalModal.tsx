@@ -1,5 +1,7 @@
 // The new-medal modal: the medals just earned, one at a time, paged with the
 // medal detail's sliding carousel.
+import xGlyph from 'lucide/dist/esm/icons/x.mjs';
+import { Icon } from '../../components/Icon';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MedalCarouselRow, PICTURE_H, useMedalCarousel } from '../../components/MedalCarousel';
 import type { MedalRecord } from '../../models/integral';
@@ -36,7 +38,7 @@ function Shown({ medals, onClose }: { medals: MedalRecord[]; onClose: () => void
         </Text>
         <Text style={styles.where}>可在【我的】-【勋章墙】查看</Text>
         <Pressable style={styles.close} onPress={onClose} accessibilityLabel="关闭" testID="new-medal-close">
-          <Text style={styles.closeText}>✕</Text>
+          <Icon glyph={xGlyph} size={18} color="#fff" />
         </Pressable>
       </View>
     </Modal>

@@ -1,5 +1,7 @@
 // The parties who sign each picked contract of a business order, chosen in a
 // sheet that works on a copy, and the send.
+import rightGlyph from 'lucide/dist/esm/icons/chevron-right.mjs';
+import { Icon } from '../../components/Icon';
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -116,7 +118,7 @@ export function NotaryBizSignFileComfirm({ navigation }: ScreenProps) {
               </View>
               <TouchableOpacity accessibilityRole="button" delayPressIn={0} onPressIn={() => openSheet(id)} style={styles.choose} testID="confirm-choose">
                 <Text style={styles.chooseText}>选择客户</Text>
-                <Text style={styles.chooseText}>›</Text>
+                <Icon glyph={rightGlyph} size={16} color={colors.accent} />
               </TouchableOpacity>
             </View>
           );

@@ -1,5 +1,7 @@
 // Up to five people to call from an order: its parties and the institution's
 // staff, the order's own staff first. The call starts with the chosen ones.
+import xGlyph from 'lucide/dist/esm/icons/x.mjs';
+import { Icon } from '../../components/Icon';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Avatar } from '../../components/Avatar';
@@ -83,7 +85,8 @@ export function OrderFace({ navigation }: ScreenProps) {
           <View style={styles.chips}>
             {chosen.map((c) => (
               <TouchableOpacity key={c.userId} accessibilityRole="button" delayPressIn={0} onPressIn={() => toggle(c)} style={styles.chip} testID="face-chip">
-                <Text style={styles.chipText}>{c.userName} ×</Text>
+                <Text style={styles.chipText}>{c.userName}</Text>
+                <Icon glyph={xGlyph} size={13} color={colors.accent} />
               </TouchableOpacity>
             ))}
           </View>

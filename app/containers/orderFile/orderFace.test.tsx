@@ -72,9 +72,9 @@ describe('the contact screen', () => {
     await tap(screen.getAllByTestId('face-party')[1]);
     await tap(screen.getAllByTestId('face-party')[2]);
     await tap(screen.getAllByTestId('face-party')[0]);
-    expect(screen.getAllByTestId('face-chip').map((c) => c.textContent)).toEqual(['孙丽 ×', '赵敏 ×']);
+    expect(screen.getAllByTestId('face-chip').map((c) => c.textContent)).toEqual(['孙丽', '赵敏']);
     await touch(screen.getAllByTestId('face-chip')[0]);
-    expect(screen.getAllByTestId('face-chip').map((c) => c.textContent)).toEqual(['赵敏 ×']);
+    expect(screen.getAllByTestId('face-chip').map((c) => c.textContent)).toEqual(['赵敏']);
   });
 
   test('no parties: "暂无客户信息"; staff on the other tab, the order\'s first, the user absent', async () => {

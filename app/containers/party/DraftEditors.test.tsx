@@ -279,7 +279,7 @@ describe('the staff, usage, country and language pickers', () => {
       const draft = store.getState().certify.newOrderRecord;
       store.dispatch({ type: 'certify/saveState', payload: { newOrderRecord: { ...draft, notaryEmp: { empId: 'u1002' }, issues: [{ issueId: 'i1' }] } } });
     });
-    expect(rows().map((r) => r.textContent)).toEqual(['林晓', '周航✓']);
+    expect(rows().map((r) => r.textContent)).toEqual(['林晓', '周航']);
     await tap(rows()[1]);
     expect(view.store.getState().certify.newOrderRecord).toMatchObject({ notaryEmp: { empId: 'u1002', empName: '周航', mobile: '139' }, issues: [{ issueId: 'i1' }] });
     await tap(rows()[0]);
@@ -338,7 +338,7 @@ describe('the staff, usage, country and language pickers', () => {
     const before = view.store.getState().bizOrder.newOrderRecord;
     await tap(screen.getByTestId('country-row'));
     await tap(screen.getByTestId('language-row'));
-    expect(screen.getByTestId('country-chosen').textContent).toBe('已选择日本×日语×');
+    expect(screen.getByTestId('country-chosen').textContent).toBe('已选择日本日语');
     act(() => void view.navigation.goBack());
     expect(view.store.getState().bizOrder.newOrderRecord).toBe(before);
   });

@@ -1,6 +1,9 @@
 // The staff, usage, country and language pickers of the two order drafts.
 // Each writes its choice straight into its draft and goes back; the review's
 // and the new order's twins differ in the draft, the options and field names.
+import checkGlyph from 'lucide/dist/esm/icons/check.mjs';
+import xGlyph from 'lucide/dist/esm/icons/x.mjs';
+import { Icon } from '../../components/Icon';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { isRecord, recordsOf } from '../../models/orderRecords';
@@ -38,7 +41,7 @@ function Row({ text, chosen, onPress, mark, testID }: { text: string; chosen: bo
     <Pressable accessibilityRole="button" accessibilityState={{ selected: chosen }} style={[styles.row, chosen ? styles.rowOn : null]} onPress={onPress} testID={testID}>
       <View style={[styles.dot, chosen ? styles.dotOn : null]} />
       <Text style={[styles.rowText, chosen ? styles.rowTextOn : null]}>{text}</Text>
-      {chosen ? <Text style={[styles.mark, styles.rowTextOn]}>{mark ?? '✓'}</Text> : null}
+      {chosen ? mark ? <Text style={[styles.mark, styles.rowTextOn]}>{mark}</Text> : <Icon glyph={checkGlyph} size={14} color={colors.onAccent} /> : null}
     </Pressable>
   );
 }
@@ -187,7 +190,7 @@ function Chip({ text, onClear, testID }: { text: string; onClear(): void; testID
     <View style={styles.chip}>
       <Text style={styles.chipText}>{text}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel="清除" onPress={onClear} style={styles.chipClear} testID={testID}>
-        <Text style={styles.chipText}>×</Text>
+        <Icon glyph={xGlyph} size={13} color={colors.text} />
       </Pressable>
     </View>
   );

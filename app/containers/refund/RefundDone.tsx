@@ -1,5 +1,6 @@
 // Recording how and to whom an offline refund was paid out, which completes
 // the entry; then the refund stack is left.
+import { ChoiceMark } from '../../components/Icon';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../components/BottomActionSheet';
@@ -72,7 +73,7 @@ export function RefundDone({ navigation }: { navigation: NavigationProp }) {
               testID={`refund-method-${i}`}
             >
               <Text style={styles.methodText}>{label}</Text>
-              <Text style={[styles.mark, i === method ? styles.markOn : null]}>{i === method ? '●' : '○'}</Text>
+              <ChoiceMark chosen={i === method} color="#e77232" size={16} />
             </Pressable>
           ))}
           {method === OTHER ? (

@@ -1,6 +1,8 @@
 // One electronic-certificate package, read-only: its entries in three groups,
 // each opened in the viewer of its kind; opened for an order, it also sends the
 // certificate contents to the order's parties.
+import upGlyph from 'lucide/dist/esm/icons/arrow-up.mjs';
+import { Icon } from '../../components/Icon';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
 import { CrossViewerHeader, ImageViewer, type ImageViewerHandle } from '../../components/ImageViewer';
@@ -134,7 +136,7 @@ export function ViewElecFile({ navigation }: { navigation: NavigationProp }) {
       </ScrollView>
       {toTop ? (
         <Pressable accessibilityRole="button" accessibilityLabel="回到顶部" style={styles.toTop} onPress={() => scroll.current?.scrollTo({ y: 0, animated: true })} testID="elec-to-top">
-          <Text style={styles.toTopText}>↑</Text>
+          <Icon glyph={upGlyph} size={20} color="#fff" />
         </Pressable>
       ) : null}
       <ImageViewer

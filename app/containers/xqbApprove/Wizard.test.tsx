@@ -144,9 +144,9 @@ describe('step 2 and its picker', () => {
     act(() => void w.store.dispatch(NavigationActions.back({ key: 'AlterationSelect' })));
     const [a, b] = standIn.bank.bank.enums.changeItemType;
     await pickTypes(w, [b.valueName, a.valueName, '其他'], 'abc');
-    expect(chips(w)).toEqual([`${b.valueName}×`, `${a.valueName}×`, '其他（abc）×']);
+    expect(chips(w)).toEqual([`${b.valueName}`, `${a.valueName}`, '其他（abc）']);
     await pressIn(w.scene().getAllByTestId('wizard-chip')[0]);
-    expect(chips(w)).toEqual([`${a.valueName}×`, '其他（abc）×']);
+    expect(chips(w)).toEqual([`${a.valueName}`, '其他（abc）']);
 
     // Opened again, the picker holds the choice and the text.
     await tap(w.scene().getByTestId('pick-change-items'));
@@ -157,7 +157,7 @@ describe('step 2 and its picker', () => {
     // The title bar hands back nothing.
     await tap(picker.getByTestId('approve-title-bar'));
     await waitFor(() => expect(w.active().routeName).toBe('Alteration'));
-    expect(chips(w)).toEqual([`${a.valueName}×`, '其他（abc）×']);
+    expect(chips(w)).toEqual([`${a.valueName}`, '其他（abc）']);
   });
 
   test('"下一步" wants a type and both agreements; three types give three items; "上一步" returns to step 1', async () => {
@@ -247,7 +247,7 @@ describe('step 3 and the creation', () => {
     const template = standIn.bank.bank.templates[0];
     await choose(w, 'pick-materials', 'ChooseMaterial', [material.valueName]);
     await choose(w, 'pick-books', 'ChooseBook', [template.templateName]);
-    expect(w.scene().getAllByTestId('wizard-chip').map((c) => c.textContent)).toEqual([`${material.valueName}×`, `${template.templateName}×`]);
+    expect(w.scene().getAllByTestId('wizard-chip').map((c) => c.textContent)).toEqual([`${material.valueName}`, `${template.templateName}`]);
 
     await pressIn(w.scene().getByTestId('step-create'));
     await pressIn(w.scene().getByTestId('step-create'));

@@ -1,5 +1,7 @@
 // The seal detail of one order: its number, handlers and clients, the files
 // waiting for a seal, and the seal of every entry of the user's institution.
+import rightGlyph from 'lucide/dist/esm/icons/chevron-right.mjs';
+import { Icon } from '../../../components/Icon';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -37,7 +39,11 @@ function Row({ label, value, onPress, testID }: { label: string; value: string; 
     <Pressable accessibilityRole={onPress ? 'button' : undefined} disabled={!onPress} style={styles.row} onPress={onPress} testID={testID}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value}>{value}</Text>
-      {onPress ? <Text style={styles.chevron}>›</Text> : null}
+      {onPress ? (
+        <View style={styles.chevron}>
+          <Icon glyph={rightGlyph} size={18} color="#bbb" />
+        </View>
+      ) : null}
     </Pressable>
   );
 }

@@ -1,5 +1,7 @@
 // The common service items of the new business order: a tap chooses or
 // unchooses one in the draft; "完成" goes back to the form.
+import checkGlyph from 'lucide/dist/esm/icons/check.mjs';
+import { Icon } from '../../../components/Icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { isRecord, recordsOf, type NewOrderDraft, type ServiceCheckItem } from '../../../models/orderRecords';
@@ -36,9 +38,7 @@ export function CommonService({ navigation }: ScreenProps) {
             >
               <Text style={[styles.name, on ? styles.nameOn : null]}>{asText(item.chkitmName)}</Text>
               {on ? (
-                <Text style={styles.tick} testID="service-tick">
-                  ✓
-                </Text>
+                <Icon glyph={checkGlyph} size={16} color={colors.accent} testID="service-tick" />
               ) : null}
             </Pressable>
           );

@@ -77,7 +77,7 @@ describe('the base rows', () => {
     expect(screen.getByTestId('new-handler').getAttribute('role')).not.toBe('button');
     plain.unmount();
     const view = open({ handleEmp: undefined });
-    expect(text('new-handler')).toBe('承办人请选择›');
+    expect(text('new-handler')).toBe('承办人请选择');
     await tap(screen.getByTestId('new-handler'));
     await tap(screen.getByTestId('new-notary'));
     expect(view.pages()).toEqual([
@@ -93,7 +93,7 @@ describe('the base rows', () => {
     ['both cleared', {}, {}, '请选择'],
   ])('country and language, %s: %s', (_name, country, language, shown) => {
     open({ country, language });
-    expect(text('new-country')).toBe(`国家及语种${shown}›`);
+    expect(text('new-country')).toBe(`国家及语种${shown}`);
   });
 
   test.each([
@@ -110,7 +110,7 @@ describe('the base rows', () => {
       expect(screen.queryByTestId('new-service')).toBeNull();
       return;
     }
-    expect(text('new-service')).toBe(`综合服务${shown}›`);
+    expect(text('new-service')).toBe(`综合服务${shown}`);
     await tap(screen.getByTestId('new-service'));
     expect(view.pages()).toEqual([{ pageName: 'CommonService', key: 'CommonService' }]);
   });
@@ -337,9 +337,9 @@ test('a draft holding records where texts belong draws them as empty texts', () 
     { handleEmps: odd },
   );
   expect(text('new-handler')).toBe('承办人');
-  expect(text('new-notary')).toBe('公证员请选择›');
-  expect(text('new-country')).toBe('国家及语种›');
-  expect(text('new-service')).toBe('综合服务›');
+  expect(text('new-notary')).toBe('公证员请选择');
+  expect(text('new-country')).toBe('国家及语种');
+  expect(text('new-service')).toBe('综合服务');
   const card = screen.getByTestId('matter-card');
   expect(within(card).getByTestId('matter-line').textContent).toBe('公证事项：声明书公证');
   expect(within(card).getByTestId('matter-count').textContent).toBe('3');

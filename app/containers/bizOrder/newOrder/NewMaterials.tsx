@@ -1,5 +1,7 @@
 // The chooser with which staff name new material items: names typed under
 // "自定义", or picked from the common names for persons or enterprises.
+import checkGlyph from 'lucide/dist/esm/icons/check.mjs';
+import { Icon } from '../../../components/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 import { materialConfig } from '../../../models/orderRecords';
@@ -132,7 +134,7 @@ export function NewMaterials({ navigation }: ScreenProps<{ callBack?: unknown }>
                   style={styles.option}
                 >
                   <Text style={styles.optionText}>{option}</Text>
-                  <View style={[styles.mark, on && styles.markOn]}>{on ? <Text style={styles.tick}>✓</Text> : null}</View>
+                  <View style={[styles.mark, on && styles.markOn]}>{on ? <Icon glyph={checkGlyph} size={12} color={colors.onAccent} strokeWidth={3} /> : null}</View>
                 </Pressable>
               );
             })}

@@ -1,5 +1,7 @@
 // What the three matter steps share: the draft and pick lists as read from the
 // store, a choice line, and the bottom control.
+import checkGlyph from 'lucide/dist/esm/icons/check.mjs';
+import { Icon } from '../../../components/Icon';
 import { Pressable, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { isRecord, recordsOf, type NewOrderIssue } from '../../../models/orderRecords';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
@@ -28,7 +30,7 @@ export function ChoiceLine({ text, chosen, onPress, testID }: { text: string; ch
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ selected: chosen }} onPress={onPress} style={[styles.line, chosen ? styles.lineOn : null]} testID={testID}>
       <Text style={[styles.lineText, chosen ? styles.lineTextOn : null]}>{text}</Text>
-      {chosen ? <Text style={styles.lineTextOn}>✓</Text> : null}
+      {chosen ? <Icon glyph={checkGlyph} size={16} color={colors.onAccent} /> : null}
     </Pressable>
   );
 }

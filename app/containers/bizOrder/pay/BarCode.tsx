@@ -1,5 +1,7 @@
 // The QR code of a payment: starts it, shows the code and asks until the
 // money arrived, then opens the success page. Leaving the screen ends it.
+import checkGlyph from 'lucide/dist/esm/icons/check.mjs';
+import { Icon } from '../../../components/Icon';
 import { useEffect, useRef } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -111,7 +113,7 @@ export function PaySuccess({ navigation }: ScreenProps) {
   return (
     <View style={styles.success} testID="pay-success">
       <View style={styles.successMark}>
-        <Text style={styles.successTick}>✓</Text>
+        <Icon glyph={checkGlyph} size={34} color="#fff" strokeWidth={3} />
       </View>
       <Text style={styles.successTitle}>收费成功!</Text>
       <Text style={styles.successLine}>普票提供电子发票</Text>

@@ -1,5 +1,7 @@
 // One trade of a business order: a payment, a refund not yet paid out or a
 // completed refund, with its institutions, items and, for refunds, the stages.
+import checkGlyph from 'lucide/dist/esm/icons/check.mjs';
+import { Icon } from '../../../components/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 import { InfoRows, type InfoRow } from '../../../components/InfoRows';
 import { isRecord } from '../../../models/orderRecords';
@@ -127,7 +129,11 @@ export function FeeDetail({ navigation }: ScreenProps) {
         <Text style={styles.headLabel}>{label}</Text>
         <View style={styles.amountLine}>
           <Text style={styles.amount} testID="fee-detail-amount">{yuan(unsigned(data.tradeAmount))}</Text>
-          {checked ? <Text style={styles.check} testID="fee-detail-check">✓</Text> : null}
+          {checked ? (
+            <View style={styles.check} testID="fee-detail-check">
+              <Icon glyph={checkGlyph} size={20} color={BLUE} />
+            </View>
+          ) : null}
         </View>
       </View>
       {groups.map((rows, i) => (

@@ -1,6 +1,8 @@
 // The invoice the customer wants for this payment, an ordinary one or, with
 // an enterprise party, a special one, and then the payment channel. Nothing
 // is sent here: both go on to the QR-code screen.
+import rightGlyph from 'lucide/dist/esm/icons/chevron-right.mjs';
+import { Icon } from '../../../components/Icon';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../../components/BottomActionSheet';
@@ -101,7 +103,9 @@ function InvoiceForm({ fields, initial, complete, report, picker }: { fields: Fi
           />
           {at === 0 && picker ? (
             <TouchableOpacity accessibilityRole="button" accessibilityLabel="选择当事人" onPress={() => sheet.current?.show()} testID="invoice-pick">
-              <Text style={styles.chevron}>›</Text>
+              <View style={styles.chevron}>
+                <Icon glyph={rightGlyph} size={20} color="#999" />
+              </View>
             </TouchableOpacity>
           ) : null}
         </View>

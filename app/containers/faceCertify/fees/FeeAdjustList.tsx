@@ -1,4 +1,7 @@
 // The history of an order's price adjustments, newest first, page by page.
+import fallGlyph from 'lucide/dist/esm/icons/arrow-down.mjs';
+import riseGlyph from 'lucide/dist/esm/icons/arrow-up.mjs';
+import { Icon } from '../../../components/Icon';
 import { useCallback } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { RefreshList } from '../../../components/RefreshList';
@@ -18,9 +21,9 @@ export function Difference({ before, after, accent = false }: { before: unknown;
     <View style={styles.diff}>
       <Text style={[styles.value, accent && styles.accent]}>￥{moneyRender(diff)}</Text>
       {diff !== 0 ? (
-        <Text style={diff > 0 ? styles.rise : styles.fall} testID={diff > 0 ? 'price-rise' : 'price-fall'}>
-          {diff > 0 ? '↑' : '↓'}
-        </Text>
+        <View style={styles.rise} testID={diff > 0 ? 'price-rise' : 'price-fall'}>
+          <Icon glyph={diff > 0 ? riseGlyph : fallGlyph} size={13} color={diff > 0 ? '#e33' : '#2a9d4a'} />
+        </View>
       ) : null}
     </View>
   );

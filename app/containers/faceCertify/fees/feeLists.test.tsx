@@ -125,9 +125,9 @@ describe('the adjustment history', () => {
     await waitFor(() => expect(screen.getAllByTestId('adjust-item')).toHaveLength(2), SLOW);
     expect(gets('/biz/adjust/charge/item').map((r) => r.query)).toEqual([{ adjustId: 'a3' }]);
     const items = screen.getAllByTestId('adjust-item');
-    expect(items[0].textContent).toBe('公证费￥1,000.00￥1,100.00￥100.00↑');
+    expect(items[0].textContent).toBe('公证费￥1,000.00￥1,100.00￥100.00');
     expect(items[1].textContent).toMatch(/^副本费￥200\.00/);
-    expect(screen.getByTestId('adjust-total').textContent).toBe('定价￥1,200.00￥1,234,567.89￥1,233,367.89↑');
+    expect(screen.getByTestId('adjust-total').textContent).toBe('定价￥1,200.00￥1,234,567.89￥1,233,367.89');
   });
 });
 

@@ -34,8 +34,8 @@ async function fill(name: string, lines: string[]) {
 
 describe('the new material form', () => {
   test.each([
-    ['one person beside an enterprise is chosen at once', [FIRM, ZHENG], '客户名称郑强▾'],
-    ['several persons leave the choice open', [ZHENG, FIRM, WU], '客户名称请选择使用该资料的客户▾'],
+    ['one person beside an enterprise is chosen at once', [FIRM, ZHENG], '客户名称郑强'],
+    ['several persons leave the choice open', [ZHENG, FIRM, WU], '客户名称请选择使用该资料的客户'],
   ])('%s', (_name, clients, shown) => {
     open(clients);
     expect(partyText()).toBe(shown);
@@ -48,7 +48,7 @@ describe('the new material form', () => {
     await waitFor(() => expect(screen.getAllByText('请选择使用该资料的客户')).toHaveLength(2), WAIT);
     expect(screen.queryByText('北城贸易有限公司')).toBeNull();
     await userEvent.click(await screen.findByText('吴芳', {}, WAIT));
-    await waitFor(() => expect(partyText()).toBe('客户名称吴芳▾'), WAIT);
+    await waitFor(() => expect(partyText()).toBe('客户名称吴芳'), WAIT);
   });
 
   test('counters, limits, trimming on blur, clear buttons, and the rows plus and minus', async () => {

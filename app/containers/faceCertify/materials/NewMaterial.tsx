@@ -1,6 +1,8 @@
 // A custom material item for one party of the audit: a name and requirement
 // lines. It is handed to the audit list, which asks for confirmation and keeps
 // it until the audit is sent; nothing goes to the server from here.
+import downGlyph from 'lucide/dist/esm/icons/chevron-down.mjs';
+import { Icon } from '../../../components/Icon';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../../components/BottomActionSheet';
@@ -82,7 +84,7 @@ export function NewMaterial({ navigation }: { navigation: NavigationProp }) {
         <Text style={[styles.field, party ? null : styles.placeholder]} numberOfLines={1}>
           {party ? asText(party.clientName) : PICK_TITLE}
         </Text>
-        <Text style={styles.down}>▾</Text>
+        <Icon glyph={downGlyph} size={14} color="#999" />
       </Pressable>
       <ScrollView style={styles.grow} keyboardShouldPersistTaps="handled">
         <View style={styles.row}>

@@ -1,6 +1,11 @@
 // Choosing material items for one party of the review: copies of the
 // sub-matters' templates, by category, or items written by hand. What was
 // collected goes back through `callBack`; nothing is sent or stored here.
+import downGlyph from 'lucide/dist/esm/icons/chevron-down.mjs';
+import leftGlyph from 'lucide/dist/esm/icons/chevron-left.mjs';
+import upGlyph from 'lucide/dist/esm/icons/chevron-up.mjs';
+import xGlyph from 'lucide/dist/esm/icons/x.mjs';
+import { ChoiceMark, Icon } from '../../../components/Icon';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAvoid } from '../../../components/KeyboardAvoid';
@@ -84,7 +89,9 @@ export function CheckNewMaterial({ navigation }: ScreenProps<Params>) {
             <View style={styles.sheetHead}>
               <Text style={styles.sheetTitle}>已选择资料内容</Text>
               <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => setSheet(false)} testID="chooser-sheet-close">
-                <Text style={styles.close}>×</Text>
+                <View style={styles.close}>
+                  <Icon glyph={xGlyph} size={20} color={colors.textMuted} />
+                </View>
               </Pressable>
             </View>
             <ScrollView>
@@ -166,7 +173,9 @@ function CategorySheet({ cate, candidates, onClose, onAdd }: { cate: Rec; candid
       <View style={[styles.sheet, styles.tall]}>
         <View style={styles.sheetHead}>
           <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onClose} testID="chooser-cate-back">
-            <Text style={styles.close}>‹</Text>
+            <View style={styles.close}>
+              <Icon glyph={leftGlyph} size={20} color={colors.textMuted} />
+            </View>
           </Pressable>
           <Text style={styles.sheetTitle}>{asText(cate.materialCateName)}</Text>
           <Pressable accessibilityRole="button" onPress={() => setPicked(all ? [] : candidates.map((t) => t.materialId))} testID="chooser-toggle-all">
@@ -191,10 +200,13 @@ function CategorySheet({ cate, candidates, onClose, onAdd }: { cate: Rec; candid
               <View key={asText(t.materialId)} style={styles.card} testID="chooser-template">
                 <View style={styles.cardHead}>
                   <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: on }} onPress={() => toggle(t.materialId)} testID="chooser-tick">
-                    <Text style={[styles.tick, on ? styles.accent : null]}>{on ? '☑' : '☐'}</Text>
+                    <View style={styles.tick}>
+                      <ChoiceMark square chosen={on} color={colors.accent} size={18} />
+                    </View>
                   </Pressable>
                   <Pressable accessibilityRole="button" style={styles.grow} onPress={() => setExpanded((e) => (open ? e.filter((x) => x !== t.materialId) : [...e, t.materialId]))} testID="chooser-expand">
-                    <Text style={styles.entryName}>{`${asText(t.materialName)}  ${open ? '⌃' : '⌄'}`}</Text>
+                    <Text style={styles.entryName}>{asText(t.materialName)}</Text>
+                    <Icon glyph={open ? upGlyph : downGlyph} size={16} color={colors.textMuted} />
                   </Pressable>
                 </View>
                 {open

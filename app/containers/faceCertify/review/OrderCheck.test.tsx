@@ -74,7 +74,7 @@ describe('opening', () => {
     expect(draft.handleEmp).toEqual({ empId: 'u1001', empName: '林晓', mobile: '13800000001' });
     expect(draft.customers.map((c: any) => c.clientName)).toEqual(['钱伟']);
     expect(draft.materials.every((m: any) => Array.isArray(m.materialValue))).toBe(true);
-    expect([rowValue('check-creator'), rowValue('check-handler'), rowValue('check-usage'), rowValue('check-country')]).toEqual(['录入人林晓', '承办人林晓›', '公证用途请选择›', '国家及语种中国 | 中文›']);
+    expect([rowValue('check-creator'), rowValue('check-handler'), rowValue('check-usage'), rowValue('check-country')]).toEqual(['录入人林晓', '承办人林晓', '公证用途请选择', '国家及语种中国 | 中文']);
   });
 
   test.each([
@@ -94,9 +94,9 @@ describe('the base rows and the business items', () => {
   test('the country cleared shows the language alone; both cleared "请选择"', async () => {
     const view = await open();
     await view.patch({ country: {} });
-    expect(rowValue('check-country')).toBe('国家及语种中文›');
+    expect(rowValue('check-country')).toBe('国家及语种中文');
     await view.patch({ language: {} });
-    expect(rowValue('check-country')).toBe('国家及语种请选择›');
+    expect(rowValue('check-country')).toBe('国家及语种请选择');
     await tap(screen.getByTestId('check-country'));
     expect(view.of('certify/gotoPage').at(-1)).toEqual({ pageName: 'CountryAnaLanguage', key: 'CountryAnaLanguage', notaryCountries: BASE.country, notaryLanguages: BASE.translateLang });
   });

@@ -1,6 +1,8 @@
 // The review of a signing order waiting for it: staff, usage, country and
 // language, up to six business items, the parties and their materials, sent
 // in one request. The draft lives in the store; every change is stored whole.
+import xGlyph from 'lucide/dist/esm/icons/x.mjs';
+import { Icon } from '../../../components/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { KeyboardAvoid } from '../../../components/KeyboardAvoid';
@@ -192,7 +194,9 @@ function BizItemPicker({ baseInfo, issues, memory, onClose, onAdd }: { baseInfo:
         <View style={styles.sheetHead}>
           <Text style={styles.sheetTitle}>请选择业务信息</Text>
           <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={cancel} testID="biz-item-close">
-            <Text style={styles.close}>×</Text>
+            <View style={styles.close}>
+              <Icon glyph={xGlyph} size={20} color={colors.textMuted} />
+            </View>
           </Pressable>
         </View>
         <View style={styles.sheetBody}>

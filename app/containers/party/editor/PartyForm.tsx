@@ -2,6 +2,9 @@
 // enterprise tabs, the agents and the legal representative, the aids that
 // fill it (scan, identity check, frequent lists), and the checks before the
 // owner's save step. One save runs at a time.
+import downGlyph from 'lucide/dist/esm/icons/chevron-down.mjs';
+import xGlyph from 'lucide/dist/esm/icons/x.mjs';
+import { Icon } from '../../../components/Icon';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type ScrollViewInstance, type TextInputProps } from 'react-native';
 import { BottomPickerModal, type BottomPickerModalHandle } from '../../../components/BottomPickerModal';
@@ -260,7 +263,7 @@ export function PartyForm({ features, parties, editedId, start, fixedTabs, secti
           />
           {value ? (
             <Pressable accessibilityRole="button" accessibilityLabel="清除" onPress={() => update({ [field]: '' } as Partial<FormValues>)} style={styles.clear} testID={`clear-${field}`}>
-              <Text style={styles.clearText}>×</Text>
+              <Icon glyph={xGlyph} size={16} color={colors.textMuted} />
             </Pressable>
           ) : null}
         </View>
@@ -295,7 +298,7 @@ export function PartyForm({ features, parties, editedId, start, fixedTabs, secti
         {input('clientPhone', { placeholder: '联系方式', max: 30, keyboardType: 'numeric' })}
         <Pressable accessibilityRole="button" style={styles.inputRow} onPress={() => openPicker('certType')} testID="party-cert-type">
           <Text style={styles.input}>{CetifyCertRender(certType)}</Text>
-          <Text style={styles.down}>▾</Text>
+          <Icon glyph={downGlyph} size={14} color={colors.textMuted} />
         </Pressable>
         {input('clientCertNum', { placeholder: '证件号', max: 18, normalise: features.normaliseAsTyped })}
         {input('clientAddr', { placeholder: '现在住址', max: 60, multiline: true })}

@@ -2,7 +2,11 @@
 // mode the camera or the album, each picture compressed and uploaded in turn
 // with its progress. The card changes nothing itself; it reports to its page.
 // The uploads are the item's: they go on when the card is no longer drawn.
+import downGlyph from 'lucide/dist/esm/icons/chevron-down.mjs';
+import upGlyph from 'lucide/dist/esm/icons/chevron-up.mjs';
+import minusGlyph from 'lucide/dist/esm/icons/circle-minus.mjs';
 import { useRef, useState } from 'react';
+import { Icon } from '../../../components/Icon';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../../components/BottomActionSheet';
 import { CachedImage } from '../../../components/CachedImage';
@@ -133,7 +137,7 @@ export function BizMaterialItem({ material, editMode, uploaded, delMaterial, del
       <View style={styles.head}>
         {canDelete ? (
           <Pressable accessibilityRole="button" accessibilityLabel="删除资料项" onPress={askDelete} style={styles.side} testID="biz-material-delete">
-            <Text style={styles.deleteMark}>⊖</Text>
+            <Icon glyph={minusGlyph} size={18} color={colors.error} />
           </Pressable>
         ) : (
           <View style={styles.side} />
@@ -142,7 +146,9 @@ export function BizMaterialItem({ material, editMode, uploaded, delMaterial, del
           <Text style={styles.name} numberOfLines={1}>
             {asText(material.materialName)}
           </Text>
-          <Text style={styles.mark}>{open ? '⌃' : '⌄'}</Text>
+          <View style={styles.mark}>
+            <Icon glyph={open ? upGlyph : downGlyph} size={16} color={colors.textMuted} />
+          </View>
         </Pressable>
       </View>
       {open ? (

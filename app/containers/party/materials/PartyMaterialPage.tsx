@@ -1,6 +1,8 @@
 // The materials of one party at a time, with the floating switcher to the
 // others; both business-order material screens draw it, each with its own
 // store of items and its own rules (the props).
+import checkGlyph from 'lucide/dist/esm/icons/check.mjs';
+import { Icon } from '../../../components/Icon';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isRecord, recordsOf, type OrderClient, type OrderMaterial } from '../../../models/orderRecords';
@@ -170,7 +172,8 @@ export function BizCustomerSwitcher({ customers, selectCustomer }: { customers: 
                 style={styles.sheetRow}
                 testID="customer-switcher-row"
               >
-                <Text style={[styles.sheetText, i === at ? styles.accent : null]}>{`${asText(c.clientName)}${i === at ? '  ✓' : ''}`}</Text>
+                <Text style={[styles.sheetText, i === at ? styles.accent : null]}>{asText(c.clientName)}</Text>
+                {i === at ? <Icon glyph={checkGlyph} size={16} color={colors.accent} testID="customer-switcher-current" /> : null}
               </Pressable>
             ))}
           </View>

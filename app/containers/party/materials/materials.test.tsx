@@ -239,7 +239,7 @@ describe('the new order\'s materials', () => {
     Alert.reset();
     await tap(screen.getByTestId('customer-switcher'));
     const rows = screen.getAllByTestId('customer-switcher-row');
-    expect(rows[0].textContent).toContain('✓');
+    expect(within(rows[0]).getByTestId('customer-switcher-current')).toBeTruthy();
     await tap(rows[1]);
     expect(screen.getByTestId('party-materials-name').textContent).toBe('张三');
     await tap(screen.getByTestId('party-materials-add'));

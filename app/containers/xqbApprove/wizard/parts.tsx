@@ -1,4 +1,6 @@
 // Pieces the wizard's screens share. Step buttons and chips act on touch-down.
+import xGlyph from 'lucide/dist/esm/icons/x.mjs';
+import { Icon } from '../../../components/Icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -24,7 +26,9 @@ export function Chip({ label, onRemove }: { label: string; onRemove(): void }) {
   return (
     <TouchableOpacity style={styles.chip} delayPressIn={0} onPressIn={onRemove} accessibilityRole="button" testID="wizard-chip">
       <Text style={styles.chipText}>{label}</Text>
-      <Text style={styles.badge}>×</Text>
+      <View style={styles.badge}>
+        <Icon glyph={xGlyph} size={13} color={ACCENT} />
+      </View>
     </TouchableOpacity>
   );
 }
