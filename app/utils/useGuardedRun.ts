@@ -18,8 +18,8 @@ export interface GuardedRun {
    * settles with the work's result while the screen is still drawn; it never
    * settles when the work failed or the screen has gone. Once the screen has
    * gone the work dispatches nothing more (device steps of its own go on).
-   * `failed` is told when the run ended
-   * without a result (a failure taken by the global handler, or a throw).
+   * `failed` is told when the run ended without a result (a failure taken by
+   * the global handler, or a throw).
    */
   run<R>(work: GuardedWork<R>, options?: { failed?: () => void }): Promise<Awaited<R>> | undefined;
 }

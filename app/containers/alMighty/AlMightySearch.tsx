@@ -63,17 +63,17 @@ export function AlMightySearch({ navigation }: ScreenProps<{ fromHome?: boolean;
 
   const query = () =>
     run(async (send) => {
-    Keyboard.dismiss();
-    const reply = await send({ type: 'alMighty/queryFsBiz', payload: { bizNo: text } });
-    if (isRecord(reply) && reply.success === false) {
-      setError(asText(reply.msg));
-      return;
-    }
-    const object: unknown = isRecord(reply) ? (reply as Record<string, unknown>).object : undefined;
-    const orderId = isRecord(object) ? object.orderId : undefined;
-    if (!asText(orderId)) return;
-    cancel();
-    openDetail(orderId);
+      Keyboard.dismiss();
+      const reply = await send({ type: 'alMighty/queryFsBiz', payload: { bizNo: text } });
+      if (isRecord(reply) && reply.success === false) {
+        setError(asText(reply.msg));
+        return;
+      }
+      const object: unknown = isRecord(reply) ? (reply as Record<string, unknown>).object : undefined;
+      const orderId = isRecord(object) ? object.orderId : undefined;
+      if (!asText(orderId)) return;
+      cancel();
+      openDetail(orderId);
     });
 
   const scan = () => RequestPermission('camera', () => dispatch({ type: 'alMighty/gotoPage', payload: { pageName: 'ScanOrder', callback: openDetail } }), '相机');

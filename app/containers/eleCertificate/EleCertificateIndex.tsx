@@ -108,34 +108,34 @@ export function EleCertificateIndex({ navigation }: ScreenProps<EleCertificatePa
   // Signing once the SMS screen has the code; one run at a time.
   const signing = useGuardedRun();
   const signWith = async (run: AppDispatch, verifyCode: string) => {
-      await run({ type: 'certify/getSignJobNew', payload: { terminalNo: '1', msspId: '1', orderId, verifyCode } });
-      await removeSmsGuard(userId, orderId, mobile).catch(() => {});
-      await run({ type: 'certify/confirmElecFile', payload: { orderId, customerFlag: latestChoice.current } });
-      const refreshDetail = navigation.getParam('refreshDetail');
-      if (typeof refreshDetail === 'function') refreshDetail();
-      leave();
-      return true;
+    await run({ type: 'certify/getSignJobNew', payload: { terminalNo: '1', msspId: '1', orderId, verifyCode } });
+    await removeSmsGuard(userId, orderId, mobile).catch(() => {});
+    await run({ type: 'certify/confirmElecFile', payload: { orderId, customerFlag: latestChoice.current } });
+    const refreshDetail = navigation.getParam('refreshDetail');
+    if (typeof refreshDetail === 'function') refreshDetail();
+    leave();
+    return true;
   };
   const onEnd = (code: unknown) => void signing.run((run) => signWith(run, asText(code)));
 
   // One publish at a time: a second touch never publishes again.
   const confirm = useGuardedRun();
   const publish = async (run: AppDispatch) => {
-      await run({ type: 'certify/publishCertificatePackage', payload: { orderId } });
-      await loadWith(run);
-      const ca = (await run({ type: 'certify/loadMyCa', payload: { type: 2 } })) as Record<string, any> | undefined;
-      if (isRecord(ca) && 'error' in ca) {
-        Alert.alert('提示', failureText(ca.error), [{ text: '知道了' }]);
-        return;
-      }
-      if (isRecord(ca) && asText(ca.msspId) && Number(ca.applyStatus) === 2) {
-        await run({ type: 'certify/gotoPage', payload: { pageName: 'VerificationCode', orderId, onEnd } });
-        return;
-      }
-      Alert.alert('提示', '您尚未申请 CA 证书，是否去申请？', [
-        { text: '取消' },
-        { text: '去申请', onPress: () => dispatch({ type: 'app/goPage', payload: { routeName: 'MyCaManager', key: 'MyCaManager' } }) },
-      ]);
+    await run({ type: 'certify/publishCertificatePackage', payload: { orderId } });
+    await loadWith(run);
+    const ca = (await run({ type: 'certify/loadMyCa', payload: { type: 2 } })) as Record<string, any> | undefined;
+    if (isRecord(ca) && 'error' in ca) {
+      Alert.alert('提示', failureText(ca.error), [{ text: '知道了' }]);
+      return;
+    }
+    if (isRecord(ca) && asText(ca.msspId) && Number(ca.applyStatus) === 2) {
+      await run({ type: 'certify/gotoPage', payload: { pageName: 'VerificationCode', orderId, onEnd } });
+      return;
+    }
+    Alert.alert('提示', '您尚未申请 CA 证书，是否去申请？', [
+      { text: '取消' },
+      { text: '去申请', onPress: () => dispatch({ type: 'app/goPage', payload: { routeName: 'MyCaManager', key: 'MyCaManager' } }) },
+    ]);
   };
 
   const issues: OrderIssue[] = Array.isArray(order?.orderIssues) ? order.orderIssues : [];

@@ -82,29 +82,29 @@ export function ConfirmInfoIndex({ navigation }: ScreenProps<{ certType?: unknow
 
   const verification = useGuardedRun();
   const verify = async (run: AppDispatch): Promise<Outcome> => {
-      const meta = await getMetaInfo();
-      if (meta === undefined || meta === null || meta === '') return { kind: 'none' };
-      const files = [frontOcrData.path, backOcrData.path].map((path) => asText(path).replace(/^file:\/\//, ''));
-      const imgs = await run({ type: 'app/uploadFile', payload: { files } });
-      const answer = readCommitAnswer(
-        await run({
-          type: 'idAuth/commitIdCardInfo',
-          payload: {
-            imgs,
-            recType: bizType === 1 ? 11 : 14,
-            isBind: 1,
-            certType,
-            returnUrl: returnUrl(),
-            metaInfo: typeof meta === 'string' ? meta : JSON.stringify(meta),
-          },
-        }),
-      );
-      try {
-        await goAuth(answer.certifyId);
-      } catch (error) {
-        return { kind: 'failed', message: errorText(error) };
-      }
-      return { kind: 'passed', answer };
+    const meta = await getMetaInfo();
+    if (meta === undefined || meta === null || meta === '') return { kind: 'none' };
+    const files = [frontOcrData.path, backOcrData.path].map((path) => asText(path).replace(/^file:\/\//, ''));
+    const imgs = await run({ type: 'app/uploadFile', payload: { files } });
+    const answer = readCommitAnswer(
+      await run({
+        type: 'idAuth/commitIdCardInfo',
+        payload: {
+          imgs,
+          recType: bizType === 1 ? 11 : 14,
+          isBind: 1,
+          certType,
+          returnUrl: returnUrl(),
+          metaInfo: typeof meta === 'string' ? meta : JSON.stringify(meta),
+        },
+      }),
+    );
+    try {
+      await goAuth(answer.certifyId);
+    } catch (error) {
+      return { kind: 'failed', message: errorText(error) };
+    }
+    return { kind: 'passed', answer };
   };
 
   const confirm = () => {

@@ -30,22 +30,22 @@ export default function SetGesturePassword(_props: ScreenProps) {
 
   const save = (pattern: string) =>
     saving.run(async (send) => {
-    const mobile: string = user.mobile ?? '';
-    await send({ type: 'app/setGesturePassword', payload: { mobile, password: pattern } });
-    dispatch({ type: 'app/pageBack' });
-    try {
-      await Fingerprint.isSensorAvailable();
-    } catch {
-      return;
-    }
-    // The held settings can be another number's (after an SMS-code login the
-    // login screen's number stays held): the offer follows the user's own record,
-    // which the save has just written.
-    if ((await loadLoginSettings(mobile))?.hasFingerPwd === true) return;
-    Alert.alert('提示', '是否开启指纹登录', [
-      { text: '取消' },
-      { text: '确认', onPress: () => dispatch({ type: 'app/goPage', payload: { routeName: 'SetFingerPassword' } }) },
-    ]);
+      const mobile: string = user.mobile ?? '';
+      await send({ type: 'app/setGesturePassword', payload: { mobile, password: pattern } });
+      dispatch({ type: 'app/pageBack' });
+      try {
+        await Fingerprint.isSensorAvailable();
+      } catch {
+        return;
+      }
+      // The held settings can be another number's (after an SMS-code login the
+      // login screen's number stays held): the offer follows the user's own record,
+      // which the save has just written.
+      if ((await loadLoginSettings(mobile))?.hasFingerPwd === true) return;
+      Alert.alert('提示', '是否开启指纹登录', [
+        { text: '取消' },
+        { text: '确认', onPress: () => dispatch({ type: 'app/goPage', payload: { routeName: 'SetFingerPassword' } }) },
+      ]);
     }, { failed: startAfresh });
 
   const onFinish = (pattern: string) => {

@@ -146,15 +146,15 @@ export function MyCardEdit({ navigation }: ScreenProps) {
   const guard = useGuardedRun();
   const save = () =>
     void guard.run(async (run) => {
-    const f = formRef.current;
-    const problem = saveProblem(f);
-    if (problem) {
-      Alert.alert('错误', problem);
-      return;
-    }
-    // settles only on success: a refusal keeps the form and its entries
-    await run({ type: 'myCard/updateMyCardInfo', payload: { card: cardOfForm(f), selectedBiz: f.good } });
-    navigation.goBack();
+      const f = formRef.current;
+      const problem = saveProblem(f);
+      if (problem) {
+        Alert.alert('错误', problem);
+        return;
+      }
+      // settles only on success: a refusal keeps the form and its entries
+      await run({ type: 'myCard/updateMyCardInfo', payload: { card: cardOfForm(f), selectedBiz: f.good } });
+      navigation.goBack();
     });
   const saveRef = useRef(save);
   saveRef.current = save;

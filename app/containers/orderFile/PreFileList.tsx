@@ -46,14 +46,14 @@ export function OrderPreFileList({ navigation, kind }: ScreenProps & { kind: Ord
 
   const send = () =>
     run(async (dispatchSend) => {
-    const chosen = chosenFiles(preFiles, selection);
-    const refused = sendRefusal(chosen);
-    if (refused) return stop(refused.title, refused.message, refused.button);
-    const built = buildSendRequest(chosen, clients);
-    if ('notice' in built) return stop(built.notice.title, built.notice.message, built.notice.button);
-    const answer = await dispatchSend({ type: 'certify/sendSignFile', payload: built.request });
-    // Sent: the screen leaves, inert meanwhile.
-    if (afterFileSend(answer, { navigation, sent: SENT, position: 'center' })) await untilLeft();
+      const chosen = chosenFiles(preFiles, selection);
+      const refused = sendRefusal(chosen);
+      if (refused) return stop(refused.title, refused.message, refused.button);
+      const built = buildSendRequest(chosen, clients);
+      if ('notice' in built) return stop(built.notice.title, built.notice.message, built.notice.button);
+      const answer = await dispatchSend({ type: 'certify/sendSignFile', payload: built.request });
+      // Sent: the screen leaves, inert meanwhile.
+      if (afterFileSend(answer, { navigation, sent: SENT, position: 'center' })) await untilLeft();
     });
 
   const row = (file: FileRecord) => ({

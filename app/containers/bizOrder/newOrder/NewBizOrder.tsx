@@ -44,22 +44,22 @@ export function NewBizOrder({ navigation }: ScreenProps<{ onLeft?: unknown }>) {
 
   const submit = () =>
     run(async (send) => {
-    const sent = current();
-    const refusal = submitRefusal(sent);
-    if (refusal) {
-      Alert.alert('错误', refusal, [{ text: '好的' }]);
-      return;
-    }
-    const answer: unknown = await send({ type: 'bizOrder/submitNewOrder', payload: newOrderBody(sent, user ?? {}) });
-    const reply = recordOr(answer);
-    if (reply.succeed !== true) {
-      Alert.alert('提示', asText(reply.msg), [{ text: '确定' }]);
-      return;
-    }
-    // Not awaited: the order exists whatever becomes of the device lists.
-    setNotaryCommon(recordsOf(sent.issues), user?.userId).catch(() => {});
-    setCustomerCommon(user?.userId, recordsOf(sent.customers)).catch(() => {});
-    goto('NotaryBizDetail', { orderId: reply.orderId, upById: () => {} }, null);
+      const sent = current();
+      const refusal = submitRefusal(sent);
+      if (refusal) {
+        Alert.alert('错误', refusal, [{ text: '好的' }]);
+        return;
+      }
+      const answer: unknown = await send({ type: 'bizOrder/submitNewOrder', payload: newOrderBody(sent, user ?? {}) });
+      const reply = recordOr(answer);
+      if (reply.succeed !== true) {
+        Alert.alert('提示', asText(reply.msg), [{ text: '确定' }]);
+        return;
+      }
+      // Not awaited: the order exists whatever becomes of the device lists.
+      setNotaryCommon(recordsOf(sent.issues), user?.userId).catch(() => {});
+      setCustomerCommon(user?.userId, recordsOf(sent.customers)).catch(() => {});
+      goto('NotaryBizDetail', { orderId: reply.orderId, upById: () => {} }, null);
     });
 
   const handler = recordOr(draft.handleEmp);

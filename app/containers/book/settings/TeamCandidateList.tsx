@@ -25,23 +25,23 @@ export function TeamCandidateList({ navigation }: { navigation: NavigationProp }
   const guard = useGuardedRun();
   const save = () =>
     void guard.run(async (run) => {
-    const { removed, added } = saveSteps(members, selection);
-    // each step settles only on success: a failure keeps the picker and its selection
-    if (removed.length) await run({ type: 'book/delGroupUser', payload: { bkGroupMemberId: removed.map((m) => m.bkGroupMemberId) } });
-    if (added.length) {
-      const users = added.map((e) => ({
-        imAccount: '',
-        userId: e.userId,
-        userMobile: asText((e as StaffCandidate).mobile ?? e.userMobile),
-        userName: asText(e.userName),
-      }));
-      await run({ type: 'book/addUserToBookGroup', payload: { users } });
-    }
-    if (removed.length || added.length) {
-      const refresh = navigation.getParam('refreshTeam');
-      if (typeof refresh === 'function') refresh();
-    }
-    navigation.goBack();
+      const { removed, added } = saveSteps(members, selection);
+      // each step settles only on success: a failure keeps the picker and its selection
+      if (removed.length) await run({ type: 'book/delGroupUser', payload: { bkGroupMemberId: removed.map((m) => m.bkGroupMemberId) } });
+      if (added.length) {
+        const users = added.map((e) => ({
+          imAccount: '',
+          userId: e.userId,
+          userMobile: asText((e as StaffCandidate).mobile ?? e.userMobile),
+          userName: asText(e.userName),
+        }));
+        await run({ type: 'book/addUserToBookGroup', payload: { users } });
+      }
+      if (removed.length || added.length) {
+        const refresh = navigation.getParam('refreshTeam');
+        if (typeof refresh === 'function') refresh();
+      }
+      navigation.goBack();
     });
   const saveRef = useRef(save);
   saveRef.current = save;

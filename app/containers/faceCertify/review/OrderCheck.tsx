@@ -95,16 +95,16 @@ export function OrderCheck({ navigation }: ScreenProps<Params>) {
   };
 
   const confirm = async (run: AppDispatch) => {
-      const d = current();
-      const answer: unknown = await run({ type: 'certify/orderCheckConfirm', payload: confirmPayload(d, orderId, user ?? {}, oldMaterials) });
-      // A result holding err is a failure, also without a text.
-      if (isRecord(answer) && 'err' in answer) {
-        Alert.alert('错误', asText(answer.err) || '请求返回错误', [{ text: '知道了' }]);
-        return;
-      }
-      const refresh = navigation.getParam('refreshDetail');
-      if (typeof refresh === 'function') refresh();
-      navigation.goBack('OrderCheck');
+    const d = current();
+    const answer: unknown = await run({ type: 'certify/orderCheckConfirm', payload: confirmPayload(d, orderId, user ?? {}, oldMaterials) });
+    // A result holding err is a failure, also without a text.
+    if (isRecord(answer) && 'err' in answer) {
+      Alert.alert('错误', asText(answer.err) || '请求返回错误', [{ text: '知道了' }]);
+      return;
+    }
+    const refresh = navigation.getParam('refreshDetail');
+    if (typeof refresh === 'function') refresh();
+    navigation.goBack('OrderCheck');
   };
 
   const submit = () => {

@@ -286,10 +286,10 @@ export function InvestigationDetail({ navigation }: ScreenProps) {
   // The caching goes on to its end when the screen is left; its toast says how it ended.
   const runCaching = () =>
     caching.run(async () => {
-    const id = asText(taskId);
-    const ok = await cacheTask(newest(), userId).catch(() => false);
-    if (ok) setCachedNow((ids) => (ids.includes(id) ? ids : [...ids, id]));
-    Toast.show(ok ? '缓存成功' : '缓存失败', { position: 'center' });
+      const id = asText(taskId);
+      const ok = await cacheTask(newest(), userId).catch(() => false);
+      if (ok) setCachedNow((ids) => (ids.includes(id) ? ids : [...ids, id]));
+      Toast.show(ok ? '缓存成功' : '缓存失败', { position: 'center' });
     });
   const onCache = () => {
     if (saving) return;

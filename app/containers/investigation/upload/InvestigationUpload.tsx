@@ -134,80 +134,80 @@ export function InvestigationUpload({ navigation }: ScreenProps) {
 
   const runQueue = (pictures: PickedImage[]) =>
     pictures.length === 0 ? undefined : queue.run(async (send) => {
-    const count = pictures.length;
-    setUploading(true);
-    const left = [...pictures];
-    while (left.length) {
-      setProgress({ current: count - left.length + 1, count });
-      const picture = left.shift()!;
-      if (Number(picture.size) > MAX_PICTURE_BYTES) {
-        Toast.show('图片过大', { position: 'center' });
-        continue;
-      }
-      const id = UUID();
-      const { filePath, fileName } = uploadFileOf(asText(picture.path));
-      const materialName = materialNameOf(fileName);
-      const entry: UploadEntry = {
-        id,
-        uri: picture.path,
-        type: 'image',
-        materialType: 'image',
-        createdAt: nowSeconds(),
-        materialName,
-        latitude: picture.latitude,
-        longitude: picture.longitude,
-        sort: list.current.length + 1,
-      };
-      setEntries(bySort([...list.current, entry]));
-      setUploadingId(id);
-      const without = () => list.current.filter((e) => e.id !== id);
-      const uploaded = await send({ type: 'investigation/uploadFile', payload: { filePath, fileName } });
-      if (!isRecord(uploaded)) {
-        setEntries(without());
-        setUploadingId(null);
-        setUploading(false);
-        Toast.show('当前图片上传失败...', { position: 'center' });
-        await pause(FAILED_PAUSE_MS);
-        if (left.length) setUploading(true);
-        continue;
-      }
-      const sort = list.current.length + 1;
-      const added = await adding.send({
-        type: 'investigation/addMaterial',
-        payload: {
-          investTaskId: taskId,
-          materialName,
-          materialOssCode: uploaded.ossCode,
+      const count = pictures.length;
+      setUploading(true);
+      const left = [...pictures];
+      while (left.length) {
+        setProgress({ current: count - left.length + 1, count });
+        const picture = left.shift()!;
+        if (Number(picture.size) > MAX_PICTURE_BYTES) {
+          Toast.show('图片过大', { position: 'center' });
+          continue;
+        }
+        const id = UUID();
+        const { filePath, fileName } = uploadFileOf(asText(picture.path));
+        const materialName = materialNameOf(fileName);
+        const entry: UploadEntry = {
+          id,
+          uri: picture.path,
+          type: 'image',
           materialType: 'image',
-          materialSize: megabytes(picture.size),
-          materialCreatedAt: nowSeconds(),
+          createdAt: nowSeconds(),
+          materialName,
+          latitude: picture.latitude,
+          longitude: picture.longitude,
+          sort: list.current.length + 1,
+        };
+        setEntries(bySort([...list.current, entry]));
+        setUploadingId(id);
+        const without = () => list.current.filter((e) => e.id !== id);
+        const uploaded = await send({ type: 'investigation/uploadFile', payload: { filePath, fileName } });
+        if (!isRecord(uploaded)) {
+          setEntries(without());
+          setUploadingId(null);
+          setUploading(false);
+          Toast.show('当前图片上传失败...', { position: 'center' });
+          await pause(FAILED_PAUSE_MS);
+          if (left.length) setUploading(true);
+          continue;
+        }
+        const sort = list.current.length + 1;
+        const added = await adding.send({
+          type: 'investigation/addMaterial',
+          payload: {
+            investTaskId: taskId,
+            materialName,
+            materialOssCode: uploaded.ossCode,
+            materialType: 'image',
+            materialSize: megabytes(picture.size),
+            materialCreatedAt: nowSeconds(),
+            materialCate: title,
+            ...(await pictureLocation(picture)),
+            ...uploadPlace(),
+            sort,
+          },
+        });
+        if (!added.ok) {
+          // The global alert says why; the queue ends here and its entry goes.
+          setEntries(without());
+          break;
+        }
+        const reply = isRecord(added.result) ? added.result : {};
+        const stored: UploadEntry = {
+          investMaterialId: reply.materialId,
+          createdAt: nowSeconds(),
+          materialType: 'image',
           materialCate: title,
-          ...(await pictureLocation(picture)),
-          ...uploadPlace(),
+          token: asText(uploaded.token),
+          ossCode: asText(uploaded.ossCode),
+          materialName,
           sort,
-        },
-      });
-      if (!added.ok) {
-        // The global alert says why; the queue ends here and its entry goes.
-        setEntries(without());
-        break;
+        };
+        setEntries(bySort(list.current.map((e) => (e.id === id ? stored : e))));
+        setUploadingId(null);
       }
-      const reply = isRecord(added.result) ? added.result : {};
-      const stored: UploadEntry = {
-        investMaterialId: reply.materialId,
-        createdAt: nowSeconds(),
-        materialType: 'image',
-        materialCate: title,
-        token: asText(uploaded.token),
-        ossCode: asText(uploaded.ossCode),
-        materialName,
-        sort,
-      };
-      setEntries(bySort(list.current.map((e) => (e.id === id ? stored : e))));
       setUploadingId(null);
-    }
-    setUploadingId(null);
-    setUploading(false);
+      setUploading(false);
     });
 
   const weChatFailed = (text: string) => Alert.alert('提示', text, [{ text: '确定' }]);

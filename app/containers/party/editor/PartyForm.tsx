@@ -118,31 +118,31 @@ export function PartyForm({ features, parties, editedId, start, fixedTabs, secti
   const others = editedId === undefined ? candidates : candidates.filter((c) => !sameId(c.bizClientId, editedId));
 
   const lookupAndSave = async (runDispatch: AppDispatch) => {
-      if (!skipCheck.current && current.current.activeIdx !== 1 && beforeLookup) await beforeLookup(current.current);
-      const v = current.current;
-      const check = !skipCheck.current && v.activeIdx !== 1 && features.blackCheck !== 'none' && canLoadBlacks.current;
-      if (check) {
-        const data = {
-          tenantId: asText(tenantId),
-          blacklistName: v.clientName,
-          blacklistIdNum: certNumUniform(v.clientCertNum),
-          ...(features.blackCheck === 'withAppKey' ? { appKey: asText(appKey) } : {}),
-        };
-        const res = await runDispatch({ type: 'certify/getSpecialList', payload: { data } });
-        const hits = recordsOf(isRecord(res) ? res.object : undefined);
-        if (hits.length) {
-          runDispatch({ type: 'certify/gotoPage', payload: { pageName: 'BlackConfirm', blacks: hits, confirm: () => startRun(true) } });
-          return;
-        }
+    if (!skipCheck.current && current.current.activeIdx !== 1 && beforeLookup) await beforeLookup(current.current);
+    const v = current.current;
+    const check = !skipCheck.current && v.activeIdx !== 1 && features.blackCheck !== 'none' && canLoadBlacks.current;
+    if (check) {
+      const data = {
+        tenantId: asText(tenantId),
+        blacklistName: v.clientName,
+        blacklistIdNum: certNumUniform(v.clientCertNum),
+        ...(features.blackCheck === 'withAppKey' ? { appKey: asText(appKey) } : {}),
+      };
+      const res = await runDispatch({ type: 'certify/getSpecialList', payload: { data } });
+      const hits = recordsOf(isRecord(res) ? res.object : undefined);
+      if (hits.length) {
+        runDispatch({ type: 'certify/gotoPage', payload: { pageName: 'BlackConfirm', blacks: hits, confirm: () => startRun(true) } });
+        return;
       }
-      // A form left during the look-up saves nothing.
-      if (!mounted.current) return;
-      // The values as they stand now: a change made during the look-up is saved.
-      const after = await save(current.current, runDispatch);
-      if (after === RESET_FORM && mounted.current) {
-        update(initialForm());
-        setSaveCheckFlag(false);
-      }
+    }
+    // A form left during the look-up saves nothing.
+    if (!mounted.current) return;
+    // The values as they stand now: a change made during the look-up is saved.
+    const after = await save(current.current, runDispatch);
+    if (after === RESET_FORM && mounted.current) {
+      update(initialForm());
+      setSaveCheckFlag(false);
+    }
   };
   // A failed request ends the run (the guard lifts): the form may save again.
   const startRun = (skip: boolean) => {

@@ -58,24 +58,24 @@ export function MaterialList({ navigation }: ScreenProps<Params>) {
   };
 
   const startEdit = async (run: AppDispatch) => {
-      const answer: unknown = await run({ type: 'bizOrder/canAdjust', payload: { bizNo: item?.bizNo, appKey: item?.appKey } });
-      if (isRecord(answer) && answer.isUpdate === true) setMode(true);
-      else Alert.alert('错误', `当前流程状态为【${stateName(answer, 'statenm')}】，无法编辑`, [{ text: '知道了' }]);
+    const answer: unknown = await run({ type: 'bizOrder/canAdjust', payload: { bizNo: item?.bizNo, appKey: item?.appKey } });
+    if (isRecord(answer) && answer.isUpdate === true) setMode(true);
+    else Alert.alert('错误', `当前流程状态为【${stateName(answer, 'statenm')}】，无法编辑`, [{ text: '知道了' }]);
   };
 
   const sendChanges = async (run: AppDispatch) => {
-      const materials = version >= 201 ? latest.current : oldFlowMaterials(latest.current);
-      if (version < 201 && !materials.length) {
-        setMode(false);
-        return;
-      }
-      const answer: unknown = await run({ type: 'bizOrder/adjustMaterials', payload: { orderId: item?.orderId, materials, bizNo: item?.bizNo, version } });
-      if (isRecord(answer) && answer.success === true) {
-        change(recordsOf<OrderMaterial>(answer.materialsNew));
-        setMode(false);
-        return;
-      }
-      Alert.alert('错误', `当前流程状态为【${stateName(answer, 'msg')}】，无法编辑`, [{ text: '知道了' }]);
+    const materials = version >= 201 ? latest.current : oldFlowMaterials(latest.current);
+    if (version < 201 && !materials.length) {
+      setMode(false);
+      return;
+    }
+    const answer: unknown = await run({ type: 'bizOrder/adjustMaterials', payload: { orderId: item?.orderId, materials, bizNo: item?.bizNo, version } });
+    if (isRecord(answer) && answer.success === true) {
+      change(recordsOf<OrderMaterial>(answer.materialsNew));
+      setMode(false);
+      return;
+    }
+    Alert.alert('错误', `当前流程状态为【${stateName(answer, 'msg')}】，无法编辑`, [{ text: '知道了' }]);
   };
   // The header's actions, one request at a time; a failed one frees them again.
   const guard = useGuardedRun();
