@@ -2,8 +2,9 @@
 // one run: opening works out every name's initials once (letter sets per
 // position, so a name of many characters with several readings costs no more
 // than its length), and one search is a pass over the held list.
-import { searchSubs, subsOf } from '../app/containers/bizOrder/newOrder/matters';
-import { alternate, info, median, ratioAtMost, series, type Figure } from './util';
+// The module loads through Vite, which builds the initials' table.
+import type * as MattersModule from '../app/containers/bizOrder/newOrder/matters';
+import { alternate, appModules, info, median, ratioAtMost, series, type Figure } from './util';
 
 // Characters of two or three readings each.
 const SEVERAL = ['重', '行', '长', '单', '乐', '朝', '调', '传', '还', '参', '曾', '着'];
@@ -23,7 +24,7 @@ function subNodes(n: number) {
 }
 
 /** Milliseconds to open the step on the list and run one search. */
-function openAndSearch(list: ReturnType<typeof subNodes>, search: string): number {
+function openAndSearch({ searchSubs, subsOf }: typeof MattersModule, list: ReturnType<typeof subNodes>, search: string): number {
   const started = performance.now();
   const subs = subsOf('01', list);
   const found = searchSubs(subs, search).length;
@@ -31,19 +32,21 @@ function openAndSearch(list: ReturnType<typeof subNodes>, search: string): numbe
   return performance.now() - started;
 }
 
-function runAll(list: ReturnType<typeof subNodes>, repeat: number): number {
+function runAll(matters: typeof MattersModule, list: ReturnType<typeof subNodes>, repeat: number): number {
   let total = 0;
-  for (let r = 0; r < repeat; r++) for (const text of SEARCHES) total += openAndSearch(list, text);
+  for (let r = 0; r < repeat; r++) for (const text of SEARCHES) total += openAndSearch(matters, list, text);
   return total / (repeat * SEARCHES.length);
 }
 
 export async function benchMatterSearch(): Promise<Figure[]> {
+  const { load, close } = await appModules();
+  const matters = await load<typeof MattersModule>('/app/containers/bizOrder/newOrder/matters.ts').finally(close);
   const small = subNodes(200);
   const large = subNodes(2000);
   const [smalls, larges] = await alternate(
     ROUNDS,
-    async () => runAll(small, 20),
-    async () => runAll(large, 2),
+    async () => runAll(matters, small, 20),
+    async () => runAll(matters, large, 2),
     2,
   );
   return [

@@ -3,8 +3,8 @@
 // start chunk (the scripts the page loads before any dynamic import) gzipped,
 // what it must not hold, and the first text painted in cold contexts, the two
 // pages alternated.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { LATER_NAMESPACES } from '../app/models/order';
@@ -30,6 +30,7 @@ const ONE_TEXT = join(repo, 'bench/pages/oneText');
 const GOAL_KB = 200;
 const LIMIT_KB = 250;
 const FIRST_TEXT_GOAL = 1.5;
+const PARTY_GOAL_KB = 100;
 
 /** The scripts the page loads before anything is imported lazily. */
 export function initialScripts(html: string): string[] {
@@ -58,6 +59,30 @@ function startChunk(outDir: string) {
     text: texts.map((b) => b.toString('utf8')).join('\n'),
     sources,
   };
+}
+
+/**
+ * The scripts a lazy chunk holding `source` loads beyond the start's: that
+ * chunk and every chunk it imports statically, gzip -9 in all.
+ */
+export function lazyChunkSet(outDir: string, source: RegExp): { files: string[]; gzip: number } {
+  const assets = join(outDir, 'assets');
+  const initial = new Set(initialScripts(readFileSync(join(outDir, 'index.html'), 'utf8')).map((src) => basename(src)));
+  const entry = readdirSync(assets).find((file) => {
+    if (!file.endsWith('.js.map') || initial.has(file.replace(/\.map$/, ''))) return false;
+    return (JSON.parse(readFileSync(join(assets, file), 'utf8')) as { sources: string[] }).sources.some((s) => source.test(s));
+  });
+  if (!entry) throw new Error(`no lazy chunk holds ${source}`);
+  const files = new Set<string>();
+  const visit = (file: string) => {
+    if (files.has(file) || initial.has(file)) return;
+    files.add(file);
+    const text = readFileSync(join(assets, file), 'utf8');
+    for (const m of text.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([^"']+\.js)["']/g)) visit(m[1]);
+  };
+  visit(entry.replace(/\.map$/, ''));
+  const gzip = [...files].reduce((sum, file) => sum + gzipSync(readFileSync(join(assets, file)), { level: 9 }).length, 0);
+  return { files: [...files], gzip };
 }
 
 const LATER_MODEL_FILE = new RegExp(
@@ -140,6 +165,7 @@ export async function benchStartup({ rounds = 20 }: { rounds?: number } = {}): P
     const app = startChunk(appDir);
     const one = startChunk(oneDir);
     const heldIn = KEPT_OUT.filter((k) => k.found(app)).map((k) => k.what);
+    const party = lazyChunkSet(appDir, /\/app\/containers\/party\/FrequentCustomers\.tsx$/);
 
     const appServer = await servePage(appDir, 'production');
     const oneServer = await servePage(oneDir, 'production');
@@ -165,6 +191,12 @@ export async function benchStartup({ rounds = 20 }: { rounds?: number } = {}): P
         heldIn.length ? heldIn.join(', ') : 'none of them',
         `none of: ${KEPT_OUT.map((k) => k.what).join(', ')}`,
         heldIn.length === 0,
+      ),
+      goal(
+        "party screens' chunks beyond the start, gzip -9",
+        `${kb(party.gzip)} in ${party.files.length} scripts`,
+        `at most ${PARTY_GOAL_KB} KB`,
+        party.gzip <= PARTY_GOAL_KB * 1000,
       ),
       info('first text painted, app (cold)', series(appMs, 'ms', 0)),
       info('first text painted, one-Text page (cold)', series(oneMs, 'ms', 0)),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { initialSets, initialsContain, py } from './pinyin';
+import { initialsAt, initialsContain } from './initials';
+import { initialSets, py } from './pinyin';
 
 /** Every first-letter string over all combinations of readings, without repeats. */
 function combinations(text: string): Set<string> {
@@ -49,5 +50,29 @@ describe('initials of several readings', () => {
     expect(initialSets('A b')).toEqual([['a'], [' '], ['b']]);
     expect(initialSets('  ')).toEqual([]);
     expect(initialSets(undefined)).toEqual([]);
+  });
+});
+
+describe('the built table of first letters', () => {
+  it('gives every character of the range the letters of all its dictionary readings, the usual one first', async () => {
+    const { pinyin } = await import('pinyin-pro');
+    const letter = (r: string) => (/^[a-z]$/i.test(r.charAt(0)) ? r.charAt(0).toLowerCase() : '');
+    const wrong: string[] = [];
+    for (let code = 0x4e00; code <= 0x9fa5; code++) {
+      const ch = String.fromCharCode(code);
+      const usual = letter(pinyin(ch, { pattern: 'first', toneType: 'none', type: 'array' })[0] ?? '');
+      const all = new Set(pinyin(ch, { pattern: 'first', toneType: 'none', type: 'array', multiple: true }).map(letter).filter(Boolean));
+      const sets = initialSets(ch)[0];
+      const expected = all.size ? [...all] : [ch];
+      if (usual && sets[0] !== usual) wrong.push(`${ch}: usual ${sets[0]}, not ${usual}`);
+      if ([...sets].sort().join() !== expected.sort().join()) wrong.push(`${ch}: ${sets} against ${expected}`);
+    }
+    expect(wrong.slice(0, 10)).toEqual([]);
+  });
+
+  it('finds a name by the initials of any reading, and marks where they start', () => {
+    expect(py('重庆银行')).toHaveLength(4);
+    const sets = initialSets('北城重庆银行');
+    expect([initialsAt(sets, 'CQ'), initialsAt(sets, 'zq'), initialsAt(sets, 'yh'), initialsAt(sets, 'yx'), initialsAt(sets, 'qq')]).toEqual([2, 2, 4, 4, -1]);
   });
 });

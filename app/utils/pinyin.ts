@@ -1,23 +1,25 @@
-// First letters of Chinese names in pinyin, for the searches by initials.
-import { pinyin } from 'pinyin-pro';
+// First letters of Chinese names in pinyin, for the searches by initials. The
+// letters come from a table built with the app, so no dictionary ships.
+import { more, usual } from 'virtual:pinyin-initials';
 
-const isHan = (ch: string): boolean => {
-  const code = ch.charCodeAt(0);
-  return ch.length === 1 && code >= 0x4e00 && code <= 0x9fa5;
+const FIRST_HAN = 0x4e00;
+
+let others: Map<string, string> | undefined;
+
+/** The other letters of a character read more ways, by character; unpacked at first use. */
+const othersOf = (ch: string): string => {
+  if (!others) {
+    others = new Map();
+    for (const [letters, chars] of Object.entries(more)) for (const c of chars) others.set(c, letters);
+  }
+  return others.get(ch) ?? '';
 };
 
-// Readings per character, looked up once (names repeat their characters);
-// callers get copies, never the kept lists.
-const readings = new Map<string, string[]>();
-
-const readingsOf = (ch: string): string[] => {
-  const known = readings.get(ch);
-  if (known) return known;
-  const firsts = pinyin(ch, { pattern: 'first', toneType: 'none', type: 'array', multiple: true });
-  const letters = [...new Set(firsts.map((l) => l.charAt(0)).filter((l) => /^[a-z]$/i.test(l)))];
-  const found = letters.length ? letters : [ch];
-  readings.set(ch, found);
-  return found;
+/** The letters of a character of U+4E00-U+9FA5, its usual one first; none for any other. */
+const lettersOf = (ch: string): string => {
+  const letter = usual.charAt(ch.charCodeAt(0) - FIRST_HAN);
+  if (ch.length !== 1 || !letter || letter === ' ') return '';
+  return letter + othersOf(ch);
 };
 
 /**
@@ -26,38 +28,21 @@ const readingsOf = (ch: string): string[] => {
  */
 export function py(text: unknown): string {
   if (typeof text !== 'string' || !text.trim()) return '';
-  // The reading of the whole text, so that a word picks its own reading.
-  const whole = pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' });
-  const chars = text.split('');
-  const aligned = whole.length === chars.length;
-  return chars
-    .map((ch, i) => {
-      if (!isHan(ch)) return ch;
-      const letter = (aligned ? whole[i] : '').charAt(0) || readingsOf(ch)[0];
-      return /^[a-z]$/i.test(letter) ? letter.toUpperCase() : ch;
-    })
+  return text
+    .split('')
+    .map((ch) => lettersOf(ch).charAt(0).toUpperCase() || ch)
     .join('');
 }
 
 /**
  * Per position, the lower-case first letters of every reading of the
  * character there (the character itself, lower-cased, when it is no Chinese
- * one). Blanks only give no positions.
+ * one or has no known reading). Blanks only give no positions.
  */
 export function initialSets(text: unknown): string[][] {
   if (typeof text !== 'string' || !text.trim()) return [];
-  return text.split('').map((ch) => (isHan(ch) ? readingsOf(ch).map((l) => l.toLowerCase()) : [ch.toLowerCase()]));
-}
-
-/**
- * Whether some combination of the readings contains the query, whatever its
- * case; worked out per position, so that many readings cost no more than one.
- */
-export function initialsContain(sets: readonly (readonly string[])[], query: string): boolean {
-  const q = query.toLowerCase().split('');
-  if (!q.length) return true;
-  for (let start = 0; start + q.length <= sets.length; start++) {
-    if (q.every((ch, j) => sets[start + j].includes(ch))) return true;
-  }
-  return false;
+  return text.split('').map((ch) => {
+    const letters = lettersOf(ch);
+    return letters ? letters.split('') : [ch.toLowerCase()];
+  });
 }

@@ -12,7 +12,17 @@ import binIcon from '../../images/party/bin.png';
 import searchIcon from '../../images/certify/search.png';
 import clearIcon from '../../images/common/clear.png';
 import nodata from '../../images/common/nodata.png';
-import { type CustomerIndex, type CustomerType, EMPTY_INDEX, markOf, prepareCustomers, type SearchRecord, searchCustomers, typesOf } from './commonSearch';
+import {
+  type CustomerIndex,
+  type CustomerType,
+  EMPTY_INDEX,
+  markOf,
+  type PinyinInitials,
+  prepareCustomers,
+  type SearchRecord,
+  searchCustomers,
+  typesOf,
+} from './commonSearch';
 
 export const SEARCH_DELAY_MS = 500;
 
@@ -24,13 +34,13 @@ interface Loaded {
   customers: CustomerIndex;
 }
 
-function readReply(kind: Kind, reply: unknown): Loaded {
+function readReply(kind: Kind, reply: unknown, pinyin: PinyinInitials): Loaded {
   if (kind === 'person') {
-    const customers = prepareCustomers(reply);
+    const customers = prepareCustomers(reply, pinyin);
     return { empty: !Array.isArray(reply) || reply.length === 0, types: [], customers };
   }
   if (!isRecord(reply)) return { empty: true, types: [], customers: EMPTY_INDEX };
-  return { empty: false, types: typesOf(reply.customersTypes), customers: prepareCustomers(reply.customers) };
+  return { empty: false, types: typesOf(reply.customersTypes), customers: prepareCustomers(reply.customers, pinyin) };
 }
 
 type Params = { onConfirm?: unknown };
@@ -48,9 +58,14 @@ function CommonSearch({ navigation, kind }: ScreenProps<Params> & { kind: Kind }
   const chosen = useRef(false);
 
   const { data } = useEffectResult(
-    async (dispatch) => ({
-      reply: await dispatch(kind === 'enterprise' ? { type: 'bizOrder/getCommonCustomer', payload: {} } : { type: 'bizOrder/getCommonClient', payload: {} }),
-    }),
+    async (dispatch) => {
+      // The initials' table loads beside the list rather than with the screen.
+      const [reply, pinyin] = await Promise.all([
+        dispatch(kind === 'enterprise' ? { type: 'bizOrder/getCommonCustomer', payload: {} } : { type: 'bizOrder/getCommonClient', payload: {} }),
+        import('../../utils/pinyin'),
+      ]);
+      return { reply, pinyin };
+    },
     [kind],
   );
   const [loaded, setLoaded] = useState<Loaded>({ empty: false, types: [], customers: EMPTY_INDEX });
@@ -60,7 +75,7 @@ function CommonSearch({ navigation, kind }: ScreenProps<Params> & { kind: Kind }
 
   useEffect(() => {
     if (!data) return;
-    const next = readReply(kind, data.reply);
+    const next = readReply(kind, data.reply, data.pinyin);
     setLoaded(next);
     setSelected(next.types[0] ?? null);
   }, [data, kind]);

@@ -4,7 +4,8 @@
 import { isRecord, recordsOf, type NewOrderIssue } from '../../../models/orderRecords';
 import { UUID } from '../../../utils/appUtil';
 import { asText } from '../../../utils/asText';
-import { initialSets, initialsContain } from '../../../utils/pinyin';
+import { initialsContain } from '../../../utils/initials';
+import { initialSets } from '../../../utils/pinyin';
 
 type Entry = Record<string, any>;
 
