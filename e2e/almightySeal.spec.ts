@@ -1,7 +1,17 @@
 // The institution's seal in the browser: from the Home inbox through an
 // order's seal detail to the seal records, and the seal administrators'
 // notice from inside an order.
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+
+/** The seal tile of QN-2027-0308-012, from the Home grid. */
+async function openOrgFiles(page: Page) {
+  await page.getByTestId('home-tile').filter({ hasText: '全能工单' }).click();
+  await page.getByTestId('almighty-order-item').filter({ hasText: '工单号 QN-2027-0308-012' }).click();
+  await page.getByTestId('scene-AlmightyDetail').getByTestId('row-files').click();
+  await page.getByTestId('scene-FilesManager').getByTestId('tile-seal').click();
+  return page.getByTestId('scene-OrgFiles');
+}
 
 test('the inbox: an order is sealed from its detail, leaves the list, and shows in the seal records and their search', async ({ page, app }) => {
   await app.loginAs('13800000001');
@@ -30,11 +40,7 @@ test('the inbox: an order is sealed from its detail, leaves the list, and shows 
 
 test('inside an order, the seal tile: "查看", then "通知TA去盖章" answers "已通知！"', async ({ page, app }) => {
   await app.loginAs('13800000001');
-  await page.getByTestId('home-tile').filter({ hasText: '全能工单' }).click();
-  await page.getByTestId('almighty-order-item').filter({ hasText: '工单号 QN-2027-0308-012' }).click();
-  await page.getByTestId('scene-AlmightyDetail').getByTestId('row-files').click();
-  await page.getByTestId('scene-FilesManager').getByTestId('tile-seal').click();
-  const orgFiles = page.getByTestId('scene-OrgFiles');
+  const orgFiles = await openOrgFiles(page);
   await expect(orgFiles.getByTestId('header-title')).toHaveText('待机构盖章');
   await expect(orgFiles.getByTestId('org-file')).toHaveText(['监管账户确认书.pdf待盖章']);
   await orgFiles.getByTestId('view-admins').click();
@@ -48,11 +54,7 @@ test('inside an order, the seal tile: "查看", then "通知TA去盖章" answers
 
 test('a seal administrator without the seal key seals a file waiting for the seal; one still with its clients is refused', async ({ page, app, standIn }) => {
   await app.loginAs('13800000002');
-  await page.getByTestId('home-tile').filter({ hasText: '全能工单' }).click();
-  await page.getByTestId('almighty-order-item').filter({ hasText: '工单号 QN-2027-0308-012' }).click();
-  await page.getByTestId('scene-AlmightyDetail').getByTestId('row-files').click();
-  await page.getByTestId('scene-FilesManager').getByTestId('tile-seal').click();
-  const orgFiles = page.getByTestId('scene-OrgFiles');
+  const orgFiles = await openOrgFiles(page);
   await expect(orgFiles.getByTestId('org-file')).toHaveText(['监管账户确认书.pdf待盖章']);
   await orgFiles.getByTestId('org-go-seal').click();
   await page.getByTestId('alert').getByRole('button', { name: '盖章' }).click();
