@@ -61,6 +61,7 @@ export function OrgSignDetail({ navigation }: ScreenProps<{ orderId?: unknown; f
     [orderId],
   );
   const seal = useGuardedRun();
+  const refreshing = useGuardedRun();
   const nav = useRef(navigation);
   nav.current = navigation;
 
@@ -108,7 +109,7 @@ export function OrgSignDetail({ navigation }: ScreenProps<{ orderId?: unknown; f
           <Text style={[styles.section, styles.fill]}>文件信息</Text>
           <Pressable
             accessibilityRole="button"
-            onPress={() => void dispatch({ type: 'orgSign/loadDetail', payload: { orderId } })}
+            onPress={() => void refreshing.run((run) => run({ type: 'orgSign/loadDetail', payload: { orderId } }))}
             testID="seal-refresh"
           >
             <Text style={styles.refresh}>刷新</Text>
