@@ -1,7 +1,7 @@
 // The `image` model: the displayed size and the local copy of pictures by their
 // address, so that an uploaded picture shows from the phone, not the network.
-import { config } from '../config';
 import { defineModel } from '../store/runtime';
+import { fileAddress } from '../utils/fileAddress';
 
 export interface ImageEntry {
   width?: number;
@@ -37,7 +37,7 @@ export const imageModel = defineModel({
       put({ type: 'saveState', payload: { key: payload?.key, width: payload?.width, height: payload?.height } });
     },
     async setImageCachePath({ payload }, { put }) {
-      const key = `${config.servicesPrefix}/bzelvarinto/file/get/${payload?.key}`;
+      const key = fileAddress(payload?.key);
       put({ type: 'saveState', payload: { key, path: payload?.path } });
     },
   },

@@ -1,9 +1,9 @@
 // The picture of a person or an institution from its file code, or a default.
 import { useEffect, useState } from 'react';
 import { Dimensions, Image, type ImageStyle, type StyleProp } from 'react-native';
-import { config } from '../../config';
 import defaultAvatar from '../../images/mine/login_icon.png';
 import { CachedImage } from '../CachedImage';
+import { fileAddress } from '../../utils/fileAddress';
 
 export interface AvatarProps {
   imgCode?: string | null;
@@ -14,7 +14,7 @@ export interface AvatarProps {
 }
 
 /** The small form of a file code's address. */
-export const smallFileAddress = (code: string): string => `${config.servicesPrefix}/bzelvarinto/file/get/${code}/1`;
+export const smallFileAddress = (code: string): string => fileAddress(code, true);
 
 export function Avatar({ imgCode, img, style, testID = 'avatar' }: AvatarProps) {
   const side = Math.floor(Dimensions.get('window').width * 0.18);

@@ -115,6 +115,14 @@ describe('Avatar', () => {
     expect(parseFloat(getComputedStyle(coded).borderTopLeftRadius)).toBeCloseTo(parseFloat(getComputedStyle(coded).width) / 2, 0);
   });
 
+  test('a code holding "/", "?" or "#" stays one path segment of the picture address', async () => {
+    useLoader();
+    const { store } = storeWith();
+    renderWithStore(<Avatar imgCode="../x?y=1#z" testID="odd" />, store);
+    await act(async () => {});
+    expect(loaded).toEqual([`${config.servicesPrefix}/bzelvarinto/file/get/..%2Fx%3Fy%3D1%23z/1`]);
+  });
+
   test('a device file path of an uploaded picture is drawn without a download', async () => {
     useLoader();
     putFile('file:///sim/up/avatar.png', new Blob(['x']));

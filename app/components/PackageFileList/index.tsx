@@ -3,7 +3,6 @@
 // roles, and a finished order's groups carry the watermark.
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
-import { config } from '../../config';
 import { codeOf, isRecord } from '../../models/certify/records';
 import { recordsOf } from '../../models/orderRecords';
 import { Alert } from '../../platform/alert';
@@ -17,6 +16,7 @@ import issuedIcon from '../../images/certify/certificate.png';
 import attachedIcon from '../../images/certify/biz_info.png';
 import watermarkPicture from '../../images/file/watermark.png';
 import toTopIcon from '../../images/file/to_top.png';
+import { fileAddress, mediaAddress } from '../../utils/fileAddress';
 
 export const PACKAGE_GROUPS = [
   { cate: 1, title: '被证明文件', icon: provedIcon },
@@ -42,8 +42,7 @@ interface Entry {
   roles: string | null;
 }
 
-export const packageFileAddress = (code: string) => `${config.servicesPrefix}/bzelvarinto/file/get/${encodeURIComponent(code)}`;
-const mediaAddress = (code: string) => `${config.ossPrefix}/${encodeURIComponent(code)}`;
+export const packageFileAddress = (code: string) => fileAddress(code);
 
 function entriesOf(elecFiles: unknown, bizFiles: unknown): Entry[] {
   const files = recordsOf(bizFiles);

@@ -5,13 +5,13 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AutoHeightHtml } from '../../components/AutoHeightHtml';
 import { ImageZoomModal } from '../../components/ImageZoomModal';
-import { config } from '../../config';
 import { isRecord, recordsOf } from '../../models/book/records';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useEffectResult } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { ORANGE } from './BookOrderItem';
 import noData from '../../images/common/nodata.png';
+import { fileAddress } from '../../utils/fileAddress';
 
 export const TABS = ['注意事项', '资料要求', '费用说明'] as const;
 export const NO_FEES = '该页面不提供费用说明';
@@ -29,7 +29,7 @@ interface Material {
 }
 
 /** A file's address; its code goes in as one path segment. */
-export const fileAddress = (code: unknown) => `${config.servicesPrefix}/bzelvarinto/file/get/${encodeURIComponent(asText(code))}`;
+export { fileAddress };
 
 /** The files of a material of one kind; a kind given as text counts as its number. */
 export const filesOf = (material: Material, kind: 1 | 2): MaterialFile[] => recordsOf<MaterialFile>(material.file).filter((f) => Number(f.fileType) === kind);

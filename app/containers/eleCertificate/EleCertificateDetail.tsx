@@ -27,6 +27,7 @@ import { RequestPermission } from '../../utils/RequestPermission';
 import { useLatest } from './latest';
 import { useGuardedRun } from '../../utils/useGuardedRun';
 import type { AppDispatch } from '../../store/actionTypes';
+import { fileAddress } from '../../utils/fileAddress';
 
 export const LEAVE_CHECK_DELAY_MS = 500;
 export const NAME_MAX = 25;
@@ -40,7 +41,7 @@ const idText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ?
 const listOf = (set: W.WorkingSet, group: W.Group): Entry[] => (group === 1 ? set.tenantFiles : group === 2 ? set.certFiles : set.attachments);
 const keyOf = (group: W.Group, e: Entry) => (group === 1 ? asText((e as W.PackageTenantEntry).sourceRefId) : asText((e as W.PackageDataEntry).dataId));
 const fullName = (group: W.Group, e: Entry) => asText(group === 1 ? (e as W.PackageTenantEntry).bizFileName : (e as W.PackageDataEntry).dataName);
-const fileUrl = (code: string) => `${config.servicesPrefix}/bzelvarinto/file/get/${code}`;
+const fileUrl = (code: string) => fileAddress(code);
 
 /** The add sheet's options of a group; 自动获取 only for orders below version 201 ("" counts as 0). */
 export function addOptions(group: W.Group, version: unknown): string[] {

@@ -3,6 +3,7 @@
 // and recordings; ticking; and the two lists handed back on confirming.
 import { isRecord, recordsOf } from '../../models/orderRecords';
 import { asText } from '../../utils/asText';
+import { mediaAddress } from '../../utils/fileAddress';
 
 export type DataType = 'image' | 'file' | 'video' | 'media';
 
@@ -145,7 +146,7 @@ function imagesOf(material: Record<string, unknown>): Record<string, unknown>[] 
 /** The order's own files: its parties' material images, its files for parties and its recordings. */
 export function orderPicker(reply: unknown, selected: unknown, ossPrefix: string): PickerState {
   const object = isRecord(reply) && isRecord(reply.object) ? reply.object : {};
-  const fileUrl = (code: string) => `${ossPrefix}/${code}`;
+  const fileUrl = (code: string) => mediaAddress(code, ossPrefix);
   const groups: FileGroup[] = [];
   let counter = 0;
   for (const material of records(object.materials)) {

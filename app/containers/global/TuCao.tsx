@@ -7,10 +7,11 @@ import { StatusBar } from '../../platform/statusBar';
 import { WebView } from '../../platform/webview';
 import { useAppSelector } from '../../store/hooks';
 import { PAGE_VIEW_SETTINGS } from './pageView';
+import { fileAddress } from '../../utils/fileAddress';
 
 /** The form the feedback page is posted: the user's id, name and avatar address. */
 export function feedbackForm(user: { userId?: string; userName?: string; avatar?: string } | null | undefined): string {
-  const avatar = user?.avatar ? `${config.servicesPrefix}/bzelvarinto/file/get/${encodeURIComponent(user.avatar)}` : '';
+  const avatar = user?.avatar ? fileAddress(user.avatar) : '';
   return new URLSearchParams({ openid: user?.userId ?? '', nickname: user?.userName ?? '', avatar }).toString();
 }
 

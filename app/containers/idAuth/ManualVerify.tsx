@@ -8,7 +8,6 @@ import { BottomPickerModal, type BottomPickerModalHandle } from '../../component
 import { CachedImage } from '../../components/CachedImage';
 import { ImageViewer, type ImageViewerHandle } from '../../components/ImageViewer';
 import { LoadingPlaceholder } from '../../components/LoadingPlaceholder';
-import { config } from '../../config';
 import addPhoto from '../../images/idAuth/add_photo.png';
 import deleteIcon from '../../images/idAuth/delete.png';
 import warningIcon from '../../images/idAuth/warning.png';
@@ -25,6 +24,7 @@ import RequestPermission from '../../utils/RequestPermission';
 import { CetifyCertOptions, CetifyCertRender } from '../../utils/statusRenders';
 import { useGuardedRun } from '../../utils/useGuardedRun';
 import type { AppDispatch } from '../../store/actionTypes';
+import { fileAddress } from '../../utils/fileAddress';
 
 export const MAX_PHOTOS = 10;
 export const MIN_PHOTOS = 2;
@@ -37,7 +37,7 @@ const UPLOAD_TOAST_MS = 1000;
  */
 export const AT_TOUCH_DOWN = { delayPressIn: 0 } as object;
 
-const fileUrl = (code: string) => `${config.servicesPrefix}/bzelvarinto/file/get/${code}`;
+const fileUrl = (code: string) => fileAddress(code);
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1).toLowerCase();
 
 /** The binding code of a reply; "" when the reply has none. */

@@ -2,6 +2,7 @@
 // are there), the WeChat share record, the name as the card shows it, and the
 // length rules of the editor (UTF-16 units, as typed).
 import { asText } from '../../utils/asText';
+import { fileAddress } from '../../utils/fileAddress';
 
 /** The card page of a user: the short link, then the case when it has both a title and a link. */
 export function cardLinks(shareCardUrl: string, userId: unknown, title: unknown, link: unknown): { short: string; full: string } {
@@ -27,7 +28,7 @@ export function shareRecordOf(user: CardUser, career: unknown, webpageUrl: strin
     title: `${asText(user.userName)}的名片`,
     description: job ? `${tenant}|${job}` : tenant,
     webpageUrl,
-    ...(avatar ? { thumbImage: `${servicesPrefix}/bzelvarinto/file/get/${avatar}` } : {}),
+    ...(avatar ? { thumbImage: fileAddress(avatar, false, servicesPrefix) } : {}),
   };
 }
 

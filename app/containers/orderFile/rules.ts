@@ -1,8 +1,8 @@
 // What the file screens derive from an order's files and parties: which files
 // the parties read or sign, who signs them, and how far each party is. All
 // values come from the server, so each is checked by type as it is read.
-import { config } from '../../config';
 import { isPerson, isRecord, recordsOf } from '../../models/orderRecords';
+import { fileAddress, mediaAddress } from '../../utils/fileAddress';
 
 export type FileRecord = Record<string, any>;
 export type SignEntry = Record<string, any>;
@@ -92,7 +92,6 @@ export const signerLine = (file: FileRecord): string =>
     .filter(Boolean)
     .join(' | ');
 
-const fileAddress = (code: unknown): string => `${config.servicesPrefix}/bzelvarinto/file/get/${encodeURIComponent(numText(code))}`;
 
 /** The PDF of a file by its code. */
 export const pdfAddress = (code: unknown): string => fileAddress(code);
@@ -101,4 +100,4 @@ export const pdfAddress = (code: unknown): string => fileAddress(code);
 export const imageAddress = (code: unknown): string => (numText(code) ? fileAddress(code) : '');
 
 /** A recording plays from the media store. */
-export const videoAddress = (code: unknown): string => `${config.ossPrefix}/${encodeURIComponent(numText(code))}`;
+export const videoAddress = (code: unknown): string => mediaAddress(code);

@@ -6,7 +6,6 @@ import { Icon } from '../../components/Icon';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
 import { CrossViewerHeader, ImageViewer, type ImageViewerHandle } from '../../components/ImageViewer';
-import { config } from '../../config';
 import { codeOf } from '../../models/certify/records';
 import { isRecord, recordsOf } from '../../models/orderRecords';
 import { Alert } from '../../platform/alert';
@@ -21,6 +20,7 @@ import provedIcon from '../../images/certify/material.png';
 import issuedIcon from '../../images/certify/certificate.png';
 import attachedIcon from '../../images/certify/biz_info.png';
 import { useSendLater } from '../../utils/sendLater';
+import { fileAddress, mediaAddress } from '../../utils/fileAddress';
 
 export const GROUPS = [
   { cate: 1, title: '被证明文件', icon: provedIcon },
@@ -55,8 +55,6 @@ export function sendStateText(customerFlag: unknown): string {
   return flag === 1 ? '不发送' : flag === 2 ? '已发送' : '待选择';
 }
 
-const fileAddress = (code: string) => `${config.servicesPrefix}/bzelvarinto/file/get/${encodeURIComponent(code)}`;
-const mediaAddress = (code: string) => `${config.ossPrefix}/${encodeURIComponent(code)}`;
 
 export function ViewElecFile({ navigation }: { navigation: NavigationProp }) {
   const dispatch = useAppDispatch();

@@ -2,9 +2,9 @@
 // signers by role and state, the work counts of the user, and the lists of
 // each working screen. Files come from the service through `joinFiles`; any
 // field of the wrong kind counts as none.
-import { config } from '../../config';
 import { asText } from '../../utils/asText';
 import { recordsOf, sameId, type AlmightyFile, type AlmightyFileSigner, type AlmightyOrder } from './records';
+import { fileAddress as codeAddress } from '../../utils/fileAddress';
 
 export const STAGE = { CLIENTS: 3, SEAL: 4, HANDLER: 5, DONE: 2 } as const;
 /** The stages in the order they follow each other. */
@@ -105,7 +105,7 @@ export const clientsAllDone = (file: AlmightyFile | undefined): boolean => {
 export function fileAddress(file: unknown): string {
   const record = (file && typeof file === 'object' ? file : {}) as Record<string, unknown>;
   const code = asText(record.signFileCode) || asText(record.fileCode);
-  return `${config.servicesPrefix}/bzelvarinto/file/get/${encodeURIComponent(code)}`;
+  return codeAddress(code);
 }
 
 export interface SignEntry {

@@ -3,6 +3,7 @@
 // and of the merged preview. Pure functions; the screen writes the draft.
 import { asText } from '../../utils/asText';
 import { isRecord } from '../certify/records';
+import { mediaAddress } from '../../utils/fileAddress';
 
 /** Group numbers of the editor (not the `cate` values). */
 export type Group = 1 | 2 | 3;
@@ -172,7 +173,7 @@ export function dataEntryOf(detail: ElecCertDetail, ossPrefix: string): PackageD
     dataId: ref || text(detail.elecCertDetailId),
     sourceRefId: ref,
     bizType: num(detail.bizType),
-    url: `${ossPrefix}/${code}`,
+    url: mediaAddress(code, ossPrefix),
   };
 }
 

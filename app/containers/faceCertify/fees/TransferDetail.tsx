@@ -5,7 +5,6 @@ import { useRef, useState } from 'react';
 import { Dimensions, Modal, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { CachedImage } from '../../../components/CachedImage';
 import { ImageViewer, type ImageViewerHandle } from '../../../components/ImageViewer';
-import { config } from '../../../config';
 import { Alert } from '../../../platform/alert';
 import { useBackKey } from '../../../platform/backKey';
 import { Keyboard } from '../../../platform/keyboard';
@@ -16,13 +15,14 @@ import { invoiceCateRender, timeRender } from '../../../utils/statusRenders';
 import { recordList } from './feeLogic';
 import { amountText, invoiceOf, statusWord, type Voucher } from './TransferList';
 import { useGuardedRun } from '../../../utils/useGuardedRun';
+import { fileAddress } from '../../../utils/fileAddress';
 
 export const REMARK_MAX = 100;
 const CONFIRM_TEXT = '请再次确认该费用已经到账、开票信息无误，如有问题可让客户自己在ZelvarintoAPP中自行更改。以上信息确认到账后将不可更改。';
 const TIPS = ['*请与财务确认该费用已经到账', '*如未到账请再次与客户核实，线下汇款可能有延迟', '*如多次核实未到账，该转账凭证可以打回要求客户重新上传'];
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const fileUrl = (code: string) => `${config.servicesPrefix}/bzelvarinto/file/get/${encodeURIComponent(code)}`;
+const fileUrl = (code: string) => fileAddress(code);
 
 export function TransferDetail({ navigation }: ScreenProps) {
   const given = navigation.getParam('item');

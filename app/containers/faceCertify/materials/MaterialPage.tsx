@@ -6,7 +6,6 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, Text
 import { CachedImage } from '../../../components/CachedImage';
 import { ImageViewer, type ImageViewerHandle } from '../../../components/ImageViewer';
 import { WeChatShareSheet, type WeChatShareSheetHandle } from '../../../components/WeChatShareSheet';
-import { config } from '../../../config';
 import { codeOf, isRecord } from '../../../models/certify/records';
 import { isIos } from '../../../platform/deviceInfo';
 import { TIMEOUT_MS } from '../../../platform/callFailures';
@@ -22,9 +21,9 @@ import { joinInside, safeFileName } from '../../../utils/safeFileName';
 import { materialStatRender } from '../../../utils/statusRenders';
 import arrowRight from '../../../images/certify/arrow_right.png';
 import { photoCodes, requirementOf, type Decision, type OrderMaterial } from './audit';
+import { fileAddress } from '../../../utils/fileAddress';
 
 export const TEMPLATE_FOLDER = 'deedKiosk/MicroMsg/file';
-const fileAddress = (code: string) => `${config.servicesPrefix}/bzelvarinto/file/get/${encodeURIComponent(code)}`;
 
 /** The decision buttons an item's status offers. */
 export function decisionsFor(status: unknown): ('删除' | '通过' | '打回')[] {

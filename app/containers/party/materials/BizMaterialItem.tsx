@@ -12,7 +12,6 @@ import { BottomActionSheet, type BottomActionSheetHandle } from '../../../compon
 import { CachedImage } from '../../../components/CachedImage';
 import { ImageViewer, type ImageViewerHandle } from '../../../components/ImageViewer';
 import { LoadingPlaceholder } from '../../../components/LoadingPlaceholder';
-import { config } from '../../../config';
 import { parseMaterialValue, type OrderMaterial } from '../../../models/orderRecords';
 import { Alert } from '../../../platform/alert';
 import { ImagePicker } from '../../../platform/imagePicker';
@@ -25,13 +24,14 @@ import { asText } from '../../../utils/asText';
 import { RequestPermission } from '../../../utils/RequestPermission';
 import addIcon from '../../../images/certify/material/add.png';
 import { runItemUpload, useItemUpload } from './itemUploads';
+import { fileAddress } from '../../../utils/fileAddress';
 
 // The sheet adds its own "取消".
 const ACTIONS = ['拍照', '从相册选择'] as const;
 export const ALBUM_LIMIT = 9;
 
 /** A file's address; the code is one path segment. */
-export const fileUrl = (code: unknown, small: boolean) => `${config.servicesPrefix}/bzelvarinto/file/get/${encodeURIComponent(asText(code))}${small ? '/1' : ''}`;
+export const fileUrl = (code: unknown, small: boolean) => fileAddress(asText(code), small);
 
 /** The percentage with one decimal; nothing while the total is unknown. */
 export function percentText(written: unknown, total: unknown): string {
