@@ -4,6 +4,7 @@ import { Alert } from '../platform/alert';
 import { Toast } from '../platform/toast';
 import { NAVIGATE } from '../router/actions';
 import { makeAppStore, type AppStore } from '../store/app';
+import { RESET_USER_STATE } from '../store/runtime';
 import { useStandIn } from '../../test/standin';
 import { smsCodes } from '../../server/routes/password';
 
@@ -147,6 +148,16 @@ describe('forgetPwd/goFinish', () => {
     expect(await login('Reset_2027')).toBe(true);
     expect(await login('Demo@2027')).toBe(false);
     expect(JSON.stringify(store.getState())).not.toContain('Reset_2027');
+    // the code that set it is not kept either
+    expect(state().verifyCode).toBe('');
+  });
+
+  it('a logout resets what the reset held', async () => {
+    await store.dispatch({ type: 'forgetPwd/goVerifyMobileCode', payload: { mobile: MOBILE } });
+    await store.dispatch({ type: 'forgetPwd/checkMobileCode', payload: { mobile: MOBILE, verifyCode: smsCodes(standIn.db).get(MOBILE)!.code } });
+    expect(state().verifyCode).not.toBe('');
+    store.dispatch({ type: RESET_USER_STATE });
+    expect(state()).toEqual({ mobile: '', verifyCode: '', codeError: false, changeMobileOverdue: undefined });
   });
 
   it('a refused password shows the server message and stays', async () => {

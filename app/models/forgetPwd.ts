@@ -41,6 +41,8 @@ async function settling(put: EffectContext['put'], run: () => Promise<void>): Pr
 export const forgetPwdModel = defineModel({
   namespace: 'forgetPwd',
   state: { mobile: '', verifyCode: '', codeError: false, changeMobileOverdue: undefined } as ForgetPwdState,
+  // What one person typed and was sent does not stay for the next.
+  perUser: true,
   reducers: {
     resetChangeMobileOverdue: merge,
     verifyCodeError: merge,
@@ -84,6 +86,8 @@ export const forgetPwdModel = defineModel({
       const { mobile, newpasswd, verifyCode } = payload as { mobile: string; newpasswd: string; verifyCode: string };
       return settling(put, async () => {
         await forgetPwdService.saveNewPwd({ mobile, newpasswd, verifyCode });
+        // The code has set its one password: it is not kept.
+        put({ type: 'saveVerifyCode', payload: { verifyCode: '' } });
         put(NavigationActions.navigate({ routeName: 'Finish' }));
       });
     },

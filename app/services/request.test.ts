@@ -38,6 +38,9 @@ describe('request addresses, bodies and headers', () => {
     ['/x', { a: 1 }, `/tarvo/x?phoneUniqueId=${DEVICE}&a=1&platform=android&version=3.7.7`],
     ['/x?b=2', { a: 1 }, `/tarvo/x?phoneUniqueId=${DEVICE}&b=2&a=1&platform=android&version=3.7.7`],
     ['/x', {}, `/tarvo/x?phoneUniqueId=${DEVICE}&platform=android&version=3.7.7`],
+    // a path with a fragment: the fields still reach the service
+    ['/x#part', { a: 1 }, `/tarvo/x?phoneUniqueId=${DEVICE}&a=1&platform=android&version=3.7.7`],
+    ['/x?b=2#part?c=3', { a: 1 }, `/tarvo/x?phoneUniqueId=${DEVICE}&b=2&a=1&platform=android&version=3.7.7`],
     // the layer's own fields replace the caller's, in its own place
     ['/x', { platform: 'web', a: 1, version: '0.1' }, `/tarvo/x?phoneUniqueId=${DEVICE}&a=1&platform=android&version=3.7.7`],
   ])('GET %s %j asks %s', async (path, params, url) => {

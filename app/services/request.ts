@@ -38,12 +38,16 @@ export function getAddress(path: string, params: Params = {}): string {
     .filter((name) => fields[name] !== undefined)
     .map((name) => `${encodeURIComponent(name)}=${queryValue(fields[name])}`)
     .join('&');
-  const address = fullAddress(path);
+  // The fields go before a fragment: after "#" they would never reach the service.
+  const whole = fullAddress(path);
+  const hashAt = whole.indexOf('#');
+  const address = hashAt >= 0 ? whole.slice(0, hashAt) : whole;
+  const fragment = hashAt >= 0 ? whole.slice(hashAt) : '';
   const joined = address.includes('?') ? `${address}&${query}` : `${address}?${query}`;
   const cut = joined.indexOf('?');
   const lead = `phoneUniqueId=${encodeURIComponent(DeviceInfo.getUniqueId())}`;
   const rest = joined.slice(cut + 1);
-  return `${joined.slice(0, cut)}?${lead}${rest ? `&${rest}` : ''}`;
+  return `${joined.slice(0, cut)}?${lead}${rest ? `&${rest}` : ''}${fragment}`;
 }
 
 export function postBody(params: Params = {}): string {
