@@ -325,6 +325,14 @@ describe('push messages', () => {
     expect(Alert.current()).toHaveLength(alerts);
   });
 
+  test('"logout" twice in a row (the message and its tapped notification) logs out once, with one alert', async () => {
+    const payload = { ...base, type: 'logout', title: '提示', msg: '您的账号已在其他设备登录' };
+    const rec = await push(payload, loggedIn());
+    pushSimulator.notification(payload, true);
+    expect(rec.types.filter((t) => t === 'app/logout')).toEqual(['app/logout']);
+    expect(Alert.current()).toHaveLength(1);
+  });
+
   test('"im" opens a chat with the receiver unless a chat is open', async () => {
     const rec = await push({ ...base, type: 'im', ext: JSON.stringify({ receiver: 'u1002', type: 1 }) });
     expect(rec.types).toEqual(['im/goChat', 'notice/refreshHomeMsgTip']);

@@ -79,7 +79,8 @@ export async function handlePushPayload(store: Store, raw: unknown): Promise<voi
       Alert.alert(asText(payload.title), asText(payload.msg), [{ text: '确定' }], { cancelable: false });
       return;
     case 'logout':
-      if (!store.getState().app?.login) return;
+      // A second push (the message and its notification, or a repeat) while one logout is under way does nothing.
+      if (!store.getState().app?.login || store.getState().app?.loggingOut) return;
       dispatch({ type: 'app/logout', payload: {} });
       Alert.alert(asText(payload.title), asText(payload.msg), [{ text: '确定' }], { cancelable: false });
       return;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { watchRequests } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
 import { config } from '../../config';
 import { FaceSignInviteAlert } from '../../components/FaceSignInviteAlert';
@@ -241,6 +242,24 @@ describe('logout', () => {
     expect(t.seen).toContainEqual(expect.objectContaining({ type: 'notice/setState', payload: { unread: 0, homeNoticeList: [] } }));
     // the token stays where it is kept
     expect(await storedToken()).toBe(token);
+  });
+
+  it('two logouts at once (a second push, a second tap) ask the server once and leave one screen', async () => {
+    const t = recordingStore();
+    await t.app.dispatch(login());
+    t.app.dispatch(NavigationActions.navigate({ routeName: 'Settings', key: 'Settings' }));
+    t.app.dispatch(NavigationActions.navigate({ routeName: 'Notice', key: 'Notice' }));
+    const sent = watchRequests();
+    await Promise.all([t.app.dispatch({ type: 'app/logout', payload: {} }), t.app.dispatch({ type: 'app/logout', payload: {} })]);
+    await vi.waitFor(() => expect(t.active()?.routeName).toBe('Login'));
+    expect(sent().filter((r) => r.path === '/auth/logout')).toHaveLength(1);
+    // one back action: the screen under the top one is still there
+    expect(t.app.getState().router.routes[0].routes.map((r: any) => r.routeName)).toEqual(['HomeNavigator', 'Settings']);
+    expect(t.state().loggingOut).toBe(false);
+    // a later logout runs again
+    await t.app.dispatch(login());
+    await t.app.dispatch({ type: 'app/logout', payload: {} });
+    expect(sent().filter((r) => r.path === '/auth/logout')).toHaveLength(2);
   });
 
   it.each([10004, 10005])('a logout request that fails with %i still ends logged out, once', async (code) => {

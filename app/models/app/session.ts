@@ -12,7 +12,7 @@ import * as appService from '../../services/appService';
 import * as authService from '../../services/authService';
 import { isUnanswered } from '../../platform/callFailures';
 import { definePart } from '../../store/combineParts';
-import { RESET_USER_STATE, type ModelReducer } from '../../store/runtime';
+import { RESET_USER_STATE, type EffectContext, type ModelReducer } from '../../store/runtime';
 import { NavigationActions } from '../../utils/actionUtils';
 import { setCompressConfig } from '../../utils/appUtil';
 import {
@@ -43,6 +43,8 @@ export interface SessionState {
   checkUpFn?: () => unknown;
   /** Logged out at a start whose restore found no network: the kept session's user, whose cached tasks still open. */
   offlineUserId: string;
+  /** A logout is under way: another one (a second push, an expiry) joins it. */
+  loggingOut: boolean;
 }
 
 const merge: ModelReducer<any> = (state, { payload }) => ({ ...state, ...payload });
@@ -64,6 +66,31 @@ async function showUpdate(offer: UpdateOffer): Promise<void> {
   UpdateDialog.show(offer);
 }
 
+/** The logout itself: the service's session, then every per-user state, ending with the login screen open. */
+async function endSession(payload: any, put: EffectContext['put'], delay: EffectContext['delay']): Promise<void> {
+  const reset = payload?.reset ?? true;
+  try {
+    await authService.logout(payload ?? {});
+  } catch (error) {
+    // Expired already: the server has ended the session, so end it here too,
+    // without another round through the error handler (it would log out again).
+    if (!isLoginExpired(error)) throw error;
+  }
+  put({ type: 'logoutOther' });
+  // Every model's per-user state goes back to its start, with the logout itself.
+  put({ type: RESET_USER_STATE });
+  put({ type: 'notice/setState', payload: { unread: 0, homeNoticeList: [] } });
+  await forgetSessionUser();
+  put({ type: 'logOut', payload: { login: false, user: {}, offlineUserId: '' } });
+  // An invitation for the user who left stops ringing.
+  (await import('../../components/FaceSignInviteAlert')).FaceSignInviteAlert.hide();
+  if (reset) put(NavigationActions.back());
+  await delay(50);
+  // The logout ends with the login screen open: until then the expiry rule
+  // puts no second one (it would close that screen and open it again).
+  await put.resolve({ type: 'goLogin', payload: {} });
+}
+
 export const sessionPart = definePart({
   silent: ['goLogin'],
   state: {
@@ -77,6 +104,7 @@ export const sessionPart = definePart({
     pushToken: '',
     checkUpFn: undefined,
     offlineUserId: '',
+    loggingOut: false,
   } as SessionState,
   reducers: {
     loginStart: merge,
@@ -169,28 +197,14 @@ export const sessionPart = definePart({
       }
     },
 
-    async logout({ payload }, { put, delay }) {
-      const reset = payload?.reset ?? true;
+    async logout({ payload }, { put, delay, select }) {
+      if (select((s) => s.app.loggingOut)) return;
+      put({ type: 'logOut', payload: { loggingOut: true } });
       try {
-        await authService.logout(payload ?? {});
-      } catch (error) {
-        // Expired already: the server has ended the session, so end it here too,
-        // without another round through the error handler (it would log out again).
-        if (!isLoginExpired(error)) throw error;
+        await endSession(payload, put, delay);
+      } finally {
+        put({ type: 'logOut', payload: { loggingOut: false } });
       }
-      put({ type: 'logoutOther' });
-      // Every model's per-user state goes back to its start, with the logout itself.
-      put({ type: RESET_USER_STATE });
-      put({ type: 'notice/setState', payload: { unread: 0, homeNoticeList: [] } });
-      await forgetSessionUser();
-      put({ type: 'logOut', payload: { login: false, user: {}, offlineUserId: '' } });
-      // An invitation for the user who left stops ringing.
-      (await import('../../components/FaceSignInviteAlert')).FaceSignInviteAlert.hide();
-      if (reset) put(NavigationActions.back());
-      await delay(50);
-      // The logout ends with the login screen open: until then the expiry rule
-      // puts no second one (it would close that screen and open it again).
-      await put.resolve({ type: 'goLogin', payload: {} });
     },
 
     async logoutOther(_action, { put }) {
