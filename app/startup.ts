@@ -80,7 +80,7 @@ export async function handlePushPayload(store: Store, raw: unknown): Promise<voi
       return;
     case 'logout':
       // A second push (the message and its notification, or a repeat) while one logout is under way does nothing.
-      if (!store.getState().app?.login || store.getState().app?.loggingOut) return;
+      if (!store.getState().app?.login || store.getState().app?.logoutsAsked > 0) return;
       dispatch({ type: 'app/logout', payload: {} });
       Alert.alert(asText(payload.title), asText(payload.msg), [{ text: '确定' }], { cancelable: false });
       return;

@@ -244,6 +244,27 @@ describe('logout', () => {
     expect(await storedToken()).toBe(token);
   });
 
+  it('logged out and offline, the login button\'s logout still opens the login screen, with no alert', async () => {
+    const t = recordingStore();
+    Alert.reset();
+    NetInfo.setConnected(false);
+    t.app.dispatch({ type: 'app/logout', payload: {} });
+    await vi.waitFor(() => expect(t.active()?.routeName).toBe('Login'));
+    expect(Alert.current()).toEqual([]);
+    NetInfo.setConnected(null);
+  });
+
+  it('logged in and offline, a logout fails to the network alert and keeps the session', async () => {
+    const t = recordingStore();
+    await t.app.dispatch(login());
+    Alert.reset();
+    NetInfo.setConnected(false);
+    t.app.dispatch({ type: 'app/logout', payload: {} });
+    await vi.waitFor(() => expect(Alert.current().length).toBeGreaterThan(0));
+    NetInfo.setConnected(null);
+    await vi.waitFor(() => expect(t.state()).toMatchObject({ login: true, logoutsAsked: 0 }));
+  });
+
   it('two logouts at once (a second push, a second tap) ask the server once and leave one screen', async () => {
     const t = recordingStore();
     await t.app.dispatch(login());
@@ -255,7 +276,7 @@ describe('logout', () => {
     expect(sent().filter((r) => r.path === '/auth/logout')).toHaveLength(1);
     // one back action: the screen under the top one is still there
     expect(t.app.getState().router.routes[0].routes.map((r: any) => r.routeName)).toEqual(['HomeNavigator', 'Settings']);
-    expect(t.state().loggingOut).toBe(false);
+    expect(t.state().logoutsAsked).toBe(0);
     // a later logout runs again
     await t.app.dispatch(login());
     await t.app.dispatch({ type: 'app/logout', payload: {} });

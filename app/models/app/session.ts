@@ -43,8 +43,8 @@ export interface SessionState {
   checkUpFn?: () => unknown;
   /** Logged out at a start whose restore found no network: the kept session's user, whose cached tasks still open. */
   offlineUserId: string;
-  /** A logout is under way: another one (a second push, an expiry) joins it. */
-  loggingOut: boolean;
+  /** Logouts asked since the last one ended: while one is under way, another (a second push, a second tap) does nothing. */
+  logoutsAsked: number;
 }
 
 const merge: ModelReducer<any> = (state, { payload }) => ({ ...state, ...payload });
@@ -67,21 +67,23 @@ async function showUpdate(offer: UpdateOffer): Promise<void> {
 }
 
 /** The logout itself: the service's session, then every per-user state, ending with the login screen open. */
-async function endSession(payload: any, put: EffectContext['put'], delay: EffectContext['delay']): Promise<void> {
+async function endSession(payload: any, loggedIn: boolean, put: EffectContext['put'], delay: EffectContext['delay']): Promise<void> {
   const reset = payload?.reset ?? true;
   try {
     await authService.logout(payload ?? {});
   } catch (error) {
     // Expired already: the server has ended the session, so end it here too,
     // without another round through the error handler (it would log out again).
-    if (!isLoginExpired(error)) throw error;
+    // Logged out already (the account tab's login button) and unanswered
+    // (offline): there is no session to end, and the login screen opens.
+    if (!isLoginExpired(error) && (loggedIn || !isUnanswered(error))) throw error;
   }
   put({ type: 'logoutOther' });
   // Every model's per-user state goes back to its start, with the logout itself.
   put({ type: RESET_USER_STATE });
   put({ type: 'notice/setState', payload: { unread: 0, homeNoticeList: [] } });
   await forgetSessionUser();
-  put({ type: 'logOut', payload: { login: false, user: {}, offlineUserId: '' } });
+  put({ type: 'logOut', payload: { login: false, user: {}, offlineUserId: '', logoutsAsked: 0 } });
   // An invitation for the user who left stops ringing.
   (await import('../../components/FaceSignInviteAlert')).FaceSignInviteAlert.hide();
   if (reset) put(NavigationActions.back());
@@ -104,13 +106,15 @@ export const sessionPart = definePart({
     pushToken: '',
     checkUpFn: undefined,
     offlineUserId: '',
-    loggingOut: false,
+    logoutsAsked: 0,
   } as SessionState,
   reducers: {
     loginStart: merge,
     loginEnd: merge,
     logOut: merge,
     setAction: merge,
+    // Sees each logout before its effect runs: the count tells a logout under way.
+    logout: (state: SessionState) => ({ ...state, logoutsAsked: (state.logoutsAsked ?? 0) + 1 }),
   },
   effects: {
     async getSession({ payload }, { put, select }) {
@@ -198,12 +202,12 @@ export const sessionPart = definePart({
     },
 
     async logout({ payload }, { put, delay, select }) {
-      if (select((s) => s.app.loggingOut)) return;
-      put({ type: 'logOut', payload: { loggingOut: true } });
+      if (select((s) => s.app.logoutsAsked) > 1) return;
       try {
-        await endSession(payload, put, delay);
-      } finally {
-        put({ type: 'logOut', payload: { loggingOut: false } });
+        await endSession(payload, select((s) => s.app.login) === true, put, delay);
+      } catch (error) {
+        put({ type: 'logOut', payload: { logoutsAsked: 0 } });
+        throw error;
       }
     },
 
