@@ -142,6 +142,8 @@ export interface Runtime {
   hasEffect(type: string): boolean;
   /** Subscribe to the failures the error hook handled. */
   onHandledFailure(fn: (failure: HandledFailure) => void): () => void;
+  /** Runs `fn` and gives the actions it dispatched while it ran, so a caller can tell its own failures from others'. */
+  trace<T>(fn: () => T): { result: T; actions: AnyAction[] };
   /** Loads and registers the later models (once); settles when they are in. */
   loadLater(): Promise<void>;
 }
@@ -283,7 +285,10 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     console.warn(`"${type}" names no effect or reducer of the model "${type.slice(0, slash)}"; the action does nothing`);
   };
 
+  const tracing = new Set<AnyAction[]>();
+
   const effectMiddleware: Middleware = () => (next) => (action: any) => {
+    if (typeof action?.type === 'string') for (const list of tracing) list.push(action);
     // A reply still on its way for the user who left brings nothing into the next one's state.
     if (action?.type === RESET_USER_STATE) claims.clear();
     if (pending.size > 0 && typeof action?.type === 'string') {
@@ -391,6 +396,15 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     onHandledFailure(fn) {
       failureListeners.add(fn);
       return () => failureListeners.delete(fn);
+    },
+    trace(fn) {
+      const actions: AnyAction[] = [];
+      tracing.add(actions);
+      try {
+        return { result: fn(), actions };
+      } finally {
+        tracing.delete(actions);
+      }
     },
     loadLater,
   };

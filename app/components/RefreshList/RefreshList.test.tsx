@@ -414,6 +414,30 @@ describe('failures', () => {
   });
 });
 
+describe('a failure that is not the list\'s own', () => {
+  it('leaves a loading list loading, and its own reply then draws', async () => {
+    const store = makeAppStore();
+    let answer!: (reply: PageResult<Row>) => void;
+    const { list } = mount(
+      {
+        getDataSource: () => {
+          // the source's own store action, and a reply that comes later
+          store.dispatch({ type: 'app/saveState', payload: {} });
+          return new Promise<PageResult<Row>>((resolve) => (answer = resolve));
+        },
+      },
+      store,
+    );
+    await flush();
+    // another screen's effect fails through the store meanwhile
+    await act(async () => void store.dispatch({ type: 'app/showError', payload: { error: { msg: '别处的失败' } } }));
+    expect(Alert.current().map((a) => a.message)).toEqual(['别处的失败']);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => answer({ object: { total: 2, rows: rowsOf(1, 2) } }));
+    expect(list().dataSource).toHaveLength(2);
+  });
+});
+
 describe('events during a load', () => {
   it('drops the reply of a load superseded by reSearch', async () => {
     const { source, calls } = manualSource();

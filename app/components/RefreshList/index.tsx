@@ -30,7 +30,7 @@ import {
 import { ReactReduxContext } from 'react-redux';
 import { Alert } from '../../platform/alert';
 import { Keyboard } from '../../platform/keyboard';
-import { runtimeOfStore } from '../../store/runtime';
+import { runtimeOfStore, type AnyAction } from '../../store/runtime';
 import { Pager } from './pager';
 import { SectionIndex } from './sections';
 import type { PageQuery, PageResult, RefreshListHandle, RefreshState, Section } from './types';
@@ -97,6 +97,12 @@ export function RefreshList<Row extends Record<string, any> = Record<string, any
     if (mounted.current) redraw();
   }, []);
 
+  // The store's actions the load under way dispatched: a handled failure of
+  // another (another screen's, a background refresh) is not the list's.
+  const ownActions = useRef<AnyAction[] | null>(null);
+  const redux = useContext(ReactReduxContext);
+  const runtime = runtimeOfStore(redux?.store);
+
   const run = useCallback(
     (started: ReturnType<Pager<Row>['startHeader']> | null) => {
       if (!started) return;
@@ -105,7 +111,10 @@ export function RefreshList<Row extends Record<string, any> = Record<string, any
       const source = latest.current.getDataSource;
       let pending: Promise<PageResult<Row> | null | undefined>;
       try {
-        pending = Promise.resolve(source ? source(started.query) : (emptyPage as PageResult<Row>));
+        const call = () => (source ? source(started.query) : (emptyPage as PageResult<Row>));
+        const traced = runtime ? runtime.trace(call) : { result: call(), actions: [] };
+        ownActions.current = traced.actions;
+        pending = Promise.resolve(traced.result);
       } catch (error) {
         pending = Promise.reject(error);
       }
@@ -120,19 +129,21 @@ export function RefreshList<Row extends Record<string, any> = Record<string, any
         },
       );
     },
-    [pager, show],
+    [pager, show, runtime],
   );
 
   const onHeaderRefresh = useCallback(() => run(pager.startHeader()), [pager, run]);
   const onFooterRefresh = useCallback(() => run(pager.startFooter()), [pager, run]);
 
   // A data source that dispatches an effect never hears of its failure: the
-  // store's handler takes it. The store says so, and the list stops waiting.
-  const redux = useContext(ReactReduxContext);
-  const runtime = runtimeOfStore(redux?.store);
+  // store's handler takes it. The store says so, and the list stops waiting,
+  // when the failure is of its own load (a source that dispatched nothing
+  // while it was called cannot be told apart: any failure counts).
   useEffect(() => {
     if (!runtime) return undefined;
-    return runtime.onHandledFailure(() => {
+    return runtime.onHandledFailure((failure) => {
+      const own = ownActions.current;
+      if (own && own.length > 0 && !failure.stalled.some((a) => own.includes(a))) return;
       if (pager.abandon()) show();
     });
   }, [runtime, pager, show]);
