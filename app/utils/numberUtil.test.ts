@@ -109,6 +109,8 @@ describe('the magnitude hint of an amount', () => {
     ['99.99', ''], ['100', '百'], ['1000', '千'], ['10000', '万'], ['123456', '十万'], ['1234567', '百万'],
     ['12345678', '千万'], ['123456789', '亿'], ['1234567890.5', '十亿'], ['123456789012', '千亿'], ['', ''],
     [1500, '千'], ['1.', ''], ['abc', ''], [null, ''], [{ v: 1 }, ''], [Number.POSITIVE_INFINITY, ''], [Number.NaN, ''],
+    // radix and exponent texts are no amounts
+    ['0x100', ''], ['0b1100100', ''], ['0o777', ''], ['1e3', ''], [' 1000 ', '千'],
   ])('the hint of %j is %j', (amount, hint) => {
     expect(magnitudeHint(amount)).toBe(hint);
   });

@@ -56,8 +56,10 @@ export default numberUtil;
 const PLACES = ['百', '千', '万', '十万', '百万', '千万', '亿', '十亿', '百亿', '千亿'];
 /** The place of an amount's leading digit by the digits of its whole part, from 100 on; "" below. */
 export function magnitudeHint(amount: unknown): string {
-  const text = asText(amount);
-  if (!text || !(Number(text) >= 100)) return '';
-  const digits = text.split('.')[0].length;
+  const text = asText(amount).trim();
+  // Only a decimal is an amount: "0x100" and other radix texts give no hint.
+  const value = readMoney(text);
+  if (!value || value.lt(100)) return '';
+  const digits = value.trunc().toFixed(0).length;
   return PLACES[digits - 3] ?? '';
 }

@@ -13,6 +13,7 @@ import { Keyboard } from '../../platform/keyboard';
 import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
 import { phonecall } from '../../utils/appUtil';
 import { asText } from '../../utils/asText';
+import { readMoney } from '../../utils/money';
 import {
   bizCateRender,
   countryLangRender,
@@ -188,7 +189,9 @@ export function HeaderPart({ item, upById }: ReloadingPartProps) {
 
 /** "标的金额" of an issue: rounded half up to two decimals; none for a zero or missing price. */
 export function priceText(price: unknown): string | null {
-  if (price === undefined || price === null || price === '' || Number(price) === 0) return null;
+  // Only a decimal is an amount: "0x10" and other radix texts are none.
+  const amount = readMoney(price);
+  if (!amount || amount.isZero()) return null;
   return `￥${fixed2(price, true)}元`;
 }
 
