@@ -18,7 +18,7 @@ import { openTaskList, reseedTasksEachTest } from '../../../../test/investigatio
 import { useStandIn } from '../../../../test/standin';
 import { PRESS_DELAY_MS } from '../../../components/BottomActionSheet';
 import { locationText, materialAddress, materialNameOf, megabytes, uploadFileOf } from './materials';
-import { UPLOAD_HINT } from './InvestigationUpload';
+import { LEAVE_FAILED_TEXT, UPLOAD_HINT } from './InvestigationUpload';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000002' });
@@ -263,6 +263,67 @@ describe('the upload queue', () => {
     press(scene.getByTestId('upload-add'));
     expect(screen.queryByText('拍照')).toBeNull();
     await waitFor(() => expect(sent('addMaterial')).toHaveLength(1), SLOW);
+  });
+});
+
+describe('a camera photo that does not go up', () => {
+  test.each<[string, () => void]>([
+    ['its upload fails', () => standIn.fault({ path: `${I}/material/upload`, status: 500, times: 1 })],
+    ['its registration fails', () => standIn.fault({ path: `${I}/material/add`, body: { succeed: false, code: 1, msg: '登记失败' }, times: 1 })],
+  ])('%s: it stays in the list marked failed, and "上传" sends it again', async (_name, fail) => {
+    fail();
+    const { scene, sent, names } = await openUpload('20270304', '现场照片');
+    await ready(scene);
+    await chooseFromSheet(scene, '拍照');
+    await waitFor(() => expect(scene.getByTestId('material-failed').textContent).toContain('上传失败'), SLOW);
+    await waitFor(() => expect(screen.queryByTestId('upload-progress')).toBeNull(), SLOW);
+    expect(names()).toHaveLength(1);
+    const name = names()[0];
+    Alert.reset();
+    const before = sent('uploadFile').length;
+    // inert while the queue still pauses after the failure
+    await waitFor(() => {
+      const again = scene.queryByTestId('material-upload-again');
+      if (again) press(again);
+      expect(scene.queryByTestId('material-failed')).toBeNull();
+    }, SLOW);
+    await waitFor(() => expect(scene.getAllByTestId('material-rename')).toHaveLength(1), SLOW);
+    expect(sent('uploadFile')).toHaveLength(before + 1);
+    // its own entry counts, as with every upload
+    expect(sent('addMaterial').at(-1)).toMatchObject({ materialName: name, sort: 2 });
+    expect(names()).toEqual([name]);
+    expect(stored('20270304').investMaterialList.map((m) => m.materialName)).toEqual([name]);
+  });
+
+  test('leaving asks before dropping it: "取消" stays, "离开" goes back with the reload; without one it leaves at once', async () => {
+    standIn.fault({ path: `${I}/material/upload`, status: 500, times: 1 });
+    const { store, scene, sent } = await openUpload('20270304', '现场照片');
+    await ready(scene);
+    await waitFor(() => expect(getTargetRoute(store.getState().router, 'InvestigationUpload')?.params?.onLeft).toBeTruthy(), SLOW);
+    await chooseFromSheet(scene, '拍照');
+    await waitFor(() => expect(scene.getByTestId('material-failed')).toBeTruthy(), SLOW);
+    await waitFor(() => expect(screen.queryByTestId('upload-progress')).toBeNull(), SLOW);
+    Alert.reset();
+    const back = () =>
+      act(async () => {
+        const button = within(screen.getByTestId('scene-InvestigationUpload')).getByTestId('header-back');
+        fireEvent.mouseDown(button, { button: 0, buttons: 1 });
+        fireEvent.mouseUp(button, { button: 0 });
+      });
+    await back();
+    await waitFor(() => expect(Alert.current().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([['提示', LEAVE_FAILED_TEXT, ['取消', '离开']]]), SLOW);
+    const reloads = sent('getTaskDetail').length;
+    act(() => Alert.press(Alert.current()[0].id, 0));
+    expect(getActiveRoute(store.getState().router)?.routeName).toBe('InvestigationUpload');
+    await waitFor(() => {
+      const drop = scene.queryByTestId('material-drop');
+      if (drop) press(drop);
+      expect(scene.queryByTestId('material-failed')).toBeNull();
+    }, SLOW);
+    await back();
+    await waitFor(() => expect(getActiveRoute(store.getState().router)?.routeName).toBe('Index'), SLOW);
+    expect(Alert.current()).toEqual([]);
+    expect(sent('getTaskDetail').length - reloads).toBe(1);
   });
 });
 

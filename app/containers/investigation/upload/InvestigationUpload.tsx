@@ -42,6 +42,15 @@ interface Place {
   address: string;
 }
 
+/** A picture to send: from the camera or the album; `again`, the entry of a failed photo sent once more. */
+interface Shot {
+  picture: PickedImage;
+  camera: boolean;
+  again?: string;
+}
+
+export const LEAVE_FAILED_TEXT = '有拍摄的照片未上传成功，离开后将丢失，是否离开？';
+
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -67,6 +76,8 @@ export function InvestigationUpload({ navigation }: ScreenProps) {
   const queue = useGuardedRun();
   const [progress, setProgress] = useState({ current: 0, count: 0 });
   const [uploadingId, setUploadingId] = useState<string | null>(null);
+  // The camera photos of this visit that are not up yet, by entry id.
+  const shotsOf = useRef(new Map<string, PickedImage>());
   const place = useRef<Place | null>(null);
   const [renaming, setRenaming] = useState<UploadEntry | null>(null);
   const rename = useRef<RenamePromptHandle>(null);
@@ -106,8 +117,13 @@ export function InvestigationUpload({ navigation }: ScreenProps) {
       () =>
         navigation.setParams({
           onLeft: () => {
-            navigation.goBack();
-            void dispatch({ type: 'investigation/getTaskDetail', payload: { investTaskId: taskId } });
+            const leave = () => {
+              navigation.goBack();
+              void dispatch({ type: 'investigation/getTaskDetail', payload: { investTaskId: taskId } });
+            };
+            // A photo taken here that did not go up cannot be picked again: leaving asks first.
+            if (list.current.some((e) => e.failed)) Alert.alert('提示', LEAVE_FAILED_TEXT, [{ text: '取消' }, { text: '离开', onPress: leave }]);
+            else leave();
             return false;
           },
         }),
@@ -132,82 +148,87 @@ export function InvestigationUpload({ navigation }: ScreenProps) {
     }
   };
 
-  const runQueue = (pictures: PickedImage[]) =>
-    pictures.length === 0 ? undefined : queue.run(async (send) => {
-      const count = pictures.length;
-      setUploading(true);
-      const left = [...pictures];
-      while (left.length) {
-        setProgress({ current: count - left.length + 1, count });
-        const picture = left.shift()!;
-        if (Number(picture.size) > MAX_PICTURE_BYTES) {
-          Toast.show('图片过大', { position: 'center' });
-          continue;
-        }
-        const id = UUID();
-        const { filePath, fileName } = uploadFileOf(asText(picture.path));
-        const materialName = materialNameOf(fileName);
-        const entry: UploadEntry = {
-          id,
-          uri: picture.path,
-          type: 'image',
-          materialType: 'image',
-          createdAt: nowSeconds(),
-          materialName,
-          latitude: picture.latitude,
-          longitude: picture.longitude,
-          sort: list.current.length + 1,
-        };
-        setEntries(bySort([...list.current, entry]));
-        setUploadingId(id);
-        const without = () => list.current.filter((e) => e.id !== id);
-        const uploaded = await send({ type: 'investigation/uploadFile', payload: { filePath, fileName } });
-        if (!isRecord(uploaded)) {
-          setEntries(without());
-          setUploadingId(null);
-          setUploading(false);
-          Toast.show('当前图片上传失败...', { position: 'center' });
-          await pause(FAILED_PAUSE_MS);
-          if (left.length) setUploading(true);
-          continue;
-        }
-        const sort = list.current.length + 1;
-        const added = await adding.send({
-          type: 'investigation/addMaterial',
-          payload: {
-            investTaskId: taskId,
-            materialName,
-            materialOssCode: uploaded.ossCode,
-            materialType: 'image',
-            materialSize: megabytes(picture.size),
-            materialCreatedAt: nowSeconds(),
-            materialCate: title,
-            ...(await pictureLocation(picture)),
-            ...uploadPlace(),
-            sort,
-          },
-        });
-        if (!added.ok) {
-          // The global alert says why; the queue ends here and its entry goes.
-          setEntries(without());
-          break;
-        }
-        const reply = isRecord(added.result) ? added.result : {};
-        const stored: UploadEntry = {
-          investMaterialId: reply.materialId,
-          createdAt: nowSeconds(),
-          materialType: 'image',
-          materialCate: title,
-          token: asText(uploaded.token),
-          ossCode: asText(uploaded.ossCode),
-          materialName,
-          sort,
-        };
-        setEntries(bySort(list.current.map((e) => (e.id === id ? stored : e))));
-        setUploadingId(null);
+  // The pictures of a queue; a camera photo that fails stays in the list, marked, to be sent again.
+  const runQueue = (shots: Shot[]) =>
+    shots.length === 0 ? undefined : queue.run(async (send) => {
+    const count = shots.length;
+    setUploading(true);
+    const left = [...shots];
+    while (left.length) {
+      setProgress({ current: count - left.length + 1, count });
+      const { picture, camera, again } = left.shift()!;
+      if (Number(picture.size) > MAX_PICTURE_BYTES) {
+        Toast.show('图片过大', { position: 'center' });
+        continue;
       }
+      const id = again ?? UUID();
+      const { filePath, fileName } = uploadFileOf(asText(picture.path));
+      const materialName = materialNameOf(fileName);
+      const entry: UploadEntry = {
+        id,
+        uri: picture.path,
+        type: 'image',
+        materialType: 'image',
+        createdAt: nowSeconds(),
+        materialName,
+        latitude: picture.latitude,
+        longitude: picture.longitude,
+        sort: list.current.length + 1,
+      };
+      setEntries(again ? list.current.map((e) => (e.id === id ? { ...e, failed: false } : e)) : bySort([...list.current, entry]));
+      setUploadingId(id);
+      // An album picture goes (it can be picked again); a photo stays, marked failed.
+      const without = () =>
+        camera ? list.current.map((e) => (e.id === id ? { ...e, failed: true } : e)) : list.current.filter((e) => e.id !== id);
+      if (camera) shotsOf.current.set(id, picture);
+      const uploaded = await send({ type: 'investigation/uploadFile', payload: { filePath, fileName } });
+      if (!isRecord(uploaded)) {
+        setEntries(without());
+        setUploadingId(null);
+        setUploading(false);
+        Toast.show('当前图片上传失败...', { position: 'center' });
+        await pause(FAILED_PAUSE_MS);
+        if (left.length) setUploading(true);
+        continue;
+      }
+      const sort = list.current.length + 1;
+      const added = await adding.send({
+        type: 'investigation/addMaterial',
+        payload: {
+          investTaskId: taskId,
+          materialName,
+          materialOssCode: uploaded.ossCode,
+          materialType: 'image',
+          materialSize: megabytes(picture.size),
+          materialCreatedAt: nowSeconds(),
+          materialCate: title,
+          ...(await pictureLocation(picture)),
+          ...uploadPlace(),
+          sort,
+        },
+      });
+      if (!added.ok) {
+        // The global alert says why; the queue ends here and its entry goes (a photo stays, marked).
+        setEntries(without());
+        break;
+      }
+      shotsOf.current.delete(id);
+      const reply = isRecord(added.result) ? added.result : {};
+      const stored: UploadEntry = {
+        investMaterialId: reply.materialId,
+        createdAt: nowSeconds(),
+        materialType: 'image',
+        materialCate: title,
+        token: asText(uploaded.token),
+        ossCode: asText(uploaded.ossCode),
+        materialName,
+        sort,
+      };
+      setEntries(bySort(list.current.map((e) => (e.id === id ? stored : e))));
       setUploadingId(null);
-      setUploading(false);
+    }
+    setUploadingId(null);
+    setUploading(false);
     });
 
   const weChatFailed = (text: string) => Alert.alert('提示', text, [{ text: '确定' }]);
@@ -271,20 +292,20 @@ export function InvestigationUpload({ navigation }: ScreenProps) {
     }
   };
 
-  const pick = (open: () => Promise<PickedImage[]>) =>
+  const pick = (open: () => Promise<PickedImage[]>, camera: boolean) =>
     open().then(
-      (pictures) => runQueue(Array.isArray(pictures) ? pictures : []),
+      (pictures) => runQueue((Array.isArray(pictures) ? pictures : []).map((picture) => ({ picture, camera }))),
       (error) => {
         if (error?.code !== PICKER_CANCELLED) console.log('picking failed', error);
       },
     );
   const onSheet = (index: number) => {
     if (index === 1) {
-      void RequestPermission('camera', () => RequestPermission('photo', () => pick(() => ImagePicker.openCamera({ ...PICK_OPTIONS })), '照片'), '相机');
+      void RequestPermission('camera', () => RequestPermission('photo', () => pick(() => ImagePicker.openCamera({ ...PICK_OPTIONS }), true), '照片'), '相机');
     } else if (index === 2) {
       void RequestPermission(
         'photo',
-        () => pick(() => ImagePicker.openPicker({ ...PICK_OPTIONS, imageCount: 9, isCamera: false, showSelectedNum: true })),
+        () => pick(() => ImagePicker.openPicker({ ...PICK_OPTIONS, imageCount: 9, isCamera: false, showSelectedNum: true }), false),
         '照片',
       );
     } else if (index === 3 && fromWx) {
@@ -303,6 +324,15 @@ export function InvestigationUpload({ navigation }: ScreenProps) {
     const outcome = await editing.send({ type: 'investigation/changeName', payload: { investMaterialId: entry.investMaterialId, materialName } });
     if (outcome.ok) setEntries(list.current.map((e) => (e.investMaterialId === entry.investMaterialId ? { ...e, materialName } : e)));
   };
+  // "上传" on a failed photo sends every failed photo again, in list order.
+  const sendFailedAgain = () => {
+    const failed = list.current.filter((e) => e.failed && e.id && shotsOf.current.has(e.id));
+    void runQueue(failed.map((e) => ({ picture: shotsOf.current.get(e.id!)!, camera: true, again: e.id })));
+  };
+  const dropFailed = (entry: UploadEntry) => {
+    if (entry.id) shotsOf.current.delete(entry.id);
+    setEntries(list.current.filter((e) => e.id !== entry.id));
+  };
   const remove = async (entry: UploadEntry) => {
     const outcome = await editing.send({ type: 'investigation/deleteMaterial', payload: { investMaterialId: entry.investMaterialId } });
     if (outcome.ok) setEntries(list.current.filter((e) => e.investMaterialId !== entry.investMaterialId));
@@ -315,7 +345,8 @@ export function InvestigationUpload({ navigation }: ScreenProps) {
     setEntries(order);
     const outcome = await editing.send({
       type: 'investigation/changeSort',
-      payload: { materials: order.map((e, i) => ({ materialId: e.investMaterialId, sort: i + 1 })) },
+      // A photo that did not go up has no place on the server.
+      payload: { materials: order.flatMap((e, i) => (e.id ? [] : [{ materialId: e.investMaterialId, sort: i + 1 }])) },
     });
     setEntries(outcome.ok ? order.map((e, i) => ({ ...e, sort: i + 1 })) : before);
   };
@@ -356,6 +387,16 @@ export function InvestigationUpload({ navigation }: ScreenProps) {
       </View>
       {entry.id && entry.id === uploadingId ? (
         <Text style={styles.busy}>上传中...</Text>
+      ) : entry.failed ? (
+        <View style={styles.actions} testID="material-failed">
+          <Text style={styles.failed}>上传失败</Text>
+          <Pressable accessibilityRole="button" onPress={() => !queue.busy && sendFailedAgain()} testID="material-upload-again">
+            <Text style={styles.action}>上传</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => !queue.busy && dropFailed(entry)} testID="material-drop">
+            <Text style={styles.action}>删除</Text>
+          </Pressable>
+        </View>
       ) : mayEdit && !entry.id ? (
         <View style={styles.actions}>
           <Pressable
@@ -440,6 +481,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, color: colors.text },
   date: { marginTop: 4, fontSize: 12, color: colors.textMuted },
   busy: { fontSize: 13, color: ORANGE },
+  failed: { fontSize: 13, color: colors.error },
   actions: { alignItems: 'flex-end' },
   action: { fontSize: 13, color: ORANGE, paddingVertical: 4 },
   empty: { alignItems: 'center', paddingTop: 40 },

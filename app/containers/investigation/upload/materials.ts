@@ -8,8 +8,10 @@ export const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
 export const FAILED_PAUSE_MS = 1300;
 
 export interface UploadEntry extends InvestigationMaterial {
-  /** Of a picture still uploading. */
+  /** Of a picture still uploading, or of a camera photo whose upload failed. */
   id?: string;
+  /** A camera photo whose upload failed: kept, to be sent again. */
+  failed?: boolean;
   uri?: string;
   token?: string;
   ossCode?: string;
