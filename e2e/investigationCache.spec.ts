@@ -52,8 +52,20 @@ test('a running task cached with its files, read from Account without the networ
   await expect(page.getByTestId('account-row-CacheTasks')).toHaveCount(0);
 });
 
-test('a re-caching that meets a full storage keeps the cached task whole; offline at start the task reads from Account, for its user only', async ({ page, app }) => {
+test('a re-caching that meets a full storage keeps the cached task whole; offline at start the task reads from Account; the next user sees neither it nor the searches', async ({ page, app }) => {
   await app.loginAs('13800000002');
+  // 周航 searches all-purpose orders for a client.
+  await page.getByTestId('home-tile').filter({ hasText: '全能工单' }).click();
+  await page.getByTestId('scene-AlMightyIndex').getByTestId('almighty-search').click();
+  const search = page.getByTestId('scene-OrderSearch');
+  await search.getByTestId('order-search-entry').fill('吴芳');
+  await search.getByTestId('order-search-entry').press('Enter');
+  await search.getByTestId('order-search-cancel').click();
+  await page.getByTestId('scene-AlMightyIndex').getByTestId('almighty-search').click();
+  await expect(search.getByTestId('history-tag').first()).toHaveText('吴芳');
+  await search.getByTestId('order-search-cancel').click();
+  await page.getByTestId('scene-AlMightyIndex').getByTestId('header-back').click();
+
   await page.getByTestId('home-tile').filter({ hasText: /^调查业务$/ }).first().click();
   await page.getByTestId('scene-Index').getByTestId('investigation-task-item').filter({ hasText: '北城区和平街道办事处' }).click();
   const detail = page.getByTestId('scene-InvestigationDetail');
@@ -92,4 +104,9 @@ test('a re-caching that meets a full storage keeps the cached task whole; offlin
   await page.getByTestId('tab-Account').click();
   await expect(page.getByTestId('account-row-MyCard')).toBeVisible();
   await expect(page.getByTestId('account-row-CacheTasks')).toHaveCount(0);
+  await page.getByTestId('tab-Home').click();
+  await page.getByTestId('home-tile').filter({ hasText: '全能工单' }).click();
+  await page.getByTestId('scene-AlMightyIndex').getByTestId('almighty-search').click();
+  await expect(search.getByTestId('search-scope')).toBeVisible();
+  await expect(search.getByTestId('history-tag')).toHaveCount(0);
 });
