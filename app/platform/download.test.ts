@@ -30,6 +30,18 @@ describe('download', () => {
     expect((await FileSystem.stat('/dl/app.apk')).size).toBe(result.bytesWritten);
   });
 
+  test('without progress the answer is taken whole and written as it came; with it, it is read as it arrives', async () => {
+    const whole = vi.spyOn(Response.prototype, 'blob');
+    const written = vi.spyOn(FileSystem, 'writeBlob');
+    const plain = await downloadFile({ fromUrl: pkg(), toFile: '/dl/whole.apk', readTimeout: 5000 }).promise;
+    expect(whole).toHaveBeenCalledTimes(1);
+    expect(written.mock.calls[0][1]).toBe(await whole.mock.results[0].value);
+    const watched = await downloadFile({ fromUrl: pkg(), toFile: '/dl/watched.apk', readTimeout: 5000, progress: () => {} }).promise;
+    expect(whole).toHaveBeenCalledTimes(1);
+    expect(watched.bytesWritten).toBe(plain.bytesWritten);
+    expect(new Uint8Array(await FileSystem.readBytes('/dl/whole.apk'))).toEqual(new Uint8Array(await FileSystem.readBytes('/dl/watched.apk')));
+  });
+
   test.each([
     ['an HTTP status outside 2xx', { status: 404 }],
     ['a dropped connection', { drop: true }],

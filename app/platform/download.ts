@@ -1,6 +1,7 @@
 // HTTP download (a GET, or a POST of a body) into a file of the app's file
-// system, with progress. The answer is read as a stream so that progress can
-// be told as it arrives.
+// system, with progress when asked. Only then is the answer read as a stream,
+// so that progress can be told as it arrives; otherwise the browser hands the
+// body over whole, with no copy of its bytes.
 import { FileSystem } from './fileSystem';
 import { whileOnline } from './callFailures';
 
@@ -52,35 +53,37 @@ async function transfer(jobId: number, options: DownloadOptions, signal: AbortSi
     res.body?.cancel().catch(() => {});
     throw Object.assign(new Error(`HTTP ${res.status}`), { statusCode: res.status });
   }
+  if (!options.progress || !res.body) {
+    const reply = await res.blob();
+    // A host whose fetch gives blobs of another kind than its Blob (a test host) gets them copied once.
+    const whole = reply instanceof Blob ? reply : new Blob([await reply.arrayBuffer()], { type: reply.type });
+    if (signal.aborted) throw signal.reason;
+    await FileSystem.writeBlob(options.toFile, whole);
+    options.progress?.({ jobId, contentLength, bytesWritten: whole.size });
+    return { jobId, statusCode: res.status, bytesWritten: whole.size };
+  }
+  const progress = options.progress;
   const chunks: Uint8Array[] = [];
   let bytesWritten = 0;
   const divider = options.progressDivider && options.progressDivider >= 1 ? Math.floor(options.progressDivider) : 0;
   let step = 0;
   const tell = () => {
-    if (!options.progress) return;
     if (!divider || !contentLength) {
-      options.progress({ jobId, contentLength, bytesWritten });
+      progress({ jobId, contentLength, bytesWritten });
       return;
     }
     const reached = Math.min(divider, Math.floor((bytesWritten * divider) / contentLength));
     if (reached > step) {
       step = reached;
-      options.progress({ jobId, contentLength, bytesWritten });
+      progress({ jobId, contentLength, bytesWritten });
     }
   };
-  if (res.body) {
-    const reader = res.body.getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      bytesWritten += value.length;
-      tell();
-    }
-  } else {
-    const all = new Uint8Array(await res.arrayBuffer());
-    chunks.push(all);
-    bytesWritten = all.length;
+  const reader = res.body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    bytesWritten += value.length;
     tell();
   }
   if (signal.aborted) throw signal.reason;

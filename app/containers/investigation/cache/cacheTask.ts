@@ -7,7 +7,6 @@ import type { BizMaterialFile, InvestigationTask } from '../../../models/investi
 import { isIos } from '../../../platform/deviceInfo';
 import { TIMEOUT_MS } from '../../../platform/callFailures';
 import { downloadFile } from '../../../platform/download';
-import { copyFile } from '../../../platform/fileCopy';
 import { FileSystem } from '../../../platform/fileSystem';
 import { UUID } from '../../../utils/appUtil';
 import { appStorage } from '../../../utils/appStorage';
@@ -136,7 +135,7 @@ interface Pending {
   recordId: string;
   /** The folder the record will point at. */
   fresh: string;
-  /** Where the downloads land before their copy (Android); the fresh folder on iOS. */
+  /** Where the downloads land: the fresh folder itself (notes of earlier versions name a staging folder). */
   staging: string;
   /** The user's earlier records of the task, which go once the new one is saved. */
   previous: CacheEntry[];
@@ -201,14 +200,14 @@ export async function cacheTask(detail: InvestigationTask, userId: string): Prom
   const gen = UUID();
   // Names starting with a dot: no safe material name can take one.
   const fresh = inside(cacheFolderOf(taskId), `${cacheFolderOf(taskId)}/.set-${gen}`);
-  const staging = isIos() ? fresh : inside(`${FileSystem.CachesDirectoryPath}/${taskId}`, `${FileSystem.CachesDirectoryPath}/${taskId}/.staging-${gen}`);
   const names = distinctNames(wanted.map((m) => m.name));
   const finals = names.map((name) => joinInside(fresh, name));
   const pending: Pending = {
     taskId,
     recordId: recordIdOf(taskId, userId, gen),
     fresh,
-    staging,
+    // The files are written once, straight into the fresh folder: the record points there only once all are in.
+    staging: fresh,
     previous: (await allEntries().catch(() => [] as CacheEntry[])).filter(({ record }) => taskIdOf(record) === taskId && ownerOf(record) === userId),
   };
   try {
@@ -217,13 +216,11 @@ export async function cacheTask(detail: InvestigationTask, userId: string): Prom
     return false;
   }
   try {
-    await FileSystem.mkdir(staging);
+    await FileSystem.mkdir(fresh);
     // Without the login token: the addresses carry their own signature. Every
     // download ends before the outcome is known, so none writes after the cleanup.
-    const staged = names.map((name) => joinInside(staging, name));
-    const ends = await Promise.allSettled(wanted.map((m, i) => downloadFile({ fromUrl: m.url as string, toFile: staged[i], readTimeout: TIMEOUT_MS }).promise));
+    const ends = await Promise.allSettled(wanted.map((m, i) => downloadFile({ fromUrl: m.url as string, toFile: finals[i], readTimeout: TIMEOUT_MS }).promise));
     if (ends.some((end) => end.status === 'rejected')) throw new Error('a download failed');
-    if (staging !== fresh) for (let i = 0; i < staged.length; i++) await copyFile(staged[i], finals[i]);
     const record: CacheRecord = {
       ...detail,
       cacheUserId: userId,
