@@ -54,9 +54,10 @@ async function transfer(jobId: number, options: DownloadOptions, signal: AbortSi
     throw Object.assign(new Error(`HTTP ${res.status}`), { statusCode: res.status });
   }
   if (!options.progress || !res.body) {
-    const reply = await res.blob();
+    const reply: Blob = await res.blob();
     // A host whose fetch gives blobs of another kind than its Blob (a test host) gets them copied once.
-    const whole = reply instanceof Blob ? reply : new Blob([await reply.arrayBuffer()], { type: reply.type });
+    const foreign = !(reply instanceof Blob);
+    const whole = foreign ? new Blob([await reply.arrayBuffer()], { type: reply.type }) : reply;
     if (signal.aborted) throw signal.reason;
     await FileSystem.writeBlob(options.toFile, whole);
     options.progress?.({ jobId, contentLength, bytesWritten: whole.size });
