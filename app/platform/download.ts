@@ -40,6 +40,8 @@ export interface DownloadResult {
   bytesWritten: number;
 }
 
+const isPageBlob = (blob: Blob): boolean => blob instanceof Blob;
+
 let nextJob = 1;
 const running = new Map<number, AbortController>();
 
@@ -54,10 +56,9 @@ async function transfer(jobId: number, options: DownloadOptions, signal: AbortSi
     throw Object.assign(new Error(`HTTP ${res.status}`), { statusCode: res.status });
   }
   if (!options.progress || !res.body) {
-    const reply: Blob = await res.blob();
+    const reply = await res.blob();
     // A host whose fetch gives blobs of another kind than its Blob (a test host) gets them copied once.
-    const foreign = !(reply instanceof Blob);
-    const whole = foreign ? new Blob([await reply.arrayBuffer()], { type: reply.type }) : reply;
+    const whole = isPageBlob(reply) ? reply : new Blob([await reply.arrayBuffer()], { type: reply.type });
     if (signal.aborted) throw signal.reason;
     await FileSystem.writeBlob(options.toFile, whole);
     options.progress?.({ jobId, contentLength, bytesWritten: whole.size });
