@@ -32,8 +32,14 @@ test('confirming the last signature, then the signing step: the case moves on, a
   await expect(detail.getByText('待签字确认')).toBeVisible({ timeout: 15000 });
   await expect(detail.getByTestId('bar-accept')).toHaveAttribute('aria-disabled', 'true');
 
-  await detail.getByText('去确认').click();
+  // The link is drawn when the book's state comes in; the toolkit takes a touch on
+  // a control only once it has registered it, after the drawing: on a loaded machine
+  // a click can come first and go nowhere. Click again until the reader opens.
   const reader = page.getByTestId('scene-FileRead');
+  await expect(async () => {
+    if (!(await reader.isVisible())) await detail.getByText('去确认').click({ timeout: 2000 });
+    await expect(reader).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15000 });
   await expect(reader.locator('[data-drawn="true"]').first()).toBeAttached({ timeout: 15000 });
   await reader.getByText('确认签字').click();
   await expect(page.getByTestId('toast').getByText('签字确认已完成')).toBeVisible();
