@@ -15,11 +15,11 @@ import { StatusBar } from '../../platform/statusBar';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
+import { useCacheUser } from '../../utils/cacheUser';
+import { visibleEntries } from '../../utils/taskCacheRecords';
 import { useFirstFrameDone } from '../../utils/firstFrame';
 import { colors } from '../../theme';
 import { NewMedalModal } from './LazyNewMedalModal';
-import { cachedRecords } from '../investigation/cache/cacheTask';
-import { useCacheUser } from '../investigation/cache/cacheUser';
 
 interface AccountRow {
   title: string;
@@ -61,7 +61,7 @@ export function Account({ navigation }: ScreenProps) {
   const countedFor = useRef(cacheUser);
   countedFor.current = cacheUser;
   const recount = useCallback(async () => {
-    const records = cacheUser ? await cachedRecords(cacheUser).catch(() => []) : [];
+    const records = cacheUser ? await visibleEntries(cacheUser).catch(() => []) : [];
     // A count for a user who has since left is dropped.
     if (countedFor.current === cacheUser) setCacheCount(records.length);
   }, [cacheUser]);

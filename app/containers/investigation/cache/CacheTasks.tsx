@@ -10,8 +10,9 @@ import { useAppDispatch } from '../../../store/hooks';
 import { colors } from '../../../theme';
 import { appStorage } from '../../../utils/appStorage';
 import { InvestigationTaskItem } from '../InvestigationTaskItem';
-import { CACHE_KEY, cachedEntries, type CacheEntry } from './cacheTask';
-import { useCacheUser } from './cacheUser';
+import { cachedEntries } from './cacheTask';
+import { useCacheUser } from '../../../utils/cacheUser';
+import { CACHE_KEY, type CacheEntry } from '../../../utils/taskCacheRecords';
 
 export const DELETE_TEXT = '删除后缓存内容将无法恢复，需要重新到任务页面进行缓存，是否继续？';
 

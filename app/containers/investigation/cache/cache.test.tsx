@@ -24,7 +24,8 @@ import { findScene, useTestStore } from '../../../../test/screenKit';
 import { openTaskList, reseedTasksEachTest } from '../../../../test/investigation';
 import { useStandIn } from '../../../../test/standin';
 import { addressesOf, groupsOf, kindOf } from './BizMaterials';
-import { CACHE_KEY, cachedRecords, cacheTask, distinctNames, PENDING_KEY, settleCutCachings } from './cacheTask';
+import { CACHE_KEY } from '../../../utils/taskCacheRecords';
+import { cachedRecords, cacheTask, distinctNames, PENDING_KEY, settleCutCachings } from './cacheTask';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000002' });

@@ -12,21 +12,12 @@ import { UUID } from '../../../utils/appUtil';
 import { appStorage } from '../../../utils/appStorage';
 import { asText } from '../../../utils/asText';
 import { joinInside, safeFileName } from '../../../utils/safeFileName';
+import { allEntries, asRecord, CACHE_KEY, type CacheEntry, type CacheRecord, isObject, ownerOf, taskIdOf, visibleEntries } from '../../../utils/taskCacheRecords';
 
-export const CACHE_KEY = 'cacheTasks';
 /** Cachings under way, one note each, removed when the caching has settled. */
 export const PENDING_KEY = 'cachePending';
 /** Task ids become folder names: nothing but these characters. */
 const TASK_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-/** A cached task: the task as the detail held it, with the user who cached it and the folder of its files. */
-export type CacheRecord = InvestigationTask & { cacheUserId?: string; cacheFolder?: string };
-
-/** A record in the store with its id. */
-export interface CacheEntry {
-  id: string;
-  record: CacheRecord;
-}
 
 /** Each caching of a task is a record of its own, named by the task, the user and the caching. */
 const recordIdOf = (taskId: string, userId: string, gen: string): string => `${taskId}@${userId}.${gen}`;
@@ -88,31 +79,10 @@ async function removeOwn(taskId: string, path: unknown): Promise<void> {
   if (at) await FileSystem.unlink(at).catch(() => {});
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-
-/** A stored value as a cached task, or null when it is of another shape. */
-function asRecord(value: unknown): CacheRecord | null {
-  return isObject(value) && isObject(value.investTask) ? (value as CacheRecord) : null;
-}
-
 const materialsOf = (record: CacheRecord): BizMaterialFile[] => {
   const list = isObject(record.businessOrderInfo) ? record.businessOrderInfo.material : undefined;
   return Array.isArray(list) ? list.filter(isObject) : [];
 };
-const taskIdOf = (record: CacheRecord) => asText(record.investTask.investTaskId);
-const ownerOf = (record: CacheRecord) => asText(record.cacheUserId);
-
-/** Every record in the store with its id, in the order of saving; a failed read or a damaged record is left out. */
-async function allEntries(): Promise<CacheEntry[]> {
-  const ids = await appStorage.getIdsForKey(CACHE_KEY);
-  const values = await appStorage.getBatchDataWithIds<unknown>({ key: CACHE_KEY, ids });
-  const entries: CacheEntry[] = [];
-  values.forEach((value, i) => {
-    const record = asRecord(value);
-    if (record) entries.push({ id: ids[i], record });
-  });
-  return entries;
-}
 
 /** What the store's records point at: their files and their folders. */
 async function referenced(): Promise<Set<string>> {
@@ -252,15 +222,7 @@ export async function cacheTask(detail: InvestigationTask, userId: string): Prom
  * from its material, which then shows from the server.
  */
 export async function cachedEntries(userId: string): Promise<CacheEntry[]> {
-  const seen = new Map<string, CacheEntry>();
-  for (const entry of (await allEntries()).reverse()) {
-    const owner = ownerOf(entry.record);
-    if (owner && owner !== userId) continue;
-    const taskId = taskIdOf(entry.record);
-    const held = seen.get(taskId);
-    if (!held || (owner && !ownerOf(held.record))) seen.set(taskId, entry);
-  }
-  const entries = [...seen.values()];
+  const entries = await visibleEntries(userId);
   return Promise.all(
     entries.map(async ({ id, record }) => {
       const taskId = taskIdOf(record);
