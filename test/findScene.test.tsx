@@ -1,13 +1,10 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { Provider, useSelector } from 'react-redux';
-import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationActions } from '../app/router/actions';
-import { createStackNavigator, holdScreensFor, lazyScreen, shapeOf } from '../app/router/navigators';
-import { createRouterReducer, type NavRoute } from '../app/router/reducer';
-import { FocusContext, FocusEvents, NavigatorView } from '../app/router/views';
+import { createStackNavigator, holdScreensFor, lazyScreen } from '../app/router/navigators';
+import { renderNavigator } from './render';
 import { findScene } from './screenKit';
 
 // A stack whose second screen is loaded lazily, held until the test lets it in.
@@ -17,19 +14,7 @@ function drawHeldStack() {
   holdScreensFor(() => held);
   const First = () => <Text>first</Text>;
   const def = createStackNavigator({ First: { screen: First }, Later: { screen: lazyScreen(async () => ({ default: () => <Text>later content</Text> })) } });
-  const router = createRouterReducer(shapeOf(def));
-  const store = createStore(combineReducers({ router: router.reducer }));
-  function Root() {
-    const node = useSelector((s: { router: NavRoute }) => s.router);
-    return <NavigatorView def={def} node={node} />;
-  }
-  render(
-    <Provider store={store}>
-      <FocusContext.Provider value={new FocusEvents()}>
-        <Root />
-      </FocusContext.Provider>
-    </Provider>,
-  );
+  const store = renderNavigator(def);
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'Later' })));
   return { letIn };
 }

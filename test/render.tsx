@@ -3,11 +3,15 @@
 // (alerts, toasts, overlays such as sheets) beside it, as the root does.
 import type { ComponentType, ReactElement } from 'react';
 import { render } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { Provider, useSelector } from 'react-redux';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
 import { PlatformHost } from '../app/platform/host';
 import { makeAppStore, type AppStore } from '../app/store/app';
 import type { RouteParams } from '../app/router/actions';
+import { shapeOf, type NavigatorDef } from '../app/router/navigators';
+import { createRouterReducer, type NavRoute } from '../app/router/reducer';
 import type { NavigationProp } from '../app/router/types';
+import { FocusContext, FocusEvents, NavigatorView } from '../app/router/views';
 import { NavigationActions } from '../app/utils/actionUtils';
 
 export function makeNavigation(store: AppStore, routeName: string, params: RouteParams = {}, key = routeName): NavigationProp {
@@ -61,4 +65,22 @@ export function renderScreen(
   const navigation = makeNavigation(store, options.routeName ?? (Screen.displayName || Screen.name || 'Screen'), options.params);
   const utils = renderWithStore(<Screen navigation={navigation} {...options.props} />, store, { host: options.host });
   return { ...utils, navigation };
+}
+
+/** A navigator of the test's own drawn over a store that holds only its router state. */
+export function renderNavigator(def: NavigatorDef) {
+  const router = createRouterReducer(shapeOf(def));
+  const store = createStore(combineReducers({ router: router.reducer }));
+  function Root() {
+    const node = useSelector((s: { router: NavRoute }) => s.router);
+    return <NavigatorView def={def} node={node} />;
+  }
+  render(
+    <Provider store={store}>
+      <FocusContext.Provider value={new FocusEvents()}>
+        <Root />
+      </FocusContext.Provider>
+    </Provider>,
+  );
+  return store;
 }

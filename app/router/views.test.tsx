@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Provider, useSelector } from 'react-redux';
-import { combineReducers, legacy_createStore as createStore } from 'redux';
+import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import { DeviceInfo } from '../platform/deviceInfo';
 import { Keyboard } from '../platform/keyboard';
@@ -13,13 +12,13 @@ import { renderWithStore } from '../../test/render';
 import { NavigationActions } from './actions';
 import { getNavigationOptions, headerStyle, headerTitleStyle } from './header';
 import { getActiveRoute } from './lookups';
-import { createStackNavigator, createTabNavigator, holdScreensFor, lazyScreen, shapeOf, type ScreenRouteConfig } from './navigators';
-import { createRouterReducer, type NavRoute } from './reducer';
+import { createStackNavigator, createTabNavigator, holdScreensFor, lazyScreen, type ScreenRouteConfig } from './navigators';
+import type { NavRoute } from './reducer';
 import { RootNavigator } from './RootNavigator';
 import { mainStack, mineRoutes } from './routes';
 import type { NavigationProp } from './types';
-import { FocusContext, FocusEvents, Header, NavigatorView, resolveOptions } from './views';
-import { makeNavigation, renderScreen } from '../../test/render';
+import { Header, NavigatorView, resolveOptions } from './views';
+import { makeNavigation, renderNavigator, renderScreen } from '../../test/render';
 import { screensOf } from '../../test/routeTables';
 
 function start() {
@@ -348,19 +347,7 @@ describe('redraws', () => {
   function mountProbes() {
     renders.clear();
     focusLog.length = 0;
-    const router = createRouterReducer(shapeOf(root));
-    const store = createStore(combineReducers({ router: router.reducer }));
-    function Root() {
-      const node = useSelector((s: { router: NavRoute }) => s.router);
-      return <NavigatorView def={root} node={node} />;
-    }
-    render(
-      <Provider store={store}>
-        <FocusContext.Provider value={new FocusEvents()}>
-          <Root />
-        </FocusContext.Provider>
-      </Provider>,
-    );
+    const store = renderNavigator(root);
     const top = () => screen.getByTestId('scene-Probe');
     const press = (label: string, within_: HTMLElement = top()) => act(() => fireEvent.click(within(within_).getByText(label)));
     const stacked = () => store.getState().router.routes![0].routes!.slice(1).map((r) => r.key);
