@@ -6,6 +6,7 @@ import { fail } from './envelope';
 import { guardControl, installControl, type Faults } from './control';
 import { defaultAppOrigins, installCors } from './cors';
 import { userByToken } from './sessions';
+import { recordRequests } from './replayRecord';
 import { registerRoutes } from './routes';
 import type { UserRecord } from './fixtures/users';
 
@@ -56,6 +57,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<StandIn> 
     req.user = user;
   });
 
+  if (process.env.STANDIN_RECORD) recordRequests(app, process.env.STANDIN_RECORD);
   await registerRoutes(app, db, PREFIX);
   return { app, db, faults, appOrigins };
 }

@@ -7,7 +7,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '.';
 import { almightyPaymentStatus } from './almightyPay';
 import { BIZ_ORDER_KEY, noPermission } from '../access';
-import { answerBusinessOrdersWith, assignedStaff, NOT_OWN_STAFF } from './certify';
+import { answerBusinessOrdersWith, assignedStaff, FACE_SIGN_KEY, NOT_OWN_STAFF } from './certify';
 import { signingOrderMaterials } from './certifyRecords';
 import type { Db } from '../db';
 import { booksOf } from '../ledger';
@@ -292,12 +292,13 @@ const bizOrder: RouteModule = (app, db, prefix) => {
     return ok(page(rows, q));
   });
 
-  // Any staff of the institution: the openers load an order of either kind to learn its kind.
+  // The openers load an order of either kind to learn its kind; each kind stays behind its area's key.
   app.get(`${prefix}/order/offline/detail`, async (req) => {
     const { orderId } = query(req);
     const business = findBizOrder(db, orderId, req.user!);
     if (business && !mayOpenBusiness(req.user!)) return noPermission(BIZ_ORDER_KEY);
     const order = business ?? signingOrder(db, orderId, req.user!);
+    if (!business && order && !req.user!.permissions.includes(FACE_SIGN_KEY)) return noPermission(FACE_SIGN_KEY);
     return order ? ok(order) : fail(1, '订单不存在');
   });
 

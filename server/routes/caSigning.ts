@@ -7,7 +7,8 @@ import type { Db } from '../db';
 import { fail, nowSeconds, ok, type Envelope } from '../envelope';
 import { caSignEntries } from '../fixtures/caSigning';
 import type { UserRecord } from '../fixtures/users';
-import { NO_ORDER_TEXT, idText, isRecord, ownSigningOrder } from './certify';
+import { BIZ_ORDER_KEY, noPermission } from '../access';
+import { FACE_SIGN_KEY, NO_ORDER_TEXT, idText, isRecord, ownSigningOrder } from './certify';
 
 /** The applications' states as the app reads them: 1 under review, 2 approved, 3 returned. */
 const APPLY_STATUS: Record<number, number> = { 0: 1, 1: 2, 2: 3 };
@@ -17,14 +18,20 @@ interface OwnOrder {
   handlerId: string;
 }
 
-function ownOrder(db: Db, user: UserRecord, orderId: unknown): OwnOrder | undefined {
+/** The caller's institution's order of that id, behind its area's key, or the reply that refuses it. */
+function ownOrder(db: Db, user: UserRecord, orderId: unknown): OwnOrder | Envelope {
   const id = idText(orderId);
-  if (!id) return undefined;
-  const signing = ownSigningOrder(db, user, id);
-  if (signing) return { orderId: id, handlerId: idText(signing.orderSummary.bizCreateId) };
-  const business = db.bizOrders.one({ orderId: id, tenantId: user.tenantId }) as Record<string, any> | undefined;
-  if (business) return { orderId: id, handlerId: idText(business.bizCreateId ?? business.orderSummary?.bizCreateId) };
-  return undefined;
+  const signing = id ? ownSigningOrder(db, user, id) : undefined;
+  if (signing) {
+    if (!user.permissions.includes(FACE_SIGN_KEY)) return noPermission(FACE_SIGN_KEY);
+    return { orderId: id, handlerId: idText(signing.orderSummary.bizCreateId) };
+  }
+  const business = id ? (db.bizOrders.one({ orderId: id, tenantId: user.tenantId }) as Record<string, any> | undefined) : undefined;
+  if (business) {
+    if (!user.permissions.includes(BIZ_ORDER_KEY)) return noPermission(BIZ_ORDER_KEY);
+    return { orderId: id, handlerId: idText(business.bizCreateId ?? business.orderSummary?.bizCreateId) };
+  }
+  return fail(1, NO_ORDER_TEXT);
 }
 
 const ruleOf = (db: Db, orderId: string) =>
@@ -46,7 +53,7 @@ function handlerCertificate(db: Db, handlerId: string) {
  */
 export function deviceSignJob(db: Db, user: UserRecord, body: Record<string, unknown>): Envelope {
   const order = ownOrder(db, user, body.orderId);
-  if (!order) return fail(1, NO_ORDER_TEXT);
+  if ('succeed' in order) return order;
   if (order.handlerId !== user.userId) return fail(1, '仅工单承办人可以制证签名');
   const terminalNo = typeof body.terminalNo === 'string' ? body.terminalNo : '';
   if (!terminalNo) return fail(1, '设备号不能为空');
@@ -61,7 +68,7 @@ const caSigning: RouteModule = (app, db, prefix) => {
   app.get(`${prefix}/ca/check-seal`, async (req) => {
     const query = (req.query ?? {}) as Record<string, unknown>;
     const order = ownOrder(db, req.user!, query.orderId);
-    if (!order) return fail(1, NO_ORDER_TEXT);
+    if ('succeed' in order) return order;
     const rule = ruleOf(db, order.orderId);
     const packages = db.elecPackages.where({ orderId: order.orderId });
     const { application, name } = handlerCertificate(db, order.handlerId);
