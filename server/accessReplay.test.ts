@@ -3,7 +3,7 @@
 // keys. What the route tests asked as a northgate user with keys (recorded by
 // server/replayRecord.ts) must answer them nothing of northgate's records.
 import { describe, expect, test } from 'vitest';
-import { buildServer, PREFIX, type StandIn } from './app';
+import { buildServer, type StandIn } from './app';
 import { almightyTenants } from './access';
 import { TENANTS, type UserRecord } from './fixtures/users';
 import type { RecordedRequest } from './replayRecord';
