@@ -16,7 +16,7 @@ function run(args: string[], env: Record<string, string>) {
 describe('a test that passes only when run again', () => {
   it.each([
     ['the unit tests', ['vitest', 'run', 'test/fixtures/retried/flaky.test.ts'], { DK_RETRIED_FIXTURE: '1' }, 'test/fixtures/retried/flaky.test.ts > passes only on its second run'],
-    ['the browser tests', ['playwright', 'test', '--config', 'test/fixtures/retried/playwright.config.ts'], {}, 'test/fixtures/retried/flaky.spec.ts > passes only on its second run'],
+    ['the browser tests', ['playwright', 'test', '--config', 'test/fixtures/retried/playwright.config.ts'], {}, 'test/fixtures/retried/flaky.spec.ts > in a group > passes only on its second run'],
   ])('%s on CI: named, and the run fails', (_name, args, env, named) => {
     const outDir = mkdtempSync(join(tmpdir(), 'dk-retried-'));
     const { status, out } = run(args, { ...env, CI: 'true', DK_RETRIED_OUT: outDir });
