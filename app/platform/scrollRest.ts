@@ -38,6 +38,8 @@ export function useScrollRest(onRest: (rest: RestingScroll) => void, quietMs = S
     [],
   );
   return {
+    /** Drops a rest still waiting for its quiet time (a tap that scrolls decides instead). */
+    cancel,
     onScroll(e: ScrollEvent) {
       const rest = restOf(e);
       cancel();

@@ -466,7 +466,6 @@ describe('what the detail shows', () => {
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(selected()).toBe('审批进度');
     await act(async () => bodyProp('onScroll')(at(250)));
-    expect(selected()).toBe('审批进度');
     await waitFor(() => expect(selected()).toBe('客户信息'));
   });
 

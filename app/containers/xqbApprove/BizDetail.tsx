@@ -573,6 +573,7 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
     setCurrentKey(sectionAt(y, sections, tops.current, listType));
   });
   const chooseSection = (key: SectionKey) => {
+    rest.cancel();
     setCurrentKey(key);
     tapped.current = { key, y: tops.current[key] ?? 0 };
     body.current?.scrollTo({ y: tops.current[key] ?? 0, animated: true });
