@@ -65,8 +65,18 @@ describe('crash reports', () => {
   it('refuses a body above the small limit of a report before reading it, with no trace', async () => {
     const res = await send({ ...report(1), errMsg: 'x'.repeat(CRASH_BODY_LIMIT) });
     expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual({ succeed: false, code: 413, msg: '上传内容过大', object: null });
     expect(res.body).not.toMatch(/\bat\s|node_modules/);
     expect(standIn.db.crashes).toEqual([]);
+  });
+
+  it.each([
+    ['text that is no JSON', '{"errMsg": '],
+    ['an empty body', ''],
+  ])('refuses %s under the JSON type with the service envelope, 400', async (_name, payload) => {
+    const res = await standIn.app.inject({ method: 'POST', url: `${PREFIX}/auth/crash`, payload, headers: { 'content-type': 'application/json' } });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ succeed: false, code: 400, msg: '请求格式错误' });
   });
 
   it.each([[[1, 2]], ['"text"'], [42]])('refuses a report that is no record: %j', async (body) => {

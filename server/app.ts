@@ -57,6 +57,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<StandIn> 
     req.user = user;
   });
 
+  // A request the framework refuses (a body too large, no JSON where JSON is
+  // named) gets the service's envelope with its status, never a trace.
+  app.setErrorHandler((error: { statusCode?: unknown }, req, reply) => {
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) {
+      req.log.error(error);
+      return reply.code(500).send(fail(500, '服务异常'));
+    }
+    return reply.code(status).send(fail(status, status === 413 ? '上传内容过大' : '请求格式错误'));
+  });
   if (process.env.STANDIN_RECORD) recordRequests(app, process.env.STANDIN_RECORD);
   await registerRoutes(app, db, PREFIX);
   return { app, db, faults, appOrigins };

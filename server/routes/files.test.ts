@@ -45,7 +45,7 @@ describe('a malformed multipart body', () => {
     const payload = Array.from({ length: count }, (_, i) => part(`f${i}.png`, 'x'.repeat(size))).join('') + '--b1--\r\n';
     const res = await standIn.app.inject({ method: 'POST', url: UPLOADS[0], payload, headers: { 'content-type': 'multipart/form-data; boundary=b1' } });
     expect(res.statusCode).toBe(413);
-    expect(res.json()).not.toHaveProperty('stack');
+    expect(res.json()).toMatchObject({ succeed: false, code: 413, msg: '上传内容过大' });
     expect(standIn.db.files.size).toBe(seeded);
   });
 
