@@ -71,6 +71,8 @@ test('a screen that fails to draw shows the crash alert over the app; 重启应�
 test('a page of the app\u2019s own origin in the web view reaches neither the app nor its storage', async ({ page, app, standIn }) => {
   await app.open();
   const own = new URL(page.url()).origin;
+  // A page of its own (any other address of the origin is the app's page, which never runs framed).
+  await page.route(`${own}/guide.html`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>操作指引</p>' }));
   const list = [{ msgId: 'x2', msgTitle: '操作指引', msgContent: '点击查看', createdAt: 1805072400, linkType: 3, linkUrl: `${own}/guide.html` }];
   await standIn.fault({ path: '/bk/user-msg/get', body: { succeed: true, code: 0, msg: '', object: { total: 1, list, notRead: 0 } } });
   await app.loginAs('13800000001');
