@@ -2,6 +2,9 @@ import { defineConfig, mergeConfig } from 'vite';
 import { lazyStyleSheets } from './vite.lazyStyles.ts';
 import { appEnvName, sharedConfig } from './vite.shared.ts';
 
+const TOOLKIT_LISTS =
+  /react-native-web[\\/]dist[\\/](vendor[\\/]react-native[\\/]|exports[\\/](Animated|Easing|FlatList|SectionList|VirtualizedList|RefreshControl|InteractionManager)[\\/]|modules[\\/](InteractionManager|requestIdleCallback)[\\/])/;
+
 export default defineConfig(({ mode }) =>
   mergeConfig(sharedConfig(appEnvName(mode)), {
     root: 'web',
@@ -21,9 +24,15 @@ export default defineConfig(({ mode }) =>
           // start loads is grouped; lazy chunks are split as before.
           codeSplitting: {
             groups: [
-              { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/, tags: ['$initial'], priority: 2 },
-              { name: 'toolkit', test: /node_modules[\\/]/, tags: ['$initial'], priority: 1 },
-              { name: 'start', tags: ['$initial'], priority: 0 },
+              { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/, tags: ['$initial'], priority: 4 },
+              { name: 'toolkit', test: /node_modules[\\/]/, tags: ['$initial'], priority: 3 },
+              // The toolkit's lists and animations, which most screens pull: one lazy script
+              // rather than a dozen the browser would fetch in turn (what the start has stays there).
+              { name: 'toolkit-lists', test: TOOLKIT_LISTS, priority: 2 },
+              { name: 'start', tags: ['$initial'], priority: 1 },
+              // The picture addresses and glyphs lazy screens share, a few bytes each: one
+              // script rather than a request for each (those of the start stay in it).
+              { name: 'marks', test: /\.(png|jpe?g|gif)$|lucide[\\/]dist[\\/]esm[\\/]icons[\\/]/, priority: 0 },
             ],
           },
         },

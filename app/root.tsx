@@ -4,7 +4,9 @@ import { useEffect, useState } from 'react';
 import { SafeAreaView, StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { PlatformHost } from './platform/host';
+import { secureStorage } from './platform/secureStorage';
 import { RootNavigator } from './router/RootNavigator';
+import { prefetchLogin } from './router/routes';
 import { createApp } from './store/app';
 import { holdUntilFirstFrame } from './utils/firstFrame';
 
@@ -25,7 +27,13 @@ function AppShell() {
     // The steps dispatch at once and each dispatch redraws the tabs: the first
     // screen is painted before they begin, not after them. They need every
     // model, and their own code comes with the later models.
-    const started = painted
+    // With no login kept, the login screen is what the user opens first: its
+    // code comes before the rest, which would otherwise take every connection.
+    const loginFirst = secureStorage
+      .load<unknown>({ key: 'loginConfig', id: 'token' })
+      .then((token) => (token ? undefined : painted.then(prefetchLogin)))
+      .catch(() => {});
+    const started = Promise.all([painted, loginFirst])
       .then(() => Promise.all([import('./startup'), app.loadLater()]))
       .then(([{ startUp }]) => (left ? null : startUp(app)));
     // Only the back-key handler goes with the root; the other listeners stay.

@@ -86,15 +86,22 @@ export function holdScreensFor(wait: () => Promise<unknown>): void {
   screensWaitFor = wait;
 }
 
-function lazyFrom(load: () => Promise<Loaded>): ScreenComponent {
+function lazyFrom(load: () => Promise<Loaded>, waits = true): ScreenComponent {
   let pending: Promise<Loaded> | null = null;
   const screen = lazy(async () => ({ default: await start() })) as unknown as ScreenComponent;
   function start(): Promise<Loaded> {
-    pending ??= Promise.all([load(), screensWaitFor()]).then(([component]) => {
-      if (!component) throw new Error('lazy screen: the module has no such export');
-      screen.loaded = component;
-      return component;
-    });
+    pending ??= Promise.all([load(), waits ? screensWaitFor() : null]).then(
+      ([component]) => {
+        if (!component) throw new Error('lazy screen: the module has no such export');
+        screen.loaded = component;
+        return component;
+      },
+      (error) => {
+        // A failed fetch (a prefetch, say) is tried again at the next load.
+        pending = null;
+        throw error;
+      },
+    );
     return pending;
   }
   screen.load = start;
@@ -106,12 +113,25 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType<any> }>)
   return lazyFrom(() => load().then((m) => m.default as Loaded));
 }
 
+export interface LazyStackOptions {
+  /** The screens read and dispatch to the start's models only, so they draw without waiting for the later ones. */
+  startModels?: boolean;
+}
+
 /**
  * The screens of one feature stack in one chunk: `const biz = lazyScreens(() => import('../containers/bizOrder/screens'))`,
  * then `screen: biz('BizOrderList')` for each named export.
  */
-export function lazyScreens<M extends Record<string, any>>(load: () => Promise<M>) {
+export function lazyScreens<M extends Record<string, any>>(load: () => Promise<M>, { startModels = false }: LazyStackOptions = {}) {
   let module: Promise<M> | null = null;
-  const once = () => (module ??= load());
-  return (name: Extract<keyof M, string>): ScreenComponent => lazyFrom(() => once().then((m) => m[name] as Loaded));
+  // A failed load is tried again at the next use.
+  const once = () =>
+    (module ??= load().catch((error) => {
+      module = null;
+      throw error;
+    }));
+  const screen = (name: Extract<keyof M, string>): ScreenComponent => lazyFrom(() => once().then((m) => m[name] as Loaded), !startModels);
+  /** Fetches the stack's code ahead of its first opening. */
+  screen.prefetch = (): Promise<void> => once().then(() => undefined);
+  return screen;
 }

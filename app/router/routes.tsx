@@ -4,6 +4,7 @@
 // imported directly.
 import { getHeaderLeft, getNavigationOptions, headerStyle, headerTitleStyle } from './header';
 import { createStackNavigator, createTabNavigator, lazyScreen, lazyScreens, type RouteTable } from './navigators';
+import { prefetchFrom } from './prefetch';
 import { TabIcon } from './TabIcon';
 import { Home } from '../containers/home/Home';
 import { Account } from '../containers/home/Account';
@@ -89,7 +90,9 @@ export const mineRoutes: RouteTable = {
 
 const WebView = lazyScreen(() => import('../containers/global/WebView'));
 const TuCao = lazyScreen(() => import('../containers/global/TuCao'));
-const login = lazyScreens(() => import('../containers/login'));
+// The login reads only the start's models: a logged-out start fetches it first (app/root.tsx).
+const login = lazyScreens(() => import('../containers/login'), { startModels: true });
+export const prefetchLogin = login.prefetch;
 const Notice = lazyScreen(() => import('../containers/notice/Notice'));
 const guide = lazyScreens(() => import('../containers/guide'));
 const scanScreens = lazyScreens(() => import('../containers/scan/screens'));
@@ -181,3 +184,5 @@ export const rootStack = createStackNavigator(
   },
   { initialRouteName: 'Main', mode: 'modal', headerMode: 'none', defaultNavigationOptions: { header: null, gestureEnabled: false } },
 );
+
+prefetchFrom([rootStack]);

@@ -6,7 +6,9 @@ import { useStore } from 'react-redux';
 import { config, DK_MINI, PERMISSION as P, type PermissionKey } from '../../config';
 import type { ServiceNotice } from '../../models/notice';
 import { Carousel, Pagination } from '../../platform/carousel';
+import { whenIdle } from '../../platform/idle';
 import { StatusBar } from '../../platform/statusBar';
+import { prefetchRoute } from '../../router/prefetch';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { createAction, NavigationActions } from '../../utils/actionUtils';
@@ -54,7 +56,7 @@ export interface BannerItem {
 
 /** What a control does, and whether it needs a logged-in user. */
 type Target =
-  | { kind: 'action'; type: string; payload?: Record<string, any>; login: boolean }
+  | { kind: 'action'; type: string; payload?: Record<string, any>; login: boolean; /** The route the action opens. */ opens?: string }
   | { kind: 'route'; routeName: string; params?: Record<string, any>; login: boolean }
   | { kind: 'applet'; appId: string; page?: string }
   | { kind: 'none' };
@@ -81,11 +83,16 @@ export function runTarget(target: Target, ctx: HomeContext): void {
     ctx.dispatch(createAction('app/logout')({}));
     return;
   }
+  // The screen's code loads beside whatever the action asks first (a permission, say).
+  const opens = target.kind === 'action' ? target.opens : target.routeName;
+  if (opens) prefetchRoute(opens);
   if (target.kind === 'action') ctx.dispatch(createAction(target.type)({ ...(target.payload ?? {}) }));
   else ctx.dispatch(NavigationActions.navigate({ routeName: target.routeName, key: target.routeName, params: target.params }));
 }
 
-const action = (type: string, payload?: Record<string, any>, login = true): Target => ({ kind: 'action', type, payload, login });
+const action = (type: string, payload?: Record<string, any>, login = true, opens?: string): Target => ({ kind: 'action', type, payload, login, opens });
+/** An action that checks the way in, then opens the route. */
+const opening = (routeName: string, type: string, payload: Record<string, any> = {}): Target => action(type, payload, true, routeName);
 const route = (routeName: string, params?: Record<string, any>, login = true): Target => ({ kind: 'route', routeName, params, login });
 
 export const BUILT_IN_BANNER: BannerItem = { bannerId: '123', imgUrl: defaultBanner };
@@ -125,15 +132,15 @@ const fixed = (t: Target) => () => t;
 
 /** The grid's tiles in their order. */
 export const TILES: Tile[] = [
-  { label: '身份认证', icon: iconIdAuth, shown: has(P.IDENTITY_CERTIFY, P.MANUAL_IDENTITY_CERTIFY), target: fixed(action('idAuth/gotoIDAuth', { authScope: ['face', 'manual'] })) },
-  { label: '预约工单', icon: iconBook, shown: has(P.MY_BOOK_MGR), target: fixed(action('book/gotoBook', {})) },
-  { label: '预约抢单', icon: iconCatchBook, shown: has(P.MY_BOOK_MGR), target: fixed(action('book/gotoCatchBook', {})) },
-  { label: '文件流转', icon: iconFile, shown: has(P.FILE_MGR), target: fixed(action('file/gotoFile', {})) },
-  { label: '线上面签', icon: iconFaceSign, shown: has(P.FACE_SIGN_MGR), target: fixed(action('certify/gotoCertify', {})) },
-  { label: '公证书查询', icon: iconVerify, shown: has(P.VERIFY_MGR), target: fixed(action('verify/gotoVerify', {})) },
-  { label: 'Skyvane办证', icon: iconBizOrder, shown: has(P.BIZ_ORDER_MGR), target: fixed(action('bizOrder/gotoBizList', {})) },
-  { label: '全能工单', icon: iconAlmighty, shown: has(P.ALMIGHTY_ORDER_VIEW), target: fixed(action('alMighty/gotoList', {})) },
-  { label: '机构盖章', icon: iconAudit, shown: has(P.ALMIGHTY_ORDER_ORG_SIGN), target: fixed(action('orgSign/gotoList', {})) },
+  { label: '身份认证', icon: iconIdAuth, shown: has(P.IDENTITY_CERTIFY, P.MANUAL_IDENTITY_CERTIFY), target: fixed(opening('IDAuth', 'idAuth/gotoIDAuth', { authScope: ['face', 'manual'] })) },
+  { label: '预约工单', icon: iconBook, shown: has(P.MY_BOOK_MGR), target: fixed(opening('Book', 'book/gotoBook')) },
+  { label: '预约抢单', icon: iconCatchBook, shown: has(P.MY_BOOK_MGR), target: fixed(opening('CatchBook', 'book/gotoCatchBook')) },
+  { label: '文件流转', icon: iconFile, shown: has(P.FILE_MGR), target: fixed(opening('CirculationRouter', 'file/gotoFile')) },
+  { label: '线上面签', icon: iconFaceSign, shown: has(P.FACE_SIGN_MGR), target: fixed(opening('FaceCertify', 'certify/gotoCertify')) },
+  { label: '公证书查询', icon: iconVerify, shown: has(P.VERIFY_MGR), target: fixed(opening('Verify', 'verify/gotoVerify')) },
+  { label: 'Skyvane办证', icon: iconBizOrder, shown: has(P.BIZ_ORDER_MGR), target: fixed(opening('BizOrder', 'bizOrder/gotoBizList')) },
+  { label: '全能工单', icon: iconAlmighty, shown: has(P.ALMIGHTY_ORDER_VIEW), target: fixed(opening('AlMightyList', 'alMighty/gotoList')) },
+  { label: '机构盖章', icon: iconAudit, shown: has(P.ALMIGHTY_ORDER_ORG_SIGN), target: fixed(opening('OrgSign', 'orgSign/gotoList')) },
   { label: '公证审批', icon: iconAudit, shown: has(P.NOTARY_BIZ_AUDIT_MGR), target: fixed({ kind: 'applet', appId: DK_MINI.BIZ_AUDIT }) },
   {
     label: '减费审批',
@@ -141,8 +148,8 @@ export const TILES: Tile[] = [
     shown: has(P.NOTARY_BIZ_CHARGE_AUDIT_MGR),
     target: fixed({ kind: 'applet', appId: DK_MINI.BIZ_AUDIT, page: 'pages/feeDiscount/index' }),
   },
-  { label: '调查业务', icon: iconInvest, shown: has(P.INVEST_TASK), target: fixed(action('investigation/gotoList', {})) },
-  { label: '调查业务管理', icon: iconInvestMgr, shown: has(P.INVEST_DISTRIBUTE), target: fixed(action('investigation/gotoManager', {})) },
+  { label: '调查业务', icon: iconInvest, shown: has(P.INVEST_TASK), target: fixed(opening('Investigation', 'investigation/gotoList')) },
+  { label: '调查业务管理', icon: iconInvestMgr, shown: has(P.INVEST_DISTRIBUTE), target: fixed(opening('InvestigationManager', 'investigation/gotoManager')) },
   {
     label: '经营分析',
     icon: iconChart,
@@ -155,6 +162,13 @@ export const TILES: Tile[] = [
   { label: '个贷变更管理', icon: iconXqbAdd, shown: has(P.XQB_APPROVE_ADD_VIEW), target: fixed(route('XqbApproveRouter', { type: '1' })) },
   { label: '个贷变更审批', icon: iconXqbApprove, shown: has(P.XQB_APPROVE_APPROVE_VIEW), target: fixed(route('XqbApproveRouter', { type: '2' })) },
 ];
+
+/** The routes the tiles open, where known before the tap. */
+export function tileRoutes(tiles: Tile[]): string[] {
+  const ctx: HomeContext = { login: true, user: null, app: {}, dispatch: (a) => a };
+  const names = tiles.map((t) => t.target(ctx)).map((t) => (t.kind === 'action' ? t.opens : t.kind === 'route' ? t.routeName : undefined));
+  return [...new Set(names.filter((n): n is string => !!n))];
+}
 
 export type GridArea = { kind: 'loading' } | { kind: 'loginFirst' } | { kind: 'none' } | { kind: 'tiles'; tiles: Tile[] };
 
@@ -216,6 +230,15 @@ export function Home({ navigation }: ScreenProps) {
 
   const width = Dimensions.get('window').width;
   const area = gridArea({ login, fnContainerMap, fnContainerMapLoading }, config.env);
+
+  // Once the grid is drawn, the shown tiles' screens load while the user looks.
+  const shownRoutes = area.kind === 'tiles' && drawRest ? tileRoutes(area.tiles).join() : '';
+  useEffect(() => {
+    if (!shownRoutes) return;
+    return whenIdle(() => {
+      for (const name of shownRoutes.split(',')) prefetchRoute(name);
+    });
+  }, [shownRoutes]);
   const slideWidth = width - (30 / 375) * width;
   const pictureWidth = (670 / 750) * width;
 

@@ -4,6 +4,7 @@ import type { Middleware } from 'redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { drawPattern } from '../../../test/gesturePad';
 import { renderWithStore } from '../../../test/render';
+import { SLOW } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { config } from '../../config';
 import { hashGesture } from '../../models/app/loginCrypto';
@@ -80,7 +81,8 @@ describe('starting mode', () => {
     if (settings) await save('13800000002', settings);
     fingerprintSimulator.setAvailable(sensor);
     const t = await openLogin();
-    expect(screen.getByTestId(form)).toBeTruthy();
+    // The gesture and fingerprint ways load when first shown.
+    expect(await screen.findByTestId(form, {}, SLOW)).toBeTruthy();
     expect(t.ways()).toEqual(ways);
   });
 
@@ -89,7 +91,7 @@ describe('starting mode', () => {
     await save('13800000002', GESTURE);
     fingerprintSimulator.setAvailable(false);
     const t = await openLogin();
-    expect(screen.getByTestId('gesture-login')).toBeTruthy();
+    expect(await screen.findByTestId('gesture-login', {}, SLOW)).toBeTruthy();
     // the five-failure rule turns it off: the screen keeps its form, the next opening decides again
     act(() => void t.app.dispatch({ type: 'app/setLoginConfig', payload: { canUseGesture: false } }));
     expect(screen.getByTestId('gesture-login')).toBeTruthy();

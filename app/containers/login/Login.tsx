@@ -1,7 +1,7 @@
 // The login screen: one way of logging in at a time (SMS code, password,
 // gesture, fingerprint), the consent line, the bar of the other ways and
 // "取消", which closes the login stack.
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { KeyboardAvoid } from '../../components/KeyboardAvoid';
@@ -20,12 +20,14 @@ import { Fingerprint } from '../../platform/fingerprint';
 import { Keyboard } from '../../platform/keyboard';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
-import { FingerprintLogin } from './FingerprintLogin';
-import { GestureLogin } from './GestureLogin';
 import { PasswordLogin } from './PasswordLogin';
 import type { LoginMode } from './shared';
 import { SmsCodeLogin } from './SmsCodeLogin';
 import { NavigationActions } from '../../utils/actionUtils';
+
+// The gesture pad (with its animation and list code) and the fingerprint way load when first chosen.
+const GestureLogin = lazy(() => import('./GestureLogin'));
+const FingerprintLogin = lazy(() => import('./FingerprintLogin'));
 
 export const PRIVACY_PATH = '/PrivacyStatement.html';
 export const AGREEMENT_PATH = '/Agreement.html';
@@ -134,8 +136,10 @@ export default function Login({ navigation }: ScreenProps) {
         <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           {mode === 'password' ? <PasswordLogin key="password" {...formProps} /> : null}
           {mode === 'sms' ? <SmsCodeLogin key="sms" {...formProps} /> : null}
-          {mode === 'gesture' ? <GestureLogin key="gesture" {...formProps} /> : null}
-          {mode === 'finger' ? <FingerprintLogin key="finger" {...formProps} /> : null}
+          <Suspense fallback={null}>
+            {mode === 'gesture' ? <GestureLogin key="gesture" {...formProps} /> : null}
+            {mode === 'finger' ? <FingerprintLogin key="finger" {...formProps} /> : null}
+          </Suspense>
           <View style={styles.consent}>
             <TouchableOpacity onPress={() => setAgree((a) => !a)} testID="login-agree" accessibilityRole="checkbox" aria-checked={agree}>
               <Image source={{ uri: agree ? checkedIcon : uncheckIcon }} style={styles.tick} />

@@ -1,0 +1,48 @@
+import { describe, expect, test, vi } from 'vitest';
+import { TILES, tileRoutes } from '../containers/home/Home';
+import { createStackNavigator, holdScreensFor, lazyScreen, lazyScreens } from './navigators';
+import { prefetchFrom, prefetchRoute, routeEntry } from './prefetch';
+import { loginStack, prefetchLogin, rootStack } from './routes';
+
+describe('fetching screens ahead', () => {
+  test('every route a Home tile opens has screens fetched on demand, found in the route tables', () => {
+    prefetchFrom([rootStack]);
+    const routes = tileRoutes(TILES);
+    expect(routes).toEqual(expect.arrayContaining(['BizOrder', 'Book', 'IDAuth', 'Investigation', 'XqbApproveRouter']));
+    expect(routes.filter((name) => !routeEntry(name)?.load)).toEqual([]);
+    expect(prefetchRoute('NoSuchRoute')).toBe(false);
+  });
+
+  test('a fetch that fails is tried again at the next load, of a stack and of a single screen', async () => {
+    const Screen = () => null;
+    const stackLoad = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ First: Screen });
+    const stack = lazyScreens(stackLoad);
+    const first = stack('First');
+    const single = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Screen });
+    const alone = lazyScreen(single);
+    prefetchFrom([createStackNavigator({ Feature: { navigator: createStackNavigator({ First: { screen: first } }) }, Alone: { screen: alone } })]);
+
+    expect(prefetchRoute('Feature')).toBe(true);
+    expect(prefetchRoute('Alone')).toBe(true);
+    await vi.waitFor(() => expect([stackLoad.mock.calls.length, single.mock.calls.length]).toEqual([1, 1]));
+    // The failures settle.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(first.load!()).resolves.toBe(Screen);
+    await expect(alone.load!()).resolves.toBe(Screen);
+    expect([stackLoad.mock.calls.length, single.mock.calls.length]).toEqual([2, 2]);
+  });
+
+  test("the login's screens load without waiting for the later models", async () => {
+    let release = () => {};
+    holdScreensFor(() => new Promise<void>((resolve) => (release = resolve)));
+    try {
+      await prefetchLogin();
+      const login = loginStack.routes.Login;
+      if (!('screen' in login)) throw new Error('the login is a screen');
+      await expect(login.screen.load!()).resolves.toBeTruthy();
+    } finally {
+      release();
+      holdScreensFor(() => Promise.resolve());
+    }
+  });
+});

@@ -1,0 +1,48 @@
+// Fetching a route's screen code before it opens: at the tap that leads there
+// (beside any question asked first) or when the app is idle. The route tables
+// register how a name is found; screens reach it without importing them.
+import { isNavigatorRoute, type NavigatorDef, type RouteConfig } from './navigators';
+
+let tables: NavigatorDef[] = [];
+
+export function prefetchFrom(roots: NavigatorDef[]): void {
+  tables = roots;
+}
+
+/** The route of that name in the tables (the first found, depth first). */
+function findRoute(name: string, defs: NavigatorDef[], seen = new Set<NavigatorDef>()): RouteConfig | undefined {
+  for (const def of defs) {
+    if (seen.has(def)) continue;
+    seen.add(def);
+    if (Object.hasOwn(def.routes, name)) return def.routes[name];
+    const nested = Object.values(def.routes).filter(isNavigatorRoute).map((r) => r.navigator);
+    const found = findRoute(name, nested, seen);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** The screen a route opens on: a stack's first screen, nested stacks followed. */
+function entryScreen(route: RouteConfig | undefined) {
+  let at = route;
+  for (let depth = 0; at && isNavigatorRoute(at) && depth < 10; depth++) {
+    const { routes, config } = at.navigator;
+    at = routes[config.initialRouteName ?? Object.keys(routes)[0]];
+  }
+  return at && !isNavigatorRoute(at) ? at.screen : undefined;
+}
+
+/** The screen the route of that name opens on, in the registered tables. */
+export const routeEntry = (name: string) => entryScreen(findRoute(name, tables));
+
+/**
+ * Starts loading the code of the route's first screen; false when the route
+ * has no screen loaded on demand. Quiet: a load that fails is tried again when
+ * the route opens, which shows its own failure.
+ */
+export function prefetchRoute(name: string): boolean {
+  const screen = routeEntry(name);
+  if (!screen?.load) return false;
+  if (!screen.loaded) screen.load().catch(() => {});
+  return true;
+}
