@@ -31,7 +31,8 @@ function AppShell() {
     // code comes before the rest, which would otherwise take every connection.
     const loginFirst = secureStorage
       .load<unknown>({ key: 'loginConfig', id: 'token' })
-      .then((token) => (token ? undefined : painted.then(prefetchLogin)))
+      .catch(() => undefined)
+      .then((token) => (token ? undefined : prefetchLogin()))
       .catch(() => {});
     const started = Promise.all([painted, loginFirst])
       .then(() => Promise.all([import('./startup'), app.loadLater()]))

@@ -1,9 +1,42 @@
 // The login screen's time to first draw in Chromium, on a production build of
 // the "dev" environment against a stand-in on loopback: from `app/goLogin` to
 // the first frame painted with the screen in it, the first time (its chunk is
-// fetched then) and once more after closing it.
-import type { Page } from 'playwright-core';
-import { info, series, withServedApp, type Figure } from './util';
+// fetched then) and once more after closing it. Then what a logged-out user
+// on a phone waits for: over the emulated phone-like network, from a cold
+// start, the tap on Home's "请先登录" to the frame with the login form's input.
+import type { Browser, Page } from 'playwright-core';
+import { emulatePhoneNetwork, goal, info, median, phoneNetworkLine, series, withServedApp, type Figure } from './util';
+
+const USABLE_GOAL_MS = 400;
+
+// Set before the page runs: the time of the first press, and the first frame
+// painted after the login form's input shows.
+const USABLE_PROBE = `
+  addEventListener('pointerdown', () => { window.__pressed ??= performance.now(); }, true);
+  new MutationObserver((_, observer) => {
+    if (window.__pressed === undefined) return;
+    const input = document.querySelector('[data-testid="login-screen"] input');
+    if (!input || input.offsetParent === null) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => { window.__usable = performance.now(); }));
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+`;
+
+/** Milliseconds from the tap on the prompt, as soon as it shows, to the login form usable. */
+async function tapToUsable(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(USABLE_PROBE);
+    const page = await context.newPage();
+    await emulatePhoneNetwork(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByTestId('home-grid').getByText('请先登录').click({ timeout: 30_000 });
+    await page.waitForFunction(() => (window as any).__usable !== undefined, null, { timeout: 30_000 });
+    return await page.evaluate(() => (window as any).__usable - (window as any).__pressed);
+  } finally {
+    await context.close();
+  }
+}
 
 // Milliseconds from goLogin to the first frame painted with the login screen
 // shown. A text, so that the page gets it as written (no helpers of the loader).
@@ -45,6 +78,16 @@ export async function benchLogin({ runs = 8 }: { runs?: number } = {}): Promise<
       first.push(cold);
       again.push(warm);
     }
-    return [info('first opening, chunk fetched', series(first, 'ms', 0)), info('opened again', series(again, 'ms', 0))];
+    const usable: number[] = [];
+    for (let i = 0; i <= runs; i++) {
+      const ms = await tapToUsable(browser, url);
+      if (i > 0) usable.push(ms);
+    }
+    return [
+      info('first opening, chunk fetched', series(first, 'ms', 0)),
+      info('opened again', series(again, 'ms', 0)),
+      phoneNetworkLine(),
+      goal('logged out, cold: tap on "请先登录" to the login form usable', series(usable, 'ms', 0), `at most ${USABLE_GOAL_MS} ms`, median(usable) <= USABLE_GOAL_MS),
+    ];
   });
 }

@@ -244,6 +244,45 @@ export function reactBuildLine(kinds: (number | null)[]): Figure {
   return goal('React build in the pages', seen, 'production', production);
 }
 
+// ---- a phone-like network ------------------------------------------------------------
+
+/**
+ * The network of the benches that time what a user on a phone waits for:
+ * Chromium's emulation, 100 ms added to every request and 12 Mbit/s each way.
+ */
+export const PHONE_NETWORK = { latencyMs: 100, mbitPerSecond: 12 };
+
+// The device simulator's panel beside the phone frame is no part of a phone:
+// its mount goes before the host can fill it.
+const WITHOUT_PANEL = `
+  new MutationObserver((_, observer) => {
+    const mount = document.getElementById('simulator');
+    if (!mount) return;
+    mount.remove();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/**
+ * Puts the page on the phone-like network (every request of the page, the
+ * stand-in's too), without the simulator's panel. Before the page is opened.
+ */
+export async function emulatePhoneNetwork(page: Page): Promise<void> {
+  await page.addInitScript(WITHOUT_PANEL);
+  const cdp = await page.context().newCDPSession(page);
+  const bytesPerSecond = (PHONE_NETWORK.mbitPerSecond * 1_000_000) / 8;
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE_NETWORK.latencyMs,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
+  });
+}
+
+export const phoneNetworkLine = (): Figure =>
+  info('network', `emulated: ${PHONE_NETWORK.latencyMs} ms a request, ${PHONE_NETWORK.mbitPerSecond} Mbit/s`);
+
 // ---- the app against a stand-in --------------------------------------------------
 
 export interface ServedApp {
