@@ -83,7 +83,7 @@ async function endSession(payload: any, loggedIn: boolean, put: EffectContext['p
   put({ type: RESET_USER_STATE });
   put({ type: 'notice/setState', payload: { unread: 0, homeNoticeList: [] } });
   await forgetSessionUser();
-  put({ type: 'logOut', payload: { login: false, user: {}, offlineUserId: '', logoutsAsked: 0 } });
+  put({ type: 'logOut', payload: { login: false, user: {}, offlineUserId: '' } });
   // An invitation for the user who left stops ringing.
   (await import('../../components/FaceSignInviteAlert')).FaceSignInviteAlert.hide();
   if (reset) put(NavigationActions.back());
@@ -205,9 +205,9 @@ export const sessionPart = definePart({
       if (select((s) => s.app.logoutsAsked) > 1) return;
       try {
         await endSession(payload, select((s) => s.app.login) === true, put, delay);
-      } catch (error) {
+      } finally {
+        // Only once the login screen is open (or the logout failed) does a new one run.
         put({ type: 'logOut', payload: { logoutsAsked: 0 } });
-        throw error;
       }
     },
 
