@@ -5,13 +5,14 @@ import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 import backIcon from '../images/common/back.png';
 import { DeviceInfo } from '../platform/deviceInfo';
 import { Keyboard } from '../platform/keyboard';
+import { colors } from '../theme';
 import type { NavigationOptions, NavigationProp } from './types';
 
 /** True when the app runs on iOS; feature stacks pick a floating header there. */
 export const isIos = (): boolean => DeviceInfo.getOS() === 'ios';
 
 export const headerStyle = {
-  backgroundColor: '#393939',
+  backgroundColor: colors.header,
   shadowOpacity: 0,
   shadowColor: 'transparent',
   elevation: 0,
@@ -19,7 +20,7 @@ export const headerStyle = {
 };
 
 export const headerTitleStyle: { color: string; fontSize: number; marginLeft: number; readonly marginRight: number } = {
-  color: '#fff',
+  color: colors.onHeader,
   fontSize: 17,
   marginLeft: 0,
   // Read at use: the simulated device can change its system.

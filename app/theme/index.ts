@@ -30,6 +30,9 @@ export const colors = {
   disabled: '#d9d9d9',
   error: '#e53935',
   onAccent: '#fff',
+  /** The dark header band of every stack, and its titles and buttons. */
+  header: '#393939',
+  onHeader: '#fff',
 } as const;
 
 export const spacing = {

@@ -1,7 +1,8 @@
 // The business-number editor over the dimmed screen: letters, digits and
 // underscores, at most 15; the back key cancels it.
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { TextInput } from '../TextInput';
 import { sharedStyles } from '../styles';
 import { useBackKey } from '../../platform/backKey';
 import { Keyboard } from '../../platform/keyboard';

@@ -2,7 +2,8 @@
 // the owner's further controls (a password's eye) while it holds text, and
 // an underline lit while it has the focus.
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { TextInput } from '../TextInput';
 import clearIcon from '../../images/common/clear.png';
 import { colors, spacing } from '../../theme';
 
@@ -41,7 +42,6 @@ export function FormField({
     <View style={[styles.row, style, focused ? [styles.lit, { borderBottomColor: accentColor }] : null]}>
       {icon ? <Image source={{ uri: icon }} style={styles.icon} /> : null}
       <TextInput
-        placeholderTextColor={colors.placeholder}
         {...input}
         value={value}
         onChangeText={onChangeText}

@@ -5,7 +5,8 @@
 import rightGlyph from 'lucide/dist/esm/icons/chevron-right.mjs';
 import { Icon } from '../Icon';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { TextInput } from '../TextInput';
 import type { NavigationProp } from '../../router/types';
 import { colors, spacing } from '../../theme';
 import { ON_LEFT_DELAY_MS } from '../OrderDetailRoute';
@@ -158,7 +159,6 @@ export function AmountRow({
       <TextInput
         style={formStyles.amount}
         placeholder="请输入标的金额"
-        placeholderTextColor={colors.placeholder}
         keyboardType="numeric"
         maxLength={60}
         value={asText(amount)}

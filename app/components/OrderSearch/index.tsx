@@ -1,7 +1,8 @@
 // The pieces both order searches share: the search bar and the history pad
 // with its chips and bin; the history itself is kept by app/components/SearchHistory.
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { TextInput } from '../TextInput';
 import { colors } from '../../theme';
 import clearIcon from '../../images/common/clear.png';
 import searchIcon from '../../images/certify/search.png';
@@ -25,7 +26,6 @@ export function SearchBar({ value, placeholder, onChangeText, onSubmit, onClear,
           style={styles.input}
           value={value}
           placeholder={placeholder}
-          placeholderTextColor="#999"
           returnKeyType="search"
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}

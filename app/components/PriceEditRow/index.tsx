@@ -2,7 +2,8 @@
 // (never a sign) and warned about against the limit and, where there is one,
 // its floor (paid less refunded).
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../TextInput';
 import { colors } from '../../theme';
 import { moneyOr0 } from '../../utils/money';
 import { toNumber } from '../../utils/statusRenders';

@@ -3,7 +3,8 @@
 // panel that shows them, the search bar of the search screens and the
 // highlighted match.
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../TextInput';
 import { useAppSelector, useEffectResult } from '../../store/hooks';
 import { loadOwn, removeOwn, saveOwn } from '../../utils/userRecord';
 import { asText } from '../../utils/asText';
@@ -92,7 +93,6 @@ export function SearchBar({ value, placeholder, onChangeText, onSubmit, onCancel
           style={styles.input}
           value={value}
           placeholder={placeholder}
-          placeholderTextColor="#999"
           returnKeyType="search"
           autoFocus={autoFocus}
           onChangeText={(t) => onChangeText(asText(t).trim())}

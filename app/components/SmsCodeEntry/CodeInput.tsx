@@ -1,7 +1,8 @@
 // Code cells: one transparent field over the cells takes all typing; its text
 // is drawn one character per cell, with the next cell's underline lit.
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState, type ComponentRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TextInput } from '../TextInput';
 import { Keyboard } from '../../platform/keyboard';
 
 export interface CodeInputProps {

@@ -1,7 +1,8 @@
 // A new all-purpose order: its business description and its handlers, the
 // user's own entry last and always there, the others newest first.
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import { sameId, type AlmightyEmp } from '../../models/alMighty/records';
 import type { ScreenProps } from '../../router/types';
 import { useAppSelector } from '../../store/hooks';

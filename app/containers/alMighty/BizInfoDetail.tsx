@@ -1,7 +1,8 @@
 // One fund-supervision business: its amounts and accounts, the way to its
 // payment records and a POS code, and its full or partial charge.
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import { KeyboardAvoid } from '../../components/KeyboardAvoid';
 import { PosQrButton } from '../../components/PosQrButton';
 import { PERMISSION } from '../../config';

@@ -1,7 +1,8 @@
 // Finds fund-supervision businesses by their number and adds the chosen ones.
 import { ChoiceMark } from '../../components/Icon';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import { isRecord, recordsOf } from '../../models/alMighty/records';
 import { Alert } from '../../platform/alert';
 import { Keyboard } from '../../platform/keyboard';

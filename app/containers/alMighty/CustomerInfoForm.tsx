@@ -4,7 +4,8 @@
 import xGlyph from 'lucide/dist/esm/icons/x.mjs';
 import { Icon } from '../../components/Icon';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type ScrollViewInstance } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions, type ScrollViewInstance } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../components/BottomActionSheet';
 import { BottomPickerModal, type BottomPickerModalHandle } from '../../components/BottomPickerModal';
 import { KeyboardAvoid } from '../../components/KeyboardAvoid';

@@ -2,7 +2,8 @@
 // new order and the open order's handlers both use them, under their own
 // testID prefixes.
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import { isRecord, sameId, type AlmightyEmp } from '../../models/alMighty/records';
 import { useBackKey } from '../../platform/backKey';
 import { asText } from '../../utils/asText';

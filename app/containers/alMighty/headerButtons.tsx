@@ -3,6 +3,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { getNavigationOptions } from '../../router/header';
 import type { NavigationOptionsInput, NavigationProp } from '../../router/types';
+import { colors } from '../../theme';
 
 /** A titled header whose right button shows while `show` holds for the route's parameters. */
 export const withHeaderButton =
@@ -25,5 +26,5 @@ export const withHeaderButton =
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 15, paddingVertical: 10 },
-  text: { fontSize: 15, color: '#333' },
+  text: { fontSize: 15, color: colors.onHeader },
 });

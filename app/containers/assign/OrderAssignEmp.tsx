@@ -2,7 +2,8 @@
 // by their initials, searched by name literally, one of them chosen and
 // handed back by "完成".
 import { useMemo, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import { Avatar } from '../../components/Avatar';
 import { IndexedSectionList, type IndexedSection } from '../../components/IndexedSectionList';
 import { sectionsAsListed } from '../../models/book/rules';
@@ -50,7 +51,6 @@ export function OrderAssignEmp({ navigation }: ScreenProps) {
           <TextInput
             style={styles.input}
             placeholder="请输入姓名"
-            placeholderTextColor="#999"
             value={searchValue}
             onChangeText={(typed) => setSearchValue(typed.trim())}
             testID="assign-search"

@@ -1,7 +1,8 @@
 // The circulation index: receive or find, the business system, the scan start
 // of either mode, the manual find and the entry to one's own receipts.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import { KeyboardAvoid } from '../../components/KeyboardAvoid';
 import { CIRCULATION_KEY, recordsOf } from '../../models/file';
 import { NavigationActions } from '../../router/actions';
@@ -206,7 +207,6 @@ export function FileCirculationIndex({ navigation }: { navigation: NavigationPro
                   onChangeText={setTyped}
                   maxLength={MAX_NO}
                   placeholder="请输入工单号"
-                  placeholderTextColor="#999"
                   returnKeyType="done"
                   autoFocus
                   testID="circulation-manual-input"

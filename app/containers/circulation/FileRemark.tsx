@@ -1,7 +1,8 @@
 // The bill's remark: up to 100 characters; the header's "完成" hands it to
 // the bill once armed, and only while the text is not empty.
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import { Keyboard } from '../../platform/keyboard';
 import type { NavigationProp } from '../../router/types';
 import { colors } from '../../theme';
@@ -51,7 +52,6 @@ export function FileRemark({ navigation }: { navigation: NavigationProp }) {
           onChangeText={change}
           maxLength={MAX_REMARK}
           placeholder="请输入备注"
-          placeholderTextColor="#999"
           testID="remark-input"
         />
         <Text style={styles.count}>{`${text.length}/${MAX_REMARK}`}</Text>

@@ -2,7 +2,8 @@
 // its checks, and the start of the verification (meta information, the card
 // images, the identity commit, the face check on the device, then Waiting).
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ScrollViewInstance } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import { BottomPickerModal, type BottomPickerModalHandle } from '../../components/BottomPickerModal';
 import { DatePickerSheet, type DatePickerSheetHandle } from '../../components/DatePickerSheet';
 import { FormField } from '../../components/FormField';
@@ -184,7 +185,6 @@ export function ConfirmInfoIndex({ navigation }: ScreenProps<{ certType?: unknow
             value={back.address}
             onChangeText={(t) => setBack({ address: noSpace(t) })}
             placeholder="请输入现在住址"
-            placeholderTextColor={colors.placeholder}
             maxLength={MAX_LENGTH}
             multiline
             onFocus={() => scroll.current?.scrollTo({ y: ADDRESS_SCROLL_Y, animated: true })}

@@ -1,7 +1,8 @@
 // The ethnic-group picker: the table in lettered sections with an index bar,
 // or, while searching, the rows whose name or spelling begins with the text.
 import { useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import { IndexedSectionList } from '../../components/IndexedSectionList';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch } from '../../store/hooks';
@@ -46,7 +47,6 @@ export function Folk(_props: Partial<ScreenProps>) {
           onChangeText={search}
           onSubmitEditing={() => search(text)}
           placeholder="请输入名称或拼音"
-          placeholderTextColor={colors.placeholder}
           returnKeyType="search"
           autoCapitalize="none"
           autoCorrect={false}

@@ -2,7 +2,8 @@
 // of the document and vouches for the match; the service answers with a
 // binding code for the party.
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions, type ScrollViewInstance } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ScrollViewInstance } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../components/BottomActionSheet';
 import { BottomPickerModal, type BottomPickerModalHandle } from '../../components/BottomPickerModal';
 import { CachedImage } from '../../components/CachedImage';
@@ -205,7 +206,6 @@ export function ManualVerify(_props: { navigation?: unknown }) {
         onChangeText={set}
         maxLength={max}
         placeholder={placeholder}
-        placeholderTextColor={colors.placeholder}
         keyboardType={numeric ? 'numeric' : 'default'}
         style={styles.entry}
         testID={testID}

@@ -4,7 +4,8 @@
 // ones; the distributor's also finds investigators' names.
 import { colors } from '../../theme';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import { useStore } from 'react-redux';
 import { RefreshList, type PageQuery, type RefreshListHandle } from '../../components/RefreshList';
 import type { InvestigationTaskRow } from '../../models/investigation';
@@ -69,7 +70,6 @@ export function TaskSearch({ effect: SEARCH_EFFECT, placeholder, detailPage, isM
             value={searchValue}
             onChangeText={onChangeText}
             placeholder={placeholder}
-            placeholderTextColor="#999"
             autoCorrect={false}
           />
         </View>

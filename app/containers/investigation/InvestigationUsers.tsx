@@ -2,7 +2,8 @@
 // task counts, narrowed by name or mobile; "分配" goes back and hands the
 // investigator to the opener's `onSelected`. Leaving otherwise hands nothing.
 import { useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import { Avatar } from '../../components/Avatar';
 import { isRecord, type InvestigatorTaskCount, type InvestigatorUser } from '../../models/investigation';
 import type { ScreenProps } from '../../router/types';
@@ -61,7 +62,6 @@ export function InvestigationUsers({ navigation }: ScreenProps) {
             value={searchText}
             onChangeText={setSearchText}
             placeholder={USERS_HINT}
-            placeholderTextColor={colors.textMuted}
             autoCorrect={false}
             testID="investigation-users-search"
           />

@@ -1,7 +1,8 @@
 // The login-password dialog of the security centre, over the dimmed screen:
 // the password is asked again before a gesture password is reset. The back
 // key does not close it.
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import { useOverlay } from '../../components/FingerprintPopup/useOverlay';
 import clearIcon from '../../images/common/clear.png';
 import eyeClose from '../../images/mine/eye_close.png';
@@ -31,7 +32,6 @@ export function CheckPwdModal({ visible, error, password, hidden, onChangePasswo
             value={password}
             onChangeText={onChangePassword}
             placeholder="请输入登录密码"
-            placeholderTextColor="#bbb"
             secureTextEntry={hidden}
             autoCapitalize="none"
             style={styles.input}

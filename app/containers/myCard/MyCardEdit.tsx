@@ -3,7 +3,8 @@
 // "保存" works once the form's own load succeeded; the form leaves only after
 // the save did, so a refused save keeps what was typed.
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import { chosenOf, type ChosenBizContent, type Workspace } from '../../models/myCard/records';
 import { Alert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
@@ -70,7 +71,7 @@ function Field({
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput style={styles.input} value={value} placeholder={placeholder} placeholderTextColor="#bbb" onChangeText={(t) => onChangeText(asText(t))} onBlur={onBlur} testID={testID} />
+      <TextInput style={styles.input} value={value} placeholder={placeholder} onChangeText={(t) => onChangeText(asText(t))} onBlur={onBlur} testID={testID} />
       <Text style={styles.counter} testID={`${testID}-count`}>{`${value.length}/${limit}`}</Text>
     </View>
   );
@@ -102,7 +103,6 @@ function ResumePanel({ initial, onOk, onDrop }: { initial: string; onOk(text: st
           multiline
           value={text}
           placeholder="请填写个人简介"
-          placeholderTextColor="#bbb"
           onChangeText={(t) => setText(asText(t))}
           onBlur={() => setText((t) => cut(t, LIMITS.userResume))}
           testID="resume-panel-input"

@@ -1,7 +1,8 @@
 // Entering a bad record for a party of the open order. The form starts from
 // the party; after the save it closes and the order's hits are looked up again.
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import { BottomPickerModal, type BottomPickerModalHandle } from '../../components/BottomPickerModal';
 import { KeyboardAvoid } from '../../components/KeyboardAvoid';
 import { isRecord } from '../../models/orderRecords';
@@ -133,7 +134,6 @@ function Field({ label, value, onChange, placeholder, maxLength, message, keyboa
           value={value}
           onChangeText={onChange}
           placeholder={placeholder}
-          placeholderTextColor={colors.placeholder}
           maxLength={maxLength}
           keyboardType={keyboardType}
           multiline={multiline}

@@ -5,7 +5,8 @@ import checkGlyph from 'lucide/dist/esm/icons/check.mjs';
 import xGlyph from 'lucide/dist/esm/icons/x.mjs';
 import { Icon } from '../../components/Icon';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import { isRecord, recordsOf } from '../../models/orderRecords';
 import type { NavigationProp, ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -65,7 +66,6 @@ function StaffPicker({ navigation, draft, field }: { navigation: NavigationProp;
       <TextInput
         style={styles.search}
         placeholder="输入人员姓名筛选"
-        placeholderTextColor={colors.placeholder}
         value={searchVal}
         onChangeText={(t) => setSearchVal(t.trim())}
         testID="staff-search"

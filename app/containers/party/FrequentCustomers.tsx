@@ -2,7 +2,8 @@
 // customer types, and persons. Both find by name or pinyin initials, offer the
 // recent entries kept on the device, and hand the choice to `onConfirm`.
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import { clearRecentList, isRecord, loadRecentList, RECENT_CLIENTS_KEY, RECENT_CUSTOMERS_KEY } from '../../models/orderRecords';
 import type { ScreenProps } from '../../router/types';
 import { useEffectResult, useUserId } from '../../store/hooks';
@@ -163,7 +164,6 @@ function CommonSearch({ navigation, kind }: ScreenProps<Params> & { kind: Kind }
             onChangeText={onChange}
             onFocus={onFocus}
             placeholder={placeholder}
-            placeholderTextColor={colors.placeholder}
           />
           {text ? (
             <Pressable accessibilityRole="button" accessibilityLabel="清除" onPress={clear} style={styles.clear}>

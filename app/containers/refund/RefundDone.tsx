@@ -2,7 +2,8 @@
 // the entry; then the refund stack is left.
 import { ChoiceMark } from '../../components/Icon';
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../components/BottomActionSheet';
 import type { NavigationProp } from '../../router/types';
 import { useAppDispatch } from '../../store/hooks';
@@ -78,7 +79,7 @@ export function RefundDone({ navigation }: { navigation: NavigationProp }) {
           ))}
           {method === OTHER ? (
             <>
-              <TextInput style={styles.input} value={other} onChangeText={setOther} maxLength={MAX_OTHER} placeholder="其他方式" placeholderTextColor="#999" testID="refund-other" />
+              <TextInput style={styles.input} value={other} onChangeText={setOther} maxLength={MAX_OTHER} placeholder="其他方式" testID="refund-other" />
               {otherMissing ? <Text style={refundStyles.error}>请填写其他方式</Text> : null}
             </>
           ) : null}

@@ -2,7 +2,8 @@
 // amount field that settles its text when left, the header tag and the
 // footer button.
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import { NavigationActions } from '../../router/actions';
 import { colors } from '../../theme';
 import { dropSigns } from '../../utils/money';

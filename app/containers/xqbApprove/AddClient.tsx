@@ -1,7 +1,8 @@
 // Step 1 of a new case: the borrower's type and data, and for the deferment
 // types the term and the repayment.
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useEffectResult } from '../../store/hooks';
 import { ApproveTitleBar } from './ApproveTitleBar';
@@ -39,7 +40,7 @@ export function AddClient({ navigation }: ScreenProps<{ listCallBack?: unknown }
         {required ? <Text style={{ color: '#EA5010' }}>*</Text> : null}
         {label}
       </Text>
-      <TextInput style={styles.input} value={entry[name]} onChangeText={(t) => set(name, t)} placeholder={hint} placeholderTextColor="#B5B0AE" testID={`add-${name}`} />
+      <TextInput style={styles.input} value={entry[name]} onChangeText={(t) => set(name, t)} placeholder={hint} testID={`add-${name}`} />
     </View>
   );
   const radio = (on: boolean, text: string, onPress: () => void, testID: string) => (
@@ -76,7 +77,6 @@ export function AddClient({ navigation }: ScreenProps<{ listCallBack?: unknown }
                 keyboardType="numeric"
                 maxLength={2}
                 placeholder="0"
-                placeholderTextColor="#B5B0AE"
                 testID="add-loanTerm"
               />
               <Text style={styles.rowText}>个月</Text>

@@ -1,7 +1,8 @@
 // Step 2 of a new case, for an ordinary borrower: what changes, the former
 // agreement and the new one.
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import { isRecord } from '../../models/xqbApprove/records';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch } from '../../store/hooks';
@@ -49,7 +50,6 @@ export function Alteration({ navigation }: ScreenProps<{ archivePersonInfo?: unk
         value={value}
         onChangeText={(t) => set(t.slice(0, CLAUSE_LIMIT))}
         placeholder={hint}
-        placeholderTextColor="#B5B0AE"
         testID={testID}
       />
       <Text style={styles.counter}>{`${value.length}/${CLAUSE_LIMIT}`}</Text>

@@ -1,7 +1,8 @@
 // The change-item picker of the wizard: any number of the bank's change-item
 // types, "其他" with a text of the user's.
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import type { EnumValue } from '../../models/xqbApprove/records';
 import type { ScreenProps } from '../../router/types';
 import { useEffectResult } from '../../store/hooks';
@@ -67,7 +68,6 @@ export function AlterationSelect({ navigation }: ScreenProps<{ changeItemTypesSe
                       value={other}
                       onChangeText={(t) => setOther(t.slice(0, OTHER_LIMIT))}
                       placeholder="请输入其他事项"
-                      placeholderTextColor="#B5B0AE"
                       testID="other-text"
                     />
                     <Text style={styles.counter}>{`${other.length}/${OTHER_LIMIT}`}</Text>

@@ -1,7 +1,8 @@
 // The reason form: reasons of a bank enumeration, chosen in any number, and a
 // free text, handed back as one joined text.
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import type { EnumValue } from '../../models/xqbApprove/records';
 import type { ScreenProps } from '../../router/types';
 import { useEffectResult } from '../../store/hooks';
@@ -72,7 +73,6 @@ export function WriteReason({ navigation }: ScreenProps<{ type?: unknown; callBa
           value={text}
           onChangeText={(t) => setText(t.slice(0, MAX_REASON))}
           placeholder={texts.placeholder}
-          placeholderTextColor="#B5B0AE"
           testID="reason-text"
         />
         <Text style={styles.counter}>{`${text.length}/${MAX_REASON}`}</Text>

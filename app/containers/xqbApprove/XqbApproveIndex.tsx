@@ -2,7 +2,8 @@
 // cases in three stages, or the approver's two, searched by name or number.
 // Its back leaves the whole stack.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { TextInput } from '../../components/TextInput';
 import { useStore } from 'react-redux';
 import { RefreshList, type PageQuery, type PageResult, type RefreshListHandle } from '../../components/RefreshList';
 import { config } from '../../config';
@@ -122,7 +123,6 @@ export function XqbApproveIndex({ navigation }: ScreenProps<{ type?: unknown; on
             style={styles.input}
             value={search}
             placeholder={texts.placeholder}
-            placeholderTextColor="#B5B0AE"
             returnKeyType="search"
             onChangeText={typeText}
             onSubmitEditing={reSearch}

@@ -3,7 +3,8 @@
 import checkGlyph from 'lucide/dist/esm/icons/check.mjs';
 import { Icon } from '../../../components/Icon';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { TextInput } from '../../../components/TextInput';
 import { materialConfig } from '../../../models/orderRecords';
 import { Alert } from '../../../platform/alert';
 import type { ScreenProps } from '../../../router/types';
@@ -96,7 +97,6 @@ export function NewMaterials({ navigation }: ScreenProps<{ callBack?: unknown }>
                   returnKeyType="done"
                   maxLength={NAME_MAX}
                   placeholder="请输入资料项名称"
-                  placeholderTextColor={colors.placeholder}
                 />
                 <Text style={styles.counter}>{`${name.length}/${NAME_MAX}`}</Text>
               </View>

@@ -1,7 +1,8 @@
 // The sub-category step of a matter: the chosen category's sub-categories,
 // found by name or pinyin initials when the search is submitted.
 import { useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../../../components/TextInput';
 import { isRecord } from '../../../models/orderRecords';
 import { Alert } from '../../../platform/alert';
 import type { ScreenProps } from '../../../router/types';
@@ -62,7 +63,6 @@ export function NotarySubNodes({ navigation }: ScreenProps<Params>) {
             onSubmitEditing={onSubmitSearch}
             returnKeyType="search"
             placeholder={`请输入${asText(node?.nodeName)}的名称或首字母`}
-            placeholderTextColor={colors.placeholder}
             testID="sub-search"
           />
           {searchValue ? (

@@ -1,7 +1,8 @@
 // The unpaid fee items of the open business order, per item code, with the
 // way to the per-matter prices, and a full or a partial payment.
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { TextInput } from '../../../components/TextInput';
 import { isRecord } from '../../../models/orderRecords';
 import { useBackKey } from '../../../platform/backKey';
 import { useOverlayLayer } from '../../../platform/overlay';
@@ -42,7 +43,6 @@ export function AmountDialog({ visible, text, totalDue, onChange, onClose, onCon
             keyboardType="numeric"
             maxLength={AMOUNT_MAX}
             placeholder="请输入自定义缴费金额"
-            placeholderTextColor="#999"
             style={styles.input}
             testID="amount-input"
           />

@@ -4,7 +4,8 @@
 import rightGlyph from 'lucide/dist/esm/icons/chevron-right.mjs';
 import { Icon } from '../../../components/Icon';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { TextInput } from '../../../components/TextInput';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../../components/BottomActionSheet';
 import { KeyboardAvoid } from '../../../components/KeyboardAvoid';
 import { isRecord } from '../../../models/orderRecords';
@@ -89,7 +90,6 @@ function InvoiceForm({ fields, initial, complete, report, picker }: { fields: Fi
             onChangeText={(text) => edit(at, text)}
             maxLength={field.max}
             placeholder={field.placeholder}
-            placeholderTextColor="#bbb"
             keyboardType={field.numeric ? 'number-pad' : 'default'}
             multiline={field.multiline}
             returnKeyType="next"

@@ -1,7 +1,8 @@
 // The member picker: the department's staff in sections, a search by name and
 // the strip of those chosen; the header's "完成" removes and adds the changes.
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../../../components/TextInput';
 import { Avatar } from '../../../components/Avatar';
 import { IndexedSectionList } from '../../../components/IndexedSectionList';
 import type { StaffCandidate } from '../../../models/book';

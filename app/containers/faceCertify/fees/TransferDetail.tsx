@@ -2,7 +2,8 @@
 // arrived, or return the voucher with a reason so that the customer uploads
 // it again.
 import { useRef, useState } from 'react';
-import { Dimensions, Modal, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Dimensions, Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { TextInput } from '../../../components/TextInput';
 import { CachedImage } from '../../../components/CachedImage';
 import { ImageViewer, type ImageViewerHandle } from '../../../components/ImageViewer';
 import { Alert } from '../../../platform/alert';

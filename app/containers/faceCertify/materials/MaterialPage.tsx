@@ -2,7 +2,8 @@
 // items: requirements, template, note and photos. The audit page adds the
 // decision bar; its decisions change the list's working records at once.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../../../components/TextInput';
 import { CachedImage } from '../../../components/CachedImage';
 import { ImageViewer, type ImageViewerHandle } from '../../../components/ImageViewer';
 import { WeChatShareSheet, type WeChatShareSheetHandle } from '../../../components/WeChatShareSheet';

@@ -4,7 +4,8 @@
 import downGlyph from 'lucide/dist/esm/icons/chevron-down.mjs';
 import { Icon } from '../../../components/Icon';
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../../../components/TextInput';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../../components/BottomActionSheet';
 import { KeyboardAvoid } from '../../../components/KeyboardAvoid';
 import { Alert } from '../../../platform/alert';

@@ -7,7 +7,8 @@ import upGlyph from 'lucide/dist/esm/icons/chevron-up.mjs';
 import xGlyph from 'lucide/dist/esm/icons/x.mjs';
 import { ChoiceMark, Icon } from '../../../components/Icon';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../../../components/TextInput';
 import { KeyboardAvoid } from '../../../components/KeyboardAvoid';
 import { isRecord, recordsOf } from '../../../models/orderRecords';
 import { Alert } from '../../../platform/alert';
@@ -134,7 +135,7 @@ function TemplateTab({ map, cates, templates, onAdd }: { map: Record<string, Rec
         ))}
       </ScrollView>
       <View style={styles.grow}>
-        <TextInput style={styles.search} placeholder="请输入关键字快速查询" placeholderTextColor={colors.placeholder} value={keyword} onChangeText={(t) => setKeyword(t.trim())} testID="chooser-keyword" />
+        <TextInput style={styles.search} placeholder="请输入关键字快速查询" value={keyword} onChangeText={(t) => setKeyword(t.trim())} testID="chooser-keyword" />
         <Text style={styles.hint}>根据实际公证用途可快速选择资料模板</Text>
         <ScrollView>
           {shown.map((c) => (
@@ -258,7 +259,7 @@ function CustomTab({ onAdd }: { onAdd(entry: Rec): void }) {
           <Text style={styles.text}>资料名称</Text>
           <Text style={styles.note}>请填写资料名称</Text>
           <View style={styles.inputRow}>
-            <TextInput style={styles.input} placeholder="请输入" placeholderTextColor={colors.placeholder} maxLength={NAME_MAX} value={name} onChangeText={(t) => setName(t.trim())} testID="custom-name" />
+            <TextInput style={styles.input} placeholder="请输入" maxLength={NAME_MAX} value={name} onChangeText={(t) => setName(t.trim())} testID="custom-name" />
             <Text style={styles.note}>{`${name.length}/${NAME_MAX}`}</Text>
           </View>
         </View>
@@ -271,7 +272,6 @@ function CustomTab({ onAdd }: { onAdd(entry: Rec): void }) {
               <TextInput
                 style={styles.input}
                 placeholder="请输入"
-                placeholderTextColor={colors.placeholder}
                 maxLength={LINE_MAX}
                 value={line}
                 onChangeText={(t) => setLines((l) => l.map((x, k) => (k === i ? t.trim() : x)))}

@@ -4,7 +4,8 @@
 import xGlyph from 'lucide/dist/esm/icons/x.mjs';
 import { Icon } from '../../../components/Icon';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { TextInput } from '../../../components/TextInput';
 import { KeyboardAvoid } from '../../../components/KeyboardAvoid';
 import { AmountRow, BaseRow, barStyles, CopiesStepper, FormSection, formStyles, MatterFrame, useLeaveFormOnBack, WideButton } from '../../../components/OrderForm';
 import { PartyPopup, PartySection, usePartyActions } from '../../../components/PartySection';
@@ -211,7 +212,6 @@ function BizItemPicker({ baseInfo, issues, memory, onClose, onAdd }: { baseInfo:
             <TextInput
               style={styles.filter}
               placeholder="请输入业务名称过滤"
-              placeholderTextColor={colors.placeholder}
               value={filterVal}
               onChangeText={(t) => setFilterVal(t.trim())}
               testID="biz-item-filter"

@@ -3,7 +3,8 @@
 // counter, buttons and choice picker. The opener owns `visible`; the frame
 // draws nothing while it is false, so the prompt's own state lives on.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { TextInput } from '../../../components/TextInput';
 import { BottomPickerModal, type BottomPickerModalHandle } from '../../../components/BottomPickerModal';
 import { KeyboardAvoid } from '../../../components/KeyboardAvoid';
 import type { InvestigationConfigItem, InvestigatorUser } from '../../../models/investigation';
@@ -170,7 +171,6 @@ export function MemoField({
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor={colors.placeholder}
       maxLength={maxLength}
       autoFocus={autoFocus}
       textAlignVertical="top"
@@ -188,7 +188,7 @@ export function MemoField({
 
 /** A single-line field for the frame's forms. */
 export function LineField(props: TextInputProps) {
-  return <TextInput placeholderTextColor={colors.placeholder} {...props} style={[styles.line, props.style]} />;
+  return <TextInput {...props} style={[styles.line, props.style]} />;
 }
 
 export function ErrorLine({ text, shown }: { text: string; shown: boolean }) {

@@ -6,7 +6,8 @@ import downGlyph from 'lucide/dist/esm/icons/chevron-down.mjs';
 import xGlyph from 'lucide/dist/esm/icons/x.mjs';
 import { Icon } from '../../../components/Icon';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, type ScrollViewInstance, type TextInputProps } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ScrollViewInstance, type TextInputProps } from 'react-native';
+import { TextInput } from '../../../components/TextInput';
 import { BottomPickerModal, type BottomPickerModalHandle } from '../../../components/BottomPickerModal';
 import { KeyboardAvoid } from '../../../components/KeyboardAvoid';
 import { BELONG_AGENT, BELONG_LEGAL_REP, CERT_TYPE, isRecord, recordsOf, sameId, type Id, type OrderClient, type PartyFormValues } from '../../../models/orderRecords';
@@ -248,7 +249,6 @@ export function PartyForm({ features, parties, editedId, start, fixedTabs, secti
       <View>
         <View style={[styles.inputRow, focused === field ? styles.inputFocused : null]}>
           <TextInput
-            placeholderTextColor={colors.placeholder}
             {...rest}
             style={[styles.input, rest.multiline ? styles.multiline : null]}
             value={value}

@@ -1,5 +1,6 @@
 // The investigation report form of a case at accept.
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '../../../components/TextInput';
 import { ACCENT, Section, type FrameCallback } from './cards';
 import type { ReportKey, ReportValues } from './report';
 
@@ -33,7 +34,6 @@ export function InquiryForm({ values, onChange, callback }: Props) {
         value={values[key]}
         onChangeText={(t) => set(key, t.slice(0, TEXT_LIMIT))}
         placeholder={placeholder}
-        placeholderTextColor="#B5B0AE"
         testID={`inquiry-${key}`}
       />
       <Text style={styles.counter}>{`${values[key].length}/${TEXT_LIMIT}`}</Text>
@@ -96,7 +96,6 @@ export function InquiryForm({ values, onChange, callback }: Props) {
               value={values.riskLevel}
               onChangeText={(t) => set('riskLevel', t.slice(0, RISK_LIMIT))}
               placeholder="请输入当前风险分类"
-              placeholderTextColor="#B5B0AE"
               testID="inquiry-riskLevel"
             />
           </View>
