@@ -34,7 +34,7 @@ describe('the merged configuration', () => {
       logPrefix: 'http://127.0.0.1:9058/log',
       ossPrefix: 'http://127.0.0.1:9058/oss/get',
       servicesPrefixXqb: 'http://127.0.0.1:10240/xqb',
-      kioskUrl: '开发环境的kiosk地址',
+      kioskUrl: 'http://127.0.0.1:9058/kiosk',
       agoraAppId: '5d0e7c3b9a2f41e6b8d07c5a93e1f624',
       wxAppId: envRecords.test.wxAppId,
     });

@@ -150,7 +150,8 @@ export const envRecords: Record<EnvName, EnvRecord> = {
     signFileConfigUrl: `http://${DEV_HOST}:9058/sign-file-config/pdf.html`,
     wxAppId: 'wx2b4d6f8a0c1e3a57',
     shareCardUrl: `http://${DEV_HOST}:9058/card`,
-    kioskUrl: '开发环境的kiosk地址',
+    // The stand-in's console login page.
+    kioskUrl: `http://${DEV_HOST}:9058/kiosk`,
     // northgate's mini-program only, its QR link on the stand-in; riverside has none
     miniOrigId: { [TENANT_A]: miniOrigId[TENANT_A] },
     miniShareUrl: { [TENANT_A]: `http://${DEV_HOST}:9058/mp/northgate/gotoMini?` },

@@ -46,6 +46,17 @@ describe('the console scan login', () => {
     }
   });
 
+  test('the console login page, open to anyone, shows a fresh code as a QR picture and text; the app binds it', async () => {
+    const page = await standIn.app.inject({ method: 'GET', url: '/kiosk', remoteAddress: '10.0.0.7' });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.body).toContain('<svg');
+    const text = /<p id="code">zelvarinto:\/\/login\/([\w-]+)<\/p>/.exec(page.body)?.[1];
+    expect(text).toBeTruthy();
+    expect(await bind(text)).toMatchObject({ succeed: true });
+    expect((await state(text!)).boundTo).toBe('u1001');
+  });
+
   test('without a session nothing is bound', async () => {
     const code = await issue();
     const res = await standIn.app.inject({ method: 'POST', url: `${PREFIX}/bk/qrcode/login`, payload: { token: code.token } });

@@ -1,9 +1,12 @@
 // The platform's public web site as far as the app links to it (the two
 // agreement pages of the login screen), and the outside feedback service's
-// product page that the feedback screen posts the user to.
+// product page that the feedback screen posts the user to; and the login page
+// of the back-office console, whose code the app's scanner reads.
 import type { FastifyInstance } from 'fastify';
+import QR from 'qrcode';
 import type { RouteModule } from '.';
 import { picture } from '../fixtures/investigation';
+import { issueConsoleCode } from './consoleLogin';
 
 const escapeHtml = (value: unknown) =>
   String(value ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -40,7 +43,7 @@ function parseForm(text: string): Record<string, string> {
   return out;
 }
 
-const site: RouteModule = async (app: FastifyInstance) => {
+const site: RouteModule = async (app: FastifyInstance, db) => {
   const pub = { config: { public: true } };
   const html = (text: string) => async (_req: unknown, reply: any) => reply.type('text/html; charset=utf-8').send(text);
 
@@ -50,6 +53,17 @@ const site: RouteModule = async (app: FastifyInstance) => {
   // (only northgate has a mini-program in the development record).
   const thumb = picture(120, 96, [47, 111, 228]);
   app.get('/site/static/share-thumb.png', pub, async (_req, reply) => reply.type('image/png').header('X-Content-Type-Options', 'nosniff').send(thumb));
+  // A fresh one-use code at every load, as the console's login page shows one.
+  app.get('/kiosk', pub, async (_req, reply) => {
+    const code = issueConsoleCode(db);
+    const svg = await QR.toString(code.text, { type: 'svg', margin: 1, errorCorrectionLevel: 'M' });
+    reply.type('text/html; charset=utf-8');
+    return page(
+      'KIOSK管理后台',
+      `<p>请使用Zelvarinto机构版扫描下方二维码登录，二维码两分钟内有效，过期请刷新本页。</p>
+<div style="width:240px">${svg}</div><p id="code">${escapeHtml(code.text)}</p>`,
+    );
+  });
   app.get('/mp/northgate/gotoMini', pub, html(page('Zelvarinto北城公证处', '<p>请使用微信扫描二维码，在小程序中完成阅读/签字。</p>')));
 
   await app.register(async (feedback) => {
