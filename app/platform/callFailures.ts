@@ -6,6 +6,9 @@ export const TIMEOUT_MS = 180_000;
 export const TIMEOUT_TEXT = '网络环境差，请求超时，请再试一下~';
 export const NETWORK_FAILURE = { code: 99999, msg: 'bad network' } as const;
 
+/** The text of an answer whose HTTP status is a failure, when the service gave no message. */
+export const statusText = (status: number) => `服务异常code:${status}`;
+
 /** Shown for a transport failure: refused, cut or dropped before the reply was read. */
 export const TRANSPORT_TEXT = '网络连接异常，请稍后重试';
 

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, describe, expect, test, vi } from 'vitest';
 import { useStandIn } from '../../test/standin';
+import { TIMEOUT_TEXT, TRANSPORT_TEXT } from './callFailures';
 import { downloadFile, stopDownload } from './download';
 import { FileSystem } from './fileSystem';
 
@@ -42,18 +43,22 @@ describe('download', () => {
     expect(new Uint8Array(await FileSystem.readBytes('/dl/whole.apk'))).toEqual(new Uint8Array(await FileSystem.readBytes('/dl/watched.apk')));
   });
 
+  // Each failure carries the text a user may read, as the request layer's failures do.
   test.each([
-    ['an HTTP status outside 2xx', { status: 404 }],
-    ['a dropped connection', { drop: true }],
-  ])('%s fails and writes nothing', async (_what, fault) => {
+    ['an HTTP status outside 2xx with a message', { status: 404, body: { succeed: false, msg: '安装包不存在' } }, '安装包不存在'],
+    ['an HTTP status outside 2xx without one', { status: 502, raw: '<html>Bad Gateway</html>' }, '服务异常code:502'],
+    ['a dropped connection', { drop: true }, TRANSPORT_TEXT],
+  ])('%s fails and writes nothing', async (_what, fault, msg) => {
     standIn.fault({ path: '/app/package/deedKiosk-3.8.0.apk', ...fault });
-    await expect(downloadFile({ fromUrl: pkg(), toFile: '/dl/bad.apk', readTimeout: 5000 }).promise).rejects.toBeTruthy();
+    await expect(downloadFile({ fromUrl: pkg(), toFile: '/dl/bad.apk', readTimeout: 5000 }).promise).rejects.toMatchObject({ msg });
     expect(await FileSystem.exists('/dl/bad.apk')).toBe(false);
   });
 
   test('a time-out and a stop end the download', async () => {
     standIn.fault({ path: '/app/package/deedKiosk-3.8.0.apk', hang: true });
-    await expect(downloadFile({ fromUrl: pkg(), toFile: '/dl/slow.apk', readTimeout: 50 }).promise).rejects.toThrow('timed out');
+    const slow = downloadFile({ fromUrl: pkg(), toFile: '/dl/slow.apk', readTimeout: 50 }).promise;
+    await expect(slow).rejects.toThrow('timed out');
+    await expect(slow).rejects.toMatchObject({ msg: TIMEOUT_TEXT });
     const job = downloadFile({ fromUrl: pkg(), toFile: '/dl/stopped.apk', readTimeout: 5000 });
     stopDownload(job.jobId);
     await expect(job.promise).rejects.toThrow('stopped');
@@ -70,7 +75,7 @@ describe('download', () => {
     expect(new TextDecoder().decode((await FileSystem.readBytes('/dl/merged.pdf')).slice(0, 5))).toBe('%PDF-');
 
     const refused = downloadFile({ fromUrl: url, toFile: '/dl/refused.pdf', method: 'POST', body: '{"items":[]}', headers, readTimeout: 5000 });
-    await expect(refused.promise).rejects.toMatchObject({ statusCode: 400 });
+    await expect(refused.promise).rejects.toMatchObject({ statusCode: 400, msg: '没有要合并的文件' });
     expect(await FileSystem.exists('/dl/refused.pdf')).toBe(false);
   });
 });

@@ -3,7 +3,22 @@
 // so that progress can be told as it arrives; otherwise the browser hands the
 // body over whole, with no copy of its bytes.
 import { FileSystem } from './fileSystem';
-import { whileOnline } from './callFailures';
+import { statusText, TIMEOUT_TEXT, transportFailure, whileOnline } from './callFailures';
+
+// Every failure but a stop carries `msg`, the text a user may read, as the request layer's do.
+const timedOut = (what: string) => Object.assign(new Error(what), { msg: TIMEOUT_TEXT });
+
+/** The service's own message of a refused answer, else the request layer's text of its status. */
+async function refusalText(res: Response): Promise<string> {
+  try {
+    const body: unknown = JSON.parse(await res.text());
+    const msg = body !== null && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined;
+    if (typeof msg === 'string' && msg.trim()) return msg;
+  } catch {
+    // no JSON answer: the status says it
+  }
+  return statusText(res.status);
+}
 
 export interface DownloadBegin {
   jobId: number;
@@ -47,13 +62,16 @@ const running = new Map<number, AbortController>();
 
 async function transfer(jobId: number, options: DownloadOptions, signal: AbortSignal): Promise<DownloadResult> {
   const post = options.method === 'POST';
-  const res = await fetch(options.fromUrl, { method: post ? 'POST' : 'GET', headers: options.headers, body: post ? (options.body ?? '') : undefined, signal });
+  const res = await fetch(options.fromUrl, { method: post ? 'POST' : 'GET', headers: options.headers, body: post ? (options.body ?? '') : undefined, signal }).catch(
+    (error: unknown) => {
+      throw signal.aborted ? error : transportFailure(error);
+    },
+  );
   const contentLength = Number(res.headers.get('content-length')) || 0;
   options.begin?.({ jobId, statusCode: res.status, contentLength });
   // A failed answer is a failed download: nothing is written.
   if (res.status < 200 || res.status > 299) {
-    res.body?.cancel().catch(() => {});
-    throw Object.assign(new Error(`HTTP ${res.status}`), { statusCode: res.status });
+    throw Object.assign(new Error(`HTTP ${res.status}`), { statusCode: res.status, msg: await refusalText(res) });
   }
   if (!options.progress || !res.body) {
     const reply = await res.blob();
@@ -96,7 +114,7 @@ async function transfer(jobId: number, options: DownloadOptions, signal: AbortSi
 async function run(jobId: number, options: DownloadOptions, abort: AbortController): Promise<DownloadResult> {
   const connect =
     options.connectionTimeout && options.connectionTimeout > 0
-      ? setTimeout(() => abort.abort(new Error('connection timed out')), options.connectionTimeout)
+      ? setTimeout(() => abort.abort(timedOut('connection timed out')), options.connectionTimeout)
       : undefined;
   try {
     // Like the upload, a download follows the network: none, no start; lost, the transfer is cut.
@@ -107,10 +125,10 @@ async function run(jobId: number, options: DownloadOptions, abort: AbortControll
           throw signal.aborted ? (signal.reason ?? error) : error;
         }),
       {
-        offline: () => new Error('no network'),
-        lost: () => new Error('network lost'),
+        offline: () => transportFailure(new Error('no network')),
+        lost: () => transportFailure(new Error('network lost')),
         timeoutMs: options.readTimeout,
-        timedOut: () => new Error('download timed out'),
+        timedOut: () => timedOut('download timed out'),
         abort,
       },
     );

@@ -1,5 +1,5 @@
 // The request layer: every call to the platform service goes through here.
-import { NETWORK_FAILURE, TIMEOUT_MS, transportFailure, whileOnline } from '../platform/callFailures';
+import { NETWORK_FAILURE, statusText, TIMEOUT_MS, transportFailure, whileOnline } from '../platform/callFailures';
 import { config } from '../config';
 import { DeviceInfo } from '../platform/deviceInfo';
 
@@ -87,7 +87,7 @@ async function readReply(res: Response, checkStatus: boolean): Promise<ResponseE
   if (checkStatus && res.status !== 200) {
     // Let the connection go back to the pool instead of holding an unread body.
     res.body?.cancel().catch(ignore);
-    throw { msg: `服务异常code:${res.status}` };
+    throw { msg: statusText(res.status) };
   }
   let text: string;
   try {

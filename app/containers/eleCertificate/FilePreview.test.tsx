@@ -7,6 +7,7 @@ import { useStandIn } from '../../../test/standin';
 import { config } from '../../config';
 import { Alert } from '../../platform/alert';
 import { BackKey } from '../../platform/backKey';
+import { TRANSPORT_TEXT } from '../../platform/callFailures';
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { FileSystem } from '../../platform/fileSystem';
 import { PERMISSIONS, Permissions, RESULTS, type Permission } from '../../platform/permissions';
@@ -92,17 +93,17 @@ describe('FilePreview', () => {
   });
 
   test.each([
-    ['a code the service refuses', () => standIn.fault({ path: '/pdf/marge', status: 400, body: { succeed: false, msg: '文件不存在' } }), 'HTTP 400'],
-    ['a dropped connection', () => standIn.fault({ path: '/pdf/marge', drop: true }), ''],
-    ['bad input instead of text', () => {}, 'HTTP 400'],
+    ['a code the service refuses', () => standIn.fault({ path: '/pdf/marge', status: 400, body: { succeed: false, msg: '文件不存在' } }), '文件不存在'],
+    ['a dropped connection', () => standIn.fault({ path: '/pdf/marge', drop: true }), TRANSPORT_TEXT],
+    ['a failed answer without a message', () => standIn.fault({ path: '/pdf/marge', status: 500, raw: 'Internal Server Error' }), '服务异常code:500'],
+    ['bad input instead of text', () => {}, '服务异常code:400'],
   ])('%s tells "提示" and leaves no endless loading text', async (what, arrange, message) => {
     arrange();
     open(what.startsWith('bad input') ? { items: [] } : DATA);
     await waitFor(() => expect(Alert.current()).toHaveLength(1));
     const [alert] = Alert.current();
     expect(alert.title).toBe('提示');
-    if (message) expect(alert.message).toBe(message);
-    else expect(alert.message).toBeTruthy();
+    expect(alert.message).toBe(message);
     expect(screen.queryByText('加载中...')).toBeNull();
     expect(viewer()).toBeNull();
     expect(await files(CACHE)).toEqual([]);

@@ -13,7 +13,13 @@ import { asText } from '../../utils/asText';
 import { blockedText, RequestPermission, type PermissionAnswer } from '../../utils/RequestPermission';
 import { mergedPreviewFile } from './mergedPreview';
 
-const failureText = (error: unknown) => (error instanceof Error && error.message ? error.message : '预览文件生成失败');
+// A failed merge tells the download's text (the service's message or the request
+// layer's); a failed copy, the file system's.
+function failureText(error: unknown): string {
+  const msg = error !== null && typeof error === 'object' ? (error as { msg?: unknown }).msg : undefined;
+  if (typeof msg === 'string' && msg) return msg;
+  return error instanceof Error && error.message ? error.message : '预览文件生成失败';
+}
 
 export function FilePreview({ navigation }: ScreenProps<{ title?: unknown; data?: unknown }>) {
   const [path, setPath] = useState<string | null>(null);
