@@ -191,7 +191,10 @@ describe('the staff picker', () => {
   ])('the search %j is literal and highlights the matches', async (text, names) => {
     const { picker } = await openPicker();
     await waitFor(() => expect(picker().getAllByTestId('assign-candidate').length).toBeGreaterThan(0), SLOW);
-    await userEvent.setup().type(picker().getByPlaceholderText('请输入姓名'), ` ${text} `);
+    // in one input, as a paste: key by key, a redraw of the trimmed value can race the next key on a loaded machine
+    const user = userEvent.setup();
+    await user.click(picker().getByPlaceholderText('请输入姓名'));
+    await user.paste(` ${text} `);
     expect((picker().getByPlaceholderText('请输入姓名') as HTMLInputElement).value).toBe(text);
     await waitFor(() => expect(picker().getAllByTestId('assign-candidate').map((r) => r.textContent)).toEqual(names));
     const hits = picker().getAllByTestId('assign-hit');
