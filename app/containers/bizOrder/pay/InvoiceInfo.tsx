@@ -3,14 +3,14 @@
 // is sent here: both go on to the QR-code screen.
 import rightGlyph from 'lucide/dist/esm/icons/chevron-right.mjs';
 import { Icon } from '../../../components/Icon';
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { TextInput } from '../../../components/TextInput';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../../components/BottomActionSheet';
 import { KeyboardAvoid } from '../../../components/KeyboardAvoid';
+import { Sheet, type SheetHandle } from '../../../components/Sheet';
 import { isRecord } from '../../../models/orderRecords';
 import { useBackKey } from '../../../platform/backKey';
-import { useOverlayLayer } from '../../../platform/overlay';
 import type { ScreenProps } from '../../../router/types';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { colors } from '../../../theme';
@@ -20,6 +20,7 @@ const ORANGE = '#ff7e38';
 export const ENTERPRISE = 101;
 export const FOCUS_DELAY_MS = 500;
 export const PICK_DELAY_MS = 500;
+const SHEET_HEIGHT = 200;
 
 export const VALUE_FIELDS = ['invoiceTitle', 'invoiceNum', 'registerAddr', 'registerMobile', 'openAccountBank', 'openAccount'] as const;
 export type InvoiceValues = Record<(typeof VALUE_FIELDS)[number], string>;
@@ -155,40 +156,41 @@ export function PayChannelSheet({ visible, channels, onCancel, onConfirm }: { vi
     close();
     return true;
   });
-  useOverlayLayer(
-    visible,
-    <View style={styles.sheetMask}>
-      <TouchableOpacity accessibilityLabel="关闭" style={styles.fill} onPress={close} testID="channel-mask" />
-      <View style={styles.sheet} testID="channel-sheet">
-        <View style={styles.toolbar}>
-          <TouchableOpacity accessibilityRole="button" onPress={close} testID="channel-cancel">
-            <Text style={styles.toolText}>取消</Text>
-          </TouchableOpacity>
-          <Text style={styles.sheetTitle}>请选择渠道</Text>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !chosen }}
-            disabled={!chosen}
-            onPress={() => {
-              const code = chosen;
-              setChosen(0);
-              onConfirm(code);
-            }}
-            testID="channel-confirm"
-          >
-            <Text style={[styles.toolText, chosen ? styles.toolOn : styles.toolOff]}>确定</Text>
-          </TouchableOpacity>
-        </View>
-        {channels.map((c) => (
-          <TouchableOpacity key={c.code} accessibilityRole="radio" accessibilityState={{ checked: chosen === c.code }} onPress={() => setChosen(c.code)} style={styles.channel} testID={`channel-${c.code}`}>
-            <Text style={styles.channelText}>{c.text}</Text>
-            <View style={[styles.dot, chosen === c.code ? styles.dotOn : null]} />
-          </TouchableOpacity>
-        ))}
+  const sheet = useRef<SheetHandle>(null);
+  // Opening slides it up as every sheet does; every way out closes it at once.
+  useLayoutEffect(() => {
+    if (visible) sheet.current?.open();
+    else sheet.current?.close();
+  }, [visible]);
+  return (
+    <Sheet ref={sheet} height={SHEET_HEIGHT} onMaskPress={close} testID="channel-sheet">
+      <View style={styles.toolbar}>
+        <TouchableOpacity accessibilityRole="button" onPress={close} testID="channel-cancel">
+          <Text style={styles.toolText}>取消</Text>
+        </TouchableOpacity>
+        <Text style={styles.sheetTitle}>请选择渠道</Text>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !chosen }}
+          disabled={!chosen}
+          onPress={() => {
+            const code = chosen;
+            setChosen(0);
+            onConfirm(code);
+          }}
+          testID="channel-confirm"
+        >
+          <Text style={[styles.toolText, chosen ? styles.toolOn : styles.toolOff]}>确定</Text>
+        </TouchableOpacity>
       </View>
-    </View>,
+      {channels.map((c) => (
+        <TouchableOpacity key={c.code} accessibilityRole="radio" accessibilityState={{ checked: chosen === c.code }} onPress={() => setChosen(c.code)} style={styles.channel} testID={`channel-${c.code}`}>
+          <Text style={styles.channelText}>{c.text}</Text>
+          <View style={[styles.dot, chosen === c.code ? styles.dotOn : null]} />
+        </TouchableOpacity>
+      ))}
+    </Sheet>
   );
-  return null;
 }
 
 export function InvoiceInfo({ navigation }: ScreenProps) {
@@ -294,8 +296,6 @@ const styles = StyleSheet.create({
   next: { height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: ORANGE },
   nextOff: { backgroundColor: '#ccc' },
   nextText: { fontSize: 16, color: '#fff' },
-  sheetMask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: { height: 200, backgroundColor: '#fff' },
   toolbar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 44, paddingHorizontal: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
   sheetTitle: { fontSize: 15, color: '#333' },
   toolText: { fontSize: 15, color: '#666' },

@@ -183,7 +183,7 @@ describe('the invoice and the channel', () => {
   });
 
   test.each<[string, () => Promise<void>]>([
-    ['the mask', () => tap(screen.getByTestId('channel-mask'))],
+    ['the mask', () => tap(within(screen.getByTestId('channel-sheet')).getByLabelText('mask'))],
     ['the back key', async () => void act(() => void BackKey.press())],
   ])('%s closes the sheet and forgets the choice', async (_name, close) => {
     const { scene } = await open('InvoiceInfo', { payAmount: 180 }, { order: item({ clients: [person] }) });
@@ -213,6 +213,9 @@ describe('the invoice and the channel', () => {
     await user.type(field(scene, 'invoiceNum'), '3301');
     await tap(next(scene));
     const sheet = () => within(screen.getByTestId('channel-sheet'));
+    // It stands on the shared sheet: slid up, the mask faded in (the motion itself is the sheet's own test).
+    await waitFor(() => expect(screen.getByTestId('channel-sheet-panel').style.transform).toBe('translateY(0px)'));
+    expect(Number(screen.getByTestId('channel-sheet-mask').style.opacity)).toBeCloseTo(0.3);
     expect(sheet().getAllByRole('radio').map((r) => r.textContent)).toEqual(['微信收费', '支付宝收费']);
     expect(sheet().getByTestId('channel-confirm').getAttribute('aria-disabled')).toBe('true');
     await tap(sheet().getByTestId('channel-103'));
