@@ -26,7 +26,7 @@ const T = {
   today: 1715875200, // 2024-05-17
 };
 
-function turn(wheel: 'year' | 'month' | 'day', index: number) {
+function turn(wheel: 'year' | 'month' | 'day' | 'hour' | 'minute', index: number) {
   const node = screen.getByTestId(`wheel-${wheel}`);
   node.scrollTop = index * 40;
   fireEvent.scroll(node);
@@ -130,6 +130,23 @@ describe('DatePickerSheet', () => {
     open();
     expect(title()).toBe(today);
     expect(scrollOf('year')).toBe(2024 - 1900);
+  });
+
+  test('mode "minute": day and time wheels, no tabs; the range starts and ends on the minute, and the next opening starts there', () => {
+    const { confirm, open } = mount({ mode: 'minute' });
+    open();
+    expect(screen.queryByText('按月选择')).toBeNull();
+    // opens on now
+    expect(title()).toBe('2024年5月17日 10:30');
+    turn('day', 0);
+    turn('hour', 9);
+    turn('minute', 5);
+    expect(title()).toBe('2024年5月1日 09:05');
+    fireEvent.click(screen.getByText('确定'));
+    const minute = T.today - 16 * 86400 + 9 * 3600 + 5 * 60;
+    expect(confirm).toHaveBeenCalledExactlyOnceWith({ start: minute, end: minute });
+    open();
+    expect([scrollOf('day'), scrollOf('hour'), scrollOf('minute')]).toEqual([0, 9, 5]);
   });
 
   test('mode "date" without "清除" has no tabs; mode "month" has no day wheel', () => {

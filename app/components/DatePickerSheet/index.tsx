@@ -10,7 +10,8 @@ import { useSheet } from '../Sheet/useSheet';
 
 export const DATE_SHEET_HEIGHT = 304;
 
-export type DatePickerMode = 'all' | 'date' | 'month';
+// 'minute': a day and a time; the range confirmed starts and ends on that minute.
+export type DatePickerMode = 'all' | 'date' | 'month' | 'minute';
 type Tab = 'date' | 'month';
 
 export interface DatePickerSheetHandle {
@@ -28,6 +29,7 @@ export interface DatePickerSheetProps {
 }
 
 const firstTab = (mode: DatePickerMode): Tab => (mode === 'month' ? 'month' : 'date');
+const isDayMode = (mode: DatePickerMode) => mode === 'date' || mode === 'minute';
 
 export function DatePickerSheet({ ref, mode = 'all', value, showClear = true, confirm, close }: DatePickerSheetProps) {
   const sheet = useSheet();
@@ -53,8 +55,10 @@ export function DatePickerSheet({ ref, mode = 'all', value, showClear = true, co
   });
 
   const onConfirm = () => {
-    const range = wheels.current?.getDate();
-    if (!range) return;
+    const picker = wheels.current;
+    if (!picker) return;
+    const minute = mode === 'minute' ? picker.getMinute() : null;
+    const range = minute === null ? picker.getDate() : { start: minute, end: minute };
     remembered.current = range;
     confirm?.(range);
     sheet.close();
@@ -66,10 +70,11 @@ export function DatePickerSheet({ ref, mode = 'all', value, showClear = true, co
     sheet.close();
   };
 
-  const showDate = mode === 'date' || (mode === 'all' && tab === 'date');
+  const showDate = isDayMode(mode) || (mode === 'all' && tab === 'date');
+  const clock = held?.hour != null && held.minute != null ? ` ${String(held.hour).padStart(2, '0')}:${String(held.minute).padStart(2, '0')}` : '';
   const title = held
     ? showDate
-      ? `${held.datetimeYear}年${held.datetimeMoth}月${held.datetimeDate}日`
+      ? `${held.datetimeYear}年${held.datetimeMoth}月${held.datetimeDate}日${clock}`
       : `${held.datetimeYear}年${held.datetimeMoth}月`
     : '';
 
@@ -103,7 +108,7 @@ export function DatePickerSheet({ ref, mode = 'all', value, showClear = true, co
         </View>
       ) : null}
       {sheet.open ? (
-        <DateWheelPicker ref={wheels} showDate={showDate} selectedValue={startRange} onPickerValueChange={setHeld} />
+        <DateWheelPicker ref={wheels} showDate={showDate} showTime={mode === 'minute'} selectedValue={startRange} onPickerValueChange={setHeld} />
       ) : null}
     </Sheet>
   );

@@ -28,6 +28,11 @@ function localSeconds(year: number, month: number, day: number, h: number, m: nu
   return Math.floor(d.getTime() / 1000);
 }
 
+/** The local minute of a held day, as Unix seconds. */
+export function minuteSeconds({ year, month, day }: HeldDate, hour: number, minute: number): number {
+  return localSeconds(year, month, day, hour, minute, 0);
+}
+
 export function dayRange({ year, month, day }: HeldDate): Required<DateRange> {
   return { start: localSeconds(year, month, day, 0, 0, 0), end: localSeconds(year, month, day, 23, 59, 59) };
 }
@@ -43,4 +48,11 @@ export function heldFrom(seconds?: unknown, now: Date = new Date()): HeldDate {
   const d = usable ? new Date(value * 1000) : now;
   const year = Math.max(FIRST_YEAR, Math.min(LAST_YEAR, d.getFullYear()));
   return { year, month: d.getMonth() + 1, day: Math.min(d.getDate(), monthLength(year, d.getMonth() + 1)) };
+}
+
+/** The local hour and minute of Unix seconds, or of now. */
+export function heldTimeFrom(seconds?: unknown, now: Date = new Date()): { hour: number; minute: number } {
+  const value = typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : seconds;
+  const d = typeof value === 'number' && Number.isFinite(value) ? new Date(value * 1000) : now;
+  return { hour: d.getHours(), minute: d.getMinutes() };
 }

@@ -7,7 +7,9 @@ import {
   dayRange,
   FIRST_YEAR,
   heldFrom,
+  heldTimeFrom,
   LAST_YEAR,
+  minuteSeconds,
   monthLength,
   monthRange,
   type DateRange,
@@ -24,15 +26,22 @@ export interface PickedDate {
   datetimeMoth: number;
   datetimeDate: number;
   dayIndex: number;
+  /** With the time wheels. */
+  hour?: number;
+  minute?: number;
 }
 
 export interface DateWheelPickerHandle {
   getDate(): Required<DateRange>;
+  /** With the time wheels: the held minute as Unix seconds. */
+  getMinute(): number;
 }
 
 export interface DateWheelPickerProps {
   ref?: Ref<DateWheelPickerHandle>;
   showDate?: boolean;
+  /** Hour and minute wheels after the day's. */
+  showTime?: boolean;
   selectedValue?: DateRange | null;
   onPickerValueChange?(date: PickedDate): void;
 }
@@ -40,26 +49,37 @@ export interface DateWheelPickerProps {
 const YEARS = Array.from({ length: LAST_YEAR - FIRST_YEAR + 1 }, (_, i) => FIRST_YEAR + i);
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
 const daysOf = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
+const HOURS = Array.from({ length: 24 }, (_, i) => i);
+const MINUTES = Array.from({ length: 60 }, (_, i) => i);
+const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 function cell(text: string, centred: boolean) {
   return <Text style={[styles.cell, centred ? styles.centred : styles.faint]}>{text}</Text>;
 }
 
-export function DateWheelPicker({ ref, showDate = true, selectedValue, onPickerValueChange }: DateWheelPickerProps) {
+export function DateWheelPicker({ ref, showDate = true, showTime = false, selectedValue, onPickerValueChange }: DateWheelPickerProps) {
   const [held, setHeld] = useState<HeldDate>(() => heldFrom(selectedValue?.start));
   const heldRef = useRef(held);
+  const [heldTime, setHeldTime] = useState(() => heldTimeFrom(selectedValue?.start));
+  const time = useRef(heldTime);
   const dayWheel = useRef<WheelListHandle>(null);
   const report = useRef(onPickerValueChange);
   report.current = onPickerValueChange;
 
   useImperativeHandle(ref, () => ({
     getDate: () => (showDate ? dayRange(heldRef.current) : monthRange(heldRef.current)),
+    getMinute: () => minuteSeconds(heldRef.current, time.current.hour, time.current.minute),
   }));
 
   useEffect(() => {
     const { year, month, day } = held;
-    report.current?.({ datetimeYear: year, datetimeMoth: month, datetimeDate: day, dayIndex: day - 1 });
-  }, [held]);
+    const clock = showTime ? heldTime : {};
+    report.current?.({ datetimeYear: year, datetimeMoth: month, datetimeDate: day, dayIndex: day - 1, ...clock });
+  }, [held, heldTime, showTime]);
+  const holdTime = (patch: Partial<typeof heldTime>) => {
+    time.current = { ...time.current, ...patch };
+    setHeldTime(time.current);
+  };
 
   const hold = (next: HeldDate) => {
     heldRef.current = next;
@@ -110,6 +130,32 @@ export function DateWheelPicker({ ref, showDate = true, selectedValue, onPickerV
             onValueChange={(day) => hold({ ...heldRef.current, day })}
           />
         </View>
+      ) : null}
+      {showDate && showTime ? (
+        <>
+          <View style={styles.wheel}>
+            <WheelList
+              testID="wheel-hour"
+              items={HOURS}
+              rowHeight={ROW_HEIGHT}
+              height={WINDOW_HEIGHT}
+              initialIndex={time.current.hour}
+              renderRow={(h, _i, c) => cell(`${twoDigits(h)}时`, c)}
+              onValueChange={(hour) => holdTime({ hour })}
+            />
+          </View>
+          <View style={styles.wheel}>
+            <WheelList
+              testID="wheel-minute"
+              items={MINUTES}
+              rowHeight={ROW_HEIGHT}
+              height={WINDOW_HEIGHT}
+              initialIndex={time.current.minute}
+              renderRow={(m, _i, c) => cell(`${twoDigits(m)}分`, c)}
+              onValueChange={(minute) => holdTime({ minute })}
+            />
+          </View>
+        </>
       ) : null}
     </View>
   );

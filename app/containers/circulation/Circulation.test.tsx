@@ -362,7 +362,29 @@ describe('one\'s own receipts', () => {
     await waitFor(() => expect(scene('Record').getAllByTestId('record-row').length).toBeGreaterThan(0), SLOW);
     return opened;
   }
-  const choose = (id: string, value: string) => fireEvent.change(scene('Record').getByTestId(id), { target: { value } });
+  // Picks "YYYY-MM-DD HH:mm" on the field's date sheet, wheel by wheel, as a user turns them.
+  async function choose(id: string, value: string) {
+    const [y, mo, d, h, mi] = value.split(/[- :]/).map(Number);
+    fireEvent.click(scene('Record').getByTestId(id));
+    const sheet = within(await screen.findByTestId('sheet', {}, SLOW));
+    const turn = (wheel: string, index: number) => {
+      const node = sheet.getByTestId(`wheel-${wheel}`);
+      node.scrollTop = index * 40;
+      fireEvent.scroll(node);
+    };
+    const title = () => sheet.getByTestId('date-sheet-title').textContent;
+    // The month first: a new month puts the day wheel back on the held day.
+    turn('year', y - 1900);
+    turn('month', mo - 1);
+    await waitFor(() => expect(title()).toMatch(new RegExp(`^${y}年${mo}月`)), SLOW);
+    turn('day', d - 1);
+    turn('hour', h);
+    turn('minute', mi);
+    const two = (n: number) => String(n).padStart(2, '0');
+    await waitFor(() => expect(title()).toBe(`${y}年${mo}月${d}日 ${two(h)}:${two(mi)}`), SLOW);
+    fireEvent.click(sheet.getByText('确定'));
+    await waitFor(() => expect(scene('Record').getByTestId(id).textContent).toBe(value), SLOW);
+  }
 
   test('lists the caller\'s receipts with their four lines, without filters at first', async () => {
     await openRecords();
@@ -373,21 +395,22 @@ describe('one\'s own receipts', () => {
   });
 
   test.each([
-    ['no start', '', '2027-01-01T10:00', '请选择开始时间'],
-    ['no end', '2027-01-01T10:00', '', '请选择结束时间'],
-    ['a start a minute after the end', '2027-01-01T10:01', '2027-01-01T10:00', '开始时间不能大于结束时间'],
+    ['no start', '', '2027-01-01 10:00', '请选择开始时间'],
+    ['no end', '2027-01-01 10:00', '', '请选择结束时间'],
+    ['a start a minute after the end', '2027-01-01 10:01', '2027-01-01 10:00', '开始时间不能大于结束时间'],
   ])('%s is refused', async (_name, start, end, message) => {
     await openRecords();
-    if (start) choose('records-start', start);
-    if (end) choose('records-end', end);
+    if (start) await choose('records-start', start);
+    if (end) await choose('records-end', end);
     fireEvent.click(scene('Record').getByText('查询'));
     expect(alerts()).toEqual([['提示', message, ['确定']]]);
   });
 
   test('a range, equal ends allowed, goes as seconds inside data; nothing in it shows "没有记录"', async () => {
     await openRecords();
-    choose('records-start', '2020-01-01T10:00');
-    choose('records-end', '2020-01-01T10:00');
+    expect(scene('Record').getByTestId('records-start').textContent).toBe('开始时间');
+    await choose('records-start', '2020-01-01 10:00');
+    await choose('records-end', '2020-01-01 10:00');
     fireEvent.click(scene('Record').getByText('查询'));
     expect(alerts()).toEqual([]);
     expect(await scene('Record').findByText('没有记录', {}, SLOW)).toBeTruthy();

@@ -2,26 +2,15 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { RefreshList } from '../../components/RefreshList';
+import { DateTimeField, secondsOf } from '../../components/DateTimeField';
 import type { PageQuery, RefreshListHandle } from '../../components/RefreshList/types';
 import type { CirculationRecord } from '../../models/file';
 import { Alert } from '../../platform/alert';
-import { DateTimeField } from '../../platform/dateTimeField';
 import { useAppDispatch } from '../../store/hooks';
 import { colors } from '../../theme';
 import { asText } from '../../utils/asText';
 import { timeRender } from '../../utils/dateRenders';
 import noData from '../../images/common/nodata.png';
-
-const FORM = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
-
-/** A chosen "YYYY-MM-DD HH:mm" as local Unix seconds, or null. */
-export function secondsOf(text: string): number | null {
-  const m = FORM.exec(text);
-  if (!m) return null;
-  const [, y, mo, d, h, mi] = m.map(Number);
-  const at = new Date(y, mo - 1, d, h, mi).getTime();
-  return Number.isFinite(at) ? Math.floor(at / 1000) : null;
-}
 
 const refuse = (message: string) => Alert.alert('提示', message, [{ text: '确定' }]);
 
