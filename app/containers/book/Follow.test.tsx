@@ -4,6 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { useStandIn } from '../../../test/standin';
 import { flowTimeText } from './Follow';
 import { envelope, openStack, SLOW, useOpenedStore } from './testing';
+import { holdAnswers } from '../../../test/requests';
 import { findScene } from '../../../test/screenKit';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -25,12 +26,14 @@ describe('the progress log', () => {
       { flowTitle: '已接单', flowContent: '承办人：林晓|请按时接待赴约人', createdAt: at('2020-03-15T09:00:00') + 1 },
       { flowTitle: '预约成功', flowContent: { text: 'x' }, createdAt: 'yesterday' },
     ];
-    standIn.fault({ path: '/bk/bill-flow-log/get', body: envelope(entries), delay: 300 });
+    standIn.fault({ path: '/bk/bill-flow-log/get', body: envelope(entries) });
+    const reply = holdAnswers('/bk/bill-flow-log/get');
     const { go } = await openStack('Book');
     go({ routeName: 'Follow', params: { bkBillInfoId: 'bk0001' } });
     const follow = within(await findScene('Follow'));
     expect(follow.getByTestId('header-title').textContent).toBe('状态跟踪');
     expect(follow.queryAllByTestId('book-follow-entry')).toHaveLength(0);
+    reply.release();
     await waitFor(() => expect(follow.getAllByTestId('book-follow-entry')).toHaveLength(2), SLOW);
     const [first, second] = follow.getAllByTestId('book-follow-entry');
     expect(within(first).getAllByText(/./).map((t) => t.textContent)).toEqual(['已接单', '2020-03-15 09:00:01', '承办人：林晓', '请按时接待赴约人']);
