@@ -1,5 +1,6 @@
 // Styles that several screens and layers share, so they stay alike.
 import { StyleSheet } from 'react-native';
+import { colors } from '../theme';
 
 export const sharedStyles = StyleSheet.create({
   // The dimmed layer behind a centred card or dialog.
@@ -9,7 +10,7 @@ export const sharedStyles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.dimStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -18,10 +19,10 @@ export const sharedStyles = StyleSheet.create({
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.line,
   },
 });

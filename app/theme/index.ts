@@ -9,10 +9,14 @@ export const colors = {
   accentLight: '#ff7e38',
   /** Titles and confirm buttons of the pickers; states under way. */
   accentDeep: '#EC4F0F',
+  /** The glow under the lit box of the code entry. */
+  accentGlow: 'rgba(231, 114, 50, 0.5)',
   /** The primary button of the order action bars and the flow adjust sheet. */
   actionOrange: '#FF7F39',
   /** The orange header of the business order detail. */
   orderHeader: '#f46b33',
+  /** Where the fee band of the business order fades from. */
+  orderHeaderLight: '#ff9a4d',
   /** The found text within a business order row. */
   highlight: '#ff5e0f',
   /** Found text and enabled choices of the assignment screens. */

@@ -3,6 +3,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { ParamButton } from '../ParamButton';
 import type { NavigationProp } from '../../router/types';
+import { colors } from '../../theme';
 
 export function AdjustButton({ navigation, testID }: { navigation: NavigationProp; testID: string }) {
   return (
@@ -14,5 +15,5 @@ export function AdjustButton({ navigation, testID }: { navigation: NavigationPro
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 15, height: '100%', justifyContent: 'center' },
-  text: { fontSize: 14, color: '#fff' },
+  text: { fontSize: 14, color: colors.onAccent },
 });

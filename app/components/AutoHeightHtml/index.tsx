@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from '../../platform/webview';
 import { jsonRecordOf } from '../../utils/jsonRecord';
+import { colors } from '../../theme';
 
 export const TICK_MS = 500;
 export const TICKS = 10;
@@ -75,5 +76,5 @@ const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   web: { flex: 1 },
   empty: { alignItems: 'center', paddingVertical: 20 },
-  emptyText: { fontSize: 12, color: '#999' },
+  emptyText: { fontSize: 12, color: colors.textMuted },
 });

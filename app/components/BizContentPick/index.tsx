@@ -10,8 +10,9 @@ import { HighlightedName, SearchBar, SearchHistoryPanel, useSearchHistory } from
 import chooseIcon from '../../images/book/choose.png';
 import searchIcon from '../../images/book/search.png';
 import noData from '../../images/common/nodata.png';
+import { colors } from '../../theme';
 
-export const HIGHLIGHT = '#ff7e38';
+export const HIGHLIGHT = colors.accentLight;
 export const SEARCH_PLACEHOLDER = '快速查找业务';
 export const NO_MATCH = '没有满足搜索条件的记录';
 
@@ -113,17 +114,17 @@ export function BizSearchBody({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  entryBar: { backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 8 },
-  entry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 32, borderRadius: 16, backgroundColor: '#f0f0f0' },
+  page: { flex: 1, backgroundColor: colors.card },
+  entryBar: { backgroundColor: colors.card, paddingHorizontal: 10, paddingVertical: 8 },
+  entry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 32, borderRadius: 16, backgroundColor: colors.fill },
   icon: { width: 16, height: 16, marginRight: 6 },
-  entryText: { fontSize: 13, color: '#999' },
-  header: { paddingHorizontal: 15, paddingVertical: 4, fontSize: 13, color: '#999', backgroundColor: '#f5f5f5' },
-  cell: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12, backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
-  name: { flex: 1, fontSize: 14, color: '#333' },
+  entryText: { fontSize: 13, color: colors.textMuted },
+  header: { paddingHorizontal: 15, paddingVertical: 4, fontSize: 13, color: colors.textMuted, backgroundColor: colors.page },
+  cell: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12, backgroundColor: colors.card, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
+  name: { flex: 1, fontSize: 14, color: colors.text },
   on: { color: HIGHLIGHT },
   check: { width: 16, height: 16, marginLeft: 8 },
   empty: { alignItems: 'center', marginTop: 40 },
   noData: { width: 160, height: 128 },
-  emptyText: { marginTop: 8, fontSize: 12, color: '#999' },
+  emptyText: { marginTop: 8, fontSize: 12, color: colors.textMuted },
 });

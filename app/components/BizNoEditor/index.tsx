@@ -7,6 +7,7 @@ import { sharedStyles } from '../styles';
 import { useBackKey } from '../../platform/backKey';
 import { Keyboard } from '../../platform/keyboard';
 import { useOverlayLayer } from '../../platform/overlay';
+import { colors } from '../../theme';
 
 export const BIZ_NO_MAX = 15;
 const BIZ_NO_CHARS = /^[0-9a-zA-Z_]+$/;
@@ -114,16 +115,16 @@ export function BizNoEditor({ visible, value, onChange, onCancel, onConfirm }: B
 export default BizNoEditor;
 
 const styles = StyleSheet.create({
-  editor: { width: '80%', backgroundColor: '#fff', borderRadius: 10, paddingTop: 20, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '600', color: '#222', textAlign: 'center' },
-  hint: { marginTop: 6, fontSize: 12, color: '#999', textAlign: 'center' },
-  entry: { marginTop: 14, marginHorizontal: 18, borderWidth: 1, borderColor: '#e5e5e5', borderRadius: 4, paddingHorizontal: 8, paddingTop: 4, paddingBottom: 2 },
-  input: { height: 36, fontSize: 15, color: '#333', outlineStyle: 'none' } as any,
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#999' },
-  buttons: { flexDirection: 'row', marginTop: 18, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  editor: { width: '80%', backgroundColor: colors.card, borderRadius: 10, paddingTop: 20, overflow: 'hidden' },
+  title: { fontSize: 17, fontWeight: '600', color: colors.textStrong, textAlign: 'center' },
+  hint: { marginTop: 6, fontSize: 12, color: colors.textMuted, textAlign: 'center' },
+  entry: { marginTop: 14, marginHorizontal: 18, borderWidth: 1, borderColor: colors.line, borderRadius: 4, paddingHorizontal: 8, paddingTop: 4, paddingBottom: 2 },
+  input: { height: 36, fontSize: 15, color: colors.text, outlineStyle: 'none' } as any,
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.textMuted },
+  buttons: { flexDirection: 'row', marginTop: 18, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   button: { flex: 1, paddingVertical: 13, alignItems: 'center' },
-  confirm: { backgroundColor: '#ff7e38' },
-  confirmOff: { backgroundColor: '#d9d9d9' },
-  cancelText: { fontSize: 16, color: '#666' },
-  confirmText: { fontSize: 16, color: '#fff' },
+  confirm: { backgroundColor: colors.accentLight },
+  confirmOff: { backgroundColor: colors.disabled },
+  cancelText: { fontSize: 16, color: colors.textSecondary },
+  confirmText: { fontSize: 16, color: colors.onAccent },
 });

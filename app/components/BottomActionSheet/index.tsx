@@ -19,6 +19,7 @@ import { useBackKey } from '../../platform/backKey';
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { Sheet } from '../Sheet';
 import { useSheet } from '../Sheet/useSheet';
+import { colors } from '../../theme';
 
 export const ROW_HEIGHT = 60;
 export const CANCEL_HEIGHT = 54;
@@ -113,7 +114,7 @@ export function BottomActionSheet({
           </Text>
           {cancel ? (
             <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={() => slideAway()} style={styles.close}>
-              <Icon glyph={xGlyph} size={22} color="#999" />
+              <Icon glyph={xGlyph} size={22} color={colors.textMuted} />
             </Pressable>
           ) : null}
         </View>
@@ -132,7 +133,7 @@ export function BottomActionSheet({
             {radio ? (
               index === selectindex ? (
                 <View style={[styles.radio, styles.radioOn]} testID="radio-on">
-                  <Icon glyph={checkGlyph} size={12} color="#fff" strokeWidth={3} />
+                  <Icon glyph={checkGlyph} size={12} color={colors.onAccent} strokeWidth={3} />
                 </View>
               ) : (
                 <View style={styles.radio} testID="radio-off" />
@@ -146,20 +147,20 @@ export function BottomActionSheet({
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>
       ) : null}
-      {inset ? <View style={{ height: inset, backgroundColor: '#fff' }} /> : null}
+      {inset ? <View style={{ height: inset, backgroundColor: colors.card }} /> : null}
     </Sheet>
   );
 }
 
 export default BottomActionSheet;
 
-const ORANGE = '#EC4F0F';
+const ORANGE = colors.accentDeep;
 
 const styles = StyleSheet.create({
   titleBar: { height: TITLE_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
-  title: { flex: 1, fontSize: 15, color: '#101010' },
+  title: { flex: 1, fontSize: 15, color: colors.label },
   close: { width: 40, height: TITLE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  closeMark: { fontSize: 22, color: '#999' },
+  closeMark: { fontSize: 22, color: colors.textMuted },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
@@ -167,16 +168,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 15,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ebebeb',
+    borderTopColor: colors.rowSeparator,
   },
-  rowText: { flex: 1, textAlign: 'center', fontSize: 16, color: '#333' },
-  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, borderColor: '#ccc', marginLeft: 10 },
+  rowText: { flex: 1, textAlign: 'center', fontSize: 16, color: colors.text },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, borderColor: colors.inactive, marginLeft: 10 },
   radioOn: { backgroundColor: ORANGE, borderColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
-  check: { color: '#fff', fontSize: 12, lineHeight: 14 },
+  check: { color: colors.onAccent, fontSize: 12, lineHeight: 14 },
   cancel: {
     height: CANCEL_HEIGHT,
     paddingTop: CANCEL_HEIGHT - 50,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: colors.page,
   },
-  cancelText: { height: 50, lineHeight: 50, textAlign: 'center', fontSize: 16, color: '#333', backgroundColor: '#fff' },
+  cancelText: { height: 50, lineHeight: 50, textAlign: 'center', fontSize: 16, color: colors.text, backgroundColor: colors.card },
 });

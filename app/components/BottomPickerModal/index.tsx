@@ -5,6 +5,7 @@ import { useBackKey } from '../../platform/backKey';
 import { Sheet } from '../Sheet';
 import { useSheet } from '../Sheet/useSheet';
 import { WheelPicker, type PickerOption, type PickerResult, type WheelPickerHandle } from '../WheelPicker';
+import { colors } from '../../theme';
 
 export interface BottomPickerModalHandle {
   show(): void;
@@ -29,7 +30,7 @@ export function BottomPickerModal<T extends PickerOption>({
   title = '请选择证件类型',
   options = NO_OPTIONS,
   selectedValue,
-  primaryColor = '#EC4F0F',
+  primaryColor = colors.accentDeep,
   translateY = 304,
   onConfirm,
   close,
@@ -89,12 +90,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ebebeb',
+    borderBottomColor: colors.rowSeparator,
   },
   title: { flex: 1, fontSize: 16 },
   pill: { height: 30, paddingHorizontal: 18, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  grey: { backgroundColor: '#bbb' },
-  pillText: { color: '#fff', fontSize: 14 },
+  grey: { backgroundColor: colors.textFaint },
+  pillText: { color: colors.onAccent, fontSize: 14 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#999', fontSize: 14 },
+  emptyText: { color: colors.textMuted, fontSize: 14 },
 });

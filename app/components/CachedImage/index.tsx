@@ -6,6 +6,7 @@ import { useDispatch, useStore } from 'react-redux';
 import { isIos } from '../../platform/deviceInfo';
 import { FileSystem } from '../../platform/fileSystem';
 import { ImageView, type ImageLoadEvent } from '../../platform/imageView';
+import { colors } from '../../theme';
 
 export interface CachedImageProps {
   source: { uri?: string; headers?: Record<string, string> };
@@ -78,7 +79,7 @@ export function CachedImage({ source, resizeMode, style, ...rest }: CachedImageP
   if (drawFrom === null) {
     return (
       <View style={[style as object, styles.center]} testID="cached-image-lookup">
-        <ActivityIndicator size="small" color="#999" />
+        <ActivityIndicator size="small" color={colors.textMuted} />
       </View>
     );
   }

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBackKey } from '../../platform/backKey';
 import { DeviceInfo } from '../../platform/deviceInfo';
 import { Sheet, type SheetHandle } from '../Sheet';
+import { colors } from '../../theme';
 
 /** Room of the cancel row, kept whether it is drawn or not. */
 export const CANCEL_ROOM = 54;
@@ -65,6 +66,6 @@ export default ContentSheet;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  cancel: { height: CANCEL_ROOM, alignItems: 'center', justifyContent: 'center', borderTopWidth: 1, borderTopColor: '#eee' },
-  cancelText: { fontSize: 16, color: '#333' },
+  cancel: { height: CANCEL_ROOM, alignItems: 'center', justifyContent: 'center', borderTopWidth: 1, borderTopColor: colors.hairline },
+  cancelText: { fontSize: 16, color: colors.text },
 });

@@ -7,6 +7,7 @@ import { useBackKey } from '../../platform/backKey';
 import { DateWheelPicker, type DateRange, type DateWheelPickerHandle, type PickedDate } from '../DateWheelPicker';
 import { Sheet } from '../Sheet';
 import { useSheet } from '../Sheet/useSheet';
+import { colors } from '../../theme';
 
 export const DATE_SHEET_HEIGHT = 304;
 
@@ -116,7 +117,7 @@ export function DatePickerSheet({ ref, mode = 'all', value, showClear = true, co
 
 export default DatePickerSheet;
 
-const ORANGE = '#EC4F0F';
+const ORANGE = colors.accentDeep;
 
 const styles = StyleSheet.create({
   toolbar: {
@@ -124,17 +125,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ebebeb',
+    borderBottomColor: colors.rowSeparator,
   },
   side: { width: 80, flexDirection: 'row' },
   right: { justifyContent: 'flex-end' },
   tool: { paddingHorizontal: 15, height: 44, justifyContent: 'center' },
-  clear: { fontSize: 15, color: '#888' },
+  clear: { fontSize: 15, color: colors.value },
   ok: { fontSize: 15, color: ORANGE },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, color: '#101010' },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, color: colors.label },
   tabs: { flexDirection: 'row', height: 40 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 14, color: '#888' },
+  tabText: { fontSize: 14, color: colors.value },
   tabActive: { color: ORANGE },
   tabLine: { position: 'absolute', bottom: 0, width: 60, height: 2, backgroundColor: ORANGE },
 });

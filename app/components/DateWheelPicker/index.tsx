@@ -15,6 +15,7 @@ import {
   type DateRange,
   type HeldDate,
 } from './dateRange';
+import { colors } from '../../theme';
 
 export type { DateRange, HeldDate } from './dateRange';
 
@@ -167,6 +168,6 @@ const styles = StyleSheet.create({
   wheels: { flexDirection: 'row', height: WINDOW_HEIGHT },
   wheel: { flex: 1 },
   cell: { fontSize: 16 },
-  centred: { color: '#333' },
-  faint: { color: '#c8c8c8' },
+  centred: { color: colors.text },
+  faint: { color: colors.wheelFaint },
 });

@@ -50,7 +50,7 @@ export default ErrorBoundary;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page, paddingHorizontal: 30 },
-  text: { fontSize: 15, color: '#666', textAlign: 'center', lineHeight: 22 },
-  button: { marginTop: 20, height: 40, paddingHorizontal: 28, borderRadius: 20, backgroundColor: '#e8552f', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: 15 },
+  text: { fontSize: 15, color: colors.textSecondary, textAlign: 'center', lineHeight: 22 },
+  button: { marginTop: 20, height: 40, paddingHorizontal: 28, borderRadius: 20, backgroundColor: colors.pointsAccent, justifyContent: 'center' },
+  buttonText: { color: colors.onAccent, fontSize: 15 },
 });

@@ -12,6 +12,7 @@ import { HIDE, SHOW } from '../../store/loading';
 import { delay, NavigationActions } from '../../utils/actionUtils';
 import RequestPermission from '../../utils/RequestPermission';
 import { sharedStyles } from '../styles';
+import { colors } from '../../theme';
 
 export type Dispatch = (action: { type: string; [k: string]: any }) => any;
 
@@ -168,13 +169,13 @@ export const FaceSignInviteAlert = {
 export default FaceSignInviteAlert;
 
 const styles = StyleSheet.create({
-  panel: { width: 290, backgroundColor: '#fff', borderRadius: 10, paddingTop: 22, paddingHorizontal: 18, paddingBottom: 18 },
-  title: { fontSize: 18, fontWeight: '600', color: '#222', textAlign: 'center' },
-  message: { marginTop: 12, fontSize: 15, lineHeight: 22, color: '#555', textAlign: 'center' },
+  panel: { width: 290, backgroundColor: colors.card, borderRadius: 10, paddingTop: 22, paddingHorizontal: 18, paddingBottom: 18 },
+  title: { fontSize: 18, fontWeight: '600', color: colors.textStrong, textAlign: 'center' },
+  message: { marginTop: 12, fontSize: 15, lineHeight: 22, color: colors.textBody, textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: 22 },
   button: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  reject: { marginRight: 8, borderWidth: 1, borderColor: '#ccc', backgroundColor: '#fff' },
-  accept: { marginLeft: 8, backgroundColor: '#e77232' },
-  rejectText: { fontSize: 15, color: '#666' },
-  acceptText: { fontSize: 15, color: '#fff', fontWeight: '600' },
+  reject: { marginRight: 8, borderWidth: 1, borderColor: colors.inactive, backgroundColor: colors.card },
+  accept: { marginLeft: 8, backgroundColor: colors.accent },
+  rejectText: { fontSize: 15, color: colors.textSecondary },
+  acceptText: { fontSize: 15, color: colors.onAccent, fontWeight: '600' },
 });

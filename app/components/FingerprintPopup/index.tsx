@@ -6,6 +6,7 @@ import { Fingerprint, type FingerprintFailure } from '../../platform/fingerprint
 import fingerPicture from '../../images/mine/finger.png';
 import { useOverlay } from './useOverlay';
 import { sharedStyles } from '../styles';
+import { colors } from '../../theme';
 
 export interface FingerprintPopupProps {
   onSuccess?: () => void;
@@ -82,11 +83,11 @@ export function FingerprintPopup({ onSuccess, onError, handlePopupDismissed, sty
 export default FingerprintPopup;
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', borderRadius: 10, alignItems: 'center', paddingTop: 24, overflow: 'hidden' },
+  card: { backgroundColor: colors.card, borderRadius: 10, alignItems: 'center', paddingTop: 24, overflow: 'hidden' },
   picture: { width: 60, height: 60 },
-  heading: { marginTop: 14, fontSize: 17, fontWeight: '600', color: '#111' },
-  description: { marginTop: 10, marginBottom: 20, marginHorizontal: 16, fontSize: 14, color: '#999', textAlign: 'center' },
-  error: { color: '#e53935' },
-  cancel: { alignSelf: 'stretch', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd', paddingVertical: 13, alignItems: 'center' },
-  cancelText: { fontSize: 16, color: '#ff7e38' },
+  heading: { marginTop: 14, fontSize: 17, fontWeight: '600', color: colors.textInk },
+  description: { marginTop: 10, marginBottom: 20, marginHorizontal: 16, fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+  error: { color: colors.error },
+  cancel: { alignSelf: 'stretch', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border, paddingVertical: 13, alignItems: 'center' },
+  cancelText: { fontSize: 16, color: colors.accentLight },
 });

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { attachStroke, type StrokePoint } from '../../platform/gesturePad';
+import { colors } from '../../theme';
 
 export interface GesturePasswordPadProps {
   /** Shown above the grid. */
@@ -17,8 +18,8 @@ export interface GesturePasswordPadProps {
 export const PAD_COLUMNS = 3;
 /** The size drawn before any layout where the window reports no width (jsdom). */
 export const DEFAULT_PAD_SIZE = 375;
-const ORANGE = '#ff7e38';
-const GREY = '#d6d6d6';
+const ORANGE = colors.accentLight;
+const GREY = colors.gestureIdle;
 const LINE = 3;
 
 /** Centre of point `index` on a pad of `size`, in the pad's coordinates. */
@@ -150,15 +151,15 @@ export function GesturePasswordPad({ topComponent, onFinish }: GesturePasswordPa
 export default GesturePasswordPad;
 
 const styles = StyleSheet.create({
-  wrap: { backgroundColor: '#fff' },
-  pad: { width: '100%', aspectRatio: 1, backgroundColor: '#fff', position: 'relative', overflow: 'hidden', cursor: 'pointer' } as any,
+  wrap: { backgroundColor: colors.card },
+  pad: { width: '100%', aspectRatio: 1, backgroundColor: colors.card, position: 'relative', overflow: 'hidden', cursor: 'pointer' } as any,
   dot: {
     position: 'absolute',
     borderWidth: 2,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
   segment: { position: 'absolute', height: LINE, backgroundColor: ORANGE, borderRadius: LINE / 2 },
-  strip: { height: 40, backgroundColor: '#fff' },
+  strip: { height: 40, backgroundColor: colors.card },
 });

@@ -20,6 +20,7 @@ import { asText } from '../../utils/asText';
 import { RequestPermission } from '../../utils/RequestPermission';
 import { useGuardedRun } from '../../utils/useGuardedRun';
 import { CachedImage } from '../CachedImage';
+import { colors } from '../../theme';
 
 export interface GalleryItem {
   url: string;
@@ -151,12 +152,12 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
     ) : (
       <View style={headerStyle} testID="image-viewer-header">
         <Pressable style={styles.headerButton} onPress={close} accessibilityLabel="关闭" testID="image-viewer-close">
-          <Icon glyph={xGlyph} size={22} color="#fff" />
+          <Icon glyph={xGlyph} size={22} color={colors.onAccent} />
         </Pressable>
         <Text style={styles.position} testID="image-viewer-position">{`${at + 1}/${list.length}`}</Text>
         {onDelete ? (
           <Pressable style={styles.headerButton} onPress={remove} accessibilityLabel="删除" testID="image-viewer-delete">
-            <Icon glyph={trashGlyph} size={22} color="#fff" />
+            <Icon glyph={trashGlyph} size={22} color={colors.onAccent} />
           </Pressable>
         ) : (
           <View style={styles.headerButton} />
@@ -186,7 +187,7 @@ export const ImageViewer = forwardRef<ImageViewerHandle, ImageViewerProps>(funct
           renderHeader={header}
         />
         <Pressable style={styles.save} onPress={onSave} disabled={saving} accessibilityLabel="保存到相册" testID="image-viewer-save">
-          {saving ? <ActivityIndicator size="small" color="#fff" testID="image-viewer-saving" /> : <Icon glyph={downloadGlyph} size={22} color="#fff" />}
+          {saving ? <ActivityIndicator size="small" color={colors.onAccent} testID="image-viewer-saving" /> : <Icon glyph={downloadGlyph} size={22} color={colors.onAccent} />}
         </Pressable>
         {tip ? (
           <View style={styles.tipLayer} pointerEvents="none">
@@ -225,7 +226,7 @@ export function CrossViewerHeader({ style, name, onClose, idPrefix }: { style: V
   return (
     <View style={[style, headerStyles.crossHead]} testID={`${idPrefix}-viewer-header`}>
       <Pressable accessibilityRole="button" accessibilityLabel="关闭" style={headerStyles.cross} onPress={onClose}>
-        <Icon glyph={xGlyph} size={18} color="#fff" />
+        <Icon glyph={xGlyph} size={18} color={colors.onAccent} />
       </Pressable>
       <Text style={[headerStyles.crossText, headerStyles.crossName]} numberOfLines={1} testID={`${idPrefix}-viewer-name`}>
         {name}
@@ -238,17 +239,17 @@ export default ImageViewer;
 
 const headerStyles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
-  text: { color: '#fff', fontSize: 15 },
+  text: { color: colors.onAccent, fontSize: 15 },
   nameAfter: { flex: 1, marginLeft: 14 },
   nameCentred: { flex: 1, textAlign: 'center' },
   crossHead: { flexDirection: 'row', alignItems: 'center' },
   cross: { paddingHorizontal: 15, height: '100%', justifyContent: 'center' },
-  crossText: { fontSize: 16, color: '#fff' },
+  crossText: { fontSize: 16, color: colors.onAccent },
   crossName: { flex: 1, marginRight: 15 },
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colors.black },
   header: {
     position: 'absolute',
     top: 0,
@@ -257,12 +258,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: 'rgba(60,60,60,0.7)',
+    backgroundColor: colors.viewerButton,
     paddingHorizontal: 8,
   },
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  icon: { color: '#fff', fontSize: 20 },
-  position: { color: '#fff', fontSize: 16 },
+  icon: { color: colors.onAccent, fontSize: 20 },
+  position: { color: colors.onAccent, fontSize: 16 },
   save: {
     position: 'absolute',
     right: 20,
@@ -270,10 +271,10 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 4,
-    backgroundColor: 'rgba(60,60,60,0.7)',
+    backgroundColor: colors.viewerButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
   tipLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  tip: { color: '#fff', fontSize: 15, backgroundColor: 'rgba(0,0,0,0.75)', paddingHorizontal: 18, paddingVertical: 10, borderRadius: 6 },
+  tip: { color: colors.onAccent, fontSize: 15, backgroundColor: colors.dimDarker, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 6 },
 });

@@ -4,6 +4,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useBackKey } from '../../platform/backKey';
 import { ZoomGallery } from '../../platform/zoomGallery';
 import { CachedImage } from '../CachedImage';
+import { colors } from '../../theme';
 
 export interface ImageZoomModalProps {
   visible: boolean;
@@ -47,7 +48,7 @@ export function ImageZoomModal({ visible, previewUrls, closeImg }: ImageZoomModa
 export default ImageZoomModal;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
-  footer: { width: '100%', paddingVertical: 10, alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
-  footerText: { color: '#fff', fontSize: 15 },
+  screen: { flex: 1, backgroundColor: colors.black },
+  footer: { width: '100%', paddingVertical: 10, alignItems: 'center', backgroundColor: colors.dimStrong },
+  footerText: { color: colors.onAccent, fontSize: 15 },
 });

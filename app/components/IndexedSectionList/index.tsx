@@ -2,6 +2,7 @@
 // tapping a key jumps to its section and shows the key large for a moment.
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { SectionList, StyleSheet, Text, TouchableOpacity, View, type SectionListData } from 'react-native';
+import { colors } from '../../theme';
 
 export interface IndexedSection<Row> {
   key: string;
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 25, justifyContent: 'center', alignItems: 'center' },
   entry: { width: 20, height: 20, justifyContent: 'center', alignItems: 'center' },
-  entryText: { color: '#000', fontSize: 12 },
+  entryText: { color: colors.black, fontSize: 12 },
   overlay: {
     position: 'absolute',
     left: '30%',
@@ -89,11 +90,11 @@ const styles = StyleSheet.create({
     top: '35%',
     height: '25%',
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: colors.dimLight,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  overlayText: { color: '#fff', fontSize: 36 },
+  overlayText: { color: colors.onAccent, fontSize: 36 },
 });
 
 export default IndexedSectionList;

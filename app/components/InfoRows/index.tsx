@@ -14,6 +14,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { isIos } from '../../platform/deviceInfo';
+import { colors } from '../../theme';
 
 export interface InfoRow {
   leftIcon?: ImageSourcePropType;
@@ -98,18 +99,18 @@ export function InfoRows({ items = [] }: InfoRowsProps) {
 export default InfoRows;
 
 const styles = StyleSheet.create({
-  block: { width: '100%', marginTop: 10, backgroundColor: '#fff' },
+  block: { width: '100%', marginTop: 10, backgroundColor: colors.card },
   row: { minHeight: 55, flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 10 },
-  pressed: { backgroundColor: '#ebebeb' },
+  pressed: { backgroundColor: colors.rowSeparator },
   leftIcon: { width: 20, height: 20, marginRight: 10 },
-  label: { fontSize: 15, color: '#101010' },
-  text: { flex: 1, fontSize: 13, color: '#888', textAlign: 'right', paddingVertical: 5 },
+  label: { fontSize: 15, color: colors.label },
+  text: { flex: 1, fontSize: 13, color: colors.value, textAlign: 'right', paddingVertical: 5 },
   textIcon: { marginLeft: 5 },
   iconImage: { width: 16, height: 16 },
   arrow: { marginLeft: 10, width: 12, height: 12, alignItems: 'center', justifyContent: 'center' },
-  chevron: { width: 7, height: 7, borderColor: '#bbb', borderTopWidth: 1.5, borderRightWidth: 1.5 },
+  chevron: { width: 7, height: 7, borderColor: colors.textFaint, borderTopWidth: 1.5, borderRightWidth: 1.5 },
   chevronRight: { transform: [{ rotate: '45deg' }] },
   chevronDown: { transform: [{ rotate: '135deg' }] },
-  separator: { height: 0.55, marginLeft: 15, backgroundColor: '#ebebeb' },
+  separator: { height: 0.55, marginLeft: 15, backgroundColor: colors.rowSeparator },
   band: { height: 10 },
 });

@@ -5,6 +5,7 @@
 import { useReducer, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { MedalRecord } from '../../models/integral';
+import { colors } from '../../theme';
 
 export const MOVE_MS = 500;
 export const PICTURE_W = 120;
@@ -129,7 +130,7 @@ export function MedalCarouselRow({ carousel, medals }: { carousel: MedalCarousel
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: EDGE, height: PICTURE_H },
   arrow: { width: ARROW_W, height: ARROW_W, alignItems: 'center', justifyContent: 'center' },
-  chevron: { width: 16, height: 16, borderColor: '#fff', borderLeftWidth: 1.5, borderBottomWidth: 1.5 },
+  chevron: { width: 16, height: 16, borderColor: colors.card, borderLeftWidth: 1.5, borderBottomWidth: 1.5 },
   chevronLeft: { transform: [{ translateX: 4 }, { rotate: '45deg' }] },
   chevronRight: { transform: [{ translateX: -4 }, { rotate: '-135deg' }] },
   strip: { flex: 1, height: PICTURE_H, overflow: 'hidden' },

@@ -77,25 +77,25 @@ export function SearchHint({ title, children }: { title: string; children: React
 }
 
 export const searchStyles = StyleSheet.create({
-  hintItem: { fontSize: 13, color: '#666', marginRight: 14, marginTop: 8 },
+  hintItem: { fontSize: 13, color: colors.textSecondary, marginRight: 14, marginTop: 8 },
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, backgroundColor: '#fff' },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 34, borderRadius: 17, paddingHorizontal: 12, backgroundColor: '#f2f2f2' },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, backgroundColor: colors.card },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 34, borderRadius: 17, paddingHorizontal: 12, backgroundColor: colors.fillSearch },
   searchIcon: { width: 14, height: 14, marginRight: 6 },
-  input: { flex: 1, fontSize: 14, color: '#333', padding: 0, outlineStyle: 'none' } as any,
+  input: { flex: 1, fontSize: 14, color: colors.text, padding: 0, outlineStyle: 'none' } as any,
   clearIcon: { width: 16, height: 16 },
   cancel: { paddingLeft: 12 },
-  cancelText: { fontSize: 15, color: '#333' },
-  history: { paddingHorizontal: 15, paddingTop: 12, backgroundColor: '#fff' },
+  cancelText: { fontSize: 15, color: colors.text },
+  history: { paddingHorizontal: 15, paddingTop: 12, backgroundColor: colors.card },
   historyHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  historyTitle: { fontSize: 14, color: '#333' },
+  historyTitle: { fontSize: 14, color: colors.text },
   bin: { width: 16, height: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 8 },
-  chip: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 14, backgroundColor: '#f2f2f2', marginRight: 10, marginBottom: 10 },
-  chipText: { fontSize: 13, color: '#666' },
+  chip: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 14, backgroundColor: colors.fillSearch, marginRight: 10, marginBottom: 10 },
+  chipText: { fontSize: 13, color: colors.textSecondary },
   hint: { paddingHorizontal: 15, paddingVertical: 16, backgroundColor: colors.page },
-  hintTitle: { fontSize: 13, color: '#999' },
+  hintTitle: { fontSize: 13, color: colors.textMuted },
   hintItems: { flexDirection: 'row', flexWrap: 'wrap' },
 });

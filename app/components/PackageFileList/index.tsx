@@ -17,6 +17,7 @@ import attachedIcon from '../../images/certify/biz_info.png';
 import watermarkPicture from '../../images/file/watermark.png';
 import toTopIcon from '../../images/file/to_top.png';
 import { fileAddress, mediaAddress } from '../../utils/fileAddress';
+import { colors } from '../../theme';
 
 export const PACKAGE_GROUPS = [
   { cate: 1, title: '被证明文件', icon: provedIcon },
@@ -155,20 +156,20 @@ export default PackageFileList;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   heading: { paddingHorizontal: 15, paddingVertical: 10 },
-  headingText: { fontSize: 16, color: '#333', fontWeight: '600' },
-  updated: { marginTop: 4, fontSize: 12, color: '#999' },
-  card: { marginHorizontal: 12, marginBottom: 10, borderRadius: 6, backgroundColor: '#fff', overflow: 'hidden' },
-  cardHead: { flexDirection: 'row', alignItems: 'center', padding: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
+  headingText: { fontSize: 16, color: colors.text, fontWeight: '600' },
+  updated: { marginTop: 4, fontSize: 12, color: colors.textMuted },
+  card: { marginHorizontal: 12, marginBottom: 10, borderRadius: 6, backgroundColor: colors.card, overflow: 'hidden' },
+  cardHead: { flexDirection: 'row', alignItems: 'center', padding: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
   groupIcon: { width: 20, height: 20, marginRight: 8 },
-  groupTitle: { flex: 1, fontSize: 15, color: '#333' },
-  groupCount: { fontSize: 13, color: '#999' },
+  groupTitle: { flex: 1, fontSize: 15, color: colors.text },
+  groupCount: { fontSize: 13, color: colors.textMuted },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
   entryText: { flex: 1 },
-  entryName: { fontSize: 14, color: '#4973f9' },
-  signLine: { marginTop: 4, fontSize: 12, color: '#999' },
+  entryName: { fontSize: 14, color: colors.blue },
+  signLine: { marginTop: 4, fontSize: 12, color: colors.textMuted },
   arrow: { width: 14, height: 14, marginLeft: 6 },
   watermarks: { position: 'absolute', top: 0, left: 0, right: 0 },
   watermark: { width: '100%', height: 300, resizeMode: 'contain', opacity: 0.3 },
-  toTop: { position: 'absolute', right: 20, bottom: 40, width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
+  toTop: { position: 'absolute', right: 20, bottom: 40, width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.dimStrong },
   toTopIcon: { width: 24, height: 24 },
 });

@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   link: { color: colors.accent },
   delete: { position: 'absolute', right: spacing.sm, top: spacing.sm, zIndex: 1 },
   deleteText: { fontSize: 13, color: colors.error },
-  mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'flex-end' },
+  mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: colors.dimLight, justifyContent: 'flex-end' },
   dialog: { margin: spacing.xl, padding: spacing.lg, borderRadius: 8, backgroundColor: colors.card, alignSelf: 'stretch', marginBottom: '50%' },
   info: { fontSize: 14, color: colors.text, marginBottom: spacing.sm },
   ok: { marginTop: spacing.md, height: 40, borderRadius: 20, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },

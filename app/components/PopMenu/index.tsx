@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from '
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useBackKey } from '../../platform/backKey';
 import { useOverlayLayer } from '../../platform/overlay';
+import { colors } from '../../theme';
 
 export interface PopMenuItem {
   label: string;
@@ -119,11 +120,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: 6,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderBottomColor: '#4c4c4c',
+    borderBottomColor: colors.popMenu,
   },
-  body: { minWidth: 120, borderRadius: 4, backgroundColor: '#4c4c4c', paddingHorizontal: 12 },
+  body: { minWidth: 120, borderRadius: 4, backgroundColor: colors.popMenu, paddingHorizontal: 12 },
   item: { flexDirection: 'row', alignItems: 'center', height: 44 },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#666' },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.textSecondary },
   icon: { width: 18, height: 18, marginRight: 8 },
-  label: { fontSize: 14, color: '#fff' },
+  label: { fontSize: 14, color: colors.onAccent },
 });

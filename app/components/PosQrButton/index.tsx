@@ -12,6 +12,7 @@ import { useGuardedRun } from '../../utils/useGuardedRun';
 import { sharedStyles } from '../styles';
 import qrLight from '../../images/common/qr_light.png';
 import qrDark from '../../images/common/qr_dark.png';
+import { colors } from '../../theme';
 
 export const POS_HINT = '请使用POS机扫码支付';
 export const POS_FAILED = '创建交易订单失败：';
@@ -86,6 +87,6 @@ export default PosQrButton;
 const styles = StyleSheet.create({
   button: { padding: 4 },
   icon: { width: 22, height: 22 },
-  card: { alignItems: 'center', backgroundColor: '#fff', borderRadius: 8, padding: 20 },
-  hint: { marginTop: 14, fontSize: 15, color: '#333' },
+  card: { alignItems: 'center', backgroundColor: colors.card, borderRadius: 8, padding: 20 },
+  hint: { marginTop: 14, fontSize: 15, color: colors.text },
 });

@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 15, color: colors.text },
   unit: { fontSize: 15, color: colors.text, marginHorizontal: 4 },
   field: { width: 120, height: 34, borderWidth: 1, borderColor: colors.line, borderRadius: 4, paddingHorizontal: 8, fontSize: 15, color: colors.text, textAlign: 'right' },
-  warn: { marginTop: 4, fontSize: 12, color: '#e33', textAlign: 'right' },
+  warn: { marginTop: 4, fontSize: 12, color: colors.rise, textAlign: 'right' },
 });

@@ -34,6 +34,7 @@ import { runtimeOfStore, type AnyAction } from '../../store/runtime';
 import { Pager } from './pager';
 import { SectionIndex } from './sections';
 import type { PageQuery, PageResult, RefreshListHandle, RefreshState, Section } from './types';
+import { colors } from '../../theme';
 
 export type { PageQuery, PageResult, RefreshListHandle, RefreshState, Section } from './types';
 export { PAGE_SIZE } from './pager';
@@ -259,9 +260,9 @@ export function RefreshList<Row extends Record<string, any> = Record<string, any
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { justifyContent: 'center', alignItems: 'center' },
-  placeholder: { backgroundColor: '#fff' },
+  placeholder: { backgroundColor: colors.card },
   footer: { height: 40, justifyContent: 'center', alignItems: 'center' },
-  footerText: { fontSize: 12, color: '#999' },
+  footerText: { fontSize: 12, color: colors.textMuted },
 });
 
 export default RefreshList;

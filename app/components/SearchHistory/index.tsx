@@ -11,6 +11,7 @@ import { asText } from '../../utils/asText';
 import clearIcon from '../../images/common/clear.png';
 import binIcon from '../../images/book/remove.png';
 import searchIcon from '../../images/book/search.png';
+import { colors } from '../../theme';
 
 export const HISTORY_SIZE = 10;
 
@@ -132,17 +133,17 @@ export function HighlightedName({ name, search, color }: { name: string; search:
 const styles = StyleSheet.create({
   panel: { padding: 15 },
   caption: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  captionText: { fontSize: 14, color: '#333' },
+  captionText: { fontSize: 14, color: colors.text },
   bin: { width: 18, height: 18 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
-  chip: { maxWidth: '100%', paddingHorizontal: 12, paddingVertical: 5, marginRight: 10, marginBottom: 10, borderRadius: 14, backgroundColor: '#f2f2f2' },
-  chipText: { fontSize: 13, color: '#666' },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, backgroundColor: '#fff' },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: '#f0f0f0', paddingHorizontal: 12 },
+  chip: { maxWidth: '100%', paddingHorizontal: 12, paddingVertical: 5, marginRight: 10, marginBottom: 10, borderRadius: 14, backgroundColor: colors.fillSearch },
+  chipText: { fontSize: 13, color: colors.textSecondary },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, backgroundColor: colors.card },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: colors.fill, paddingHorizontal: 12 },
   searchIcon: { width: 16, height: 16, marginRight: 6 },
-  input: { flex: 1, fontSize: 13, color: '#333', padding: 0 },
+  input: { flex: 1, fontSize: 13, color: colors.text, padding: 0 },
   clear: { width: 16, height: 16 },
   cancel: { paddingLeft: 12, height: 32, justifyContent: 'center' },
-  cancelText: { fontSize: 14, color: '#333' },
-  name: { fontSize: 14, color: '#333' },
+  cancelText: { fontSize: 14, color: colors.text },
+  name: { fontSize: 14, color: colors.text },
 });

@@ -1,6 +1,7 @@
 // Segments of equal width, the selected one drawn filled; pressing the
 // selected one does nothing.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../../theme';
 
 export interface SegmentedControlProps {
   values: readonly string[];
@@ -11,7 +12,7 @@ export interface SegmentedControlProps {
   testID?: string;
 }
 
-export function SegmentedControl({ values, selectedIndex, onChange, tintColor = '#fff', style, testID = 'segmented' }: SegmentedControlProps) {
+export function SegmentedControl({ values, selectedIndex, onChange, tintColor = colors.card, style, testID = 'segmented' }: SegmentedControlProps) {
   return (
     <View style={[styles.bar, { borderColor: tintColor }, style]} testID={testID} accessibilityRole="tablist">
       {values.map((label, i) => {
@@ -27,7 +28,7 @@ export function SegmentedControl({ values, selectedIndex, onChange, tintColor = 
             }}
             testID={`${testID}-${i}`}
           >
-            <Text style={[styles.text, { color: selected ? '#393939' : tintColor }]}>{label}</Text>
+            <Text style={[styles.text, { color: selected ? colors.header : tintColor }]}>{label}</Text>
           </Pressable>
         );
       })}

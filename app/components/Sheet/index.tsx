@@ -5,6 +5,7 @@
 import { useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useOverlayLayer } from '../../platform/overlay';
+import { colors } from '../../theme';
 
 export const SHEET_IN_MS = 250;
 export const SHEET_OUT_MS = 200;
@@ -122,6 +123,6 @@ const cover = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as 
 
 const styles = StyleSheet.create({
   cover,
-  mask: { backgroundColor: '#000' },
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#fff', overflow: 'hidden' },
+  mask: { backgroundColor: colors.black },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.card, overflow: 'hidden' },
 });

@@ -4,6 +4,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextInput } from '../TextInput';
 import { Keyboard } from '../../platform/keyboard';
+import { colors } from '../../theme';
 
 export interface CodeInputProps {
   maxLength: number;
@@ -86,13 +87,13 @@ export const CodeInput = forwardRef<CodeInputHandle, CodeInputProps>(function Co
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'center', height: 45, width: 270 },
   cell: { width: 55, height: 45, marginHorizontal: 5, justifyContent: 'flex-end', alignItems: 'center' },
-  digit: { fontSize: 26, color: '#333', marginBottom: 6 },
-  line: { alignSelf: 'stretch', height: 1, backgroundColor: '#ddd' },
+  digit: { fontSize: 26, color: colors.text, marginBottom: 6 },
+  line: { alignSelf: 'stretch', height: 1, backgroundColor: colors.border },
   lineLit: {
     alignSelf: 'stretch',
     height: 2,
-    backgroundColor: '#e77232',
-    boxShadow: '0px 1px 3px rgba(231, 114, 50, 0.5)',
+    backgroundColor: colors.accent,
+    boxShadow: `0px 1px 3px ${colors.accentGlow}`,
   },
   field: { position: 'absolute', top: 0, left: 0, width: 270, height: 45, opacity: 0, color: 'transparent' },
 });

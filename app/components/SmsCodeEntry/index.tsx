@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CodeInput } from './CodeInput';
+import { colors } from '../../theme';
 
 export { CodeInput } from './CodeInput';
 export type { CodeInputHandle, CodeInputProps } from './CodeInput';
@@ -87,13 +88,13 @@ export default SmsCodeEntry;
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 30 },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#333', marginBottom: 16 },
-  line: { fontSize: 14, color: '#999', lineHeight: 24 },
-  mobile: { fontSize: 17, color: '#333' },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.text, marginBottom: 16 },
+  line: { fontSize: 14, color: colors.textMuted, lineHeight: 24 },
+  mobile: { fontSize: 17, color: colors.text },
   cells: { marginTop: 40 },
   countdown: { marginTop: 28, alignItems: 'center' },
-  hint: { fontSize: 14, color: '#999' },
-  seconds: { fontSize: 17, color: '#333' },
-  resend: { fontSize: 14, color: '#2f7cf6' },
-  error: { marginTop: 40, textAlign: 'center', color: '#e53935', fontSize: 14 },
+  hint: { fontSize: 14, color: colors.textMuted },
+  seconds: { fontSize: 17, color: colors.text },
+  resend: { fontSize: 14, color: colors.blueLink },
+  error: { marginTop: 40, textAlign: 'center', color: colors.error, fontSize: 14 },
 });

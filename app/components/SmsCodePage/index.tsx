@@ -7,6 +7,7 @@ import { Alert } from '../../platform/alert';
 import { Keyboard } from '../../platform/keyboard';
 import { useAppDispatch } from '../../store/hooks';
 import { SmsCodeEntry, type SmsCodeEntryProps } from '../SmsCodeEntry';
+import { colors } from '../../theme';
 
 export interface SmsCodePageProps extends SmsCodeEntryProps {
   testID: string;
@@ -31,7 +32,7 @@ export function SmsCodePage({ testID, backID, ...entry }: SmsCodePageProps) {
     <View style={styles.page} testID={testID}>
       <TouchableOpacity style={styles.back} onPress={back} accessibilityRole="button" testID={backID}>
         <View style={styles.chevron}>
-          <Icon glyph={leftGlyph} size={24} color="#333" />
+          <Icon glyph={leftGlyph} size={24} color={colors.text} />
         </View>
         <Text style={styles.backText}>返回</Text>
       </TouchableOpacity>
@@ -41,8 +42,8 @@ export function SmsCodePage({ testID, backID, ...entry }: SmsCodePageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.card },
   back: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 14 },
-  chevron: { fontSize: 26, color: '#333', marginRight: 4, lineHeight: 28 },
-  backText: { fontSize: 16, color: '#333' },
+  chevron: { fontSize: 26, color: colors.text, marginRight: 4, lineHeight: 28 },
+  backText: { fontSize: 16, color: colors.text },
 });

@@ -3,6 +3,7 @@
 // touch and mouse both drive it through the responder system.
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { colors } from '../../theme';
 
 export const SWIPE_BUTTON_WIDTH = 60;
 /** How far a finger travels before the row follows it rather than a tap. */
@@ -99,8 +100,8 @@ export function SwipeRow({
 export default SwipeRow;
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: '#fff' },
+  frame: { overflow: 'hidden', backgroundColor: colors.card },
   button: { position: 'absolute', top: 0, bottom: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: 14 },
-  content: { backgroundColor: '#fff' },
+  buttonText: { color: colors.onAccent, fontSize: 14 },
+  content: { backgroundColor: colors.card },
 });

@@ -15,6 +15,7 @@ import { SystemBrowser } from '../../platform/browser';
 import { asText } from '../../utils/asText';
 import { RequestPermission } from '../../utils/RequestPermission';
 import { useGuardedRun } from '../../utils/useGuardedRun';
+import { colors } from '../../theme';
 
 export interface UpdateOffer {
   upgradeUrl?: string;
@@ -209,27 +210,27 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colors.dimDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panel: { width: 300, backgroundColor: '#fff', borderRadius: 12, alignItems: 'center', paddingBottom: 20 },
+  panel: { width: 300, backgroundColor: colors.card, borderRadius: 12, alignItems: 'center', paddingBottom: 20 },
   banner: { width: 300, height: 150, marginTop: -40 },
-  version: { fontSize: 18, fontWeight: '600', color: '#333', marginTop: 8 },
+  version: { fontSize: 18, fontWeight: '600', color: colors.text, marginTop: 8 },
   content: { alignSelf: 'stretch', paddingHorizontal: 28, marginVertical: 12 },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   bullet: { width: 8, height: 8, marginRight: 8 },
-  lineText: { flex: 1, fontSize: 14, color: '#555', lineHeight: 20 },
+  lineText: { flex: 1, fontSize: 14, color: colors.textBody, lineHeight: 20 },
   buttons: { width: 250, flexDirection: 'row', justifyContent: 'space-between' },
   button: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  later: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#ddd' },
-  laterText: { color: '#000', fontSize: 15 },
-  main: { backgroundColor: '#f25c3b' },
-  mainText: { color: '#fff', fontSize: 15 },
+  later: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
+  laterText: { color: colors.black, fontSize: 15 },
+  main: { backgroundColor: colors.updateRed },
+  mainText: { color: colors.onAccent, fontSize: 15 },
   help: { marginTop: 12, alignItems: 'center' },
   link: { flexDirection: 'row', alignItems: 'center' },
-  linkText: { color: '#2f80ed', fontSize: 13 },
+  linkText: { color: colors.blueUpdate, fontSize: 13 },
   arrow: { width: 10, height: 10, marginLeft: 4 },
-  hint: { marginTop: 6, color: '#999', fontSize: 12 },
-  unsafe: { color: '#e53935', fontSize: 13, textAlign: 'center', paddingHorizontal: 24, lineHeight: 18 },
+  hint: { marginTop: 6, color: colors.textMuted, fontSize: 12 },
+  unsafe: { color: colors.error, fontSize: 13, textAlign: 'center', paddingHorizontal: 24, lineHeight: 18 },
 });

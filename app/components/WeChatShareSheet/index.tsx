@@ -13,6 +13,7 @@ import { Toast } from '../../platform/toast';
 import { USER_CANCEL, WeChat, type ShareRecord } from '../../platform/wechat';
 import { Sheet } from '../Sheet';
 import { useSheet } from '../Sheet/useSheet';
+import { colors } from '../../theme';
 
 export type ShareSource = ShareRecord | (() => ShareRecord | Promise<ShareRecord>) | null | undefined;
 
@@ -128,11 +129,11 @@ export function WeChatShareSheet({
 export default WeChatShareSheet;
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#f2f2f2' },
-  row: { height: 90, flexDirection: 'row', backgroundColor: '#fff' },
+  panel: { backgroundColor: colors.fillSearch },
+  row: { height: 90, flexDirection: 'row', backgroundColor: colors.card },
   target: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 40, height: 40 },
-  label: { marginTop: 8, fontSize: 12, color: '#333' },
-  cancel: { marginTop: 6, height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  cancelText: { fontSize: 16, fontWeight: 'bold', color: '#666' },
+  label: { marginTop: 8, fontSize: 12, color: colors.text },
+  cancel: { marginTop: 6, height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
+  cancelText: { fontSize: 16, fontWeight: 'bold', color: colors.textSecondary },
 });

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBackKey } from '../../platform/backKey';
 import { useOverlayLayer } from '../../platform/overlay';
 import { WheelPicker, type PickerValue } from '../WheelPicker';
+import { colors } from '../../theme';
 
 export interface WheelOverlayProps {
   visible: boolean;
@@ -68,10 +69,10 @@ export function WheelOverlay({ visible, testID, options, selectedValue, onConfir
 
 const styles = StyleSheet.create({
   frame: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
-  panel: { backgroundColor: '#fff' },
-  bar: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ebebeb' },
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: colors.dimLight },
+  panel: { backgroundColor: colors.card },
+  bar: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowSeparator },
   barButton: { paddingHorizontal: 15, height: '100%', justifyContent: 'center' },
-  cancel: { fontSize: 15, color: '#999' },
+  cancel: { fontSize: 15, color: colors.textMuted },
   ok: { fontSize: 15 },
 });

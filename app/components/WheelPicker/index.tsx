@@ -3,6 +3,7 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { WheelList } from '../../platform/wheelList';
+import { colors } from '../../theme';
 
 export type PickerValue = string | number;
 export type PickerOption = PickerValue | { label: string; value: PickerValue; [field: string]: any };
@@ -71,6 +72,6 @@ export function WheelPicker<T extends PickerOption>({ ref, options, selectedValu
 export default WheelPicker;
 
 const styles = StyleSheet.create({
-  centred: { fontSize: 18, color: '#333' },
-  faint: { fontSize: 14, color: '#c8c8c8' },
+  centred: { fontSize: 18, color: colors.text },
+  faint: { fontSize: 14, color: colors.wheelFaint },
 });
