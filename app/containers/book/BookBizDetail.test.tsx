@@ -6,6 +6,7 @@ import { Alert } from '../../platform/alert';
 import { Overlay } from '../../platform/overlay';
 import { Toast } from '../../platform/toast';
 import { holdAnswers, watchRequests } from '../../../test/requests';
+import { settle } from '../../../test/screenKit';
 import { refusal, useStandIn } from '../../../test/standin';
 import { fileAddress } from './BookBizDetail';
 import { envelope, openStack, press, SLOW, type Stack, useOpenedStore } from './testing';
@@ -27,6 +28,8 @@ const frames = () => [...body().querySelectorAll('iframe')].map((f) => f.getAttr
 async function openPage(bkBizContentId: unknown, stack: Stack = 'Book') {
   const sent = watchRequests();
   const stackOpened = await openStack(stack);
+  // the list's own loads end first: the end of any load hides the one loading toast
+  await settle(stackOpened.store);
   stackOpened.go({ routeName: 'BizDetail', params: { bkBizContentId } });
   await waitFor(() => expect(screen.getByTestId('book-biz-detail')).toBeTruthy(), SLOW);
   return { ...stackOpened, sent };
