@@ -8,6 +8,7 @@ export const benches = [
   { name: 'lists', file: './lists.ts', exportName: 'benchLists', title: 'Paged list appends in Chromium, and money sums' },
   { name: 'bizList', file: './bizList.ts', exportName: 'benchBizList', title: 'Month-sectioned business list: page 200 against page 10, in Chromium' },
   { name: 'home', file: './home.ts', exportName: 'benchHome', title: 'Home tab drawn after login in Chromium' },
+  { name: 'firstTap', file: './firstTap.ts', exportName: 'benchFirstTap', title: 'First tap on a Home tile to its first row over a phone-like network, against its requests in turn' },
   { name: 'router', file: './router.ts', exportName: 'benchRouter', title: 'Router reducer on a tree of 50 open routes' },
   { name: 'login', file: './login.ts', exportName: 'benchLogin', title: 'Login screen drawn in Chromium' },
   { name: 'signPad', file: './signPad.ts', exportName: 'benchSignPad', title: 'Signature pad: one move with 100 and 5 000 trace points held, in Chromium' },

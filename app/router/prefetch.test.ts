@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { TILES, tileRoutes } from '../containers/home/Home';
 import { createStackNavigator, holdScreensFor, lazyScreen, lazyScreens } from './navigators';
-import { prefetchFrom, prefetchRoute, routeEntry } from './prefetch';
+import { prefetchFrom, prefetchInTurn, prefetchRoute, routeEntry } from './prefetch';
 import { loginStack, prefetchLogin, rootStack } from './routes';
 
 describe('fetching screens ahead', () => {
@@ -44,5 +44,39 @@ describe('fetching screens ahead', () => {
       release();
       holdScreensFor(() => Promise.resolve());
     }
+  });
+
+  test('idle fetching takes the routes one after another, past a failure, and stops when told', async () => {
+    const Screen = () => null;
+    const started: string[] = [];
+    let finishFirst!: (m: { default: typeof Screen }) => void;
+    const one = lazyScreen(() => {
+      started.push('One');
+      return new Promise((resolve) => (finishFirst = resolve));
+    });
+    const two = lazyScreen(() => {
+      started.push('Two');
+      return Promise.reject(new Error('offline'));
+    });
+    let finishThird!: (m: { default: typeof Screen }) => void;
+    const three = lazyScreen(() => {
+      started.push('Three');
+      return new Promise((resolve) => (finishThird = resolve));
+    });
+    const four = lazyScreen(async () => {
+      started.push('Four');
+      return { default: Screen };
+    });
+    prefetchFrom([createStackNavigator({ One: { screen: one }, Two: { screen: two }, Three: { screen: three }, Four: { screen: four } })]);
+    const stop = prefetchInTurn(['One', 'Two', 'Three', 'Four']);
+    await vi.waitFor(() => expect(started).toEqual(['One']));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(started).toEqual(['One']);
+    finishFirst({ default: Screen });
+    await vi.waitFor(() => expect(started).toEqual(['One', 'Two', 'Three']));
+    stop();
+    finishThird({ default: Screen });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(started).toEqual(['One', 'Two', 'Three']);
   });
 });

@@ -1,6 +1,7 @@
 // Fetching a route's screen code before it opens: at the tap that leads there
 // (beside any question asked first) or when the app is idle. The route tables
 // register how a name is found; screens reach it without importing them.
+import { whenIdle } from '../platform/idle';
 import { isNavigatorRoute, type NavigatorDef, type RouteConfig } from './navigators';
 
 let tables: NavigatorDef[] = [];
@@ -45,4 +46,27 @@ export function prefetchRoute(name: string): boolean {
   if (!screen?.load) return false;
   if (!screen.loaded) screen.load().catch(() => {});
   return true;
+}
+
+/**
+ * Fetches the routes' screens one after another, each when the page is idle:
+ * a tap meanwhile finds the connections taken by one route at most. Gives the
+ * way to stop.
+ */
+export function prefetchInTurn(names: readonly string[]): () => void {
+  let stopped = false;
+  let cancel = () => {};
+  const step = (i: number) => {
+    if (stopped || i >= names.length) return;
+    cancel = whenIdle(() => {
+      const screen = routeEntry(names[i]);
+      const loading = screen?.load && !screen.loaded ? screen.load() : Promise.resolve();
+      void loading.catch(() => {}).then(() => step(i + 1));
+    });
+  };
+  step(0);
+  return () => {
+    stopped = true;
+    cancel();
+  };
 }

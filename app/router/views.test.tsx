@@ -334,11 +334,13 @@ describe('redraws', () => {
   }
   const tabs = createTabNavigator({ TabA: { screen: Probe }, TabB: { screen: Probe } });
   const later = lazyScreen(async () => ({ default: () => <Text>loaded later</Text> }));
+  const ready = lazyScreen(async () => ({ default: () => <Text>fetched ahead</Text> }));
   const stack = createStackNavigator(
     {
       Tabs: { navigator: tabs, navigationOptions: { header: null } },
       Probe: { screen: Probe },
       Later: { screen: later },
+      Ready: { screen: ready },
     },
     { defaultNavigationOptions: ({ navigation }) => getNavigationOptions(navigation, null, { title: navigation.getParam('note') ?? '页' }) },
   );
@@ -396,6 +398,14 @@ describe('redraws', () => {
     } finally {
       g.IS_REACT_ACT_ENVIRONMENT = true;
     }
+  });
+
+  it('a lazy screen fetched ahead draws with the opening itself, never its loading frame', async () => {
+    const { store } = mountProbes();
+    await ready.load!();
+    act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'Ready' })));
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(shown(screen.getByText('fetched ahead'))).toBe(true);
   });
 
   it('a tab switch shows the other tab without drawing either screen again', () => {

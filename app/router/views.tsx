@@ -197,12 +197,14 @@ export const Scene = memo(function Scene({ def, route, focused, visible, drawHea
 
   // The same screen element while the route record stays: a change of focus or
   // place redraws the frame and the header, not the screen. A lazy screen that
-  // has just loaded gets a new one, so it shows at once rather than at
-  // Suspense's own later retry.
+  // has just loaded gets a new one, of the loaded component, so it shows at
+  // once rather than at Suspense's own later retry.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the screen element is kept while the route record stays; a lazy screen that has just loaded gets a new one
   const screenElement = useMemo((): ReactNode => {
     if (!config || isNavigatorRoute(config)) return null;
-    const Screen = config.screen;
+    // A screen whose code is in (fetched ahead, or drawn before) draws itself: the
+    // lazy wrapper would suspend once and show it only at Suspense's later reveal.
+    const Screen = (config.screen as ScreenComponent).loaded ?? config.screen;
     return (
       <Suspense fallback={<View style={styles.fill} testID="screen-loading" />}>
         <Screen navigation={navigation} />

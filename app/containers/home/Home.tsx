@@ -6,9 +6,8 @@ import { useStore } from 'react-redux';
 import { config, DK_MINI, PERMISSION as P, type PermissionKey } from '../../config';
 import type { ServiceNotice } from '../../models/notice';
 import { Carousel, Pagination } from '../../platform/carousel';
-import { whenIdle } from '../../platform/idle';
 import { StatusBar } from '../../platform/statusBar';
-import { prefetchRoute } from '../../router/prefetch';
+import { prefetchInTurn, prefetchRoute } from '../../router/prefetch';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { createAction, NavigationActions } from '../../utils/actionUtils';
@@ -235,9 +234,7 @@ export function Home({ navigation }: ScreenProps) {
   const shownRoutes = area.kind === 'tiles' && drawRest ? tileRoutes(area.tiles).join() : '';
   useEffect(() => {
     if (!shownRoutes) return;
-    return whenIdle(() => {
-      for (const name of shownRoutes.split(',')) prefetchRoute(name);
-    });
+    return prefetchInTurn(shownRoutes.split(','));
   }, [shownRoutes]);
   const slideWidth = width - (30 / 375) * width;
   const pictureWidth = (670 / 750) * width;
