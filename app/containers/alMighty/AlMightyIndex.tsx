@@ -17,6 +17,7 @@ import { asText } from '../../utils/asText';
 import { timeRender } from '../../utils/statusRenders';
 import { AlMightyOrderItem } from './AlMightyOrderItem';
 import searchIcon from '../../images/almighty/search.png';
+import { colors } from '../../theme';
 
 export const SEARCH_HINT = '请输入工单相关信息';
 export const EMPTY_TEXT = '暂无数据';
@@ -137,18 +138,18 @@ AlMightyIndex.navigationOptions = ({ navigation }: { navigation: NavigationProp 
 
 export default AlMightyIndex;
 
-const DARK = '#393939';
+const DARK = colors.header;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: DARK },
   bar: { paddingHorizontal: 10, paddingVertical: 8, backgroundColor: DARK },
-  search: { flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: '#fff', paddingHorizontal: 12 },
+  search: { flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: colors.card, paddingHorizontal: 12 },
   searchIcon: { width: 16, height: 16, marginRight: 6 },
-  hint: { fontSize: 13, color: '#999' },
+  hint: { fontSize: 13, color: colors.textMuted },
   list: { backgroundColor: DARK },
   section: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 2 },
-  sectionText: { fontSize: 12, color: '#fff' },
+  sectionText: { fontSize: 12, color: colors.onAccent },
   headerButtons: { flexDirection: 'row', alignItems: 'center', paddingRight: 6 },
   headerButton: { paddingHorizontal: 8, paddingVertical: 10 },
-  headerText: { fontSize: 14, color: '#fff' },
+  headerText: { fontSize: 14, color: colors.onAccent },
 });

@@ -10,6 +10,7 @@ import { asText } from '../../utils/asText';
 import { BLUE } from './fileParts';
 import { EmpCard, EmpDialog, empStyles, foundEmp, useEmpEntry } from './empParts';
 import { useGuardedRun } from '../../utils/useGuardedRun';
+import { colors } from '../../theme';
 
 export const REMARK_MAX = 100;
 
@@ -108,14 +109,14 @@ export function AlMightyNew({ navigation }: ScreenProps<{ refresh?: () => unknow
 export default AlMightyNew;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
-  section: { fontSize: 15, fontWeight: 'bold', color: '#222', padding: 12 },
-  required: { fontSize: 12, color: '#e53935', fontWeight: 'normal' },
-  remarkBox: { backgroundColor: '#fff', marginHorizontal: 12, borderRadius: 6, padding: 10 },
+  section: { fontSize: 15, fontWeight: 'bold', color: colors.textStrong, padding: 12 },
+  required: { fontSize: 12, color: colors.error, fontWeight: 'normal' },
+  remarkBox: { backgroundColor: colors.card, marginHorizontal: 12, borderRadius: 6, padding: 10 },
   remark: { minHeight: 90, fontSize: 14, textAlignVertical: 'top' },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#999' },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.textMuted },
   submit: { height: 50, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
-  submitOff: { backgroundColor: '#d9d9d9' },
-  submitText: { color: '#fff', fontSize: 16 },
+  submitOff: { backgroundColor: colors.disabled },
+  submitText: { color: colors.onAccent, fontSize: 16 },
 });

@@ -5,9 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isRecord, type AlmightyOrderRow } from '../../models/alMighty/records';
 import { asText } from '../../utils/asText';
 import { timeRender } from '../../utils/statusRenders';
+import { colors } from '../../theme';
 
 export const NONE_TEXT = '无';
-const BLUE = '#4973f9';
+const BLUE = colors.blue;
 
 export interface AlMightyOrderItemProps {
   item: AlmightyOrderRow;
@@ -53,12 +54,12 @@ export function AlMightyOrderItem({ item, onPress }: AlMightyOrderItemProps) {
 export default AlMightyOrderItem;
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 10, marginTop: 10, borderRadius: 6, backgroundColor: '#fff', overflow: 'hidden' },
+  card: { marginHorizontal: 10, marginTop: 10, borderRadius: 6, backgroundColor: colors.card, overflow: 'hidden' },
   tab: { alignSelf: 'flex-start', backgroundColor: BLUE, paddingHorizontal: 12, paddingVertical: 4, borderBottomRightRadius: 10 },
-  tabText: { fontSize: 13, color: '#fff' },
+  tabText: { fontSize: 13, color: colors.onAccent },
   body: { paddingHorizontal: 15, paddingVertical: 6 },
   line: { flexDirection: 'row', paddingVertical: 4 },
-  label: { width: 70, fontSize: 13, color: '#999' },
-  value: { flex: 1, fontSize: 13, color: '#333' },
-  band: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 8, backgroundColor: '#f2f5ff' },
+  label: { width: 70, fontSize: 13, color: colors.textMuted },
+  value: { flex: 1, fontSize: 13, color: colors.text },
+  band: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 8, backgroundColor: colors.blueRow },
 });

@@ -18,6 +18,7 @@ import { asText } from '../../utils/asText';
 import { RequestPermission } from '../../utils/RequestPermission';
 import { BLUE } from './fileParts';
 import { useGuardedRun } from '../../utils/useGuardedRun';
+import { colors } from '../../theme';
 
 export const FS_BACK_DELAY_MS = 10;
 
@@ -82,11 +83,11 @@ export function AlMightySearch({ navigation }: ScreenProps<{ fromHome?: boolean;
   return (
     <View style={styles.page} testID="almighty-query">
       <Pressable accessibilityRole="button" style={styles.round} onPress={() => void scan()} testID="query-scan">
-        <Icon glyph={scanGlyph} size={36} color="#fff" />
+        <Icon glyph={scanGlyph} size={36} color={colors.onAccent} />
         <Text style={styles.roundText}>扫描合同签约号</Text>
       </Pressable>
       <Pressable accessibilityRole="button" style={styles.round} onPress={() => setDialog(true)} testID="query-type">
-        <Icon glyph={keyboardGlyph} size={36} color="#fff" />
+        <Icon glyph={keyboardGlyph} size={36} color={colors.onAccent} />
         <Text style={styles.roundText}>输入合同签约号</Text>
       </Pressable>
       <Modal transparent visible={dialog} onRequestClose={cancel}>
@@ -129,17 +130,17 @@ export function AlMightySearch({ navigation }: ScreenProps<{ fromHome?: boolean;
 export default AlMightySearch;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1f2633', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.darkNavy, alignItems: 'center', justifyContent: 'center' },
   round: { width: 160, height: 160, borderRadius: 80, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center', marginVertical: 20 },
-  icon: { color: '#fff', fontSize: 36 },
-  roundText: { color: '#fff', fontSize: 15, marginTop: 8 },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 300, backgroundColor: '#fff', borderRadius: 8, padding: 16 },
+  icon: { color: colors.onAccent, fontSize: 36 },
+  roundText: { color: colors.onAccent, fontSize: 15, marginTop: 8 },
+  dim: { flex: 1, backgroundColor: colors.dim, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: 300, backgroundColor: colors.card, borderRadius: 8, padding: 16 },
   title: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
-  entry: { height: 38, fontSize: 14, borderBottomWidth: 1, borderBottomColor: '#e5e5e5' },
-  error: { color: '#e53935', fontSize: 11, marginTop: 4 },
+  entry: { height: 38, fontSize: 14, borderBottomWidth: 1, borderBottomColor: colors.line },
+  error: { color: colors.error, fontSize: 11, marginTop: 4 },
   buttons: { flexDirection: 'row', marginTop: 16 },
   button: { flex: 1, alignItems: 'center', paddingVertical: 8 },
   blue: { color: BLUE },
-  off: { color: '#bbb' },
+  off: { color: colors.textFaint },
 });

@@ -29,11 +29,12 @@ import { certMismatch, clientsOf, empsOf, serviceCounts, videosOf } from './orde
 import { PressableRow } from '../../components/PressableRow';
 import { useGuardedRun } from '../../utils/useGuardedRun';
 import type { AppDispatch } from '../../store/actionTypes';
+import { colors } from '../../theme';
 
 /** The back rule is installed this long after the screen mounts. */
 export const BACK_RULE_DELAY_MS = 500;
-export const BLUE = '#2f6fe4';
-const RED = '#e53935';
+export const BLUE = colors.blueDeep;
+const RED = colors.error;
 
 const orderOfState = (s: RootState) => s.alMighty.orderItem;
 
@@ -46,7 +47,7 @@ function Row({ label, value, blue, onPress, testID }: { label: string; value: st
       </Text>
       {onPress ? (
         <View style={styles.chevron}>
-          <Icon glyph={rightGlyph} size={18} color="#bbb" />
+          <Icon glyph={rightGlyph} size={18} color={colors.textFaint} />
         </View>
       ) : null}
     </>
@@ -140,7 +141,7 @@ function Head({ order, expand, onToggle }: { order: AlmightyOrder; expand: boole
       <Text style={styles.headText}>创建时间 {timeRender(order.createdAt, 'YYYY-MM-DD HH:mm:ss')}</Text>
       <Pressable accessibilityRole="button" onPress={onToggle} style={styles.headToggle} testID="almighty-detail-remark-toggle">
         <Text style={styles.headText}>业务说明</Text>
-        <Icon glyph={expand ? downGlyph : rightGlyph} size={16} color="#fff" />
+        <Icon glyph={expand ? downGlyph : rightGlyph} size={16} color={colors.onAccent} />
       </Pressable>
       {expand ? (
         <Text style={styles.headRemark} testID="almighty-detail-remark">
@@ -313,7 +314,7 @@ function CallChooser({ order, detailRefresh, navigation }: { order: AlmightyOrde
   return (
     <>
       <Pressable accessibilityRole="button" style={styles.callButton} onPress={open} testID="almighty-call">
-        <Icon glyph={videoGlyph} size={18} color="#fff" />
+        <Icon glyph={videoGlyph} size={18} color={colors.onAccent} />
         <Text style={styles.callText}>视频连线</Text>
       </Pressable>
       <Sheet ref={sheet.ref} height={Math.round(height * 0.75)} onMaskPress={dismiss} testID="almighty-call-sheet">
@@ -368,33 +369,33 @@ function CallChooser({ order, detailRefresh, navigation }: { order: AlmightyOrde
 export default AlmightyDetail;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   head: { backgroundColor: BLUE, padding: 16 },
-  headText: { color: '#fff', fontSize: 14, lineHeight: 24 },
+  headText: { color: colors.onAccent, fontSize: 14, lineHeight: 24 },
   headToggle: { flexDirection: 'row', justifyContent: 'space-between' },
-  headRemark: { color: '#fff', fontSize: 13, marginTop: 6 },
-  group: { backgroundColor: '#fff', marginTop: 10 },
-  groupTitle: { fontSize: 15, fontWeight: 'bold', color: '#222', padding: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 48, borderTopWidth: 1, borderTopColor: '#eee' },
-  label: { fontSize: 14, color: '#101010' },
-  value: { flex: 1, textAlign: 'right', fontSize: 14, color: '#888' },
+  headRemark: { color: colors.onAccent, fontSize: 13, marginTop: 6 },
+  group: { backgroundColor: colors.card, marginTop: 10 },
+  groupTitle: { fontSize: 15, fontWeight: 'bold', color: colors.textStrong, padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 48, borderTopWidth: 1, borderTopColor: colors.hairline },
+  label: { fontSize: 14, color: colors.label },
+  value: { flex: 1, textAlign: 'right', fontSize: 14, color: colors.value },
   blue: { color: BLUE },
-  chevron: { marginLeft: 6, fontSize: 18, color: '#bbb' },
-  warn: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(229,57,53,0.12)', justifyContent: 'center', paddingLeft: 90 },
+  chevron: { marginLeft: 6, fontSize: 18, color: colors.textFaint },
+  warn: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.errorTint, justifyContent: 'center', paddingLeft: 90 },
   warnText: { color: RED, fontSize: 12 },
   callButton: { height: 48, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
-  callText: { color: '#fff', fontSize: 16 },
+  callText: { color: colors.onAccent, fontSize: 16 },
   columns: { flex: 1, flexDirection: 'row' },
   column: { flex: 1, padding: 12 },
   columnTitle: { fontSize: 15, fontWeight: 'bold', marginBottom: 8 },
-  none: { color: '#999', fontSize: 12 },
+  none: { color: colors.textMuted, fontSize: 12 },
   person: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   circle: { fontSize: 18, color: BLUE, marginRight: 8 },
-  personName: { fontSize: 14, color: '#333' },
-  unregistered: { fontSize: 11, color: '#999' },
+  personName: { fontSize: 14, color: colors.text },
+  unregistered: { fontSize: 11, color: colors.textMuted },
   confirm: { height: 56, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
-  confirmOff: { backgroundColor: '#d9d9d9' },
-  confirmText: { color: '#fff', fontSize: 16 },
-  confirmNote: { color: '#fff', fontSize: 11 },
+  confirmOff: { backgroundColor: colors.disabled },
+  confirmText: { color: colors.onAccent, fontSize: 16 },
+  confirmNote: { color: colors.onAccent, fontSize: 11 },
 });

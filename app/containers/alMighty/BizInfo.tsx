@@ -14,6 +14,7 @@ import { moneyRender } from '../../utils/statusRenders';
 import { BLUE, NoData } from './fileParts';
 import { chargeOf, deleteRefusal, pendingOf } from './supervisionRules';
 import { useGuardedRun } from '../../utils/useGuardedRun';
+import { colors } from '../../theme';
 
 export const HEADER_DELAY_MS = 10;
 
@@ -125,7 +126,7 @@ export function BizInfo({ navigation }: ScreenProps<ParamsOf>) {
                 testID="biz-open"
               >
                 <Text style={styles.bizNo}>{`中间业务件号 ${asText(b.bizNo)}`}</Text>
-                <Icon glyph={rightGlyph} size={18} color="#bbb" />
+                <Icon glyph={rightGlyph} size={18} color={colors.textFaint} />
               </Pressable>
               <Row label="委  托  人" value={asText(b.clients)} />
               <Row label="监管金额" value={`¥${moneyRender(b.supervisionAmount)}元`} />
@@ -166,26 +167,26 @@ export function BizInfo({ navigation }: ScreenProps<ParamsOf>) {
 export default BizInfo;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
-  add: { margin: 12, height: 40, borderRadius: 6, borderWidth: 1, borderColor: BLUE, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  add: { margin: 12, height: 40, borderRadius: 6, borderWidth: 1, borderColor: BLUE, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
   blue: { color: BLUE },
-  card: { flexDirection: 'row', backgroundColor: '#fff', marginHorizontal: 12, marginBottom: 10, borderRadius: 6, padding: 12 },
+  card: { flexDirection: 'row', backgroundColor: colors.card, marginHorizontal: 12, marginBottom: 10, borderRadius: 6, padding: 12 },
   circle: { paddingRight: 10, paddingTop: 2 },
   circleText: { fontSize: 18, color: BLUE, marginRight: 4 },
   headLine: { flexDirection: 'row', justifyContent: 'space-between', paddingBottom: 6 },
-  bizNo: { fontSize: 14, fontWeight: 'bold', color: '#222' },
-  chevron: { fontSize: 18, color: '#bbb' },
+  bizNo: { fontSize: 14, fontWeight: 'bold', color: colors.textStrong },
+  chevron: { fontSize: 18, color: colors.textFaint },
   row: { flexDirection: 'row', paddingVertical: 3 },
-  label: { width: 80, fontSize: 13, color: '#666' },
-  value: { flex: 1, fontSize: 13, color: '#333' },
-  band: { flexDirection: 'row', justifyContent: 'space-between', backgroundColor: '#f6f8fc', padding: 6, marginVertical: 4 },
-  bandText: { fontSize: 12, color: '#333' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingLeft: 12, height: 56 },
+  label: { width: 80, fontSize: 13, color: colors.textSecondary },
+  value: { flex: 1, fontSize: 13, color: colors.text },
+  band: { flexDirection: 'row', justifyContent: 'space-between', backgroundColor: colors.bluePanel, padding: 6, marginVertical: 4 },
+  bandText: { fontSize: 12, color: colors.text },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, paddingLeft: 12, height: 56 },
   all: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
-  totalLabel: { fontSize: 11, color: '#999' },
-  total: { fontSize: 16, color: '#e53935' },
+  totalLabel: { fontSize: 11, color: colors.textMuted },
+  total: { fontSize: 16, color: colors.error },
   pay: { backgroundColor: BLUE, height: 56, paddingHorizontal: 24, alignItems: 'center', justifyContent: 'center' },
-  payOff: { backgroundColor: '#d9d9d9' },
-  payText: { color: '#fff', fontSize: 15 },
+  payOff: { backgroundColor: colors.disabled },
+  payText: { color: colors.onAccent, fontSize: 15 },
 });

@@ -17,6 +17,7 @@ import { moneyRender } from '../../utils/statusRenders';
 import { HEADER_DELAY_MS } from './BizInfo';
 import { BLUE } from './fileParts';
 import { partialEntry, pendingOf } from './supervisionRules';
+import { colors } from '../../theme';
 
 export const PARTIAL_FLOOR_TEXT = '自定义缴费金额不能小于1.00元';
 
@@ -167,29 +168,29 @@ export function BizInfoDetail({ navigation }: ScreenProps<ParamsOf>) {
 export default BizInfoDetail;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   head: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: BLUE, padding: 14 },
-  headText: { color: '#fff', fontSize: 14, lineHeight: 24 },
-  group: { backgroundColor: '#fff', marginTop: 10, padding: 12 },
+  headText: { color: colors.onAccent, fontSize: 14, lineHeight: 24 },
+  group: { backgroundColor: colors.card, marginTop: 10, padding: 12 },
   groupTitle: { fontSize: 15, fontWeight: 'bold', marginBottom: 8 },
   amounts: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  amount: { fontSize: 20, color: '#e53935' },
-  small: { fontSize: 12, color: '#666', textAlign: 'right' },
-  rowText: { fontSize: 14, color: '#333' },
-  tip: { fontSize: 12, color: '#666', lineHeight: 20, marginBottom: 4 },
+  amount: { fontSize: 20, color: colors.error },
+  small: { fontSize: 12, color: colors.textSecondary, textAlign: 'right' },
+  rowText: { fontSize: 14, color: colors.text },
+  tip: { fontSize: 12, color: colors.textSecondary, lineHeight: 20, marginBottom: 4 },
   bar: { flexDirection: 'row', height: 50 },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  partial: { backgroundColor: '#fff' },
+  partial: { backgroundColor: colors.card },
   full: { backgroundColor: BLUE },
   blue: { color: BLUE, fontSize: 15 },
-  white: { color: '#fff', fontSize: 15 },
-  off: { color: '#bbb', fontSize: 15 },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 300, backgroundColor: '#fff', borderRadius: 8, padding: 16 },
+  white: { color: colors.onAccent, fontSize: 15 },
+  off: { color: colors.textFaint, fontSize: 15 },
+  dim: { flex: 1, backgroundColor: colors.dim, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: 300, backgroundColor: colors.card, borderRadius: 8, padding: 16 },
   dialogTitle: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
-  entry: { height: 38, borderBottomWidth: 1, borderBottomColor: '#e5e5e5', fontSize: 14 },
-  note: { fontSize: 11, color: '#999', marginTop: 6 },
+  entry: { height: 38, borderBottomWidth: 1, borderBottomColor: colors.line, fontSize: 14 },
+  note: { fontSize: 11, color: colors.textMuted, marginTop: 6 },
   buttons: { flexDirection: 'row', marginTop: 16 },
   button: { flex: 1, alignItems: 'center', paddingVertical: 8 },
 });

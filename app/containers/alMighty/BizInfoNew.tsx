@@ -13,6 +13,7 @@ import { moneyRender } from '../../utils/statusRenders';
 import { BLUE } from './fileParts';
 import { alreadyAdded, bizRecord } from './supervisionRules';
 import { useGuardedRun } from '../../utils/useGuardedRun';
+import { colors } from '../../theme';
 
 type Candidate = Record<string, any>;
 
@@ -111,18 +112,18 @@ export function BizInfoNew({ navigation }: ScreenProps<{ detailRefresh?: () => u
 export default BizInfoNew;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
-  searchLine: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', padding: 10 },
-  entry: { flex: 1, height: 34, backgroundColor: '#f2f2f2', borderRadius: 17, paddingHorizontal: 12, marginRight: 10 },
+  searchLine: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, padding: 10 },
+  entry: { flex: 1, height: 34, backgroundColor: colors.fillSearch, borderRadius: 17, paddingHorizontal: 12, marginRight: 10 },
   blue: { color: BLUE, fontSize: 15 },
-  off: { color: '#bbb', fontSize: 15 },
-  notFound: { color: '#e53935', fontSize: 12, padding: 12 },
-  card: { flexDirection: 'row', backgroundColor: '#fff', marginHorizontal: 12, marginTop: 10, borderRadius: 6, padding: 12 },
+  off: { color: colors.textFaint, fontSize: 15 },
+  notFound: { color: colors.error, fontSize: 12, padding: 12 },
+  card: { flexDirection: 'row', backgroundColor: colors.card, marginHorizontal: 12, marginTop: 10, borderRadius: 6, padding: 12 },
   circle: { fontSize: 18, color: BLUE, marginRight: 10 },
-  bizNo: { fontSize: 14, fontWeight: 'bold', color: '#222', marginBottom: 4 },
-  line: { fontSize: 13, color: '#555', lineHeight: 20 },
+  bizNo: { fontSize: 14, fontWeight: 'bold', color: colors.textStrong, marginBottom: 4 },
+  line: { fontSize: 13, color: colors.textBody, lineHeight: 20 },
   submit: { height: 50, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
-  submitOff: { backgroundColor: '#d9d9d9' },
-  submitText: { color: '#fff', fontSize: 16 },
+  submitOff: { backgroundColor: colors.disabled },
+  submitText: { color: colors.onAccent, fontSize: 16 },
 });

@@ -21,6 +21,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getRoute } from '../../utils/appUtil';
 import { asText } from '../../utils/asText';
 import { BLUE, FileRow, FilesScroll, FileTabs, FinishedNote, NoData, ResignHint, Section } from './fileParts';
+import { colors } from '../../theme';
 
 export const REFUSED_ON_PHONE = '当前工单不允许在机构版APP上进行客户阅读/签字';
 
@@ -117,8 +118,8 @@ export function CustomerFiles({ navigation }: ScreenProps<{ goOrgFiles?: () => u
 export default CustomerFiles;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   share: { height: 56, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
-  shareText: { color: '#fff', fontSize: 16 },
-  shareSub: { color: '#fff', fontSize: 11 },
+  shareText: { color: colors.onAccent, fontSize: 16 },
+  shareSub: { color: colors.onAccent, fontSize: 11 },
 });

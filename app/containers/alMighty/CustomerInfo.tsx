@@ -20,6 +20,7 @@ import { clientCards } from './clientForm';
 import { clientMismatch } from './orderParts';
 import { BLUE, NoData } from './fileParts';
 import { useGuardedRun } from '../../utils/useGuardedRun';
+import { colors } from '../../theme';
 
 const certText = (type: unknown): string => asText(CetifyCertRender(type as never));
 const identityText = (type: unknown): string => (type === 102 ? '代理人' : type === 103 ? '法定代表人' : '');
@@ -127,7 +128,7 @@ export function CustomerInfo({ navigation }: ScreenProps<{ detailRefresh?: () =>
   const warn = (c: AlmightyClient | undefined) =>
     clientMismatch(c) ? (
       <View style={styles.warn} testID="client-warning" aria-label="实名信息不符">
-        <Icon glyph={warnGlyph} size={18} color="#e53935" />
+        <Icon glyph={warnGlyph} size={18} color={colors.error} />
       </View>
     ) : null;
 
@@ -200,24 +201,24 @@ export function CustomerInfo({ navigation }: ScreenProps<{ detailRefresh?: () =>
 export default CustomerInfo;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
-  add: { margin: 12, height: 40, borderRadius: 6, borderWidth: 1, borderColor: BLUE, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  add: { margin: 12, height: 40, borderRadius: 6, borderWidth: 1, borderColor: BLUE, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
   blue: { color: BLUE },
-  card: { backgroundColor: '#fff', marginHorizontal: 12, marginBottom: 10, borderRadius: 6, padding: 12 },
+  card: { backgroundColor: colors.card, marginHorizontal: 12, marginBottom: 10, borderRadius: 6, padding: 12 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
   kind: { fontSize: 15, fontWeight: 'bold' },
   actions: { flexDirection: 'row' },
-  delete: { color: '#e53935', marginLeft: 12 },
+  delete: { color: colors.error, marginLeft: 12 },
   edit: { color: BLUE, marginLeft: 12 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  label: { width: 100, fontSize: 14, color: '#101010' },
-  value: { flex: 1, fontSize: 14, color: '#888' },
+  label: { width: 100, fontSize: 14, color: colors.label },
+  value: { flex: 1, fontSize: 14, color: colors.value },
   icon: { color: BLUE, fontSize: 16, paddingHorizontal: 6 },
   toggle: { color: BLUE, fontSize: 12 },
   toggleRow: { flexDirection: 'row', alignItems: 'center' },
-  unverified: { color: '#999', fontSize: 12 },
-  panel: { backgroundColor: '#f6f8fc', borderRadius: 4, paddingHorizontal: 8, marginVertical: 4 },
-  gap: { marginTop: 12, paddingTop: 8, borderTopWidth: 1, borderTopColor: '#f0f0f0' },
-  warn: { position: 'absolute', right: 10, bottom: 8, color: '#e53935', fontSize: 18 },
+  unverified: { color: colors.textMuted, fontSize: 12 },
+  panel: { backgroundColor: colors.bluePanel, borderRadius: 4, paddingHorizontal: 8, marginVertical: 4 },
+  gap: { marginTop: 12, paddingTop: 8, borderTopWidth: 1, borderTopColor: colors.fill },
+  warn: { position: 'absolute', right: 10, bottom: 8, color: colors.error, fontSize: 18 },
 });

@@ -32,6 +32,7 @@ import {
 } from './clientForm';
 import { BLUE } from './fileParts';
 import { useGuardedRun } from '../../utils/useGuardedRun';
+import { colors } from '../../theme';
 
 const IDENTITY_TEXT = ['', '代理人', '法定代表人'];
 
@@ -66,7 +67,7 @@ function Entry(props: {
         {props.value ? (
           <Pressable accessibilityRole="button" accessibilityLabel="clear" onPress={() => props.onChange('')} testID={`${props.testID}-clear`}>
             <View style={styles.clear}>
-              <Icon glyph={xGlyph} size={14} color="#bbb" />
+              <Icon glyph={xGlyph} size={14} color={colors.textFaint} />
             </View>
           </Pressable>
         ) : null}
@@ -233,26 +234,26 @@ export function CustomerInfoEdit(props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
-  tabs: { flexDirection: 'row', backgroundColor: '#fff' },
+  tabs: { flexDirection: 'row', backgroundColor: colors.card },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabOn: { borderBottomColor: BLUE },
-  tabTitle: { fontSize: 15, color: '#333' },
-  tabSub: { fontSize: 11, color: '#999' },
+  tabTitle: { fontSize: 15, color: colors.text },
+  tabSub: { fontSize: 11, color: colors.textMuted },
   blue: { color: BLUE },
-  block: { backgroundColor: '#fff', marginTop: 10 },
-  entryBlock: { borderBottomWidth: 1, borderBottomColor: '#f0f0f0' },
+  block: { backgroundColor: colors.card, marginTop: 10 },
+  entryBlock: { borderBottomWidth: 1, borderBottomColor: colors.fill },
   entryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 48 },
-  label: { width: 100, fontSize: 14, color: '#101010' },
-  value: { flex: 1, fontSize: 14, color: '#333' },
+  label: { width: 100, fontSize: 14, color: colors.label },
+  value: { flex: 1, fontSize: 14, color: colors.text },
   entry: { flex: 1, fontSize: 14, minHeight: 40 },
   multi: { minHeight: 60, textAlignVertical: 'top' },
-  clear: { color: '#bbb', fontSize: 14, paddingHorizontal: 6 },
-  hint: { color: '#e53935', fontSize: 11, paddingHorizontal: 112, paddingBottom: 4 },
-  identity: { borderLeftWidth: 1, borderLeftColor: '#eee', paddingLeft: 10, minWidth: 80 },
-  identityText: { color: '#333' },
-  placeholder: { color: '#bbb' },
+  clear: { color: colors.textFaint, fontSize: 14, paddingHorizontal: 6 },
+  hint: { color: colors.error, fontSize: 11, paddingHorizontal: 112, paddingBottom: 4 },
+  identity: { borderLeftWidth: 1, borderLeftColor: colors.hairline, paddingLeft: 10, minWidth: 80 },
+  identityText: { color: colors.text },
+  placeholder: { color: colors.textFaint },
   submit: { height: 50, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: '#fff', fontSize: 16 },
+  submitText: { color: colors.onAccent, fontSize: 16 },
 });

@@ -13,8 +13,9 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { BLUE, FilesScroll, FileTabs, FinishedNote, NoData, ResignHint } from './fileParts';
 import { useGuardedRun } from '../../utils/useGuardedRun';
+import { colors } from '../../theme';
 
-const ORANGE = '#f08c00';
+const ORANGE = colors.fileOrange;
 export const NO_CA_TEXT = '您暂未申请CA证书，请前往【我的】-【CA证书】申请';
 export const NO_SEAL_TEXT = '暂无承办人签名章，请联系管理员上传承办人签名章。';
 
@@ -118,13 +119,13 @@ export function EmpFiles({ navigation }: ScreenProps) {
 export default EmpFiles;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   blue: { color: BLUE },
-  panel: { backgroundColor: '#fff', marginTop: 10 },
-  panelHead: { fontSize: 13, color: '#666', padding: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 48, borderTopWidth: 1, borderTopColor: '#eee' },
-  name: { flex: 1, fontSize: 14, color: '#222' },
+  panel: { backgroundColor: colors.card, marginTop: 10 },
+  panelHead: { fontSize: 13, color: colors.textSecondary, padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 48, borderTopWidth: 1, borderTopColor: colors.hairline },
+  name: { flex: 1, fontSize: 14, color: colors.textStrong },
   state: { fontSize: 13 },
   go: { height: 50, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
-  goText: { color: '#fff', fontSize: 16 },
+  goText: { color: colors.onAccent, fontSize: 16 },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { fileAddress } from '../../models/alMighty/fileStages';
 import { PdfView } from '../../platform/pdfView';
 import type { ScreenProps } from '../../router/types';
+import { colors } from '../../theme';
 
 export function FileRead({ navigation }: ScreenProps<{ file?: unknown; callback?: () => unknown }>) {
   const file = navigation.getParam('file');
@@ -22,4 +23,4 @@ export function FileRead({ navigation }: ScreenProps<{ file?: unknown; callback?
 
 export default FileRead;
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#333' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.text } });

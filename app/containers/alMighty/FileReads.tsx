@@ -13,6 +13,7 @@ import { asText } from '../../utils/asText';
 import { FileClientsPage, useFileClients } from './fileClients';
 import { ClientCard, NoData, noticeStyles } from './fileParts';
 import { useGuardedRun } from '../../utils/useGuardedRun';
+import { colors } from '../../theme';
 
 export const READ_TOAST_MS = 500;
 
@@ -40,7 +41,7 @@ export function FileReads({ navigation }: ScreenProps<{ fileId?: unknown; autoGo
       notice={
         <>
           <Text style={noticeStyles.noticeText}>
-            <Icon glyph={speakerGlyph} size={12} color="#f08c00" /> 1、点击进入即为阅读成功；
+            <Icon glyph={speakerGlyph} size={12} color={colors.fileOrange} /> 1、点击进入即为阅读成功；
           </Text>
           <Text style={noticeStyles.noticeText}>2、请承办人谨慎点击，以防代替客户完成阅读动作；</Text>
         </>

@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../router/types';
 import { useClientSigning } from './clientSigning';
 import { BLUE } from './fileParts';
 import { useGuardedRun } from '../../utils/useGuardedRun';
+import { colors } from '../../theme';
 
 type ParamsOf = { file?: unknown; orderId?: unknown; signObj?: unknown; onSign?: () => unknown };
 
@@ -58,7 +59,7 @@ export function FileSign({ navigation }: ScreenProps<ParamsOf>) {
             onPress={go}
             testID="file-sign-go"
           >
-            {running ? <ActivityIndicator size="small" color="#fff" /> : null}
+            {running ? <ActivityIndicator size="small" color={colors.onAccent} /> : null}
             <Text style={styles.buttonText}>{running ? '正在签字...' : '去签字'}</Text>
           </Pressable>
         </View>
@@ -70,9 +71,9 @@ export function FileSign({ navigation }: ScreenProps<ParamsOf>) {
 export default FileSign;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#333' },
+  page: { flex: 1, backgroundColor: colors.text },
   fill: { flex: 1 },
   bar: { backgroundColor: BLUE, padding: 8 },
   button: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: 16, marginLeft: 6 },
+  buttonText: { color: colors.onAccent, fontSize: 16, marginLeft: 6 },
 });

@@ -17,6 +17,7 @@ import { useClientSigning } from './clientSigning';
 import { FileClientsPage, useFileClients } from './fileClients';
 import { ClientCard, NoData, noticeStyles } from './fileParts';
 import { useGuardedRun } from '../../utils/useGuardedRun';
+import { colors } from '../../theme';
 
 export const SIGN_TOAST_MS = 500;
 export const BACK_GUARD_DELAY_MS = 500;
@@ -70,7 +71,7 @@ export function FileSigns({ navigation }: ScreenProps<ParamsOf>) {
         <Text key={line} style={noticeStyles.noticeText} testID="consent-line">
           {i === 0 ? (
             <>
-              <Icon glyph={speakerGlyph} size={12} color="#f08c00" /> {line}
+              <Icon glyph={speakerGlyph} size={12} color={colors.fileOrange} /> {line}
             </>
           ) : (
             line

@@ -34,9 +34,10 @@ import { asText } from '../../utils/asText';
 import { BLUE, FilesScroll } from './fileParts';
 import type { GlyphNode } from '../../platform/svgGlyph';
 import { useGuardedRun } from '../../utils/useGuardedRun';
+import { colors } from '../../theme';
 
 export const FILE_SHEET_HEIGHT = 355;
-const WITHDRAWN_BG = '#FFEEE8';
+const WITHDRAWN_BG = colors.tintAlert;
 
 function Tile({ title, count, onPress, testID }: { title: string; count: number; onPress: () => void; testID: string }) {
   const dim = count > 0 ? null : styles.dim;
@@ -52,9 +53,9 @@ function Tile({ title, count, onPress, testID }: { title: string; count: number;
 }
 
 const MARKS: Record<number, [GlyphNode, string, string]> = {
-  [SIGN.PENDING]: [pendingGlyph, '#888', '未签字'],
-  [SIGN.DONE]: [doneGlyph, '#4973f9', '已签字'],
-  [SIGN.RUNNING]: [runningGlyph, '#4973f9', '签字中'],
+  [SIGN.PENDING]: [pendingGlyph, colors.value, '未签字'],
+  [SIGN.DONE]: [doneGlyph, colors.blue, '已签字'],
+  [SIGN.RUNNING]: [runningGlyph, colors.blue, '签字中'],
 };
 
 function FileSheetBody({ file, close, buttons }: { file: AlmightyFile; close: () => void; buttons: React.ReactNode }) {
@@ -64,7 +65,7 @@ function FileSheetBody({ file, close, buttons }: { file: AlmightyFile; close: ()
       <View style={styles.sheetHead}>
         <Text style={styles.sheetTitle}>管理文件</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={close} testID="file-sheet-close">
-          <Icon glyph={xGlyph} size={18} color="#999" />
+          <Icon glyph={xGlyph} size={18} color={colors.textMuted} />
         </Pressable>
       </View>
       <View style={styles.badges}>
@@ -243,39 +244,39 @@ export function FilesManager({ navigation }: ScreenProps<{ detailRefresh?: () =>
 export default FilesManager;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   card: { backgroundColor: BLUE, margin: 12, borderRadius: 8, padding: 12 },
-  notice: { color: '#fff', fontSize: 13, marginBottom: 10 },
+  notice: { color: colors.onAccent, fontSize: 13, marginBottom: 10 },
   tiles: { flexDirection: 'row' },
   tile: { flex: 1, alignItems: 'center' },
-  tileTitle: { color: '#fff', fontSize: 14 },
-  tileCount: { color: '#fff', fontSize: 20, fontWeight: 'bold', marginVertical: 4 },
-  tileGo: { color: '#fff', fontSize: 12 },
-  dim: { color: 'rgba(255,255,255,0.5)' },
-  hint: { fontSize: 12, color: '#999', paddingHorizontal: 12, paddingBottom: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingLeft: 12, minHeight: 52, borderTopWidth: 1, borderTopColor: '#eee' },
+  tileTitle: { color: colors.onAccent, fontSize: 14 },
+  tileCount: { color: colors.onAccent, fontSize: 20, fontWeight: 'bold', marginVertical: 4 },
+  tileGo: { color: colors.onAccent, fontSize: 12 },
+  dim: { color: colors.onDarkFaint },
+  hint: { fontSize: 12, color: colors.textMuted, paddingHorizontal: 12, paddingBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, paddingLeft: 12, minHeight: 52, borderTopWidth: 1, borderTopColor: colors.hairline },
   withdrawn: { backgroundColor: WITHDRAWN_BG },
   icon: { fontSize: 16, marginRight: 8 },
-  withdrawnBadge: { color: '#e53935', borderColor: '#e53935', borderWidth: 1, borderRadius: 3, fontSize: 10, paddingHorizontal: 3, marginRight: 6 },
-  name: { flex: 1, fontSize: 14, color: '#222' },
-  stage: { fontSize: 12, color: '#999', marginHorizontal: 8 },
+  withdrawnBadge: { color: colors.error, borderColor: colors.error, borderWidth: 1, borderRadius: 3, fontSize: 10, paddingHorizontal: 3, marginRight: 6 },
+  name: { flex: 1, fontSize: 14, color: colors.textStrong },
+  stage: { fontSize: 12, color: colors.textMuted, marginHorizontal: 8 },
   manage: { width: 28, alignSelf: 'stretch', backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
-  manageText: { color: '#fff', fontSize: 12 },
+  manageText: { color: colors.onAccent, fontSize: 12 },
   sheet: { flex: 1, padding: 12 },
   sheetHead: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
   sheetTitle: { fontSize: 16, fontWeight: 'bold' },
-  sheetClose: { fontSize: 16, color: '#999' },
+  sheetClose: { fontSize: 16, color: colors.textMuted },
   badges: { flexDirection: 'row', alignItems: 'center' },
   typeBadge: { color: BLUE, borderColor: BLUE, borderWidth: 1, borderRadius: 3, fontSize: 11, paddingHorizontal: 4, marginRight: 6 },
   sheetName: { flex: 1, fontSize: 14 },
-  stageBadge: { alignSelf: 'flex-start', color: '#fff', backgroundColor: BLUE, fontSize: 11, paddingHorizontal: 6, borderRadius: 3, marginVertical: 8 },
-  stageDone: { backgroundColor: '#999' },
-  tableHead: { flexDirection: 'row', backgroundColor: '#f2f4f8', paddingVertical: 6 },
+  stageBadge: { alignSelf: 'flex-start', color: colors.onAccent, backgroundColor: BLUE, fontSize: 11, paddingHorizontal: 6, borderRadius: 3, marginVertical: 8 },
+  stageDone: { backgroundColor: colors.textMuted },
+  tableHead: { flexDirection: 'row', backgroundColor: colors.blueTable, paddingVertical: 6 },
   table: { maxHeight: 160 },
-  tableRow: { flexDirection: 'row', paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: '#f0f0f0' },
-  cell: { flex: 1, textAlign: 'center', fontSize: 13, color: '#333' },
+  tableRow: { flexDirection: 'row', paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: colors.fill },
+  cell: { flex: 1, textAlign: 'center', fontSize: 13, color: colors.text },
   markCell: { alignItems: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 12 },
   round: { width: 64, height: 64, borderRadius: 32, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
-  roundText: { color: '#fff', fontSize: 12 },
+  roundText: { color: colors.onAccent, fontSize: 12 },
 });

@@ -15,6 +15,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { AlMightyOrderItem } from './AlMightyOrderItem';
 import { BLUE } from './fileParts';
+import { colors } from '../../theme';
 
 export const BAR_HIDES_AFTER = 250;
 const SCOPES = ['承办人姓名', '客户姓名', '工单号'];
@@ -78,7 +79,7 @@ export function OrderSearch({ navigation }: ScreenProps<{ storageKey?: unknown }
             {entry ? (
               <Pressable accessibilityRole="button" accessibilityLabel="clear" onPress={() => setEntry('')} testID="order-search-clear">
                 <View style={styles.clear}>
-                  <Icon glyph={xGlyph} size={14} color="#999" />
+                  <Icon glyph={xGlyph} size={14} color={colors.textMuted} />
                 </View>
               </Pressable>
             ) : null}
@@ -110,7 +111,7 @@ export function OrderSearch({ navigation }: ScreenProps<{ storageKey?: unknown }
               <View style={styles.historyHead}>
                 <Text style={styles.historyTitle}>搜索历史</Text>
                 <Pressable accessibilityRole="button" accessibilityLabel="clear history" onPress={clearHistory} testID="history-clear">
-                  <Icon glyph={trashGlyph} size={16} color="#999" />
+                  <Icon glyph={trashGlyph} size={16} color={colors.textMuted} />
                 </Pressable>
               </View>
               <View style={styles.tags}>
@@ -132,25 +133,25 @@ export function OrderSearch({ navigation }: ScreenProps<{ storageKey?: unknown }
 export default OrderSearch;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', padding: 10 },
-  entryBox: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#f2f2f2', borderRadius: 16, paddingHorizontal: 10 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, padding: 10 },
+  entryBox: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.fillSearch, borderRadius: 16, paddingHorizontal: 10 },
   searchIcon: { width: 14, height: 14, marginRight: 6 },
   entry: { flex: 1, height: 32, fontSize: 14 },
-  clear: { color: '#999', fontSize: 14, paddingHorizontal: 4 },
+  clear: { color: colors.textMuted, fontSize: 14, paddingHorizontal: 4 },
   cancel: { color: BLUE, fontSize: 15, marginLeft: 10 },
   history: { padding: 12 },
   historyHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   historyTitle: { fontSize: 15, fontWeight: 'bold' },
   bin: { fontSize: 16 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  tag: { backgroundColor: '#fff', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5, marginRight: 8, marginBottom: 8 },
-  tagText: { fontSize: 13, color: '#333' },
+  tag: { backgroundColor: colors.card, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5, marginRight: 8, marginBottom: 8 },
+  tagText: { fontSize: 13, color: colors.text },
   scope: { alignItems: 'center', paddingTop: 30 },
-  scopeTitle: { fontSize: 13, color: '#999', marginBottom: 10 },
+  scopeTitle: { fontSize: 13, color: colors.textMuted, marginBottom: 10 },
   scopeRow: { flexDirection: 'row' },
-  scopeWord: { fontSize: 14, color: '#666', marginHorizontal: 12 },
+  scopeWord: { fontSize: 14, color: colors.textSecondary, marginHorizontal: 12 },
   empty: { alignItems: 'center', paddingTop: 60 },
-  emptyText: { fontSize: 13, color: '#999' },
+  emptyText: { fontSize: 13, color: colors.textMuted },
 });

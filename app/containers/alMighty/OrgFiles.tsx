@@ -22,8 +22,9 @@ import { isFstarUser } from './CustomerFiles';
 import { BLUE, FilesScroll, FileTabs, FinishedNote, NoData, ResignHint } from './fileParts';
 import { empsOf } from './orderParts';
 import { useGuardedRun } from '../../utils/useGuardedRun';
+import { colors } from '../../theme';
 
-const ORANGE = '#f08c00';
+const ORANGE = colors.fileOrange;
 export const ADMIN_SHEET_HEIGHT = 420;
 export const NOTICE_SHOWN_MS = 2000;
 export const NO_ADMIN_TEXT = '检测到暂未添加公章管理员为联合承办人,请添加并通知盖章人员处理。';
@@ -273,30 +274,30 @@ export function OrgFiles({ navigation }: ScreenProps<{ detailRefresh?: () => unk
 export default OrgFiles;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   blue: { color: BLUE },
-  notice: { backgroundColor: '#fff7e6', padding: 12, marginTop: 10 },
+  notice: { backgroundColor: colors.noticeTint, padding: 12, marginTop: 10 },
   noticeLine: { color: ORANGE, fontSize: 13 },
   addAdmin: { alignSelf: 'flex-start', marginTop: 8, borderWidth: 1, borderColor: BLUE, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 4 },
-  panel: { backgroundColor: '#fff', marginTop: 10 },
+  panel: { backgroundColor: colors.card, marginTop: 10 },
   panelHead: { flexDirection: 'row', alignItems: 'center', padding: 12 },
-  panelText: { flex: 1, fontSize: 13, color: '#666' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 48, borderTopWidth: 1, borderTopColor: '#eee' },
-  name: { flex: 1, fontSize: 14, color: '#222' },
+  panelText: { flex: 1, fontSize: 13, color: colors.textSecondary },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 48, borderTopWidth: 1, borderTopColor: colors.hairline },
+  name: { flex: 1, fontSize: 14, color: colors.textStrong },
   waiting: { fontSize: 13, color: ORANGE },
   go: { height: 50, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
-  goText: { color: '#fff', fontSize: 16 },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 48, paddingHorizontal: 14, borderBottomWidth: 1, borderBottomColor: '#eee' },
-  barButton: { fontSize: 15, color: '#666' },
+  goText: { color: colors.onAccent, fontSize: 16 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 48, paddingHorizontal: 14, borderBottomWidth: 1, borderBottomColor: colors.hairline },
+  barButton: { fontSize: 15, color: colors.textSecondary },
   barTitle: { fontSize: 16, fontWeight: 'bold' },
-  hint: { fontSize: 12, color: '#999', textAlign: 'center', paddingVertical: 6 },
-  adminRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, height: 52, borderBottomWidth: 1, borderBottomColor: '#f0f0f0' },
+  hint: { fontSize: 12, color: colors.textMuted, textAlign: 'center', paddingVertical: 6 },
+  adminRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, height: 52, borderBottomWidth: 1, borderBottomColor: colors.fill },
   phone: { paddingHorizontal: 12 },
   noticeButton: { borderWidth: 1, borderColor: BLUE, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
   noticeText: { color: BLUE, fontSize: 12 },
-  noticeLabel: { color: '#999', fontSize: 12 },
+  noticeLabel: { color: colors.textMuted, fontSize: 12 },
   locked: { opacity: 0.5 },
-  lockedNote: { fontSize: 11, color: '#999' },
+  lockedNote: { fontSize: 11, color: colors.textMuted },
   tick: { fontSize: 18, color: BLUE, marginRight: 10 },
 });

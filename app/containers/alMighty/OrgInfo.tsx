@@ -10,6 +10,7 @@ import { asText } from '../../utils/asText';
 import { useGuardedRun } from '../../utils/useGuardedRun';
 import { EmpCard, EmpDialog, empStyles, foundEmp, useEmpEntry } from './empParts';
 import { empsOf } from './orderParts';
+import { colors } from '../../theme';
 
 export function OrgInfo({ navigation }: ScreenProps<{ detailRefresh?: () => unknown }>) {
   const dispatch = useAppDispatch();
@@ -75,7 +76,7 @@ export function OrgInfo({ navigation }: ScreenProps<{ detailRefresh?: () => unkn
 export default OrgInfo;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
-  head: { fontSize: 16, fontWeight: 'bold', padding: 12, color: '#222' },
+  head: { fontSize: 16, fontWeight: 'bold', padding: 12, color: colors.textStrong },
 });

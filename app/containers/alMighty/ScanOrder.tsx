@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../router/types';
 import { asText } from '../../utils/asText';
 import { jsonRecordOf } from '../../utils/jsonRecord';
 import { untilLeft, useGuardedRun } from '../../utils/useGuardedRun';
+import { colors } from '../../theme';
 
 const PREFIX = 'fs-rent-biz';
 
@@ -54,4 +55,4 @@ export function ScanOrder({ navigation }: ScreenProps<{ callback?: (orderId: unk
 
 export default ScanOrder;
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.black } });

@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { RMBRenderer } from '../../utils/numberUtil';
 import { BLUE } from './fileParts';
+import { colors } from '../../theme';
 
 const SHOP = '资金监管';
 
@@ -74,14 +75,14 @@ export function ScanPay({ navigation }: ScreenProps<ParamsOf>) {
 export default ScanPay;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   head: { backgroundColor: BLUE, alignItems: 'center', paddingVertical: 24 },
-  amount: { color: '#fff', fontSize: 28 },
-  amountLabel: { color: '#fff', fontSize: 13, marginTop: 4 },
-  card: { backgroundColor: '#fff', margin: 12, borderRadius: 8, padding: 16, alignItems: 'center' },
-  line: { fontSize: 14, color: '#555', lineHeight: 22 },
+  amount: { color: colors.onAccent, fontSize: 28 },
+  amountLabel: { color: colors.onAccent, fontSize: 13, marginTop: 4 },
+  card: { backgroundColor: colors.card, margin: 12, borderRadius: 8, padding: 16, alignItems: 'center' },
+  line: { fontSize: 14, color: colors.textBody, lineHeight: 22 },
   placeholder: { marginTop: 40 },
   retry: { marginTop: 20, borderWidth: 1, borderColor: BLUE, borderRadius: 6, padding: 12, alignItems: 'center' },
   retryText: { color: BLUE, fontSize: 14 },
-  retryMsg: { color: '#999', fontSize: 11, marginTop: 4 },
+  retryMsg: { color: colors.textMuted, fontSize: 11, marginTop: 4 },
 });

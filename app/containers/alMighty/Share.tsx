@@ -22,6 +22,7 @@ import { useAppSelector, useEffectResult } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { RequestPermission } from '../../utils/RequestPermission';
 import { BLUE } from './fileParts';
+import { colors } from '../../theme';
 
 export const NOT_CONFIGURED_TEXT = '当前机构未配置小程序，无法分享';
 export const QR_SIZE = 200;
@@ -50,16 +51,16 @@ function windowScene(qr: string): CaptureScene {
   const qrX = (WINDOW.width - QR_SIZE) / 2;
   return {
     ...WINDOW,
-    background: '#2f6fe4',
+    background: colors.blueDeep,
     items: [
-      { kind: 'text', x: WINDOW.width / 2, y: 30, text: '无论客户是在远程或现场，', size: 14, color: '#fff', align: 'center' },
-      { kind: 'text', x: WINDOW.width / 2, y: 52, text: '微信扫描进入可快速完成阅读/签字相关操作。', size: 14, color: '#fff', align: 'center' },
-      { kind: 'rect', x: 30, y: 80, width: WINDOW.width - 60, height: 290, color: '#fff', radius: 8 },
+      { kind: 'text', x: WINDOW.width / 2, y: 30, text: '无论客户是在远程或现场，', size: 14, color: colors.onAccent, align: 'center' },
+      { kind: 'text', x: WINDOW.width / 2, y: 52, text: '微信扫描进入可快速完成阅读/签字相关操作。', size: 14, color: colors.onAccent, align: 'center' },
+      { kind: 'rect', x: 30, y: 80, width: WINDOW.width - 60, height: 290, color: colors.onAccent, radius: 8 },
       ...(qr
         ? ([
             { kind: 'qr', x: qrX, y: 100, size: QR_SIZE, text: qr },
             { kind: 'image', x: (WINDOW.width - LOGO_SIZE) / 2, y: 100 + (QR_SIZE - LOGO_SIZE) / 2, width: LOGO_SIZE, height: LOGO_SIZE, uri: logo },
-            { kind: 'text', x: WINDOW.width / 2, y: 320, text: '请使用微信扫描二维码', size: 13, color: '#666', align: 'center' },
+            { kind: 'text', x: WINDOW.width / 2, y: 320, text: '请使用微信扫描二维码', size: 13, color: colors.textSecondary, align: 'center' },
           ] as CaptureScene['items'])
         : []),
     ],
@@ -179,7 +180,7 @@ export function Share() {
                 <Text style={styles.scanHint}>请使用微信扫描二维码</Text>
               </>
             ) : (
-              <ActivityIndicator color="#999" testID="share-qr-loading" />
+              <ActivityIndicator color={colors.textMuted} testID="share-qr-loading" />
             )}
           </View>
         </CaptureView>
@@ -228,20 +229,20 @@ export function Share() {
 export default Share;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1f2633', padding: 12 },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 16, marginBottom: 12, alignItems: 'center' },
+  page: { flex: 1, backgroundColor: colors.darkNavy, padding: 12 },
+  card: { backgroundColor: colors.card, borderRadius: 8, padding: 16, marginBottom: 12, alignItems: 'center' },
   picture: { width: 64, height: 64, marginBottom: 10 },
-  cardText: { fontSize: 13, color: '#555', textAlign: 'center', lineHeight: 20 },
+  cardText: { fontSize: 13, color: colors.textBody, textAlign: 'center', lineHeight: 20 },
   cardButton: { marginTop: 12, backgroundColor: BLUE, borderRadius: 18, paddingHorizontal: 28, paddingVertical: 8 },
-  cardButtonText: { color: '#fff', fontSize: 14 },
+  cardButtonText: { color: colors.onAccent, fontSize: 14 },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  dim: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  dim: { backgroundColor: colors.dimStrong },
   windowBox: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   window: { width: WINDOW.width, height: WINDOW.height, backgroundColor: BLUE, borderRadius: 8, alignItems: 'center', paddingTop: 20 },
-  windowLine: { color: '#fff', fontSize: 14, lineHeight: 22 },
-  panel: { marginTop: 16, width: WINDOW.width - 60, height: 290, backgroundColor: '#fff', borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  scanHint: { marginTop: 10, fontSize: 13, color: '#666' },
-  save: { marginTop: -20, backgroundColor: '#fff', borderRadius: 18, paddingHorizontal: 24, paddingVertical: 8 },
+  windowLine: { color: colors.onAccent, fontSize: 14, lineHeight: 22 },
+  panel: { marginTop: 16, width: WINDOW.width - 60, height: 290, backgroundColor: colors.card, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  scanHint: { marginTop: 10, fontSize: 13, color: colors.textSecondary },
+  save: { marginTop: -20, backgroundColor: colors.card, borderRadius: 18, paddingHorizontal: 24, paddingVertical: 8 },
   saveText: { color: BLUE, fontSize: 14, marginLeft: 4 },
   saveRow: { flexDirection: 'row', alignItems: 'center' },
 });

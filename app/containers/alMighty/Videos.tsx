@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { secondsToTime, timeRender } from '../../utils/statusRenders';
 import { receiversOf, videosOf } from './orderParts';
+import { colors } from '../../theme';
 
 /** The duration as a clock text; "暂无" while none is recorded (0, absent or no number). */
 export const durationText = (videoTime: unknown): string =>
@@ -42,7 +43,7 @@ export function Videos() {
   return (
     <View style={styles.page} testID="almighty-videos">
       <View style={[styles.band, styles.bandRow]}>
-        <Icon glyph={warnGlyph} size={14} color="#e6a23c" />
+        <Icon glyph={warnGlyph} size={14} color={colors.notice} />
         <Text style={[styles.bandText, styles.bandTextAfter]}>如有需要请前往KIOSK管理系统查看/下载视频内容</Text>
       </View>
       <ScrollView
@@ -68,14 +69,14 @@ export function Videos() {
 export default Videos;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
-  band: { backgroundColor: '#fff7e6', padding: 10 },
-  bandText: { color: '#e6a23c', fontSize: 12 },
+  band: { backgroundColor: colors.noticeTint, padding: 10 },
+  bandText: { color: colors.notice, fontSize: 12 },
   bandRow: { flexDirection: 'row', alignItems: 'center' },
   bandTextAfter: { marginLeft: 6, flex: 1 },
-  card: { backgroundColor: '#fff', marginHorizontal: 12, marginTop: 10, borderRadius: 6, padding: 12 },
+  card: { backgroundColor: colors.card, marginHorizontal: 12, marginTop: 10, borderRadius: 6, padding: 12 },
   row: { flexDirection: 'row', paddingVertical: 4 },
-  label: { width: 80, fontSize: 14, color: '#101010' },
-  value: { flex: 1, fontSize: 14, color: '#888' },
+  label: { width: 80, fontSize: 14, color: colors.label },
+  value: { flex: 1, fontSize: 14, color: colors.value },
 });

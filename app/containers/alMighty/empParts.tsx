@@ -8,6 +8,7 @@ import { isRecord, sameId, type AlmightyEmp } from '../../models/alMighty/record
 import { useBackKey } from '../../platform/backKey';
 import { asText } from '../../utils/asText';
 import { BLUE } from './fileParts';
+import { colors } from '../../theme';
 
 export const NOT_REGISTERED_TEXT = '该账号暂未入驻Zelvarinto，无法添加';
 export const ALREADY_THERE_TEXT = '该账号已存在，请勿重复添加';
@@ -114,22 +115,22 @@ export const empStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', marginHorizontal: 12, marginBottom: 10, borderRadius: 6, padding: 12 },
-  tag: { alignSelf: 'flex-start', color: '#fff', backgroundColor: BLUE, fontSize: 11, paddingHorizontal: 6, borderRadius: 3, marginBottom: 6 },
+  card: { backgroundColor: colors.card, marginHorizontal: 12, marginBottom: 10, borderRadius: 6, padding: 12 },
+  tag: { alignSelf: 'flex-start', color: colors.onAccent, backgroundColor: BLUE, fontSize: 11, paddingHorizontal: 6, borderRadius: 3, marginBottom: 6 },
   cardRow: { flexDirection: 'row', paddingVertical: 4 },
-  label: { width: 80, fontSize: 14, color: '#101010' },
-  value: { flex: 1, fontSize: 14, color: '#888' },
-  delete: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 4, borderWidth: 1, borderColor: '#e53935', borderRadius: 4 },
-  deleteText: { color: '#e53935', fontSize: 13 },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 300, backgroundColor: '#fff', borderRadius: 8, padding: 16 },
+  label: { width: 80, fontSize: 14, color: colors.label },
+  value: { flex: 1, fontSize: 14, color: colors.value },
+  delete: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 4, borderWidth: 1, borderColor: colors.error, borderRadius: 4 },
+  deleteText: { color: colors.error, fontSize: 13 },
+  dim: { flex: 1, backgroundColor: colors.dim, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: 300, backgroundColor: colors.card, borderRadius: 8, padding: 16 },
   dialogTitle: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
-  entryRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#e5e5e5' },
+  entryRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.line },
   entry: { flex: 1, height: 36, fontSize: 14 },
-  counter: { fontSize: 12, color: '#999' },
-  error: { color: '#e53935', fontSize: 11, marginTop: 4 },
+  counter: { fontSize: 12, color: colors.textMuted },
+  error: { color: colors.error, fontSize: 11, marginTop: 4 },
   buttons: { flexDirection: 'row', marginTop: 16 },
   button: { flex: 1, alignItems: 'center', paddingVertical: 8 },
   blue: { color: BLUE },
-  off: { color: '#bbb' },
+  off: { color: colors.textFaint },
 });

@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../router/types';
 import type { RootState } from '../../store/app';
 import { useAppSelector } from '../../store/hooks';
 import { FilesScroll, noticeStyles } from './fileParts';
+import { colors } from '../../theme';
 
 type Params = { fileId?: unknown; autoGoTenantSign?: () => unknown; onLeft?: () => unknown };
 
@@ -49,5 +50,5 @@ export function FileClientsPage({ notice, pullID, testID, children }: { notice: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
 });

@@ -11,8 +11,9 @@ import { useStore } from 'react-redux';
 import type { RootState } from '../../store/app';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getRoute } from '../../utils/appUtil';
+import { colors } from '../../theme';
 
-export const BLUE = '#2f6fe4';
+export const BLUE = colors.blueDeep;
 
 export function NoData({ text = '暂无数据' }: { text?: string }) {
   return (
@@ -46,7 +47,7 @@ export function FileRow({ name, hint, onPress, testID = 'file-row' }: { name: st
       </Text>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       <View style={styles.chevron}>
-        <Icon glyph={rightGlyph} size={18} color={hint ? BLUE : '#bbb'} />
+        <Icon glyph={rightGlyph} size={18} color={hint ? BLUE : colors.textFaint} />
       </View>
     </Pressable>
   );
@@ -163,37 +164,37 @@ export function ResignHint({ expanded, setExpanded }: { expanded: boolean; setEx
 }
 
 export const noticeStyles = StyleSheet.create({
-  notice: { backgroundColor: '#fff7e6', padding: 10 },
-  noticeText: { color: '#f08c00', fontSize: 12, lineHeight: 18 },
+  notice: { backgroundColor: colors.noticeTint, padding: 10 },
+  noticeText: { color: colors.fileOrange, fontSize: 12, lineHeight: 18 },
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: { backgroundColor: '#fff', marginHorizontal: 12, marginTop: 10, borderRadius: 6, padding: 12 },
+  card: { backgroundColor: colors.card, marginHorizontal: 12, marginTop: 10, borderRadius: 6, padding: 12 },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  who: { fontSize: 14, color: '#333', flexShrink: 1 },
+  who: { fontSize: 14, color: colors.text, flexShrink: 1 },
   whoName: { fontWeight: 'bold', color: BLUE },
-  view: { fontSize: 13, color: '#666' },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: '#eee' },
-  badge: { fontSize: 11, color: '#888', backgroundColor: '#f0f0f0', paddingHorizontal: 6, borderRadius: 3 },
+  view: { fontSize: 13, color: colors.textSecondary },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: colors.hairline },
+  badge: { fontSize: 11, color: colors.value, backgroundColor: colors.fill, paddingHorizontal: 6, borderRadius: 3 },
   go: { backgroundColor: BLUE, borderRadius: 4, paddingHorizontal: 14, paddingVertical: 6 },
-  goText: { color: '#fff', fontSize: 13 },
-  tabs: { flexDirection: 'row', backgroundColor: '#fff' },
+  goText: { color: colors.onAccent, fontSize: 13 },
+  tabs: { flexDirection: 'row', backgroundColor: colors.card },
   tab: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabOn: { borderBottomColor: BLUE },
-  tabText: { fontSize: 15, color: '#666' },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 12, height: 48, borderTopWidth: 1, borderTopColor: '#eee' },
+  tabText: { fontSize: 15, color: colors.textSecondary },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, paddingHorizontal: 12, height: 48, borderTopWidth: 1, borderTopColor: colors.hairline },
   icon: { fontSize: 16, marginRight: 8 },
-  name: { flex: 1, fontSize: 14, color: '#222' },
+  name: { flex: 1, fontSize: 14, color: colors.textStrong },
   hint: { fontSize: 13, color: BLUE },
-  chevron: { marginLeft: 6, fontSize: 18, color: '#bbb' },
+  chevron: { marginLeft: 6, fontSize: 18, color: colors.textFaint },
   blue: { color: BLUE },
   section: { marginTop: 10 },
-  sectionTitle: { fontSize: 15, fontWeight: 'bold', color: '#222', padding: 12 },
-  sectionSub: { fontSize: 12, fontWeight: 'normal', color: '#999' },
-  note: { fontSize: 12, color: '#e6a23c', padding: 12 },
-  resign: { position: 'absolute', right: 0, bottom: 100, backgroundColor: 'rgba(47,111,228,0.85)', padding: 8, borderTopLeftRadius: 8, borderBottomLeftRadius: 8 },
+  sectionTitle: { fontSize: 15, fontWeight: 'bold', color: colors.textStrong, padding: 12 },
+  sectionSub: { fontSize: 12, fontWeight: 'normal', color: colors.textMuted },
+  note: { fontSize: 12, color: colors.notice, padding: 12 },
+  resign: { position: 'absolute', right: 0, bottom: 100, backgroundColor: colors.blueDeepVeil, padding: 8, borderTopLeftRadius: 8, borderBottomLeftRadius: 8 },
   resignTab: { paddingVertical: 6 },
-  resignText: { color: '#fff', fontSize: 12 },
-  resignSmall: { color: '#fff', fontSize: 10, alignSelf: 'flex-end', marginBottom: 4 },
+  resignText: { color: colors.onAccent, fontSize: 12 },
+  resignSmall: { color: colors.onAccent, fontSize: 10, alignSelf: 'flex-end', marginBottom: 4 },
 });

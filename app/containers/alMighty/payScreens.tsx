@@ -14,10 +14,11 @@ import { asText } from '../../utils/asText';
 import { RMBRenderer } from '../../utils/numberUtil';
 import { moneyRender, payChannelRender, timeRender } from '../../utils/statusRenders';
 import { BLUE, NoData } from './fileParts';
+import { colors } from '../../theme';
 
 const CHANNELS = [
-  { code: 103, label: '微信收费', mark: wechatGlyph, tint: '#09bb07' },
-  { code: 102, label: '支付宝收费', mark: alipayGlyph, tint: '#1677ff' },
+  { code: 103, label: '微信收费', mark: wechatGlyph, tint: colors.wechat },
+  { code: 102, label: '支付宝收费', mark: alipayGlyph, tint: colors.alipay },
 ] as const;
 
 export function WaitPay({ navigation }: ScreenProps<{ payAmount?: unknown; appKey?: unknown; bizPay?: unknown; detailRefresh?: () => unknown }>) {
@@ -136,7 +137,7 @@ export function PayDetail({ navigation }: ScreenProps<{ payRec?: unknown }>) {
         <Text style={styles.headLabel}>已缴金额</Text>
         <View style={styles.headRow}>
           <Text style={styles.headAmount} testID="pay-detail-amount">{`¥${RMBRenderer(r.payAmount, 2).replace('-', '')}`}</Text>
-          <Icon glyph={paidGlyph} size={22} color="#fff" />
+          <Icon glyph={paidGlyph} size={22} color={colors.onAccent} />
         </View>
       </View>
       <InfoRows
@@ -157,22 +158,22 @@ export function PayDetail({ navigation }: ScreenProps<{ payRec?: unknown }>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   head: { backgroundColor: BLUE, alignItems: 'center', paddingVertical: 24 },
-  headLabel: { color: '#fff', fontSize: 13 },
-  headAmount: { color: '#fff', fontSize: 26, marginRight: 6 },
+  headLabel: { color: colors.onAccent, fontSize: 13 },
+  headAmount: { color: colors.onAccent, fontSize: 26, marginRight: 6 },
   headRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  channel: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 16, height: 56, borderTopWidth: 1, borderTopColor: '#eee' },
+  channel: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, paddingHorizontal: 16, height: 56, borderTopWidth: 1, borderTopColor: colors.hairline },
   mark: { fontSize: 20, marginRight: 10 },
   tick: { fontSize: 18, color: BLUE },
   submit: { height: 50, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
-  off: { backgroundColor: '#d9d9d9' },
-  submitText: { color: '#fff', fontSize: 16 },
-  card: { backgroundColor: '#fff', marginHorizontal: 12, marginTop: 10, borderRadius: 6, padding: 12 },
+  off: { backgroundColor: colors.disabled },
+  submitText: { color: colors.onAccent, fontSize: 16 },
+  card: { backgroundColor: colors.card, marginHorizontal: 12, marginTop: 10, borderRadius: 6, padding: 12 },
   cardTitle: { fontSize: 14, fontWeight: 'bold', marginBottom: 6 },
-  cardLine: { fontSize: 13, color: '#555', lineHeight: 20 },
-  panel: { backgroundColor: '#f6f8fc', paddingHorizontal: 16, paddingVertical: 8 },
-  panelText: { fontSize: 13, color: '#555', lineHeight: 20 },
+  cardLine: { fontSize: 13, color: colors.textBody, lineHeight: 20 },
+  panel: { backgroundColor: colors.bluePanel, paddingHorizontal: 16, paddingVertical: 8 },
+  panelText: { fontSize: 13, color: colors.textBody, lineHeight: 20 },
   gap: { height: 10 },
 });

@@ -17,6 +17,7 @@ import { leaveStackNamed } from '../../../utils/appUtil';
 import { asText } from '../../../utils/asText';
 import { BLUE, NoData } from '../fileParts';
 import { useGuardedRun } from '../../../utils/useGuardedRun';
+import { colors } from '../../../theme';
 
 export const DETAIL_BACK_DELAY_MS = 500;
 
@@ -41,7 +42,7 @@ function Row({ label, value, onPress, testID }: { label: string; value: string; 
       <Text style={styles.value}>{value}</Text>
       {onPress ? (
         <View style={styles.chevron}>
-          <Icon glyph={rightGlyph} size={18} color="#bbb" />
+          <Icon glyph={rightGlyph} size={18} color={colors.textFaint} />
         </View>
       ) : null}
     </Pressable>
@@ -135,15 +136,15 @@ export function OrgSignDetail({ navigation }: ScreenProps<{ orderId?: unknown; f
 export default OrgSignDetail;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
-  section: { fontSize: 15, fontWeight: 'bold', color: '#222', padding: 12 },
+  section: { fontSize: 15, fontWeight: 'bold', color: colors.textStrong, padding: 12 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
   refresh: { color: BLUE, fontSize: 13 },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 12, minHeight: 48, borderTopWidth: 1, borderTopColor: '#eee' },
-  label: { fontSize: 14, color: '#101010' },
-  value: { flex: 1, textAlign: 'right', fontSize: 14, color: '#888' },
-  chevron: { marginLeft: 6, fontSize: 18, color: '#bbb' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, paddingHorizontal: 12, minHeight: 48, borderTopWidth: 1, borderTopColor: colors.hairline },
+  label: { fontSize: 14, color: colors.label },
+  value: { flex: 1, textAlign: 'right', fontSize: 14, color: colors.value },
+  chevron: { marginLeft: 6, fontSize: 18, color: colors.textFaint },
   go: { height: 50, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
-  goText: { color: '#fff', fontSize: 16 },
+  goText: { color: colors.onAccent, fontSize: 16 },
 });

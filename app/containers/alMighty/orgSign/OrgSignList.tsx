@@ -10,9 +10,10 @@ import { useAppDispatch, useAppSelector, useEffectResult } from '../../../store/
 import { leaveStackNamed } from '../../../utils/appUtil';
 import { asText } from '../../../utils/asText';
 import { BLUE, NoData } from '../fileParts';
+import { colors } from '../../../theme';
 
 export const LIST_BACK_DELAY_MS = 10;
-const ORANGE = '#f08c00';
+const ORANGE = colors.fileOrange;
 
 export function OrgSignList({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
@@ -73,14 +74,14 @@ export function OrgSignList({ navigation }: ScreenProps) {
 export default OrgSignList;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: BLUE, padding: 14 },
-  bannerText: { flex: 1, color: '#fff', fontSize: 14 },
-  records: { borderWidth: 1, borderColor: '#fff', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
-  recordsText: { color: '#fff', fontSize: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', marginTop: 10, padding: 12 },
-  line: { fontSize: 14, color: '#333', lineHeight: 24 },
-  label: { color: '#999' },
+  bannerText: { flex: 1, color: colors.onAccent, fontSize: 14 },
+  records: { borderWidth: 1, borderColor: colors.card, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
+  recordsText: { color: colors.onAccent, fontSize: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, marginTop: 10, padding: 12 },
+  line: { fontSize: 14, color: colors.text, lineHeight: 24 },
+  label: { color: colors.textMuted },
   waiting: { color: ORANGE, fontSize: 13 },
 });

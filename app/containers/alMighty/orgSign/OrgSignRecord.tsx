@@ -10,6 +10,7 @@ import { useAppDispatch } from '../../../store/hooks';
 import { asText } from '../../../utils/asText';
 import { timeRender } from '../../../utils/statusRenders';
 import { BLUE, NoData } from '../fileParts';
+import { colors } from '../../../theme';
 
 export const TOP_BUTTON_AFTER = 200;
 
@@ -77,7 +78,7 @@ export function OrgSignRecord() {
           {text ? (
             <Pressable accessibilityRole="button" accessibilityLabel="clear" onPress={() => setText('')} testID="seal-record-clear">
               <View style={styles.clear}>
-                <Icon glyph={xGlyph} size={14} color="#999" />
+                <Icon glyph={xGlyph} size={14} color={colors.textMuted} />
               </View>
             </Pressable>
           ) : null}
@@ -106,7 +107,7 @@ export function OrgSignRecord() {
           onPressIn={() => scroller.current?.scrollToOffset?.({ offset: 0, animated: true })}
           testID="seal-record-top"
         >
-          <Icon glyph={topGlyph} size={20} color="#fff" />
+          <Icon glyph={topGlyph} size={20} color={colors.onAccent} />
         </Pressable>
       ) : null}
     </View>
@@ -116,20 +117,20 @@ export function OrgSignRecord() {
 export default OrgSignRecord;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', padding: 10 },
-  entryBox: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#f2f2f2', borderRadius: 16, paddingHorizontal: 12 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, padding: 10 },
+  entryBox: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.fillSearch, borderRadius: 16, paddingHorizontal: 12 },
   entry: { flex: 1, height: 32, fontSize: 14 },
-  clear: { color: '#999', fontSize: 14, paddingHorizontal: 4 },
+  clear: { color: colors.textMuted, fontSize: 14, paddingHorizontal: 4 },
   searchText: { color: BLUE, fontSize: 15, marginLeft: 10 },
-  row: { backgroundColor: '#fff', marginTop: 10, padding: 12 },
+  row: { backgroundColor: colors.card, marginTop: 10, padding: 12 },
   rowHead: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 6 },
-  code: { fontSize: 14, color: '#222' },
-  time: { fontSize: 12, color: '#999' },
-  item: { fontSize: 13, color: '#333', lineHeight: 22 },
+  code: { fontSize: 14, color: colors.textStrong },
+  time: { fontSize: 12, color: colors.textMuted },
+  item: { fontSize: 13, color: colors.text, lineHeight: 22 },
   dot: { fontWeight: 'bold' },
-  done: { fontSize: 11, color: '#999' },
-  top: { position: 'absolute', right: 16, bottom: 40, width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  topText: { color: '#fff', fontSize: 18 },
+  done: { fontSize: 11, color: colors.textMuted },
+  top: { position: 'absolute', right: 16, bottom: 40, width: 40, height: 40, borderRadius: 20, backgroundColor: colors.dimStrong, alignItems: 'center', justifyContent: 'center' },
+  topText: { color: colors.onAccent, fontSize: 18 },
 });

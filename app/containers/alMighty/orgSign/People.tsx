@@ -8,6 +8,7 @@ import { useAppSelector } from '../../../store/hooks';
 import { phonecall } from '../../../utils/appUtil';
 import { asText } from '../../../utils/asText';
 import { BLUE } from '../fileParts';
+import { colors } from '../../../theme';
 
 function Phone({ number, always }: { number: string; always?: boolean }) {
   if (!number && !always) return null;
@@ -91,17 +92,17 @@ export function Users() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  card: { backgroundColor: '#fff', marginHorizontal: 12, marginTop: 10, borderRadius: 6, padding: 12 },
+  page: { flex: 1, backgroundColor: colors.page },
+  card: { backgroundColor: colors.card, marginHorizontal: 12, marginTop: 10, borderRadius: 6, padding: 12 },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  badge: { color: '#fff', backgroundColor: BLUE, fontSize: 11, paddingHorizontal: 6, borderRadius: 3, marginRight: 8 },
+  badge: { color: colors.onAccent, backgroundColor: BLUE, fontSize: 11, paddingHorizontal: 6, borderRadius: 3, marginRight: 8 },
   title: { fontSize: 15, fontWeight: 'bold' },
   kind: { fontSize: 15, fontWeight: 'bold', marginBottom: 6 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  label: { width: 100, fontSize: 14, color: '#101010' },
-  value: { flex: 1, fontSize: 14, color: '#888' },
-  note: { fontSize: 11, color: '#999' },
+  label: { width: 100, fontSize: 14, color: colors.label },
+  value: { flex: 1, fontSize: 14, color: colors.value },
+  note: { fontSize: 11, color: colors.textMuted },
   phone: { paddingHorizontal: 8 },
   phoneText: { color: BLUE, fontSize: 16 },
-  gap: { marginTop: 12, paddingTop: 8, borderTopWidth: 1, borderTopColor: '#f0f0f0' },
+  gap: { marginTop: 12, paddingTop: 8, borderTopWidth: 1, borderTopColor: colors.fill },
 });
