@@ -10,6 +10,7 @@ import { deferItem, newPerson, PERSON_TYPES, REPAYMENTS, stepOneReady, type Pers
 import { Heading, Panel, StepButton, styles } from './wizard/parts';
 import radioOff from '../../images/xqbApprove/radio_off.png';
 import radioOn from '../../images/xqbApprove/radio_on.png';
+import { colors } from '../../theme';
 
 const FIRST: StepOne = { personType: '01', personName: '', personCode: '', loanNo: '', creditNo: '', loanTerm: '0', loanRepayment: '01' };
 
@@ -37,7 +38,7 @@ export function AddClient({ navigation }: ScreenProps<{ listCallBack?: unknown }
   const field = (name: keyof StepOne, label: string, hint: string, required: boolean) => (
     <View style={styles.row}>
       <Text style={styles.label}>
-        {required ? <Text style={{ color: '#EA5010' }}>*</Text> : null}
+        {required ? <Text style={{ color: colors.approveAccent }}>*</Text> : null}
         {label}
       </Text>
       <TextInput style={styles.input} value={entry[name]} onChangeText={(t) => set(name, t)} placeholder={hint} testID={`add-${name}`} />

@@ -10,6 +10,7 @@ import { asText } from '../../utils/asText';
 import { ApproveTitleBar } from './ApproveTitleBar';
 import { ChoiceRow } from './ChoiceRow';
 import { handBack, valuesOf } from './handBack';
+import { colors } from '../../theme';
 
 export const NONE_CHOSEN = '请选择一个审批人';
 
@@ -56,8 +57,8 @@ export function ApprovePersonSelect({ navigation }: ScreenProps<{ key?: unknown;
 export default ApprovePersonSelect;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FBF9F8' },
+  page: { flex: 1, backgroundColor: colors.approvePage },
   body: { flex: 1 },
-  confirm: { margin: 12, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EA5010' },
-  confirmText: { fontSize: 16, color: '#fff' },
+  confirm: { margin: 12, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.approveAccent },
+  confirmText: { fontSize: 16, color: colors.onAccent },
 });

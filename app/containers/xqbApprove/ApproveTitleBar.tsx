@@ -7,6 +7,7 @@ import { StatusBar } from '../../platform/statusBar';
 import type { NavigationProp } from '../../router/types';
 import backDark from '../../images/xqbApprove/back_dark.png';
 import backWhite from '../../images/xqbApprove/back_white.png';
+import { colors } from '../../theme';
 
 export interface ApproveTitleBarProps {
   title?: string;
@@ -20,8 +21,8 @@ export interface ApproveTitleBarProps {
 
 export function ApproveTitleBar({
   title = '标题',
-  color = '#fff',
-  titleColor = '#2D2826',
+  color = colors.card,
+  titleColor = colors.approveText,
   isWhiteBackImg = false,
   beforeCloseCallBack,
   goBack,

@@ -10,6 +10,7 @@ import { asText } from '../../utils/asText';
 import { ApproveTitleBar } from './ApproveTitleBar';
 import { handBack } from './handBack';
 import { useGuardedRun } from '../../utils/useGuardedRun';
+import { colors } from '../../theme';
 
 type Params = {
   archiveBookId?: unknown;
@@ -74,12 +75,12 @@ export function ArchiveFileRead({ navigation }: ScreenProps<Params>) {
 export default ArchiveFileRead;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FBF9F8' },
+  page: { flex: 1, backgroundColor: colors.approvePage },
   pdf: { flex: 1 },
-  bar: { flexDirection: 'row', padding: 12, backgroundColor: '#fff' },
+  bar: { flexDirection: 'row', padding: 12, backgroundColor: colors.card },
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  left: { marginRight: 12, borderWidth: 1, borderColor: '#EA5010', backgroundColor: '#fff' },
-  right: { backgroundColor: '#EA5010' },
-  leftText: { fontSize: 15, color: '#EA5010' },
-  rightText: { fontSize: 15, color: '#fff' },
+  left: { marginRight: 12, borderWidth: 1, borderColor: colors.approveAccent, backgroundColor: colors.card },
+  right: { backgroundColor: colors.approveAccent },
+  leftText: { fontSize: 15, color: colors.approveAccent },
+  rightText: { fontSize: 15, color: colors.onAccent },
 });

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { config } from '../../config';
 import { rowView, type CaseRow } from './listRules';
+import { colors } from '../../theme';
 
 const k = config.xqbUiScale;
 
@@ -41,12 +42,12 @@ export const ArchiveListItem = memo(function ArchiveListItem({ item, gotoDetail 
 export default ArchiveListItem;
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12 * k, marginTop: 12 * k, paddingHorizontal: 14 * k, paddingVertical: 12 * k, borderRadius: 8 * k, backgroundColor: '#fff' },
+  card: { marginHorizontal: 12 * k, marginTop: 12 * k, paddingHorizontal: 14 * k, paddingVertical: 12 * k, borderRadius: 8 * k, backgroundColor: colors.card },
   head: { flexDirection: 'row', alignItems: 'center' },
-  customer: { flex: 1, fontSize: 16 * k, fontWeight: 'bold', color: '#2D2826' },
+  customer: { flex: 1, fontSize: 16 * k, fontWeight: 'bold', color: colors.approveText },
   state: { marginLeft: 8 * k, fontSize: 16 * k, fontWeight: 'bold' },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 * k, backgroundColor: '#EEE9E7' },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 * k, backgroundColor: colors.approveHairline },
   line: { flexDirection: 'row', marginTop: 6 * k },
-  label: { width: 70 * k, fontSize: 14 * k, color: '#8F8A88' },
-  value: { flex: 1, fontSize: 14 * k, color: '#2D2826' },
+  label: { width: 70 * k, fontSize: 14 * k, color: colors.approveMuted },
+  value: { flex: 1, fontSize: 14 * k, color: colors.approveText },
 });

@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../router/types';
 import { useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { ApproveTitleBar } from './ApproveTitleBar';
+import { colors } from '../../theme';
 
 export const LOADING_TEXT = '视频加载中...';
 export const NOT_READY_TEXT = '视频正在生成中，请返回下拉刷新页面，再点击查看';
@@ -40,8 +41,8 @@ export function ArchiveVideoWeb({ navigation }: ScreenProps<{ archiveVideoId?: u
 export default ArchiveVideoWeb;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: colors.black },
   fill: { flex: 1 },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, backgroundColor: 'rgba(0,0,0,0.5)' },
-  overlayText: { fontSize: 14, color: '#fff', textAlign: 'center' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, backgroundColor: colors.dimStrong },
+  overlayText: { fontSize: 14, color: colors.onAccent, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import checkOff from '../../images/xqbApprove/check_off.png';
 import checkOn from '../../images/xqbApprove/check_on.png';
 import radioOff from '../../images/xqbApprove/radio_off.png';
 import radioOn from '../../images/xqbApprove/radio_on.png';
+import { colors } from '../../theme';
 
 const MARKS = { radio: [radioOn, radioOff], checkbox: [checkOn, checkOff] } as const;
 
@@ -24,10 +25,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEE9E7',
+    borderBottomColor: colors.approveHairline,
   },
-  rowText: { flex: 1, fontSize: 15, color: '#2D2826' },
+  rowText: { flex: 1, fontSize: 15, color: colors.approveText },
   mark: { width: 20, height: 20 },
 });

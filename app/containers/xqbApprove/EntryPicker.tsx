@@ -8,6 +8,7 @@ import { asText } from '../../utils/asText';
 import { ApproveTitleBar } from './ApproveTitleBar';
 import { ChoiceRow } from './ChoiceRow';
 import { handBack } from './handBack';
+import { colors } from '../../theme';
 
 type Entry = Record<string, any>;
 
@@ -79,12 +80,12 @@ export function EntryPicker({ navigation, title, passedParam, load, entriesOf, i
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FBF9F8' },
+  page: { flex: 1, backgroundColor: colors.approvePage },
   body: { flex: 1 },
   buttons: { flexDirection: 'row', padding: 12 },
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  clear: { marginRight: 12, borderWidth: 1, borderColor: '#EA5010', backgroundColor: '#fff' },
-  clearText: { fontSize: 15, color: '#EA5010' },
-  confirm: { backgroundColor: '#EA5010' },
-  confirmText: { fontSize: 15, color: '#fff' },
+  clear: { marginRight: 12, borderWidth: 1, borderColor: colors.approveAccent, backgroundColor: colors.card },
+  clearText: { fontSize: 15, color: colors.approveAccent },
+  confirm: { backgroundColor: colors.approveAccent },
+  confirmText: { fontSize: 15, color: colors.onAccent },
 });

@@ -11,6 +11,7 @@ import { ApproveTitleBar } from './ApproveTitleBar';
 import { recordsOf, type Rec } from './detail/rules';
 import { summaryLines } from './wizard/rules';
 import { Chip, Heading, Panel, StepButton, styles } from './wizard/parts';
+import { colors } from '../../theme';
 
 type Params = { archivePersonInfo?: unknown; archiveItemInfo?: unknown; listCallBack?: unknown };
 
@@ -131,7 +132,7 @@ export function MaterialInfo({ navigation }: ScreenProps<Params>) {
 export default MaterialInfo;
 
 const overlay = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
-  panel: { paddingHorizontal: 24, paddingVertical: 16, borderRadius: 8, backgroundColor: 'rgba(0,0,0,0.8)' },
-  text: { fontSize: 14, color: '#fff' },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.dimLight },
+  panel: { paddingHorizontal: 24, paddingVertical: 16, borderRadius: 8, backgroundColor: colors.dimDarkest },
+  text: { fontSize: 14, color: colors.onAccent },
 });

@@ -9,8 +9,9 @@ import type { ShareRecord } from '../../platform/wechat';
 import type { ScreenProps } from '../../router/types';
 import { asText } from '../../utils/asText';
 import { ApproveTitleBar } from './ApproveTitleBar';
+import { colors } from '../../theme';
 
-const ORANGE = '#EA5010';
+const ORANGE = colors.approveAccent;
 export const SHARE_THUMB = 'xqb-approve-wx-mini-share.png';
 
 /** The case as the mini-program reads it: built by JSON, never by hand, so an id cannot break out of its quotes. */
@@ -40,7 +41,7 @@ export function QrcodeInfo({ navigation }: ScreenProps<{ archiveInfo?: unknown }
 
   return (
     <View style={styles.page} testID="xqb-qrcode-info">
-      <ApproveTitleBar title="发送业务单" color={ORANGE} titleColor="#ffffff" isWhiteBackImg navigation={navigation} />
+      <ApproveTitleBar title="发送业务单" color={ORANGE} titleColor={colors.onAccent} isWhiteBackImg navigation={navigation} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.strip}>
           <Text style={styles.stripText}>请扫描二维码继续业务办理</Text>
@@ -81,19 +82,19 @@ export default QrcodeInfo;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ORANGE },
   body: { paddingHorizontal: 16, paddingBottom: 24 },
-  strip: { marginTop: 12, paddingVertical: 10, borderTopLeftRadius: 8, borderTopRightRadius: 8, backgroundColor: '#FDEDE5', alignItems: 'center' },
+  strip: { marginTop: 12, paddingVertical: 10, borderTopLeftRadius: 8, borderTopRightRadius: 8, backgroundColor: colors.approveCardHead, alignItems: 'center' },
   stripText: { fontSize: 15, fontWeight: 'bold', color: ORANGE },
-  panel: { backgroundColor: '#fff', alignItems: 'center' },
+  panel: { backgroundColor: colors.card, alignItems: 'center' },
   qrPanel: { paddingVertical: 20 },
   textPanel: { marginTop: 2, paddingVertical: 16, paddingHorizontal: 12, borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
-  manager: { fontSize: 20, fontWeight: 'bold', color: '#2D2826', textAlign: 'center' },
-  org: { marginTop: 6, fontSize: 14, fontWeight: 'bold', color: '#2D2826', textAlign: 'center' },
-  line: { marginTop: 8, fontSize: 14, color: '#2D2826', textAlign: 'center' },
+  manager: { fontSize: 20, fontWeight: 'bold', color: colors.approveText, textAlign: 'center' },
+  org: { marginTop: 6, fontSize: 14, fontWeight: 'bold', color: colors.approveText, textAlign: 'center' },
+  line: { marginTop: 8, fontSize: 14, color: colors.approveText, textAlign: 'center' },
   accent: { color: ORANGE },
   buttons: { flexDirection: 'row', marginTop: 20 },
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  outlined: { marginRight: 12, borderWidth: 1, borderColor: '#fff' },
-  filled: { backgroundColor: '#fff' },
-  outlinedText: { fontSize: 15, color: '#fff' },
+  outlined: { marginRight: 12, borderWidth: 1, borderColor: colors.card },
+  filled: { backgroundColor: colors.card },
+  outlinedText: { fontSize: 15, color: colors.onAccent },
   filledText: { fontSize: 15, color: ORANGE, fontWeight: 'bold' },
 });

@@ -11,6 +11,7 @@ import { ApproveTitleBar } from './ApproveTitleBar';
 import { handBack, valuesOf } from './handBack';
 import checkOff from '../../images/xqbApprove/check_off.png';
 import checkOn from '../../images/xqbApprove/check_on.png';
+import { colors } from '../../theme';
 
 export const MAX_REASON = 300;
 
@@ -99,19 +100,19 @@ export function WriteReason({ navigation }: ScreenProps<{ type?: unknown; callBa
 export default WriteReason;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FBF9F8' },
+  page: { flex: 1, backgroundColor: colors.approvePage },
   body: { flex: 1, paddingHorizontal: 12 },
-  heading: { marginTop: 14, marginBottom: 6, fontSize: 15, fontWeight: 'bold', color: '#2D2826' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEE9E7' },
-  rowText: { flex: 1, fontSize: 14, color: '#2D2826' },
+  heading: { marginTop: 14, marginBottom: 6, fontSize: 15, fontWeight: 'bold', color: colors.approveText },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.approveHairline },
+  rowText: { flex: 1, fontSize: 14, color: colors.approveText },
   mark: { width: 20, height: 20 },
-  input: { marginTop: 14, minHeight: 110, padding: 10, borderRadius: 6, backgroundColor: '#fff', fontSize: 14, color: '#2D2826', textAlignVertical: 'top' },
-  counter: { marginTop: 4, alignSelf: 'flex-end', fontSize: 12, color: '#8F8A88' },
+  input: { marginTop: 14, minHeight: 110, padding: 10, borderRadius: 6, backgroundColor: colors.card, fontSize: 14, color: colors.approveText, textAlignVertical: 'top' },
+  counter: { marginTop: 4, alignSelf: 'flex-end', fontSize: 12, color: colors.approveMuted },
   buttons: { flexDirection: 'row', padding: 12 },
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  left: { marginRight: 12, borderWidth: 1, borderColor: '#EA5010', backgroundColor: '#fff' },
-  right: { backgroundColor: '#EA5010' },
-  off: { backgroundColor: '#F2B9A0' },
-  leftText: { fontSize: 15, color: '#EA5010' },
-  rightText: { fontSize: 15, color: '#fff' },
+  left: { marginRight: 12, borderWidth: 1, borderColor: colors.approveAccent, backgroundColor: colors.card },
+  right: { backgroundColor: colors.approveAccent },
+  off: { backgroundColor: colors.approveOff },
+  leftText: { fontSize: 15, color: colors.approveAccent },
+  rightText: { fontSize: 15, color: colors.onAccent },
 });

@@ -14,6 +14,7 @@ import { drawHostUid } from '../../utils/videoUid';
 import { handBack } from './handBack';
 import radioOff from '../../images/xqbApprove/radio_off.png';
 import radioOn from '../../images/xqbApprove/radio_on.png';
+import { colors } from '../../theme';
 
 export const MAX_CHOSEN = 5;
 export const CUSTOMER_APP = 'MERIVO';
@@ -190,13 +191,13 @@ export function XqbApproveFace({ navigation }: ScreenProps<Params>) {
 export default XqbApproveFace;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FBF9F8' },
+  page: { flex: 1, backgroundColor: colors.approvePage },
   body: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: 16, backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEE9E7' },
-  name: { flex: 1, fontSize: 15, color: '#2D2826' },
+  row: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: 16, backgroundColor: colors.card, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.approveHairline },
+  name: { flex: 1, fontSize: 15, color: colors.approveText },
   mark: { width: 20, height: 20 },
-  empty: { marginTop: 60, textAlign: 'center', fontSize: 14, color: '#8F8A88' },
-  button: { margin: 16, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EA5010' },
-  off: { backgroundColor: '#F2B9A0' },
-  buttonText: { fontSize: 15, color: '#fff' },
+  empty: { marginTop: 60, textAlign: 'center', fontSize: 14, color: colors.approveMuted },
+  button: { margin: 16, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.approveAccent },
+  off: { backgroundColor: colors.approveOff },
+  buttonText: { fontSize: 15, color: colors.onAccent },
 });

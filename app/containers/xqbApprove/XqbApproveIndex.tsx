@@ -18,6 +18,7 @@ import { FILTERS, listPayload, listTypeOf, ROLE_TEXTS, withReasons, type CaseRow
 import clearIcon from '../../images/xqbApprove/clear.png';
 import searchIcon from '../../images/xqbApprove/search.png';
 import noData from '../../images/common/nodata.png';
+import { colors } from '../../theme';
 
 export const EMPTY_TEXT = '没有工单';
 export const ADD_TEXT = '新增变更';
@@ -115,8 +116,8 @@ export function XqbApproveIndex({ navigation }: ScreenProps<{ type?: unknown; on
 
   return (
     <View style={styles.page} testID="xqb-index">
-      <ApproveTitleBar title={texts.title} color="#FDF1ED" goBack={leave} navigation={navigation} />
-      <VerticalGradient colors={['#FDF1ED', '#FBF9F8']} style={styles.body}>
+      <ApproveTitleBar title={texts.title} color={colors.approveTint} goBack={leave} navigation={navigation} />
+      <VerticalGradient colors={[colors.approveTint, colors.approvePage]} style={styles.body}>
         <View style={styles.search}>
           <Image source={{ uri: searchIcon }} style={styles.searchIcon} />
           <TextInput
@@ -177,10 +178,10 @@ export function XqbApproveIndex({ navigation }: ScreenProps<{ type?: unknown; on
 
 export default XqbApproveIndex;
 
-const ACCENT = '#EA5010';
+const ACCENT = colors.approveAccent;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FBF9F8' },
+  page: { flex: 1, backgroundColor: colors.approvePage },
   body: { flex: 1 },
   search: {
     flexDirection: 'row',
@@ -190,21 +191,21 @@ const styles = StyleSheet.create({
     marginTop: 8 * k,
     paddingHorizontal: 12 * k,
     borderRadius: 20 * k,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
   },
   searchIcon: { width: 16 * k, height: 16 * k, marginRight: 6 * k },
-  input: { flex: 1, height: 40 * k, fontSize: 14 * k, color: '#2D2826', padding: 0 },
+  input: { flex: 1, height: 40 * k, fontSize: 14 * k, color: colors.approveText, padding: 0 },
   clearIcon: { width: 16 * k, height: 16 * k, marginLeft: 6 * k },
   tabs: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 10 * k },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 6 * k },
-  tabText: { fontSize: 14 * k, color: '#5C5654' },
-  tabOn: { fontSize: 16 * k, fontWeight: 'bold', color: '#2D2826' },
+  tabText: { fontSize: 14 * k, color: colors.approveTab },
+  tabOn: { fontSize: 16 * k, fontWeight: 'bold', color: colors.approveText },
   mark: { marginTop: 4 * k, width: 48 * k, height: 6 * k, borderRadius: 3 * k, backgroundColor: 'transparent' },
   markOn: { backgroundColor: ACCENT },
   list: { flex: 1 },
   empty: { alignItems: 'center', paddingTop: 40 * k },
   noData: { width: 230, height: 115 },
-  emptyText: { marginTop: 8 * k, fontSize: 14 * k, color: '#8F8A88' },
+  emptyText: { marginTop: 8 * k, fontSize: 14 * k, color: colors.approveMuted },
   add: { height: 48 * k, alignItems: 'center', justifyContent: 'center', backgroundColor: ACCENT },
-  addText: { fontSize: 16 * k, color: '#fff', fontWeight: 'bold' },
+  addText: { fontSize: 16 * k, color: colors.onAccent, fontWeight: 'bold' },
 });

@@ -4,6 +4,7 @@
 import { ARCHIVE_STATES, bankSeconds, isArchiveState, isRecord, type ArchiveStateValue } from '../../models/xqbApprove/records';
 import { asText } from '../../utils/asText';
 import { timeRender } from '../../utils/dateRenders';
+import { colors } from '../../theme';
 
 export type ListType = '1' | '2';
 
@@ -47,22 +48,22 @@ export function listPayload(role: ListType, filter: CaseFilter, search: string, 
 }
 
 const STATE_COLOURS: Record<ArchiveStateValue, string> = {
-  create: '#EA5010',
-  confirm: '#EA5010',
-  interview: '#EA5010',
-  sign: '#EA5010',
-  accept: '#EA5010',
-  inquiry: '#EA5010',
-  commit: '#EA5010',
-  organizer: '#EA5010',
-  reviewer: '#EA5010',
-  approver: '#2A88FA',
-  offline: '#EA5010',
-  notify: '#2A88FA',
-  complete: '#1EA863',
-  terminate: '#8F8A88',
-  cancel: '#8F8A88',
-  disagree: '#2A88FA',
+  create: colors.approveAccent,
+  confirm: colors.approveAccent,
+  interview: colors.approveAccent,
+  sign: colors.approveAccent,
+  accept: colors.approveAccent,
+  inquiry: colors.approveAccent,
+  commit: colors.approveAccent,
+  organizer: colors.approveAccent,
+  reviewer: colors.approveAccent,
+  approver: colors.approveBlue,
+  offline: colors.approveAccent,
+  notify: colors.approveBlue,
+  complete: colors.approveGreen,
+  terminate: colors.approveMuted,
+  cancel: colors.approveMuted,
+  disagree: colors.approveBlue,
 };
 
 export type CaseRow = Record<string, any> & { archiveId?: unknown; cancelReason?: string; terminateReason?: string };
@@ -98,7 +99,7 @@ export function rowView(row: unknown): RowView {
   return {
     customer: asText(r.personName) || '无',
     stateText: value ? ARCHIVE_STATES[value].list : '',
-    stateColour: value ? STATE_COLOURS[value] : '#8F8A88',
+    stateColour: value ? STATE_COLOURS[value] : colors.approveMuted,
     lines,
   };
 }

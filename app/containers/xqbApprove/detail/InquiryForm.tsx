@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from '../../../components/TextInput';
 import { ACCENT, Section, type FrameCallback } from './cards';
 import type { ReportKey, ReportValues } from './report';
+import { colors } from '../../../theme';
 
 export const TEXT_LIMIT = 300;
 export const RISK_LIMIT = 20;
@@ -111,20 +112,20 @@ export default InquiryForm;
 
 const styles = StyleSheet.create({
   field: { marginTop: 10 },
-  label: { fontSize: 14, color: '#2D2826', marginBottom: 6 },
-  area: { minHeight: 80, padding: 8, borderRadius: 6, backgroundColor: '#FBF9F8', fontSize: 14, color: '#2D2826', textAlignVertical: 'top' },
-  counter: { marginTop: 4, alignSelf: 'flex-end', fontSize: 12, color: '#8F8A88' },
+  label: { fontSize: 14, color: colors.approveText, marginBottom: 6 },
+  area: { minHeight: 80, padding: 8, borderRadius: 6, backgroundColor: colors.approvePage, fontSize: 14, color: colors.approveText, textAlignVertical: 'top' },
+  counter: { marginTop: 4, alignSelf: 'flex-end', fontSize: 12, color: colors.approveMuted },
   row: { flexDirection: 'row' },
-  choice: { marginRight: 12, paddingHorizontal: 18, paddingVertical: 6, borderRadius: 14, borderWidth: 1, borderColor: '#D9D4D2' },
-  choiceOn: { borderColor: ACCENT, backgroundColor: '#FDF1ED' },
-  choiceText: { fontSize: 14, color: '#2D2826' },
+  choice: { marginRight: 12, paddingHorizontal: 18, paddingVertical: 6, borderRadius: 14, borderWidth: 1, borderColor: colors.approveLine },
+  choiceOn: { borderColor: ACCENT, backgroundColor: colors.approveTint },
+  choiceText: { fontSize: 14, color: colors.approveText },
   choiceTextOn: { color: ACCENT },
-  panel: { marginTop: 8, paddingHorizontal: 10, borderRadius: 6, backgroundColor: '#FBF9F8' },
+  panel: { marginTop: 8, paddingHorizontal: 10, borderRadius: 6, backgroundColor: colors.approvePage },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  panelLabel: { width: 100, fontSize: 14, color: '#8F8A88' },
-  step: { width: 28, height: 28, borderRadius: 14, borderWidth: 1, borderColor: '#D9D4D2', alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  stepText: { fontSize: 16, color: '#2D2826' },
-  count: { minWidth: 36, textAlign: 'center', fontSize: 15, color: '#2D2826' },
-  unit: { marginLeft: 6, fontSize: 14, color: '#2D2826' },
-  input: { flex: 1, height: 32, paddingHorizontal: 8, borderRadius: 4, backgroundColor: '#fff', fontSize: 14, color: '#2D2826' },
+  panelLabel: { width: 100, fontSize: 14, color: colors.approveMuted },
+  step: { width: 28, height: 28, borderRadius: 14, borderWidth: 1, borderColor: colors.approveLine, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
+  stepText: { fontSize: 16, color: colors.approveText },
+  count: { minWidth: 36, textAlign: 'center', fontSize: 15, color: colors.approveText },
+  unit: { marginLeft: 6, fontSize: 14, color: colors.approveText },
+  input: { flex: 1, height: 32, paddingHorizontal: 8, borderRadius: 4, backgroundColor: colors.card, fontSize: 14, color: colors.approveText },
 });

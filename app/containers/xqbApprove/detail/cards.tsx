@@ -6,13 +6,14 @@ import { bankSeconds } from '../../../models/xqbApprove/records';
 import { asText } from '../../../utils/asText';
 import { timeRender } from '../../../utils/dateRenders';
 import { archiveLines, clientLines, inquiryLines, type CardLine, type HistoryRow, type Rec } from './rules';
+import { colors } from '../../../theme';
 
 export type Frame = { x: number; y: number; width: number; height: number };
 export type FrameCallback = (frame: Frame) => void;
 
-export const ACCENT = '#EA5010';
-const GREEN = '#1EA863';
-const BLUE = '#2A88FA';
+export const ACCENT = colors.approveAccent;
+const GREEN = colors.approveGreen;
+const BLUE = colors.approveBlue;
 
 export const bankTime = (ms: unknown): string => timeRender(bankSeconds(ms), 'YYYY-MM-DD HH:mm:ss');
 
@@ -177,20 +178,20 @@ export function ApproveHistoryCard({ archiveApproveHistory, callback }: { archiv
 }
 
 export const styles = StyleSheet.create({
-  section: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#fff', borderBottomWidth: 8, borderBottomColor: '#FBF9F8' },
+  section: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: colors.card, borderBottomWidth: 8, borderBottomColor: colors.approvePage },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   bar: { width: 3, height: 14, marginRight: 6, borderRadius: 2, backgroundColor: ACCENT },
-  headTitle: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#2D2826' },
+  headTitle: { flex: 1, fontSize: 15, fontWeight: 'bold', color: colors.approveText },
   line: { flexDirection: 'row', paddingVertical: 5 },
   block: { paddingVertical: 5 },
-  label: { minWidth: 110, fontSize: 14, color: '#8F8A88' },
-  value: { flex: 1, fontSize: 14, color: '#2D2826', textAlign: 'right' },
-  belowValue: { marginTop: 4, fontSize: 14, color: '#2D2826' },
+  label: { minWidth: 110, fontSize: 14, color: colors.approveMuted },
+  value: { flex: 1, fontSize: 14, color: colors.approveText, textAlign: 'right' },
+  belowValue: { marginTop: 4, fontSize: 14, color: colors.approveText },
   timelineRow: { flexDirection: 'row' },
   rail: { width: 18, alignItems: 'center' },
-  marker: { width: 10, height: 10, marginTop: 4, borderRadius: 5, borderWidth: 2, borderColor: ACCENT, backgroundColor: '#fff' },
-  connector: { flex: 1, width: 1, backgroundColor: '#EEE9E7' },
+  marker: { width: 10, height: 10, marginTop: 4, borderRadius: 5, borderWidth: 2, borderColor: ACCENT, backgroundColor: colors.card },
+  connector: { flex: 1, width: 1, backgroundColor: colors.approveHairline },
   rowBody: { flex: 1, paddingBottom: 12 },
-  rowHead: { fontSize: 14, fontWeight: 'bold', color: '#2D2826' },
-  frame: { marginTop: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 6, backgroundColor: '#FBF9F8' },
+  rowHead: { fontSize: 14, fontWeight: 'bold', color: colors.approveText },
+  frame: { marginTop: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 6, backgroundColor: colors.approvePage },
 });

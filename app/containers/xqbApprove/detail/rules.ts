@@ -4,6 +4,7 @@
 import { ARCHIVE_STATES, isArchiveState, isRecord, POST_LABELS, type ArchiveStateValue } from '../../../models/xqbApprove/records';
 import { asText } from '../../../utils/asText';
 import type { ListType } from '../listRules';
+import { colors } from '../../../theme';
 
 export type Rec = Record<string, any>;
 
@@ -168,9 +169,9 @@ export const stateText = (value: string): string => (isArchiveState(value) ? ARC
 export type BookKind = 'unsigned' | 'signed' | 'confirmed';
 
 export const BOOK_LOOKS: Record<BookKind, { text: string; colour: string }> = {
-  unsigned: { text: '待签字', colour: '#2A88FA' },
-  signed: { text: '待确认', colour: '#EA5010' },
-  confirmed: { text: '已确认', colour: '#1EA863' },
+  unsigned: { text: '待签字', colour: colors.approveBlue },
+  signed: { text: '待确认', colour: colors.approveAccent },
+  confirmed: { text: '已确认', colour: colors.approveGreen },
 };
 
 export function bookKind(value: string): BookKind | null {

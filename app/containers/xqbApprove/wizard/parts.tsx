@@ -3,8 +3,9 @@ import xGlyph from 'lucide/dist/esm/icons/x.mjs';
 import { Icon } from '../../../components/Icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '../../../theme';
 
-export const ACCENT = '#EA5010';
+export const ACCENT = colors.approveAccent;
 
 export function StepButton({ label, ready = true, onPress, outlined, testID }: { label: string; ready?: boolean; onPress(): void; outlined?: boolean; testID?: string }) {
   return (
@@ -50,32 +51,32 @@ export function Panel({ children, style }: { children: ReactNode; style?: StyleP
 }
 
 export const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FBF9F8' },
+  page: { flex: 1, backgroundColor: colors.approvePage },
   body: { flex: 1 },
-  panel: { marginHorizontal: 12, marginTop: 12, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8, backgroundColor: '#fff' },
+  panel: { marginHorizontal: 12, marginTop: 12, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8, backgroundColor: colors.card },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
-  headingText: { fontSize: 15, fontWeight: 'bold', color: '#2D2826' },
-  hint: { fontSize: 14, color: '#B5B0AE' },
-  arrow: { fontSize: 16, color: '#B5B0AE' },
+  headingText: { fontSize: 15, fontWeight: 'bold', color: colors.approveText },
+  hint: { fontSize: 14, color: colors.approvePlaceholder },
+  arrow: { fontSize: 16, color: colors.approvePlaceholder },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  rowText: { flex: 1, fontSize: 14, color: '#2D2826' },
+  rowText: { flex: 1, fontSize: 14, color: colors.approveText },
   mark: { width: 18, height: 18 },
-  label: { width: 110, fontSize: 14, color: '#2D2826' },
-  input: { flex: 1, height: 36, fontSize: 14, color: '#2D2826' },
-  area: { minHeight: 90, padding: 8, borderRadius: 6, backgroundColor: '#FBF9F8', fontSize: 14, color: '#2D2826', textAlignVertical: 'top' },
-  counter: { marginTop: 4, alignSelf: 'flex-end', fontSize: 12, color: '#8F8A88' },
+  label: { width: 110, fontSize: 14, color: colors.approveText },
+  input: { flex: 1, height: 36, fontSize: 14, color: colors.approveText },
+  area: { minHeight: 90, padding: 8, borderRadius: 6, backgroundColor: colors.approvePage, fontSize: 14, color: colors.approveText, textAlignVertical: 'top' },
+  counter: { marginTop: 4, alignSelf: 'flex-end', fontSize: 12, color: colors.approveMuted },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { flexDirection: 'row', alignItems: 'center', marginRight: 8, marginTop: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 14, backgroundColor: '#FDF1ED' },
+  chip: { flexDirection: 'row', alignItems: 'center', marginRight: 8, marginTop: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 14, backgroundColor: colors.approveTint },
   chipText: { fontSize: 13, color: ACCENT },
   badge: { marginLeft: 4, fontSize: 13, color: ACCENT },
   buttons: { flexDirection: 'row', padding: 12 },
   button: { flex: 1, height: 44, marginHorizontal: 6, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   ready: { backgroundColor: ACCENT },
-  grey: { backgroundColor: '#D9D4D2' },
-  outlined: { borderWidth: 1, borderColor: ACCENT, backgroundColor: '#fff' },
-  buttonText: { fontSize: 15, color: '#fff' },
+  grey: { backgroundColor: colors.approveLine },
+  outlined: { borderWidth: 1, borderColor: ACCENT, backgroundColor: colors.card },
+  buttonText: { fontSize: 15, color: colors.onAccent },
   outlinedText: { fontSize: 15, color: ACCENT },
   summaryLine: { flexDirection: 'row', paddingVertical: 5 },
-  summaryLabel: { width: 120, fontSize: 14, color: '#8F8A88' },
-  summaryValue: { flex: 1, fontSize: 14, color: '#2D2826' },
+  summaryLabel: { width: 120, fontSize: 14, color: colors.approveMuted },
+  summaryValue: { flex: 1, fontSize: 14, color: colors.approveText },
 });
