@@ -26,6 +26,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { bizNamesRender, type OrderIssue } from '../../utils/statusRenders';
 import { useGuardedRun } from '../../utils/useGuardedRun';
 import { codeOf, textOf, viewOf } from './orderView';
+import { colors } from '../../theme';
 
 export interface CertifyBottomProps {
   refresh?: () => unknown;
@@ -284,7 +285,7 @@ export function CertifyBottom({ refresh }: CertifyBottomProps) {
         {buttons.map((b) => (
           <Press key={b.text} style={[styles.button, b.primary ? styles.primary : null]} onPress={ops[b.op]} testID={`bar-${b.op}`}>
             <View style={styles.icon}>
-              <Icon glyph={b.glyph} size={22} color={b.primary ? '#fff' : ORANGE} />
+              <Icon glyph={b.glyph} size={22} color={b.primary ? colors.onAccent : ORANGE} />
             </View>
             <Text style={b.primary ? styles.primaryText : styles.text} testID={b.primary ? 'bar-primary' : undefined}>
               {b.text}
@@ -309,31 +310,31 @@ export function CertifyBottom({ refresh }: CertifyBottomProps) {
 
 export default CertifyBottom;
 
-const ORANGE = '#FF7F39';
+const ORANGE = colors.actionOrange;
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, backgroundColor: '#fff' },
+  bar: { flexDirection: 'row', backgroundColor: colors.card, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, backgroundColor: colors.card },
   primary: { backgroundColor: ORANGE },
   icon: { width: 22, height: 22, marginBottom: 3 },
   text: { fontSize: 12, color: ORANGE },
-  primaryText: { fontSize: 12, color: '#fff' },
-  skip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 36, backgroundColor: 'rgba(0,0,0,0.6)' },
-  skipText: { flex: 1, fontSize: 13, color: '#fff' },
-  skipButton: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 3, backgroundColor: '#F5222D' },
-  skipButtonText: { fontSize: 12, color: '#fff' },
-  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', paddingHorizontal: 30 },
-  dialog: { backgroundColor: '#fff', borderRadius: 8, paddingTop: 18, overflow: 'hidden' },
-  dialogTitle: { fontSize: 17, color: '#333', textAlign: 'center', fontWeight: '500' },
-  dialogText: { fontSize: 14, color: '#666', lineHeight: 20, marginTop: 10, marginHorizontal: 18 },
-  field: { margin: 18, borderWidth: StyleSheet.hairlineWidth, borderColor: '#ddd', borderRadius: 4, padding: 8 },
-  input: { fontSize: 14, color: '#333', padding: 0 },
+  primaryText: { fontSize: 12, color: colors.onAccent },
+  skip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 36, backgroundColor: colors.dimDeep },
+  skipText: { flex: 1, fontSize: 13, color: colors.onAccent },
+  skipButton: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 3, backgroundColor: colors.danger },
+  skipButtonText: { fontSize: 12, color: colors.onAccent },
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: colors.dim, justifyContent: 'center', paddingHorizontal: 30 },
+  dialog: { backgroundColor: colors.card, borderRadius: 8, paddingTop: 18, overflow: 'hidden' },
+  dialogTitle: { fontSize: 17, color: colors.text, textAlign: 'center', fontWeight: '500' },
+  dialogText: { fontSize: 14, color: colors.textSecondary, lineHeight: 20, marginTop: 10, marginHorizontal: 18 },
+  field: { margin: 18, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, borderRadius: 4, padding: 8 },
+  input: { fontSize: 14, color: colors.text, padding: 0 },
   inputLines: { minHeight: 70, textAlignVertical: 'top' },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#999' },
-  dialogButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.textMuted },
+  dialogButtons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   dialogButton: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  rightButton: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#e5e5e5' },
-  leftText: { fontSize: 16, color: '#666' },
+  rightButton: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.line },
+  leftText: { fontSize: 16, color: colors.textSecondary },
   rightText: { fontSize: 16, color: ORANGE },
-  rightTextOff: { fontSize: 16, color: '#ccc' },
+  rightTextOff: { fontSize: 16, color: colors.inactive },
 });

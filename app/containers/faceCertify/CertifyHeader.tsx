@@ -13,6 +13,7 @@ import { textOf, useOrderView } from './orderView';
 import arrowDownLight from '../../images/certify/arrow_down_light.png';
 import arrowRightLight from '../../images/certify/arrow_right_light.png';
 import warningIcon from '../../images/certify/warning.png';
+import { colors } from '../../theme';
 
 export const PENDING_BIZ_NO = '等待关联';
 /** The kind of order for which the institution offers POS payment. */
@@ -91,19 +92,19 @@ export function CertifyHeader() {
 export default CertifyHeader;
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#393939', paddingHorizontal: 15, paddingTop: 12, paddingBottom: 10 },
+  block: { backgroundColor: colors.header, paddingHorizontal: 15, paddingTop: 12, paddingBottom: 10 },
   pos: { position: 'absolute', top: 8, right: 10, zIndex: 1 },
-  time: { fontSize: 12, color: '#bbb', marginBottom: 4 },
-  line: { fontSize: 13, color: '#eee', lineHeight: 22 },
+  time: { fontSize: 12, color: colors.textFaint, marginBottom: 4 },
+  line: { fontSize: 13, color: colors.hairline, lineHeight: 22 },
   row: { flexDirection: 'row', alignItems: 'center' },
   smallArrow: { width: 14, height: 14, marginLeft: 6 },
   up: { transform: [{ rotate: '180deg' }] },
-  pill: { marginLeft: 8, paddingHorizontal: 10, paddingVertical: 1, borderRadius: 10, borderWidth: 1, borderColor: '#ff7e38' },
-  pillText: { fontSize: 12, color: '#ff7e38' },
+  pill: { marginLeft: 8, paddingHorizontal: 10, paddingVertical: 1, borderRadius: 10, borderWidth: 1, borderColor: colors.accentLight },
+  pillText: { fontSize: 12, color: colors.accentLight },
   statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  status: { fontSize: 20, color: '#fff', fontWeight: '600' },
+  status: { fontSize: 20, color: colors.onAccent, fontWeight: '600' },
   statusArrow: { width: 16, height: 16, marginLeft: 4 },
-  tip: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fdecea', paddingHorizontal: 15, paddingVertical: 8 },
+  tip: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.warnTint, paddingHorizontal: 15, paddingVertical: 8 },
   tipIcon: { width: 14, height: 14, marginRight: 6 },
-  tipText: { flex: 1, fontSize: 12, color: '#f0483e' },
+  tipText: { flex: 1, fontSize: 12, color: colors.warnRed },
 });

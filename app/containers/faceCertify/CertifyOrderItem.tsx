@@ -6,8 +6,9 @@ import { isRecord, type CertifyOrderRow } from '../../models/certify/records';
 import { phonecall } from '../../utils/appUtil';
 import { nodeNewRender, timeRender } from '../../utils/statusRenders';
 import phoneIcon from '../../images/certify/phone.png';
+import { colors } from '../../theme';
 
-export const ORANGE = '#ff7e38';
+export const ORANGE = colors.accentLight;
 export const PENDING_BIZ_INFO = '等待确定';
 export const PENDING_BIZ_NO = '等待关联';
 
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 6,
     borderRadius: 6,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     overflow: 'hidden',
   },
   // A square turned by 45 degrees over the top-left corner; the card clips it.
@@ -100,17 +101,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  tagText: { color: '#fff', fontSize: 10, transform: [{ rotate: '-45deg' }], marginBottom: 1 },
+  tagText: { color: colors.onAccent, fontSize: 10, transform: [{ rotate: '-45deg' }], marginBottom: 1 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
   applicant: { flexShrink: 1 },
-  applicantText: { fontSize: 15, color: '#333', fontWeight: '500' },
+  applicantText: { fontSize: 15, color: colors.text, fontWeight: '500' },
   phone: { paddingHorizontal: 8, paddingVertical: 2 },
   phoneIcon: { width: 18, height: 18 },
   statusBox: { flex: 1, alignItems: 'flex-end' },
   status: { fontSize: 14, color: ORANGE },
-  label: { width: 64, fontSize: 13, color: '#999' },
-  value: { flex: 1, fontSize: 13, color: '#333' },
-  foot: { marginTop: 4, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eee', justifyContent: 'space-between' },
-  time: { fontSize: 12, color: '#999' },
-  bizNo: { fontSize: 12, color: '#666' },
+  label: { width: 64, fontSize: 13, color: colors.textMuted },
+  value: { flex: 1, fontSize: 13, color: colors.text },
+  foot: { marginTop: 4, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline, justifyContent: 'space-between' },
+  time: { fontSize: 12, color: colors.textMuted },
+  bizNo: { fontSize: 12, color: colors.textSecondary },
 });

@@ -30,6 +30,7 @@ import feeIcon from '../../images/certify/fee.png';
 import infoIcon from '../../images/certify/info.png';
 import materialIcon from '../../images/certify/material.png';
 import personCardIcon from '../../images/certify/person_card.png';
+import { colors } from '../../theme';
 
 export const CERTIFY_TASK_INFO =
   '工单在【待面签】状态时，您可以根据业务办理情况，向需要被认证的当事人发送身份认证任务。发送后，当事人会收到任务弹窗提醒，您也可以查看认证记录。';
@@ -211,5 +212,5 @@ const styles = StyleSheet.create({
   info: { marginLeft: 6 },
   infoIcon: { width: 14, height: 14 },
   description: { minHeight: 60, paddingHorizontal: 15, paddingVertical: 10 },
-  descriptionText: { fontSize: 14, color: '#666', lineHeight: 20 },
+  descriptionText: { fontSize: 14, color: colors.textSecondary, lineHeight: 20 },
 });

@@ -1,6 +1,7 @@
 // A fixed notice for the officer at the end of the face-signing body.
 import { Image, StyleSheet, Text, View } from 'react-native';
 import tipIcon from '../../images/certify/tip.png';
+import { colors } from '../../theme';
 
 export const FACE_SIGN_TIPS = [
   '*在与客户视频连线之前，请提前在业务系统中做好准备',
@@ -28,9 +29,9 @@ export function FaceSignTips() {
 export default FaceSignTips;
 
 const styles = StyleSheet.create({
-  panel: { marginHorizontal: 10, marginBottom: 10, padding: 12, borderWidth: 1, borderColor: '#e5e5e5', borderRadius: 6, backgroundColor: '#fff' },
+  panel: { marginHorizontal: 10, marginBottom: 10, padding: 12, borderWidth: 1, borderColor: colors.line, borderRadius: 6, backgroundColor: colors.card },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
   icon: { width: 16, height: 16, marginRight: 4 },
-  title: { fontSize: 14, color: '#333' },
-  line: { fontSize: 12, color: '#999', lineHeight: 20 },
+  title: { fontSize: 14, color: colors.text },
+  line: { fontSize: 12, color: colors.textMuted, lineHeight: 20 },
 });

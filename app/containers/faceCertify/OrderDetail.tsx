@@ -147,5 +147,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   content: { paddingTop: 10 },
-  bad: { marginTop: 100, textAlign: 'center', fontSize: 14, color: '#666' },
+  bad: { marginTop: 100, textAlign: 'center', fontSize: 14, color: colors.textSecondary },
 });

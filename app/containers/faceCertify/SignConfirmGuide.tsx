@@ -1,5 +1,6 @@
 // The usage guide of the signing confirmation: a white page under its title.
 import { StyleSheet, View } from 'react-native';
+import { colors } from '../../theme';
 
 export function SignConfirmGuide() {
   return <View style={styles.page} testID="sign-confirm-guide" />;
@@ -8,5 +9,5 @@ export function SignConfirmGuide() {
 export default SignConfirmGuide;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.card },
 });

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import arrowRight from '../../images/certify/arrow_right.png';
+import { colors } from '../../theme';
 
 export const CARD_HEIGHT = 60;
 
@@ -96,18 +97,18 @@ export function CardPanel({ children, testID }: { children?: ReactNode; testID?:
 }
 
 export const cardStyles = StyleSheet.create({
-  orange: { color: '#ff7e38' },
-  dark: { color: '#222' },
-  red: { color: '#f0483e' },
+  orange: { color: colors.accentLight },
+  dark: { color: colors.textStrong },
+  red: { color: colors.warnRed },
 });
 
 const styles = StyleSheet.create({
-  row: { height: CARD_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: '#fff' },
+  row: { height: CARD_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: colors.card },
   icon: { width: 18, height: 18, marginRight: 6 },
-  title: { fontSize: 14, color: '#333' },
-  greyTitle: { color: '#666' },
+  title: { fontSize: 14, color: colors.text },
+  greyTitle: { color: colors.textSecondary },
   valueBox: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginLeft: 10 },
-  value: { fontSize: 14, color: '#666', textAlign: 'right' },
+  value: { fontSize: 14, color: colors.textSecondary, textAlign: 'right' },
   arrow: { width: 14, height: 14, marginLeft: 4 },
   section: {
     flexDirection: 'row',
@@ -115,13 +116,13 @@ const styles = StyleSheet.create({
     height: 40,
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.line,
   },
   sectionIcon: { width: 16, height: 16, marginRight: 6 },
-  sectionText: { fontSize: 13, color: '#999' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#eee', alignSelf: 'flex-end' },
-  reason: { marginHorizontal: 10, marginBottom: 10, padding: 12, borderWidth: 1, borderColor: '#e5e5e5', borderRadius: 6, backgroundColor: '#fff' },
-  reasonTitle: { fontSize: 14, color: '#333', textAlign: 'center', marginBottom: 8 },
-  reasonText: { fontSize: 13, color: '#999', textAlign: 'left', lineHeight: 20 },
-  panel: { marginHorizontal: 10, marginBottom: 10, borderRadius: 6, backgroundColor: '#fff', overflow: 'hidden' },
+  sectionText: { fontSize: 13, color: colors.textMuted },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline, alignSelf: 'flex-end' },
+  reason: { marginHorizontal: 10, marginBottom: 10, padding: 12, borderWidth: 1, borderColor: colors.line, borderRadius: 6, backgroundColor: colors.card },
+  reasonTitle: { fontSize: 14, color: colors.text, textAlign: 'center', marginBottom: 8 },
+  reasonText: { fontSize: 13, color: colors.textMuted, textAlign: 'left', lineHeight: 20 },
+  panel: { marginHorizontal: 10, marginBottom: 10, borderRadius: 6, backgroundColor: colors.card, overflow: 'hidden' },
 });

@@ -25,6 +25,7 @@ import { codeOf, textOf, useOrderView } from './orderView';
 import arrowDownGrey from '../../images/certify/arrow_down_grey.png';
 import bizInfoIcon from '../../images/certify/biz_info.png';
 import personIcon from '../../images/certify/person.png';
+import { colors } from '../../theme';
 
 export const PENDING_ITEMS = '等待确定';
 export const BLACKLISTED = '客户中有黑名单人员';
@@ -272,24 +273,24 @@ export function TransferCard() {
 }
 
 const styles = StyleSheet.create({
-  value: { fontSize: 14, color: '#666', textAlign: 'right' },
+  value: { fontSize: 14, color: colors.textSecondary, textAlign: 'right' },
   smallArrow: { width: 14, height: 14, marginLeft: 4 },
   up: { transform: [{ rotate: '180deg' }] },
-  items: { paddingHorizontal: 15, paddingBottom: 10, backgroundColor: '#fff' },
+  items: { paddingHorizontal: 15, paddingBottom: 10, backgroundColor: colors.card },
   categoryLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#ff7e38', marginRight: 6 },
-  category: { fontSize: 14, color: '#333' },
-  issue: { backgroundColor: '#f7f7f7', borderRadius: 4, padding: 10, marginBottom: 8 },
-  issueLine: { fontSize: 13, color: '#666', lineHeight: 22 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.accentLight, marginRight: 6 },
+  category: { fontSize: 14, color: colors.text },
+  issue: { backgroundColor: colors.fillLight, borderRadius: 4, padding: 10, marginBottom: 8 },
+  issueLine: { fontSize: 13, color: colors.textSecondary, lineHeight: 22 },
   mismatch: {
     position: 'absolute',
     top: 0,
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(240,72,62,0.12)',
+    backgroundColor: colors.warnRedTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mismatchText: { fontSize: 14, color: '#f0483e' },
+  mismatchText: { fontSize: 14, color: colors.warnRed },
 });

@@ -8,6 +8,7 @@ import { receiveTypeRender } from '../../../utils/statusRenders';
 import { codeOf, isSet, textOf, viewOf } from '../orderView';
 import certificateIcon from '../../../images/certify/certificate.png';
 import locationIcon from '../../../images/certify/location.png';
+import { colors } from '../../../theme';
 
 export function CertifyNum() {
   const item = useAppSelector((s) => s.certify.item);
@@ -58,15 +59,15 @@ export function CertifyNum() {
 export default CertifyNum;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', paddingHorizontal: 20, paddingTop: 30 },
+  page: { flex: 1, backgroundColor: colors.card, alignItems: 'center', paddingHorizontal: 20, paddingTop: 30 },
   picture: { width: 120, height: 120 },
-  label: { marginTop: 20, fontSize: 14, color: '#999' },
-  value: { color: '#333' },
-  panel: { alignSelf: 'stretch', marginTop: 16, backgroundColor: '#f7f7f7', borderRadius: 6, padding: 12 },
+  label: { marginTop: 20, fontSize: 14, color: colors.textMuted },
+  value: { color: colors.text },
+  panel: { alignSelf: 'stretch', marginTop: 16, backgroundColor: colors.fillLight, borderRadius: 6, padding: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 14, height: 14, marginRight: 6 },
-  rowLabel: { flex: 1, fontSize: 13, color: '#999' },
-  copy: { fontSize: 13, color: '#FF7F39' },
-  line: { marginTop: 8, fontSize: 14, color: '#333' },
-  note: { marginTop: 20, fontSize: 12, color: '#999', textAlign: 'center' },
+  rowLabel: { flex: 1, fontSize: 13, color: colors.textMuted },
+  copy: { fontSize: 13, color: colors.actionOrange },
+  line: { marginTop: 8, fontSize: 14, color: colors.text },
+  note: { marginTop: 20, fontSize: 12, color: colors.textMuted, textAlign: 'center' },
 });

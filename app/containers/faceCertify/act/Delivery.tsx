@@ -183,33 +183,33 @@ export function DeliveryEdit({ navigation }: ScreenProps) {
 
 export default Delivery;
 
-const ORANGE = '#FF7F39';
+const ORANGE = colors.actionOrange;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   tabs: { flexDirection: 'row', margin: 15, borderWidth: 1, borderColor: ORANGE, borderRadius: 4, overflow: 'hidden' },
-  tab: { flex: 1, height: 34, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  tab: { flex: 1, height: 34, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
   tabOn: { backgroundColor: ORANGE },
   tabText: { fontSize: 14, color: ORANGE },
-  tabTextOn: { fontSize: 14, color: '#fff' },
-  tips: { marginHorizontal: 15, padding: 12, backgroundColor: '#FFF4F0', borderRadius: 6 },
-  tip: { fontSize: 13, color: '#666', lineHeight: 20 },
+  tabTextOn: { fontSize: 14, color: colors.onAccent },
+  tips: { marginHorizontal: 15, padding: 12, backgroundColor: colors.tintChosen, borderRadius: 6 },
+  tip: { fontSize: 13, color: colors.textSecondary, lineHeight: 20 },
   underline: { textDecorationLine: 'underline' },
-  card: { margin: 15, marginBottom: 0, padding: 15, backgroundColor: '#fff', borderRadius: 6 },
+  card: { margin: 15, marginBottom: 0, padding: 15, backgroundColor: colors.card, borderRadius: 6 },
   cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   icon: { width: 16, height: 16, marginRight: 6 },
-  cardTitle: { fontSize: 15, color: '#333', fontWeight: '500' },
-  value: { fontSize: 14, color: '#333', marginTop: 4 },
-  desc: { fontSize: 13, color: '#999', marginTop: 4 },
-  checkHeading: { fontSize: 16, color: '#333', textAlign: 'center' },
+  cardTitle: { fontSize: 15, color: colors.text, fontWeight: '500' },
+  value: { fontSize: 14, color: colors.text, marginTop: 4 },
+  desc: { fontSize: 13, color: colors.textMuted, marginTop: 4 },
+  checkHeading: { fontSize: 16, color: colors.text, textAlign: 'center' },
   check: { marginTop: 12 },
   dot: { color: ORANGE },
   indent: { paddingLeft: 16 },
   option: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 10 },
-  radio: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: '#ccc', marginRight: 10, marginTop: 6 },
+  radio: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: colors.inactive, marginRight: 10, marginTop: 6 },
   radioOn: { borderColor: ORANGE, backgroundColor: ORANGE },
   button: { margin: 15, height: 44, borderRadius: 4, backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
-  buttonOff: { backgroundColor: '#ccc' },
-  buttonText: { fontSize: 16, color: '#fff' },
+  buttonOff: { backgroundColor: colors.inactive },
+  buttonText: { fontSize: 16, color: colors.onAccent },
 });

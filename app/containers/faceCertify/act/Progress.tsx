@@ -4,6 +4,7 @@ import { SafeAreaView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector, useEffectResult } from '../../../store/hooks';
 import { timeRender } from '../../../utils/dateRenders';
 import { isRecord, recordsOf, textOf } from '../orderView';
+import { colors } from '../../../theme';
 
 /** The entries of a progress reply; anything but a list of records reads as none. */
 export function followsOf(reply: unknown): Record<string, any>[] {
@@ -51,14 +52,14 @@ export function Progress() {
 export default Progress;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.card },
   entry: { flexDirection: 'row', paddingHorizontal: 15, paddingTop: 12 },
   rail: { width: 20, alignItems: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#ccc', marginTop: 4 },
-  first: { backgroundColor: '#FF7F39' },
-  line: { flex: 1, width: 1, backgroundColor: '#e5e5e5', marginTop: 4 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.inactive, marginTop: 4 },
+  first: { backgroundColor: colors.actionOrange },
+  line: { flex: 1, width: 1, backgroundColor: colors.line, marginTop: 4 },
   body: { flex: 1, paddingLeft: 8, paddingBottom: 14 },
-  heading: { fontSize: 15, color: '#333' },
-  time: { fontSize: 12, color: '#999' },
-  content: { marginTop: 4, fontSize: 13, color: '#999' },
+  heading: { fontSize: 15, color: colors.text },
+  time: { fontSize: 12, color: colors.textMuted },
+  content: { marginTop: 4, fontSize: 13, color: colors.textMuted },
 });

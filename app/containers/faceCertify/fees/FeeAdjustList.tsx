@@ -22,7 +22,7 @@ export function Difference({ before, after, accent = false }: { before: unknown;
       <Text style={[styles.value, accent && styles.accent]}>￥{moneyRender(diff)}</Text>
       {diff !== 0 ? (
         <View style={styles.rise} testID={diff > 0 ? 'price-rise' : 'price-fall'}>
-          <Icon glyph={diff > 0 ? riseGlyph : fallGlyph} size={13} color={diff > 0 ? '#e33' : '#2a9d4a'} />
+          <Icon glyph={diff > 0 ? riseGlyph : fallGlyph} size={13} color={diff > 0 ? colors.rise : colors.fall} />
         </View>
       ) : null}
     </View>
@@ -88,8 +88,8 @@ export default FeeAdjustList;
 export const historyStyles = StyleSheet.create({
   value: { fontSize: 14, color: colors.text },
   accent: { color: colors.accent },
-  rise: { marginLeft: 2, color: '#e33', fontSize: 13 },
-  fall: { marginLeft: 2, color: '#2a9d4a', fontSize: 13 },
+  rise: { marginLeft: 2, color: colors.rise, fontSize: 13 },
+  fall: { marginLeft: 2, color: colors.fall, fontSize: 13 },
 });
 
 const styles = StyleSheet.create({

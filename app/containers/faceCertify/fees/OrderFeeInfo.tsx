@@ -178,10 +178,10 @@ OrderFeeInfo.navigationOptions = ({ navigation }: { navigation: NavigationProp }
 export default OrderFeeInfo;
 
 export const feeStyles = StyleSheet.create({
-  band: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#393939', paddingHorizontal: 15, paddingVertical: 10 },
-  bandText: { color: '#fff', fontSize: 15, flex: 1 },
+  band: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: colors.header, paddingHorizontal: 15, paddingVertical: 10 },
+  bandText: { color: colors.onAccent, fontSize: 15, flex: 1 },
   button: { margin: 15, height: 44, borderRadius: 4, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: 16 },
+  buttonText: { color: colors.onAccent, fontSize: 16 },
 });
 
 const styles = StyleSheet.create({
@@ -200,5 +200,5 @@ const styles = StyleSheet.create({
   grey: { backgroundColor: colors.disabled },
   buttonText: feeStyles.buttonText,
   headerButton: { paddingHorizontal: 12, paddingVertical: 10 },
-  headerText: { fontSize: 14, color: '#fff' },
+  headerText: { fontSize: 14, color: colors.onAccent },
 });

@@ -12,7 +12,7 @@ import { money2, amount } from './feeLogic';
 
 export type Voucher = Record<string, unknown>;
 
-export const STATUS_COLOURS: Record<number, string> = { 1: '#2d7be5', 2: '#2a9d4a', 3: '#999' };
+export const STATUS_COLOURS: Record<number, string> = { 1: colors.blueFee, 2: colors.fall, 3: colors.textMuted };
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 export const invoiceOf = (v: Voucher): Record<string, unknown> => (isRecord(v.orderInvoice) ? v.orderInvoice : {});

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { ParamButton } from '../../../components/ParamButton';
 import type { NavigationProp } from '../../../router/types';
 import plus from '../../../images/certify/material/add.png';
+import { colors } from '../../../theme';
 
 export function AddMaterialButton({ navigation }: { navigation: NavigationProp }) {
   return (
@@ -17,5 +18,5 @@ export function AddMaterialButton({ navigation }: { navigation: NavigationProp }
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: '100%' },
   icon: { width: 14, height: 14, marginRight: 4 },
-  text: { fontSize: 14, color: '#f58b2a' },
+  text: { fontSize: 14, color: colors.materialOrange },
 });

@@ -16,6 +16,7 @@ import arrowRight from '../../../images/certify/arrow_right.png';
 import noneIcon from '../../../images/certify/material/none.png';
 import { applyDecision, DUPLICATE_TEXT, isDuplicate, itemsOf, personsOf, readMaterials, submitCheck, submitData, type AuditState, type Decision, type OrderMaterial } from './audit';
 import { StatusIcon } from './StatusIcon';
+import { colors } from '../../../theme';
 
 export function Material({ navigation }: { navigation: NavigationProp }) {
   const dispatch = useAppDispatch();
@@ -155,23 +156,23 @@ export function Material({ navigation }: { navigation: NavigationProp }) {
 
 export default Material;
 
-const ORANGE = '#f58b2a';
+const ORANGE = colors.materialOrange;
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  card: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 15 },
-  head: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
+  page: { flex: 1, backgroundColor: colors.page },
+  card: { backgroundColor: colors.card, marginTop: 10, paddingHorizontal: 15 },
+  head: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   person: { width: 36, height: 36, marginRight: 10 },
   grow: { flex: 1 },
-  row: { fontSize: 14, color: '#999', lineHeight: 22 },
-  value: { color: '#333' },
+  row: { fontSize: 14, color: colors.textMuted, lineHeight: 22 },
+  value: { color: colors.text },
   item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  name: { fontSize: 15, color: '#333' },
-  status: { fontSize: 12, color: '#999', marginTop: 2 },
-  adjust: { fontSize: 14, color: '#1e88e5' },
-  view: { fontSize: 14, color: '#999' },
+  name: { fontSize: 15, color: colors.text },
+  status: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  adjust: { fontSize: 14, color: colors.blueMaterial },
+  view: { fontSize: 14, color: colors.textMuted },
   arrow: { width: 8, height: 14, marginLeft: 6 },
   none: { alignItems: 'center', paddingVertical: 20 },
   noneIcon: { width: 48, height: 48, marginBottom: 6 },
   submit: { height: 50, backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: '#fff', fontSize: 16 },
+  submitText: { color: colors.onAccent, fontSize: 16 },
 });

@@ -23,6 +23,7 @@ import { materialStatRender } from '../../../utils/statusRenders';
 import arrowRight from '../../../images/certify/arrow_right.png';
 import { photoCodes, requirementOf, type Decision, type OrderMaterial } from './audit';
 import { fileAddress } from '../../../utils/fileAddress';
+import { colors } from '../../../theme';
 
 export const TEMPLATE_FOLDER = 'deedKiosk/MicroMsg/file';
 
@@ -309,41 +310,41 @@ export function MaterialAudit({ navigation }: { navigation: NavigationProp }) {
   return <MaterialPage navigation={navigation} audit />;
 }
 
-const ORANGE = '#f58b2a';
+const ORANGE = colors.materialOrange;
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#fff', marginTop: 10, padding: 15 },
+  card: { backgroundColor: colors.card, marginTop: 10, padding: 15 },
   rowCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   grow: { flex: 1 },
-  optionName: { flex: 1, fontSize: 15, color: '#333' },
+  optionName: { flex: 1, fontSize: 15, color: colors.text },
   centred: { textAlign: 'center' },
   statusText: { fontSize: 13, color: ORANGE },
-  line: { fontSize: 14, color: '#666', lineHeight: 22 },
-  link: { fontSize: 14, color: '#1e88e5' },
+  line: { fontSize: 14, color: colors.textSecondary, lineHeight: 22 },
+  link: { fontSize: 14, color: colors.blueMaterial },
   arrow: { width: 8, height: 14 },
-  noteTitle: { fontSize: 15, color: '#333', marginBottom: 6 },
-  note: { fontSize: 14, color: '#999' },
+  noteTitle: { fontSize: 15, color: colors.text, marginBottom: 6 },
+  note: { fontSize: 14, color: colors.textMuted },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 5 },
   cell: { width: '33.33%', aspectRatio: 1, padding: 5 },
   photo: { width: '100%', height: '100%' },
-  paging: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 10, backgroundColor: '#fff' },
+  paging: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 10, backgroundColor: colors.card },
   pageButton: { paddingHorizontal: 24, height: 34, borderRadius: 17, backgroundColor: ORANGE, justifyContent: 'center' },
-  pageOff: { backgroundColor: '#ccc' },
-  pageText: { color: '#fff', fontSize: 14 },
-  bar: { flexDirection: 'row', height: 50, backgroundColor: '#fff' },
+  pageOff: { backgroundColor: colors.inactive },
+  pageText: { color: colors.onAccent, fontSize: 14 },
+  bar: { flexDirection: 'row', height: 50, backgroundColor: colors.card },
   decision: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
+  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
   pass: { backgroundColor: ORANGE },
-  inert: { backgroundColor: '#ddd' },
-  passText: { color: '#fff', fontSize: 16 },
+  inert: { backgroundColor: colors.border },
+  passText: { color: colors.onAccent, fontSize: 16 },
   decisionText: { color: ORANGE, fontSize: 16 },
-  mask: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 30 },
-  dialog: { backgroundColor: '#fff', borderRadius: 8, padding: 20 },
-  dialogTitle: { fontSize: 16, color: '#333', textAlign: 'center', marginBottom: 8 },
-  prompt: { fontSize: 14, color: '#999', marginBottom: 10 },
-  reason: { borderWidth: 1, borderColor: '#ddd', minHeight: 80, padding: 8, textAlignVertical: 'top' },
+  mask: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.dim, justifyContent: 'center', padding: 30 },
+  dialog: { backgroundColor: colors.card, borderRadius: 8, padding: 20 },
+  dialogTitle: { fontSize: 16, color: colors.text, textAlign: 'center', marginBottom: 8 },
+  prompt: { fontSize: 14, color: colors.textMuted, marginBottom: 10 },
+  reason: { borderWidth: 1, borderColor: colors.border, minHeight: 80, padding: 8, textAlignVertical: 'top' },
   dialogButtons: { flexDirection: 'row', marginTop: 15 },
   dialogButton: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 4, marginHorizontal: 5 },
 });

@@ -15,6 +15,7 @@ import { asText } from '../../../utils/asText';
 import { UUID } from '../../../utils/appUtil';
 import clearIcon from '../../../images/common/clear.png';
 import { personsOf, type OrderMaterial } from './audit';
+import { colors } from '../../../theme';
 
 export const NAME_MAX = 20;
 export const LINE_MAX = 50;
@@ -85,7 +86,7 @@ export function NewMaterial({ navigation }: { navigation: NavigationProp }) {
         <Text style={[styles.field, party ? null : styles.placeholder]} numberOfLines={1}>
           {party ? asText(party.clientName) : PICK_TITLE}
         </Text>
-        <Icon glyph={downGlyph} size={14} color="#999" />
+        <Icon glyph={downGlyph} size={14} color={colors.textMuted} />
       </Pressable>
       <ScrollView style={styles.grow} keyboardShouldPersistTaps="handled">
         <View style={styles.row}>
@@ -156,21 +157,21 @@ function ClearButton({ visible, onPress, testID }: { visible: boolean; onPress: 
 
 export default NewMaterial;
 
-const ORANGE = '#f58b2a';
+const ORANGE = colors.materialOrange;
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   grow: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 15, backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
-  label: { width: 80, fontSize: 15, color: '#333' },
-  field: { flex: 1, fontSize: 15, color: '#333' },
-  placeholder: { color: '#bbb' },
-  down: { fontSize: 14, color: '#999' },
-  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 15, backgroundColor: colors.card, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+  label: { width: 80, fontSize: 15, color: colors.text },
+  field: { flex: 1, fontSize: 15, color: colors.text },
+  placeholder: { color: colors.textFaint },
+  down: { fontSize: 14, color: colors.textMuted },
+  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10 },
   clear: { padding: 6 },
   clearIcon: { width: 14, height: 14 },
-  counter: { fontSize: 12, color: '#999', marginLeft: 4 },
+  counter: { fontSize: 12, color: colors.textMuted, marginLeft: 4 },
   round: { width: 22, height: 22, borderRadius: 11, borderWidth: 1, borderColor: ORANGE, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   roundText: { color: ORANGE, fontSize: 16, lineHeight: 18 },
   submit: { height: 50, backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: '#fff', fontSize: 16 },
+  submitText: { color: colors.onAccent, fontSize: 16 },
 });

@@ -324,7 +324,7 @@ const styles = StyleSheet.create({
   badge: { marginLeft: spacing.xs, minWidth: 20, textAlign: 'center', borderRadius: 10, backgroundColor: colors.accent, color: colors.onAccent, fontSize: 12 },
   done: { width: 120, height: 40, borderRadius: 20, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   doneText: { color: colors.onAccent, fontSize: 16 },
-  mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'flex-end' },
+  mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: colors.dimLight, justifyContent: 'flex-end' },
   sheet: { maxHeight: '70%', backgroundColor: colors.card },
   tall: { height: '80%', maxHeight: '80%' },
   sheetHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: spacing.md, gap: spacing.md },

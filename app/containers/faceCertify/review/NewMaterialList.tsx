@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
   none: { alignItems: 'center', paddingVertical: spacing.xxl },
   noneIcon: { width: 64, height: 64 },
   noneText: { fontSize: 14, color: colors.textMuted, marginTop: spacing.sm },
-  mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'flex-end' },
+  mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: colors.dimLight, justifyContent: 'flex-end' },
   sheet: { maxHeight: '70%', backgroundColor: colors.card, padding: spacing.lg },
   sheetTitle: { fontSize: 16, color: colors.textStrong, marginBottom: spacing.sm },
 });

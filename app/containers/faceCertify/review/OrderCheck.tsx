@@ -264,7 +264,7 @@ export default OrderCheck;
 
 const styles = StyleSheet.create({
   hint: { fontSize: 12, color: colors.accent, marginTop: 2 },
-  mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'flex-end' },
+  mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: colors.dimLight, justifyContent: 'flex-end' },
   sheet: { height: '75%', backgroundColor: colors.card },
   sheetHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: spacing.md },
   sheetTitle: { fontSize: 16, color: colors.textStrong },
