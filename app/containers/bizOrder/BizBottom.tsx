@@ -22,8 +22,9 @@ import elecFileGlyph from 'lucide/dist/esm/icons/stamp.mjs';
 import transferGlyph from 'lucide/dist/esm/icons/user-round-pen.mjs';
 import videoGlyph from 'lucide/dist/esm/icons/video.mjs';
 import feeGlyph from 'lucide/dist/esm/icons/wallet.mjs';
+import { colors } from '../../theme';
 
-export const ORANGE = '#FF7F39';
+export const ORANGE = colors.actionOrange;
 const ENTERPRISE = 101;
 /** Statuses with the band above the buttons. */
 const BANDED = ['WAIT_FILE', 'WAIT_NOTARIZATION'];
@@ -191,7 +192,7 @@ export function BizBottom({ item, upById, navigation }: BizBottomProps) {
             testID={`biz-bar-${b.op}`}
           >
             <View style={styles.icon}>
-              <Icon glyph={b.glyph} size={20} color={b.primary ? '#fff' : ORANGE} />
+              <Icon glyph={b.glyph} size={20} color={b.primary ? colors.onAccent : ORANGE} />
             </View>
             <Text style={b.primary ? styles.primaryText : styles.text} testID={b.primary ? 'biz-bar-primary' : undefined}>
               {b.text}
@@ -207,17 +208,17 @@ export function BizBottom({ item, upById, navigation }: BizBottomProps) {
 export default BizBottom;
 
 const styles = StyleSheet.create({
-  bottom: { height: 60, backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
+  bottom: { height: 60, backgroundColor: colors.card, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   tall: { height: 100 },
-  band: { flexDirection: 'row', alignItems: 'center', height: 40, paddingHorizontal: 15, backgroundColor: 'rgba(0,0,0,0.6)' },
-  bandText: { flex: 1, fontSize: 13, color: '#fff' },
+  band: { flexDirection: 'row', alignItems: 'center', height: 40, paddingHorizontal: 15, backgroundColor: colors.dimDeep },
+  bandText: { flex: 1, fontSize: 13, color: colors.onAccent },
   pill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10, backgroundColor: ORANGE },
-  pillText: { fontSize: 12, color: '#fff' },
+  pillText: { fontSize: 12, color: colors.onAccent },
   bar: { flex: 1, flexDirection: 'row' },
-  button: { flex: 1, height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  button: { flex: 1, height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
   primary: { backgroundColor: ORANGE },
   payEdge: { borderRightWidth: 1, borderRightColor: ORANGE },
   icon: { width: 20, height: 20, marginRight: 4 },
   text: { fontSize: 13, color: ORANGE },
-  primaryText: { fontSize: 13, color: '#fff' },
+  primaryText: { fontSize: 13, color: colors.onAccent },
 });

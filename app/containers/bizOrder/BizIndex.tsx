@@ -152,5 +152,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   list: { backgroundColor: colors.page },
   strip: { backgroundColor: colors.page, paddingHorizontal: 15, paddingVertical: 6 },
-  stripText: { fontSize: 12, color: '#999' },
+  stripText: { fontSize: 12, color: colors.textMuted },
 });

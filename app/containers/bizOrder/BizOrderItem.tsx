@@ -7,8 +7,9 @@ import type { BizOrderRow } from '../../models/bizOrder/records';
 import { asText } from '../../utils/asText';
 import { nodeNewRender, timeRender } from '../../utils/statusRenders';
 import { splitFirstHit } from '../../utils/textMatch';
+import { colors } from '../../theme';
 
-export const ORANGE = '#ff7e38';
+export const ORANGE = colors.accentLight;
 export const PENDING_BIZ_NO = '等待关联';
 
 /** The client names in their order; a client list that is no list names nobody. */
@@ -23,7 +24,7 @@ export interface BizOrderItemProps {
   highlight?: { kind: number; text: string };
 }
 
-export const HIGHLIGHT = '#ff5e0f';
+export const HIGHLIGHT = colors.highlight;
 
 /** The field text with the first occurrence of `text` marked, when `kind` is this field's. */
 function Marked({ value, kind, highlight }: { value: string; kind: number; highlight?: { kind: number; text: string } }) {
@@ -82,13 +83,13 @@ export default BizOrderItem;
 
 const styles = StyleSheet.create({
   hit: { color: HIGHLIGHT },
-  card: { backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 6, marginBottom: 10 },
+  card: { backgroundColor: colors.card, paddingHorizontal: 15, paddingVertical: 6, marginBottom: 10 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
   top: { alignItems: 'flex-start' },
-  label: { width: 64, fontSize: 13, color: '#999' },
-  value: { flex: 1, fontSize: 13, color: '#333' },
+  label: { width: 64, fontSize: 13, color: colors.textMuted },
+  value: { flex: 1, fontSize: 13, color: colors.text },
   status: { fontSize: 15, color: ORANGE },
-  foot: { marginTop: 4, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eee', justifyContent: 'space-between' },
-  time: { fontSize: 12, color: '#999' },
-  bizNo: { fontSize: 12, color: '#666' },
+  foot: { marginTop: 4, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline, justifyContent: 'space-between' },
+  time: { fontSize: 12, color: colors.textMuted },
+  bizNo: { fontSize: 12, color: colors.textSecondary },
 });

@@ -7,9 +7,10 @@ import { useAppSelector, useEffectResult } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { timeRender } from '../../utils/statusRenders';
 import noData from '../../images/common/nodata.png';
+import { colors } from '../../theme';
 
 export const EMPTY_TEXT = '暂无记录';
-const FIRST_DOT = '#ff7e38';
+const FIRST_DOT = colors.accentLight;
 
 export function BizOrderLog() {
   const orderId = useAppSelector((s) => (isRecord(s.bizOrder.item) ? s.bizOrder.item.orderId : undefined));
@@ -51,19 +52,19 @@ export function BizOrderLog() {
 export default BizOrderLog;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.card },
   empty: { alignItems: 'center', justifyContent: 'center' },
   noData: { width: 160, height: 128 },
-  emptyText: { marginTop: 8, fontSize: 13, color: '#999' },
+  emptyText: { marginTop: 8, fontSize: 13, color: colors.textMuted },
   content: { padding: 15 },
   entry: { flexDirection: 'row' },
   rail: { width: 20, alignItems: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, marginTop: 4, backgroundColor: '#ccc' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginTop: 4, backgroundColor: colors.inactive },
   firstDot: { backgroundColor: FIRST_DOT },
-  line: { flex: 1, width: 1, backgroundColor: '#ddd' },
+  line: { flex: 1, width: 1, backgroundColor: colors.border },
   body: { flex: 1, paddingLeft: 8, paddingBottom: 18 },
   head: { flexDirection: 'row', alignItems: 'baseline' },
-  name: { fontSize: 14, color: '#333' },
-  time: { marginLeft: 8, fontSize: 12, color: '#999' },
-  desc: { marginTop: 4, minHeight: 16, fontSize: 13, color: '#999' },
+  name: { fontSize: 14, color: colors.text },
+  time: { marginLeft: 8, fontSize: 12, color: colors.textMuted },
+  desc: { marginTop: 4, minHeight: 16, fontSize: 13, color: colors.textMuted },
 });

@@ -125,8 +125,8 @@ const styles = StyleSheet.create({
   pad: { flex: 1, backgroundColor: colors.page },
   list: { backgroundColor: colors.page },
   kinds: { flexDirection: 'row', flexWrap: 'wrap', width: '100%', paddingTop: 6 },
-  kind: { width: '30%', marginRight: '3%', marginTop: 8, paddingVertical: 7, borderRadius: 4, borderWidth: 1, borderColor: 'transparent', backgroundColor: '#fff', alignItems: 'center' },
+  kind: { width: '30%', marginRight: '3%', marginTop: 8, paddingVertical: 7, borderRadius: 4, borderWidth: 1, borderColor: 'transparent', backgroundColor: colors.card, alignItems: 'center' },
   kindOn: { borderColor: HIGHLIGHT },
-  kindText: { fontSize: 13, color: '#999' },
+  kindText: { fontSize: 13, color: colors.textMuted },
   kindTextOn: { color: HIGHLIGHT },
 });

@@ -14,7 +14,7 @@ import { RMBRenderer } from '../../utils/numberUtil';
 import { payChannelRender, timeRender } from '../../utils/statusRenders';
 import { useGuardedRun } from '../../utils/useGuardedRun';
 
-const ORANGE = '#ff7e38';
+const ORANGE = colors.accentLight;
 const NO_PAYER_CHANNEL = 103;
 const NAMELESS_CHANNEL = 104;
 
@@ -144,19 +144,19 @@ export default FeeInfo;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   content: { padding: 10 },
-  totals: { borderRadius: 8, paddingVertical: 10, backgroundImage: 'linear-gradient(90deg, #ff9a4d, #f46b33)', backgroundColor: '#f46b33' } as any,
+  totals: { borderRadius: 8, paddingVertical: 10, backgroundImage: 'linear-gradient(90deg, #ff9a4d, #f46b33)', backgroundColor: colors.orderHeader } as any,
   totalRow: { flexDirection: 'row' },
   total: { flex: 1, paddingHorizontal: 15, paddingVertical: 8 },
-  totalLabel: { fontSize: 12, color: '#fff' },
-  totalValue: { marginTop: 4, fontSize: 18, fontWeight: '600', color: '#fff' },
-  card: { marginTop: 10, padding: 12, borderRadius: 6, backgroundColor: '#fff' },
+  totalLabel: { fontSize: 12, color: colors.onAccent },
+  totalValue: { marginTop: 4, fontSize: 18, fontWeight: '600', color: colors.onAccent },
+  card: { marginTop: 10, padding: 12, borderRadius: 6, backgroundColor: colors.card },
   cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#ccc', marginRight: 6 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.inactive, marginRight: 6 },
   orangeDot: { backgroundColor: ORANGE },
-  cardTitle: { flex: 1, fontSize: 14, color: '#333' },
+  cardTitle: { flex: 1, fontSize: 14, color: colors.text },
   orangeText: { color: ORANGE },
-  at: { fontSize: 12, color: '#999' },
+  at: { fontSize: 12, color: colors.textMuted },
   line: { flexDirection: 'row', paddingVertical: 3 },
-  label: { width: 80, fontSize: 13, color: '#999' },
-  lineValue: { flex: 1, fontSize: 13, color: '#333' },
+  label: { width: 80, fontSize: 13, color: colors.textMuted },
+  lineValue: { flex: 1, fontSize: 13, color: colors.text },
 });

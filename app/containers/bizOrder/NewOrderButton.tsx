@@ -1,6 +1,7 @@
 // The list header's "新增", drawn while the list says the user may create orders.
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { NavigationProp } from '../../router/types';
+import { colors } from '../../theme';
 
 export function NewOrderButton({ navigation }: { navigation: NavigationProp }) {
   if (navigation.getParam('canEdit') !== true) return null;
@@ -20,6 +21,6 @@ export function NewOrderButton({ navigation }: { navigation: NavigationProp }) {
 }
 
 const styles = StyleSheet.create({
-  newButton: { marginRight: 12, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 14, backgroundColor: '#ff7e38' },
-  newText: { fontSize: 13, color: '#fff' },
+  newButton: { marginRight: 12, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 14, backgroundColor: colors.accentLight },
+  newText: { fontSize: 13, color: colors.onAccent },
 });

@@ -197,8 +197,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   content: { paddingBottom: 10 },
-  card: { marginHorizontal: 10, marginTop: 10, borderRadius: 6, overflow: 'hidden', backgroundColor: '#fff' },
+  card: { marginHorizontal: 10, marginTop: 10, borderRadius: 6, overflow: 'hidden', backgroundColor: colors.card },
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
   headingIcon: { width: 16, height: 16, marginRight: 6 },
-  headingText: { fontSize: 15, fontWeight: '600', color: '#333' },
+  headingText: { fontSize: 15, fontWeight: '600', color: colors.text },
 });

@@ -29,6 +29,7 @@ import type { NavigationOptionsInput } from '../../router/types';
 import { AdjustButton } from '../../components/AdjustButton';
 import { NewOrderButton } from './NewOrderButton';
 import { NewBizOrderRouter } from './newOrder';
+import { colors } from '../../theme';
 
 const screens = lazyScreens(() => import('./screens'));
 // The name chooser is the new-order stack's; both stacks load it with the same chunk.
@@ -56,7 +57,7 @@ export const BizOrderRouter = createStackNavigator(
       navigationOptions: ({ navigation }) => ({
         ...getNavigationOptions(navigation, null, {
           title: '详情',
-          headStyle: { backgroundColor: '#f46b33' },
+          headStyle: { backgroundColor: colors.orderHeader },
           gestureEnabled: navigation.getParam('fromNotice') !== true,
         }),
         headerRight: navigation.getParam('adjustVisible') === true ? createElement(AdjustButton, { navigation, testID: 'biz-adjust' }) : null,

@@ -32,9 +32,10 @@ import personIcon from '../../images/certify/person.png';
 import phoneIcon from '../../images/certify/phone.png';
 import warningIcon from '../../images/certify/warning.png';
 import officeIcon from '../../images/certify/info.png';
+import { colors } from '../../theme';
 
-export const HEADER_ORANGE = '#f46b33';
-export const ORANGE = '#ff7e38';
+export const HEADER_ORANGE = colors.orderHeader;
+export const ORANGE = colors.accentLight;
 export const PENDING_BIZ_NO = '等待关联';
 /** The order kind for which the institution offers POS payment. */
 const POS_KIND = 'sv';
@@ -349,43 +350,43 @@ export function ElecCertPart({ item, upById }: ReloadingPartProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 60, paddingHorizontal: 15, backgroundColor: '#fff' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 60, paddingHorizontal: 15, backgroundColor: colors.card },
   tallRow: { minHeight: 0, paddingVertical: 15 },
   rowIcon: { width: 16, height: 16, marginRight: 6 },
-  rowTitle: { fontSize: 15, color: '#333' },
-  greyTitle: { color: '#666' },
+  rowTitle: { fontSize: 15, color: colors.text },
+  greyTitle: { color: colors.textSecondary },
   valueBox: { flex: 1, alignItems: 'flex-end', paddingLeft: 10 },
-  value: { fontSize: 14, color: '#666', textAlign: 'right' },
-  red: { color: '#f0483e' },
+  value: { fontSize: 14, color: colors.textSecondary, textAlign: 'right' },
+  red: { color: colors.warnRed },
   arrow: { width: 14, height: 14, marginLeft: 4 },
   up: { transform: [{ rotate: '180deg' }] },
-  dividerBox: { backgroundColor: '#fff' },
-  divider: { height: 0.5, backgroundColor: '#eee' },
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(240,72,62,0.12)', alignItems: 'center', justifyContent: 'center' },
+  dividerBox: { backgroundColor: colors.card },
+  divider: { height: 0.5, backgroundColor: colors.hairline },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.warnRedTint, alignItems: 'center', justifyContent: 'center' },
   itemsToggle: { flex: 2, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', alignSelf: 'stretch' },
-  issues: { backgroundColor: '#fff', paddingHorizontal: 15, paddingBottom: 10 },
+  issues: { backgroundColor: colors.card, paddingHorizontal: 15, paddingBottom: 10 },
   cateLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: ORANGE, marginRight: 6 },
-  cate: { fontSize: 13, color: '#333' },
-  issue: { backgroundColor: '#f7f7f7', borderRadius: 4, padding: 10, marginBottom: 6 },
-  issueLine: { fontSize: 13, color: '#555', lineHeight: 22 },
+  cate: { fontSize: 13, color: colors.text },
+  issue: { backgroundColor: colors.fillLight, borderRadius: 4, padding: 10, marginBottom: 6 },
+  issueLine: { fontSize: 13, color: colors.textBody, lineHeight: 22 },
   staff: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   phone: { width: 18, height: 18, marginLeft: 8 },
   header: { backgroundColor: HEADER_ORANGE, paddingBottom: 6 },
   topLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
-  code: { flex: 1, fontSize: 12, color: '#fff' },
+  code: { flex: 1, fontSize: 12, color: colors.onAccent },
   statusLink: { flexDirection: 'row', alignItems: 'center' },
-  statusText: { fontSize: 15, color: '#fff' },
+  statusText: { fontSize: 15, color: colors.onAccent },
   statusArrow: { width: 14, height: 14, marginLeft: 4 },
-  panel: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, padding: 12, borderRadius: 6, backgroundColor: '#fff' },
+  panel: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, padding: 12, borderRadius: 6, backgroundColor: colors.card },
   office: { width: 40, height: 40, marginRight: 10 },
   panelText: { flex: 1 },
-  time: { fontSize: 12, color: '#999', marginBottom: 4 },
+  time: { fontSize: 12, color: colors.textMuted, marginBottom: 4 },
   bizLine: { flexDirection: 'row', alignItems: 'center' },
-  bizNo: { flexShrink: 1, fontSize: 14, color: '#333' },
+  bizNo: { flexShrink: 1, fontSize: 14, color: colors.text },
   pill: { marginLeft: 8, paddingHorizontal: 10, paddingVertical: 2, borderRadius: 10, backgroundColor: ORANGE },
-  pillText: { fontSize: 12, color: '#fff' },
-  tip: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 6, paddingHorizontal: 10, paddingVertical: 8, backgroundColor: '#fff', borderRadius: 4 },
+  pillText: { fontSize: 12, color: colors.onAccent },
+  tip: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 6, paddingHorizontal: 10, paddingVertical: 8, backgroundColor: colors.card, borderRadius: 4 },
   tipIcon: { width: 14, height: 14, marginRight: 6 },
   tipText: { flex: 1, fontSize: 12, color: ORANGE },
 });

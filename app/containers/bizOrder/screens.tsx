@@ -1,5 +1,6 @@
 // Screens of the business-order stack that are drawn here.
 import { StyleSheet, View } from 'react-native';
+import { colors } from '../../theme';
 
 export { BizIndex } from './BizIndex';
 export { BizSearch } from './BizSearch';
@@ -20,5 +21,5 @@ export function PayedInfo() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.card },
 });

@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
     paddingRight: spacing.sm,
     paddingVertical: spacing.xs,
     borderRadius: 14,
-    backgroundColor: '#fff3ec',
+    backgroundColor: colors.tintOrangePale,
   },
   chipText: { fontSize: 13, color: colors.accentLight, marginRight: spacing.xs },
   chipMark: { width: 12, height: 12 },

@@ -17,7 +17,7 @@ import { colors } from '../../../theme';
 import { getTargetRoute } from '../../../router/lookups';
 import { RMBRenderer } from '../../../utils/numberUtil';
 
-const ORANGE = '#ff7e38';
+const ORANGE = colors.accentLight;
 const INVOICE_FIELDS = ['invoiceAmount', 'invoiceCate', 'invoiceType', 'invoiceTitle', 'invoiceNum', 'registerAddr', 'registerMobile', 'openAccountBank', 'openAccount'] as const;
 
 /** The start request: the order's keys, then the amount and channel, then the invoice, in this order. */
@@ -113,7 +113,7 @@ export function PaySuccess({ navigation }: ScreenProps) {
   return (
     <View style={styles.success} testID="pay-success">
       <View style={styles.successMark}>
-        <Icon glyph={checkGlyph} size={34} color="#fff" strokeWidth={3} />
+        <Icon glyph={checkGlyph} size={34} color={colors.onAccent} strokeWidth={3} />
       </View>
       <Text style={styles.successTitle}>收费成功!</Text>
       <Text style={styles.successLine}>普票提供电子发票</Text>
@@ -127,19 +127,19 @@ export function PaySuccess({ navigation }: ScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   top: { alignItems: 'center', paddingVertical: 24, backgroundColor: ORANGE },
-  amount: { fontSize: 32, color: '#fff', fontWeight: '600' },
-  amountLabel: { marginTop: 4, fontSize: 13, color: '#fff' },
-  card: { margin: 15, padding: 15, borderRadius: 8, backgroundColor: '#fff', alignItems: 'center' },
-  line: { fontSize: 14, color: '#666', marginBottom: 4 },
+  amount: { fontSize: 32, color: colors.onAccent, fontWeight: '600' },
+  amountLabel: { marginTop: 4, fontSize: 13, color: colors.onAccent },
+  card: { margin: 15, padding: 15, borderRadius: 8, backgroundColor: colors.card, alignItems: 'center' },
+  line: { fontSize: 14, color: colors.textSecondary, marginBottom: 4 },
   code: { marginTop: 12, alignItems: 'center', justifyContent: 'center' },
-  retry: { paddingHorizontal: 20, paddingVertical: 12, borderRadius: 6, backgroundColor: '#f2f2f2', alignItems: 'center' },
+  retry: { paddingHorizontal: 20, paddingVertical: 12, borderRadius: 6, backgroundColor: colors.fillSearch, alignItems: 'center' },
   retryText: { fontSize: 15, color: ORANGE },
-  retryMsg: { marginTop: 4, fontSize: 11, color: '#999' },
-  success: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 20, backgroundColor: '#fff' },
-  successMark: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#2a9d4a', alignItems: 'center', justifyContent: 'center' },
-  successTick: { fontSize: 34, color: '#fff' },
-  successTitle: { marginTop: 14, fontSize: 20, color: '#333' },
-  successLine: { marginTop: 10, fontSize: 13, color: '#666', textAlign: 'center' },
-  accountCode: { marginTop: 14, width: 120, height: 120, backgroundColor: '#f2f2f2' },
-  successFoot: { marginTop: 20, fontSize: 12, color: '#999', textAlign: 'center' },
+  retryMsg: { marginTop: 4, fontSize: 11, color: colors.textMuted },
+  success: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 20, backgroundColor: colors.card },
+  successMark: { width: 64, height: 64, borderRadius: 32, backgroundColor: colors.fall, alignItems: 'center', justifyContent: 'center' },
+  successTick: { fontSize: 34, color: colors.onAccent },
+  successTitle: { marginTop: 14, fontSize: 20, color: colors.text },
+  successLine: { marginTop: 10, fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
+  accountCode: { marginTop: 14, width: 120, height: 120, backgroundColor: colors.fillSearch },
+  successFoot: { marginTop: 20, fontSize: 12, color: colors.textMuted, textAlign: 'center' },
 });

@@ -149,10 +149,10 @@ export default BizFeeAdjust;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
-  band: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#393939' },
-  bandText: { color: '#fff', fontSize: 15 },
+  band: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: colors.header },
+  bandText: { color: colors.onAccent, fontSize: 15 },
   hint: { paddingHorizontal: 15, paddingVertical: 10, fontSize: 13, color: colors.textMuted },
   total: { paddingHorizontal: 15, paddingVertical: 12, fontSize: 15, color: colors.text, textAlign: 'right', backgroundColor: colors.card },
   button: { margin: 15, height: 44, borderRadius: 4, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: 16 },
+  buttonText: { color: colors.onAccent, fontSize: 16 },
 });

@@ -11,7 +11,7 @@ import { asText } from '../../../utils/asText';
 import { RMBRenderer } from '../../../utils/numberUtil';
 import { payChannelRender, timeRender } from '../../../utils/statusRenders';
 
-const BLUE = '#2d7be5';
+const BLUE = colors.blueFee;
 const recordsOf = (v: unknown): Record<string, any>[] => (Array.isArray(v) ? v.filter(isRecord) : []);
 /** An amount without its minus sign. */
 const unsigned = (v: unknown): unknown => (typeof v === 'number' ? Math.abs(v) : typeof v === 'string' ? v.trim().replace(/^-/, '') : v);
@@ -148,20 +148,20 @@ export default FeeDetail;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  head: { alignItems: 'center', paddingVertical: 22, backgroundColor: '#fff' },
-  headLabel: { fontSize: 13, color: '#999' },
+  head: { alignItems: 'center', paddingVertical: 22, backgroundColor: colors.card },
+  headLabel: { fontSize: 13, color: colors.textMuted },
   amountLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  amount: { fontSize: 28, color: '#333', fontWeight: '600' },
+  amount: { fontSize: 28, color: colors.text, fontWeight: '600' },
   check: { marginLeft: 8, fontSize: 20, color: BLUE },
-  extend: { paddingHorizontal: 15, paddingBottom: 8, backgroundColor: '#fafafa' },
+  extend: { paddingHorizontal: 15, paddingBottom: 8, backgroundColor: colors.fillFaint },
   itemLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  itemName: { fontSize: 13, color: '#666', flex: 1 },
-  itemAmount: { fontSize: 13, color: '#333' },
-  progress: { marginTop: 10, padding: 15, backgroundColor: '#fff' },
+  itemName: { fontSize: 13, color: colors.textSecondary, flex: 1 },
+  itemAmount: { fontSize: 13, color: colors.text },
+  progress: { marginTop: 10, padding: 15, backgroundColor: colors.card },
   stage: { flexDirection: 'row', minHeight: 36 },
   stageMark: { width: 20, alignItems: 'center' },
-  stageDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#ccc', marginTop: 4 },
+  stageDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.inactive, marginTop: 4 },
   stageDotOn: { backgroundColor: BLUE },
-  stageLine: { flex: 1, width: 1, backgroundColor: '#ddd' },
-  stageText: { flex: 1, marginLeft: 8, fontSize: 13, color: '#333' },
+  stageLine: { flex: 1, width: 1, backgroundColor: colors.border },
+  stageText: { flex: 1, marginLeft: 8, fontSize: 13, color: colors.text },
 });

@@ -16,7 +16,7 @@ import clearIcon from '../../../images/common/clear.png';
 import closeIcon from '../../../images/common/close.png';
 
 export const AMOUNT_MAX = 20;
-const ORANGE = '#ff7e38';
+const ORANGE = colors.accentLight;
 const money = (n: number) => `￥${fixed2(n, true)}`;
 
 export function AmountDialog({ visible, text, totalDue, onChange, onClose, onConfirm }: { visible: boolean; text: string; totalDue: number; onChange(text: string): void; onClose(): void; onConfirm(): void }) {
@@ -161,28 +161,28 @@ export function TenantNoPay() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
-  card: { margin: 10, borderRadius: 6, backgroundColor: '#fff', paddingVertical: 6 },
+  card: { margin: 10, borderRadius: 6, backgroundColor: colors.card, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
-  name: { flex: 1, fontSize: 14, color: '#333' },
-  head: { fontSize: 13, color: '#999' },
-  amount: { fontSize: 14, color: '#333' },
-  bar: { flexDirection: 'row', height: 50, backgroundColor: '#fff' },
-  barButton: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: ORANGE, borderLeftWidth: 1, borderLeftColor: '#fff' },
-  barText: { fontSize: 15, color: '#fff' },
-  off: { backgroundColor: '#ccc' },
-  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', paddingHorizontal: 30 },
-  dialog: { backgroundColor: '#fff', borderRadius: 8, padding: 18 },
-  dialogTitle: { fontSize: 17, color: '#333', textAlign: 'center' },
+  name: { flex: 1, fontSize: 14, color: colors.text },
+  head: { fontSize: 13, color: colors.textMuted },
+  amount: { fontSize: 14, color: colors.text },
+  bar: { flexDirection: 'row', height: 50, backgroundColor: colors.card },
+  barButton: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: ORANGE, borderLeftWidth: 1, borderLeftColor: colors.card },
+  barText: { fontSize: 15, color: colors.onAccent },
+  off: { backgroundColor: colors.inactive },
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: colors.dim, justifyContent: 'center', paddingHorizontal: 30 },
+  dialog: { backgroundColor: colors.card, borderRadius: 8, padding: 18 },
+  dialogTitle: { fontSize: 17, color: colors.text, textAlign: 'center' },
   close: { position: 'absolute', right: 10, top: 10 },
   closeIcon: { width: 18, height: 18 },
-  entry: { flexDirection: 'row', alignItems: 'center', marginTop: 16, borderWidth: 1, borderColor: '#e5e5e5', borderRadius: 4, paddingHorizontal: 8 },
-  input: { flex: 1, height: 38, fontSize: 15, color: '#333', outlineStyle: 'none' } as any,
+  entry: { flexDirection: 'row', alignItems: 'center', marginTop: 16, borderWidth: 1, borderColor: colors.line, borderRadius: 4, paddingHorizontal: 8 },
+  input: { flex: 1, height: 38, fontSize: 15, color: colors.text, outlineStyle: 'none' } as any,
   clearIcon: { width: 16, height: 16 },
-  hint: { marginTop: 8, fontSize: 12, color: '#999' },
-  over: { marginTop: 4, minHeight: 16, fontSize: 12, color: '#e33' },
+  hint: { marginTop: 8, fontSize: 12, color: colors.textMuted },
+  over: { marginTop: 4, minHeight: 16, fontSize: 12, color: colors.rise },
   confirm: { marginTop: 12, height: 42, borderRadius: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: ORANGE },
-  confirmText: { fontSize: 16, color: '#fff' },
-  noPay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  noPayPicture: { width: '50%', aspectRatio: 1.2, borderRadius: 8, backgroundColor: '#f2f2f2' },
-  noPayText: { marginTop: 16, fontSize: 15, color: '#666' },
+  confirmText: { fontSize: 16, color: colors.onAccent },
+  noPay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
+  noPayPicture: { width: '50%', aspectRatio: 1.2, borderRadius: 8, backgroundColor: colors.fillSearch },
+  noPayText: { marginTop: 16, fontSize: 15, color: colors.textSecondary },
 });

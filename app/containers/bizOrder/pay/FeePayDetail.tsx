@@ -84,13 +84,13 @@ export default FeePayDetail;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  card: { margin: 10, marginBottom: 0, borderRadius: 6, overflow: 'hidden', backgroundColor: '#fff' },
-  band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#393939' },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#ff7e38', marginRight: 8 },
-  bandText: { flex: 1, fontSize: 15, color: '#fff' },
-  link: { fontSize: 13, color: '#ff7e38' },
+  card: { margin: 10, marginBottom: 0, borderRadius: 6, overflow: 'hidden', backgroundColor: colors.card },
+  band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10, backgroundColor: colors.header },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.accentLight, marginRight: 8 },
+  bandText: { flex: 1, fontSize: 15, color: colors.onAccent },
+  link: { fontSize: 13, color: colors.accentLight },
   tr: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 8 },
-  nameCell: { flex: 1.4, fontSize: 13, color: '#333' },
-  head: { flex: 1, fontSize: 12, color: '#999', textAlign: 'right' },
-  td: { flex: 1, fontSize: 12, color: '#333', textAlign: 'right' },
+  nameCell: { flex: 1.4, fontSize: 13, color: colors.text },
+  head: { flex: 1, fontSize: 12, color: colors.textMuted, textAlign: 'right' },
+  td: { flex: 1, fontSize: 12, color: colors.text, textAlign: 'right' },
 });

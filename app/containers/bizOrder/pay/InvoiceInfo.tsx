@@ -16,7 +16,7 @@ import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { colors } from '../../../theme';
 import { asText } from '../../../utils/asText';
 
-const ORANGE = '#ff7e38';
+const ORANGE = colors.accentLight;
 export const ENTERPRISE = 101;
 export const FOCUS_DELAY_MS = 500;
 export const PICK_DELAY_MS = 500;
@@ -105,7 +105,7 @@ function InvoiceForm({ fields, initial, complete, report, picker }: { fields: Fi
           {at === 0 && picker ? (
             <TouchableOpacity accessibilityRole="button" accessibilityLabel="选择当事人" onPress={() => sheet.current?.show()} testID="invoice-pick">
               <View style={styles.chevron}>
-                <Icon glyph={rightGlyph} size={20} color="#999" />
+                <Icon glyph={rightGlyph} size={20} color={colors.textMuted} />
               </View>
             </TouchableOpacity>
           ) : null}
@@ -282,27 +282,27 @@ export default InvoiceInfo;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
-  notice: { paddingHorizontal: 15, paddingVertical: 10, fontSize: 12, color: '#e77232', backgroundColor: '#fff7f0' },
-  kinds: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 50, marginTop: 10, backgroundColor: '#fff' },
+  notice: { paddingHorizontal: 15, paddingVertical: 10, fontSize: 12, color: colors.accent, backgroundColor: colors.tintOrangeSoft },
+  kinds: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 50, marginTop: 10, backgroundColor: colors.card },
   radio: { flexDirection: 'row', alignItems: 'center', marginLeft: 20 },
-  radioText: { marginLeft: 6, fontSize: 14, color: '#333' },
-  form: { marginTop: 10, backgroundColor: '#fff' },
-  field: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
-  shaded: { backgroundColor: '#fafafa' },
-  label: { width: 130, fontSize: 14, color: '#333' },
-  star: { color: '#e33' },
-  input: { flex: 1, fontSize: 14, color: '#333', paddingVertical: 8, outlineStyle: 'none' } as any,
-  chevron: { fontSize: 20, color: '#999', paddingHorizontal: 6 },
+  radioText: { marginLeft: 6, fontSize: 14, color: colors.text },
+  form: { marginTop: 10, backgroundColor: colors.card },
+  field: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
+  shaded: { backgroundColor: colors.fillFaint },
+  label: { width: 130, fontSize: 14, color: colors.text },
+  star: { color: colors.rise },
+  input: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: 8, outlineStyle: 'none' } as any,
+  chevron: { fontSize: 20, color: colors.textMuted, paddingHorizontal: 6 },
   next: { height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: ORANGE },
-  nextOff: { backgroundColor: '#ccc' },
-  nextText: { fontSize: 16, color: '#fff' },
-  toolbar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 44, paddingHorizontal: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
-  sheetTitle: { fontSize: 15, color: '#333' },
-  toolText: { fontSize: 15, color: '#666' },
+  nextOff: { backgroundColor: colors.inactive },
+  nextText: { fontSize: 16, color: colors.onAccent },
+  toolbar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 44, paddingHorizontal: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
+  sheetTitle: { fontSize: 15, color: colors.text },
+  toolText: { fontSize: 15, color: colors.textSecondary },
   toolOn: { color: ORANGE },
-  toolOff: { color: '#ccc' },
-  channel: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 50, paddingHorizontal: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
-  channelText: { fontSize: 15, color: '#333' },
-  dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: '#ccc' },
+  toolOff: { color: colors.inactive },
+  channel: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 50, paddingHorizontal: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
+  channelText: { fontSize: 15, color: colors.text },
+  dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: colors.inactive },
   dotOn: { backgroundColor: ORANGE, borderColor: ORANGE },
 });
