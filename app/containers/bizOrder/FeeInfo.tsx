@@ -144,7 +144,7 @@ export default FeeInfo;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   content: { padding: 10 },
-  totals: { borderRadius: 8, paddingVertical: 10, backgroundImage: 'linear-gradient(90deg, #ff9a4d, #f46b33)', backgroundColor: colors.orderHeader } as any,
+  totals: { borderRadius: 8, paddingVertical: 10, backgroundImage: `linear-gradient(90deg, ${colors.orderHeaderLight}, ${colors.orderHeader})`, backgroundColor: colors.orderHeader } as any,
   totalRow: { flexDirection: 'row' },
   total: { flex: 1, paddingHorizontal: 15, paddingVertical: 8 },
   totalLabel: { fontSize: 12, color: colors.onAccent },
