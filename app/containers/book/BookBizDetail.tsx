@@ -12,6 +12,7 @@ import { asText } from '../../utils/asText';
 import { ORANGE } from './BookOrderItem';
 import noData from '../../images/common/nodata.png';
 import { fileAddress } from '../../utils/fileAddress';
+import { colors } from '../../theme';
 
 export const TABS = ['注意事项', '资料要求', '费用说明'] as const;
 export const NO_FEES = '该页面不提供费用说明';
@@ -109,18 +110,18 @@ export function BookBizDetail({ navigation }: ScreenProps) {
 export default BookBizDetail;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  tabs: { flexDirection: 'row', height: 44, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
+  page: { flex: 1, backgroundColor: colors.card },
+  tabs: { flexDirection: 'row', height: 44, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 14, color: '#666' },
+  tabText: { fontSize: 14, color: colors.textSecondary },
   tabOn: { color: ORANGE },
   body: { flex: 1 },
-  material: { paddingHorizontal: 15, paddingTop: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
+  material: { paddingHorizontal: 15, paddingTop: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
   materialHead: { flexDirection: 'row', alignItems: 'center' },
-  materialName: { flex: 1, fontSize: 15, color: '#333' },
+  materialName: { flex: 1, fontSize: 15, color: colors.text },
   small: { marginLeft: 8, paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12, borderWidth: 1, borderColor: ORANGE },
   smallText: { fontSize: 12, color: ORANGE },
   empty: { alignItems: 'center', marginTop: 40 },
   noData: { width: 160, height: 128 },
-  emptyText: { marginTop: 8, fontSize: 12, color: '#999' },
+  emptyText: { marginTop: 8, fontSize: 12, color: colors.textMuted },
 });

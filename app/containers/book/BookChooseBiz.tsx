@@ -10,6 +10,7 @@ import { Alert } from '../../platform/alert';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useGuardedRun } from '../../utils/useGuardedRun';
+import { colors } from '../../theme';
 
 /** "保存" works from this long after the screen opened. */
 export const SAVE_DELAY_MS = 500;
@@ -72,5 +73,5 @@ export function BookChooseBiz({ navigation }: ScreenProps) {
 export default BookChooseBiz;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.card },
 });

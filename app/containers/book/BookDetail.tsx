@@ -36,7 +36,7 @@ function Row({ title, children, onPress, testID }: { title: string; children?: R
       <View style={styles.rowValue}>{children}</View>
       {onPress ? (
         <View style={styles.arrow}>
-          <Icon glyph={rightGlyph} size={18} color="#999" />
+          <Icon glyph={rightGlyph} size={18} color={colors.textMuted} />
         </View>
       ) : null}
     </>
@@ -172,7 +172,7 @@ export function BookDetail({ navigation }: { navigation: NavigationProp }) {
             >
               <Text style={styles.state}>{state}</Text>
               <View style={styles.stateArrow}>
-                <Icon glyph={rightGlyph} size={18} color="#999" />
+                <Icon glyph={rightGlyph} size={18} color={colors.textMuted} />
               </View>
             </Pressable>
           </View>
@@ -271,32 +271,32 @@ export default BookDetail;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   scroll: { flex: 1 },
-  head: { backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 12 },
+  head: { backgroundColor: colors.card, paddingHorizontal: 15, paddingVertical: 12 },
   headLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headLeft: { flexDirection: 'row', alignItems: 'center' },
-  billNo: { fontSize: 14, color: '#333' },
+  billNo: { fontSize: 14, color: colors.text },
   tag: { marginLeft: 8, fontSize: 12, color: BLUE },
   state: { fontSize: 14, color: BLUE },
-  stateArrow: { marginLeft: 4, fontSize: 18, color: '#999' },
-  timeLabel: { marginTop: 10, fontSize: 13, color: '#999' },
+  stateArrow: { marginLeft: 4, fontSize: 18, color: colors.textMuted },
+  timeLabel: { marginTop: 10, fontSize: 13, color: colors.textMuted },
   warning: { width: 14, height: 14, marginTop: 10, marginLeft: 8, marginRight: 4 },
   overdue: { marginTop: 10, fontSize: 13, color: ORANGE },
-  time: { marginTop: 6, fontSize: 16, color: '#222' },
+  time: { marginTop: 6, fontSize: 16, color: colors.textStrong },
   note: { marginTop: 8, fontSize: 12, lineHeight: 18, color: ORANGE },
-  caption: { paddingHorizontal: 15, paddingTop: 14, paddingBottom: 6, fontSize: 12, color: '#999' },
-  group: { backgroundColor: '#fff' },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 46, paddingHorizontal: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
-  rowTitle: { width: 90, fontSize: 14, color: '#666' },
+  caption: { paddingHorizontal: 15, paddingTop: 14, paddingBottom: 6, fontSize: 12, color: colors.textMuted },
+  group: { backgroundColor: colors.card },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 46, paddingHorizontal: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
+  rowTitle: { width: 90, fontSize: 14, color: colors.textSecondary },
   rowValue: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  value: { fontSize: 14, color: '#333', textAlign: 'right', flexShrink: 1 },
-  arrow: { marginLeft: 6, fontSize: 18, color: '#999' },
+  value: { fontSize: 14, color: colors.text, textAlign: 'right', flexShrink: 1 },
+  arrow: { marginLeft: 6, fontSize: 18, color: colors.textMuted },
   phone: { paddingLeft: 8 },
   phoneIcon: { width: 18, height: 18 },
   notes: { padding: 15 },
-  noteLine: { fontSize: 12, lineHeight: 18, color: '#999', marginBottom: 6 },
+  noteLine: { fontSize: 12, lineHeight: 18, color: colors.textMuted, marginBottom: 6 },
   footer: { flexDirection: 'row', height: 50, backgroundColor: BLUE },
   footerCell: { flex: 1, flexDirection: 'row' },
-  divider: { width: StyleSheet.hairlineWidth, marginVertical: 12, backgroundColor: '#fff' },
+  divider: { width: StyleSheet.hairlineWidth, marginVertical: 12, backgroundColor: colors.card },
   footerButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  footerText: { fontSize: 16, color: '#fff' },
+  footerText: { fontSize: 16, color: colors.onAccent },
 });

@@ -12,9 +12,10 @@ import { cornerTagOf, entranceOf, isOverdue, separatorOf, timeLine, type Entranc
 import phoneIcon from '../../images/book/phone.png';
 import warningIcon from '../../images/book/warning.png';
 import { useGuardedRun } from '../../utils/useGuardedRun';
+import { colors } from '../../theme';
 
-export const BLUE = '#4973f9';
-export const ORANGE = '#ff7e38';
+export const BLUE = colors.blue;
+export const ORANGE = colors.accentLight;
 export const UNKNOWN_STATE = '未知状态';
 export const BIZ_PENDING = '等待确认';
 
@@ -149,9 +150,9 @@ export default BookOrderItem;
 const styles = StyleSheet.create({
   gap: { height: 10 },
   header: { paddingHorizontal: 15, paddingTop: 12, paddingBottom: 8 },
-  headerDay: { fontSize: 14, color: '#666', marginBottom: 4 },
-  headerSlot: { fontSize: 13, color: '#999' },
-  card: { marginHorizontal: 10, paddingBottom: 12, borderRadius: 6, backgroundColor: '#fff', overflow: 'hidden' },
+  headerDay: { fontSize: 14, color: colors.textSecondary, marginBottom: 4 },
+  headerSlot: { fontSize: 13, color: colors.textMuted },
+  card: { marginHorizontal: 10, paddingBottom: 12, borderRadius: 6, backgroundColor: colors.card, overflow: 'hidden' },
   tagStrip: { height: 24, flexDirection: 'row', alignItems: 'center' },
   corner: {
     position: 'absolute',
@@ -163,17 +164,17 @@ const styles = StyleSheet.create({
     borderRightWidth: 28,
     borderRightColor: 'transparent',
   },
-  cornerChar: { position: 'absolute', top: 1, left: 3, fontSize: 11, color: '#fff' },
-  tagText: { marginLeft: 32, fontSize: 12, color: '#999' },
+  cornerChar: { position: 'absolute', top: 1, left: 3, fontSize: 11, color: colors.onAccent },
+  tagText: { marginLeft: 32, fontSize: 12, color: colors.textMuted },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, paddingVertical: 4 },
   name: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  nameText: { fontSize: 15, color: '#222', flexShrink: 1 },
+  nameText: { fontSize: 15, color: colors.textStrong, flexShrink: 1 },
   phone: { paddingHorizontal: 6 },
   phoneIcon: { width: 18, height: 18 },
   state: { fontSize: 14, color: BLUE, marginLeft: 10 },
   field: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 4 },
-  label: { width: 70, fontSize: 13, color: '#999' },
-  value: { flex: 1, fontSize: 13, color: '#333' },
+  label: { width: 70, fontSize: 13, color: colors.textMuted },
+  value: { flex: 1, fontSize: 13, color: colors.text },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -183,13 +184,13 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     minHeight: 36,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: colors.line,
   },
-  billNo: { fontSize: 12, color: '#999' },
+  billNo: { fontSize: 12, color: colors.textMuted },
   overdue: { flexDirection: 'row', alignItems: 'center' },
   warning: { width: 14, height: 14, marginRight: 4 },
   overdueText: { fontSize: 13, color: ORANGE },
   grab: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14, backgroundColor: ORANGE },
   grabBusy: { opacity: 0.6 },
-  grabText: { fontSize: 13, color: '#fff' },
+  grabText: { fontSize: 13, color: colors.onAccent },
 });

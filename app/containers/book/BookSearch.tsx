@@ -12,6 +12,7 @@ import { asText } from '../../utils/asText';
 import { BookOrderItem, } from './BookOrderItem';
 import { TABS } from './BookList';
 import { barStyles, BookTabs, EmptyView, SEARCH_HINT, useRemoval } from './parts';
+import { colors } from '../../theme';
 
 const TYPES = [1, 2, 3, 4, 5];
 const POOL_TYPE = 6;
@@ -115,7 +116,7 @@ export default BookSearch;
 
 const styles = StyleSheet.create({
   scope: { marginTop: 30, alignItems: 'center' },
-  scopeTitle: { fontSize: 13, color: '#999' },
+  scopeTitle: { fontSize: 13, color: colors.textMuted },
   scopeWords: { flexDirection: 'row', marginTop: 10 },
-  scopeWord: { marginHorizontal: 10, fontSize: 13, color: '#666' },
+  scopeWord: { marginHorizontal: 10, fontSize: 13, color: colors.textSecondary },
 });

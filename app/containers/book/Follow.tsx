@@ -7,6 +7,7 @@ import { useEffectResult } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { timeRender } from '../../utils/statusRenders';
 import { BLUE } from './BookOrderItem';
+import { colors } from '../../theme';
 
 interface BookFlowLog {
   flowTitle?: unknown;
@@ -56,15 +57,15 @@ export function Follow({ navigation }: { navigation: NavigationProp }) {
 export default Follow;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.card },
   entry: { flexDirection: 'row', paddingHorizontal: 15 },
   rail: { width: 20, alignItems: 'center' },
-  dot: { width: 10, height: 10, marginTop: 16, borderRadius: 5, backgroundColor: '#ccc' },
+  dot: { width: 10, height: 10, marginTop: 16, borderRadius: 5, backgroundColor: colors.inactive },
   dotFirst: { backgroundColor: BLUE },
-  line: { flex: 1, width: 1, backgroundColor: '#e5e5e5' },
+  line: { flex: 1, width: 1, backgroundColor: colors.line },
   body: { flex: 1, paddingVertical: 12, paddingLeft: 8 },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 15, color: '#333' },
-  time: { fontSize: 12, color: '#999' },
-  content: { marginTop: 4, fontSize: 13, lineHeight: 18, color: '#666' },
+  title: { fontSize: 15, color: colors.text },
+  time: { fontSize: 12, color: colors.textMuted },
+  content: { marginTop: 4, fontSize: 13, lineHeight: 18, color: colors.textSecondary },
 });

@@ -10,6 +10,7 @@ import { scanRoute } from '../../router/sharedRoutes';
 import type { NavigationOptionsInput, NavigationProp } from '../../router/types';
 import { BookSettingRouter } from './settings';
 import { SettingButton } from './SettingButton';
+import { colors } from '../../theme';
 
 const screens = lazyScreens(() => import('./screens'));
 
@@ -77,5 +78,5 @@ export default BookRouter;
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: 15 },
+  buttonText: { color: colors.onAccent, fontSize: 15 },
 });

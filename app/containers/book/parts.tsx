@@ -121,25 +121,25 @@ export function EmptyView({ text }: { text: string }) {
 
 export const barStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 8 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, paddingHorizontal: 10, paddingVertical: 8 },
   list: { backgroundColor: colors.page },
   end: { height: 10 },
 });
 
 const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', height: 44, backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eee' },
+  tabs: { flexDirection: 'row', height: 44, backgroundColor: colors.card, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 14, color: '#666' },
+  tabText: { fontSize: 14, color: colors.textSecondary },
   tabOn: { color: ORANGE },
   tabLine: { position: 'absolute', bottom: 0, width: 36, height: 2, backgroundColor: ORANGE },
-  search: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: '#f0f0f0', paddingHorizontal: 12 },
+  search: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: colors.fill, paddingHorizontal: 12 },
   searchIcon: { width: 16, height: 16, marginRight: 6 },
-  hint: { fontSize: 13, color: '#999' },
+  hint: { fontSize: 13, color: colors.textMuted },
   tool: { height: 32, justifyContent: 'center', paddingLeft: 12 },
   toolIcon: { width: 22, height: 22 },
-  notes: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 15, paddingVertical: 8, backgroundColor: '#fff7f2' },
+  notes: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 15, paddingVertical: 8, backgroundColor: colors.tintOrangeLight },
   noteIcon: { width: 14, height: 14, marginTop: 2, marginRight: 6 },
   noteLines: { flex: 1 },
-  noteText: { fontSize: 12, lineHeight: 18, color: '#ff7e38' },
+  noteText: { fontSize: 12, lineHeight: 18, color: colors.accentLight },
 });
 

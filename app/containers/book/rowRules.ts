@@ -3,6 +3,7 @@
 import { dayText, isRecord, periodOf, readDay, sameId, slotStart, weekdayOf, type BookOrder } from '../../models/book/records';
 import { asText } from '../../utils/asText';
 import { WeekRender } from '../../utils/statusRenders';
+import { colors } from '../../theme';
 
 /** 1 my appointments and its search, 2 the grab list and its search, 3 the operation records. */
 export type EntranceSrc = 1 | 2 | 3;
@@ -17,13 +18,13 @@ export interface CornerTag {
 
 // The first rule that holds decides.
 const TAG_RULES: [field: keyof BookOrder, value: number, tag: CornerTag][] = [
-  ['bkAbandonType', 1, { char: '自', text: '系统自动爽约', color: '#ffaf46' }],
-  ['bkAbandonType', 2, { char: '手', text: '手动爽约', color: '#ef6579' }],
-  ['bkCancelType', 1, { char: '赴', text: '赴约人取消', color: '#bab8b6' }],
-  ['bkCancelType', 2, { char: '客', text: '客服取消', color: '#a35d4f' }],
-  ['bkSrc', 1, { char: '转', text: '转约单', color: '#4973f9' }],
-  ['bkSrc', 2, { char: '直', text: '直接预约', color: '#34d282' }],
-  ['bkSrc', 3, { char: '抢', text: '抢单', color: '#996834' }],
+  ['bkAbandonType', 1, { char: '自', text: '系统自动爽约', color: colors.bookAutoMiss }],
+  ['bkAbandonType', 2, { char: '手', text: '手动爽约', color: colors.bookManualMiss }],
+  ['bkCancelType', 1, { char: '赴', text: '赴约人取消', color: colors.bookPartyCancel }],
+  ['bkCancelType', 2, { char: '客', text: '客服取消', color: colors.bookServiceCancel }],
+  ['bkSrc', 1, { char: '转', text: '转约单', color: colors.blue }],
+  ['bkSrc', 2, { char: '直', text: '直接预约', color: colors.bookDirect }],
+  ['bkSrc', 3, { char: '抢', text: '抢单', color: colors.bookGrab }],
 ];
 
 /** The corner tag of a row of my appointments; none for the other lists. */

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationProp } from '../../../router/types';
 import { isPast, monthCells, sameDay, WEEK_HEADS, weekDates, ymd } from './scheduleRules';
+import { colors } from '../../../theme';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -57,14 +58,14 @@ export function ScheduleAll({ navigation }: { navigation: NavigationProp }) {
 export default ScheduleAll;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  heads: { flexDirection: 'row', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
-  head: { flex: 1, textAlign: 'center', fontSize: 13, color: '#999' },
-  caption: { paddingHorizontal: 15, paddingVertical: 10, fontSize: 15, color: '#333', backgroundColor: '#f7f7f7' },
+  page: { flex: 1, backgroundColor: colors.card },
+  heads: { flexDirection: 'row', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
+  head: { flex: 1, textAlign: 'center', fontSize: 13, color: colors.textMuted },
+  caption: { paddingHorizontal: 15, paddingVertical: 10, fontSize: 15, color: colors.text, backgroundColor: colors.fillLight },
   cells: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: `${100 / 7}%`, height: 44, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: 'transparent' },
-  today: { borderColor: '#ff7e38', borderRadius: 6 },
-  day: { fontSize: 15, color: '#333' },
-  weekend: { color: '#e64340' },
-  past: { color: '#ccc' },
+  today: { borderColor: colors.accentLight, borderRadius: 6 },
+  day: { fontSize: 15, color: colors.text },
+  weekend: { color: colors.weekend },
+  past: { color: colors.inactive },
 });

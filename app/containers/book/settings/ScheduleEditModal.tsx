@@ -10,6 +10,7 @@ import { dateLine, slotLocked } from './scheduleRules';
 import { SlotLines, slotStyles } from './SlotCard';
 import chooseIcon from '../../../images/book/choose.png';
 import lockedIcon from '../../../images/book/dis_editable.png';
+import { colors } from '../../../theme';
 
 export interface ScheduleEditModalProps {
   day: Date;
@@ -73,15 +74,15 @@ export default ScheduleEditModal;
 
 const styles = StyleSheet.create({
   frame: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
-  panel: { backgroundColor: '#fff', paddingBottom: 20 },
-  bar: { height: 44, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ebebeb' },
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: colors.dimLight },
+  panel: { backgroundColor: colors.card, paddingBottom: 20 },
+  bar: { height: 44, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rowSeparator },
   barButton: { paddingHorizontal: 15, height: '100%', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, color: '#333' },
-  cancel: { fontSize: 15, color: '#999' },
-  ok: { fontSize: 15, color: '#ff7e38' },
-  date: { padding: 15, fontSize: 15, color: '#333' },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, color: colors.text },
+  cancel: { fontSize: 15, color: colors.textMuted },
+  ok: { fontSize: 15, color: colors.accentLight },
+  date: { padding: 15, fontSize: 15, color: colors.text },
   tick: { position: 'absolute', right: 4, bottom: 4, width: 16, height: 16 },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.dimMedium, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
   lockIcon: { width: 20, height: 20 },
 });

@@ -2,6 +2,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { periodOf, type ScheduleSlot } from '../../../models/book/records';
 import { asText } from '../../../utils/asText';
+import { colors } from '../../../theme';
 
 export function SlotLines({ slot }: { slot: ScheduleSlot }) {
   return (
@@ -14,8 +15,8 @@ export function SlotLines({ slot }: { slot: ScheduleSlot }) {
 
 export const slotStyles = StyleSheet.create({
   cards: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
-  card: { width: '46%', margin: '2%', padding: 10, borderRadius: 6, backgroundColor: '#fff4ec', borderWidth: 1, borderColor: '#ffd2b8' },
-  closed: { backgroundColor: '#f2f2f2', borderColor: '#e0e0e0' },
-  time: { fontSize: 14, color: '#333' },
-  state: { marginTop: 4, fontSize: 13, color: '#666' },
+  card: { width: '46%', margin: '2%', padding: 10, borderRadius: 6, backgroundColor: colors.tintOrange, borderWidth: 1, borderColor: colors.peach },
+  closed: { backgroundColor: colors.fillSearch, borderColor: colors.outline },
+  time: { fontSize: 14, color: colors.text },
+  state: { marginTop: 4, fontSize: 13, color: colors.textSecondary },
 });

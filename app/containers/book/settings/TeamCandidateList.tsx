@@ -14,6 +14,7 @@ import { isChosen, nameRuns, saveSteps, searchSections, toggle, type Chosen } fr
 import removeIcon from '../../../images/book/remove.png';
 import searchIcon from '../../../images/book/search.png';
 import clearIcon from '../../../images/common/clear.png';
+import { colors } from '../../../theme';
 
 export function TeamCandidateList({ navigation }: { navigation: NavigationProp }) {
   const dispatch = useAppDispatch();
@@ -121,22 +122,22 @@ export function TeamCandidateList({ navigation }: { navigation: NavigationProp }
 export default TeamCandidateList;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  searchBar: { flexDirection: 'row', alignItems: 'center', margin: 10, paddingHorizontal: 10, height: 34, borderRadius: 17, backgroundColor: '#f0f0f0' },
+  page: { flex: 1, backgroundColor: colors.card },
+  searchBar: { flexDirection: 'row', alignItems: 'center', margin: 10, paddingHorizontal: 10, height: 34, borderRadius: 17, backgroundColor: colors.fill },
   icon: { width: 16, height: 16 },
   input: { flex: 1, marginHorizontal: 6, fontSize: 14 },
-  strip: { paddingHorizontal: 10, paddingBottom: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
-  caption: { fontSize: 13, color: '#666', marginBottom: 6 },
+  strip: { paddingHorizontal: 10, paddingBottom: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
+  caption: { fontSize: 13, color: colors.textSecondary, marginBottom: 6 },
   chosen: { width: 56, alignItems: 'center', marginRight: 8 },
   chosenAvatar: { width: 36, height: 36, borderRadius: 18 },
-  chosenName: { fontSize: 12, color: '#333', marginTop: 2 },
+  chosenName: { fontSize: 12, color: colors.text, marginTop: 2 },
   badge: { position: 'absolute', top: -4, right: 2 },
   badgeIcon: { width: 16, height: 16 },
-  sectionHeader: { paddingHorizontal: 15, paddingVertical: 4, fontSize: 13, color: '#999', backgroundColor: '#f5f5f5' },
+  sectionHeader: { paddingHorizontal: 15, paddingVertical: 4, fontSize: 13, color: colors.textMuted, backgroundColor: colors.page },
   row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 15 },
-  circle: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: '#ccc' },
-  filled: { backgroundColor: '#ff7e38', borderColor: '#ff7e38' },
+  circle: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: colors.inactive },
+  filled: { backgroundColor: colors.accentLight, borderColor: colors.accentLight },
   avatar: { width: 36, height: 36, borderRadius: 18, marginLeft: 12 },
-  name: { marginLeft: 12, fontSize: 15, color: '#333' },
-  hit: { color: '#ff7e38' },
+  name: { marginLeft: 12, fontSize: 15, color: colors.text },
+  hit: { color: colors.accentLight },
 });

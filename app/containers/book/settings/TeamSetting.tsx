@@ -76,7 +76,7 @@ export function TeamSetting({ navigation }: { navigation: NavigationProp }) {
               onOpen={() => openRow(id)}
               onClose={closeRows}
               buttonText={open && armed ? '确认' : '删除'}
-              buttonColor={open && armed ? '#ff7e38' : '#e64340'}
+              buttonColor={open && armed ? colors.accentLight : colors.weekend}
               onButtonPress={() => void remove(item)}
             >
               <View style={styles.row}>
@@ -100,13 +100,13 @@ export default TeamSetting;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  count: { fontSize: 13, color: '#666', paddingHorizontal: 15, paddingVertical: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', height: 64, paddingHorizontal: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
+  count: { fontSize: 13, color: colors.textSecondary, paddingHorizontal: 15, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', height: 64, paddingHorizontal: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
   avatar: { width: 40, height: 40, borderRadius: 20 },
-  name: { flex: 1, marginLeft: 12, fontSize: 15, color: '#333' },
+  name: { flex: 1, marginLeft: 12, fontSize: 15, color: colors.text },
   phone: { width: 24, height: 24 },
   empty: { flex: 1, alignItems: 'center', paddingTop: 120, backgroundColor: colors.page },
   emptyPicture: { width: 96, height: 96 },
-  emptyTitle: { marginTop: 16, fontSize: 15, color: '#333' },
-  emptyText: { marginTop: 8, fontSize: 12, color: '#999' },
+  emptyTitle: { marginTop: 16, fontSize: 15, color: colors.text },
+  emptyText: { marginTop: 8, fontSize: 12, color: colors.textMuted },
 });

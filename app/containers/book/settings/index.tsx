@@ -11,6 +11,7 @@ import { asText } from '../../../utils/asText';
 import addIcon from '../../../images/book/add.png';
 import monthIcon from '../../../images/book/month.png';
 import todayIcon from '../../../images/book/today.png';
+import { colors } from '../../../theme';
 
 const screens = lazyScreens(() => import('./screens'));
 
@@ -93,5 +94,5 @@ export default BookSettingRouter;
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 10, height: '100%', justifyContent: 'center' },
   icon: { width: 22, height: 22 },
-  done: { color: '#fff', fontSize: 15 },
+  done: { color: colors.onAccent, fontSize: 15 },
 });

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBackKey } from '../../../platform/backKey';
 import { useOverlayLayer } from '../../../platform/overlay';
+import { colors } from '../../../theme';
 
 /** A count held as a number; anything else is none. */
 export const countOf = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
@@ -34,14 +35,14 @@ export function NoticeDialog({ shown, children, onClose, testID }: { shown: bool
 }
 
 export const dialogStyles = StyleSheet.create({
-  line: { fontSize: 14, lineHeight: 21, color: '#333' },
-  strong: { fontSize: 14, lineHeight: 21, color: '#333', fontWeight: 'bold', marginTop: 4 },
+  line: { fontSize: 14, lineHeight: 21, color: colors.text },
+  strong: { fontSize: 14, lineHeight: 21, color: colors.text, fontWeight: 'bold', marginTop: 4 },
 });
 
 const styles = StyleSheet.create({
-  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: '80%', borderRadius: 8, backgroundColor: '#fff', overflow: 'hidden' },
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: colors.dim, alignItems: 'center', justifyContent: 'center' },
+  box: { width: '80%', borderRadius: 8, backgroundColor: colors.card, overflow: 'hidden' },
   body: { padding: 20 },
-  button: { height: 44, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
-  buttonText: { fontSize: 16, color: '#ff7e38' },
+  button: { height: 44, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  buttonText: { fontSize: 16, color: colors.accentLight },
 });
