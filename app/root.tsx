@@ -29,10 +29,10 @@ function AppShell() {
     // model, and their own code comes with the later models.
     // With no login kept, the login screen is what the user opens first: its
     // code comes before the rest, which would otherwise take every connection.
-    const loginFirst = secureStorage
-      .load<unknown>({ key: 'loginConfig', id: 'token' })
-      .catch(() => undefined)
-      .then((token) => (token ? undefined : prefetchLogin()))
+    // Fetched once the first screen is painted, which its evaluation would hold back.
+    const kept = secureStorage.load<unknown>({ key: 'loginConfig', id: 'token' }).catch(() => undefined);
+    const loginFirst = Promise.all([kept, painted])
+      .then(([token]) => (token ? undefined : prefetchLogin()))
       .catch(() => {});
     const started = Promise.all([painted, loginFirst])
       .then(() => Promise.all([import('./startup'), app.loadLater()]))

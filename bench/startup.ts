@@ -1,7 +1,8 @@
 // Start-up against the smallest react-native-web page (bench/pages/oneText),
 // both release builds through the project's config, served the same way: the
 // start chunk (the scripts the page loads before any dynamic import) gzipped,
-// what it must not hold, and the first text painted in cold contexts, the two
+// what it must not hold, and in cold contexts the first screen painted (Home
+// whole, with its prompt or grid, against the one-Text page's text), the two
 // pages alternated.
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -106,34 +107,38 @@ const KEPT_OUT: { what: string; found: (chunk: ReturnType<typeof startChunk>) =>
   { what: 'pictures as inlined data', found: (c) => /data:image\/[\w+.-]+;base64,[A-Za-z0-9+/]{64}/.test(c.text) },
 ];
 
-// Set before the page runs: when #root first holds text, and the first frame
-// painted after that.
-const FIRST_TEXT_PROBE = `
+// Set before the page runs: when the page's first screen is drawn (`drawn`, a
+// condition on the document), and the first frame painted after that.
+const drawnProbe = (drawn: string) => `
   new MutationObserver((_, observer) => {
-    const root = document.getElementById('root');
-    if (!root || !root.innerText || !root.innerText.trim()) return;
+    if (!(${drawn})) return;
     observer.disconnect();
     window.__textShown = performance.now();
     requestAnimationFrame(() => requestAnimationFrame(() => { window.__textFramed = performance.now(); }));
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
+// The one-Text page: its text. The app: Home's first screen whole, the grid
+// area holding its prompt or its tiles (the frame before it holds only the top part).
+const ONE_TEXT_DRAWN = "(document.getElementById('root')?.innerText ?? '').trim()";
+const HOME_DRAWN = "(() => { const grid = document.querySelector('[data-testid=\"home-grid\"]'); return !!grid && (!!grid.querySelector('[data-testid=\"home-tile\"]') || grid.innerText.trim() !== ''); })()";
+
 interface Start {
-  /** Milliseconds from navigation to the first text painted. */
+  /** Milliseconds from navigation to the first screen painted. */
   text: number;
   /** Milliseconds from navigation to the end of the start scripts' evaluation (DOMContentLoaded). */
   scripts: number;
 }
 
 /**
- * The first text painted (the first contentful paint when the text was there
+ * The first screen painted (the first contentful paint when the screen was there
  * by then, else the frame after it), and when the start scripts had run: what
  * lies between the two is the first screen's drawing.
  */
-async function firstText(browser: Browser, url: string, builds: (number | null)[]): Promise<Start> {
+async function firstText(browser: Browser, url: string, drawn: string, builds: (number | null)[]): Promise<Start> {
   const context = await coldContext(browser, { commits: false });
   try {
-    await context.addInitScript(FIRST_TEXT_PROBE);
+    await context.addInitScript(drawnProbe(drawn));
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForFunction(() => (window as any).__textFramed !== undefined, null, { timeout: 15_000 });
@@ -173,8 +178,8 @@ export async function benchStartup({ rounds = 20 }: { rounds?: number } = {}): P
     const builds: (number | null)[] = [];
     const [appStarts, oneStarts] = await alternate(
       rounds,
-      () => firstText(browser, `${appServer.origin}/`, builds),
-      () => firstText(browser, `${oneServer.origin}/`, builds),
+      () => firstText(browser, `${appServer.origin}/`, HOME_DRAWN, builds),
+      () => firstText(browser, `${oneServer.origin}/`, ONE_TEXT_DRAWN, builds),
     );
 
     const appMs = appStarts.map((x) => x.text);
@@ -198,11 +203,11 @@ export async function benchStartup({ rounds = 20 }: { rounds?: number } = {}): P
         `at most ${PARTY_GOAL_KB} KB`,
         party.gzip <= PARTY_GOAL_KB * 1000,
       ),
-      info('first text painted, app (cold)', series(appMs, 'ms', 0)),
+      info("Home's first screen painted, app (cold)", series(appMs, 'ms', 0)),
       info('first text painted, one-Text page (cold)', series(oneMs, 'ms', 0)),
       info('start scripts run, app / one-Text page', `${series(appStarts.map((x) => x.scripts), 'ms', 0)} / ${series(oneStarts.map((x) => x.scripts), 'ms', 0)}`),
-      info('then to the first text, app / one-Text page', `${series(drawn(appStarts), 'ms', 0)} / ${series(drawn(oneStarts), 'ms', 0)}`),
-      ratioAtMost('first text, app / one-Text page', median(appMs) / median(oneMs), FIRST_TEXT_GOAL),
+      info('then to the screen drawn, app / one-Text page', `${series(drawn(appStarts), 'ms', 0)} / ${series(drawn(oneStarts), 'ms', 0)}`),
+      ratioAtMost("Home's first screen, app / one-Text page's text", median(appMs) / median(oneMs), FIRST_TEXT_GOAL),
       reactBuildLine(builds),
     ];
   } finally {

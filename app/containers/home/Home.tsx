@@ -231,7 +231,7 @@ export function Home({ navigation }: ScreenProps) {
   const area = gridArea({ login, fnContainerMap, fnContainerMapLoading }, config.env);
 
   // Once the grid is drawn, the shown tiles' screens load while the user looks.
-  const shownRoutes = area.kind === 'tiles' && drawRest ? tileRoutes(area.tiles).join() : '';
+  const shownRoutes = area.kind === 'tiles' ? tileRoutes(area.tiles).join() : '';
   useEffect(() => {
     if (!shownRoutes) return;
     return prefetchInTurn(shownRoutes.split(','));
@@ -284,41 +284,43 @@ export function Home({ navigation }: ScreenProps) {
         <Image source={{ uri: arrowIcon }} style={styles.arrow} />
       </Pressable>
 
-      {/* Below the notice strip: drawn in the frame after the first. */}
+      {/* The grid is drawn with the first frame: with it, Home's first screen is whole. */}
+      <View style={styles.separator} />
+      <View style={styles.grid} testID="home-grid">
+        {area.kind === 'loading' ? <ActivityIndicator style={styles.gridNote} testID="home-grid-loading" /> : null}
+        {area.kind === 'loginFirst' ? (
+          <Pressable onPress={() => dispatch(createAction('app/goLogin')({}))} style={styles.gridNote}>
+            <Text style={styles.grey}>{LOGIN_FIRST_TEXT}</Text>
+          </Pressable>
+        ) : null}
+        {area.kind === 'none' ? (
+          <View style={styles.gridNote}>
+            <Text style={styles.grey}>{NO_FUNCTION_TEXT}</Text>
+          </View>
+        ) : null}
+        {area.kind === 'tiles' ? (
+          <View style={styles.tiles}>
+            {area.tiles.map((tile) => (
+              <Pressable
+                key={tile.label}
+                style={[styles.tile, { width: width / 4, height: width / 7 }]}
+                onPress={() => run(tile.target(ctx))}
+                testID="home-tile"
+                accessibilityRole="button"
+              >
+                <Image source={{ uri: tile.icon }} style={styles.tileIcon} />
+                <Text style={styles.tileLabel} numberOfLines={1}>
+                  {tile.label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </View>
+
+      {/* The guides below it: drawn in the frame after the first. */}
       {drawRest ? (
         <>
-          <View style={styles.separator} />
-          <View style={styles.grid} testID="home-grid">
-            {area.kind === 'loading' ? <ActivityIndicator style={styles.gridNote} testID="home-grid-loading" /> : null}
-            {area.kind === 'loginFirst' ? (
-              <Pressable onPress={() => dispatch(createAction('app/goLogin')({}))} style={styles.gridNote}>
-                <Text style={styles.grey}>{LOGIN_FIRST_TEXT}</Text>
-              </Pressable>
-            ) : null}
-            {area.kind === 'none' ? (
-              <View style={styles.gridNote}>
-                <Text style={styles.grey}>{NO_FUNCTION_TEXT}</Text>
-              </View>
-            ) : null}
-            {area.kind === 'tiles' ? (
-              <View style={styles.tiles}>
-                {area.tiles.map((tile) => (
-                  <Pressable
-                    key={tile.label}
-                    style={[styles.tile, { width: width / 4, height: width / 7 }]}
-                    onPress={() => run(tile.target(ctx))}
-                    testID="home-tile"
-                    accessibilityRole="button"
-                  >
-                    <Image source={{ uri: tile.icon }} style={styles.tileIcon} />
-                    <Text style={styles.tileLabel} numberOfLines={1}>
-                      {tile.label}
-                    </Text>
-                  </Pressable>
-                ))}
-              </View>
-            ) : null}
-          </View>
           <View style={styles.separator} />
 
           <View style={styles.guideHead}>

@@ -18,13 +18,14 @@ function bothTabs() {
 }
 
 describe("the app's first frame", () => {
-  test('holds Home below the notice strip and the hidden tab’s body; both tabs are created at once, and the rest draws when let go', () => {
+  test('draws Home down to its grid, holds the guides and the hidden tab’s body; both tabs are created at once, and the rest draws when let go', () => {
     const letGo = holdUntilFirstFrame();
     try {
       bothTabs();
       expect(screen.getByText(WELCOME_TEXT)).toBeTruthy();
       expect(screen.getByTestId('home-notice-strip')).toBeTruthy();
-      expect(screen.queryByTestId('home-grid')).toBeNull();
+      // Home's first screen is whole in the first frame: the grid with its prompt or tiles.
+      expect(screen.getByTestId('home-grid')).toBeTruthy();
       expect(screen.queryByText('使用指南')).toBeNull();
       expect(screen.queryByTestId('account-settings')).toBeNull();
       // The Account tab's own start ran with its creation, before its body is drawn.
