@@ -2,11 +2,12 @@
 // remark, the two evaluations of a completed task, and the state's tag.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { investStatusText, isRecord, textOf, type InvestigationTaskRow } from '../../models/investigation';
+import { colors } from '../../theme';
 
 export const NOT_EVALUATED = '未评价';
 
-const DONE_TAG = { color: '#4973F9', backgroundColor: '#D1DCFF' };
-const ENDED_TAG = { color: '#888', backgroundColor: '#F3F3F3' };
+const DONE_TAG = { color: colors.blue, backgroundColor: colors.blueTag };
+const ENDED_TAG = { color: colors.value, backgroundColor: colors.inspectGround };
 const TAGS: Record<string, { color: string; backgroundColor: string }> = {
   COMPLETE: DONE_TAG,
   INVALID: ENDED_TAG,
@@ -61,13 +62,13 @@ export function InvestigationEndItem({ data, onPress }: InvestigationEndItemProp
 export default InvestigationEndItem;
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 10, marginTop: 10, padding: 12, borderRadius: 6, backgroundColor: '#fff' },
+  card: { marginHorizontal: 10, marginTop: 10, padding: 12, borderRadius: 6, backgroundColor: colors.card },
   tag: { position: 'absolute', top: 0, right: 0, paddingHorizontal: 10, paddingVertical: 3, borderTopRightRadius: 6, borderBottomLeftRadius: 6 },
   tagText: { fontSize: 12 },
   line: { flexDirection: 'row', paddingVertical: 4, paddingRight: 60 },
-  label: { width: 70, fontSize: 13, color: '#999' },
-  value: { flex: 1, fontSize: 13, color: '#333' },
-  band: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, padding: 8, borderRadius: 4, backgroundColor: '#F8F8F8' },
-  evaluation: { fontSize: 12, color: '#999' },
-  result: { color: '#333' },
+  label: { width: 70, fontSize: 13, color: colors.textMuted },
+  value: { flex: 1, fontSize: 13, color: colors.text },
+  band: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8, padding: 8, borderRadius: 4, backgroundColor: colors.fillSoft },
+  evaluation: { fontSize: 12, color: colors.textMuted },
+  result: { color: colors.text },
 });

@@ -137,6 +137,6 @@ const styles = StyleSheet.create({
   pill: { marginRight: 10, paddingHorizontal: 16, paddingVertical: 4, borderRadius: 14, borderWidth: 1, borderColor: ORANGE },
   pillOn: { backgroundColor: ORANGE },
   pillText: { fontSize: 13, color: ORANGE },
-  pillTextOn: { color: '#fff' },
+  pillTextOn: { color: colors.onAccent },
   list: { backgroundColor: colors.page },
 });

@@ -118,10 +118,10 @@ export default InvestigationSearch;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 8 },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: '#f0f0f0', paddingHorizontal: 12 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, paddingHorizontal: 10, paddingVertical: 8 },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: colors.fill, paddingHorizontal: 12 },
   searchIcon: { width: 16, height: 16, marginRight: 6 },
-  input: { flex: 1, height: 32, fontSize: 13, color: '#333', padding: 0 },
+  input: { flex: 1, height: 32, fontSize: 13, color: colors.text, padding: 0 },
   button: { paddingLeft: 12, paddingVertical: 6 },
   buttonText: { fontSize: 15, color: ORANGE },
   buttonBusy: { opacity: 0.5 },

@@ -11,9 +11,10 @@ import {
   type InvestigationTaskRow,
 } from '../../models/investigation';
 import { leftTime, overTime } from '../../utils/statusRenders';
+import { colors } from '../../theme';
 
-export const ORANGE = '#EC4F0F';
-export const OVERDUE_BACKGROUND = '#FFEEE8';
+export const ORANGE = colors.accentDeep;
+export const OVERDUE_BACKGROUND = colors.tintAlert;
 
 export interface TimeTag {
   overdue: boolean;
@@ -129,21 +130,21 @@ export function InvestigationTaskItem({ data, onPress, config, isCached = false,
 export default InvestigationTaskItem;
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 10, marginTop: 10, padding: 12, borderRadius: 6, backgroundColor: '#fff' },
+  card: { marginHorizontal: 10, marginTop: 10, padding: 12, borderRadius: 6, backgroundColor: colors.card },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 22 },
-  timeTag: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 3, backgroundColor: '#F3F3F3' },
+  timeTag: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 3, backgroundColor: colors.inspectGround },
   overdueTag: { backgroundColor: OVERDUE_BACKGROUND },
-  timeText: { fontSize: 12, color: '#888' },
+  timeText: { fontSize: 12, color: colors.value },
   overdueText: { color: ORANGE },
   badge: { marginLeft: 'auto', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: ORANGE },
-  badgeText: { fontSize: 12, color: '#fff' },
+  badgeText: { fontSize: 12, color: colors.onAccent },
   title: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   mark: { width: 3, height: 14, borderRadius: 2, marginRight: 6, backgroundColor: ORANGE },
-  company: { flex: 1, fontSize: 15, fontWeight: '500', color: '#333' },
-  remark: { marginTop: 6, fontSize: 13, color: '#999' },
+  company: { flex: 1, fontSize: 15, fontWeight: '500', color: colors.text },
+  remark: { marginTop: 6, fontSize: 13, color: colors.textMuted },
   bottom: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  chipBase: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 3, backgroundColor: '#F3F3F3' },
+  chipBase: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 3, backgroundColor: colors.inspectGround },
   chipGap: { marginRight: 8 },
-  chipText: { fontSize: 12, color: '#888' },
-  letter: { marginLeft: 'auto', fontSize: 12, color: '#666' },
+  chipText: { fontSize: 12, color: colors.value },
+  letter: { marginLeft: 'auto', fontSize: 12, color: colors.textSecondary },
 });

@@ -6,8 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import { QrScannerView, type ScanRead } from '../../platform/qrScanner';
 import { StatusBar } from '../../platform/statusBar';
 import type { ScreenProps } from '../../router/types';
+import { colors } from '../../theme';
 
-export const SCAN_COLOR = '#e77232';
+export const SCAN_COLOR = colors.accent;
 export const SCAN_BAND_HEIGHT = 150;
 
 export function InvestigationTaskScan({ navigation }: ScreenProps) {
@@ -46,6 +47,6 @@ export function InvestigationTaskScan({ navigation }: ScreenProps) {
 export default InvestigationTaskScan;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: colors.black },
   band: { height: SCAN_BAND_HEIGHT },
 });

@@ -92,15 +92,15 @@ export default InvestigationUsers;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  bar: { backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 8 },
-  field: { flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: '#f0f0f0', paddingHorizontal: 12 },
+  bar: { backgroundColor: colors.card, paddingHorizontal: 10, paddingVertical: 8 },
+  field: { flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: colors.fill, paddingHorizontal: 12 },
   searchIcon: { width: 16, height: 16, marginRight: 6 },
   input: { flex: 1, height: 32, fontSize: 13, color: colors.text, padding: 0 },
-  card: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 10, padding: 12, borderRadius: 6, backgroundColor: '#fff' },
+  card: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 10, padding: 12, borderRadius: 6, backgroundColor: colors.card },
   avatar: { width: 48, height: 48, borderRadius: 24 },
   info: { flex: 1, marginLeft: 12 },
   name: { fontSize: 15, fontWeight: '500', color: colors.text },
   line: { marginTop: 4, fontSize: 13, color: colors.textSecondary },
   assign: { paddingHorizontal: 16, paddingVertical: 6, borderRadius: 14, backgroundColor: colors.accentDeep },
-  assignText: { fontSize: 13, color: '#fff' },
+  assignText: { fontSize: 13, color: colors.onAccent },
 });

@@ -9,6 +9,7 @@ import type { RootState } from '../../store/app';
 import { useAppDispatch } from '../../store/hooks';
 import { leaveStackNamed } from '../../utils/appUtil';
 import { ORANGE } from './InvestigationTaskItem';
+import { colors } from '../../theme';
 
 /** The back button leaves the stack only once the screen has settled. */
 export const ON_LEFT_DELAY_MS = 500;
@@ -85,13 +86,13 @@ export function TaskListHead<T extends number>({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff', paddingHorizontal: 10, paddingVertical: 8 },
-  search: { flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: '#f0f0f0', paddingHorizontal: 12 },
+  bar: { backgroundColor: colors.card, paddingHorizontal: 10, paddingVertical: 8 },
+  search: { flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: colors.fill, paddingHorizontal: 12 },
   searchIcon: { width: 16, height: 16, marginRight: 6 },
-  hint: { flex: 1, fontSize: 13, color: '#999' },
-  tabs: { flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#eee' },
+  hint: { flex: 1, fontSize: 13, color: colors.textMuted },
+  tabs: { flexDirection: 'row', backgroundColor: colors.card, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline },
   tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
-  tabText: { fontSize: 15, color: '#333' },
+  tabText: { fontSize: 15, color: colors.text },
   current: { color: ORANGE },
   underline: { marginTop: 8, width: 28, height: 2, borderRadius: 1, backgroundColor: 'transparent' },
   underlineOn: { backgroundColor: ORANGE },

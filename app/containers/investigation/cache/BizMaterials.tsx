@@ -100,12 +100,12 @@ export function BizMaterials(_props: ScreenProps) {
 export default BizMaterials;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.card },
   group: { paddingHorizontal: 10, paddingTop: 12 },
   title: { fontSize: 15, fontWeight: 'bold', color: colors.textStrong, marginBottom: 8 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { marginRight: 5, marginBottom: 10 },
-  pdf: { backgroundColor: '#E53935', alignItems: 'center', justifyContent: 'center' },
-  pdfText: { fontSize: 16, fontWeight: 'bold', color: '#fff' },
+  pdf: { backgroundColor: colors.error, alignItems: 'center', justifyContent: 'center' },
+  pdfText: { fontSize: 16, fontWeight: 'bold', color: colors.onAccent },
   name: { marginTop: 4, fontSize: 12, color: colors.textSecondary },
 });

@@ -14,12 +14,12 @@ import { remainingOf } from '../detail/terms';
 import phoneIcon from '../../../images/certify/phone.png';
 
 export const CACHED_PRIORITY: Record<string, { color: string; backgroundColor: string }> = {
-  加急: { color: '#FF8B12', backgroundColor: '#FFF5E8' },
-  紧急: { color: '#EC4F0F', backgroundColor: '#FFEEE8' },
-  普通: { color: '#888', backgroundColor: '#F3F3F3' },
+  加急: { color: colors.urgent, backgroundColor: colors.urgentTint },
+  紧急: { color: colors.accentDeep, backgroundColor: colors.tintAlert },
+  普通: { color: colors.value, backgroundColor: colors.inspectGround },
 };
-const ORANGE_TAG = { color: '#EC4F0F', backgroundColor: '#FFEEE8' };
-const GREY_TAG = { color: '#888888', backgroundColor: '#E5E5E5' };
+const ORANGE_TAG = { color: colors.accentDeep, backgroundColor: colors.tintAlert };
+const GREY_TAG = { color: colors.value, backgroundColor: colors.line };
 export const CACHED_STATUS: Record<string, { color: string; backgroundColor: string }> = {
   WAIT_DISTRIBUTE: ORANGE_TAG,
   INVESTING: ORANGE_TAG,
@@ -85,7 +85,7 @@ export function CacheDetail({ navigation }: ScreenProps) {
           <Row label="任务费用">{`${asText(task.expectAmount)}元`}</Row>
           <Row label="截止时间">{timeRender(task.deadlineAt, 'YYYY年MM月DD日 HH:mm')}</Row>
           <Row label="剩余时间">
-            <Text style={[styles.value, remaining.overdue && { color: '#EC4F0F' }]} testID="cache-remaining">
+            <Text style={[styles.value, remaining.overdue && { color: colors.accentDeep }]} testID="cache-remaining">
               {remaining.text}
             </Text>
           </Row>
@@ -126,7 +126,7 @@ export default CacheDetail;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  card: { margin: 10, padding: 12, borderRadius: 6, backgroundColor: '#fff' },
+  card: { margin: 10, padding: 12, borderRadius: 6, backgroundColor: colors.card },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   title: { fontSize: 16, fontWeight: 'bold', color: colors.textStrong, marginRight: 8 },
   chip: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 3, marginRight: 6 },
@@ -141,6 +141,6 @@ const styles = StyleSheet.create({
   label: { width: 90, fontSize: 14, color: colors.label },
   valueBox: { flex: 1 },
   value: { fontSize: 14, color: colors.value },
-  button: { marginHorizontal: 10, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EC4F0F' },
-  buttonText: { fontSize: 15, color: '#fff' },
+  button: { marginHorizontal: 10, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accentDeep },
+  buttonText: { fontSize: 15, color: colors.onAccent },
 });

@@ -395,20 +395,20 @@ export function InvestigationDetail({ navigation }: ScreenProps) {
 export default InvestigationDetail;
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#fff' },
+  blank: { flex: 1, backgroundColor: colors.card },
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   foot: { height: 20 },
-  bar: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 8, backgroundColor: '#fff' },
+  bar: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 8, backgroundColor: colors.card },
   barButton: { flex: 1, height: 40, marginHorizontal: 5, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   primary: { backgroundColor: ORANGE },
-  secondary: { borderWidth: 1, borderColor: ORANGE, backgroundColor: '#fff' },
+  secondary: { borderWidth: 1, borderColor: ORANGE, backgroundColor: colors.card },
   busy: { opacity: 0.6 },
-  primaryText: { fontSize: 15, color: '#fff' },
+  primaryText: { fontSize: 15, color: colors.onAccent },
   secondaryText: { fontSize: 15, color: ORANGE },
   cache: { flex: 1, height: 36, marginHorizontal: 4, borderRadius: 18, backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
-  cacheText: { fontSize: 14, color: '#fff' },
+  cacheText: { fontSize: 14, color: colors.onAccent },
   scanText: { fontSize: 14, color: ORANGE },
-  saving: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10, backgroundColor: 'rgba(0,0,0,0.5)' },
+  saving: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10, backgroundColor: colors.dimStrong },
   savingText: { flex: 1 },
 });

@@ -11,13 +11,13 @@ import { timeRender } from '../../../utils/dateRenders';
 import { isSet, MATERIAL_CATES, remainingOf } from './terms';
 import phoneIcon from '../../../images/certify/phone.png';
 
-export const ORANGE = '#EC4F0F';
-export const LIGHT_ORANGE = '#FFEEE8';
+export const ORANGE = colors.accentDeep;
+export const LIGHT_ORANGE = colors.tintAlert;
 
 /** State tag colours: running states orange, ended ones grey, completed blue. */
 export function stateTagColors(state: string): { color: string; backgroundColor: string } {
-  if (state === 'COMPLETE') return { color: '#4973F9', backgroundColor: '#E8EEFF' };
-  if (state === 'STOP' || state === 'ABANDON' || state === 'INVALID') return { color: '#999999', backgroundColor: '#F3F3F3' };
+  if (state === 'COMPLETE') return { color: colors.blue, backgroundColor: colors.blueTint };
+  if (state === 'STOP' || state === 'ABANDON' || state === 'INVALID') return { color: colors.textMuted, backgroundColor: colors.inspectGround };
   return { color: ORANGE, backgroundColor: LIGHT_ORANGE };
 }
 

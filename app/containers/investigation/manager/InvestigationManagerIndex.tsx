@@ -151,5 +151,5 @@ const styles = StyleSheet.create({
   batchText: { fontSize: 14, color: ORANGE },
   list: { backgroundColor: colors.page },
   confirm: { height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: ORANGE },
-  confirmText: { fontSize: 16, color: '#fff' },
+  confirmText: { fontSize: 16, color: colors.onAccent },
 });

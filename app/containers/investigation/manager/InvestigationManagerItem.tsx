@@ -8,17 +8,18 @@ import { timeRender } from '../../../utils/dateRenders';
 import { DeadlineTag, ORANGE, PriorityTag } from '../InvestigationTaskItem';
 import checkedIcon from '../../../images/certify/checked.png';
 import uncheckedIcon from '../../../images/certify/uncheck.png';
+import { colors } from '../../../theme';
 
-const BLUE = '#4973f9';
-const GREY = '#888';
+const BLUE = colors.blue;
+const GREY = colors.value;
 /** The status line of the search. */
 const STATUS_LINE: Record<string, string> = { WAIT_DISTRIBUTE: ORANGE, INVESTING: ORANGE, INVALID: GREY, ABANDON: GREY, COMPLETE: BLUE };
 /** The corner tag, as finished tasks carry it. */
 const TAGS: Record<string, { color: string; backgroundColor: string }> = {
-  COMPLETE: { color: '#4973F9', backgroundColor: '#D1DCFF' },
-  INVALID: { color: GREY, backgroundColor: '#F3F3F3' },
-  ABANDON: { color: GREY, backgroundColor: '#F3F3F3' },
-  STOP: { color: GREY, backgroundColor: '#F3F3F3' },
+  COMPLETE: { color: colors.blue, backgroundColor: colors.blueTag },
+  INVALID: { color: GREY, backgroundColor: colors.inspectGround },
+  ABANDON: { color: GREY, backgroundColor: colors.inspectGround },
+  STOP: { color: GREY, backgroundColor: colors.inspectGround },
 };
 const has = (table: Record<string, unknown>, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 const UNDER_WAY = new Set(['WAIT_DISTRIBUTE', 'INVESTING', 'INVEST_MORE']);
@@ -108,15 +109,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   circle: { paddingLeft: 12, paddingVertical: 20 },
   circleIcon: { width: 20, height: 20, tintColor: ORANGE },
-  card: { flex: 1, marginHorizontal: 10, marginTop: 10, padding: 12, borderRadius: 6, backgroundColor: '#fff' },
+  card: { flex: 1, marginHorizontal: 10, marginTop: 10, padding: 12, borderRadius: 6, backgroundColor: colors.card },
   status: { fontSize: 13, marginBottom: 6 },
   tag: { position: 'absolute', top: 0, right: 0, paddingHorizontal: 10, paddingVertical: 3, borderTopRightRadius: 6, borderBottomLeftRadius: 6 },
   tagText: { fontSize: 12 },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: 6, paddingRight: 60 },
   chip: { marginLeft: 8 },
-  person: { flex: 1, marginLeft: 8, fontSize: 12, color: '#666', textAlign: 'right' },
+  person: { flex: 1, marginLeft: 8, fontSize: 12, color: colors.textSecondary, textAlign: 'right' },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
-  label: { width: 70, fontSize: 13, color: '#999' },
-  value: { flex: 1, fontSize: 13, color: '#333' },
-  amount: { fontSize: 13, color: '#333' },
+  label: { width: 70, fontSize: 13, color: colors.textMuted },
+  value: { flex: 1, fontSize: 13, color: colors.text },
+  amount: { fontSize: 13, color: colors.text },
 });

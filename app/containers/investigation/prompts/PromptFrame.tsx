@@ -17,7 +17,7 @@ import { asText } from '../../../utils/asText';
 import { PressableRow } from '../../../components/PressableRow';
 import arrowRight from '../../../images/certify/arrow_right.png';
 
-export const ALERT_RED = '#EC4F0F';
+export const ALERT_RED = colors.accentDeep;
 export const FADE_MS = 200;
 export const PICKER_HEIGHT = 250;
 
@@ -289,11 +289,11 @@ const styles = StyleSheet.create({
   titleRowTitle: { fontSize: 16, fontWeight: 'bold', color: colors.textStrong },
   titleRowCancel: { fontSize: 15, color: colors.textSecondary },
   titleRowConfirm: { fontSize: 15, color: colors.accentDeep },
-  dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  dim: { backgroundColor: colors.dim },
   sheetPlace: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   cardPlace: { position: 'absolute', left: 30, right: 30, top: 150 },
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingBottom: 10 },
-  card: { backgroundColor: '#fff', borderRadius: 8, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 10 },
+  sheet: { backgroundColor: colors.card, borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingBottom: 10 },
+  card: { backgroundColor: colors.card, borderRadius: 8, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 10 },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.textStrong, textAlign: 'center', paddingVertical: 14 },
   row: {
     flexDirection: 'row',
@@ -308,14 +308,14 @@ const styles = StyleSheet.create({
   placeholder: { color: colors.placeholder },
   arrow: { width: 8, height: 14, marginLeft: 6 },
   memoBox: { marginHorizontal: 16, marginTop: 12 },
-  memo: { height: 90, padding: 8, fontSize: 14, color: colors.text, backgroundColor: '#f7f7f7', borderRadius: 4 },
+  memo: { height: 90, padding: 8, fontSize: 14, color: colors.text, backgroundColor: colors.fillLight, borderRadius: 4 },
   counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 12, color: colors.textMuted },
   line: { flex: 1, height: 40, fontSize: 14, color: colors.text, borderBottomWidth: 1, borderBottomColor: colors.line },
   error: { color: 'red', fontSize: 12, textAlign: 'center', marginTop: 6 },
   buttons: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 14 },
   button: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  cancel: { marginRight: 8, backgroundColor: '#f0f0f0' },
+  cancel: { marginRight: 8, backgroundColor: colors.fill },
   confirm: { marginLeft: 8, backgroundColor: colors.accentDeep },
   cancelText: { fontSize: 15, color: colors.textSecondary },
-  confirmText: { fontSize: 15, color: '#fff' },
+  confirmText: { fontSize: 15, color: colors.onAccent },
 });

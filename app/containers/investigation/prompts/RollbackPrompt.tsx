@@ -147,7 +147,7 @@ export default RollbackPrompt;
 
 const styles = StyleSheet.create({
   blank: { height: 114 },
-  panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  panel: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.card, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   panelTitle: { fontSize: 16, fontWeight: 'bold', color: colors.textStrong, textAlign: 'center', paddingVertical: 14 },
   operation: { paddingHorizontal: 16, paddingVertical: 14, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   operationTitle: { fontSize: 15, color: colors.text },

@@ -90,13 +90,13 @@ export default InvestigationTaskRecord;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44, margin: 10, borderRadius: 6, backgroundColor: '#fff' },
+  add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44, margin: 10, borderRadius: 6, backgroundColor: colors.card },
   plus: { fontSize: 18, color: ORANGE, marginRight: 6 },
   addText: { fontSize: 15, color: ORANGE },
   empty: { alignItems: 'center', paddingTop: 40 },
   noData: { width: 160, height: 128 },
   emptyText: { marginTop: 8, fontSize: 12, color: colors.textMuted },
-  record: { marginHorizontal: 10, marginTop: 10, padding: 12, borderRadius: 6, backgroundColor: '#fff' },
+  record: { marginHorizontal: 10, marginTop: 10, padding: 12, borderRadius: 6, backgroundColor: colors.card },
   head: { flexDirection: 'row', alignItems: 'center' },
   mark: { width: 3, height: 14, borderRadius: 1.5, marginRight: 6, backgroundColor: ORANGE },
   author: { fontSize: 15, fontWeight: '500', color: colors.text },

@@ -20,8 +20,8 @@ export function UploadProgressModal({ visible, current, count }: { visible: bool
 export default UploadProgressModal;
 
 const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
-  card: { width: 280, padding: 18, borderRadius: 8, backgroundColor: '#fff', alignItems: 'center' },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.dim },
+  card: { width: 280, padding: 18, borderRadius: 8, backgroundColor: colors.card, alignItems: 'center' },
   title: { fontSize: 16, fontWeight: 'bold', color: colors.textStrong },
   line: { marginTop: 10, fontSize: 15, color: colors.text },
   note: { marginTop: 10, fontSize: 12, color: colors.textMuted, textAlign: 'center' },
