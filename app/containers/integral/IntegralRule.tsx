@@ -5,8 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readIntegralDetail, type IntegralLevel } from '../../models/integral';
 import { useEffectResult } from '../../store/hooks';
 import { levelRange } from './points';
+import { colors } from '../../theme';
 
-const ACCENT = '#e8552f';
+const ACCENT = colors.pointsAccent;
 const INDENT = '\u3000\u3000';
 
 interface KindCard {
@@ -165,26 +166,26 @@ export function IntegralRule() {
 export default IntegralRule;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.card },
   content: { padding: 15, paddingBottom: 40 },
-  title: { fontSize: 20, fontWeight: '700', color: '#333', textAlign: 'center', marginBottom: 12 },
-  heading: { marginTop: 16, marginBottom: 6, fontSize: 16, fontWeight: '600', color: '#333' },
-  sub: { marginTop: 10, marginBottom: 4, fontSize: 14, fontWeight: '600', color: '#333' },
-  para: { fontSize: 14, lineHeight: 22, color: '#555', marginBottom: 4 },
-  table: { marginTop: 8, borderWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
-  tableRow: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  tableHead: { backgroundColor: '#fff3ea' },
-  cell: { flex: 1, paddingVertical: 8, textAlign: 'center', fontSize: 13, color: '#555' },
-  headCell: { fontWeight: '600', color: '#333' },
-  card: { marginVertical: 10, borderRadius: 8, backgroundColor: '#fafafa', borderWidth: StyleSheet.hairlineWidth, borderColor: '#eee' },
-  cardTabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
+  title: { fontSize: 20, fontWeight: '700', color: colors.text, textAlign: 'center', marginBottom: 12 },
+  heading: { marginTop: 16, marginBottom: 6, fontSize: 16, fontWeight: '600', color: colors.text },
+  sub: { marginTop: 10, marginBottom: 4, fontSize: 14, fontWeight: '600', color: colors.text },
+  para: { fontSize: 14, lineHeight: 22, color: colors.textBody, marginBottom: 4 },
+  table: { marginTop: 8, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+  tableRow: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  tableHead: { backgroundColor: colors.tintPoints },
+  cell: { flex: 1, paddingVertical: 8, textAlign: 'center', fontSize: 13, color: colors.textBody },
+  headCell: { fontWeight: '600', color: colors.text },
+  card: { marginVertical: 10, borderRadius: 8, backgroundColor: colors.fillFaint, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.hairline },
+  cardTabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
   cardTab: { flex: 1, alignItems: 'center', paddingTop: 10 },
-  cardTabText: { fontSize: 13, color: '#666' },
+  cardTabText: { fontSize: 13, color: colors.textSecondary },
   cardTabOn: { color: ACCENT, fontWeight: '600' },
   cardTabLine: { marginTop: 6, width: 20, height: 2, backgroundColor: 'transparent' },
   cardTabLineOn: { backgroundColor: ACCENT },
   cardBody: { padding: 12 },
   cardLine: { flexDirection: 'row', marginBottom: 6 },
-  cardLabel: { fontSize: 13, color: '#333' },
-  cardValue: { flex: 1, fontSize: 13, lineHeight: 20, color: '#666' },
+  cardLabel: { fontSize: 13, color: colors.text },
+  cardValue: { flex: 1, fontSize: 13, lineHeight: 20, color: colors.textSecondary },
 });

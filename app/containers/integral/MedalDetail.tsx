@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../router/types';
 import { useAppSelector } from '../../store/hooks';
 import { MedalShareCard } from './MedalShareCard';
 import { earnedDate } from './medals';
+import { colors } from '../../theme';
 
 function startOf(value: unknown, count: number): number {
   const n = Math.floor(Number(value));
@@ -51,20 +52,20 @@ export function MedalDetail({ navigation }: ScreenProps) {
 export default MedalDetail;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#1f2533', paddingTop: 40 },
-  title: { textAlign: 'center', fontSize: 20, fontWeight: '700', color: '#fff', marginBottom: 30 },
-  condition: { marginTop: 30, textAlign: 'center', fontSize: 14, color: '#d5d9e2', paddingHorizontal: 30 },
-  date: { marginTop: 12, height: 18, textAlign: 'center', fontSize: 13, color: '#9aa3b5' },
+  screen: { flex: 1, backgroundColor: colors.medalNight, paddingTop: 40 },
+  title: { textAlign: 'center', fontSize: 20, fontWeight: '700', color: colors.onAccent, marginBottom: 30 },
+  condition: { marginTop: 30, textAlign: 'center', fontSize: 14, color: colors.medalCondition, paddingHorizontal: 30 },
+  date: { marginTop: 12, height: 18, textAlign: 'center', fontSize: 13, color: colors.medalCaption },
   share: {
     alignSelf: 'center',
     marginTop: 30,
     width: 160,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#e8552f',
+    backgroundColor: colors.pointsAccent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   sharePlace: { marginTop: 30, height: 40 },
-  shareText: { fontSize: 15, color: '#fff' },
+  shareText: { fontSize: 15, color: colors.onAccent },
 });

@@ -18,6 +18,7 @@ import { CaptureView, captureRef, type CaptureHandle, type CaptureScene } from '
 import type { ShareRecord } from '../../platform/wechat';
 import { RequestPermission } from '../../utils/RequestPermission';
 import { notaryLaunchText, type LaunchUser } from './medals';
+import { colors } from '../../theme';
 
 export const CARD_W = 300;
 export const CARD_H = 440;
@@ -44,9 +45,9 @@ export function cardScene(medal: MedalRecord | null | undefined, user: ShareUser
   return {
     width: CARD_W,
     height: CARD_H,
-    background: '#ffffff',
+    background: colors.card,
     items: [
-      { kind: 'rect', x: 0, y: 0, width: CARD_W, height: UPPER_H, color: '#fff3ea' },
+      { kind: 'rect', x: 0, y: 0, width: CARD_W, height: UPPER_H, color: colors.tintPoints },
       {
         kind: 'image',
         x: 20,
@@ -57,24 +58,24 @@ export function cardScene(medal: MedalRecord | null | undefined, user: ShareUser
         uri: user.avatar ? smallFileAddress(user.avatar) : defaultAvatar,
         fallback: defaultAvatar,
       },
-      { kind: 'text', x: 72, y: 22, text: user.userName ?? '', size: 15, color: '#333333', bold: true },
-      { kind: 'text', x: 72, y: 44, text: user.tenantName ?? '', size: 12, color: '#999999', maxWidth: 210, maxLines: 1 },
+      { kind: 'text', x: 72, y: 22, text: user.userName ?? '', size: 15, color: colors.text, bold: true },
+      { kind: 'text', x: 72, y: 44, text: user.tenantName ?? '', size: 12, color: colors.textMuted, maxWidth: 210, maxLines: 1 },
       { kind: 'image', x: centre - 60, y: 76, width: 120, height: 136, uri: medal?.lightUrl ?? '' },
-      { kind: 'text', x: centre, y: 222, text: medal?.medalName ?? '', size: 17, color: '#333333', bold: true, align: 'center' },
+      { kind: 'text', x: centre, y: 222, text: medal?.medalName ?? '', size: 17, color: colors.text, bold: true, align: 'center' },
       {
         kind: 'text',
         x: centre,
         y: 248,
         text: medal?.medalConditionCn ?? '',
         size: 12,
-        color: '#999999',
+        color: colors.textMuted,
         align: 'center',
         maxWidth: 260,
         maxLines: 2,
         lineHeight: 17,
       },
       { kind: 'qr', x: centre - QR_SIZE / 2, y: UPPER_H + 16, size: QR_SIZE, text: qrText },
-      { kind: 'text', x: centre, y: UPPER_H + 16 + QR_SIZE + 12, text: QR_CAPTION, size: 12, color: '#666666', align: 'center' },
+      { kind: 'text', x: centre, y: UPPER_H + 16 + QR_SIZE + 12, text: QR_CAPTION, size: 12, color: colors.textSecondary, align: 'center' },
     ],
   };
 }
@@ -192,19 +193,19 @@ const cover = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as 
 const styles = StyleSheet.create({
   cover,
   content: { ...cover, alignItems: 'center', justifyContent: 'center' },
-  card: { width: CARD_W, height: CARD_H, borderRadius: 12, overflow: 'hidden', backgroundColor: '#fff' },
-  upper: { height: UPPER_H, backgroundColor: '#fff3ea', alignItems: 'center' },
+  card: { width: CARD_W, height: CARD_H, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.card },
+  upper: { height: UPPER_H, backgroundColor: colors.tintPoints, alignItems: 'center' },
   user: { flexDirection: 'row', alignSelf: 'stretch', alignItems: 'center', paddingLeft: 20, paddingTop: 20, height: 62 },
   avatar: { width: 42, height: 42, borderRadius: 21 },
   names: { marginLeft: 10, flex: 1, paddingRight: 18 },
-  userName: { fontSize: 15, fontWeight: '700', color: '#333' },
-  tenantName: { marginTop: 4, fontSize: 12, color: '#999' },
+  userName: { fontSize: 15, fontWeight: '700', color: colors.text },
+  tenantName: { marginTop: 4, fontSize: 12, color: colors.textMuted },
   medal: { marginTop: 14, width: 120, height: 136 },
-  medalName: { marginTop: 10, fontSize: 17, fontWeight: '700', color: '#333' },
-  condition: { marginTop: 6, fontSize: 12, lineHeight: 17, color: '#999', textAlign: 'center', paddingHorizontal: 20 },
+  medalName: { marginTop: 10, fontSize: 17, fontWeight: '700', color: colors.text },
+  condition: { marginTop: 6, fontSize: 12, lineHeight: 17, color: colors.textMuted, textAlign: 'center', paddingHorizontal: 20 },
   lower: { flex: 1, alignItems: 'center', paddingTop: 16 },
-  caption: { marginTop: 12, fontSize: 12, color: '#666' },
+  caption: { marginTop: 12, fontSize: 12, color: colors.textSecondary },
   buttons: { flexDirection: 'row', marginTop: 20, width: CARD_W, justifyContent: 'space-between' },
-  button: { width: 130, height: 40, borderRadius: 20, backgroundColor: '#e8552f', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 15, color: '#fff' },
+  button: { width: 130, height: 40, borderRadius: 20, backgroundColor: colors.pointsAccent, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 15, color: colors.onAccent },
 });

@@ -58,12 +58,12 @@ export default MedalWall;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   content: { paddingBottom: 30 },
-  group: { marginTop: 12, marginHorizontal: 12, paddingVertical: 12, borderRadius: 8, backgroundColor: '#fff' },
+  group: { marginTop: 12, marginHorizontal: 12, paddingVertical: 12, borderRadius: 8, backgroundColor: colors.card },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginBottom: 6 },
-  bar: { width: 4, height: 14, borderRadius: 2, backgroundColor: '#e8552f', marginRight: 8 },
-  title: { fontSize: 15, fontWeight: '600', color: '#333' },
+  bar: { width: 4, height: 14, borderRadius: 2, backgroundColor: colors.pointsAccent, marginRight: 8 },
+  title: { fontSize: 15, fontWeight: '600', color: colors.text },
   row: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 10 },
   picture: { width: 52, height: 59 },
-  name: { marginTop: 6, fontSize: 12, color: '#666' },
+  name: { marginTop: 6, fontSize: 12, color: colors.textSecondary },
 });

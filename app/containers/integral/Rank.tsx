@@ -14,8 +14,9 @@ import type { RankEntry } from '../../models/integral';
 import type { ScreenProps } from '../../router/types';
 import { useEffectResult } from '../../store/hooks';
 import { rowKeys } from './rowKeys';
+import { colors } from '../../theme';
 
-const ACCENT = '#e8552f';
+const ACCENT = colors.pointsAccent;
 const PLACES = [rank1, rank2, rank3];
 const TABS = [
   { label: '全平台', icon: tabPlatform, iconOn: tabPlatformOn },
@@ -92,12 +93,12 @@ export function Rank({ navigation }: ScreenProps) {
 export default Rank;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  screen: { flex: 1, backgroundColor: colors.card },
+  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
   tabHead: { flexDirection: 'row', alignItems: 'center' },
   tabIcon: { width: 18, height: 18, marginRight: 4 },
-  tabText: { fontSize: 15, color: '#666' },
+  tabText: { fontSize: 15, color: colors.textSecondary },
   tabOn: { color: ACCENT, fontWeight: '600' },
   tabLine: { marginTop: 8, width: 28, height: 2, backgroundColor: 'transparent' },
   tabLineOn: { backgroundColor: ACCENT },
@@ -107,14 +108,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     height: 64,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.hairline,
   },
   place: { width: 36, alignItems: 'center' },
   placePicture: { width: 28, height: 28 },
-  placeText: { fontSize: 16, color: '#999', fontWeight: '600' },
+  placeText: { fontSize: 16, color: colors.textMuted, fontWeight: '600' },
   avatar: { width: 40, height: 40, borderRadius: 20, marginLeft: 8 },
   names: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 15, color: '#333' },
-  tenant: { marginTop: 3, fontSize: 12, color: '#999' },
+  name: { fontSize: 15, color: colors.text },
+  tenant: { marginTop: 3, fontSize: 12, color: colors.textMuted },
   score: { fontSize: 16, fontWeight: '600', color: ACCENT },
 });

@@ -1,6 +1,7 @@
 // The exchange shop: not open yet.
 import { Image, StyleSheet, Text, View } from 'react-native';
 import waiting from '../../images/integral/shop_waiting.png';
+import { colors } from '../../theme';
 
 export function Shop() {
   return (
@@ -15,8 +16,8 @@ export function Shop() {
 export default Shop;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', paddingTop: 120, backgroundColor: '#fff' },
+  screen: { flex: 1, alignItems: 'center', paddingTop: 120, backgroundColor: colors.card },
   picture: { width: 200, height: 160 },
-  title: { marginTop: 24, fontSize: 18, fontWeight: '600', color: '#333' },
-  text: { marginTop: 10, fontSize: 14, color: '#999' },
+  title: { marginTop: 24, fontSize: 18, fontWeight: '600', color: colors.text },
+  text: { marginTop: 10, fontSize: 14, color: colors.textMuted },
 });

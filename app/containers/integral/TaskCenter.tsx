@@ -13,7 +13,7 @@ import { openServerRoute } from '../../utils/openServerRoute';
 import { rowKeys } from './rowKeys';
 import { appletOf, signButtonText, signState, stripPositions, taskSubtitle } from './signIn';
 
-const ACCENT = '#e8552f';
+const ACCENT = colors.pointsAccent;
 
 export function TaskCenter({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
@@ -107,33 +107,33 @@ export default TaskCenter;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  signRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 15, height: 64 },
+  signRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, paddingHorizontal: 15, height: 64 },
   icon: { width: 28, height: 28 },
-  hint: { flex: 1, marginLeft: 10, fontSize: 15, color: '#333' },
+  hint: { flex: 1, marginLeft: 10, fontSize: 15, color: colors.text },
   signButton: { height: 30, paddingHorizontal: 14, borderRadius: 15, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
   signed: { opacity: 0.5 },
-  signText: { color: '#fff', fontSize: 14 },
+  signText: { color: colors.onAccent, fontSize: 14 },
   strip: { marginHorizontal: 15, marginTop: 12, height: 96, justifyContent: 'center' },
   stripImage: { borderRadius: 8 },
   dots: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12 },
   position: { width: 44, alignItems: 'center' },
-  dot: { width: 18, height: 18, borderRadius: 9, backgroundColor: '#fff', marginTop: 4 },
-  line: { flex: 1, height: 2, backgroundColor: '#fff', marginTop: 12 },
+  dot: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.card, marginTop: 4 },
+  line: { flex: 1, height: 2, backgroundColor: colors.card, marginTop: 12 },
   dim: { opacity: 0.3 },
-  dayText: { marginTop: 8, fontSize: 12, color: '#fff' },
-  heading: { marginTop: 20, marginHorizontal: 15, marginBottom: 8, fontSize: 16, fontWeight: '600', color: '#333' },
-  list: { backgroundColor: '#fff' },
+  dayText: { marginTop: 8, fontSize: 12, color: colors.onAccent },
+  heading: { marginTop: 20, marginHorizontal: 15, marginBottom: 8, fontSize: 16, fontWeight: '600', color: colors.text },
+  list: { backgroundColor: colors.card },
   task: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.line,
   },
   taskMain: { flex: 1, paddingRight: 10 },
-  taskName: { fontSize: 15, color: '#333' },
-  taskSub: { marginTop: 4, fontSize: 12, color: '#999' },
+  taskName: { fontSize: 15, color: colors.text },
+  taskSub: { marginTop: 4, fontSize: 12, color: colors.textMuted },
   taskSide: { alignItems: 'flex-end' },
   award: { fontSize: 13, color: ACCENT },
   taskButton: {
@@ -148,6 +148,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   taskButtonText: { fontSize: 12, color: ACCENT },
-  taskDone: { borderColor: '#ccc', backgroundColor: '#f0f0f0' },
-  taskDoneText: { fontSize: 12, color: '#999' },
+  taskDone: { borderColor: colors.inactive, backgroundColor: colors.fill },
+  taskDoneText: { fontSize: 12, color: colors.textMuted },
 });
