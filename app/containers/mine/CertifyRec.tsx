@@ -65,8 +65,8 @@ export const TIP_TEXT = '认证结果可能会有延迟，请下拉刷新页面'
 export const TIMEOUT_REASON = '请求公安联网失败，请重新发起认证。';
 export const COPIED_TEXT = '已复制认证码：';
 
-const GREEN = '#0fc3a7';
-const ORANGE = '#ff7e38';
+const GREEN = colors.done;
+const ORANGE = colors.accentLight;
 
 function resultLine(status: unknown) {
   if (status === 1) return <Text style={[styles.value, { color: GREEN }]}>认证成功</Text>;
@@ -248,14 +248,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   headerButton: { paddingHorizontal: 15, height: '100%', justifyContent: 'center' },
   headerIcon: { width: 20, height: 20 },
-  tip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8, backgroundColor: '#fff7f2' },
+  tip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8, backgroundColor: colors.tintOrangeLight },
   tipIcon: { width: 14, height: 14, marginRight: 6 },
   tipText: { fontSize: 12, color: ORANGE },
-  row: { marginTop: 10, marginHorizontal: 10, padding: 15, backgroundColor: '#fff', borderRadius: 6, overflow: 'hidden' },
-  time: { fontSize: 13, color: '#333', marginBottom: 6 },
+  row: { marginTop: 10, marginHorizontal: 10, padding: 15, backgroundColor: colors.card, borderRadius: 6, overflow: 'hidden' },
+  time: { fontSize: 13, color: colors.text, marginBottom: 6 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
-  label: { fontSize: 13, color: '#999' },
-  value: { fontSize: 13, color: '#333', textAlign: 'right', flexShrink: 1, marginLeft: 10 },
+  label: { fontSize: 13, color: colors.textMuted },
+  value: { fontSize: 13, color: colors.text, textAlign: 'right', flexShrink: 1, marginLeft: 10 },
   codeBox: { flexDirection: 'row', alignItems: 'center' },
   codeText: { alignItems: 'flex-end' },
   codeState: { fontSize: 11, color: ORANGE },
@@ -263,12 +263,12 @@ const styles = StyleSheet.create({
   copyText: { fontSize: 12, color: ORANGE },
   watermark: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   watermarkBand: { width: '130%', transform: [{ rotate: '18deg' }] },
-  watermarkText: { color: '#ddd', fontSize: 14, marginVertical: 8, marginHorizontal: 30 },
+  watermarkText: { color: colors.border, fontSize: 14, marginVertical: 8, marginHorizontal: 30 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyPicture: { width: 150, height: 120 },
-  emptyText: { marginTop: 10, color: '#999', fontSize: 14 },
+  emptyText: { marginTop: 10, color: colors.textMuted, fontSize: 14 },
   panel: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  band: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#393939', paddingHorizontal: 5, paddingBottom: 10 },
+  band: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.header, paddingHorizontal: 5, paddingBottom: 10 },
   filter: {
     width: '30%',
     marginHorizontal: '1.66%',
@@ -277,10 +277,10 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
   },
   filterOn: { backgroundColor: ORANGE },
-  filterText: { fontSize: 13, color: '#666' },
-  filterTextOn: { color: '#fff' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  filterText: { fontSize: 13, color: colors.textSecondary },
+  filterTextOn: { color: colors.onAccent },
+  backdrop: { flex: 1, backgroundColor: colors.dim },
 });

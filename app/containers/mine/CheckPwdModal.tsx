@@ -8,6 +8,7 @@ import clearIcon from '../../images/common/clear.png';
 import eyeClose from '../../images/mine/eye_close.png';
 import eyeOpen from '../../images/mine/eye_open.png';
 import { sharedStyles } from '../../components/styles';
+import { colors } from '../../theme';
 
 export interface CheckPwdModalProps {
   visible: boolean;
@@ -78,24 +79,24 @@ export function CheckPwdModal({ visible, error, password, hidden, onChangePasswo
 export default CheckPwdModal;
 
 const styles = StyleSheet.create({
-  card: { width: '80%', backgroundColor: '#fff', borderRadius: 10, paddingTop: 20, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '600', color: '#222', textAlign: 'center' },
+  card: { width: '80%', backgroundColor: colors.card, borderRadius: 10, paddingTop: 20, overflow: 'hidden' },
+  title: { fontSize: 17, fontWeight: '600', color: colors.textStrong, textAlign: 'center' },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 18,
     marginHorizontal: 18,
     borderBottomWidth: 1,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.line,
   },
-  input: { flex: 1, height: 40, fontSize: 15, color: '#333', outlineStyle: 'none' } as any,
+  input: { flex: 1, height: 40, fontSize: 15, color: colors.text, outlineStyle: 'none' } as any,
   control: { paddingHorizontal: 5, paddingVertical: 8 },
   icon: { width: 18, height: 18 },
-  error: { minHeight: 20, marginTop: 6, marginHorizontal: 18, fontSize: 12, color: '#e53935' },
-  buttons: { flexDirection: 'row', marginTop: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  error: { minHeight: 20, marginTop: 6, marginHorizontal: 18, fontSize: 12, color: colors.error },
+  buttons: { flexDirection: 'row', marginTop: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   button: { flex: 1, paddingVertical: 13, alignItems: 'center' },
-  divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
-  cancelText: { fontSize: 16, color: '#666' },
-  confirmText: { fontSize: 16, color: '#ff7e38' },
-  off: { color: '#ccc' },
+  divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border },
+  cancelText: { fontSize: 16, color: colors.textSecondary },
+  confirmText: { fontSize: 16, color: colors.accentLight },
+  off: { color: colors.inactive },
 });

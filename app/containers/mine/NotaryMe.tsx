@@ -17,6 +17,7 @@ import closeIcon from '../../images/common/close.png';
 import shareIcon from '../../images/common/share.png';
 import qrIcon from '../../images/common/qr_dark.png';
 import userIcon from '../../images/mine/user.png';
+import { colors } from '../../theme';
 
 export const QR_SIZE = 200;
 export const QR_CAPTION = '请使用微信扫描二维码，找我在线办公证';
@@ -34,16 +35,16 @@ export function findMeScene(user: SheetUser, qrText: string): CaptureScene {
   return {
     width: CARD_W,
     height: CARD_H,
-    background: '#ffffff',
+    background: colors.card,
     items: [
-      { kind: 'rect', x: 0, y: 0, width: CARD_W, height: BANNER_H, color: '#ff7e38' },
-      { kind: 'text', x: 16, y: 14, text: '● 找我在线办公证', size: 13, color: '#ffffff' },
+      { kind: 'rect', x: 0, y: 0, width: CARD_W, height: BANNER_H, color: colors.accentLight },
+      { kind: 'text', x: 16, y: 14, text: '● 找我在线办公证', size: 13, color: colors.onAccent },
       { kind: 'image', x: 16, y: 40, width: 20, height: 20, uri: userIcon },
-      { kind: 'text', x: 44, y: 41, text: user.userName, size: 16, color: '#ffffff', bold: true },
-      { kind: 'text', x: 16, y: 70, text: user.tenantName, size: 13, color: '#ffffff', maxWidth: CARD_W - 32, maxLines: 1 },
-      { kind: 'text', x: 16, y: 92, text: user.mobile, size: 13, color: '#ffffff' },
+      { kind: 'text', x: 44, y: 41, text: user.userName, size: 16, color: colors.onAccent, bold: true },
+      { kind: 'text', x: 16, y: 70, text: user.tenantName, size: 13, color: colors.onAccent, maxWidth: CARD_W - 32, maxLines: 1 },
+      { kind: 'text', x: 16, y: 92, text: user.mobile, size: 13, color: colors.onAccent },
       { kind: 'qr', x: (CARD_W - QR_SIZE) / 2, y: BANNER_H + 20, size: QR_SIZE, text: qrText },
-      { kind: 'text', x: CARD_W / 2, y: BANNER_H + 32 + QR_SIZE, text: QR_CAPTION, size: 12, color: '#666666', align: 'center' },
+      { kind: 'text', x: CARD_W / 2, y: BANNER_H + 32 + QR_SIZE, text: QR_CAPTION, size: 12, color: colors.textSecondary, align: 'center' },
     ],
   };
 }
@@ -131,25 +132,25 @@ export function NotaryMe() {
 export default NotaryMe;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: 15 },
-  entry: { marginBottom: 15, padding: 20, borderRadius: 8, backgroundColor: '#fff', alignItems: 'center' },
+  entry: { marginBottom: 15, padding: 20, borderRadius: 8, backgroundColor: colors.card, alignItems: 'center' },
   picture: { width: 64, height: 64 },
-  text: { marginVertical: 14, fontSize: 14, lineHeight: 22, color: '#666', textAlign: 'center' },
-  button: { width: 200, height: 40, borderRadius: 20, backgroundColor: '#ff7e38', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 15, color: '#fff' },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
+  text: { marginVertical: 14, fontSize: 14, lineHeight: 22, color: colors.textSecondary, textAlign: 'center' },
+  button: { width: 200, height: 40, borderRadius: 20, backgroundColor: colors.accentLight, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 15, color: colors.onAccent },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.dimDeep },
   sheet: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { width: CARD_W, height: CARD_H, borderRadius: 10, overflow: 'hidden', backgroundColor: '#fff' },
-  banner: { height: BANNER_H, backgroundColor: '#ff7e38', paddingHorizontal: 16, paddingTop: 12 },
-  dot: { fontSize: 13, color: '#fff' },
+  card: { width: CARD_W, height: CARD_H, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.card },
+  banner: { height: BANNER_H, backgroundColor: colors.accentLight, paddingHorizontal: 16, paddingTop: 12 },
+  dot: { fontSize: 13, color: colors.onAccent },
   nameLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   userIcon: { width: 20, height: 20, marginRight: 8 },
-  name: { fontSize: 16, fontWeight: '700', color: '#fff' },
-  info: { marginTop: 4, fontSize: 13, color: '#fff' },
+  name: { fontSize: 16, fontWeight: '700', color: colors.onAccent },
+  info: { marginTop: 4, fontSize: 13, color: colors.onAccent },
   qr: { alignItems: 'center', paddingTop: 20 },
-  caption: { marginTop: 12, fontSize: 12, color: '#666' },
-  save: { alignSelf: 'flex-end', marginTop: 10, paddingHorizontal: 14, height: 30, borderRadius: 15, backgroundColor: '#ff7e38', justifyContent: 'center' },
-  saveText: { fontSize: 13, color: '#fff' },
+  caption: { marginTop: 12, fontSize: 12, color: colors.textSecondary },
+  save: { alignSelf: 'flex-end', marginTop: 10, paddingHorizontal: 14, height: 30, borderRadius: 15, backgroundColor: colors.accentLight, justifyContent: 'center' },
+  saveText: { fontSize: 13, color: colors.onAccent },
   close: { marginTop: 20, width: 32, height: 32 },
 });

@@ -46,7 +46,7 @@ export default PartyInfo;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page, paddingTop: 10 },
   icon: { width: 22, height: 22, marginRight: 10 },
-  label: { fontSize: 15, color: '#333', marginRight: 12 },
-  value: { flex: 1, textAlign: 'right', color: '#666', fontSize: 14 },
+  label: { fontSize: 15, color: colors.text, marginRight: 12 },
+  value: { flex: 1, textAlign: 'right', color: colors.textSecondary, fontSize: 14 },
   logo: { width: 60, height: 60, marginLeft: 'auto' },
 });

@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../router/types';
 import { TIMConversationType } from '../../utils/chatKit';
 import { asText } from '../../utils/asText';
 import portrait from '../../images/im/portrait_b.png';
+import { colors } from '../../theme';
 
 export const PERSON_PREFIX = 'zelvarinto://qccode/person/';
 export const PERSON_CAPTION = '扫一扫二维码，加我为好友';
@@ -44,24 +45,24 @@ QRCode.navigationOptions = { title: '二维码' };
 export default QRCode;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: '#4a4a4a', paddingTop: 80 },
+  page: { flex: 1, alignItems: 'center', backgroundColor: colors.darkPage, paddingTop: 80 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'space-evenly',
     paddingTop: 50,
     paddingBottom: 20,
   },
-  name: { fontSize: 18, color: '#101010' },
-  caption: { fontSize: 14, color: '#888' },
+  name: { fontSize: 18, color: colors.label },
+  caption: { fontSize: 14, color: colors.value },
   ring: {
     position: 'absolute',
     top: 30,
     width: 100,
     height: 100,
     borderRadius: 50,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     alignItems: 'center',
     justifyContent: 'center',
   },

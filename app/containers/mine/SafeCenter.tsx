@@ -72,8 +72,8 @@ export default function SafeCenter(_props: ScreenProps) {
             accessibilityLabel="指纹密码"
             value={useFinger}
             onValueChange={() => dispatch({ type: 'app/goPage', payload: { routeName: 'SetFingerPassword' } })}
-            trackColor={{ false: '#ddd', true: '#ff7e38' }}
-            thumbColor="#fff"
+            trackColor={{ false: colors.border, true: colors.accentLight }}
+            thumbColor={colors.card}
           />
         </View>
       ) : null}
@@ -103,14 +103,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 56,
     paddingHorizontal: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.hairline,
   },
   icon: { width: 26, height: 26, marginRight: 12 },
-  label: { flex: 1, fontSize: 16, color: '#333' },
-  value: { fontSize: 14, color: '#999', marginRight: 6 },
+  label: { flex: 1, fontSize: 16, color: colors.text },
+  value: { fontSize: 14, color: colors.textMuted, marginRight: 6 },
   arrow: { width: 14, height: 14 },
-  remove: { marginTop: 30, marginHorizontal: 16, height: 46, borderRadius: 6, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  removeText: { fontSize: 16, color: '#e53935' },
+  remove: { marginTop: 30, marginHorizontal: 16, height: 46, borderRadius: 6, backgroundColor: colors.card, alignItems: 'center', justifyContent: 'center' },
+  removeText: { fontSize: 16, color: colors.error },
 });

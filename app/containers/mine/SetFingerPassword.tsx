@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hooks';
 import loginIcon from '../../images/mine/login_icon.png';
 import fingerPicture from '../../images/home/finger.png';
+import { colors } from '../../theme';
 
 export const NO_SENSOR_TEXT = '请先在系统设置-TouchID与密码中开启';
 export const START_DELAY_MS = 500;
@@ -57,10 +58,10 @@ export default function SetFingerPassword({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center' },
-  frame: { marginTop: 50, width: 80, height: 80, borderRadius: 40, overflow: 'hidden', borderWidth: 1, borderColor: '#eee' },
+  page: { flex: 1, backgroundColor: colors.card, alignItems: 'center' },
+  frame: { marginTop: 50, width: 80, height: 80, borderRadius: 40, overflow: 'hidden', borderWidth: 1, borderColor: colors.hairline },
   logo: { width: 80, height: 80 },
   finger: { marginTop: 90, alignItems: 'center' },
   fingerPicture: { width: 100, height: 100 },
-  hint: { marginTop: 14, fontSize: 15, color: '#666' },
+  hint: { marginTop: 14, fontSize: 15, color: colors.textSecondary },
 });

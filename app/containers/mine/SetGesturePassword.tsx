@@ -10,6 +10,7 @@ import { Fingerprint } from '../../platform/fingerprint';
 import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useGuardedRun } from '../../utils/useGuardedRun';
+import { colors } from '../../theme';
 
 export const TOO_SHORT = '手势密码位数不足4位，请重新输入';
 export const DRAW_AGAIN = '请再次输入，确认密码';
@@ -86,9 +87,9 @@ export default function SetGesturePassword(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.card },
   top: { alignItems: 'center', paddingTop: 36, paddingBottom: 10 },
-  frame: { width: 72, height: 72, borderRadius: 36, overflow: 'hidden', borderWidth: 1, borderColor: '#eee' },
+  frame: { width: 72, height: 72, borderRadius: 36, overflow: 'hidden', borderWidth: 1, borderColor: colors.hairline },
   avatar: { width: 72, height: 72 },
-  message: { marginTop: 16, minHeight: 20, fontSize: 14, color: '#e53935' },
+  message: { marginTop: 16, minHeight: 20, fontSize: 14, color: colors.error },
 });

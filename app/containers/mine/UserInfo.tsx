@@ -79,7 +79,7 @@ export default UserInfo;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page, paddingTop: 10 },
   icon: { width: 22, height: 22, marginRight: 10 },
-  label: { flex: 1, fontSize: 15, color: '#333' },
+  label: { flex: 1, fontSize: 15, color: colors.text },
   avatar: { width: 50, height: 50, borderRadius: 25 },
-  grey: { color: '#999', fontSize: 14 },
+  grey: { color: colors.textMuted, fontSize: 14 },
 });
