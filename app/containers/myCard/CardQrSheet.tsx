@@ -8,6 +8,7 @@ import { CaptureView, type CaptureScene } from '../../platform/viewCapture';
 import { useCardSheet } from '../../utils/savePicture';
 import closeIcon from '../../images/common/close.png';
 import userIcon from '../../images/mine/user.png';
+import { colors } from '../../theme';
 
 export const QR_SIZE = 200;
 export const QR_HINT = '请使用微信扫描二维码';
@@ -25,15 +26,15 @@ export function qrCardScene(user: QrUser, link: string): CaptureScene {
   return {
     width: CARD_W,
     height: CARD_H,
-    background: '#ffffff',
+    background: colors.card,
     items: [
-      { kind: 'rect', x: 0, y: 0, width: CARD_W, height: BANNER_H, color: '#ff7e38' },
+      { kind: 'rect', x: 0, y: 0, width: CARD_W, height: BANNER_H, color: colors.accentLight },
       { kind: 'image', x: 16, y: 18, width: 20, height: 20, uri: userIcon },
-      { kind: 'text', x: 44, y: 18, text: user.userName, size: 16, color: '#ffffff', bold: true },
-      { kind: 'text', x: 16, y: 48, text: user.tenantName, size: 13, color: '#ffffff', maxWidth: CARD_W - 32, maxLines: 1 },
-      { kind: 'text', x: 16, y: 70, text: user.mobile, size: 13, color: '#ffffff' },
+      { kind: 'text', x: 44, y: 18, text: user.userName, size: 16, color: colors.onAccent, bold: true },
+      { kind: 'text', x: 16, y: 48, text: user.tenantName, size: 13, color: colors.onAccent, maxWidth: CARD_W - 32, maxLines: 1 },
+      { kind: 'text', x: 16, y: 70, text: user.mobile, size: 13, color: colors.onAccent },
       { kind: 'qr', x: (CARD_W - QR_SIZE) / 2, y: BANNER_H + 20, size: QR_SIZE, text: link },
-      { kind: 'text', x: CARD_W / 2, y: BANNER_H + 30 + QR_SIZE, text: QR_HINT, size: 12, color: '#666666', align: 'center' },
+      { kind: 'text', x: CARD_W / 2, y: BANNER_H + 30 + QR_SIZE, text: QR_HINT, size: 12, color: colors.textSecondary, align: 'center' },
     ],
   };
 }
@@ -76,17 +77,17 @@ export function CardQrSheet({ visible, onClose, link, user }: { visible: boolean
 export default CardQrSheet;
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.dimDeep },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { width: CARD_W, height: CARD_H, borderRadius: 10, overflow: 'hidden', backgroundColor: '#fff' },
-  banner: { height: BANNER_H, backgroundColor: '#ff7e38', paddingHorizontal: 16, paddingTop: 16 },
+  card: { width: CARD_W, height: CARD_H, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.card },
+  banner: { height: BANNER_H, backgroundColor: colors.accentLight, paddingHorizontal: 16, paddingTop: 16 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   userIcon: { width: 20, height: 20, marginRight: 8 },
-  name: { fontSize: 16, fontWeight: '700', color: '#fff' },
-  info: { marginTop: 4, fontSize: 13, color: '#fff' },
+  name: { fontSize: 16, fontWeight: '700', color: colors.onAccent },
+  info: { marginTop: 4, fontSize: 13, color: colors.onAccent },
   qr: { alignItems: 'center', paddingTop: 20 },
-  hint: { marginTop: 10, fontSize: 12, color: '#666' },
-  save: { marginTop: 16, width: CARD_W, height: 40, borderRadius: 20, backgroundColor: '#ff7e38', alignItems: 'center', justifyContent: 'center' },
-  saveText: { fontSize: 15, color: '#fff' },
+  hint: { marginTop: 10, fontSize: 12, color: colors.textSecondary },
+  save: { marginTop: 16, width: CARD_W, height: 40, borderRadius: 20, backgroundColor: colors.accentLight, alignItems: 'center', justifyContent: 'center' },
+  saveText: { fontSize: 15, color: colors.onAccent },
   close: { marginTop: 16, width: 32, height: 32 },
 });

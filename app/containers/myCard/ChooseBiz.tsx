@@ -11,6 +11,7 @@ import type { ScreenProps } from '../../router/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { ChosenChips } from './ChosenChips';
+import { colors } from '../../theme';
 
 export const MAX_CHOSEN = 5;
 /** The opening transition is over by then; "完成" works from that moment. */
@@ -82,8 +83,8 @@ export function ChooseBiz({ navigation }: ScreenProps) {
 export default ChooseBiz;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  panel: { padding: 15, borderBottomWidth: 8, borderBottomColor: '#f5f5f5' },
-  caption: { fontSize: 14, color: '#333' },
-  count: { color: '#999' },
+  page: { flex: 1, backgroundColor: colors.card },
+  panel: { padding: 15, borderBottomWidth: 8, borderBottomColor: colors.page },
+  caption: { fontSize: 14, color: colors.text },
+  count: { color: colors.textMuted },
 });

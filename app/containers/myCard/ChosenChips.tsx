@@ -3,6 +3,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ChosenBizContent } from '../../models/myCard/records';
 import removeIcon from '../../images/book/remove.png';
+import { colors } from '../../theme';
 
 export interface ChosenChipsProps<T extends ChosenBizContent> {
   items: readonly T[];
@@ -32,8 +33,8 @@ export function ChosenChips<T extends ChosenBizContent>({ items, onRemove, chipI
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
-  chip: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', paddingHorizontal: 10, paddingVertical: 5, marginRight: 8, marginBottom: 8, borderRadius: 14, backgroundColor: '#fff4ec' },
-  chipText: { fontSize: 13, color: '#ff7e38', flexShrink: 1 },
+  chip: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', paddingHorizontal: 10, paddingVertical: 5, marginRight: 8, marginBottom: 8, borderRadius: 14, backgroundColor: colors.tintOrange },
+  chipText: { fontSize: 13, color: colors.accentLight, flexShrink: 1 },
   remove: { width: 14, height: 14, marginLeft: 4 },
-  none: { marginTop: 10, fontSize: 13, color: '#999' },
+  none: { marginTop: 10, fontSize: 13, color: colors.textMuted },
 });

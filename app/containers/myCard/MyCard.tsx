@@ -23,10 +23,11 @@ import { CardQrSheet } from './CardQrSheet';
 import backIcon from '../../images/common/back.png';
 import shareIcon from '../../images/common/share.png';
 import companyIcon from '../../images/mine/company.png';
+import { colors } from '../../theme';
 
 export const ON_LEFT_DELAY_MS = 500;
 export const TABS = ['联系我', '个人简介', '机构简介'] as const;
-export const ACCENT = '#ff7e38';
+export const ACCENT = colors.accentLight;
 const PICKER = { quality: 75, compress: true, minimumCompressSize: 1024 };
 
 /** What the upload takes of a picture: its path (iOS without "file://") and the lower-case last segment. */
@@ -198,35 +199,35 @@ export function MyCard({ navigation }: ScreenProps) {
 export default MyCard;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 20 },
   banner: { backgroundColor: ACCENT, paddingBottom: 16 },
   bannerBar: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bannerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   bannerIcon: { width: 20, height: 20 },
-  bannerTitle: { fontSize: 17, color: '#fff' },
+  bannerTitle: { fontSize: 17, color: colors.onAccent },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
   avatar: { width: 90, height: 90, borderRadius: 45 },
   entry: { fontSize: 13, color: ACCENT, paddingVertical: 4 },
-  block: { backgroundColor: '#fff', paddingHorizontal: 20, paddingVertical: 12 },
-  name: { fontSize: 20, fontWeight: '700', color: '#333' },
-  career: { marginTop: 4, fontSize: 14, color: '#666' },
+  block: { backgroundColor: colors.card, paddingHorizontal: 20, paddingVertical: 12 },
+  name: { fontSize: 20, fontWeight: '700', color: colors.text },
+  career: { marginTop: 4, fontSize: 14, color: colors.textSecondary },
   tenant: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   tenantIcon: { width: 14, height: 14, marginRight: 6 },
-  tenantName: { fontSize: 13, color: '#666' },
-  heading: { fontSize: 15, color: '#333', marginBottom: 8 },
+  tenantName: { fontSize: 13, color: colors.textSecondary },
+  heading: { fontSize: 15, color: colors.text, marginBottom: 8 },
   labels: { flexDirection: 'row', flexWrap: 'wrap' },
-  label: { paddingHorizontal: 10, paddingVertical: 4, marginRight: 8, marginBottom: 8, borderRadius: 12, backgroundColor: '#fff4ec', color: ACCENT, fontSize: 13 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
-  tabs: { flexDirection: 'row', backgroundColor: '#fff' },
+  label: { paddingHorizontal: 10, paddingVertical: 4, marginRight: 8, marginBottom: 8, borderRadius: 12, backgroundColor: colors.tintOrange, color: ACCENT, fontSize: 13 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
+  tabs: { flexDirection: 'row', backgroundColor: colors.card },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  tabText: { fontSize: 14, color: '#666' },
+  tabText: { fontSize: 14, color: colors.textSecondary },
   tabOn: { color: ACCENT, fontWeight: '700' },
-  tabBody: { backgroundColor: '#fff', paddingHorizontal: 20, paddingVertical: 12, minHeight: 120 },
-  line: { fontSize: 14, lineHeight: 24, color: '#333' },
+  tabBody: { backgroundColor: colors.card, paddingHorizontal: 20, paddingVertical: 12, minHeight: 120 },
+  line: { fontSize: 14, lineHeight: 24, color: colors.text },
   resume: { maxHeight: 240 },
-  bottom: { backgroundColor: '#fff', padding: 10 },
+  bottom: { backgroundColor: colors.card, padding: 10 },
   qrButton: { height: 44, borderRadius: 22, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
-  qrText: { fontSize: 16, color: '#fff' },
+  qrText: { fontSize: 16, color: colors.onAccent },
 });

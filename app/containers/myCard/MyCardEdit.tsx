@@ -18,6 +18,7 @@ import { cut } from './cardRules';
 import { ChosenChips } from './ChosenChips';
 import { WorkspacePicker } from './WorkspacePicker';
 import arrowIcon from '../../images/mine/arrow_right.png';
+import { colors } from '../../theme';
 
 export const LIMITS = { career: 10, email: 30, title: 10, link: 100, userResume: 200 } as const;
 export const PANEL_FOCUS_MS = 1000;
@@ -248,23 +249,23 @@ export function MyCardEdit({ navigation }: ScreenProps) {
 export default MyCardEdit;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 15, backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
-  label: { width: 72, fontSize: 15, color: '#333' },
-  input: { flex: 1, fontSize: 14, color: '#333', padding: 0 },
-  value: { flex: 1, fontSize: 14, color: '#333' },
-  counter: { marginLeft: 8, fontSize: 12, color: '#999' },
+  page: { flex: 1, backgroundColor: colors.page },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 15, backgroundColor: colors.card, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
+  label: { width: 72, fontSize: 15, color: colors.text },
+  input: { flex: 1, fontSize: 14, color: colors.text, padding: 0 },
+  value: { flex: 1, fontSize: 14, color: colors.text },
+  counter: { marginLeft: 8, fontSize: 12, color: colors.textMuted },
   arrow: { width: 14, height: 14, marginLeft: 6 },
-  block: { marginTop: 10, padding: 15, backgroundColor: '#fff' },
+  block: { marginTop: 10, padding: 15, backgroundColor: colors.card },
   blockHead: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
   chip: { paddingVertical: 4, borderRadius: 12 },
-  resume: { marginTop: 8, fontSize: 14, lineHeight: 22, color: '#333' },
+  resume: { marginTop: 8, fontSize: 14, lineHeight: 22, color: colors.text },
   frame: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)' },
-  panel: { marginHorizontal: 20, padding: 15, borderRadius: 8, backgroundColor: '#fff' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.dimLight },
+  panel: { marginHorizontal: 20, padding: 15, borderRadius: 8, backgroundColor: colors.card },
   panelHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  area: { marginTop: 10, height: 160, fontSize: 14, color: '#333', textAlignVertical: 'top', borderWidth: StyleSheet.hairlineWidth, borderColor: '#ddd', padding: 8 },
-  ok: { marginTop: 12, height: 40, borderRadius: 20, backgroundColor: '#ff7e38', alignItems: 'center', justifyContent: 'center' },
-  okText: { fontSize: 15, color: '#fff' },
+  area: { marginTop: 10, height: 160, fontSize: 14, color: colors.text, textAlignVertical: 'top', borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border, padding: 8 },
+  ok: { marginTop: 12, height: 40, borderRadius: 20, backgroundColor: colors.accentLight, alignItems: 'center', justifyContent: 'center' },
+  okText: { fontSize: 15, color: colors.onAccent },
 });

@@ -7,6 +7,7 @@ import type { Workspace } from '../../models/myCard/records';
 import { Alert } from '../../platform/alert';
 import { useAppSelector } from '../../store/hooks';
 import { asText } from '../../utils/asText';
+import { colors } from '../../theme';
 
 const usable = (list: unknown): Workspace[] =>
   Array.isArray(list) ? list.filter((w): w is Workspace => !!w && typeof w === 'object' && (typeof w.bkWorkspaceId === 'string' || typeof w.bkWorkspaceId === 'number')) : [];
@@ -33,7 +34,7 @@ export function WorkspacePicker({ visible, current, onCancel, onAccept }: Worksp
       testID="workspace-picker"
       options={options}
       selectedValue={current}
-      okColor="#ff7e38"
+      okColor={colors.accentLight}
       onCancel={onCancel}
       onConfirm={(turned) => {
         const chosen = chosenWorkspace(list, turned, current);

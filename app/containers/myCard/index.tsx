@@ -6,6 +6,7 @@ import { ParamButton } from '../../components/ParamButton';
 import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens } from '../../router/navigators';
 import type { NavigationOptionsInput, NavigationProp } from '../../router/types';
+import { colors } from '../../theme';
 
 const screens = lazyScreens(() => import('./screens'));
 
@@ -38,5 +39,5 @@ export default MyCardRouter;
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
-  text: { color: '#fff', fontSize: 15 },
+  text: { color: colors.onAccent, fontSize: 15 },
 });
