@@ -10,6 +10,7 @@ import { add } from '../../utils/numberUtil';
 import { moneyRender } from '../../utils/statusRenders';
 import { RefundFooter, refundStyles, RefundTypeTag, WayIcon } from './common';
 import { allExpired, amountOf, partsOf, type RefundAllocation, type RefundItem, type RefundWay } from './rules';
+import { colors } from '../../theme';
 
 export const EXPIRED_NOTICE = ['该工单支付订单已过期', '系统推荐使用线下手动退费方式', '请点下方获取退费方案'];
 const WAYS: RefundWay[] = [1, 2, 3];
@@ -162,16 +163,16 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   flex: { flex: 1 },
   ways: { justifyContent: 'space-between', marginTop: 8 },
-  small: { fontSize: 13, color: '#333' },
+  small: { fontSize: 13, color: colors.text },
   between: { justifyContent: 'space-between' },
   top: { marginTop: 8 },
-  choose: { paddingHorizontal: 14, paddingVertical: 4, borderRadius: 12, borderWidth: 1, borderColor: '#e77232' },
-  chooseText: { fontSize: 13, color: '#e77232' },
+  choose: { paddingHorizontal: 14, paddingVertical: 4, borderRadius: 12, borderWidth: 1, borderColor: colors.accent },
+  chooseText: { fontSize: 13, color: colors.accent },
   shares: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   share: { width: '50%', marginTop: 4 },
-  notice: { padding: 10, backgroundColor: '#fff7e6' },
-  noticeText: { fontSize: 12, lineHeight: 18, color: '#ff9900', textAlign: 'center' },
+  notice: { padding: 10, backgroundColor: colors.noticeTint },
+  noticeText: { fontSize: 12, lineHeight: 18, color: colors.refundOrange, textAlign: 'center' },
   footer: { flexDirection: 'row' },
-  reset: { width: 100, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  resetText: { fontSize: 15, color: '#333' },
+  reset: { width: 100, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
+  resetText: { fontSize: 15, color: colors.text },
 });

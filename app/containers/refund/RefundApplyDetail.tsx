@@ -10,6 +10,7 @@ import { AmountField, RefundFooter, refundStyles, WayIcon } from './common';
 import { allocationsOf, amountOf, availableOf, defaultQuotas, freeOf, quotasValid, WAY_BILL_TITLE, type RefundBill } from './rules';
 import warningIcon from '../../images/certify/warning.png';
 import { isRecord } from '../../models/orderRecords';
+import { colors } from '../../theme';
 
 export const CANNOT_MEET_TEXT = '*分配额度无法满足该费用类目待退金额！';
 export const OVER_FREE_TEXT = '分配额度已超出可分配额度';
@@ -116,11 +117,11 @@ export default RefundApplyDetail;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  invalid: { marginTop: 6, fontSize: 12, color: '#ffb199' },
-  hint: { paddingHorizontal: 15, paddingVertical: 10, fontSize: 13, color: '#999' },
+  invalid: { marginTop: 6, fontSize: 12, color: colors.refundInvalid },
+  hint: { paddingHorizontal: 15, paddingVertical: 10, fontSize: 13, color: colors.textMuted },
   figures: { justifyContent: 'space-between', marginTop: 8 },
-  figure: { fontSize: 13, color: '#333' },
+  figure: { fontSize: 13, color: colors.text },
   top: { marginTop: 8 },
-  label: { marginRight: 8, fontSize: 13, color: '#333' },
+  label: { marginRight: 8, fontSize: 13, color: colors.text },
   warning: { width: 16, height: 16, marginRight: 4 },
 });

@@ -5,6 +5,7 @@ import { asText } from '../../utils/asText';
 import { moneyRender } from '../../utils/statusRenders';
 import { refundStyles } from './common';
 import { isRecord } from '../../models/orderRecords';
+import { colors } from '../../theme';
 
 
 export const DETAIL_NOTE = '仅显示当前退费订单的退费明细，是否退费成功请参考该退费订单状态';
@@ -37,11 +38,11 @@ export function RefundDetail({ navigation }: { navigation: NavigationProp }) {
 export default RefundDetail;
 
 const styles = StyleSheet.create({
-  note: { padding: 12, fontSize: 12, color: '#ff9900' },
-  table: { marginHorizontal: 12, backgroundColor: '#fff', borderRadius: 6 },
-  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
-  head: { backgroundColor: '#fafafa' },
-  headText: { color: '#999' },
-  name: { flex: 2, fontSize: 13, color: '#333' },
-  amount: { flex: 1, fontSize: 13, color: '#333', textAlign: 'right' },
+  note: { padding: 12, fontSize: 12, color: colors.refundOrange },
+  table: { marginHorizontal: 12, backgroundColor: colors.card, borderRadius: 6 },
+  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
+  head: { backgroundColor: colors.fillFaint },
+  headText: { color: colors.textMuted },
+  name: { flex: 2, fontSize: 13, color: colors.text },
+  amount: { flex: 1, fontSize: 13, color: colors.text, textAlign: 'right' },
 });

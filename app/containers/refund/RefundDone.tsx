@@ -12,6 +12,7 @@ import { leaveRefundStack, RefundFooter, refundStyles } from './common';
 import successIcon from '../../images/file/success.png';
 import { isRecord } from '../../models/orderRecords';
 import { useGuardedRun } from '../../utils/useGuardedRun';
+import { colors } from '../../theme';
 
 export const METHODS = ['微信', '支付宝', '现金', '网银转账', '其他'] as const;
 const OTHER = 4;
@@ -74,7 +75,7 @@ export function RefundDone({ navigation }: { navigation: NavigationProp }) {
               testID={`refund-method-${i}`}
             >
               <Text style={styles.methodText}>{label}</Text>
-              <ChoiceMark chosen={i === method} color="#e77232" size={16} />
+              <ChoiceMark chosen={i === method} color={colors.accent} size={16} />
             </Pressable>
           ))}
           {method === OTHER ? (
@@ -106,8 +107,8 @@ const styles = StyleSheet.create({
   picture: { width: 60, height: 60, marginBottom: 10 },
   hint: { marginTop: 6, paddingHorizontal: 20, textAlign: 'center' },
   method: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 12 },
-  methodText: { fontSize: 14, color: '#333' },
-  mark: { fontSize: 16, color: '#bbb' },
-  markOn: { color: '#e77232' },
-  input: { height: 36, paddingHorizontal: 8, borderWidth: 1, borderColor: '#ddd', borderRadius: 4, fontSize: 14, color: '#333' },
+  methodText: { fontSize: 14, color: colors.text },
+  mark: { fontSize: 16, color: colors.textFaint },
+  markOn: { color: colors.accent },
+  input: { height: 36, paddingHorizontal: 8, borderWidth: 1, borderColor: colors.border, borderRadius: 4, fontSize: 14, color: colors.text },
 });

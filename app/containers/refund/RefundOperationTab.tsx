@@ -9,6 +9,7 @@ import { moneyRender } from '../../utils/statusRenders';
 import { AmountField, RefundFooter, refundStyles } from './common';
 import { amountOf, billsOf, isExpired, itemsOf, refundableOf, type RefundEntryItem, type RefundItem } from './rules';
 import { isRecord } from '../../models/orderRecords';
+import { colors } from '../../theme';
 
 export const OPEN_REFUND_TEXT = '当前有未完成的退费订单，无法发起新的退费';
 
@@ -108,8 +109,8 @@ export default RefundOperationTab;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hint: { paddingHorizontal: 15, paddingVertical: 10, fontSize: 13, color: '#999' },
+  hint: { paddingHorizontal: 15, paddingVertical: 10, fontSize: 13, color: colors.textMuted },
   figures: { flexDirection: 'row', marginTop: 10 },
   figure: { flex: 1 },
-  value: { marginTop: 4, fontSize: 14, color: '#333' },
+  value: { marginTop: 4, fontSize: 14, color: colors.text },
 });

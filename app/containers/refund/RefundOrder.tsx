@@ -10,6 +10,7 @@ import { moneyRender, refundStatusRender } from '../../utils/statusRenders';
 import { RefundFooter, refundStyles, RefundTypeTag, WayIcon } from './common';
 import type { RefundWay } from './rules';
 import { isRecord } from '../../models/orderRecords';
+import { colors } from '../../theme';
 
 const listOf = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 
@@ -107,10 +108,10 @@ export default RefundOrder;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   between: { justifyContent: 'space-between', marginTop: 6 },
-  status: { fontSize: 13, color: '#ff9900' },
+  status: { fontSize: 13, color: colors.refundOrange },
   line: { flexDirection: 'row', marginTop: 8 },
-  value: { flex: 1, marginLeft: 12, fontSize: 13, color: '#333', textAlign: 'right' },
+  value: { flex: 1, marginLeft: 12, fontSize: 13, color: colors.text, textAlign: 'right' },
   link: { alignSelf: 'flex-end', marginTop: 10 },
-  linkText: { fontSize: 14, color: '#2d8cf0' },
+  linkText: { fontSize: 14, color: colors.refundBlue },
   done: { marginTop: 8 },
 });

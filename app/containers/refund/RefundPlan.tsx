@@ -11,6 +11,7 @@ import { leaveRefundStack, RefundFooter, refundStyles, RefundTypeTag, WayIcon } 
 import { amountOf, refundRequest, type RefundItem, type RefundPart } from './rules';
 import { isRecord } from '../../models/orderRecords';
 import { useGuardedRun } from '../../utils/useGuardedRun';
+import { colors } from '../../theme';
 
 
 const partTitle = (part: RefundPart) =>
@@ -75,5 +76,5 @@ export default RefundPlan;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   heading: { justifyContent: 'space-between', paddingHorizontal: 15, paddingTop: 12 },
-  line: { marginTop: 8, marginBottom: 4, fontSize: 14, color: '#333' },
+  line: { marginTop: 8, marginBottom: 4, fontSize: 14, color: colors.text },
 });

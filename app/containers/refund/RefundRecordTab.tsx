@@ -9,6 +9,7 @@ import { refundStyles } from './common';
 import type { RefundEntryItem } from './rules';
 import noData from '../../images/common/nodata.png';
 import { isRecord } from '../../models/orderRecords';
+import { colors } from '../../theme';
 
 export const OFFLINE_NOTE = '线下手动退费订单需根据退费情况及时记录退费内容';
 
@@ -58,11 +59,11 @@ export default RefundRecordTab;
 const styles = StyleSheet.create({
   list: { flex: 1 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
-  time: { fontSize: 13, color: '#666' },
-  status: { fontSize: 13, color: '#ff9900' },
-  text: { fontSize: 13, lineHeight: 22, color: '#333' },
-  amount: { fontSize: 18, color: '#333', fontWeight: '600' },
-  note: { marginTop: 6, fontSize: 12, color: '#ed4014' },
+  time: { fontSize: 13, color: colors.textSecondary },
+  status: { fontSize: 13, color: colors.refundOrange },
+  text: { fontSize: 13, lineHeight: 22, color: colors.text },
+  amount: { fontSize: 18, color: colors.text, fontWeight: '600' },
+  note: { marginTop: 6, fontSize: 12, color: colors.refundError },
   empty: { alignItems: 'center', paddingTop: 80 },
   emptyPicture: { width: 120, height: 120, marginBottom: 10 },
 });

@@ -14,7 +14,7 @@ export const REFUND_STACK_KEY = 'RefundInfoRouter';
 /** Back from the stack's own route: the order detail that opened it shows again. */
 export const leaveRefundStack = () => NavigationActions.back({ key: REFUND_STACK_KEY });
 
-const WAY_COLOUR: Record<RefundWay, string> = { 1: '#19be6b', 2: '#2d8cf0', 3: '#ff9900' };
+const WAY_COLOUR: Record<RefundWay, string> = { 1: colors.verifyValid, 2: colors.refundBlue, 3: colors.refundOrange };
 const WAY_MARK: Record<RefundWay, string> = { 1: '微', 2: '支', 3: '线' };
 
 export function WayIcon({ way }: { way: RefundWay }) {
@@ -83,25 +83,25 @@ export function RefundFooter({ label, onPress, testID, disabled, atTouch = false
 
 export const refundStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  band: { padding: 15, backgroundColor: '#393939' },
-  bandLabel: { fontSize: 13, color: '#ccc' },
-  bandAmount: { marginTop: 6, fontSize: 24, color: '#fff', fontWeight: '600' },
-  card: { marginHorizontal: 12, marginTop: 10, padding: 12, borderRadius: 6, backgroundColor: '#fff' },
-  title: { fontSize: 15, color: '#333', fontWeight: '600' },
-  grey: { fontSize: 13, color: '#999' },
-  error: { marginTop: 6, fontSize: 12, color: '#ed4014' },
+  band: { padding: 15, backgroundColor: colors.header },
+  bandLabel: { fontSize: 13, color: colors.inactive },
+  bandAmount: { marginTop: 6, fontSize: 24, color: colors.onAccent, fontWeight: '600' },
+  card: { marginHorizontal: 12, marginTop: 10, padding: 12, borderRadius: 6, backgroundColor: colors.card },
+  title: { fontSize: 15, color: colors.text, fontWeight: '600' },
+  grey: { fontSize: 13, color: colors.textMuted },
+  error: { marginTop: 6, fontSize: 12, color: colors.refundError },
   footer: { height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accent },
-  footerOff: { backgroundColor: '#ccc' },
-  footerText: { fontSize: 16, color: '#fff' },
+  footerOff: { backgroundColor: colors.inactive },
+  footerText: { fontSize: 16, color: colors.onAccent },
   row: { flexDirection: 'row', alignItems: 'center' },
 });
 
 const styles = StyleSheet.create({
   icon: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
-  iconText: { fontSize: 10, color: '#fff' },
-  tag: { alignSelf: 'flex-start', marginTop: 6, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 3, fontSize: 11, color: '#fff', backgroundColor: colors.accent },
+  iconText: { fontSize: 10, color: colors.onAccent },
+  tag: { alignSelf: 'flex-start', marginTop: 6, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 3, fontSize: 11, color: colors.onAccent, backgroundColor: colors.accent },
   field: { flexDirection: 'row', alignItems: 'center' },
-  unit: { fontSize: 14, color: '#333' },
-  input: { minWidth: 70, height: 30, marginHorizontal: 4, paddingHorizontal: 4, borderBottomWidth: 1, borderBottomColor: '#ddd', fontSize: 14, color: '#333', textAlign: 'right' },
+  unit: { fontSize: 14, color: colors.text },
+  input: { minWidth: 70, height: 30, marginHorizontal: 4, paddingHorizontal: 4, borderBottomWidth: 1, borderBottomColor: colors.border, fontSize: 14, color: colors.text, textAlign: 'right' },
   inputFocused: { borderBottomColor: colors.accent },
 });
