@@ -72,14 +72,14 @@ export default FileReceiveRecords;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, backgroundColor: '#fff' },
-  dash: { marginHorizontal: 4, color: '#999' },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, backgroundColor: colors.card },
+  dash: { marginHorizontal: 4, color: colors.textMuted },
   search: { marginLeft: 8, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4, backgroundColor: colors.accent },
-  searchText: { fontSize: 14, color: '#fff' },
+  searchText: { fontSize: 14, color: colors.onAccent },
   list: { flex: 1 },
-  row: { marginHorizontal: 12, marginTop: 10, padding: 12, borderRadius: 6, backgroundColor: '#fff' },
-  text: { fontSize: 13, lineHeight: 22, color: '#333' },
+  row: { marginHorizontal: 12, marginTop: 10, padding: 12, borderRadius: 6, backgroundColor: colors.card },
+  text: { fontSize: 13, lineHeight: 22, color: colors.text },
   empty: { alignItems: 'center', paddingTop: 80 },
   emptyPicture: { width: 120, height: 120 },
-  grey: { marginTop: 10, fontSize: 14, color: '#999' },
+  grey: { marginTop: 10, fontSize: 14, color: colors.textMuted },
 });

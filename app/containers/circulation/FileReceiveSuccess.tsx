@@ -32,9 +32,9 @@ export function FileReceiveSuccess({ navigation }: { navigation: NavigationProp 
 export default FileReceiveSuccess;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', paddingTop: 60, backgroundColor: '#fff' },
+  page: { flex: 1, alignItems: 'center', paddingTop: 60, backgroundColor: colors.card },
   picture: { width: 90, height: 90 },
-  title: { marginTop: 20, fontSize: 18, color: '#333' },
+  title: { marginTop: 20, fontSize: 18, color: colors.text },
   button: { marginTop: 40, width: 200, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accent },
-  buttonText: { fontSize: 16, color: '#fff' },
+  buttonText: { fontSize: 16, color: colors.onAccent },
 });

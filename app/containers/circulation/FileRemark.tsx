@@ -64,7 +64,7 @@ export default FileRemark;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  box: { margin: 12, padding: 10, borderRadius: 6, backgroundColor: '#fff' },
-  input: { minHeight: 120, fontSize: 14, color: '#333', textAlignVertical: 'top', padding: 0 },
-  count: { alignSelf: 'flex-end', fontSize: 12, color: '#999' },
+  box: { margin: 12, padding: 10, borderRadius: 6, backgroundColor: colors.card },
+  input: { minHeight: 120, fontSize: 14, color: colors.text, textAlignVertical: 'top', padding: 0 },
+  count: { alignSelf: 'flex-end', fontSize: 12, color: colors.textMuted },
 });

@@ -13,6 +13,7 @@ import type { NavigationProp } from '../../router/types';
 import type { RootState } from '../../store/app';
 import { useAppDispatch } from '../../store/hooks';
 import { untilLeft, useGuardedRun } from '../../utils/useGuardedRun';
+import { colors } from '../../theme';
 
 export const ARM_DELAY_MS = 1000;
 export const ON_LEFT_DELAY_MS = 500;
@@ -96,4 +97,4 @@ export function FileScan({ navigation }: { navigation: NavigationProp }) {
 
 export default FileScan;
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.black } });

@@ -21,7 +21,7 @@ function RemarkDone({ navigation }: { navigation: NavigationProp }) {
   const enabled = typeof value === 'string' && value !== '';
   return (
     <ParamButton navigation={navigation} param="onConfirm" disabled={!enabled} style={styles.action} testID="remark-done">
-      <Text style={[styles.actionText, { color: enabled ? colors.accent : '#bbb' }]}>完成</Text>
+      <Text style={[styles.actionText, { color: enabled ? colors.accent : colors.textFaint }]}>完成</Text>
     </ParamButton>
   );
 }
