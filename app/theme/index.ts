@@ -54,6 +54,10 @@ export const colors = {
   wheelFaint: '#c8c8c8',
   /** Text and icons on a filled colour. */
   onAccent: '#fff',
+  /** Captions and row labels on white: the lightest grey still read at 4.5:1. */
+  caption: '#767676',
+  /** Warnings on white or on a light red ground, dark enough to read. */
+  warning: '#c62828',
 
   // Grounds and lines
   /** The ground of every screen, and the gaps between its cards. */

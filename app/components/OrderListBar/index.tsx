@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, paddingHorizontal: 10, paddingVertical: 8 },
   search: { flex: 1, flexDirection: 'row', alignItems: 'center', height: 32, borderRadius: 16, backgroundColor: colors.fill, paddingHorizontal: 12 },
   searchIcon: { width: 16, height: 16, marginRight: 6 },
-  hint: { fontSize: 13, color: colors.textMuted },
+  hint: { fontSize: 13, color: colors.textSecondary },
   tool: { height: 32, justifyContent: 'center', paddingLeft: 12 },
   calendar: { width: 22, height: 22 },
   status: { flexDirection: 'row', alignItems: 'center' },

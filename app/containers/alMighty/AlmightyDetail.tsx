@@ -383,7 +383,7 @@ const styles = StyleSheet.create({
   blue: { color: BLUE },
   chevron: { marginLeft: 6, fontSize: 18, color: colors.textFaint },
   warn: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.errorTint, justifyContent: 'center', paddingLeft: 90 },
-  warnText: { color: RED, fontSize: 12 },
+  warnText: { color: colors.warning, fontSize: 12 },
   callButton: { height: 48, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
   callText: { color: colors.onAccent, fontSize: 16 },
   columns: { flex: 1, flexDirection: 'row' },

@@ -67,7 +67,7 @@ export function BookBizDetail({ navigation }: ScreenProps) {
       </View>
       <ScrollView style={styles.body} testID="biz-detail-body">
         {!detail ? null : tab === 0 ? (
-          <AutoHeightHtml html={detail.bizRequirement} testID="biz-detail-requirement" />
+          <AutoHeightHtml html={detail.bizRequirement} style={styles.inset} testID="biz-detail-requirement" />
         ) : tab === 1 ? (
           materials.map((m, i) => {
             const samples = filesOf(m, 1);
@@ -93,7 +93,7 @@ export function BookBizDetail({ navigation }: ScreenProps) {
           })
         ) : tab === 2 ? (
           fees ? (
-            <AutoHeightHtml html={fees} testID="biz-detail-fees" />
+            <AutoHeightHtml html={fees} style={styles.inset} testID="biz-detail-fees" />
           ) : (
             <View style={styles.empty} testID="biz-detail-no-fees">
               <Image source={{ uri: noData }} style={styles.noData} />
@@ -116,6 +116,8 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 14, color: colors.textSecondary },
   tabOn: { color: ORANGE },
   body: { flex: 1 },
+  // The notes and fees keep the material rows' inset off the screen's edge.
+  inset: { marginHorizontal: 15 },
   material: { paddingHorizontal: 15, paddingTop: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
   materialHead: { flexDirection: 'row', alignItems: 'center' },
   materialName: { flex: 1, fontSize: 15, color: colors.text },

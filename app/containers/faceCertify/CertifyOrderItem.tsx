@@ -109,9 +109,9 @@ const styles = StyleSheet.create({
   phoneIcon: { width: 18, height: 18 },
   statusBox: { flex: 1, alignItems: 'flex-end' },
   status: { fontSize: 14, color: ORANGE },
-  label: { width: 64, fontSize: 13, color: colors.textMuted },
+  label: { width: 64, fontSize: 13, color: colors.caption },
   value: { flex: 1, fontSize: 13, color: colors.text },
   foot: { marginTop: 4, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline, justifyContent: 'space-between' },
-  time: { fontSize: 12, color: colors.textMuted },
+  time: { fontSize: 12, color: colors.caption },
   bizNo: { fontSize: 12, color: colors.textSecondary },
 });

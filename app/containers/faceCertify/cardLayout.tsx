@@ -99,7 +99,7 @@ export function CardPanel({ children, testID }: { children?: ReactNode; testID?:
 export const cardStyles = StyleSheet.create({
   orange: { color: colors.accentLight },
   dark: { color: colors.textStrong },
-  red: { color: colors.warnRed },
+  red: { color: colors.warning },
 });
 
 const styles = StyleSheet.create({
@@ -119,10 +119,10 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   sectionIcon: { width: 16, height: 16, marginRight: 6 },
-  sectionText: { fontSize: 13, color: colors.textMuted },
+  sectionText: { fontSize: 13, color: colors.caption },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline, alignSelf: 'flex-end' },
   reason: { marginHorizontal: 10, marginBottom: 10, padding: 12, borderWidth: 1, borderColor: colors.line, borderRadius: 6, backgroundColor: colors.card },
   reasonTitle: { fontSize: 14, color: colors.text, textAlign: 'center', marginBottom: 8 },
-  reasonText: { fontSize: 13, color: colors.textMuted, textAlign: 'left', lineHeight: 20 },
+  reasonText: { fontSize: 13, color: colors.caption, textAlign: 'left', lineHeight: 20 },
   panel: { marginHorizontal: 10, marginBottom: 10, borderRadius: 6, backgroundColor: colors.card, overflow: 'hidden' },
 });

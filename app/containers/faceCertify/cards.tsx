@@ -292,5 +292,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mismatchText: { fontSize: 14, color: colors.warnRed },
+  mismatchText: { fontSize: 14, color: colors.warning },
 });

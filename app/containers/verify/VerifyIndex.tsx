@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3, marginRight: 8, backgroundColor: '#4973f9' },
   title: { flex: 1, fontSize: 15, color: '#333' },
-  grey: { marginTop: 6, marginLeft: 14, fontSize: 13, color: '#999' },
+  grey: { marginTop: 6, marginLeft: 14, fontSize: 13, color: colors.caption },
   panel: { marginHorizontal: 12, padding: 20, borderRadius: 6, backgroundColor: '#fff', alignItems: 'center' },
   button: { alignItems: 'center', padding: 10 },
   icon: { width: 48, height: 48 },

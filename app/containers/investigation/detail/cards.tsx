@@ -267,8 +267,9 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', marginBottom: 8 },
   chip: { marginRight: 8, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 3 },
   chipText: { fontSize: 12 },
-  people: { paddingVertical: 6 },
-  second: { marginTop: 6 },
+  // The distributor beside the handler, as the cached detail draws them; a long pair wraps.
+  people: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingVertical: 6 },
+  second: { marginLeft: 12 },
   inline: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   person: { marginLeft: 10, marginRight: 6, fontSize: 14, color: colors.text },
   phone: { width: 18, height: 18, marginRight: 6 },

@@ -1,0 +1,67 @@
+// The look pass: the demo user with every key opens each area's main screens
+// at the phone's size, and axe finds no unreadable text, no nameless button
+// and no picture without a text.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+type Open = (page: Page, dispatch: (a: { type: string; [k: string]: unknown }) => Promise<void>) => Promise<void>;
+
+const tile = (label: string): Open => async (page) => {
+  await page.getByTestId('home-tile').filter({ hasText: label }).first().click();
+};
+const route = (routeName: string, params?: Record<string, unknown>): Open => async (_page, dispatch) => {
+  await dispatch({ type: 'Navigation/NAVIGATE', routeName, ...(params ? { params } : {}) });
+};
+
+// [what, how it opens, the route it shows]
+const SCREENS: [string, Open, string][] = [
+  ['signing list', tile('线上面签'), ''],
+  ['signing detail with its bar', route('OrderDetail', { orderId: 'fs20270304003' }), 'OrderDetail'],
+  ['business detail with its bar', route('NotaryBizDetail', { orderId: 'bo20270301001' }), 'NotaryBizDetail'],
+  ['all-purpose detail with its bar', route('AlmightyDetail', { orderId: 'am20270308012' }), 'AlmightyDetail'],
+  ['file circulation', tile('文件流转'), ''],
+  ['certificate check', tile('公证书查询'), ''],
+];
+
+// Colours the product fixes for its screens, kept though below 4.5:1 with white:
+// the accent and its tints, the business detail's orange header, the bars' orange
+// buttons and the information rows' grey values.
+const FIXED_COLOURS = ['#e77232', '#ff7e38', '#ec4f0f', '#f46b33', '#ff7f39', '#888888'];
+const fixedPair = (summary: string) => FIXED_COLOURS.some((c) => summary.includes(`foreground color: ${c}`) || summary.includes(`background color: ${c}`));
+
+// The screen has drawn when its text stops changing.
+async function settled(page: Page) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = await page.locator('body').innerText();
+      const same = now === last && now.trim() !== '';
+      last = now;
+      return same;
+    }, { intervals: [300], timeout: 15_000 })
+    .toBe(true);
+}
+
+test.describe('the look pass', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const [what, open, routeName] of SCREENS) {
+    test(`${what}: readable contrast, named buttons, pictures with a text`, async ({ page, app }) => {
+      await app.loginAs('13800000001');
+      await expect(page.getByTestId('home-tile').first()).toBeVisible();
+      await open(page, app.dispatch);
+      if (routeName) await expect(page.getByTestId(`scene-${routeName}`)).toBeVisible();
+      await settled(page);
+      // The app in its phone frame; the device simulator beside it is no part of it.
+      const { violations } = await new AxeBuilder({ page }).include('#root').withRules(['color-contrast', 'button-name', 'image-alt']).analyze();
+      const found = violations.flatMap((v) =>
+        v.nodes
+          .map((n) => ({ rule: v.id, summary: n.failureSummary ?? '', html: n.html.slice(0, 160) }))
+          .filter((n) => !(n.rule === 'color-contrast' && fixedPair(n.summary)))
+          .map((n) => `${n.rule}: ${/contrast of [^)]*\)/.exec(n.summary)?.[0] ?? n.summary.split('\n')[1] ?? ''} ${n.html}`),
+      );
+      expect(found).toEqual([]);
+    });
+  }
+});
