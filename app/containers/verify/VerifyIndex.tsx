@@ -67,13 +67,13 @@ export default VerifyIndex;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  card: { margin: 12, padding: 15, borderRadius: 6, backgroundColor: '#fff' },
+  card: { margin: 12, padding: 15, borderRadius: 6, backgroundColor: colors.card },
   line: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 8, backgroundColor: '#4973f9' },
-  title: { flex: 1, fontSize: 15, color: '#333' },
+  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 8, backgroundColor: colors.blue },
+  title: { flex: 1, fontSize: 15, color: colors.text },
   grey: { marginTop: 6, marginLeft: 14, fontSize: 13, color: colors.caption },
-  panel: { marginHorizontal: 12, padding: 20, borderRadius: 6, backgroundColor: '#fff', alignItems: 'center' },
+  panel: { marginHorizontal: 12, padding: 20, borderRadius: 6, backgroundColor: colors.card, alignItems: 'center' },
   button: { alignItems: 'center', padding: 10 },
   icon: { width: 48, height: 48 },
-  buttonText: { marginTop: 8, fontSize: 14, color: '#333' },
+  buttonText: { marginTop: 8, fontSize: 14, color: colors.text },
 });

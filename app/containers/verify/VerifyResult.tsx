@@ -12,6 +12,7 @@ import { RequestPermission } from '../../utils/RequestPermission';
 import { fetchWorkingCopy, shareTitle } from '../../utils/workingFile';
 import { useReloadOnLeave } from './VerifyWrong';
 import clearIcon from '../../images/common/clear.png';
+import { colors } from '../../theme';
 
 /** Only a web address is loaded: a scanned text of any other kind opens nothing. */
 export const isWebDocument = (text: string): boolean => /^https?:\/\//i.test(text);
@@ -102,13 +103,13 @@ export function VerifyResult({ navigation }: { navigation: NavigationProp }) {
 export default VerifyResult;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.card },
   fill: { flex: 1 },
-  failed: { flex: 1, backgroundColor: '#f0f0f0' },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, height: 40, backgroundColor: '#eef9f0' },
-  barText: { fontSize: 14, color: '#333' },
-  valid: { color: '#19be6b' },
+  failed: { flex: 1, backgroundColor: colors.fill },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, height: 40, backgroundColor: colors.verifyValidTint },
+  barText: { fontSize: 14, color: colors.text },
+  valid: { color: colors.verifyValid },
   clear: { width: 16, height: 16 },
-  indicator: { position: 'absolute', top: 8, alignSelf: 'center', paddingHorizontal: 10, paddingVertical: 2, borderRadius: 10, backgroundColor: 'rgba(0,0,0,0.5)' },
-  indicatorText: { fontSize: 12, color: '#fff' },
+  indicator: { position: 'absolute', top: 8, alignSelf: 'center', paddingHorizontal: 10, paddingVertical: 2, borderRadius: 10, backgroundColor: colors.dimStrong },
+  indicatorText: { fontSize: 12, color: colors.onAccent },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { applyCertQrRule } from '../../models/verify';
 import { QrScannerView, type ScanRead } from '../../platform/qrScanner';
 import { useAppDispatch } from '../../store/hooks';
+import { colors } from '../../theme';
 
 export const VERIFY_SCAN_HINT = '将证书二维码放入框内即可自动扫描';
 
@@ -39,4 +40,4 @@ export function VerifyScan() {
 
 export default VerifyScan;
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.black } });

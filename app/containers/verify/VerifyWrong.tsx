@@ -62,10 +62,10 @@ export default VerifyWrong;
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', paddingTop: 40, backgroundColor: colors.page },
   picture: { width: 64, height: 64 },
-  title: { marginTop: 14, fontSize: 18, color: '#333' },
-  panel: { alignSelf: 'stretch', margin: 20, padding: 15, borderWidth: 1, borderColor: '#f0ad4e', borderRadius: 6, backgroundColor: '#fff' },
-  panelTitle: { marginBottom: 8, fontSize: 15, color: '#f0ad4e' },
-  advice: { marginTop: 4, fontSize: 13, lineHeight: 20, color: '#666' },
-  button: { alignSelf: 'stretch', marginHorizontal: 20, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: '#4973f9' },
-  buttonText: { fontSize: 16, color: '#fff' },
+  title: { marginTop: 14, fontSize: 18, color: colors.text },
+  panel: { alignSelf: 'stretch', margin: 20, padding: 15, borderWidth: 1, borderColor: colors.verifyWarn, borderRadius: 6, backgroundColor: colors.card },
+  panelTitle: { marginBottom: 8, fontSize: 15, color: colors.verifyWarn },
+  advice: { marginTop: 4, fontSize: 13, lineHeight: 20, color: colors.textSecondary },
+  button: { alignSelf: 'stretch', marginHorizontal: 20, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.blue },
+  buttonText: { fontSize: 16, color: colors.onAccent },
 });

@@ -134,7 +134,7 @@ export function ViewElecFile({ navigation }: { navigation: NavigationProp }) {
       </ScrollView>
       {toTop ? (
         <Pressable accessibilityRole="button" accessibilityLabel="回到顶部" style={styles.toTop} onPress={() => scroll.current?.scrollTo({ y: 0, animated: true })} testID="elec-to-top">
-          <Icon glyph={upGlyph} size={20} color="#fff" />
+          <Icon glyph={upGlyph} size={20} color={colors.onAccent} />
         </Pressable>
       ) : null}
       <ImageViewer
@@ -151,20 +151,20 @@ export default ViewElecFile;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   row: { flexDirection: 'row', alignItems: 'center' },
-  send: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, height: 48, marginBottom: 10, backgroundColor: '#fff' },
-  sendTitle: { fontSize: 15, color: '#333' },
-  sendState: { fontSize: 14, color: '#999' },
+  send: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, height: 48, marginBottom: 10, backgroundColor: colors.card },
+  sendTitle: { fontSize: 15, color: colors.text },
+  sendState: { fontSize: 14, color: colors.textMuted },
   arrow: { width: 14, height: 14, marginLeft: 6 },
   heading: { paddingHorizontal: 15, paddingVertical: 10 },
-  headingText: { fontSize: 16, color: '#333', fontWeight: '600' },
-  updated: { marginTop: 4, fontSize: 12, color: '#999' },
-  card: { marginHorizontal: 12, marginBottom: 10, borderRadius: 6, backgroundColor: '#fff' },
-  cardHead: { flexDirection: 'row', alignItems: 'center', padding: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
+  headingText: { fontSize: 16, color: colors.text, fontWeight: '600' },
+  updated: { marginTop: 4, fontSize: 12, color: colors.textMuted },
+  card: { marginHorizontal: 12, marginBottom: 10, borderRadius: 6, backgroundColor: colors.card },
+  cardHead: { flexDirection: 'row', alignItems: 'center', padding: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
   groupIcon: { width: 20, height: 20, marginRight: 8 },
-  groupTitle: { flex: 1, fontSize: 15, color: '#333' },
-  groupCount: { fontSize: 13, color: '#999' },
+  groupTitle: { flex: 1, fontSize: 15, color: colors.text },
+  groupCount: { fontSize: 13, color: colors.textMuted },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
-  entryName: { flex: 1, fontSize: 14, color: '#4973f9' },
-  toTop: { position: 'absolute', right: 20, bottom: 40, width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
-  toTopText: { fontSize: 20, color: '#fff' },
+  entryName: { flex: 1, fontSize: 14, color: colors.blue },
+  toTop: { position: 'absolute', right: 20, bottom: 40, width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.dimStrong },
+  toTopText: { fontSize: 20, color: colors.onAccent },
 });
