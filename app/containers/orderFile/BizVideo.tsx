@@ -75,7 +75,7 @@ export function BizVideo({ navigation }: ScreenProps) {
               onOpen={() => setOpenRow(key)}
               onClose={() => setOpenRow(null)}
               buttonText="删除"
-              buttonColor="#ff4d4f"
+              buttonColor={colors.dangerSoft}
               buttonWidth={REVEALED}
               onSwipeStart={() => setScrolling(false)}
               onSwipeEnd={() => setScrolling(true)}

@@ -181,7 +181,7 @@ export const BizFileList = (props: ScreenProps) => <OrderFileList {...props} kin
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
-  band: { backgroundColor: '#fff7f0', paddingHorizontal: 15, paddingVertical: 10 },
+  band: { backgroundColor: colors.tintOrangeSoft, paddingHorizontal: 15, paddingVertical: 10 },
   bandText: { fontSize: 14, color: colors.text },
   count: { color: colors.accentLight, fontWeight: 'bold' },
   progress: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },

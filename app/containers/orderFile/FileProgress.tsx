@@ -48,14 +48,14 @@ export function OrderFileProgress({ navigation, kind }: ScreenProps & { kind: Or
 export const CertifyFileProgress = (props: ScreenProps) => <OrderFileProgress {...props} kind="certify" />;
 export const BizFileProgress = (props: ScreenProps) => <OrderFileProgress {...props} kind="bizOrder" />;
 
-const DONE = '#0fc3a7';
-const DONE_TINT = '#e3f8f4';
-const OPEN_TINT = '#fff1e8';
+const DONE = colors.done;
+const DONE_TINT = colors.tintDone;
+const OPEN_TINT = colors.tintOpen;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  note: { backgroundColor: '#333', paddingHorizontal: 15, paddingVertical: 10 },
-  noteText: { fontSize: 13, lineHeight: 19, color: '#fff' },
+  note: { backgroundColor: colors.text, paddingHorizontal: 15, paddingVertical: 10 },
+  noteText: { fontSize: 13, lineHeight: 19, color: colors.onAccent },
   grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.card },
   cell: { alignItems: 'center', paddingVertical: 16 },
   icon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },

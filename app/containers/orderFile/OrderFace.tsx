@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   chosen: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: colors.card },
   chosenTitle: { fontSize: 14, color: colors.text, marginBottom: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: '#fff1e8', marginRight: 8, marginBottom: 6 },
+  chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, backgroundColor: colors.tintOpen, marginRight: 8, marginBottom: 6 },
   chipText: { fontSize: 13, color: colors.accent },
   none: { padding: 15, fontSize: 13, color: colors.textMuted },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12, backgroundColor: colors.card, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },

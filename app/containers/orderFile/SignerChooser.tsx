@@ -47,7 +47,7 @@ export default SignerChooser;
 
 const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  mask: { flex: 1, backgroundColor: colors.dim },
   panel: { height: PANEL_HEIGHT, backgroundColor: colors.card },
   fill: { flex: 1 },
   title: { textAlign: 'center', paddingVertical: 14, fontSize: 16, color: colors.textStrong, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },

@@ -5,6 +5,7 @@ import { VideoPlayer } from '../../platform/videoPlayer';
 import type { ScreenProps } from '../../router/types';
 import { asText } from '../../utils/asText';
 import { videoAddress } from './rules';
+import { colors } from '../../theme';
 
 export function VideoWeb({ navigation }: ScreenProps) {
   const url = asText(navigation.getParam('url'));
@@ -25,8 +26,8 @@ export function VideoWeb({ navigation }: ScreenProps) {
 export default VideoWeb;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: colors.black },
   fill: { flex: 1 },
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
-  text: { fontSize: 15, color: '#fff' },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.dimStrong },
+  text: { fontSize: 15, color: colors.onAccent },
 });

@@ -3,6 +3,7 @@
 import { isRecord, recordsOf } from '../../models/orderRecords';
 import { asText } from '../../utils/asText';
 import { numText } from './rules';
+import { colors } from '../../theme';
 
 /** Why a party cannot receive a task, or null when it can. */
 export function taskRefusal(party: Record<string, any>): string | null {
@@ -40,9 +41,9 @@ const parsed = (text: unknown): Record<string, any> => {
 };
 
 export const STATUS_LABELS: Record<number, [label: string, colour: string]> = {
-  0: ['未认证', '#999'],
-  1: ['认证成功', '#0fc3a7'],
-  2: ['认证失败', '#ff7e38'],
+  0: ['未认证', colors.textMuted],
+  1: ['认证成功', colors.done],
+  2: ['认证失败', colors.accentLight],
 };
 
 /** A record's content and result; what is no JSON record reads as empty and not certified. */
