@@ -37,7 +37,7 @@ export const ACCOUNT_ROWS: AccountRow[] = [
   { title: '我的名片', icon: cardIcon, route: 'MyCard' },
 ];
 
-const ACCENT = '#e8552f';
+const ACCENT = colors.pointsAccent;
 
 export function Account({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
@@ -177,15 +177,15 @@ export default Account;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
-  top: { height: 120, backgroundColor: '#393939', alignItems: 'flex-end', paddingTop: 14, paddingRight: 14 },
+  top: { height: 120, backgroundColor: colors.header, alignItems: 'flex-end', paddingTop: 14, paddingRight: 14 },
   settings: { flexDirection: 'row', alignItems: 'center', padding: 6 },
   gear: { width: 18, height: 18, marginRight: 4 },
-  settingsText: { color: '#fff', fontSize: 14 },
+  settingsText: { color: colors.onAccent, fontSize: 14 },
   card: {
     height: 150,
     marginTop: -50,
     alignSelf: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.card,
     borderRadius: 8,
     flexDirection: 'row',
     alignItems: 'center',
@@ -195,17 +195,17 @@ const styles = StyleSheet.create({
   cardImage: { borderRadius: 8 },
   avatar: { width: 64, height: 64, borderRadius: 32 },
   names: { flex: 1, marginLeft: 14 },
-  hidenName: { fontSize: 18, color: '#222', fontWeight: '600' },
-  userName: { fontSize: 14, color: '#666', marginTop: 6 },
-  list: { marginTop: 12, marginHorizontal: 10, backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
+  hidenName: { fontSize: 18, color: colors.textStrong, fontWeight: '600' },
+  userName: { fontSize: 14, color: colors.textSecondary, marginTop: 6 },
+  list: { marginTop: 12, marginHorizontal: 10, backgroundColor: colors.card, borderRadius: 8, overflow: 'hidden' },
   row: { height: 52, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
   firstRow: { height: 64 },
   bar: { width: 3, height: 16, backgroundColor: ACCENT, marginRight: 10 },
   icon: { width: 22, height: 22, marginRight: 10 },
-  title: { fontSize: 15, color: '#333' },
+  title: { fontSize: 15, color: colors.text },
   firstTitle: { color: ACCENT, fontWeight: '600' },
-  value: { flex: 1, textAlign: 'right', color: '#999', fontSize: 14, marginHorizontal: 8 },
+  value: { flex: 1, textAlign: 'right', color: colors.textMuted, fontSize: 14, marginHorizontal: 8 },
   arrow: { width: 14, height: 14 },
   loginButton: { marginTop: 30, marginHorizontal: 20, height: 44, borderRadius: 22, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
-  loginText: { color: '#fff', fontSize: 16 },
+  loginText: { color: colors.onAccent, fontSize: 16 },
 });

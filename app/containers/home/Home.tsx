@@ -346,7 +346,7 @@ Home.navigationOptions = { header: null };
 export default Home;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.card },
   topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 15, paddingTop: 10, height: 44 },
   scan: { padding: 6 },
   scanIcon: { width: 24, height: 24 },
@@ -354,22 +354,22 @@ const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, paddingVertical: 10 },
   horn: { width: 20, height: 20, marginRight: 10 },
   stripTexts: { flex: 1 },
-  stripText: { fontSize: 13, color: '#333', lineHeight: 20 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#f5222d', marginHorizontal: 8 },
+  stripText: { fontSize: 13, color: colors.text, lineHeight: 20 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.danger, marginHorizontal: 8 },
   arrow: { width: 8, height: 14, marginLeft: 6 },
   separator: { height: 10, backgroundColor: colors.page },
   grid: { minHeight: 80, justifyContent: 'center' },
   gridNote: { alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
-  grey: { fontSize: 14, color: '#999' },
+  grey: { fontSize: 14, color: colors.textMuted },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 8 },
   // A tile is only a seventh of the width high: icon and label together stay well inside it,
   // so that the rows keep a clear gap between them. A fixed line height keeps Latin and
   // Chinese labels on one line level.
   tile: { alignItems: 'center', justifyContent: 'center' },
   tileIcon: { width: 24, height: 24 },
-  tileLabel: { marginTop: 4, fontSize: 12, lineHeight: 16, color: '#333' },
+  tileLabel: { marginTop: 4, fontSize: 12, lineHeight: 16, color: colors.text },
   guideHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
-  guideDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#e77232', marginRight: 8 },
+  guideDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.accent, marginRight: 8 },
   guideCard: { alignItems: 'center', paddingVertical: 8 },
-  thinLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginHorizontal: 15 },
+  thinLine: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginHorizontal: 15 },
 });

@@ -5,6 +5,7 @@ import { Icon } from '../../components/Icon';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MedalCarouselRow, PICTURE_H, useMedalCarousel } from '../../components/MedalCarousel';
 import type { MedalRecord } from '../../models/integral';
+import { colors } from '../../theme';
 
 export interface NewMedalModalProps {
   visible: boolean;
@@ -38,7 +39,7 @@ function Shown({ medals, onClose }: { medals: MedalRecord[]; onClose: () => void
         </Text>
         <Text style={styles.where}>可在【我的】-【勋章墙】查看</Text>
         <Pressable style={styles.close} onPress={onClose} accessibilityLabel="关闭" testID="new-medal-close">
-          <Icon glyph={xGlyph} size={18} color="#fff" />
+          <Icon glyph={xGlyph} size={18} color={colors.onAccent} />
         </Pressable>
       </View>
     </Modal>
@@ -48,22 +49,22 @@ function Shown({ medals, onClose }: { medals: MedalRecord[]; onClose: () => void
 export default NewMedalModal;
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#ffd66b', fontSize: 22, fontWeight: '600', marginBottom: 24 },
+  layer: { flex: 1, backgroundColor: colors.dimDeep, alignItems: 'center', justifyContent: 'center' },
+  title: { color: colors.medalTitle, fontSize: 22, fontWeight: '600', marginBottom: 24 },
   // The carousel's positions are measured from the window's width, so its row spans the screen.
   stage: { alignSelf: 'stretch', height: PICTURE_H },
-  name: { color: '#fff', fontSize: 18, marginTop: 18 },
-  tip: { color: '#ddd', fontSize: 14, marginTop: 6 },
-  where: { color: '#bbb', fontSize: 12, marginTop: 16 },
+  name: { color: colors.onAccent, fontSize: 18, marginTop: 18 },
+  tip: { color: colors.border, fontSize: 14, marginTop: 6 },
+  where: { color: colors.textFaint, fontSize: 12, marginTop: 16 },
   close: {
     marginTop: 28,
     width: 36,
     height: 36,
     borderRadius: 18,
     borderWidth: 1.5,
-    borderColor: '#fff',
+    borderColor: colors.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: '#fff', fontSize: 18 },
+  closeText: { color: colors.onAccent, fontSize: 18 },
 });
