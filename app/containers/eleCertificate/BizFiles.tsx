@@ -19,7 +19,7 @@ import * as C from './bizFilesChoice';
 
 const NOTICE_BIZ = '请按照纸质公证书顺序，从业务系统文件中选择被证明文件。';
 const NOTICE_ORDER = '请按照纸质公证书顺序选择。';
-const CHOSEN_BG = '#FFF4EE';
+const CHOSEN_BG = colors.tintFileChosen;
 
 type Params = { title?: unknown; orderId?: unknown; fromBiz?: unknown; selected?: unknown; confirm?: unknown };
 
@@ -187,7 +187,7 @@ export default BizFiles;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  notice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.edge, paddingVertical: spacing.sm, backgroundColor: '#FFF8F3' },
+  notice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.edge, paddingVertical: spacing.sm, backgroundColor: colors.tintFileHead },
   noticeIcon: { color: colors.accent, fontSize: 14, marginRight: spacing.xs },
   noticeText: { flex: 1, color: colors.accent, fontSize: 13 },
   list: { flex: 1 },
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
   ok: { backgroundColor: colors.accent },
   okText: { color: colors.onAccent, fontSize: 15 },
   off: { opacity: 0.4 },
-  viewerHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.edge, backgroundColor: 'rgba(0,0,0,0.6)' },
-  viewerText: { color: '#fff', fontSize: 15 },
+  viewerHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.edge, backgroundColor: colors.dimDeep },
+  viewerText: { color: colors.onAccent, fontSize: 15 },
   viewerName: { flex: 1, marginHorizontal: spacing.md, textAlign: 'center' },
 });

@@ -14,7 +14,7 @@ import { asText } from '../../utils/asText';
 import { jsonRecordOf } from '../../utils/jsonRecord';
 
 const TITLE_DELAY_MS = 50;
-const DISABLED = '#C1BCBA';
+const DISABLED = colors.slotDisabled;
 /** Where the page fetches the PDF, on its own origin. */
 const PDF_PATH = '/tarvo/bzelvarinto/file/get/';
 

@@ -509,7 +509,7 @@ const PackageRow = memo(function PackageRow({ rowId, group, entry, entryKey: key
       onOpen={() => actions.openRow(rowId)}
       onClose={actions.closeRow}
       buttonText="删除"
-      buttonColor="#F5222D"
+      buttonColor={colors.danger}
       onButtonPress={() => actions.remove(group, entry)}
       testID="pkg-file-row"
     >
@@ -555,13 +555,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   // A zero basis in pixels: with "0%" the browser measures every row whenever one changes.
   list: { flex: 1, flexBasis: 0, backgroundColor: colors.page },
-  band: { padding: spacing.edge, backgroundColor: '#FFECE4' },
+  band: { padding: spacing.edge, backgroundColor: colors.tintSigned },
   bandText: { fontSize: 15, color: colors.text },
   info: { paddingHorizontal: spacing.edge, paddingVertical: spacing.sm, backgroundColor: colors.card },
   infoText: { fontSize: 14, color: colors.textSecondary, lineHeight: 22 },
   group: { marginTop: spacing.sm, backgroundColor: colors.card },
   groupHead: { flexDirection: 'row', alignItems: 'center', padding: spacing.edge },
-  required: { color: '#F5222D', marginRight: 2 },
+  required: { color: colors.danger, marginRight: 2 },
   groupTitle: { fontSize: 15, color: colors.text, fontWeight: '600' },
   spacer: { flex: 1 },
   headButton: { marginLeft: spacing.md },
@@ -572,8 +572,8 @@ const styles = StyleSheet.create({
   // The browser skips the layout of rows out of view, so a keystroke does not relayout the whole list.
   rowBox: { contentVisibility: 'auto', containIntrinsicSize: 'auto 52px' } as ViewStyle,
   row: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.edge, backgroundColor: colors.card },
-  signed: { backgroundColor: '#FFECE4' },
-  unsigned: { backgroundColor: '#D9D9D9' },
+  signed: { backgroundColor: colors.tintSigned },
+  unsigned: { backgroundColor: colors.disabled },
   icon: { fontSize: 18, marginRight: spacing.sm },
   nameBox: { flex: 1 },
   name: { fontSize: 15, color: colors.text },

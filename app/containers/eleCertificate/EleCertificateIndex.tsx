@@ -248,7 +248,7 @@ export function EleCertificateIndex({ navigation }: ScreenProps<EleCertificatePa
               </View>
               <View style={styles.cardLine}>
                 <View style={styles.tick}>
-                  <Icon glyph={done ? doneGlyph : clockGlyph} size={14} color={done ? '#52c41a' : colors.textMuted} />
+                  <Icon glyph={done ? doneGlyph : clockGlyph} size={14} color={done ? colors.success : colors.textMuted} />
                 </View>
                 <Text style={styles.cardText}>{done && files ? `含：${groupNames(files).join('、')}` : '暂未配置制证文件'}</Text>
               </View>
@@ -274,7 +274,7 @@ export default EleCertificateIndex;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   content: { paddingBottom: spacing.xl },
-  track: { height: 4, backgroundColor: '#e8e8e8' },
+  track: { height: 4, backgroundColor: colors.track },
   fill: { height: 4, backgroundColor: colors.accent },
   strip: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: spacing.edge, paddingVertical: spacing.sm, backgroundColor: colors.card },
   stripText: { fontSize: 13, color: colors.textSecondary },
@@ -287,14 +287,14 @@ const styles = StyleSheet.create({
   config: { fontSize: 14, color: colors.accent },
   edit: { fontSize: 14, color: colors.textSecondary },
   cardLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
-  tick: { fontSize: 13, color: '#52c41a', marginRight: spacing.xs },
+  tick: { fontSize: 13, color: colors.success, marginRight: spacing.xs },
   clock: { fontSize: 13, color: colors.textMuted, marginRight: spacing.xs },
   cardText: { flex: 1, fontSize: 13, color: colors.textSecondary },
   confirm: { height: 48, margin: spacing.edge, borderRadius: 24, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   confirmOff: { backgroundColor: colors.disabled },
   confirmText: { fontSize: 16, color: colors.onAccent },
   sheetLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
-  dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
+  dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.dimStrong },
   sheet: { backgroundColor: colors.card, paddingTop: spacing.lg, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   sheetTitle: { fontSize: 16, color: colors.textStrong, textAlign: 'center', fontWeight: '600', marginBottom: spacing.md },
   option: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: spacing.edge, paddingVertical: spacing.md },

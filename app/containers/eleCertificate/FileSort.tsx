@@ -12,8 +12,8 @@ import { colors, spacing } from '../../theme';
 import { asText } from '../../utils/asText';
 
 const ROW_HEIGHT = 52;
-const FIXED = '#D9D9D9';
-const DRAGGED = '#FDF1EC';
+const FIXED = colors.disabled;
+const DRAGGED = colors.tintDragged;
 
 type Entry = Record<string, unknown>;
 const isRecord = (v: unknown): v is Entry => !!v && typeof v === 'object' && !Array.isArray(v);

@@ -9,6 +9,7 @@ import { createStackNavigator, lazyScreens } from '../../router/navigators';
 import { certifyFileRoutes } from '../../router/orderFileRoutes';
 import { verificationCodeRoute } from '../../router/verificationCodeRoute';
 import type { NavigationOptionsInput } from '../../router/types';
+import { colors } from '../../theme';
 
 const screens = lazyScreens(() => import('./screens'));
 
@@ -20,8 +21,8 @@ const white =
   ({ navigation }) =>
     getNavigationOptions(navigation, null, {
       title: title ?? String(navigation.getParam('title') ?? ''),
-      headStyle: { backgroundColor: '#fff' },
-      titleStyle: { color: '#000' },
+      headStyle: { backgroundColor: colors.card },
+      titleStyle: { color: colors.black },
       headerLeftComponent: darkArrow,
       gestureEnabled,
     });
@@ -49,4 +50,4 @@ export const MyCaManagerRouter = createStackNavigator(
 
 export default EleCertificateRouter;
 
-const styles = StyleSheet.create({ arrow: { width: 20, height: 20, tintColor: '#333' } });
+const styles = StyleSheet.create({ arrow: { width: 20, height: 20, tintColor: colors.text } });
