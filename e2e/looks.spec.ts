@@ -65,3 +65,53 @@ test.describe('the look pass', () => {
     });
   }
 });
+
+// Every box inside the element ends within it (and so within the phone's width).
+async function overflow(locator: import('@playwright/test').Locator): Promise<string[]> {
+  return locator.evaluate((root) => {
+    const outer = root.getBoundingClientRect();
+    const right = Math.min(outer.right, window.innerWidth) + 0.5;
+    return [...root.querySelectorAll('*')]
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.right > right;
+      })
+      .map((el) => (el.textContent ?? '').slice(0, 40));
+  });
+}
+
+test.describe('rows that hold long texts', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('a long applicant name and business number stay inside the signing card and the detail header; the state keeps its line', async ({ page, app, standIn }) => {
+    const order = standIn.db.certifyOrders.one((o) => o.orderRecord.orderCode === 'NG-2027-0306-005')!;
+    order.orderClientName = '欧阳慕容司马上官诸葛东方皇甫尉迟公孙长孙宇文轩辕令狐';
+    order.orderSummary.bizNo = 'BZ2027030600512345678901234567890123456789';
+    await app.loginAs('13800000001');
+    await page.getByTestId('home-tile').filter({ hasText: '线上面签' }).click();
+    const row = page.getByTestId('scene-Index').getByTestId('certify-order-item').filter({ hasText: 'NG-2027-0306-005' });
+    await expect(row).toContainText('BZ2027030600512345678901234567890123456789');
+    expect(await overflow(row)).toEqual([]);
+    const status = (await row.getByTestId('order-status').boundingBox())!;
+    // one line of 14 px text, at least two characters wide
+    expect(status.height).toBeLessThan(28);
+    expect(status.width).toBeGreaterThanOrEqual(28);
+
+    await row.getByText('工单号').click();
+    const detail = page.getByTestId('scene-OrderDetail');
+    await expect(detail.getByTestId('header-biz-no')).toContainText('BZ2027030600512345678901234567890123456789');
+    const edit = (await detail.getByTestId('edit-biz-no').boundingBox())!;
+    const number = (await detail.getByTestId('header-biz-no').boundingBox())!;
+    expect(edit.x + edit.width).toBeLessThanOrEqual(390);
+    expect(edit.x).toBeGreaterThanOrEqual(number.x + number.width);
+  });
+
+  test('the name-mismatch warning keeps clear of its card title', async ({ page, app }) => {
+    await app.loginAs('13800000001');
+    await app.dispatch({ type: 'Navigation/NAVIGATE', routeName: 'OrderDetail', params: { orderId: 'fs20270304003' } });
+    const detail = page.getByTestId('scene-OrderDetail');
+    const warning = (await detail.getByTestId('name-mismatch').getByText('客户工单信息与实名信息不符').boundingBox())!;
+    const title = (await detail.getByText('客户信息', { exact: true }).boundingBox())!;
+    expect(warning.x).toBeGreaterThanOrEqual(title.x + title.width);
+  });
+});

@@ -304,6 +304,8 @@ export const spacing = {
   lg: 16,
   xl: 24,
   xxl: 36,
+  /** Room for a card's icon and four-character title beside a warning drawn over the card. */
+  titleClearance: 110,
 } as const;
 
 /** The sizes an icon is drawn at. */

@@ -32,7 +32,7 @@ import personIcon from '../../images/certify/person.png';
 import phoneIcon from '../../images/certify/phone.png';
 import warningIcon from '../../images/certify/warning.png';
 import officeIcon from '../../images/certify/info.png';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 export const HEADER_ORANGE = colors.orderHeader;
 export const ORANGE = colors.accentLight;
@@ -362,7 +362,8 @@ const styles = StyleSheet.create({
   up: { transform: [{ rotate: '180deg' }] },
   dividerBox: { backgroundColor: colors.card },
   divider: { height: 0.5, backgroundColor: colors.hairline },
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.warnRedTint, alignItems: 'center', justifyContent: 'center' },
+  // The warning keeps clear of the card's title.
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.warnRedTint, alignItems: 'center', justifyContent: 'center', paddingLeft: spacing.titleClearance, paddingRight: 10 },
   itemsToggle: { flex: 2, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', alignSelf: 'stretch' },
   issues: { backgroundColor: colors.card, paddingHorizontal: 15, paddingBottom: 10 },
   cateLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },

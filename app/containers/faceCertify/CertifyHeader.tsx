@@ -61,7 +61,7 @@ export function CertifyHeader() {
           </>
         ) : null}
         <View style={styles.row}>
-          <Text style={styles.line} testID="header-biz-no">{`业务单号：${bizNo || PENDING_BIZ_NO}`}</Text>
+          <Text style={[styles.line, styles.shrink]} testID="header-biz-no">{`业务单号：${bizNo || PENDING_BIZ_NO}`}</Text>
           {newFlow && bizNo ? (
             <TouchableOpacity accessibilityRole="button" style={styles.pill} delayPressIn={0} onPressIn={() => bizNoEditor.open()} testID="edit-biz-no">
               <Text style={styles.pillText}>编辑</Text>
@@ -97,9 +97,11 @@ const styles = StyleSheet.create({
   time: { fontSize: 12, color: colors.textFaint, marginBottom: 4 },
   line: { fontSize: 13, color: colors.hairline, lineHeight: 22 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // A long number wraps; "编辑" stays beside it.
+  shrink: { flexShrink: 1 },
   smallArrow: { width: 14, height: 14, marginLeft: 6 },
   up: { transform: [{ rotate: '180deg' }] },
-  pill: { marginLeft: 8, paddingHorizontal: 10, paddingVertical: 1, borderRadius: 10, borderWidth: 1, borderColor: colors.accentLight },
+  pill: { flexShrink: 0, marginLeft: 8, paddingHorizontal: 10, paddingVertical: 1, borderRadius: 10, borderWidth: 1, borderColor: colors.accentLight },
   pillText: { fontSize: 12, color: colors.accentLight },
   statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   status: { fontSize: 20, color: colors.onAccent, fontWeight: '600' },

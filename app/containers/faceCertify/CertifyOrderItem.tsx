@@ -56,7 +56,9 @@ export function CertifyOrderItem({ item, onPress }: CertifyOrderItemProps) {
           </Pressable>
         ) : null}
         <Pressable style={styles.statusBox} onPress={open}>
-          <Text style={styles.status}>{nodeNewRender(textOf(item.nodeKey))}</Text>
+          <Text style={styles.status} testID="order-status">
+            {nodeNewRender(textOf(item.nodeKey))}
+          </Text>
         </Pressable>
       </View>
       <Pressable onPress={open}>
@@ -107,11 +109,13 @@ const styles = StyleSheet.create({
   applicantText: { fontSize: 15, color: colors.text, fontWeight: '500' },
   phone: { paddingHorizontal: 8, paddingVertical: 2 },
   phoneIcon: { width: 18, height: 18 },
-  statusBox: { flex: 1, alignItems: 'flex-end' },
+  // A long name gives way: the state keeps its width.
+  statusBox: { flexGrow: 1, flexShrink: 0, alignItems: 'flex-end', marginLeft: 8 },
   status: { fontSize: 14, color: ORANGE },
   label: { width: 64, fontSize: 13, color: colors.caption },
   value: { flex: 1, fontSize: 13, color: colors.text },
   foot: { marginTop: 4, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.hairline, justifyContent: 'space-between' },
-  time: { fontSize: 12, color: colors.caption },
-  bizNo: { fontSize: 12, color: colors.textSecondary },
+  time: { flexShrink: 0, fontSize: 12, color: colors.caption },
+  // A long number wraps inside the card.
+  bizNo: { flexShrink: 1, marginLeft: 10, textAlign: 'right', fontSize: 12, color: colors.textSecondary },
 });

@@ -25,7 +25,7 @@ import { codeOf, textOf, useOrderView } from './orderView';
 import arrowDownGrey from '../../images/certify/arrow_down_grey.png';
 import bizInfoIcon from '../../images/certify/biz_info.png';
 import personIcon from '../../images/certify/person.png';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 export const PENDING_ITEMS = '等待确定';
 export const BLACKLISTED = '客户中有黑名单人员';
@@ -291,6 +291,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.warnRedTint,
     alignItems: 'center',
     justifyContent: 'center',
+    // The warning keeps clear of the card's title.
+    paddingLeft: spacing.titleClearance,
+    paddingRight: 10,
   },
   mismatchText: { fontSize: 14, color: colors.warning },
 });
