@@ -16,7 +16,7 @@ import { splitAllHits } from '../../utils/textMatch';
 import clearIcon from '../../images/common/clear.png';
 import searchIcon from '../../images/certify/search.png';
 
-export const HIGHLIGHT = '#ed6912';
+export const HIGHLIGHT = colors.assignHighlight;
 export const NOTHING_TEXT = '找不到任何匹配的内容';
 
 type Candidate = Record<string, unknown>;
@@ -113,24 +113,24 @@ export function OrderAssignEmp({ navigation }: ScreenProps) {
 export default OrderAssignEmp;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.card },
   fill: { flex: 1 },
   searchBar: { padding: 10, backgroundColor: colors.page },
-  field: { flexDirection: 'row', alignItems: 'center', height: 34, borderRadius: 17, paddingHorizontal: 12, backgroundColor: '#fff' },
+  field: { flexDirection: 'row', alignItems: 'center', height: 34, borderRadius: 17, paddingHorizontal: 12, backgroundColor: colors.card },
   searchIcon: { width: 14, height: 14, marginRight: 6 },
-  input: { flex: 1, fontSize: 14, color: '#333', padding: 0, outlineStyle: 'none' } as any,
+  input: { flex: 1, fontSize: 14, color: colors.text, padding: 0, outlineStyle: 'none' } as any,
   clearIcon: { width: 16, height: 16 },
   sectionHeader: { paddingHorizontal: 15, paddingVertical: 4, backgroundColor: colors.page },
-  sectionText: { fontSize: 13, color: '#666' },
-  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingLeft: 15, paddingRight: 30, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
-  mark: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: '#ccc', marginRight: 10 },
-  markOn: { backgroundColor: '#ff7e38', borderColor: '#ff7e38' },
+  sectionText: { fontSize: 13, color: colors.textSecondary },
+  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingLeft: 15, paddingRight: 30, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
+  mark: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: colors.inactive, marginRight: 10 },
+  markOn: { backgroundColor: colors.accentLight, borderColor: colors.accentLight },
   avatar: { width: 36, height: 36, borderRadius: 18, marginRight: 10 },
-  name: { fontSize: 15, color: '#333' },
+  name: { fontSize: 15, color: colors.text },
   hit: { color: HIGHLIGHT },
   nothing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  nothingText: { fontSize: 14, color: '#999' },
-  done: { height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ccc' },
-  doneOn: { backgroundColor: '#ff7e38' },
-  doneText: { fontSize: 16, color: '#fff' },
+  nothingText: { fontSize: 14, color: colors.textMuted },
+  done: { height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.inactive },
+  doneOn: { backgroundColor: colors.accentLight },
+  doneText: { fontSize: 16, color: colors.onAccent },
 });

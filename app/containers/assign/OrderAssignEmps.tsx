@@ -14,8 +14,8 @@ import { getRoute } from '../../utils/appUtil';
 import { asText } from '../../utils/asText';
 import arrowRight from '../../images/certify/arrow_right.png';
 
-export const ENABLED = '#ed6912';
-export const DISABLED = '#888';
+export const ENABLED = colors.assignHighlight;
+export const DISABLED = colors.value;
 
 interface People {
   applyCreateId: string;
@@ -146,12 +146,12 @@ export default OrderAssignEmps;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  card: { marginTop: 10, backgroundColor: '#fff' },
-  row: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
-  label: { width: 80, fontSize: 15, color: '#333' },
-  value: { flex: 1, fontSize: 15, color: '#333', textAlign: 'right' },
-  placeholder: { color: '#999' },
+  card: { marginTop: 10, backgroundColor: colors.card },
+  row: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
+  label: { width: 80, fontSize: 15, color: colors.text },
+  value: { flex: 1, fontSize: 15, color: colors.text, textAlign: 'right' },
+  placeholder: { color: colors.textMuted },
   arrow: { width: 8, height: 14, marginLeft: 8 },
   button: { marginHorizontal: 15, marginTop: 40, height: 46, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: '#fff' },
+  buttonText: { fontSize: 16, color: colors.onAccent },
 });
