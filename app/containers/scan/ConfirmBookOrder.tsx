@@ -91,9 +91,9 @@ export default ConfirmBookOrder;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 30 },
-  mismatch: { fontSize: 15, color: '#333', textAlign: 'center' },
-  card: { margin: 10, padding: 15, borderRadius: 6, backgroundColor: '#fff' },
+  mismatch: { fontSize: 15, color: colors.text, textAlign: 'center' },
+  card: { margin: 10, padding: 15, borderRadius: 6, backgroundColor: colors.card },
   row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
-  text: { fontSize: 14, lineHeight: 26, color: '#333' },
-  grey: { fontSize: 13, lineHeight: 26, color: '#999' },
+  text: { fontSize: 14, lineHeight: 26, color: colors.text },
+  grey: { fontSize: 13, lineHeight: 26, color: colors.textMuted },
 });

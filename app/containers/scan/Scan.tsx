@@ -19,6 +19,7 @@ import signIcon from '../../images/scan/mode_sign.png';
 import signIconOn from '../../images/scan/mode_sign_on.png';
 import verifyIcon from '../../images/scan/mode_verify.png';
 import verifyIconOn from '../../images/scan/mode_verify_on.png';
+import { colors } from '../../theme';
 
 const ON_LEFT_DELAY_MS = 500;
 export const NOT_LOGIN_CODE_TEXT = '二维码不符合规则';
@@ -147,10 +148,10 @@ export function Scan({ navigation }: { navigation: NavigationProp }) {
 export default Scan;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#111' },
+  page: { flex: 1, backgroundColor: colors.textInk },
   modes: { height: 150, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   mode: { alignItems: 'center', padding: 10 },
   modeIcon: { width: 44, height: 44, borderRadius: 22 },
-  modeText: { marginTop: 8, fontSize: 13, color: '#999' },
-  modeTextActive: { color: '#fff' },
+  modeText: { marginTop: 8, fontSize: 13, color: colors.textMuted },
+  modeTextActive: { color: colors.onAccent },
 });

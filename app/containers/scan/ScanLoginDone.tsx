@@ -10,6 +10,7 @@ import type { NavigationProp } from '../../router/types';
 import type { RootState } from '../../store/app';
 import { useAppDispatch } from '../../store/hooks';
 import doneIcon from '../../images/scan/login_done.png';
+import { colors } from '../../theme';
 
 export const ON_LEFT_DELAY_MS = 200;
 
@@ -51,11 +52,11 @@ export function ScanLoginDone({ navigation }: { navigation: NavigationProp }) {
 export default ScanLoginDone;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.card },
   body: { flex: 1, alignItems: 'center', paddingTop: 60 },
   picture: { width: 90, height: 90 },
-  title: { marginTop: 20, fontSize: 18, color: '#333' },
-  grey: { marginTop: 10, fontSize: 14, color: '#999' },
-  button: { margin: 20, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: '#4973f9' },
-  buttonText: { fontSize: 16, color: '#fff' },
+  title: { marginTop: 20, fontSize: 18, color: colors.text },
+  grey: { marginTop: 10, fontSize: 14, color: colors.textMuted },
+  button: { margin: 20, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.blue },
+  buttonText: { fontSize: 16, color: colors.onAccent },
 });

@@ -8,6 +8,7 @@ import type { NavigationProp } from '../../router/types';
 import type { RootState } from '../../store/app';
 import { useAppDispatch } from '../../store/hooks';
 import { scan } from '../../utils/miniProgram';
+import { colors } from '../../theme';
 
 export const TINY_APP_HINT = '将二维码/条码放入框内，即可自动扫描';
 
@@ -30,4 +31,4 @@ export function ScanTinyApp({ navigation }: { navigation: NavigationProp }) {
 
 export default ScanTinyApp;
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.black } });

@@ -2,6 +2,7 @@
 // that the platform did not issue it. Back closes the whole scanner stack.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NavigationProp } from '../../router/types';
+import { colors } from '../../theme';
 
 export const NO_RESULT_TEXT = '扫描二维码错误，请重试';
 export const CAUTION_TEXT = '以上结果不是由Zelvarinto提供，请谨慎使用。';
@@ -24,8 +25,8 @@ export function WrongResult({ navigation }: { navigation: NavigationProp }) {
 export default WrongResult;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.card },
   body: { padding: 20 },
-  result: { fontSize: 15, lineHeight: 22, color: '#333' },
-  caution: { paddingVertical: 20, textAlign: 'center', fontSize: 12, color: '#999' },
+  result: { fontSize: 15, lineHeight: 22, color: colors.text },
+  caution: { paddingVertical: 20, textAlign: 'center', fontSize: 12, color: colors.textMuted },
 });

@@ -6,6 +6,7 @@ import { getNavigationOptions } from '../../router/header';
 import { createStackNavigator, lazyScreens } from '../../router/navigators';
 import type { NavigationOptionsInput, NavigationProp } from '../../router/types';
 import { scannedElecFileRoute, verifyResultRoute, verifyWrongRoute } from '../../router/verifyRoutes';
+import { colors } from '../../theme';
 
 const screens = lazyScreens(() => import('./screens'));
 
@@ -49,5 +50,5 @@ export default ScanRouter;
 
 const styles = StyleSheet.create({
   action: { paddingHorizontal: 15, paddingVertical: 10 },
-  actionText: { fontSize: 15, color: '#fff' },
+  actionText: { fontSize: 15, color: colors.onAccent },
 });
