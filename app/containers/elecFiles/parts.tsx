@@ -7,6 +7,7 @@ import { Alert } from '../../platform/alert';
 import { asText } from '../../utils/asText';
 import arrowIcon from '../../images/certify/arrow_right.png';
 import headerPicture from '../../images/idAuth/ca_certify_file.png';
+import { colors } from '../../theme';
 
 /** Editable: neither finished nor waiting for the signatures' confirmation. */
 export const isEditable = (nodeKey: unknown) => nodeKey !== 'COMPLETE' && nodeKey !== 'SIGN_CONFIRMING';
@@ -120,26 +121,26 @@ export function BottomButton({ text, onPress, testID }: { text: string; onPress:
 }
 
 export const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colors.page },
   row: { flexDirection: 'row', alignItems: 'center' },
-  send: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, height: 48, marginBottom: 10, backgroundColor: '#fff' },
-  sendTitle: { fontSize: 15, color: '#333' },
-  sendState: { fontSize: 14, color: '#999' },
+  send: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15, height: 48, marginBottom: 10, backgroundColor: colors.card },
+  sendTitle: { fontSize: 15, color: colors.text },
+  sendState: { fontSize: 14, color: colors.textMuted },
   arrow: { width: 14, height: 14, marginLeft: 6 },
-  headerBar: { paddingHorizontal: 15, paddingVertical: 12, backgroundColor: '#333' },
-  headerText: { fontSize: 15, color: '#fff' },
-  packageRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 16, marginBottom: 1, backgroundColor: '#fff' },
-  packageTitle: { flex: 1, fontSize: 15, color: '#333' },
-  bottom: { flexDirection: 'row', padding: 12, backgroundColor: '#fff' },
-  redo: { flex: 1, height: 44, marginRight: 10, borderRadius: 22, borderWidth: 1, borderColor: '#4973f9', alignItems: 'center', justifyContent: 'center' },
-  redoText: { fontSize: 15, color: '#4973f9' },
-  confirm: { flex: 2, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: '#4973f9' },
-  confirmBusy: { backgroundColor: '#bbb' },
-  confirmText: { fontSize: 15, color: '#fff' },
-  caCard: { alignSelf: 'center', borderRadius: 8, backgroundColor: '#fff', overflow: 'hidden' },
+  headerBar: { paddingHorizontal: 15, paddingVertical: 12, backgroundColor: colors.text },
+  headerText: { fontSize: 15, color: colors.onAccent },
+  packageRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 16, marginBottom: 1, backgroundColor: colors.card },
+  packageTitle: { flex: 1, fontSize: 15, color: colors.text },
+  bottom: { flexDirection: 'row', padding: 12, backgroundColor: colors.card },
+  redo: { flex: 1, height: 44, marginRight: 10, borderRadius: 22, borderWidth: 1, borderColor: colors.blue, alignItems: 'center', justifyContent: 'center' },
+  redoText: { fontSize: 15, color: colors.blue },
+  confirm: { flex: 2, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.blue },
+  confirmBusy: { backgroundColor: colors.textFaint },
+  confirmText: { fontSize: 15, color: colors.onAccent },
+  caCard: { alignSelf: 'center', borderRadius: 8, backgroundColor: colors.card, overflow: 'hidden' },
   caHeader: { width: '100%', height: 90, resizeMode: 'contain' },
   caBlock: { paddingHorizontal: 15, paddingVertical: 10 },
-  caLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  caText: { fontSize: 13, color: '#333', lineHeight: 22 },
+  caLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  caText: { fontSize: 13, color: colors.text, lineHeight: 22 },
   caFooter: { height: 20 },
 });

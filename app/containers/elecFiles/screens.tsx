@@ -31,6 +31,7 @@ import {
 } from './parts';
 import { useSendLater } from '../../utils/sendLater';
 import { useCaSign } from './useCaSign';
+import { colors } from '../../theme';
 
 type Props = { navigation: NavigationProp };
 
@@ -169,14 +170,14 @@ export function ElecSendCustomer({ navigation }: Props) {
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
               onPress={() => setChoice(o.value)}
-              style={{ marginBottom: 12, padding: 15, borderRadius: 8, borderWidth: 1, borderColor: chosen ? '#4973f9' : '#eee', backgroundColor: chosen ? '#eef2ff' : '#fff' }}
+              style={{ marginBottom: 12, padding: 15, borderRadius: 8, borderWidth: 1, borderColor: chosen ? colors.blue : colors.hairline, backgroundColor: chosen ? colors.blueChosen : colors.card }}
               testID={`send-option-${o.value}`}
             >
               <View style={styles.row}>
-                <Text style={{ flex: 1, fontSize: 16, color: '#333' }}>{o.title}</Text>
+                <Text style={{ flex: 1, fontSize: 16, color: colors.text }}>{o.title}</Text>
                 <Image source={{ uri: chosen ? checkedIcon : uncheckIcon }} style={{ width: 18, height: 18 }} />
               </View>
-              <Text style={{ marginTop: 8, fontSize: 13, color: '#999' }}>{o.text}</Text>
+              <Text style={{ marginTop: 8, fontSize: 13, color: colors.textMuted }}>{o.text}</Text>
             </Pressable>
           );
         })}
