@@ -16,6 +16,7 @@ import unmutedIcon from '../../images/agora/unmuted.png';
 import { dotColor, isUid, tileSize, type CallUser } from './callRules';
 import type { CallRole, CallSession } from './session';
 import { useCallSession } from './useCallSession';
+import { colors } from '../../theme';
 
 export const ENTERING_TEXT = '正在进入房间...';
 export const WAITING_TEXT = '等待连接...';
@@ -126,7 +127,7 @@ export function CallScreen({ navigation, role }: ScreenProps & { role: CallRole 
   if (!session.joinSucceed) {
     return (
       <View style={styles.entering} testID="call-entering">
-        <ActivityIndicator animating={session.animating} size="large" color="#999" />
+        <ActivityIndicator animating={session.animating} size="large" color={colors.textMuted} />
         <Text style={styles.enteringText}>{ENTERING_TEXT}</Text>
       </View>
     );
@@ -143,19 +144,19 @@ export function CallScreen({ navigation, role }: ScreenProps & { role: CallRole 
 }
 
 const styles = StyleSheet.create({
-  entering: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  enteringText: { marginTop: 12, fontSize: 14, color: '#666' },
-  call: { flex: 1, backgroundColor: '#000', paddingTop: 20 },
+  entering: { flex: 1, backgroundColor: colors.card, alignItems: 'center', justifyContent: 'center' },
+  enteringText: { marginTop: 12, fontSize: 14, color: colors.textSecondary },
+  call: { flex: 1, backgroundColor: colors.black, paddingTop: 20 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
-  tile: { overflow: 'hidden', backgroundColor: '#000', borderWidth: StyleSheet.hairlineWidth, borderColor: '#222' },
+  tile: { overflow: 'hidden', backgroundColor: colors.black, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.textStrong },
   waiting: { alignItems: 'center', justifyContent: 'center' },
-  waitingText: { color: '#fff', fontSize: 14 },
-  name: { position: 'absolute', right: 8, bottom: 6, color: '#fff', fontSize: 13 },
+  waitingText: { color: colors.onAccent, fontSize: 14 },
+  name: { position: 'absolute', right: 8, bottom: 6, color: colors.onAccent, fontSize: 13 },
   dot: { position: 'absolute', left: 8, bottom: 8, width: 10, height: 10, borderRadius: 5 },
-  selected: { flex: 1, backgroundColor: '#000' },
+  selected: { flex: 1, backgroundColor: colors.black },
   toolbar: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
-  clock: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.45)', marginBottom: 14 },
-  clockText: { color: '#fff', fontSize: 14 },
+  clock: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 12, backgroundColor: colors.dimMedium, marginBottom: 14 },
+  clockText: { color: colors.onAccent, fontSize: 14 },
   buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', width: '80%' },
   button: { width: 50, height: 50 },
   endButton: { width: 66, height: 66 },

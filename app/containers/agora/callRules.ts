@@ -3,6 +3,7 @@
 // the peer messages the host sends.
 import { AGORA_ACTION_MAP } from '../../config';
 import { ChannelProfile } from '../../platform/videoEngine';
+import { colors } from '../../theme';
 
 /** One participant of a call, as the call starter or the invitation gave it. */
 export interface CallUser {
@@ -42,7 +43,7 @@ export function qualityLevel(tx: unknown, rx: unknown): QualityLevel | undefined
   return undefined;
 }
 
-export const DOT_COLORS = { grey: '#9e9e9e', green: '#43c463', yellow: '#f7b500', red: '#f0443a' } as const;
+export const DOT_COLORS = { grey: colors.callGrey, green: colors.callGreen, yellow: colors.callYellow, red: colors.callRed } as const;
 
 export function dotColor(level: QualityLevel | undefined): string {
   if (level === 1) return DOT_COLORS.green;
