@@ -10,6 +10,7 @@ import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { useStandIn } from '../../../test/standin';
 import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
+import { holdAnswers } from '../../../test/requests';
 import { stateOf } from '../../../server/xqb/workflow';
 import type { BankCase } from '../../../server/xqb/records';
 import { openBankStack } from '../../../test/bankStack';
@@ -272,6 +273,22 @@ describe('the manager\'s operations', () => {
     expect(button().getAttribute('aria-disabled')).toBeNull();
     await pressIn(button());
     await pressIn(button());
+    await waitFor(() => expect(d.scene().getByText('填写调查')).toBeTruthy(), SLOW);
+    expect(d.calls('/archive/info/accept')).toHaveLength(1);
+  });
+
+  test('a tap after the accept has answered and before the reload has drawn sends no second accept', async () => {
+    const c = caseAt('sign', (k) => bank().books.some((b) => b.archiveId === k.archiveId));
+    for (const b of bank().books.filter((x) => x.archiveId === c.archiveId)) b.state = { stateValue: 'accept', bizDate: Date.now() };
+    const d = openDetail(c.archiveId);
+    await loaded(d);
+    const reload = holdAnswers('/archive/book-sign/find-by-archive-id');
+    const before = reload.sent();
+    await pressIn(d.scene().getByTestId('bar-accept'));
+    // The accept has answered once the reload it starts is out.
+    await waitFor(() => expect(reload.sent()).toBeGreaterThan(before), SLOW);
+    await pressIn(d.scene().getByTestId('bar-accept'));
+    reload.release();
     await waitFor(() => expect(d.scene().getByText('填写调查')).toBeTruthy(), SLOW);
     expect(d.calls('/archive/info/accept')).toHaveLength(1);
   });

@@ -134,6 +134,8 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
   const firstChooseBook = useRef(false);
   const bookEdit = useRef<{ open: number } | null>(null);
   const generation = useRef(0);
+  /** The load in which the case was accepted, if it was. */
+  const acceptedIn = useRef(-1);
 
   // Only the newest load applies: an older one that ends later is dropped.
   const loader = useEffectResult((run) => loadCase(run, archiveId, latest.current.token), [], { manual: true });
@@ -448,9 +450,11 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
     face: () => gotoPage({ pageName: 'XqbApproveFace', archiveInfo: data.archiveInfo, archivePerson: data.archivePerson, callBack: reload }),
     sureFace,
     accept: () => {
-      if (!cond.isCanAccept) return;
+      // Once accepted, the case has moved on: no second accept until a load shows where it stands.
+      if (!cond.isCanAccept || acceptedIn.current === generation.current) return;
       ops.start('accept', async (run) => {
         await run({ type: 'xqbApprove/archiveAccept', payload: { archiveId, token } });
+        acceptedIn.current = generation.current;
         reload();
       });
     },
