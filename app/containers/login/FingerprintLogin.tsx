@@ -11,6 +11,7 @@ import { useAppDispatch, useEffectResult } from '../../store/hooks';
 import loginIcon from '../../images/mine/login_icon.png';
 import type { LoginFormProps } from './shared';
 import fingerPicture from '../../images/mine/login-finger.png';
+import { colors } from '../../theme';
 
 export const NO_SENSOR_TEXT = '请先在系统设置-TouchID与密码中开启';
 export const TOO_MANY = '您已连续5次输入错误，请使用用户名密码登录';
@@ -94,10 +95,10 @@ export function FingerprintLogin({ onSwitchToPassword }: LoginFormProps) {
 export default FingerprintLogin;
 
 const styles = StyleSheet.create({
-  form: { alignItems: 'center', paddingTop: 20, paddingBottom: 30, backgroundColor: '#fff' },
+  form: { alignItems: 'center', paddingTop: 20, paddingBottom: 30, backgroundColor: colors.card },
   logo: { width: 64, height: 64, borderRadius: 14 },
-  title: { marginTop: 12, fontSize: 18, color: '#222' },
+  title: { marginTop: 12, fontSize: 18, color: colors.textStrong },
   finger: { marginTop: 50, alignItems: 'center' },
   fingerPicture: { width: 90, height: 90 },
-  tap: { marginTop: 12, fontSize: 14, color: '#999' },
+  tap: { marginTop: 12, fontSize: 14, color: colors.textMuted },
 });

@@ -9,6 +9,7 @@ import { Alert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import loginIcon from '../../images/mine/login_icon.png';
 import type { LoginFormProps } from './shared';
+import { colors } from '../../theme';
 
 export const TOO_SHORT = '手势密码位数不足4位，请重新输入';
 export const WRONG = '手势密码错误，请重新输入';
@@ -69,8 +70,8 @@ export function GestureLogin({ onSwitchToPassword }: LoginFormProps) {
 export default GestureLogin;
 
 const styles = StyleSheet.create({
-  top: { alignItems: 'center', paddingTop: 20, backgroundColor: '#fff' },
+  top: { alignItems: 'center', paddingTop: 20, backgroundColor: colors.card },
   logo: { width: 64, height: 64, borderRadius: 14 },
-  title: { marginTop: 12, fontSize: 18, color: '#222' },
-  message: { marginTop: 8, minHeight: 20, fontSize: 14, color: '#ff7e38' },
+  title: { marginTop: 12, fontSize: 18, color: colors.textStrong },
+  message: { marginTop: 8, minHeight: 20, fontSize: 14, color: colors.accentLight },
 });

@@ -24,6 +24,7 @@ import { PasswordLogin } from './PasswordLogin';
 import type { LoginMode } from './shared';
 import { SmsCodeLogin } from './SmsCodeLogin';
 import { NavigationActions } from '../../utils/actionUtils';
+import { colors } from '../../theme';
 
 // The gesture pad (with its animation and list code) and the fingerprint way load when first chosen.
 const GestureLogin = lazy(() => import('./GestureLogin'));
@@ -182,23 +183,23 @@ export default function Login({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.card },
   fill: { flex: 1 },
   top: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 10, paddingHorizontal: 10 },
   cancel: { padding: 10 },
-  cancelText: { fontSize: 16, color: '#666' },
+  cancelText: { fontSize: 16, color: colors.textSecondary },
   content: { paddingHorizontal: 30, paddingBottom: 20 },
   consent: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   tick: { width: 16, height: 16, marginRight: 6 },
-  consentText: { fontSize: 12, color: '#999', flexShrink: 1 },
-  link: { color: '#2f7cf6' },
+  consentText: { fontSize: 12, color: colors.textMuted, flexShrink: 1 },
+  link: { color: colors.blueLink },
   bar: { paddingBottom: 16, alignItems: 'center' },
   barTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 30 },
-  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#ddd' },
-  barTitleText: { marginHorizontal: 10, fontSize: 12, color: '#999' },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  barTitleText: { marginHorizontal: 10, fontSize: 12, color: colors.textMuted },
   entries: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
   entry: { alignItems: 'center', marginHorizontal: 20 },
   entryIcon: { width: 40, height: 40 },
-  entryText: { marginTop: 6, fontSize: 12, color: '#666' },
-  version: { marginTop: 14, fontSize: 10, color: '#bbb', textAlign: 'center' },
+  entryText: { marginTop: 6, fontSize: 12, color: colors.textSecondary },
+  version: { marginTop: 14, fontSize: 10, color: colors.textFaint, textAlign: 'center' },
 });

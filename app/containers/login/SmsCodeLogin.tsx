@@ -7,6 +7,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { LoginButton, MobileField } from './formParts';
 import { LoginHeader } from './LoginHeader';
 import { consentAlert, isMobile, WRONG_MOBILE_TEXT, type LoginFormProps } from './shared';
+import { colors } from '../../theme';
 
 /** Does a code sent to this number still count, at least one whole second more? */
 export function codeStillFresh(app: { loginingMobile?: string; loginCodeOverdue?: number | '' }, mobile: string, now = Date.now()) {
@@ -58,8 +59,8 @@ export function SmsCodeLogin({ agree, mobile: startMobile, onFieldFocus }: Login
       />
       <LoginButton testID="sms-submit" label="获取验证码" disabled={!valid} onPress={request} />
       {error ? (
-        <View style={{ alignSelf: 'center', marginTop: 16, paddingHorizontal: 14, paddingVertical: 4, borderRadius: 12, backgroundColor: '#fdecea' }}>
-          <Text testID="sms-mobile-error" style={{ color: '#e53935', fontSize: 12 }}>
+        <View style={{ alignSelf: 'center', marginTop: 16, paddingHorizontal: 14, paddingVertical: 4, borderRadius: 12, backgroundColor: colors.warnTint }}>
+          <Text testID="sms-mobile-error" style={{ color: colors.error, fontSize: 12 }}>
             {error}
           </Text>
         </View>
