@@ -75,10 +75,10 @@ export async function benchRequest(): Promise<Figure[]> {
     return [
       info('GET, one at a time', series(layerRates, 'calls/s', 0)),
       info('bare fetch, one at a time', series(bareRates, 'calls/s', 0)),
-      ratioAtMost('GET time / bare fetch time, one at a time', median(bareRates) / median(layerRates), 1.1),
+      ratioAtMost('GET time / bare fetch time, one at a time', median(bareRates) / median(layerRates), 1.05),
       info('GET, 50 in flight', series(layerParallel, 'calls/s', 0)),
       info('bare fetch, 50 in flight', series(bareParallel, 'calls/s', 0)),
-      info('GET time / bare fetch time, 50 in flight', (median(bareParallel) / median(layerParallel)).toFixed(2)),
+      ratioAtMost('GET time / bare fetch time, 50 in flight', median(bareParallel) / median(layerParallel), 1.1),
     ];
   } finally {
     await standIn.stop();

@@ -2,7 +2,7 @@
 // putting one reducer action and returning its payload, awaited one at a time,
 // on a store of that one model, the two sides alternated. Then the app's
 // store under its global rules (all models, loading marks, error handler):
-// wrapped effects and reducer actions per second, and the heap around one
+// the same sequential effects against dva-core, wrapped effects and reducer actions per second, and the heap around one
 // million wrapped runs, each measured after a forced collection.
 import { createRequire } from 'node:module';
 import type * as AppStoreModule from '../app/store/app';
@@ -12,6 +12,8 @@ import { createRuntime, defineModel } from '../app/store/runtime';
 import { alternate, appModules, gcHandle, info, median, ratioAtMost, series, type Figure } from './util';
 
 const SEQUENTIAL = 100_000;
+// An effect under the app's full rules costs at most this share of dva-core's.
+const FULL_RULES_GOAL = 0.1;
 
 interface EffectStore {
   dispatch(action: { type: string; payload?: unknown }): any;
@@ -55,14 +57,14 @@ async function dvaStore(): Promise<EffectStore> {
 }
 
 /** Milliseconds for `count` effects, each awaited before the next. */
-async function sequential(store: EffectStore, count: number): Promise<number> {
-  const before = store.getState().bench.n;
+async function sequential(store: EffectStore, count: number, namespace = 'bench'): Promise<number> {
+  const before = store.getState()[namespace].n;
   const started = performance.now();
   for (let i = 0; i < count; i++) {
-    if ((await store.dispatch({ type: 'bench/step', payload: i })) !== i) throw new Error('an effect returned another value');
+    if ((await store.dispatch({ type: `${namespace}/step`, payload: i })) !== i) throw new Error('an effect returned another value');
   }
   const ms = performance.now() - started;
-  if (store.getState().bench.n - before !== count) throw new Error('reducer actions were lost');
+  if (store.getState()[namespace].n - before !== count) throw new Error('reducer actions were lost');
   return ms;
 }
 
@@ -127,6 +129,17 @@ async function appStore(): Promise<Figure[]> {
     });
     await laterModels.load();
     const store = makeAppStore({ models: [...loadedModels(), bench] });
+    // The same sequential effects under the app's full rules (every model, the
+    // loading marks, the error handler), against dva-core in the same run.
+    const dva = await dvaStore();
+    await sequential(store as unknown as EffectStore, 20_000, 'benchRuntime');
+    await sequential(dva, 20_000);
+    const [appMs, dvaMs] = await alternate(
+      5,
+      () => sequential(store as unknown as EffectStore, SEQUENTIAL, 'benchRuntime'),
+      () => sequential(dva, SEQUENTIAL),
+      0,
+    );
     await wrappedRuns(store, 20_000); // warm-up
     reducerActions(store, 50_000);
     const effects: number[] = [];
@@ -148,6 +161,8 @@ async function appStore(): Promise<Figure[]> {
     const marksLeft = store.getState().loading.global;
     Toast.reset();
     return [
+      info('100 000 sequential effects, app store under its full rules', series(appMs, 'ms', 0)),
+      ratioAtMost('app store time / dva-core time, sequential effects', median(appMs) / median(dvaMs), FULL_RULES_GOAL),
       info('app store: wrapped effects / s (1000 in flight)', series(effects, '/s', 0)),
       info('app store: reducer actions / s', series(reducers, '/s', 0)),
       info(`app store: heap growth over 1M wrapped runs${gc ? '' : ' (without forced GC)'}`, `${(after - before).toFixed(2)} MB`),
