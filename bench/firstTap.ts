@@ -5,28 +5,19 @@
 // permission question, the screen's scripts (the slowest of those the tap
 // fetched, when any was not there yet) and the list's own requests.
 import type { Browser } from 'playwright-core';
-import { emulatePhoneNetwork, info, median, phoneNetworkLine, ratioAtMost, series, withServedApp, type Figure } from './util';
+import { emulatePhoneNetwork, info, median, phoneNetworkLine, ratioAtMost, series, tapToShownProbe, withServedApp, type Figure } from './util';
 
 const GOAL = 1.5;
 const TILE = 'Skyvane办证';
 
-// Set before the page runs: the tap's time and the first frame painted with a row of the list.
-const ROW_PROBE = `
-  addEventListener('pointerdown', () => { window.__tapped ??= performance.now(); }, true);
-  new MutationObserver((_, observer) => {
-    if (window.__tapped === undefined) return;
-    const row = document.querySelector('[data-testid="biz-order-item"]');
-    if (!row || row.offsetParent === null) return;
-    observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => { window.__firstRow = performance.now(); }));
-  }).observe(document, { childList: true, subtree: true, attributes: true });
-`;
+// The list's first row, shown.
+const ROW_PROBE = tapToShownProbe('[data-testid="biz-order-item"]');
 
 // What the tap took and the floor of its requests, read in the page. A text, so
 // that the page gets it as written (no helpers of the TypeScript loader).
 const TAP_FIGURES = `(() => {
   const tapped = window.__tapped;
-  const row = window.__firstRow;
+  const row = window.__shown;
   const after = performance.getEntriesByType('resource').filter((e) => e.startTime >= tapped && e.responseEnd <= row);
   // A request's own time, from its sending (not its wait for a free connection) to its end.
   const longest = (xs) => xs.reduce((m, e) => Math.max(m, e.responseEnd - (e.requestStart || e.startTime)), 0);
@@ -61,7 +52,7 @@ async function tapOnce(browser: Browser, url: string, token: string, settled: bo
     // A user who looks at the grid before tapping finds ready what the page fetched meanwhile.
     if (settled) await phone.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => {});
     await tile.click();
-    await phone.waitForFunction(() => (window as any).__firstRow !== undefined, null, { timeout: 30_000 });
+    await phone.waitForFunction(() => (window as any).__shown !== undefined, null, { timeout: 30_000 });
     return (await phone.evaluate(TAP_FIGURES)) as Tap;
   } finally {
     await context.close();

@@ -5,22 +5,12 @@
 // on a phone waits for: over the emulated phone-like network, from a cold
 // start, the tap on Home's "请先登录" to the frame with the login form's input.
 import type { Browser, Page } from 'playwright-core';
-import { emulatePhoneNetwork, goal, info, median, phoneNetworkLine, series, withServedApp, type Figure } from './util';
+import { emulatePhoneNetwork, goal, info, median, phoneNetworkLine, series, tapToShownProbe, withServedApp, type Figure } from './util';
 
 const USABLE_GOAL_MS = 400;
 
-// Set before the page runs: the time of the first press, and the first frame
-// painted after the login form's input shows.
-const USABLE_PROBE = `
-  addEventListener('pointerdown', () => { window.__pressed ??= performance.now(); }, true);
-  new MutationObserver((_, observer) => {
-    if (window.__pressed === undefined) return;
-    const input = document.querySelector('[data-testid="login-screen"] input');
-    if (!input || input.offsetParent === null) return;
-    observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => { window.__usable = performance.now(); }));
-  }).observe(document, { childList: true, subtree: true, attributes: true });
-`;
+// The login form's input, shown.
+const USABLE_PROBE = tapToShownProbe('[data-testid="login-screen"] input');
 
 /** Milliseconds from the tap on the prompt, as soon as it shows, to the login form usable. */
 async function tapToUsable(browser: Browser, url: string): Promise<number> {
@@ -31,8 +21,8 @@ async function tapToUsable(browser: Browser, url: string): Promise<number> {
     await emulatePhoneNetwork(page);
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByTestId('home-grid').getByText('请先登录').click({ timeout: 30_000 });
-    await page.waitForFunction(() => (window as any).__usable !== undefined, null, { timeout: 30_000 });
-    return await page.evaluate(() => (window as any).__usable - (window as any).__pressed);
+    await page.waitForFunction(() => (window as any).__shown !== undefined, null, { timeout: 30_000 });
+    return await page.evaluate(() => (window as any).__shown - (window as any).__tapped);
   } finally {
     await context.close();
   }

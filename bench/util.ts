@@ -280,6 +280,22 @@ export async function emulatePhoneNetwork(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Set before the page runs: `window.__tapped`, the time of the first press,
+ * and `window.__shown`, the first frame painted after that with the element
+ * of `selector` showing.
+ */
+export const tapToShownProbe = (selector: string) => `
+  addEventListener('pointerdown', () => { window.__tapped ??= performance.now(); }, true);
+  new MutationObserver((_, observer) => {
+    if (window.__tapped === undefined) return;
+    const el = document.querySelector(${JSON.stringify(selector)});
+    if (!el || el.offsetParent === null) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => { window.__shown = performance.now(); }));
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+`;
+
 export const phoneNetworkLine = (): Figure =>
   info('network', `emulated: ${PHONE_NETWORK.latencyMs} ms a request, ${PHONE_NETWORK.mbitPerSecond} Mbit/s`);
 
