@@ -71,10 +71,10 @@ const screenHeight = Dimensions.get('window').height;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  header: { backgroundColor: '#fff', alignItems: 'center', paddingVertical: 14 },
+  header: { backgroundColor: colors.card, alignItems: 'center', paddingVertical: 14 },
   icon: { width: 48, height: 48 },
-  service: { marginTop: 6, fontSize: 13, color: '#999' },
+  service: { marginTop: 6, fontSize: 13, color: colors.textMuted },
   empty: { flex: 1, alignItems: 'center', paddingTop: screenHeight / 3 - 120 },
   emptyPicture: { width: 160, height: 120 },
-  emptyText: { marginTop: 12, fontSize: 14, color: '#999' },
+  emptyText: { marginTop: 12, fontSize: 14, color: colors.textMuted },
 });

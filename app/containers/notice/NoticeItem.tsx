@@ -31,9 +31,9 @@ export default NoticeItem;
 
 const styles = StyleSheet.create({
   gap: { paddingTop: 10, backgroundColor: colors.page },
-  card: { backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 12 },
+  card: { backgroundColor: colors.card, paddingHorizontal: 15, paddingVertical: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, fontSize: 15, fontWeight: '600', color: '#222', marginRight: 10 },
-  time: { fontSize: 12, color: '#999' },
-  content: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#555' },
+  title: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.textStrong, marginRight: 10 },
+  time: { fontSize: 12, color: colors.textMuted },
+  content: { marginTop: 8, fontSize: 14, lineHeight: 20, color: colors.textBody },
 });
