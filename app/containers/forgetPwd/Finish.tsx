@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../router/types';
 import finishPicture from '../../images/pwd/pwd_finish.png';
 import { SubmitButton } from './Field';
 import { RESET_KEY } from './ForgetPwdIndex';
+import { colors } from '../../theme';
 
 export const FINISH_SECONDS = 5;
 
@@ -48,9 +49,9 @@ export default function Finish({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', paddingTop: 110 },
+  page: { flex: 1, backgroundColor: colors.card, alignItems: 'center', paddingTop: 110 },
   picture: { width: 120, height: 120 },
-  title: { marginTop: 20, fontSize: 20, color: '#222', fontWeight: '600' },
+  title: { marginTop: 20, fontSize: 20, color: colors.textStrong, fontWeight: '600' },
   button: { alignSelf: 'stretch', paddingHorizontal: 32 },
-  count: { marginTop: 16, fontSize: 13, color: '#999' },
+  count: { marginTop: 16, fontSize: 13, color: colors.textMuted },
 });

@@ -9,6 +9,7 @@ import mobileIcon from '../../images/mine/login-mobile.png';
 import { CancelBar, Field, SubmitButton } from './Field';
 import { NavigationActions } from '../../utils/actionUtils';
 import { useGuardedRun } from '../../utils/useGuardedRun';
+import { colors } from '../../theme';
 
 export const RESET_KEY = 'ForgetPwd';
 
@@ -65,8 +66,8 @@ export default function ForgetPwdIndex({ navigation }: ScreenProps<{ mobile?: st
 }
 
 export const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.card },
   body: { paddingHorizontal: 32, paddingTop: 20 },
   logo: { width: 64, height: 64, borderRadius: 14 },
-  title: { marginTop: 16, marginBottom: 28, fontSize: 20, color: '#222', fontWeight: '600' },
+  title: { marginTop: 16, marginBottom: 28, fontSize: 20, color: colors.textStrong, fontWeight: '600' },
 });

@@ -11,6 +11,7 @@ import { barStyles, Field, SubmitButton, fieldStyles } from './Field';
 import { styles as shared } from './ForgetPwdIndex';
 import { isPasswordAllowed } from './passwordRule';
 import { useGuardedRun } from '../../utils/useGuardedRun';
+import { colors } from '../../theme';
 
 export const PASSWORD_HINT = '请设置6-20位密码（同时包含且只能是大小写字母和数字）';
 
@@ -67,5 +68,5 @@ export default function Password(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  hint: { marginTop: 8, fontSize: 12, color: '#ff7e38' },
+  hint: { marginTop: 8, fontSize: 12, color: colors.accentLight },
 });
