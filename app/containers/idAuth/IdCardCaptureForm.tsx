@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700', color: colors.text },
   card: { marginTop: spacing.lg, alignItems: 'center' },
   cardPicture: { width: 300, height: 190, borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  dim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.35)' },
+  dim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.dimLighter },
   camera: { position: 'absolute', width: 48, height: 48 },
   cardHint: { marginTop: spacing.sm, fontSize: 14, color: colors.textSecondary },
   descTitle: { marginTop: spacing.xl, fontSize: 14, color: colors.text },
