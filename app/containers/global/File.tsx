@@ -16,6 +16,7 @@ import { asText } from '../../utils/asText';
 import { fetchWorkingCopy, shareTitle } from '../../utils/workingFile';
 import { RequestPermission } from '../../utils/RequestPermission';
 import shareIcon from '../../images/common/share.png';
+import { colors } from '../../theme';
 
 export { DEFAULT_SHARE_NAME, EXTERNAL_FOLDER, fetchWorkingCopy, shareTitle, TITLE_LIMIT, workingName } from '../../utils/workingFile';
 
@@ -124,7 +125,7 @@ File.navigationOptions = ({ navigation }: { navigation: NavigationProp }): Navig
 export default File;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.card },
   fill: { flex: 1 },
   headerButton: { paddingHorizontal: 15, height: '100%', justifyContent: 'center' },
   headerIcon: { width: 20, height: 20 },

@@ -7,6 +7,7 @@ import { HtmlWebView, type HtmlWebViewHandle } from '../../platform/htmlView';
 import { NetInfo } from '../../platform/network';
 import type { NavigationOptions, NavigationProp, ScreenProps } from '../../router/types';
 import { mediaPage } from './mediaPage';
+import { colors } from '../../theme';
 
 export const NETWORK_ALERT = '网络错误，请检查设备的网络状态，并重试';
 
@@ -35,4 +36,4 @@ Media.navigationOptions = ({ navigation }: { navigation: NavigationProp }): Navi
 
 export default Media;
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.card } });

@@ -8,6 +8,7 @@ import { WebView } from '../../platform/webview';
 import { useAppSelector } from '../../store/hooks';
 import { PAGE_VIEW_SETTINGS } from './pageView';
 import { fileAddress } from '../../utils/fileAddress';
+import { colors } from '../../theme';
 
 /** The form the feedback page is posted: the user's id, name and avatar address. */
 export function feedbackForm(user: { userId?: string; userName?: string; avatar?: string } | null | undefined): string {
@@ -38,4 +39,4 @@ export default function TuCao() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.card } });

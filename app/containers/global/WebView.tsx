@@ -13,6 +13,7 @@ import { useAppSelector } from '../../store/app';
 import { asText } from '../../utils/asText';
 import { jsonRecordOf } from '../../utils/jsonRecord';
 import { PAGE_VIEW_SETTINGS } from './pageView';
+import { colors } from '../../theme';
 
 export interface WebViewParams {
   url?: string;
@@ -200,7 +201,7 @@ export default function WebViewScreen({ navigation }: ScreenProps<WebViewParams>
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.card },
   left: { flexDirection: 'row', alignItems: 'center', paddingLeft: 5 },
   control: { paddingHorizontal: 10, paddingVertical: 10 },
   icon: { width: 20, height: 20 },
