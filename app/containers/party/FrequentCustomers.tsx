@@ -297,7 +297,7 @@ const styles = StyleSheet.create({
   types: { flexDirection: 'row', flexWrap: 'wrap' },
   typeCell: { width: '33.33%', padding: spacing.xs },
   type: { height: 34, borderRadius: 17, borderWidth: 1, borderColor: colors.line, alignItems: 'center', justifyContent: 'center' },
-  typeOn: { borderColor: colors.accentDeep, backgroundColor: '#fff3ec' },
+  typeOn: { borderColor: colors.accentDeep, backgroundColor: colors.tintOrangePale },
   typeText: { fontSize: 13, color: colors.text },
   typeTextOn: { color: colors.accentDeep },
 });

@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
   muted: { fontSize: 13, color: colors.textMuted },
   panel: { backgroundColor: colors.page, paddingHorizontal: spacing.sm, borderRadius: 4 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.line, marginTop: spacing.sm, paddingTop: spacing.sm },
-  blackBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.sm, padding: spacing.sm, backgroundColor: '#fdecea', borderRadius: 4 },
+  blackBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.sm, padding: spacing.sm, backgroundColor: colors.warnTint, borderRadius: 4 },
   blackText: { color: colors.error, fontSize: 13 },
   badge: { position: 'absolute', right: spacing.sm, bottom: spacing.sm, width: 28, height: 28 },
 });

@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   tab: { position: 'absolute', right: 0, top: 60, width: 44, paddingVertical: spacing.sm, alignItems: 'center', backgroundColor: colors.accent, borderTopLeftRadius: 22, borderBottomLeftRadius: 22 },
   tabChar: { fontSize: 16, color: colors.onAccent },
   badge: { fontSize: 10, color: colors.onAccent },
-  mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'flex-end' },
+  mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: colors.dimLight, justifyContent: 'flex-end' },
   sheet: { backgroundColor: colors.card, paddingVertical: spacing.sm },
   sheetRow: { padding: spacing.md },
   sheetText: { fontSize: 15, color: colors.text, textAlign: 'center' },
