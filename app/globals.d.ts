@@ -8,6 +8,10 @@ declare module '*.jpg' {
   const src: string;
   export default src;
 }
+declare module '*.svg' {
+  const src: string;
+  export default src;
+}
 declare module '*.gif' {
   const src: string;
   export default src;

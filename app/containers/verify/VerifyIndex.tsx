@@ -8,7 +8,7 @@ import type { NavigationProp } from '../../router/types';
 import { useAppDispatch } from '../../store/hooks';
 import { colors } from '../../theme';
 import { RequestPermission } from '../../utils/RequestPermission';
-import banner from '../../images/verify/banner.png';
+import banner from '../../images/verify/banner.svg';
 import scanIcon from '../../images/home/scan.png';
 
 export const ON_LEFT_DELAY_MS = 500;

@@ -10,6 +10,7 @@ import { ON_LEFT_DELAY_MS } from '../../../components/OrderDetailRoute';
 import { usePayPolling } from '../../../components/PayPolling';
 import { isRecord } from '../../../models/orderRecords';
 import { QRCodeView } from '../../../platform/qrcode';
+import { config } from '../../../config';
 import type { ScreenProps } from '../../../router/types';
 import type { RootState } from '../../../store/app';
 import { useAppDispatch } from '../../../store/hooks';
@@ -118,7 +119,7 @@ export function PaySuccess({ navigation }: ScreenProps) {
       <Text style={styles.successTitle}>收费成功!</Text>
       <Text style={styles.successLine}>普票提供电子发票</Text>
       <Text style={styles.successLine}>请客户扫码关注公众号【Zelvarinto微服】-【票据查询】获取</Text>
-      <View style={styles.accountCode} />
+      <QRCodeView value={config.siteUrl} size={120} style={styles.accountCode} testID="account-code" />
       <Text style={styles.successFoot}>专票不提供电子发票，请业务机构线下为客户开具发票</Text>
     </View>
   );
@@ -140,6 +141,6 @@ const styles = StyleSheet.create({
   successTick: { fontSize: 34, color: colors.onAccent },
   successTitle: { marginTop: 14, fontSize: 20, color: colors.text },
   successLine: { marginTop: 10, fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
-  accountCode: { marginTop: 14, width: 120, height: 120, backgroundColor: colors.fillSearch },
+  accountCode: { marginTop: 14 },
   successFoot: { marginTop: 20, fontSize: 12, color: colors.textMuted, textAlign: 'center' },
 });

@@ -14,6 +14,7 @@ import { fixed2 } from '../../../utils/statusRenders';
 import { amountAllowed, feeRows, itemsOf, sumOf } from './feeItems';
 import clearIcon from '../../../images/common/clear.png';
 import closeIcon from '../../../images/common/close.png';
+import noPayPicture from '../../../images/pay/no_pay.svg';
 
 export const AMOUNT_MAX = 20;
 const ORANGE = colors.accentLight;
@@ -151,7 +152,7 @@ export function FeePay({ navigation: _navigation }: ScreenProps) {
 export function TenantNoPay() {
   return (
     <View style={styles.noPay} testID="tenant-no-pay">
-      <View style={styles.noPayPicture} />
+      <Image source={{ uri: noPayPicture }} style={styles.noPayPicture} accessibilityLabel="暂不支持在线缴费" testID="no-pay-picture" />
       <Text style={styles.noPayText}>当前机构暂不支持在线缴费</Text>
     </View>
   );
@@ -183,6 +184,6 @@ const styles = StyleSheet.create({
   confirm: { marginTop: 12, height: 42, borderRadius: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: ORANGE },
   confirmText: { fontSize: 16, color: colors.onAccent },
   noPay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
-  noPayPicture: { width: '50%', aspectRatio: 1.2, borderRadius: 8, backgroundColor: colors.fillSearch },
+  noPayPicture: { width: '50%', aspectRatio: 1.2 },
   noPayText: { marginTop: 16, fontSize: 15, color: colors.textSecondary },
 });

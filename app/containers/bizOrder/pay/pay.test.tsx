@@ -2,7 +2,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test, vi } from 'vitest';
+import { config } from '../../../config';
 import { Alert } from '../../../platform/alert';
+import { qrDataUrl } from '../../../platform/qrcode';
+import noPayPicture from '../../../images/pay/no_pay.svg';
 import { BackKey } from '../../../platform/backKey';
 import { Overlay } from '../../../platform/overlay';
 import { NavigationActions } from '../../../router/actions';
@@ -271,6 +274,9 @@ describe('the QR code and the return', () => {
     act(() => void store.dispatch({ type: 'bizOrder/gotoPage', payload: { pageName: 'PaySuccess' } }));
     await waitFor(() => expect(scene().getByText('收费成功!')).toBeTruthy(), SLOW);
     expect(scene().getByText('专票不提供电子发票，请业务机构线下为客户开具发票')).toBeTruthy();
+    // a real code in place of the grey box
+    const code = await waitFor(() => scene().getByTestId('account-code').querySelector('img')!, SLOW);
+    expect(code.getAttribute('src')).toBe(await qrDataUrl(config.siteUrl));
     const route = () => getTargetRoute(store.getState().router, 'PaySuccess');
     await waitFor(() => expect(route()?.params?.onLeft).toEqual(expect.any(Function)), SLOW);
     const loads = of('bizOrder/loadDetail').length;
@@ -283,5 +289,6 @@ describe('the QR code and the return', () => {
   test('an empty channel list opens the notice', async () => {
     const { scene } = await open('TenantNoPay');
     await waitFor(() => expect(scene().getByTestId('tenant-no-pay').textContent).toBe('当前机构暂不支持在线缴费'), SLOW);
+    expect(scene().getByTestId('no-pay-picture').querySelector('img')?.getAttribute('src')).toBe(noPayPicture);
   });
 });
