@@ -9,6 +9,7 @@ import fileGuide1 from '../../images/file/guide_1.png';
 import fileGuide2 from '../../images/file/guide_2.png';
 import bookGuide from '../../images/book/guide.png';
 import idAuthGuide from '../../images/idAuth/guide.png';
+import { colors } from '../../theme';
 
 interface Picture {
   source: string;
@@ -55,5 +56,5 @@ export const BookGuide = makeGuide('BookGuide', '智能排班', [{ source: bookG
 export const IDAuthGuide = makeGuide('IDAuthGuide', '快速认证', [{ source: idAuthGuide, width: 750, height: 1060 }], 20);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.card },
 });
