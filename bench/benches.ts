@@ -19,6 +19,7 @@ export const benches = [
   { name: 'circulation', file: './circulation.ts', exportName: 'benchCirculation', title: 'File circulation: 2 000 reads into the receive scanner over the bill, in Chromium' },
   { name: 'pkgEditor', file: './pkgEditor.ts', exportName: 'benchPkgEditor', title: 'Package editor: a name keystroke with 200 files against 10, in Chromium' },
   { name: 'mergePreview', file: './mergePreview.ts', exportName: 'benchMergePreview', title: 'Merged package preview of a 20 MB reply, request to file written, against a bare fetch into a blob' },
+  { name: 'fileWrites', file: './fileWrites.ts', exportName: 'benchFileWrites', title: 'Merged preview and task caching in Chromium, against the fetches with one IndexedDB write each' },
   { name: 'cache', file: './cache.ts', exportName: 'benchCache', title: 'Offline caching of a task with 20 files of 1 MB against 20 parallel bare fetches' },
 ] as const;
 
