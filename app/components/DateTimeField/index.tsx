@@ -60,7 +60,7 @@ export function DateTimeField({ value, placeholder, onChange, testID, accessibil
 export default DateTimeField;
 
 const styles = StyleSheet.create({
-  field: { flex: 1, minWidth: 0, height: 32, paddingHorizontal: 6, justifyContent: 'center', borderWidth: 1, borderColor: '#ddd', borderRadius: 4, backgroundColor: colors.card },
+  field: { flex: 1, minWidth: 0, height: 32, paddingHorizontal: 6, justifyContent: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 4, backgroundColor: colors.card },
   value: { fontSize: 13, color: colors.text },
   placeholder: { fontSize: 13, color: colors.placeholder },
 });
