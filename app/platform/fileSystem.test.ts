@@ -80,6 +80,21 @@ describe('files across a restart', () => {
     expect((await FileSystem.stat(`${dir}/a.log`)).size).toBe(5);
   });
 
+  it('stores a folder once for the files written into it, and again once it was removed', async () => {
+    const put = vi.spyOn(fileBacking, 'putFile');
+    await FileSystem.mkdir(`${dir}/set`);
+    await FileSystem.writeFile(`${dir}/set/a.log`, 'alpha');
+    await FileSystem.writeFile(`${dir}/set/b.log`, 'beta');
+    expect(put.mock.calls.map(([, folders]) => folders)).toEqual([[], []]);
+    await FileSystem.unlink(`${dir}/set`);
+    await FileSystem.writeFile(`${dir}/set/c.log`, 'gamma');
+    expect(put.mock.calls[2][1]).toContain(`${dir}/set`);
+    FileSystem.dropCache();
+    await FileSystem.restore();
+    expect((await FileSystem.readDir(`${dir}/set`)).map((f) => f.name)).toEqual(['c.log']);
+    expect((await FileSystem.readDir(dir)).map((f) => f.name)).toContain('set');
+  });
+
   it('any operation first reads the backing back, so a file is found without an explicit restore', async () => {
     await FileSystem.writeFile(`${dir}/a.log`, 'alpha');
     FileSystem.dropCache();

@@ -82,6 +82,8 @@ function foldersOf(path: string): string[] {
   return list;
 }
 
+const newFolders = (path: string): string[] => foldersOf(path).filter((at) => !folders.has(at));
+
 function addFolders(path: string): void {
   for (const at of foldersOf(path)) folders.add(at);
 }
@@ -91,7 +93,8 @@ async function keep(path: string, blob: Blob): Promise<void> {
   const p = plainPath(path);
   const mtime = Date.now();
   await ready();
-  await fileBacking.putFile({ path: p, blob, mtime }, foldersOf(parentOf(p)));
+  // Only the folders not stored yet: a folder in memory is in the backing already.
+  await fileBacking.putFile({ path: p, blob, mtime }, newFolders(parentOf(p)));
   addFolders(parentOf(p));
   putFile(uriOf(p), blob);
   files.set(p, { size: blob.size, mtime });
@@ -121,7 +124,8 @@ export const FileSystem = {
 
   async mkdir(path: string): Promise<void> {
     await ready();
-    await fileBacking.putFolders(foldersOf(plainPath(path)));
+    const added = newFolders(plainPath(path));
+    if (added.length) await fileBacking.putFolders(added);
     addFolders(plainPath(path));
   },
   async exists(path: string): Promise<boolean> {
