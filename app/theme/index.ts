@@ -98,6 +98,8 @@ export const colors = {
   darkPage: '#4a4a4a',
   /** The ground behind cameras, calls and viewers. */
   black: '#000',
+  /** The dark ground of the file readers and their bars. */
+  darkGround: '#333',
   /** The ground of the all-purpose scan and share pages. */
   darkNavy: '#1f2633',
   /** The ground of the medal detail. */

@@ -23,4 +23,4 @@ export function FileRead({ navigation }: ScreenProps<{ file?: unknown; callback?
 
 export default FileRead;
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.text } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.darkGround } });

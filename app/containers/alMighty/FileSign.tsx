@@ -71,7 +71,7 @@ export function FileSign({ navigation }: ScreenProps<ParamsOf>) {
 export default FileSign;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.text },
+  page: { flex: 1, backgroundColor: colors.darkGround },
   fill: { flex: 1 },
   bar: { backgroundColor: BLUE, padding: 8 },
   button: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

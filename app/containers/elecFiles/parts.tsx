@@ -127,7 +127,7 @@ export const styles = StyleSheet.create({
   sendTitle: { fontSize: 15, color: colors.text },
   sendState: { fontSize: 14, color: colors.textMuted },
   arrow: { width: 14, height: 14, marginLeft: 6 },
-  headerBar: { paddingHorizontal: 15, paddingVertical: 12, backgroundColor: colors.text },
+  headerBar: { paddingHorizontal: 15, paddingVertical: 12, backgroundColor: colors.darkGround },
   headerText: { fontSize: 15, color: colors.onAccent },
   packageRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 16, marginBottom: 1, backgroundColor: colors.card },
   packageTitle: { flex: 1, fontSize: 15, color: colors.text },

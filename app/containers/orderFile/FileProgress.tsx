@@ -54,7 +54,7 @@ const OPEN_TINT = colors.tintOpen;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  note: { backgroundColor: colors.text, paddingHorizontal: 15, paddingVertical: 10 },
+  note: { backgroundColor: colors.darkGround, paddingHorizontal: 15, paddingVertical: 10 },
   noteText: { fontSize: 13, lineHeight: 19, color: colors.onAccent },
   grid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.card },
   cell: { alignItems: 'center', paddingVertical: 16 },

@@ -85,7 +85,7 @@ export default SignFileCustomer;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12, backgroundColor: colors.text },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12, backgroundColor: colors.darkGround },
   barName: { flex: 1, fontSize: 14, color: colors.onAccent },
   preview: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 12, borderWidth: 1, borderColor: colors.card },
   previewText: { fontSize: 13, color: colors.onAccent },
