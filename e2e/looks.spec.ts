@@ -21,6 +21,7 @@ const SCREENS: [string, Open, string][] = [
   ['business detail with its bar', route('NotaryBizDetail', { orderId: 'bo20270301001' }), 'NotaryBizDetail'],
   ['all-purpose detail with its bar', route('AlmightyDetail', { orderId: 'am20270308012' }), 'AlmightyDetail'],
   ['file circulation', tile('文件流转'), ''],
+  ['the find-me share and its pictures', route('NotaryMe'), 'NotaryMe'],
   ['certificate check', tile('公证书查询'), ''],
 ];
 

@@ -29,6 +29,15 @@ export function Icon({ glyph, size = 'md', color = colors.textSecondary, strokeW
   );
 }
 
+/** A picture made of an icon: the glyph on a pale round ground (the accent's unless given), for places a picture belongs. */
+export function IconPicture({ glyph, size, color = colors.accent, ground = colors.tintOrangePale, testID }: { glyph: GlyphNode; size: number; color?: string; ground?: string; testID?: string }) {
+  return (
+    <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: ground, alignItems: 'center', justifyContent: 'center' }} testID={testID}>
+      <Icon glyph={glyph} size={Math.round(size * 0.5)} color={color} />
+    </View>
+  );
+}
+
 /** A choice's mark: a ringed dot when chosen, a ring when not (`square`: a ticked box or an empty one). Both are one width, so rows line up. */
 export function ChoiceMark({ chosen, color, size = 'md', square = false, testID }: { chosen: boolean; color: string; size?: IconSize | number; square?: boolean; testID?: string }) {
   const glyph = square ? (chosen ? squareCheck : squareEmpty) : chosen ? circleDot : circleEmpty;

@@ -2,19 +2,20 @@
 // mini-program card sent to a WeChat chat, or a QR picture to scan or save.
 // Both carry a token the service issues for the order.
 import downloadGlyph from 'lucide/dist/esm/icons/download.mjs';
-import { Icon } from '../../components/Icon';
+import qrGlyph from 'lucide/dist/esm/icons/qr-code.mjs';
+import shareGlyph from 'lucide/dist/esm/icons/share-2.mjs';
+import { Icon, IconPicture } from '../../components/Icon';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WeChatShareSheet, type WeChatShareSheetHandle } from '../../components/WeChatShareSheet';
 import { config } from '../../config';
 import logo from '../../images/home/tile_almighty.png';
-import qrPicture from '../../images/common/qr_light.png';
-import sharePicture from '../../images/common/share.png';
 import { isRecord } from '../../models/alMighty/records';
 import { Alert } from '../../platform/alert';
 import { useBackKey } from '../../platform/backKey';
 import { useOverlayLayer } from '../../platform/overlay';
 import { PhotoAlbum } from '../../platform/photoAlbum';
+import type { GlyphNode } from '../../platform/svgGlyph';
 import { LOGO_SIZE, QRCodeView } from '../../platform/qrcode';
 import { Toast } from '../../platform/toast';
 import { CaptureView, captureRef, type CaptureHandle, type CaptureScene } from '../../platform/viewCapture';
@@ -67,10 +68,12 @@ function windowScene(qr: string): CaptureScene {
   };
 }
 
-function Card({ picture, text, button, onPress, testID }: { picture: string; text: string; button: string; onPress: () => void; testID: string }) {
+function Card({ picture, text, button, onPress, testID }: { picture: GlyphNode; text: string; button: string; onPress: () => void; testID: string }) {
   return (
     <View style={styles.card}>
-      <Image source={{ uri: picture }} style={styles.picture} />
+      <View style={styles.picture}>
+        <IconPicture glyph={picture} size={64} color={BLUE} ground={colors.blueTint} testID={`${testID}-picture`} />
+      </View>
       <Text style={styles.cardText}>{text}</Text>
       <Pressable accessibilityRole="button" style={styles.cardButton} onPress={onPress} testID={testID}>
         <Text style={styles.cardButtonText}>{button}</Text>
@@ -200,14 +203,14 @@ export function Share() {
   return (
     <View style={styles.page} testID="share">
       <Card
-        picture={sharePicture}
+        picture={shareGlyph}
         text="请将链接通过微信分享给客户，客户可直接在微信小程序中进行阅读/签字相关操作。"
         button="分享链接"
         onPress={shareLink}
         testID="share-link"
       />
       <Card
-        picture={qrPicture}
+        picture={qrGlyph}
         text="生成二维码图片，客户可使用微信扫描图片上的二维码，在微信小程序中进行阅读/签字相关操作。"
         button="生成二维码"
         onPress={toggleWindow}
@@ -231,7 +234,7 @@ export default Share;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkNavy, padding: 12 },
   card: { backgroundColor: colors.card, borderRadius: 8, padding: 16, marginBottom: 12, alignItems: 'center' },
-  picture: { width: 64, height: 64, marginBottom: 10 },
+  picture: { marginBottom: 10 },
   cardText: { fontSize: 13, color: colors.textBody, textAlign: 'center', lineHeight: 20 },
   cardButton: { marginTop: 12, backgroundColor: BLUE, borderRadius: 18, paddingHorizontal: 28, paddingVertical: 8 },
   cardButtonText: { color: colors.onAccent, fontSize: 14 },

@@ -267,6 +267,8 @@ describe('the share', () => {
     try {
       const { sent } = await open();
       for (const id of ['share-link', 'share-qr-open']) {
+        // each card shows its picture, not a blank area
+        expect(screen.getByTestId(`${id}-picture`).querySelector('svg')).toBeTruthy();
         await press(screen.getByTestId(id));
         expect(alertShown()).toMatchObject({ title: '提示', message: NOT_CONFIGURED_TEXT });
         await pressAlert('确定');

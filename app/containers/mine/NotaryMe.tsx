@@ -14,8 +14,9 @@ import { asText } from '../../utils/asText';
 import { useCardSheet } from '../../utils/savePicture';
 import { findMeCode, institutionOf, miniProgramCard, NO_INSTITUTION, qrTextOf, type FindMeInstitution } from './findMe';
 import closeIcon from '../../images/common/close.png';
-import shareIcon from '../../images/common/share.png';
-import qrIcon from '../../images/common/qr_dark.png';
+import shareGlyph from 'lucide/dist/esm/icons/share-2.mjs';
+import qrGlyph from 'lucide/dist/esm/icons/qr-code.mjs';
+import { IconPicture } from '../../components/Icon';
 import userIcon from '../../images/mine/user.png';
 import { colors } from '../../theme';
 
@@ -104,14 +105,14 @@ export function NotaryMe() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="notary-me">
       <View style={styles.entry}>
-        <Image source={{ uri: shareIcon }} style={styles.picture} />
+        <IconPicture glyph={shareGlyph} size={64} testID="notary-me-share-picture" />
         <Text style={styles.text}>将链接通过微信分享给客户，客户可直接指定你作为其在线办公证的承办人办理相关业务</Text>
         <Pressable accessibilityRole="button" style={styles.button} onPress={withInstitution(() => sheet.current?.show())} testID="notary-me-share">
           <Text style={styles.buttonText}>分享链接</Text>
         </Pressable>
       </View>
       <View style={styles.entry}>
-        <Image source={{ uri: qrIcon }} style={styles.picture} />
+        <IconPicture glyph={qrGlyph} size={64} testID="notary-me-qr-picture" />
         <Text style={styles.text}>生成二维码图片，客户可使用微信扫描图片上的二维码，直接指定你作为其在线办公证的承办人办理相关业务</Text>
         <Pressable accessibilityRole="button" style={styles.button} onPress={withInstitution(() => setQrShown(true))} testID="notary-me-qr">
           <Text style={styles.buttonText}>生成二维码</Text>
@@ -135,7 +136,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   content: { padding: 15 },
   entry: { marginBottom: 15, padding: 20, borderRadius: 8, backgroundColor: colors.card, alignItems: 'center' },
-  picture: { width: 64, height: 64 },
   text: { marginVertical: 14, fontSize: 14, lineHeight: 22, color: colors.textSecondary, textAlign: 'center' },
   button: { width: 200, height: 40, borderRadius: 20, backgroundColor: colors.accentLight, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 15, color: colors.onAccent },
