@@ -2,12 +2,13 @@
 // mode the camera or the album, each picture compressed and uploaded in turn
 // with its progress. The card changes nothing itself; it reports to its page.
 // The uploads are the item's: they go on when the card is no longer drawn.
+import addPhotoGlyph from 'lucide/dist/esm/icons/image-plus.mjs';
 import downGlyph from 'lucide/dist/esm/icons/chevron-down.mjs';
 import upGlyph from 'lucide/dist/esm/icons/chevron-up.mjs';
 import minusGlyph from 'lucide/dist/esm/icons/circle-minus.mjs';
 import { useRef, useState } from 'react';
 import { Icon } from '../../../components/Icon';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BottomActionSheet, type BottomActionSheetHandle } from '../../../components/BottomActionSheet';
 import { CachedImage } from '../../../components/CachedImage';
 import { ImageViewer, type ImageViewerHandle } from '../../../components/ImageViewer';
@@ -22,7 +23,6 @@ import { colors, spacing } from '../../../theme';
 import { compressImg } from '../../../utils/appUtil';
 import { asText } from '../../../utils/asText';
 import { RequestPermission } from '../../../utils/RequestPermission';
-import addIcon from '../../../images/certify/material/add.png';
 import { runItemUpload, useItemUpload } from './itemUploads';
 import { fileAddress } from '../../../utils/fileAddress';
 
@@ -166,7 +166,7 @@ export function BizMaterialItem({ material, editMode, uploaded, delMaterial, del
               </View>
             ) : (
               <Pressable accessibilityRole="button" accessibilityLabel="添加图片" onPress={() => sheet.current?.show()} style={[styles.cell, styles.add]} testID="biz-material-add">
-                <Image source={{ uri: addIcon }} style={styles.addIcon} />
+                <Icon glyph={addPhotoGlyph} size={28} color={colors.textMuted} testID="biz-material-add-icon" />
               </Pressable>
             )
           ) : null}
@@ -194,6 +194,5 @@ const styles = StyleSheet.create({
   cell: { width: '33.33%', aspectRatio: 1, padding: 4, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   add: { borderWidth: 1, borderStyle: 'dashed', borderColor: colors.line },
-  addIcon: { width: 28, height: 28 },
   none: { padding: spacing.md, fontSize: 14, color: colors.textMuted },
 });

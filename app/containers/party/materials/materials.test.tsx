@@ -16,6 +16,7 @@ import { recordedStore, useTestStore } from '../../../../test/screenKit';
 import { envelope, useStandIn } from '../../../../test/standin';
 import { BizMaterialItem, percentText } from './BizMaterialItem';
 import { NewOrderMaterialList } from './NewOrderMaterialList';
+import { colors } from '../../../theme';
 
 const WAIT = { timeout: 15000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
@@ -77,6 +78,8 @@ describe('the material card', () => {
     expect(screen.getByText('暂无内容')).toBeTruthy();
     card({ editMode: true, material: { ...ITEM, materialValue: 'not json' as never } });
     expect(screen.getAllByTestId('biz-material-add')).toHaveLength(1);
+    // the add tile shows a visible mark, not a white picture on white
+    expect(screen.getByTestId('biz-material-add-icon').querySelector('svg')?.getAttribute('stroke')).toBe(colors.textMuted);
     await tap(screen.getAllByTestId('biz-material-toggle')[1]);
     expect(screen.queryByTestId('biz-material-add')).toBeNull();
   });
