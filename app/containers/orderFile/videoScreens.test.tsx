@@ -57,6 +57,8 @@ describe('the recordings of a signing order', () => {
   test('tiles open the player by code; "+" only at the states that record', async () => {
     await open('WAIT_SIGN_CONFIRM');
     expect(screen.getByTestId('video-add')).toBeTruthy();
+    // the recordings are told apart: each tile its number and kind (its time when the record has one)
+    expect(screen.getAllByTestId('video-tile').map((t) => t.textContent)).toEqual(['录像1视频', '录像2音频']);
     expect(sent().filter((r) => r.path === '/ca/get-sign-files').map((r) => r.query)).toEqual([{ orderId: 'fs20261210002' }]);
     await tap(screen.getAllByTestId('video-tile')[1]);
     await waitFor(() => expect(active()).toMatchObject({ routeName: 'VideoWeb', params: { code: 'sample-mp3' } }));
