@@ -107,6 +107,32 @@ test.describe('rows that hold long texts', () => {
     expect(edit.x).toBeGreaterThanOrEqual(number.x + number.width);
   });
 
+  test('the bank case detail: each label shares its line with its value', async ({ page, app }) => {
+    await app.loginAs('13800000001');
+    await page.getByTestId('home-tile').filter({ hasText: '个贷变更管理' }).first().click();
+    await page.getByTestId('archive-row').first().click();
+    const lines = page.getByTestId('scene-BizDetail').getByTestId('card-line');
+    await expect(lines.first()).toBeVisible();
+    const offsets = await lines.evaluateAll((rows) =>
+      rows
+        .filter((row) => getComputedStyle(row).flexDirection === 'row' && row.children.length === 2)
+        .map((row) => {
+          // A zero-size inline mark at the start of each text sits on its first baseline.
+          const [label, value] = [...row.children].map((text) => {
+            const mark = document.createElement('span');
+            mark.style.cssText = 'display:inline-block;width:0;height:0';
+            text.prepend(mark);
+            const at = mark.getBoundingClientRect().top;
+            mark.remove();
+            return at;
+          });
+          return Math.abs(label - value);
+        }),
+    );
+    expect(offsets.length).toBeGreaterThan(3);
+    expect(offsets.filter((d) => d > 1)).toEqual([]);
+  });
+
   test('the name-mismatch warning keeps clear of its card title', async ({ page, app }) => {
     await app.loginAs('13800000001');
     await app.dispatch({ type: 'Navigation/NAVIGATE', routeName: 'OrderDetail', params: { orderId: 'fs20270304003' } });

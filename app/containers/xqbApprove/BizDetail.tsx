@@ -645,7 +645,7 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
           {asText(data.archiveInfo.archiveName)}
         </Text>
         {badge ? (
-          <ImageBackground source={{ uri: BADGES[badge] }} style={styles.badge} testID={`badge-${badge}`}>
+          <ImageBackground source={{ uri: BADGES[badge] }} resizeMode="stretch" style={styles.badge} testID={`badge-${badge}`}>
             <Text style={styles.badgeText}>{stateText(value)}</Text>
           </ImageBackground>
         ) : (
@@ -853,7 +853,8 @@ const styles = StyleSheet.create({
   badge: { minWidth: 80, height: 26, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontSize: 13, color: colors.onAccent },
   info: { overflow: 'hidden', paddingHorizontal: 16, backgroundColor: colors.card },
-  infoLine: { flexDirection: 'row', paddingVertical: 6 },
+  // Label and value on one baseline, whatever the fonts of their characters.
+  infoLine: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 6 },
   infoLabel: { width: 80, fontSize: 14, color: colors.approveMuted },
   infoValue: { flex: 1, fontSize: 14, color: colors.approveText },
   sectionBar: { flexGrow: 0, backgroundColor: colors.card, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.approveHairline },

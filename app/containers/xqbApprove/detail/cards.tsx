@@ -182,7 +182,8 @@ export const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   bar: { width: 3, height: 14, marginRight: 6, borderRadius: 2, backgroundColor: ACCENT },
   headTitle: { flex: 1, fontSize: 15, fontWeight: 'bold', color: colors.approveText },
-  line: { flexDirection: 'row', paddingVertical: 5 },
+  // Label and value on one baseline, whatever the fonts of their characters.
+  line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 5 },
   block: { paddingVertical: 5 },
   label: { minWidth: 110, fontSize: 14, color: colors.approveMuted },
   value: { flex: 1, fontSize: 14, color: colors.approveText, textAlign: 'right' },
