@@ -50,8 +50,11 @@ export interface DateWheelPickerProps {
 const YEARS = Array.from({ length: LAST_YEAR - FIRST_YEAR + 1 }, (_, i) => FIRST_YEAR + i);
 const MONTHS = Array.from({ length: 12 }, (_, i) => i + 1);
 const daysOf = (count: number) => Array.from({ length: count }, (_, i) => i + 1);
-const HOURS = Array.from({ length: 24 }, (_, i) => i);
-const MINUTES = Array.from({ length: 60 }, (_, i) => i);
+const upTo = (count: number) => Array.from({ length: count }, (_, i) => i);
+const TIME_WHEELS = [
+  { part: 'hour', items: upTo(24), unit: '时' },
+  { part: 'minute', items: upTo(60), unit: '分' },
+] as const;
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 function cell(text: string, centred: boolean) {
@@ -132,32 +135,21 @@ export function DateWheelPicker({ ref, showDate = true, showTime = false, select
           />
         </View>
       ) : null}
-      {showDate && showTime ? (
-        <>
-          <View style={styles.wheel}>
-            <WheelList
-              testID="wheel-hour"
-              items={HOURS}
-              rowHeight={ROW_HEIGHT}
-              height={WINDOW_HEIGHT}
-              initialIndex={time.current.hour}
-              renderRow={(h, _i, c) => cell(`${twoDigits(h)}时`, c)}
-              onValueChange={(hour) => holdTime({ hour })}
-            />
-          </View>
-          <View style={styles.wheel}>
-            <WheelList
-              testID="wheel-minute"
-              items={MINUTES}
-              rowHeight={ROW_HEIGHT}
-              height={WINDOW_HEIGHT}
-              initialIndex={time.current.minute}
-              renderRow={(m, _i, c) => cell(`${twoDigits(m)}分`, c)}
-              onValueChange={(minute) => holdTime({ minute })}
-            />
-          </View>
-        </>
-      ) : null}
+      {showDate && showTime
+        ? TIME_WHEELS.map(({ part, items, unit }) => (
+            <View key={part} style={styles.wheel}>
+              <WheelList
+                testID={`wheel-${part}`}
+                items={items}
+                rowHeight={ROW_HEIGHT}
+                height={WINDOW_HEIGHT}
+                initialIndex={time.current[part]}
+                renderRow={(n, _i, c) => cell(`${twoDigits(n)}${unit}`, c)}
+                onValueChange={(n) => holdTime({ [part]: n })}
+              />
+            </View>
+          ))
+        : null}
     </View>
   );
 }
