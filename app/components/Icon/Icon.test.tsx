@@ -32,3 +32,18 @@ test('every glyph the app imports is one the icon set has', () => {
   expect(named.size).toBeGreaterThan(0);
   expect([...named].filter((name) => !existsSync(join('node_modules/lucide/dist/esm/icons', name)))).toEqual([]);
 });
+
+test('no screen draws an emoji or a dingbat as an icon: a phone\u2019s emoji font is no icon set', () => {
+  const symbol = /[\u{2600}-\u{27BF}\u{1F000}-\u{1FAFF}]/u;
+  const found = sources('app')
+    .filter((f) => !/\.test\.tsx?$/.test(f))
+    .flatMap((f) =>
+      readFileSync(f, 'utf8')
+        .split('\n')
+        .map((line, i) => ({ at: `${f}:${i + 1}`, line: line.trim() }))
+        // comments may name the old marks
+        .filter(({ line }) => !/^(\/\/|\/\*|\*)/.test(line) && symbol.test(line))
+        .map(({ at }) => at),
+    );
+  expect(found).toEqual([]);
+});

@@ -2,6 +2,7 @@
 // an enterprise party, a special one, and then the payment channel. Nothing
 // is sent here: both go on to the QR-code screen.
 import rightGlyph from 'lucide/dist/esm/icons/chevron-right.mjs';
+import warnGlyph from 'lucide/dist/esm/icons/triangle-exclamation-point.mjs';
 import { Icon } from '../../../components/Icon';
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -234,7 +235,10 @@ export function InvoiceInfo({ navigation }: ScreenProps) {
   return (
     <KeyboardAvoid style={styles.page}>
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="invoice-info">
-        <Text style={styles.notice}>⚠ 请确保您的开票信息正确，开票成功后将无法更改</Text>
+        <View style={styles.notice}>
+          <Icon glyph={warnGlyph} size={14} color={colors.accent} />
+          <Text style={styles.noticeText}>请确保您的开票信息正确，开票成功后将无法更改</Text>
+        </View>
         <View style={styles.kinds}>
           <Text style={styles.label}>发票类型</Text>
           {radio(100, '普票')}
@@ -282,7 +286,8 @@ export default InvoiceInfo;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
-  notice: { paddingHorizontal: 15, paddingVertical: 10, fontSize: 12, color: colors.accent, backgroundColor: colors.tintOrangeSoft },
+  notice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10, backgroundColor: colors.tintOrangeSoft },
+  noticeText: { flex: 1, marginLeft: 6, fontSize: 12, color: colors.accent },
   kinds: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 50, marginTop: 10, backgroundColor: colors.card },
   radio: { flexDirection: 'row', alignItems: 'center', marginLeft: 20 },
   radioText: { marginLeft: 6, fontSize: 14, color: colors.text },
