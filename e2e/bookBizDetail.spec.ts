@@ -12,6 +12,11 @@ test('the requirements of an appointment’s business: notes, a material’s sam
   await expect(detail.getByTestId('header-title')).toHaveText('详细要求');
   await expect(detail.getByRole('tab', { name: '注意事项' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.frameLocator('[data-testid="biz-detail-requirement-web-frame"]').getByText('请携带材料原件', { exact: false })).toBeVisible();
+  // the notes keep an inset from the screen's edges, as the material rows do
+  const notes = (await page.getByTestId('biz-detail-requirement').boundingBox())!;
+  const frame = (await page.getByTestId('biz-detail-body').boundingBox())!;
+  expect(notes.x - frame.x).toBeGreaterThanOrEqual(15);
+  expect(frame.x + frame.width - (notes.x + notes.width)).toBeGreaterThanOrEqual(15);
 
   await detail.getByRole('tab', { name: '资料要求' }).click();
   const rows = detail.getByTestId('biz-detail-material');

@@ -14,6 +14,11 @@ test('a transfer offered by one investigator and accepted by the other', async (
   const detail = page.getByTestId('scene-InvestigationDetail');
   const bar = detail.getByTestId('detail-bar');
   await expect(bar.getByRole('button')).toHaveText(['退回/转派', '办结任务']);
+  // the distributor stands beside the handler, on the handler's line
+  const handler = (await detail.getByText('承办人', { exact: true }).boundingBox())!;
+  const distributor = (await detail.getByTestId('detail-distributor').boundingBox())!;
+  expect(distributor.x).toBeGreaterThan(handler.x + handler.width);
+  expect(Math.abs(distributor.y + distributor.height / 2 - (handler.y + handler.height / 2))).toBeLessThan(handler.height);
   await bar.getByRole('button', { name: '退回/转派' }).click();
   await page.getByTestId('rollback-option-3').click();
   await page.getByTestId('rollback-receiver').click();

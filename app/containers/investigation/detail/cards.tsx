@@ -102,13 +102,13 @@ export function TaskCard({
       </View>
       <View style={styles.people}>
         <View style={styles.inline}>
-          <Text style={styles.label}>承办人</Text>
+          <Text style={[styles.label, styles.personLabel]}>承办人</Text>
           <Text style={styles.person}>{asText(order.bizEmpName)}</Text>
           <Phone number={order.bizEmpMobile} testID="detail-emp-phone" />
         </View>
         {state !== 'WAIT_DISTRIBUTE' && asText(task.distributeId) ? (
           <View style={[styles.inline, styles.second]} testID="detail-distributor">
-            <Text style={styles.label}>分配人</Text>
+            <Text style={[styles.label, styles.personLabel]}>分配人</Text>
             <Text style={styles.person}>{asText(task.distributeName)}</Text>
             <Phone number={task.distributeMobile} testID="detail-distributor-phone" />
           </View>
@@ -270,6 +270,8 @@ const styles = StyleSheet.create({
   // The distributor beside the handler, as the cached detail draws them; a long pair wraps.
   people: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingVertical: 6 },
   second: { marginLeft: 12 },
+  // Beside each other the two people take their labels' own width, not the rows' column.
+  personLabel: { width: 'auto' },
   inline: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   person: { marginLeft: 10, marginRight: 6, fontSize: 14, color: colors.text },
   phone: { width: 18, height: 18, marginRight: 6 },
