@@ -96,7 +96,8 @@ describe('FilePreview', () => {
     ['a code the service refuses', () => standIn.fault({ path: '/pdf/marge', status: 400, body: { succeed: false, msg: '文件不存在' } }), '文件不存在'],
     ['a dropped connection', () => standIn.fault({ path: '/pdf/marge', drop: true }), TRANSPORT_TEXT],
     ['a failed answer without a message', () => standIn.fault({ path: '/pdf/marge', status: 500, raw: 'Internal Server Error' }), '服务异常code:500'],
-    ['bad input instead of text', () => {}, '服务异常code:400'],
+    // The service refuses a body it cannot read with its envelope; its message is what shows.
+    ['bad input instead of text', () => {}, '请求格式错误'],
   ])('%s tells "提示" and leaves no endless loading text', async (what, arrange, message) => {
     arrange();
     open(what.startsWith('bad input') ? { items: [] } : DATA);
