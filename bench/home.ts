@@ -3,8 +3,13 @@
 // Home permission keys at once, and the grid draws when the last answer is in.
 // Measured on a production build of the "dev" environment against a stand-in
 // on loopback, once with immediate answers and once with each answer held back.
+// The 20 questions go out at once, so together they should cost about one
+// request: the floor is one more question of the same kind, asked by the page
+// itself once the grid is drawn, with the app's token header.
 import type { Browser } from 'playwright-core';
-import { info, series, withServedApp, type Figure } from './util';
+import { info, median, ratioAtMost, series, withServedApp, type Figure } from './util';
+
+const GOAL = 1.5;
 
 // The first frame painted once the grid holds its tiles.
 const GRID_PROBE = `
@@ -21,6 +26,8 @@ interface Run {
   firstAsk: number;
   lastAnswer: number;
   asked: number;
+  /** One question alone, its sending to its answer. */
+  floor: number;
 }
 
 async function measure(browser: Browser, url: string, token: string): Promise<Run> {
@@ -32,18 +39,26 @@ async function measure(browser: Browser, url: string, token: string): Promise<Ru
   await context.addInitScript(GRID_PROBE);
   await page.reload({ waitUntil: 'load' });
   await page.waitForFunction(() => (window as any).__gridDrawn !== undefined, null, { timeout: 20_000 });
-  const run = await page.evaluate(() => {
+  const run = await page.evaluate(async (t) => {
+    // The app's own asks, read before the floor's question joins them.
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const asks = entries.filter((e) => e.name.includes('/auth/checkPermission'));
     const session = entries.find((e) => e.name.includes('/auth/getSessionData'));
+    let floor = NaN;
+    if (asks.length) {
+      const started = performance.now();
+      await (await fetch(asks[0].name, { headers: { token: t }, credentials: 'include' })).json();
+      floor = performance.now() - started;
+    }
     return {
       drawn: (window as any).__gridDrawn as number,
       session: session ? session.responseEnd : NaN,
       firstAsk: Math.min(...asks.map((e) => e.startTime)),
       lastAnswer: Math.max(...asks.map((e) => e.responseEnd)),
       asked: asks.length,
+      floor,
     };
-  });
+  }, token);
   await context.close();
   return run;
 }
@@ -60,11 +75,12 @@ export async function benchHome({ runs = 8, heldBackMs = 40 }: { runs?: number; 
       return ((await res.json()) as any).object.token as string;
     };
 
-    const seriesOf = async (label: string): Promise<Figure[]> => {
+    const seriesOf = async (label: string) => {
       const drawnAfterStart: number[] = [];
       const drawnAfterSession: number[] = [];
       const drawnAfterLastAnswer: number[] = [];
       const answersSpan: number[] = [];
+      const floors: number[] = [];
       let asked = 0;
       for (let i = 0; i <= runs; i++) {
         const r = await measure(browser, url, await login());
@@ -74,20 +90,31 @@ export async function benchHome({ runs = 8, heldBackMs = 40 }: { runs?: number; 
         drawnAfterSession.push(r.drawn - r.session);
         drawnAfterLastAnswer.push(r.drawn - r.lastAnswer);
         answersSpan.push(r.lastAnswer - r.firstAsk);
+        floors.push(r.floor);
       }
-      return [
+      return {
+        span: median(answersSpan),
+        floor: median(floors),
+        figures: [
         info(`${label}: grid drawn after navigation`, series(drawnAfterStart, 'ms', 0)),
         info(`${label}: grid drawn after the login-state reply`, series(drawnAfterSession, 'ms', 0)),
         info(`${label}: first key asked to last answer`, series(answersSpan, 'ms', 0)),
+        info(`${label}: one question alone (the floor)`, series(floors, 'ms', 0)),
         info(`${label}: last answer to grid drawn`, series(drawnAfterLastAnswer, 'ms', 0)),
         info(`${label}: permission requests`, asked),
-      ];
+        ],
+      };
     };
 
     const immediate = await seriesOf('immediate answers');
     standIn.faults.set({ path: '/auth/checkPermission', delay: heldBackMs });
     const held = await seriesOf(`answers held ${heldBackMs} ms`);
     standIn.faults.clear();
-    return [...immediate, ...held];
+    return [
+      ...immediate.figures,
+      ...held.figures,
+      // Held answers, so that the span is the answers' waiting and not loopback noise.
+      ratioAtMost('answers held: all questions at once / one alone', held.span / held.floor, GOAL),
+    ];
   });
 }
