@@ -3,18 +3,27 @@
 // its main-thread time (from the dispatch to the last commit it caused, the
 // browser's layout included), with 12 screens stacked above the tabs against
 // the same with 1. Screens below the top stay mounted, as on a phone; a change
-// to the top one must not cost more for each screen under it.
+// to the top one must not cost more for each screen under it. The user is
+// logged in and each stacked screen loads its list or page from the stand-in,
+// so the screens under the top hold what they drew from their replies.
 import type { Browser, Page } from 'playwright-core';
+import { issueToken } from '../server/sessions';
 import { alternate, coldContext, info, median, ratioAtMost, reactBuildLine, reactBuildOf, series, waitQuiet, withServedApp, type Figure } from './util';
 
-// Screens that open without a login and ask the service nothing.
-const SCREENS = ['FaceSignGuide', 'FileGuide', 'BookGuide', 'IDAuthGuide'];
+// Screens that open without parameters and ask the service for what they show;
+// the first is on top in every run, so that both runs time the same screen.
+const SCREENS = ['Notice', 'TaskCenter', 'Rank', 'MedalWall'];
 const GOAL = 1.3;
 
 interface Run {
   ms: number;
   rendered: number;
+  /** Service requests made while the screens were stacked. */
+  asked: number;
 }
+
+const serviceAsks = (page: Page, origin: string) =>
+  page.evaluate((o) => performance.getEntriesByType('resource').filter((e) => e.name.startsWith(o)).length, origin);
 
 /** One setParams on the route with `key`, once the page is at rest; what it cost. */
 function setParams(page: Page, key: string, tick: number, counting: boolean): Promise<{ ms: number; rendered: number }> {
@@ -37,25 +46,37 @@ function setParams(page: Page, key: string, tick: number, counting: boolean): Pr
   })`);
 }
 
-async function stackRun(browser: Browser, url: string, stacked: number, builds: (number | null)[]): Promise<Run> {
+async function stackRun(
+  browser: Browser,
+  { url, origin, token }: { url: string; origin: string; token: string },
+  stacked: number,
+  builds: (number | null)[],
+): Promise<Run> {
   const context = await coldContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForFunction(() => !!(window as any).__deedKiosk);
-    // The logged-out start has settled: the login-state restore failed without a token.
+    await page.evaluate((t) => (window as any).__deedKiosk.saveToken(t), token);
+    await page.reload({ waitUntil: 'load' });
+    // The logged-in start has settled: Home's grid holds its tiles and nothing is loading.
+    await page.waitForSelector('[data-testid="home-tile"]', { timeout: 20_000 });
     await page.waitForFunction(() => (window as any).__deedKiosk.state().loading.global === false);
     builds.push(await reactBuildOf(page));
+    await waitQuiet(page, 200);
+    const askedBefore = await serviceAsks(page, origin);
     for (let i = 0; i < stacked; i++) {
       await page.evaluate(
         ([routeName, key]) => (window as any).__deedKiosk.dispatch({ type: 'Navigation/NAVIGATE', routeName, key }),
-        [SCREENS[i % SCREENS.length], `bench-${i}`] as const,
+        [SCREENS[(stacked - 1 - i) % SCREENS.length], `bench-${i}`] as const,
       );
       await waitQuiet(page, 100);
     }
     const top = `bench-${stacked - 1}`;
     await page.waitForFunction((key) => JSON.stringify((window as any).__deedKiosk.state().router).includes(key), top);
+    await page.waitForFunction(() => (window as any).__deedKiosk.state().loading.global === false);
     await waitQuiet(page, 200);
+    const asked = (await serviceAsks(page, origin)) - askedBefore;
     let tick = 0;
     for (let i = 0; i < 5; i++) await setParams(page, top, tick++, false); // warm-up
     const rendered: number[] = [];
@@ -68,21 +89,26 @@ async function stackRun(browser: Browser, url: string, stacked: number, builds: 
       await waitQuiet(page, 100);
       ms.push((await setParams(page, top, tick++, false)).ms);
     }
-    return { ms: median(ms), rendered: median(rendered) };
+    return { ms: median(ms), rendered: median(rendered), asked };
   } finally {
     await context.close();
   }
 }
 
 export async function benchStack({ rounds = 3 }: { rounds?: number } = {}): Promise<Figure[]> {
-  return withServedApp('stack', async ({ browser, url }) => {
+  return withServedApp('stack', async ({ browser, standIn, origin, url }) => {
+    const token = issueToken(standIn.db, 'u1001');
     const builds: (number | null)[] = [];
+    const at = { url, origin, token };
     const [many, one] = await alternate(
       rounds,
-      () => stackRun(browser, url, 12, builds),
-      () => stackRun(browser, url, 1, builds),
+      () => stackRun(browser, at, 12, builds),
+      () => stackRun(browser, at, 1, builds),
     );
+    // Screens that asked nothing would time the light case again.
+    if (many.some((r) => r.asked < 12)) throw new Error(`the stacked screens asked the service ${many.map((r) => r.asked)} times`);
     return [
+      info('service requests while stacking 12 / 1', `${median(many.map((r) => r.asked))} / ${median(one.map((r) => r.asked))}`),
       info('components re-rendered, 12 stacked', series(many.map((r) => r.rendered), '', 0)),
       info('components re-rendered, 1 stacked', series(one.map((r) => r.rendered), '', 0)),
       info('main-thread time, 12 stacked', series(many.map((r) => r.ms), 'ms', 2)),
