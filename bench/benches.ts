@@ -15,7 +15,7 @@ export const benches = [
   { name: 'matterSearch', file: './matterSearch.ts', exportName: 'benchMatterSearch', title: 'Sub-category step: opening plus one search over 2 000 sub-categories against 200' },
   { name: 'commonSearch', file: './commonSearch.ts', exportName: 'benchCommonSearch', title: 'Frequent customer search over 5 000 names against 500' },
   { name: 'xqbLoad', file: './xqbLoad.ts', exportName: 'benchXqbLoad', title: 'Bank case detail: a full load against one request, each held 50 ms' },
-  { name: 'upload', file: './upload.ts', exportName: 'benchUpload', title: 'Investigation material upload of 20 MB against a bare post' },
+  { name: 'upload', file: './upload.ts', exportName: 'benchUpload', title: 'Investigation material upload of 20 MB in Chromium against a bare post' },
   { name: 'circulation', file: './circulation.ts', exportName: 'benchCirculation', title: 'File circulation: 2 000 reads into the receive scanner over the bill, in Chromium' },
   { name: 'pkgEditor', file: './pkgEditor.ts', exportName: 'benchPkgEditor', title: 'Package editor: a name keystroke with 200 files against 10, in Chromium' },
   { name: 'mergePreview', file: './mergePreview.ts', exportName: 'benchMergePreview', title: 'Merged package preview of a 20 MB reply, request to file written, against a bare fetch into a blob' },

@@ -5,6 +5,7 @@
 // fetches with one write each. The stand-in runs in this process on loopback.
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
+import type { Page } from 'playwright-core';
 import { join } from 'node:path';
 import { buildServer, PREFIX } from '../server/app';
 import { keepFile } from '../server/files';
@@ -17,8 +18,16 @@ const FILE_SIZE = 1024 * 1024;
 const ROUNDS = 6;
 const GOAL = 1.5;
 
-export async function benchFileWrites(): Promise<Figure[]> {
-  const work = scratch('fileWrites');
+export interface FilesPage {
+  page: Page;
+  /** The stand-in's services prefix. */
+  prefix: string;
+  standIn: Awaited<ReturnType<typeof buildServer>>;
+}
+
+/** Builds and opens bench/pages/files against a fresh stand-in on loopback; closes all afterwards. */
+export async function withFilesPage(name: string, run: (at: FilesPage) => Promise<Figure[]>): Promise<Figure[]> {
+  const work = scratch(name);
   const standIn = await buildServer();
   const browser = await launchChromium();
   let served: Awaited<ReturnType<typeof servePage>> | undefined;
@@ -29,7 +38,26 @@ export async function benchFileWrites(): Promise<Figure[]> {
     const prefix = `http://127.0.0.1:${port}${PREFIX}`;
     served = await servePage(work.dir, 'development');
     standIn.appOrigins.add(served.origin);
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(served.origin, { waitUntil: 'load' });
+    await page.waitForFunction('!!window.__files');
+    try {
+      return await run({ page, prefix, standIn });
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await served?.close();
+    standIn.app.server.closeAllConnections();
+    await standIn.app.close();
+    work.remove();
+  }
+}
 
+export function benchFileWrites(): Promise<Figure[]> {
+  return withFilesPage('fileWrites', async ({ page, prefix, standIn }) => {
     const bytes = Buffer.alloc(MERGE_SIZE);
     for (let i = 0; i < MERGE_SIZE; i += 4096) bytes[i] = (i / 4096) & 0xff;
     const { fileCode } = keepFile(standIn.db, { data: bytes, name: 'scan.png', type: 'image/png' });
@@ -41,10 +69,6 @@ export async function benchFileWrites(): Promise<Figure[]> {
       urls.push(`${prefix}/bzelvarinto/investigation/material/download?token=${token}`);
     }
 
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await page.goto(served.origin, { waitUntil: 'load' });
-    await page.waitForFunction('!!window.__files');
     await page.evaluate(`window.__files.setService(${JSON.stringify(prefix)})`);
     // Texts, so that the page gets them as written (no helpers of the TypeScript loader).
     const run = (call: string) => () => page.evaluate(call) as Promise<number>;
@@ -52,7 +76,6 @@ export async function benchFileWrites(): Promise<Figure[]> {
     const cacheCall = (name: string) => run(`window.__files.${name}(${JSON.stringify(urls)})`);
     const [previewMs, previewFloor] = await alternate(ROUNDS, mergeCall('merge'), mergeCall('mergeFloor'));
     const [cacheMs, cacheFloor] = await alternate(ROUNDS, cacheCall('cache'), cacheCall('cacheFloor'));
-    await context.close();
     return [
       info('merged preview of a 20 MB reply', series(previewMs, 'ms')),
       info('its floor: the post and one write', series(previewFloor, 'ms')),
@@ -61,11 +84,5 @@ export async function benchFileWrites(): Promise<Figure[]> {
       info('its floor: 20 parallel fetches and a write each', series(cacheFloor, 'ms')),
       ratioAtMost('caching / floor (median)', median(cacheMs) / median(cacheFloor), GOAL),
     ];
-  } finally {
-    await browser.close();
-    await served?.close();
-    standIn.app.server.closeAllConnections();
-    await standIn.app.close();
-    work.remove();
-  }
+  });
 }

@@ -1,11 +1,18 @@
 // The app's file writes in the browser, beside their storage floor: the merged
 // preview's download and a task's caching, each against the same fetches with
-// one IndexedDB write of each reply. Driven by bench/fileWrites.ts.
+// one IndexedDB write of each reply; and the investigation material upload
+// beside a bare multipart post of the same file. Driven by bench/fileWrites.ts
+// and bench/upload.ts.
 import { config } from '../../../app/config';
 import { cacheTask } from '../../../app/containers/investigation/cache/cacheTask';
 import { downloadMergedPdf } from '../../../app/containers/eleCertificate/mergedPreview';
 import { readTask } from '../../../app/models/investigation/records';
 import { FileSystem } from '../../../app/platform/fileSystem';
+import { makeAppStore } from '../../../app/store/app';
+
+const UPLOAD = '/bzelvarinto/investigation/material/upload';
+let store: ReturnType<typeof makeAppStore> | null = null;
+let reports = 0;
 
 let floorDb: Promise<IDBDatabase> | null = null;
 const openFloor = () =>
@@ -37,9 +44,29 @@ let round = 0;
 
 Object.assign(window, {
   __files: {
-    setService(prefix: string) {
+    setService(prefix: string, token = '') {
       config.servicesPrefix = prefix;
+      config.token = token;
     },
+    async keepUpload(path: string, size: number) {
+      const bytes = new Uint8Array(size);
+      for (let i = 0; i < size; i += 4096) bytes[i] = (i / 4096) & 0xff;
+      await FileSystem.writeBlob(path, new Blob([bytes]));
+    },
+    upload: (path: string) =>
+      timed(async () => {
+        store ??= makeAppStore();
+        const result = await store.dispatch({ type: 'investigation/uploadFile', payload: { filePath: path, progress: () => void reports++ } });
+        if (!result || typeof result !== 'object') throw new Error(`upload failed: ${JSON.stringify(result)}`);
+      }),
+    uploadFloor: (path: string) =>
+      timed(async () => {
+        const form = new FormData();
+        form.append('file', FileSystem.blob(path, 'image/jpg'), 'site-survey.jpg');
+        const reply = await (await fetch(config.servicesPrefix + UPLOAD, { method: 'POST', body: form })).json();
+        if (reply.succeed !== true) throw new Error(`bare upload failed: ${reply.msg}`);
+      }),
+    uploadReports: () => reports,
     merge: (data: string) =>
       timed(async () => {
         const path = await downloadMergedPdf(data);
