@@ -14,6 +14,11 @@ const route = (routeName: string, params?: Record<string, unknown>): Open => asy
   await dispatch({ type: 'Navigation/NAVIGATE', routeName, ...(params ? { params } : {}) });
 };
 
+const refunds: Open = async (page, dispatch) => {
+  await route('OrderDetail', { orderId: 'fs20270304003' })(page, dispatch);
+  await page.getByTestId('scene-OrderDetail').getByText('退费操作及记录').click();
+};
+
 // [what, how it opens, the route it shows]
 const SCREENS: [string, Open, string][] = [
   ['signing list', tile('线上面签'), ''],
@@ -23,12 +28,25 @@ const SCREENS: [string, Open, string][] = [
   ['file circulation', tile('文件流转'), ''],
   ['the find-me share and its pictures', route('NotaryMe'), 'NotaryMe'],
   ['certificate check', tile('公证书查询'), ''],
+  ['business list', tile('Skyvane办证'), ''],
+  ['all-purpose list', tile('全能工单'), ''],
+  ['the all-purpose new-order form', route('AlMightyNew'), 'AlMightyNew'],
+  ['investigation list', tile('调查业务'), ''],
+  ['bank case list', tile('个贷变更管理'), ''],
+  ['the scan-login guide', route('ScanLogin'), 'ScanLogin'],
+  ['appointment list', tile('预约工单'), ''],
+  ['refund record of a signing order', refunds, 'RefundInfo'],
+  ['notices', route('Notice'), 'Notice'],
+  ['account', async (page) => page.getByTestId('tab-Account').click(), ''],
+  ['points', route('IntegralDetail'), 'IntegralDetail'],
+  ['medal wall', route('MedalWall'), 'MedalWall'],
 ];
 
 // Colours the product fixes for its screens, kept though below 4.5:1 with white:
 // the accent and its tints, the business detail's orange header, the bars' orange
-// buttons and the information rows' grey values.
-const FIXED_COLOURS = ['#e77232', '#ff7e38', '#ec4f0f', '#f46b33', '#ff7f39', '#888888'];
+// buttons and the information rows' grey values; the appointment states' blue; the
+// bank area's accent (its in-progress states and its button) and its ended states.
+const FIXED_COLOURS = ['#e77232', '#ff7e38', '#ec4f0f', '#f46b33', '#ff7f39', '#888888', '#4973f9', '#ea5010', '#8f8a88'];
 const fixedPair = (summary: string) => FIXED_COLOURS.some((c) => summary.includes(`foreground color: ${c}`) || summary.includes(`background color: ${c}`));
 
 // The screen has drawn when its text stops changing.
@@ -55,7 +73,8 @@ test.describe('the look pass', () => {
       if (routeName) await expect(page.getByTestId(`scene-${routeName}`)).toBeVisible();
       await settled(page);
       // The app in its phone frame; the device simulator beside it is no part of it.
-      const { violations } = await new AxeBuilder({ page }).include('#root').withRules(['color-contrast', 'button-name', 'image-alt']).analyze();
+      // A task's priority tag draws in the colours the office configures for it.
+      const { violations } = await new AxeBuilder({ page }).include('#root').exclude('[data-testid="priority-tag"]').withRules(['color-contrast', 'button-name', 'image-alt']).analyze();
       const found = violations.flatMap((v) =>
         v.nodes
           .map((n) => ({ rule: v.id, summary: n.failureSummary ?? '', html: n.html.slice(0, 160) }))

@@ -21,8 +21,8 @@ export const colors = {
   highlight: '#ff5e0f',
   /** Found text and enabled choices of the assignment screens. */
   assignHighlight: '#ed6912',
-  /** The accent of the points, medals and logout screens. */
-  pointsAccent: '#e8552f',
+  /** The accent of the points, medals and logout screens, read at 4.5:1 on white. */
+  pointsAccent: '#c4411e',
   /** Notices and marks of the all-purpose file screens. */
   fileOrange: '#f08c00',
   /** Marks and links of the material cards. */
@@ -41,8 +41,10 @@ export const colors = {
   textBody: '#555',
   /** Secondary lines and buttons. */
   textSecondary: '#666',
-  /** Notes, empty-list texts, disabled captions. */
-  textMuted: '#999',
+  /** Notes, empty-list texts, disabled captions: still read at 4.5:1 on the light grounds. */
+  textMuted: '#6b6b6b',
+  /** The light grey of a task record not yet certified. */
+  uncertified: '#999',
   /** Chevrons, clear marks and faint captions. */
   textFaint: '#bbb',
   /** Row labels of the information lists. */
@@ -179,6 +181,8 @@ export const colors = {
   // Blues
   /** Links, done states and buttons of the checks, files and lists. */
   blue: '#4973f9',
+  /** Links, addresses and blue buttons whose colour is ours to choose: the blue read at 4.5:1 on white and on its tints. */
+  blueText: '#3560e8',
   /** The ground of a completed investigation state. */
   blueTint: '#E8EEFF',
   /** The ground of a completed investigation tag. */
@@ -273,8 +277,10 @@ export const colors = {
   approveText: '#2D2826',
   /** Its tabs. */
   approveTab: '#5C5654',
-  /** Its secondary text and ended states. */
+  /** Its ended states. */
   approveMuted: '#8F8A88',
+  /** Its labels, counters and empty texts: the same grey, dark enough to read. */
+  approveLabel: '#716c6a',
   /** The text of a disabled button. */
   approveDisabledText: '#A19D9B',
   /** Its placeholders. */

@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   groupCount: { fontSize: 13, color: colors.textMuted },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
   entryText: { flex: 1 },
-  entryName: { fontSize: 14, color: colors.blue },
+  entryName: { fontSize: 14, color: colors.blueText },
   signLine: { marginTop: 4, fontSize: 12, color: colors.textMuted },
   arrow: { width: 14, height: 14, marginLeft: 6 },
   watermarks: { position: 'absolute', top: 0, left: 0, right: 0 },

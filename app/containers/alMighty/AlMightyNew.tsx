@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   section: { fontSize: 15, fontWeight: 'bold', color: colors.textStrong, padding: 12 },
-  required: { fontSize: 12, color: colors.error, fontWeight: 'normal' },
+  required: { fontSize: 12, color: colors.warning, fontWeight: 'normal' },
   remarkBox: { backgroundColor: colors.card, marginHorizontal: 12, borderRadius: 6, padding: 10 },
   remark: { minHeight: 90, fontSize: 14, textAlignVertical: 'top' },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.textMuted },

@@ -8,7 +8,7 @@ import { timeRender } from '../../utils/statusRenders';
 import { colors } from '../../theme';
 
 export const NONE_TEXT = '无';
-const BLUE = colors.blue;
+const BLUE = colors.blueText;
 
 export interface AlMightyOrderItemProps {
   item: AlmightyOrderRow;

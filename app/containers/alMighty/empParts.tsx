@@ -111,7 +111,7 @@ export function EmpDialog({ entry, busy, onConfirm, idPrefix = '' }: { entry: Em
 
 export const empStyles = StyleSheet.create({
   addButton: { marginHorizontal: 12, marginBottom: 10, height: 40, borderRadius: 6, borderWidth: 1, borderColor: BLUE, alignItems: 'center', justifyContent: 'center' },
-  addText: { color: BLUE },
+  addText: { color: colors.blueText },
 });
 
 const styles = StyleSheet.create({

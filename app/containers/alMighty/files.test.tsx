@@ -112,7 +112,7 @@ describe('the file manager', () => {
     await press(screen.getByTestId('manager-file-manage'));
     const sheet = await screen.findByTestId('file-sheet');
     expect(within(sheet).getByTestId('file-sheet-stage').textContent).toBe('已完结');
-    expect(getComputedStyle(within(sheet).getByTestId('file-sheet-stage')).backgroundColor).toBe('rgb(153, 153, 153)');
+    expect(getComputedStyle(within(sheet).getByTestId('file-sheet-stage')).backgroundColor).toBe('rgb(107, 107, 107)');
     expect(within(sheet).getAllByTestId('file-signer').map((r) => r.textContent?.slice(0, 2))).toEqual(['客户', '机构', '承办']);
     const round = ['file-preview', 'file-hide-show', 'file-resign'].flatMap((id) => within(sheet).queryAllByTestId(id).map((b) => b.textContent));
     expect(round).toEqual(buttons);

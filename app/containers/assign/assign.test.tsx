@@ -79,7 +79,7 @@ describe('the reassignment form', () => {
     expect(form().getByTestId('assign-handler-value').textContent).toBe('周航');
     const notary = form().getByTestId('assign-notary-value');
     expect(notary.textContent).toBe('请选择');
-    expect(getComputedStyle(notary).color).toBe('rgb(153, 153, 153)');
+    expect(getComputedStyle(notary).color).toBe('rgb(107, 107, 107)');
     const commit = form().getByTestId('assign-commit');
     expect(getComputedStyle(commit).backgroundColor).toBe(hex(DISABLED));
     await act(async () => void fireEvent.mouseDown(commit, { button: 0, buttons: 1 }));

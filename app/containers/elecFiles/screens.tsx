@@ -170,7 +170,7 @@ export function ElecSendCustomer({ navigation }: Props) {
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
               onPress={() => setChoice(o.value)}
-              style={{ marginBottom: 12, padding: 15, borderRadius: 8, borderWidth: 1, borderColor: chosen ? colors.blue : colors.hairline, backgroundColor: chosen ? colors.blueChosen : colors.card }}
+              style={{ marginBottom: 12, padding: 15, borderRadius: 8, borderWidth: 1, borderColor: chosen ? colors.blueText : colors.hairline, backgroundColor: chosen ? colors.blueChosen : colors.card }}
               testID={`send-option-${o.value}`}
             >
               <View style={styles.row}>

@@ -106,7 +106,12 @@ export function IntegralDetail({ navigation }: ScreenProps) {
                   {ok ? (
                     dot
                   ) : (
-                    <Pressable onPress={() => setTip({ index: i, visible: true })} accessibilityRole="button" testID={`level-dot-${i}`}>
+                    <Pressable
+                      onPress={() => setTip({ index: i, visible: true })}
+                      accessibilityRole="button"
+                      accessibilityLabel={level?.levelName ?? ''}
+                      testID={`level-dot-${i}`}
+                    >
                       {dot}
                     </Pressable>
                   )}

@@ -41,7 +41,7 @@ const parsed = (text: unknown): Record<string, any> => {
 };
 
 export const STATUS_LABELS: Record<number, [label: string, colour: string]> = {
-  0: ['未认证', colors.textMuted],
+  0: ['未认证', colors.uncertified],
   1: ['认证成功', colors.done],
   2: ['认证失败', colors.accentLight],
 };

@@ -74,9 +74,9 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, lineHeight: 22, color: colors.text },
   browser: { width: 18, height: 18, marginHorizontal: 4 },
   address: { padding: 12, marginBottom: 12, borderRadius: 4, backgroundColor: colors.card },
-  addressText: { fontSize: 15, color: colors.blue },
+  addressText: { fontSize: 15, color: colors.blueText },
   step: { marginVertical: 12 },
-  button: { flexDirection: 'row', height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.blue },
+  button: { flexDirection: 'row', height: 48, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.blueText },
   buttonIcon: { width: 22, height: 22, marginRight: 8 },
   buttonText: { fontSize: 16, color: colors.onAccent },
 });

@@ -57,6 +57,6 @@ const styles = StyleSheet.create({
   picture: { width: 90, height: 90 },
   title: { marginTop: 20, fontSize: 18, color: colors.text },
   grey: { marginTop: 10, fontSize: 14, color: colors.textMuted },
-  button: { margin: 20, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.blue },
+  button: { margin: 20, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.blueText },
   buttonText: { fontSize: 16, color: colors.onAccent },
 });

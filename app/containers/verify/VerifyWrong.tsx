@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
   panel: { alignSelf: 'stretch', margin: 20, padding: 15, borderWidth: 1, borderColor: colors.verifyWarn, borderRadius: 6, backgroundColor: colors.card },
   panelTitle: { marginBottom: 8, fontSize: 15, color: colors.verifyWarn },
   advice: { marginTop: 4, fontSize: 13, lineHeight: 20, color: colors.textSecondary },
-  button: { alignSelf: 'stretch', marginHorizontal: 20, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.blue },
+  button: { alignSelf: 'stretch', marginHorizontal: 20, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.blueText },
   buttonText: { fontSize: 16, color: colors.onAccent },
 });

@@ -48,6 +48,6 @@ const styles = StyleSheet.create({
   state: { marginLeft: 8 * k, fontSize: 16 * k, fontWeight: 'bold' },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 10 * k, backgroundColor: colors.approveHairline },
   line: { flexDirection: 'row', marginTop: 6 * k },
-  label: { width: 70 * k, fontSize: 14 * k, color: colors.approveMuted },
+  label: { width: 70 * k, fontSize: 14 * k, color: colors.approveLabel },
   value: { flex: 1, fontSize: 14 * k, color: colors.approveText },
 });

@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, fontSize: 14, color: colors.approveText },
   mark: { width: 20, height: 20 },
   input: { marginTop: 14, minHeight: 110, padding: 10, borderRadius: 6, backgroundColor: colors.card, fontSize: 14, color: colors.approveText, textAlignVertical: 'top' },
-  counter: { marginTop: 4, alignSelf: 'flex-end', fontSize: 12, color: colors.approveMuted },
+  counter: { marginTop: 4, alignSelf: 'flex-end', fontSize: 12, color: colors.approveLabel },
   buttons: { flexDirection: 'row', padding: 12 },
   button: { flex: 1, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   left: { marginRight: 12, borderWidth: 1, borderColor: colors.approveAccent, backgroundColor: colors.card },

@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: 16, backgroundColor: colors.card, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.approveHairline },
   name: { flex: 1, fontSize: 15, color: colors.approveText },
   mark: { width: 20, height: 20 },
-  empty: { marginTop: 60, textAlign: 'center', fontSize: 14, color: colors.approveMuted },
+  empty: { marginTop: 60, textAlign: 'center', fontSize: 14, color: colors.approveLabel },
   button: { margin: 16, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.approveAccent },
   off: { backgroundColor: colors.approveOff },
   buttonText: { fontSize: 15, color: colors.onAccent },

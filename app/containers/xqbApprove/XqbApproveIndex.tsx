@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   empty: { alignItems: 'center', paddingTop: 40 * k },
   noData: { width: 230, height: 115 },
-  emptyText: { marginTop: 8 * k, fontSize: 14 * k, color: colors.approveMuted },
+  emptyText: { marginTop: 8 * k, fontSize: 14 * k, color: colors.approveLabel },
   add: { height: 48 * k, alignItems: 'center', justifyContent: 'center', backgroundColor: ACCENT },
   addText: { fontSize: 16 * k, color: colors.onAccent, fontWeight: 'bold' },
 });

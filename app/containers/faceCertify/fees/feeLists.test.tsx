@@ -145,7 +145,7 @@ describe('the voucher list', () => {
     const rows = screen.getAllByTestId('transfer-row');
     const status = rows.map((r) => within(r).getByTestId('transfer-status'));
     expect(status.map((s) => s.textContent)).toEqual(['待确认', '已打回', '已确认', '已确认']);
-    expect(status.map((s) => getComputedStyle(s).color)).toEqual(['rgb(45, 123, 229)', 'rgb(153, 153, 153)', 'rgb(42, 157, 74)', 'rgb(42, 157, 74)']);
+    expect(status.map((s) => getComputedStyle(s).color)).toEqual(['rgb(45, 123, 229)', 'rgb(107, 107, 107)', 'rgb(42, 157, 74)', 'rgb(42, 157, 74)']);
     expect(rows[0].textContent).toMatch(/^待确认\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}缴费方式线下转账金\u3000\u3000额￥150\.46开票类型专票开票名称北城恒信贸易有限公司$/);
     expect(rows.map((r) => within(r).getByText(/^￥/).textContent)).toEqual(['￥150.46', '￥50.00', '￥30.00', '￥20.10']);
     expect(rows[1].textContent).toContain('开票类型普票开票名称李娜');

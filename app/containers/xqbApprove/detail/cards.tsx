@@ -185,7 +185,7 @@ export const styles = StyleSheet.create({
   // Label and value on one baseline, whatever the fonts of their characters.
   line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 5 },
   block: { paddingVertical: 5 },
-  label: { minWidth: 110, fontSize: 14, color: colors.approveMuted },
+  label: { minWidth: 110, fontSize: 14, color: colors.approveLabel },
   value: { flex: 1, fontSize: 14, color: colors.approveText, textAlign: 'right' },
   belowValue: { marginTop: 4, fontSize: 14, color: colors.approveText },
   timelineRow: { flexDirection: 'row' },

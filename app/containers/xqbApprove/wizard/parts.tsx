@@ -64,7 +64,7 @@ export const styles = StyleSheet.create({
   label: { width: 110, fontSize: 14, color: colors.approveText },
   input: { flex: 1, height: 36, fontSize: 14, color: colors.approveText },
   area: { minHeight: 90, padding: 8, borderRadius: 6, backgroundColor: colors.approvePage, fontSize: 14, color: colors.approveText, textAlignVertical: 'top' },
-  counter: { marginTop: 4, alignSelf: 'flex-end', fontSize: 12, color: colors.approveMuted },
+  counter: { marginTop: 4, alignSelf: 'flex-end', fontSize: 12, color: colors.approveLabel },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { flexDirection: 'row', alignItems: 'center', marginRight: 8, marginTop: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 14, backgroundColor: colors.approveTint },
   chipText: { fontSize: 13, color: ACCENT },
@@ -77,6 +77,6 @@ export const styles = StyleSheet.create({
   buttonText: { fontSize: 15, color: colors.onAccent },
   outlinedText: { fontSize: 15, color: ACCENT },
   summaryLine: { flexDirection: 'row', paddingVertical: 5 },
-  summaryLabel: { width: 120, fontSize: 14, color: colors.approveMuted },
+  summaryLabel: { width: 120, fontSize: 14, color: colors.approveLabel },
   summaryValue: { flex: 1, fontSize: 14, color: colors.approveText },
 });
