@@ -2,7 +2,7 @@
 // at the phone's size, and axe finds no unreadable text, no nameless button
 // and no picture without a text.
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 type Open = (page: Page, dispatch: (a: { type: string; [k: string]: unknown }) => Promise<void>) => Promise<void>;
@@ -12,6 +12,21 @@ const tile = (label: string): Open => async (page) => {
 };
 const route = (routeName: string, params?: Record<string, unknown>): Open => async (_page, dispatch) => {
   await dispatch({ type: 'Navigation/NAVIGATE', routeName, ...(params ? { params } : {}) });
+};
+
+// Opens a screen, then taps what leads on from it once it shows.
+const then = (first: Open, next: (page: Page) => Locator): Open => async (page, dispatch) => {
+  await first(page, dispatch);
+  await next(page).click();
+};
+
+const account: Open = async (page) => {
+  await page.getByTestId('tab-Account').click();
+};
+
+const myCard: Open = async (page, dispatch) => {
+  await then(account, (p) => p.getByText('我的名片', { exact: true }))(page, dispatch);
+  await expect(page.getByTestId('my-card')).toBeVisible();
 };
 
 const refunds: Open = async (page, dispatch) => {
@@ -37,9 +52,15 @@ const SCREENS: [string, Open, string][] = [
   ['appointment list', tile('预约工单'), ''],
   ['refund record of a signing order', refunds, 'RefundInfo'],
   ['notices', route('Notice'), 'Notice'],
-  ['account', async (page) => page.getByTestId('tab-Account').click(), ''],
+  ['account', account, ''],
   ['points', route('IntegralDetail'), 'IntegralDetail'],
   ['medal wall', route('MedalWall'), 'MedalWall'],
+  ['appointment detail with its bar', then(tile('预约工单'), (page) => page.getByTestId('scene-BookList').getByText(/^预约单号：/).first()), 'BookDetail'],
+  ['investigation detail with its bar', then(tile('调查业务'), (page) => page.getByTestId('investigation-task-item').first()), 'InvestigationDetail'],
+  ['bank case detail', then(tile('个贷变更管理'), (page) => page.getByTestId('archive-row').first()), 'BizDetail'],
+  ['the bank case form', then(tile('个贷变更管理'), (page) => page.getByTestId('xqb-add')), 'AddClient'],
+  ['the refund form', then(refunds, (page) => page.getByTestId('scene-RefundInfo').getByTestId('refund-confirm')), 'RefundApply'],
+  ['the business card and its QR code', myCard, ''],
 ];
 
 // Colours the product fixes for its screens, kept though below 4.5:1 with white:
