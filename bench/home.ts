@@ -96,12 +96,12 @@ export async function benchHome({ runs = 8, heldBackMs = 40 }: { runs?: number; 
         span: median(answersSpan),
         floor: median(floors),
         figures: [
-        info(`${label}: grid drawn after navigation`, series(drawnAfterStart, 'ms', 0)),
-        info(`${label}: grid drawn after the login-state reply`, series(drawnAfterSession, 'ms', 0)),
-        info(`${label}: first key asked to last answer`, series(answersSpan, 'ms', 0)),
-        info(`${label}: one question alone (the floor)`, series(floors, 'ms', 0)),
-        info(`${label}: last answer to grid drawn`, series(drawnAfterLastAnswer, 'ms', 0)),
-        info(`${label}: permission requests`, asked),
+          info(`${label}: grid drawn after navigation`, series(drawnAfterStart, 'ms', 0)),
+          info(`${label}: grid drawn after the login-state reply`, series(drawnAfterSession, 'ms', 0)),
+          info(`${label}: first key asked to last answer`, series(answersSpan, 'ms', 0)),
+          info(`${label}: one question alone (the floor)`, series(floors, 'ms', 0)),
+          info(`${label}: last answer to grid drawn`, series(drawnAfterLastAnswer, 'ms', 0)),
+          info(`${label}: permission requests`, asked),
         ],
       };
     };
