@@ -275,7 +275,12 @@ describe('the QR code and the return', () => {
     await waitFor(() => expect(scene().getByText('收费成功!')).toBeTruthy(), SLOW);
     expect(scene().getByText('专票不提供电子发票，请业务机构线下为客户开具发票')).toBeTruthy();
     // a real code in place of the grey box
-    const code = await waitFor(() => scene().getByTestId('account-code').querySelector('img')!, SLOW);
+    // the picture comes once the code is rendered: wait for it, not only for its box
+    const code = await waitFor(() => {
+      const img = scene().getByTestId('account-code').querySelector('img');
+      expect(img).not.toBeNull();
+      return img!;
+    }, SLOW);
     expect(code.getAttribute('src')).toBe(await qrDataUrl(config.siteUrl));
     const route = () => getTargetRoute(store.getState().router, 'PaySuccess');
     await waitFor(() => expect(route()?.params?.onLeft).toEqual(expect.any(Function)), SLOW);

@@ -85,17 +85,23 @@ type Opened = Awaited<ReturnType<typeof openDetail>>;
 describe('opening', () => {
   test('clears the held task and waits, then loads by investTaskId, then reads the cached ids; blank until loaded', async () => {
     await appStorage.save({ key: 'cacheTasks', id: '20270301', data: { investTask: { investTaskId: '20270301' } }, expires: null });
-    standIn.fault({ path: `${I}/investigationTask/detail`, delay: 300, times: 1 });
+    // The detail's answer held while the blank screen is looked at, so a loaded machine cannot outrun it.
+    const answer = holdAnswers('/investigationTask/detail');
     const { scene, actions, store } = await openDetail({ investTaskId: '20270301', taskId: '20270399' }, { wait: false });
     expect(await screen.findByTestId('investigation-detail-blank', {}, SLOW)).toBeTruthy();
-    // the list's own settings may land in between: only the detail's steps count
-    const detailSteps = actions.filter(
-      (a) => a.type === 'investigation/getTaskDetail' || (a.type === 'investigation/saveState' && 'detail' in (a.payload ?? {})),
+    // the list's own settings may land in between: only the detail's steps count (the load comes after its pause)
+    const detailSteps = () =>
+      actions.filter((a) => a.type === 'investigation/getTaskDetail' || (a.type === 'investigation/saveState' && 'detail' in (a.payload ?? {})));
+    await waitFor(
+      () =>
+        expect(detailSteps()).toEqual([
+          { type: 'investigation/saveState', payload: { detail: null } },
+          expect.objectContaining({ type: 'investigation/getTaskDetail', payload: { investTaskId: '20270301' } }),
+        ]),
+      SLOW,
     );
-    expect(detailSteps).toEqual([
-      { type: 'investigation/saveState', payload: { detail: null } },
-      expect.objectContaining({ type: 'investigation/getTaskDetail', payload: { investTaskId: '20270301' } }),
-    ]);
+    expect(screen.getByTestId('investigation-detail-blank')).toBeTruthy();
+    answer.release();
     await waitFor(() => expect(scene().getByTestId('detail-cache').textContent).toBe('已缓存'), SLOW);
     expect(store.getState().investigation.detail?.investTask.investTaskId).toBe('20270301');
     await appStorage.remove({ key: 'cacheTasks', id: '20270301' });
