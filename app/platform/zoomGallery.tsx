@@ -133,6 +133,5 @@ const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill },
   center: { alignItems: 'center', justifyContent: 'center' },
   arrow: { position: 'absolute', top: '45%', width: 36, height: 56, alignItems: 'center', justifyContent: 'center', opacity: 0.6 },
-  arrowText: { color: '#fff', fontSize: 36 },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

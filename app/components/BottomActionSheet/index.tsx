@@ -160,7 +160,6 @@ const styles = StyleSheet.create({
   titleBar: { height: TITLE_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
   title: { flex: 1, fontSize: 15, color: colors.label },
   close: { width: 40, height: TITLE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  closeMark: { fontSize: 22, color: colors.textMuted },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
@@ -173,7 +172,6 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, textAlign: 'center', fontSize: 16, color: colors.text },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, borderColor: colors.inactive, marginLeft: 10 },
   radioOn: { backgroundColor: ORANGE, borderColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
-  check: { color: colors.onAccent, fontSize: 12, lineHeight: 14 },
   cancel: {
     height: CANCEL_HEIGHT,
     paddingTop: CANCEL_HEIGHT - 50,

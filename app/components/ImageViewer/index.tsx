@@ -262,7 +262,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  icon: { color: colors.onAccent, fontSize: 20 },
   position: { color: colors.onAccent, fontSize: 16 },
   save: {
     position: 'absolute',

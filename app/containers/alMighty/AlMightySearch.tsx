@@ -132,7 +132,6 @@ export default AlMightySearch;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkNavy, alignItems: 'center', justifyContent: 'center' },
   round: { width: 160, height: 160, borderRadius: 80, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center', marginVertical: 20 },
-  icon: { color: colors.onAccent, fontSize: 36 },
   roundText: { color: colors.onAccent, fontSize: 15, marginTop: 8 },
   dim: { flex: 1, backgroundColor: colors.dim, alignItems: 'center', justifyContent: 'center' },
   dialog: { width: 300, backgroundColor: colors.card, borderRadius: 8, padding: 16 },

@@ -176,7 +176,6 @@ const styles = StyleSheet.create({
   circleText: { fontSize: 18, color: BLUE, marginRight: 4 },
   headLine: { flexDirection: 'row', justifyContent: 'space-between', paddingBottom: 6 },
   bizNo: { fontSize: 14, fontWeight: 'bold', color: colors.textStrong },
-  chevron: { fontSize: 18, color: colors.textFaint },
   row: { flexDirection: 'row', paddingVertical: 3 },
   label: { width: 80, fontSize: 13, color: colors.textSecondary },
   value: { flex: 1, fontSize: 13, color: colors.text },

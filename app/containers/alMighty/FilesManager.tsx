@@ -265,7 +265,6 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, padding: 12 },
   sheetHead: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
   sheetTitle: { fontSize: 16, fontWeight: 'bold' },
-  sheetClose: { fontSize: 16, color: colors.textMuted },
   badges: { flexDirection: 'row', alignItems: 'center' },
   typeBadge: { color: BLUE, borderColor: BLUE, borderWidth: 1, borderRadius: 3, fontSize: 11, paddingHorizontal: 4, marginRight: 6 },
   sheetName: { flex: 1, fontSize: 14 },

@@ -144,7 +144,6 @@ const styles = StyleSheet.create({
   history: { padding: 12 },
   historyHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   historyTitle: { fontSize: 15, fontWeight: 'bold' },
-  bin: { fontSize: 16 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   tag: { backgroundColor: colors.card, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5, marginRight: 8, marginBottom: 8 },
   tagText: { fontSize: 13, color: colors.text },

@@ -166,7 +166,6 @@ const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   channel: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, paddingHorizontal: 16, height: 56, borderTopWidth: 1, borderTopColor: colors.hairline },
   mark: { fontSize: 20, marginRight: 10 },
-  tick: { fontSize: 18, color: BLUE },
   submit: { height: 50, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
   off: { backgroundColor: colors.disabled },
   submitText: { color: colors.onAccent, fontSize: 16 },

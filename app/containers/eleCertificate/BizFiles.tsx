@@ -201,7 +201,6 @@ const styles = StyleSheet.create({
   mark: { width: 20, height: 20, borderRadius: 10, borderWidth: 1, borderColor: colors.placeholder, alignItems: 'center', justifyContent: 'center' },
   markOn: { backgroundColor: colors.accent, borderColor: colors.accent },
   markNumber: { color: colors.onAccent, fontSize: 12 },
-  icon: { marginHorizontal: spacing.sm, fontSize: 16 },
   name: { flex: 1, fontSize: 14, color: colors.text },
   eye: { paddingHorizontal: spacing.sm, height: '100%', justifyContent: 'center' },
   bar: { flexDirection: 'row', padding: spacing.md, backgroundColor: colors.card },

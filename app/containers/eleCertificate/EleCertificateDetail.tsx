@@ -574,7 +574,6 @@ const styles = StyleSheet.create({
   row: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.edge, backgroundColor: colors.card },
   signed: { backgroundColor: colors.tintSigned },
   unsigned: { backgroundColor: colors.disabled },
-  icon: { fontSize: 18, marginRight: spacing.sm },
   nameBox: { flex: 1 },
   name: { fontSize: 15, color: colors.text },
   input: { flex: 1, fontSize: 15, color: colors.text, borderBottomWidth: 1, borderBottomColor: colors.line },

@@ -108,7 +108,5 @@ const styles = StyleSheet.create({
   hint: { marginTop: 6, paddingHorizontal: 20, textAlign: 'center' },
   method: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 12 },
   methodText: { fontSize: 14, color: colors.text },
-  mark: { fontSize: 16, color: colors.textFaint },
-  markOn: { color: colors.accent },
   input: { height: 36, paddingHorizontal: 8, borderWidth: 1, borderColor: colors.border, borderRadius: 4, fontSize: 14, color: colors.text },
 });

@@ -166,5 +166,4 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 12 },
   entryName: { flex: 1, fontSize: 14, color: colors.blueText },
   toTop: { position: 'absolute', right: 20, bottom: 40, width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.dimStrong },
-  toTopText: { fontSize: 20, color: colors.onAccent },
 });

@@ -132,5 +132,4 @@ const styles = StyleSheet.create({
   dot: { fontWeight: 'bold' },
   done: { fontSize: 11, color: colors.textMuted },
   top: { position: 'absolute', right: 16, bottom: 40, width: 40, height: 40, borderRadius: 20, backgroundColor: colors.dimStrong, alignItems: 'center', justifyContent: 'center' },
-  topText: { color: colors.onAccent, fontSize: 18 },
 });

@@ -103,6 +103,5 @@ const styles = StyleSheet.create({
   value: { flex: 1, fontSize: 14, color: colors.value },
   note: { fontSize: 11, color: colors.textMuted },
   phone: { paddingHorizontal: 8 },
-  phoneText: { color: BLUE, fontSize: 16 },
   gap: { marginTop: 12, paddingTop: 8, borderTopWidth: 1, borderTopColor: colors.fill },
 });

@@ -60,7 +60,6 @@ const styles = StyleSheet.create({
   rowOn: { backgroundColor: colors.accentLight },
   name: { flex: 1, fontSize: 15, color: colors.text },
   nameOn: { color: colors.accent },
-  tick: { fontSize: 16, color: colors.accent },
   done: { margin: spacing.md, height: 44, borderRadius: 22, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   doneText: { color: colors.onAccent, fontSize: 16 },
 });

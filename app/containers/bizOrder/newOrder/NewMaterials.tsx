@@ -214,7 +214,6 @@ const styles = StyleSheet.create({
   optionText: { fontSize: 14, color: colors.text },
   mark: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: colors.disabled, alignItems: 'center', justifyContent: 'center' },
   markOn: { borderColor: colors.accentLight, backgroundColor: colors.accentLight },
-  tick: { fontSize: 12, lineHeight: 14, color: colors.onAccent },
   footer: { height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accentLight },
   footerText: { fontSize: 16, color: colors.onAccent },
 });

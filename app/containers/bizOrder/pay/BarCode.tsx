@@ -138,7 +138,6 @@ const styles = StyleSheet.create({
   retryMsg: { marginTop: 4, fontSize: 11, color: colors.textMuted },
   success: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 20, backgroundColor: colors.card },
   successMark: { width: 64, height: 64, borderRadius: 32, backgroundColor: colors.fall, alignItems: 'center', justifyContent: 'center' },
-  successTick: { fontSize: 34, color: colors.onAccent },
   successTitle: { marginTop: 14, fontSize: 20, color: colors.text },
   successLine: { marginTop: 10, fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
   accountCode: { marginTop: 14 },

@@ -165,7 +165,6 @@ const styles = StyleSheet.create({
   label: { width: 80, fontSize: 15, color: colors.text },
   field: { flex: 1, fontSize: 15, color: colors.text },
   placeholder: { color: colors.textFaint },
-  down: { fontSize: 14, color: colors.textMuted },
   input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10 },
   clear: { padding: 6 },
   clearIcon: { width: 14, height: 14 },

@@ -485,8 +485,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: spacing.sm },
   multiline: { minHeight: 60 },
   clear: { padding: spacing.xs },
-  clearText: { fontSize: 16, color: colors.textMuted },
-  down: { fontSize: 14, color: colors.textMuted },
   mark: { fontSize: 12, color: colors.error, paddingVertical: 2 },
   label: { width: 90, fontSize: 15, color: colors.text },
   legalRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },

@@ -186,7 +186,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.card, marginTop: spacing.gap, paddingHorizontal: spacing.edge, paddingBottom: spacing.sm },
   head: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   side: { width: 28 },
-  deleteMark: { fontSize: 18, color: colors.error },
   nameLine: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, textAlign: 'center', fontSize: 15, color: colors.text },
   mark: { width: 28, textAlign: 'right', color: colors.textMuted },
