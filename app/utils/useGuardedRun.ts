@@ -4,6 +4,7 @@
 // dispatch then never settles, so the store's handled-failure signal ends it).
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ReactReduxContext } from 'react-redux';
+import type { Store } from 'redux';
 import type { AppDispatch } from '../store/actionTypes';
 import { NEVER, runtimeOfStore, type AnyAction } from '../store/runtime';
 
@@ -26,6 +27,61 @@ export interface GuardedRun {
 
 const noop = () => {};
 
+/**
+ * Runs one guarded work on `store`: its dispatches are copies of its own, and
+ * `end` is called once, with true when the work settled with a result and false
+ * when it threw or the global handler took the failure of one of its effects.
+ * The result settles only on success while `live()` holds; `stop` drops the
+ * watch without ending the run (the caller has gone).
+ */
+export function runGuarded<R>(
+  store: Store | undefined,
+  work: GuardedWork<R>,
+  hooks: { live(): boolean; end(ok: boolean): void },
+): { result: Promise<Awaited<R>>; stop(): void } {
+  // Copies of its own, so that a failure is told apart from another screen's run of the same action.
+  const own = new Set<object>();
+  let unsubscribe = noop;
+  let ended = false;
+  const lift = (ok: boolean) => {
+    if (ended) return false;
+    ended = true;
+    unsubscribe();
+    hooks.end(ok);
+    return true;
+  };
+  unsubscribe = (store && runtimeOfStore(store))?.onHandledFailure((failure) => {
+    if (failure.stalled.some((a) => own.has(a))) lift(false);
+  }) ?? noop;
+  const dispatch = ((action: AnyAction) => {
+    if (!store) throw new Error('useGuardedRun: no store to dispatch to');
+    // The screen has gone: its work sends nothing more (the await never settles).
+    if (!hooks.live()) return NEVER;
+    const copy = { ...action };
+    own.add(copy);
+    return store.dispatch(copy);
+  }) as AppDispatch;
+
+  let pending: Promise<Awaited<R>>;
+  try {
+    pending = Promise.resolve(work(dispatch)) as Promise<Awaited<R>>;
+  } catch (error) {
+    pending = Promise.reject(error);
+  }
+  const result = new Promise<Awaited<R>>((resolve) => {
+    pending.then(
+      (value) => {
+        if (lift(true) && hooks.live()) resolve(value);
+      },
+      (error) => {
+        console.warn('useGuardedRun: the work failed', error);
+        lift(false);
+      },
+    );
+  });
+  return { result, stop: () => unsubscribe() };
+}
+
 export function useGuardedRun(): GuardedRun {
   // A widget drawn outside the store (its work calls a service itself) is guarded all the same.
   const store = useContext(ReactReduxContext)?.store;
@@ -47,50 +103,17 @@ export function useGuardedRun(): GuardedRun {
       if (held.current) return undefined;
       held.current = true;
       setBusy(true);
-      // Copies of its own, so that a failure is told apart from another screen's run of the same action.
-      const own = new Set<object>();
-      let unsubscribe = noop;
-      let ended = false;
-      const lift = (ok: boolean) => {
-        if (ended) return false;
-        ended = true;
-        unsubscribe();
-        stopOpen.current = noop;
-        held.current = false;
-        if (mounted.current) setBusy(false);
-        if (!ok) failed?.();
-        return true;
-      };
-      unsubscribe = (store && runtimeOfStore(store))?.onHandledFailure((failure) => {
-        if (failure.stalled.some((a) => own.has(a))) lift(false);
-      }) ?? noop;
-      stopOpen.current = unsubscribe;
-      const dispatch = ((action: AnyAction) => {
-        if (!store) throw new Error('useGuardedRun: no store to dispatch to');
-        // The screen has gone: its work sends nothing more (the await never settles).
-        if (!mounted.current) return NEVER;
-        const copy = { ...action };
-        own.add(copy);
-        return store.dispatch(copy);
-      }) as AppDispatch;
-
-      let pending: Promise<Awaited<R>>;
-      try {
-        pending = Promise.resolve(work(dispatch)) as Promise<Awaited<R>>;
-      } catch (error) {
-        pending = Promise.reject(error);
-      }
-      return new Promise<Awaited<R>>((resolve) => {
-        pending.then(
-          (result) => {
-            if (lift(true) && mounted.current) resolve(result);
-          },
-          (error) => {
-            console.warn('useGuardedRun: the work failed', error);
-            lift(false);
-          },
-        );
+      const started = runGuarded(store, work, {
+        live: () => mounted.current,
+        end: (ok) => {
+          stopOpen.current = noop;
+          held.current = false;
+          if (mounted.current) setBusy(false);
+          if (!ok) failed?.();
+        },
       });
+      if (held.current) stopOpen.current = started.stop;
+      return started.result;
     },
     [store],
   );
