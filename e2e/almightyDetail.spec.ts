@@ -1,19 +1,7 @@
 // An order's detail in two pages: the first user adds the second as a handler,
 // then calls them; the second page rings and accepts, and the ended call is
 // listed among the order's video records.
-import type { Browser, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-async function openAs(browser: Browser, origin: string, token: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-  const page = await context.newPage();
-  await page.goto(`/?service=${encodeURIComponent(origin)}`);
-  await page.waitForFunction(() => !!window.__deedKiosk);
-  await page.evaluate((t) => window.__deedKiosk!.saveToken(t), token);
-  await page.reload();
-  await page.waitForFunction(() => !!window.__deedKiosk);
-  return page;
-}
+import { expect, openAs, test } from './fixtures';
 
 test('a handler is added by mobile, then called from the detail; the call shows among the video records', async ({ page, app, standIn, browser }) => {
   test.setTimeout(120_000);

@@ -1,6 +1,6 @@
 // Fixtures of the browser tests: a stand-in service of its own for each test,
 // its fault control, and the app opened against it.
-import { test as base, expect } from '@playwright/test';
+import { test as base, type Browser, expect, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { buildServer, PREFIX } from '../server/app';
 import type { Fault } from '../server/control';
@@ -34,9 +34,9 @@ export interface StandInHandle {
 }
 
 export interface AppHandle {
-  /** Opens the app against this test's stand-in and waits until it runs. */
+  /** Opens the app against this test's stand-in and waits until it runs with its login state settled. */
   open(): Promise<void>;
-  /** Keeps a token where the app keeps it and restarts the app, which restores it. */
+  /** Keeps a token where the app keeps it and restarts the app, which restores it before this returns. */
   useToken(token: string): Promise<void>;
   /** Logs in through the API, then restarts the app with that token. */
   loginAs(mobile?: string): Promise<{ token: string; user: Record<string, any> }>;
@@ -49,6 +49,27 @@ export interface AppHandle {
   appKeys(): Promise<string[]>;
   /** The window size the app's screens see. */
   windowSize(): Promise<{ width: number; height: number }>;
+}
+
+/**
+ * Until the app runs with its login state settled. The hooks exist in
+ * development builds only (the e2e build is one); a kept token is restored at
+ * start, and until that settles the app is logged out and a login-gated tap
+ * does nothing.
+ */
+export const untilRestored = (page: Page) =>
+  page.waitForFunction(() => window.__deedKiosk?.state().loading?.effects?.['app/getSession'] === false, undefined, { polling: 50 });
+
+/** The app in a page of its own (another user beside the test's), logged in with `token`. */
+export async function openAs(browser: Browser, origin: string, token: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.goto(`/?service=${encodeURIComponent(origin)}`);
+  await page.waitForFunction(() => !!window.__deedKiosk);
+  await page.evaluate((t) => window.__deedKiosk!.saveToken(t), token);
+  await page.reload();
+  await untilRestored(page);
+  return page;
 }
 
 async function post(url: string, body: unknown): Promise<any> {
@@ -102,19 +123,19 @@ export const test = base.extend<{ standIn: StandInHandle; app: AppHandle; allowP
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
     let opened = false;
-    // The hooks exist in development builds only; the e2e build is one.
     const ready = () => page.waitForFunction(() => !!window.__deedKiosk);
+    const restored = () => untilRestored(page);
     const handle: AppHandle = {
       async open() {
         await page.goto(`/?service=${encodeURIComponent(standIn.origin)}&bank=${encodeURIComponent(standIn.bank.origin)}`);
-        await ready();
+        await restored();
         opened = true;
       },
       async useToken(token) {
         if (!opened) await handle.open();
         await page.evaluate((t) => window.__deedKiosk!.saveToken(t), token);
         await page.reload();
-        await ready();
+        await restored();
       },
       async loginAs(mobile) {
         const session = await standIn.login(mobile);

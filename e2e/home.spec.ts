@@ -1,5 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openAs, test } from './fixtures';
 
 // The grid's tiles in their order, each with the keys that show it.
 const TILES: [string, string[]][] = [
@@ -109,17 +108,6 @@ test.describe('the Home tab', () => {
     await expect(alert).toHaveCount(0);
   });
 });
-
-async function openAs(browser: Browser, origin: string, token: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-  const page = await context.newPage();
-  await page.goto(`/?service=${encodeURIComponent(origin)}`);
-  await page.waitForFunction(() => !!window.__deedKiosk);
-  await page.evaluate((t) => window.__deedKiosk!.saveToken(t), token);
-  await page.reload();
-  await page.waitForFunction(() => !!window.__deedKiosk);
-  return page;
-}
 
 test('an invitation sent through the relay rings on the invitee\u2019s page, and its withdrawal takes it away', async ({
   page,

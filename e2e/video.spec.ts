@@ -2,19 +2,7 @@
 // host opens the call on a channel generated for an order, the invitee's page
 // rings and joins, both see each other, the quality of one shows on the other,
 // and the host's end closes the invitee's screen and the call on the server.
-import type { Browser, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-async function openAs(browser: Browser, origin: string, token: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-  const page = await context.newPage();
-  await page.goto(`/?service=${encodeURIComponent(origin)}`);
-  await page.waitForFunction(() => !!window.__deedKiosk);
-  await page.evaluate((t) => window.__deedKiosk!.saveToken(t), token);
-  await page.reload();
-  await page.waitForFunction(() => !!window.__deedKiosk);
-  return page;
-}
+import { expect, openAs, test } from './fixtures';
 
 async function api(prefix: string, token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<any> {
   const res = await fetch(`${prefix}${path}`, {

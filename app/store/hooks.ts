@@ -15,6 +15,14 @@ export const useUserId = (): string => useAppSelector((s) => {
   return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 });
 
+/**
+ * Logged out while the kept session is still being restored at start: a door
+ * that would send a logged-out user to the login screen waits instead, since
+ * sending them there ends the session that is about to log them in.
+ */
+export const useRestoringSession = (): boolean =>
+  useAppSelector((s) => !s.app.login && s.loading?.effects?.['app/getSession'] === true);
+
 /** The store's dispatch, typed with the models: an effect's action yields the effect's result. */
 export const useAppDispatch = (): AppDispatch => useDispatch() as AppDispatch;
 

@@ -110,6 +110,14 @@ describe('Account tab', () => {
     expect(sent('app/goPage')).toEqual([]);
   });
 
+  test('logged out while the kept session is restored at start: its doors wait instead of logging out', () => {
+    const { sent, store } = account({ login: false, user: {} });
+    act(() => void store.dispatch({ type: '@@LOADING/SHOW', payload: { namespace: 'app', actionType: 'app/getSession' } }));
+    fireEvent.click(screen.getByText('立即登录'));
+    fireEvent.click(screen.getByTestId('account-settings'));
+    expect(sent('app/logout')).toEqual([]);
+  });
+
   test('logged out, "立即登录" reaches the login screen although the server refuses the logout', async () => {
     config.token = undefined;
     const { store } = account({ login: false, user: {} });

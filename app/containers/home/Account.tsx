@@ -13,7 +13,7 @@ import partyIcon from '../../images/mine/party.png';
 import settingIcon from '../../images/mine/setting.png';
 import { StatusBar } from '../../platform/statusBar';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useRestoringSession } from '../../store/hooks';
 import { asText } from '../../utils/asText';
 import { useCacheUser } from '../../utils/cacheUser';
 import { visibleEntries } from '../../utils/taskCacheRecords';
@@ -71,9 +71,10 @@ export function Account({ navigation }: ScreenProps) {
     return () => sub?.remove();
   }, [navigation, recount]);
 
+  const restoring = useRestoringSession();
   const open = (route: string) => {
     if (login) dispatch({ type: 'app/goPage', payload: { routeName: route, key: route } });
-    else dispatch({ type: 'app/logout', payload: {} });
+    else if (!restoring) dispatch({ type: 'app/logout', payload: {} });
   };
 
   const width = Dimensions.get('window').width;

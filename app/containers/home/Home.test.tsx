@@ -164,6 +164,17 @@ describe('login-gated controls', () => {
     expect(actions[2]).toMatchObject({ routeName: 'IDAuthGuide', key: 'IDAuthGuide' });
   });
 
+  test('logged out while the kept session is restored at start: the gated doors wait, they do not log out', () => {
+    const { actions, store } = show({ login: false });
+    act(() => void store.dispatch({ type: '@@LOADING/SHOW', payload: { namespace: 'app', actionType: 'app/getSession' } }));
+    fireEvent.click(screen.getByTestId('home-scan'));
+    fireEvent.click(screen.getByTestId('home-notice-strip'));
+    expect(actions.map((a) => a.type)).toEqual([]);
+    act(() => void store.dispatch({ type: '@@LOADING/HIDE', payload: { namespace: 'app', actionType: 'app/getSession' } }));
+    fireEvent.click(screen.getByTestId('home-notice-strip'));
+    expect(actions.map((a) => a.type)).toEqual(['app/logout']);
+  });
+
   test('logged in, the scan button opens the scanner without params, the guides in order', () => {
     const { actions } = show();
     fireEvent.click(screen.getByTestId('home-scan'));

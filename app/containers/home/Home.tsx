@@ -9,7 +9,7 @@ import { Carousel, Pagination } from '../../platform/carousel';
 import { StatusBar } from '../../platform/statusBar';
 import { prefetchInTurn, prefetchRoute } from '../../router/prefetch';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useRestoringSession } from '../../store/hooks';
 import { createAction, NavigationActions } from '../../utils/actionUtils';
 import { asText } from '../../utils/asText';
 import { useFirstFrameDone } from '../../utils/firstFrame';
@@ -62,6 +62,8 @@ type Target =
 
 export interface HomeContext {
   login: boolean;
+  /** The kept session is still being restored: login-gated doors do nothing yet. */
+  restoring?: boolean;
   user: Record<string, any> | null | undefined;
   app: Record<string, any>;
   dispatch: Dispatch;
@@ -79,6 +81,7 @@ export function runTarget(target: Target, ctx: HomeContext): void {
     return;
   }
   if (target.login && !ctx.login) {
+    if (ctx.restoring) return;
     ctx.dispatch(createAction('app/logout')({}));
     return;
   }
@@ -204,7 +207,8 @@ export function Home({ navigation }: ScreenProps) {
   const [activeSlide, setActiveSlide] = useState(0);
   const drawRest = useFirstFrameDone();
 
-  const ctx: HomeContext = { login, user, app, dispatch };
+  const restoring = useRestoringSession();
+  const ctx: HomeContext = { login, restoring, user, app, dispatch };
   const run = (target: Target) => runTarget(target, ctx);
 
   // Dark status bar whenever the tab is in front (not on each redraw: the tab stays mounted below other screens).
