@@ -4,11 +4,12 @@
 // beside a bare multipart post of the same file. Driven by bench/fileWrites.ts
 // and bench/upload.ts.
 import { config } from '../../../app/config';
-import { cacheTask } from '../../../app/containers/investigation/cache/cacheTask';
+import { cacheTask, PENDING_KEY } from '../../../app/containers/investigation/cache/cacheTask';
 import { downloadMergedPdf } from '../../../app/containers/eleCertificate/mergedPreview';
 import { readTask } from '../../../app/models/investigation/records';
 import { FileSystem } from '../../../app/platform/fileSystem';
 import { makeAppStore } from '../../../app/store/app';
+import { appStorage } from '../../../app/utils/appStorage';
 
 const UPLOAD = '/bzelvarinto/investigation/material/upload';
 let store: ReturnType<typeof makeAppStore> | null = null;
@@ -29,6 +30,16 @@ async function keep(key: string, blob: Blob): Promise<void> {
   await new Promise<void>((resolve, reject) => {
     const tx = db.transaction('files', 'readwrite');
     tx.objectStore('files').put(blob, key);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+}
+
+async function clearFloor(): Promise<void> {
+  const db = await openFloor();
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction('files', 'readwrite');
+    tx.objectStore('files').clear();
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error);
   });
@@ -84,11 +95,19 @@ Object.assign(window, {
           businessOrderInfo: { material: urls.map((url, i) => ({ name: `资料${i}.pdf`, url, contentType: 'application/pdf', descr: 'A' })) },
         });
         if (!task || !(await cacheTask(task, 'u1002'))) throw new Error('caching failed');
+      }).then(async (ms) => {
+        // Untimed: the earlier set's removal, which runs after the answer, ends before the next round.
+        while ((await appStorage.getIdsForKey(PENDING_KEY)).length) await new Promise((r) => setTimeout(r, 1));
+        return ms;
       }),
     cacheFloor: (urls: string[]) =>
       timed(async () => {
         const r = round++;
         await Promise.all(urls.map(async (url, i) => keep(`cache-${r}-${i}`, await (await fetch(url)).blob())));
+      }).then(async (ms) => {
+        // Untimed, as the caching's removal of its earlier set: the floor's store holds one round at a time.
+        await clearFloor();
+        return ms;
       }),
   },
 });

@@ -62,6 +62,8 @@ async function recordOf(taskId: string, userId = 'u1002'): Promise<any> {
   expect(ids).toHaveLength(1);
   return appStorage.load({ key: CACHE_KEY, id: ids[0] });
 }
+/** Once a caching has answered, its earlier files go, and its note once they have. */
+const cleared = () => waitFor(async () => expect(await appStorage.getIdsForKey(PENDING_KEY)).toEqual([]), SLOW);
 /** The files of a task's record, in their folder. */
 const filesOf = async (taskId: string) => filesUnder((await recordOf(taskId)).cacheFolder);
 
@@ -175,6 +177,7 @@ describe('a re-caching is all or nothing', () => {
   const setsAndStagings = async () => [...(await filesUnder(COPY)), ...(await filesUnder(`${CACHE}/${TASK}`))].filter((n) => n.startsWith('.'));
   /** The user's records of the task each point at files that are there, with the served bytes; no note, no stray folder is left. */
   async function expectWhole() {
+    await cleared();
     const records = (await cachedRecords('u1002')).filter((r) => r.investTask.investTaskId === TASK);
     expect(records).toHaveLength(1);
     const [record] = records as any[];
@@ -261,6 +264,32 @@ describe('a re-caching is all or nothing', () => {
     else expect(record.cacheFolder).not.toBe(before.cacheFolder);
   });
 
+  test('the answer does not wait on the earlier files going', async () => {
+    expect(await cacheTask(await liveTask(TASK), 'u1002')).toBe(true);
+    vi.spyOn(FileSystem, 'unlink').mockImplementation(never);
+    expect(await cacheTask(await liveTask(TASK), 'u1002')).toBe(true);
+    expect(await idsOf(TASK)).toHaveLength(1);
+  });
+
+  test('the earlier set goes whole in one removal, never with a file another record points into', async () => {
+    expect(await cacheTask(await liveTask(TASK), 'u1002')).toBe(true);
+    const first = await recordOf(TASK);
+    const unlinks = vi.spyOn(FileSystem, 'unlink');
+    expect(await cacheTask(await liveTask(TASK), 'u1002')).toBe(true);
+    await cleared();
+    expect(unlinks.mock.calls).toEqual([[first.cacheFolder]]);
+    expect(await FileSystem.exists(first.cacheFolder)).toBe(false);
+    // an ownerless record that points at one file of the current set
+    const second = await recordOf(TASK);
+    const [shared, ...rest] = second.businessOrderInfo.material.map((m: any) => m.cachePath as string);
+    expect(rest.length).toBeGreaterThan(0);
+    await appStorage.save({ key: CACHE_KEY, id: TASK, data: { investTask: { investTaskId: TASK }, businessOrderInfo: { material: [second.businessOrderInfo.material[0]] } }, expires: null });
+    expect(await cacheTask(await liveTask(TASK), 'u1002')).toBe(true);
+    await cleared();
+    expect(await FileSystem.exists(shared)).toBe(true);
+    for (const path of rest) expect(await FileSystem.exists(path)).toBe(false);
+  });
+
   test('an earlier caching of the old layout: its files go once the new record stands', async () => {
     const task = await liveTask(TASK);
     const [first] = task.businessOrderInfo.material;
@@ -268,6 +297,7 @@ describe('a re-caching is all or nothing', () => {
     await appStorage.save({ key: CACHE_KEY, id: TASK, data: { ...task, cacheUserId: 'u1002', businessOrderInfo: { material: [{ ...first, cachePath: `${COPY}/${first.name}` }] } }, expires: null });
     expect(await cacheTask(task, 'u1002')).toBe(true);
     expect(await appStorage.getIdsForKey(CACHE_KEY)).toEqual(await idsOf(TASK));
+    await cleared();
     expect(await FileSystem.exists(`${COPY}/${first.name}`)).toBe(false);
     await expectWhole();
   });

@@ -119,32 +119,42 @@ function asPending(value: unknown): Pending | null {
 }
 
 /**
- * Ends a caching from its note: when its record is saved, the user's earlier
- * records go, then their files that nothing points at any more; otherwise
- * its own folders go and the earlier records stay as they were. True when
- * the caching stands.
+ * Decides a caching from its note: when its record is saved, the caching
+ * stands and the user's earlier records go; otherwise the earlier records
+ * stay as they were. True when it stands.
  */
-async function settle(pending: Pending, gen: string): Promise<boolean> {
-  const { taskId } = pending;
+async function swap(pending: Pending): Promise<boolean> {
   const current = asRecord(await appStorage.load({ key: CACHE_KEY, id: pending.recordId }).catch(() => undefined));
   const stands = !!current && current.cacheFolder === pending.fresh;
-  if (pending.staging !== pending.fresh) await removeOwn(taskId, pending.staging);
+  if (pending.staging !== pending.fresh) await removeOwn(pending.taskId, pending.staging);
+  if (stands) for (const { id } of pending.previous) if (id !== pending.recordId) await appStorage.remove({ key: CACHE_KEY, id }).catch(() => {});
+  return stands;
+}
+
+/**
+ * Clears after a decided caching: the earlier records' files that nothing
+ * points at any more when it stands, else its own folder; then its note goes.
+ * A failure keeps the note, for the next start to clear.
+ */
+async function clearAfter(pending: Pending, gen: string, stands: boolean): Promise<void> {
+  const { taskId } = pending;
+  const taken = await referenced();
   if (stands) {
-    for (const { id } of pending.previous) if (id !== pending.recordId) await appStorage.remove({ key: CACHE_KEY, id }).catch(() => {});
-    const taken = await referenced();
+    const within = (at: string, folder: string) => at.startsWith(`${folder}/`);
     for (const { record } of pending.previous) {
+      // A folder that nothing points at or into goes whole, its files with it, in one write.
+      const folder = ownPath(taskId, record.cacheFolder);
+      const whole = folder && !taken.has(folder) && ![...taken].some((at) => within(at, folder)) ? folder : null;
       for (const m of materialsOf(record)) {
         const at = ownPath(taskId, m.cachePath);
-        if (at && !taken.has(at)) await removeOwn(taskId, at);
+        if (at && !taken.has(at) && !(whole && within(at, whole))) await removeOwn(taskId, at);
       }
-      const folder = ownPath(taskId, record.cacheFolder);
-      if (folder && !taken.has(folder)) await removeOwn(taskId, folder);
+      if (whole) await removeOwn(taskId, whole);
     }
-  } else if (!(await referenced()).has(pending.fresh)) {
+  } else if (!taken.has(pending.fresh)) {
     await removeOwn(taskId, pending.fresh);
   }
   await appStorage.remove({ key: PENDING_KEY, id: gen }).catch(() => {});
-  return stands;
 }
 
 /** At a start: the cachings a restart cut are finished or undone, and their folders cleared. */
@@ -152,13 +162,14 @@ export async function settleCutCachings(): Promise<void> {
   const gens = await appStorage.getIdsForKey(PENDING_KEY).catch(() => [] as string[]);
   for (const gen of gens) {
     const pending = asPending(await appStorage.load({ key: PENDING_KEY, id: gen }).catch(() => undefined));
-    if (pending) await settle(pending, gen).catch(() => {});
+    if (pending) await swap(pending).then((stands) => clearAfter(pending, gen, stands)).catch(() => {});
     else await appStorage.remove({ key: PENDING_KEY, id: gen }).catch(() => {});
   }
 }
 
 /**
- * Caches the task for the user; true once the record is saved. `cachePath` is
+ * Caches the task for the user; true once the record is saved and the earlier
+ * records are gone; their files go after, the caching's note with them. `cachePath` is
  * set on the task's own materials only then. Runs to its end whether or not
  * the screen stays. Another user's records of the task are left as they are.
  */
@@ -186,10 +197,13 @@ export async function cacheTask(detail: InvestigationTask, userId: string): Prom
     return false;
   }
   try {
-    await FileSystem.mkdir(fresh);
-    // Without the login token: the addresses carry their own signature. Every
-    // download ends before the outcome is known, so none writes after the cleanup.
-    const ends = await Promise.allSettled(wanted.map((m, i) => downloadFile({ fromUrl: m.url as string, toFile: finals[i], readTimeout: TIMEOUT_MS }).promise));
+    // The folder is made beside the downloads (each write stores its folders
+    // too). Without the login token: the addresses carry their own signature.
+    // Every download ends before the outcome is known, so none writes after the cleanup.
+    const ends = await Promise.allSettled([
+      FileSystem.mkdir(fresh),
+      ...wanted.map((m, i) => downloadFile({ fromUrl: m.url as string, toFile: finals[i], readTimeout: TIMEOUT_MS }).promise),
+    ]);
     if (ends.some((end) => end.status === 'rejected')) throw new Error('a download failed');
     const record: CacheRecord = {
       ...detail,
@@ -208,7 +222,15 @@ export async function cacheTask(detail: InvestigationTask, userId: string): Prom
   } catch {
     // settled below: the earlier records stay
   }
-  if (!(await settle(pending, gen).catch(() => false))) return false;
+  const stands = await swap(pending).catch(() => false);
+  if (!stands) {
+    await clearAfter(pending, gen, false).catch(() => {});
+    return false;
+  }
+  // The caching stands once the earlier records are gone: their files go
+  // after the answer, and its note once they have (a restart meanwhile
+  // finishes it from the note).
+  void clearAfter(pending, gen, true).catch(() => {});
   wanted.forEach((m, i) => {
     m.cachePath = finals[i];
   });
