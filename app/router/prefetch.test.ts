@@ -79,4 +79,26 @@ describe('fetching screens ahead', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(started).toEqual(['One', 'Two', 'Three']);
   });
+
+  test("a tap on a route stops the idle queue: no later route's fetch competes with the tapped screen's", async () => {
+    const Screen = () => null;
+    const started: string[] = [];
+    let finishFirst!: (m: { default: typeof Screen }) => void;
+    const one = lazyScreen(() => {
+      started.push('One');
+      return new Promise((resolve) => (finishFirst = resolve));
+    });
+    const later = (name: string) =>
+      lazyScreen(async () => {
+        started.push(name);
+        return { default: Screen };
+      });
+    prefetchFrom([createStackNavigator({ One: { screen: one }, Two: { screen: later('Two') }, Tapped: { screen: later('Tapped') } })]);
+    prefetchInTurn(['One', 'Two']);
+    await vi.waitFor(() => expect(started).toEqual(['One']));
+    expect(prefetchRoute('Tapped')).toBe(true);
+    finishFirst({ default: Screen });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(started).toEqual(['One', 'Tapped']);
+  });
 });

@@ -5,6 +5,8 @@ import { whenIdle } from '../platform/idle';
 import { isNavigatorRoute, type NavigatorDef, type RouteConfig } from './navigators';
 
 let tables: NavigatorDef[] = [];
+// The idle queues under way: a tap stops them, so its own screen has the connections.
+const queues = new Set<() => void>();
 
 export function prefetchFrom(roots: NavigatorDef[]): void {
   tables = roots;
@@ -42,6 +44,7 @@ export const routeEntry = (name: string) => entryScreen(findRoute(name, tables))
  * the route opens, which shows its own failure.
  */
 export function prefetchRoute(name: string): boolean {
+  for (const stop of [...queues]) stop();
   const screen = routeEntry(name);
   if (!screen?.load) return false;
   if (!screen.loaded) screen.load().catch(() => {});
@@ -50,23 +53,28 @@ export function prefetchRoute(name: string): boolean {
 
 /**
  * Fetches the routes' screens one after another, each when the page is idle:
- * a tap meanwhile finds the connections taken by one route at most. Gives the
- * way to stop.
+ * a tap meanwhile finds the connections taken by one route at most, and stops
+ * the queue (prefetchRoute), so that no later route competes with its screen.
+ * Gives the way to stop.
  */
 export function prefetchInTurn(names: readonly string[]): () => void {
   let stopped = false;
   let cancel = () => {};
+  const stop = () => {
+    stopped = true;
+    cancel();
+    queues.delete(stop);
+  };
   const step = (i: number) => {
-    if (stopped || i >= names.length) return;
+    if (stopped) return;
+    if (i >= names.length) return stop();
     cancel = whenIdle(() => {
       const screen = routeEntry(names[i]);
       const loading = screen?.load && !screen.loaded ? screen.load() : Promise.resolve();
       void loading.catch(() => {}).then(() => step(i + 1));
     });
   };
+  queues.add(stop);
   step(0);
-  return () => {
-    stopped = true;
-    cancel();
-  };
+  return stop;
 }
