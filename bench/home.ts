@@ -3,13 +3,19 @@
 // Home permission keys at once, and the grid draws when the last answer is in.
 // Measured on a production build of the "dev" environment against a stand-in
 // on loopback, once with immediate answers and once with each answer held back.
-// The 20 questions go out at once, so together they should cost about one
-// request: the floor is one more question of the same kind, asked by the page
-// itself once the grid is drawn, with the app's token header.
+// The 20 questions go out at once; Chromium takes at most 6 connections to
+// one host, so they are answered in ceil(20/6) waves. The floor is the same
+// 20 questions sent at once by the page itself once the grid is drawn, bare
+// fetches with the app's token header, each address made new by a parameter
+// the service ignores so that no cache of the browser's answers it (neither
+// the answer nor its preflight); one question alone is shown beside it.
 import type { Browser } from 'playwright-core';
 import { info, median, ratioAtMost, series, withServedApp, type Figure } from './util';
 
 const GOAL = 1.5;
+/** Chromium's connections to one host over HTTP/1.1. */
+const CONNECTIONS = 6;
+const waves = (questions: number) => Math.ceil(questions / CONNECTIONS);
 
 // The first frame painted once the grid holds its tiles.
 const GRID_PROBE = `
@@ -25,8 +31,12 @@ interface Run {
   session: number;
   firstAsk: number;
   lastAnswer: number;
+  /** When the app had sent its last question. */
+  lastAsk: number;
   asked: number;
   /** One question alone, its sending to its answer. */
+  alone: number;
+  /** The page's 20 bare questions at once, their sending to the last answer. */
   floor: number;
 }
 
@@ -44,18 +54,32 @@ async function measure(browser: Browser, url: string, token: string): Promise<Ru
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const asks = entries.filter((e) => e.name.includes('/auth/checkPermission'));
     const session = entries.find((e) => e.name.includes('/auth/getSessionData'));
+    let alone = NaN;
     let floor = NaN;
     if (asks.length) {
       const started = performance.now();
       await (await fetch(asks[0].name, { headers: { token: t }, credentials: 'include' })).json();
-      floor = performance.now() - started;
+      alone = performance.now() - started;
+      const sent = performance.now();
+      const answered = await Promise.all(
+        asks.map((e, i) => {
+          const address = new URL(e.name);
+          address.searchParams.set('floor', `${sent}-${i}`);
+          return fetch(address.href, { headers: { token: t }, credentials: 'include' })
+            .then((res) => res.json())
+            .then(() => performance.now());
+        }),
+      );
+      floor = Math.max(...answered) - sent;
     }
     return {
       drawn: (window as any).__gridDrawn as number,
       session: session ? session.responseEnd : NaN,
       firstAsk: Math.min(...asks.map((e) => e.startTime)),
+      lastAsk: Math.max(...asks.map((e) => e.startTime)),
       lastAnswer: Math.max(...asks.map((e) => e.responseEnd)),
       asked: asks.length,
+      alone,
       floor,
     };
   }, token);
@@ -80,6 +104,8 @@ export async function benchHome({ runs = 8, heldBackMs = 40 }: { runs?: number; 
       const drawnAfterSession: number[] = [];
       const drawnAfterLastAnswer: number[] = [];
       const answersSpan: number[] = [];
+      const sendSpan: number[] = [];
+      const alones: number[] = [];
       const floors: number[] = [];
       let asked = 0;
       for (let i = 0; i <= runs; i++) {
@@ -90,6 +116,8 @@ export async function benchHome({ runs = 8, heldBackMs = 40 }: { runs?: number; 
         drawnAfterSession.push(r.drawn - r.session);
         drawnAfterLastAnswer.push(r.drawn - r.lastAnswer);
         answersSpan.push(r.lastAnswer - r.firstAsk);
+        sendSpan.push(r.lastAsk - r.firstAsk);
+        alones.push(r.alone);
         floors.push(r.floor);
       }
       return {
@@ -99,7 +127,9 @@ export async function benchHome({ runs = 8, heldBackMs = 40 }: { runs?: number; 
           info(`${label}: grid drawn after navigation`, series(drawnAfterStart, 'ms', 0)),
           info(`${label}: grid drawn after the login-state reply`, series(drawnAfterSession, 'ms', 0)),
           info(`${label}: first key asked to last answer`, series(answersSpan, 'ms', 0)),
-          info(`${label}: one question alone (the floor)`, series(floors, 'ms', 0)),
+          info(`${label}: first key asked to last asked`, series(sendSpan, 'ms', 0)),
+          info(`${label}: the page's ${asked} bare questions at once (the floor)`, series(floors, 'ms', 0)),
+          info(`${label}: one question alone, times ${waves(asked)} waves`, `${series(alones, 'ms', 0)}; x${waves(asked)}: ${(median(alones) * waves(asked)).toFixed(0)} ms`),
           info(`${label}: last answer to grid drawn`, series(drawnAfterLastAnswer, 'ms', 0)),
           info(`${label}: permission requests`, asked),
         ],
@@ -114,7 +144,7 @@ export async function benchHome({ runs = 8, heldBackMs = 40 }: { runs?: number; 
       ...immediate.figures,
       ...held.figures,
       // Held answers, so that the span is the answers' waiting and not loopback noise.
-      ratioAtMost('answers held: all questions at once / one alone', held.span / held.floor, GOAL),
+      ratioAtMost("answers held: the app's questions / the page's at once", held.span / held.floor, GOAL),
     ];
   });
 }
