@@ -24,26 +24,20 @@ const openFloor = () =>
     request.onerror = () => reject(request.error);
   }));
 
-/** One IndexedDB write of the blob, as the storage floor of a file. */
-async function keep(key: string, blob: Blob): Promise<void> {
+/** One IndexedDB transaction on the floor's store, settled once it is complete. */
+async function inFloor(work: (files: IDBObjectStore) => void): Promise<void> {
   const db = await openFloor();
   await new Promise<void>((resolve, reject) => {
     const tx = db.transaction('files', 'readwrite');
-    tx.objectStore('files').put(blob, key);
+    work(tx.objectStore('files'));
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error);
   });
 }
 
-async function clearFloor(): Promise<void> {
-  const db = await openFloor();
-  await new Promise<void>((resolve, reject) => {
-    const tx = db.transaction('files', 'readwrite');
-    tx.objectStore('files').clear();
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-  });
-}
+/** One IndexedDB write of the blob, as the storage floor of a file. */
+const keep = (key: string, blob: Blob) => inFloor((files) => files.put(blob, key));
+const clearFloor = () => inFloor((files) => files.clear());
 
 const timed = async (run: () => Promise<unknown>): Promise<number> => {
   const started = performance.now();
