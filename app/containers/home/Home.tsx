@@ -242,6 +242,7 @@ export function Home({ navigation }: ScreenProps) {
   }, [shownRoutes]);
   const slideWidth = width - (30 / 375) * width;
   const pictureWidth = (670 / 750) * width;
+  const bannerHeight = (pictureWidth * 276) / 670;
 
   return (
     <ScrollView style={styles.page} bounces={false} showsVerticalScrollIndicator={false} testID="home">
@@ -251,22 +252,27 @@ export function Home({ navigation }: ScreenProps) {
         </Pressable>
       </View>
 
-      <Carousel
-        data={banners}
-        sliderWidth={width}
-        itemWidth={slideWidth}
-        loop
-        autoplay
-        autoplayInterval={4000}
-        inactiveSlideScale={1}
-        inactiveSlideOpacity={1}
-        onSnapToItem={setActiveSlide}
-        renderItem={({ item }) => (
-          <Pressable onPress={() => run(bannerTarget(item))} style={styles.slide} testID="home-banner">
-            <Image source={{ uri: item.imgUrl }} style={{ width: pictureWidth, height: (pictureWidth * 276) / 670, borderRadius: 8 }} />
-          </Pressable>
-        )}
-      />
+      {/* The banner's place is kept in the first frame, its carousel drawn in the next (its picture shows only then). */}
+      {drawRest ? (
+        <Carousel
+          data={banners}
+          sliderWidth={width}
+          itemWidth={slideWidth}
+          loop
+          autoplay
+          autoplayInterval={4000}
+          inactiveSlideScale={1}
+          inactiveSlideOpacity={1}
+          onSnapToItem={setActiveSlide}
+          renderItem={({ item }) => (
+            <Pressable onPress={() => run(bannerTarget(item))} style={styles.slide} testID="home-banner">
+              <Image source={{ uri: item.imgUrl }} style={{ width: pictureWidth, height: bannerHeight, borderRadius: 8 }} />
+            </Pressable>
+          )}
+        />
+      ) : (
+        <View style={{ height: bannerHeight }} testID="home-banner-place" />
+      )}
       <Pagination dotsLength={banners.length} activeDotIndex={activeSlide} />
 
       <Pressable style={styles.strip} onPress={() => run(route('Notice'))} testID="home-notice-strip">

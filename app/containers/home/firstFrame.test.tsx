@@ -18,7 +18,7 @@ function bothTabs() {
 }
 
 describe("the app's first frame", () => {
-  test('draws Home down to its grid, holds the guides and the hidden tab’s body; both tabs are created at once, and the rest draws when let go', () => {
+  test('draws Home down to its grid, holds the banner carousel (its place kept), the guides and the hidden tab’s body; both tabs are created at once, and the rest draws when let go', () => {
     const letGo = holdUntilFirstFrame();
     try {
       bothTabs();
@@ -26,6 +26,8 @@ describe("the app's first frame", () => {
       expect(screen.getByTestId('home-notice-strip')).toBeTruthy();
       // Home's first screen is whole in the first frame: the grid with its prompt or tiles.
       expect(screen.getByTestId('home-grid')).toBeTruthy();
+      expect(screen.getByTestId('home-banner-place')).toBeTruthy();
+      expect(screen.queryByTestId('home-banner')).toBeNull();
       expect(screen.queryByText('使用指南')).toBeNull();
       expect(screen.queryByTestId('account-settings')).toBeNull();
       // The Account tab's own start ran with its creation, before its body is drawn.
@@ -34,6 +36,8 @@ describe("the app's first frame", () => {
       act(() => letGo());
     }
     expect(screen.getByTestId('home-grid')).toBeTruthy();
+    expect(screen.getByTestId('home-banner')).toBeTruthy();
+    expect(screen.queryByTestId('home-banner-place')).toBeNull();
     expect(screen.getByText('使用指南')).toBeTruthy();
     expect(screen.getByTestId('account-settings')).toBeTruthy();
     expect(screen.getByText('林晓')).toBeTruthy();
