@@ -94,3 +94,14 @@ export function holdAnswers(path: string, { first = Infinity }: { first?: number
   });
   return { sent: () => count, release, hold };
 }
+
+/**
+ * Turns of the real event loop until `check` holds, for waits while the clock
+ * is faked (a timed wait would move it or stand with it); bounded by wall time,
+ * not by a count of turns, so a loaded machine only makes it slower.
+ */
+export async function untilReal(check: () => boolean, ms = 10_000): Promise<void> {
+  const end = performance.now() + ms;
+  while (!check() && performance.now() < end) await new Promise((r) => setImmediate(r));
+  if (!check()) throw new Error(`still not so after ${ms} ms`);
+}

@@ -7,6 +7,7 @@ import { fetchContent, TIMEOUT_MS } from './callFailures';
 import { fetchWithHeaders } from './imageView';
 import { NetInfo } from './network';
 import { PhotoAlbum } from './photoAlbum';
+import { untilReal } from '../../test/requests';
 
 let origin = '';
 let held: ServerResponse[] = [];
@@ -51,8 +52,7 @@ describe.each(readers)('%s', (_what, read) => {
       () => 'read',
       (e: Error) => e.message,
     );
-    for (let i = 0; i < 20_000 && !held.length; i++) await new Promise((r) => setImmediate(r));
-    expect(held).toHaveLength(1);
+    await untilReal(() => held.length === 1);
     await vi.advanceTimersByTimeAsync(TIMEOUT_MS);
     expect(await outcome).toBe('content timed out');
     await vi.waitFor(() => expect(held[0].destroyed || held[0].req.destroyed).toBe(true));

@@ -7,6 +7,7 @@ import { TIMEOUT_TEXT } from './callFailures';
 import { FileSystem } from './fileSystem';
 import { NetInfo } from './network';
 import { uploadFiles } from './upload';
+import { untilReal } from '../../test/requests';
 
 const standIn = useStandIn();
 const PICTURE = '/storage/emulated/0/DCIM/Camera/IMG_0930.jpg';
@@ -31,12 +32,6 @@ const send = () =>
     }).promise,
   ]).then(([outcome]) => outcome);
 
-// Turns of the real event loop, for waits while the clock may be faked.
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 20_000 && !check(); i++) await new Promise((r) => setImmediate(r));
-  expect(check()).toBe(true);
-}
-
 it.each<[string, boolean, () => Promise<void>, unknown]>([
   ['a hung upload, after 180 s', true, () => vi.advanceTimersByTimeAsync(180_000).then(() => {}), { ok: false, status: 504, msg: TIMEOUT_TEXT }],
   ['a hung upload when the network goes away', false, async () => NetInfo.setConnected(false), expect.objectContaining({ msg: '网络连接异常，请稍后重试' })],
@@ -45,7 +40,7 @@ it.each<[string, boolean, () => Promise<void>, unknown]>([
   standIn.fault({ path: UPLOAD_PATH, hang: true });
   const before = { ...standIn.faults.hung };
   const outcome = send();
-  await until(() => standIn.faults.hung.held === before.held + 1);
+  await untilReal(() => standIn.faults.hung.held === before.held + 1);
   await end();
   vi.useRealTimers();
   expect(await outcome).toEqual({ status: 'rejected', reason });

@@ -9,6 +9,7 @@ import { Alert } from './alert';
 import { FileSystem } from './fileSystem';
 import { NetInfo } from './network';
 import { Toast } from './toast';
+import { untilReal } from '../../test/requests';
 
 const standIn = useStandIn({ loginAs: '13800000001' });
 const PICTURE = '/storage/emulated/0/DCIM/Camera/IMG_0930.jpg';
@@ -27,12 +28,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-// Turns of the real event loop, for waits while the clock is faked.
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 20_000 && !check(); i++) await new Promise((r) => setImmediate(r));
-  expect(check()).toBe(true);
-}
-
 const toasts = () => Toast.current().map((t) => t.message);
 const alerts = () => Alert.current().map((a) => a.message);
 
@@ -45,11 +40,11 @@ describe('an upload that gets no answer', () => {
     let result: unknown = 'pending';
     void store.dispatch({ type: 'app/uploadImg', payload: { filePath: PICTURE } }).then((r: unknown) => (result = r));
     expect(toasts()).toEqual(['上传中...']);
-    await until(() => standIn.faults.hung.held > before.held);
+    await untilReal(() => standIn.faults.hung.held > before.held);
     await vi.advanceTimersByTimeAsync(179_999);
     expect(result).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
-    await until(() => result !== 'pending');
+    await untilReal(() => result !== 'pending');
     expect(result).toEqual({ success: false });
     expect(toasts()).toEqual([]);
     vi.useRealTimers();
@@ -62,9 +57,9 @@ describe('an upload that gets no answer', () => {
     const before = { ...standIn.faults.hung };
     const store = makeAppStore();
     void store.dispatch({ type: 'app/uploadFile', payload: { files: [PICTURE] } });
-    await until(() => standIn.faults.hung.held > before.held);
+    await untilReal(() => standIn.faults.hung.held > before.held);
     await vi.advanceTimersByTimeAsync(180_000);
-    await until(() => Alert.current().length > 0);
+    await untilReal(() => Alert.current().length > 0);
     expect(alerts()).toEqual([TIMEOUT_TEXT]);
     expect(toasts()).toEqual([]);
     vi.useRealTimers();

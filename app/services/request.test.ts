@@ -11,6 +11,7 @@ import * as appService from './appService';
 import * as authService from './authService';
 import { TIMEOUT_TEXT } from '../platform/callFailures';
 import { GET, POST, UPLOAD } from './request';
+import { untilReal } from '../../test/requests';
 
 // The stand-in may answer slowly while many test files run at once.
 const SLOW = { timeout: 5000 };
@@ -310,8 +311,7 @@ describe('settling against the stand-in', () => {
       (v) => (outcome = v),
       (e) => (outcome = e),
     );
-    // vi.waitFor would move the faked clock: poll on the real event loop instead
-    for (let i = 0; i < 10_000 && !seen.some((u) => u.includes('mark=hang')); i++) await new Promise((r) => setImmediate(r));
+    await untilReal(() => seen.some((u) => u.includes('mark=hang')));
     await vi.advanceTimersByTimeAsync(179_999);
     expect(outcome).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
@@ -325,7 +325,7 @@ describe('settling against the stand-in', () => {
     standIn.fault({ path: PATH, hang: true });
     const before = { ...standIn.faults.hung };
     const hung = Array.from({ length: 6 }, (_, i) => Promise.allSettled([GET(PATH, { mark: `hung${i}` })]));
-    for (let i = 0; i < 10_000 && standIn.faults.hung.held < before.held + 6; i++) await new Promise((r) => setImmediate(r));
+    await untilReal(() => standIn.faults.hung.held >= before.held + 6);
     expect(standIn.faults.hung.held - before.held).toBe(6);
     await vi.advanceTimersByTimeAsync(180_000);
     for (const [outcome] of await Promise.all(hung)) expect(outcome).toEqual({ status: 'rejected', reason: { ok: false, status: 504, msg: TIMEOUT_TEXT } });

@@ -46,7 +46,7 @@ function setUp() {
 
 const notice = (over: Record<string, unknown>) => ({ msgId: 'n1', msgTitle: 't', msgContent: 'c', createdAt: 1805072400, ...over });
 const waitAlert = async () => {
-  for (let i = 0; i < 200 && !Alert.current().length; i++) await new Promise((r) => setTimeout(r, 5));
+  await vi.waitFor(() => expect(Alert.current().length).toBeGreaterThan(0));
   return Alert.current();
 };
 

@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
 import { buildServer, PREFIX, type StandIn } from '../app';
 import { openFaceCall } from '../calls';
@@ -151,10 +151,7 @@ describe('the video relay', () => {
     socket.on('message', (raw) => frames.push(JSON.parse(String(raw))));
     await new Promise((resolve) => socket.once('open', resolve));
     const events = (name?: string) => frames.filter((f) => f.op === 'event' && (!name || f.name === name));
-    const until = async (check: () => boolean) => {
-      for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-      expect(check()).toBe(true);
-    };
+    const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
     return {
       socket,
       frames,

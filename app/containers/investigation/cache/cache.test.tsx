@@ -26,6 +26,7 @@ import { useStandIn } from '../../../../test/standin';
 import { addressesOf, groupsOf, kindOf } from './BizMaterials';
 import { CACHE_KEY } from '../../../utils/taskCacheRecords';
 import { cachedRecords, cacheTask, distinctNames, PENDING_KEY, settleCutCachings } from './cacheTask';
+import { untilReal } from '../../../../test/requests';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000002' });
@@ -454,7 +455,7 @@ describe('the cache button of the detail', () => {
     try {
       act(() => void fireEvent.click(scene.getByTestId('detail-cache')));
       // The real event loop turns while the clock stands.
-      for (let i = 0; i < 20_000 && standIn.faults.hung.held === before.held; i++) await new Promise((r) => setImmediate(r));
+      await untilReal(() => standIn.faults.hung.held > before.held);
       expect(standIn.faults.hung.held).toBe(before.held + 1);
       expect(scene.getByTestId('detail-caching').textContent).toContain('任务缓存中');
       await act(() => vi.advanceTimersByTimeAsync(TIMEOUT_MS));
