@@ -46,58 +46,56 @@ describe('fetching screens ahead', () => {
     }
   });
 
-  test('idle fetching takes the routes one after another, past a failure, and stops when told', async () => {
-    const Screen = () => null;
+  // Screens that note when their fetch starts: held until let go, failing, or at once.
+  const Screen = () => null;
+  function fetches() {
     const started: string[] = [];
-    let finishFirst!: (m: { default: typeof Screen }) => void;
-    const one = lazyScreen(() => {
-      started.push('One');
-      return new Promise((resolve) => (finishFirst = resolve));
-    });
-    const two = lazyScreen(() => {
-      started.push('Two');
-      return Promise.reject(new Error('offline'));
-    });
-    let finishThird!: (m: { default: typeof Screen }) => void;
-    const three = lazyScreen(() => {
-      started.push('Three');
-      return new Promise((resolve) => (finishThird = resolve));
-    });
-    const four = lazyScreen(async () => {
-      started.push('Four');
-      return { default: Screen };
-    });
-    prefetchFrom([createStackNavigator({ One: { screen: one }, Two: { screen: two }, Three: { screen: three }, Four: { screen: four } })]);
+    const held = (name: string) => {
+      let finish!: (m: { default: typeof Screen }) => void;
+      const screen = lazyScreen(() => {
+        started.push(name);
+        return new Promise((resolve) => (finish = resolve));
+      });
+      return { screen, finish: () => finish({ default: Screen }) };
+    };
+    const failing = (name: string) =>
+      lazyScreen(() => {
+        started.push(name);
+        return Promise.reject(new Error('offline'));
+      });
+    const ready = (name: string) =>
+      lazyScreen(async () => {
+        started.push(name);
+        return { default: Screen };
+      });
+    return { started, held, failing, ready };
+  }
+
+  test('idle fetching takes the routes one after another, past a failure, and stops when told', async () => {
+    const { started, held, failing, ready } = fetches();
+    const one = held('One');
+    const three = held('Three');
+    prefetchFrom([createStackNavigator({ One: { screen: one.screen }, Two: { screen: failing('Two') }, Three: { screen: three.screen }, Four: { screen: ready('Four') } })]);
     const stop = prefetchInTurn(['One', 'Two', 'Three', 'Four']);
     await vi.waitFor(() => expect(started).toEqual(['One']));
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(started).toEqual(['One']);
-    finishFirst({ default: Screen });
+    one.finish();
     await vi.waitFor(() => expect(started).toEqual(['One', 'Two', 'Three']));
     stop();
-    finishThird({ default: Screen });
+    three.finish();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(started).toEqual(['One', 'Two', 'Three']);
   });
 
   test("a tap on a route stops the idle queue: no later route's fetch competes with the tapped screen's", async () => {
-    const Screen = () => null;
-    const started: string[] = [];
-    let finishFirst!: (m: { default: typeof Screen }) => void;
-    const one = lazyScreen(() => {
-      started.push('One');
-      return new Promise((resolve) => (finishFirst = resolve));
-    });
-    const later = (name: string) =>
-      lazyScreen(async () => {
-        started.push(name);
-        return { default: Screen };
-      });
-    prefetchFrom([createStackNavigator({ One: { screen: one }, Two: { screen: later('Two') }, Tapped: { screen: later('Tapped') } })]);
+    const { started, held, ready } = fetches();
+    const one = held('One');
+    prefetchFrom([createStackNavigator({ One: { screen: one.screen }, Two: { screen: ready('Two') }, Tapped: { screen: ready('Tapped') } })]);
     prefetchInTurn(['One', 'Two']);
     await vi.waitFor(() => expect(started).toEqual(['One']));
     expect(prefetchRoute('Tapped')).toBe(true);
-    finishFirst({ default: Screen });
+    one.finish();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(started).toEqual(['One', 'Tapped']);
   });
