@@ -6,6 +6,7 @@ export class Emitter<T> {
     return () => this.listeners.delete(fn);
   }
   emit(value: T): void {
+    if (this.listeners.size === 0) return;
     for (const fn of [...this.listeners]) fn(value);
   }
   get size(): number {

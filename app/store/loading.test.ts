@@ -191,6 +191,39 @@ describe('the loading notice', () => {
     expect(Toast.current()).toHaveLength(1);
   });
 
+  it('a mark already as asked leaves the whole state as it was', async () => {
+    const gates = [deferred(), deferred()];
+    let n = 0;
+    const { store } = storeOf([defineModel({ namespace: 'book', state: {}, effects: { load: () => gates[n++].promise } })]);
+    const first = store.dispatch({ type: 'book/load' });
+    const marked = store.getState();
+    store.dispatch({ type: 'book/load' });
+    expect(store.getState()).toBe(marked);
+    gates[0].resolve();
+    await first;
+    await turn();
+    const cleared = store.getState();
+    expect(cleared.loading.effects['book/load']).toBe(false);
+    store.dispatch({ type: HIDE, payload: { namespace: 'book', actionType: 'book/load' } });
+    expect(store.getState()).toBe(cleared);
+  });
+
+  it.each([
+    // [marks still on, the mark that ends, is the ending mark's model still busy]
+    [['certify/load'], 'cert/load', false],
+    [['cert/load'], 'certify/load', false],
+    [['cert/a', 'certify/b'], 'cert/b', true],
+    [['cert'], 'cert/load', true],
+    [['certx'], 'cert/load', false],
+  ])('with %j on, the end of %s leaves its model busy: %s', (on, ending, busy) => {
+    const nsOf = (t: string) => t.split('/')[0];
+    let state = initialLoading;
+    for (const t of [...on, ending]) state = loadingReducer(state, { type: SHOW, payload: { namespace: nsOf(t), actionType: t } });
+    state = loadingReducer(state, { type: HIDE, payload: { namespace: nsOf(ending), actionType: ending } });
+    expect(state.models[nsOf(ending)]).toBe(busy);
+    expect(state.global).toBe(true);
+  });
+
   it('the reducer leaves other actions alone and keeps the text on HIDE', () => {
     const shown = loadingReducer(initialLoading, { type: SHOW, payload: { namespace: 'app', actionType: 'app/uploadImg' } });
     expect(loadingReducer(shown, { type: 'app/saveState' })).toBe(shown);

@@ -31,23 +31,48 @@ export function loadingText(actionType: string): string {
   return '加载中...';
 }
 
+// Is a mark of this effect type one of the model's? The model is the type's
+// part before its first "/" (the whole type when it has none).
+function ofModel(type: string, namespace: unknown): boolean {
+  if (typeof namespace !== 'string' || !type.startsWith(namespace)) return false;
+  return type.length === namespace.length || type.charCodeAt(namespace.length) === 47 /* "/" */;
+}
+
+// A copy with one field set (cheaper than a spread with a computed name).
+function withField<T>(record: Record<string, T>, name: string, value: T): Record<string, T> {
+  const out = { ...record };
+  out[name] = value;
+  return out;
+}
+
+// Every effect's run puts a SHOW and a HIDE: a mark that is already as asked
+// keeps the state as it is, so that nothing above it is rebuilt or redrawn.
 export function loadingReducer(state: LoadingState = initialLoading, action: AnyAction): LoadingState {
+  const type = action.type;
+  if (type !== SHOW && type !== HIDE) return state;
   const { namespace, actionType } = (action.payload ?? {}) as { namespace: string; actionType: string };
-  if (action.type === SHOW) {
+  if (type === SHOW) {
+    const text = loadingText(actionType);
+    const modelMarked = state.models[namespace] === true;
+    const effectMarked = state.effects[actionType] === true;
+    if (state.global && modelMarked && effectMarked && state.text === text) return state;
     return {
       global: true,
-      models: { ...state.models, [namespace]: true },
-      effects: { ...state.effects, [actionType]: true },
-      text: loadingText(actionType),
+      models: modelMarked ? state.models : withField(state.models, namespace, true),
+      effects: effectMarked ? state.effects : withField(state.effects, actionType, true),
+      text,
     };
   }
-  if (action.type === HIDE) {
-    const effects = { ...state.effects, [actionType]: false };
-    const modelBusy = Object.keys(effects).some((t) => effects[t] && t.split('/')[0] === namespace);
-    const models = { ...state.models, [namespace]: modelBusy };
-    return { global: Object.values(models).some(Boolean), models, effects, text: state.text };
-  }
-  return state;
+  const effects = state.effects[actionType] === false ? state.effects : withField(state.effects, actionType, false);
+  let modelBusy = false;
+  const types = Object.keys(effects);
+  for (let i = 0; i < types.length && !modelBusy; i++) modelBusy = !!effects[types[i]] && ofModel(types[i], namespace);
+  const models = state.models[namespace] === modelBusy ? state.models : withField(state.models, namespace, modelBusy);
+  let global = false;
+  const namespaces = Object.keys(models);
+  for (let i = 0; i < namespaces.length && !global; i++) global = !!models[namespaces[i]];
+  if (effects === state.effects && models === state.models && global === state.global) return state;
+  return { global, models, effects, text: state.text };
 }
 
 let toastHandle: number | null = null;
@@ -86,13 +111,27 @@ export const loadingToastMiddleware: Middleware = () => (next) => (action: any) 
 
 export const loadingWrapper: EffectWrapper = (effect, put, model, actionType) => {
   if (isSilent(model, actionType)) return effect;
-  return async (action, ctx) => {
-    const payload = { namespace: model.namespace, actionType };
-    put({ type: SHOW, payload });
+  // Built once per effect, not per run: the marks are on every run's path.
+  const payload = { namespace: model.namespace, actionType };
+  const show = { type: SHOW, payload };
+  const hide = { type: HIDE, payload };
+  const ended = (value: unknown) => {
+    put(hide);
+    return value;
+  };
+  const failed = (error: unknown) => {
+    put(hide);
+    throw error;
+  };
+  return (action, ctx) => {
+    put(show);
+    let run: unknown;
     try {
-      return await effect(action, ctx);
-    } finally {
-      put({ type: HIDE, payload });
+      run = effect(action, ctx);
+    } catch (error) {
+      put(hide);
+      return Promise.reject(error);
     }
+    return Promise.resolve(run).then(ended, failed);
   };
 };

@@ -177,6 +177,9 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   // Every registered model, in the order of registration.
   const registered: Model[] = [];
   const extras = Object.entries(options.extraReducers ?? {});
+  // The same, as two arrays: the root reducer walks them on every action.
+  const extraNames = extras.map(([name]) => name);
+  const extraReducers = extras.map(([, reducer]) => reducer);
   const pending = new Set(options.later?.namespaces ?? []);
   const waiting: { action: AnyAction; resolve(result: any): void; reject(error: unknown): void }[] = [];
   // The models' parts first, in their order, then the extra parts.
@@ -190,12 +193,41 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   // The parts in their order, the extra parts last.
   const ordered = (parts: Record<string, any>): Record<string, any> => {
     const rank = new Map((options.order ?? []).map((ns, i) => [ns, i]));
-    const extraNames = new Set(extras.map(([name]) => name));
-    const names = Object.keys(parts).filter((n) => !extraNames.has(n));
+    const extraSet = new Set(extraNames);
+    const names = Object.keys(parts).filter((n) => !extraSet.has(n));
     names.sort((a, b) => (rank.get(a) ?? rank.size) - (rank.get(b) ?? rank.size));
     const out: Record<string, any> = {};
-    for (const name of [...names, ...extras.map(([n]) => n)]) if (name in parts) out[name] = parts[name];
+    for (const name of [...names, ...extraNames]) if (name in parts) out[name] = parts[name];
     return out;
+  };
+
+  // Where an action type leads: its model's part and own reducer of that name,
+  // if any. Kept per type, since every action asks (the marks twice per run);
+  // registering models starts it afresh.
+  interface Route {
+    namespace: string;
+    /** A model of that namespace is registered. */
+    model: boolean;
+    reducer: ModelReducer<any> | undefined;
+  }
+  const routes = new Map<string, Route | null>();
+  const routeOf = (type: string): Route | null => {
+    let route = routes.get(type);
+    if (route !== undefined) return route;
+    const slash = type.indexOf('/');
+    if (slash <= 0) route = null;
+    else {
+      const namespace = type.slice(0, slash);
+      const own = modelParts.get(namespace);
+      const name = type.slice(slash + 1);
+      // Own names only: "certify/toString" is no reducer.
+      const reducer = own && Object.prototype.hasOwnProperty.call(own, name) ? own[name] : undefined;
+      route = { namespace, model: own !== undefined, reducer };
+    }
+    // Types built at run time could grow it without end.
+    if (routes.size >= 4096) routes.clear();
+    routes.set(type, route);
+    return route;
   };
 
   const rootReducer = (state: Record<string, any> | undefined, action: AnyAction): Record<string, any> => {
@@ -212,19 +244,17 @@ export function createRuntime(options: RuntimeOptions): Runtime {
         }
       }
     }
-    const slash = typeof type === 'string' ? type.indexOf('/') : -1;
-    if (slash > 0) {
-      const ns = type.slice(0, slash);
-      const own = modelParts.get(ns);
-      const name = type.slice(slash + 1);
-      // Own names only: "certify/toString" is no reducer.
-      if (own && Object.prototype.hasOwnProperty.call(own, name)) {
-        const part = own[name](current[ns], action);
-        if (part !== current[ns]) next = { ...current, [ns]: part };
+    const route = typeof type === 'string' ? routeOf(type) : undefined;
+    if (route?.reducer) {
+      const part = route.reducer(current[route.namespace], action);
+      if (part !== current[route.namespace]) {
+        next = { ...current };
+        next[route.namespace] = part;
       }
     }
-    for (const [name, reducer] of extras) {
-      const part = reducer(next[name], action);
+    for (let i = 0; i < extraNames.length; i++) {
+      const name = extraNames[i];
+      const part = extraReducers[i](next[name], action);
       if (part !== next[name]) {
         if (next === current) next = { ...current };
         next[name] = part;
@@ -277,18 +307,16 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   };
 
   const warnIfUnknown = (type: string): void => {
-    const slash = type.indexOf('/');
-    if (slash <= 0 || warned.has(type)) return;
-    const own = modelParts.get(type.slice(0, slash));
-    if (!own || Object.prototype.hasOwnProperty.call(own, type.slice(slash + 1))) return;
+    const route = routeOf(type);
+    if (!route?.model || route.reducer || warned.has(type)) return;
     warned.add(type);
-    console.warn(`"${type}" names no effect or reducer of the model "${type.slice(0, slash)}"; the action does nothing`);
+    console.warn(`"${type}" names no effect or reducer of the model "${route.namespace}"; the action does nothing`);
   };
 
   const tracing = new Set<AnyAction[]>();
 
   const effectMiddleware: Middleware = () => (next) => (action: any) => {
-    if (typeof action?.type === 'string') for (const list of tracing) list.push(action);
+    if (tracing.size > 0 && typeof action?.type === 'string') for (const list of tracing) list.push(action);
     // A reply still on its way for the user who left brings nothing into the next one's state.
     if (action?.type === RESET_USER_STATE) claims.clear();
     if (pending.size > 0 && typeof action?.type === 'string') {
@@ -344,6 +372,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   const register = (model: Model): void => {
     registered.push(model);
     modelParts.set(model.namespace, (model.reducers ?? {}) as ModelReducers);
+    routes.clear();
     sharedParts.set(model, shared(model));
     // The wrappers' put (they put the loading actions) belongs to no run.
     const { put } = contextFor(model);
