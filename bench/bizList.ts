@@ -3,7 +3,7 @@
 // draws the page, around page 10 and around page 200 of 2 000 orders arriving
 // newest first. A late page must cost about what an early one does.
 import { join } from 'node:path';
-import { appendRun, type AppendPlan, type AppendRun } from './listAppend';
+import { appendRun, type AppendPlan, type AppendRun } from './pageAppend';
 import {
   buildPage,
   info,

@@ -6,7 +6,7 @@
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import * as numberUtil from '../app/utils/numberUtil';
-import { appendRun, type AppendPlan } from './listAppend';
+import { appendRun, type AppendPlan } from './pageAppend';
 import {
   alternate,
   buildPage,

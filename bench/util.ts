@@ -36,6 +36,17 @@ export const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
+/**
+ * The mean without the smallest and largest fifth: for figures that come in
+ * whole frames, where a median lands on one frame count or the next.
+ */
+export const trimmedMean = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const cut = Math.floor(s.length / 5);
+  const kept = s.slice(cut, s.length - cut);
+  return kept.reduce((sum, x) => sum + x, 0) / kept.length;
+};
+
 const round = (x: number, digits: number) => (Number.isFinite(x) ? x.toFixed(digits) : String(x));
 
 /** "12.3 ms (11.8-13.0, n=8)": the median, then the smallest and largest. */
