@@ -6,7 +6,7 @@ export const benches = [
   { name: 'startup', file: './startup.ts', exportName: 'benchStartup', title: 'Start chunk and first text in Chromium, against a one-Text page' },
   { name: 'stack', file: './stack.ts', exportName: 'benchStack', title: 'One setParams with 12 screens stacked, against 1, in Chromium' },
   { name: 'lists', file: './lists.ts', exportName: 'benchLists', title: 'Paged list appends in Chromium, and money sums' },
-  { name: 'listAppend', file: './listAppend.ts', exportName: 'benchListAppend', title: 'Business-order list on the app screen: a wheel turn to its end to the next page painted, page 500 against page 10, in Chromium' },
+  { name: 'listAppend', file: './listAppend.ts', exportName: 'benchListAppend', title: 'Business-order list on the app screen: a wheel turn to its end to the top row of the next page painted, page 500 against page 10, in Chromium' },
   { name: 'bizList', file: './bizList.ts', exportName: 'benchBizList', title: 'Month-sectioned business list: page 200 against page 10, in Chromium' },
   { name: 'home', file: './home.ts', exportName: 'benchHome', title: 'Home tab drawn after login in Chromium' },
   { name: 'firstTap', file: './firstTap.ts', exportName: 'benchFirstTap', title: 'First tap on a Home tile to its first row over a phone-like network, against its requests in turn' },
