@@ -5,9 +5,10 @@
 // that wheel turn to the first frame painted with the next page's top row (the
 // row that shows where the list ended). The list's own path is all in it: the
 // end-of-list event, the request, the reply's page merged into the month
-// sections and the new cells drawn. One session holds the list around page 500, another around page 10
-// (opened again once past page 14, on code the warm-up made hot); their
-// appends alternate. A page must cost about the same whatever the list holds.
+// sections and the new cells drawn. One session holds the list around page
+// 500, another around page 10 (opened again once past page 14, on code the
+// warm-up made hot); their appends alternate. A page must cost about the same
+// whatever the list holds.
 import type { Browser, Page } from 'playwright-core';
 import { issueToken } from '../server/sessions';
 import { alternate, coldContext, info, ratioAtMost, reactBuildLine, reactBuildOf, series, trimmedMean, waitQuiet, withServedApp, type Figure, type ServedApp } from './util';
