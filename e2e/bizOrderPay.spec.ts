@@ -5,7 +5,7 @@ test.beforeEach(async ({ app }) => {
   await app.loginAs('13800000001');
 });
 
-test('a partial payment by WeChat: the amount, the invoice, the code; once paid, "收费成功!" and back to the reloaded detail', async ({ page, standIn }) => {
+test('a partial payment by WeChat: the amount, the invoice, the code; once paid, "收费成功!" and back to the reloaded detail', async ({ page, app, standIn }) => {
   // on the old fee flow, linked, 180.00 unpaid
   const order = standIn.db.bizOrders.find((o) => o.orderId === 'bo202700108')!;
   order.version = 200;
@@ -37,8 +37,7 @@ test('a partial payment by WeChat: the amount, the invoice, the code; once paid,
 
   const success = page.getByTestId('scene-PaySuccess');
   await expect(success.getByText('收费成功!')).toBeVisible({ timeout: 15_000 });
-  // the back rule is installed once the page has come in
-  await page.waitForTimeout(700);
+  await app.backRule();
   await success.getByTestId('header-back').click();
   await expect(page.getByTestId('scene-PaySuccess')).toHaveCount(0);
   await expect(page.getByTestId('scene-FeePay')).toHaveCount(0);

@@ -54,8 +54,7 @@ test('a pushed appointment detail: one back returns to Home', async ({ page, app
   await page.getByRole('button', { name: 'Deliver push' }).click();
   const detail = page.getByTestId('scene-BookDetail');
   await expect(detail.getByText('预约单号', { exact: false }).or(detail.getByText(/^单号：/))).toBeVisible();
-  // The back rule is a function installed 500 ms after the detail appears; the state the harness reads holds no functions.
-  await page.waitForTimeout(1500);
+  await app.backRule();
   await detail.getByTestId('header-back').click();
   await expect(page.getByTestId('home-grid')).toBeVisible();
 });

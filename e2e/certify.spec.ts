@@ -112,8 +112,8 @@ test('a pushed signing order opens its detail inside the stack; its back leaves 
   expect(stack.routeName).toBe('FaceCertify');
   expect(stack.key).not.toBe('FaceCertify');
 
-  // the back rule is in place half a second after the detail mounted: it leaves the whole stack, under whatever key it stands
-  await page.waitForTimeout(600);
+  // the back rule leaves the whole stack, under whatever key it stands
+  await app.backRule();
   await detail.getByTestId('header-back').click();
   await expect(page.getByTestId('home-grid')).toBeVisible();
   await expect.poll(async () => activeRoute((await app.state()).router).routeName).toBe('Home');

@@ -17,7 +17,7 @@ test.beforeEach(async ({ app }) => {
   await app.loginAs('13800000001');
 });
 
-test('a reviewed order is cancelled with its reason; the list row reads "已取消"', async ({ page }) => {
+test('a reviewed order is cancelled with its reason; the list row reads "已取消"', async ({ page, app }) => {
   const { detail, row } = await openOrder(page, 'NG-2027-0311-009');
   await detail.getByTestId('bar-cancel').click();
   const dialog = page.getByTestId('dialog-cancel');
@@ -29,8 +29,7 @@ test('a reviewed order is cancelled with its reason; the list row reads "已取�
   await expect(detail.getByText('取消原因')).toBeVisible();
   await expect(detail.getByText('客户撤回')).toBeVisible();
   await expect(detail.getByTestId('certify-bottom')).toHaveCount(0);
-  // the back rule is installed shortly after the detail mounted
-  await page.waitForTimeout(600);
+  await app.backRule();
   await detail.getByTestId('header-back').click();
   await expect(page.getByTestId('scene-OrderDetail')).toHaveCount(0);
   await expect(row).toContainText('已取消');

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-/** The detail installs its back rule half a second after it mounted (the route params hold functions, which the state's copy drops). */
-const backRuleInstalled = (page: Page) => page.waitForTimeout(600);
 
 async function openList(page: Page) {
   await page.getByTestId('home-tile').filter({ hasText: '线上面签' }).click();
@@ -43,7 +41,7 @@ test('an order waiting for its business number: its header, tip and cards; back 
   await expect(detail.getByTestId('biz-items')).toContainText('国家语种    美国|英语');
   await expect(detail.getByTestId('face-sign-tips')).toContainText('温馨提示');
 
-  await backRuleInstalled(page);
+  await app.backRule();
   await detail.getByTestId('header-back').click();
   await expect(page.getByTestId('scene-OrderDetail')).toHaveCount(0);
   await expect(list.getByTestId('certify-order-item').filter({ hasText: 'NG-2027-0304-003' })).toBeVisible();
@@ -95,7 +93,7 @@ test('a new business number shows in the header and on the list row; a pushed or
   const pushed = page.getByTestId('scene-OrderDetail');
   await expect(pushed.getByTestId('header-status')).toHaveText('待签字');
   await expect(pushed.getByText('单号：NG-2027-0302-007')).toBeVisible();
-  await backRuleInstalled(page);
+  await app.backRule();
 
   // a swipe from the left edge (across the header's text) does not leave it
   const frame = (await pushed.boundingBox())!;

@@ -49,6 +49,8 @@ export interface AppHandle {
   appKeys(): Promise<string[]>;
   /** The window size the app's screens see. */
   windowSize(): Promise<{ width: number; height: number }>;
+  /** Until the screen in front has put its own back rule, which some screens put a moment after they came in. */
+  backRule(): Promise<void>;
 }
 
 /**
@@ -147,6 +149,7 @@ export const test = base.extend<{ standIn: StandInHandle; app: AppHandle; allowP
       toastsShown: () => page.evaluate(() => window.__deedKiosk!.toastsShown()),
       appKeys: () => page.evaluate(() => window.__deedKiosk!.appKeys()),
       windowSize: () => page.evaluate(() => window.__deedKiosk!.windowSize()),
+      backRule: async () => void (await page.waitForFunction(() => window.__deedKiosk!.hasBackRule(), undefined, { polling: 50 })),
     };
     await use(handle);
     if (!allowPageErrors) expect(pageErrors, 'uncaught errors in the page').toEqual([]);

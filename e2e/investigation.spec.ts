@@ -89,8 +89,7 @@ test('a pushed task opens its detail inside the stack under a key of its own; fr
   expect(stack.routeName).toBe('Investigation');
   expect(stack.key).not.toBe('Investigation');
 
-  // the back rule is in place half a second after the detail mounted
-  await page.waitForTimeout(600);
+  await app.backRule();
   await detail.getByTestId('header-back').click();
   await expect(page.getByTestId('home-grid')).toBeVisible();
   await expect.poll(async () => activeRoute((await app.state()).router).routeName).toBe('Home');

@@ -7,6 +7,7 @@ import { sizeFromBytes } from '../app/platform/imageSize';
 import { Toast } from '../app/platform/toast';
 import { secureStorage } from '../app/platform/secureStorage';
 import { getApp } from '../app/store/app';
+import { getActiveRoute } from '../app/router/lookups';
 import { NavigationActions } from '../app/utils/actionUtils';
 
 /** What the signature pad handed back, with its PNG as the upload reads it from the path. */
@@ -24,6 +25,8 @@ export interface DevHooks {
   state(): any;
   /** The window size the app's screens see. */
   windowSize(): { width: number; height: number };
+  /** Whether the screen in front has put its own back rule (a function, which `state` leaves out). */
+  hasBackRule(): boolean;
   /** Keeps a login token where the app keeps it; the next start restores it. */
   saveToken(token: string): Promise<void>;
   /** Opens the signature pad with an onDone that keeps each result for `signResults`. */
@@ -72,6 +75,7 @@ export function installDevHooks(): void {
       const { width, height } = Dimensions.get('window');
       return { width, height };
     },
+    hasBackRule: () => typeof getActiveRoute(getApp().getState().router)?.params?.onLeft === 'function',
     saveToken: (token) => secureStorage.save({ key: 'loginConfig', id: 'token', data: token }),
     openSign: () => {
       void getApp().dispatch(NavigationActions.navigate({ routeName: 'Sign', params: { onDone: (result: unknown) => signed.push(result) } }));
