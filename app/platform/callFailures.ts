@@ -55,43 +55,47 @@ export interface OnlineEnds {
  * its time, the call is aborted (its connection goes) and fails.
  */
 export function whileOnline<T>(start: (signal: AbortSignal) => Promise<T>, ends: OnlineEnds): Promise<T> {
-  const abort = ends.abort ?? new AbortController();
   return new Promise<T>((resolve, reject) => {
+    // Read at once rather than through the look-up's promise: nothing can
+    // change between the read and the listening below.
+    if (!NetInfo.isConnected()) {
+      reject(ends.offline());
+      ends.abort?.abort();
+      return;
+    }
+    const abort = ends.abort ?? new AbortController();
     let done = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const finish = (settle: () => void) => {
-      if (done) return;
+    // True for the first end only: the call settles once.
+    const end = (): boolean => {
+      if (done) return false;
       done = true;
-      if (timer !== undefined) clearTimeout(timer);
+      clearTimeout(timer);
       off();
-      settle();
+      return true;
     };
-    const cut = (failure: unknown) =>
-      finish(() => {
-        reject(failure);
-        abort.abort();
-      });
-    // Listening before the look-up leaves no gap for a change to slip through.
+    const cut = (failure: unknown) => {
+      if (!end()) return;
+      reject(failure);
+      abort.abort();
+    };
     const off = NetInfo.addEventListener((state) => {
       if (!state.isConnected) cut(ends.lost());
     });
-    NetInfo.fetch().then(
-      (net) => {
-        if (done) return;
-        if (!net.isConnected) return cut(ends.offline());
-        timer = setTimeout(() => cut((ends.timedOut ?? timeoutFailure)()), ends.timeoutMs);
-        let running: Promise<T>;
-        try {
-          running = start(abort.signal);
-        } catch (error) {
-          return finish(() => reject(error));
-        }
-        running.then(
-          (value) => finish(() => resolve(value)),
-          (error) => finish(() => reject(error)),
-        );
+    const timer = setTimeout(() => cut((ends.timedOut ?? timeoutFailure)()), ends.timeoutMs);
+    let running: Promise<T>;
+    try {
+      running = start(abort.signal);
+    } catch (error) {
+      if (end()) reject(error);
+      return;
+    }
+    running.then(
+      (value) => {
+        if (end()) resolve(value);
       },
-      (error) => finish(() => reject(error)),
+      (error) => {
+        if (end()) reject(error);
+      },
     );
   });
 }

@@ -20,6 +20,10 @@ export const NetInfo = {
   fetch(): Promise<NetState> {
     return Promise.resolve(read());
   },
+  /** The state now, for code that must not wait a turn (every call to the service asks). */
+  isConnected(): boolean {
+    return read().isConnected;
+  },
   addEventListener(fn: (state: NetState) => void): () => void {
     return changes.on(fn);
   },

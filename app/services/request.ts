@@ -30,24 +30,28 @@ function platformFields(): Params {
 
 /** The address of a GET: caller fields, then platform and version, led by phoneUniqueId. */
 export function getAddress(path: string, params: Params = {}): string {
-  const fields: Params = { ...params };
-  delete fields.platform;
-  delete fields.version;
-  Object.assign(fields, platformFields());
-  const query = Object.keys(fields)
-    .filter((name) => fields[name] !== undefined)
-    .map((name) => `${encodeURIComponent(name)}=${queryValue(fields[name])}`)
-    .join('&');
+  // Built as text in one pass: every GET comes through here.
+  let query = '';
+  const fields = params ?? {};
+  for (const name of Object.keys(fields)) {
+    if (name === 'platform' || name === 'version') continue;
+    const value = fields[name];
+    if (value !== undefined) query += `&${encodeURIComponent(name)}=${queryValue(value)}`;
+  }
+  const os = DeviceInfo.getOS();
+  if (os !== undefined) query += `&platform=${queryValue(os)}`;
+  if (config.version !== undefined) query += `&version=${queryValue(config.version)}`;
+  const own = query.slice(1);
   // The fields go before a fragment: after "#" they would never reach the service.
   const whole = fullAddress(path);
   const hashAt = whole.indexOf('#');
   const address = hashAt >= 0 ? whole.slice(0, hashAt) : whole;
   const fragment = hashAt >= 0 ? whole.slice(hashAt) : '';
-  const joined = address.includes('?') ? `${address}&${query}` : `${address}?${query}`;
-  const cut = joined.indexOf('?');
+  const cut = address.indexOf('?');
+  const base = cut >= 0 ? address.slice(0, cut) : address;
+  const rest = cut >= 0 ? `${address.slice(cut + 1)}&${own}` : own;
   const lead = `phoneUniqueId=${encodeURIComponent(DeviceInfo.getUniqueId())}`;
-  const rest = joined.slice(cut + 1);
-  return `${joined.slice(0, cut)}?${lead}${rest ? `&${rest}` : ''}${fragment}`;
+  return `${base}?${lead}${rest ? `&${rest}` : ''}${fragment}`;
 }
 
 export function postBody(params: Params = {}): string {
@@ -83,21 +87,22 @@ function readEnvelope(text: string): ResponseEnvelope {
 const ignore = () => {};
 
 
-async function readReply(res: Response, checkStatus: boolean): Promise<ResponseEnvelope> {
+function readReply(res: Response, checkStatus: boolean): Promise<ResponseEnvelope> {
   if (checkStatus && res.status !== 200) {
     // Let the connection go back to the pool instead of holding an unread body.
     res.body?.cancel().catch(ignore);
-    throw { msg: statusText(res.status) };
+    return Promise.reject({ msg: statusText(res.status) });
   }
-  let text: string;
-  try {
-    text = await res.text();
-  } catch (error) {
-    throw transportFailure(error);
-  }
-  return readEnvelope(text);
+  // A body that cannot be read is a transport failure; one that is no envelope fails as readEnvelope says.
+  return res.text().then(readEnvelope, failedTransport);
 }
 
+const failedTransport = (error: unknown): never => {
+  throw transportFailure(error);
+};
+
+const readChecked = (res: Response) => readReply(res, true);
+const readAsIs = (res: Response) => readReply(res, false);
 
 // Each call owns its connection: a call that ends without its reply (no
 // network, the network lost, the time limit) aborts its request, so that hung
@@ -115,13 +120,11 @@ function start(build: () => [string, RequestInit], checkStatus: boolean): Promis
     return Promise.reject(error);
   }
   return whileOnline(
-    (signal) =>
-      fetch(address, { ...init, signal }).then(
-        (res) => readReply(res, checkStatus),
-        (error) => {
-          throw transportFailure(error);
-        },
-      ),
+    (signal) => {
+      // The request's own record, built just above: it takes the signal as it is.
+      init.signal = signal;
+      return fetch(address, init).then(checkStatus ? readChecked : readAsIs, failedTransport);
+    },
     { offline: networkFailure, lost: networkFailure, timeoutMs: TIMEOUT_MS },
   );
 }
