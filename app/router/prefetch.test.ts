@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, test, vi } from 'vitest';
 import { TILES, tileRoutes } from '../containers/home/Home';
 import { createStackNavigator, holdScreensFor, lazyScreen, lazyScreens } from './navigators';
@@ -98,5 +99,23 @@ describe('fetching screens ahead', () => {
     one.finish();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(started).toEqual(['One', 'Tapped']);
+  });
+
+  test("an idle fetch's script preloads are asked at low priority, a tap's at the browser's own", async () => {
+    // A loader as the bundler writes it: a preload link for each script the chunk imports, then the import.
+    const chunk = (href: string) =>
+      lazyScreen(() => {
+        const link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.href = href;
+        document.head.appendChild(link);
+        return Promise.resolve({ default: Screen });
+      });
+    prefetchFrom([createStackNavigator({ Idle: { screen: chunk('/assets/idle.js') }, Tapped: { screen: chunk('/assets/tapped.js') } })]);
+    const priority = (href: string) => document.head.querySelector<HTMLLinkElement>(`link[href="${href}"]`)?.fetchPriority;
+    prefetchInTurn(['Idle']);
+    await vi.waitFor(() => expect(priority('/assets/idle.js')).toBe('low'));
+    prefetchRoute('Tapped');
+    expect(priority('/assets/tapped.js')).not.toBe('low');
   });
 });

@@ -1,7 +1,7 @@
 // Fetching a route's screen code before it opens: at the tap that leads there
 // (beside any question asked first) or when the app is idle. The route tables
 // register how a name is found; screens reach it without importing them.
-import { whenIdle } from '../platform/idle';
+import { atLowPriority, whenIdle } from '../platform/idle';
 import { isNavigatorRoute, type NavigatorDef, type RouteConfig } from './navigators';
 
 let tables: NavigatorDef[] = [];
@@ -70,7 +70,7 @@ export function prefetchInTurn(names: readonly string[]): () => void {
     if (i >= names.length) return stop();
     cancel = whenIdle(() => {
       const screen = routeEntry(names[i]);
-      const loading = screen?.load && !screen.loaded ? screen.load() : Promise.resolve();
+      const loading = screen?.load && !screen.loaded ? atLowPriority(() => screen.load!()) : Promise.resolve();
       void loading.catch(() => {}).then(() => step(i + 1));
     });
   };
