@@ -1,10 +1,10 @@
 // The bar above an order list: the search field that opens the search screen,
 // the date button and the status chooser showing the chosen status.
-import { useRef } from 'react';
+import { lazy, Suspense, useCallback, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme';
 import { BottomPickerModal, type BottomPickerModalHandle } from '../BottomPickerModal';
-import { DatePickerSheet, type DatePickerSheetHandle } from '../DatePickerSheet';
+import type { DatePickerSheetHandle } from '../DatePickerSheet';
 import type { DateRange } from '../DateWheelPicker';
 import type { PickerResult } from '../WheelPicker';
 import searchIcon from '../../images/certify/search.png';
@@ -39,6 +39,10 @@ export function OrderListBar({ area, hint, statusLabel, onSearch, onDate, onStat
   );
 }
 
+// The date sheet's wheels load beside the list rather than before it: the list
+// draws without them, and a press made before they are in opens the sheet when they are.
+const DatePickerSheet = lazy(() => import('../DatePickerSheet').then((m) => ({ default: m.DatePickerSheet })));
+
 export type ListRange = { start: number; end: number };
 export type StatusOption = { label: string; value: string };
 
@@ -57,14 +61,28 @@ export interface OrderListFiltersProps {
 
 /** The bar with its two sheets: the day or month, and the status (the first option while none matches). */
 export function OrderListFilters({ statusTitle, statusOptions, nodeKey, primaryColor, onStatus, onRange, ...bar }: OrderListFiltersProps) {
-  const dateSheet = useRef<DatePickerSheetHandle>(null);
+  const dateSheet = useRef<DatePickerSheetHandle | null>(null);
+  const dateWanted = useRef(false);
+  const dateSheetIn = useCallback((sheet: DatePickerSheetHandle | null) => {
+    dateSheet.current = sheet;
+    if (sheet && dateWanted.current) {
+      dateWanted.current = false;
+      sheet.show();
+    }
+  }, []);
+  const showDate = () => {
+    if (dateSheet.current) dateSheet.current.show();
+    else dateWanted.current = true;
+  };
   const statusSheet = useRef<BottomPickerModalHandle>(null);
   const label = statusOptions.find((o) => o.value === nodeKey)?.label ?? statusOptions[0]?.label ?? '';
   const picked = (range: DateRange) => onRange(range.start !== undefined && range.end !== undefined ? { start: range.start, end: range.end } : null);
   return (
     <>
-      <OrderListBar {...bar} statusLabel={label} onDate={() => dateSheet.current?.show()} onStatus={() => statusSheet.current?.show()} />
-      <DatePickerSheet ref={dateSheet} confirm={picked} />
+      <OrderListBar {...bar} statusLabel={label} onDate={showDate} onStatus={() => statusSheet.current?.show()} />
+      <Suspense fallback={null}>
+        <DatePickerSheet ref={dateSheetIn} confirm={picked} />
+      </Suspense>
       <BottomPickerModal
         ref={statusSheet}
         title={statusTitle}

@@ -12,6 +12,7 @@ import { PERMISSION } from '../../config/permissions';
 import type { BizOrderRow } from '../../models/bizOrder/records';
 import { isRecord } from '../../models/orderRecords';
 import { StatusBar } from '../../platform/statusBar';
+import { prefetchInTurn } from '../../router/prefetch';
 import type { ScreenProps } from '../../router/types';
 import { checkPermission } from '../../services/appService';
 import type { RootState } from '../../store/app';
@@ -85,11 +86,31 @@ export function BizIndex({ navigation }: ScreenProps) {
     };
   }, [dispatch, store]);
 
+  // The detail and the stack's other screens load once the first page is in, while the user looks at it.
+  const stopFetching = useRef<() => void>(() => {});
+  const fetchingRest = useRef(false);
+  const up = useRef(false);
+  useEffect(() => {
+    up.current = true;
+    return () => {
+      up.current = false;
+      stopFetching.current();
+    };
+  }, []);
   // Without a chosen range each page asks for the 90 days up to its own moment.
   const getDataSource = useCallback(
     (query: PageQuery) => {
       const { start, end } = range.current ?? windowOf(new Date());
-      return dispatch({ type: 'bizOrder/loadList', payload: { ...query, beginTime: start, endTime: end, deleteFlag: 1 } });
+      const page = dispatch({ type: 'bizOrder/loadList', payload: { ...query, beginTime: start, endTime: end, deleteFlag: 1 } });
+      if (!fetchingRest.current) {
+        fetchingRest.current = true;
+        void Promise.resolve(page)
+          .catch(() => {})
+          .then(() => {
+            if (up.current) stopFetching.current = prefetchInTurn(['NotaryBizDetail']);
+          });
+      }
+      return page;
     },
     [dispatch],
   );

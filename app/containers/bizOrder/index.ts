@@ -31,6 +31,9 @@ import { NewOrderButton } from './NewOrderButton';
 import { NewBizOrderRouter } from './newOrder';
 import { colors } from '../../theme';
 
+// The list comes in a chunk of its own, so that the tile's first tap waits for the
+// list's scripts only; the list fetches the other screens once it is up.
+const list = lazyScreens(() => import('./BizIndex'));
 const screens = lazyScreens(() => import('./screens'));
 // The name chooser is the new-order stack's; both stacks load it with the same chunk.
 const newOrderScreens = lazyScreens(() => import('./newOrder/screens'));
@@ -44,7 +47,7 @@ const hidden = { header: null } as const;
 export const BizOrderRouter = createStackNavigator(
   {
     BizIndex: {
-      screen: screens('BizIndex'),
+      screen: list('BizIndex'),
       navigationOptions: ({ navigation }) => ({
         ...getNavigationOptions(navigation, null, { title: 'Skyvane办证' }),
         headerRight: createElement(NewOrderButton, { navigation }),

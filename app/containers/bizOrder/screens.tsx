@@ -2,7 +2,6 @@
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 
-export { BizIndex } from './BizIndex';
 export { BizSearch } from './BizSearch';
 export { NotaryBizDetail } from './NotaryBizDetail';
 export { FeeInfo } from './FeeInfo';
