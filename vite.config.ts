@@ -30,9 +30,9 @@ export default defineConfig(({ mode }) =>
               // rather than a dozen the browser would fetch in turn (what the start has stays there).
               { name: 'toolkit-lists', test: TOOLKIT_LISTS, priority: 2 },
               { name: 'start', tags: ['$initial'], priority: 1 },
-              // The picture addresses and glyphs lazy screens share, a few bytes each: one
-              // script rather than a request for each (those of the start stay in it).
-              { name: 'marks', test: /\.(png|jpe?g|gif)$|lucide[\\/]dist[\\/]esm[\\/]icons[\\/]/, priority: 0 },
+              // The picture addresses, glyphs and the order-node texts lazy screens share, a few
+              // bytes each: one script rather than a request for each (those of the start stay in it).
+              { name: 'marks', test: /\.(png|jpe?g|gif)$|lucide[\\/]dist[\\/]esm[\\/]icons[\\/]|[\\/]app[\\/]utils[\\/]orderNodes\.ts$/, priority: 0 },
             ],
           },
         },

@@ -19,7 +19,7 @@ import type { RootState } from '../../store/app';
 import { useAppDispatch } from '../../store/hooks';
 import { leaveStackNamed } from '../../utils/appUtil';
 import { asText } from '../../utils/asText';
-import { timeRender } from '../../utils/statusRenders';
+import { timeRender } from '../../utils/dateRenders';
 import { BizOrderItem, ORANGE } from './BizOrderItem';
 
 export const EMPTY_TEXT = '没有工单';

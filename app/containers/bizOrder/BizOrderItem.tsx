@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isRecord } from '../../models/orderRecords';
 import type { BizOrderRow } from '../../models/bizOrder/records';
 import { asText } from '../../utils/asText';
-import { nodeNewRender, timeRender } from '../../utils/statusRenders';
+import { timeRender } from '../../utils/dateRenders';
+import { nodeNewRender } from '../../utils/orderNodes';
 import { splitFirstHit } from '../../utils/textMatch';
 import { colors } from '../../theme';
 
