@@ -142,8 +142,12 @@ export interface Runtime {
   hasEffect(type: string): boolean;
   /** Subscribe to the failures the error hook handled. */
   onHandledFailure(fn: (failure: HandledFailure) => void): () => void;
-  /** Runs `fn` and gives the actions it dispatched while it ran, so a caller can tell its own failures from others'. */
-  trace<T>(fn: () => T): { result: T; actions: AnyAction[] };
+  /**
+   * Runs `fn` and gives the actions it dispatched while it ran, so a caller can
+   * tell its own failures from others', and the runs of the effects among them
+   * (a run that failed never settles).
+   */
+  trace<T>(fn: () => T): { result: T; actions: AnyAction[]; runs: Promise<unknown>[] };
   /** Loads and registers the later models (once); settles when they are in. */
   loadLater(): Promise<void>;
 }
@@ -313,23 +317,27 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     console.warn(`"${type}" names no effect or reducer of the model "${route.namespace}"; the action does nothing`);
   };
 
-  const tracing = new Set<AnyAction[]>();
+  const tracing = new Set<{ actions: AnyAction[]; runs: Promise<unknown>[] }>();
+  const traced = (run: Promise<unknown>): Promise<unknown> => {
+    for (const t of tracing) t.runs.push(run);
+    return run;
+  };
 
   const effectMiddleware: Middleware = () => (next) => (action: any) => {
-    if (tracing.size > 0 && typeof action?.type === 'string') for (const list of tracing) list.push(action);
+    if (tracing.size > 0 && typeof action?.type === 'string') for (const t of tracing) t.actions.push(action);
     // A reply still on its way for the user who left brings nothing into the next one's state.
     if (action?.type === RESET_USER_STATE) claims.clear();
     if (pending.size > 0 && typeof action?.type === 'string') {
       const slash = action.type.indexOf('/');
       if (slash > 0 && pending.has(action.type.slice(0, slash))) {
         void loadLater().catch(() => {});
-        return new Promise((resolve, reject) => waiting.push({ action, resolve, reject }));
+        return traced(new Promise((resolve, reject) => waiting.push({ action, resolve, reject })));
       }
     }
     if (action && typeof action.type === 'string' && effects.has(action.type)) {
       // Reducers of the same name still see the action first, as with any dispatch.
       next(action);
-      return runEffect(action);
+      return traced(runEffect(action));
     }
     if (warnsUnknownTypes && typeof action?.type === 'string') warnIfUnknown(action.type);
     return next(action);
@@ -427,12 +435,12 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       return () => failureListeners.delete(fn);
     },
     trace(fn) {
-      const actions: AnyAction[] = [];
-      tracing.add(actions);
+      const t = { actions: [] as AnyAction[], runs: [] as Promise<unknown>[] };
+      tracing.add(t);
       try {
-        return { result: fn(), actions };
+        return { result: fn(), ...t };
       } finally {
-        tracing.delete(actions);
+        tracing.delete(t);
       }
     },
     loadLater,

@@ -6,7 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithStore } from '../../../test/render';
 import { Alert } from '../../platform/alert';
 import { Keyboard } from '../../platform/keyboard';
+import { loadedModels } from '../../models';
 import { makeAppStore } from '../../store/app';
+import { defineModel } from '../../store/runtime';
 import { timeRender } from '../../utils/statusRenders';
 import { FOOTER_END_TEXT, FOOTER_LOADING_TEXT, RefreshList, type PageQuery, type PageResult, type RefreshListHandle, type RefreshListProps } from '.';
 
@@ -414,7 +416,7 @@ describe('failures', () => {
   });
 });
 
-describe('a failure that is not the list\'s own', () => {
+describe('a failure through the store while a load is under way', () => {
   it('leaves a loading list loading, and its own reply then draws', async () => {
     const store = makeAppStore();
     let answer!: (reply: PageResult<Row>) => void;
@@ -435,6 +437,32 @@ describe('a failure that is not the list\'s own', () => {
     expect(screen.queryByText('暂无数据')).toBeNull();
     await act(async () => answer({ object: { total: 2, rows: rowsOf(1, 2) } }));
     expect(list().dataSource).toHaveLength(2);
+  });
+
+  it('is the list\'s own when its source, its page answered, fails on a later dispatch', async () => {
+    const book = defineModel({
+      namespace: 'book',
+      state: {},
+      effects: {
+        page: async () => ({ object: { total: 1, rows: rowsOf(1, 1) } }),
+        reasons: async () => Promise.reject({ msg: '理由查询失败' }),
+      },
+    });
+    const store = makeAppStore({ models: [...loadedModels(), book] });
+    mount(
+      {
+        // a page, then what its rows need, as a list that fills in its rows does
+        getDataSource: async () => {
+          const reply = await store.dispatch({ type: 'book/page' });
+          await store.dispatch({ type: 'book/reasons' });
+          return reply;
+        },
+      },
+      store,
+    );
+    // the list leaves its load for the empty view, not a spinner that never ends
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+    expect(Alert.current().map((a) => a.message)).toEqual(['理由查询失败']);
   });
 });
 

@@ -98,9 +98,10 @@ export function RefreshList<Row extends Record<string, any> = Record<string, any
     if (mounted.current) redraw();
   }, []);
 
-  // The store's actions the load under way dispatched: a handled failure of
-  // another (another screen's, a background refresh) is not the list's.
-  const ownActions = useRef<AnyAction[] | null>(null);
+  // The store's actions the load under way dispatched, and how many of their
+  // effect runs are still out: a handled failure of another (another screen's,
+  // a background refresh) is not the list's while they are.
+  const ownLoad = useRef<{ actions: AnyAction[]; runs: number; open: number } | null>(null);
   const redux = useContext(ReactReduxContext);
   const runtime = runtimeOfStore(redux?.store);
 
@@ -113,8 +114,10 @@ export function RefreshList<Row extends Record<string, any> = Record<string, any
       let pending: Promise<PageResult<Row> | null | undefined>;
       try {
         const call = () => (source ? source(started.query) : (emptyPage as PageResult<Row>));
-        const traced = runtime ? runtime.trace(call) : { result: call(), actions: [] };
-        ownActions.current = traced.actions;
+        const traced = runtime ? runtime.trace(call) : { result: call(), actions: [], runs: [] };
+        const own = { actions: traced.actions, runs: traced.runs.length, open: traced.runs.length };
+        for (const ran of traced.runs) void ran.then(() => own.open--);
+        ownLoad.current = own;
         pending = Promise.resolve(traced.result);
       } catch (error) {
         pending = Promise.reject(error);
@@ -138,13 +141,15 @@ export function RefreshList<Row extends Record<string, any> = Record<string, any
 
   // A data source that dispatches an effect never hears of its failure: the
   // store's handler takes it. The store says so, and the list stops waiting,
-  // when the failure is of its own load (a source that dispatched nothing
-  // while it was called cannot be told apart: any failure counts).
+  // when the failure is of its own load. A source that dispatched nothing while
+  // it was called, or whose effects have all answered while its load goes on
+  // (it dispatches more after an await), cannot be told apart: any failure counts.
   useEffect(() => {
     if (!runtime) return undefined;
     return runtime.onHandledFailure((failure) => {
-      const own = ownActions.current;
-      if (own && own.length > 0 && !failure.stalled.some((a) => own.includes(a))) return;
+      const own = ownLoad.current;
+      const known = own !== null && own.actions.length > 0 && (own.runs === 0 || own.open > 0);
+      if (known && !failure.stalled.some((a) => own.actions.includes(a))) return;
       if (pager.abandon()) show();
     });
   }, [runtime, pager, show]);
