@@ -3,6 +3,7 @@
 // models to the screens.
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import { useDispatch, useSelector, useStore, type TypedUseSelectorHook } from 'react-redux';
+import { asText } from '../utils/asText';
 import type { AppDispatch, CheckedType, DispatchResult } from './actionTypes';
 import type { RootState } from './app';
 import { NEVER, runtimeOfStore, type AnyAction } from './runtime';
@@ -10,10 +11,7 @@ import { NEVER, runtimeOfStore, type AnyAction } from './runtime';
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
 
 /** The logged-in user's id as a text; '' when logged out. */
-export const useUserId = (): string => useAppSelector((s) => {
-  const id = s.app.user?.userId;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-});
+export const useUserId = (): string => useAppSelector((s) => asText(s.app.user?.userId));
 
 /**
  * Logged out while the kept session is still being restored at start: a door

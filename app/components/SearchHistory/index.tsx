@@ -5,7 +5,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from '../TextInput';
-import { useAppSelector, useEffectResult } from '../../store/hooks';
+import { useEffectResult, useUserId } from '../../store/hooks';
 import { loadOwn, removeOwn, saveOwn } from '../../utils/userRecord';
 import { asText } from '../../utils/asText';
 import clearIcon from '../../images/common/clear.png';
@@ -25,7 +25,7 @@ export const withSearch = (history: readonly string[], text: string): string[] =
 
 /** The history of one key: read when the screen is created; a failed read is an empty history, a failed save is silent. Without a key nothing is kept. */
 export function useSearchHistory(storageKey: string) {
-  const userId = useAppSelector((s) => asText(s.app.user?.userId));
+  const userId = useUserId();
   const stored = useEffectResult(() => (storageKey ? loadOwn({ key: storageKey }, userId).then(historyOf, () => []) : Promise.resolve([])), [storageKey, userId]);
   // what this screen searched or cleared since; until then the stored list
   const [own, setOwn] = useState<string[] | null>(null);
