@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { SafeAreaView, StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from './components/ErrorBoundary';
+import { TOKEN_SLOT } from './models/app/common';
 import { PlatformHost } from './platform/host';
 import { secureStorage } from './platform/secureStorage';
 import { RootNavigator } from './router/RootNavigator';
@@ -30,7 +31,7 @@ function AppShell() {
     // With no login kept, the login screen is what the user opens first: its
     // code comes before the rest, which would otherwise take every connection.
     // Fetched once the first screen is painted, which its evaluation would hold back.
-    const kept = secureStorage.load<unknown>({ key: 'loginConfig', id: 'token' }).catch(() => undefined);
+    const kept = secureStorage.load<unknown>(TOKEN_SLOT).catch(() => undefined);
     const loginFirst = Promise.all([kept, painted])
       .then(([token]) => (token ? undefined : prefetchLogin()))
       .catch(() => {});

@@ -13,6 +13,7 @@ import { AgoraRtm } from './platform/rtm';
 import { secureStorage } from './platform/secureStorage';
 import { WeChat } from './platform/wechat';
 import { getActiveRoute, hasRouteKey } from './router/lookups';
+import { TOKEN_SLOT } from './models/app/common';
 import type { AppStore } from './store/app';
 import { asText } from './utils/asText';
 import { NavigationActions } from './utils/actionUtils';
@@ -190,7 +191,7 @@ export async function startUp(store: Store): Promise<StartedApp> {
   void import('./containers/investigation/cache/cacheTask').then((m) => m.settleCutCachings()).catch(() => {});
   // 1. the login token kept on the device
   try {
-    const token = await secureStorage.load<string>({ key: 'loginConfig', id: 'token' });
+    const token = await secureStorage.load<string>(TOKEN_SLOT);
     if (token) config.token = token;
   } catch {
     // nothing kept: start logged out

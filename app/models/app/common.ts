@@ -10,6 +10,8 @@ import { appStorage } from '../../utils/appStorage';
 import type { NextAction, SessionUser } from './types';
 
 export const LOGIN_KEY = 'loginConfig';
+/** Where the login token is kept on the device (read again at every start). */
+export const TOKEN_SLOT = { key: LOGIN_KEY, id: 'token' } as const;
 export const CODE_GUARD_MS = 60_000;
 export const WRONG_CODE = 20103;
 
@@ -85,7 +87,7 @@ export const STORAGE_REFUSED_TEXT = '登录信息无法保存到本机，请检�
  * with a text the user can act on.
  */
 export async function keepLogin(token: string | undefined, mobile: string, userId?: unknown): Promise<void> {
-  const slot = { key: LOGIN_KEY, id: 'token' };
+  const slot = TOKEN_SLOT;
   const before = token ? await secureStorage.load<unknown>(slot).catch(() => undefined) : undefined;
   let tokenKept = false;
   try {
@@ -107,7 +109,7 @@ export async function keepLogin(token: string | undefined, mobile: string, userI
 
 // The user of the kept token, beside it: offline the app knows whose cached
 // tasks it may show without using the token.
-const SESSION_USER = { key: LOGIN_KEY, id: 'tokenUser' };
+export const SESSION_USER = { key: LOGIN_KEY, id: 'tokenUser' } as const;
 
 /** Keeps the id of the user whose token is kept; when it cannot be kept, none stays (never another's). */
 export async function keepSessionUser(userId: unknown): Promise<void> {

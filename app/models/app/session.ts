@@ -25,7 +25,7 @@ import {
   loadLastLoginMobile,
   loadSessionUser,
   loadLoginSettings,
-  LOGIN_KEY,
+  TOKEN_SLOT,
   runNextAction,
   userOf,
 } from './common';
@@ -127,7 +127,7 @@ export const sessionPart = definePart({
         if (!isRecord(object)) throw { msg: 'login state without user', object };
         if (object.token) {
           config.token = object.token;
-          await secureStorage.save({ key: LOGIN_KEY, id: 'token', data: object.token }).catch(noop);
+          await secureStorage.save({ ...TOKEN_SLOT, data: object.token }).catch(noop);
         }
         if (object.token || config.token) await keepSessionUser(object.userId);
         try {

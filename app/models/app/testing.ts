@@ -9,7 +9,7 @@ import { Toast } from '../../platform/toast';
 import { getActiveRoute } from '../../router/lookups';
 import { makeAppStore } from '../../store/app';
 import { appStorage } from '../../utils/appStorage';
-import { LOGIN_KEY } from './common';
+import { LOGIN_KEY, SESSION_USER, TOKEN_SLOT } from './common';
 
 export interface Seen {
   type: string;
@@ -42,8 +42,8 @@ export async function cleanDevice(mobiles: string[] = []): Promise<void> {
   const ids = ['token', 'lastLoginMobile'];
   for (const m of mobiles) ids.push(m, `gesturePwd${m}`, `hasGesturePwd${m}`, `hasFingerPwd${m}`, `useFingerPwd${m}`);
   for (const id of ids) await appStorage.remove({ key: LOGIN_KEY, id });
-  await secureStorage.remove({ key: LOGIN_KEY, id: 'token' });
-  await secureStorage.remove({ key: LOGIN_KEY, id: 'tokenUser' });
+  await secureStorage.remove(TOKEN_SLOT);
+  await secureStorage.remove(SESSION_USER);
   config.token = undefined;
   Alert.reset();
   Toast.reset();
