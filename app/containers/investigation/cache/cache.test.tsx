@@ -65,6 +65,12 @@ async function recordOf(taskId: string, userId = 'u1002'): Promise<any> {
 }
 /** Once a caching has answered, its earlier files go, and its note once they have. */
 const cleared = () => waitFor(async () => expect(await appStorage.getIdsForKey(PENDING_KEY)).toEqual([]), SLOW);
+/** Arms a held answer for the PDF; the wait it returns ends once the service holds its download, so the network drops under it. */
+function holdPdf() {
+  const from = standIn.faults.hung.held;
+  standIn.fault({ path: `${I}/biz-file/application.pdf`, hang: true, times: 1 });
+  return () => waitFor(() => expect(standIn.faults.hung.held).toBe(from + 1), SLOW);
+}
 /** The files of a task's record, in their folder. */
 const filesOf = async (taskId: string) => filesUnder((await recordOf(taskId)).cacheFolder);
 
@@ -119,9 +125,9 @@ describe('caching a task', () => {
     const folder = before.cacheFolder;
     const bytes = await blobBytes(FileSystem.blob(`${folder}/申请表.pdf`, 'application/pdf'));
     const again = await liveTask('20270301');
-    standIn.fault({ path: `${I}/biz-file/application.pdf`, hang: true, times: 1 });
+    const heldByService = holdPdf();
     const caching = cacheTask(again, 'u1002');
-    await new Promise((r) => setTimeout(r, 150));
+    await heldByService();
     NetInfo.setConnected(false);
     expect(await caching).toBe(false);
     expect(await recordOf('20270301')).toEqual(before);
@@ -174,6 +180,12 @@ describe('a re-caching is all or nothing', () => {
   const TASK = '20270301';
   const COPY = `${CACHE}/deedKiosk/MicroMsg/file/${TASK}`;
   const never = () => new Promise<never>(() => {});
+  /** A step that never ends, counted when the caching reaches it. */
+  let stalled = 0;
+  const stall = () => {
+    stalled += 1;
+    return never();
+  };
   /** Every folder a caching makes, anywhere under the task's two folders. */
   const setsAndStagings = async () => [...(await filesUnder(COPY)), ...(await filesUnder(`${CACHE}/${TASK}`))].filter((n) => n.startsWith('.'));
   /** The user's records of the task each point at files that are there, with the served bytes; no note, no stray folder is left. */
@@ -237,9 +249,9 @@ describe('a re-caching is all or nothing', () => {
   });
 
   test.each<[string, () => void, 'earlier' | 'new']>([
-    ['downloading', () => vi.spyOn(FileSystem, 'writeBlob').mockImplementation(never), 'earlier'],
-    ['copying', () => vi.spyOn(FileSystem, 'writeBlob').mockImplementation((path, blob) => (intoCopyFolder(path) ? never() : real.writeBlob(path, blob))), 'earlier'],
-    ['saving the record', () => vi.spyOn(appStorage, 'save').mockImplementation((slot) => (slot.key === CACHE_KEY ? never() : real.save(slot))), 'earlier'],
+    ['downloading', () => vi.spyOn(FileSystem, 'writeBlob').mockImplementation(stall), 'earlier'],
+    ['copying', () => vi.spyOn(FileSystem, 'writeBlob').mockImplementation((path, blob) => (intoCopyFolder(path) ? stall() : real.writeBlob(path, blob))), 'earlier'],
+    ['saving the record', () => vi.spyOn(appStorage, 'save').mockImplementation((slot) => (slot.key === CACHE_KEY ? stall() : real.save(slot))), 'earlier'],
     [
       'removing the earlier files',
       () => {
@@ -248,17 +260,18 @@ describe('a re-caching is all or nothing', () => {
           await real.save(slot);
           saved ||= slot.key === CACHE_KEY;
         });
-        vi.spyOn(FileSystem, 'unlink').mockImplementation((path) => (saved ? never() : real.unlink(path)));
+        vi.spyOn(FileSystem, 'unlink').mockImplementation((path) => (saved ? stall() : real.unlink(path)));
       },
       'new',
     ],
   ])('a restart while %s: the next start leaves one whole record', async (_step, cut, kept) => {
     expect(await cacheTask(await liveTask(TASK), 'u1002')).toBe(true);
     const before = await recordOf(TASK);
+    stalled = 0;
     cut();
     void cacheTask(await liveTask(TASK), 'u1002');
-    await waitFor(async () => expect(await setsAndStagings()).not.toEqual([before.cacheFolder.split('/').pop()]), SLOW);
-    await new Promise((r) => setTimeout(r, 100));
+    // the restart comes once the caching stands at the step, however long the steps before it take
+    await waitFor(() => expect(stalled).toBeGreaterThan(0), SLOW);
     await restart();
     const record = await expectWhole();
     if (kept === 'earlier') expect(record).toEqual(before);
@@ -374,9 +387,9 @@ describe('the network dropping under a caching and an upload', () => {
     const stagingLeft = async () => (await filesUnder(`${CACHE}/20270301`)).filter((n) => n.startsWith('.staging'));
 
     // Recaching: the second download held, the network lost under it.
-    standIn.fault({ path: `${I}/biz-file/application.pdf`, hang: true, times: 1 });
+    const heldByService = holdPdf();
     const caching = cacheTask(await liveT(), 'u1002');
-    await new Promise((r) => setTimeout(r, 150));
+    await heldByService();
     NetInfo.setConnected(false);
     expect(await caching).toBe(false);
     expect(await recordOf('20270301')).toEqual(before);
