@@ -324,6 +324,25 @@ describe('keys, institutions and states', () => {
   });
 });
 
+describe('content without a key', () => {
+  test("a manager who lost the bank's keys opens none of his case's pictures, documents or recordings", async () => {
+    const user = t.platform.db.users.one({ userId: 'u1001' })!;
+    const item = t.bank.bank.materialItems[0];
+    const book = t.bank.bank.books[0];
+    const video = t.bank.bank.videos.find((v) => v.ready)!;
+    const urls = [
+      `/archive/material-item/get-stream-thumbnail/${item.materialItemId}`,
+      `/archive/material-item/get-stream-original/${item.materialItemId}`,
+      `/archive/book-sign/get-content-stream/${book.archiveBookId}`,
+      `/archive/video/get-media-stream?archiveVideoId=${video.archiveVideoId}`,
+    ];
+    const status = async (url: string) => (await t.bank.app.inject({ method: 'GET', url: BANK_PREFIX + url, headers: { token: t.tokens.u1001 } })).statusCode;
+    for (const url of urls) expect(await status(url), url).toBeLessThan(300);
+    user.permissions = user.permissions.filter((k) => !k.startsWith('XQB_'));
+    for (const url of urls) expect(await status(url), url).toBe(404);
+  });
+});
+
 describe('refusals', () => {
   test.each([
     // what, user, path, body of a case found by `at`, message

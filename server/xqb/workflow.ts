@@ -39,9 +39,11 @@ export class Refused extends Error {
 export const MANAGER_KEY = 'XQB_APPROVE_ADD_VIEW';
 export const APPROVER_KEY = 'XQB_APPROVE_APPROVE_VIEW';
 
+const hasBankKey = (user: UserRecord) => user.permissions.includes(MANAGER_KEY) || user.permissions.includes(APPROVER_KEY);
+
 /** Refuses a caller who holds neither key of the bank's work: the service's refusal of a missing key. */
 export function needBankKey(user: UserRecord): void {
-  if (!user.permissions.includes(MANAGER_KEY) && !user.permissions.includes(APPROVER_KEY)) throw new Refused(`您没有${MANAGER_KEY}权限`, 403);
+  if (!hasBankKey(user)) throw new Refused(`您没有${MANAGER_KEY}权限`, 403);
 }
 
 const refuse = (msg: string): never => {
@@ -89,6 +91,8 @@ export const stateOf = (ctx: BankContext, archiveId: string): string => currentS
 
 /** The manager, the borrower and everyone named in the case's history see it. */
 export function mayView(ctx: BankContext, user: UserRecord, c: BankCase): boolean {
+  // Also the content streams, which answer no envelope: no key of the bank's work, no case.
+  if (!hasBankKey(user)) return false;
   if (c.managerCode === user.userId) return true;
   return entriesOf(ctx, c.archiveId).some((e) => e.createUserCode === user.userId || e.bizUserCode === user.userId);
 }
