@@ -1,4 +1,4 @@
-
+// Settings: the security centre, the update check and the logout.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '../../config';
 import arrowIcon from '../../images/mine/arrow_right.png';

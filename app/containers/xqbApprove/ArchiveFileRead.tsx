@@ -1,4 +1,5 @@
-
+// One signature document of a case as a PDF; opened for confirmation it also
+// lets the manager accept the borrower's signature or send the document back.
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { isRecord } from '../../models/xqbApprove/records';
 import { xqbContent } from '../../services/xqbApproveService';
