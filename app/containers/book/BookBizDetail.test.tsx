@@ -8,7 +8,7 @@ import { Toast } from '../../platform/toast';
 import { holdAnswers, watchRequests } from '../../../test/requests';
 import { settle } from '../../../test/screenKit';
 import { refusal, useStandIn } from '../../../test/standin';
-import { fileAddress } from './BookBizDetail';
+import { fileAddress } from '../../utils/fileAddress';
 import { envelope, openStack, press, SLOW, type Stack, useOpenedStore } from './testing';
 
 const standIn = useStandIn({ loginAs: '13800000001' });

@@ -29,9 +29,6 @@ interface Material {
   file?: unknown;
 }
 
-/** A file's address; its code goes in as one path segment. */
-export { fileAddress };
-
 /** The files of a material of one kind; a kind given as text counts as its number. */
 export const filesOf = (material: Material, kind: 1 | 2): MaterialFile[] => recordsOf<MaterialFile>(material.file).filter((f) => Number(f.fileType) === kind);
 

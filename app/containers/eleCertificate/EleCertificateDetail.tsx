@@ -42,7 +42,6 @@ const idText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ?
 const listOf = (set: W.WorkingSet, group: W.Group): Entry[] => (group === 1 ? set.tenantFiles : group === 2 ? set.certFiles : set.attachments);
 const keyOf = (group: W.Group, e: Entry) => (group === 1 ? asText((e as W.PackageTenantEntry).sourceRefId) : asText((e as W.PackageDataEntry).dataId));
 const fullName = (group: W.Group, e: Entry) => asText(group === 1 ? (e as W.PackageTenantEntry).bizFileName : (e as W.PackageDataEntry).dataName);
-const fileUrl = (code: string) => fileAddress(code);
 
 /** The add sheet's options of a group; 自动获取 only for orders below version 201 ("" counts as 0). */
 export function addOptions(group: W.Group, version: unknown): string[] {
@@ -65,7 +64,7 @@ export function wechatEntries(group: W.Group, extMsg: unknown): Entry[] | null {
     if (group === 1) {
       return { sourceRefId: UUID(), elecCertDetailId: UUID(), type: asText(f.type), isFolder: 2, bizFileName: name, ...W.splitName(name), fileCode: code, signFileUrl: code, md5: asText(f.md5) };
     }
-    return { dataId: idText(f.fileId), dataName: name, ...W.splitName(name), fileCode: code, md5: asText(f.md5), source: 4, dataType: f.type === 'pdf' ? 'file' : 'image', bizType: 0, url: fileUrl(code) };
+    return { dataId: idText(f.fileId), dataName: name, ...W.splitName(name), fileCode: code, md5: asText(f.md5), source: 4, dataType: f.type === 'pdf' ? 'file' : 'image', bizType: 0, url: fileAddress(code) };
   });
 }
 
@@ -288,7 +287,7 @@ export function EleCertificateDetail({ navigation }: ScreenProps<Params>) {
             continue;
           }
           const code = asText(first.fileCode);
-          const entry: W.PackageDataEntry = { dataId: idText(first.fileId), dataName: fileName, ...W.splitName(fileName), fileCode: code, md5: asText(first.md5), dataType: 'image', source: 1, bizType: 0, url: fileUrl(code) };
+          const entry: W.PackageDataEntry = { dataId: idText(first.fileId), dataName: fileName, ...W.splitName(fileName), fileCode: code, md5: asText(first.md5), dataType: 'image', source: 1, bizType: 0, url: fileAddress(code) };
           change((s) => W.addEntries(s, group, [entry]));
           added += 1;
         }

@@ -38,7 +38,6 @@ const UPLOAD_TOAST_MS = 1000;
  */
 export const AT_TOUCH_DOWN = { delayPressIn: 0 } as object;
 
-const fileUrl = (code: string) => fileAddress(code);
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1).toLowerCase();
 
 /** The binding code of a reply; "" when the reply has none. */
@@ -259,7 +258,7 @@ export function ManualVerify(_props: { navigation?: unknown }) {
             {photos.map((photo, at) => (
               <View key={`${photo}-${at}`} style={[styles.tile, tile]} testID="manual-photo">
                 <Pressable accessibilityRole="imagebutton" onPress={() => viewer.current?.openModal(at)} style={styles.fill}>
-                  <CachedImage source={{ uri: `${fileUrl(photo)}/1` }} resizeMode="contain" style={styles.fill} />
+                  <CachedImage source={{ uri: fileAddress(photo, true) }} resizeMode="contain" style={styles.fill} />
                 </Pressable>
                 <Pressable accessibilityRole="button" accessibilityLabel="删除" {...AT_TOUCH_DOWN} onPressIn={() => remove(at)} style={styles.delete} testID="manual-photo-delete">
                   <Image source={{ uri: deleteIcon }} style={styles.deleteIcon} />
@@ -296,7 +295,7 @@ export function ManualVerify(_props: { navigation?: unknown }) {
         selectedValue={certType}
         onConfirm={({ data }) => setCertType(data.value)}
       />
-      <ImageViewer ref={viewer} urls={photos.map((photo) => ({ url: fileUrl(photo) }))} />
+      <ImageViewer ref={viewer} urls={photos.map((photo) => ({ url: fileAddress(photo) }))} />
     </View>
   );
 }
