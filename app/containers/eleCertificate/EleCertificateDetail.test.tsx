@@ -137,10 +137,16 @@ describe('EleCertificateDetail', () => {
     await waitFor(async () => expect(appStorage.load({ key: userKey(DRAFT_KEY, 'u1001'), id: draftId(ORDER, issue.bizId) })).rejects.toBeTruthy());
   });
 
-  test('a draft that is no working set counts as none', async () => {
-    await appStorage.save({ key: DRAFT_KEY, id: draftId(ORDER, issue.bizId), data: 'not json', expires: null });
+  test.each([
+    ['kept as the user\'s', userKey(DRAFT_KEY, 'u1001')],
+    ['kept under the shared key of older versions', DRAFT_KEY],
+  ])('a draft that is no working set counts as none and is removed: %s', async (_name, key) => {
+    const slot = (k: string) => ({ key: k, id: draftId(ORDER, issue.bizId) });
+    await appStorage.save({ ...slot(key), data: 'not json', expires: null });
     open({ orderId: ORDER, issue, certFiles: [cert('d1', 'a.pdf')] });
-    await waitFor(async () => expect(appStorage.load({ key: userKey(DRAFT_KEY, 'u1001'), id: draftId(ORDER, issue.bizId) })).rejects.toBeTruthy(), { timeout: 10000 });
+    // A shared draft becomes the user's before it is read: gone from there first, then from the user's slot.
+    await waitFor(() => expect(appStorage.load(slot(key))).rejects.toBeTruthy(), { timeout: 10000 });
+    await waitFor(() => expect(appStorage.load(slot(userKey(DRAFT_KEY, 'u1001')))).rejects.toBeTruthy(), { timeout: 10000 });
     expect(alertTexts()).toEqual([]);
   });
 
