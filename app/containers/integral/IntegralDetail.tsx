@@ -7,9 +7,10 @@ import levelBg from '../../images/integral/level_bg.png';
 import placesBg from '../../images/integral/places_bg.png';
 import { readIntegralDetail, type IntegralDetailInfo, type IntegralLog } from '../../models/integral';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useEffectResult } from '../../store/hooks';
+import { useEffectResult } from '../../store/hooks';
 import { colors } from '../../theme';
 import { timeRender } from '../../utils/dateRenders';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 import { LOG_TABS, logsOf, reached, signedScore, upgradeTip, type LogTab } from './points';
 import { rowKeys } from './rowKeys';
 
@@ -31,7 +32,6 @@ export function tipLeft(centre: number, width: number): number {
 }
 
 export function IntegralDetail({ navigation }: ScreenProps) {
-  const dispatch = useAppDispatch();
   const loaded = useEffectResult({ type: 'integral/loadIntegralDetail', payload: {} }, [], { manual: true });
   const detail: IntegralDetailInfo = useMemo(() => readIntegralDetail(loaded.data), [loaded.data]);
   const [tab, setTab] = useState<LogTab>(0);
@@ -56,12 +56,14 @@ export function IntegralDetail({ navigation }: ScreenProps) {
   const logKeys = useMemo(() => rowKeys(shown, (log) => log.integralLogId), [shown]);
   const chooseTab = (next: LogTab) => setTab(next);
 
-  const flipNames = async () => {
-    const wasHidden = hidden;
-    // The switch moves only once the server has taken the change.
-    await dispatch({ type: 'integral/changeNameState', payload: { state: wasHidden ? 1 : 0 } });
-    setHidden(!wasHidden);
-  };
+  // The switch moves only once the server has taken the change; one change at a time.
+  const flipping = useGuardedRun();
+  const flipNames = () =>
+    void flipping.run(async (send) => {
+      const wasHidden = hidden;
+      await send({ type: 'integral/changeNameState', payload: { state: wasHidden ? 1 : 0 } });
+      setHidden(!wasHidden);
+    });
 
   const tipLevel = levels[tip.index];
   const tipCentre = dotCentre(tip.index, levels.length, width);
@@ -129,7 +131,7 @@ export function IntegralDetail({ navigation }: ScreenProps) {
           <Text style={styles.placesTitle}>我的排名</Text>
           <View style={styles.switchBox}>
             <Text style={styles.switchLabel}>排行榜隐藏姓名</Text>
-            <Switch value={hidden} onValueChange={() => void flipNames()} testID="hide-name-switch" />
+            <Switch value={hidden} onValueChange={flipNames} testID="hide-name-switch" />
           </View>
         </View>
         <View style={styles.placeCells}>

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Middleware } from 'redux';
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { renderScreen } from '../../../test/render';
+import { holdAnswers } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
 import { Alert } from '../../platform/alert';
 import { mPassModule } from '../../platform/miniProgram';
@@ -118,6 +119,31 @@ describe('the daily sign-in', () => {
     await waitFor(() => expect(Alert.current()[0]?.message).toBe('签到失败'));
     expect(screen.getByTestId('sign-button').textContent).toBe('签到+4');
     expect(count('integral/loadSigninInfo')).toBe(1);
+    // the button is usable again after the failure
+    Alert.reset();
+    fireEvent.click(screen.getByTestId('sign-button'));
+    await waitFor(() => expect(Alert.current()[0]?.message).toBe('签到失败'));
+    expect(count('integral/doSign')).toBe(2);
+  });
+
+  test('a second tap while the sign-in is out sends nothing: one sign-in, no refusal', async () => {
+    // the user's points start again from their seed, not signed in today
+    const points = (standIn.db as any).points as Map<string, unknown>;
+    points.delete('u1003');
+    onTestFinished(() => void points.delete('u1003'));
+    await standIn.loginAs('13800000003');
+    const { count } = open();
+    await waitFor(() => expect(screen.getByTestId('sign-button').textContent).toBe('签到+1'));
+    const signed = holdAnswers('/bzelvarinto/integral/sign');
+    signed.hold();
+    fireEvent.click(screen.getByTestId('sign-button'));
+    await waitFor(() => expect(signed.sent()).toBe(1));
+    fireEvent.click(screen.getByTestId('sign-button'));
+    signed.release();
+    await waitFor(() => expect(screen.getByTestId('sign-done').textContent).toBe('已签到'));
+    expect(signed.sent()).toBe(1);
+    expect(count('integral/doSign')).toBe(1);
+    expect(Alert.current()).toEqual([]);
   });
 
   test('when the sign-in record fails, the list is not asked and the one held shows', async () => {

@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector, useEffectResult } from '../../store/hoo
 import { colors } from '../../theme';
 import { openApplet } from '../../utils/miniProgram';
 import { openServerRoute } from '../../utils/openServerRoute';
+import { useGuardedRun } from '../../utils/useGuardedRun';
 import { rowKeys } from './rowKeys';
 import { appletOf, signButtonText, signState, stripPositions, taskSubtitle } from './signIn';
 
@@ -28,10 +29,13 @@ export function TaskCenter({ navigation }: ScreenProps) {
     void signin.reload().then(() => dispatch({ type: 'integral/loadTaskList', payload: {} }));
   }, [signin.reload, dispatch]);
 
-  const sign = async () => {
-    await dispatch({ type: 'integral/doSign', payload: {} });
-    void signin.reload();
-  };
+  // One sign-in at a time: a second tap before the answer would be refused as signed already.
+  const signing = useGuardedRun();
+  const sign = () =>
+    void signing.run(async (send) => {
+      await send({ type: 'integral/doSign', payload: {} });
+      void signin.reload();
+    });
 
   const jump = (task: IntegralTask) => {
     if (task.jumpType === 1) {
@@ -56,7 +60,7 @@ export function TaskCenter({ navigation }: ScreenProps) {
             <Text style={styles.signText}>已签到</Text>
           </View>
         ) : (
-          <Pressable style={styles.signButton} onPress={() => void sign()} accessibilityRole="button" testID="sign-button">
+          <Pressable style={styles.signButton} onPress={sign} accessibilityRole="button" testID="sign-button">
             <Text style={styles.signText}>{signButtonText(state)}</Text>
           </Pressable>
         )}

@@ -3,6 +3,7 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testi
 import type { Middleware } from 'redux';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { renderScreen } from '../../../test/render';
+import { holdAnswers } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
 import portrait from '../../images/integral/portrait.png';
 import { Alert } from '../../platform/alert';
@@ -137,6 +138,25 @@ describe('the points detail', () => {
     fireEvent.click(hideSwitch());
     await waitFor(() => expect(Alert.current()[0]?.message).toBe('服务繁忙'));
     expect(hideSwitch().checked).toBe(false);
+    // usable again after the refusal
+    Alert.reset();
+    fireEvent.click(hideSwitch());
+    await waitFor(() => expect(Alert.current()[0]?.message).toBe('服务繁忙'));
+  });
+
+  test('a second tap while the change is out sends nothing: the switch moves once', async () => {
+    answer('integral-detail', DETAIL);
+    const change = holdAnswers('/bzelvarinto/integral/set-namestate');
+    change.hold();
+    renderScreen(IntegralDetail, { routeName: 'IntegralDetail' });
+    await waitFor(() => expect(scores()).toHaveLength(3));
+    expect(hideSwitch().checked).toBe(true);
+    fireEvent.click(hideSwitch());
+    await waitFor(() => expect(change.sent()).toBe(1));
+    fireEvent.click(hideSwitch());
+    change.release();
+    await waitFor(() => expect(hideSwitch().checked).toBe(false));
+    expect(change.sent()).toBe(1);
   });
 
   test('the real service takes the new state: names hidden (0) then shown (1)', async () => {
