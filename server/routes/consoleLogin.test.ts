@@ -57,6 +57,20 @@ describe('the console scan login', () => {
     expect((await state(text!)).boundTo).toBe('u1001');
   });
 
+  test('the page loaded again and again keeps only the codes still alive', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const load = async () => /<p id="code">zelvarinto:\/\/login\/([\w-]+)<\/p>/.exec((await standIn.app.inject({ method: 'GET', url: '/kiosk' })).body)![1];
+      const old = await load();
+      vi.setSystemTime(Date.now() + LOGIN_CODE_LIFE_MS + 1000);
+      const fresh = await load();
+      expect(await state(old)).toEqual({ issued: false, boundTo: null });
+      expect(await state(fresh)).toEqual({ issued: true, boundTo: null });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test('without a session nothing is bound', async () => {
     const code = await issue();
     const res = await standIn.app.inject({ method: 'POST', url: `${PREFIX}/bk/qrcode/login`, payload: { token: code.token } });

@@ -22,10 +22,15 @@ const codesOf = (db: Db) => {
   return codes;
 };
 
-/** A fresh console login code, as the console's login page shows it. */
+/**
+ * A fresh console login code, as the console's login page shows it. The page
+ * is open to anyone, so codes past their life are dropped as new ones come.
+ */
 export function issueConsoleCode(db: Db, now = Date.now()): { token: string; text: string } {
   const token = randomBytes(18).toString('base64url');
-  codesOf(db).set(token, { issuedAt: now, boundTo: null });
+  const codes = codesOf(db);
+  for (const [held, code] of codes) if (now - code.issuedAt > LOGIN_CODE_LIFE_MS) codes.delete(held);
+  codes.set(token, { issuedAt: now, boundTo: null });
   return { token, text: LOGIN_CODE_PREFIX + token };
 }
 
