@@ -116,7 +116,8 @@ export function RefreshList<Row extends Record<string, any> = Record<string, any
         const call = () => (source ? source(started.query) : (emptyPage as PageResult<Row>));
         const traced = runtime ? runtime.trace(call) : { result: call(), actions: [], runs: [] };
         const own = { actions: traced.actions, runs: traced.runs.length, open: traced.runs.length };
-        for (const ran of traced.runs) void ran.then(() => own.open--);
+        // a run that threw is the source's own failure, told through its reply
+        for (const ran of traced.runs) ran.then(() => own.open--, () => {});
         ownLoad.current = own;
         pending = Promise.resolve(traced.result);
       } catch (error) {
