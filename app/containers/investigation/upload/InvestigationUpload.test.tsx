@@ -412,6 +412,25 @@ describe('files from WeChat', () => {
     expect(sent('addMaterial')).toEqual([]);
   });
 
+  test('while they are registered "添加资料" opens nothing; each file is registered once', async () => {
+    WeChat.sim.setLaunchReply({ errCode: 0, extMsg: JSON.stringify(FILES) });
+    const adds = holdAnswers(`${I}/material/add`);
+    const { scene, sent, names } = await openUpload('20270304', '调查资料');
+    await ready(scene);
+    await chooseFromSheet(scene, '从微信选择');
+    await waitFor(() => expect(adds.sent()).toBe(1), SLOW);
+    press(scene.getByTestId('upload-add'));
+    await new Promise((r) => setTimeout(r, PRESS_DELAY_MS + 100));
+    expect(screen.queryByText('从微信选择')).toBeNull();
+    adds.release();
+    await waitFor(() => expect(names()).toEqual(['走访笔录.pdf', '情况说明.pdf']), SLOW);
+    expect(WeChat.sim.launches()).toHaveLength(1);
+    expect(sent('addMaterial').map((a) => a.materialOssCode)).toEqual(['wx-upload-1', 'wx-upload-2']);
+    // ended, the button opens the sheet again
+    await chooseFromSheet(scene, '从微信选择');
+    await waitFor(() => expect(WeChat.sim.launches()).toHaveLength(2), SLOW);
+  });
+
   test('a failed registration ends the step; the later files are not sent', async () => {
     WeChat.sim.setLaunchReply({ errCode: 0, extMsg: JSON.stringify(FILES) });
     standIn.fault({ path: `${I}/material/add`, body: { succeed: false, code: 1, msg: '文件不存在，请重新上传' } });

@@ -262,34 +262,38 @@ export function InvestigationUpload({ navigation }: ScreenProps) {
       weChatFailed('跳转微信异常');
       return;
     }
-    for (const file of files) {
-      if (!isRecord(file) || typeof file.ossCode !== 'string' || !file.ossCode) continue;
-      const sort = list.current.length + 1;
-      const materialName = asText(file.name);
-      const materialType = asText(file.type);
-      const added = await adding.send({
-        type: 'investigation/addMaterial',
-        payload: {
-          investTaskId: taskId,
-          materialName,
-          materialOssCode: file.ossCode,
-          materialType,
-          materialSize: megabytes(file.size),
-          materialCreatedAt: nowSeconds(),
-          materialCate: title,
-          ...uploadPlace(),
-          sort,
-        },
-      });
-      if (!added.ok) return;
-      const reply = isRecord(added.result) ? added.result : {};
-      setEntries(
-        bySort([
-          ...list.current,
-          { investMaterialId: reply.materialId, createdAt: nowSeconds(), token: asText(reply.token), materialType, materialCate: title, ossCode: file.ossCode, materialName, sort },
-        ]),
-      );
-    }
+    const chosen: unknown[] = files;
+    // Registered under the queue's guard: no other pictures or files are added until these have ended.
+    void queue.run(async () => {
+      for (const file of chosen) {
+        if (!isRecord(file) || typeof file.ossCode !== 'string' || !file.ossCode) continue;
+        const sort = list.current.length + 1;
+        const materialName = asText(file.name);
+        const materialType = asText(file.type);
+        const added = await adding.send({
+          type: 'investigation/addMaterial',
+          payload: {
+            investTaskId: taskId,
+            materialName,
+            materialOssCode: file.ossCode,
+            materialType,
+            materialSize: megabytes(file.size),
+            materialCreatedAt: nowSeconds(),
+            materialCate: title,
+            ...uploadPlace(),
+            sort,
+          },
+        });
+        if (!added.ok) return;
+        const reply = isRecord(added.result) ? added.result : {};
+        setEntries(
+          bySort([
+            ...list.current,
+            { investMaterialId: reply.materialId, createdAt: nowSeconds(), token: asText(reply.token), materialType, materialCate: title, ossCode: file.ossCode, materialName, sort },
+          ]),
+        );
+      }
+    });
   };
 
   const pick = (open: () => Promise<PickedImage[]>, camera: boolean) =>
@@ -444,7 +448,7 @@ export function InvestigationUpload({ navigation }: ScreenProps) {
       {mayEdit ? (
         <View style={styles.foot}>
           <Text style={styles.hint}>{UPLOAD_HINT}</Text>
-          <Pressable accessibilityRole="button" style={[styles.add, uploading && styles.addBusy]} onPress={openSheet} testID="upload-add">
+          <Pressable accessibilityRole="button" style={[styles.add, queue.busy && styles.addBusy]} onPress={openSheet} testID="upload-add">
             <Text style={styles.addText}>{fromWx ? '添加资料' : '添加图片'}</Text>
           </Pressable>
         </View>
