@@ -26,8 +26,6 @@ import { useGuardedRun } from '../../utils/useGuardedRun';
 export const STACK_KEY = 'EleCertificate';
 export const ON_LEFT_DELAY_MS = 500;
 export const SEND_KEY = 'elecSend';
-export const GUARD_KEY = 'overdue';
-export const guardId = (orderId: string) => `elec-${orderId}`;
 
 type SendChoice = 1 | 2;
 const SEND_OPTIONS: { value: SendChoice; label: string; line: string }[] = [
