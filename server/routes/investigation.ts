@@ -109,7 +109,8 @@ async function uploads(scope: FastifyInstance, db: Db, prefix: string): Promise<
     if (!req.isMultipart()) return fail(1, '请选择要上传的文件');
     let parts: Awaited<ReturnType<typeof readParts>>;
     try {
-      parts = await readParts(req, { fileSize: MAX_UPLOAD_BYTES });
+      // one file only: a second is refused as it starts, not read first
+      parts = await readParts(req, { fileSize: MAX_UPLOAD_BYTES, files: 1 });
     } catch (error: any) {
       if (error?.code === 'FST_REQ_FILE_TOO_LARGE') return fail(1, '文件不能超过30MB');
       if (error?.code === 'FST_FILES_LIMIT') return fail(1, '只能上传一个文件');
