@@ -10,7 +10,7 @@ import { BIZ_ORDER_KEY, noPermission } from '../access';
 import { answerBusinessOrdersWith, assignedStaff, FACE_SIGN_KEY, NOT_OWN_STAFF } from './certify';
 import { signingOrderMaterials } from './certifyRecords';
 import type { Db } from '../db';
-import { booksOf } from '../ledger';
+import { booksOf, centsOf, storedCents } from '../ledger';
 import { seedBills } from './refunds';
 import { controlBody } from '../control';
 import { fail, nowSeconds, ok, page } from '../envelope';
@@ -219,15 +219,7 @@ const paymentsOf = (db: Db) => {
   return list;
 };
 
-/** Cents of an amount given as a number or a plain decimal text with at most two decimals; null otherwise. */
-function centsOf(value: unknown): number | null {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return null;
-  const [whole, part = ''] = text.split('.');
-  return Number(whole) * 100 + Number(part.padEnd(2, '0'));
-}
-const centsOfMoney = (n: unknown) => Math.round((typeof n === 'number' && Number.isFinite(n) ? n : 0) * 100);
-const unpaidCents = (order: BizOrderFixture) => (order.feeItems ?? []).reduce((sum, i) => sum + centsOfMoney(i.bizFeeMoney), 0);
+const unpaidCents = (order: BizOrderFixture) => (order.feeItems ?? []).reduce((sum, i) => sum + storedCents(i.bizFeeMoney), 0);
 const money = (cents: number) => (cents / 100).toFixed(2);
 
 export const OVERPAID_TEXT = '支付金额超出待缴金额，款项将原路退回';
@@ -239,7 +231,7 @@ export const OVERPAID_TEXT = '支付金额超出待缴金额，款项将原路�
  */
 function settle(db: Db, order: BizOrderFixture, payment: Payment) {
   payment.paidAfter = -1;
-  if (Math.round(payment.amount * 100) > unpaidCents(order)) {
+  if (storedCents(payment.amount) > unpaidCents(order)) {
     payment.refused = true;
     return;
   }
@@ -254,18 +246,18 @@ function settle(db: Db, order: BizOrderFixture, payment: Payment) {
     refundAmount: 0,
     payer: '客户',
   });
-  let rest = Math.round(payment.amount * 100);
+  let rest = storedCents(payment.amount);
   for (const item of order.feeItems ?? []) {
-    const due = centsOfMoney(item.bizFeeMoney);
+    const due = storedCents(item.bizFeeMoney);
     const taken = Math.min(due, rest);
     item.bizFeeMoney = (due - taken) / 100;
-    item.bizSumMoney = (centsOfMoney(item.bizSumMoney) + taken) / 100;
+    item.bizSumMoney = (storedCents(item.bizSumMoney) + taken) / 100;
     rest -= taken;
   }
   const left = unpaidCents(order);
   order.fee.unpaid = money(left);
   order.fee.unpaidInfo = { totalAmount: money(left) };
-  order.fee.paid = money(Math.round(Number(order.fee.paid) * 100) + Math.round(payment.amount * 100));
+  order.fee.paid = money(Math.round(Number(order.fee.paid) * 100) + storedCents(payment.amount));
   if (left === 0) order.feeStatus = 2;
 }
 
@@ -489,14 +481,14 @@ const bizOrder: RouteModule = (app, db, prefix) => {
     const planned: [BizFeeItemFixture, number][] = [];
     for (const change of changes) {
       const cents = centsOf(change.bizFeePrice);
-      if (cents === null || cents >= 100_000_000) return fail(1, '调价失败，当前存在定价超过上限');
+      if (Number.isNaN(cents) || cents >= 100_000_000) return fail(1, '调价失败，当前存在定价超过上限');
       const held = items.find((i) => i.bizArchiveId === text(change.bizArchiveId) && i.bizNotaryBookId === text(zvr.issueCode));
       if (!held) return fail(1, '收费项目不属于该工单事项');
       planned.push([held, cents]);
     }
     for (const [held, cents] of planned) {
       held.bizFeePrice = cents / 100;
-      held.bizFeeMoney = Math.max(0, cents - centsOfMoney(held.bizSumMoney) - centsOfMoney(held.bizSubMoney)) / 100;
+      held.bizFeeMoney = Math.max(0, cents - storedCents(held.bizSumMoney) - storedCents(held.bizSubMoney)) / 100;
     }
     const left = unpaidCents(order);
     order.fee.unpaid = money(left);
@@ -511,7 +503,7 @@ const bizOrder: RouteModule = (app, db, prefix) => {
     const order = ownOrder(db, b.orderId, req.user!);
     if (!order || text(b.bizNo) !== order.bizNo || text(b.appKey) !== order.appKey) return fail(1, '订单不存在');
     const cents = centsOf(b.amount);
-    if (cents === null || cents < 100) return fail(1, '缴费金额不能小于1.00元');
+    if (Number.isNaN(cents) || cents < 100) return fail(1, '缴费金额不能小于1.00元');
     if (cents > unpaidCents(order)) return fail(1, '缴费金额不能大于待缴金额');
     const channels = (PAY_CHANNELS[order.appKey] ?? []).map((c) => c.payChannel);
     if (!channels.includes(Number(b.payChannel))) return fail(1, '不支持的支付渠道');
