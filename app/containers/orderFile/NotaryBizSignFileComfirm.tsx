@@ -23,7 +23,7 @@ import { contractRequest, offeredParties } from './chosenSigners';
 import { signFileStyles } from './NotaryBizSignFile';
 import { numText } from './rules';
 import { UNREGISTERED } from './SignFileCustomer';
-import { useGuardedRun } from '../../utils/useGuardedRun';
+import { untilLeft, useGuardedRun } from '../../utils/useGuardedRun';
 
 const LEAVE_AFTER_MS = 1000;
 const PICKER = 'NotaryBizSignFile';
@@ -85,11 +85,14 @@ export function NotaryBizSignFileComfirm({ navigation }: ScreenProps) {
       return;
     }
     const payload = { orderId: item.orderId, bizNo: item.bizNo, ...built };
-    send.run((run) => run({ type: 'certify/confirmSignFile', payload }))?.then(() => {
+    void send.run(async (run) => {
+      await run({ type: 'certify/confirmSignFile', payload });
       Toast.show('发送成功!', { position: 'bottom', duration: 2000, hideOnPress: true });
       const refreshDetail = navigation.getParam('refreshDetail');
       if (typeof refreshDetail === 'function') refreshDetail();
       setTimeout(leave, LEAVE_AFTER_MS);
+      // Sent: the button stays inert until the screens have gone.
+      await untilLeft();
     });
   };
 

@@ -308,6 +308,9 @@ describe('choosing the signers of business contracts', () => {
     await touch(screen.getByText('确认发送'));
     await waitFor(() => expect(Toast.current().map((t) => [t.message, t.position])).toContainEqual(['发送成功!', 'bottom']), SLOW);
     expect(refreshDetail).toHaveBeenCalledTimes(1);
+    // sent, the screen waits a moment before it goes: meanwhile a second touch sends nothing
+    expect(screen.getByTestId('confirm-send').getAttribute('aria-disabled')).toBe('true');
+    await touch(screen.getByText('确认发送'));
     const [request] = sent().filter((r) => r.path === '/biz/file/send');
     expect(request.body).toMatchObject({ orderId: 'bo202700102', bizNo: 'NGYW202700102' });
     expect(request.body!.contract[0]).toEqual({
@@ -321,6 +324,7 @@ describe('choosing the signers of business contracts', () => {
     expect(request.body!.contract[1].signObjs).toEqual([{ signName: '赵敏', signNum: A.certNum, sort: 0 }, { signName: '孙丽', signNum: C.certNum, sort: 1 }]);
     expect(request.body!.clients).toEqual([{ bizClientId: 'bcC', signSort: 0 }, { bizClientId: 'bcB', signSort: 1 }, { bizClientId: 'bcA', signSort: 2 }]);
     await waitFor(() => expect(getActiveRoute(store.getState().router)?.routeName).not.toMatch(/^NotaryBizSignFile/), SLOW);
+    expect(sent().filter((r) => r.path === '/biz/file/send')).toHaveLength(1);
   });
 
   test('a failed send shows the global alert and frees the button', async () => {
