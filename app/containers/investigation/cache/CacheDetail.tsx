@@ -2,7 +2,7 @@
 // way to its business order's files as they were cached.
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { investStatusText, isRecord } from '../../../models/investigation';
+import { investStatusText, isRecord, readTask } from '../../../models/investigation';
 import { Alert } from '../../../platform/alert';
 import type { ScreenProps } from '../../../router/types';
 import { useAppDispatch } from '../../../store/hooks';
@@ -49,7 +49,8 @@ export function CacheDetail({ navigation }: ScreenProps) {
   const remaining = remainingOf(task.deadlineAt, undefined);
   const remark = asText(task.remark);
   const openMaterials = () => {
-    dispatch({ type: 'investigation/saveState', payload: { detail: record } });
+    // Read as a task: a record of an earlier version may lack the lists the task's screens draw.
+    dispatch({ type: 'investigation/saveState', payload: { detail: readTask(record) } });
     void dispatch({ type: 'app/goPage', payload: { routeName: 'CacheMaterial' } });
   };
   return (

@@ -26,7 +26,7 @@ import { useStandIn } from '../../../../test/standin';
 import { addressesOf, groupsOf, kindOf } from './BizMaterials';
 import { CACHE_KEY } from '../../../utils/taskCacheRecords';
 import { cachedRecords, cacheTask, distinctNames, PENDING_KEY, settleCutCachings } from './cacheTask';
-import { untilReal } from '../../../../test/requests';
+import { holdAnswers, untilReal } from '../../../../test/requests';
 
 const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000002' });
@@ -648,7 +648,25 @@ describe('the cached-task screens', () => {
     expect(scene.queryByTestId('cache-status')?.textContent ?? null).toBe(status);
     for (const text of texts) expect(scene.getByTestId('cache-detail').textContent).toContain(text);
     act(() => void fireEvent.click(scene.getByTestId('cache-materials')));
-    expect(store.getState().investigation.detail).toEqual(detail);
+    expect(store.getState().investigation.detail).toMatchObject(detail);
     await waitFor(() => expect(getActiveRoute(store.getState().router)?.routeName).toBe('CacheMaterial'));
+  });
+
+  test('a record of an earlier version, without the task\'s lists, opens its materials; the live detail of the task then draws', async () => {
+    const { store } = drawApp({ userId: 'u1002' }, { hold });
+    const { businessOrderInfo: _none, ...older } = record('20270301', { investStatus: 'INVESTING' });
+    act(() => void store.dispatch({ type: 'app/goPage', payload: { routeName: 'CacheDetail', params: { detail: older } } }));
+    const cached = within(await findScene('CacheDetail'));
+    const open = await cached.findByTestId('cache-materials', {}, SLOW);
+    act(() => void fireEvent.click(open));
+    await within(await findScene('CacheMaterial')).findByTestId('biz-materials', {}, SLOW);
+    const answer = holdAnswers('/investigationTask/detail');
+    act(() => void store.dispatch({ type: 'investigation/gotoList', payload: {} }));
+    await findScene('Index');
+    act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'InvestigationDetail', params: { investTaskId: '20270301' } })));
+    const detail = within(await findScene('InvestigationDetail'));
+    expect(detail.getByTestId('header-title').textContent).toBe('任务详情');
+    answer.release();
+    await waitFor(() => expect(detail.getByTestId('detail-cache')).toBeTruthy(), SLOW);
   });
 });
