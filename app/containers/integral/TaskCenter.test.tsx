@@ -133,13 +133,21 @@ describe('the daily sign-in', () => {
     onTestFinished(() => void points.delete('u1003'));
     await standIn.loginAs('13800000003');
     const { count } = open();
-    await waitFor(() => expect(screen.getByTestId('sign-button').textContent).toBe('签到+1'));
+    await waitFor(() => expect(count('integral/loadTaskList')).toBe(1));
+    expect(screen.getByTestId('sign-button').textContent).toBe('签到+1');
     const signed = holdAnswers('/bzelvarinto/integral/sign');
+    const record = holdAnswers('/bzelvarinto/integral/signin-info');
     signed.hold();
+    record.hold();
     fireEvent.click(screen.getByTestId('sign-button'));
     await waitFor(() => expect(signed.sent()).toBe(1));
     fireEvent.click(screen.getByTestId('sign-button'));
     signed.release();
+    // signed in, the record reloading: the button still reads 签到+1 and does nothing
+    await waitFor(() => expect(record.sent()).toBe(1));
+    expect(screen.getByTestId('sign-button').textContent).toBe('签到+1');
+    fireEvent.click(screen.getByTestId('sign-button'));
+    record.release();
     await waitFor(() => expect(screen.getByTestId('sign-done').textContent).toBe('已签到'));
     expect(signed.sent()).toBe(1);
     expect(count('integral/doSign')).toBe(1);

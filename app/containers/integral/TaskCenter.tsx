@@ -29,13 +29,16 @@ export function TaskCenter({ navigation }: ScreenProps) {
     void signin.reload().then(() => dispatch({ type: 'integral/loadTaskList', payload: {} }));
   }, [signin.reload, dispatch]);
 
-  // One sign-in at a time: a second tap before the answer would be refused as signed already.
+  // One sign-in at a time, and none while the sign-in record loads (also the
+  // reload after a sign-in, before "已签到" shows): a second would be refused as signed already.
   const signing = useGuardedRun();
-  const sign = () =>
+  const sign = () => {
+    if (signin.loading) return;
     void signing.run(async (send) => {
       await send({ type: 'integral/doSign', payload: {} });
       void signin.reload();
     });
+  };
 
   const jump = (task: IntegralTask) => {
     if (task.jumpType === 1) {
