@@ -53,6 +53,23 @@ describe('pricing of signing orders', () => {
     expect(order().orderPrice).toBe(accepted ? 120 + Number(price) : 200);
   });
 
+  test('the floor is what was paid less what the refunds have paid back since', async () => {
+    const started = await post('/biz/refund/apply', {
+      ...ORDER,
+      refundType: 3,
+      refundAmount: 20,
+      detail: [{ chargeItemId: 'ci20270304003101', chargeItemName: '公证费', amount: '20.00', data: [{ refundChannel: 104, amount: '20.00' }] }],
+    });
+    expect(started.succeed).toBe(true);
+    const [refund] = (await get('/biz/refund', ORDER)).object;
+    const [entry] = (await get('/biz/refund/detail', { refundId: refund.refundId })).object.bizRefundDetail;
+    expect((await post('/biz/refund/detail/success', { refundDetailId: entry.refundDetailId, refundReceiveMethod: '现金', refundReceiver: '张三' })).succeed).toBe(true);
+    expect((await get('/biz/charge/item', ORDER)).object.find((i: any) => i.chargeItemCode === 101)).toMatchObject({ payFee: 80, refundFee: 30 });
+    // paid 80 less refunded 30
+    expect((await post('/biz/adjust/charge/item', await pricing('49.99'))).succeed).toBe(false);
+    expect((await post('/biz/adjust/charge/item', await pricing(50))).succeed).toBe(true);
+  });
+
   test('a pricing is kept with its history; the history pages and its detail', async () => {
     expect((await post('/biz/adjust/charge/item', await pricing('95.5'))).succeed).toBe(true);
     expect(order()).toMatchObject({ isPriceed: 1, orderPrice: 215.5 });

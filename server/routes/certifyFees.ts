@@ -61,7 +61,7 @@ const answerItem = (db: Db) => (item: ChargeItemSeed) => {
 };
 
 /** The new prices of a pricing, checked against the order's items; or why it is refused. */
-function readPricing(held: ChargeItemSeed[], issueCharges: unknown): Map<ChargeItemSeed, number> | string {
+function readPricing(db: Db, held: ChargeItemSeed[], issueCharges: unknown): Map<ChargeItemSeed, number> | string {
   if (!Array.isArray(issueCharges) || !issueCharges.length) return '请填写定价';
   const prices = new Map<ChargeItemSeed, number>();
   for (const issue of issueCharges) {
@@ -73,7 +73,8 @@ function readPricing(held: ChargeItemSeed[], issueCharges: unknown): Map<ChargeI
       if (!target || prices.has(target)) return '收费项不存在';
       const price = priceCents(entry.price);
       if (price === null) return `${target.chargeItemName}定价有误`;
-      if (price < cents(target.payFee) - cents(target.refundFee)) return `${target.chargeItemName}不能小于已缴减已退`;
+      // what was refunded is what the books have paid back, as the item list answers it
+      if (price < cents(target.payFee) - itemAccount(db, target).refunded) return `${target.chargeItemName}不能小于已缴减已退`;
       if (price >= LIMIT_CENTS) return `${target.chargeItemName}超过上限`;
       prices.set(target, price);
     }
@@ -109,7 +110,7 @@ export function certifyFees(app: FastifyInstance, db: Db, prefix: string): void 
     if (!PRICEABLE.includes(String(order.orderRecord.nodeTplKey))) return fail(1, STATE_REFUSAL);
     if (Number(order.orderRecord.refundStatus) === 1) return fail(1, '该工单仍有未处理完毕的退费订单。');
     const held = itemsOf(db, order);
-    const prices = readPricing(held, body.issueCharges);
+    const prices = readPricing(db, held, body.issueCharges);
     if (typeof prices === 'string') return fail(1, prices);
     // One history entry per matter whose total changed, each with the order's totals around it.
     const issues = [...new Set([...prices.keys()].map((i) => i.issueId))];
