@@ -1,7 +1,7 @@
 // The files an order sent to its parties, as read files and sign files with
 // their signers, the order's file status and the parties' progress. One
 // screen for both order stacks; `kind` names the model it reads.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Alert } from '../../platform/alert';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { LoadingPlaceholder } from '../../components/LoadingPlaceholder';
@@ -39,11 +39,11 @@ export function OrderFileList({ navigation, kind }: ScreenProps & { kind: OrderK
   const { orderId, signStatus, nodeKey, clients } = useOrderFacts(kind);
   const bizItem = useAppSelector((s) => s.bizOrder.item);
   const [chooserOpen, setChooserOpen] = useState(false);
-  const closing = useRef(false);
   const [encryption] = useState(() => navigation.getParam('encryption') === true);
   const { data, reload } = useEffectResult((run) => run({ type: 'certify/loadOrderFiles', payload: { orderId } }).then(fileSetOf), [orderId]);
 
   const confirm = useGuardedRun();
+  const closing = useGuardedRun();
   const goto = (pageName: string, params: Record<string, unknown>) =>
     dispatch(kind === 'certify' ? { type: 'certify/gotoPage', payload: { pageName, ...params } } : { type: 'bizOrder/gotoPage', payload: { pageName, ...params } });
 
@@ -78,17 +78,14 @@ export function OrderFileList({ navigation, kind }: ScreenProps & { kind: OrderK
           ),
       },
     ]);
-  const allDone = async () => {
-    if (closing.current) return;
-    closing.current = true;
-    const answer = await dispatch({ type: 'certify/comfirmSign', payload: { orderId } });
-    closing.current = false;
-    if (isRecord(answer) && answer.err !== undefined) {
-      Alert.alert('错误', asText(answer.err), [{ text: '知道了' }]);
-      return;
-    }
-    await pull();
-  };
+  const allDone = () =>
+    closing.run((run) => run({ type: 'certify/comfirmSign', payload: { orderId } }))?.then((answer) => {
+      if (isRecord(answer) && answer.err !== undefined) {
+        Alert.alert('错误', asText(answer.err), [{ text: '知道了' }]);
+        return;
+      }
+      void pull();
+    });
   const phoneSigning = kind === 'bizOrder' && signStatus === 1 && nodeKey === 'WAIT_SIGN';
 
   const reads = readFiles(data.files);
