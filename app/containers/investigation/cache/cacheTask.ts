@@ -266,7 +266,7 @@ export async function cachedRecords(userId: string): Promise<CacheRecord[]> {
   return (await cachedEntries(userId)).map((e) => e.record);
 }
 
-/** The ids of the tasks this user has cached (or that are cached for no user). */
+/** The ids of the tasks this user has cached (or that are cached for no user); their files are not looked at. */
 export async function cachedTaskIds(userId: string): Promise<string[]> {
-  return (await cachedEntries(userId)).map((e) => taskIdOf(e.record));
+  return (await visibleEntries(userId)).map((e) => taskIdOf(e.record));
 }
