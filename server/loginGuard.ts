@@ -60,6 +60,8 @@ export function lockRefusal(db: Db, mobile: string) {
 
 /** Counts a wrong code or password; the last allowed one locks the number and drops its code. */
 export function countWrongTry(db: Db, mobile: string): void {
+  // The open code check takes any number: only a user's number is worth a count.
+  if (!db.users.one({ mobile })) return;
   const guard = guardOf(db, mobile);
   guard.wrongTries += 1;
   if (guard.wrongTries >= db.loginLimits.maxWrongTries) {

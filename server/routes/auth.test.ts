@@ -202,6 +202,12 @@ describe('guessing and flooding a number', () => {
     expect(await post('/auth/loginbypwd', { mobile: MOBILE, pwd: 'Demo@2027' })).toMatchObject({ succeed: false, msg: LOCKED_MSG });
   });
 
+  it('keeps no count for numbers no one holds, however many the open code check is asked about', async () => {
+    const before = standIn.db.loginGuards.size;
+    for (let i = 0; i < 50; i++) expect((await post('/auth/verifyCode', { mobile: `x${i}`.repeat(100), verifyCode: '0000' })).code).toBe(20103);
+    expect(standIn.db.loginGuards.size).toBe(before);
+  });
+
   it('refuses a send within a minute of the last and beyond five an hour, with the service text', async () => {
     let now = Date.now();
     const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
