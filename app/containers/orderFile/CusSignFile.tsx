@@ -10,7 +10,7 @@ import type { AppDispatch } from '../../store/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors } from '../../theme';
 import { asText } from '../../utils/asText';
-import { codeOf, numText } from './rules';
+import { codeOf } from './rules';
 import { useGuardedRun } from '../../utils/useGuardedRun';
 
 /** Entries done (2) or not signed on the phone (-1) offer no signing. */
@@ -37,7 +37,7 @@ export function CusSignFile({ navigation }: ScreenProps) {
   const signing = useGuardedRun();
   const sign = async (run: AppDispatch, result: { filePath: string; signTrace: unknown; location: unknown }) => {
     const uploaded = recordsOf(await run({ type: 'app/uploadFile', payload: { files: [result.filePath.replace(/^file:\/\//, '')] } }));
-    const sealOssCode = numText(uploaded[0]?.fileCode);
+    const sealOssCode = asText(uploaded[0]?.fileCode);
     if (!sealOssCode) return false;
     await run({
       type: 'certify/signFile',

@@ -21,7 +21,6 @@ import { colors } from '../../theme';
 import { asText } from '../../utils/asText';
 import { contractRequest, offeredParties } from './chosenSigners';
 import { signFileStyles } from './NotaryBizSignFile';
-import { numText } from './rules';
 import { UNREGISTERED } from './SignFileCustomer';
 import { untilLeft, useGuardedRun } from '../../utils/useGuardedRun';
 
@@ -45,7 +44,7 @@ export function NotaryBizSignFileComfirm({ navigation }: ScreenProps) {
 
   const namesOf = (id: string) =>
     clients
-      .filter((c) => (choice[id] ?? []).includes(numText(c.certNum)))
+      .filter((c) => (choice[id] ?? []).includes(asText(c.certNum)))
       .map((c) => asText(c.clientName))
       .filter(Boolean)
       .join(' | ');
@@ -105,7 +104,7 @@ export function NotaryBizSignFileComfirm({ navigation }: ScreenProps) {
           <Text style={styles.tip}>请选择每一份文件对应的签字客户</Text>
         </View>
         {files.map((file, n) => {
-          const id = numText(file.bizFileId);
+          const id = asText(file.bizFileId);
           return (
             <View key={id || n} style={styles.card} testID="confirm-card">
               <Text style={styles.name}>{asText(file.name)}</Text>
@@ -142,7 +141,7 @@ export function NotaryBizSignFileComfirm({ navigation }: ScreenProps) {
         </View>
         <ScrollView>
           {offered.map((party, n) => {
-            const num = numText(party.certNum);
+            const num = asText(party.certNum);
             const on = (working[sheetFile] ?? []).includes(num);
             return (
               <TouchableOpacity key={`${num}-${n}`} accessibilityRole="checkbox" accessibilityState={{ checked: on }} delayPressIn={0} onPressIn={() => toggle(num)} style={styles.party} testID="sheet-party">
@@ -150,7 +149,7 @@ export function NotaryBizSignFileComfirm({ navigation }: ScreenProps) {
                 <Image source={{ uri: personIcon }} style={styles.portrait} />
                 <Text style={styles.partyName}>
                   {asText(party.clientName)}
-                  {numText(party.userId) ? '' : UNREGISTERED}
+                  {asText(party.userId) ? '' : UNREGISTERED}
                 </Text>
               </TouchableOpacity>
             );

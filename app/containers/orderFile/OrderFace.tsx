@@ -12,7 +12,6 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors } from '../../theme';
 import { asText } from '../../utils/asText';
 import { useConnectVideo, type Contact } from './connectVideo';
-import { numText } from './rules';
 import { UNREGISTERED } from './SignFileCustomer';
 
 export const MAX_CONTACTS = 5;
@@ -20,12 +19,12 @@ const ORDER_STAFF = { key: '#', title: '此工单公证员' };
 
 /** The staff sections with the order's own staff taken out into a first section. */
 export function staffSections(sections: unknown, ownIds: unknown[]): IndexedSection<Record<string, any>>[] {
-  const own = ownIds.map(numText).filter(Boolean);
+  const own = ownIds.map(asText).filter(Boolean);
   const taken: Record<string, any>[] = [];
   const rest = recordsOf(sections)
     .map((section) => {
       const data = recordsOf(section.data).filter((user) => {
-        if (!own.includes(numText(user.userId))) return true;
+        if (!own.includes(asText(user.userId))) return true;
         taken.push(user);
         return false;
       });
@@ -61,7 +60,7 @@ export function OrderFace({ navigation }: ScreenProps) {
   }, []);
 
   const toggle = (contact: Contact) => setChosen((c) => toggleContact(c, contact));
-  const isChosen = (id: unknown) => chosen.some((c) => c.userId === numText(id));
+  const isChosen = (id: unknown) => chosen.some((c) => c.userId === asText(id));
   const start = () =>
     void connect(
       { orderId: bizInfo.orderId, bizNo: bizInfo.bizNo, bizType: bizInfo.bizType, bizName: asText(bizInfo.bizName) },
@@ -99,14 +98,14 @@ export function OrderFace({ navigation }: ScreenProps) {
           <ScrollView>
             {clients.length === 0 ? <Text style={styles.none}>暂无客户信息</Text> : null}
             {clients.map((party, n) => {
-              const registered = numText(party.userId) !== '';
+              const registered = asText(party.userId) !== '';
               return (
                 <TouchableOpacity
                   key={asText(party.bizClientId) || `c${n}`}
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked: isChosen(party.userId), disabled: !registered }}
                   disabled={!registered}
-                  onPress={() => toggle({ userId: numText(party.userId), userName: asText(party.clientName), userPhone: asText(party.clientPhone), appKey: 'MERIVO' })}
+                  onPress={() => toggle({ userId: asText(party.userId), userName: asText(party.clientName), userPhone: asText(party.clientPhone), appKey: 'MERIVO' })}
                   style={styles.row}
                   testID="face-party"
                 >
@@ -128,7 +127,7 @@ export function OrderFace({ navigation }: ScreenProps) {
               <TouchableOpacity
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: isChosen(item.userId) }}
-                onPress={() => toggle({ userId: numText(item.userId), userName: asText(item.userName), userPhone: asText(item.mobile), appKey: 'DEED_KIOSK' })}
+                onPress={() => toggle({ userId: asText(item.userId), userName: asText(item.userName), userPhone: asText(item.mobile), appKey: 'DEED_KIOSK' })}
                 style={styles.row}
                 testID="face-staff"
               >

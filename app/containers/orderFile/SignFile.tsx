@@ -1,6 +1,7 @@
 // The prepared files of a signing order with the parties the officer chooses
 // for each: tick the files, choose who reads or signs, send. Reached only by
 // its route key (a pushed page).
+import { asText } from '../../utils/asText';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import checkedIcon from '../../images/certify/checked.png';
@@ -12,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors } from '../../theme';
 import { choiceNames, choiceSendRequest, isReadFile, isSignFile, type PartyChoice } from './chosenSigners';
 import { FileGroupRows } from './FileGroupHead';
-import { numText, type FileRecord, type Party } from './rules';
+import type { FileRecord, Party } from './rules';
 import { afterFileSend } from './sendOutcome';
 import { untilLeft, useGuardedRun } from '../../utils/useGuardedRun';
 
@@ -39,7 +40,7 @@ export function SignFile({ navigation }: ScreenProps) {
 
   // Opened from a push, the model may hold another order: its parties are not this order's.
   const heldId = useAppSelector((s) => (isRecord(s.certify.item) && isRecord(s.certify.item.orderRecord) ? s.certify.item.orderRecord.orderId : undefined));
-  const mustLoad = useRef(orderId !== undefined && numText(heldId) !== numText(orderId));
+  const mustLoad = useRef(orderId !== undefined && asText(heldId) !== asText(orderId));
   // biome-ignore lint/correctness/useExhaustiveDependencies: the order is read once, when the screen opens
   useEffect(() => {
     if (mustLoad.current) void dispatch({ type: 'certify/loadDetail', payload: { orderId } });
@@ -74,7 +75,7 @@ export function SignFile({ navigation }: ScreenProps) {
   const toggleAll = () => setSelection(allChosen ? [] : listed.map((f) => f.bizFileId));
   const toggle = (id: unknown) => setSelection((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]));
   const choose = (file: FileRecord) => {
-    const id = numText(file.bizFileId);
+    const id = asText(file.bizFileId);
     void dispatch({
       type: 'certify/gotoPage',
       payload: {
@@ -99,7 +100,7 @@ export function SignFile({ navigation }: ScreenProps) {
     });
 
   const row = (file: FileRecord) => ({
-    signers: choiceNames(file, choice[numText(file.bizFileId)]),
+    signers: choiceNames(file, choice[asText(file.bizFileId)]),
     onPress: () => choose(file),
     check: { checked: selection.includes(file.bizFileId), onToggle: () => toggle(file.bizFileId) },
   });

@@ -11,7 +11,7 @@ import { useAppSelector } from '../../store/hooks';
 import { colors } from '../../theme';
 import { asText } from '../../utils/asText';
 import { isSignFile, offeredParties, toggleParty } from './chosenSigners';
-import { numText, pdfAddress } from './rules';
+import { pdfAddress } from './rules';
 
 export const UNREGISTERED = '(未注册Zelvarinto)';
 
@@ -22,7 +22,7 @@ export function SignFileCustomer({ navigation }: ScreenProps) {
   const parties = offeredParties(clients);
   const [chosen, setChosen] = useState(() => recordsOf(navigation.getParam('selectedCustomers')));
   const verb = isSignFile(file) ? '签字' : '阅读';
-  const isChosen = (num: string) => chosen.some((p) => numText(p.certNum) === num);
+  const isChosen = (num: string) => chosen.some((p) => asText(p.certNum) === num);
   const allChosen = chosen.length >= parties.length;
 
   const preview = () => navigation.navigate('File', { imgUrl: '', pdfUrl: pdfAddress(file.ossCode), fileName: asText(file.bizFileName) });
@@ -54,10 +54,10 @@ export function SignFileCustomer({ navigation }: ScreenProps) {
       </View>
       <ScrollView style={styles.fill}>
         {parties.map((party, n) => {
-          const on = isChosen(numText(party.certNum));
+          const on = isChosen(asText(party.certNum));
           return (
             <Pressable
-              key={`${numText(party.certNum)}-${n}`}
+              key={`${asText(party.certNum)}-${n}`}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: on }}
               onPress={() => setChosen((c) => toggleParty(c, party))}
@@ -66,7 +66,7 @@ export function SignFileCustomer({ navigation }: ScreenProps) {
             >
               <Text style={styles.name}>
                 {asText(party.clientName)}
-                {numText(party.userId) ? '' : UNREGISTERED}
+                {asText(party.userId) ? '' : UNREGISTERED}
               </Text>
               <Image source={{ uri: on ? checkedIcon : uncheckIcon }} style={styles.check} />
             </Pressable>

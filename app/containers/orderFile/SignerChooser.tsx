@@ -3,7 +3,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors } from '../../theme';
 import { asText } from '../../utils/asText';
-import { hasOpenEntry, numText, readersAndSigners, type FileRecord, type Party } from './rules';
+import { hasOpenEntry, readersAndSigners, type FileRecord, type Party } from './rules';
 
 export interface SignerChooserProps {
   files: FileRecord[];
@@ -25,10 +25,10 @@ export function SignerChooser({ files, clients, onClose, onChoose, onAllDone }: 
           {readersAndSigners(files, clients).map((party, n) => {
             const open = files.some((f) => hasOpenEntry(f, party));
             return (
-              <Pressable key={`${numText(party.certNum)}-${n}`} accessibilityRole="button" disabled={!open} onPress={() => onChoose(party)} style={styles.row} testID="signer-row">
+              <Pressable key={`${asText(party.certNum)}-${n}`} accessibilityRole="button" disabled={!open} onPress={() => onChoose(party)} style={styles.row} testID="signer-row">
                 <View style={styles.fill}>
                   <Text style={styles.name}>{asText(party.clientName)}</Text>
-                  <Text style={styles.num}>{numText(party.certNum)}</Text>
+                  <Text style={styles.num}>{asText(party.certNum)}</Text>
                 </View>
                 <Text style={[styles.action, !open && styles.done]}>{open ? '去签字' : '已完成'}</Text>
               </Pressable>

@@ -1,8 +1,9 @@
 // Requests built from the officer's own choice of parties per file, in place
 // of the prepared signer entries: signing orders send a `FileSendRequest`,
 // business orders their contracts.
+import { asText } from '../../utils/asText';
 import { isRecord, recordsOf } from '../../models/orderRecords';
-import { codeOf, numText, READ_FILE, SIGN_FILE, TARGET_PARTY, type FileRecord, type Party } from './rules';
+import { codeOf, READ_FILE, SIGN_FILE, TARGET_PARTY, type FileRecord, type Party } from './rules';
 import { sentFile, type FileSendRequest } from './sendRequest';
 
 /** The chosen parties of each file, by the file's id, in the order of choosing. */
@@ -15,8 +16,8 @@ export const offeredParties = (clients: unknown): Party[] => recordsOf(clients).
 
 /** A party's choice toggled by its certificate number: off when held, else appended. */
 export function toggleParty(chosen: Party[], party: Party): Party[] {
-  const num = numText(party.certNum);
-  return chosen.some((p) => numText(p.certNum) === num) ? chosen.filter((p) => numText(p.certNum) !== num) : [...chosen, party];
+  const num = asText(party.certNum);
+  return chosen.some((p) => asText(p.certNum) === num) ? chosen.filter((p) => asText(p.certNum) !== num) : [...chosen, party];
 }
 
 /** One entry per chosen party, laid over the file's first party template entry without its id. */
@@ -53,7 +54,7 @@ export function choiceSendRequest(
   const lists: Party[][] = [];
   const files: Record<string, unknown>[] = [];
   for (const file of chosen) {
-    const parties = choice[numText(file.bizFileId)] ?? [];
+    const parties = choice[asText(file.bizFileId)] ?? [];
     if (!parties.length) return { notice: { title: '错误', message: '当前有文件未选择阅读/签字客户', button: '知道了' } };
     lists.push(parties);
     files.push({ ...sentFile(file, 0), fileSort: file.fileSort, signs: chosenEntries(file, parties) });
@@ -68,7 +69,7 @@ export const isReadFile = (f: FileRecord) => codeOf(f.fileType) === READ_FILE;
 /** The names of a file's choice as the file list shows them. */
 export function choiceNames(file: FileRecord, parties: Party[] | undefined): string {
   if (!parties?.length) return '请选择';
-  return parties.map((p) => numText(p.clientName)).join(isSignFile(file) ? '、' : ' | ');
+  return parties.map((p) => asText(p.clientName)).join(isSignFile(file) ? '、' : ' | ');
 }
 
 /** A contract with its chosen parties as the business system takes it. */
@@ -78,7 +79,7 @@ export function contractOf(file: FileRecord, certNums: string[], parties: Party[
   return {
     ...fields,
     signObjs: certNums.map((num, sort) => {
-      const party = parties.find((p) => numText(p.certNum) === num);
+      const party = parties.find((p) => asText(p.certNum) === num);
       return { ...(template ?? {}), signName: party?.clientName, signNum: party ? party.certNum : num, sort };
     }),
   };
@@ -87,13 +88,13 @@ export function contractOf(file: FileRecord, certNums: string[], parties: Party[
 /** The business send: contracts and their parties, or null when a file has nobody chosen. */
 export function contractRequest(files: FileRecord[], choice: Record<string, string[]>, clients: unknown) {
   const parties = recordsOf(clients);
-  if (files.some((f) => !(choice[numText(f.bizFileId)] ?? []).length)) return null;
-  const contract = files.map((f) => contractOf(f, choice[numText(f.bizFileId)] ?? [], parties));
+  if (files.some((f) => !(choice[asText(f.bizFileId)] ?? []).length)) return null;
+  const contract = files.map((f) => contractOf(f, choice[asText(f.bizFileId)] ?? [], parties));
   const nums: string[] = [];
-  for (const f of files) for (const n of choice[numText(f.bizFileId)] ?? []) if (!nums.includes(n)) nums.push(n);
+  for (const f of files) for (const n of choice[asText(f.bizFileId)] ?? []) if (!nums.includes(n)) nums.push(n);
   return {
     contract,
-    clients: nums.map((n, signSort) => ({ bizClientId: parties.find((p) => numText(p.certNum) === n)?.bizClientId, signSort })),
+    clients: nums.map((n, signSort) => ({ bizClientId: parties.find((p) => asText(p.certNum) === n)?.bizClientId, signSort })),
   };
 }
 

@@ -11,7 +11,6 @@ import { HIDE, SHOW } from '../../store/loading';
 import { asText } from '../../utils/asText';
 import { RequestPermission } from '../../utils/RequestPermission';
 import { drawHostUid } from '../../utils/videoUid';
-import { numText } from './rules';
 
 export interface VideoCallUser {
   userId: string;
@@ -103,7 +102,7 @@ export function useConnectVideo(navigation: NavigationProp) {
       navigation.navigate('Agora', {
         userId: self.userId,
         users,
-        channelName: numText(isRecord(channel) ? channel.object : ''),
+        channelName: asText(isRecord(channel) ? channel.object : ''),
         uid: host.uid,
         remark: invitation.content,
         onCancel: () => {

@@ -2,6 +2,7 @@
 // the parties read or sign, who signs them, and how far each party is. All
 // values come from the server, so each is checked by type as it is read.
 import { isPerson, isRecord, recordsOf } from '../../models/orderRecords';
+import { asText } from '../../utils/asText';
 import { fileAddress, mediaAddress } from '../../utils/fileAddress';
 
 export type FileRecord = Record<string, any>;
@@ -18,11 +19,10 @@ export const ENTRY_DONE = 2;
 export const codeOf = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
 /** A certificate number compared as text: 123 and "123" are the same number. */
-export const numText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 const sameNum = (a: unknown, b: unknown): boolean => {
-  const x = numText(a);
-  return x !== '' && x === numText(b);
+  const x = asText(a);
+  return x !== '' && x === asText(b);
 };
 
 /** A file's signer entries: `signObjs` of a sent file, `fileSigns` of a prepared one. */
@@ -97,7 +97,7 @@ export const signerLine = (file: FileRecord): string =>
 export const pdfAddress = (code: unknown): string => fileAddress(code);
 
 /** The image form of a file, or "" when it has none. */
-export const imageAddress = (code: unknown): string => (numText(code) ? fileAddress(code) : '');
+export const imageAddress = (code: unknown): string => (asText(code) ? fileAddress(code) : '');
 
 /** A recording plays from the media store. */
 export const videoAddress = (code: unknown): string => mediaAddress(code);

@@ -1,7 +1,8 @@
 // The checks before prepared files go to the parties, and the request that
 // sends them. Shared by every screen that sends files of an order.
+import { asText } from '../../utils/asText';
 import { recordsOf } from '../../models/orderRecords';
-import { bySort, codeOf, entriesOf, numText, READ_FILE, SIGN_FILE, TARGET_PARTY, type FileRecord, type Party } from './rules';
+import { bySort, codeOf, entriesOf, READ_FILE, SIGN_FILE, TARGET_PARTY, type FileRecord, type Party } from './rules';
 
 export interface FileSendRequest {
   files: Record<string, unknown>[];
@@ -23,10 +24,10 @@ function duplicateNames(files: FileRecord[]): string[] {
   const groups = new Map<string, FileRecord[]>();
   for (const file of files) {
     // a file without a digest is grouped with the others without one
-    const key = numText(file.md5);
+    const key = asText(file.md5);
     groups.set(key, [...(groups.get(key) ?? []), file]);
   }
-  return [...groups.values()].filter((g) => g.length > 1).map((g) => numText(g[0].bizFileName));
+  return [...groups.values()].filter((g) => g.length > 1).map((g) => asText(g[0].bizFileName));
 }
 
 /** Why the chosen files cannot go, or null. */
@@ -71,9 +72,9 @@ export function sendClients(chosen: FileRecord[], parties: unknown): { clients: 
   for (const file of chosen) {
     for (const entry of bySort(entriesOf(file))) {
       if (codeOf(entry.signTarget) !== TARGET_PARTY) continue;
-      const num = numText(entry.signNum);
-      const party: Party | undefined = num ? known.find((p) => numText(p.certNum) === num) : undefined;
-      if (!party) return { unknown: numText(entry.signName) };
+      const num = asText(entry.signNum);
+      const party: Party | undefined = num ? known.find((p) => asText(p.certNum) === num) : undefined;
+      if (!party) return { unknown: asText(entry.signName) };
       if (!ids.includes(party.bizClientId)) ids.push(party.bizClientId);
     }
   }

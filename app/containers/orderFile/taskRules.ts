@@ -2,13 +2,12 @@
 // how a record reads. Contents and results are JSON texts from outside.
 import { isRecord, recordsOf } from '../../models/orderRecords';
 import { asText } from '../../utils/asText';
-import { numText } from './rules';
 import { colors } from '../../theme';
 
 /** Why a party cannot receive a task, or null when it can. */
 export function taskRefusal(party: Record<string, any>): string | null {
   if (Number(party.clientType) === 101) return '企业主体';
-  if (!numText(party.userId)) return '未注册Zelvarinto';
+  if (!asText(party.userId)) return '未注册Zelvarinto';
   if (!isRecord(party.certifyRec)) return '未实名认证';
   if (Number(party.certifyRec.certifyType) === 2) return '人工认证';
   return null;
