@@ -7,9 +7,8 @@ import { envelope, useStandIn } from '../../../test/standin';
 import { Alert } from '../../platform/alert';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
-import { findScene } from '../../../test/screenKit';
+import { findScene, SLOW } from '../../../test/screenKit';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const DAY = 86400;
 const now = () => Math.floor(Date.now() / 1000);
@@ -58,7 +57,7 @@ async function openRefunds(item: Record<string, unknown> = ITEM) {
   act(() => void store.dispatch(NavigationActions.navigate({ routeName: 'FaceCertify', key: 'FaceCertify' })));
   act(() => void store.dispatch({ type: 'certify/gotoPage', payload: { pageName: 'RefundInfoRouter', key: 'RefundInfoRouter', item } }));
   await findScene('RefundInfo');
-    await scene('RefundInfo').findByTestId('refund-confirm', {}, SLOW);
+  await scene('RefundInfo').findByTestId('refund-confirm', {}, SLOW);
   const active = () => getActiveRoute(store.getState().router)?.routeName;
   return { store, actions, active };
 }
@@ -196,7 +195,7 @@ describe('allocating and starting the refund', () => {
     const allocate = async (expected: string[], fixed = false) => {
       fireEvent.click(apply().getAllByText('选择')[0]);
       await findScene('RefundApplyDetail');
-    await scene('RefundApplyDetail').findByTestId('refund-submit', {}, SLOW);
+      await scene('RefundApplyDetail').findByTestId('refund-submit', {}, SLOW);
       expect(quotas()).toEqual(expected);
       expect(!!scene('RefundApplyDetail').queryByTestId('refund-quota-fixed')).toBe(fixed);
       fireEvent.click(scene('RefundApplyDetail').getByText('提交'));
