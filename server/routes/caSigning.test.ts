@@ -61,6 +61,10 @@ describe('CA records of a file', () => {
     expect(reply.object.message).toHaveLength(3);
     expect(reply.object.message[0]).toEqual(reply.object.message[1]);
     expect(await call('GET', '/ca/get-sign-result', { ossCode: 'nothing-here' })).toMatchObject({ succeed: false });
+    // a colleague who lost the signing orders' key: the file is unknown to him, as its order is
+    s.db.users.one({ userId: 'u1001' })!.permissions = s.db.users.one({ userId: 'u1001' })!.permissions.filter((k) => k !== 'N.FACE_SIGN_MGR');
+    expect(await call('GET', '/ca/check-seal', { orderId: WAITING })).toMatchObject({ succeed: false });
+    expect(await call('GET', '/ca/get-sign-result', { ossCode: code })).toMatchObject({ succeed: false });
   });
 
   test('the finished order fs20261122004 has two packages', async () => {

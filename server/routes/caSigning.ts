@@ -91,9 +91,8 @@ const caSigning: RouteModule = (app, db, prefix) => {
     const query = (req.query ?? {}) as Record<string, unknown>;
     const code = idText(query.ossCode);
     if (!code) return fail(1, '文件编码不能为空');
-    const tenant = req.user!.tenantId;
-    const own = (orderId: string) =>
-      db.certifyOrders.one((o) => o.tenantId === tenant && String(o.orderRecord.orderId) === orderId) ?? db.bizOrders.one({ orderId, tenantId: tenant });
+    // the file is known only through an order the caller may see, behind its area's key
+    const own = (orderId: string) => !('succeed' in ownOrder(db, req.user!, orderId));
     const known =
       db.elecPackages.where((p) => p.details.some((d) => isRecord(d) && d.ossCode === code)).some((p) => own(p.orderId)) ||
       db.orderFiles.where((f) => f.signFileUrl === code).some((f) => own(f.orderId));
