@@ -93,6 +93,22 @@ describe('opening the stack', () => {
     ]);
   });
 
+  test('the first system listed is chosen, past entries the list leaves out', async () => {
+    const object = [{ appKey: '', appName: '无键' }, { appKey: 7, appName: '数字键' }, { appKey: 'B', appName: '乙系统' }, { appKey: 'C', appName: '丙系统' }];
+    standIn.fault({ path: '/bizFlow/config', body: { succeed: true, code: 0, msg: '', object } });
+    await openStack();
+    await findScene('Index');
+    await scene('Index').findByText('选择业务系统', {}, SLOW);
+    await waitFor(
+      () =>
+        expect(scene('Index').getAllByRole('radio').map((r) => [r.textContent, r.getAttribute('aria-checked')])).toEqual([
+          ['乙系统', 'true'],
+          ['丙系统', 'false'],
+        ]),
+      SLOW,
+    );
+  });
+
   test.each([
     ['an empty list', { object: [] }],
     ['no list', { object: null }],

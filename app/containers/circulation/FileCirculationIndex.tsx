@@ -44,15 +44,13 @@ export function FileCirculationIndex({ navigation }: { navigation: NavigationPro
 
   // Loading ends with the reply, whatever it holds (a reply without `object` too);
   // a failure keeps the spinner under its alert until the user leaves.
-  const load = useEffectResult((run) => run({ type: 'file/loadConfig', payload: {} }).then((object) => ({ object })), []);
-  const loaded = load.data !== undefined;
+  const load = useEffectResult((run) => run({ type: 'file/loadConfig', payload: {} }).then(() => true), []);
+  const loaded = load.data === true;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first system is chosen once, when the configuration arrives
   useEffect(() => {
-    if (!load.data) return;
-    const { object } = load.data;
-    const first = Array.isArray(object) ? object.find((c) => c && typeof c.appKey === 'string') : undefined;
-    if (first) setSystem(first.appKey);
+    // The first of the systems listed, as the model read them from the reply.
+    if (loaded && configs.length) setSystem(configs[0].appKey);
   }, [loaded]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: installed once, after the stack has settled
