@@ -33,13 +33,13 @@ const { hold, sent } = useTestStore<ReturnType<typeof storeWith>>({
   },
 });
 
-function openPage(page: 'MaterialDetail' | 'MaterialAudit', items: unknown[], idx = 0, reply?: unknown) {
+function openPage(page: 'MaterialDetail' | 'MaterialAudit', items: unknown[], idx = 0, reply?: unknown, given?: unknown) {
   if (reply !== undefined) standIn.fault({ path: '/material/get-material-by-key', body: envelope(reply) });
   const current = hold(storeWith(null, { inStack: false }));
   current.store.dispatch(NavigationActions.navigate({ routeName: 'FaceCertify', key: 'FaceCertify' }));
   current.store.dispatch(NavigationActions.navigate({ routeName: 'Material', key: 'Material' }));
   const audit = vi.fn();
-  const params = page === 'MaterialAudit' ? { idx, auditMaterials: items, audit } : { idx, materials: items };
+  const params = page === 'MaterialAudit' ? { idx, auditMaterials: items, audit: given ?? audit } : { idx, materials: items };
   current.store.dispatch(NavigationActions.navigate({ routeName: page, key: page, params }));
   const view = renderScreen(page === 'MaterialAudit' ? MaterialAudit : MaterialDetail, { store: current.store, routeName: page, params, host: true });
   return { ...view, ...current, audit };
@@ -125,6 +125,15 @@ describe('decisions on the audit page', () => {
     await waitFor(() => expect(barTexts()).toEqual(['删除', '通过']), WAIT);
     expect(item).toMatchObject({ materialStatus: 3, auditDesc: '照片模糊' });
     expect(screen.getByTestId('material-note').textContent).toBe('调整说明旧说明');
+  });
+
+  test('an audit callback that is no function is not called: the decision still shows', async () => {
+    const item = saved('m1', '身份证', { materialStatus: 1 });
+    openPage('MaterialAudit', [item], 0, { ...item }, 'not a function');
+    await screen.findByTestId('material-decisions', {}, WAIT);
+    await tap(screen.getByTestId('material-decision-通过'));
+    await waitFor(() => expect(barTexts()).toEqual(['删除', '打回']), WAIT);
+    expect(item.materialStatus).toBe(2);
   });
 
   test('deleting the last item shows the new last; deleting the only one goes back to the list', async () => {

@@ -63,7 +63,9 @@ function MaterialPage({ navigation, audit }: { navigation: NavigationProp; audit
   const live = useRef(true);
   const viewer = useRef<ImageViewerHandle>(null);
   const sheet = useRef<WeChatShareSheetHandle>(null);
-  const onAudit = navigation.getParam('audit') as AuditCallback | undefined;
+  // A route param: only a function is a callback.
+  const given = navigation.getParam('audit');
+  const onAudit = typeof given === 'function' ? (given as AuditCallback) : undefined;
 
   const load = useCallback(
     async (at: number) => {
