@@ -1,4 +1,7 @@
-
+// The new business order at the counter: staff, usage, country and language,
+// the matters with their copies and amounts, the parties, their materials and
+// the common services, sent in one request. The draft lives in the store and
+// every change is stored whole; the pickers write into it themselves.
 import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { KeyboardAvoid } from '../../../components/KeyboardAvoid';

@@ -23,7 +23,6 @@ const CONFIRM_TEXT = '请再次确认该费用已经到账、开票信息无误�
 const TIPS = ['*请与财务确认该费用已经到账', '*如未到账请再次与客户核实，线下汇款可能有延迟', '*如多次核实未到账，该转账凭证可以打回要求客户重新上传'];
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const fileUrl = (code: string) => fileAddress(code);
 
 export function TransferDetail({ navigation }: ScreenProps) {
   const given = navigation.getParam('item');
@@ -109,7 +108,7 @@ export function TransferDetail({ navigation }: ScreenProps) {
                   testID="voucher-slot"
                   onPress={() => viewer.current?.openModal(filled.indexOf(codes[slot]))}
                 >
-                  <CachedImage source={{ uri: `${fileUrl(codes[slot])}/1` }} style={{ width: side, height: side }} />
+                  <CachedImage source={{ uri: fileAddress(codes[slot], true) }} style={{ width: side, height: side }} />
                 </TouchableOpacity>
               ) : (
                 <View key={slot} style={{ width: side, height: side }} testID="voucher-empty" />
@@ -144,7 +143,7 @@ export function TransferDetail({ navigation }: ScreenProps) {
           </TouchableOpacity>
         </View>
       ) : null}
-      <ImageViewer ref={viewer} urls={filled.map((code) => ({ url: fileUrl(code) }))} />
+      <ImageViewer ref={viewer} urls={filled.map((code) => ({ url: fileAddress(code) }))} />
       <Modal visible={dialog} transparent animationType="slide" onRequestClose={closeReturn}>
         <View style={styles.mask}>
           <View style={[styles.dialog, { width: Dimensions.get('window').width - 100 }]} testID="return-dialog">

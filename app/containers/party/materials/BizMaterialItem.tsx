@@ -30,9 +30,6 @@ import { fileAddress } from '../../../utils/fileAddress';
 const ACTIONS = ['拍照', '从相册选择'] as const;
 export const ALBUM_LIMIT = 9;
 
-/** A file's address; the code is one path segment. */
-export const fileUrl = (code: unknown, small: boolean) => fileAddress(asText(code), small);
-
 /** The percentage with one decimal; nothing while the total is unknown. */
 export function percentText(written: unknown, total: unknown): string {
   const w = Number(written);
@@ -155,7 +152,7 @@ export function BizMaterialItem({ material, editMode, uploaded, delMaterial, del
         <View style={styles.grid} testID="biz-material-pictures">
           {files.map((f, i) => (
             <Pressable key={`${asText(f.fileCode)}-${i}`} accessibilityRole="button" onPress={() => viewer.current?.openModal(i)} style={styles.cell} testID="biz-material-picture">
-              <CachedImage source={{ uri: fileUrl(f.fileCode, true) }} style={styles.picture} testID={`biz-material-picture-${asText(f.fileCode)}`} />
+              <CachedImage source={{ uri: fileAddress(f.fileCode, true) }} style={styles.picture} testID={`biz-material-picture-${asText(f.fileCode)}`} />
             </Pressable>
           ))}
           {!editMode && !files.length ? <Text style={styles.none}>暂无内容</Text> : null}
@@ -174,7 +171,7 @@ export function BizMaterialItem({ material, editMode, uploaded, delMaterial, del
       ) : null}
       <ImageViewer
         ref={viewer}
-        urls={files.map((f) => ({ url: fileUrl(f.fileCode, false) }))}
+        urls={files.map((f) => ({ url: fileAddress(f.fileCode) }))}
         onDelete={canDeleteImages ? (index) => delImage?.(material.materialId, index) : undefined}
       />
       <BottomActionSheet ref={sheet} actions={ACTIONS} onPress={(index) => choose(index)} />
