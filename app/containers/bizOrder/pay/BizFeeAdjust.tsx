@@ -1,18 +1,19 @@
 // Changing the prices of one matter's unpaid items of a business order; the
 // change is saved at once and the unpaid list follows.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { KeyboardAvoid } from '../../../components/KeyboardAvoid';
 import { PRICE_LIMIT, PriceEditRow } from '../../../components/PriceEditRow';
 import { isRecord } from '../../../models/orderRecords';
 import { Alert } from '../../../platform/alert';
 import type { ScreenProps } from '../../../router/types';
-import { useAppSelector, useEffectResult } from '../../../store/hooks';
+import { useAppSelector } from '../../../store/hooks';
 import { colors } from '../../../theme';
 import { asText } from '../../../utils/asText';
 import { compareMoney } from '../../../utils/money';
 import { fixed2, readsAsNumber } from '../../../utils/statusRenders';
 import { itemsOf, moneyOf, sumOf, type FeeItem } from './feeItems';
+import { useGuardedRun } from '../../../utils/useGuardedRun';
 
 const PLAIN_NUMBER = /^(0|[1-9]\d*)$/;
 
@@ -96,25 +97,19 @@ export function BizFeeAdjust({ navigation }: ScreenProps) {
   const matter = isRecord(given) ? given : {};
   const [opening] = useState(() => itemsOf(matter.chargeItems).map((i) => ({ ...i })));
   const [working, setWorking] = useState(opening);
-  const payload = useRef<Record<string, unknown>>({});
-  const save = useEffectResult(
-    async (run) => {
-      await run({ type: 'bizOrder/adjustFinish', payload: payload.current });
-      navigation.goBack();
-    },
-    [],
-    { manual: true },
-  );
+  const save = useGuardedRun();
 
   const confirm = () => {
-    if (save.loading) return;
+    if (save.busy) return;
     const outcome = adjustmentOf(isRecord(item) ? item : {}, { issueCode: matter.issueCode, issueName: matter.issueName }, opening, working);
     if ('refusal' in outcome) {
       Alert.alert('错误', outcome.refusal, [{ text: '确定' }]);
       return;
     }
-    payload.current = outcome.payload;
-    void save.reload();
+    void save.run(async (run) => {
+      await run({ type: 'bizOrder/adjustFinish', payload: outcome.payload });
+      navigation.goBack();
+    });
   };
 
   return (

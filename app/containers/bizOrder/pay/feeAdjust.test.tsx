@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../../platform/alert';
@@ -162,6 +162,24 @@ describe('adjusting a matter', () => {
     expect(active().routeName).toBe('FeeAdjust');
     expect((scene().getByLabelText('公证费') as HTMLInputElement).value).toBe('90');
     expect(store.getState().bizOrder.unPaid).toBe(before);
+  });
+
+  test('"确定" sends one save for two quick presses, and sends again after a failed one', async () => {
+    standIn.fault({ path: '/order/offline/price', body: { succeed: false, code: 1, msg: '收费项目不属于该工单事项', object: null }, times: 1 });
+    const { scene, active } = await open('FeeAdjust', { item: matter() });
+    await typeIn(scene, '公证费', '90');
+    await confirm(scene);
+    await waitFor(() => expect(alerts()).toEqual([['提示', '收费项目不属于该工单事项', ['知道了']]]), SLOW);
+    expect(prices()).toHaveLength(1);
+    const button = scene().getByTestId('biz-fee-adjust-confirm');
+    await act(async () => {
+      for (let i = 0; i < 2; i++) {
+        fireEvent.mouseDown(button, { button: 0, buttons: 1 });
+        fireEvent.mouseUp(button, { button: 0 });
+      }
+    });
+    await waitFor(() => expect(active().routeName).toBe('FeePay'), SLOW);
+    expect(prices()).toHaveLength(2);
   });
 });
 
