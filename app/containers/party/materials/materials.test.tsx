@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test, vi } from 'vitest';
 import { Alert } from '../../../platform/alert';
+import { HIDE } from '../../../store/loading';
 import { BackKey } from '../../../platform/backKey';
 import { imagePickerSimulator } from '../../../platform/imagePicker/simulator';
 import { putFile } from '../../../platform/fileRegistry';
@@ -28,7 +29,8 @@ const { hold, sent } = useTestStore({
 });
 
 function storeOf() {
-  const { store, actions } = recordedStore(/^(bizOrder|app\/uploadImg)/);
+  // The loading marks too: a test waits for an effect's end by its HIDE.
+  const { store, actions } = recordedStore(/^(bizOrder|app\/uploadImg|@@LOADING\/HIDE$)/);
   hold(store);
   store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', userName: '林晓', tenantId: NORTHGATE } } });
   return { store, actions };
@@ -293,8 +295,10 @@ describe('the new order\'s materials', () => {
     view.unmount();
     renderScreen(NewOrderMaterialList, { store: view.store, routeName: 'NewMaterialList', host: true });
     await waitFor(() => expect(pics()).toEqual(['cc-01', 'cc-01']), WAIT);
-    await waitFor(() => expect(view.materials().length).toBeGreaterThan(0), WAIT);
-    await act(() => new Promise((r) => setTimeout(r, 800)));
+    // both look-ups have answered and ended; then what came of them is written
+    const ended = () => view.of(HIDE).filter((p: any) => p?.actionType === 'bizOrder/loadEnterpriseMaterialValue');
+    await waitFor(() => expect(ended()).toHaveLength(2), WAIT);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(view.materials().map((m: any) => m.materialName)).toEqual(['企业主体资料']);
   });
 
