@@ -10,8 +10,24 @@ import { NEVER, runtimeOfStore, type AnyAction } from './runtime';
 
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
 
+const userIdOf = (s: RootState): string => asText(s.app.user?.userId);
+
 /** The logged-in user's id as a text; '' when logged out. */
-export const useUserId = (): string => useAppSelector((s) => asText(s.app.user?.userId));
+export const useUserId = (): string => useAppSelector(userIdOf);
+
+/**
+ * For work that outlives its screen, such as pictures going up one after
+ * another: called at the work's start, it gives a check of whether the user
+ * who started it is still the one logged in, so nothing more is sent for them
+ * after a logout (nor under whoever logs in next).
+ */
+export function useSameUser(): () => () => boolean {
+  const store = useStore();
+  return useCallback(() => {
+    const owner = userIdOf(store.getState() as RootState);
+    return () => userIdOf(store.getState() as RootState) === owner;
+  }, [store]);
+}
 
 /**
  * Logged out while the kept session is still being restored at start: a door

@@ -161,6 +161,28 @@ describe('EleCertificateDetail', () => {
     expect(imagePickerSimulator.calls()[0].options).toMatchObject({ isCamera: false, imageCount: 9, showSelectedNum: true });
   });
 
+  test('a logout while album pictures go up: the rest are not sent, nor added to any draft', async () => {
+    imagePickerSimulator.setAlbumCount(3);
+    let uploads = 0;
+    // The user leaves as the first picture goes up.
+    const store = makeAppStore({
+      extraMiddleware: [
+        (api) => (next) => (action: any) => {
+          if (action?.type === 'app/uploadImg' && ++uploads === 1) api.dispatch({ type: 'app/saveState', payload: { login: false, user: {} } });
+          return next(action);
+        },
+      ],
+    });
+    store.dispatch({ type: 'app/saveState', payload: { login: true, user: { userId: 'u1001', tenantId: 'tenant-x', token: 'tok-secret' } } });
+    renderScreen(EleCertificateDetail, { routeName: 'EleCertificateDetail', params: { orderId: ORDER, issue, certFiles: [] }, host: true, store });
+    await pick(2, '相册上传');
+    await waitFor(() => expect(rowNames(2)).toHaveLength(1), { timeout: 15000 });
+    // Nothing more is to come: a pause only lets a wrongly sent one show.
+    await new Promise((r) => setTimeout(r, 500));
+    expect(uploads).toBe(1);
+    expect(rowNames(2)).toHaveLength(1);
+  });
+
   test('templates skip the digests group 1 holds; none left shows nothing', async () => {
     const held = { elecCertDetailId: 't1', cate: 2, type: 'pdf', name: '公证书.pdf', ossCode: 'sample-pdf', md5: 'md5-ep1-1', sourceRefId: 'tpl-notice', signs: [] };
     open({ orderId: ORDER, issue, tenantFiles: [held], version: '' });

@@ -20,7 +20,7 @@ import { StatusBar } from '../../platform/statusBar';
 import { Toast } from '../../platform/toast';
 import { WeChat } from '../../platform/wechat';
 import type { ScreenProps } from '../../router/types';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useSameUser } from '../../store/hooks';
 import { colors, spacing } from '../../theme';
 import { compressImg, UUID } from '../../utils/appUtil';
 import { asText } from '../../utils/asText';
@@ -98,6 +98,7 @@ interface Params {
 
 export function EleCertificateDetail({ navigation }: ScreenProps<Params>) {
   const dispatch = useAppDispatch();
+  const sameUser = useSameUser();
   const user = useAppSelector((s) => s.app.user);
   const orderId = idText(navigation.getParam('orderId'));
   const issueParam = navigation.getParam('issue');
@@ -276,7 +277,9 @@ export function EleCertificateDetail({ navigation }: ScreenProps<Params>) {
           return;
         }
         let added = 0;
+        const stillTheirs = sameUser();
         for (const picture of picked) {
+          if (!stillTheirs()) return;
           const path = asText(picture.path).replace(/^file:\/\//, '');
           const compressed = await compressImg(path, picture.size, picture.width * 0.8, picture.height * 0.8);
           const fileName = (compressed.split('/').pop() ?? '').toLowerCase();

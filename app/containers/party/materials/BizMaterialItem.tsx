@@ -18,7 +18,7 @@ import { Alert } from '../../../platform/alert';
 import { ImagePicker } from '../../../platform/imagePicker';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { Toast } from '../../../platform/toast';
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch, useSameUser } from '../../../store/hooks';
 import { colors, spacing } from '../../../theme';
 import { compressImg } from '../../../utils/appUtil';
 import { asText } from '../../../utils/asText';
@@ -48,6 +48,7 @@ export interface BizMaterialItemProps {
 
 export function BizMaterialItem({ material, editMode, uploaded, delMaterial, delImage }: BizMaterialItemProps) {
   const dispatch = useAppDispatch();
+  const sameUser = useSameUser();
   const [open, setOpen] = useState(true);
   const itemId = asText(material.materialId);
   const { running, percent } = useItemUpload(itemId);
@@ -59,7 +60,9 @@ export function BizMaterialItem({ material, editMode, uploaded, delMaterial, del
 
   /** Compresses and uploads the pictures one after the other; a failure tells and the next goes on. */
   const uploadAll = async (setPercent: (percent: string) => void, pictures: PickedImage[]) => {
+    const stillTheirs = sameUser();
     for (const picture of pictures) {
+      if (!stillTheirs()) return;
       setPercent('');
       try {
         const path = asText(picture.path).replace(/^file:\/\//, '');

@@ -43,7 +43,7 @@ function card(props: Partial<Parameters<typeof BizMaterialItem>[0]> = {}) {
   const uploaded = vi.fn();
   const all = { material: ITEM, editMode: true, uploaded, ...props };
   const view = renderWithStore(<BizMaterialItem {...(all as any)} />, store, { host: true });
-  return { ...view, uploaded };
+  return { ...view, store, uploaded };
 }
 const alerts = () => Alert.current().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)]);
 const pressAlert = (text: string) => {
@@ -157,6 +157,19 @@ describe('the material card', () => {
     // the names sent: the last part of the path, lower-cased, in the order chosen
     const names = view.uploaded.mock.calls.map((c) => c[2]);
     expect(names).toEqual(['img_0001_1.png', 'img_0002_2.png', 'img_0003_3.png', 'resized-1.jpg', 'img_0002_6.png', 'img_0003_7.png', 'resized-2.jpg', 'img_0001_9.png']);
+  }, 90000);
+
+  test('a logout while pictures go up: the rest of them are not sent under whoever comes next', async () => {
+    imagePickerSimulator.setAlbumCount(5);
+    imagePickerSimulator.setAnswer('album', 'sunrise');
+    const view = card();
+    view.uploaded.mockImplementation(() => {
+      if (view.uploaded.mock.calls.length === 2) view.store.dispatch({ type: 'app/saveState', payload: { login: false, user: {} } });
+    });
+    await chooseAction('从相册选择');
+    await waitFor(() => expect(screen.queryByTestId('biz-material-uploading')).toBeTruthy(), WAIT);
+    await waitFor(() => expect(screen.queryByTestId('biz-material-uploading')).toBeNull(), { timeout: 60000 });
+    expect(view.uploaded).toHaveBeenCalledTimes(2);
   }, 90000);
 
   test('a compression that fails, or an upload without a file, counts as failed; the chain still ends', async () => {
