@@ -7,7 +7,7 @@ import { TextInput } from '../../components/TextInput';
 import { Avatar } from '../../components/Avatar';
 import { isRecord, type InvestigatorTaskCount, type InvestigatorUser } from '../../models/investigation';
 import type { ScreenProps } from '../../router/types';
-import { useAppSelector, useEffectResult } from '../../store/hooks';
+import { useEffectResult, useUserId } from '../../store/hooks';
 import { colors } from '../../theme';
 import { asText } from '../../utils/asText';
 import searchIcon from '../../images/certify/search.png';
@@ -25,7 +25,7 @@ export function withTaskNums(users: InvestigatorUser[], counts: InvestigatorTask
 
 export function InvestigationUsers({ navigation }: ScreenProps) {
   const isManager = navigation.getParam('isManager') === true;
-  const me = useAppSelector((s) => asText(s.app.user?.userId));
+  const me = useUserId();
   const [searchText, setSearchText] = useState('');
   const handed = useRef(false);
 

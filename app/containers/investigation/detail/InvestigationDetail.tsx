@@ -11,7 +11,7 @@ import { Clipboard } from '../../../platform/clipboard';
 import { Toast } from '../../../platform/toast';
 import type { ScreenProps } from '../../../router/types';
 import type { RootState } from '../../../store/app';
-import { useAppDispatch, useAppSelector, useEffectResult, useRouteRecord } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector, useEffectResult, useRouteRecord, useUserId } from '../../../store/hooks';
 import type { AnyAction } from '../../../store/runtime';
 import { colors } from '../../../theme';
 import { leaveStackNamed } from '../../../utils/appUtil';
@@ -68,7 +68,7 @@ export function InvestigationDetail({ navigation }: ScreenProps) {
   const store = useStore<RootState>();
   const held = useAppSelector((s) => s.investigation.detail);
   const config = useAppSelector((s) => s.investigation.config);
-  const userId = useAppSelector((s) => asText(s.app.user?.userId));
+  const userId = useUserId();
   const manager = navigation.getParam('isManager') === true;
   const routeTaskId = idOf(navigation.getParam('investTaskId')) || idOf(navigation.getParam('taskId'));
   const [shown, setShown] = useState(HIDDEN);

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isRecord } from '../../../models/investigation';
 import type { ScreenProps } from '../../../router/types';
-import { useAppSelector, useEffectResult } from '../../../store/hooks';
+import { useAppSelector, useEffectResult, useUserId } from '../../../store/hooks';
 import { colors } from '../../../theme';
 import { asText } from '../../../utils/asText';
 import { timeRender } from '../../../utils/dateRenders';
@@ -25,7 +25,7 @@ export function InvestigationTaskRecord({ navigation }: ScreenProps) {
   const taskId = navigation.getParam('investTaskId');
   const isManager = navigation.getParam('isManager') === true;
   const detail = useAppSelector((s) => s.investigation.detail);
-  const userId = useAppSelector((s) => asText(s.app.user?.userId));
+  const userId = useUserId();
   const [open, setOpen] = useState(false);
   const prompt = useRef<RecordPromptHandle>(null);
   const { send } = useGuardedSend();
