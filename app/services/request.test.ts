@@ -1,5 +1,5 @@
 import { createServer } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { DeviceInfo } from '../platform/deviceInfo';
@@ -203,13 +203,11 @@ describe('service functions', () => {
 describe('settling against the stand-in', () => {
   const standIn = useStandIn();
   const seen: string[] = [];
-  const sockets = new Map<string, Socket>();
   const PATH = '/auth/getSessionData';
 
   beforeAll(async () => {
     standIn.app.server.on('request', (req) => {
       seen.push(req.url!);
-      sockets.set(req.url!, req.socket);
     });
     await standIn.loginAs('13800000001');
   });
@@ -302,9 +300,10 @@ describe('settling against the stand-in', () => {
     await vi.waitFor(() => expect(standIn.faults.hung.closed).toBe(before.closed + 1), SLOW);
   });
 
-  it('no answer in 180 s fails with status 504', async () => {
+  it('no answer in 180 s fails with status 504 and lets its connection go', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     standIn.fault({ path: PATH, hang: true });
+    const before = { ...standIn.faults.hung };
     seen.length = 0;
     let outcome: unknown = 'pending';
     GET(PATH, { mark: 'hang' }).then(
@@ -317,7 +316,8 @@ describe('settling against the stand-in', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome).toEqual({ ok: false, status: 504, msg: TIMEOUT_TEXT });
     expect(TIMEOUT_TEXT).toBe('网络环境差，请求超时，请再试一下~');
-    for (const [url, socket] of sockets) if (url.includes('mark=hang')) socket.destroy();
+    // Closed by the abort, before the next test counts connections.
+    await vi.waitFor(() => expect(standIn.faults.hung.closed).toBe(before.closed + 1), SLOW);
   });
 
   it('six calls hung past the time limit let their connections go: a seventh call settles at once', async () => {
