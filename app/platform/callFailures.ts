@@ -49,6 +49,42 @@ export interface OnlineEnds {
   abort?: AbortController;
 }
 
+interface LiveCall {
+  ends: OnlineEnds;
+  abort: AbortController;
+  reject: (failure: unknown) => void;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+// The calls under way. One network listener serves them all: every call asks,
+// and a listener of its own per call was a good part of a short call's cost.
+const live = new Set<LiveCall>();
+let watching = false;
+
+/** True for the call's first end only: a call settles once. */
+function ended(call: LiveCall): boolean {
+  if (!live.delete(call)) return false;
+  clearTimeout(call.timer);
+  return true;
+}
+
+function cut(call: LiveCall, failure: (ends: OnlineEnds) => unknown): void {
+  if (!ended(call)) return;
+  call.reject(failure(call.ends));
+  call.abort.abort();
+}
+
+const lost = (ends: OnlineEnds) => ends.lost();
+const pastTime = (ends: OnlineEnds) => (ends.timedOut ?? timeoutFailure)();
+const timeUp = (call: LiveCall) => cut(call, pastTime);
+
+function watchNetwork(): void {
+  watching = true;
+  NetInfo.addEventListener((state) => {
+    if (!state.isConnected) for (const call of [...live]) cut(call, lost);
+  });
+}
+
 /**
  * Runs a call only while the device has a network, as a phone's would: known
  * off, the call fails at once and reaches no server; lost under it, or past
@@ -57,44 +93,29 @@ export interface OnlineEnds {
 export function whileOnline<T>(start: (signal: AbortSignal) => Promise<T>, ends: OnlineEnds): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     // Read at once rather than through the look-up's promise: nothing can
-    // change between the read and the listening below.
+    // change between the read and the watch below.
     if (!NetInfo.isConnected()) {
       reject(ends.offline());
       ends.abort?.abort();
       return;
     }
-    const abort = ends.abort ?? new AbortController();
-    let done = false;
-    // True for the first end only: the call settles once.
-    const end = (): boolean => {
-      if (done) return false;
-      done = true;
-      clearTimeout(timer);
-      off();
-      return true;
-    };
-    const cut = (failure: unknown) => {
-      if (!end()) return;
-      reject(failure);
-      abort.abort();
-    };
-    const off = NetInfo.addEventListener((state) => {
-      if (!state.isConnected) cut(ends.lost());
-    });
-    const timer = setTimeout(() => cut((ends.timedOut ?? timeoutFailure)()), ends.timeoutMs);
+    if (!watching) watchNetwork();
+    const call: LiveCall = { ends, abort: ends.abort ?? new AbortController(), reject, timer: undefined };
+    live.add(call);
+    call.timer = setTimeout(timeUp, ends.timeoutMs, call);
     let running: Promise<T>;
     try {
-      running = start(abort.signal);
+      running = start(call.abort.signal);
     } catch (error) {
-      if (end()) reject(error);
+      if (ended(call)) reject(error);
       return;
     }
     running.then(
       (value) => {
-        if (end()) resolve(value);
+        if (ended(call)) resolve(value);
       },
       (error) => {
-        if (end()) reject(error);
+        if (ended(call)) reject(error);
       },
     );
   });

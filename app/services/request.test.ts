@@ -289,15 +289,18 @@ describe('settling against the stand-in', () => {
     expect(seen.filter((u) => u.includes('mark='))).toEqual([expect.stringContaining('mark=online')]);
   });
 
-  it('a call in flight when the network goes off is cut: it fails with 99999 and its connection goes', async () => {
+  it('calls in flight when the network goes off are cut: each fails with 99999 and its connection goes', async () => {
     standIn.fault({ path: PATH, hang: true });
     const before = { ...standIn.faults.hung };
-    const [outcome] = await Promise.all([
-      Promise.allSettled([GET(PATH, { mark: 'cut' })]),
-      vi.waitFor(() => expect(standIn.faults.hung.held).toBe(before.held + 1), SLOW).then(() => NetInfo.setConnected(false)),
-    ]);
-    expect(outcome).toEqual([{ status: 'rejected', reason: { code: 99999, msg: 'bad network' } }]);
-    await vi.waitFor(() => expect(standIn.faults.hung.closed).toBe(before.closed + 1), SLOW);
+    const first = Promise.allSettled([GET(PATH, { mark: 'cut1' })]);
+    await vi.waitFor(() => expect(standIn.faults.hung.held).toBe(before.held + 1), SLOW);
+    const second = Promise.allSettled([GET(PATH, { mark: 'cut2' })]);
+    await vi.waitFor(() => expect(standIn.faults.hung.held).toBe(before.held + 2), SLOW);
+    NetInfo.setConnected(false);
+    for (const outcome of await Promise.all([first, second])) {
+      expect(outcome).toEqual([{ status: 'rejected', reason: { code: 99999, msg: 'bad network' } }]);
+    }
+    await vi.waitFor(() => expect(standIn.faults.hung.closed).toBe(before.closed + 2), SLOW);
   });
 
   it('no answer in 180 s fails with status 504 and lets its connection go', async () => {

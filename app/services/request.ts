@@ -108,6 +108,7 @@ const readAsIs = (res: Response) => readReply(res, false);
 // network, the network lost, the time limit) aborts its request, so that hung
 // calls do not hold the browser's few connections to the service.
 const networkFailure = () => ({ ...NETWORK_FAILURE });
+const ends = { offline: networkFailure, lost: networkFailure, timeoutMs: TIMEOUT_MS };
 
 // Building the request can throw (a parameter that has no JSON form): fail the
 // call like any other instead of throwing at the caller.
@@ -125,7 +126,7 @@ function start(build: () => [string, RequestInit], checkStatus: boolean): Promis
       init.signal = signal;
       return fetch(address, init).then(checkStatus ? readChecked : readAsIs, failedTransport);
     },
-    { offline: networkFailure, lost: networkFailure, timeoutMs: TIMEOUT_MS },
+    ends,
   );
 }
 
