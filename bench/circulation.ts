@@ -2,7 +2,7 @@
 // beneath it, in Chromium: 2 000 distinct work-order numbers read one after
 // another through the simulator's scanner, in batches of 100, each batch timed
 // until the page has drawn it. A read must not cost more as the bill grows.
-import { info, ratioAtMost, series, withServedApp, type Figure } from './util';
+import { info, ratioAtMost, series, withServedApp, type Figure, keepToken, loginToken } from './util';
 
 const READS = 2000;
 const BATCH = 100;
@@ -30,19 +30,11 @@ const READ_BATCHES = `(async () => {
 
 export async function benchCirculation(): Promise<Figure[]> {
   return withServedApp('circulation', async ({ browser, standIn, origin, url }) => {
-    const user = standIn.db.users.find((u) => u.mobile === '13800000001')!;
-    const res = await fetch(`${origin}/tarvo/auth/loginbypwd`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mobile: user.mobile, pwd: user.password }),
-    });
-    const token = ((await res.json()) as any).object.token as string;
+    const token = await loginToken({ standIn, origin });
     const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
     try {
       const page = await context.newPage();
-      await page.goto(url, { waitUntil: 'load' });
-      await page.waitForFunction(() => !!(window as any).__deedKiosk);
-      await page.evaluate((t) => (window as any).__deedKiosk.saveToken(t), token);
+      await keepToken(page, url, token);
       await page.reload({ waitUntil: 'load' });
       await page.getByTestId('home-tile').filter({ hasText: '文件流转' }).click();
       await page.getByTestId('circulation-scan-receive').click();

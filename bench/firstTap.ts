@@ -5,7 +5,7 @@
 // permission question, the screen's scripts (the slowest of those the tap
 // fetched, when any was not there yet) and the list's own requests.
 import type { Browser } from 'playwright-core';
-import { emulatePhoneNetwork, info, median, phoneNetworkLine, ratioAtMost, series, tapToShownProbe, withServedApp, type Figure } from './util';
+import { emulatePhoneNetwork, info, median, phoneNetworkLine, ratioAtMost, series, tapToShownProbe, withServedApp, type Figure, keepToken, loginToken } from './util';
 
 const GOAL = 1.5;
 const TILE = 'Skyvane办证';
@@ -39,9 +39,7 @@ async function tapOnce(browser: Browser, url: string, token: string, settled: bo
   try {
     const page = await context.newPage();
     // The token is kept on the device as the app keeps it, then the cold start.
-    await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(() => !!(window as any).__deedKiosk);
-    await page.evaluate((t) => (window as any).__deedKiosk.saveToken(t), token);
+    await keepToken(page, url, token);
     await page.close();
     const phone = await context.newPage();
     await context.addInitScript(ROW_PROBE);
@@ -61,15 +59,7 @@ async function tapOnce(browser: Browser, url: string, token: string, settled: bo
 
 export async function benchFirstTap({ runs = 8 }: { runs?: number } = {}): Promise<Figure[]> {
   return withServedApp('firstTap', async ({ browser, standIn, origin, url }) => {
-    const user = standIn.db.users.find((u) => u.mobile === '13800000001')!;
-    const login = async () => {
-      const res = await fetch(`${origin}/tarvo/auth/loginbypwd`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ mobile: user.mobile, pwd: user.password }),
-      });
-      return ((await res.json()) as any).object.token as string;
-    };
+    const login = () => loginToken({ standIn, origin });
     const seriesOf = async (settled: boolean, label: string): Promise<Figure[]> => {
       const taps: Tap[] = [];
       for (let i = 0; i <= runs; i++) {

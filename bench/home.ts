@@ -10,7 +10,7 @@
 // the service ignores so that no cache of the browser's answers it (neither
 // the answer nor its preflight); one question alone is shown beside it.
 import type { Browser } from 'playwright-core';
-import { info, median, ratioAtMost, series, withServedApp, type Figure } from './util';
+import { info, median, ratioAtMost, series, withServedApp, type Figure, keepToken, loginToken } from './util';
 
 const GOAL = 1.5;
 /** Chromium's connections to one host over HTTP/1.1. */
@@ -43,9 +43,7 @@ interface Run {
 async function measure(browser: Browser, url: string, token: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => !!(window as any).__deedKiosk);
-  await page.evaluate((t) => (window as any).__deedKiosk.saveToken(t), token);
+  await keepToken(page, url, token);
   await context.addInitScript(GRID_PROBE);
   await page.reload({ waitUntil: 'load' });
   await page.waitForFunction(() => (window as any).__gridDrawn !== undefined, null, { timeout: 20_000 });
@@ -89,15 +87,7 @@ async function measure(browser: Browser, url: string, token: string): Promise<Ru
 
 export async function benchHome({ runs = 8, heldBackMs = 40 }: { runs?: number; heldBackMs?: number } = {}): Promise<Figure[]> {
   return withServedApp('home', async ({ browser, standIn, origin, url }) => {
-    const login = async () => {
-      const user = standIn.db.users.find((u) => u.mobile === '13800000001')!;
-      const res = await fetch(`${origin}/tarvo/auth/loginbypwd`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ mobile: user.mobile, pwd: user.password }),
-      });
-      return ((await res.json()) as any).object.token as string;
-    };
+    const login = () => loginToken({ standIn, origin });
 
     const seriesOf = async (label: string) => {
       const drawnAfterStart: number[] = [];

@@ -11,7 +11,7 @@
 // whatever the list holds.
 import type { Browser, Page } from 'playwright-core';
 import { issueToken } from '../server/sessions';
-import { alternate, coldContext, info, ratioAtMost, reactBuildLine, reactBuildOf, series, trimmedMean, waitQuiet, withServedApp, type Figure, type ServedApp } from './util';
+import { alternate, coldContext, info, ratioAtMost, reactBuildLine, reactBuildOf, series, trimmedMean, waitQuiet, withServedApp, type Figure, type ServedApp, keepToken } from './util';
 
 const ORDERS = 10_000;
 const PAGE_SIZE = 10;
@@ -161,9 +161,7 @@ async function session(browser: Browser, url: string, token: string, builds: (nu
   const context = await coldContext(browser);
   await context.addInitScript(APPEND_PROBE);
   const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => !!(window as any).__deedKiosk);
-  await page.evaluate((t) => (window as any).__deedKiosk.saveToken(t), token);
+  await keepToken(page, url, token);
   await page.reload({ waitUntil: 'load' });
   await page.getByTestId('home-tile').filter({ hasText: TILE }).waitFor({ timeout: 20_000 });
   await page.waitForFunction(() => (window as any).__deedKiosk.state().loading.global === false);

@@ -5,7 +5,7 @@
 // against 10. Typing must not cost more for each file beside the one edited.
 import type { Browser, Page } from 'playwright-core';
 import { fullPackage } from '../server/fixtures/eleCertificate';
-import { alternate, coldContext, info, median, ratioAtMost, reactBuildLine, reactBuildOf, series, waitQuiet, withServedApp, type Figure, type ServedApp } from './util';
+import { alternate, coldContext, info, median, ratioAtMost, reactBuildLine, reactBuildOf, series, waitQuiet, withServedApp, type Figure, type ServedApp, keepToken, loginToken } from './util';
 
 const ORDER = 'fs20270212003';
 const GOAL = 2;
@@ -68,9 +68,7 @@ async function editorRun(browser: Browser, url: string, token: string, matter: s
   const context = await coldContext(browser);
   try {
     const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(() => !!(window as any).__deedKiosk);
-    await page.evaluate((t) => (window as any).__deedKiosk.saveToken(t), token);
+    await keepToken(page, url, token);
     await page.reload({ waitUntil: 'load' });
     await page.waitForFunction(() => !!(window as any).__deedKiosk?.state().app.user);
     builds.push(await reactBuildOf(page));
@@ -110,13 +108,7 @@ async function editorRun(browser: Browser, url: string, token: string, matter: s
 
 export async function benchPkgEditor({ rounds = 3 }: { rounds?: number } = {}): Promise<Figure[]> {
   return withServedApp('pkgEditor', async ({ browser, standIn, origin, url }) => {
-    const user = standIn.db.users.find((u) => u.mobile === '13800000001')!;
-    const res = await fetch(`${origin}/tarvo/auth/loginbypwd`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mobile: user.mobile, pwd: user.password }),
-    });
-    const token = ((await res.json()) as any).object.token as string;
+    const token = await loginToken({ standIn, origin });
     const builds: (number | null)[] = [];
     const manyMatter = seedMatter(standIn, 200);
     const fewMatter = seedMatter(standIn, 10);

@@ -8,7 +8,7 @@
 // so the screens under the top hold what they drew from their replies.
 import type { Browser, Page } from 'playwright-core';
 import { issueToken } from '../server/sessions';
-import { alternate, coldContext, info, median, ratioAtMost, reactBuildLine, reactBuildOf, series, waitQuiet, withServedApp, type Figure } from './util';
+import { alternate, coldContext, info, median, ratioAtMost, reactBuildLine, reactBuildOf, series, waitQuiet, withServedApp, type Figure, keepToken } from './util';
 
 // Screens that open without parameters and ask the service for what they show;
 // the first is on top in every run, so that both runs time the same screen.
@@ -55,9 +55,7 @@ async function stackRun(
   const context = await coldContext(browser);
   try {
     const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(() => !!(window as any).__deedKiosk);
-    await page.evaluate((t) => (window as any).__deedKiosk.saveToken(t), token);
+    await keepToken(page, url, token);
     await page.reload({ waitUntil: 'load' });
     // The logged-in start has settled: Home's grid holds its tiles and nothing is loading.
     await page.waitForSelector('[data-testid="home-tile"]', { timeout: 20_000 });

@@ -349,3 +349,22 @@ export async function withServedApp<T>(name: string, run: (app: ServedApp) => Pr
     work.remove();
   }
 }
+
+/** A fresh session token of a demo user, logged in by password as the app does. */
+export async function loginToken({ standIn, origin }: Pick<ServedApp, 'standIn' | 'origin'>, mobile = '13800000001'): Promise<string> {
+  const user = standIn.db.users.find((u) => u.mobile === mobile);
+  if (!user) throw new Error(`no demo user ${mobile}`);
+  const res = await fetch(`${origin}/tarvo/auth/loginbypwd`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: user.mobile, pwd: user.password }),
+  });
+  return ((await res.json()) as { object: { token: string } }).object.token;
+}
+
+/** Opens the app once and keeps the token on the device as the app keeps it, for a logged-in start next. */
+export async function keepToken(page: Page, url: string, token: string): Promise<void> {
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(() => !!(window as any).__deedKiosk);
+  await page.evaluate((t) => (window as any).__deedKiosk.saveToken(t), token);
+}
