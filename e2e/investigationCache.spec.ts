@@ -11,7 +11,8 @@ test('a running task cached with its files, read from Account without the networ
 
   await page.getByRole('button', { name: 'Network off' }).click();
   await detail.getByTestId('header-back').click();
-  await page.waitForTimeout(600);
+  await expect(detail).toHaveCount(0);
+  await app.backRule();
   await page.getByTestId('scene-Index').getByTestId('header-back').click();
   await page.getByTestId('tab-Account').click();
   const row = page.getByTestId('account-row-CacheTasks');

@@ -39,7 +39,7 @@ test('site photos from the album, one too large; renamed, dragged first, the oth
   await rows.nth(1).getByRole('button', { name: '删除' }).click();
   await expect(rows).toHaveCount(1);
 
-  await page.waitForTimeout(600);
+  await app.backRule();
   await upload.getByTestId('header-back').click();
   await expect(photos).toContainText('文件数：1');
 });
