@@ -55,9 +55,8 @@ export async function benchLogin({ runs = 8 }: { runs?: number } = {}): Promise<
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await page.goto(url, { waitUntil: 'load' });
-      await page.waitForFunction('!!window.__deedKiosk');
       // the logged-out start (the login-state restore fails without a token) has settled
-      await page.waitForTimeout(300);
+      await page.waitForFunction("window.__deedKiosk?.state().loading?.effects?.['app/getSession'] === false");
       await page.waitForFunction('window.__deedKiosk.state().loading.global === false');
       const cold = await openLogin(page);
       await page.getByTestId('login-cancel').dispatchEvent('mousedown');
