@@ -842,6 +842,49 @@ describe('closing a case', () => {
   });
 });
 
+describe('after an operation has answered and before the reload has drawn', () => {
+  const ownTurn = (k: BankCase) => bank().entries.filter((e) => e.archiveId === k.archiveId && e.bizType === 'state').pop()?.bizUserCode === 'u1001';
+  /** The bank as it is now, put back once the test is done: these cases are the other tests' too. */
+  function keepBank(): () => void {
+    const db = bank() as unknown as Record<string, unknown>;
+    const saved = Object.entries(db).flatMap(([k, v]) => (Array.isArray(v) ? [[k, structuredClone(v)] as const] : []));
+    return () => {
+      for (const [k, rows] of saved) (db[k] as unknown[]).splice(0, (db[k] as unknown[]).length, ...rows);
+    };
+  }
+  // Any case of u1001's at the state will do, one that another test used too: the bank is put back after.
+  const anyAt = (state: string, test: (c: BankCase) => boolean = () => true) => {
+    const c = bank().cases.find((k) => k.managerCode === 'u1001' && stateOf(ctx(), k.archiveId) === state && test(k));
+    if (!c) throw new Error(`no case at ${state}`);
+    return c;
+  };
+  test.each<[string, () => BankCase, string, string, string]>([
+    ['"同意" at reviewer', () => anyAt('reviewer', ownTurn), '2', '同意', '/archive/info/transfer'],
+    ['"转线下签署" at commit', () => anyAt('commit', ownTurn), '2', '转线下签署', '/archive/info/transfer'],
+    ['"通知客户" after an approval', () => anyAt('approver'), '1', '通知客户', '/archive/info/notify'],
+  ])('%s: a second tap on the old bar sends nothing more', async (_name, pick, listType, label, path) => {
+    const putBack = keepBank();
+    try {
+      const c = pick();
+      const d = openDetail(c.archiveId, { listType });
+      await loaded(d);
+      const reload = holdAnswers('/archive/book-sign/find-by-archive-id');
+      const before = reload.sent();
+      await pressIn(barButton(d, label));
+      // The operation has answered once the reload it starts is out.
+      await waitFor(() => expect(reload.sent()).toBeGreaterThan(before), SLOW);
+      await pressIn(barButton(d, label));
+      reload.release();
+      await loaded(d, 2);
+      await waitFor(() => expect(within(d.scene().getByTestId('detail-bottom-bar')).queryByText(label)).toBeNull(), SLOW);
+      expect(d.calls(path)).toHaveLength(1);
+      expect(Alert.current()).toEqual([]);
+    } finally {
+      putBack();
+    }
+  });
+});
+
 describe('the WeChat approval', () => {
   // A case of u1001's at commit with a bank member's turn: the manager asks that member.
   const atCommit = () => caseAt('commit', (k) => !bank().entries.filter((e) => e.archiveId === k.archiveId && e.bizType === 'state').pop()?.bizUserCode.startsWith('u'), READ);

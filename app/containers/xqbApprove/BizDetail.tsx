@@ -93,6 +93,8 @@ const BOOK_PICTURES: Record<BookKind, { icon: string; background: string }> = {
 
 const WX_TOAST: ToastOptions = { duration: 1000, position: 'center', shadow: true, animation: true, hideOnPress: true };
 
+/** Bar buttons that change nothing of the case, usable while a changed case reloads. */
+const LEAVES_CASE_AS_IS: ReadonlySet<ButtonId> = new Set<ButtonId>(['back', 'qrcode', 'wx']);
 const INFO_HEIGHT = 80;
 const INFO_HEIGHT_SHOWN = 100;
 
@@ -134,8 +136,8 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
   const firstChooseBook = useRef(false);
   const bookEdit = useRef<{ open: number } | null>(null);
   const generation = useRef(0);
-  /** The load in which the case was accepted, if it was. */
-  const acceptedIn = useRef(-1);
+  /** The load an operation has since changed the case of: the bar it drew is out of date. */
+  const changedIn = useRef(-1);
 
   // Only the newest load applies: an older one that ends later is dropped.
   const loader = useEffectResult((run) => loadCase(run, archiveId, latest.current.token), [], { manual: true });
@@ -151,6 +153,11 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
   const initRef = useRef(initData);
   initRef.current = initData;
   const reload = () => initRef.current();
+  /** An operation has changed the case: the bar waits for the load that shows where it stands. */
+  const changed = () => {
+    changedIn.current = generation.current;
+    reload();
+  };
 
   function applyLoad(data: CaseData) {
     const nav = latest.current.navigation;
@@ -222,16 +229,16 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
         },
       });
       Toast.show('工单取消成功', { position: 'center' });
-      reload();
+      changed();
     });
 
   const sureFace = () =>
     ops.start('sureFace', async (run) => {
       await run({ type: 'xqbApprove/interviewArchive', payload: interviewPayload() });
       const books = latest.current.view.data.archiveBook;
-      reload();
+      changed();
       if (!books.length) {
-        reload();
+        changed();
         return;
       }
       await Promise.all(
@@ -240,7 +247,7 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
             type: 'xqbApprove/pushSignFile',
             payload: { archiveBookType: 'signature', archiveBookId: b.archiveBookId, templateBookId: b.templateBookId, archiveId: b.archiveId },
           });
-          reload();
+          changed();
         }),
       );
     });
@@ -274,7 +281,7 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
         payload: { archiveId, state: { stateValue: 'commit', bizDesc: '调查岗意见', bizUserCode: asText(recordOf(person).valueCode) } },
       });
       Toast.show('提交审核成功', { position: 'center' });
-      reload();
+      changed();
     });
   const chooseApprovePerson = () => {
     if (ops.running('submitSend')) return;
@@ -314,7 +321,7 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
     run({ type: 'xqbApprove/archiveSubmit', payload: { archiveId, state, ...(comment ? { comment } : {}) } });
   const notifyAfter = async (run: typeof dispatch) => {
     await run({ type: 'xqbApprove/archiveNotifyClient', payload: { archiveId, token } });
-    reload();
+    changed();
   };
   // State inquiry has no post: its decisions have nothing to send.
   const currentPost = () => {
@@ -329,7 +336,7 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
       ops.start('agree', async (run) => {
         await transfer(run, { stateValue: post.next.stateValue, bizDesc: post.label, bizUserCode: manager() });
         Toast.show('提交成功', { position: 'center' });
-        reload();
+        changed();
       });
       return;
     }
@@ -337,7 +344,7 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
       ops.start('agreeSend', async (run) => {
         await transfer(run, { stateValue: post.next.stateValue, bizDesc: post.label, bizUserCode: asText(recordOf(person).valueCode) });
         Toast.show('提交成功', { position: 'center' });
-        reload();
+        changed();
       }),
     );
   };
@@ -355,7 +362,7 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
             { stateValue: 'disagree', bizDesc: post.label, bizUserCode: manager() },
             { commentType: 'process', commentCode: '01', comments: asText(reason) },
           );
-          reload();
+          changed();
         }),
     });
   };
@@ -364,7 +371,7 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
     ops.start('offline', async (run) => {
       await transfer(run, { stateValue: 'offline', bizDesc: '转线下', bizUserCode: manager() });
       Toast.show('转线下成功', { position: 'center' });
-      reload();
+      changed();
     });
   };
   const notifyClient = () =>
@@ -450,12 +457,10 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
     face: () => gotoPage({ pageName: 'XqbApproveFace', archiveInfo: data.archiveInfo, archivePerson: data.archivePerson, callBack: reload }),
     sureFace,
     accept: () => {
-      // Once accepted, the case has moved on: no second accept until a load shows where it stands.
-      if (!cond.isCanAccept || acceptedIn.current === generation.current) return;
+      if (!cond.isCanAccept) return;
       ops.start('accept', async (run) => {
         await run({ type: 'xqbApprove/archiveAccept', payload: { archiveId, token } });
-        acceptedIn.current = generation.current;
-        reload();
+        changed();
       });
     },
     back: () => navigation.goBack('Index'),
@@ -471,6 +476,7 @@ export function BizDetail({ navigation }: ScreenProps<Params>) {
   };
   const press = (b: BarButton) => {
     if (ops.running(b.id)) return;
+    if (changedIn.current === generation.current && !LEAVES_CASE_AS_IS.has(b.id)) return;
     ACTIONS[b.id]?.();
   };
 
