@@ -6,13 +6,12 @@ import { NavigationActions } from '../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../router/lookups';
 import { drawApp } from '../../../test/app';
 import { scrollToEndUntil } from '../../../test/listScroll';
-import { findScene, useTestStore } from '../../../test/screenKit';
+import { findScene, useTestStore, SLOW } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import type { ScreenComponent } from '../../router/navigators';
 import { AlmightyDefaultRouter } from '.';
 import { PARAMS_DELAY_MS } from './AlMightyIndex';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const asked: string[] = [];
 beforeAll(() => {

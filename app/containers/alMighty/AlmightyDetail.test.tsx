@@ -7,7 +7,7 @@ import { Permissions } from '../../platform/permissions';
 import { NavigationActions } from '../../router/actions';
 import { getRoute } from '../../utils/appUtil';
 import { renderScreen } from '../../../test/render';
-import { recordedStore } from '../../../test/screenKit';
+import { recordedStore, SLOW } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { AlmightyDetail, BACK_RULE_DELAY_MS } from './AlmightyDetail';
 import { drawHostUid } from '../../utils/videoUid';
@@ -15,7 +15,6 @@ import { buildCall } from './callStart';
 import { OrgInfo } from './OrgInfo';
 import { durationText, Videos } from './Videos';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const RICH = 'am20270308012';
 const FLAGS = { 'N.ALMIGHTY_ORDER.FACE_VIDEO': true, 'N.ALMIGHTY_ORDER.EMP_MGR': true };

@@ -16,7 +16,6 @@ import { findScene, useTestStore } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { AlmightyDefaultRouter, AlmightyFsRouter } from '.';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 
 const { hold } = useTestStore({ reset: [Alert] });

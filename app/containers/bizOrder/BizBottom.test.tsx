@@ -8,11 +8,10 @@ import { Overlay } from '../../platform/overlay';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { drawApp } from '../../../test/app';
-import { useTestStore } from '../../../test/screenKit';
+import { useTestStore, SLOW } from '../../../test/screenKit';
 import { envelope, refusal, useStandIn } from '../../../test/standin';
 import { JUMP_TEXT } from './BizBottom';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const ORDER_ID = 'bo20270301001';
 const BASE = {

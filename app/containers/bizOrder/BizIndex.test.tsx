@@ -6,12 +6,11 @@ import { Overlay } from '../../platform/overlay';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { drawApp } from '../../../test/app';
-import { findScene, useTestStore } from '../../../test/screenKit';
+import { findScene, useTestStore, SLOW } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 import { PRELOAD_TIMEOUT, preloadScreens } from '../../../test/preload';
 import { listStep, type ListStep } from '../../../test/orderListSteps';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 beforeAll(() => preloadScreens('BizOrder'), PRELOAD_TIMEOUT);
 const { hold, held } = useTestStore({

@@ -6,11 +6,10 @@ import { Toast } from '../../platform/toast';
 import { makeAppStore } from '../../store/app';
 import { renderScreen } from '../../../test/render';
 import { settle, tap } from '../../../test/certifyDetail';
-import { useTestStore } from '../../../test/screenKit';
+import { useTestStore, SLOW } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 import { BizOrderAdjust } from './BizOrderAdjust';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const { hold, sent } = useTestStore({
   reset: [Alert, Toast],

@@ -5,10 +5,9 @@ import { Alert } from '../../platform/alert';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { drawApp } from '../../../test/app';
-import { useTestStore } from '../../../test/screenKit';
+import { useTestStore, SLOW } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const { hold } = useTestStore({ reset: [Alert] });
 

@@ -9,10 +9,9 @@ import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { makeAppStore } from '../../store/app';
 import { drawApp } from '../../../test/app';
-import { useTestStore } from '../../../test/screenKit';
+import { useTestStore, SLOW } from '../../../test/screenKit';
 import { envelope, useStandIn } from '../../../test/standin';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const { hold } = useTestStore({
   reset: [Alert],

@@ -11,13 +11,13 @@ import { watchRequests } from '../../../test/requests';
 import { useStandIn } from '../../../test/standin';
 import { stateOf } from '../../../server/xqb/workflow';
 import { ArchiveFileRead } from './ArchiveFileRead';
+import { SLOW } from '../../../test/screenKit';
 
 // The PDF viewer is pdf.js in a browser: here it shows what it was asked to load.
 vi.mock('../../platform/pdfView', () => ({
   PdfView: ({ source }: { source: unknown }) => <Text testID="pdf-source">{JSON.stringify(source)}</Text>,
 }));
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 
 beforeEach(() => {

@@ -14,9 +14,8 @@ import { holdAnswers } from '../../../test/requests';
 import { stateOf } from '../../../server/xqb/workflow';
 import type { BankCase } from '../../../server/xqb/records';
 import { openBankStack } from '../../../test/bankStack';
-import { findScene, touchAndLift as pressIn, useTestStore } from '../../../test/screenKit';
+import { findScene, touchAndLift as pressIn, useTestStore, SLOW } from '../../../test/screenKit';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 beforeAll(() => preloadScreens('XqbApproveRouter'), PRELOAD_TIMEOUT);
 

@@ -7,9 +7,8 @@ import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { useStandIn } from '../../../test/standin';
 import { openBankStack } from '../../../test/bankStack';
-import { findScene, touchAndLift as pressIn, useTestStore } from '../../../test/screenKit';
+import { findScene, touchAndLift as pressIn, useTestStore, SLOW } from '../../../test/screenKit';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 
 const { hold } = useTestStore({

@@ -12,9 +12,8 @@ import { useStandIn } from '../../../test/standin';
 import { stateOf } from '../../../server/xqb/workflow';
 import { ArchiveVideoWeb, LOADING_TEXT, NOT_READY_TEXT } from './ArchiveVideoWeb';
 import { XqbApproveFace } from './XqbApproveFace';
-import { touchAndLift as pressIn } from '../../../test/screenKit';
+import { touchAndLift as pressIn, SLOW } from '../../../test/screenKit';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 
 beforeEach(() => {

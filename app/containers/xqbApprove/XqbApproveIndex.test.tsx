@@ -6,10 +6,9 @@ import { Alert } from '../../platform/alert';
 import { NavigationActions } from '../../router/actions';
 import { getActiveRoute } from '../../router/lookups';
 import { openBankStack } from '../../../test/bankStack';
-import { findScene, useTestStore } from '../../../test/screenKit';
+import { findScene, useTestStore, SLOW } from '../../../test/screenKit';
 import { useStandIn } from '../../../test/standin';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 
 const { hold } = useTestStore({

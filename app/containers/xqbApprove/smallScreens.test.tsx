@@ -10,8 +10,8 @@ import { ApprovePersonSelect } from './ApprovePersonSelect';
 import { ChooseBook } from './ChooseBook';
 import { ChooseMaterial } from './ChooseMaterial';
 import { WriteReason } from './WriteReason';
+import { SLOW } from '../../../test/screenKit';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 
 beforeEach(() => Alert.reset());

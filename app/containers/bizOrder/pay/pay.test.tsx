@@ -11,11 +11,10 @@ import { Overlay } from '../../../platform/overlay';
 import { NavigationActions } from '../../../router/actions';
 import { getActiveRoute, getTargetRoute } from '../../../router/lookups';
 import { drawApp } from '../../../../test/app';
-import { useTestStore } from '../../../../test/screenKit';
+import { useTestStore, SLOW } from '../../../../test/screenKit';
 import { envelope, useStandIn } from '../../../../test/standin';
 import { offeredChannels } from './InvoiceInfo';
 
-const SLOW = { timeout: 10000 };
 const standIn = useStandIn({ loginAs: '13800000001' });
 const ORDER_ID = 'bo202700108';
 
