@@ -34,33 +34,47 @@ const refunds: Open = async (page, dispatch) => {
   await page.getByTestId('scene-OrderDetail').getByText('退费操作及记录').click();
 };
 
-// [what, how it opens, the route it shows]
-const SCREENS: [string, Open, string][] = [
-  ['signing list', tile('线上面签'), ''],
-  ['signing detail with its bar', route('OrderDetail', { orderId: 'fs20270304003' }), 'OrderDetail'],
-  ['business detail with its bar', route('NotaryBizDetail', { orderId: 'bo20270301001' }), 'NotaryBizDetail'],
-  ['all-purpose detail with its bar', route('AlmightyDetail', { orderId: 'am20270308012' }), 'AlmightyDetail'],
-  ['file circulation', tile('文件流转'), ''],
-  ['the find-me share and its pictures', route('NotaryMe'), 'NotaryMe'],
-  ['certificate check', tile('公证书查询'), ''],
-  ['business list', tile('Skyvane办证'), ''],
-  ['all-purpose list', tile('全能工单'), ''],
-  ['the all-purpose new-order form', route('AlMightyNew'), 'AlMightyNew'],
-  ['investigation list', tile('调查业务'), ''],
-  ['bank case list', tile('个贷变更管理'), ''],
-  ['the scan-login guide', route('ScanLogin'), 'ScanLogin'],
-  ['appointment list', tile('预约工单'), ''],
-  ['refund record of a signing order', refunds, 'RefundInfo'],
-  ['notices', route('Notice'), 'Notice'],
-  ['account', account, ''],
-  ['points', route('IntegralDetail'), 'IntegralDetail'],
-  ['medal wall', route('MedalWall'), 'MedalWall'],
-  ['appointment detail with its bar', then(tile('预约工单'), (page) => page.getByTestId('scene-BookList').getByText(/^预约单号：/).first()), 'BookDetail'],
-  ['investigation detail with its bar', then(tile('调查业务'), (page) => page.getByTestId('investigation-task-item').first()), 'InvestigationDetail'],
-  ['bank case detail', then(tile('个贷变更管理'), (page) => page.getByTestId('archive-row').first()), 'BizDetail'],
-  ['the bank case form', then(tile('个贷变更管理'), (page) => page.getByTestId('xqb-add')), 'AddClient'],
-  ['the refund form', then(refunds, (page) => page.getByTestId('scene-RefundInfo').getByTestId('refund-confirm')), 'RefundApply'],
-  ['the business card and its QR code', myCard, ''],
+const scene = (page: Page, routeName: string) => page.getByTestId(`scene-${routeName}`).last();
+
+// [what, how it opens, what shows once the screen's own content is drawn]
+const SCREENS: [string, Open, (page: Page) => Locator][] = [
+  ['signing list', tile('线上面签'), (page) => page.getByTestId('certify-order-item').first()],
+  ['signing detail with its bar', route('OrderDetail', { orderId: 'fs20270304003' }), (page) => scene(page, 'OrderDetail').getByText('客户信息', { exact: true })],
+  ['business detail with its bar', route('NotaryBizDetail', { orderId: 'bo20270301001' }), (page) => scene(page, 'NotaryBizDetail').getByTestId('biz-header')],
+  ['all-purpose detail with its bar', route('AlmightyDetail', { orderId: 'am20270308012' }), (page) => scene(page, 'AlmightyDetail').getByTestId('row-files')],
+  ['file circulation', tile('文件流转'), (page) => scene(page, 'Index').getByText('选择业务系统')],
+  ['the find-me share and its pictures', route('NotaryMe'), (page) => scene(page, 'NotaryMe').getByTestId('notary-me-share')],
+  ['certificate check', tile('公证书查询'), (page) => page.getByTestId('verify-scan')],
+  ['business list', tile('Skyvane办证'), (page) => page.getByTestId('biz-order-item').first()],
+  ['all-purpose list', tile('全能工单'), (page) => page.getByTestId('almighty-order-item').first()],
+  ['the all-purpose new-order form', route('AlMightyNew'), (page) => scene(page, 'AlMightyNew').getByTestId('new-remark')],
+  ['investigation list', tile('调查业务'), (page) => page.getByTestId('investigation-task-item').first()],
+  ['bank case list', tile('个贷变更管理'), (page) => page.getByTestId('archive-row').first()],
+  ['the scan-login guide', route('ScanLogin'), (page) => scene(page, 'ScanLogin')],
+  ['appointment list', tile('预约工单'), (page) => page.getByTestId('book-order-item').first()],
+  ['refund record of a signing order', refunds, (page) => scene(page, 'RefundInfo').getByTestId('refund-item').first()],
+  ['notices', route('Notice'), (page) => scene(page, 'Notice').getByTestId('notice-item').or(scene(page, 'Notice').getByTestId('notice-empty')).first()],
+  ['account', account, (page) => page.getByTestId('account-row-PartyInfo')],
+  ['points', route('IntegralDetail'), (page) => scene(page, 'IntegralDetail').getByTestId('integral-score').filter({ hasText: /\d/ })],
+  ['medal wall', route('MedalWall'), (page) => scene(page, 'MedalWall').getByTestId('medal-cell').first()],
+  [
+    'appointment detail with its bar',
+    then(tile('预约工单'), (page) => page.getByTestId('scene-BookList').getByText(/^预约单号：/).first()),
+    (page) => scene(page, 'BookDetail').getByText('预约单号', { exact: false }).or(scene(page, 'BookDetail').getByText(/^单号：/)).first(),
+  ],
+  [
+    'investigation detail with its bar',
+    then(tile('调查业务'), (page) => page.getByTestId('investigation-task-item').first()),
+    (page) => scene(page, 'InvestigationDetail').getByTestId('detail-bar'),
+  ],
+  ['bank case detail', then(tile('个贷变更管理'), (page) => page.getByTestId('archive-row').first()), (page) => scene(page, 'BizDetail').getByTestId('card-line').first()],
+  ['the bank case form', then(tile('个贷变更管理'), (page) => page.getByTestId('xqb-add')), (page) => scene(page, 'AddClient').getByTestId('add-personName')],
+  [
+    'the refund form',
+    then(refunds, (page) => page.getByTestId('scene-RefundInfo').getByTestId('refund-confirm')),
+    (page) => scene(page, 'RefundApply').getByTestId('refund-apply-item').first(),
+  ],
+  ['the business card and its QR code', myCard, (page) => page.getByTestId('my-card')],
 ];
 
 // Colours the product fixes for its screens, kept though below 4.5:1 with white:
@@ -70,7 +84,7 @@ const SCREENS: [string, Open, string][] = [
 const FIXED_COLOURS = ['#e77232', '#ff7e38', '#ec4f0f', '#f46b33', '#ff7f39', '#888888', '#4973f9', '#ea5010', '#8f8a88'];
 const fixedPair = (summary: string) => FIXED_COLOURS.some((c) => summary.includes(`foreground color: ${c}`) || summary.includes(`background color: ${c}`));
 
-// The screen has drawn when its text stops changing.
+// Its content shown, the screen has drawn when its text stops changing (pictures, late rows).
 async function settled(page: Page) {
   let last = '';
   await expect
@@ -86,12 +100,12 @@ async function settled(page: Page) {
 test.describe('the look pass', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  for (const [what, open, routeName] of SCREENS) {
+  for (const [what, open, content] of SCREENS) {
     test(`${what}: readable contrast, named buttons, pictures with a text`, async ({ page, app }) => {
       await app.loginAs('13800000001');
       await expect(page.getByTestId('home-tile').first()).toBeVisible();
       await open(page, app.dispatch);
-      if (routeName) await expect(page.getByTestId(`scene-${routeName}`)).toBeVisible();
+      await expect(content(page)).toBeVisible({ timeout: 15_000 });
       await settled(page);
       // The app in its phone frame; the device simulator beside it is no part of it.
       // A task's priority tag draws in the colours the office configures for it.
