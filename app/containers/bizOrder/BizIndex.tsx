@@ -87,29 +87,16 @@ export function BizIndex({ navigation }: ScreenProps) {
   }, [dispatch, store]);
 
   // The detail and the stack's other screens load once the first page is in, while the user looks at it.
-  const stopFetching = useRef<() => void>(() => {});
-  const fetchingRest = useRef(false);
-  const up = useRef(false);
-  useEffect(() => {
-    up.current = true;
-    return () => {
-      up.current = false;
-      stopFetching.current();
-    };
-  }, []);
+  const [firstPageIn, setFirstPageIn] = useState(false);
+  useEffect(() => (firstPageIn ? prefetchInTurn(['NotaryBizDetail']) : undefined), [firstPageIn]);
   // Without a chosen range each page asks for the 90 days up to its own moment.
   const getDataSource = useCallback(
     (query: PageQuery) => {
       const { start, end } = range.current ?? windowOf(new Date());
       const page = dispatch({ type: 'bizOrder/loadList', payload: { ...query, beginTime: start, endTime: end, deleteFlag: 1 } });
-      if (!fetchingRest.current) {
-        fetchingRest.current = true;
-        void Promise.resolve(page)
-          .catch(() => {})
-          .then(() => {
-            if (up.current) stopFetching.current = prefetchInTurn(['NotaryBizDetail']);
-          });
-      }
+      void Promise.resolve(page)
+        .catch(() => {})
+        .then(() => setFirstPageIn(true));
       return page;
     },
     [dispatch],
