@@ -466,6 +466,40 @@ describe('reordering', () => {
     await waitFor(() => expect(names()).toEqual(['现场照片1.jpg', '现场照片2.jpg']));
   });
 
+  test('drags and adds take turns: no drag while files are registered, no add while an order is saved; no row is lost', async () => {
+    const task = stored('20270304');
+    for (let i = 1; i <= 2; i++) task.investMaterialList.push({ investMaterialId: `x${i}`, materialName: `${i}.pdf`, materialType: 'pdf', materialCate: '调查资料', sort: i });
+    WeChat.sim.setLaunchReply({ errCode: 0, extMsg: JSON.stringify([{ name: '走访笔录.pdf', ossCode: 'wx-upload-1', type: 'pdf', size: 1 }]) });
+    const adds = holdAnswers(`${I}/material/add`);
+    const { scene, sent, names } = await openUpload('20270304', '调查资料');
+    await ready(scene);
+    await waitFor(() => expect(reorderListSimulator.open()).toBe(1));
+    await chooseFromSheet(scene, '从微信选择');
+    await waitFor(() => expect(adds.sent()).toBe(1), SLOW);
+    let moved = true;
+    act(() => void (moved = reorderListSimulator.drop(1, 0)));
+    expect(moved).toBe(false);
+    adds.release();
+    await waitFor(() => expect(names()).toEqual(['1.pdf', '2.pdf', '走访笔录.pdf']), SLOW);
+    expect(sent('changeSort')).toEqual([]);
+
+    // the other way round: while the new order is saved, "添加资料" opens nothing
+    const sorts = holdAnswers(`${I}/material/sort/change`);
+    await waitFor(() => {
+      act(() => void (moved = reorderListSimulator.drop(2, 0)));
+      expect(moved).toBe(true);
+    }, SLOW);
+    await waitFor(() => expect(sorts.sent()).toBe(1), SLOW);
+    press(scene.getByTestId('upload-add'));
+    await new Promise((r) => setTimeout(r, PRESS_DELAY_MS + 100));
+    expect(screen.queryByText('从微信选择')).toBeNull();
+    sorts.release();
+    await waitFor(() => expect(names()).toEqual(['走访笔录.pdf', '1.pdf', '2.pdf']), SLOW);
+    await waitFor(() => expect(held()!.getState().loading.global).toBe(false), SLOW);
+    await chooseFromSheet(scene, '从微信选择');
+    await waitFor(() => expect(WeChat.sim.launches()).toHaveLength(2), SLOW);
+  });
+
   test.each<[string, string, string, boolean, boolean]>([
     ['a completed task still reorders', '20270306', 'u1002', false, true],
     ['a distributor cannot', '20270301', 'u1001', true, false],

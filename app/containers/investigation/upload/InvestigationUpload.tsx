@@ -343,17 +343,19 @@ export function InvestigationUpload({ navigation }: ScreenProps) {
   };
 
   // The new order shows at once; saved, each row takes its place as its order number, so a later
-  // add keeps it; refused, the order before the drag comes back.
-  const reorder = async (order: UploadEntry[]) => {
-    const before = list.current;
-    setEntries(order);
-    const outcome = await editing.send({
-      type: 'investigation/changeSort',
-      // A photo that did not go up has no place on the server.
-      payload: { materials: order.flatMap((e, i) => (e.id ? [] : [{ materialId: e.investMaterialId, sort: i + 1 }])) },
+  // add keeps it; refused, the order before the drag comes back. Under the queue's guard, as its
+  // answer sets the whole list: nothing is added meanwhile, and no drag while something is added.
+  const reorder = (order: UploadEntry[]) =>
+    queue.run(async () => {
+      const before = list.current;
+      setEntries(order);
+      const outcome = await editing.send({
+        type: 'investigation/changeSort',
+        // A photo that did not go up has no place on the server.
+        payload: { materials: order.flatMap((e, i) => (e.id ? [] : [{ materialId: e.investMaterialId, sort: i + 1 }])) },
+      });
+      setEntries(outcome.ok ? order.map((e, i) => ({ ...e, sort: i + 1 })) : before);
     });
-    setEntries(outcome.ok ? order.map((e, i) => ({ ...e, sort: i + 1 })) : before);
-  };
 
   const images = entries.filter((e) => !e.id && e.materialType === 'image');
   const openEntry = (entry: UploadEntry) => {
@@ -432,7 +434,7 @@ export function InvestigationUpload({ navigation }: ScreenProps) {
         <ReorderList<UploadEntry>
           style={styles.fill}
           data={entries}
-          enabled={!isManager && !uploading}
+          enabled={!isManager && !queue.busy}
           keyOf={(entry, i) => asText(entry.investMaterialId) || entry.id || String(i)}
           renderRow={(item) => row(item)}
           onDrop={(order) => void reorder(order)}
