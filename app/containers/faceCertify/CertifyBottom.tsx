@@ -25,8 +25,9 @@ import type { AppDispatch } from '../../store/actionTypes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { bizNamesRender, type OrderIssue } from '../../utils/statusRenders';
 import { useGuardedRun } from '../../utils/useGuardedRun';
-import { codeOf, textOf, viewOf } from './orderView';
+import { codeOf, viewOf } from './orderView';
 import { colors } from '../../theme';
+import { asText } from '../../utils/asText';
 
 export interface CertifyBottomProps {
   refresh?: () => unknown;
@@ -79,7 +80,7 @@ export function barButtons(item: unknown): BarButton[] {
     [status === 'WAIT_NOTARIZATION', button('配置文件', 'viewSignFile', sendSignGlyph)],
     [status === 'WAIT_SIGN_CONFIRM', button('文件确认', 'signConform', confirmSignGlyph)],
     [status === 'WAIT_FILE', button('电子制证', 'gotoElecFile', elecFileGlyph)],
-    [status === 'WAIT_FACE_AUDIT' && textOf(summary.bizCreateName) !== '', button('转派工单', 'assign', transferGlyph)],
+    [status === 'WAIT_FACE_AUDIT' && asText(summary.bizCreateName) !== '', button('转派工单', 'assign', transferGlyph)],
   ];
   const primaryOp: BarOperation | null =
     status === 'WAIT_FACE_AUDIT'

@@ -9,11 +9,12 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { nodeNewRender, timeRender } from '../../utils/statusRenders';
 import { headerTips } from './headerTips';
 import { BizNoEditor, useBizNoEditor } from '../../components/BizNoEditor';
-import { textOf, useOrderView } from './orderView';
+import { useOrderView } from './orderView';
 import arrowDownLight from '../../images/certify/arrow_down_light.png';
 import arrowRightLight from '../../images/certify/arrow_right_light.png';
 import warningIcon from '../../images/certify/warning.png';
 import { colors } from '../../theme';
+import { asText } from '../../utils/asText';
 
 export const PENDING_BIZ_NO = '等待关联';
 /** The kind of order for which the institution offers POS payment. */
@@ -39,9 +40,9 @@ export function CertifyHeader() {
           <PosQrButton bizNo={bizNo} appKey={summary.appKey} mode="light" style={styles.pos} />
         ) : null}
         <Text style={styles.time}>{timeRender(order.createdAt, 'YYYY-MM-DD HH:mm:ss')}</Text>
-        <Text style={styles.line}>{`单号：${textOf(order.orderCode)}`}</Text>
+        <Text style={styles.line}>{`单号：${asText(order.orderCode)}`}</Text>
         <View style={styles.row}>
-          <Text style={styles.line}>{`承办人：${textOf(summary.bizCreateName)}`}</Text>
+          <Text style={styles.line}>{`承办人：${asText(summary.bizCreateName)}`}</Text>
           {bizNo ? (
             <Pressable
               accessibilityRole="button"
@@ -56,8 +57,8 @@ export function CertifyHeader() {
         </View>
         {empsMore ? (
           <>
-            <Text style={styles.line}>{`录入人：${textOf(summary.applyCreateName)}`}</Text>
-            <Text style={styles.line}>{`公证员：${textOf(summary.bizNotaryName)}`}</Text>
+            <Text style={styles.line}>{`录入人：${asText(summary.applyCreateName)}`}</Text>
+            <Text style={styles.line}>{`公证员：${asText(summary.bizNotaryName)}`}</Text>
           </>
         ) : null}
         <View style={styles.row}>

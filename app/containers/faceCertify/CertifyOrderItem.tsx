@@ -7,17 +7,17 @@ import { phonecall } from '../../utils/appUtil';
 import { nodeNewRender, timeRender } from '../../utils/statusRenders';
 import phoneIcon from '../../images/certify/phone.png';
 import { colors } from '../../theme';
+import { asText } from '../../utils/asText';
 
 export const ORANGE = colors.accentLight;
 export const PENDING_BIZ_INFO = '等待确定';
 export const PENDING_BIZ_NO = '等待关联';
 
 /** Text of a field the server may send as anything. */
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 export function bizInfoText(row: Partial<CertifyOrderRow>): string {
-  const info = textOf(row.bizInfo);
-  const detail = textOf(row.bizInfoDetail);
+  const info = asText(row.bizInfo);
+  const detail = asText(row.bizInfoDetail);
   return info && detail ? `${info}:${detail}` : PENDING_BIZ_INFO;
 }
 
@@ -29,8 +29,8 @@ export interface CertifyOrderItemProps {
 export function CertifyOrderItem({ item, onPress }: CertifyOrderItemProps) {
   // A row that is no record has nothing to show or open.
   if (!isRecord(item)) return null;
-  const mobile = textOf(item.orderClientMobile);
-  const bizNo = textOf(item.bizNo);
+  const mobile = asText(item.orderClientMobile);
+  const bizNo = asText(item.bizNo);
   const transferred = String(item.isTransfer) === '1';
   const open = () => onPress?.(item);
   return (
@@ -42,7 +42,7 @@ export function CertifyOrderItem({ item, onPress }: CertifyOrderItemProps) {
       ) : null}
       <View style={styles.line}>
         <Pressable style={styles.applicant} onPress={open}>
-          <Text style={styles.applicantText} numberOfLines={1}>{`申请人：${textOf(item.orderClientName)}`}</Text>
+          <Text style={styles.applicantText} numberOfLines={1}>{`申请人：${asText(item.orderClientName)}`}</Text>
         </Pressable>
         {mobile ? (
           <Pressable
@@ -57,7 +57,7 @@ export function CertifyOrderItem({ item, onPress }: CertifyOrderItemProps) {
         ) : null}
         <Pressable style={styles.statusBox} onPress={open}>
           <Text style={styles.status} testID="order-status">
-            {nodeNewRender(textOf(item.nodeKey))}
+            {nodeNewRender(asText(item.nodeKey))}
           </Text>
         </Pressable>
       </View>
@@ -68,7 +68,7 @@ export function CertifyOrderItem({ item, onPress }: CertifyOrderItemProps) {
         </View>
         <View style={styles.line}>
           <Text style={styles.label}>工单号</Text>
-          <Text style={styles.value}>{textOf(item.orderCode)}</Text>
+          <Text style={styles.value}>{asText(item.orderCode)}</Text>
         </View>
         <View style={[styles.line, styles.foot]}>
           <Text style={styles.time}>{timeRender(item.createdAt, 'YYYY-MM-DD HH:mm:ss')}</Text>

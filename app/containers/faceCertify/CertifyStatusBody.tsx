@@ -24,13 +24,14 @@ import { CertifyBottom } from './CertifyBottom';
 import { CertifyHeader } from './CertifyHeader';
 import { ElecCertCard } from './ElecCertCard';
 import { FaceSignTips } from './FaceSignTips';
-import { isSet, textOf, viewOf } from './orderView';
+import { isSet, viewOf } from './orderView';
 import bizInfoIcon from '../../images/certify/biz_info.png';
 import feeIcon from '../../images/certify/fee.png';
 import infoIcon from '../../images/certify/info.png';
 import materialIcon from '../../images/certify/material.png';
 import personCardIcon from '../../images/certify/person_card.png';
 import { colors } from '../../theme';
+import { asText } from '../../utils/asText';
 
 export const CERTIFY_TASK_INFO =
   '工单在【待面签】状态时，您可以根据业务办理情况，向需要被认证的当事人发送身份认证任务。发送后，当事人会收到任务弹窗提醒，您也可以查看认证记录。';
@@ -129,7 +130,7 @@ export function CertifyStatusBody({ status, container, refresh, loadBlacks }: Ce
     ) : null;
 
   const closing =
-    slots.closing === 'tips' ? <FaceSignTips /> : slots.closing === 'none' ? null : <ReasonPanel title={slots.closing.title} reason={textOf(order.abortReason)} />;
+    slots.closing === 'tips' ? <FaceSignTips /> : slots.closing === 'none' ? null : <ReasonPanel title={slots.closing.title} reason={asText(order.abortReason)} />;
 
   return (
     <SafeAreaView style={styles.fill} testID={`body-${status}`}>
@@ -188,7 +189,7 @@ function ReviewBody({ container, refresh }: Pick<CertifyStatusBodyProps, 'contai
             <CardSectionHeader imgSrc={bizInfoIcon} text="申请描述" />
             <View style={styles.description}>
               <Text style={styles.descriptionText} testID="order-desc">
-                {textOf(order.orderDesc)}
+                {asText(order.orderDesc)}
               </Text>
             </View>
           </CardPanel>

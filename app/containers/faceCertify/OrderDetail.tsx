@@ -14,7 +14,8 @@ import type { ScreenProps } from '../../router/types';
 import { checkPermission } from '../../services/appService';
 import { useAppDispatch, useAppSelector, useEffectResult, useRouteRecord } from '../../store/hooks';
 import { BODY_STATES, CertifyStatusBody } from './CertifyStatusBody';
-import { codeOf, isRecord, textOf, viewOf } from './orderView';
+import { codeOf, isRecord, viewOf } from './orderView';
+import { asText } from '../../utils/asText';
 
 export const NO_ORDER_ID = '工单id为空';
 export const LOAD_FAILED = '加载详情页失败';
@@ -69,7 +70,7 @@ export function OrderDetail({ navigation }: ScreenProps) {
         }
         setLoading(false);
         const { dispatch: schedulable, nodeTplKey } = order.orderRecord;
-        if (codeOf(schedulable) === 1 && RESCHEDULE_STATES.includes(textOf(nodeTplKey))) {
+        if (codeOf(schedulable) === 1 && RESCHEDULE_STATES.includes(asText(nodeTplKey))) {
           checkPermission({ permissionKey: PERMISSION.FACE_SIGN_MGR }).then(
             () => {
               if (seq === loadSeq.current) nav.current.setParams({ adjustVisible: true });

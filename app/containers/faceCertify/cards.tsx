@@ -21,11 +21,12 @@ import {
   transferStatRender,
 } from '../../utils/statusRenders';
 import { CardFrame, cardStyles } from './cardLayout';
-import { codeOf, textOf, useOrderView } from './orderView';
+import { codeOf, useOrderView } from './orderView';
 import arrowDownGrey from '../../images/certify/arrow_down_grey.png';
 import bizInfoIcon from '../../images/certify/biz_info.png';
 import personIcon from '../../images/certify/person.png';
 import { colors, spacing } from '../../theme';
+import { asText } from '../../utils/asText';
 
 export const PENDING_ITEMS = '等待确定';
 export const BLACKLISTED = '客户中有黑名单人员';
@@ -57,7 +58,7 @@ export function BizItemsCard() {
   const count = issues.length;
   const first = issues[0];
   const hasCategory = first && first.bizCate !== undefined && first.bizCate !== null && first.bizCate !== '';
-  const category = first ? (hasCategory ? bizCateRender(first.bizCate) : textOf(first.nodeName)) : '';
+  const category = first ? (hasCategory ? bizCateRender(first.bizCate) : asText(first.nodeName)) : '';
   return (
     <View>
       <CardFrame
@@ -80,9 +81,9 @@ export function BizItemsCard() {
           {issues.map((issue, n) => {
             const price = readsAsNumber(issue.price) && Number(issue.price) !== 0 ? issue.price : null;
             return (
-              <View key={textOf(issue.bizId) || `issue-${n}`} style={styles.issue} testID="biz-item">
-                <Text style={styles.issueLine}>{`业务名称    ${textOf(issue.nodeSubName)}`}</Text>
-                <Text style={styles.issueLine} numberOfLines={1}>{`国家语种    ${countryLangRender(textOf(issue.usageCountryCn), textOf(issue.usageLangName))}`}</Text>
+              <View key={asText(issue.bizId) || `issue-${n}`} style={styles.issue} testID="biz-item">
+                <Text style={styles.issueLine}>{`业务名称    ${asText(issue.nodeSubName)}`}</Text>
+                <Text style={styles.issueLine} numberOfLines={1}>{`国家语种    ${countryLangRender(asText(issue.usageCountryCn), asText(issue.usageLangName))}`}</Text>
                 <Text style={styles.issueLine} numberOfLines={1}>{`副本数量    ${countOf(issue.bizNum)}本`}</Text>
                 {price !== null ? <Text style={styles.issueLine} numberOfLines={1}>{`标的金额    ￥${fixed2(price, true)}元`}</Text> : null}
               </View>

@@ -3,12 +3,9 @@
 // draws as empty text.
 import { codeOf, isRecord, type CertifyOrderRecord } from '../../models/certify/records';
 import { useAppSelector } from '../../store/hooks';
+import { asText } from '../../utils/asText';
 
 export { codeOf, isRecord };
-
-/** A text or a finite number as text; anything else reads as empty. */
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 /** The records of a list; anything that is no list reads as none. */
 export const recordsOf = (value: unknown): Record<string, any>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
@@ -43,8 +40,8 @@ export function viewOf(item: Partial<CertifyOrderRecord> | null | undefined): Or
     addition: isRecord(record.addition) ? record.addition : {},
     blacks: recordsOf(record.blacks),
     orderId: order.orderId,
-    status: textOf(order.nodeTplKey),
-    bizNo: textOf(summary.bizNo),
+    status: asText(order.nodeTplKey),
+    bizNo: asText(summary.bizNo),
   };
 }
 

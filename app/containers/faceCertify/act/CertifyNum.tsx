@@ -5,10 +5,11 @@ import { Clipboard } from '../../../platform/clipboard';
 import { Toast } from '../../../platform/toast';
 import { useAppSelector } from '../../../store/hooks';
 import { receiveTypeRender } from '../../../utils/statusRenders';
-import { codeOf, isSet, textOf, viewOf } from '../orderView';
+import { codeOf, isSet, viewOf } from '../orderView';
 import certificateIcon from '../../../images/certify/certificate.png';
 import locationIcon from '../../../images/certify/location.png';
 import { colors } from '../../../theme';
+import { asText } from '../../../utils/asText';
 
 export function CertifyNum() {
   const item = useAppSelector((s) => s.certify.item);
@@ -18,7 +19,7 @@ export function CertifyNum() {
   const copy = () => {
     const now = viewOf(item).order;
     // a counter pick-up holds no mail address: its place is what is copied
-    if (codeOf(now.receiveType) === 1) Clipboard.setString(textOf(now.receiveLocName));
+    if (codeOf(now.receiveType) === 1) Clipboard.setString(asText(now.receiveLocName));
     else {
       const m = readMailAddress(now.mailAddress);
       Clipboard.setString(`${m.name} ${m.mobile} ${m.area}${m.address}`);
@@ -41,7 +42,7 @@ export function CertifyNum() {
                 <Text style={styles.copy}>复制</Text>
               </TouchableOpacity>
             </View>
-            {type === 1 ? <Text style={styles.line}>{textOf(order.receiveLocName)}</Text> : null}
+            {type === 1 ? <Text style={styles.line}>{asText(order.receiveLocName)}</Text> : null}
             {type === 2 ? (
               <>
                 <Text style={styles.line}>{`${mail.name}    ${mail.mobile}`}</Text>

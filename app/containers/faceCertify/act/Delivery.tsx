@@ -7,9 +7,10 @@ import { Alert } from '../../../platform/alert';
 import type { ScreenProps } from '../../../router/types';
 import { useAppDispatch, useEffectResult } from '../../../store/hooks';
 import { deliveryDescRender, deliveryRender } from '../../../utils/statusRenders';
-import { codeOf, isRecord, recordsOf, textOf, useOrderView } from '../orderView';
+import { codeOf, isRecord, recordsOf, useOrderView } from '../orderView';
 import addressIcon from '../../../images/certify/address.png';
 import deliveryIcon from '../../../images/certify/delivery.png';
+import { asText } from '../../../utils/asText';
 
 export const DELIVERY_EDITABLE: readonly string[] = ['SIGN_CONFIRMING', 'WAIT_FACE_AUDIT', 'WAIT_NOTARIZATION', 'WAIT_SIGN', 'WAIT_SIGN_CONFIRM'];
 
@@ -81,8 +82,8 @@ export function Delivery() {
               <Image source={{ uri: addressIcon }} style={styles.icon} />
               <Text style={styles.cardTitle}>递送地址</Text>
             </View>
-            <Text style={styles.value}>{`${textOf(addition.verifyReceiver)}  ${textOf(addition.verifyPhone)}`}</Text>
-            <Text style={styles.desc}>{textOf(addition.verifyAddress)}</Text>
+            <Text style={styles.value}>{`${asText(addition.verifyReceiver)}  ${asText(addition.verifyPhone)}`}</Text>
+            <Text style={styles.desc}>{asText(addition.verifyAddress)}</Text>
           </View>
           {DELIVERY_EDITABLE.includes(status) ? (
             <TouchableOpacity accessibilityRole="button" style={styles.button} onPress={() => dispatch({ type: 'certify/gotoPage', payload: { pageName: 'DeliveryEdit' } })}>
@@ -100,10 +101,10 @@ export function Delivery() {
               <View key={n} style={styles.check} testID="original-check">
                 <Text style={styles.value}>
                   <Text style={styles.dot}>● </Text>
-                  {textOf(check.checkName)}
+                  {asText(check.checkName)}
                 </Text>
                 <View style={styles.indent}>
-                  {textOf(check.checkTitle) ? <Text style={styles.desc}>{textOf(check.checkTitle)}</Text> : null}
+                  {asText(check.checkTitle) ? <Text style={styles.desc}>{asText(check.checkTitle)}</Text> : null}
                   {(typeof check.checkDesc === 'string' ? check.checkDesc.split('|') : []).map((part: string, i: number) => (
                     <Text key={i} style={styles.desc}>{`${i + 1}.${part}`}</Text>
                   ))}

@@ -3,8 +3,9 @@ import { useRef } from 'react';
 import { SafeAreaView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector, useEffectResult } from '../../../store/hooks';
 import { timeRender } from '../../../utils/dateRenders';
-import { isRecord, recordsOf, textOf } from '../orderView';
+import { isRecord, recordsOf } from '../orderView';
 import { colors } from '../../../theme';
+import { asText } from '../../../utils/asText';
 
 /** The entries of a progress reply; anything but a list of records reads as none. */
 export function followsOf(reply: unknown): Record<string, any>[] {
@@ -32,7 +33,7 @@ export function Progress() {
               </View>
               <View style={styles.body}>
                 <Text style={styles.heading}>
-                  {textOf(entry.nodeName)}
+                  {asText(entry.nodeName)}
                   <Text style={styles.time}>{`  ${timeRender(entry.contentAt, 'YYYY-MM-DD HH:mm:ss')}`}</Text>
                 </Text>
                 {lines.map((line, i) => (
