@@ -73,6 +73,8 @@ export function BizMaterialItem({ material, editMode, uploaded, delMaterial, del
           type: 'app/uploadImg',
           payload: { filePath: sent, fileName, progress: (w: unknown, t: unknown) => setPercent(percentText(w, t)) },
         });
+        // Answered after a logout: the picture is not the next user's to add.
+        if (!stillTheirs()) return;
         const r = (result ?? {}) as Record<string, any>;
         const first = Array.isArray(r.result) ? r.result[0] : undefined;
         if (r.success === true && first && typeof first === 'object') {

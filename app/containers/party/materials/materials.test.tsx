@@ -39,11 +39,11 @@ function storeOf() {
 const ITEM = { materialId: 'm1', materialName: '身份证', belongNum: 'N1', materialValue: [{ fileCode: 'a/b', fileName: 'x.jpg' }, { fileCode: 'c' }] };
 
 function card(props: Partial<Parameters<typeof BizMaterialItem>[0]> = {}) {
-  const { store } = storeOf();
+  const { store, actions } = storeOf();
   const uploaded = vi.fn();
   const all = { material: ITEM, editMode: true, uploaded, ...props };
   const view = renderWithStore(<BizMaterialItem {...(all as any)} />, store, { host: true });
-  return { ...view, store, uploaded };
+  return { ...view, store, actions, uploaded };
 }
 const alerts = () => Alert.current().map((a) => [a.title, a.message, a.buttons.map((b) => b.text)]);
 const pressAlert = (text: string) => {
@@ -170,6 +170,23 @@ describe('the material card', () => {
     await waitFor(() => expect(screen.queryByTestId('biz-material-uploading')).toBeTruthy(), WAIT);
     await waitFor(() => expect(screen.queryByTestId('biz-material-uploading')).toBeNull(), { timeout: 60000 });
     expect(view.uploaded).toHaveBeenCalledTimes(2);
+  }, 90000);
+
+  test('a logout while a picture is on its way: its answer adds nothing, and the next is not sent', async () => {
+    imagePickerSimulator.setAlbumCount(2);
+    imagePickerSimulator.setAnswer('album', 'sunrise');
+    const view = card();
+    const uploads = () => view.actions.filter((a) => a.type === 'app/uploadImg').length;
+    // logged out as soon as the first picture is sent, before its answer can come
+    const stop = view.store.store.subscribe(() => {
+      if (uploads() === 1 && view.store.getState().app.login) view.store.dispatch({ type: 'app/saveState', payload: { login: false, user: {} } });
+    });
+    await chooseAction('从相册选择');
+    await waitFor(() => expect(screen.queryByTestId('biz-material-uploading')).toBeTruthy(), WAIT);
+    await waitFor(() => expect(screen.queryByTestId('biz-material-uploading')).toBeNull(), { timeout: 60000 });
+    stop();
+    expect(uploads()).toBe(1);
+    expect(view.uploaded).not.toHaveBeenCalled();
   }, 90000);
 
   test('a compression that fails, or an upload without a file, counts as failed; the chain still ends', async () => {
