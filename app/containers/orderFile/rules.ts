@@ -19,7 +19,6 @@ export const ENTRY_DONE = 2;
 export const codeOf = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
 /** A certificate number compared as text: 123 and "123" are the same number. */
-
 const sameNum = (a: unknown, b: unknown): boolean => {
   const x = asText(a);
   return x !== '' && x === asText(b);
