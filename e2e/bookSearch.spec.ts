@@ -31,7 +31,6 @@ test('the search of my appointments, then the industry filter kept over a tab ch
     node.scrollTop = 3 * 40;
     node.dispatchEvent(new Event('scroll'));
   });
-  await page.waitForTimeout(400);
   await picker.getByText('确定').click();
   await expect(picker).toHaveCount(0);
   const onlyWanted = async () => {

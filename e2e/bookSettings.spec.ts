@@ -13,7 +13,6 @@ test('settings: a quota of 5, two colleagues in the group, one swiped away; the 
     node.scrollTop = 2 * 40;
     node.dispatchEvent(new Event('scroll'));
   });
-  await page.waitForTimeout(400);
   await page.getByTestId('quota-sheet').getByText('确定').click();
   await expect(settings.getByTestId('setting-quota')).toContainText('5单');
 

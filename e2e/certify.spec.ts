@@ -7,15 +7,14 @@ const activeRoute = (router: any): any => {
   return at;
 };
 
-/** Turns a wheel of an open sheet to a row; it rests after a pause in scrolling. */
+/** Turns a wheel of an open sheet to a row; the press that follows brings it to rest. */
 async function turn(page: Page, wheel: string, row: number) {
   const node = page.getByTestId(`wheel-${wheel}`);
   await node.evaluate((el, top) => {
     el.scrollTop = top;
+    el.dispatchEvent(new Event('scroll'));
   }, row * 40);
   await expect.poll(() => node.evaluate((el) => el.scrollTop)).toBe(row * 40);
-  // the scroll view reports the end of scrolling after 100 ms, the wheel rests 120 ms later
-  await page.waitForTimeout(400);
 }
 
 async function chooseStatus(page: Page, list: Locator, row: number) {

@@ -92,7 +92,6 @@ test('the manual tab: 护照, the party, two album pictures, 通过验证 and th
     el.scrollTop = 80;
     el.dispatchEvent(new Event('scroll'));
   });
-  await page.waitForTimeout(400);
   await page.getByText('确定', { exact: true }).click();
   await expect(form.getByTestId('manual-cert-type')).toHaveText('护照');
   await form.getByTestId('manual-name').fill('赵敏');

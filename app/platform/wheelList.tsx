@@ -2,7 +2,9 @@
 // height, two thin lines marking the centre band. When a drag or a fling has
 // come to rest the list snaps to the nearest row and, if that row is not the
 // one it holds, holds it and reports it. `moveTo` holds a row and reports
-// nothing. In the browser it is a scroll view; rest is a pause in scrolling.
+// nothing. In the browser it is a scroll view; rest is a pause in scrolling,
+// or a press anywhere outside the wheel, so that a "确定" pressed at once
+// confirms the row the wheel shows.
 import { useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
@@ -70,11 +72,34 @@ export function WheelList<T>(props: WheelListProps<T>) {
     place(heldRef.current, false);
     return () => {
       if (rest.current) clearTimeout(rest.current);
+      stopWaiting();
     };
   }, []);
 
+  // While a turn waits for its rest, a press outside the wheel brings it to rest first.
+  const onPressOutside = useRef<(event: Event) => void>(() => {});
+  onPressOutside.current = (event) => {
+    const own = node() as unknown as Node | null;
+    if (own && typeof own.contains === 'function' && event.target instanceof Node && own.contains(event.target)) return;
+    if (rest.current) clearTimeout(rest.current);
+    settle();
+  };
+  const listener = useRef((event: Event) => onPressOutside.current(event));
+  const waiting = useRef(false);
+  const waitForPress = () => {
+    if (waiting.current || typeof document === 'undefined') return;
+    waiting.current = true;
+    document.addEventListener('pointerdown', listener.current, true);
+  };
+  const stopWaiting = () => {
+    if (!waiting.current) return;
+    waiting.current = false;
+    document.removeEventListener('pointerdown', listener.current, true);
+  };
+
   const settle = () => {
     rest.current = null;
+    stopWaiting();
     const n = node();
     const count = latest.current.items.length;
     if (!n || count === 0) return;
@@ -92,6 +117,7 @@ export function WheelList<T>(props: WheelListProps<T>) {
     setCentre(clamp(Math.round(y / rowHeight), latest.current.items.length));
     if (rest.current) clearTimeout(rest.current);
     rest.current = setTimeout(settle, WHEEL_REST_MS);
+    waitForPress();
   };
 
   const pad = (height - rowHeight) / 2;

@@ -85,6 +85,21 @@ describe('BottomPickerModal', () => {
     expect(onConfirm).toHaveBeenLastCalledWith({ data: RECORDS[2], index: 2 });
   });
 
+  test('"确定" pressed before a turn has come to rest confirms the row the wheel shows', () => {
+    const { onConfirm, open } = mount({ options: RECORDS, selectedValue: 100 });
+    open();
+    const node = screen.getByTestId('wheel-options');
+    node.scrollTop = 2 * 40 + 12;
+    fireEvent.scroll(node);
+    // A press on the wheel itself is part of turning it: no snap under the finger.
+    fireEvent.pointerDown(node);
+    expect(node.scrollTop).toBe(92);
+    const ok = screen.getByText('确定');
+    fireEvent.pointerDown(ok);
+    fireEvent.click(ok);
+    expect(onConfirm).toHaveBeenCalledExactlyOnceWith({ data: RECORDS[2], index: 2 });
+  });
+
   test('"确定" without turning gives the first option when nothing matches', () => {
     const { onConfirm, open } = mount({ options: RECORDS, selectedValue: 'x' });
     open();

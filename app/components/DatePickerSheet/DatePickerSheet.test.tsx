@@ -149,6 +149,21 @@ describe('DatePickerSheet', () => {
     expect([scrollOf('day'), scrollOf('hour'), scrollOf('minute')]).toEqual([0, 9, 5]);
   });
 
+  test('"确定" pressed before the turned wheels have come to rest confirms what they show', () => {
+    const { confirm, open } = mount({ mode: 'minute' });
+    open();
+    for (const [wheel, row] of [['day', 0], ['minute', 5]] as const) {
+      const node = screen.getByTestId(`wheel-${wheel}`);
+      node.scrollTop = row * 40;
+      fireEvent.scroll(node);
+    }
+    const ok = screen.getByText('确定');
+    fireEvent.pointerDown(ok);
+    fireEvent.click(ok);
+    const minute = T.today - 16 * 86400 + 10 * 3600 + 5 * 60;
+    expect(confirm).toHaveBeenCalledExactlyOnceWith({ start: minute, end: minute });
+  });
+
   test('mode "date" without "清除" has no tabs; mode "month" has no day wheel', () => {
     const { open } = mount({ mode: 'date', showClear: false });
     open();
